@@ -1,0 +1,33 @@
+/** One HTTP exchange as the backend client sees it. */
+export interface HttpRequest {
+  readonly url: string;
+  readonly method: string;
+  /** Header names as the caller wrote them, in sending order. */
+  readonly headers: readonly (readonly [string, string])[];
+  readonly body?: Uint8Array;
+  /** The transport fails with `HttpDeadlineError` when no reply arrived in time. */
+  readonly timeoutMs: number;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Lower-case header names; repeated headers (set-cookie) are joined with ", ". */
+  readonly headers: ReadonlyMap<string, string>;
+  readonly body: Uint8Array;
+}
+
+/** No reply within the request's deadline. */
+export class HttpDeadlineError extends Error {
+  override readonly name = 'HttpDeadlineError';
+}
+
+/** The connection failed or the transport was closed. */
+export class HttpTransportError extends Error {
+  override readonly name = 'HttpTransportError';
+}
+
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+  /** Later sends fail with `HttpTransportError`; sends in flight are aborted. */
+  close(): void;
+}

@@ -1,0 +1,3 @@
+export interface SecureRandom {
+  bytes(length: number): Uint8Array;
+}
