@@ -1,0 +1,241 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { BackPressSource } from './back_press_source';
+import { definePage, type PageProps } from './page_definition';
+import { InstantPageRoute, pageRoute } from './page_route_request';
+import { useIsCurrentRoute, useNavigator } from './route_context';
+import type { RouteObserver } from './route_observer';
+import { usePopGuard } from './use_pop_guard';
+import { VimzuNavigator } from './vimzu_navigator';
+import { VimzuNavigatorController } from './vimzu_navigator_controller';
+
+type HostNode = { type: unknown; props: Record<string, unknown> };
+
+class BackPresses implements BackPressSource {
+  private handlers: (() => boolean)[] = [];
+  addListener(handler: () => boolean) {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+  /** Like Android: the newest handler first; answers whether anyone took the press. */
+  press(): boolean {
+    let taken = false;
+    act(() => {
+      taken = [...this.handlers].reverse().some((handler) => handler());
+    });
+    return taken;
+  }
+}
+
+function Button({ id, onPress }: { id: string; onPress: () => void }) {
+  return (
+    <Pressable testID={id} onPress={onPress}>
+      <Text>{id}</Text>
+    </Pressable>
+  );
+}
+
+function CurrentFlag({ id }: { id: string }) {
+  return <Text testID={`${id}-current`}>{String(useIsCurrentRoute())}</Text>;
+}
+
+const editorPage = definePage<{ draft: string }, string>('editor', EditorPage);
+const homePage = definePage('home', HomePage);
+
+let results: (string | undefined)[] = [];
+
+function HomePage() {
+  const navigator = useNavigator();
+  return (
+    <View>
+      <CurrentFlag id="home" />
+      <Button
+        id="open-editor"
+        onPress={() => {
+          void navigator.push(pageRoute(editorPage, { draft: 'a' })).then((r) => results.push(r));
+        }}
+      />
+    </View>
+  );
+}
+
+function EditorPage({ params, route }: PageProps<{ draft: string }, string>) {
+  const [guarded, setGuarded] = useState(false);
+  const [refusals, setRefusals] = useState(0);
+  usePopGuard(!guarded, (didPop) => {
+    if (!didPop) setRefusals((n) => n + 1);
+  });
+  const library = useNavigation();
+  return (
+    <View>
+      <Text testID="editor-draft">{params.draft}</Text>
+      <Text testID="editor-refusals">{refusals}</Text>
+      <CurrentFlag id="editor" />
+      <Button id="editor-save" onPress={() => route.close(`saved ${params.draft}`)} />
+      <Button id="editor-guard" onPress={() => setGuarded(true)} />
+      {/* What the native header's back button and the iOS swipe do. */}
+      <Button id="editor-native-back" onPress={() => library.goBack()} />
+    </View>
+  );
+}
+
+function renderApp() {
+  const navigator = new VimzuNavigatorController();
+  const backPresses = new BackPresses();
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <VimzuNavigator
+        navigator={navigator}
+        pages={[homePage, editorPage]}
+        initialRoute={pageRoute(homePage, undefined)}
+        backPresses={backPresses}
+      />
+    </SafeAreaProvider>,
+  );
+  return { navigator, backPresses };
+}
+
+beforeEach(() => {
+  results = [];
+});
+
+describe('awaiting a pushed page', () => {
+  it('completes with the value the page closed with, and the pusher is current again', async () => {
+    renderApp();
+    fireEvent.press(screen.getByTestId('open-editor'));
+    expect(await screen.findByTestId('editor-draft')).toHaveTextContent('a');
+    expect(screen.getByTestId('home-current', { includeHiddenElements: true })).toHaveTextContent(
+      'false',
+    );
+
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await act(async () => {});
+    expect(results).toEqual(['saved a']);
+    expect(screen.queryByTestId('editor-draft')).toBeNull();
+    expect(screen.getByTestId('home-current')).toHaveTextContent('true');
+  });
+
+  it.each([
+    [
+      'the system back press',
+      ({ backPresses }: ReturnType<typeof renderApp>) => backPresses.press(),
+    ],
+    ['the native back', () => fireEvent.press(screen.getByTestId('editor-native-back'))],
+    [
+      'a reset',
+      ({ navigator }: ReturnType<typeof renderApp>) =>
+        act(() => void navigator.resetTo(pageRoute(homePage, undefined))),
+    ],
+  ])('completes with undefined when the page leaves by %s', async (_, leave) => {
+    const app = renderApp();
+    fireEvent.press(screen.getByTestId('open-editor'));
+    await screen.findByTestId('editor-draft');
+    leave(app);
+    await act(async () => {});
+    expect(results).toEqual([undefined]);
+    expect(screen.queryByTestId('editor-draft')).toBeNull();
+  });
+});
+
+describe('refusing a back press', () => {
+  async function openGuardedEditor() {
+    const app = renderApp();
+    fireEvent.press(screen.getByTestId('open-editor'));
+    await screen.findByTestId('editor-draft');
+    fireEvent.press(screen.getByTestId('editor-guard'));
+    return app;
+  }
+
+  it('keeps a guarded page on the system back press and on the native back, telling the guard', async () => {
+    const { backPresses } = await openGuardedEditor();
+    // The press is taken, so the platform does not leave the app either.
+    expect(backPresses.press()).toBe(true);
+    fireEvent.press(screen.getByTestId('editor-native-back'));
+    await act(async () => {});
+    expect(screen.getByTestId('editor-draft')).toBeTruthy();
+    expect(screen.getByTestId('editor-refusals')).toHaveTextContent('2');
+    expect(results).toEqual([]);
+  });
+
+  it('still lets the page close itself with a result', async () => {
+    await openGuardedEditor();
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await act(async () => {});
+    expect(results).toEqual(['saved a']);
+  });
+
+  it('leaves the press to the platform on the last page', () => {
+    const { backPresses } = renderApp();
+    expect(backPresses.press()).toBe(false);
+    expect(screen.getByTestId('home-current')).toHaveTextContent('true');
+  });
+});
+
+describe('route observers', () => {
+  it('hear push, pop, remove and replace with the route below', async () => {
+    const { navigator } = renderApp();
+    const heard: string[] = [];
+    const name = (route: { key: string; name: string | null } | null) => route?.name ?? '-';
+    const observer: RouteObserver = {
+      didPush: (r, p) => heard.push(`push ${name(r)} over ${name(p)}`),
+      didPop: (r, p) => heard.push(`pop ${name(r)} to ${name(p)}`),
+      didRemove: (r, p) => heard.push(`remove ${name(r)} above ${name(p)}`),
+      didReplace: (n, o) => heard.push(`replace ${name(o)} by ${name(n)}`),
+    };
+    navigator.addObserver(observer);
+    const first = navigator.pages[0]!;
+    act(() => {
+      void navigator.push(pageRoute(editorPage, { draft: 'b' }, { name: '/b' }));
+      void navigator.push(pageRoute(editorPage, { draft: 'c' }, { name: '/c' }));
+    });
+    const b = navigator.pages[1]!;
+    act(() => {
+      navigator.removeRoute(b);
+      void navigator.pushReplacement(pageRoute(editorPage, { draft: 'd' }, { name: '/d' }));
+    });
+    fireEvent.press(screen.getByTestId('editor-native-back'));
+    await act(async () => {});
+    expect(heard).toEqual([
+      'push /b over -',
+      'push /c over /b',
+      'remove /b above -',
+      'replace /c by /d',
+      'pop /d to -',
+    ]);
+    expect(navigator.pages).toEqual([first]);
+  });
+});
+
+describe('InstantPageRoute', () => {
+  it('pushes without a transition while a plain page route animates', () => {
+    const { navigator } = renderApp();
+    act(() => {
+      void navigator.push(InstantPageRoute(editorPage, { draft: 'instant' }));
+      void navigator.push(pageRoute(editorPage, { draft: 'animated' }));
+    });
+    const animations = screen.UNSAFE_root.findAll(
+      (node: HostNode) => node.type === 'RNSScreen',
+    ).map((node: HostNode) => node.props.stackAnimation);
+    expect(animations.slice(1)).toEqual(['none', 'default']);
+  });
+});
+
+describe('registering pages', () => {
+  it('refuses to push a page that was not listed, before anything changes', () => {
+    const { navigator } = renderApp();
+    const stray = definePage('stray', () => null);
+    expect(() => navigator.push(pageRoute(stray, undefined))).toThrow('"stray" is not listed');
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,157 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { type BackPressSource, platformBackPresses } from './back_press_source';
+import type { AnyPageDefinition } from './page_definition';
+import type { PageRouteRequest } from './page_route_request';
+import { NavigatorContext, RouteContext, useNavigator } from './route_context';
+import type { VimzuNavigatorController } from './vimzu_navigator_controller';
+import type { VimzuPageRoute } from './vimzu_page_route';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+export interface VimzuNavigatorProps {
+  navigator: VimzuNavigatorController;
+  /** Every page the app can push, each listed once. */
+  pages: readonly AnyPageDefinition[];
+  /** The first page, shown when the navigator holds no page yet. */
+  // `any`: the first page may take any params and answer anything.
+  initialRoute: PageRouteRequest<any, any>;
+  /** Colours of the native stack's page backgrounds. */
+  theme?: Theme;
+  /** The system's back presses; the platform's unless a test hands its own. */
+  backPresses?: BackPressSource;
+}
+
+/**
+ * The native stack that shows the navigator's pages. Pages are pushed and popped through
+ * the `VimzuNavigatorController`, which hands the stack its full list of pages; the stack
+ * reports back what the user did by gesture.
+ */
+export function VimzuNavigator({
+  navigator,
+  pages,
+  initialRoute,
+  theme,
+  backPresses = platformBackPresses,
+}: VimzuNavigatorProps) {
+  const registered = useMemo(() => pageNames(pages), [pages]);
+  const [container] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const [initialState] = useState(() => stackState(navigator.installInitialRoute(initialRoute)));
+
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator.addListener(onChange),
+    [navigator],
+  );
+  const revision = useCallback(() => navigator.revision, [navigator]);
+  const currentRevision = useSyncExternalStore(subscribe, revision, revision);
+
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    return navigator.bindPageStack({
+      canShow: (name) => registered.has(name),
+      show(shown) {
+        container.dispatch(CommonActions.reset(stackState(shown)));
+      },
+    });
+  }, [ready, navigator, container, registered]);
+
+  // Registered after the container's own handler, so it runs first and sees modals too.
+  useEffect(() => backPresses.addListener(() => navigator.maybePop()), [backPresses, navigator]);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (state !== undefined) navigator.stackChanged(state.routes.map((route) => route.key));
+    },
+    [navigator],
+  );
+
+  const screenOptions = useCallback(
+    ({ route }: { route: { key: string } }): NativeStackNavigationOptions => {
+      const page = navigator.pages.find((p) => p.key === route.key);
+      return {
+        headerShown: false,
+        animation: page?.instant ? 'none' : 'default',
+        gestureEnabled: !(page?.refusesPop ?? false),
+      };
+    },
+    // The revision makes the options follow guards that change their mind.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigator, currentRevision],
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <NavigationContainer
+        ref={container}
+        initialState={initialState}
+        onReady={() => {
+          navigator.stackChanged(initialState.routes.map((route) => route.key));
+          setReady(true);
+        }}
+        onStateChange={onStateChange}
+        theme={theme}
+      >
+        <Stack.Navigator screenOptions={screenOptions}>
+          {[...registered].map((name) => (
+            <Stack.Screen key={name} name={name} component={PageScreen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
+  const navigator = useNavigator();
+  const page = navigator.pages.find((p) => p.key === route.key);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!navigator.allowsStackRemoval(route.key)) event.preventDefault();
+      }),
+    [navigation, navigator, route.key],
+  );
+
+  if (page === undefined) return null;
+  return <PageBody page={page} />;
+}
+
+function PageBody({ page }: { page: VimzuPageRoute }) {
+  const Component = page.page.component;
+  return (
+    <RouteContext.Provider value={page}>
+      <Component params={page.params} route={page} />
+    </RouteContext.Provider>
+  );
+}
+
+function pageNames(pages: readonly AnyPageDefinition[]): Set<string> {
+  const names = new Set<string>();
+  for (const page of pages) {
+    if (names.has(page.name)) throw new Error(`The page "${page.name}" is listed twice.`);
+    names.add(page.name);
+  }
+  return names;
+}
+
+function stackState(pages: readonly VimzuPageRoute[]) {
+  return {
+    index: pages.length - 1,
+    routes: pages.map((page) => ({ name: page.page.name, key: page.key })),
+  };
+}
