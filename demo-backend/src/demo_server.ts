@@ -1,0 +1,93 @@
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import type { RouteFamily } from './demo_context';
+import { createDemoContext } from './demo_context';
+import { EnvelopeError, errorReply, notFound } from './envelope';
+import { etagRevalidation } from './etag_revalidation';
+import { addMethodFallbacks } from './method_fallbacks';
+import { authRoutes } from './routes/auth_routes';
+import type { DemoSeed } from './seed';
+import { defaultSeed } from './seed';
+import { mountStaticSite } from './static_site';
+
+const routeFamilies: readonly RouteFamily[] = [authRoutes];
+
+export interface DemoServerOptions {
+  /** The web build to serve beside the API; without it only /api answers. */
+  readonly distDir?: string;
+  readonly seed?: DemoSeed;
+}
+
+export interface ListeningDemoServer {
+  /** For example "http://127.0.0.1:8790". */
+  readonly origin: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+export interface DemoServer {
+  readonly app: Hono;
+  /** Listens on 127.0.0.1; port 0 picks a free one. */
+  listen(port?: number): Promise<ListeningDemoServer>;
+}
+
+export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
+  const seed = options.seed ?? defaultSeed;
+  const context = createDemoContext(seed);
+
+  const api = new Hono();
+  for (const family of routeFamilies) family(api, context);
+  addMethodFallbacks(api);
+
+  const app = new Hono();
+  app.use('/api/*', etagRevalidation(seed));
+  app.route('/api', api);
+  app.all('/api', () => {
+    throw notFound();
+  });
+  app.all('/api/*', () => {
+    throw notFound();
+  });
+  if (options.distDir !== undefined) mountStaticSite(app, options.distDir);
+  app.notFound((c) => errorReply(c, notFound()));
+  app.onError((error, c) => errorReply(c, asEnvelopeError(error)));
+
+  return { app, listen: (port = 0) => listen(app, port) };
+}
+
+function asEnvelopeError(error: Error): EnvelopeError {
+  if (error instanceof EnvelopeError) return error;
+  if (error instanceof HTTPException && error.status < 500) {
+    return new EnvelopeError(
+      error.status as ContentfulStatusCode,
+      'BAD_REQUEST',
+      '요청을 처리하지 못했습니다.',
+    );
+  }
+  console.error(error);
+  return new EnvelopeError(500, 'INTERNAL_ERROR', '서버에서 요청을 처리하지 못했습니다.');
+}
+
+function listen(app: Hono, port: number): Promise<ListeningDemoServer> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+      server.off('error', reject);
+      resolve({
+        origin: `http://127.0.0.1:${info.port}`,
+        port: info.port,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            // Browsers keep idle connections open; without this close would wait for them.
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
+      });
+    });
+    server.once('error', reject);
+  });
+}

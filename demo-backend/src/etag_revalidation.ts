@@ -1,0 +1,19 @@
+import { createHash } from 'node:crypto';
+
+import { RETAINED_304_HEADERS, etag } from 'hono/etag';
+
+import type { DemoSeed } from './seed';
+
+/**
+ * ETags on successful GET replies and 304 for a matching If-None-Match. The client reads the
+ * session cookie before it looks at the status, so a 304 keeps the cookie and capability headers.
+ */
+export function etagRevalidation(seed: DemoSeed) {
+  return etag({
+    retainedHeaders: [...RETAINED_304_HEADERS, 'set-cookie', ...Object.keys(seed.capabilities)],
+    generateDigest: (body) => {
+      const digest = createHash('sha256').update(body).digest();
+      return digest.buffer.slice(digest.byteOffset, digest.byteOffset + 16);
+    },
+  });
+}

@@ -1,0 +1,19 @@
+import type { Context } from 'hono';
+
+import { invalidRequest } from './envelope';
+
+/** The request's JSON object body; an empty body counts as {}. */
+export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw invalidRequest('요청 본문이 올바른 JSON이 아닙니다.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw invalidRequest('요청 본문은 JSON 객체여야 합니다.');
+  }
+  return value as Record<string, unknown>;
+}

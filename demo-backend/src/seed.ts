@@ -1,0 +1,49 @@
+/** An account as the backend writes it inside a session reply. */
+export interface AccountJson {
+  readonly id: string;
+  readonly name: string;
+  readonly handle: string | null;
+  readonly bio: string;
+  readonly websiteUrl?: string;
+  readonly avatarUrl: string | null;
+  readonly coverUrl?: string | null;
+  readonly portfolioPublic?: boolean;
+  readonly email: string | null;
+  readonly provider: string;
+  readonly isDemo: boolean;
+  readonly wallets: { readonly evm: string | null; readonly solana: string | null };
+}
+
+/** Everything the demo backend starts with; tests pass their own to set up a case. */
+export interface DemoSeed {
+  readonly demoEnabled: boolean;
+  readonly providers: { readonly google: boolean; readonly apple: boolean };
+  /** Reply headers of "auth/session" that announce what this backend supports. */
+  readonly capabilities: Readonly<Record<string, string>>;
+  /** The account every demo sign-in with the participant role lands in. */
+  readonly demoParticipant: AccountJson;
+}
+
+export const defaultSeed: DemoSeed = {
+  demoEnabled: true,
+  // The outside providers need the browser sign-in routes, which this backend does not serve yet.
+  providers: { google: false, apple: false },
+  capabilities: {
+    'x-feed-idempotency': 'v1',
+    'x-account-country': 'v1',
+    'x-post-audience': 'v1',
+  },
+  demoParticipant: {
+    id: 'demo-participant',
+    name: '김하늘',
+    handle: 'demo_haneul',
+    bio: '빔주 데모 참여자 계정입니다.',
+    avatarUrl: null,
+    coverUrl: null,
+    portfolioPublic: false,
+    email: null,
+    provider: 'demo',
+    isDemo: true,
+    wallets: { evm: null, solana: null },
+  },
+};

@@ -1,0 +1,44 @@
+import { request } from 'node:http';
+
+export interface Exchange {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly text: string;
+  /** The body parsed as JSON; throws when it is not JSON. */
+  json(): unknown;
+}
+
+export interface ExchangeOptions {
+  readonly method?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+/**
+ * One request over Node's own HTTP client: the global fetch is mocked under jest-expo, and the
+ * raw path matters for tests that send what a browser would normalise away.
+ */
+export function exchange(origin: string, path: string, options: ExchangeOptions = {}) {
+  return new Promise<Exchange>((resolve, reject) => {
+    const req = request(
+      `${origin}${path}`,
+      { method: options.method ?? 'GET', headers: options.headers, path },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text,
+            json: () => JSON.parse(text) as unknown,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
