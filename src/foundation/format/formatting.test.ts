@@ -1,0 +1,50 @@
+import { UtcTime } from '../time/utc_time';
+import { dateLabel, formatDecimal } from './formatting';
+
+describe('dateLabel', () => {
+  // Noon local time is the same date in every zone.
+  const time = UtcTime.parse('2026-11-12T12:00:00.000123');
+
+  it.each([
+    ['ko', '2026년 11월 12일'],
+    ['en', 'Nov 12, 2026'],
+    ['ja', '2026年11月12日'],
+    ['zh_HK', '2026年11月12日'],
+    ['vi', '12 thg 11, 2026'],
+    ['id', '12 Nov 2026'],
+    // Gregorian years, not the Buddhist era that Thai defaults to.
+    ['th', '12 พ.ย. 2026'],
+  ])('formats the medium date for %s', (tag, expected) => {
+    expect(dateLabel(time, tag)).toBe(expected);
+  });
+
+  it.each(['zz', 'xx_YY', '!!'])('falls back to year.month.day for %s', (tag) => {
+    expect(dateLabel(new Date(2026, 0, 5, 12), tag)).toBe('2026.01.05');
+    expect(dateLabel(UtcTime.parse('2026-11-12T12:00:00'), tag)).toBe('2026.11.12');
+  });
+
+  it('reads the day in local time', () => {
+    // Half past midnight local time is the previous day in UTC anywhere east of Greenwich.
+    expect(dateLabel(new Date(2026, 10, 13, 0, 30), 'zz')).toBe('2026.11.13');
+    expect(dateLabel(new Date(2026, 10, 12, 23, 30), 'ko')).toBe('2026년 11월 12일');
+  });
+});
+
+describe('formatDecimal', () => {
+  it.each([
+    [1234567, 'ko', '1,234,567'],
+    [1234567.891234, 'en', '1,234,567.891'],
+    [-9876.5, 'ja', '-9,876.5'],
+    [1234567.5, 'vi', '1.234.567,5'],
+    [1234567.5, 'id', '1.234.567,5'],
+    [0, 'th', '0'],
+    [9007199254740993n, 'en', '9,007,199,254,740,993'],
+    // Tags the engine does not know use English separators.
+    [1234567.891234, 'zz', '1,234,567.891'],
+    [-1234, 'zz', '-1,234'],
+    [9007199254740993n, 'zz', '9,007,199,254,740,993'],
+    [1e21, 'zz', '1,000,000,000,000,000,000,000'],
+  ])('formats %p for %s as %s', (value, tag, expected) => {
+    expect(formatDecimal(value, tag)).toBe(expected);
+  });
+});

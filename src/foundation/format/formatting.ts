@@ -1,0 +1,89 @@
+import type { UtcTime } from '../time/utc_time';
+
+// Building an Intl formatter is costly; the app formats with a handful of tags.
+const dateFormats = new Map<string, Intl.DateTimeFormat | null>();
+const decimalFormats = new Map<string, Intl.NumberFormat | null>();
+
+/**
+ * The date of `time` in local time: the locale's medium date with year, abbreviated month
+ * and day; "2026.11.12" when the engine has no date data for the tag ("zh_HK" style).
+ */
+export function dateLabel(time: UtcTime | Date, localeTag: string): string {
+  const date = time instanceof Date ? time : time.toDate();
+  const format = cached(dateFormats, localeTag, (tag) =>
+    supported(intlKind('DateTimeFormat'), tag)
+      ? new Intl.DateTimeFormat(tag, {
+          year: 'numeric',
+          month: 'short',
+          day: 'numeric',
+          // Thai would otherwise count Buddhist-era years; the app's dates are Gregorian.
+          calendar: 'gregory',
+          numberingSystem: 'latn',
+        })
+      : null,
+  );
+  if (format) return format.format(date);
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${date.getFullYear()}.${month}.${day}`;
+}
+
+/**
+ * A number with the locale's grouping separators and up to three fraction digits; English
+ * separators when the engine does not know the tag.
+ */
+export function formatDecimal(value: number | bigint, localeTag: string): string {
+  const format = cached(decimalFormats, localeTag, (tag) =>
+    supported(intlKind('NumberFormat'), tag)
+      ? new Intl.NumberFormat(tag, {
+          maximumFractionDigits: 3,
+          useGrouping: true,
+          numberingSystem: 'latn',
+        })
+      : null,
+  );
+  if (format) return format.format(value);
+  return groupedEnglish(value);
+}
+
+function groupedEnglish(value: number | bigint): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+  // Beyond 1e21 String() switches to exponent form; such numbers have no fraction anyway.
+  const text =
+    typeof value === 'bigint' || Math.abs(value) >= 1e21
+      ? BigInt(value).toString()
+      : String(Math.round(value * 1000) / 1000);
+  const [whole = '', fraction] = text.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction ? `${grouped}.${fraction}` : grouped;
+}
+
+function cached<T>(
+  cache: Map<string, T | null>,
+  localeTag: string,
+  build: (tag: string) => T | null,
+) {
+  const hit = cache.get(localeTag);
+  if (hit !== undefined) return hit;
+  const format = build(localeTag.replace(/_/g, '-'));
+  cache.set(localeTag, format);
+  return format;
+}
+
+interface LocaleAware {
+  supportedLocalesOf(locales: string[]): string[];
+}
+
+// Some engines ship without Intl, or without one of its formatters.
+function intlKind(name: 'DateTimeFormat' | 'NumberFormat'): LocaleAware | undefined {
+  return typeof Intl === 'undefined' ? undefined : Intl[name];
+}
+
+function supported(kind: LocaleAware | undefined, tag: string): boolean {
+  try {
+    return kind !== undefined && kind.supportedLocalesOf([tag]).length > 0;
+  } catch {
+    // A malformed tag is a RangeError; such a tag simply has no locale data.
+    return false;
+  }
+}

@@ -1,0 +1,110 @@
+import { FormatError } from '../json/format_error';
+
+// Date, then optionally a time with an optional fraction, then an optional zone designator.
+const ISO_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+export interface ParseOptions {
+  /** Refuse a text without "Z" or a numeric offset instead of reading it as local time. */
+  readonly requireZone?: boolean;
+}
+
+/**
+ * An instant in UTC with microsecond precision, which `Date` cannot hold: milliseconds since
+ * the epoch (floored, also before 1970) and the microseconds within that millisecond.
+ */
+export class UtcTime {
+  private constructor(
+    readonly epochMs: number,
+    /** 0 to 999. */
+    readonly microsOfMilli: number,
+  ) {}
+
+  static fromEpochMs(epochMs: number): UtcTime {
+    if (!Number.isSafeInteger(epochMs))
+      throw new RangeError(`Invalid epoch milliseconds ${epochMs}`);
+    return new UtcTime(epochMs, 0);
+  }
+
+  static fromDate(date: Date): UtcTime {
+    return UtcTime.fromEpochMs(date.getTime());
+  }
+
+  /**
+   * Reads an ISO-8601 date and time ("2026-11-12T08:00:00.123456Z", an offset such as
+   * "+09:00", or a date alone). A text without a zone designator is local time unless
+   * `requireZone`. Digits beyond microseconds are dropped; out-of-range fields are a
+   * `FormatError`, never rolled over into the next day.
+   */
+  static parse(text: string, options: ParseOptions = {}): UtcTime {
+    const time = UtcTime.tryParse(text, options);
+    if (!time) throw new FormatError('Invalid time');
+    return time;
+  }
+
+  static tryParse(text: string, options: ParseOptions = {}): UtcTime | null {
+    const match = ISO_TIME.exec(text);
+    if (!match) return null;
+    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', z, sign, oh, om = '0'] = match;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = Number(h);
+    const minute = Number(mi);
+    const second = Number(s);
+    const zoned = z !== undefined || sign !== undefined;
+    if (options.requireZone && !zoned) return null;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 23 || minute > 59 || second > 59) return null;
+    const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) : 0;
+    if (sign && (Number(oh) > 23 || Number(om) > 59)) return null;
+    const micros = Number(fraction.padEnd(6, '0').slice(0, 6));
+    const milli = Math.floor(micros / 1000);
+    const date = new Date(0);
+    if (zoned) {
+      date.setUTCFullYear(year, month - 1, day);
+      date.setUTCHours(hour, minute, second, milli);
+    } else {
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, milli);
+    }
+    return new UtcTime(date.getTime() - offsetMinutes * 60_000, micros % 1000);
+  }
+
+  compareTo(other: UtcTime): number {
+    return this.epochMs - other.epochMs || this.microsOfMilli - other.microsOfMilli;
+  }
+
+  equals(other: UtcTime): boolean {
+    return this.compareTo(other) === 0;
+  }
+
+  isBefore(other: UtcTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: UtcTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  /** The nearest `Date` can come: the microseconds are dropped. */
+  toDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  /**
+   * The standard UTC form: "2026-11-12T08:00:00.123Z", with three more digits when the
+   * microseconds are not zero ("2026-11-12T08:00:00.123456Z").
+   */
+  toIsoString(): string {
+    const iso = new Date(this.epochMs).toISOString();
+    if (this.microsOfMilli === 0) return iso;
+    return `${iso.slice(0, -1)}${String(this.microsOfMilli).padStart(3, '0')}Z`;
+  }
+}
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
