@@ -1,0 +1,26 @@
+import type { Locator, Page } from 'playwright-core';
+
+export interface JourneyContext {
+  readonly page: Page;
+  /** The demo server serving the web build, for example "http://127.0.0.1:41234". */
+  readonly origin: string;
+}
+
+/** One walk through the app in the browser; each file in e2e/journeys/ exports one as `journey`. */
+export interface Journey {
+  readonly name: string;
+  run(context: JourneyContext): Promise<void>;
+}
+
+/** Waits until the one element with this testID is visible; two such elements fail the journey. */
+export async function visible(page: Page, testId: string): Promise<Locator> {
+  const element = page.getByTestId(testId);
+  await element.waitFor({ state: 'visible' });
+  return element;
+}
+
+/** Loads the app at an address of its own and waits for its root to show. */
+export async function openApp({ page, origin }: JourneyContext, path = '/'): Promise<void> {
+  await page.goto(new URL(path, origin).href);
+  await visible(page, 'app-root');
+}
