@@ -224,11 +224,14 @@ describe('the web build on the same origin', () => {
     expect(reply.text).toBe(body);
   });
 
-  it('never hands index.html to an unknown API route', async () => {
-    const reply = await send('/api/feed/posts');
-    expect(reply.status).toBe(404);
-    expect(reply.json()).toMatchObject({ ok: false, error: { code: 'NOT_FOUND' } });
-  });
+  it.each(['/api/feed/posts', '/api'])(
+    'never hands index.html to the API address %s',
+    async (path) => {
+      const reply = await send(path);
+      expect(reply.status).toBe(404);
+      expect(reply.json()).toMatchObject({ ok: false, error: { code: 'NOT_FOUND' } });
+    },
+  );
 
   it.each(['/../zelk-outside.txt', '/%2e%2e/zelk-outside.txt', '/..%2fzelk-outside.txt'])(
     'serves nothing outside the build folder for %s',

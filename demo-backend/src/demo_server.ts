@@ -47,9 +47,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const app = new Hono();
   app.use('/api/*', etagRevalidation(seed));
   app.route('/api', api);
-  app.all('/api', () => {
-    throw notFound();
-  });
+  // Also matches "/api" itself, so no API address ever falls through to the web build.
   app.all('/api/*', () => {
     throw notFound();
   });
