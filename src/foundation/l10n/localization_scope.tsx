@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { createContext, useContext } from 'react';
+
+import type { AppLocalizations } from './app_localizations';
+import { appLocalizationsFor } from './app_localizations';
+
+const LocalizationContext = createContext<AppLocalizations>(appLocalizationsFor('ko'));
+
+/** Hands one language's localisations to everything below it. */
+export function LocalizationScope({
+  localizations,
+  children,
+}: {
+  localizations: AppLocalizations;
+  children?: ReactNode;
+}) {
+  return <LocalizationContext value={localizations}>{children}</LocalizationContext>;
+}
+
+/** The localisations of the nearest scope; Korean when there is none. */
+export function useLocalizations(): AppLocalizations {
+  return useContext(LocalizationContext);
+}
