@@ -1,6 +1,8 @@
 import { Children, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import type { TextArgument } from '../l10n/app_localizations';
+import { useLocalizations } from '../l10n/localization_scope';
 import { useColors } from './app_color_context';
 import type { AppFontWeight } from './fonts';
 import { textStyleOf } from './text_style';
@@ -17,6 +19,10 @@ export type AppTextProps = Omit<TextProps, 'style' | 'children'> & {
   align?: TextStyle['textAlign'];
   /** Layout only (flex, width, opacity); sizes and faces come from the props above. */
   style?: StyleProp<TextStyle>;
+  /** A Korean source text, shown translated; takes the place of `children`. */
+  label?: string;
+  args?: readonly TextArgument[];
+  /** Text shown as it is (names, numbers, texts translated already). */
   children?: ReactNode;
 };
 
@@ -29,6 +35,8 @@ function plainText(children: ReactNode): string | undefined {
 
 /** The kit's text: every text of the app takes its size, weight and face here. */
 export function AppText({
+  label,
+  args,
   textStyle,
   size,
   weight,
@@ -40,6 +48,8 @@ export function AppText({
   ...rest
 }: AppTextProps) {
   const colors = useColors();
+  const localizations = useLocalizations();
+  const content = label === undefined ? children : localizations.text(label, args);
   const resolved: AppTextStyle = {
     size: size ?? textStyle?.size ?? 14,
     weight: weight ?? textStyle?.weight ?? 400,
@@ -50,12 +60,12 @@ export function AppText({
     <Text
       {...rest}
       style={[
-        textStyleOf(resolved, plainText(children)),
+        textStyleOf(resolved, plainText(content)),
         align === undefined ? null : { textAlign: align },
         style,
       ]}
     >
-      {children}
+      {content}
     </Text>
   );
 }
