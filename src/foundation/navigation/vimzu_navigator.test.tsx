@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { BackPressSource } from './back_press_source';
+import { BackPressStandIn } from '../../../test/back_press_stand_in';
+
 import { definePage, type PageProps } from './page_definition';
 import { InstantPageRoute, pageRoute } from './page_route_request';
 import { useIsCurrentRoute, useNavigator } from './route_context';
@@ -14,24 +15,6 @@ import { VimzuNavigator } from './vimzu_navigator';
 import { VimzuNavigatorController } from './vimzu_navigator_controller';
 
 type HostNode = { type: unknown; props: Record<string, unknown> };
-
-class BackPresses implements BackPressSource {
-  private handlers: (() => boolean)[] = [];
-  addListener(handler: () => boolean) {
-    this.handlers.push(handler);
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler);
-    };
-  }
-  /** Like Android: the newest handler first; answers whether anyone took the press. */
-  press(): boolean {
-    let taken = false;
-    act(() => {
-      taken = [...this.handlers].reverse().some((handler) => handler());
-    });
-    return taken;
-  }
-}
 
 function Button({ id, onPress }: { id: string; onPress: () => void }) {
   return (
@@ -87,7 +70,7 @@ function EditorPage({ params, route }: PageProps<{ draft: string }, string>) {
 
 function renderApp() {
   const navigator = new VimzuNavigatorController();
-  const backPresses = new BackPresses();
+  const backPresses = new BackPressStandIn();
   render(
     <SafeAreaProvider
       initialMetrics={{
