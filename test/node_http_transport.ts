@@ -16,11 +16,11 @@ export class NodeHttpTransport implements HttpTransport {
   private closed = false;
   private readonly inFlight = new Set<http.ClientRequest>();
 
-  /** The number of sends made so far, including those that failed. */
-  sends = 0;
+  /** Every request handed to the transport, including those that failed. */
+  readonly sent: HttpRequest[] = [];
 
   send(request: HttpRequest): Promise<HttpResponse> {
-    this.sends += 1;
+    this.sent.push(request);
     if (this.closed) return Promise.reject(new HttpTransportError('Client is closed'));
     return new Promise<HttpResponse>((resolve, reject) => {
       const url = new URL(request.url);

@@ -1,0 +1,34 @@
+import { ApiClient } from './api_client';
+
+type EndpointMethods = Record<string, (this: ApiClient, ...args: never[]) => Promise<unknown>>;
+
+/**
+ * Installs one endpoint family's methods on `ApiClient`. The family file declares the same
+ * methods on the class by module augmentation, so callers see ordinary client methods:
+ *
+ *   declare module '../foundation/api/api_client' {
+ *     interface ApiClient {
+ *       campaigns(): Promise<Campaign[]>;
+ *     }
+ *   }
+ *   defineEndpoints({
+ *     async campaigns(this: ApiClient) {
+ *       return rows(await this.request('campaigns'), Campaign.fromJson);
+ *     },
+ *   });
+ *
+ * A name the client already has is refused, so two families cannot silently replace each
+ * other or a pipeline member.
+ */
+export function defineEndpoints(methods: EndpointMethods): void {
+  for (const name of Object.keys(methods)) {
+    if (name in ApiClient.prototype) throw new Error(`ApiClient already has a member ${name}`);
+  }
+  for (const [name, method] of Object.entries(methods)) {
+    Object.defineProperty(ApiClient.prototype, name, {
+      value: method,
+      writable: true,
+      configurable: true,
+    });
+  }
+}
