@@ -1,0 +1,68 @@
+import { ExpoSealedFileStore } from './expo_sealed_file_store';
+import { LocalStorageSealedFileStore } from './local_storage_sealed_file_store';
+import { LocalStorageSecureKeyValueStore } from './local_storage_secure_key_value_store';
+import { createPlatformServices } from './platform_services';
+import type { WebStorage } from './web_storage';
+
+// The native side of AsyncStorage is absent under Jest; the library ships this stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+class FakeLocalStorage implements WebStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+}
+
+describe('createPlatformServices', () => {
+  afterEach(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+
+  it('builds the device services without touching a file', () => {
+    const services = createPlatformServices('android');
+    expect(services.files).toBeInstanceOf(ExpoSealedFileStore);
+  });
+
+  it('keeps the browser build state in the page storage, large values sealed', async () => {
+    const page = new FakeLocalStorage();
+    Object.defineProperty(globalThis, 'localStorage', { value: page, configurable: true });
+    const services = createPlatformServices('web');
+    expect(services.files).toBeInstanceOf(LocalStorageSealedFileStore);
+    const value = JSON.stringify({ version: 1, rows: Array.from({ length: 400 }, (_, i) => i) });
+    await services.secureStorage.write('tamrik.test:web/large', value);
+    await services.secureStorage.write('tamrik.test:web/small', 'token');
+    const stored = [...page.items.values()].join('\n');
+    expect(stored).not.toContain('"rows"');
+    expect(stored).toContain('token');
+
+    const reloaded = createPlatformServices('web');
+    expect(await reloaded.secureStorage.read('tamrik.test:web/large')).toBe(value);
+    expect(await reloaded.secureStorage.read('tamrik.test:web/small')).toBe('token');
+  });
+
+  it('falls back to memory where the page has no storage', async () => {
+    const services = createPlatformServices('web');
+    await services.secureStorage.write('tamrik.test:web/memory', 'v');
+    expect(await services.secureStorage.read('tamrik.test:web/memory')).toBe('v');
+    expect(services.files).not.toBeInstanceOf(LocalStorageSealedFileStore);
+  });
+
+  it('keeps the web stand-in entries under prefixes of their own', async () => {
+    const page = new FakeLocalStorage();
+    await new LocalStorageSecureKeyValueStore(page).setItem('k.a', 'v');
+    await new LocalStorageSealedFileStore(page).writeBytes('ab.a', Uint8Array.from([0, 255]));
+    expect([...page.items.keys()]).toEqual(['zelk.demo-secure.k.a', 'zelk.demo-files.ab.a']);
+    expect(await new LocalStorageSealedFileStore(page).readBytes('ab.a')).toEqual(
+      Uint8Array.from([0, 255]),
+    );
+  });
+});
