@@ -70,18 +70,30 @@ describe('text: recovering the arguments of a text filled in Korean', () => {
   });
 
   it.each([
-    ['the general key first', ['{0} 퀘스트', '{0}개 퀘스트'], 'Quest: 3개'],
-    ['the counting key first', ['{0}개 퀘스트', '{0} 퀘스트'], '3 quests'],
-  ])('lets the earlier of two matching keys win (%s)', (_, order, expected) => {
+    ['first', ['{0}개 퀘스트', '{0} 퀘스트']],
+    ['later', ['{0} 퀘스트', '{0}개 퀘스트']],
+  ])('reads a filled text through the most specific matching key (%s in the table)', (_, order) => {
     const translations: Record<string, string> = {
       '{0} 퀘스트': 'Quest: {0}',
       '{0}개 퀘스트': '{0} quests',
     };
     const l10n = english(order.map((key) => [key, translations[key] ?? ''] as const));
+    expect(l10n.text('3개 퀘스트')).toBe('3 quests');
+  });
+
+  it.each([
+    ['{0}개 {1}', ['{0}개 {1}', '{0} {1}트'], 'A:3/퀘스트'],
+    ['{0} {1}트', ['{0} {1}트', '{0}개 {1}'], 'B:3개/퀘스'],
+  ])('lets the earlier of two equally specific keys win (%s first)', (_, order, expected) => {
+    const translations: Record<string, string> = {
+      '{0}개 {1}': 'A:{0}/{1}',
+      '{0} {1}트': 'B:{0}/{1}',
+    };
+    const l10n = english(order.map((key) => [key, translations[key] ?? ''] as const));
     expect(l10n.text('3개 퀘스트')).toBe(expected);
   });
 
-  it('keeps a filled text Korean when its key is not translated, even if a later key is', () => {
+  it('keeps a filled text Korean when its most specific key is not translated yet', () => {
     const table = buildTranslationTable(['{0}개 퀘스트', '{0} 퀘스트'], {
       en: { '{0} 퀘스트': 'Quest: {0}' },
     });

@@ -25,6 +25,8 @@ interface Template {
   /** Placeholder numbers in the order they appear in the key. */
   readonly indexes: readonly number[];
   readonly regex: RegExp;
+  /** Characters of the key outside its placeholders: the more, the more specific the key. */
+  readonly literalLength: number;
 }
 
 function compileTemplate(key: string): Template {
@@ -38,14 +40,16 @@ function compileTemplate(key: string): Template {
     literalStart = match.index + match[0].length;
   }
   pattern += `${escapeRegExp(key.slice(literalStart))}$`;
-  return { key, indexes, regex: new RegExp(pattern) };
+  const literalLength = key.replace(placeholderPattern, '').length;
+  return { key, indexes, regex: new RegExp(pattern), literalLength };
 }
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
-// Compiled on first use per table, in table order, so the earlier of two matching keys wins.
+// Compiled on first use per table, in table order, so the earlier of two equally specific
+// matching keys wins.
 const templateCache = new WeakMap<TranslationTable, readonly Template[]>();
 
 function templatesOf(table: TranslationTable): readonly Template[] {
@@ -106,20 +110,26 @@ export class AppLocalizations {
   }
 
   private recover(key: string, language: TranslationLanguage): string | undefined {
+    // The most specific matching key decides: a short key near the top of the table such as
+    // "{0}개" also matches "검색 결과 3개", and reading it through that key would leave Korean
+    // inside the translation. Among equally specific keys the earlier one wins.
+    let best: { readonly template: Template; readonly match: RegExpExecArray } | undefined;
     for (const template of templatesOf(this.table)) {
+      if (best !== undefined && template.literalLength <= best.template.literalLength) continue;
       const match = template.regex.exec(key);
-      if (match === null) continue;
-      // The first matching key decides; when its row is not translated yet, a later key
-      // that happens to match would only give a wrong reading, so the text stays Korean.
-      const translation = this.table.get(template.key)?.[language];
-      if (translation === undefined) return undefined;
-      const values: string[] = new Array<string>(Math.max(...template.indexes) + 1).fill('');
-      template.indexes.forEach((index, group) => {
-        values[index] = match[group + 1] ?? '';
-      });
-      return this._interpolate(translation, values);
+      if (match !== null) best = { template, match };
     }
-    return undefined;
+    if (best === undefined) return undefined;
+    const { template, match } = best;
+    // When the deciding key is not translated yet, a less specific key would only give a
+    // wrong reading, so the text stays Korean.
+    const translation = this.table.get(template.key)?.[language];
+    if (translation === undefined) return undefined;
+    const values: string[] = new Array<string>(Math.max(...template.indexes) + 1).fill('');
+    template.indexes.forEach((index, group) => {
+      values[index] = match[group + 1] ?? '';
+    });
+    return this._interpolate(translation, values);
   }
 }
 
