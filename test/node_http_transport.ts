@@ -26,6 +26,8 @@ export class NodeHttpTransport implements HttpTransport {
       const url = new URL(request.url);
       const headers: Record<string, string> = {};
       for (const [name, value] of request.headers) headers[name] = value;
+      // fetch frames a body itself; Node sends a DELETE body unframed unless told its length.
+      if (request.body) headers['Content-Length'] = String(request.body.length);
       const outgoing = http.request({
         hostname: url.hostname,
         port: url.port,

@@ -1,0 +1,155 @@
+import './account_endpoints';
+
+import {
+  apiRoute,
+  failureOf,
+  sessionToken,
+  withPipelineServer,
+} from '../../../test/api_client_harness';
+import { bodyText, okEnvelope } from '../../../test/local_http_server';
+import type { ProfileUpdate } from './account_endpoints';
+import { apiClientHooks } from './api_client';
+
+const pipeline = withPipelineServer();
+const token = sessionToken('Zx9_');
+const user = { id: 'u1', name: '김하늘', provider: 'google', wallets: {} };
+const session = { user, demoEnabled: false, providers: { google: true, apple: false } };
+
+function lastBody(): string {
+  return bodyText(pipeline.server().requests.at(-1)!);
+}
+
+describe('sign-out', () => {
+  it('leaves no token in memory or storage even when the reply keeps the cookie', async () => {
+    const { client } = await pipeline.setUp({ storedToken: token });
+    pipeline.server().handle(() => okEnvelope(null));
+    await client.logout();
+    expect(client._token).toBeNull();
+    await expect(client.tokens.read()).resolves.toBeNull();
+    expect(client.nativeSessionBinding).toBeNull();
+    const request = pipeline.server().requests[0]!;
+    expect([request.method, apiRoute(request), bodyText(request)]).toEqual([
+      'POST',
+      'auth/logout',
+      '{}',
+    ]);
+  });
+
+  it('keeps the token when the backend refuses', async () => {
+    const { client } = await pipeline.setUp({ storedToken: token });
+    pipeline.server().handle(() => ({ status: 503, body: '{"ok":false,"error":{}}' }));
+    await expect(client.logout()).rejects.toMatchObject({ statusCode: 503 });
+    expect(client._token).toBe(token);
+    await expect(client.tokens.read()).resolves.toBe(token);
+  });
+});
+
+describe('account deletion', () => {
+  it('sends the confirmation and accepts only "deleted" true', async () => {
+    const { client } = await pipeline.setUp({ storedToken: token });
+    pipeline.server().handle(() => okEnvelope({ deleted: true }));
+    await expect(client.deleteAccount()).resolves.toBeUndefined();
+    expect(pipeline.server().requests[0]?.method).toBe('DELETE');
+    expect(lastBody()).toBe('{"confirmation":"DELETE"}');
+  });
+
+  it.each([{ deleted: 'true' }, { deleted: false }, {}, null, [true]])(
+    'treats %p as unconfirmed',
+    async (data) => {
+      const { client } = await pipeline.setUp({ storedToken: token });
+      pipeline.server().handle(() => okEnvelope(data));
+      expect(await failureOf(client.deleteAccount())).toMatchObject({
+        code: 'INVALID_RESPONSE',
+        message: '계정 탈퇴 결과를 확인하지 못했어요. 다시 시도해 주세요.',
+        statusCode: 0,
+      });
+    },
+  );
+
+  it('forgets the deleted session without a request', async () => {
+    const { client } = await pipeline.setUp({ storedToken: token });
+    const catalog: string[] = [];
+    const removeHook = apiClientHooks.set('clearMarketCatalog', () => catalog.push('cleared'));
+    try {
+      const epoch = client.mediaEpoch.value;
+      await client.clearDeletedAccountSession();
+      expect(client._token).toBeNull();
+      await expect(client.tokens.read()).resolves.toBeNull();
+      expect(client.mediaEpoch.value).toBe(epoch + 1);
+      expect(catalog).toEqual(['cleared']);
+      expect(pipeline.server().requests).toHaveLength(0);
+    } finally {
+      removeHook();
+    }
+  });
+});
+
+describe('sign-in requests', () => {
+  it.each([
+    [null, '{"provider":"apple","state":"s","codeChallenge":"c"}'],
+    [
+      { consented: true, countryCode: 'KR' },
+      '{"provider":"apple","state":"s","codeChallenge":"c","countryLocation":{"consented":true,"countryCode":"KR"}}',
+    ],
+  ])('send the country hint %p only when there is one', async (hint, body) => {
+    const { client } = await pipeline.setUp();
+    pipeline.server().handle(() => okEnvelope({ authorizeUrl: 'https://x.example/a' }));
+    await expect(client.mobileAuthorization('apple', 's', 'c', hint)).resolves.toBe(
+      'https://x.example/a',
+    );
+    expect(lastBody()).toBe(body);
+  });
+
+  it('fails when the reply has no authorisation address as text', async () => {
+    const { client } = await pipeline.setUp();
+    pipeline.server().handle(() => okEnvelope({ authorizeUrl: 7 }));
+    await expect(client.mobileAuthorization('google', 's', 'c', null)).rejects.toThrow(TypeError);
+  });
+
+  it('reads the session of the code exchange and of the demo sign-in', async () => {
+    const { client } = await pipeline.setUp();
+    pipeline.server().handle(() => okEnvelope(session));
+    expect((await client.exchangeMobileCode('code', 'verifier')).user?.id).toBe('u1');
+    expect(lastBody()).toBe('{"code":"code","codeVerifier":"verifier"}');
+    expect((await client.demoSignIn()).google).toBe(true);
+    expect(lastBody()).toBe('{"role":"participant"}');
+  });
+});
+
+describe('profile update', () => {
+  it.each<[string, ProfileUpdate, string]>([
+    ['the name alone', {}, '{"name":"하늘"}'],
+    [
+      'every field in the wire order',
+      {
+        portfolioPublic: false,
+        cover: 'data:c',
+        updateCover: true,
+        avatar: null,
+        updateAvatar: true,
+        websiteUrl: 'https://h.example',
+        updateWebsite: true,
+        bio: '소개',
+        handle: ' @Sky_1 ',
+        updateHandle: true,
+      },
+      '{"name":"하늘","handle":"sky_1","bio":"소개","websiteUrl":"https://h.example","avatar":null,"cover":"data:c","portfolioPublic":false}',
+    ],
+    [
+      'an emptied handle as null',
+      { handle: '', updateHandle: true },
+      '{"name":"하늘","handle":null}',
+    ],
+    [
+      'values without their flags as nothing',
+      { handle: 'sky', websiteUrl: 'https://h.example', avatar: 'a' },
+      '{"name":"하늘"}',
+    ],
+  ])('sends %s', async (_, update, body) => {
+    const { client } = await pipeline.setUp({ storedToken: token });
+    pipeline.server().handle(() => okEnvelope(session));
+    expect((await client.updateProfile('하늘', update)).user?.name).toBe('김하늘');
+    expect(apiRoute(pipeline.server().requests[0]!)).toBe('me/profile');
+    expect(lastBody()).toBe(body);
+  });
+});
