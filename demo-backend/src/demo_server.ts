@@ -11,11 +11,19 @@ import { EnvelopeError, errorReply, notFound } from './envelope';
 import { etagRevalidation } from './etag_revalidation';
 import { addMethodFallbacks } from './method_fallbacks';
 import { authRoutes } from './routes/auth_routes';
+import { countryRoutes } from './routes/country_routes';
+import { notificationRoutes } from './routes/notification_routes';
+import { pushDeviceRoutes } from './routes/push_device_routes';
 import type { DemoSeed } from './seed';
 import { defaultSeed } from './seed';
 import { mountStaticSite } from './static_site';
 
-const routeFamilies: readonly RouteFamily[] = [authRoutes];
+const routeFamilies: readonly RouteFamily[] = [
+  authRoutes,
+  notificationRoutes,
+  countryRoutes,
+  pushDeviceRoutes,
+];
 
 export interface DemoServerOptions {
   /** The web build to serve beside the API; without it only /api answers. */

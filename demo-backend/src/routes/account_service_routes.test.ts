@@ -1,0 +1,148 @@
+/// <reference types="jest" />
+
+import type { ListeningDemoServer } from '../demo_server';
+import { createDemoServer } from '../demo_server';
+import { exchange, type ExchangeOptions } from '../testing/http_exchange';
+
+let server: ListeningDemoServer;
+let cookie: string;
+
+beforeEach(async () => {
+  server = await createDemoServer().listen();
+  const reply = await send('/api/auth/demo', { method: 'POST', body: '{"role":"participant"}' });
+  const header = reply.headers['set-cookie'];
+  const token = /tamrik\.vimzu\.session=([^;]*)/.exec(
+    ([] as string[]).concat(header ?? []).join(),
+  )?.[1];
+  cookie = `tamrik.vimzu.session=${token}`;
+});
+
+afterEach(() => server.close());
+
+function send(path: string, options: ExchangeOptions = {}) {
+  return exchange(server.origin, path, options);
+}
+
+async function signedIn(path: string, method = 'GET', body?: unknown) {
+  const reply = await send(path, {
+    method,
+    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  // The replies are read loosely here; the app's own readers check them strictly.
+  return { status: reply.status, body: reply.json() as { ok: boolean; data?: any; error?: any } };
+}
+
+describe('the notification inbox', () => {
+  it('pages newest first with the last id as cursor until no next cursor is given', async () => {
+    const first = await signedIn('/api/me/notifications?limit=10');
+    expect(first.body.data.items).toHaveLength(10);
+    expect(first.body.data.nextCursor).toBe(first.body.data.items[9].id);
+    const seen = [...first.body.data.items];
+    let cursor: string | undefined = first.body.data.nextCursor;
+    while (cursor !== undefined) {
+      const page = await signedIn(
+        `/api/me/notifications?limit=10&cursor=${encodeURIComponent(cursor)}`,
+      );
+      seen.push(...page.body.data.items);
+      cursor = page.body.data.nextCursor;
+    }
+    expect(new Set(seen.map((item) => item.id)).size).toBe(24);
+    const times = seen.map((item) => Date.parse(item.createdAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it('counts the unread notifications of the whole inbox and lowers the count on a read mark', async () => {
+    const page = await signedIn('/api/me/notifications?limit=1');
+    const before = page.body.data.unreadCount;
+    expect(before).toBeGreaterThan(0);
+    const unread = page.body.data.items[0];
+    expect(unread.readAt).toBeUndefined();
+
+    expect(await signedIn(`/api/me/notifications/${unread.id}/read`, 'POST', {})).toEqual({
+      status: 200,
+      body: { ok: true, data: {} },
+    });
+    // A second mark changes nothing.
+    await signedIn(`/api/me/notifications/${unread.id}/read`, 'POST', {});
+
+    const after = await signedIn('/api/me/notifications?limit=1');
+    expect(after.body.data.unreadCount).toBe(before - 1);
+    expect(after.body.data.items[0].readAt).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a limit of 0', '/api/me/notifications?limit=0', 'GET', 400],
+    ['a limit above 50', '/api/me/notifications?limit=51', 'GET', 400],
+    ['a limit that is not a whole number', '/api/me/notifications?limit=1.5', 'GET', 400],
+    ['an unknown cursor', '/api/me/notifications?cursor=nope', 'GET', 400],
+    ['a read mark of an unknown notification', '/api/me/notifications/nope/read', 'POST', 404],
+  ])('refuses %s in the error envelope', async (_case, path, method, status) => {
+    const reply = await signedIn(path, method, method === 'POST' ? {} : undefined);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject({ ok: false, error: { code: expect.any(String) } });
+  });
+});
+
+describe('the account country', () => {
+  it('records consent with the device country and falls back to the IP country on withdrawal', async () => {
+    expect((await signedIn('/api/me/country')).body.data).toEqual({
+      locationAllowed: false,
+      signupCountry: 'KR',
+      currentCountry: 'KR',
+    });
+    const consented = await signedIn('/api/me/country', 'POST', {
+      consented: true,
+      countryCode: 'JP',
+    });
+    expect(consented.body.data).toMatchObject({ locationAllowed: true, currentCountry: 'JP' });
+    const withdrawn = await signedIn('/api/me/country', 'POST', { consented: false });
+    expect(withdrawn.body.data).toMatchObject({ locationAllowed: false, currentCountry: 'KR' });
+    expect((await signedIn('/api/me/country')).body.data.locationAllowed).toBe(false);
+  });
+
+  it.each([
+    ['no consent flag', { countryCode: 'JP' }],
+    ['a consent that is not a boolean', { consented: 'true' }],
+    ['a code in lower case', { consented: true, countryCode: 'jp' }],
+    ['a code without consent', { consented: false, countryCode: 'JP' }],
+  ])('refuses %s', async (_case, body) => {
+    const reply = await signedIn('/api/me/country', 'POST', body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.error.code).toBe('VALIDATION_ERROR');
+  });
+});
+
+describe('push device registration', () => {
+  const installation = '0f8e2a5c-1b3d-4e6f-8a9b-0c1d2e3f4a5b';
+  const device = { token: 'token-1', platform: 'ios', locale: 'ko' };
+
+  it('accepts a registration under a UUID', async () => {
+    const reply = await signedIn(`/api/me/push/devices/${installation}`, 'PUT', device);
+    expect(reply).toEqual({ status: 200, body: { ok: true, data: {} } });
+  });
+
+  it.each([
+    ['an id that is no UUID', 'not-a-uuid', device],
+    ['an empty token', installation, { ...device, token: '' }],
+    ['an unknown platform', installation, { ...device, platform: 'symbian' }],
+    ['a locale that is no language code', installation, { ...device, locale: '../ko' }],
+  ])('refuses %s', async (_case, id, body) => {
+    const reply = await signedIn(`/api/me/push/devices/${id}`, 'PUT', body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.error.code).toBe('VALIDATION_ERROR');
+  });
+});
+
+describe('signed out', () => {
+  it.each([
+    ['GET', '/api/me/notifications'],
+    ['POST', '/api/me/notifications/a0a0a0a0-0000-4000-8000-000000000001/read'],
+    ['GET', '/api/me/country'],
+    ['PUT', '/api/me/push/devices/0f8e2a5c-1b3d-4e6f-8a9b-0c1d2e3f4a5b'],
+  ])('%s %s answers 401', async (method, path) => {
+    const reply = await send(path, { method, body: method === 'GET' ? undefined : '{}' });
+    expect(reply.status).toBe(401);
+    expect(reply.json()).toMatchObject({ ok: false, error: { code: 'UNAUTHORIZED' } });
+  });
+});

@@ -1,0 +1,122 @@
+/** A notification as the backend writes it in "me/notifications". */
+export interface NotificationJson {
+  readonly id: string;
+  readonly type: string;
+  readonly campaignId: string;
+  readonly campaignSlug?: string;
+  readonly campaignTitle: string;
+  readonly postId?: string;
+  readonly profileId?: string;
+  readonly actorCount?: number;
+  readonly actors?: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly avatarUrl?: string;
+  }[];
+  readonly message?: string;
+  readonly actionUrl?: string;
+  readonly isWinner?: boolean;
+  readonly claimEligible?: boolean;
+  readonly deadlineAt?: string;
+  readonly createdAt: string;
+  readonly readAt?: string;
+}
+
+const autumn = {
+  campaignId: 'c0a80101-0000-4000-8000-000000000001',
+  campaignSlug: 'autumn-market-quest',
+  campaignTitle: '가을 시장 퀘스트',
+};
+const starter = {
+  campaignId: 'c0a80101-0000-4000-8000-000000000002',
+  campaignSlug: 'starter-alarm-challenge',
+  campaignTitle: '첫 알림 챌린지',
+};
+
+const people = [
+  { id: 'user-seoyeon', name: '이서연' },
+  { id: 'user-minjun', name: '박민준' },
+  { id: 'user-jiwoo', name: '최지우' },
+  { id: 'user-dohyun', name: '정도현' },
+];
+
+const newest = Date.parse('2026-11-12T08:00:00Z');
+
+/** The n-th seeded id (1-based), a version 4 UUID so a push may name it. */
+function seededId(prefix: string, n: number): string {
+  return `${prefix}-0000-4000-8000-${String(n).padStart(12, '0')}`;
+}
+
+type Row = Omit<NotificationJson, 'id' | 'createdAt'> & { readonly read?: boolean };
+
+const rows: readonly Row[] = [
+  { ...autumn, type: 'deadline_1h', deadlineAt: '2026-11-12T09:00:00Z' },
+  {
+    ...autumn,
+    type: 'feed_like',
+    postId: seededId('b0b0b0b0', 1),
+    actorCount: 5,
+    actors: people.slice(0, 2),
+  },
+  { ...starter, type: 'winners_announced', isWinner: true, message: '축하합니다! 당첨되었어요.' },
+  {
+    ...autumn,
+    type: 'social_follow',
+    profileId: 'user-jiwoo',
+    actorCount: 1,
+    actors: [people[2]!],
+  },
+  { ...starter, type: 'claim_open', claimEligible: true },
+  {
+    ...autumn,
+    type: 'feed_comment',
+    postId: seededId('b0b0b0b0', 2),
+    actorCount: 3,
+    actors: people.slice(1, 4),
+  },
+  { ...autumn, type: 'deadline_24h', deadlineAt: '2026-11-13T08:00:00Z', read: true },
+  {
+    ...starter,
+    type: 'post_published',
+    postId: seededId('b0b0b0b0', 3),
+    actorCount: 1,
+    actors: [people[3]!],
+  },
+  { ...starter, type: 'claim_1h', claimEligible: true, read: true },
+  {
+    ...autumn,
+    type: 'feed_copy',
+    postId: seededId('b0b0b0b0', 4),
+    actorCount: 2,
+    actors: people.slice(0, 2),
+    read: true,
+  },
+  { ...starter, type: 'service_notice', message: '서비스 점검이 예정되어 있어요.', read: true },
+  {
+    ...autumn,
+    type: 'post_reply',
+    postId: seededId('b0b0b0b0', 5),
+    actorCount: 1,
+    actors: [people[1]!],
+    read: true,
+  },
+];
+
+/**
+ * The demo participant's inbox, newest first: two rounds of the rows above, so that the
+ * default page size leaves a second page. Ids and times are fixed for the journeys.
+ */
+export function seededNotifications(): NotificationJson[] {
+  return Array.from({ length: 24 }, (_, index) => {
+    const { read, ...row } = rows[index % rows.length]!;
+    const createdAt = new Date(newest - index * 3_600_000).toISOString();
+    // The second round is older and all read already.
+    const isRead = read === true || index >= rows.length;
+    return {
+      ...row,
+      id: seededId('a0a0a0a0', index + 1),
+      createdAt,
+      ...(isRead ? { readAt: new Date(newest - index * 3_600_000 + 600_000).toISOString() } : {}),
+    };
+  });
+}
