@@ -75,10 +75,12 @@ describe('PullTracker', () => {
   });
 });
 
+type TestNode = typeof screen.UNSAFE_root;
+
 /** Drives the pull handlers through a drag down by each of `ys` and a release. */
 function pullDown(ys: number[]) {
   const area = screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.onResponderMove === 'function',
+    (node: TestNode) => typeof node.props.onResponderMove === 'function',
   )[0]!;
   let time = 1;
   let last = 0;
@@ -140,7 +142,7 @@ describe('CompactRefreshIndicator', () => {
       </CompactRefreshIndicator>,
     );
     const area = screen.UNSAFE_root.findAll(
-      (node) => typeof node.props.onLayout === 'function',
+      (node: TestNode) => typeof node.props.onLayout === 'function',
     )[0]!;
     act(() =>
       area.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } }),
