@@ -6,6 +6,7 @@ import type { AnyPageDefinition } from '../src/foundation/navigation/page_defini
 import { pageRoute } from '../src/foundation/navigation/page_route_request';
 import { VimzuNavigator } from '../src/foundation/navigation/vimzu_navigator';
 import { VimzuNavigatorController } from '../src/foundation/navigation/vimzu_navigator_controller';
+import { ToastMessenger } from '../src/foundation/ui/toast_messenger';
 import { VimzuOverlayHost } from '../src/foundation/ui/vimzu_overlay_host';
 
 import { BackPressStandIn } from './back_press_stand_in';
@@ -37,9 +38,10 @@ export function renderAppHarness(
   }: { insets?: Partial<HarnessInsets>; wrap?: (app: ReactElement) => ReactElement } = {},
 ) {
   const navigator = new VimzuNavigatorController();
+  const messenger = new ToastMessenger();
   const backPresses = new BackPressStandIn();
   const app = (
-    <VimzuOverlayHost navigator={navigator}>
+    <VimzuOverlayHost navigator={navigator} messenger={messenger}>
       <VimzuNavigator
         navigator={navigator}
         pages={pages}
@@ -53,5 +55,5 @@ export function renderAppHarness(
       {wrap ? wrap(app) : app}
     </SafeAreaProvider>,
   );
-  return { ...result, navigator, backPresses };
+  return { ...result, navigator, messenger, backPresses };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 type Preference = 'reduceMotion' | 'screenReader';
@@ -14,26 +14,50 @@ const sources = {
   },
 } as const;
 
-// The last answer of the platform, so an element mounted later starts with it.
+// The platform's last answer, so an element mounted later starts with it.
 const lastKnown: Record<Preference, boolean> = { reduceMotion: false, screenReader: false };
+const listeners: Record<Preference, Set<() => void>> = {
+  reduceMotion: new Set(),
+  screenReader: new Set(),
+};
+const platformSubscriptions: Partial<Record<Preference, { remove(): void } | undefined>> = {};
+
+function publish(preference: Preference, value: boolean): void {
+  if (lastKnown[preference] === value) return;
+  lastKnown[preference] = value;
+  for (const listener of [...listeners[preference]]) listener();
+}
+
+/** Follows the platform while anything listens; the first listener asks it once. */
+function subscribe(preference: Preference, onChange: () => void): () => void {
+  const set = listeners[preference];
+  set.add(onChange);
+  if (set.size === 1) {
+    const source = sources[preference];
+    platformSubscriptions[preference] = AccessibilityInfo.addEventListener(source.event, (value) =>
+      publish(preference, value),
+    );
+    source.read().then(
+      (value) => publish(preference, value),
+      () => {},
+    );
+  }
+  return () => {
+    set.delete(onChange);
+    if (set.size === 0) {
+      platformSubscriptions[preference]?.remove();
+      platformSubscriptions[preference] = undefined;
+    }
+  };
+}
 
 function usePreference(preference: Preference): boolean {
-  const [value, setValue] = useState(lastKnown[preference]);
-  useEffect(() => {
-    let live = true;
-    const update = (next: boolean) => {
-      lastKnown[preference] = next;
-      if (live) setValue(next);
-    };
-    const source = sources[preference];
-    const subscription = AccessibilityInfo.addEventListener(source.event, update);
-    source.read().then(update, () => {});
-    return () => {
-      live = false;
-      subscription?.remove();
-    };
-  }, [preference]);
-  return value;
+  const listen = useCallback(
+    (onChange: () => void) => subscribe(preference, onChange),
+    [preference],
+  );
+  const read = useCallback(() => lastKnown[preference], [preference]);
+  return useSyncExternalStore(listen, read, read);
 }
 
 /** Whether the user asked the system to reduce motion; animations then end at once. */

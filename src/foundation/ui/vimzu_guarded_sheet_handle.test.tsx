@@ -45,6 +45,15 @@ const flingingTo = (to: number, perSecond: number): DragSample[] => [
   { y: to, atMs: 100 + 1000 / perSecond },
 ];
 
+// Animation frames run only when a test advances time, so none lands outside act.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('VimzuGuardedSheetHandle', () => {
   it.each([
     ['a tap', true, [] as DragSample[]],

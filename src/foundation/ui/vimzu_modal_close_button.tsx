@@ -1,15 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../l10n/localization_scope';
 import { useRoute } from '../navigation/route_context';
 
-import { CancelFilledIcon } from './kit_icons';
-import { withAlpha } from './palette';
-import { useVimzuTheme } from './theme_context';
+import { AppButton } from './app_button';
+import { useColors } from './app_color_context';
+import { CancelFilledIcon } from './cancel_filled_icon';
 
 /**
- * The close button of dialogs and pages: a circled cross, 44 x 44. Inside a bottom sheet
- * it is an empty box, since the barrier, the drag and the handle close sheets.
+ * The close button of dialogs and pages: a circled cross in a 44 x 44 box. Inside a
+ * bottom sheet it is an empty box, since the barrier, the drag and the handle close sheets.
  */
 export function VimzuModalCloseButton({
   onPress,
@@ -22,33 +21,26 @@ export function VimzuModalCloseButton({
   testID?: string;
 }) {
   const route = useRoute();
-  const theme = useVimzuTheme();
-  const l10n = useLocalizations();
+  const colors = useColors();
   if (route?.kind === 'sheet') return <View />;
   return (
-    <Pressable
-      testID={testID}
+    <AppButton
+      variant="icon"
+      label={tooltip}
+      icon={CancelFilledIcon}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={l10n.text(tooltip)}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && theme.iconButton.overlay !== undefined
-          ? { backgroundColor: withAlpha(theme.iconButton.overlay, 0.12) }
-          : null,
-      ]}
-    >
-      <CancelFilledIcon size={20} color={theme.colors.muted} />
-    </Pressable>
+      testID={testID}
+      buttonTheme={{
+        minWidth: 44,
+        minHeight: 44,
+        paddingHorizontal: 0,
+        paddingVertical: 0,
+        iconSize: 20,
+        foreground: colors.muted,
+      }}
+      style={styles.box}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = StyleSheet.create({ box: { width: 44, height: 44 } });

@@ -49,6 +49,11 @@ async function settle() {
 
 const hidden = { includeHiddenElements: true };
 
+// Animation frames run only when a test advances time, so none lands outside act.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
   jest.useRealTimers();
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
@@ -139,7 +144,6 @@ describe('the keyboard inside a sheet', () => {
   const lift = () => screen.getByTestId('vimzu-sheet-content');
 
   it('lifts the content by its height over 200 ms', () => {
-    jest.useFakeTimers();
     const { navigator } = renderAppHarness([homePage], { insets: { bottom: 34 } });
     open(() => showVimzuSheet(navigator, () => <Text>form</Text>));
     act(() => jest.advanceTimersByTime(300));

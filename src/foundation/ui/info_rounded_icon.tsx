@@ -1,0 +1,12 @@
+import Svg, { Circle, Path } from 'react-native-svg';
+
+/** A rounded info glyph: the sign of a neutral message. */
+export function InfoRoundedIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
+      <Path d="M12 11v5.5" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={7.75} r={1.25} fill={color} />
+    </Svg>
+  );
+}

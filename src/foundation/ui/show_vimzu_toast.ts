@@ -1,0 +1,21 @@
+import type { TextArgument } from '../l10n/app_localizations';
+
+import { InfoRoundedIcon } from './info_rounded_icon';
+import type { ToastIcon, ToastMessenger, VimzuToastController } from './toast_messenger';
+
+/** How long a toast stays unless told otherwise. */
+export const defaultToastMillis = 4000;
+
+/** Shows `message` (a Korean source text) as the app's one toast, replacing any shown. */
+export function showVimzuToast(
+  messenger: ToastMessenger,
+  message: string,
+  {
+    duration = defaultToastMillis,
+    icon = InfoRoundedIcon,
+    key,
+    args,
+  }: { duration?: number; icon?: ToastIcon; key?: string; args?: readonly TextArgument[] } = {},
+): VimzuToastController {
+  return messenger.show({ message, args, icon, testID: key }, duration);
+}
