@@ -7,6 +7,7 @@ describe('vimzuTheme', () => {
     expect(theme.brightness).toBe('dark');
     expect(theme.colors).toBe(darkColors);
     expect(theme.navigation.dark).toBe(true);
+    expect(theme.fontFamilies).toEqual(['NotoSans', 'NotoSansKR', 'NotoSansThai']);
   });
 
   it('draws the light theme from the light palette', () => {

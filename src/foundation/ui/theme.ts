@@ -1,7 +1,7 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 
 import { fontFamilyFor } from './font_family';
-import type { AppFontWeight } from './fonts';
+import { appFontFamilies, type AppFontFamily, type AppFontWeight } from './fonts';
 import {
   darkColors,
   lightColors,
@@ -87,6 +87,8 @@ export interface VimzuTheme {
   readonly brightness: Brightness;
   readonly colors: AppColors;
   readonly scaffoldBackground: string;
+  /** The app's font and its fallbacks, in fallback order (see `fontFamilyFor`). */
+  readonly fontFamilies: readonly AppFontFamily[];
   /** Ripple and state overlays of pressables. */
   readonly interaction: {
     readonly splash: string;
@@ -257,6 +259,7 @@ export function vimzuThemeFromColors(brightness: Brightness, p: AppColors): Vimz
     brightness,
     colors: p,
     scaffoldBackground: p.background,
+    fontFamilies: appFontFamilies,
     interaction: {
       splash: withAlpha(p.accent, 0.14),
       highlight: withAlpha(p.accent, 0.06),
