@@ -1,18 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BackPressStandIn } from '../../../test/back_press_stand_in';
+import { renderAppHarness } from '../../../test/app_harness';
 
 import { definePage, type PageProps } from './page_definition';
 import { InstantPageRoute, pageRoute } from './page_route_request';
 import { useIsCurrentRoute, useNavigator } from './route_context';
 import type { RouteObserver } from './route_observer';
 import { usePopGuard } from './use_pop_guard';
-import { VimzuNavigator } from './vimzu_navigator';
-import { VimzuNavigatorController } from './vimzu_navigator_controller';
 
 type HostNode = { type: unknown; props: Record<string, unknown> };
 
@@ -69,24 +66,7 @@ function EditorPage({ params, route }: PageProps<{ draft: string }, string>) {
 }
 
 function renderApp() {
-  const navigator = new VimzuNavigatorController();
-  const backPresses = new BackPressStandIn();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <VimzuNavigator
-        navigator={navigator}
-        pages={[homePage, editorPage]}
-        initialRoute={pageRoute(homePage, undefined)}
-        backPresses={backPresses}
-      />
-    </SafeAreaProvider>,
-  );
-  return { navigator, backPresses };
+  return renderAppHarness([homePage, editorPage]);
 }
 
 beforeEach(() => {

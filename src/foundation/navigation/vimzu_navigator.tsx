@@ -13,6 +13,8 @@ import {
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { useVimzuTheme } from '../ui/theme_context';
+
 import { type BackPressSource, platformBackPresses } from './back_press_source';
 import type { AnyPageDefinition } from './page_definition';
 import type { PageRouteRequest } from './page_route_request';
@@ -29,7 +31,7 @@ export interface VimzuNavigatorProps {
   /** The first page, shown when the navigator holds no page yet. */
   // `any`: the first page may take any params and answer anything.
   initialRoute: PageRouteRequest<any, any>;
-  /** Colours of the native stack's page backgrounds. */
+  /** Colours of the native stack; the nearest app theme's when absent. */
   theme?: Theme;
   /** The system's back presses; the platform's unless a test hands its own. */
   backPresses?: BackPressSource;
@@ -38,7 +40,12 @@ export interface VimzuNavigatorProps {
 /**
  * The native stack that shows the navigator's pages. Pages are pushed and popped through
  * the `VimzuNavigatorController`, which hands the stack its full list of pages; the stack
- * reports back what the user did by gesture.
+ * reports back what the user did by gesture. The app root renders it inside the overlay
+ * host that draws the same navigator's sheets and dialogs:
+ *
+ *   <VimzuOverlayHost navigator={navigator}>
+ *     <VimzuNavigator navigator={navigator} pages={appPages} initialRoute={pageRoute(homePage, undefined)} />
+ *   </VimzuOverlayHost>
  */
 export function VimzuNavigator({
   navigator,
@@ -47,6 +54,7 @@ export function VimzuNavigator({
   theme,
   backPresses = platformBackPresses,
 }: VimzuNavigatorProps) {
+  const appTheme = useVimzuTheme();
   const registered = useMemo(() => pageNames(pages), [pages]);
   const [container] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [initialState] = useState(() => stackState(navigator.installInitialRoute(initialRoute)));
@@ -103,7 +111,7 @@ export function VimzuNavigator({
           setReady(true);
         }}
         onStateChange={onStateChange}
-        theme={theme}
+        theme={theme ?? appTheme.navigation}
       >
         <Stack.Navigator screenOptions={screenOptions}>
           {[...registered].map((name) => (

@@ -94,11 +94,12 @@ function OptionSheet<T>({
         }}
       >
         <View accessibilityRole="radiogroup">
-          {options.map((value) => {
+          {options.map((value, index) => {
             const isSelected = Object.is(value, selected);
             return (
               <OptionTile
-                key={String(value)}
+                // Two values may share a text form; React must still tell them apart.
+                key={index}
                 testID={`${keyPrefix}-option-${String(value)}`}
                 label={labelOf(value)}
                 selected={isSelected}
