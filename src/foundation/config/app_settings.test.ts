@@ -1,4 +1,4 @@
-import { appSettings, resolveAddressSettings } from './app_settings';
+import { appSettings, resolveAddressSettings, resolvePushConfiguration } from './app_settings';
 
 describe('resolveAddressSettings', () => {
   it.each([
@@ -44,4 +44,20 @@ describe('resolveAddressSettings', () => {
   it('gives the test build the device defaults', () => {
     expect(appSettings).toEqual(resolveAddressSettings({}, undefined));
   });
+});
+
+describe('resolvePushConfiguration', () => {
+  const complete = { apiKey: 'key', appId: 'app', senderId: '123', projectId: 'zelk' };
+
+  it('configures push only with all four values', () => {
+    expect(resolvePushConfiguration(complete)).toEqual(complete);
+  });
+
+  it.each(['apiKey', 'appId', 'senderId', 'projectId'])(
+    'leaves push unconfigured when %s is missing or empty',
+    (key) => {
+      expect(resolvePushConfiguration({ ...complete, [key]: undefined })).toBeNull();
+      expect(resolvePushConfiguration({ ...complete, [key]: '' })).toBeNull();
+    },
+  );
 });

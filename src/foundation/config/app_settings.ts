@@ -51,3 +51,37 @@ export const appSettings: AddressSettings = resolveAddressSettings(
   },
   Platform.OS === 'web' ? globalThis.location?.origin : undefined,
 );
+
+/** The messaging service's identifiers that post push is set up with. */
+export interface PushConfiguration {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly senderId: string;
+  readonly projectId: string;
+}
+
+/** What the build supplies for push; any value missing leaves push unconfigured. */
+export interface PushEnvironment {
+  readonly apiKey?: string;
+  readonly appId?: string;
+  readonly senderId?: string;
+  readonly projectId?: string;
+}
+
+/** The push configuration, or null unless all four values are given. */
+export function resolvePushConfiguration(env: PushEnvironment): PushConfiguration | null {
+  const { apiKey, appId, senderId, projectId } = env;
+  if (!apiKey || !appId || !senderId || !projectId) return null;
+  return { apiKey, appId, senderId, projectId };
+}
+
+/** Absent by default: post push then reports itself unavailable and nothing registers. */
+export const pushConfiguration: PushConfiguration | null = resolvePushConfiguration({
+  apiKey: process.env.EXPO_PUBLIC_PUSH_API_KEY,
+  appId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  senderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID,
+  projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
+});
+
+/** The country that the stand-in of the device's location reports (browser build, tests). */
+export const standInDeviceCountry: string = process.env.EXPO_PUBLIC_DEVICE_COUNTRY || 'KR';
