@@ -22,15 +22,16 @@ export interface NotificationJson {
   readonly readAt?: string;
 }
 
-const autumn = {
-  campaignId: 'c0a80101-0000-4000-8000-000000000001',
-  campaignSlug: 'autumn-market-quest',
-  campaignTitle: '가을 시장 퀘스트',
+// The campaigns of the demo's campaign list, so a notification leads to one that exists.
+const spring = {
+  campaignId: 'cmp-spring-quest',
+  campaignSlug: 'vimzu-spring-quest',
+  campaignTitle: '빔주 봄맞이 퀘스트',
 };
-const starter = {
-  campaignId: 'c0a80101-0000-4000-8000-000000000002',
-  campaignSlug: 'starter-alarm-challenge',
-  campaignTitle: '첫 알림 챌린지',
+const testnet = {
+  campaignId: 'cmp-testnet-week',
+  campaignSlug: 'testnet-builder-week',
+  campaignTitle: '테스트넷 빌더 주간',
 };
 
 const people = [
@@ -50,50 +51,50 @@ function seededId(prefix: string, n: number): string {
 type Row = Omit<NotificationJson, 'id' | 'createdAt'> & { readonly read?: boolean };
 
 const rows: readonly Row[] = [
-  { ...autumn, type: 'deadline_1h', deadlineAt: '2026-11-12T09:00:00Z' },
+  { ...spring, type: 'deadline_1h', deadlineAt: '2026-11-12T09:00:00Z' },
   {
-    ...autumn,
+    ...spring,
     type: 'feed_like',
     postId: seededId('b0b0b0b0', 1),
     actorCount: 5,
     actors: people.slice(0, 2),
   },
-  { ...starter, type: 'winners_announced', isWinner: true, message: '축하합니다! 당첨되었어요.' },
+  { ...testnet, type: 'winners_announced', isWinner: true, message: '축하합니다! 당첨되었어요.' },
   {
-    ...autumn,
+    ...spring,
     type: 'social_follow',
     profileId: 'user-jiwoo',
     actorCount: 1,
     actors: [people[2]!],
   },
-  { ...starter, type: 'claim_open', claimEligible: true },
+  { ...testnet, type: 'claim_open', claimEligible: true },
   {
-    ...autumn,
+    ...spring,
     type: 'feed_comment',
     postId: seededId('b0b0b0b0', 2),
     actorCount: 3,
     actors: people.slice(1, 4),
   },
-  { ...autumn, type: 'deadline_24h', deadlineAt: '2026-11-13T08:00:00Z', read: true },
+  { ...spring, type: 'deadline_24h', deadlineAt: '2026-11-13T08:00:00Z', read: true },
   {
-    ...starter,
+    ...testnet,
     type: 'post_published',
     postId: seededId('b0b0b0b0', 3),
     actorCount: 1,
     actors: [people[3]!],
   },
-  { ...starter, type: 'claim_1h', claimEligible: true, read: true },
+  { ...testnet, type: 'claim_1h', claimEligible: true, read: true },
   {
-    ...autumn,
+    ...spring,
     type: 'feed_copy',
     postId: seededId('b0b0b0b0', 4),
     actorCount: 2,
     actors: people.slice(0, 2),
     read: true,
   },
-  { ...starter, type: 'service_notice', message: '서비스 점검이 예정되어 있어요.', read: true },
+  { ...testnet, type: 'service_notice', message: '서비스 점검이 예정되어 있어요.', read: true },
   {
-    ...autumn,
+    ...spring,
     type: 'post_reply',
     postId: seededId('b0b0b0b0', 5),
     actorCount: 1,
