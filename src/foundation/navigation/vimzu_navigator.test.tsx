@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
+import { showVimzuSheet } from '../ui/show_vimzu_sheet';
 
 import { definePage, type PageProps } from './page_definition';
 import { InstantPageRoute, pageRoute } from './page_route_request';
@@ -71,6 +72,12 @@ function renderApp() {
 
 beforeEach(() => {
   results = [];
+  // Animation frames run only when a test advances time, so none lands outside act.
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('awaiting a pushed page', () => {
@@ -200,5 +207,35 @@ describe('registering pages', () => {
     const stray = definePage('stray', () => null);
     expect(() => navigator.push(pageRoute(stray, undefined))).toThrow('"stray" is not listed');
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('leaving several routes at once', () => {
+  it('pops everything above a page, each route completing without a result', async () => {
+    const { navigator } = renderApp();
+    const home = navigator.pages[0]!;
+    const outcomes: unknown[] = [];
+    act(() => {
+      void navigator.push(pageRoute(editorPage, { draft: 'x' })).then((r) => outcomes.push(r));
+      void showVimzuSheet(navigator, () => null).then((r) => outcomes.push(r));
+    });
+    act(() => navigator.popUntil(home));
+    await act(async () => {});
+    expect(outcomes).toEqual([undefined, undefined]);
+    expect(navigator.routes).toEqual([home]);
+    expect(screen.getByTestId('home-current')).toHaveTextContent('true');
+  });
+
+  it('never takes away the last page', () => {
+    const { navigator } = renderApp();
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.removeRoute(navigator.pages[0]!)).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('completes a push on a disposed navigator at once rather than never', async () => {
+    const { navigator } = renderApp();
+    navigator.dispose();
+    await expect(navigator.push(pageRoute(editorPage, { draft: 'late' }))).resolves.toBeUndefined();
   });
 });

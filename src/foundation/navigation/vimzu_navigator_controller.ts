@@ -82,7 +82,7 @@ export class VimzuNavigatorController extends ChangeNotifier implements RouteHos
   push<P, R>(request: PageRouteRequest<P, R>): Promise<R | undefined> {
     this.checkRegistered(request);
     const route = new VimzuPageRoute<P, R>(this, this.newKey('page'), request);
-    this.change((events) => this.append(route, events));
+    this.change((events) => this.append(route, events), route);
     return route.result;
   }
 
@@ -96,7 +96,7 @@ export class VimzuNavigatorController extends ChangeNotifier implements RouteHos
       this.history[this.history.length - 1] = route;
       settleRoute(old, result);
       events.push({ kind: 'replace', route, old });
-    });
+    }, route);
     return route.result;
   }
 
@@ -108,7 +108,7 @@ export class VimzuNavigatorController extends ChangeNotifier implements RouteHos
       const dropped = [...this.history].reverse();
       this.append(route, events);
       for (const old of dropped) this.take(old, undefined, 'remove', events);
-    });
+    }, route);
     return route.result;
   }
 
@@ -125,7 +125,7 @@ export class VimzuNavigatorController extends ChangeNotifier implements RouteHos
       name,
       presentation,
     );
-    this.change((events) => this.append(route, events));
+    this.change((events) => this.append(route, events), route);
     return route;
   }
 
@@ -207,11 +207,15 @@ export class VimzuNavigatorController extends ChangeNotifier implements RouteHos
     const gone = this.pages.filter((page) => this.stackKeys.has(page.key) && !now.has(page.key));
     this.stackKeys = now;
     if (gone.length === 0) return;
-    this.change((events) => {
-      for (const page of gone.reverse()) {
-        this.take(page, undefined, this.isCurrent(page) ? 'pop' : 'remove', events);
-      }
-    }, false);
+    this.change(
+      (events) => {
+        for (const page of gone.reverse()) {
+          this.take(page, undefined, this.isCurrent(page) ? 'pop' : 'remove', events);
+        }
+      },
+      null,
+      false,
+    );
   }
 
   /** Asked before the native stack drops a page on its own; guards may refuse. */
@@ -269,8 +273,16 @@ export class VimzuNavigatorController extends ChangeNotifier implements RouteHos
    * Applies one change of the history, then tells the stack (unless the stack is where
    * the change came from), the observers and the listeners, in that order.
    */
-  private change(apply: (events: HistoryEvent[]) => void, toStack = true): void {
-    if (this.disposed) return;
+  private change(
+    apply: (events: HistoryEvent[]) => void,
+    entering: VimzuRoute | null = null,
+    toStack = true,
+  ): void {
+    // A route opened on a disposed navigator never shows; its caller must not wait forever.
+    if (this.disposed) {
+      if (entering !== null) settleRoute(entering, undefined);
+      return;
+    }
     const pagesBefore = this.pages;
     // A fresh array per change, so a snapshot of `routes` changes identity with it.
     this.history = [...this.history];
