@@ -18,7 +18,12 @@ export function createDemoContext(seed: DemoSeed): DemoContext {
   return {
     seed,
     sessions: new SessionStore(),
-    accounts: new Map([[seed.demoParticipant.id, seed.demoParticipant]]),
+    accounts: new Map(
+      [seed.demoParticipant, ...Object.values(seed.providerAccounts)].map((account) => [
+        account.id,
+        account,
+      ]),
+    ),
   };
 }
 

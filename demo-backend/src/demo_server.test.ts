@@ -104,7 +104,7 @@ describe('the session cookie', () => {
       data: {
         user: defaultSeed.demoParticipant,
         demoEnabled: true,
-        providers: { google: false, apple: false },
+        providers: { google: true, apple: true },
       },
     });
     expect(await sessionUser(cookie)).toEqual(defaultSeed.demoParticipant);

@@ -10,10 +10,14 @@ import { createDemoContext } from './demo_context';
 import { EnvelopeError, errorReply, notFound } from './envelope';
 import { etagRevalidation } from './etag_revalidation';
 import { addMethodFallbacks } from './method_fallbacks';
+import { accountRoutes } from './routes/account_routes';
 import { authRoutes } from './routes/auth_routes';
+import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
+import { mobileAuthRoutes } from './routes/mobile_auth_routes';
 import { notificationRoutes } from './routes/notification_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
+import { searchRoutes } from './routes/search_routes';
 import type { DemoSeed } from './seed';
 import { defaultSeed } from './seed';
 import { mountStaticSite } from './static_site';
@@ -23,6 +27,10 @@ const routeFamilies: readonly RouteFamily[] = [
   notificationRoutes,
   countryRoutes,
   pushDeviceRoutes,
+  mobileAuthRoutes,
+  campaignRoutes,
+  searchRoutes,
+  accountRoutes,
 ];
 
 export interface DemoServerOptions {

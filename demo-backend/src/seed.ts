@@ -22,12 +22,13 @@ export interface DemoSeed {
   readonly capabilities: Readonly<Record<string, string>>;
   /** The account every demo sign-in with the participant role lands in. */
   readonly demoParticipant: AccountJson;
+  /** The accounts the stand-in Google and Apple sign-in pages sign in. */
+  readonly providerAccounts: Readonly<Record<'google' | 'apple', AccountJson>>;
 }
 
 export const defaultSeed: DemoSeed = {
   demoEnabled: true,
-  // The outside providers need the browser sign-in routes, which this backend does not serve yet.
-  providers: { google: false, apple: false },
+  providers: { google: true, apple: true },
   capabilities: {
     'x-feed-idempotency': 'v1',
     'x-account-country': 'v1',
@@ -45,5 +46,31 @@ export const defaultSeed: DemoSeed = {
     provider: 'demo',
     isDemo: true,
     wallets: { evm: null, solana: null },
+  },
+  providerAccounts: {
+    google: {
+      id: 'demo-google',
+      name: '이서준',
+      handle: 'seojun_g',
+      bio: '구글 데모 계정입니다.',
+      avatarUrl: null,
+      coverUrl: null,
+      portfolioPublic: false,
+      email: 'seojun@demo.vimzu.example',
+      provider: 'google',
+      isDemo: false,
+      wallets: { evm: null, solana: null },
+    },
+    apple: {
+      id: 'demo-apple',
+      name: '박지우',
+      handle: null,
+      bio: '',
+      avatarUrl: null,
+      email: null,
+      provider: 'apple',
+      isDemo: false,
+      wallets: { evm: null, solana: null },
+    },
   },
 };

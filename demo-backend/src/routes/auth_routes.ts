@@ -7,7 +7,8 @@ import { readJsonObject } from '../request_body';
 import type { AccountJson, DemoSeed } from '../seed';
 import { SESSION_COOKIE, clearSessionCookie, setSessionCookie } from '../session_cookie';
 
-function sessionJson(seed: DemoSeed, user: AccountJson | null) {
+/** The session reply of every route that signs in or reads the session. */
+export function sessionJson(seed: DemoSeed, user: AccountJson | null) {
   return {
     user,
     demoEnabled: seed.demoEnabled,
