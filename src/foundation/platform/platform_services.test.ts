@@ -1,6 +1,11 @@
+import { MemoryImageFileStore } from '../media/image_disk_cache';
+import { appInfoChannelName } from './app_info_channel';
+import { ExpoImageFileStore } from './expo_image_file_store';
 import { ExpoSealedFileStore } from './expo_sealed_file_store';
+import { launchChannelName } from './launch_channel';
 import { LocalStorageSealedFileStore } from './local_storage_sealed_file_store';
 import { LocalStorageSecureKeyValueStore } from './local_storage_secure_key_value_store';
+import { MissingPluginError } from './method_channel';
 import { createPlatformServices } from './platform_services';
 import type { WebStorage } from './web_storage';
 
@@ -63,6 +68,35 @@ describe('createPlatformServices', () => {
     expect([...page.items.keys()]).toEqual(['zelk.demo-secure.k.a', 'zelk.demo-files.ab.a']);
     expect(await new LocalStorageSealedFileStore(page).readBytes('ab.a')).toEqual(
       Uint8Array.from([0, 255]),
+    );
+  });
+});
+
+describe('the channels and files chosen at start-up', () => {
+  it('answers the launch and app-info channels from stand-ins in the browser build', async () => {
+    const { channels, phonePlatform, imageFiles } = createPlatformServices('web');
+    await expect(channels.invoke(launchChannelName, 'setVisible', true)).resolves.toBeNull();
+    await expect(channels.invoke(appInfoChannelName, 'version', null)).resolves.toMatchObject({
+      platform: 'android',
+      applicationId: 'com.tamrik.vimzu',
+    });
+    expect(phonePlatform).toBe('android');
+    expect(imageFiles).toBeInstanceOf(MemoryImageFileStore);
+  });
+
+  it('leaves channels without an Expo module to the missing native module on a device', async () => {
+    const { channels, imageFiles } = createPlatformServices('ios');
+    await expect(channels.invoke('tamrik.vimzu/alarms', 'schedule', null)).rejects.toBeInstanceOf(
+      MissingPluginError,
+    );
+    expect(imageFiles).toBeInstanceOf(ExpoImageFileStore);
+  });
+
+  it('keeps image cache names from becoming paths', async () => {
+    const files = new ExpoImageFileStore();
+    await expect(files.read('../documents', 'a')).rejects.toThrow('Not an image cache name');
+    await expect(files.write('vimzu-images-ab', 'x/../y', new Uint8Array(1))).rejects.toThrow(
+      'Not an image cache name',
     );
   });
 });

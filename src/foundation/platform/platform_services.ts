@@ -1,19 +1,35 @@
 import { Platform } from 'react-native';
 
+import { standInAppVersion } from '../config/app_update_settings';
+import { type ImageFileStore, MemoryImageFileStore } from '../media/image_disk_cache';
 import { AppSecureStorage } from '../storage/app_secure_storage';
 import type { SealedFileStore } from '../storage/sealed_file_store';
 import { MemorySealedFileStore } from '../storage/sealed_file_store';
+import { type AppExit, platformAppExit } from './app_exit';
+import { AppInfoStandIn } from './app_info_stand_in';
+import { type AppLifecycle, platformAppLifecycle } from './app_lifecycle';
 import { AsyncStoragePreferences } from './async_storage_preferences';
+import type { AuthBrowserSession } from './auth_browser_session';
+import { CountryLocationStandIn } from './country_location_stand_in';
+import { DeviceChannelBackend } from './device_channel_backend';
+import { expoAppInfo } from './expo_app_info';
+import { ExpoImageFileStore } from './expo_image_file_store';
+import { expoLaunchScreen } from './expo_launch_screen';
 import { ExpoSealedFileStore } from './expo_sealed_file_store';
 import { ExpoSecureKeyValueStore } from './expo_secure_key_value_store';
 import { ExpoSecureRandom } from './expo_secure_random';
+import { type ExternalLinks, systemExternalLinks } from './external_links';
 import { FetchHttpTransport } from './fetch_http_transport';
 import type { HttpTransport } from './http_transport';
+import { LaunchScreenStandIn } from './launch_screen_stand_in';
 import { LocalStorageSealedFileStore } from './local_storage_sealed_file_store';
 import { LocalStorageSecureKeyValueStore } from './local_storage_secure_key_value_store';
 import { MemorySecureKeyValueStore } from './memory_secure_key_value_store';
+import { type ChannelBackend, StandInChannelBackend } from './method_channel';
 import type { MonotonicClock } from './monotonic_clock';
 import { systemMonotonicClock } from './monotonic_clock';
+import { platformAuthBrowserSession } from './platform_auth_browser_session';
+import { PostPushChannelStandIn } from './post_push_channel_stand_in';
 import type { Preferences } from './preferences';
 import type { SecureKeyValueStore } from './secure_key_value_store';
 import type { SecureRandom } from './secure_random';
@@ -27,6 +43,19 @@ export interface PlatformServices {
   readonly random: SecureRandom;
   readonly clock: MonotonicClock;
   readonly files: SealedFileStore;
+  /** Where the image disk cache keeps its files. */
+  readonly imageFiles: ImageFileStore;
+  /** Where native channel calls go; installed as the default backend at start-up. */
+  readonly channels: ChannelBackend;
+  /**
+   * The phone platform the app runs as: the device's own, in the browser build the one the
+   * stand-ins play; null on any other platform.
+   */
+  readonly phonePlatform: 'android' | 'ios' | null;
+  readonly externalLinks: ExternalLinks;
+  readonly authBrowser: AuthBrowserSession;
+  readonly lifecycle: AppLifecycle;
+  readonly appExit: AppExit;
 }
 
 /**
@@ -35,7 +64,8 @@ export interface PlatformServices {
  */
 export function createPlatformServices(os: string = Platform.OS): PlatformServices {
   const random = new ExpoSecureRandom();
-  const { store, files } = os === 'web' ? webStores() : deviceStores();
+  const web = os === 'web';
+  const { store, files } = web ? webStores() : deviceStores();
   return {
     transport: new FetchHttpTransport(),
     secureStorage: new AppSecureStorage({ store, files, random }),
@@ -43,7 +73,28 @@ export function createPlatformServices(os: string = Platform.OS): PlatformServic
     random,
     clock: systemMonotonicClock,
     files,
+    imageFiles: web ? new MemoryImageFileStore() : new ExpoImageFileStore(),
+    channels: web ? standInChannels() : new DeviceChannelBackend([expoLaunchScreen, expoAppInfo]),
+    phonePlatform: phonePlatformOf(web ? standInAppVersion.platform : os),
+    externalLinks: systemExternalLinks,
+    authBrowser: platformAuthBrowserSession(os),
+    lifecycle: platformAppLifecycle,
+    appExit: platformAppExit(os),
   };
+}
+
+function phonePlatformOf(os: string): 'android' | 'ios' | null {
+  return os === 'android' || os === 'ios' ? os : null;
+}
+
+/** The browser build's native side: every channel answered by its TypeScript stand-in. */
+function standInChannels(): StandInChannelBackend {
+  const backend = new StandInChannelBackend();
+  new LaunchScreenStandIn().install(backend);
+  new AppInfoStandIn().install(backend);
+  new CountryLocationStandIn().install(backend);
+  new PostPushChannelStandIn().install(backend);
+  return backend;
 }
 
 interface Stores {
