@@ -1,0 +1,84 @@
+import listedKeys from '../../../test/fixtures/listed_translation_keys.json';
+import { AppLocalizations } from './app_localizations';
+import enRows from './table/en.json';
+import idRows from './table/id.json';
+import jaRows from './table/ja.json';
+import keyList from './table/keys.json';
+import enLegalRows from './table/legal/en.json';
+import idLegalRows from './table/legal/id.json';
+import jaLegalRows from './table/legal/ja.json';
+import thLegalRows from './table/legal/th.json';
+import viLegalRows from './table/legal/vi.json';
+import zhHkLegalRows from './table/legal/zh-HK.json';
+import thRows from './table/th.json';
+import viRows from './table/vi.json';
+import zhHkRows from './table/zh-HK.json';
+import { type TranslationLanguage, translationLanguages } from './translation_table';
+
+// The language files as written, before the table drops anything, so a stray or empty row
+// in a file fails here instead of silently disappearing.
+const files: Record<TranslationLanguage, readonly Readonly<Record<string, string>>[]> = {
+  en: [enRows, enLegalRows],
+  ja: [jaRows, jaLegalRows],
+  'zh-HK': [zhHkRows, zhHkLegalRows],
+  vi: [viRows, viLegalRows],
+  id: [idRows, idLegalRows],
+  th: [thRows, thLegalRows],
+};
+
+const keys: readonly string[] = keyList;
+const keySet = new Set(keys);
+const placeholders = (text: string) => [...text.matchAll(/\{\d+\}/g)].map((m) => m[0]).sort();
+const lineBreaks = (text: string) => text.split('\n').length - 1;
+// Language names are written in their own script, so Korean keeps its own name.
+const hangulAllowed = new Set(['한국어']);
+
+describe('translation keys', () => {
+  it('start with every listed key, in the listed order', () => {
+    expect(keys.slice(0, listedKeys.length)).toEqual(listedKeys);
+  });
+
+  it('are trimmed, unique and free of Windows line breaks', () => {
+    expect(keys.filter((key) => key !== key.trim() || key.includes('\r'))).toEqual([]);
+    expect(keySet.size).toBe(keys.length);
+  });
+});
+
+describe.each(translationLanguages)('the %s column', (language) => {
+  const rows = files[language];
+  const translationOf = (key: string) => rows.find((file) => key in file)?.[key];
+
+  it('translates every key with a non-empty text and holds no row for an unknown key', () => {
+    expect(keys.filter((key) => !translationOf(key))).toEqual([]);
+    expect(rows.flatMap((file) => Object.keys(file)).filter((key) => !keySet.has(key))).toEqual([]);
+  });
+
+  it('keeps each key’s placeholders and line breaks, and adds no outer white space', () => {
+    const faults = keys.filter((key) => {
+      const text = translationOf(key) ?? '';
+      return (
+        text !== text.trim() ||
+        lineBreaks(text) !== lineBreaks(key) ||
+        placeholders(text).join() !== placeholders(key).join()
+      );
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('leaves no Korean on screen', () => {
+    const korean = keys.filter(
+      (key) => !hangulAllowed.has(key) && /[\uAC00-\uD7A3]/.test(translationOf(key) ?? ''),
+    );
+    expect(korean).toEqual([]);
+  });
+
+  it('reads every placeholder key filled in Korean back with its values', () => {
+    const l10n = new AppLocalizations(language);
+    const samples = ['7', '1,250', 'ZELK', '42'];
+    const fill = (key: string) => key.replace(/\{(\d+)\}/g, (_, n: string) => samples[Number(n)]!);
+    const misread = keys
+      .filter((key) => /\{\d+\}/.test(key))
+      .filter((key) => l10n.text(fill(key)) !== l10n.text(key, samples));
+    expect(misread).toEqual([]);
+  });
+});
