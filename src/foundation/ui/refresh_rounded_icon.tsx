@@ -1,0 +1,24 @@
+import Svg, { Path } from 'react-native-svg';
+
+/** A circular arrow: the sign of loading again. */
+export function RefreshRoundedIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M19 12a7 7 0 1 1-2.05-4.95"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Path
+        d="M19 4.5v4h-4"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
