@@ -1,0 +1,39 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+import { type BackPressSource, platformBackPresses } from '../navigation/back_press_source';
+import { type AppExit, platformAppExit } from './app_exit';
+import { type AppLifecycle, platformAppLifecycle } from './app_lifecycle';
+import { type ExternalLinks, systemExternalLinks } from './external_links';
+
+/** The platform services that elements deep in the tree use. */
+export interface ScreenPlatform {
+  readonly lifecycle: AppLifecycle;
+  readonly appExit: AppExit;
+  readonly externalLinks: ExternalLinks;
+  readonly backPresses: BackPressSource;
+}
+
+const platformServicesOfScreens: ScreenPlatform = {
+  lifecycle: platformAppLifecycle,
+  appExit: platformAppExit(),
+  externalLinks: systemExternalLinks,
+  backPresses: platformBackPresses,
+};
+
+const PlatformContext = createContext<ScreenPlatform>(platformServicesOfScreens);
+
+/** Hands the platform services to the elements below; tests hand their stand-ins. */
+export function PlatformScope({
+  platform,
+  children,
+}: {
+  platform: ScreenPlatform;
+  children?: ReactNode;
+}) {
+  return <PlatformContext value={platform}>{children}</PlatformContext>;
+}
+
+/** The nearest scope's platform services; the device's own when no scope is above. */
+export function usePlatform(): ScreenPlatform {
+  return useContext(PlatformContext);
+}

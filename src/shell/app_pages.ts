@@ -1,0 +1,6 @@
+import type { AnyPageDefinition } from '../foundation/navigation/page_definition';
+import { accountRootPage } from './account_root_page';
+import { signInPage } from './sign_in_page';
+
+/** Every page an account navigator can show, each listed once. */
+export const appPages: readonly AnyPageDefinition[] = [accountRootPage, signInPage];
