@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '../foundation/api/api_exception';
 import type { SignInProvider } from '../foundation/api/account_endpoints';
+import { ProfileLegalLinks } from '../foundation/legal/profile_legal_links';
 import { useIsCurrentRoute, useRoute } from '../foundation/navigation/route_context';
 import { useController } from '../foundation/state/use_controller';
 import { AppButton } from '../foundation/ui/app_button';
@@ -133,6 +134,7 @@ export function AuthScreen({
         onPress={() => void submit(() => controller.login('google'), 'google')}
         testID="auth-google-login"
       />
+      <ProfileLegalLinks />
       {session.demoEnabled ? (
         <View style={styles.demo}>
           <AppButton

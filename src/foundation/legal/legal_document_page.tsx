@@ -1,0 +1,162 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dateLabel } from '../format/formatting';
+import { useLocalizations } from '../l10n/localization_scope';
+import { definePage, type PageProps } from '../navigation/page_definition';
+import { InstantPageRoute } from '../navigation/page_route_request';
+import { useRoute } from '../navigation/route_context';
+import type { VimzuNavigatorController } from '../navigation/vimzu_navigator_controller';
+import { usePlatform } from '../platform/platform_scope';
+import { AppButton } from '../ui/app_button';
+import { AppText } from '../ui/app_text';
+import { useColors } from '../ui/app_color_context';
+import { MailOutlineIcon } from '../ui/mail_outline_icon';
+import { showError } from '../ui/show_error';
+import { useToastMessenger } from '../ui/toast_messenger_context';
+import { useVimzuTheme } from '../ui/theme_context';
+import { VimzuAppBar } from '../ui/vimzu_app_bar';
+import { IpGeolocationCredit } from './ip_geolocation_credit';
+import { legalEffectiveDate, privacyPolicy, type LegalDocument } from './legal_document';
+import { legalSettings, legalTextArguments } from './legal_settings';
+
+export const mailAppFailedText = '메일 앱을 열지 못했습니다.';
+
+/** The reading page of one legal document, with the operator's contact below it. */
+export function LegalDocumentPage({ document }: { document: LegalDocument }) {
+  const colors = useColors();
+  const theme = useVimzuTheme();
+  const l10n = useLocalizations();
+  const insets = useSafeAreaInsets();
+  const route = useRoute();
+  const { externalLinks } = usePlatform();
+  const messenger = useToastMessenger();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const args = legalTextArguments();
+  const contact = legalSettings.contactEmail;
+
+  const writeMail = async () => {
+    let opened = false;
+    try {
+      opened = await externalLinks.open(new URL(`mailto:${contact}`));
+    } catch {
+      opened = false;
+    }
+    // A page the user already left says nothing about it.
+    if (!opened && mounted.current) showError(messenger, mailAppFailedText);
+  };
+
+  return (
+    <View
+      testID="legal-document-page"
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
+      <VimzuAppBar title={document.title} onBack={() => route?.close()} backTestID="legal-back" />
+      <ScrollView
+        testID="legal-document-list"
+        contentContainerStyle={[
+          styles.list,
+          {
+            paddingBottom: insets.bottom + 32,
+            paddingLeft: insets.left + 20,
+            paddingRight: insets.right + 20,
+          },
+        ]}
+      >
+        <AppText
+          label="시행일 · {0}"
+          args={[dateLabel(legalEffectiveDate, l10n.localeTag)]}
+          size={12}
+          color={colors.muted}
+          testID="legal-effective-date"
+        />
+        <AppText
+          label={document.intro}
+          args={args}
+          size={15}
+          lineHeight={1.9}
+          selectable
+          style={styles.intro}
+        />
+        {document.sections.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <AppText
+              label={section.title}
+              size={17}
+              weight={700}
+              lineHeight={1.5}
+              accessibilityRole="header"
+            />
+            <AppText
+              label={section.body}
+              args={args}
+              size={14}
+              lineHeight={1.9}
+              color={colors.muted}
+              selectable
+              style={styles.body}
+            />
+          </View>
+        ))}
+        {document === privacyPolicy ? (
+          <View style={styles.credit}>
+            <IpGeolocationCredit />
+          </View>
+        ) : null}
+        <View
+          style={[
+            styles.divider,
+            { backgroundColor: theme.divider.color, height: theme.divider.thickness },
+          ]}
+        />
+        <AppText size={15} weight={600}>
+          Tamrik
+        </AppText>
+        <AppButton
+          variant="outlined"
+          label={contact}
+          labelTranslated
+          icon={MailOutlineIcon}
+          onPress={() => void writeMail()}
+          testID="legal-contact-mail"
+          style={styles.mail}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The legal reading page; list it in the navigator's pages of every account tree. */
+export const legalDocumentPage = definePage<{ document: LegalDocument }>(
+  '/legal/document',
+  function PushedLegalDocumentPage({ params }: PageProps<{ document: LegalDocument }, undefined>) {
+    return <LegalDocumentPage document={params.document} />;
+  },
+);
+
+/** Opens a legal document on its reading page, without a transition. */
+export function openLegalDocument(
+  navigator: VimzuNavigatorController,
+  document: LegalDocument,
+): void {
+  void navigator.push(InstantPageRoute(legalDocumentPage, { document }));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingTop: 8 },
+  intro: { marginTop: 12 },
+  section: { marginTop: 28 },
+  body: { marginTop: 8 },
+  credit: { marginTop: 20, marginLeft: -8 },
+  divider: { marginTop: 28, marginBottom: 20 },
+  mail: { alignSelf: 'flex-start', marginTop: 12 },
+});

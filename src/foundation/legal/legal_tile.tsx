@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '../navigation/route_context';
+import { AppButton } from '../ui/app_button';
+import { AppText } from '../ui/app_text';
+import { useColors } from '../ui/app_color_context';
+import { ChevronRightRoundedIcon } from '../ui/chevron_right_rounded_icon';
+import type { LegalDocument } from './legal_document';
+import { openLegalDocument } from './legal_document_page';
+
+/** A settings row that opens one legal document. */
+export function LegalTile({
+  document,
+  icon: Icon,
+  testID,
+}: {
+  document: LegalDocument;
+  icon: ComponentType<{ size: number; color: string }>;
+  testID?: string;
+}) {
+  const colors = useColors();
+  const navigator = useNavigator();
+  return (
+    <AppButton
+      variant="plain"
+      label={document.title}
+      onPress={() => openLegalDocument(navigator, document)}
+      testID={testID}
+      style={styles.row}
+    >
+      <Icon size={24} color={colors.muted} />
+      <View style={styles.title}>
+        <AppText label={document.title} size={13} />
+      </View>
+      <ChevronRightRoundedIcon size={20} color={colors.muted} />
+    </AppButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 68, justifyContent: 'flex-start', paddingHorizontal: 16, gap: 16 },
+  title: { flex: 1 },
+});
