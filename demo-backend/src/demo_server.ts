@@ -11,6 +11,11 @@ import { EnvelopeError, errorReply, notFound } from './envelope';
 import { etagRevalidation } from './etag_revalidation';
 import { addMethodFallbacks } from './method_fallbacks';
 import { accountRoutes } from './routes/account_routes';
+import {
+  type AppUpdateMode,
+  appUpdateModeSetting,
+  appUpdateRoutes,
+} from './routes/app_update_routes';
 import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
@@ -37,6 +42,8 @@ export interface DemoServerOptions {
   /** The web build to serve beside the API; without it only /api answers. */
   readonly distDir?: string;
   readonly seed?: DemoSeed;
+  /** The update policy published; DEMO_APP_UPDATE when absent. */
+  readonly appUpdate?: AppUpdateMode;
 }
 
 export interface ListeningDemoServer {
@@ -58,6 +65,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
   const api = new Hono();
   for (const family of routeFamilies) family(api, context);
+  appUpdateRoutes(options.appUpdate ?? appUpdateModeSetting())(api, context);
   addMethodFallbacks(api);
 
   const app = new Hono();

@@ -1,0 +1,29 @@
+import { join } from 'node:path';
+
+import { createDemoServer } from '../../demo-backend/src/demo_server';
+import type { Journey } from '../journey';
+import { openApp, visible } from '../journey';
+
+export const journey: Journey = {
+  name: 'a required update shows a dialog that cannot be dismissed',
+  async run({ page }) {
+    // A server of its own, publishing an update below whose minimum the stand-in app runs.
+    const server = await createDemoServer({
+      distDir: join(__dirname, '..', '..', 'dist'),
+      appUpdate: 'required',
+    }).listen();
+    try {
+      await openApp({ page, origin: server.origin });
+      await visible(page, 'app-update-dialog');
+      if ((await page.getByTestId('app-update-later').count()) !== 0) {
+        throw new Error('a required update offers to be put off');
+      }
+      await page.keyboard.press('Escape');
+      await page.mouse.click(10, 10); // a tap on the dimmed page around the dialog
+      await visible(page, 'app-update-dialog');
+      await visible(page, 'app-update-open-store');
+    } finally {
+      await server.close();
+    }
+  },
+};
