@@ -1,6 +1,15 @@
+import { legalDocumentPage } from '../foundation/legal/legal_document_page';
 import type { AnyPageDefinition } from '../foundation/navigation/page_definition';
 import { accountRootPage } from './account_root_page';
+import { countrySettingsPage } from './country_settings_page';
+import { languagePage } from './language_page';
 import { signInPage } from './sign_in_page';
 
 /** Every page an account navigator can show, each listed once. */
-export const appPages: readonly AnyPageDefinition[] = [accountRootPage, signInPage];
+export const appPages: readonly AnyPageDefinition[] = [
+  accountRootPage,
+  signInPage,
+  legalDocumentPage,
+  countrySettingsPage,
+  languagePage,
+];
