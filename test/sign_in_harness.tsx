@@ -8,7 +8,7 @@ import {
   useLocaleSettings,
 } from '../src/foundation/l10n/locale_settings_scope';
 import { LocalizationScope } from '../src/foundation/l10n/localization_scope';
-import { SecureLocaleStore } from '../src/foundation/l10n/secure_locale_store';
+import { localeStorageKey, SecureLocaleStore } from '../src/foundation/l10n/secure_locale_store';
 import type { TranslationTable } from '../src/foundation/l10n/translation_table';
 import { translationTable } from '../src/foundation/l10n/translation_table';
 import type { AnyPageDefinition } from '../src/foundation/navigation/page_definition';
@@ -64,7 +64,9 @@ export function renderScreens(
       </LinksScope>
     ),
   });
-  return { ...harness, locale };
+  /** The language code the store holds, as the next start would read it. */
+  const storedLanguage = () => stored.get(localeStorageKey) ?? null;
+  return { ...harness, locale, storedLanguage };
 }
 
 /** Gives the sign-in landing its size, as the first layout pass on a screen would. */
