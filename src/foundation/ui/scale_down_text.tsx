@@ -84,4 +84,4 @@ export function ScaleDownText({
   );
 }
 
-const styles = StyleSheet.create({ box: { alignSelf: 'stretch' } });
+const styles = StyleSheet.create({ box: { justifyContent: 'center' } });
