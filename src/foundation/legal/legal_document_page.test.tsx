@@ -5,7 +5,10 @@ import { renderScreens } from '../../../test/sign_in_harness';
 import { buildTranslationTable } from '../l10n/translation_table';
 import { definePage } from '../navigation/page_definition';
 import type { ExternalLinks } from '../platform/external_links';
+import { ShieldOutlineIcon } from '../ui/shield_outline_icon';
+import { privacyPolicy } from './legal_document';
 import { legalDocumentPage } from './legal_document_page';
+import { LegalTile } from './legal_tile';
 import { ProfileLegalLinks } from './profile_legal_links';
 
 const consentPage = definePage('test/consent', ProfileLegalLinks);
@@ -114,5 +117,20 @@ describe('LegalDocumentPage', () => {
 
     await act(async () => answer.resolve(false));
     expect(screen.queryByText('메일 앱을 열지 못했습니다.')).toBeNull();
+  });
+});
+
+describe('LegalTile', () => {
+  it('opens its document without a transition', () => {
+    const settings = definePage('test/settings', () => (
+      <LegalTile document={privacyPolicy} icon={ShieldOutlineIcon} testID="privacy-tile" />
+    ));
+    const { navigator } = renderScreens([settings, legalDocumentPage]);
+    fireEvent.press(screen.getByTestId('privacy-tile'));
+    expect(navigator.pages.map((page) => [page.page.name, page.instant])).toEqual([
+      ['test/settings', false],
+      ['/legal/document', true],
+    ]);
+    expect(screen.getByTestId('ip-geolocation-credit')).toBeTruthy();
   });
 });
