@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppLifecycleStandIn } from '../../test/app_lifecycle_stand_in';
 import { renderAppHarness } from '../../test/app_harness';
-import { BackPressStandIn } from '../../test/back_press_stand_in';
+import { screenPlatformStandIn } from '../../test/screen_platform_stand_in';
 import { definePage } from '../foundation/navigation/page_definition';
 import { pageRoute } from '../foundation/navigation/page_route_request';
 import { useNavigator } from '../foundation/navigation/route_context';
@@ -30,14 +29,7 @@ function RootPage() {
 const rootPage = definePage('/', RootPage);
 
 function setUp() {
-  const lifecycle = new AppLifecycleStandIn();
-  const exitApp = jest.fn(async () => {});
-  const platform = {
-    lifecycle,
-    appExit: { exitApp },
-    externalLinks: { open: async () => false },
-    backPresses: new BackPressStandIn(),
-  };
+  const { platform, lifecycle, exitApp } = screenPlatformStandIn();
   const harness = renderAppHarness([rootPage, detailPage], {
     wrap: (app) => <PlatformScope platform={platform}>{app}</PlatformScope>,
   });

@@ -1,3 +1,4 @@
+import { contentBrowserPage } from '../foundation/content_browser/content_browser_page';
 import { legalDocumentPage } from '../foundation/legal/legal_document_page';
 import type { AnyPageDefinition } from '../foundation/navigation/page_definition';
 import { accountRootPage } from './account_root_page';
@@ -12,4 +13,5 @@ export const appPages: readonly AnyPageDefinition[] = [
   legalDocumentPage,
   countrySettingsPage,
   languagePage,
+  contentBrowserPage,
 ];

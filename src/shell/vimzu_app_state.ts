@@ -3,6 +3,7 @@ import { AppLocaleController } from '../foundation/l10n/app_locale_controller';
 import type { AppLocale } from '../foundation/l10n/app_locale';
 import { SecureLocaleStore } from '../foundation/l10n/secure_locale_store';
 import { appInfoChannelName } from '../foundation/platform/app_info_channel';
+import { createContentWebView } from '../foundation/platform/content_web_view';
 import { MethodChannel } from '../foundation/platform/method_channel';
 import type { PlatformServices } from '../foundation/platform/platform_services';
 import type { ScreenPlatform } from '../foundation/platform/platform_scope';
@@ -74,6 +75,7 @@ export class VimzuAppState {
       appExit: services.appExit,
       externalLinks: services.externalLinks,
       backPresses: platformBackPresses,
+      createContentWebView,
       ...screens,
     };
   }

@@ -3,6 +3,8 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { type BackPressSource, platformBackPresses } from '../navigation/back_press_source';
 import { type AppExit, platformAppExit } from './app_exit';
 import { type AppLifecycle, platformAppLifecycle } from './app_lifecycle';
+import { createContentWebView } from './content_web_view';
+import type { ContentWebViewFactory } from './content_web_view_types';
 import { type ExternalLinks, systemExternalLinks } from './external_links';
 
 /** The platform services that elements deep in the tree use. */
@@ -11,6 +13,8 @@ export interface ScreenPlatform {
   readonly appExit: AppExit;
   readonly externalLinks: ExternalLinks;
   readonly backPresses: BackPressSource;
+  /** Makes the web view of a content browser page. */
+  readonly createContentWebView: ContentWebViewFactory;
 }
 
 const platformServicesOfScreens: ScreenPlatform = {
@@ -18,6 +22,7 @@ const platformServicesOfScreens: ScreenPlatform = {
   appExit: platformAppExit(),
   externalLinks: systemExternalLinks,
   backPresses: platformBackPresses,
+  createContentWebView,
 };
 
 const PlatformContext = createContext<ScreenPlatform>(platformServicesOfScreens);

@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { definePage, type PageProps } from '../navigation/page_definition';
+import { usePopGuard } from '../navigation/use_pop_guard';
+import { usePlatform } from '../platform/platform_scope';
+import { useController } from '../state/use_controller';
+import { useColors } from '../ui/app_color_context';
+import { AppButton } from '../ui/app_button';
+import { AppText } from '../ui/app_text';
+import { CloseRoundedIcon } from '../ui/close_rounded_icon';
+import { MoreVertIcon } from '../ui/more_vert_icon';
+import { PublicOffRoundedIcon } from '../ui/public_off_rounded_icon';
+import { RefreshRoundedIcon } from '../ui/refresh_rounded_icon';
+import { showVimzuToast } from '../ui/show_vimzu_toast';
+import { useToastMessenger } from '../ui/toast_messenger_context';
+import { VimzuAppBar } from '../ui/vimzu_app_bar';
+import type { ContentBrowserState } from './content_browser_session';
+import {
+  type ContentBrowserFooter,
+  ContentBrowserNavigationContext,
+} from './content_browser_scopes';
+import { isContentWebUri } from './is_content_web_uri';
+import { NativeContentBrowserSession } from './native_content_browser_session';
+
+export interface ContentBrowserParams {
+  readonly uri: URL;
+  readonly footer: ContentBrowserFooter | null;
+}
+
+const selectState = (session: NativeContentBrowserSession): ContentBrowserState => session.state;
+const selectReady = (session: NativeContentBrowserSession) => session.ready;
+const linkFailed = '링크를 열지 못했습니다.';
+
+/** A web page opened from a link, in a full-screen page of its own. */
+function ContentBrowserPage({ params, route }: PageProps<ContentBrowserParams, undefined>) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const messenger = useToastMessenger();
+  const { externalLinks, createContentWebView } = usePlatform();
+  const [session] = useState(
+    () => new NativeContentBrowserSession(params.uri, createContentWebView),
+  );
+  const state = useController(session, selectState);
+  useController(session, selectReady);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const backRunning = useRef(false);
+  const background = colors.background;
+
+  useEffect(() => {
+    void session.load(params.uri, background);
+    return () => session.dispose();
+    // The first load happens once; later loads are the reload, retry and footer links.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+
+  const loadHere = useCallback(
+    (address: URL) => session.load(address, background),
+    [session, background],
+  );
+  const reload = () => void session.load(session.state.uri, background);
+
+  const back = async () => {
+    if (backRunning.current) return;
+    backRunning.current = true;
+    try {
+      const handled = await session.goBack();
+      if (!handled && route.isCurrent) route.close();
+    } finally {
+      backRunning.current = false;
+    }
+  };
+  // The system back goes back in the page's history first; it never pops the page itself.
+  usePopGuard(false, () => void back());
+
+  const external = async () => {
+    setMenuOpen(false);
+    const uri = session.state.uri;
+    let opened = false;
+    try {
+      opened = isContentWebUri(uri) && (await externalLinks.open(uri));
+    } catch {
+      opened = false;
+    }
+    if (!opened && !session.disposed) showVimzuToast(messenger, linkFailed);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="content-browser-page">
+      <VimzuAppBar
+        title={state.uri.hostname}
+        titleTranslated
+        onBack={() => void back()}
+        backTestID="content-browser-back"
+        actions={
+          <>
+            <AppButton
+              variant="icon"
+              label="새로고침"
+              icon={RefreshRoundedIcon}
+              buttonTheme={{ iconSize: 20 }}
+              onPress={reload}
+              testID="content-browser-reload"
+            />
+            <AppButton
+              variant="icon"
+              label="더보기"
+              icon={MoreVertIcon}
+              buttonTheme={{ iconSize: 20 }}
+              onPress={() => setMenuOpen(true)}
+              testID="content-browser-more"
+            />
+            <AppButton
+              variant="icon"
+              label="닫기"
+              icon={CloseRoundedIcon}
+              buttonTheme={{ iconSize: 20 }}
+              onPress={() => route.close()}
+              testID="content-browser-close"
+            />
+          </>
+        }
+      />
+      <ContentBrowserNavigationContext value={loadHere}>
+        <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+          {!state.failed && state.progress < 100 ? (
+            <View
+              testID="content-browser-progress"
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: 100, now: state.progress }}
+              style={[styles.progressTrack, { backgroundColor: colors.line }]}
+            >
+              <View
+                style={[
+                  styles.progressFill,
+                  { width: `${state.progress}%`, backgroundColor: colors.accent },
+                ]}
+              />
+            </View>
+          ) : null}
+          <View style={styles.fill}>
+            <View
+              style={[styles.fill, state.failed ? styles.hidden : null]}
+              pointerEvents={state.failed ? 'none' : 'auto'}
+            >
+              {session.buildView()}
+            </View>
+            {state.failed ? (
+              <ScrollView contentContainerStyle={styles.error} style={StyleSheet.absoluteFill}>
+                <PublicOffRoundedIcon size={32} color={colors.muted} />
+                <AppText align="center" label="페이지를 불러오지 못했습니다." />
+                <AppButton label="다시 시도" onPress={reload} testID="content-browser-retry" />
+              </ScrollView>
+            ) : null}
+          </View>
+          {params.footer === null ? null : (
+            <ScrollView
+              testID="content-browser-footer"
+              style={[styles.footer, { backgroundColor: background, borderTopColor: colors.line }]}
+            >
+              {params.footer()}
+            </ScrollView>
+          )}
+        </View>
+      </ContentBrowserNavigationContext>
+      {menuOpen ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            onPress={() => setMenuOpen(false)}
+          />
+          <View
+            style={[
+              styles.menu,
+              { top: insets.top + 48, right: insets.right + 8, backgroundColor: colors.surface },
+            ]}
+          >
+            <AppButton
+              variant="plain"
+              label="브라우저에서 열기"
+              role="menuitem"
+              onPress={() => void external()}
+              testID="content-browser-external"
+              style={styles.menuItem}
+            >
+              <AppText label="브라우저에서 열기" />
+            </AppButton>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The content browser; opened only through `openContentLink`. */
+export const contentBrowserPage = definePage<ContentBrowserParams>(
+  '/content/browser',
+  ContentBrowserPage,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
+  progressTrack: { height: 2 },
+  progressFill: { height: 2 },
+  error: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  footer: { flexGrow: 0, maxHeight: '42%', borderTopWidth: 0.5 },
+  menu: { position: 'absolute', borderRadius: 12, paddingVertical: 4, minWidth: 160 },
+  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+});

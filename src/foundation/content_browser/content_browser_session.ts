@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+import { ChangeNotifier } from '../state/change_notifier';
+
+/** What a browser view shows now; replaced as a whole on every change. */
+export interface ContentBrowserState {
+  /** The current address; only addresses that pass `isContentWebUri` are ever held. */
+  readonly uri: URL;
+  /** A whole percentage, 0 to 100. */
+  readonly progress: number;
+  readonly failed: boolean;
+}
+
+/** One browser view: loads addresses, goes back in its history and draws itself. */
+export abstract class ContentBrowserSession extends ChangeNotifier {
+  abstract get state(): ContentBrowserState;
+  /** Loads `address` on a view with `background` behind the page; a newer load supersedes it. */
+  abstract load(address: string | URL, background: string): Promise<void>;
+  /** True when handled (gone back, or failed showing the error); false with no history. */
+  abstract goBack(): Promise<boolean>;
+  abstract buildView(): ReactNode;
+}

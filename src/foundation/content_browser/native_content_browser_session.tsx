@@ -1,0 +1,162 @@
+import { type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type {
+  ContentWebView,
+  ContentWebViewController,
+  ContentWebViewEvents,
+  ContentWebViewFactory,
+} from '../platform/content_web_view_types';
+import { type ContentBrowserState, ContentBrowserSession } from './content_browser_session';
+import { isContentWebUri } from './is_content_web_uri';
+
+function parsed(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A content browser session on the platform's web view. Each load takes a generation, and
+ * every asynchronous step stops once a newer load or the disposal moved it on, so only the
+ * newest load changes what the page shows.
+ */
+export class NativeContentBrowserSession extends ContentBrowserSession {
+  private _state: ContentBrowserState;
+  private _ready = false;
+  private generation = 0;
+  private webView: ContentWebView | null = null;
+  private pendingSetup: Promise<ContentWebViewController | null> | null = null;
+  private appliedBackground: string | null = null;
+
+  constructor(
+    start: URL,
+    private readonly createWebView: ContentWebViewFactory,
+  ) {
+    super();
+    this._state = { uri: start, progress: 0, failed: false };
+  }
+
+  get state(): ContentBrowserState {
+    return this._state;
+  }
+
+  /** The web view is set up; before that the view is an empty box. */
+  get ready(): boolean {
+    return this._ready;
+  }
+
+  async load(address: string | URL, background: string): Promise<void> {
+    if (this.disposed) return;
+    const generation = ++this.generation;
+    const uri = typeof address === 'string' ? parsed(address) : address;
+    if (uri === null || !isContentWebUri(uri)) {
+      this.fail();
+      return;
+    }
+    this.update({ progress: 0, uri, failed: false });
+    const setup = (this.pendingSetup ??= this.initialize(background));
+    const moved = () => this.disposed || this.generation !== generation;
+    try {
+      const controller = await setup;
+      if (moved() || controller === null) return;
+      if (background !== this.appliedBackground) {
+        this.appliedBackground = background;
+        try {
+          await controller.setBackgroundColor(background);
+        } catch (error) {
+          this.appliedBackground = null;
+          throw error;
+        }
+        if (moved()) return;
+      }
+      await controller.load(uri.href);
+    } catch {
+      // A failed set-up is forgotten, so that retry and reload set the view up again.
+      if (!this._ready && this.pendingSetup === setup) this.pendingSetup = null;
+      if (!moved()) this.fail();
+    }
+  }
+
+  async goBack(): Promise<boolean> {
+    if (this.disposed) return true;
+    const view = this.webView;
+    if (view === null || !this._ready) return false;
+    try {
+      const can = await view.controller.canGoBack();
+      if (this.disposed) return true;
+      if (!can) return false;
+      await view.controller.goBack();
+      return true;
+    } catch {
+      this.fail();
+      return true;
+    }
+  }
+
+  buildView(): ReactNode {
+    const view = this.webView;
+    if (!this._ready || view === null) return <View />;
+    return <view.View key="content-webview" />;
+  }
+
+  override dispose(): void {
+    this.generation += 1;
+    super.dispose();
+  }
+
+  private async initialize(background: string): Promise<ContentWebViewController | null> {
+    this.webView ??= this.createWebView(this.events);
+    const controller = this.webView.controller;
+    if (this.disposed) return null;
+    await controller.setBackgroundColor(background);
+    this.appliedBackground = background;
+    if (this.disposed) return null;
+    this._ready = true;
+    this.notifyListeners();
+    return controller;
+  }
+
+  /** The navigation rules: nothing outside the address test is ever followed or shown. */
+  private readonly events: ContentWebViewEvents = {
+    shouldStart: (url) => !this.disposed && isContentWebUri(url),
+    pageStarted: (url) => this.location(url, { progress: 0, failed: false }),
+    pageFinished: (url) => this.location(url, { progress: 100 }),
+    progress: (percent) => {
+      if (!this._state.failed) this.update({ progress: percent });
+    },
+    urlChanged: (url) => this.location(url, {}),
+    mainFrameFailed: () => this.fail(),
+  };
+
+  private location(text: string, rest: { progress?: number; failed?: boolean }): void {
+    if (this.disposed) return;
+    const uri = parsed(text);
+    this.update({ ...rest, uri: uri !== null && isContentWebUri(uri) ? uri : undefined });
+  }
+
+  private fail(): void {
+    this.update({ progress: 100, failed: true });
+  }
+
+  private update({ progress, uri, failed }: { progress?: number; uri?: URL; failed?: boolean }) {
+    if (this.disposed) return;
+    const current = this._state;
+    const next: ContentBrowserState = {
+      uri: uri ?? current.uri,
+      progress: progress === undefined ? current.progress : Math.min(100, Math.max(0, progress)),
+      failed: failed ?? current.failed,
+    };
+    if (
+      next.uri.href === current.uri.href &&
+      next.progress === current.progress &&
+      next.failed === current.failed
+    ) {
+      return;
+    }
+    this._state = next;
+    this.notifyListeners();
+  }
+}
