@@ -2,6 +2,7 @@ import { contentBrowserPage } from '../foundation/content_browser/content_browse
 import { legalDocumentPage } from '../foundation/legal/legal_document_page';
 import type { AnyPageDefinition } from '../foundation/navigation/page_definition';
 import { accountRootPage } from './account_root_page';
+import { appearancePage } from './appearance_page';
 import { countrySettingsPage } from './country_settings_page';
 import { languagePage } from './language_page';
 import { signInPage } from './sign_in_page';
@@ -14,4 +15,5 @@ export const appPages: readonly AnyPageDefinition[] = [
   countrySettingsPage,
   languagePage,
   contentBrowserPage,
+  appearancePage,
 ];
