@@ -1,18 +1,22 @@
 import { StyleSheet } from 'react-native';
 
+import { useOpenContentLink } from '../content_browser/open_content_link';
 import { AppButton } from '../ui/app_button';
+import { legalSettings } from './legal_settings';
 
 /**
- * The credit the IP-country data's licence asks for, linking its provider's site. It is the
- * provider's own name, so it is never translated.
+ * The credit the IP-country data's licence asks for, linking its provider's site in the
+ * app's browser. It is the provider's own name, so it is never translated.
  */
 export function IpGeolocationCredit() {
+  const openContentLink = useOpenContentLink();
   return (
     <AppButton
       variant="text"
       label="IP Geolocation by DB-IP"
       labelTranslated
       testID="ip-geolocation-credit"
+      onPress={() => void openContentLink(legalSettings.ipGeolocationAddress)}
       buttonTheme={{ label: { size: 12, weight: 500 }, paddingHorizontal: 8 }}
       style={styles.credit}
     />

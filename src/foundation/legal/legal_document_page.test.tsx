@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/deferred';
 import { renderScreens } from '../../../test/sign_in_harness';
+import { contentBrowserPage } from '../content_browser/content_browser_page';
 import { buildTranslationTable } from '../l10n/translation_table';
 import { definePage } from '../navigation/page_definition';
 import type { ExternalLinks } from '../platform/external_links';
 import { ShieldOutlineIcon } from '../ui/shield_outline_icon';
 import { privacyPolicy } from './legal_document';
 import { legalDocumentPage } from './legal_document_page';
+import { legalSettings } from './legal_settings';
 import { LegalTile } from './legal_tile';
 import { ProfileLegalLinks } from './profile_legal_links';
 
@@ -72,6 +74,17 @@ describe('LegalDocumentPage', () => {
     openPrivacyPolicy();
     expect(screen.getByTestId('legal-effective-date')).toHaveTextContent(
       '시행일 · 2026년 11월 12일',
+    );
+  });
+
+  it('opens the IP data provider in the app browser from its credit', async () => {
+    const { navigator } = renderScreens([consentPage, legalDocumentPage, contentBrowserPage]);
+    openPrivacyPolicy();
+    await act(async () => fireEvent.press(screen.getByTestId('ip-geolocation-credit')));
+    const top = navigator.pages.at(-1)!;
+    expect(top.name).toBe('/content/browser');
+    expect((top.params as { uri: URL }).uri.href).toBe(
+      new URL(legalSettings.ipGeolocationAddress).href,
     );
   });
 
