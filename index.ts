@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { VimzuApp } from './src/shell/vimzu_app';
+import { registerWalletLicenses } from './src/wallets/register_wallet_licenses';
 
+registerWalletLicenses();
 registerRootComponent(VimzuApp);
