@@ -1,4 +1,5 @@
 import listedKeys from '../../../test/fixtures/listed_translation_keys.json';
+import { ApiErrorMessage } from '../api/api_exception';
 import { AppLocalizations } from './app_localizations';
 import enRows from './table/en.json';
 import idRows from './table/id.json';
@@ -36,6 +37,10 @@ const hangulAllowed = new Set(['한국어']);
 describe('translation keys', () => {
   it('start with every listed key, in the listed order', () => {
     expect(keys.slice(0, listedKeys.length)).toEqual(listedKeys);
+  });
+
+  it('hold every failure text of the backend client, which screens show as it is', () => {
+    expect(Object.values(ApiErrorMessage).filter((message) => !keySet.has(message))).toEqual([]);
   });
 
   it('are trimmed, unique and free of Windows line breaks', () => {
