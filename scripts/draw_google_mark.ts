@@ -1,6 +1,7 @@
 /**
- * Paints the Google sign-in button's mark, a four-coloured letter G of our own drawing,
- * into assets/brand/google.png (66 × 66, shown at 22 × 22 on three-times screens).
+ * Paints the Google sign-in button's mark, a one-coloured letter G of our own drawing rather
+ * than the provider's logo, into assets/brand/google.png (66 × 66, shown at 22 × 22 on
+ * three-times screens).
  *
  * Usage: tsx scripts/draw_google_mark.ts
  */
@@ -15,10 +16,7 @@ const outer = 30;
 const inner = 18.5;
 
 type Rgb = readonly [number, number, number];
-const blue: Rgb = [0x4a, 0x86, 0xe8];
-const green: Rgb = [0x2f, 0xa5, 0x5a];
-const yellow: Rgb = [0xf5, 0xb9, 0x21];
-const red: Rgb = [0xe5, 0x48, 0x3a];
+const ink: Rgb = [0x4a, 0x86, 0xe8];
 
 /** The colour of the mark at a point, or null outside it. Angles run clockwise from the right. */
 function colourAt(x: number, y: number): Rgb | null {
@@ -27,14 +25,11 @@ function colourAt(x: number, y: number): Rgb | null {
   const r = Math.hypot(dx, dy);
   if (r > outer) return null;
   const onBar = x >= centre && y >= centre - 5.5 && y <= centre + 5.5;
-  if (onBar) return blue;
+  if (onBar) return ink;
   if (r < inner) return null;
   const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
   if (angle > -42 && angle < 0) return null;
-  if (angle >= 0 && angle <= 45) return blue;
-  if (angle > 45 && angle <= 135) return green;
-  if (angle > 135 || angle < -160) return yellow;
-  return red;
+  return ink;
 }
 
 function pixels(): Buffer {
