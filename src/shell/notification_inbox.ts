@@ -1,5 +1,6 @@
 import type { JsonObject } from '../foundation/json/json_helpers';
 import { integer, optionalText, requiredText, rows } from '../foundation/json/json_helpers';
+import { recordClass } from '../foundation/json/record_class';
 import { UtcTime } from '../foundation/time/utc_time';
 
 const feedTypes: ReadonlySet<string> = new Set([
@@ -39,33 +40,9 @@ export interface VimzuNotificationFields {
 }
 
 /** One notification of the inbox. */
-export class VimzuNotification implements VimzuNotificationFields {
-  readonly id: string;
-  readonly campaignId: string;
-  readonly campaignSlug: string | null;
-  readonly type: string;
-  readonly campaignTitle: string;
-  readonly postId: string | null;
-  readonly profileId: string | null;
-  readonly actorCount: number;
-  readonly actors: readonly NotificationActor[];
-  readonly message: string | null;
-  readonly createdAt: UtcTime;
-  readonly readAt: UtcTime | null;
-
+export class VimzuNotification extends recordClass<VimzuNotificationFields>() {
   constructor(fields: VimzuNotificationFields) {
-    this.id = fields.id;
-    this.campaignId = fields.campaignId;
-    this.campaignSlug = fields.campaignSlug;
-    this.type = fields.type;
-    this.campaignTitle = fields.campaignTitle;
-    this.postId = fields.postId;
-    this.profileId = fields.profileId;
-    this.actorCount = fields.actorCount;
-    this.actors = Object.freeze([...fields.actors]);
-    this.message = fields.message;
-    this.createdAt = fields.createdAt;
-    this.readAt = fields.readAt;
+    super({ ...fields, actors: Object.freeze([...fields.actors]) });
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../json/json_helpers';
 import { flag, hasKey, object, optionalText, requiredText } from '../json/json_helpers';
+import { recordClass } from '../json/record_class';
 
 export interface AccountFields {
   readonly id: string;
@@ -23,41 +24,7 @@ export interface AccountFields {
 }
 
 /** The signed-in user as the backend describes it in a session reply. */
-export class Account implements AccountFields {
-  readonly id: string;
-  readonly name: string;
-  readonly provider: string;
-  readonly bio: string;
-  readonly email: string | null;
-  readonly evm: string | null;
-  readonly solana: string | null;
-  readonly avatarUrl: string | null;
-  readonly handle: string | null;
-  readonly coverUrl: string | null;
-  readonly websiteUrl: string | null;
-  readonly isDemo: boolean;
-  readonly hasCoverUrl: boolean;
-  readonly portfolioPublic: boolean;
-  readonly hasPortfolioPublic: boolean;
-
-  constructor(fields: AccountFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.provider = fields.provider;
-    this.bio = fields.bio;
-    this.email = fields.email;
-    this.evm = fields.evm;
-    this.solana = fields.solana;
-    this.avatarUrl = fields.avatarUrl;
-    this.handle = fields.handle;
-    this.coverUrl = fields.coverUrl;
-    this.websiteUrl = fields.websiteUrl;
-    this.isDemo = fields.isDemo;
-    this.hasCoverUrl = fields.hasCoverUrl;
-    this.portfolioPublic = fields.portfolioPublic;
-    this.hasPortfolioPublic = fields.hasPortfolioPublic;
-  }
-
+export class Account extends recordClass<AccountFields>() {
   /** Reads a session reply's "user", or the form `toJson` wrote; wrong types are a `TypeError`. */
   static fromJson(json: JsonObject): Account {
     const wallets = object(json.wallets);

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../json/json_helpers';
 import { flag, object } from '../json/json_helpers';
+import { recordClass } from '../json/record_class';
 import { Account } from './account';
 
 export interface SessionFields {
@@ -12,7 +13,7 @@ export interface SessionFields {
 }
 
 /** Who is signed in and which sign-ins the backend offers, as "auth/session" reports it. */
-export class Session implements SessionFields {
+export class Session extends recordClass<SessionFields>() {
   /** Signed out with every sign-in off: what the app holds before the first reply. */
   static readonly empty = new Session({
     user: null,
@@ -20,18 +21,6 @@ export class Session implements SessionFields {
     google: false,
     apple: false,
   });
-
-  readonly user: Account | null;
-  readonly demoEnabled: boolean;
-  readonly google: boolean;
-  readonly apple: boolean;
-
-  constructor(fields: SessionFields) {
-    this.user = fields.user;
-    this.demoEnabled = fields.demoEnabled;
-    this.google = fields.google;
-    this.apple = fields.apple;
-  }
 
   /** Flags are true only for the JSON value true; a missing "providers" object is a `TypeError`. */
   static fromJson(json: JsonObject): Session {
