@@ -82,16 +82,22 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected the call to fail');
 }
 
-/**
- * Starts one local server for a test file and closes every client after each test.
- * Call at the top of a file; `setUp` makes a client of that server.
- */
-export function withPipelineServer(): {
+/** One local server of a test file and a maker of the setups its tests start. */
+export interface LocalServerOfFile<Setup, Options> {
   readonly server: () => LocalHttpServer;
-  readonly setUp: (options?: { storedToken?: string }) => Promise<ClientSetup>;
-} {
+  readonly setUp: (options?: Options) => Promise<Setup>;
+}
+
+/**
+ * Starts one local server for a test file and ends every setup after each test.
+ * Call at the top of a file; `setUp` makes a setup of that server with `make`.
+ */
+export function withLocalServer<Setup, Options>(
+  make: (server: LocalHttpServer, options?: Options) => Promise<Setup>,
+  end: (setup: Setup) => void,
+): LocalServerOfFile<Setup, Options> {
   let server: LocalHttpServer | null = null;
-  const setups: ClientSetup[] = [];
+  const setups: Setup[] = [];
   const running = () => {
     if (!server) throw new Error('the local server has not started');
     return server;
@@ -100,7 +106,7 @@ export function withPipelineServer(): {
     server = await LocalHttpServer.start();
   });
   afterEach(() => {
-    for (const { client } of setups.splice(0)) client.close();
+    for (const setup of setups.splice(0)) end(setup);
     running().reset();
   });
   afterAll(async () => {
@@ -109,9 +115,19 @@ export function withPipelineServer(): {
   return {
     server: running,
     setUp: async (options) => {
-      const setup = await clientOf(running(), options);
+      const setup = await make(running(), options);
       setups.push(setup);
       return setup;
     },
   };
+}
+
+/** A local server for a test file whose setups are clients, each closed after its test. */
+export function withPipelineServer(): LocalServerOfFile<ClientSetup, { storedToken?: string }> {
+  return withLocalServer(clientOf, ({ client }) => client.close());
+}
+
+/** The failure an `ApiException` of the server's reply carries, field by field. */
+export function apiFailure(code: string, message: string, statusCode: number) {
+  return { name: 'ApiException', code, message, statusCode };
 }

@@ -1,4 +1,5 @@
 import {
+  apiFailure,
   apiRoute,
   failureOf,
   sessionToken,
@@ -24,10 +25,6 @@ beforeAll(() => {
 });
 
 const token = sessionToken('T0k');
-
-function failure(code: string, message: string, statusCode: number) {
-  return { name: 'ApiException', code, message, statusCode };
-}
 
 describe('request routes, methods and copies', () => {
   it('lets a route with one leading "/" share the cache key of the same route without it', async () => {
@@ -151,28 +148,28 @@ describe('request headers', () => {
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 
 describe('failure mapping', () => {
-  const unreachable = failure(
+  const unreachable = apiFailure(
     'NETWORK_ERROR',
     '서버에 연결하지 못했습니다. 네트워크와 연결 주소를 확인해 주세요.',
     0,
   );
   const invalid = (status: number) =>
-    failure(
+    apiFailure(
       'INVALID_RESPONSE',
       '서버 응답을 확인하지 못했습니다. 잠시 후 다시 시도해 주세요.',
       status,
     );
 
-  it.each<[string, Reply, ReturnType<typeof failure>]>([
+  it.each<[string, Reply, ReturnType<typeof apiFailure>]>([
     [
       'an error envelope on 200',
       errorEnvelope(200, { code: 'POST_NOT_FOUND', message: '게시글이 없어요.' }),
-      failure('POST_NOT_FOUND', '게시글이 없어요.', 200),
+      apiFailure('POST_NOT_FOUND', '게시글이 없어요.', 200),
     ],
     [
       'an error envelope without code or message',
       errorEnvelope(409, {}),
-      failure('API_ERROR', '요청을 처리하지 못했습니다.', 409),
+      apiFailure('API_ERROR', '요청을 처리하지 못했습니다.', 409),
     ],
     ['"ok" false without an error object', { status: 400, body: '{"ok":false}' }, unreachable],
     ['"ok" as the text "true"', { body: '{"ok":"true","error":{"code":7}}' }, unreachable],
@@ -182,7 +179,7 @@ describe('failure mapping', () => {
     [
       'a connection reset',
       'reset',
-      failure('NETWORK_ERROR', '인터넷 연결을 확인한 뒤 다시 시도해 주세요.', 0),
+      apiFailure('NETWORK_ERROR', '인터넷 연결을 확인한 뒤 다시 시도해 주세요.', 0),
     ],
   ])('%s', async (_, reply, expected) => {
     const { client } = await setUp();
@@ -212,7 +209,7 @@ describe('failure mapping', () => {
     const { client } = await setUp();
     server.handle(() => errorEnvelope(404, { code: 'NOT_FOUND', message: '없음' }));
     const error = await failureOf(client._executeRequest('feed/media/m1/file', { image: true }));
-    expect(error).toMatchObject(failure('NOT_FOUND', '없음', 404));
+    expect(error).toMatchObject(apiFailure('NOT_FOUND', '없음', 404));
   });
 
   it('returns valid image bytes with their etag and byte size', async () => {
@@ -242,7 +239,7 @@ describe('failure mapping', () => {
     });
     const error = await failureOf(client.request('users/u1'));
     expect(error).toMatchObject(
-      failure('READ_CHANGED', '정보가 변경되었어요. 다시 새로고침해 주세요.', 0),
+      apiFailure('READ_CHANGED', '정보가 변경되었어요. 다시 새로고침해 주세요.', 0),
     );
     writesDuringRead = 1;
     await expect(client.request('users/u1')).resolves.toEqual({ reads: 4 });
@@ -291,7 +288,7 @@ describe('ApiException', () => {
     [ApiException.postAudienceUnavailable(), 'POST_AUDIENCE_UNAVAILABLE'],
   ])('the publishing failures are 503 with their own code', (error, code) => {
     expect(error).toMatchObject(
-      failure(code, '게시 기능을 업데이트 중이에요. 잠시 후 다시 시도해 주세요.', 503),
+      apiFailure(code, '게시 기능을 업데이트 중이에요. 잠시 후 다시 시도해 주세요.', 503),
     );
   });
 });

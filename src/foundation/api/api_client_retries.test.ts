@@ -1,4 +1,9 @@
-import { failureOf, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
+import {
+  apiFailure,
+  failureOf,
+  sessionToken,
+  withPipelineServer,
+} from '../../../test/api_client_harness';
 import {
   errorEnvelope,
   type LocalHttpServer,
@@ -14,10 +19,6 @@ beforeAll(() => {
 });
 
 const token = sessionToken('T0k');
-
-function failure(code: string, message: string, statusCode: number) {
-  return { name: 'ApiException', code, message, statusCode };
-}
 
 describe('retries and deadlines', () => {
   it('retries a GET after transport errors with 200 and 500 ms pauses', async () => {
@@ -67,7 +68,7 @@ describe('retries and deadlines', () => {
     });
     const error = await failureOf(client.request('me'));
     expect(error).toMatchObject(
-      failure('NETWORK_ERROR', '연결이 지연되고 있습니다. 다시 시도해 주세요.', 0),
+      apiFailure('NETWORK_ERROR', '연결이 지연되고 있습니다. 다시 시도해 주세요.', 0),
     );
     expect(transport.sent.map((r) => r.timeoutMs)).toEqual([20_000, 300]);
     expect(client.connection.value).toBe(false);
@@ -83,7 +84,7 @@ describe('retries and deadlines', () => {
 });
 
 describe('requests that outlive their session', () => {
-  const accountChanged = failure('ACCOUNT_CHANGED', '로그인 계정이 변경되었어요.', 0);
+  const accountChanged = apiFailure('ACCOUNT_CHANGED', '로그인 계정이 변경되었어요.', 0);
 
   it.each([
     ['GET', 'me'],
