@@ -11,7 +11,13 @@ import { UtcTime } from '../src/foundation/time/utc_time';
 import { SecureSessionCacheStore } from '../src/shell/secure_session_cache_store';
 import { SessionSnapshot } from '../src/shell/session_snapshot';
 import { VimzuController } from '../src/shell/vimzu_controller';
-import { apiRoute, clientOf, type ClientSetup } from './api_client_harness';
+import {
+  apiRoute,
+  clientOf,
+  type ClientSetup,
+  type LocalServerOfFile,
+  withLocalServer,
+} from './api_client_harness';
 import { type Deferred, deferred } from './deferred';
 import type { Handler, LocalHttpServer, RecordedRequest, Reply } from './local_http_server';
 import { errorEnvelope, okEnvelope } from './local_http_server';
@@ -95,6 +101,11 @@ export async function controllerOf(
   return { ...setup, controller, browser, channels, snapshots, wallClock };
 }
 
+/** A local server for a test file whose setups are controllers, each disposed after its test. */
+export function withControllerServer(): LocalServerOfFile<ControllerSetup, ControllerOptions> {
+  return withLocalServer(controllerOf, ({ controller }) => controller.dispose());
+}
+
 /** A user as "auth/session" writes it. */
 export function userJson(id: string, name = '김하늘'): JsonObject {
   return { id, name, provider: 'demo', isDemo: true, wallets: { evm: null, solana: null } };
@@ -115,6 +126,15 @@ export const activityJson: JsonObject = {
   campaigns: [],
   stats: {},
 };
+
+/** The routes every controller start-up reads: `session`, no campaigns and no activity. */
+export function startUpRoutes(session: JsonObject): Record<string, Route> {
+  return {
+    'GET auth/session': () => okEnvelope(session),
+    'GET campaigns': () => okEnvelope([]),
+    'GET me/activity': () => okEnvelope(activityJson),
+  };
+}
 
 /** A reply that sets the session cookie to `token`. */
 export function withCookie(data: unknown, token: string): Reply {

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { LocalHttpServer, okEnvelope } from '../../test/local_http_server';
+import { LocalHttpServer } from '../../test/local_http_server';
 import { actUntil, layOutLanding, renderScreens } from '../../test/sign_in_harness';
-import { activityJson, controllerOf, routes } from '../../test/vimzu_controller_harness';
+import {
+  controllerOf,
+  routes,
+  sessionJson,
+  startUpRoutes,
+} from '../../test/vimzu_controller_harness';
 import { legalDocumentPage } from '../foundation/legal/legal_document_page';
 import { definePage } from '../foundation/navigation/page_definition';
 import { LandingGrid } from '../foundation/ui/artwork/landing_grid';
@@ -57,10 +62,7 @@ describe('AuthLanding', () => {
   beforeEach(async () => {
     server.handle(
       routes({
-        'GET auth/session': () =>
-          okEnvelope({ user: null, demoEnabled: true, providers: { google: true, apple: true } }),
-        'GET campaigns': () => okEnvelope([]),
-        'GET me/activity': () => okEnvelope(activityJson),
+        ...startUpRoutes(sessionJson(null)),
       }),
     );
     controller = (await controllerOf(server)).controller;

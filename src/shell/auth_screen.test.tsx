@@ -2,19 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   errorEnvelope,
-  LocalHttpServer,
+  type LocalHttpServer,
   okEnvelope,
   type Reply,
 } from '../../test/local_http_server';
 import { actUntil, layOutLanding, renderScreens } from '../../test/sign_in_harness';
 import {
-  activityJson,
   type ControllerSetup,
-  controllerOf,
   countOf,
   routes,
   sessionJson,
+  startUpRoutes,
   userJson,
+  withControllerServer,
   withCookie,
 } from '../../test/vimzu_controller_harness';
 import { sessionToken } from '../../test/api_client_harness';
@@ -27,17 +27,12 @@ import { AuthEntryPage } from './auth_entry_page';
 import { openAuthPage, signInPage } from './sign_in_page';
 import type { VimzuController } from './vimzu_controller';
 
+const backend = withControllerServer();
+const { setUp } = backend;
 let server: LocalHttpServer;
-const setups: ControllerSetup[] = [];
-
-beforeAll(async () => {
-  server = await LocalHttpServer.start();
+beforeAll(() => {
+  server = backend.server();
 });
-afterEach(() => {
-  for (const { controller } of setups.splice(0)) controller.dispose();
-  server.reset();
-});
-afterAll(() => server.close());
 
 const offers = (google: boolean, apple: boolean, demoEnabled = true): JsonObject => ({
   user: null,
@@ -48,9 +43,7 @@ const offers = (google: boolean, apple: boolean, demoEnabled = true): JsonObject
 function serve(session: JsonObject, overrides: Record<string, () => Reply | Promise<Reply>> = {}) {
   server.handle(
     routes({
-      'GET auth/session': () => okEnvelope(session),
-      'GET campaigns': () => okEnvelope([]),
-      'GET me/activity': () => okEnvelope(activityJson),
+      ...startUpRoutes(session),
       'POST auth/mobile/requests': () =>
         okEnvelope({
           authorizeUrl: `${server.origin}/api/auth/mobile/authorize?request=${'R'.repeat(43)}`,
@@ -63,8 +56,7 @@ function serve(session: JsonObject, overrides: Record<string, () => Reply | Prom
 
 /** A controller that has read the server's session. */
 async function signedOutController(): Promise<ControllerSetup> {
-  const setup = await controllerOf(server);
-  setups.push(setup);
+  const setup = await setUp();
   await setup.controller.refreshSession();
   return setup;
 }

@@ -3,18 +3,17 @@ import { deferred } from '../../test/deferred';
 import {
   bodyText,
   errorEnvelope,
-  LocalHttpServer,
+  type LocalHttpServer,
   okEnvelope,
   type Reply,
 } from '../../test/local_http_server';
 import {
-  activityJson,
-  type ControllerSetup,
-  controllerOf,
   countOf,
   routes,
   sessionJson,
+  startUpRoutes,
   userJson,
+  withControllerServer,
   withCookie,
 } from '../../test/vimzu_controller_harness';
 import { SCHEDULED_ALARMS_CHANNEL } from '../alarms/native_device_alarm_scheduler';
@@ -25,31 +24,23 @@ import { REQUEST_IN_PROGRESS, SIGN_IN_AGAIN } from './vimzu_controller_state';
 
 const token = sessionToken('Ac6_');
 
+const backend = withControllerServer();
+const { setUp } = backend;
 let server: LocalHttpServer;
-const setups: ControllerSetup[] = [];
-
-beforeAll(async () => {
-  server = await LocalHttpServer.start();
+beforeAll(() => {
+  server = backend.server();
 });
-afterEach(() => {
-  for (const { controller } of setups.splice(0)) controller.dispose();
-  server.reset();
-});
-afterAll(() => server.close());
 
 /** Signed in as `userId`, with every per-account key of that user holding a value. */
 async function signedIn(userId: string, deletion: () => Reply | Promise<Reply>) {
   server.handle(
     routes({
-      'GET auth/session': () => okEnvelope(sessionJson(userJson(userId))),
-      'GET campaigns': () => okEnvelope([]),
-      'GET me/activity': () => okEnvelope(activityJson),
+      ...startUpRoutes(sessionJson(userJson(userId))),
       'DELETE me/account': deletion,
       'POST auth/logout': () => withCookie(null, ''),
     }),
   );
-  const setup = await controllerOf(server, { storedToken: token });
-  setups.push(setup);
+  const setup = await setUp({ storedToken: token });
   await setup.controller.initialize();
   const apiBase = setup.client.config.apiBase.href;
   const keys = [...accountLocalStorageKeys(apiBase, userId)];

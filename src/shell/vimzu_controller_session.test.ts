@@ -2,20 +2,21 @@ import { sessionToken } from '../../test/api_client_harness';
 import { deferred, settle } from '../../test/deferred';
 import {
   errorEnvelope,
-  LocalHttpServer,
+  type LocalHttpServer,
   okEnvelope,
   type Reply,
 } from '../../test/local_http_server';
 import {
   activityJson,
   type ControllerSetup,
-  controllerOf,
   countOf,
   routes,
   sessionJson,
   sessionOf,
+  startUpRoutes,
   userJson,
   whenNotified,
+  withControllerServer,
   withCookie,
 } from '../../test/vimzu_controller_harness';
 import { sha256Hex } from '../foundation/platform/digest';
@@ -29,31 +30,18 @@ const unavailable = errorEnvelope(503, {
   message: '잠시 후 다시 시도해 주세요.',
 });
 
+const backend = withControllerServer();
+const { setUp } = backend;
 let server: LocalHttpServer;
-const setups: ControllerSetup[] = [];
-
-beforeAll(async () => {
-  server = await LocalHttpServer.start();
+beforeAll(() => {
+  server = backend.server();
 });
-afterEach(() => {
-  for (const { controller } of setups.splice(0)) controller.dispose();
-  server.reset();
-});
-afterAll(() => server.close());
-
-async function setUp(options: Parameters<typeof controllerOf>[1] = {}) {
-  const setup = await controllerOf(server, options);
-  setups.push(setup);
-  return setup;
-}
 
 /** The usual backend with one slow or special route. */
 function serve(overrides: Record<string, (request: unknown) => Reply | Promise<Reply>> = {}) {
   server.handle(
     routes({
-      'GET auth/session': () => okEnvelope(sessionJson(userJson('u1'))),
-      'GET campaigns': () => okEnvelope([]),
-      'GET me/activity': () => okEnvelope(activityJson),
+      ...startUpRoutes(sessionJson(userJson('u1'))),
       'POST auth/demo': () => withCookie(sessionJson(userJson('demo')), demoToken),
       ...overrides,
     }),

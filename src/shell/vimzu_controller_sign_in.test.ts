@@ -5,19 +5,19 @@ import { deferred } from '../../test/deferred';
 import {
   bodyText,
   errorEnvelope,
-  LocalHttpServer,
+  type LocalHttpServer,
   okEnvelope,
   type RecordedRequest,
   type Reply,
 } from '../../test/local_http_server';
 import {
-  activityJson,
   type ControllerSetup,
-  controllerOf,
   countOf,
   routes,
   sessionJson,
+  startUpRoutes,
   userJson,
+  withControllerServer,
   withCookie,
 } from '../../test/vimzu_controller_harness';
 import { AuthSessionCancelled } from '../foundation/platform/auth_browser_session';
@@ -39,17 +39,12 @@ import { SIGN_IN_AGAIN } from './vimzu_controller_state';
 const signedInToken = sessionToken('Gg3_');
 const requestId = 'R'.repeat(43);
 
+const backend = withControllerServer();
+const { setUp } = backend;
 let server: LocalHttpServer;
-const setups: ControllerSetup[] = [];
-
-beforeAll(async () => {
-  server = await LocalHttpServer.start();
+beforeAll(() => {
+  server = backend.server();
 });
-afterEach(() => {
-  for (const { controller } of setups.splice(0)) controller.dispose();
-  server.reset();
-});
-afterAll(() => server.close());
 
 const json = (request: RecordedRequest) => JSON.parse(bodyText(request)) as Record<string, string>;
 const sent = (key: string) =>
@@ -62,9 +57,7 @@ function serve(
 ) {
   server.handle(
     routes({
-      'GET auth/session': () => okEnvelope(sessionJson(null)),
-      'GET campaigns': () => okEnvelope([]),
-      'GET me/activity': () => okEnvelope(activityJson),
+      ...startUpRoutes(sessionJson(null)),
       'POST auth/mobile/requests': () =>
         okEnvelope({
           authorizeUrl:
@@ -75,12 +68,6 @@ function serve(
       ...overrides,
     }),
   );
-}
-
-async function setUp(options: Parameters<typeof controllerOf>[1] = {}) {
-  const setup = await controllerOf(server, options);
-  setups.push(setup);
-  return setup;
 }
 
 /** Starts a Google sign-in and waits until its page is open in the browser. */
