@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../navigation/route_context';
@@ -6,6 +5,7 @@ import { AppButton } from '../ui/app_button';
 import { AppText } from '../ui/app_text';
 import { useColors } from '../ui/app_color_context';
 import { ChevronRightRoundedIcon } from '../ui/chevron_right_rounded_icon';
+import type { IconComponent } from '../ui/icon_frame';
 import type { LegalDocument } from './legal_document';
 import { openLegalDocument } from './legal_document_page';
 
@@ -16,7 +16,7 @@ export function LegalTile({
   testID,
 }: {
   document: LegalDocument;
-  icon: ComponentType<{ size: number; color: string }>;
+  icon: IconComponent;
   testID?: string;
 }) {
   const colors = useColors();

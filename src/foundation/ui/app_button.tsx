@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +11,7 @@ import {
 import type { TextArgument } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localization_scope';
 import { AppText } from './app_text';
+import type { IconComponent } from './icon_frame';
 import { withAlpha } from './palette';
 import type { ButtonTheme, VimzuTheme } from './theme';
 import { useVimzuTheme } from './theme_context';
@@ -38,7 +39,7 @@ export interface AppButtonProps {
   onPress?: () => void;
   variant?: AppButtonVariant;
   /** A glyph before the label, or the whole face of an icon button, drawn in the button's colour. */
-  icon?: ComponentType<{ size: number; color: string }>;
+  icon?: IconComponent;
   /** A face of the caller's own in place of the label text. */
   children?: ReactNode;
   /** Fills the theme's style of the variant where it leaves a field open, and wins over it. */
@@ -58,30 +59,28 @@ export interface AppButtonProps {
 function themeOf(theme: VimzuTheme, variant: AppButtonVariant): ButtonTheme {
   const c = theme.colorScheme;
   const stadium = 999;
+  const labelled: ButtonTheme = { radius: stadium, label: { size: 14, weight: 500 } };
   switch (variant) {
     case 'filled':
       return {
+        ...labelled,
         paddingHorizontal: 24,
-        radius: stadium,
-        label: { size: 14, weight: 500 },
         background: c.primary,
         foreground: c.onPrimary,
         ...theme.filledButton,
       };
     case 'outlined':
       return {
+        ...labelled,
         paddingHorizontal: 24,
-        radius: stadium,
-        label: { size: 14, weight: 500 },
         border: c.outline,
         foreground: c.primary,
         ...theme.outlinedButton,
       };
     case 'text':
       return {
+        ...labelled,
         paddingHorizontal: 12,
-        radius: stadium,
-        label: { size: 14, weight: 500 },
         foreground: c.primary,
         ...theme.textButton,
       };
@@ -132,18 +131,11 @@ export function AppButton({
   const foreground = enabled
     ? (look.foreground ?? text)
     : withAlpha(text, disabledForegroundOpacity);
-  const background =
-    look.background === undefined
-      ? undefined
-      : enabled
-        ? look.background
-        : withAlpha(text, disabledFillOpacity);
-  const border =
-    look.border === undefined
-      ? undefined
-      : enabled
-        ? look.border
-        : withAlpha(text, disabledFillOpacity);
+  /** A fill or border the look has, greyed out while the button is disabled. */
+  const shown = (colour: string | undefined) =>
+    colour === undefined ? undefined : enabled ? colour : withAlpha(text, disabledFillOpacity);
+  const background = shown(look.background);
+  const border = shown(look.border);
   const radius = look.radius ?? 0;
   const showsLabel = children === undefined && variant !== 'icon';
 

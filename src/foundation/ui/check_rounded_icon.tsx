@@ -1,9 +1,11 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './icon_frame';
 
 /** A plain check mark: the sign of the chosen entry of a menu. */
-export function CheckRoundedIcon({ size, color }: { size: number; color: string }) {
+export function CheckRoundedIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Path
         d="M5 12.5l4.5 4.5L19 7.5"
         stroke={color}
@@ -12,6 +14,6 @@ export function CheckRoundedIcon({ size, color }: { size: number; color: string 
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </IconFrame>
   );
 }

@@ -1,9 +1,11 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './icon_frame';
 
 /** A rounded chevron pointing left: the sign of going back. */
-export function ChevronLeftRoundedIcon({ size, color }: { size: number; color: string }) {
+export function ChevronLeftRoundedIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Path
         d="M14.5 6l-6 6 6 6"
         stroke={color}
@@ -12,6 +14,6 @@ export function ChevronLeftRoundedIcon({ size, color }: { size: number; color: s
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </IconFrame>
   );
 }

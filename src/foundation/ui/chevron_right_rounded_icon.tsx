@@ -1,9 +1,11 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './icon_frame';
 
 /** A rounded chevron pointing right: the sign of a row that opens a page. */
-export function ChevronRightRoundedIcon({ size, color }: { size: number; color: string }) {
+export function ChevronRightRoundedIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Path
         d="M9.5 6l6 6-6 6"
         stroke={color}
@@ -12,6 +14,6 @@ export function ChevronRightRoundedIcon({ size, color }: { size: number; color: 
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </IconFrame>
   );
 }

@@ -1,10 +1,12 @@
-import Svg, { Circle } from 'react-native-svg';
+import { Circle } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './icon_frame';
 
 /** An empty ring: an option not chosen. */
-export function CircleOutlineIcon({ size, color }: { size: number; color: string }) {
+export function CircleOutlineIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-    </Svg>
+    </IconFrame>
   );
 }

@@ -1,9 +1,11 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './icon_frame';
 
 /** A page with a folded corner and lines: the sign of a document to read. */
-export function DescriptionOutlineIcon({ size, color }: { size: number; color: string }) {
+export function DescriptionOutlineIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Path
         d="M14 3H7.5A2.5 2.5 0 0 0 5 5.5v13A2.5 2.5 0 0 0 7.5 21h9a2.5 2.5 0 0 0 2.5-2.5V8z"
         stroke={color}
@@ -19,6 +21,6 @@ export function DescriptionOutlineIcon({ size, color }: { size: number; color: s
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </IconFrame>
   );
 }

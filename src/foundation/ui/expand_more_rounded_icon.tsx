@@ -1,9 +1,11 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './icon_frame';
 
 /** A rounded downward chevron: the sign of a field that opens a picker. */
-export function ExpandMoreRoundedIcon({ size, color }: { size: number; color: string }) {
+export function ExpandMoreRoundedIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Path
         d="M7 10l5 5 5-5"
         stroke={color}
@@ -12,6 +14,6 @@ export function ExpandMoreRoundedIcon({ size, color }: { size: number; color: st
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </IconFrame>
   );
 }

@@ -1,9 +1,11 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './icon_frame';
 
 /** An envelope: the sign of writing an e-mail. */
-export function MailOutlineIcon({ size, color }: { size: number; color: string }) {
+export function MailOutlineIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Rect
         x={3}
         y={5.5}
@@ -22,6 +24,6 @@ export function MailOutlineIcon({ size, color }: { size: number; color: string }
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </IconFrame>
   );
 }

@@ -1,12 +1,14 @@
-import Svg, { Circle } from 'react-native-svg';
+import { Circle } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './icon_frame';
 
 /** Three dots in a column: the sign of a menu of further actions. */
-export function MoreVertIcon({ size, color }: { size: number; color: string }) {
+export function MoreVertIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Circle cx={12} cy={5.5} r={1.75} fill={color} />
       <Circle cx={12} cy={12} r={1.75} fill={color} />
       <Circle cx={12} cy={18.5} r={1.75} fill={color} />
-    </Svg>
+    </IconFrame>
   );
 }

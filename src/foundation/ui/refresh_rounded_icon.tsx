@@ -1,9 +1,11 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './icon_frame';
 
 /** A circular arrow: the sign of loading again. */
-export function RefreshRoundedIcon({ size, color }: { size: number; color: string }) {
+export function RefreshRoundedIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Path
         d="M19 12a7 7 0 1 1-2.05-4.95"
         stroke={color}
@@ -19,6 +21,6 @@ export function RefreshRoundedIcon({ size, color }: { size: number; color: strin
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </IconFrame>
   );
 }

@@ -1,7 +1,8 @@
 import type { TextArgument } from '../l10n/app_localizations';
 
 import { InfoRoundedIcon } from './info_rounded_icon';
-import type { ToastIcon, ToastMessenger, VimzuToastController } from './toast_messenger';
+import type { IconComponent } from './icon_frame';
+import type { ToastMessenger, VimzuToastController } from './toast_messenger';
 
 /** How long a toast stays unless told otherwise. */
 export const defaultToastMillis = 4000;
@@ -15,7 +16,7 @@ export function showVimzuToast(
     icon = InfoRoundedIcon,
     key,
     args,
-  }: { duration?: number; icon?: ToastIcon; key?: string; args?: readonly TextArgument[] } = {},
+  }: { duration?: number; icon?: IconComponent; key?: string; args?: readonly TextArgument[] } = {},
 ): VimzuToastController {
   return messenger.show({ message, args, icon, testID: key }, duration);
 }

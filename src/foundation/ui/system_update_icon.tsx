@@ -1,9 +1,11 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './icon_frame';
 
 /** A phone with an arrow pointing down into it: the sign of an app update. */
-export function SystemUpdateIcon({ size, color }: { size: number; color: string }) {
+export function SystemUpdateIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Rect
         x={6}
         y={2.5}
@@ -22,6 +24,6 @@ export function SystemUpdateIcon({ size, color }: { size: number; color: string 
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </IconFrame>
   );
 }

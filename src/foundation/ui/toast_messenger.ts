@@ -1,9 +1,6 @@
-import type { ComponentType } from 'react';
-
 import type { TextArgument } from '../l10n/app_localizations';
 import { ChangeNotifier } from '../state/change_notifier';
-
-export type ToastIcon = ComponentType<{ size: number; color: string }>;
+import type { IconComponent } from './icon_frame';
 
 /** Why a toast went away. */
 export type ToastClosedReason = 'timeout' | 'replaced' | 'dismissed' | 'closed';
@@ -14,7 +11,7 @@ export interface VimzuToast {
   /** A Korean source text, translated when shown. */
   readonly message: string;
   readonly args: readonly TextArgument[] | undefined;
-  readonly icon: ToastIcon;
+  readonly icon: IconComponent;
   readonly testID: string | undefined;
 }
 
