@@ -1,10 +1,9 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { pathsByAlpha } from './alpha_paths';
+import { PaintedCanvas } from './painted_canvas';
 import { landingGridPlan } from './landing_grid_plan';
-import { useCanvasSize } from './use_canvas_size';
 
 const heat = '#F04A30';
 const lines = '#EEE2D2';
@@ -58,21 +57,12 @@ export function LandingGrid({
   intensity: number;
   testID?: string;
 }) {
-  const { width, height, onLayout } = useCanvasSize();
   return (
-    <View
+    <PaintedCanvas
       testID={testID}
-      onLayout={onLayout}
-      pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      style={styles.fill}
-    >
-      <GridPicture motion={motion} intensity={intensity} width={width} height={height} />
-    </View>
+      paint={(width, height) => (
+        <GridPicture motion={motion} intensity={intensity} width={width} height={height} />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-});

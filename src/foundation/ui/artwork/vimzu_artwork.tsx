@@ -1,9 +1,8 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { pathsByAlpha } from './alpha_paths';
-import { useCanvasSize } from './use_canvas_size';
+import { PaintedCanvas } from './painted_canvas';
 import { artworkPlan } from './vimzu_artwork_plan';
 
 // The cover keeps one dark under both themes, like a printed picture.
@@ -56,21 +55,12 @@ export function VimzuArtwork({
   subdued?: boolean;
   testID?: string;
 }) {
-  const { width, height, onLayout } = useCanvasSize();
   return (
-    <View
+    <PaintedCanvas
       testID={testID}
-      onLayout={onLayout}
-      pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      style={styles.fill}
-    >
-      <ArtworkPicture kind={kind} seed={seed} subdued={subdued} width={width} height={height} />
-    </View>
+      paint={(width, height) => (
+        <ArtworkPicture kind={kind} seed={seed} subdued={subdued} width={width} height={height} />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-});
