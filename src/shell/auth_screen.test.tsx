@@ -61,11 +61,16 @@ async function signedOutController(): Promise<ControllerSetup> {
   return setup;
 }
 
-function entryPages(controller: VimzuController) {
-  return [
+/** The sign-in entry of a signed-out controller, drawn at a phone's size. */
+async function entryScreen(): Promise<ControllerSetup> {
+  const setup = await signedOutController();
+  const { controller } = setup;
+  renderScreens([
     definePage('test/entry', () => <AuthEntryPage controller={controller} />),
     legalDocumentPage,
-  ] as const;
+  ]);
+  layOutLanding(390, 800);
+  return setup;
 }
 
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
@@ -73,9 +78,7 @@ const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState
 describe('sign-in screen offers', () => {
   it('shows both providers as not ready and no demo when the session offers none', async () => {
     serve(offers(false, false, false));
-    const { controller } = await signedOutController();
-    renderScreens(entryPages(controller));
-    layOutLanding(390, 800);
+    await entryScreen();
 
     expect(disabled('auth-apple-login')).toBe(true);
     expect(disabled('auth-google-login')).toBe(true);
@@ -86,9 +89,7 @@ describe('sign-in screen offers', () => {
 
   it('offers the providers the session names and the demo with its note', async () => {
     serve(offers(true, true));
-    const { controller } = await signedOutController();
-    renderScreens(entryPages(controller));
-    layOutLanding(390, 800);
+    await entryScreen();
 
     expect(disabled('auth-apple-login')).toBe(false);
     expect(screen.getByText('Google로 계속하기')).toBeTruthy();
@@ -100,9 +101,7 @@ describe('sign-in screen offers', () => {
 describe('sign-in screen guards', () => {
   it('runs one provider at a time: Google stays off while the Apple page is open', async () => {
     serve(offers(true, true));
-    const { controller, browser } = await signedOutController();
-    renderScreens(entryPages(controller));
-    layOutLanding(390, 800);
+    const { browser } = await entryScreen();
 
     fireEvent.press(screen.getByTestId('auth-apple-login'));
     await actUntil(() => browser.opened.length === 1);
@@ -123,9 +122,7 @@ describe('sign-in screen guards', () => {
 
   it('ignores a second tap on the same provider before the screen has drawn again', async () => {
     serve(offers(true, true));
-    const { controller, browser } = await signedOutController();
-    renderScreens(entryPages(controller));
-    layOutLanding(390, 800);
+    const { browser } = await entryScreen();
     const google = screen.getByTestId('auth-google-login');
 
     act(() => {
@@ -141,9 +138,7 @@ describe('sign-in screen guards', () => {
 describe('sign-in screen failures', () => {
   it('shows the fallback text when the browser is closed', async () => {
     serve(offers(true, true));
-    const { controller, browser } = await signedOutController();
-    renderScreens(entryPages(controller));
-    layOutLanding(390, 800);
+    const { browser } = await entryScreen();
 
     fireEvent.press(screen.getByTestId('auth-google-login'));
     await actUntil(() => browser.opened.length === 1);
@@ -160,9 +155,7 @@ describe('sign-in screen failures', () => {
       'POST auth/mobile/requests': () =>
         errorEnvelope(429, { code: 'RATE_LIMITED', message: '요청이 너무 많습니다.' }),
     });
-    const { controller } = await signedOutController();
-    renderScreens(entryPages(controller));
-    layOutLanding(390, 800);
+    await entryScreen();
 
     fireEvent.press(screen.getByTestId('auth-apple-login'));
     await actUntil(() => screen.queryByText('요청이 너무 많습니다.') !== null);
@@ -171,9 +164,7 @@ describe('sign-in screen failures', () => {
 
   it('clears the last error when the next attempt starts', async () => {
     serve(offers(true, true));
-    const { controller, browser } = await signedOutController();
-    renderScreens(entryPages(controller));
-    layOutLanding(390, 800);
+    const { browser } = await entryScreen();
     fireEvent.press(screen.getByTestId('auth-google-login'));
     await actUntil(() => browser.opened.length === 1);
     await act(async () => browser.close());
@@ -193,9 +184,7 @@ describe('sign-in screen failures', () => {
           ? errorEnvelope(503, { code: 'UNAVAILABLE', message: '잠시 후 다시 시도해 주세요.' })
           : okEnvelope(offers(true, true)),
     });
-    const { controller } = await signedOutController();
-    renderScreens(entryPages(controller));
-    layOutLanding(390, 800);
+    await entryScreen();
     expect(screen.getByTestId('auth-session-error')).toBeTruthy();
 
     failing = false;
