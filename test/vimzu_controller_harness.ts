@@ -70,7 +70,7 @@ export interface ControllerOptions {
   readonly browser?: AuthBrowserSession;
 }
 
-export const startOfTest = Date.UTC(2026, 11, 1, 9);
+const startOfTest = Date.UTC(2026, 11, 1, 9);
 
 /** A controller over a client of the local server, not yet initialised. */
 export async function controllerOf(

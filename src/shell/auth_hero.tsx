@@ -45,7 +45,7 @@ export function AuthHero({ markSize }: { markSize: number }) {
 }
 
 /** The fox on its glowing tile, announced as the brand's image. */
-export function BrandMark({ size }: { size: number }) {
+function BrandMark({ size }: { size: number }) {
   const colors = useColors();
   const glowWidth = size + 2 * glowSide;
   const glowHeight = size + 2 * glowEnd;

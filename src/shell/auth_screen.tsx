@@ -19,7 +19,7 @@ import { CountryLoginChoice } from './country_login_choice';
 import type { VimzuController } from './vimzu_controller';
 
 /** What the screen shows for a failed sign-in that brings no message of its own. */
-export const signInFailedText = '로그인을 완료하지 못했습니다. 다시 시도해 주세요.';
+const signInFailedText = '로그인을 완료하지 못했습니다. 다시 시도해 주세요.';
 
 const selectSession = (c: VimzuController) => c.session;
 const selectBusy = (c: VimzuController) => c.busy;

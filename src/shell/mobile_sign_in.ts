@@ -8,7 +8,7 @@ import type { Session } from '../foundation/session/session';
 import { createPkce } from './pkce';
 
 /** The app's sign-in callback: "tamrikvimzu://auth/callback?state=…&code=…". */
-export const CALLBACK_SCHEME = 'tamrikvimzu';
+const CALLBACK_SCHEME = 'tamrikvimzu';
 const CALLBACK_HOST = 'auth';
 const CALLBACK_PATH = '/callback';
 
@@ -50,7 +50,7 @@ export async function signInThroughBrowser(
 }
 
 /** The code of a callback address that belongs to this attempt; anything else is refused. */
-export function callbackCode(address: string, state: string): string {
+function callbackCode(address: string, state: string): string {
   let url: URL;
   try {
     url = new URL(address);

@@ -4,7 +4,7 @@ import { Session } from '../foundation/session/session';
 import type { UtcTime } from '../foundation/time/utc_time';
 
 /** A snapshot this old or older is never shown: the server must confirm the session first. */
-export const SNAPSHOT_MAX_AGE_MS = 604_800_000;
+const SNAPSHOT_MAX_AGE_MS = 604_800_000;
 /** The range of a JavaScript date, beyond which "savedAt" is no time at all. */
 const MAX_EPOCH_MS = 8_640_000_000_000_000;
 

@@ -2,7 +2,7 @@ import { type LicenseRegistry, licenseRegistry } from '../foundation/licenses/li
 import { readAssetText } from '../foundation/platform/asset_text';
 
 /** The packages that the wallet licence notice covers, as the licence page names them. */
-export const walletLicensePackages = [
+const walletLicensePackages = [
   'MetaMask Connect',
   'Solana deep-link dependencies',
   'WalletConnect',

@@ -71,7 +71,7 @@ const keyStartsWith =
 const everyKey: RoutePredicate = () => true;
 
 /** What a write of this route (any method but GET) does to the cached reads, in order. */
-export function readInvalidationsFor(route: string): readonly ReadInvalidation[] {
+function readInvalidationsFor(route: string): readonly ReadInvalidation[] {
   const path = routePath(route);
   if (followPattern.test(path)) {
     return [

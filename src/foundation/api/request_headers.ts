@@ -14,7 +14,7 @@ export interface RequestHeaderInput {
 
 const compactFeedPaths = new Set(['feed/preview', 'feed/price-preview']);
 
-export const imageAccept = 'image/webp, image/gif, image/jpeg, image/png';
+const imageAccept = 'image/webp, image/gif, image/jpeg, image/png';
 
 /** The headers of one exchange, in the order the backend expects them. */
 export function requestHeaders(input: RequestHeaderInput): [string, string][] {

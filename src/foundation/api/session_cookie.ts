@@ -1,10 +1,10 @@
 /** The cookie that carries the session token, both ways. */
-export const sessionCookieName = 'tamrik.vimzu.session';
+const sessionCookieName = 'tamrik.vimzu.session';
 
 const sessionTokenPattern = /^[A-Za-z0-9_-]{43}$/;
 const sessionCookiePattern = /(?:^|,\s*)tamrik\.vimzu\.session=([^;]*)/;
 
-export function isSessionToken(value: string): boolean {
+function isSessionToken(value: string): boolean {
   return sessionTokenPattern.test(value);
 }
 

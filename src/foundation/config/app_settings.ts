@@ -14,7 +14,7 @@ export interface BuildEnvironment {
 }
 
 /** The operator's addresses; a release build selects them with EXPO_PUBLIC_APP_ENV=production. */
-export const productionAddresses: AddressSettings = {
+const productionAddresses: AddressSettings = {
   apiBase: 'https://api.vimzu.example/api',
   webOrigin: 'https://vimzu.example',
 };

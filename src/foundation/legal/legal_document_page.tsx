@@ -21,7 +21,7 @@ import { IpGeolocationCredit } from './ip_geolocation_credit';
 import { legalEffectiveDate, privacyPolicy, type LegalDocument } from './legal_document';
 import { legalSettings, legalTextArguments } from './legal_settings';
 
-export const mailAppFailedText = '메일 앱을 열지 못했습니다.';
+const mailAppFailedText = '메일 앱을 열지 못했습니다.';
 
 /** The reading page of one legal document, with the operator's contact below it. */
 export function LegalDocumentPage({ document }: { document: LegalDocument }) {

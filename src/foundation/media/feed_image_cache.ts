@@ -7,7 +7,7 @@ export class SessionChangedError extends Error {
   }
 }
 
-export const feedImageCacheLimits = {
+const feedImageCacheLimits = {
   maxImages: 48,
   maxBytes: 16 * 1024 * 1024,
 } as const;

@@ -14,7 +14,7 @@ export interface CountryObservation {
   readonly countryCode: string | null;
 }
 
-export const emptyCountryObservation: CountryObservation = Object.freeze({
+const emptyCountryObservation: CountryObservation = Object.freeze({
   allowed: null,
   countryCode: null,
 });
@@ -22,7 +22,7 @@ export const emptyCountryObservation: CountryObservation = Object.freeze({
 const notAllowed: CountryObservation = Object.freeze({ allowed: false, countryCode: null });
 
 /** Reads the reply map of "read" and "request"; any code not of the strict form is dropped. */
-export function countryObservationFromReply(reply: unknown): CountryObservation {
+function countryObservationFromReply(reply: unknown): CountryObservation {
   if (reply === null || reply === undefined) return notAllowed;
   if (typeof reply !== 'object' || Array.isArray(reply)) return emptyCountryObservation;
   const { allowed, countryCode } = reply as { allowed?: unknown; countryCode?: unknown };

@@ -3,7 +3,7 @@ import type { SecureKeyValueStore } from './secure_key_value_store';
 
 const PLATFORM_KEY = /^[A-Za-z0-9._-]+$/;
 /** The size above which the device store warns and may fail. */
-export const PLATFORM_VALUE_LIMIT_BYTES = 2048;
+const PLATFORM_VALUE_LIMIT_BYTES = 2048;
 
 /**
  * An in-memory secure store that refuses what the device store refuses (keys outside

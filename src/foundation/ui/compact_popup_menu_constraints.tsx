@@ -14,7 +14,7 @@ export interface FixedWidth {
 }
 
 /** The label style of popup menu items (the large label style). */
-export const popupMenuLabelStyle: AppTextStyle = { size: 14, weight: 600, lineHeight: 1.35 };
+const popupMenuLabelStyle: AppTextStyle = { size: 14, weight: 600, lineHeight: 1.35 };
 
 const narrowest = 88;
 const itemChrome = 52;

@@ -1,15 +1,15 @@
 /** How far past the top a refreshable list follows the finger. */
-export const compactRefreshOverscroll = 32;
+const compactRefreshOverscroll = 32;
 /** The share of the finger's movement past the top that the list follows. */
-export const compactRefreshResistance = 0.55;
+const compactRefreshResistance = 0.55;
 /** The refresh arms once the resisted pull reaches this share of the list's height. */
-export const compactRefreshTriggerShare = 0.25 / 1.5;
+const compactRefreshTriggerShare = 0.25 / 1.5;
 
 /**
  * The movement a drag applies to the list; `offset` > 0 moves the content down
  * (towards the top). Past the top the finger meets resistance.
  */
-export function applyUserDrag(offset: number, pixels: number, minExtent: number): number {
+function applyUserDrag(offset: number, pixels: number, minExtent: number): number {
   if (offset <= 0) return offset;
   const remaining = pixels - minExtent;
   if (remaining <= 0) return offset * compactRefreshResistance;

@@ -68,7 +68,7 @@ const weights: readonly AppFontWeight[] = [400, 500, 600, 700];
  * swap in when ready, so the Korean family (several megabytes per weight) never
  * holds text back: the fallback list shows system glyphs meanwhile.
  */
-export const appFontFaces: Readonly<Record<string, FontSource>> = Object.fromEntries(
+const appFontFaces: Readonly<Record<string, FontSource>> = Object.fromEntries(
   appFontFamilies.flatMap((family) =>
     weights.map((weight) => [
       fontFaceName(family, weight),

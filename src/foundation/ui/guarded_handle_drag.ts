@@ -1,8 +1,8 @@
 /** A downward drag longer than this closes the sheet. */
-export const guardedHandleCloseDistance = 24;
+const guardedHandleCloseDistance = 24;
 
 /** A downward fling faster than this (logical pixels per second) closes the sheet. */
-export const guardedHandleCloseVelocity = 200;
+const guardedHandleCloseVelocity = 200;
 
 /** Movement below which a touch counts as a tap (the platform's touch slop). */
 export const tapSlop = 18;

@@ -1,7 +1,7 @@
 /** Gap between the text and its repeat while it scrolls. */
 export const marqueeGap = 28;
 /** Scroll speed, in logical pixels per second. */
-export const marqueeSpeed = 36;
+const marqueeSpeed = 36;
 /** Wait before the first pass after a (re)start, in milliseconds. */
 export const marqueeStartDelay = 1000;
 /** Pause between passes, in milliseconds. */

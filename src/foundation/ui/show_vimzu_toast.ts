@@ -5,7 +5,7 @@ import type { IconComponent } from './icon_frame';
 import type { ToastMessenger, VimzuToastController } from './toast_messenger';
 
 /** How long a toast stays unless told otherwise. */
-export const defaultToastMillis = 4000;
+const defaultToastMillis = 4000;
 
 /** Shows `message` (a Korean source text) as the app's one toast, replacing any shown. */
 export function showVimzuToast(

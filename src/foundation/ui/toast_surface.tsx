@@ -11,7 +11,7 @@ import type { VimzuToast } from './toast_messenger';
 import { useVimzuTheme } from './theme_context';
 
 /** How long a toast takes to open out from a small dot. */
-export const toastRevealMillis = 320;
+const toastRevealMillis = 320;
 
 /** The toast icon grows with the text scale, from 20 up to 30. */
 export function toastIconSize(fontScale: number): number {

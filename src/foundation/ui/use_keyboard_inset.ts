@@ -4,7 +4,7 @@ import { Animated, Easing, Keyboard, type KeyboardEvent } from 'react-native';
 import { useReduceMotion } from './accessibility_preferences';
 
 /** How long modal content takes to follow the keyboard. */
-export const keyboardLiftMillis = 200;
+const keyboardLiftMillis = 200;
 
 /** The height the on-screen keyboard covers at the bottom of the window; 0 when closed. */
 export function useKeyboardInset(): number {

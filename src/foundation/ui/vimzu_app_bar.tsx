@@ -8,7 +8,7 @@ import { ChevronLeftRoundedIcon } from './chevron_left_rounded_icon';
 import { useVimzuTheme } from './theme_context';
 
 /** The height of a page's bar below the status bar. */
-export const appBarHeight = 56;
+const appBarHeight = 56;
 
 /**
  * A page's top bar: an optional back button, the title on one line cut with an ellipsis,

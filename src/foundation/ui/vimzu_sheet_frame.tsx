@@ -21,10 +21,10 @@ import { VimzuModalTheme } from './vimzu_modal_theme';
 import { VimzuSheetHandle } from './vimzu_sheet_handle';
 
 /** The widest a sheet grows on tablets and in the browser. */
-export const sheetMaxWidth = 640;
+const sheetMaxWidth = 640;
 
 /** A sheet is at most this share of the height below the top safe edge. */
-export const sheetMaxHeightFactor = 9 / 16;
+const sheetMaxHeightFactor = 9 / 16;
 
 // A drag down past half the sheet, or a fling faster than this, closes it.
 const dismissFlingPerSecond = 700;

@@ -10,7 +10,7 @@ import type { ToastMessenger, ValueListenable, VimzuToast } from './toast_messen
 import { useKeyboardInset } from './use_keyboard_inset';
 
 /** Space between a toast and what it sits above. */
-export const toastLift = 16;
+const toastLift = 16;
 
 const swipeMillis = 200;
 const dismissFlingPerSecond = 700;
@@ -23,7 +23,7 @@ const noAnchor: ValueListenable<number> = { value: 0, addListener: () => () => {
  * Where a toast's bottom sits above the window's bottom: above the keyboard when it is
  * open, else above a shown bottom bar, else above the bottom safe edge.
  */
-export function toastBottom(keyboard: number, bottomBar: number, safeBottom: number): number {
+function toastBottom(keyboard: number, bottomBar: number, safeBottom: number): number {
   if (keyboard > 0) return keyboard + toastLift;
   return (bottomBar > 0 ? bottomBar : safeBottom) + toastLift;
 }
