@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import type { VimzuModalRoute } from '../navigation/vimzu_modal_route';
+import type { VimzuNavigatorController } from '../navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../navigation/vimzu_route';
 
 /** Builds a modal's content; the content closes the modal with `route.close(value)`. */
@@ -37,3 +38,12 @@ export type ModalPresentation = SheetPresentation | DialogPresentation;
 
 /** A route the modal host draws. */
 export type HostedModalRoute = VimzuModalRoute<unknown, ModalPresentation>;
+
+/** What the modal host hands the frame that draws one of its modals. */
+export interface ModalFrameProps<P extends ModalPresentation> {
+  navigator: VimzuNavigatorController;
+  route: HostedModalRoute;
+  presentation: P;
+  leaving: boolean;
+  onExited: () => void;
+}

@@ -2,11 +2,9 @@ import { useCallback } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { VimzuNavigatorController } from '../navigation/vimzu_navigator_controller';
-
 import { ModalBarrier } from './modal_barrier';
 import { useModalPresence } from './modal_motion';
-import type { DialogPresentation, HostedModalRoute } from './modal_presentation';
+import type { DialogPresentation, ModalFrameProps } from './modal_presentation';
 import { useVimzuTheme } from './theme_context';
 import { useAnimatedKeyboardInset } from './use_keyboard_inset';
 import { VimzuModalTheme } from './vimzu_modal_theme';
@@ -20,13 +18,7 @@ export function VimzuDialogFrame({
   presentation,
   leaving,
   onExited,
-}: {
-  navigator: VimzuNavigatorController;
-  route: HostedModalRoute;
-  presentation: DialogPresentation;
-  leaving: boolean;
-  onExited: () => void;
-}) {
+}: ModalFrameProps<DialogPresentation>) {
   const { dialog } = useVimzuTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useAnimatedKeyboardInset();

@@ -10,11 +10,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../l10n/localization_scope';
-import type { VimzuNavigatorController } from '../navigation/vimzu_navigator_controller';
 
 import { ModalBarrier } from './modal_barrier';
 import { useModalPresence } from './modal_motion';
-import type { HostedModalRoute, SheetPresentation } from './modal_presentation';
+import type { ModalFrameProps, SheetPresentation } from './modal_presentation';
 import { useVimzuTheme } from './theme_context';
 import { useAnimatedKeyboardInset } from './use_keyboard_inset';
 import { VimzuModalTheme } from './vimzu_modal_theme';
@@ -38,13 +37,7 @@ export function VimzuSheetFrame({
   presentation,
   leaving,
   onExited,
-}: {
-  navigator: VimzuNavigatorController;
-  route: HostedModalRoute;
-  presentation: SheetPresentation;
-  leaving: boolean;
-  onExited: () => void;
-}) {
+}: ModalFrameProps<SheetPresentation>) {
   const theme = useVimzuTheme();
   const l10n = useLocalizations();
   const insets = useSafeAreaInsets();
