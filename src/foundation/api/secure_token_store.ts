@@ -1,29 +1,14 @@
 import type { AppSecureStorage } from '../storage/app_secure_storage';
+import { SecureStorageEntry } from '../storage/secure_storage_entry';
 
 const keyPrefix = 'tamrik.vimzu.session.';
 
-/** The session token of one API origin, kept as bare text in secure storage. */
-export class SecureTokenStore {
-  /** "tamrik.vimzu.session." and the API origin (scheme, host and port, no path). */
-  readonly key: string;
-
-  constructor(
-    private readonly storage: AppSecureStorage,
-    apiBase: URL,
-  ) {
-    this.key = keyPrefix + apiBase.origin;
-  }
-
-  read(): Promise<string | null> {
-    return this.storage.read(this.key);
-  }
-
-  /** Goes through the storage's discard check, so a deleted account's token stays gone. */
-  write(token: string): Promise<void> {
-    return this.storage.write(this.key, token);
-  }
-
-  clear(): Promise<void> {
-    return this.storage.delete(this.key);
+/**
+ * The session token of one API origin, kept as bare text in secure storage under
+ * "tamrik.vimzu.session." and the API origin (scheme, host and port, no path).
+ */
+export class SecureTokenStore extends SecureStorageEntry {
+  constructor(storage: AppSecureStorage, apiBase: URL) {
+    super(storage, keyPrefix + apiBase.origin);
   }
 }
