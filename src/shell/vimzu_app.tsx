@@ -6,6 +6,7 @@ import { appLocalizationsFor } from '../foundation/l10n/app_localizations';
 import { LocaleSettingsScope } from '../foundation/l10n/locale_settings_scope';
 import { LocalizationScope } from '../foundation/l10n/localization_scope';
 import { readDeviceLocales, useDeviceLocales } from '../foundation/platform/device_locales';
+import { FirebasePostPushPlatform } from '../foundation/platform/firebase_post_push_platform';
 import { setChannelBackend } from '../foundation/platform/method_channel';
 import { PlatformScope } from '../foundation/platform/platform_scope';
 import { createPlatformServices } from '../foundation/platform/platform_services';
@@ -21,6 +22,7 @@ import type { AppLocaleController } from '../foundation/l10n/app_locale_controll
 import type { AppThemeController } from './app_theme_controller';
 import { AppUpdateGate } from './app_update_gate';
 import { AppearanceScope } from './appearance_scope';
+import { setPostPushPlatformFactory } from './post_push_endpoints';
 import { SessionGate } from './session_gate';
 import { StartupGate } from './startup_gate';
 import { VimzuAppState } from './vimzu_app_state';
@@ -32,6 +34,14 @@ export function VimzuApp() {
   const [state] = useState(() => {
     const services = createPlatformServices();
     setChannelBackend(services.channels);
+    // Without a push configuration the platform reports itself unavailable.
+    setPostPushPlatformFactory(
+      () =>
+        new FirebasePostPushPlatform({
+          preferences: services.preferences,
+          random: services.random,
+        }),
+    );
     return new VimzuAppState({ services, deviceLocales: readDeviceLocales() });
   });
   const deviceLocales = useDeviceLocales();
