@@ -3,8 +3,6 @@ import { FormatError } from '../foundation/json/format_error';
 /** The platforms an update policy is published for; read and written by name. */
 export type AppUpdatePlatform = 'android' | 'ios';
 
-export const appUpdatePlatforms: readonly AppUpdatePlatform[] = ['android', 'ios'];
-
 export function isAppUpdatePlatform(value: unknown): value is AppUpdatePlatform {
   return value === 'android' || value === 'ios';
 }
