@@ -1,7 +1,7 @@
-import { MethodChannel, MissingPluginError } from '../foundation/platform/method_channel';
+import { MethodChannel } from '../foundation/platform/method_channel';
+import { clearNativeAlarmOwner } from './clear_native_alarm_owner';
 
 export const SCHEDULED_ALARMS_CHANNEL = 'tamrik.vimzu/scheduled-alarms';
-const CLEAR_DEADLINE_MS = 5_000;
 
 /** The native schedule of one alarm owner (an account's `priceAlertStorageKey`). */
 export class NativeDeviceAlarmScheduler {
@@ -16,20 +16,9 @@ export class NativeDeviceAlarmScheduler {
     return this._closed;
   }
 
-  /**
-   * Removes every alarm the native side holds for the owner and closes the scheduler. A
-   * build without the native side has nothing scheduled, so a missing handler is fine.
-   */
+  /** Removes every alarm the native side holds for the owner and closes the scheduler. */
   async clear(): Promise<void> {
     this._closed = true;
-    try {
-      await this.channel.invokeMethod(
-        'clear',
-        { owner: this.owner },
-        { timeoutMs: CLEAR_DEADLINE_MS },
-      );
-    } catch (error) {
-      if (!(error instanceof MissingPluginError)) throw error;
-    }
+    await clearNativeAlarmOwner(this.channel, this.owner);
   }
 }

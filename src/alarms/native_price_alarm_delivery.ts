@@ -1,11 +1,7 @@
-import {
-  MethodChannel,
-  MissingPluginError,
-  PlatformError,
-} from '../foundation/platform/method_channel';
+import { MethodChannel, PlatformError } from '../foundation/platform/method_channel';
+import { clearNativeAlarmOwner } from './clear_native_alarm_owner';
 
 export const PRICE_DELIVERY_CHANNEL = 'tamrik.vimzu/price-delivery';
-const CLEAR_DEADLINE_MS = 5_000;
 
 /** A price-alarm delivery failure with the Korean text the alarm screens show. */
 export class PriceAlarmDeliveryError extends Error {
@@ -37,13 +33,8 @@ export class NativePriceAlarmDelivery {
   async clear(): Promise<void> {
     this._closed = true;
     try {
-      await this.channel.invokeMethod(
-        'clear',
-        { owner: this.owner },
-        { timeoutMs: CLEAR_DEADLINE_MS },
-      );
+      await clearNativeAlarmOwner(this.channel, this.owner);
     } catch (error) {
-      if (error instanceof MissingPluginError) return;
       if (error instanceof PlatformError) throw deliveryError(error);
       throw error;
     }
