@@ -16,7 +16,7 @@ module.exports = defineConfig([
         'error',
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Colours come from the palette (src/foundation/ui/palette.ts).',
+          message: 'Colours come from the palette (src/foundation/ui/theme/palette.ts).',
         },
       ],
     },
@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     files: [
-      'src/foundation/ui/palette.ts',
+      'src/foundation/ui/theme/palette.ts',
       'src/foundation/ui/artwork/**',
       'demo-backend/**',
       'e2e/**',

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { VimzuApp } from './src/shell/vimzu_app';
+import { VimzuApp } from './src/shell/startup/vimzu_app';
 import { registerWalletLicenses } from './src/wallets/register_wallet_licenses';
 
 registerWalletLicenses();

@@ -10,8 +10,8 @@ import { MemoryPreferences } from '../src/foundation/platform/memory_preferences
 import { StandInChannelBackend } from '../src/foundation/platform/method_channel';
 import type { PlatformServices } from '../src/foundation/platform/platform_services';
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
-import { VimzuAppRoot } from '../src/shell/vimzu_app';
-import { VimzuAppState } from '../src/shell/vimzu_app_state';
+import { VimzuAppRoot } from '../src/shell/startup/vimzu_app';
+import { VimzuAppState } from '../src/shell/startup/vimzu_app_state';
 import { clientOf } from './api_client_harness';
 import { AppLifecycleStandIn } from './app_lifecycle_stand_in';
 import { BackPressStandIn } from './back_press_stand_in';

@@ -8,9 +8,9 @@ import { StandInChannelBackend } from '../src/foundation/platform/method_channel
 import type { JsonObject } from '../src/foundation/json/json_helpers';
 import { Session } from '../src/foundation/session/session';
 import { UtcTime } from '../src/foundation/time/utc_time';
-import { SecureSessionCacheStore } from '../src/shell/secure_session_cache_store';
-import { SessionSnapshot } from '../src/shell/session_snapshot';
-import { VimzuController } from '../src/shell/vimzu_controller';
+import { SecureSessionCacheStore } from '../src/shell/session/secure_session_cache_store';
+import { SessionSnapshot } from '../src/shell/session/session_snapshot';
+import { VimzuController } from '../src/shell/session/vimzu_controller';
 import {
   apiRoute,
   clientOf,

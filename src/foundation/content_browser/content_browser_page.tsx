@@ -6,16 +6,16 @@ import { definePage, type PageProps } from '../navigation/page_definition';
 import { usePopGuard } from '../navigation/use_pop_guard';
 import { usePlatform } from '../platform/platform_scope';
 import { useController } from '../state/use_controller';
-import { useColors } from '../ui/app_color_context';
-import { AppButton } from '../ui/app_button';
-import { AppText } from '../ui/app_text';
-import { CloseRoundedIcon } from '../ui/close_rounded_icon';
-import { MoreVertIcon } from '../ui/more_vert_icon';
-import { PublicOffRoundedIcon } from '../ui/public_off_rounded_icon';
-import { RefreshRoundedIcon } from '../ui/refresh_rounded_icon';
-import { showVimzuToast } from '../ui/show_vimzu_toast';
-import { useToastMessenger } from '../ui/toast_messenger_context';
-import { VimzuAppBar } from '../ui/vimzu_app_bar';
+import { useColors } from '../ui/theme/app_color_context';
+import { AppButton } from '../ui/controls/app_button';
+import { AppText } from '../ui/text/app_text';
+import { CloseRoundedIcon } from '../ui/icons/close_rounded_icon';
+import { MoreVertIcon } from '../ui/icons/more_vert_icon';
+import { PublicOffRoundedIcon } from '../ui/icons/public_off_rounded_icon';
+import { RefreshRoundedIcon } from '../ui/icons/refresh_rounded_icon';
+import { showVimzuToast } from '../ui/toasts/show_vimzu_toast';
+import { useToastMessenger } from '../ui/toasts/toast_messenger_context';
+import { VimzuAppBar } from '../ui/scroll/vimzu_app_bar';
 import type { ContentBrowserState } from './content_browser_session';
 import {
   type ContentBrowserFooter,

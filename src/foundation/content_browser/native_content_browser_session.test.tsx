@@ -1,6 +1,6 @@
 import { deferred, settle } from '../../../test/deferred';
 import { FakeContentWebView } from '../../../test/fake_content_web_view';
-import { darkColors, lightColors } from '../ui/palette';
+import { darkColors, lightColors } from '../ui/theme/palette';
 import { NativeContentBrowserSession } from './native_content_browser_session';
 
 const dark = darkColors.background;

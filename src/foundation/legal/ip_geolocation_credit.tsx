@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useOpenContentLink } from '../content_browser/open_content_link';
-import { AppButton } from '../ui/app_button';
+import { AppButton } from '../ui/controls/app_button';
 import { legalSettings } from './legal_settings';
 
 /**

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../navigation/route_context';
-import { AppButton } from '../ui/app_button';
-import { AppText } from '../ui/app_text';
-import { useColors } from '../ui/app_color_context';
-import { ChevronRightRoundedIcon } from '../ui/chevron_right_rounded_icon';
-import type { IconComponent } from '../ui/icon_frame';
+import { AppButton } from '../ui/controls/app_button';
+import { AppText } from '../ui/text/app_text';
+import { useColors } from '../ui/theme/app_color_context';
+import { ChevronRightRoundedIcon } from '../ui/icons/chevron_right_rounded_icon';
+import type { IconComponent } from '../ui/icons/icon_frame';
 import type { LegalDocument } from './legal_document';
 import { openLegalDocument } from './legal_document_page';
 

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { useLocalizations } from '../l10n/localization_scope';
 import { useNavigator } from '../navigation/route_context';
-import { AppText } from '../ui/app_text';
-import { useColors } from '../ui/app_color_context';
+import { AppText } from '../ui/text/app_text';
+import { useColors } from '../ui/theme/app_color_context';
 import { privacyPolicy, termsOfUse } from './legal_document';
 import { openLegalDocument } from './legal_document_page';
 import { legalLinkParts } from './legal_link_parts';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
-import { showVimzuSheet } from '../ui/show_vimzu_sheet';
+import { showVimzuSheet } from '../ui/modals/show_vimzu_sheet';
 
 import { definePage, type PageProps } from './page_definition';
 import { InstantPageRoute, pageRoute } from './page_route_request';

@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { useVimzuTheme } from '../ui/theme_context';
+import { useVimzuTheme } from '../ui/theme/theme_context';
 
 import { type BackPressSource, platformBackPresses } from './back_press_source';
 import type { AnyPageDefinition } from './page_definition';

@@ -1,6 +1,6 @@
 import { Path } from 'react-native-svg';
 
-import { IconFrame, type IconProps } from '../icon_frame';
+import { IconFrame, type IconProps } from '../icons/icon_frame';
 
 /** A whole apple with a leaf, of our own drawing (not the provider's logo): the sign of the Apple sign-in. */
 export function AppleMarkIcon({ size, color }: IconProps) {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app_text';
-import { withAlpha } from '../palette';
-import { useVimzuTheme } from '../theme_context';
+import { AppText } from '../text/app_text';
+import { withAlpha } from '../theme/palette';
+import { useVimzuTheme } from '../theme/theme_context';
 import { NetworkLogo } from './network_logo';
 
 const badgeSize = 16;

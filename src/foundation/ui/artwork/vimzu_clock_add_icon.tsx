@@ -1,4 +1,4 @@
-import { useColors } from '../app_color_context';
+import { useColors } from '../theme/app_color_context';
 import { alarmClockAddFilled } from './brand_drawings';
 import { BrandGlyph } from './brand_glyph';
 

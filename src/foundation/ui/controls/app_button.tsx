@@ -1,0 +1,210 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { TextArgument } from '../../l10n/app_localizations';
+import { useLocalizations } from '../../l10n/localization_scope';
+import { AppText } from '../text/app_text';
+import type { IconComponent } from '../icons/icon_frame';
+import { withAlpha } from '../theme/palette';
+import type { ButtonTheme, VimzuTheme } from '../theme/theme';
+import { useVimzuTheme } from '../theme/theme_context';
+
+export type AppButtonVariant = 'filled' | 'outlined' | 'text' | 'icon' | 'plain';
+
+/** The smallest box a finger can hit reliably; no pressable of the kit is smaller. */
+export const minimumHitSize = 44;
+
+/** Opacity of the press overlay over a button. */
+const pressedOverlayOpacity = 0.1;
+/** Opacity of a disabled button's text and icon, and of its fill. */
+const disabledForegroundOpacity = 0.38;
+const disabledFillOpacity = 0.12;
+/** A glyph beside a button's label, when the theme names no icon size. */
+const labelIconSize = 18;
+
+export interface AppButtonProps {
+  /** A Korean source text: announced translated, and shown unless an icon or children stand in. */
+  label: string;
+  args?: readonly TextArgument[];
+  /** The label is in the current language already (a caller's translated text): shown as given. */
+  labelTranslated?: boolean;
+  /** Without an action the button is disabled and announced so. */
+  onPress?: () => void;
+  variant?: AppButtonVariant;
+  /** A glyph before the label, or the whole face of an icon button, drawn in the button's colour. */
+  icon?: IconComponent;
+  /** A face of the caller's own in place of the label text. */
+  children?: ReactNode;
+  /** Fills the theme's style of the variant where it leaves a field open, and wins over it. */
+  buttonTheme?: ButtonTheme;
+  role?: AccessibilityRole;
+  selected?: boolean;
+  /** The checked state of a radio or checkbox. */
+  checked?: boolean;
+  /** The announced value, for controls that show one (a chosen option). */
+  valueText?: string;
+  onFocusChange?: (focused: boolean) => void;
+  testID?: string;
+  /** Layout only (flex, alignment); sizes come from the theme. */
+  style?: StyleProp<ViewStyle>;
+}
+
+function themeOf(theme: VimzuTheme, variant: AppButtonVariant): ButtonTheme {
+  const c = theme.colorScheme;
+  const stadium = 999;
+  const labelled: ButtonTheme = { radius: stadium, label: { size: 14, weight: 500 } };
+  switch (variant) {
+    case 'filled':
+      return {
+        ...labelled,
+        paddingHorizontal: 24,
+        background: c.primary,
+        foreground: c.onPrimary,
+        ...theme.filledButton,
+      };
+    case 'outlined':
+      return {
+        ...labelled,
+        paddingHorizontal: 24,
+        border: c.outline,
+        foreground: c.primary,
+        ...theme.outlinedButton,
+      };
+    case 'text':
+      return {
+        ...labelled,
+        paddingHorizontal: 12,
+        foreground: c.primary,
+        ...theme.textButton,
+      };
+    case 'icon':
+      return {
+        radius: stadium,
+        foreground: c.onSurfaceVariant,
+        iconSize: 24,
+        ...theme.iconButton,
+      };
+    case 'plain':
+      return { overlay: c.primary };
+  }
+}
+
+function definedOnly(style: ButtonTheme | undefined): ButtonTheme {
+  if (style === undefined) return {};
+  return Object.fromEntries(Object.entries(style).filter(([, value]) => value !== undefined));
+}
+
+/**
+ * The kit's pressable: a labelled, announced control with a hit area of at least
+ * 44 × 44, styled from the theme's button kinds.
+ */
+export function AppButton({
+  label,
+  args,
+  labelTranslated = false,
+  onPress,
+  variant = 'text',
+  icon: Icon,
+  children,
+  buttonTheme,
+  role = 'button',
+  selected,
+  checked,
+  valueText,
+  onFocusChange,
+  testID,
+  style,
+}: AppButtonProps) {
+  const theme = useVimzuTheme();
+  const localizations = useLocalizations();
+  const enabled = onPress !== undefined;
+  const shownLabel = labelTranslated ? label : localizations.text(label, args);
+  const look: ButtonTheme = { ...themeOf(theme, variant), ...definedOnly(buttonTheme) };
+  const text = theme.colors.text;
+  const foreground = enabled
+    ? (look.foreground ?? text)
+    : withAlpha(text, disabledForegroundOpacity);
+  /** A fill or border the look has, greyed out while the button is disabled. */
+  const shown = (colour: string | undefined) =>
+    colour === undefined ? undefined : enabled ? colour : withAlpha(text, disabledFillOpacity);
+  const background = shown(look.background);
+  const border = shown(look.border);
+  const radius = look.radius ?? 0;
+  const showsLabel = children === undefined && variant !== 'icon';
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={!enabled}
+      focusable={enabled}
+      onFocus={onFocusChange && (() => onFocusChange(true))}
+      onBlur={onFocusChange && (() => onFocusChange(false))}
+      accessibilityRole={role}
+      accessibilityLabel={shownLabel}
+      accessibilityState={{
+        disabled: !enabled,
+        ...(selected === undefined ? {} : { selected }),
+        ...(checked === undefined ? {} : { checked }),
+      }}
+      accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
+      style={[
+        styles.base,
+        {
+          minWidth: Math.max(minimumHitSize, look.minWidth ?? 0),
+          minHeight: Math.max(minimumHitSize, look.minHeight ?? 0),
+          paddingHorizontal: look.paddingHorizontal ?? 0,
+          paddingVertical: look.paddingVertical ?? 0,
+          borderRadius: radius,
+          backgroundColor: background,
+        },
+        border === undefined ? null : { borderWidth: 1, borderColor: border },
+        style,
+      ]}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed && look.overlay !== undefined ? (
+            <View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                {
+                  borderRadius: radius,
+                  backgroundColor: withAlpha(look.overlay, pressedOverlayOpacity),
+                },
+              ]}
+            />
+          ) : null}
+          {Icon === undefined ? null : (
+            <Icon size={look.iconSize ?? labelIconSize} color={foreground} />
+          )}
+          {showsLabel ? (
+            <AppText textStyle={look.label} color={foreground} align="center">
+              {shownLabel}
+            </AppText>
+          ) : (
+            children
+          )}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppButton } from '../controls/app_button';
+import { AppText } from '../text/app_text';
+import { ChevronLeftRoundedIcon } from '../icons/chevron_left_rounded_icon';
+import { useVimzuTheme } from '../theme/theme_context';
+
+/** The height of a page's bar below the status bar. */
+const appBarHeight = 56;
+
+/**
+ * A page's top bar: an optional back button, the title on one line cut with an ellipsis,
+ * and the page's actions. It takes the top safe area, so the page below it need not.
+ */
+export function VimzuAppBar({
+  title,
+  titleTranslated = false,
+  onBack,
+  backTestID,
+  actions,
+  testID,
+}: {
+  /** A Korean source text, or one already translated when `titleTranslated` is set. */
+  title?: string;
+  titleTranslated?: boolean;
+  /** Shows the back button; without it the bar has none. */
+  onBack?: () => void;
+  backTestID?: string;
+  actions?: ReactNode;
+  testID?: string;
+}) {
+  const theme = useVimzuTheme();
+  const insets = useSafeAreaInsets();
+  const bar = theme.appBar;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          paddingLeft: insets.left + 4,
+          paddingRight: insets.right + 4,
+          backgroundColor: bar.background,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {onBack === undefined ? null : (
+            <AppButton
+              variant="icon"
+              label="뒤로"
+              icon={ChevronLeftRoundedIcon}
+              onPress={onBack}
+              testID={backTestID}
+            />
+          )}
+        </View>
+        <View style={[styles.title, bar.centerTitle ? styles.centred : null]}>
+          {title === undefined ? null : (
+            <AppText
+              textStyle={bar.title}
+              color={bar.foreground}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              accessibilityRole="header"
+              {...(titleTranslated ? { children: title } : { label: title })}
+            />
+          )}
+        </View>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch' },
+  row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  // Equal sides keep a centred title in the middle of the bar, whatever the actions are.
+  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  title: { flex: 1, paddingHorizontal: 8 },
+  centred: { alignItems: 'center' },
+});

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { useLocalizations } from '../../l10n/localization_scope';
+import { useColors } from '../theme/app_color_context';
+import { TextMeasure } from './text_measure';
+import { textStyleOf } from './text_style';
+import type { AppTextStyle } from '../theme/theme';
+
+/**
+ * One line of text that shrinks, never grows, until it fits the width it is given, as a
+ * label on a fixed-width control must. `label` is a Korean source text; `text` is shown
+ * as it is (a brand word, a name).
+ */
+export function ScaleDownText({
+  label,
+  text,
+  textStyle,
+  color,
+  letterSpacing,
+  align = 'center',
+  accessibilityRole,
+  testID,
+  style,
+}: {
+  label?: string;
+  text?: string;
+  textStyle: AppTextStyle;
+  color?: string;
+  letterSpacing?: number;
+  align?: TextStyle['textAlign'];
+  accessibilityRole?: AccessibilityRole;
+  testID?: string;
+  /** Layout only (flex, margins). */
+  style?: StyleProp<ViewStyle>;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const shown = label === undefined ? (text ?? '') : l10n.text(label);
+  const [natural, setNatural] = useState<number | null>(null);
+  const [room, setRoom] = useState<number | null>(null);
+  const base: TextStyle = {
+    ...textStyleOf({ ...textStyle, color: color ?? textStyle.color ?? colors.text }, shown),
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+  };
+  // A pixel of slack keeps rounding in the text engine from cutting the last glyph.
+  const scale =
+    natural !== null && room !== null && natural > 0 ? Math.min(1, room / (natural + 1)) : 1;
+  const scaled: TextStyle = {
+    fontSize: (base.fontSize ?? 14) * scale,
+    ...(base.lineHeight === undefined ? {} : { lineHeight: base.lineHeight * scale }),
+    ...(letterSpacing === undefined ? {} : { letterSpacing: letterSpacing * scale }),
+  };
+  return (
+    <View
+      style={[styles.box, style]}
+      onLayout={(event) => {
+        const width = event.nativeEvent.layout.width;
+        setRoom((old) => (old === width ? old : width));
+      }}
+    >
+      <TextMeasure
+        text={shown}
+        style={base}
+        onMeasure={(size) => setNatural((old) => (old === size.width ? old : size.width))}
+      />
+      <Text
+        testID={testID}
+        accessibilityRole={accessibilityRole}
+        numberOfLines={1}
+        style={[base, scaled, { textAlign: align }]}
+      >
+        {shown}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { justifyContent: 'center' } });

@@ -1,0 +1,22 @@
+import type { TextArgument } from '../../l10n/app_localizations';
+
+import { InfoRoundedIcon } from '../icons/info_rounded_icon';
+import type { IconComponent } from '../icons/icon_frame';
+import type { ToastMessenger, VimzuToastController } from './toast_messenger';
+
+/** How long a toast stays unless told otherwise. */
+const defaultToastMillis = 4000;
+
+/** Shows `message` (a Korean source text) as the app's one toast, replacing any shown. */
+export function showVimzuToast(
+  messenger: ToastMessenger,
+  message: string,
+  {
+    duration = defaultToastMillis,
+    icon = InfoRoundedIcon,
+    key,
+    args,
+  }: { duration?: number; icon?: IconComponent; key?: string; args?: readonly TextArgument[] } = {},
+): VimzuToastController {
+  return messenger.show({ message, args, icon, testID: key }, duration);
+}

@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '../../foundation/navigation/route_context';
+import { useController } from '../../foundation/state/use_controller';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { LocationOffIcon } from '../../foundation/ui/icons/location_off_icon';
+import { LocationOnIcon } from '../../foundation/ui/icons/location_on_icon';
+import { chooseCountryLocation } from '../settings/choose_country_location';
+import type { CountryController } from '../settings/country_controller';
+
+const selectLocationAllowed = (c: CountryController) => c.locationAllowed;
+const selectSyncing = (c: CountryController) => c.syncing;
+const selectError = (c: CountryController) => c.error;
+
+/** The sign-in screen's location opt-in: allowing asks first, turning off needs no question. */
+export function CountryLoginChoice({ controller }: { controller: CountryController }) {
+  const colors = useColors();
+  const navigator = useNavigator();
+  const allowed = useController(controller, selectLocationAllowed);
+  const syncing = useController(controller, selectSyncing);
+  const error = useController(controller, selectError);
+  const press = allowed
+    ? () => void controller.choose(false)
+    : () => void chooseCountryLocation(navigator, controller);
+  return (
+    <View style={styles.column}>
+      <View style={styles.choice}>
+        <AppButton
+          variant="text"
+          label={allowed ? '위치 사용 중 · 끄기' : '위치 사용 (선택)'}
+          icon={allowed ? LocationOnIcon : LocationOffIcon}
+          onPress={syncing ? undefined : press}
+          testID="country-location-opt-in"
+          style={styles.button}
+        />
+        {error === null ? null : (
+          <AppText
+            label={error}
+            size={11}
+            color={colors.muted}
+            align="center"
+            testID="country-location-error"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'flex-start' },
+  choice: { alignItems: 'center', maxWidth: '100%' },
+  button: { paddingHorizontal: 8 },
+});

@@ -1,0 +1,48 @@
+import { ApiClient, apiClientHooks } from '../../foundation/api/api_client';
+import { ClientAssociation } from '../../foundation/api/client_registry';
+import { defineEndpoints } from '../../foundation/api/endpoint_family';
+import type {
+  FirebasePostPushPlatform,
+  PostPushAccess,
+} from '../../foundation/platform/firebase_post_push_platform';
+import { PostPushController } from './post_push_controller';
+
+declare module '../../foundation/api/api_client' {
+  interface ApiClient {
+    /** The client's post push controller, created on first use and disposed on close. */
+    readonly postPush: PostPushController;
+    /** Prepares post push, letting the system ask for permission. */
+    preparePostPush(): Promise<PostPushAccess>;
+  }
+}
+
+let createPlatform: (() => FirebasePostPushPlatform) | null = null;
+
+/**
+ * Chosen once at start-up, before the first use of `postPush`: the platform that each
+ * client's push controller gets. Without one, post push stays unavailable.
+ */
+export function setPostPushPlatformFactory(factory: (() => FirebasePostPushPlatform) | null): void {
+  createPlatform = factory;
+}
+
+const controllers = new ClientAssociation<ApiClient, PostPushController>(
+  (client) =>
+    new PostPushController(client, () => client.nativeSessionBinding, createPlatform?.() ?? null),
+);
+
+if ('postPush' in ApiClient.prototype) throw new Error('ApiClient already has a member postPush');
+Object.defineProperty(ApiClient.prototype, 'postPush', {
+  get(this: ApiClient) {
+    return controllers.of(this);
+  },
+  configurable: true,
+});
+
+apiClientHooks.set('disposePostPush', (client) => controllers.peek(client)?.dispose());
+
+defineEndpoints({
+  preparePostPush(this: ApiClient) {
+    return this.postPush.prepare();
+  },
+});

@@ -1,0 +1,367 @@
+import '../../foundation/api/account_endpoints';
+import '../notifications/post_push_endpoints';
+
+import type { ProfileUpdate, SignInProvider } from '../../foundation/api/account_endpoints';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { ApiException } from '../../foundation/api/api_exception';
+import type { AuthBrowserSession } from '../../foundation/platform/auth_browser_session';
+import type { ChannelBackend } from '../../foundation/platform/method_channel';
+import type { MonotonicClock } from '../../foundation/platform/monotonic_clock';
+import type { Preferences } from '../../foundation/platform/preferences';
+import type { SecureRandom } from '../../foundation/platform/secure_random';
+import { Session } from '../../foundation/session/session';
+import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
+import { UtcTime } from '../../foundation/time/utc_time';
+import { clearDeletedAccountData } from './account_local_storage_keys';
+import { CountryController } from '../settings/country_controller';
+import { signInThroughBrowser } from '../auth/mobile_sign_in';
+import { NotificationCenter } from '../notifications/notification_center';
+import { SecureSessionCacheStore } from './secure_session_cache_store';
+import { SessionSnapshot } from './session_snapshot';
+import {
+  ACCOUNT_READ_FAILED,
+  clientFailure,
+  failureText,
+  REQUEST_IN_PROGRESS,
+  SIGN_IN_AGAIN,
+  VimzuControllerState,
+} from './vimzu_controller_state';
+
+export interface VimzuControllerDeps {
+  readonly storage: AppSecureStorage;
+  /** The plain preferences of the country controller's pending withdrawals. */
+  readonly preferences: Preferences;
+  readonly random: SecureRandom;
+  readonly browser: AuthBrowserSession;
+  /** The monotonic clock of the throttles of the account services. */
+  readonly clock?: MonotonicClock;
+  /** The wall clock that dates the session snapshot. */
+  readonly now?: () => UtcTime;
+  /** Where the native alarm clears of an account deletion go. */
+  readonly channels?: ChannelBackend;
+}
+
+/**
+ * The one app-level controller: the session and the only place that changes it, the
+ * campaign list and the signed-in user's activity, and the account's country and inbox.
+ *
+ * Overlapping operations are ordered by counters, never by locks: each notes the
+ * generation it started under and drops its result once the counter has moved. A sign-in,
+ * a sign-out, a profile update, a deletion or the end of a session moves the session
+ * generation and so silently cancels every session refresh still running.
+ */
+export class VimzuController extends VimzuControllerState {
+  private readonly deps: VimzuControllerDeps;
+  private readonly snapshots: SecureSessionCacheStore;
+  private readonly now: () => UtcTime;
+  private _country: CountryController | null = null;
+  private _notifications: NotificationCenter | null = null;
+  private persistChain: Promise<void> = Promise.resolve();
+
+  constructor(client: ApiClient, deps: VimzuControllerDeps) {
+    super(client);
+    this.deps = deps;
+    this.now = deps.now ?? (() => UtcTime.fromDate(new Date()));
+    this.snapshots = new SecureSessionCacheStore(deps.storage, client.config.apiBase.href);
+    client.onSessionExpired = () => this._invalidateSession({ expired: true });
+  }
+
+  get session(): Session {
+    return this._session;
+  }
+
+  /** Replaces the session and tells the account services who is signed in; no notification. */
+  set session(next: Session) {
+    if (this.disposed) return;
+    const userId = next.user?.id ?? null;
+    if (userId !== (this._session.user?.id ?? null)) {
+      this.activityGeneration += 1;
+      this._activity = null;
+      this._activityError = null;
+    }
+    this._session = next;
+    this.notifications.configure(userId);
+    this.client.postPush.configure(userId);
+    this.country.configure(userId);
+  }
+
+  get country(): CountryController {
+    this._country ??= new CountryController(this.client, this.deps.preferences, {
+      clock: this.deps.clock,
+    });
+    return this._country;
+  }
+
+  get notifications(): NotificationCenter {
+    this._notifications ??= new NotificationCenter(this.client, this.deps.clock);
+    return this._notifications;
+  }
+
+  /** Start-up: the stored token, a recent snapshot shown at once, then the server's answer. */
+  async initialize(): Promise<void> {
+    if (this.disposed) return;
+    const generation = this.sessionGeneration;
+    try {
+      await this.client.initialize();
+      const binding = this.client.nativeSessionBinding;
+      if (binding !== null && this.isCurrent(generation)) {
+        const restored = SessionSnapshot.restore(await this.snapshots.read(), binding, this.now());
+        if (restored !== null && this.isCurrent(generation)) {
+          this.session = restored;
+          this._sessionReady = true;
+          this._notify();
+        }
+      }
+    } catch {
+      if (this.disposed) return;
+      this._error = ACCOUNT_READ_FAILED;
+    }
+    if (this.disposed) return;
+    await Promise.all([this.refreshSession(), this.refreshCampaigns()]);
+    if (this.disposed) return;
+    this._initializing = false;
+    this._notify();
+  }
+
+  /** Re-reads the server session; the session already held stays when that fails. */
+  async refreshSession(): Promise<void> {
+    if (this.disposed || this._busy || this._accountBusy) return;
+    if (this.pendingSignOut === this.sessionGeneration) return;
+    const generation = ++this.sessionGeneration;
+    try {
+      const session = await this.client.session();
+      if (!this.isCurrent(generation)) return;
+      this.session = session;
+      void this.country.refresh();
+      this._error = null;
+      this._sessionReady = true;
+      this._notify();
+      await this._persistSession();
+      if (!this.isCurrent(generation)) return;
+      if (this._session.user === null) {
+        this._activity = null;
+        this._activityError = null;
+      } else {
+        await this.refreshActivity();
+      }
+      if (!this.isCurrent(generation)) return;
+      this._sessionReady = true;
+      this._notify();
+    } catch (error) {
+      if (!this.isCurrent(generation)) return;
+      this._error = failureText(error);
+      this._sessionReady = true;
+      this._notify();
+    }
+  }
+
+  /** Does nothing while another update runs; a reply for a user no longer signed in is dropped. */
+  async updateProfile(name: string, update: ProfileUpdate = {}): Promise<void> {
+    if (this.disposed) return;
+    const userId = this._session.user?.id;
+    if (userId === undefined) throw clientFailure(SIGN_IN_AGAIN);
+    if (this._accountBusy) return;
+    const generation = ++this.sessionGeneration;
+    this._accountBusy = true;
+    this._notify();
+    try {
+      const reply = await this.client.updateProfile(name.trim(), {
+        ...update,
+        bio: update.bio?.trim() ?? update.bio,
+        websiteUrl: update.websiteUrl?.trim() ?? update.websiteUrl,
+      });
+      if (!this.isCurrentFor(generation, userId)) return;
+      if (reply.user?.id !== userId) throw clientFailure(ACCOUNT_READ_FAILED);
+      this.session = reply;
+      this._error = null;
+      await this._persistSession();
+      if (this.isCurrent(generation)) this._notify();
+    } finally {
+      this._accountBusy = false;
+      this._notify();
+    }
+  }
+
+  /**
+   * Deletes the account on the backend, then everything the device keeps of it. Once the
+   * backend confirmed, the account's keys and alarms go even if the user signed out meanwhile.
+   */
+  async deleteAccount(): Promise<void> {
+    if (this.disposed) throw clientFailure(SIGN_IN_AGAIN);
+    if (this._busy || this._accountBusy) throw clientFailure(REQUEST_IN_PROGRESS);
+    const userId = this._session.user?.id;
+    if (userId === undefined) throw clientFailure(SIGN_IN_AGAIN);
+    const generation = ++this.sessionGeneration;
+    this._accountBusy = true;
+    this._busy = true;
+    this._notify();
+    const apiBase = this.client.config.apiBase.href;
+    const clearData = () =>
+      clearDeletedAccountData(this.deps.storage, apiBase, userId, this.deps.channels);
+    try {
+      await this.client.deleteAccount();
+      if (this.isCurrentFor(generation, userId)) {
+        this._invalidateSession();
+        await Promise.all([
+          this.client.clearDeletedAccountSession(),
+          this.persistChain,
+          clearData(),
+        ]);
+      } else {
+        await clearData();
+        if (this.sessionGeneration === generation) this._busy = false;
+      }
+      this._accountBusy = false;
+      this._notify();
+    } catch (error) {
+      if (this.isCurrent(generation)) this._busy = false;
+      this._accountBusy = false;
+      this._notify();
+      throw error;
+    }
+  }
+
+  /** Signs in through the system browser with an outside account. */
+  login(provider: SignInProvider): Promise<void> {
+    return this._authenticate(async (checkCurrent) => {
+      const deps = {
+        client: this.client,
+        browser: this.deps.browser,
+        random: this.deps.random,
+        countryHint: async () => {
+          const hint = await this.country.loginHintForFlow();
+          return hint && { ...hint };
+        },
+      };
+      const session = await signInThroughBrowser(deps, provider, checkCurrent);
+      await this.adoptSignedInSession(session, checkCurrent);
+    });
+  }
+
+  /** Signs in as the backend's demo participant, without a browser. */
+  loginDemo(): Promise<void> {
+    return this._authenticate(async (checkCurrent) => {
+      const session = await this.client.demoSignIn();
+      checkCurrent();
+      await this.adoptSignedInSession(session, checkCurrent);
+    });
+  }
+
+  /**
+   * Runs one sign-in attempt with `busy` set. A second attempt while one runs does nothing;
+   * `checkCurrent` fails with "ACCOUNT_CHANGED" once anything newer moved the session.
+   */
+  async _authenticate(attempt: (checkCurrent: () => void) => Promise<void>): Promise<void> {
+    if (this.disposed || this._busy) return;
+    const generation = ++this.sessionGeneration;
+    this._busy = true;
+    this._notify();
+    const checkCurrent = () => {
+      if (!this.isCurrent(generation)) throw ApiException.accountChanged();
+    };
+    try {
+      await attempt(checkCurrent);
+    } catch (error) {
+      if (this.isCurrent(generation)) this._busy = false;
+      this._notify();
+      throw error;
+    }
+    if (this.disposed) return;
+    if (this.sessionGeneration === generation) this._busy = false;
+    this._notify();
+  }
+
+  /**
+   * Ends push for the user, then the session on the backend and here. Push comes first so
+   * that nothing registers the device again meanwhile; when the session moved on during
+   * that wait (another token, another sign-in, a reset), the newer state stands and no
+   * sign-out request goes out.
+   */
+  async logout(): Promise<void> {
+    if (this.disposed) return;
+    const generation = ++this.sessionGeneration;
+    const userId = this._session.user?.id ?? null;
+    const binding = this.client.nativeSessionBinding;
+    const epoch = this.client.mediaEpoch.value;
+    this.pendingSignOut = generation;
+    if (this._busy) {
+      this._busy = false;
+      this._notify();
+    }
+    const sameUser = () =>
+      this.isCurrent(generation) && (this._session.user?.id ?? null) === userId;
+    const restorePush = () => {
+      if (userId !== null && sameUser()) this.client.postPush.configure(userId);
+    };
+    try {
+      await this.client.postPush.disconnect();
+      const unchanged =
+        sameUser() &&
+        this.client.nativeSessionBinding === binding &&
+        this.client.mediaEpoch.value === epoch;
+      if (!unchanged) {
+        // Only the token moved under the same user: nothing newer took push over.
+        restorePush();
+        return;
+      }
+      await this.client.logout();
+      if (!sameUser()) return;
+      this._invalidateSession();
+      await this.persistChain;
+    } catch (error) {
+      restorePush();
+      throw error;
+    } finally {
+      if (this.pendingSignOut === generation) this.pendingSignOut = null;
+    }
+  }
+
+  /** Writes the snapshot of the session now held, or clears it, after every earlier write. */
+  _persistSession(): Promise<void> {
+    const binding = this.client.nativeSessionBinding;
+    const text =
+      this._session.user !== null && binding !== null
+        ? SessionSnapshot.encode(this._session, binding, this.now())
+        : null;
+    this.persistChain = this.persistChain
+      .then(() => (text === null ? this.snapshots.clear() : this.snapshots.write(text)))
+      // A lost write only costs the instant start; the next restore still checks the snapshot.
+      .catch(() => undefined);
+    return this.persistChain;
+  }
+
+  /** Ends the session here; the demo and provider offers of the old session stay. */
+  _invalidateSession({ expired = false }: { expired?: boolean } = {}): void {
+    if (this.disposed) return;
+    this.sessionGeneration += 1;
+    this._busy = false;
+    this._sessionReady = true;
+    this._error = expired ? SIGN_IN_AGAIN : null;
+    const { demoEnabled, google, apple } = this._session;
+    this.session = new Session({ user: null, demoEnabled, google, apple });
+    this._activity = null;
+    this._activityError = null;
+    void this._persistSession();
+    this._notify();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.sessionGeneration += 1;
+    this.campaignGeneration += 1;
+    this.activityGeneration += 1;
+    this.client.onSessionExpired = null;
+    this._country?.dispose();
+    this._notifications?.dispose();
+    this.client.close();
+  }
+
+  private async adoptSignedInSession(session: Session, checkCurrent: () => void): Promise<void> {
+    this.session = session;
+    void this.country.refresh({ force: true });
+    await this._persistSession();
+    checkCurrent();
+    this._notify();
+    await this.refreshActivity();
+  }
+}

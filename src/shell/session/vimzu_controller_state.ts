@@ -1,0 +1,157 @@
+import type { Activity } from '../../campaigns/activity';
+import type { Campaign } from '../../campaigns/campaign';
+import '../../campaigns/campaign_endpoints';
+
+import type { ApiClient } from '../../foundation/api/api_client';
+import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
+import { Session } from '../../foundation/session/session';
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
+
+export const SIGN_IN_AGAIN = '소셜 계정으로 다시 로그인해 주세요.';
+export const ACCOUNT_READ_FAILED = '계정 정보를 불러오지 못했습니다.';
+export const REQUEST_IN_PROGRESS = '요청을 처리 중입니다. 잠시 후 다시 시도해 주세요.';
+
+/**
+ * What `VimzuController` shows its listeners, the counters that order its operations (each
+ * notes the generation it started under and drops its result once the counter moved), and
+ * the reads of the campaign list and the activity, which never change the session.
+ */
+export class VimzuControllerState extends ChangeNotifier {
+  /** Signed out with every sign-in off until something is known. */
+  protected _session: Session = Session.empty;
+  protected _campaigns: readonly Campaign[] = [];
+  protected _campaignsLoading = false;
+  protected _campaignsLoaded = false;
+  protected _campaignError: string | null = null;
+  protected _activity: Activity | null = null;
+  protected _activityError: string | null = null;
+  protected _error: string | null = null;
+  protected _initializing = true;
+  protected _sessionReady = false;
+  protected _busy = false;
+  protected _accountBusy = false;
+
+  protected sessionGeneration = 0;
+  protected campaignGeneration = 0;
+  protected activityGeneration = 0;
+  /** The session generation of the running sign-out, during which refreshes are skipped. */
+  protected pendingSignOut: number | null = null;
+
+  constructor(readonly client: ApiClient) {
+    super();
+  }
+
+  get campaigns(): readonly Campaign[] {
+    return this._campaigns;
+  }
+
+  get campaignsLoading(): boolean {
+    return this._campaignsLoading;
+  }
+
+  /** At least one campaign refresh has finished, with or without success. */
+  get campaignsLoaded(): boolean {
+    return this._campaignsLoaded;
+  }
+
+  get campaignError(): string | null {
+    return this._campaignError;
+  }
+
+  get activity(): Activity | null {
+    return this._activity;
+  }
+
+  get activityError(): string | null {
+    return this._activityError;
+  }
+
+  /** The session or account failure that screens show with a retry. */
+  get error(): string | null {
+    return this._error;
+  }
+
+  get initializing(): boolean {
+    return this._initializing;
+  }
+
+  /** The session is known: restored, read, failed to read, or ended. Never cleared again. */
+  get sessionReady(): boolean {
+    return this._sessionReady;
+  }
+
+  /** A sign-in attempt or an account deletion is running. */
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  /** A profile update or an account deletion is running. */
+  get accountBusy(): boolean {
+    return this._accountBusy;
+  }
+
+  /** Re-reads the signed-in user's activity; never fails. */
+  async refreshActivity(): Promise<void> {
+    const userId = this._session.user?.id;
+    if (this.disposed || userId === undefined) return;
+    const sessionGeneration = this.sessionGeneration;
+    const generation = ++this.activityGeneration;
+    const applies = () =>
+      this.isCurrent(sessionGeneration) &&
+      this.activityGeneration === generation &&
+      this._session.user?.id === userId;
+    try {
+      const activity = await this.client.activity();
+      if (!applies()) return;
+      this._activity = activity;
+      this._activityError = null;
+    } catch (error) {
+      if (!applies()) return;
+      this._activityError = failureText(error);
+    }
+    this._notify();
+  }
+
+  /** Re-reads the campaign list; a newer refresh wins over an older one. Never fails. */
+  async refreshCampaigns(): Promise<void> {
+    if (this.disposed) return;
+    const generation = ++this.campaignGeneration;
+    this._campaignsLoading = true;
+    this._campaignError = null;
+    this._notify();
+    const applies = () => !this.disposed && this.campaignGeneration === generation;
+    try {
+      const campaigns = await this.client.campaigns();
+      if (!applies()) return;
+      this._campaigns = campaigns;
+      this._campaignError = null;
+    } catch (error) {
+      if (!applies()) return;
+      this._campaignError = failureText(error);
+    }
+    this._campaignsLoading = false;
+    this._campaignsLoaded = true;
+    this._notify();
+  }
+
+  _notify(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  protected isCurrent(generation: number): boolean {
+    return !this.disposed && this.sessionGeneration === generation;
+  }
+
+  protected isCurrentFor(generation: number, userId: string): boolean {
+    return this.isCurrent(generation) && this._session.user?.id === userId;
+  }
+}
+
+export function clientFailure(message: string): ApiException {
+  return new ApiException(message, ApiErrorCode.networkError, 0);
+}
+
+/** What a screen shows of a failure: the message of an `ApiException`, else its text form. */
+export function failureText(error: unknown): string {
+  return error instanceof ApiException ? error.message : String(error);
+}

@@ -1,0 +1,27 @@
+import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { AppExitGuard } from './app_exit_guard';
+import { AuthEntryPage } from '../auth/auth_entry_page';
+import { SignedInPlaceholderPage } from '../auth/signed_in_placeholder_page';
+import type { VimzuController } from '../session/vimzu_controller';
+
+export interface AccountRootParams {
+  readonly controller: VimzuController;
+  readonly signedIn: boolean;
+}
+
+function AccountRoot({
+  params: { controller, signedIn },
+}: PageProps<AccountRootParams, undefined>) {
+  return (
+    <AppExitGuard>
+      {signedIn ? (
+        <SignedInPlaceholderPage controller={controller} />
+      ) : (
+        <AuthEntryPage controller={controller} />
+      )}
+    </AppExitGuard>
+  );
+}
+
+/** The first page of an account tree: the home when signed in, the sign-in entry otherwise. */
+export const accountRootPage = definePage<AccountRootParams>('/', AccountRoot);

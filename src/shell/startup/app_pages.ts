@@ -1,0 +1,19 @@
+import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
+import { legalDocumentPage } from '../../foundation/legal/legal_document_page';
+import type { AnyPageDefinition } from '../../foundation/navigation/page_definition';
+import { accountRootPage } from './account_root_page';
+import { appearancePage } from '../settings/appearance_page';
+import { countrySettingsPage } from '../settings/country_settings_page';
+import { languagePage } from '../settings/language_page';
+import { signInPage } from '../auth/sign_in_page';
+
+/** Every page an account navigator can show, each listed once. */
+export const appPages: readonly AnyPageDefinition[] = [
+  accountRootPage,
+  signInPage,
+  legalDocumentPage,
+  countrySettingsPage,
+  languagePage,
+  contentBrowserPage,
+  appearancePage,
+];

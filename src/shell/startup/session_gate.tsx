@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import { VimzuNavigator } from '../../foundation/navigation/vimzu_navigator';
+import { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
+import { usePlatform } from '../../foundation/platform/platform_scope';
+import { useController } from '../../foundation/state/use_controller';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
+import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { VimzuOverlayHost } from '../../foundation/ui/modals/vimzu_overlay_host';
+import { MarketFavoritesController } from '../../market/market_favorites_controller';
+import { MarketFavoritesScope } from '../../market/market_favorites_scope';
+import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
+import { accountRootPage } from './account_root_page';
+import { appPages } from './app_pages';
+import type { RootNavigatorSlot } from './root_navigator_slot';
+import type { VimzuController } from '../session/vimzu_controller';
+
+const selectReady = (controller: VimzuController) => controller.sessionReady;
+const selectUserId = (controller: VimzuController) => controller.session.user?.id ?? null;
+
+interface AccountTreeProps {
+  readonly controller: VimzuController;
+  readonly slot: RootNavigatorSlot;
+  readonly messenger: ToastMessenger;
+}
+
+/**
+ * A spinner until the session is known, then the navigator of the account: keyed by the
+ * user id, so a sign-in, a sign-out or another account builds the whole tree afresh.
+ */
+export function SessionGate(props: AccountTreeProps) {
+  const ready = useController(props.controller, selectReady);
+  const userId = useController(props.controller, selectUserId);
+  if (!ready) return <SessionSpinnerPage />;
+  return (
+    <AccountNavigator
+      key={userId === null ? 'signed-out' : `user:${userId}`}
+      userId={userId}
+      {...props}
+    />
+  );
+}
+
+function SessionSpinnerPage() {
+  const { colors } = useVimzuTheme();
+  return (
+    <View testID="session-loading" style={[styles.centred, { backgroundColor: colors.background }]}>
+      <CircularProgress size={24} strokeWidth={2} color={colors.accent} />
+    </View>
+  );
+}
+
+/** One account's pages, sheets and dialogs, with its favourites; all gone with the account. */
+function AccountNavigator({
+  controller,
+  slot,
+  messenger,
+  userId,
+}: AccountTreeProps & { readonly userId: string | null }) {
+  const { backPresses } = usePlatform();
+  const [navigator] = useState(() => new VimzuNavigatorController());
+  const [favorites] = useState(() =>
+    userId === null
+      ? null
+      : new MarketFavoritesController(
+          new SecureMarketFavoritesStore(controller.client.config.apiBase.href, userId),
+        ),
+  );
+  const [initialRoute] = useState(() =>
+    InstantPageRoute(accountRootPage, { controller, signedIn: userId !== null }, { name: '/' }),
+  );
+  useEffect(() => slot.hold(navigator), [slot, navigator]);
+  useEffect(
+    () => () => {
+      navigator.dispose();
+      favorites?.dispose();
+    },
+    [navigator, favorites],
+  );
+  return (
+    <MarketFavoritesScope controller={favorites}>
+      <VimzuOverlayHost navigator={navigator} messenger={messenger}>
+        <VimzuNavigator
+          navigator={navigator}
+          pages={appPages}
+          initialRoute={initialRoute}
+          backPresses={backPresses}
+        />
+      </VimzuOverlayHost>
+    </MarketFavoritesScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,116 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appLocalizationsFor } from '../../foundation/l10n/app_localizations';
+import { LocaleSettingsScope } from '../../foundation/l10n/locale_settings_scope';
+import { LocalizationScope } from '../../foundation/l10n/localization_scope';
+import { readDeviceLocales, useDeviceLocales } from '../../foundation/platform/device_locales';
+import { FirebasePostPushPlatform } from '../../foundation/platform/firebase_post_push_platform';
+import { setChannelBackend } from '../../foundation/platform/method_channel';
+import { PlatformScope } from '../../foundation/platform/platform_scope';
+import { createPlatformServices } from '../../foundation/platform/platform_services';
+import { useSystemBrightness } from '../../foundation/platform/system_brightness';
+import { useController } from '../../foundation/state/use_controller';
+import { AnimatedVimzuTheme } from '../../foundation/ui/theme/animated_vimzu_theme';
+import { AppSystemBars } from '../../foundation/ui/theme/app_system_bars';
+import { useAppFonts } from '../../foundation/ui/text/fonts';
+import { appOverlayStyle } from '../../foundation/ui/theme/theme';
+import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
+import { AlarmOnboardingGate } from '../../alarms/alarm_onboarding_gate';
+import type { AppLocaleController } from '../../foundation/l10n/app_locale_controller';
+import type { AppThemeController } from '../settings/app_theme_controller';
+import { AppUpdateGate } from '../update/app_update_gate';
+import { AppearanceScope } from '../settings/appearance_scope';
+import { setPostPushPlatformFactory } from '../notifications/post_push_endpoints';
+import { SessionGate } from './session_gate';
+import { StartupGate } from './startup_gate';
+import { VimzuAppState } from './vimzu_app_state';
+import type { VimzuController } from '../session/vimzu_controller';
+import { VimzuControllerScope } from '../session/vimzu_controller_scope';
+
+/** The app: its state made from the platform's services once, for the app's whole life. */
+export function VimzuApp() {
+  const [state] = useState(() => {
+    const services = createPlatformServices();
+    setChannelBackend(services.channels);
+    // Without a push configuration the platform reports itself unavailable.
+    setPostPushPlatformFactory(
+      () =>
+        new FirebasePostPushPlatform({
+          preferences: services.preferences,
+          random: services.random,
+        }),
+    );
+    return new VimzuAppState({ services, deviceLocales: readDeviceLocales() });
+  });
+  const deviceLocales = useDeviceLocales();
+  useEffect(() => state.deviceLocalesChanged(deviceLocales), [state, deviceLocales]);
+  useAppFonts();
+  return <VimzuAppRoot state={state} />;
+}
+
+const selectCode = (languages: AppLocaleController) => languages.code;
+const selectMode = (appearance: AppThemeController) => appearance.mode;
+const selectSignedIn = (controller: VimzuController) => controller.session.user !== null;
+
+/** The fixed tree above every screen, over a root state that it starts and disposes. */
+export function VimzuAppRoot({ state }: { state: VimzuAppState }) {
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const code = useController(state.languages, selectCode);
+  const mode = useController(state.appearance, selectMode);
+  const system = useSystemBrightness();
+  return (
+    <AppearanceScope controller={state.appearance}>
+      <LocaleSettingsScope controller={state.languages}>
+        <LocalizationScope localizations={appLocalizationsFor(code)}>
+          <AnimatedVimzuTheme brightness={mode === 'system' ? system : mode}>
+            <SafeAreaProvider>
+              <PlatformScope platform={state.platform}>
+                <VimzuControllerScope controller={state.controller}>
+                  <RootSurface>
+                    <StartupGate onFinished={() => state.updates.allowPrompts()}>
+                      <AppUpdateGate controller={state.updates} slot={state.slot}>
+                        <SignedInOnboarding state={state} />
+                      </AppUpdateGate>
+                    </StartupGate>
+                  </RootSurface>
+                </VimzuControllerScope>
+              </PlatformScope>
+            </SafeAreaProvider>
+          </AnimatedVimzuTheme>
+        </LocalizationScope>
+      </LocaleSettingsScope>
+    </AppearanceScope>
+  );
+}
+
+/** The app's background and system bars, in the theme's brightness. */
+function RootSurface({ children }: { children?: ReactNode }) {
+  const theme = useVimzuTheme();
+  const background = theme.colors.background;
+  return (
+    <View testID="app-root" style={[styles.root, { backgroundColor: background }]}>
+      <AppSystemBars overlay={appOverlayStyle(theme.brightness, background)} />
+      {children}
+    </View>
+  );
+}
+
+/** Rebuilt whenever the controller notifies: the onboarding gate around the session gate. */
+function SignedInOnboarding({ state }: { state: VimzuAppState }) {
+  const signedIn = useController(state.controller, selectSignedIn);
+  return (
+    <AlarmOnboardingGate
+      signedIn={signedIn}
+      builder={() => (
+        <SessionGate controller={state.controller} slot={state.slot} messenger={state.messenger} />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,110 @@
+import { ApiClient } from '../../foundation/api/api_client';
+import { AppLocaleController } from '../../foundation/l10n/app_locale_controller';
+import type { AppLocale } from '../../foundation/l10n/app_locale';
+import { SecureLocaleStore } from '../../foundation/l10n/secure_locale_store';
+import { appInfoChannelName } from '../../foundation/platform/app_info_channel';
+import { createContentWebView } from '../../foundation/platform/content_web_view';
+import { MethodChannel } from '../../foundation/platform/method_channel';
+import type { PlatformServices } from '../../foundation/platform/platform_services';
+import type { ScreenPlatform } from '../../foundation/platform/platform_scope';
+import { platformBackPresses } from '../../foundation/navigation/back_press_source';
+import { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { AppThemeController } from '../settings/app_theme_controller';
+import { AppUpdateController } from '../update/app_update_controller';
+import { NativeInstalledAppVersion } from '../update/native_installed_app_version';
+import { RootNavigatorSlot } from './root_navigator_slot';
+import { SecureAppearanceStore } from '../settings/secure_appearance_store';
+import { VimzuController } from '../session/vimzu_controller';
+
+/** What the root state is built from; tests hand a client of their own server. */
+export interface VimzuAppDeps {
+  readonly services: PlatformServices;
+  readonly deviceLocales: readonly AppLocale[];
+  /** The backend client; a new one over the services when absent. */
+  readonly client?: ApiClient;
+  readonly screens?: Partial<ScreenPlatform>;
+}
+
+/**
+ * The app-wide state behind the root tree: the four controllers, the toast messenger and
+ * the slot of the root navigator. It lives as long as the app and is never replaced.
+ */
+export class VimzuAppState {
+  readonly controller: VimzuController;
+  readonly languages: AppLocaleController;
+  readonly appearance: AppThemeController;
+  readonly updates: AppUpdateController;
+  readonly messenger = new ToastMessenger();
+  readonly slot = new RootNavigatorSlot();
+  readonly platform: ScreenPlatform;
+  private stopLifecycle: (() => void) | null = null;
+
+  constructor({ services, deviceLocales, client: given, screens }: VimzuAppDeps) {
+    const storage = services.secureStorage;
+    const client =
+      given ??
+      new ApiClient({
+        transport: services.transport,
+        storage,
+        clock: services.clock,
+        imageFiles: services.imageFiles,
+      });
+    this.controller = new VimzuController(client, {
+      storage,
+      preferences: services.preferences,
+      random: services.random,
+      browser: services.authBrowser,
+      clock: services.clock,
+      channels: services.channels,
+    });
+    this.languages = new AppLocaleController({
+      store: new SecureLocaleStore(storage),
+      deviceLocales,
+    });
+    this.appearance = new AppThemeController(new SecureAppearanceStore(storage));
+    this.updates = new AppUpdateController({
+      client,
+      installed: new NativeInstalledAppVersion(
+        services.phonePlatform,
+        new MethodChannel(appInfoChannelName, services.channels),
+      ),
+      openStore: (address) => services.externalLinks.open(address),
+    });
+    this.platform = {
+      lifecycle: services.lifecycle,
+      appExit: services.appExit,
+      externalLinks: services.externalLinks,
+      backPresses: platformBackPresses,
+      createContentWebView,
+      ...screens,
+    };
+  }
+
+  /** Starts everything at once; none of it is waited for. */
+  start(): void {
+    this.stopLifecycle ??= this.platform.lifecycle.addListener((state) => {
+      if (state !== 'resumed') return;
+      void this.controller.refreshSession();
+      void this.updates.check();
+    });
+    void this.controller.initialize();
+    void this.languages.load();
+    void this.appearance.load();
+    void this.updates.check();
+  }
+
+  /** Follows the device's languages until the user picks one. */
+  deviceLocalesChanged(locales: readonly AppLocale[]): void {
+    this.languages.syncDeviceLocales(locales);
+  }
+
+  dispose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.controller.dispose();
+    this.languages.dispose();
+    this.updates.dispose();
+    this.appearance.dispose();
+    this.messenger.dispose();
+  }
+}
