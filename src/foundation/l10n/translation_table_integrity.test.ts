@@ -33,6 +33,24 @@ const placeholders = (text: string) => [...text.matchAll(/\{\d+\}/g)].map((m) =>
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 // Language names are written in their own script, so Korean keeps its own name.
 const hangulAllowed = new Set(['한국어']);
+const alarmStatusTexts = [
+  '오늘 완료',
+  '오늘 늦게 완료',
+  '오늘 알람 예정',
+  '다음 알람 예정',
+  '오늘 완료 대기',
+  '오늘 완료 미확인',
+  '완료 미확인',
+  '목표가 달성 전',
+  '목표가 달성',
+  '상태 확인 중',
+  '오늘 성공 대기',
+  '오늘 미완료',
+  '일일 기록 확인 중',
+  '추적 기록 없음',
+  '10분 내 완료 대기',
+  '10분 내 완료 {0}회',
+];
 
 describe('translation keys', () => {
   it('start with every listed key, in the listed order', () => {
@@ -77,6 +95,10 @@ describe.each(translationLanguages)('the %s column', (language) => {
     expect(korean).toEqual([]);
   });
 
+  it('keeps the status texts of alarm cards short enough for their 11-point chips', () => {
+    expect(alarmStatusTexts.filter((key) => (translationOf(key) ?? '').length > 30)).toEqual([]);
+  });
+
   it('reads every placeholder key filled in Korean back with its values', () => {
     const l10n = new AppLocalizations(language);
     const samples = ['7', '1,250', 'ZELK', '42'];
@@ -85,5 +107,23 @@ describe.each(translationLanguages)('the %s column', (language) => {
       .filter((key) => /\{\d+\}/.test(key))
       .filter((key) => l10n.text(fill(key)) !== l10n.text(key, samples));
     expect(misread).toEqual([]);
+  });
+});
+
+describe('glossary terms', () => {
+  it.each([
+    // A price alarm is an alert in Japanese, also next to a time alarm.
+    ['ja', /./, /価格アラーム/],
+    // A boost is a paid promotion, not an improvement.
+    ['vi', /부스트/, /đẩy mạnh/i],
+    ['id', /부스트/, /tingkat/i],
+    // A routine alarm repeats; it is no habit.
+    ['vi', /루틴/, /báo thức thói quen/i],
+  ] as const)('keep %s rows of %s free of %s', (language, keyPattern, wrongWord) => {
+    const rows = files[language];
+    const misworded = keys.filter(
+      (key) => keyPattern.test(key) && rows.some((file) => wrongWord.test(file[key] ?? '')),
+    );
+    expect(misworded).toEqual([]);
   });
 });
