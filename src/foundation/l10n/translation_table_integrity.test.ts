@@ -1,30 +1,24 @@
 import listedKeys from '../../../test/fixtures/listed_translation_keys.json';
 import { ApiErrorMessage } from '../api/api_exception';
 import { AppLocalizations } from './app_localizations';
-import enRows from './table/en.json';
-import idRows from './table/id.json';
-import jaRows from './table/ja.json';
+import enColumn from './table/en.json';
+import idColumn from './table/id.json';
+import jaColumn from './table/ja.json';
 import keyList from './table/keys.json';
-import enLegalRows from './table/legal/en.json';
-import idLegalRows from './table/legal/id.json';
-import jaLegalRows from './table/legal/ja.json';
-import thLegalRows from './table/legal/th.json';
-import viLegalRows from './table/legal/vi.json';
-import zhHkLegalRows from './table/legal/zh-HK.json';
-import thRows from './table/th.json';
-import viRows from './table/vi.json';
-import zhHkRows from './table/zh-HK.json';
+import thColumn from './table/th.json';
+import viColumn from './table/vi.json';
+import zhHkColumn from './table/zh-HK.json';
 import { type TranslationLanguage, translationLanguages } from './translation_table';
 
-// The language files as written, before the table drops anything, so a stray or empty row
-// in a file fails here instead of silently disappearing.
-const files: Record<TranslationLanguage, readonly Readonly<Record<string, string>>[]> = {
-  en: [enRows, enLegalRows],
-  ja: [jaRows, jaLegalRows],
-  'zh-HK': [zhHkRows, zhHkLegalRows],
-  vi: [viRows, viLegalRows],
-  id: [idRows, idLegalRows],
-  th: [thRows, thLegalRows],
+// The columns as written, before the table drops anything, so a short column or an empty
+// row fails here instead of silently leaving a text in Korean.
+const columns: Record<TranslationLanguage, readonly string[]> = {
+  en: enColumn,
+  ja: jaColumn,
+  'zh-HK': zhHkColumn,
+  vi: viColumn,
+  id: idColumn,
+  th: thColumn,
 };
 
 const keys: readonly string[] = keyList;
@@ -68,17 +62,17 @@ describe('translation keys', () => {
 });
 
 describe.each(translationLanguages)('the %s column', (language) => {
-  const rows = files[language];
-  const translationOf = (key: string) => rows.find((file) => key in file)?.[key];
+  const column = columns[language];
+  const translationOf = (key: string) => column[keys.indexOf(key)];
 
-  it('translates every key with a non-empty text and holds no row for an unknown key', () => {
-    expect(keys.filter((key) => !translationOf(key))).toEqual([]);
-    expect(rows.flatMap((file) => Object.keys(file)).filter((key) => !keySet.has(key))).toEqual([]);
+  it('holds one non-empty text for every key, and no more', () => {
+    expect(column).toHaveLength(keys.length);
+    expect(keys.filter((_, index) => !column[index])).toEqual([]);
   });
 
   it('keeps each key’s placeholders and line breaks, and adds no outer white space', () => {
-    const faults = keys.filter((key) => {
-      const text = translationOf(key) ?? '';
+    const faults = keys.filter((key, index) => {
+      const text = column[index] ?? '';
       return (
         text !== text.trim() ||
         lineBreaks(text) !== lineBreaks(key) ||
@@ -90,12 +84,13 @@ describe.each(translationLanguages)('the %s column', (language) => {
 
   it('leaves no Korean on screen', () => {
     const korean = keys.filter(
-      (key) => !hangulAllowed.has(key) && /[\uAC00-\uD7A3]/.test(translationOf(key) ?? ''),
+      (key, index) => !hangulAllowed.has(key) && /[\uAC00-\uD7A3]/.test(column[index] ?? ''),
     );
     expect(korean).toEqual([]);
   });
 
   it('keeps the status texts of alarm cards short enough for their 11-point chips', () => {
+    expect(alarmStatusTexts.filter((key) => !keySet.has(key))).toEqual([]);
     expect(alarmStatusTexts.filter((key) => (translationOf(key) ?? '').length > 30)).toEqual([]);
   });
 
@@ -120,9 +115,8 @@ describe('glossary terms', () => {
     // A routine alarm repeats; it is no habit.
     ['vi', /루틴/, /báo thức thói quen/i],
   ] as const)('keep %s rows of %s free of %s', (language, keyPattern, wrongWord) => {
-    const rows = files[language];
     const misworded = keys.filter(
-      (key) => keyPattern.test(key) && rows.some((file) => wrongWord.test(file[key] ?? '')),
+      (key, index) => keyPattern.test(key) && wrongWord.test(columns[language][index] ?? ''),
     );
     expect(misworded).toEqual([]);
   });
