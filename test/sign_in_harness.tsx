@@ -9,8 +9,8 @@ import {
 } from '../src/foundation/l10n/locale_settings_scope';
 import { LocalizationScope } from '../src/foundation/l10n/localization_scope';
 import { localeStorageKey, SecureLocaleStore } from '../src/foundation/l10n/secure_locale_store';
+import { appTranslations } from '../src/foundation/l10n/app_translations';
 import type { TranslationTable } from '../src/foundation/l10n/translation_table';
-import { translationTable } from '../src/foundation/l10n/translation_table';
 import type { AnyPageDefinition } from '../src/foundation/navigation/page_definition';
 import type { ExternalLinks } from '../src/foundation/platform/external_links';
 import { PlatformScope, usePlatform } from '../src/foundation/platform/platform_scope';
@@ -45,7 +45,7 @@ export interface ScreenHarnessOptions {
  */
 export function renderScreens(
   pages: readonly [AnyPageDefinition, ...AnyPageDefinition[]],
-  { language = 'ko', table = translationTable, links }: ScreenHarnessOptions = {},
+  { language = 'ko', table = appTranslations.table, links }: ScreenHarnessOptions = {},
 ) {
   const stored = new Map<string, string>();
   const locale = new AppLocaleController({

@@ -7,7 +7,8 @@ import {
   localeForCode,
   supportedLanguageCodes,
 } from './app_localizations';
-import { buildTranslationTable, translationLanguages, translationTable } from './translation_table';
+import { appTranslations } from './app_translations';
+import { buildTranslationTable, translationLanguages } from './translation_table';
 
 function tableOf(rows: readonly (readonly [key: string, en: string])[]) {
   const en: Record<string, string> = {};
@@ -125,7 +126,7 @@ const placeholderKeys = listedKeys.filter((key) => /\{\d+\}/.test(key));
 describe('text: every placeholder key of the table', () => {
   it('has the listed placeholder keys in the app table', () => {
     expect(placeholderKeys).toHaveLength(155);
-    expect(placeholderKeys.filter((key) => !translationTable.has(key))).toEqual([]);
+    expect(placeholderKeys.filter((key) => !appTranslations.table.has(key))).toEqual([]);
   });
 
   it('reads every listed key back unambiguously once all rows are translated', () => {
@@ -138,7 +139,7 @@ describe('text: every placeholder key of the table', () => {
 
   it.each(translationLanguages)('recovers every translated placeholder row in %s', (code) => {
     const l10n = new AppLocalizations(code);
-    const translated = placeholderKeys.filter((key) => translationTable.get(key)?.[code]);
+    const translated = placeholderKeys.filter((key) => appTranslations.table.get(key)?.[code]);
     const misread = translated.filter((key) => l10n.text(fill(key)) !== l10n.text(key, samples));
     expect(misread).toEqual([]);
   });

@@ -1,7 +1,8 @@
 import { formatDecimal } from '../format/formatting';
 import type { AppLocale } from './app_locale';
+import { appTranslations } from './app_translations';
 import type { TranslationLanguage, TranslationTable } from './translation_table';
-import { translationLanguages, translationTable } from './translation_table';
+import { translationLanguages } from './translation_table';
 
 /** The app's languages, in the order the language list shows them; Korean is the source. */
 export const supportedLanguageCodes = ['ko', ...translationLanguages] as const;
@@ -65,7 +66,7 @@ function templatesOf(table: TranslationTable): readonly Template[] {
 export class AppLocalizations {
   constructor(
     readonly code: LanguageCode,
-    private readonly table: TranslationTable = translationTable,
+    private readonly table: TranslationTable = appTranslations.table,
   ) {}
 
   /** The code in the form the date and number formatters take ("zh_HK"). */
@@ -133,13 +134,25 @@ export class AppLocalizations {
   }
 }
 
-const appLocalizations = new Map<LanguageCode, AppLocalizations>(
-  supportedLanguageCodes.map((code) => [code, new AppLocalizations(code)]),
-);
+let appLocalizations: { table: TranslationTable; byCode: Map<LanguageCode, AppLocalizations> } = {
+  table: appTranslations.table,
+  byCode: new Map(),
+};
 
-/** The app's localisations of one language over the app's table; one instance per code. */
+/**
+ * The app's localisations of one language over the app's table as loaded so far; the same
+ * instance for a code until another column is loaded.
+ */
 export function appLocalizationsFor(code: LanguageCode): AppLocalizations {
-  return appLocalizations.get(code) as AppLocalizations;
+  if (appLocalizations.table !== appTranslations.table) {
+    appLocalizations = { table: appTranslations.table, byCode: new Map() };
+  }
+  let localizations = appLocalizations.byCode.get(code);
+  if (localizations === undefined) {
+    localizations = new AppLocalizations(code, appLocalizations.table);
+    appLocalizations.byCode.set(code, localizations);
+  }
+  return localizations;
 }
 
 // Legacy ISO 639 codes that some platforms still report.

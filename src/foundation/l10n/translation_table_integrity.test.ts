@@ -1,30 +1,24 @@
 import listedKeys from '../../../test/fixtures/listed_translation_keys.json';
 import { ApiErrorMessage } from '../api/api_exception';
 import { AppLocalizations } from './app_localizations';
-import enRows from './table/en.json';
-import idRows from './table/id.json';
-import jaRows from './table/ja.json';
+import enColumn from './table/en.json';
+import idColumn from './table/id.json';
+import jaColumn from './table/ja.json';
 import keyList from './table/keys.json';
-import enLegalRows from './table/legal/en.json';
-import idLegalRows from './table/legal/id.json';
-import jaLegalRows from './table/legal/ja.json';
-import thLegalRows from './table/legal/th.json';
-import viLegalRows from './table/legal/vi.json';
-import zhHkLegalRows from './table/legal/zh-HK.json';
-import thRows from './table/th.json';
-import viRows from './table/vi.json';
-import zhHkRows from './table/zh-HK.json';
+import thColumn from './table/th.json';
+import viColumn from './table/vi.json';
+import zhHkColumn from './table/zh-HK.json';
 import { type TranslationLanguage, translationLanguages } from './translation_table';
 
-// The language files as written, before the table drops anything, so a stray or empty row
-// in a file fails here instead of silently disappearing.
-const files: Record<TranslationLanguage, readonly Readonly<Record<string, string>>[]> = {
-  en: [enRows, enLegalRows],
-  ja: [jaRows, jaLegalRows],
-  'zh-HK': [zhHkRows, zhHkLegalRows],
-  vi: [viRows, viLegalRows],
-  id: [idRows, idLegalRows],
-  th: [thRows, thLegalRows],
+// The columns as written, before the table drops anything, so a short column or an empty
+// row fails here instead of silently leaving a text in Korean.
+const columns: Record<TranslationLanguage, readonly string[]> = {
+  en: enColumn,
+  ja: jaColumn,
+  'zh-HK': zhHkColumn,
+  vi: viColumn,
+  id: idColumn,
+  th: thColumn,
 };
 
 const keys: readonly string[] = keyList;
@@ -33,6 +27,24 @@ const placeholders = (text: string) => [...text.matchAll(/\{\d+\}/g)].map((m) =>
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 // Language names are written in their own script, so Korean keeps its own name.
 const hangulAllowed = new Set(['한국어']);
+const alarmStatusTexts = [
+  '오늘 완료',
+  '오늘 늦게 완료',
+  '오늘 알람 예정',
+  '다음 알람 예정',
+  '오늘 완료 대기',
+  '오늘 완료 미확인',
+  '완료 미확인',
+  '목표가 달성 전',
+  '목표가 달성',
+  '상태 확인 중',
+  '오늘 성공 대기',
+  '오늘 미완료',
+  '일일 기록 확인 중',
+  '추적 기록 없음',
+  '10분 내 완료 대기',
+  '10분 내 완료 {0}회',
+];
 
 describe('translation keys', () => {
   it('start with every listed key, in the listed order', () => {
@@ -50,17 +62,17 @@ describe('translation keys', () => {
 });
 
 describe.each(translationLanguages)('the %s column', (language) => {
-  const rows = files[language];
-  const translationOf = (key: string) => rows.find((file) => key in file)?.[key];
+  const column = columns[language];
+  const translationOf = (key: string) => column[keys.indexOf(key)];
 
-  it('translates every key with a non-empty text and holds no row for an unknown key', () => {
-    expect(keys.filter((key) => !translationOf(key))).toEqual([]);
-    expect(rows.flatMap((file) => Object.keys(file)).filter((key) => !keySet.has(key))).toEqual([]);
+  it('holds one non-empty text for every key, and no more', () => {
+    expect(column).toHaveLength(keys.length);
+    expect(keys.filter((_, index) => !column[index])).toEqual([]);
   });
 
   it('keeps each key’s placeholders and line breaks, and adds no outer white space', () => {
-    const faults = keys.filter((key) => {
-      const text = translationOf(key) ?? '';
+    const faults = keys.filter((key, index) => {
+      const text = column[index] ?? '';
       return (
         text !== text.trim() ||
         lineBreaks(text) !== lineBreaks(key) ||
@@ -72,9 +84,14 @@ describe.each(translationLanguages)('the %s column', (language) => {
 
   it('leaves no Korean on screen', () => {
     const korean = keys.filter(
-      (key) => !hangulAllowed.has(key) && /[\uAC00-\uD7A3]/.test(translationOf(key) ?? ''),
+      (key, index) => !hangulAllowed.has(key) && /[\uAC00-\uD7A3]/.test(column[index] ?? ''),
     );
     expect(korean).toEqual([]);
+  });
+
+  it('keeps the status texts of alarm cards short enough for their 11-point chips', () => {
+    expect(alarmStatusTexts.filter((key) => !keySet.has(key))).toEqual([]);
+    expect(alarmStatusTexts.filter((key) => (translationOf(key) ?? '').length > 30)).toEqual([]);
   });
 
   it('reads every placeholder key filled in Korean back with its values', () => {
@@ -85,5 +102,22 @@ describe.each(translationLanguages)('the %s column', (language) => {
       .filter((key) => /\{\d+\}/.test(key))
       .filter((key) => l10n.text(fill(key)) !== l10n.text(key, samples));
     expect(misread).toEqual([]);
+  });
+});
+
+describe('glossary terms', () => {
+  it.each([
+    // A price alarm is an alert in Japanese, also next to a time alarm.
+    ['ja', /./, /価格アラーム/],
+    // A boost is a paid promotion, not an improvement.
+    ['vi', /부스트/, /đẩy mạnh/i],
+    ['id', /부스트/, /tingkat/i],
+    // A routine alarm repeats; it is no habit.
+    ['vi', /루틴/, /báo thức thói quen/i],
+  ] as const)('keep %s rows of %s free of %s', (language, keyPattern, wrongWord) => {
+    const misworded = keys.filter(
+      (key, index) => keyPattern.test(key) && wrongWord.test(columns[language][index] ?? ''),
+    );
+    expect(misworded).toEqual([]);
   });
 });

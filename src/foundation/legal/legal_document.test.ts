@@ -1,12 +1,7 @@
 import { dateLabel } from '../format/formatting';
 import { AppLocalizations } from '../l10n/app_localizations';
-import enLegalRows from '../l10n/table/legal/en.json';
-import idLegalRows from '../l10n/table/legal/id.json';
-import jaLegalRows from '../l10n/table/legal/ja.json';
-import thLegalRows from '../l10n/table/legal/th.json';
-import viLegalRows from '../l10n/table/legal/vi.json';
-import zhHkLegalRows from '../l10n/table/legal/zh-HK.json';
-import { translationTable } from '../l10n/translation_table';
+import { appTranslations } from '../l10n/app_translations';
+import { translationLanguages } from '../l10n/translation_table';
 import {
   legalEffectiveDate,
   legalProseTexts,
@@ -79,9 +74,9 @@ describe('the legal documents', () => {
       d.title,
       ...d.sections.map((s) => s.title),
     ]);
-    expect([...titles, ...legalProseTexts].filter((text) => !translationTable.has(text))).toEqual(
-      [],
-    );
+    expect(
+      [...titles, ...legalProseTexts].filter((text) => !appTranslations.table.has(text)),
+    ).toEqual([]);
   });
 
   it('keep their prose as one or two trimmed paragraphs with no text written twice', () => {
@@ -123,33 +118,20 @@ describe('the legal documents', () => {
 });
 
 describe('legal translations', () => {
-  const files = {
-    en: enLegalRows,
-    ja: jaLegalRows,
-    'zh-HK': zhHkLegalRows,
-    vi: viLegalRows,
-    id: idLegalRows,
-    th: thLegalRows,
-  } as const;
-  const prose = new Set(legalProseTexts);
-
-  it.each(Object.entries(files))(
-    'in %s translate only prose rows, keeping their shape',
-    (_, rows) => {
-      const entries = Object.entries(rows as Record<string, string>);
-      expect(entries.filter(([key]) => !prose.has(key)).map(([key]) => key)).toEqual([]);
-      const misshapen = entries.filter(
-        ([key, text]) =>
-          text.trim() !== text ||
-          text === '' ||
-          /[\uAC00-\uD7A3]/.test(text) ||
-          placeholders(text).join() !== placeholders(key).join() ||
-          paragraphs(text) !== paragraphs(key) ||
-          (text.match(/\n/g) ?? []).length !== (key.match(/\n/g) ?? []).length,
+  it.each(translationLanguages)('in %s keep the shape of every prose text', (language) => {
+    const misshapen = legalProseTexts.filter((key) => {
+      const text = appTranslations.table.get(key)?.[language] ?? '';
+      return (
+        text.trim() !== text ||
+        text === '' ||
+        /[\uAC00-\uD7A3]/.test(text) ||
+        placeholders(text).join() !== placeholders(key).join() ||
+        paragraphs(text) !== paragraphs(key) ||
+        (text.match(/\n/g) ?? []).length !== (key.match(/\n/g) ?? []).length
       );
-      expect(misshapen.map(([key]) => key)).toEqual([]);
-    },
-  );
+    });
+    expect(misshapen).toEqual([]);
+  });
 });
 
 describe('webDomainOf', () => {

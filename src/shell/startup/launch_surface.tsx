@@ -20,10 +20,13 @@ function interval(begin: number, end: number, t: number): number {
   return Math.min(1, Math.max(0, (t - begin) / (end - begin)));
 }
 
+/** The progress at which the mark and the grid start to fade out. */
+export const launchFadeOutStart = 0.78;
+
 /** How the launch surface looks at progress `t`: one opacity for both layers, the mark's scale. */
 export function launchSurfaceFrame(t: number, reduceMotion: boolean) {
   const fadeIn = reduceMotion ? 1 : easeOutCubic(interval(0, 0.24, t));
-  const fadeOut = reduceMotion ? 0 : easeIn(interval(0.78, 1, t));
+  const fadeOut = reduceMotion ? 0 : easeIn(interval(launchFadeOutStart, 1, t));
   return {
     opacity: fadeIn * (1 - fadeOut),
     scale: reduceMotion ? 1 : 0.9 + 0.1 * easeOutCubic(interval(0, 0.4, t)),

@@ -1,18 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { launchSurfaceFrame } from './launch_surface';
 import { StartupGate } from './startup_gate';
 
-function renderGate() {
+function renderGate(ready = true) {
   const onFinished = jest.fn();
   const launch = jest.fn(async (_visible: boolean) => {});
-  const utils = render(
-    <StartupGate onFinished={onFinished} launch={launch}>
+  const gate = (isReady: boolean) => (
+    <StartupGate onFinished={onFinished} launch={launch} ready={isReady}>
       <Text testID="app-content">app</Text>
-    </StartupGate>,
+    </StartupGate>
   );
-  return { ...utils, onFinished, launch };
+  const utils = render(gate(ready));
+  return { ...utils, onFinished, launch, becomeReady: () => utils.rerender(gate(true)) };
 }
 
 async function elapse(ms: number) {
@@ -60,6 +61,26 @@ describe('StartupGate', () => {
     unmount();
     expect(launch.mock.calls).toEqual([[true], [false]]);
     expect(onFinished).not.toHaveBeenCalled();
+  });
+});
+
+describe('StartupGate before the app is ready', () => {
+  it('keeps the mark up until the app can show its first screen, then fades out', async () => {
+    const { onFinished, launch, becomeReady } = renderGate(false);
+    await elapse(5000);
+    expect(onFinished).not.toHaveBeenCalled();
+    expect(launch.mock.calls).toEqual([[true]]);
+    // Held where the fade-out begins, with the mark fully shown.
+    const mark = screen.getByLabelText('ZELK');
+    expect(StyleSheet.flatten(mark.props.style).opacity).toBeCloseTo(1);
+
+    becomeReady();
+    await elapse(100);
+    expect(onFinished).not.toHaveBeenCalled();
+    await elapse(200);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(launch.mock.calls).toEqual([[true], [false]]);
+    expect(screen.getByTestId('app-content')).toBeTruthy();
   });
 });
 

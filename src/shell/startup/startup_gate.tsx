@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { setNativeLaunchVisible } from '../../foundation/platform/launch_channel';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
-import { LaunchSurface } from './launch_surface';
+import { LaunchSurface, launchFadeOutStart } from './launch_surface';
 
 export const launchDurationMs = 1100;
 export const reducedLaunchDurationMs = 180;
@@ -19,10 +19,13 @@ const ignore = () => undefined;
 export function StartupGate({
   children,
   onFinished,
+  ready = true,
   launch = setNativeLaunchVisible,
 }: {
   children?: ReactNode;
   onFinished: () => void;
+  /** False while the app cannot show its first screen; the mark stays up until it can. */
+  ready?: boolean;
   /** Shows or hides the native launch screen. */
   launch?: (visible: boolean) => Promise<void>;
 }) {
@@ -33,19 +36,24 @@ export function StartupGate({
   const [progress, setProgress] = useState(0);
   const [launching, setLaunching] = useState(true);
 
-  const latest = useRef({ onFinished, launch, reduceMotion, launching: true });
+  const latest = useRef({ onFinished, launch, reduceMotion, ready, launching: true });
   useLayoutEffect(() => {
-    latest.current = { ...latest.current, onFinished, launch, reduceMotion };
+    latest.current = { ...latest.current, onFinished, launch, reduceMotion, ready };
   });
 
   useEffect(() => {
     const current = latest.current;
     current.launch(true).catch(ignore);
-    const start = Date.now();
+    let start = Date.now();
     let frame = 0;
     const step = () => {
       const duration = latest.current.reduceMotion ? reducedLaunchDurationMs : launchDurationMs;
-      const t = Math.min(1, (Date.now() - start) / duration);
+      let t = Math.min(1, (Date.now() - start) / duration);
+      if (!latest.current.ready && t > launchFadeOutStart) {
+        // The clock stops before the fade-out and runs on from there once the app is ready.
+        t = launchFadeOutStart;
+        start = Date.now() - t * duration;
+      }
       if (t < 1) {
         setProgress(t);
         frame = requestAnimationFrame(step);

@@ -18,7 +18,7 @@ import { useAppFonts } from '../../foundation/ui/text/fonts';
 import { appOverlayStyle } from '../../foundation/ui/theme/theme';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import { AlarmOnboardingGate } from '../../alarms/alarm_onboarding_gate';
-import type { AppLocaleController } from '../../foundation/l10n/app_locale_controller';
+import type { AppLocalizationsController } from '../../foundation/l10n/app_localizations_controller';
 import type { AppThemeController } from '../settings/app_theme_controller';
 import { AppUpdateGate } from '../update/app_update_gate';
 import { AppearanceScope } from '../settings/appearance_scope';
@@ -50,7 +50,7 @@ export function VimzuApp() {
   return <VimzuAppRoot state={state} />;
 }
 
-const selectCode = (languages: AppLocaleController) => languages.code;
+const selectLocalizations = (shown: AppLocalizationsController) => shown.localizations;
 const selectMode = (appearance: AppThemeController) => appearance.mode;
 const selectSignedIn = (controller: VimzuController) => controller.session.user !== null;
 
@@ -60,19 +60,22 @@ export function VimzuAppRoot({ state }: { state: VimzuAppState }) {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const code = useController(state.languages, selectCode);
+  const localizations = useController(state.localizations, selectLocalizations);
   const mode = useController(state.appearance, selectMode);
   const system = useSystemBrightness();
   return (
     <AppearanceScope controller={state.appearance}>
       <LocaleSettingsScope controller={state.languages}>
-        <LocalizationScope localizations={appLocalizationsFor(code)}>
+        <LocalizationScope localizations={localizations ?? appLocalizationsFor('ko')}>
           <AnimatedVimzuTheme brightness={mode === 'system' ? system : mode}>
             <SafeAreaProvider>
               <PlatformScope platform={state.platform}>
                 <VimzuControllerScope controller={state.controller}>
                   <RootSurface>
-                    <StartupGate onFinished={() => state.updates.allowPrompts()}>
+                    <StartupGate
+                      ready={localizations !== null}
+                      onFinished={() => state.updates.allowPrompts()}
+                    >
                       <AppUpdateGate controller={state.updates} slot={state.slot}>
                         <SignedInOnboarding state={state} />
                       </AppUpdateGate>

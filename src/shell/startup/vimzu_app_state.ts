@@ -1,5 +1,6 @@
 import { ApiClient } from '../../foundation/api/api_client';
 import { AppLocaleController } from '../../foundation/l10n/app_locale_controller';
+import { AppLocalizationsController } from '../../foundation/l10n/app_localizations_controller';
 import type { AppLocale } from '../../foundation/l10n/app_locale';
 import { SecureLocaleStore } from '../../foundation/l10n/secure_locale_store';
 import { appInfoChannelName } from '../../foundation/platform/app_info_channel';
@@ -32,6 +33,8 @@ export interface VimzuAppDeps {
 export class VimzuAppState {
   readonly controller: VimzuController;
   readonly languages: AppLocaleController;
+  /** The localisations shown, which follow `languages` once each language's column is in. */
+  readonly localizations: AppLocalizationsController;
   readonly appearance: AppThemeController;
   readonly updates: AppUpdateController;
   readonly messenger = new ToastMessenger();
@@ -61,6 +64,7 @@ export class VimzuAppState {
       store: new SecureLocaleStore(storage),
       deviceLocales,
     });
+    this.localizations = new AppLocalizationsController(this.languages);
     this.appearance = new AppThemeController(new SecureAppearanceStore(storage));
     this.updates = new AppUpdateController({
       client,
@@ -88,7 +92,7 @@ export class VimzuAppState {
       void this.updates.check();
     });
     void this.controller.initialize();
-    void this.languages.load();
+    void this.localizations.start();
     void this.appearance.load();
     void this.updates.check();
   }
@@ -102,6 +106,7 @@ export class VimzuAppState {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.controller.dispose();
+    this.localizations.dispose();
     this.languages.dispose();
     this.updates.dispose();
     this.appearance.dispose();
