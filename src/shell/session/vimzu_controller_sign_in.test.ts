@@ -125,11 +125,25 @@ describe('browser sign-in', () => {
     ['with a fragment', 'SELF?request=RID#x'],
     ['with a request id of 42 characters', `SELF?request=${requestId.slice(1)}`],
     ['on another path of the backend', 'ORIGIN/api/auth/mobile/other?request='],
+    ['with empty user information', 'http://@HOST:PORT/api/auth/mobile/authorize?request='],
+    ['with an empty user and password', 'http://:@HOST:PORT/api/auth/mobile/authorize?request='],
+    ['behind a leading space', ' SELF?request='],
+    ['behind a leading tab', '\tSELF?request='],
+    ['behind a leading NUL', '\u0000SELF?request='],
+    ['with a tab in the host', 'http://127.0.0\t.1:PORT/api/auth/mobile/authorize?request='],
+    ['with a newline in the path', 'ORIGIN/api/auth/mobile/autho\nrize?request='],
+    ['with backslashes for slashes', 'http:\\\\HOST:PORT\\api\\auth\\mobile\\authorize?request='],
+    ['with "%2e" in the host', 'http://127.0.0%2e1:PORT/api/auth/mobile/authorize?request='],
+    ['with an encoded ".." in the path', 'ORIGIN/api/x/%2e%2e/auth/mobile/authorize?request='],
+    ['with the host as one number', 'http://2130706433:PORT/api/auth/mobile/authorize?request='],
   ])('opens no browser for an authorisation address %s', async (_, pattern) => {
     const self = () => `${server.origin}/api/auth/mobile/authorize`;
+    const { hostname, port } = new URL(server.origin);
     const address = pattern
       .replace('SELF', self())
       .replace('ORIGIN', server.origin)
+      .replace('HOST', hostname)
+      .replace('PORT', port)
       .replace(/request=$/, `request=${requestId}`)
       .replace('RID', requestId);
     serve(address);
@@ -143,6 +157,29 @@ describe('browser sign-in', () => {
     expect(setup.controller.busy).toBe(false);
   });
 
+  it('opens the checked authorisation address as the parser writes it', async () => {
+    const page = `${server.origin}/api/auth/mobile/authorize?request=${requestId}`;
+    serve(page.replace('http://', 'HTTP://'));
+    const setup = await setUp();
+    const { signIn } = await openSignIn(setup);
+    expect(setup.browser.opened[0]?.url).toBe(page);
+    setup.browser.close();
+    await signIn.catch(() => undefined);
+  });
+
+  it.each([
+    'tamrikvimzu://AUTH/callback?state=STATE&code=c',
+    'TAMRIKVIMZU://Auth/callback?state=STATE&code=c',
+  ])('takes the callback %s whose host differs only in case', async (address) => {
+    serve();
+    const setup = await setUp();
+    const { signIn, state } = await openSignIn(setup);
+    setup.browser.returnTo(address.replace('STATE', state));
+    await signIn;
+    expect(json(sent('auth/mobile/exchange')[0]!).code).toBe('c');
+    expect(setup.controller.session.user?.id).toBe('g1');
+  });
+
   it.each([
     ['another scheme', 'https://auth/callback?state=STATE&code=c'],
     ['another host', 'tamrikvimzu://login/callback?state=STATE&code=c'],
@@ -153,6 +190,16 @@ describe('browser sign-in', () => {
     ['an empty code', 'tamrikvimzu://auth/callback?state=STATE&code='],
     ['two codes', 'tamrikvimzu://auth/callback?state=STATE&code=a&code=b'],
     ['no address at all', 'not an address'],
+    ['user information', 'tamrikvimzu://me@auth/callback?state=STATE&code=c'],
+    ['empty user information', 'tamrikvimzu://@auth/callback?state=STATE&code=c'],
+    ['a port', 'tamrikvimzu://auth:443/callback?state=STATE&code=c'],
+    ['a leading space', ' tamrikvimzu://auth/callback?state=STATE&code=c'],
+    ['a tab in the host', 'tamrikvimzu://au\tth/callback?state=STATE&code=c'],
+    ['a newline in the path', 'tamrikvimzu://auth/call\nback?state=STATE&code=c'],
+    ['a percent-encoded host', 'tamrikvimzu://%61uth/callback?state=STATE&code=c'],
+    ['an encoded ".." in the path', 'tamrikvimzu://auth/x/%2e%2e/callback?state=STATE&code=c'],
+    ['a backslash', 'tamrikvimzu://auth/callback\\?state=STATE&code=c'],
+    ['two states', 'tamrikvimzu://auth/callback?state=STATE&state=STATE&code=c'],
   ])('exchanges nothing for a callback with %s', async (_, address) => {
     serve();
     const setup = await setUp();
