@@ -125,6 +125,14 @@ export class ApiClient {
     return this.binding.hex;
   }
 
+  /**
+   * The browser keeps the session cookie (the browser build): the token is never seen, so
+   * only "auth/session" tells whether the backend holds a session.
+   */
+  get sessionCookieHidden(): boolean {
+    return this.transport.browserKeepsCookies === true;
+  }
+
   /** The disk-cache scope of the current session, or null when signed out. */
   _currentMediaScope(): string | null {
     const binding = this.nativeSessionBinding;

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { sessionToken } from '../../../test/api_client_harness';
+import { sentToken, sessionToken } from '../../../test/api_client_harness';
 import { deferred } from '../../../test/deferred';
 import {
   bodyText,
@@ -13,6 +13,7 @@ import {
 import {
   type ControllerSetup,
   countOf,
+  type Route,
   routes,
   sessionJson,
   startUpRoutes,
@@ -34,7 +35,7 @@ import { UtcTime } from '../../foundation/time/utc_time';
 import { SessionSnapshot } from './session_snapshot';
 import { AUTHORIZE_ADDRESS_REFUSED, CALLBACK_REFUSED } from '../auth/mobile_sign_in';
 import { PostPushController } from '../notifications/post_push_controller';
-import { SIGN_IN_AGAIN } from './vimzu_controller_state';
+import { SIGN_IN_AGAIN, SIGN_IN_INCOMPLETE } from './vimzu_controller_state';
 
 const signedInToken = sessionToken('Gg3_');
 const requestId = 'R'.repeat(43);
@@ -51,10 +52,7 @@ const sent = (key: string) =>
   server.requests.filter((request) => `${request.method} ${request.url}` === `POST /api/${key}`);
 
 /** The backend of a browser sign-in whose authorisation page is `authorizeUrl`. */
-function serve(
-  authorizeUrl?: string,
-  overrides: Record<string, () => Reply | Promise<Reply>> = {},
-) {
+function serve(authorizeUrl?: string, overrides: Record<string, Route> = {}) {
   server.handle(
     routes({
       ...startUpRoutes(sessionJson(null)),
@@ -266,6 +264,75 @@ describe('demo sign-in', () => {
     expect(setup.controller.session.user?.id).toBe('demo');
     expect(setup.client.nativeSessionBinding).toBe(sha256Hex(signedInToken));
     expect(countOf(server, 'GET me/activity')).toBe(1);
+  });
+});
+
+describe('a sign-in reply that brings no session', () => {
+  const incomplete = { code: 'INVALID_RESPONSE', message: SIGN_IN_INCOMPLETE, statusCode: 0 };
+  const demoUser = sessionJson(userJson('demo'));
+
+  async function expectStillSignedOut(setup: ControllerSetup, signIn: Promise<void>) {
+    await expect(signIn).rejects.toMatchObject(incomplete);
+    expect(setup.controller.session.user).toBeNull();
+    expect(setup.controller.busy).toBe(false);
+    await expect(setup.snapshots.read()).resolves.toBeNull();
+    expect(countOf(server, 'GET me/activity')).toBe(0);
+  }
+
+  it.each<[string, () => Reply]>([
+    ['no cookie', () => okEnvelope(demoUser)],
+    ['an empty cookie', () => withCookie(demoUser, '')],
+    ['a cookie that is no token', () => withCookie(demoUser, sessionToken('x').slice(1))],
+    ['no user', () => withCookie(sessionJson(null), signedInToken)],
+  ])('fails a demo sign-in on a device whose reply has %s', async (_, reply) => {
+    serve(undefined, { 'POST auth/demo': reply });
+    const setup = await setUp();
+    await expectStillSignedOut(setup, setup.controller.loginDemo());
+  });
+
+  it('fails a browser sign-in on a device whose code exchange sets no cookie', async () => {
+    serve(undefined, { 'POST auth/mobile/exchange': () => okEnvelope(demoUser) });
+    const setup = await setUp();
+    const { signIn, state } = await openSignIn(setup);
+    setup.browser.returnTo(`tamrikvimzu://auth/callback?state=${state}&code=c`);
+    await expectStillSignedOut(setup, signIn);
+  });
+
+  /** The backend as the browser build meets it: "auth/session" answers for the cookie sent. */
+  function serveBrowser(demo: () => Reply, session?: () => Reply) {
+    serve(undefined, {
+      'POST auth/demo': demo,
+      'GET auth/session': (request) =>
+        session?.() ??
+        okEnvelope(sessionJson(sentToken(request) === signedInToken ? userJson('demo') : null)),
+    });
+  }
+
+  it('signs in the browser build once "auth/session" confirms the session', async () => {
+    serveBrowser(() => withCookie(demoUser, signedInToken));
+    const setup = await setUp({ browserCookies: true });
+    await setup.controller.loginDemo();
+    expect(setup.controller.session.user?.id).toBe('demo');
+    expect(countOf(server, 'GET auth/session')).toBe(1);
+    expect(setup.client.nativeSessionBinding).toBeNull();
+  });
+
+  it('fails a browser-build sign-in whose cookie got lost', async () => {
+    serveBrowser(() => okEnvelope(demoUser));
+    const setup = await setUp({ browserCookies: true });
+    await expectStillSignedOut(setup, setup.controller.loginDemo());
+    expect(countOf(server, 'GET auth/session')).toBe(1);
+  });
+
+  it('fails a browser-build sign-in whose confirmation cannot be read', async () => {
+    serveBrowser(
+      () => withCookie(demoUser, signedInToken),
+      () => errorEnvelope(503, { code: 'UNAVAILABLE', message: '잠시 후 다시 시도해 주세요.' }),
+    );
+    const setup = await setUp({ browserCookies: true });
+    await expect(setup.controller.loginDemo()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    expect(setup.controller.session.user).toBeNull();
+    expect(setup.controller.busy).toBe(false);
   });
 });
 
