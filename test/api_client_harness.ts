@@ -5,6 +5,7 @@ import { AppConfig } from '../src/foundation/config/app_config';
 import { MemoryImageFileStore } from '../src/foundation/media/image_disk_cache';
 import { AppSecureStorage } from '../src/foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
+import { BrowserCookieTransport } from './browser_cookie_transport';
 import { FakeClock } from './fake_clock';
 import { LocalHttpServer, type RecordedRequest } from './local_http_server';
 import { NodeHttpTransport } from './node_http_transport';
@@ -31,7 +32,14 @@ export interface ClientSetup {
 /** A client of the local server on a fake clock, optionally signed in from storage. */
 export async function clientOf(
   server: LocalHttpServer,
-  { storedToken }: { storedToken?: string } = {},
+  {
+    storedToken,
+    browserCookies = false,
+  }: {
+    storedToken?: string;
+    /** Cookies kept out of the client's sight, as in the browser build. */
+    browserCookies?: boolean;
+  } = {},
 ): Promise<ClientSetup> {
   const clock = new FakeClock();
   const pauses: number[] = [];
@@ -44,7 +52,7 @@ export async function clientOf(
   const transport = new NodeHttpTransport();
   const imageFiles = new MemoryImageFileStore();
   const client = new ApiClient({
-    transport,
+    transport: browserCookies ? new BrowserCookieTransport(transport) : transport,
     storage,
     config: new AppConfig({ apiBase: `${server.origin}/api`, site: webOrigin }),
     clock,

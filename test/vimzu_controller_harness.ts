@@ -68,6 +68,8 @@ export interface ControllerOptions {
   };
   /** The sign-in browser in place of the fake one. */
   readonly browser?: AuthBrowserSession;
+  /** Cookies kept out of the client's sight, as in the browser build. */
+  readonly browserCookies?: boolean;
 }
 
 const startOfTest = Date.UTC(2026, 11, 1, 9);
@@ -77,7 +79,9 @@ export async function controllerOf(
   server: LocalHttpServer | { readonly origin: string },
   options: ControllerOptions = {},
 ): Promise<ControllerSetup> {
-  const setup = await clientOf(server as LocalHttpServer);
+  const setup = await clientOf(server as LocalHttpServer, {
+    browserCookies: options.browserCookies,
+  });
   const wallClock = { ms: startOfTest };
   const browser = new FakeBrowserSession();
   const channels = new StandInChannelBackend();

@@ -78,7 +78,7 @@ describe('campaign endpoints', () => {
   ])('fail a campaign list that is %s', async (_, data) => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() => okEnvelope(data));
-    await expect(client.campaigns()).rejects.toThrow(TypeError);
+    await expect(client.campaigns()).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
   });
 
   it('read a detail without preferences as every switch off', async () => {
@@ -153,6 +153,6 @@ describe('campaign endpoints', () => {
       { term: 'DeFi', localize: false },
     ]);
     pipeline.server().handle(() => okEnvelope({ popular: [], recommendations: ['DeFi'] }));
-    await expect(client.searchDiscovery()).rejects.toThrow(TypeError);
+    await expect(client.searchDiscovery()).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
   });
 });

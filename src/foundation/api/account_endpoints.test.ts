@@ -103,7 +103,9 @@ describe('sign-in requests', () => {
   it('fails when the reply has no authorisation address as text', async () => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() => okEnvelope({ authorizeUrl: 7 }));
-    await expect(client.mobileAuthorization('google', 's', 'c', null)).rejects.toThrow(TypeError);
+    await expect(client.mobileAuthorization('google', 's', 'c', null)).rejects.toMatchObject({
+      code: 'INVALID_RESPONSE',
+    });
   });
 
   it('reads the session of the code exchange and of the demo sign-in', async () => {

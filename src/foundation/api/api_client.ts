@@ -18,6 +18,7 @@ import type { AppSecureStorage } from '../storage/app_secure_storage';
 import { Session } from '../session/session';
 import { confirmsAccountDeletion, readEnvelope, walletProofRejected } from './api_envelope';
 import { ApiException } from './api_exception';
+import { asReplyFailure } from './reply_refusal';
 import { ClientHooks } from './client_registry';
 import { applyReadInvalidations, isCacheableRoute, routePath } from './read_invalidation';
 import { requestHeaders } from './request_headers';
@@ -124,6 +125,14 @@ export class ApiClient {
     return this.binding.hex;
   }
 
+  /**
+   * The browser keeps the session cookie (the browser build): the token is never seen, so
+   * only "auth/session" tells whether the backend holds a session.
+   */
+  get sessionCookieHidden(): boolean {
+    return this.transport.browserKeepsCookies === true;
+  }
+
   /** The disk-cache scope of the current session, or null when signed out. */
   _currentMediaScope(): string | null {
     const binding = this.nativeSessionBinding;
@@ -140,7 +149,12 @@ export class ApiClient {
 
   /** GET "auth/session"; the same reply sets the capability flags. */
   async session(): Promise<Session> {
-    return Session.fromJson(object(await this.request('auth/session')));
+    const reply = await this.request('auth/session');
+    try {
+      return Session.fromJson(object(reply));
+    } catch (error) {
+      throw asReplyFailure(error);
+    }
   }
 
   /**

@@ -1,6 +1,15 @@
 import { clientOf } from '../../../test/api_client_harness';
-import { LocalHttpServer, okEnvelope } from '../../../test/local_http_server';
+import {
+  errorEnvelope,
+  LocalHttpServer,
+  okEnvelope,
+  type Reply,
+} from '../../../test/local_http_server';
+import { ArgumentError } from '../config/argument_error';
+import { FormatError } from '../json/format_error';
+import { object, requiredText } from '../json/json_helpers';
 import type { ApiClient } from './api_client';
+import { ApiErrorMessage } from './api_exception';
 import { defineEndpoints } from './endpoint_family';
 
 interface WithProbe {
@@ -27,5 +36,67 @@ describe('defineEndpoints', () => {
 
   it.each(['request', 'session', '_send'])('refuses to replace the pipeline member %s', (name) => {
     expect(() => defineEndpoints({ [name]: async () => null })).toThrow(name);
+  });
+});
+
+interface WithReaders {
+  readName(): Promise<string>;
+  readChecked(): Promise<unknown>;
+  readRange(): Promise<unknown>;
+  refuseInput(): Promise<unknown>;
+}
+
+describe('a reply that an endpoint reader refuses', () => {
+  let server: LocalHttpServer;
+  let client: ApiClient & WithReaders;
+  beforeAll(async () => {
+    server = await LocalHttpServer.start();
+    client = (await clientOf(server)).client as ApiClient & WithReaders;
+    defineEndpoints({
+      async readName(this: ApiClient) {
+        return requiredText(object(await this.request('probes/name')), 'name');
+      },
+      async readChecked(this: ApiClient) {
+        await this.request('probes/checked');
+        throw new FormatError('Invalid probe');
+      },
+      async readRange(this: ApiClient) {
+        const reply = await this.request('probes/range');
+        return new Array(Number(reply));
+      },
+      async refuseInput(this: ApiClient) {
+        throw new ArgumentError('bad probe input');
+      },
+    });
+  });
+  afterAll(async () => {
+    client.close();
+    await server.close();
+  });
+
+  const invalidReply = {
+    name: 'ApiException',
+    code: 'INVALID_RESPONSE',
+    message: ApiErrorMessage.invalidResponse,
+    statusCode: 0,
+  };
+
+  it.each<[string, Reply, (c: ApiClient & WithReaders) => Promise<unknown>]>([
+    ['no data', { body: '{"ok":true}' }, (c) => c.readName()],
+    ['data that is no object', okEnvelope([1]), (c) => c.readName()],
+    ['a field of the wrong type', okEnvelope({ name: 7 }), (c) => c.readName()],
+    ['a record its reader calls malformed', okEnvelope({}), (c) => c.readChecked()],
+    ['a value out of range', okEnvelope(-1), (c) => c.readRange()],
+    ['a session without data', { body: '{"ok":true}' }, (c) => c.session()],
+    ['a session whose user is no object', okEnvelope({ user: 'u1' }), (c) => c.session()],
+  ])('fails with the invalid-reply message for %s', async (_, reply, call) => {
+    server.handle(() => reply);
+    await expect(call(client)).rejects.toMatchObject(invalidReply);
+  });
+
+  it('passes the server’s own failure and a refused argument on unchanged', async () => {
+    server.handle(() => errorEnvelope(409, { code: 'TAKEN', message: '이미 있어요.' }));
+    await expect(client.readName()).rejects.toMatchObject({ code: 'TAKEN', statusCode: 409 });
+    await expect(client.refuseInput()).rejects.toBeInstanceOf(ArgumentError);
   });
 });

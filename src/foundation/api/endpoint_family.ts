@@ -1,4 +1,5 @@
 import { ApiClient } from './api_client';
+import { asReplyFailure } from './reply_refusal';
 
 type EndpointMethods = Record<string, (this: ApiClient, ...args: never[]) => Promise<unknown>>;
 
@@ -18,7 +19,8 @@ type EndpointMethods = Record<string, (this: ApiClient, ...args: never[]) => Pro
  *   });
  *
  * A name the client already has is refused, so two families cannot silently replace each
- * other or a pipeline member.
+ * other or a pipeline member. A reply that the family's reader refuses fails the method with
+ * "INVALID_RESPONSE", like a reply the pipeline itself cannot read.
  */
 export function defineEndpoints(methods: EndpointMethods): void {
   for (const name of Object.keys(methods)) {
@@ -26,7 +28,13 @@ export function defineEndpoints(methods: EndpointMethods): void {
   }
   for (const [name, method] of Object.entries(methods)) {
     Object.defineProperty(ApiClient.prototype, name, {
-      value: method,
+      value: async function (this: ApiClient, ...args: never[]) {
+        try {
+          return await method.apply(this, args);
+        } catch (error) {
+          throw asReplyFailure(error);
+        }
+      },
       writable: true,
       configurable: true,
     });

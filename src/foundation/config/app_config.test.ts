@@ -63,6 +63,15 @@ describe('AppConfig addresses', () => {
     ['a fragment', { site: 'https://vimzu.example#top' }, BAD_ADDRESS_MESSAGE],
     ['a web origin without scheme', { site: 'vimzu.example' }, BAD_ADDRESS_MESSAGE],
     ['an unparsable address', { apiBase: 'https://' }, BAD_ADDRESS_MESSAGE],
+    ['empty user information', { apiBase: 'https://@api.vimzu.example/api' }, BAD_ADDRESS_MESSAGE],
+    ['an empty user and password', { site: 'https://:@vimzu.example' }, BAD_ADDRESS_MESSAGE],
+    ['the emulator host as hexadecimal', { apiBase: 'http://0xa.0.2.2/api' }, BAD_ADDRESS_MESSAGE],
+    ['the emulator host as one number', { apiBase: 'http://167772674/api' }, BAD_ADDRESS_MESSAGE],
+    ['the loopback host as one number', { site: 'http://2130706433' }, BAD_ADDRESS_MESSAGE],
+    ['a long form of the IPv6 loopback', { apiBase: 'http://[0::1]/api' }, BAD_ADDRESS_MESSAGE],
+    ['a leading space', { site: ' https://vimzu.example' }, BAD_ADDRESS_MESSAGE],
+    ['a backslash', { apiBase: 'https://api.vimzu.example\\api' }, BAD_ADDRESS_MESSAGE],
+    ['a dot segment', { apiBase: 'https://api.vimzu.example/x/%2e%2e/api' }, BAD_ADDRESS_MESSAGE],
   ])('refuses %s', (_, override, message) => {
     const create = () => new AppConfig({ ...production, ...override });
     expect(create).toThrow(ArgumentError);
@@ -144,7 +153,80 @@ describe('AppConfig.acceptsMobileAuthorize', () => {
       false,
     ],
     ['not an address', 'not a url', false],
+    [
+      'empty user information',
+      `https://@vimzu.example/api/auth/mobile/authorize?request=${request}`,
+      false,
+    ],
+    [
+      'an empty user and password',
+      `https://:@vimzu.example/api/auth/mobile/authorize?request=${request}`,
+      false,
+    ],
+    [
+      'a leading space',
+      ` https://vimzu.example/api/auth/mobile/authorize?request=${request}`,
+      false,
+    ],
+    [
+      'a leading tab',
+      `\thttps://vimzu.example/api/auth/mobile/authorize?request=${request}`,
+      false,
+    ],
+    [
+      'a leading NUL',
+      `\u0000https://vimzu.example/api/auth/mobile/authorize?request=${request}`,
+      false,
+    ],
+    [
+      'a tab in the host',
+      `https://vimzu.exa\tmple/api/auth/mobile/authorize?request=${request}`,
+      false,
+    ],
+    [
+      'a newline in the path',
+      `https://vimzu.example/api/auth/mobile/author\nize?request=${request}`,
+      false,
+    ],
+    [
+      'backslashes for slashes',
+      `https:\\\\vimzu.example\\api\\auth\\mobile\\authorize?request=${request}`,
+      false,
+    ],
+    [
+      '"%2e" in the host',
+      `https://vimzu%2eexample/api/auth/mobile/authorize?request=${request}`,
+      false,
+    ],
+    [
+      'an encoded ".." in the path',
+      `https://vimzu.example/api/x/%2e%2e/auth/mobile/authorize?request=${request}`,
+      false,
+    ],
+    ['three slashes', `https:///vimzu.example/api/auth/mobile/authorize?request=${request}`, false],
   ])('%s gives %p', (_, address, expected) => {
-    expect(config.acceptsMobileAuthorize(address)).toBe(expected);
+    expect(config.acceptsMobileAuthorize(address) !== null).toBe(expected);
+  });
+
+  it.each([
+    `HTTPS://VIMZU.EXAMPLE/api/auth/mobile/authorize?request=${request}`,
+    `https://vimzu.example:443/api/auth/mobile/authorize?request=${request}`,
+  ])('gives the page of %s as it is opened', (address) => {
+    expect(config.acceptsMobileAuthorize(address)?.href).toBe(
+      `https://vimzu.example/api/auth/mobile/authorize?request=${request}`,
+    );
+  });
+
+  it.each([
+    ['http://0xa.0.2.2:8790/api/auth/mobile/authorize', 'hexadecimal'],
+    ['http://167772674:8790/api/auth/mobile/authorize', 'one number'],
+  ])('refuses the local backend written as %s (%s)', (page) => {
+    const local = new AppConfig({ apiBase: 'http://10.0.2.2:8790/api', site: production.site });
+    expect(local.acceptsMobileAuthorize(`${page}?request=${request}`)).toBeNull();
+    expect(
+      local.acceptsMobileAuthorize(
+        `http://10.0.2.2:8790/api/auth/mobile/authorize?request=${request}`,
+      ),
+    ).not.toBeNull();
   });
 });

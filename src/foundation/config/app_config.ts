@@ -1,6 +1,8 @@
+import { parseWrittenUrl } from '../net/written_url';
 import { appSettings } from './app_settings';
 import { ArgumentError } from './argument_error';
 
+// Only as written here: the other spellings the parser takes ("167772674") are refused.
 const LOCAL_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '10.0.2.2', '[::1]']);
 const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const AUTHORIZE_REQUEST = /^[A-Za-z0-9_-]{43}$/;
@@ -30,39 +32,33 @@ export class AppConfig {
     return new URL(`${base}/${route.replace(/^\/+/, '')}`);
   }
 
-  /** Whether an address is one of the two sign-in pages with a well-formed request id. */
-  acceptsMobileAuthorize(address: string | URL): boolean {
-    const url = parse(address);
-    if (!url || hasUserInfo(url) || url.href.includes('#')) return false;
+  /**
+   * The sign-in page to open when the address is one of the two sign-in pages with a
+   * well-formed request id, taken as written; null otherwise.
+   */
+  acceptsMobileAuthorize(address: string | URL): URL | null {
+    const url = parseWrittenUrl(typeof address === 'string' ? address : address.href);
+    if (!url || url.href.includes('#')) return null;
     const pages = [
       this.endpoint('auth/mobile/authorize'),
       new URL('/api/auth/mobile/authorize', this.site),
     ];
     if (!pages.some((page) => page.origin === url.origin && page.pathname === url.pathname)) {
-      return false;
+      return null;
     }
     const params = [...url.searchParams];
-    if (params.length !== 1) return false;
+    if (params.length !== 1) return null;
     const [name, value] = params[0]!;
-    return name === 'request' && AUTHORIZE_REQUEST.test(value);
+    return name === 'request' && AUTHORIZE_REQUEST.test(value) ? url : null;
   }
 }
 
-function parse(address: string | URL): URL | null {
-  if (address instanceof URL) return new URL(address.href);
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
-
+/** The address as written; user information, even empty, and repaired text are refused. */
 function checked(text: string): URL {
-  const url = parse(text);
+  const url = parseWrittenUrl(text);
   if (
     !url ||
     (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-    hasUserInfo(url) ||
     // An empty "?" or "#" still counts as present; only the serialised form keeps it.
     url.href.includes('?') ||
     url.href.includes('#')
@@ -73,8 +69,4 @@ function checked(text: string): URL {
     throw new ArgumentError(HTTPS_REQUIRED_MESSAGE);
   }
   return url;
-}
-
-function hasUserInfo(url: URL): boolean {
-  return url.username !== '' || url.password !== '';
 }

@@ -21,7 +21,7 @@ import {
   type ContentBrowserFooter,
   ContentBrowserNavigationContext,
 } from './content_browser_scopes';
-import { isContentWebUri } from './is_content_web_uri';
+import { contentWebAddress } from './is_content_web_uri';
 import { NativeContentBrowserSession } from './native_content_browser_session';
 
 export interface ContentBrowserParams {
@@ -76,10 +76,10 @@ function ContentBrowserPage({ params, route }: PageProps<ContentBrowserParams, u
 
   const external = async () => {
     setMenuOpen(false);
-    const uri = session.state.uri;
+    const uri = contentWebAddress(session.state.uri);
     let opened = false;
     try {
-      opened = isContentWebUri(uri) && (await externalLinks.open(uri));
+      opened = uri !== null && (await externalLinks.open(uri));
     } catch {
       opened = false;
     }

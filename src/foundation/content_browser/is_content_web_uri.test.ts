@@ -1,4 +1,4 @@
-import { isContentWebUri } from './is_content_web_uri';
+import { contentWebAddress, isContentWebUri } from './is_content_web_uri';
 
 describe('isContentWebUri', () => {
   it.each([
@@ -11,6 +11,11 @@ describe('isContentWebUri', () => {
     'https://a-b.example.co.kr/',
     `https://${'a'.repeat(63)}.com/`,
     `https://example.com/${'p'.repeat(2048 - 'https://example.com/'.length)}`, // exactly 2048
+    `https://example.com/${'가'.repeat(225)}`, // 2,045 characters written out
+    'https://example.com/a/.b/c..d/%2e%2ex', // dots that are not path segments
+    'https://example.com/%C2%85', // an escaped C1 control is data, not a control
+    'https://arpa.example.com/',
+    'https://home.arpa.example/',
   ])('accepts %s', (address) => {
     expect(isContentWebUri(address)).toBe(true);
   });
@@ -58,8 +63,34 @@ describe('isContentWebUri', () => {
     'https://example.com\\@evil.com/',
     'https://example.com/\x7f',
     '',
+    // Text the URL parser would repair before loading it.
+    ' https://example.com/',
+    'https://example.com/\n',
+    'https:\\\\example.com/',
+    'https:///example.com/',
+    'https://example%2ecom/',
+    'https://example.com/a/%2e%2e/b',
+    'https://example.com:/',
+    'https://example.com:0443/',
+    'https://@example.com/',
+    'https://:@example.com/',
+    'https://ＥＸＡＭＰＬＥ.com/',
+    // C1 controls, which the parser would silently percent-encode.
+    'https://example.com/a\u0085b',
+    'https://example.com/?q=\u009b',
+    'https://example.com/#\u0080',
+    'https://home.arpa/', // the apex of the home network zone
+    'https://HOME.ARPA./',
+    `https://example.com/${'가'.repeat(683)}`, // 703 characters, 6,167 written out
   ])('refuses %j', (address) => {
     expect(isContentWebUri(address)).toBe(false);
+  });
+
+  it('gives the address as it is loaded', () => {
+    expect(contentWebAddress('HTTPS://Example.COM:443/캡')?.href).toBe(
+      'https://example.com/%EC%BA%A1',
+    );
+    expect(contentWebAddress('https://example.com/\u0085')).toBeNull();
   });
 
   it('takes an address object as written out', () => {

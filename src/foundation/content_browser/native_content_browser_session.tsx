@@ -8,15 +8,7 @@ import type {
   ContentWebViewFactory,
 } from '../platform/content_web_view_types';
 import { type ContentBrowserState, ContentBrowserSession } from './content_browser_session';
-import { isContentWebUri } from './is_content_web_uri';
-
-function parsed(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
+import { contentWebAddress, isContentWebUri } from './is_content_web_uri';
 
 /**
  * A content browser session on the platform's web view. Each load takes a generation, and
@@ -51,8 +43,8 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
   async load(address: string | URL, background: string): Promise<void> {
     if (this.disposed) return;
     const generation = ++this.generation;
-    const uri = typeof address === 'string' ? parsed(address) : address;
-    if (uri === null || !isContentWebUri(uri)) {
+    const uri = contentWebAddress(address);
+    if (uri === null) {
       this.fail();
       return;
     }
@@ -133,8 +125,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
 
   private location(text: string, rest: { progress?: number; failed?: boolean }): void {
     if (this.disposed) return;
-    const uri = parsed(text);
-    this.update({ ...rest, uri: uri !== null && isContentWebUri(uri) ? uri : undefined });
+    this.update({ ...rest, uri: contentWebAddress(text) ?? undefined });
   }
 
   private fail(): void {

@@ -10,6 +10,8 @@ import { ContentBrowserFooterScope } from './content_browser_scopes';
 import { useOpenContentLink } from './open_content_link';
 
 const answers: boolean[] = [];
+// 720 characters as typed, more than 4,000 once the path is written out in percent escapes.
+const longNonAsciiLink = `https://news.example.com/${'가'.repeat(695)}`;
 
 function LinkButton({ address, testID }: { address: string; testID: string }) {
   const open = useOpenContentLink();
@@ -25,6 +27,8 @@ function FeedPage() {
     <View>
       <LinkButton testID="link" address="https://news.example.com/story" />
       <LinkButton testID="refused-link" address="http://localhost:8790/admin" />
+      <LinkButton testID="long-link" address={longNonAsciiLink} />
+      <LinkButton testID="written-out-link" address="HTTPS://News.Example.COM:443/%EB%89%B4스" />
       <ContentBrowserFooterScope
         footer={() => <LinkButton testID="footer-link" address="https://news.example.com/next" />}
       >
@@ -62,6 +66,22 @@ describe('openContentLink', () => {
     fireEvent.press(screen.getByTestId('refused-link'));
     await waitFor(() => expect(answers).toEqual([false]));
     expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('refuses a link whose written-out form is too long, so the caller shows its message', async () => {
+    expect(longNonAsciiLink).toHaveLength(720);
+    const { navigator } = setUp();
+    fireEvent.press(screen.getByTestId('long-link'));
+    await waitFor(() => expect(answers).toEqual([false]));
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('loads the address exactly as it was checked', async () => {
+    const { webView } = setUp();
+    fireEvent.press(screen.getByTestId('written-out-link'));
+    await waitFor(() =>
+      expect(webView.loads).toEqual(['https://news.example.com/%EB%89%B4%EC%8A%A4']),
+    );
   });
 
   it('loads a link of the footer in the same browser', async () => {

@@ -10,7 +10,7 @@ import {
   ContentBrowserFooterContext,
   ContentBrowserNavigationContext,
 } from './content_browser_scopes';
-import { isContentWebUri } from './is_content_web_uri';
+import { contentWebAddress } from './is_content_web_uri';
 
 /** Where a link is opened from: what `openContentLink` needs of the element that opens it. */
 export interface ContentLinkContext {
@@ -34,8 +34,10 @@ export async function openContentLink(
   context: ContentLinkContext,
   address: string | URL,
 ): Promise<boolean> {
-  if (!context.mounted() || !isContentWebUri(address)) return false;
-  const uri = typeof address === 'string' ? new URL(address) : address;
+  if (!context.mounted()) return false;
+  // The page gets the address exactly as it was checked.
+  const uri = contentWebAddress(address);
+  if (uri === null) return false;
   if (context.browserNavigation !== null) {
     await context.browserNavigation(uri);
     return true;

@@ -26,10 +26,15 @@ export class FetchHttpTransport implements HttpTransport {
   private closed = false;
   private readonly inFlight = new Set<AbortController>();
 
+  readonly browserKeepsCookies: boolean;
+
   constructor(
     private readonly fetchFunction: FetchFunction = (url, init) =>
       globalThis.fetch(url, init as RequestInit),
-  ) {}
+    { browserKeepsCookies = false }: { browserKeepsCookies?: boolean } = {},
+  ) {
+    this.browserKeepsCookies = browserKeepsCookies;
+  }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.closed) throw new HttpTransportError('Client is closed');

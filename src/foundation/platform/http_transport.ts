@@ -27,6 +27,11 @@ export class HttpTransportError extends Error {
 }
 
 export interface HttpTransport {
+  /**
+   * The browser keeps the cookies itself (the browser build): replies never show
+   * "set-cookie", a "Cookie" header of the caller's is dropped, and the browser sends its own.
+   */
+  readonly browserKeepsCookies?: boolean;
   send(request: HttpRequest): Promise<HttpResponse>;
   /** Later sends fail with `HttpTransportError`; sends in flight are aborted. */
   close(): void;

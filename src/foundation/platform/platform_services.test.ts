@@ -54,6 +54,14 @@ describe('createPlatformServices', () => {
     expect(await reloaded.secureStorage.read('tamrik.test:web/small')).toBe('token');
   });
 
+  it.each([
+    ['web', true],
+    ['android', false],
+    ['ios', false],
+  ])('on %s leaves the session cookie to the browser: %s', (os, hidden) => {
+    expect(createPlatformServices(os).transport.browserKeepsCookies).toBe(hidden);
+  });
+
   it('falls back to memory where the page has no storage', async () => {
     const services = createPlatformServices('web');
     await services.secureStorage.write('tamrik.test:web/memory', 'v');

@@ -67,7 +67,7 @@ export function createPlatformServices(os: string = Platform.OS): PlatformServic
   const web = os === 'web';
   const { store, files } = web ? webStores() : deviceStores();
   return {
-    transport: new FetchHttpTransport(),
+    transport: new FetchHttpTransport(undefined, { browserKeepsCookies: web }),
     secureStorage: new AppSecureStorage({ store, files, random }),
     preferences: new AsyncStoragePreferences(),
     random,

@@ -192,6 +192,57 @@ describe('sign-in screen failures', () => {
     await actUntil(() => screen.queryByTestId('auth-session-error') === null);
     expect(countOf(server, 'GET auth/session')).toBe(2);
   });
+
+  const invalidReplyText = '서버 응답을 확인하지 못했습니다. 잠시 후 다시 시도해 주세요.';
+  const faultyReplies: [string, Reply][] = [
+    ['no data', { body: '{"ok":true}' }],
+    ['a user that is no object', okEnvelope({ user: 'u1', demoEnabled: true })],
+    ['a cut body', { body: '{"ok":true,"data":{"us' }],
+    ['an HTML error page', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ];
+
+  it.each(faultyReplies)(
+    'shows a session read answered with %s as the invalid-reply notice, buttons kept',
+    async (_, reply) => {
+      let faulty = false;
+      serve(offers(true, true), {
+        'GET auth/session': () => (faulty ? reply : okEnvelope(offers(true, true))),
+      });
+      const { controller } = await entryScreen();
+      faulty = true;
+      await act(() => controller.refreshSession());
+
+      expect(screen.getByText(invalidReplyText)).toBeTruthy();
+      expect(disabled('auth-apple-login')).toBe(false);
+      expect(disabled('auth-google-login')).toBe(false);
+      expect(disabled('auth-demo-login')).toBe(false);
+    },
+  );
+
+  it.each(faultyReplies)(
+    'shows a first session read answered with %s as the invalid-reply notice',
+    async (_, reply) => {
+      serve(offers(true, true), { 'GET auth/session': () => reply });
+      await entryScreen();
+      expect(screen.getByText(invalidReplyText)).toBeTruthy();
+      expect(screen.getByTestId('auth-session-retry')).toBeTruthy();
+      expect(screen.getByTestId('auth-apple-login')).toBeTruthy();
+      expect(screen.getByTestId('auth-google-login')).toBeTruthy();
+    },
+  );
+
+  it.each(faultyReplies)(
+    'shows a demo sign-in answered with %s as the invalid-reply text',
+    async (_, reply) => {
+      serve(offers(true, true), { 'POST auth/demo': () => reply });
+      const { controller } = await entryScreen();
+      fireEvent.press(screen.getByTestId('auth-demo-login'));
+      await actUntil(() => screen.queryByTestId('auth-error') !== null);
+      expect(screen.getByText(invalidReplyText)).toBeTruthy();
+      expect(controller.session.user).toBeNull();
+      expect(disabled('auth-demo-login')).toBe(false);
+    },
+  );
 });
 
 describe('openAuthPage', () => {

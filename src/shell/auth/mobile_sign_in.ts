@@ -2,6 +2,7 @@ import type { SignInProvider } from '../../foundation/api/account_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import type { JsonObject } from '../../foundation/json/json_helpers';
+import { parseWrittenUrl } from '../../foundation/net/written_url';
 import type { AuthBrowserSession } from '../../foundation/platform/auth_browser_session';
 import type { SecureRandom } from '../../foundation/platform/secure_random';
 import type { Session } from '../../foundation/session/session';
@@ -39,9 +40,10 @@ export async function signInThroughBrowser(
   const authorizeUrl = await client.mobileAuthorization(provider, pkce.state, pkce.challenge, hint);
   checkCurrent();
   // The page gets the user's provider login: it must be the backend's own, checked before
-  // any browser opens.
-  if (!client.config.acceptsMobileAuthorize(authorizeUrl)) throw refused(AUTHORIZE_ADDRESS_REFUSED);
-  const callback = await deps.browser.authenticate(authorizeUrl, CALLBACK_SCHEME);
+  // any browser opens, and the browser opens exactly the address that was checked.
+  const page = client.config.acceptsMobileAuthorize(authorizeUrl);
+  if (page === null) throw refused(AUTHORIZE_ADDRESS_REFUSED);
+  const callback = await deps.browser.authenticate(page.href, CALLBACK_SCHEME);
   checkCurrent();
   const code = callbackCode(callback, pkce.state);
   const session = await client.exchangeMobileCode(code, pkce.verifier);
@@ -51,18 +53,15 @@ export async function signInThroughBrowser(
 
 /** The code of a callback address that belongs to this attempt; anything else is refused. */
 function callbackCode(address: string, state: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw refused(CALLBACK_REFUSED);
-  }
+  const url = parseWrittenUrl(address);
+  if (url === null) throw refused(CALLBACK_REFUSED);
   const states = url.searchParams.getAll('state');
   const codes = url.searchParams.getAll('code');
   const code = codes[0] ?? '';
   if (
     url.protocol !== `${CALLBACK_SCHEME}:` ||
-    url.host !== CALLBACK_HOST ||
+    // The parser keeps the letter case of a custom scheme's host; host names ignore it.
+    url.host.toLowerCase() !== CALLBACK_HOST ||
     url.pathname !== CALLBACK_PATH ||
     states.length !== 1 ||
     states[0] !== state ||

@@ -238,6 +238,22 @@ describe('opened post notifications', () => {
     expect(push.takeOpen('user-1')).toBeNull();
   });
 
+  const same = (id: string) => id;
+  const upper = (id: string) => id.toUpperCase();
+  const mixed = (id: string) => id.replace(/^(.{4})/, (head) => head.toUpperCase());
+  it.each([
+    ['in upper case', same, upper],
+    ['in lower case after upper case', upper, same],
+    ['in mixed case', upper, mixed],
+  ])('takes a notification once, also when it comes back %s', async (_, first, again) => {
+    const { push, messaging } = await signedIn();
+    const id = uuid(7);
+    messaging.openNotification({ data: open({ notificationId: first(id) }) });
+    expect(push.takeOpen('user-1')).not.toBeNull();
+    messaging.openNotification({ data: open({ notificationId: again(id) }) });
+    expect(push.takeOpen('user-1')).toBeNull();
+  });
+
   it.each([
     ['a post id that is not a UUID', { postId: 'post-1' }],
     ['a notification id that is not a UUID', { notificationId: '1' }],

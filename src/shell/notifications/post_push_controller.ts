@@ -110,7 +110,7 @@ export class PostPushController extends ChangeNotifier {
     const open = this.pendingOpen;
     if (open === null || userId !== this.userId || open.userId !== userId) return null;
     this.pendingOpen = null;
-    this.handledIds.add(open.notificationId);
+    this.handledIds.add(open.handledKey);
     if (this.handledIds.size > handledIdLimit) {
       const oldest = this.handledIds.values().next().value;
       if (oldest !== undefined) this.handledIds.delete(oldest);
@@ -181,7 +181,7 @@ export class PostPushController extends ChangeNotifier {
     if (this.disposed) return;
     const open = PostPushOpen.parse(data);
     if (open === null || open.userId !== this.userId) return;
-    if (this.handledIds.has(open.notificationId)) return;
+    if (this.handledIds.has(open.handledKey)) return;
     this.pendingOpen = open;
     this.notifyListeners();
   }

@@ -8,6 +8,11 @@ export class PostPushOpen {
     readonly postId: string,
   ) {}
 
+  /** The notification id as handled ids are kept: UUIDs ignore letter case. */
+  get handledKey(): string {
+    return this.notificationId.toLowerCase();
+  }
+
   /** The open that the data describes, or null unless its ids have their strict forms. */
   static parse(data: unknown): PostPushOpen | null {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;

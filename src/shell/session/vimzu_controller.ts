@@ -3,7 +3,7 @@ import '../notifications/post_push_endpoints';
 
 import type { ProfileUpdate, SignInProvider } from '../../foundation/api/account_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ApiException } from '../../foundation/api/api_exception';
+import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import type { AuthBrowserSession } from '../../foundation/platform/auth_browser_session';
 import type { ChannelBackend } from '../../foundation/platform/method_channel';
 import type { MonotonicClock } from '../../foundation/platform/monotonic_clock';
@@ -24,6 +24,7 @@ import {
   failureText,
   REQUEST_IN_PROGRESS,
   SIGN_IN_AGAIN,
+  SIGN_IN_INCOMPLETE,
   VimzuControllerState,
 } from './vimzu_controller_state';
 
@@ -356,12 +357,33 @@ export class VimzuController extends VimzuControllerState {
     this.client.close();
   }
 
-  private async adoptSignedInSession(session: Session, checkCurrent: () => void): Promise<void> {
-    this.session = session;
+  private async adoptSignedInSession(reply: Session, checkCurrent: () => void): Promise<void> {
+    this.session = await this.confirmedSignIn(reply, checkCurrent);
     void this.country.refresh({ force: true });
     await this._persistSession();
     checkCurrent();
     this._notify();
     await this.refreshActivity();
   }
+
+  /**
+   * The session a sign-in reply may show as signed in: only one the backend holds. On a
+   * device the reply must have brought a session token; where the browser keeps the cookie
+   * out of reach, "auth/session" is asked, and a signed-out answer fails the sign-in.
+   */
+  private async confirmedSignIn(reply: Session, checkCurrent: () => void): Promise<Session> {
+    if (reply.user === null) throw signInIncomplete();
+    if (!this.client.sessionCookieHidden) {
+      if (this.client.nativeSessionBinding === null) throw signInIncomplete();
+      return reply;
+    }
+    const confirmed = await this.client.session();
+    checkCurrent();
+    if (confirmed.user === null) throw signInIncomplete();
+    return confirmed;
+  }
+}
+
+function signInIncomplete(): ApiException {
+  return new ApiException(SIGN_IN_INCOMPLETE, ApiErrorCode.invalidResponse, 0);
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { sessionToken } from '../../../test/api_client_harness';
+import { sentToken, sessionToken } from '../../../test/api_client_harness';
 import { deferred } from '../../../test/deferred';
 import {
   bodyText,
@@ -13,6 +13,7 @@ import {
 import {
   type ControllerSetup,
   countOf,
+  type Route,
   routes,
   sessionJson,
   startUpRoutes,
@@ -34,7 +35,7 @@ import { UtcTime } from '../../foundation/time/utc_time';
 import { SessionSnapshot } from './session_snapshot';
 import { AUTHORIZE_ADDRESS_REFUSED, CALLBACK_REFUSED } from '../auth/mobile_sign_in';
 import { PostPushController } from '../notifications/post_push_controller';
-import { SIGN_IN_AGAIN } from './vimzu_controller_state';
+import { SIGN_IN_AGAIN, SIGN_IN_INCOMPLETE } from './vimzu_controller_state';
 
 const signedInToken = sessionToken('Gg3_');
 const requestId = 'R'.repeat(43);
@@ -51,10 +52,7 @@ const sent = (key: string) =>
   server.requests.filter((request) => `${request.method} ${request.url}` === `POST /api/${key}`);
 
 /** The backend of a browser sign-in whose authorisation page is `authorizeUrl`. */
-function serve(
-  authorizeUrl?: string,
-  overrides: Record<string, () => Reply | Promise<Reply>> = {},
-) {
+function serve(authorizeUrl?: string, overrides: Record<string, Route> = {}) {
   server.handle(
     routes({
       ...startUpRoutes(sessionJson(null)),
@@ -125,11 +123,25 @@ describe('browser sign-in', () => {
     ['with a fragment', 'SELF?request=RID#x'],
     ['with a request id of 42 characters', `SELF?request=${requestId.slice(1)}`],
     ['on another path of the backend', 'ORIGIN/api/auth/mobile/other?request='],
+    ['with empty user information', 'http://@HOST:PORT/api/auth/mobile/authorize?request='],
+    ['with an empty user and password', 'http://:@HOST:PORT/api/auth/mobile/authorize?request='],
+    ['behind a leading space', ' SELF?request='],
+    ['behind a leading tab', '\tSELF?request='],
+    ['behind a leading NUL', '\u0000SELF?request='],
+    ['with a tab in the host', 'http://127.0.0\t.1:PORT/api/auth/mobile/authorize?request='],
+    ['with a newline in the path', 'ORIGIN/api/auth/mobile/autho\nrize?request='],
+    ['with backslashes for slashes', 'http:\\\\HOST:PORT\\api\\auth\\mobile\\authorize?request='],
+    ['with "%2e" in the host', 'http://127.0.0%2e1:PORT/api/auth/mobile/authorize?request='],
+    ['with an encoded ".." in the path', 'ORIGIN/api/x/%2e%2e/auth/mobile/authorize?request='],
+    ['with the host as one number', 'http://2130706433:PORT/api/auth/mobile/authorize?request='],
   ])('opens no browser for an authorisation address %s', async (_, pattern) => {
     const self = () => `${server.origin}/api/auth/mobile/authorize`;
+    const { hostname, port } = new URL(server.origin);
     const address = pattern
       .replace('SELF', self())
       .replace('ORIGIN', server.origin)
+      .replace('HOST', hostname)
+      .replace('PORT', port)
       .replace(/request=$/, `request=${requestId}`)
       .replace('RID', requestId);
     serve(address);
@@ -143,6 +155,29 @@ describe('browser sign-in', () => {
     expect(setup.controller.busy).toBe(false);
   });
 
+  it('opens the checked authorisation address as the parser writes it', async () => {
+    const page = `${server.origin}/api/auth/mobile/authorize?request=${requestId}`;
+    serve(page.replace('http://', 'HTTP://'));
+    const setup = await setUp();
+    const { signIn } = await openSignIn(setup);
+    expect(setup.browser.opened[0]?.url).toBe(page);
+    setup.browser.close();
+    await signIn.catch(() => undefined);
+  });
+
+  it.each([
+    'tamrikvimzu://AUTH/callback?state=STATE&code=c',
+    'TAMRIKVIMZU://Auth/callback?state=STATE&code=c',
+  ])('takes the callback %s whose host differs only in case', async (address) => {
+    serve();
+    const setup = await setUp();
+    const { signIn, state } = await openSignIn(setup);
+    setup.browser.returnTo(address.replace('STATE', state));
+    await signIn;
+    expect(json(sent('auth/mobile/exchange')[0]!).code).toBe('c');
+    expect(setup.controller.session.user?.id).toBe('g1');
+  });
+
   it.each([
     ['another scheme', 'https://auth/callback?state=STATE&code=c'],
     ['another host', 'tamrikvimzu://login/callback?state=STATE&code=c'],
@@ -153,6 +188,16 @@ describe('browser sign-in', () => {
     ['an empty code', 'tamrikvimzu://auth/callback?state=STATE&code='],
     ['two codes', 'tamrikvimzu://auth/callback?state=STATE&code=a&code=b'],
     ['no address at all', 'not an address'],
+    ['user information', 'tamrikvimzu://me@auth/callback?state=STATE&code=c'],
+    ['empty user information', 'tamrikvimzu://@auth/callback?state=STATE&code=c'],
+    ['a port', 'tamrikvimzu://auth:443/callback?state=STATE&code=c'],
+    ['a leading space', ' tamrikvimzu://auth/callback?state=STATE&code=c'],
+    ['a tab in the host', 'tamrikvimzu://au\tth/callback?state=STATE&code=c'],
+    ['a newline in the path', 'tamrikvimzu://auth/call\nback?state=STATE&code=c'],
+    ['a percent-encoded host', 'tamrikvimzu://%61uth/callback?state=STATE&code=c'],
+    ['an encoded ".." in the path', 'tamrikvimzu://auth/x/%2e%2e/callback?state=STATE&code=c'],
+    ['a backslash', 'tamrikvimzu://auth/callback\\?state=STATE&code=c'],
+    ['two states', 'tamrikvimzu://auth/callback?state=STATE&state=STATE&code=c'],
   ])('exchanges nothing for a callback with %s', async (_, address) => {
     serve();
     const setup = await setUp();
@@ -219,6 +264,75 @@ describe('demo sign-in', () => {
     expect(setup.controller.session.user?.id).toBe('demo');
     expect(setup.client.nativeSessionBinding).toBe(sha256Hex(signedInToken));
     expect(countOf(server, 'GET me/activity')).toBe(1);
+  });
+});
+
+describe('a sign-in reply that brings no session', () => {
+  const incomplete = { code: 'INVALID_RESPONSE', message: SIGN_IN_INCOMPLETE, statusCode: 0 };
+  const demoUser = sessionJson(userJson('demo'));
+
+  async function expectStillSignedOut(setup: ControllerSetup, signIn: Promise<void>) {
+    await expect(signIn).rejects.toMatchObject(incomplete);
+    expect(setup.controller.session.user).toBeNull();
+    expect(setup.controller.busy).toBe(false);
+    await expect(setup.snapshots.read()).resolves.toBeNull();
+    expect(countOf(server, 'GET me/activity')).toBe(0);
+  }
+
+  it.each<[string, () => Reply]>([
+    ['no cookie', () => okEnvelope(demoUser)],
+    ['an empty cookie', () => withCookie(demoUser, '')],
+    ['a cookie that is no token', () => withCookie(demoUser, sessionToken('x').slice(1))],
+    ['no user', () => withCookie(sessionJson(null), signedInToken)],
+  ])('fails a demo sign-in on a device whose reply has %s', async (_, reply) => {
+    serve(undefined, { 'POST auth/demo': reply });
+    const setup = await setUp();
+    await expectStillSignedOut(setup, setup.controller.loginDemo());
+  });
+
+  it('fails a browser sign-in on a device whose code exchange sets no cookie', async () => {
+    serve(undefined, { 'POST auth/mobile/exchange': () => okEnvelope(demoUser) });
+    const setup = await setUp();
+    const { signIn, state } = await openSignIn(setup);
+    setup.browser.returnTo(`tamrikvimzu://auth/callback?state=${state}&code=c`);
+    await expectStillSignedOut(setup, signIn);
+  });
+
+  /** The backend as the browser build meets it: "auth/session" answers for the cookie sent. */
+  function serveBrowser(demo: () => Reply, session?: () => Reply) {
+    serve(undefined, {
+      'POST auth/demo': demo,
+      'GET auth/session': (request) =>
+        session?.() ??
+        okEnvelope(sessionJson(sentToken(request) === signedInToken ? userJson('demo') : null)),
+    });
+  }
+
+  it('signs in the browser build once "auth/session" confirms the session', async () => {
+    serveBrowser(() => withCookie(demoUser, signedInToken));
+    const setup = await setUp({ browserCookies: true });
+    await setup.controller.loginDemo();
+    expect(setup.controller.session.user?.id).toBe('demo');
+    expect(countOf(server, 'GET auth/session')).toBe(1);
+    expect(setup.client.nativeSessionBinding).toBeNull();
+  });
+
+  it('fails a browser-build sign-in whose cookie got lost', async () => {
+    serveBrowser(() => okEnvelope(demoUser));
+    const setup = await setUp({ browserCookies: true });
+    await expectStillSignedOut(setup, setup.controller.loginDemo());
+    expect(countOf(server, 'GET auth/session')).toBe(1);
+  });
+
+  it('fails a browser-build sign-in whose confirmation cannot be read', async () => {
+    serveBrowser(
+      () => withCookie(demoUser, signedInToken),
+      () => errorEnvelope(503, { code: 'UNAVAILABLE', message: '잠시 후 다시 시도해 주세요.' }),
+    );
+    const setup = await setUp({ browserCookies: true });
+    await expect(setup.controller.loginDemo()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    expect(setup.controller.session.user).toBeNull();
+    expect(setup.controller.busy).toBe(false);
   });
 });
 

@@ -121,8 +121,27 @@ describe('validAppStoreUrl', () => {
     ['https://apps.apple.com/app/a/b/id123', 'ios', false],
     [playUrl, 'ios', false],
     ['not an address', 'android', false],
-  ])('%s for %s: %s', (address, platform, valid) => {
-    expect(validAppStoreUrl(address, platform, settings)).toBe(valid);
+    // Text the URL parser would repair, so that the page checked is not the page opened.
+    [' https://play.google.com/store/apps/details?id=com.tamrik.vimzu', 'android', false],
+    ['https://play.google.com/store/apps/details?id=com.tamrik.vimzu\n', 'android', false],
+    ['https://play.goo\tgle.com/store/apps/details?id=com.tamrik.vimzu', 'android', false],
+    ['https://play.google.com/store/apps/det\nails?id=com.tamrik.vimzu', 'android', false],
+    ['https:\\\\play.google.com\\store\\apps\\details?id=com.tamrik.vimzu', 'android', false],
+    ['https://play%2egoogle.com/store/apps/details?id=com.tamrik.vimzu', 'android', false],
+    ['https://play.google.com/x/%2e%2e/store/apps/details?id=com.tamrik.vimzu', 'android', false],
+    ['https://play.google.com/store/./apps/details?id=com.tamrik.vimzu', 'android', false],
+    ['https:///play.google.com/store/apps/details?id=com.tamrik.vimzu', 'android', false],
+    ['https://@play.google.com/store/apps/details?id=com.tamrik.vimzu', 'android', false],
+    ['https://:@play.google.com/store/apps/details?id=com.tamrik.vimzu', 'android', false],
+    ['https://apps.apple.com/app/x/%2e%2e/id123', 'ios', false],
+    ['https://@apps.apple.com/app/id123', 'ios', false],
+  ])('%j for %s: %s', (address, platform, valid) => {
+    expect(validAppStoreUrl(address, platform, settings) !== null).toBe(valid);
+  });
+
+  it('gives the page as it is opened', () => {
+    const page = 'https://PLAY.google.com/store/apps/details?id=com.tamrik.vimzu';
+    expect(validAppStoreUrl(page, 'android', settings)?.href).toBe(playUrl);
   });
 });
 

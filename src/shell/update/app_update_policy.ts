@@ -4,6 +4,7 @@ import {
 } from '../../foundation/config/app_update_settings';
 import { FormatError } from '../../foundation/json/format_error';
 import { hasKey, type JsonObject, requiredText } from '../../foundation/json/json_helpers';
+import { parseWrittenUrl } from '../../foundation/net/written_url';
 import { AppRelease, type AppUpdatePlatform, isAppUpdatePlatform } from './app_release';
 
 const invalidPolicy = () => new FormatError('Invalid update policy');
@@ -33,8 +34,8 @@ export class AppUpdatePolicy {
     const storeText = optionalStoreText(json);
     let storeUrl: URL | null = null;
     if (storeText !== null) {
-      if (!validAppStoreUrl(storeText, platform, settings)) throw invalidPolicy();
-      storeUrl = new URL(storeText);
+      storeUrl = validAppStoreUrl(storeText, platform, settings);
+      if (storeUrl === null) throw invalidPolicy();
     }
     if (minimum !== null && (latest === null || latest.isBelow(minimum))) throw invalidPolicy();
     if (enabled && (latest === null || storeUrl === null)) throw invalidPolicy();
@@ -59,37 +60,34 @@ function optionalStoreText(json: JsonObject): string | null {
 }
 
 /**
- * Whether an address is the app's own store page: plain https on the store's web host,
- * without credentials, port or fragment, and on Google Play for this application only.
+ * The app's own store page as it is opened, or null for any other address: plain https on
+ * the store's web host, without credentials, port or fragment, and on Google Play for this
+ * application only. Text that the URL parser would repair is refused.
  */
 export function validAppStoreUrl(
   address: string,
   platform: AppUpdatePlatform,
   settings: AppUpdateSettings = appUpdateSettings,
-): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
+): URL | null {
+  const url = parseWrittenUrl(address);
   // The parsed form drops a default port and an empty fragment, so the text is checked too.
-  if (url.protocol !== 'https:' || address.includes('#') || namesPortOrUser(address)) return false;
-  if (url.username !== '' || url.password !== '' || url.port !== '') return false;
+  if (url === null || url.protocol !== 'https:' || address.includes('#')) return null;
+  if (writtenAuthority(address).includes(':')) return null;
   if (platform === 'android') {
     const ids = url.searchParams.getAll('id');
-    return (
+    const ownPage =
       url.hostname === settings.playStoreHost.toLowerCase() &&
       url.pathname === '/store/apps/details' &&
       ids.length === 1 &&
-      ids[0] === settings.applicationId
-    );
+      ids[0] === settings.applicationId;
+    return ownPage ? url : null;
   }
-  return url.hostname === settings.appStoreHost.toLowerCase() && appStorePath.test(url.pathname);
+  const ownPage =
+    url.hostname === settings.appStoreHost.toLowerCase() && appStorePath.test(url.pathname);
+  return ownPage ? url : null;
 }
 
-/** Whether the written authority holds user information or a port of any value. */
-function namesPortOrUser(address: string): boolean {
-  const authority = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/.exec(address)?.[1];
-  return authority === undefined || authority.includes('@') || authority.includes(':');
+/** The authority as written; `parseWrittenUrl` has already refused user information. */
+function writtenAuthority(address: string): string {
+  return /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/.exec(address)?.[1] ?? '';
 }
