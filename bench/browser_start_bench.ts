@@ -13,6 +13,7 @@ const ROOT = resolve(__dirname, '..');
 const DIST_DIR = join(ROOT, 'dist');
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
+const LOCALES = ['ko-KR', 'en-US'];
 /** The network counts as idle once no request has been in flight for this long. */
 const IDLE_QUIET_MS = 1000;
 const START_TIMEOUT_MS = 60_000;
@@ -98,8 +99,9 @@ const watchLanding = `
   })();
 `;
 
-async function coldStart(browser: Browser, origin: string, blockFonts: boolean) {
+async function coldStart(browser: Browser, origin: string, locale: string, blockFonts: boolean) {
   const context = await browser.newContext({
+    locale,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -161,25 +163,29 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
-    const withFonts: StartSample[] = [];
-    const fontsBlocked: StartSample[] = [];
-    // Alternating keeps a drift of the shared machine's load from favouring one side.
-    for (let run = 0; run < RUNS; run += 1) {
-      withFonts.push(await coldStart(browser, server.origin, false));
-      fontsBlocked.push(await coldStart(browser, server.origin, true));
+    // The device language picks the landing's language, and so the slices it draws.
+    for (const locale of LOCALES) {
+      const withFonts: StartSample[] = [];
+      const fontsBlocked: StartSample[] = [];
+      // Alternating keeps a drift of the shared machine's load from favouring one side.
+      for (let run = 0; run < RUNS; run += 1) {
+        withFonts.push(await coldStart(browser, server.origin, locale, false));
+        fontsBlocked.push(await coldStart(browser, server.origin, locale, true));
+      }
+      const of = (samples: StartSample[], key: keyof StartSample) =>
+        median(samples.map((s) => s[key]));
+      const landing = of(withFonts, 'landingMs');
+      const blocked = of(fontsBlocked, 'landingMs');
+      console.log(
+        `cold start to the landing in ${locale} (390 px phone, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`,
+      );
+      console.log(`  transferred until the landing shows: ${kb(of(withFonts, 'bytesToLanding'))}`);
+      console.log(`  transferred until the network is idle: ${kb(of(withFonts, 'bytesToIdle'))}`);
+      console.log(`  of which fonts: ${kb(of(withFonts, 'fontBytes'))}`);
+      console.log(`  time to the landing: ${Math.round(landing)} ms`);
+      console.log(`  time to the landing, fonts blocked: ${Math.round(blocked)} ms`);
+      console.log(`  with fonts / fonts blocked: ${(landing / blocked).toFixed(2)}`);
     }
-    const of = (samples: StartSample[], key: keyof StartSample) =>
-      median(samples.map((s) => s[key]));
-    const landing = of(withFonts, 'landingMs');
-    const blocked = of(fontsBlocked, 'landingMs');
-    const label = `cold start to the landing (390 px phone, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`;
-    console.log(`${label}:`);
-    console.log(`  transferred until the landing shows: ${kb(of(withFonts, 'bytesToLanding'))}`);
-    console.log(`  transferred until the network is idle: ${kb(of(withFonts, 'bytesToIdle'))}`);
-    console.log(`  of which fonts: ${kb(of(withFonts, 'fontBytes'))}`);
-    console.log(`  time to the landing: ${Math.round(landing)} ms`);
-    console.log(`  time to the landing, fonts blocked: ${Math.round(blocked)} ms`);
-    console.log(`  with fonts / fonts blocked: ${(landing / blocked).toFixed(2)}`);
   } finally {
     await browser.close();
     await server.close();
