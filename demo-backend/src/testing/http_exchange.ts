@@ -3,6 +3,8 @@ import { request } from 'node:http';
 export interface Exchange {
   readonly status: number;
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  /** The body's bytes as they came over the wire, still encoded when a Content-Encoding says so. */
+  readonly body: Buffer;
   readonly text: string;
   /** The body parsed as JSON; throws when it is not JSON. */
   json(): unknown;
@@ -28,10 +30,12 @@ export function exchange(origin: string, path: string, options: ExchangeOptions 
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const body = Buffer.concat(chunks);
+          const text = body.toString('utf8');
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
+            body,
             text,
             json: () => JSON.parse(text) as unknown,
           });

@@ -3,10 +3,11 @@ import { createContext, useContext } from 'react';
 
 import type { AppLocalizations } from './app_localizations';
 import { appLocalizationsFor } from './app_localizations';
+import { useDocumentLanguage } from './document_language';
 
 const LocalizationContext = createContext<AppLocalizations>(appLocalizationsFor('ko'));
 
-/** Hands one language's localisations to everything below it. */
+/** Hands one language's localisations to everything below it, and names the page's language. */
 export function LocalizationScope({
   localizations,
   children,
@@ -14,6 +15,7 @@ export function LocalizationScope({
   localizations: AppLocalizations;
   children?: ReactNode;
 }) {
+  useDocumentLanguage(localizations.code);
   return <LocalizationContext value={localizations}>{children}</LocalizationContext>;
 }
 

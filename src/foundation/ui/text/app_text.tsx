@@ -4,7 +4,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 import type { TextArgument } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localization_scope';
 import { useColors } from '../theme/app_color_context';
-import type { AppFontWeight } from './fonts';
+import type { AppFontWeight } from './font_faces';
 import { textStyleOf } from './text_style';
 import type { AppTextStyle } from '../theme/theme';
 
@@ -58,6 +58,8 @@ export function AppText({
   };
   return (
     <Text
+      // Keeps Korean words whole across line breaks; iOS only, other platforms ignore it.
+      lineBreakStrategyIOS="hangul-word"
       {...rest}
       style={[
         textStyleOf(resolved, plainText(content)),

@@ -9,6 +9,10 @@ describe('fontFamilyFor on a phone', () => {
     ['BTC 가격', 'NotoSansKR_400Regular'],
     ['ᄀ', 'NotoSansKR_400Regular'],
     ['ตั้งค่า', 'NotoSansThai_400Regular'],
+    // Kana and Han take the platform's Japanese or Chinese shapes, even beside Hangul.
+    ['一日の始まりと終わり', 'NotoSans_400Regular'],
+    ['繁體中文（香港）', 'NotoSans_400Regular'],
+    ['한국어 · 日本語', 'NotoSans_400Regular'],
   ])('draws %s in %s', (text, face) => {
     expect(fontFamilyFor(400, text)).toBe(face);
   });

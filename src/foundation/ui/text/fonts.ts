@@ -1,46 +1,31 @@
-import {
-  NotoSans_400Regular,
-  NotoSans_500Medium,
-  NotoSans_600SemiBold,
-  NotoSans_700Bold,
-} from '@expo-google-fonts/noto-sans';
-import {
-  NotoSansKR_400Regular,
-  NotoSansKR_500Medium,
-  NotoSansKR_600SemiBold,
-  NotoSansKR_700Bold,
-} from '@expo-google-fonts/noto-sans-kr';
-import {
-  NotoSansThai_400Regular,
-  NotoSansThai_500Medium,
-  NotoSansThai_600SemiBold,
-  NotoSansThai_700Bold,
-} from '@expo-google-fonts/noto-sans-thai';
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
+import { NotoSans_500Medium } from '@expo-google-fonts/noto-sans/500Medium';
+import { NotoSans_600SemiBold } from '@expo-google-fonts/noto-sans/600SemiBold';
+import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
+import { NotoSansKR_400Regular } from '@expo-google-fonts/noto-sans-kr/400Regular';
+import { NotoSansKR_500Medium } from '@expo-google-fonts/noto-sans-kr/500Medium';
+import { NotoSansKR_600SemiBold } from '@expo-google-fonts/noto-sans-kr/600SemiBold';
+import { NotoSansKR_700Bold } from '@expo-google-fonts/noto-sans-kr/700Bold';
+import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Regular';
+import { NotoSansThai_500Medium } from '@expo-google-fonts/noto-sans-thai/500Medium';
+import { NotoSansThai_600SemiBold } from '@expo-google-fonts/noto-sans-thai/600SemiBold';
+import { NotoSansThai_700Bold } from '@expo-google-fonts/noto-sans-thai/700Bold';
+import { useFonts, type FontSource } from 'expo-font';
 
-/** The app's font and its fallbacks, in fallback order. */
-export const appFontFamilies = ['NotoSans', 'NotoSansKR', 'NotoSansThai'] as const;
-export type AppFontFamily = (typeof appFontFamilies)[number];
-
-/** The weights the kit draws with; each is its own font file. */
-export type AppFontWeight = 400 | 500 | 600 | 700;
-
-const weightSuffix: Record<AppFontWeight, string> = {
-  400: '400Regular',
-  500: '500Medium',
-  600: '600SemiBold',
-  700: '700Bold',
-};
+import {
+  appFontFamilies,
+  appFontWeights,
+  fontFaceName,
+  type AppFontFamily,
+  type AppFontWeight,
+} from './font_faces';
 
 /**
- * The registered name of one family at one weight. Android picks no weight among
- * files of one family, so every weight is registered as a family of its own.
+ * The bundled TrueType file of every face. Each weight is imported from its own
+ * module: the packages' main modules list every weight and italic, and the bundler
+ * would ship them all.
  */
-export function fontFaceName(family: AppFontFamily, weight: AppFontWeight): string {
-  return `${family}_${weightSuffix[weight]}`;
-}
-
-const files: Record<AppFontFamily, Record<AppFontWeight, number>> = {
+const appFontFiles: Readonly<Record<AppFontFamily, Record<AppFontWeight, number>>> = {
   NotoSans: {
     400: NotoSans_400Regular,
     500: NotoSans_500Medium,
@@ -61,19 +46,9 @@ const files: Record<AppFontFamily, Record<AppFontWeight, number>> = {
   },
 };
 
-const weights: readonly AppFontWeight[] = [400, 500, 600, 700];
-
-/**
- * Every face the app uses, bundled from the font packages. In the browser the faces
- * swap in when ready, so the Korean family (several megabytes per weight) never
- * holds text back: the fallback list shows system glyphs meanwhile.
- */
 const appFontFaces: Readonly<Record<string, FontSource>> = Object.fromEntries(
   appFontFamilies.flatMap((family) =>
-    weights.map((weight) => [
-      fontFaceName(family, weight),
-      { uri: files[family][weight], display: FontDisplay.SWAP },
-    ]),
+    appFontWeights.map((weight) => [fontFaceName(family, weight), appFontFiles[family][weight]]),
   ),
 );
 

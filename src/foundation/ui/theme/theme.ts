@@ -1,7 +1,7 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 
 import { fontFamilyFor } from '../text/font_family';
-import { appFontFamilies, type AppFontFamily, type AppFontWeight } from '../text/fonts';
+import { appFontFamilies, type AppFontFamily, type AppFontWeight } from '../text/font_faces';
 import {
   darkColors,
   lightColors,
