@@ -11,6 +11,7 @@ import { EnvelopeError, errorReply, notFound } from './envelope';
 import { etagRevalidation } from './etag_revalidation';
 import { addMethodFallbacks } from './method_fallbacks';
 import { accountRoutes } from './routes/account_routes';
+import { alarmBackupRoutes } from './routes/alarm_backup_routes';
 import {
   type AppUpdateMode,
   appUpdateModeSetting,
@@ -36,6 +37,7 @@ const routeFamilies: readonly RouteFamily[] = [
   campaignRoutes,
   searchRoutes,
   accountRoutes,
+  alarmBackupRoutes,
 ];
 
 export interface DemoServerOptions {
