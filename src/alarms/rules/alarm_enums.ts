@@ -13,26 +13,12 @@ export function enumByName<T extends string>(
   return value as T;
 }
 
-export const alertDirections = ['above', 'below'] as const;
-export type AlertDirection = (typeof alertDirections)[number];
-export const alertDirectionLabels: Readonly<Record<AlertDirection, string>> = {
-  above: '이상일 때',
-  below: '이하일 때',
-};
-
 export const alertDeliveries = ['push', 'alarm', 'both'] as const;
 export type AlertDelivery = (typeof alertDeliveries)[number];
 export const alertDeliveryLabels: Readonly<Record<AlertDelivery, string>> = {
   push: '푸시 알림',
   alarm: '깨우는 알람',
   both: '푸시 알림 · 깨우는 알람',
-};
-
-export const pricePositions = ['long', 'short'] as const;
-export type PricePosition = (typeof pricePositions)[number];
-export const pricePositionLabels: Readonly<Record<PricePosition, string>> = {
-  long: '롱',
-  short: '숏',
 };
 
 export const alarmSounds = [

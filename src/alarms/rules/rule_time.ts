@@ -41,11 +41,6 @@ export function readOptionalUtc(value: unknown, key: string): UtcTime | null {
   return value === null || value === undefined ? null : readUtc(value, key);
 }
 
-/** The current time in whole milliseconds. */
-export function utcNow(): UtcTime {
-  return UtcTime.fromEpochMs(Date.now());
-}
-
 function localIsoString(time: UtcTime): string {
   const date = new Date(time.epochMs);
   const pad = (value: number, width = 2) => String(value).padStart(width, '0');
