@@ -15,7 +15,7 @@ import {
 } from '../../../test/alarm_rule_fixtures';
 import { DeviceAlertRule } from './device_alert_rule';
 import { MorningAlarmRule } from './morning_alarm_rule';
-import { PriceAlertRule } from './price_alert_rule';
+import type { PriceAlertRule } from './price_alert_rule';
 import { TimeAlarmCompletion } from './time_alarm_completion';
 
 const asset = {

@@ -8,6 +8,7 @@ import { StopwatchRule } from './stopwatch_rule';
 /** A device alarm rule: a time alarm, a price alarm or a stopwatch. */
 export type DeviceAlertRule = MorningAlarmRule | PriceAlertRule | StopwatchRule;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the reader carries the type's name, as a class's static would
 export const DeviceAlertRule = {
   /** Reads a rule of any kind; a rule without "kind" is a price alarm, as the oldest were. */
   fromJson(json: JsonObject): DeviceAlertRule {
