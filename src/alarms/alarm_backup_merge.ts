@@ -3,7 +3,7 @@ import type { JsonValue } from '../foundation/json/json_helpers';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { maxAlarmRules } from './alarm_cloud_snapshot';
 import { AlarmStateError } from './alarm_state_error';
-import { DeviceAlertRule } from './rules/device_alert_rule';
+import { DeviceAlertRule, ruleText } from './rules/device_alert_rule';
 import { PriceAlertRule } from './rules/price_alert_rule';
 
 type Rule = DeviceAlertRule;
@@ -14,8 +14,6 @@ function indexed(rules: readonly Rule[]): Map<string, Rule> {
   for (const rule of rules) byId.set(rule.id, rule);
   return byId;
 }
-
-const ruleText = (rule: Rule) => encodeJson(rule.toJson());
 
 function priceText(rule: PriceAlertRule, enabled?: boolean): string {
   const { reachedAt: _reach, ...json } = rule.toJson();

@@ -1,7 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils';
 
 import { FormatError } from '../foundation/json/format_error';
-import { ExpoSecureRandom } from '../foundation/platform/expo_secure_random';
 import type { SecureRandom } from '../foundation/platform/secure_random';
 import { ChangeNotifier, ValueNotifier } from '../foundation/state/change_notifier';
 import type { UtcTime } from '../foundation/time/utc_time';
@@ -95,7 +94,7 @@ export class DeviceAlertController extends ChangeNotifier {
   }
 
   /** A new rule id: 16 secure random bytes as 32 lower-case hex digits. */
-  static newId(random: SecureRandom = new ExpoSecureRandom()): string {
+  static newId(random: SecureRandom): string {
     return bytesToHex(random.bytes(16));
   }
 

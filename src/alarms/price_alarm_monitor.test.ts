@@ -4,12 +4,15 @@ import { morning, price } from '../../test/alarm_rule_fixtures';
 import { UtcTime } from '../foundation/time/utc_time';
 import { MarketQuote } from '../market/market_quote';
 import { PriceAlarmMonitor, type QuotedInstrument } from './price_alarm_monitor';
+import type { DeviceAlertRule } from './rules/device_alert_rule';
 import type { PriceAlertRule } from './rules/price_alert_rule';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function watched(rules = [price({ id: 'a' }), price({ id: 'b', targetMinor: '140000000' })]) {
+async function watched(
+  rules: DeviceAlertRule[] = [price({ id: 'a' }), price({ id: 'b', targetMinor: '140000000' })],
+) {
   const setup = alarmSetup();
   await setup.loaded(rules);
   const now = () => UtcTime.fromEpochMs(setup.wall.ms);

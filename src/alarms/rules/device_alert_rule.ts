@@ -25,7 +25,20 @@ export const DeviceAlertRule = {
   },
 };
 
+// Rules are immutable, so each one's text is written once.
+const texts = new WeakMap<DeviceAlertRule, string>();
+
+/** The JSON text of one rule's `toJson`: two rules are equal exactly when these are. */
+export function ruleText(rule: DeviceAlertRule): string {
+  let text = texts.get(rule);
+  if (text === undefined) {
+    text = encodeJson(rule.toJson());
+    texts.set(rule, text);
+  }
+  return text;
+}
+
 /** The JSON text of a rule list: the one way rule lists are compared. */
 export function alarmRulesKey(rules: readonly DeviceAlertRule[]): string {
-  return encodeJson(rules.map((rule) => rule.toJson()));
+  return `[${rules.map(ruleText).join(',')}]`;
 }

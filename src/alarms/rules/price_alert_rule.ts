@@ -81,6 +81,8 @@ export class PriceAlertRule implements PriceFields {
   readonly enabled!: boolean;
   readonly createdAt!: UtcTime;
 
+  private _conditionKey: string | undefined;
+
   private constructor(fields: PriceFields) {
     Object.assign(this, fields);
   }
@@ -201,7 +203,8 @@ export class PriceAlertRule implements PriceFields {
   }
 
   get conditionKey(): string {
-    return `price:${this.assetId}:${this.direction}:${this.targetPrice}`;
+    this._conditionKey ??= `price:${this.assetId}:${this.direction}:${this.targetPrice}`;
+    return this._conditionKey;
   }
 
   /** Names one arming of the alarm; the native side receives it as the rule's condition. */
