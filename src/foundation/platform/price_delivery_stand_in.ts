@@ -36,6 +36,11 @@ export class PriceDeliveryStandIn {
   private readonly prepared = new Map<string, readonly unknown[]>();
   private readonly deliveredKeys = new Set<string>();
 
+  /** The user closes the banner on show. */
+  dismissBanner(): void {
+    this.banner.value = null;
+  }
+
   /** The rules an owner last prepared. */
   preparedRules(owner: string): readonly unknown[] {
     return this.prepared.get(owner) ?? [];
