@@ -1,5 +1,3 @@
-import './market_endpoints';
-
 import type { ApiClient } from '../foundation/api/api_client';
 import { type MonotonicClock, systemMonotonicClock } from '../foundation/platform/monotonic_clock';
 import { ChangeNotifier } from '../foundation/state/change_notifier';
