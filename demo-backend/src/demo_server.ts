@@ -20,6 +20,8 @@ import {
 import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
+import { marketFixtureRoutes } from './routes/market_fixture_routes';
+import { marketRoutes } from './routes/market_routes';
 import { mobileAuthRoutes } from './routes/mobile_auth_routes';
 import { notificationRoutes } from './routes/notification_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
@@ -38,6 +40,8 @@ const routeFamilies: readonly RouteFamily[] = [
   searchRoutes,
   accountRoutes,
   alarmBackupRoutes,
+  marketRoutes,
+  marketFixtureRoutes,
 ];
 
 export interface DemoServerOptions {
