@@ -1,4 +1,7 @@
+import '../market/market_endpoints';
+
 import { alarmSetup } from '../../test/alarm_controller_harness';
+import { closeDemoClient, signedInDemoClient } from '../../test/demo_backend_client';
 import { deferred } from '../../test/deferred';
 import { morning, price } from '../../test/alarm_rule_fixtures';
 import { UtcTime } from '../foundation/time/utc_time';
@@ -19,7 +22,7 @@ async function watched(
   const asked: string[][] = [];
   let answer = (): Promise<readonly QuotedInstrument[]> | readonly QuotedInstrument[] => [
     {
-      id: 'UPBIT:KRW-BTC',
+      asset: { id: 'UPBIT:KRW-BTC' },
       quote: new MarketQuote('150000000', null, null, now(), now(), false, false),
     },
   ];
@@ -101,7 +104,7 @@ describe('PriceAlarmMonitor', () => {
     const now = UtcTime.fromEpochMs(setup.wall.ms);
     reply.resolve([
       {
-        id: 'UPBIT:KRW-BTC',
+        asset: { id: 'UPBIT:KRW-BTC' },
         quote: new MarketQuote('150000000', null, null, now, now, false, false),
       },
     ]);
@@ -117,7 +120,7 @@ describe('PriceAlarmMonitor', () => {
     expect(setup.reached()).toEqual([]);
     setup.answerWith(() => [
       {
-        id: 'UPBIT:KRW-BTC',
+        asset: { id: 'UPBIT:KRW-BTC' },
         quote: new MarketQuote(
           '150000000',
           null,
@@ -132,5 +135,26 @@ describe('PriceAlarmMonitor', () => {
     await jest.advanceTimersByTimeAsync(5_000);
     expect(setup.reached().sort()).toEqual(['a', 'b']);
     setup.monitor.dispose();
+  });
+});
+
+describe('PriceAlarmMonitor against the demo backend', () => {
+  beforeEach(() => jest.useRealTimers());
+
+  it('fires a reached alarm from the client’s quotes read', async () => {
+    const demo = await signedInDemoClient();
+    try {
+      const setup = alarmSetup();
+      setup.wall.ms = Date.now();
+      const created = new Date(Date.now() - 86_400_000).toISOString();
+      await setup.loaded([price({ id: 'low', targetMinor: '1', createdAt: created })]);
+      const monitor = new PriceAlarmMonitor(setup.controller, () => true, demo.client);
+      await monitor.check();
+      monitor.dispose();
+      expect((setup.controller.rules[0] as PriceAlertRule).reachedAt).not.toBeNull();
+      expect(setup.delivery.delivered).toHaveLength(1);
+    } finally {
+      await closeDemoClient(demo);
+    }
   });
 });

@@ -6,11 +6,11 @@ import type { ObservedQuote } from './price_quote_firing';
 
 /** An instrument's latest quote as the market quotes read answers it. */
 export interface QuotedInstrument {
-  readonly id: string;
+  readonly asset: { readonly id: string };
   readonly quote: MarketQuote | null;
 }
 
-/** The market read the monitor needs: the latest quotes of at most 50 instruments at once. */
+/** The market read the monitor needs (`ApiClient` serves it): quotes of up to 50 ids at once. */
 export interface PriceQuoteSource {
   marketQuotes(ids: readonly string[]): Promise<readonly QuotedInstrument[]>;
 }
@@ -79,8 +79,8 @@ export class PriceAlarmMonitor {
       const instruments = await this.backend.marketQuotes([...assetIds]);
       if (!this.ready) return;
       const quotes = new Map<string, ObservedQuote>();
-      for (const { id, quote } of instruments) {
-        if (quote && assetIds.has(id)) quotes.set(id, quote);
+      for (const { asset, quote } of instruments) {
+        if (quote && assetIds.has(asset.id)) quotes.set(asset.id, quote);
       }
       await this.controller.observePriceQuotes(quotes, expected);
     } catch {
