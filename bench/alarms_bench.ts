@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Bench } from 'tinybench';
 
-import { mergeAlarmBackups } from '../src/alarms/alarm_backup_merge';
+import { mergeAlarmBackups } from '../src/alarms/backup/alarm_backup_merge';
 import { DeviceAlertController } from '../src/alarms/device_alert_controller';
 import type { ObservedQuote } from '../src/alarms/price_quote_firing';
 import { DeviceAlertRule } from '../src/alarms/rules/device_alert_rule';

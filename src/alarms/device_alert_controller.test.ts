@@ -4,7 +4,7 @@ import { UtcTime } from '../foundation/time/utc_time';
 import { deferred, settle } from '../../test/deferred';
 import { alarmApiBase, alarmSetup, testRandom } from '../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../test/alarm_rule_fixtures';
-import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
+import { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
 import { AlarmPermissionRequired, AlarmStateError } from './alarm_state_error';
 import { DeviceAlertController } from './device_alert_controller';
 import { SCHEDULED_ALARMS_CHANNEL } from './native_device_alarm_scheduler';

@@ -11,7 +11,7 @@ import {
   stopwatch,
   stopwatchJson,
 } from '../../test/alarm_rule_fixtures';
-import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
+import { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
 import { SecureDeviceAlertStore } from './secure_device_alert_store';
 
 const apiBase = 'https://api.vimzu.example/api';

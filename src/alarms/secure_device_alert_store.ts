@@ -1,7 +1,7 @@
 import { FormatError } from '../foundation/json/format_error';
 import { decodeJsonText, encodeJson } from '../foundation/json/json_codec';
 import { isJsonObject, type JsonValue } from '../foundation/json/json_helpers';
-import { AlarmCloudSnapshot, readRuleList } from './alarm_cloud_snapshot';
+import { AlarmCloudSnapshot, readRuleList } from './backup/alarm_cloud_snapshot';
 import { priceAlertStorageKey } from './price_alert_storage_key';
 import type { DeviceAlertRule } from './rules/device_alert_rule';
 

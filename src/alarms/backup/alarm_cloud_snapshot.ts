@@ -1,6 +1,6 @@
-import { FormatError } from '../foundation/json/format_error';
-import { isJsonObject, type JsonObject } from '../foundation/json/json_helpers';
-import { DeviceAlertRule } from './rules/device_alert_rule';
+import { FormatError } from '../../foundation/json/format_error';
+import { isJsonObject, type JsonObject } from '../../foundation/json/json_helpers';
+import { DeviceAlertRule } from '../rules/device_alert_rule';
 
 export const maxAlarmRules = 50;
 

@@ -1,18 +1,18 @@
 import './alarm_endpoints';
 
-import { morning, price } from '../../test/alarm_rule_fixtures';
-import { alarmSetup, type AlarmSetup } from '../../test/alarm_controller_harness';
-import { type ClientSetup, withPipelineServer } from '../../test/api_client_harness';
+import { morning, price } from '../../../test/alarm_rule_fixtures';
+import { alarmSetup, type AlarmSetup } from '../../../test/alarm_controller_harness';
+import { type ClientSetup, withPipelineServer } from '../../../test/api_client_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
-} from '../../test/demo_backend_client';
-import { errorEnvelope, okEnvelope } from '../../test/local_http_server';
-import { encodeJson } from '../foundation/json/json_codec';
+} from '../../../test/demo_backend_client';
+import { errorEnvelope, okEnvelope } from '../../../test/local_http_server';
+import { encodeJson } from '../../foundation/json/json_codec';
 import { AlarmBackupSync } from './alarm_backup_sync';
 import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
-import type { DeviceAlertRule } from './rules/device_alert_rule';
+import type { DeviceAlertRule } from '../rules/device_alert_rule';
 
 const ids = (rules: readonly DeviceAlertRule[]) => rules.map((rule) => rule.id);
 const openSyncs: AlarmBackupSync[] = [];

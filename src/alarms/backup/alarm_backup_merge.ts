@@ -1,10 +1,10 @@
-import { encodeJson } from '../foundation/json/json_codec';
-import type { JsonValue } from '../foundation/json/json_helpers';
-import type { UtcTime } from '../foundation/time/utc_time';
+import { encodeJson } from '../../foundation/json/json_codec';
+import type { JsonValue } from '../../foundation/json/json_helpers';
+import type { UtcTime } from '../../foundation/time/utc_time';
 import { maxAlarmRules } from './alarm_cloud_snapshot';
-import { AlarmStateError } from './alarm_state_error';
-import { DeviceAlertRule, ruleText } from './rules/device_alert_rule';
-import { PriceAlertRule } from './rules/price_alert_rule';
+import { AlarmStateError } from '../alarm_state_error';
+import { DeviceAlertRule, ruleText } from '../rules/device_alert_rule';
+import { PriceAlertRule } from '../rules/price_alert_rule';
 
 type Rule = DeviceAlertRule;
 

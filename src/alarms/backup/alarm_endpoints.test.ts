@@ -1,9 +1,9 @@
 import './alarm_endpoints';
 
-import { apiRoute, withPipelineServer } from '../../test/api_client_harness';
-import { bodyText, okEnvelope } from '../../test/local_http_server';
-import { FormatError } from '../foundation/json/format_error';
-import { UtcTime } from '../foundation/time/utc_time';
+import { apiRoute, withPipelineServer } from '../../../test/api_client_harness';
+import { bodyText, okEnvelope } from '../../../test/local_http_server';
+import { FormatError } from '../../foundation/json/format_error';
+import { UtcTime } from '../../foundation/time/utc_time';
 
 const local = withPipelineServer();
 

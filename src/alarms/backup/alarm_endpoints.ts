@@ -1,12 +1,12 @@
-import type { ApiClient } from '../foundation/api/api_client';
-import { ApiException } from '../foundation/api/api_exception';
-import { defineEndpoints } from '../foundation/api/endpoint_family';
-import { FormatError } from '../foundation/json/format_error';
-import { type JsonObject, object } from '../foundation/json/json_helpers';
-import type { UtcTime } from '../foundation/time/utc_time';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { ApiException } from '../../foundation/api/api_exception';
+import { defineEndpoints } from '../../foundation/api/endpoint_family';
+import { FormatError } from '../../foundation/json/format_error';
+import { type JsonObject, object } from '../../foundation/json/json_helpers';
+import type { UtcTime } from '../../foundation/time/utc_time';
 import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
 
-declare module '../foundation/api/api_client' {
+declare module '../../foundation/api/api_client' {
   interface ApiClient {
     /** The server backup of the account's rules; a reply for another account is refused. */
     alarmBackup(accountId: string): Promise<AlarmCloudSnapshot>;

@@ -1,12 +1,12 @@
 import './alarm_endpoints';
 
-import type { ApiClient } from '../foundation/api/api_client';
-import { ApiException } from '../foundation/api/api_exception';
-import type { ValueNotifier } from '../foundation/state/change_notifier';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { ApiException } from '../../foundation/api/api_exception';
+import type { ValueNotifier } from '../../foundation/state/change_notifier';
 import { mergeAlarmBackups } from './alarm_backup_merge';
 import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
-import type { DeviceAlertController } from './device_alert_controller';
-import { alarmRulesKey, type DeviceAlertRule } from './rules/device_alert_rule';
+import type { DeviceAlertController } from '../device_alert_controller';
+import { alarmRulesKey, type DeviceAlertRule } from '../rules/device_alert_rule';
 
 const periodMs = 30_000;
 const debounceMs = 400;
