@@ -334,6 +334,25 @@ describe('stopwatch clock', () => {
     expect(clock.now()).toEqual({ clockId: before.clockId, ticks: before.ticks + 10 });
   });
 
+  it('gives a late native clock up after 2 s and keeps counting locally', () =>
+    withFakeTimers(async () => {
+      const backend = new StandInChannelBackend();
+      const local = new FakeClock();
+      new StopwatchClockStandIn(random, local).install(backend).faults.answerLate(3_000);
+      const clock = new NativeStopwatchClock(
+        new MethodChannel('tamrik.vimzu/stopwatch-clock', backend),
+        local,
+      );
+      const before = clock.now();
+      let done = false;
+      void clock.refresh().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(1_999);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(clock.now()).toEqual(before);
+    }));
+
   it('answers from the stand-in under one boot id', async () => {
     const backend = new StandInChannelBackend();
     const local = new FakeClock();
