@@ -49,6 +49,16 @@ export async function addAlarmBenches(bench: Bench): Promise<void> {
   bench.add('three-way merge of 50 device, 50 server and 50 base rules', () => {
     mergeAlarmBackups(base, local, remote);
   });
+  // As in a real exchange, the server's rules are new values whose texts are not written yet.
+  const remoteJson = remote.map((rule) => rule.toJson());
+  let freshRemote = remote;
+  bench.add(
+    'the same merge with the server rules just read',
+    () => {
+      mergeAlarmBackups(base, local, freshRemote);
+    },
+    { beforeEach: () => void (freshRemote = remoteJson.map(DeviceAlertRule.fromJson)) },
+  );
 
   const now = Date.now();
   const controller = new DeviceAlertController(

@@ -247,6 +247,32 @@ describe('publication marks', () => {
   });
 });
 
+describe('setPublication behind a long write', () => {
+  it('gives up after 6 s and returns false', async () => {
+    const setup = alarmSetup();
+    await setup.loaded([morning({ id: 'A' })]);
+    jest.useFakeTimers();
+    try {
+      const write = deferred<void>();
+      jest.spyOn(setup.storage, 'write').mockReturnValueOnce(write.promise);
+      const saving = setup.controller.save(morning({ id: 'B', hour: 9 }));
+      let answer: boolean | null = null;
+      void setup.controller
+        .setPublication('A', new AlarmPublication('P', false))
+        .then((value) => (answer = value));
+      await jest.advanceTimersByTimeAsync(5_999);
+      expect(answer).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(false);
+      write.resolve();
+      await saving;
+      expect(setup.controller.rules.find((rule) => rule.id === 'A')?.publication).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('observePriceQuotes', () => {
   const now = Date.parse('2026-11-10T00:00:00Z');
   const at = (offsetSeconds: number) => UtcTime.fromEpochMs(now + offsetSeconds * 1000);
