@@ -1,15 +1,13 @@
-/** A refusal of the alarm subsystem whose message is a Korean text the screens show as it is. */
-export class AlarmStateError extends Error {
-  override readonly name: string = 'AlarmStateError';
-}
+import { StateError } from '../foundation/state/state_error';
 
 /** The device permissions that native scheduling and delivery can need. */
 export type AlarmSchedulingPermission = 'exactAlarms' | 'notifications';
 
-/** Scheduling or delivery failed because the user has to grant a device permission first. */
-export class AlarmPermissionRequired extends AlarmStateError {
-  override readonly name = 'AlarmPermissionRequired';
-
+/**
+ * Scheduling or delivery failed because the user has to grant a device permission first; a
+ * state error like every other refusal of the alarms, with a Korean text the screens show.
+ */
+export class AlarmPermissionRequired extends StateError {
   constructor(
     readonly permission: AlarmSchedulingPermission,
     message: string,
@@ -30,7 +28,7 @@ export const alarmMessages = {
   storeUnavailable: '알림 저장소를 다시 연결해 주세요.',
 } as const;
 
-/** The text to record for a failure: its own for a refusal of ours, else the fallback. */
+/** The text to record for a failure: a state error's own, else the fallback. */
 export function alarmFailureText(error: unknown, fallback: string): string {
-  return error instanceof AlarmStateError ? error.message : fallback;
+  return error instanceof StateError ? error.message : fallback;
 }

@@ -1,3 +1,4 @@
+import { StateError } from '../foundation/state/state_error';
 import { encodeJson } from '../foundation/json/json_codec';
 import { AlarmPublication } from '../feed/publishing/alarm_publication';
 import { UtcTime } from '../foundation/time/utc_time';
@@ -5,7 +6,7 @@ import { deferred, settle } from '../../test/deferred';
 import { alarmApiBase, alarmSetup, testRandom } from '../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../test/alarm_rule_fixtures';
 import { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
-import { AlarmPermissionRequired, AlarmStateError } from './alarm_state_error';
+import { AlarmPermissionRequired } from './alarm_state_error';
 import { DeviceAlertController } from './device_alert_controller';
 import { SCHEDULED_ALARMS_CHANNEL } from './native_device_alarm_scheduler';
 import type { PriceAlertRule } from './rules/price_alert_rule';
@@ -39,7 +40,7 @@ describe('save refuses', () => {
     const setup = alarmSetup();
     await setup.loaded(rules);
     const before = alarmRulesKey(setup.controller.rules);
-    await expect(setup.controller.save(rule)).rejects.toEqual(new AlarmStateError(message));
+    await expect(setup.controller.save(rule)).rejects.toEqual(new StateError(message));
     expect(alarmRulesKey(setup.controller.rules)).toBe(before);
   });
 
@@ -63,7 +64,7 @@ describe('save refuses', () => {
     await setup.controller.load();
     expect(setup.controller.failed).toBe(true);
     await expect(setup.controller.save(morning())).rejects.toEqual(
-      new AlarmStateError('알림 저장소를 다시 연결해 주세요.'),
+      new StateError('알림 저장소를 다시 연결해 주세요.'),
     );
   });
 });

@@ -1,3 +1,4 @@
+import { StateError } from '../foundation/state/state_error';
 import { bytesToHex } from '@noble/hashes/utils';
 
 import { FormatError } from '../foundation/json/format_error';
@@ -6,12 +7,7 @@ import type { AlarmPublication } from '../feed/publishing/alarm_publication';
 import type { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
 import { maxAlarmRules } from './backup/alarm_cloud_snapshot';
 import { activeFirst, completedLast } from './alarm_display_order';
-import {
-  alarmFailureText,
-  alarmMessages,
-  AlarmPermissionRequired,
-  AlarmStateError,
-} from './alarm_state_error';
+import { alarmFailureText, alarmMessages, AlarmPermissionRequired } from './alarm_state_error';
 import { DeviceAlertControllerBase } from './device_alert_controller_base';
 import { deliveryLabels, priceDeliveryMap, priceDeliveryRules } from './native_alarm_labels';
 import { preparedSave } from './prepared_save';
@@ -40,12 +36,12 @@ export class DeviceAlertController extends DeviceAlertControllerBase {
     const previous = this.rules.find((item) => item.id === rule.id) ?? null;
     const saved = preparedSave(previous, rule, this.now());
     if (!previous && this.rules.length >= maxAlarmRules) {
-      throw new AlarmStateError('알림은 최대 50개까지 저장할 수 있어요.');
+      throw new StateError('알림은 최대 50개까지 저장할 수 있어요.');
     }
     if (
       this.rules.some((item) => item.id !== saved.id && item.conditionKey === saved.conditionKey)
     ) {
-      throw new AlarmStateError('같은 조건의 알림이 이미 있어요.');
+      throw new StateError('같은 조건의 알림이 이미 있어요.');
     }
     const list = previous
       ? this.rules.map((item) => (item.id === saved.id ? saved : item))
@@ -108,7 +104,7 @@ export class DeviceAlertController extends DeviceAlertControllerBase {
   }
 
   async changeStopwatch(id: string, action: StopwatchAction): Promise<void> {
-    if (this.disposed) throw new AlarmStateError(alarmMessages.storeUnavailable);
+    if (this.disposed) throw new StateError(alarmMessages.storeUnavailable);
     this.guard();
     await this.exclusive(async () => {
       await this.clock.refresh();

@@ -1,3 +1,4 @@
+import { StateError } from '../foundation/state/state_error';
 import { ChangeNotifier, ValueNotifier } from '../foundation/state/change_notifier';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { utcNow } from '../market/market_time';
@@ -8,12 +9,7 @@ import {
   offersAcknowledgement,
   type PriceAlarmDelivery,
 } from './alarm_scheduling_result';
-import {
-  alarmFailureText,
-  alarmMessages,
-  type AlarmPermissionRequired,
-  AlarmStateError,
-} from './alarm_state_error';
+import { alarmFailureText, alarmMessages, type AlarmPermissionRequired } from './alarm_state_error';
 import { priceDeliveryRules, scheduleLabels, timeAlarmMaps } from './native_alarm_labels';
 import { NativeDeviceAlarmScheduler } from './native_device_alarm_scheduler';
 import { NativePriceAlarmDelivery } from './native_price_alarm_delivery';
@@ -152,7 +148,7 @@ export class DeviceAlertControllerBase extends ChangeNotifier {
 
   protected guard(): void {
     if (this.busy || this.loading || this.failed) {
-      throw new AlarmStateError(alarmMessages.storeUnavailable);
+      throw new StateError(alarmMessages.storeUnavailable);
     }
   }
 

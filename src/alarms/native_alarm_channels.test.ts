@@ -1,3 +1,4 @@
+import { StateError } from '../foundation/state/state_error';
 import { createHash, randomBytes } from 'node:crypto';
 
 import {
@@ -11,7 +12,7 @@ import { ScheduledAlarmsStandIn } from '../foundation/platform/scheduled_alarms_
 import { StopwatchClockStandIn } from '../foundation/platform/stopwatch_clock_stand_in';
 import { deferred } from '../../test/deferred';
 import { FakeClock } from '../../test/fake_clock';
-import { alarmMessages, AlarmPermissionRequired, AlarmStateError } from './alarm_state_error';
+import { alarmMessages, AlarmPermissionRequired } from './alarm_state_error';
 import {
   NativeDeviceAlarmScheduler,
   SCHEDULED_ALARMS_CHANNEL,
@@ -98,7 +99,7 @@ describe('scheduler replace', () => {
   ])('refuses a reply that %s', async (_, reply) => {
     await expect(
       answering(reply).scheduler.replace([routine('a'), routine('b')], labels),
-    ).rejects.toEqual(new AlarmStateError(alarmMessages.scheduleUnconfirmed));
+    ).rejects.toEqual(new StateError(alarmMessages.scheduleUnconfirmed));
   });
 
   it('reads only the first 500 of 600 completions', async () => {
@@ -142,8 +143,8 @@ describe('scheduler replace', () => {
       'NOTIFICATIONS_REQUIRED',
       new AlarmPermissionRequired('notifications', alarmMessages.notificationsRequired),
     ],
-    ['UNSUPPORTED', new AlarmStateError(alarmMessages.scheduleUnsupported)],
-    ['SOMETHING_ELSE', new AlarmStateError(alarmMessages.scheduleFailed)],
+    ['UNSUPPORTED', new StateError(alarmMessages.scheduleUnsupported)],
+    ['SOMETHING_ELSE', new StateError(alarmMessages.scheduleFailed)],
   ])('maps the native code %s', async (code, expected) => {
     const { backend, scheduler } = bridges();
     const standIn = new ScheduledAlarmsStandIn({ random }).install(backend);
@@ -160,7 +161,7 @@ describe('scheduler replace', () => {
     const { scheduler } = bridges();
     await expect(scheduler.replace([], labels)).resolves.toMatchObject({ completions: [] });
     await expect(scheduler.replace([routine('a')], labels)).rejects.toEqual(
-      new AlarmStateError(alarmMessages.scheduleUnsupported),
+      new StateError(alarmMessages.scheduleUnsupported),
     );
   });
 
@@ -173,7 +174,7 @@ describe('scheduler replace', () => {
       await jest.advanceTimersByTimeAsync(4_999);
       expect(outcome).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toEqual(new AlarmStateError(alarmMessages.scheduleFailed));
+      expect(outcome).toEqual(new StateError(alarmMessages.scheduleFailed));
     }));
 
   it('fails a reply that arrives after a clear, and every call after it', async () => {
@@ -185,7 +186,7 @@ describe('scheduler replace', () => {
     const replacing = scheduler.replace([routine('a')], labels);
     await scheduler.clear();
     reply.resolve({ scheduled: ['a'] });
-    const changed = new AlarmStateError(alarmMessages.accountChanged);
+    const changed = new StateError(alarmMessages.accountChanged);
     await expect(replacing).rejects.toEqual(changed);
     await expect(scheduler.replace([], labels)).rejects.toEqual(changed);
     await expect(scheduler.clear()).resolves.toBeUndefined();
@@ -265,7 +266,7 @@ describe('price delivery', () => {
       'NOTIFICATIONS_REQUIRED',
       new AlarmPermissionRequired('notifications', alarmMessages.notificationsRequired),
     ],
-    ['DELIVERY_FAILED', new AlarmStateError(alarmMessages.deliveryFailed)],
+    ['DELIVERY_FAILED', new StateError(alarmMessages.deliveryFailed)],
   ])('maps the native code %s, also for clear', async (code, expected) => {
     const { backend, delivery } = bridges();
     new PriceDeliveryStandIn().install(backend).faults.failWith(code);
@@ -276,11 +277,11 @@ describe('price delivery', () => {
   it('asks for an update without a native side, but clears without one', async () => {
     const { delivery } = bridges();
     await expect(delivery.prepare([])).rejects.toEqual(
-      new AlarmStateError(alarmMessages.deliveryUnsupported),
+      new StateError(alarmMessages.deliveryUnsupported),
     );
     await expect(delivery.clear()).resolves.toBeUndefined();
     await expect(delivery.prepare([])).rejects.toEqual(
-      new AlarmStateError(alarmMessages.accountChanged),
+      new StateError(alarmMessages.accountChanged),
     );
   });
 

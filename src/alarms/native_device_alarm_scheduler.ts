@@ -1,3 +1,4 @@
+import { StateError } from '../foundation/state/state_error';
 import { isJsonObject } from '../foundation/json/json_helpers';
 import {
   ChannelDeadlineError,
@@ -12,7 +13,7 @@ import {
   type DeviceAlarmScheduler,
   emptySchedulingResult,
 } from './alarm_scheduling_result';
-import { alarmMessages, AlarmPermissionRequired, AlarmStateError } from './alarm_state_error';
+import { alarmMessages, AlarmPermissionRequired } from './alarm_state_error';
 import { TimeAlarmCompletion } from './rules/time_alarm_completion';
 
 export const SCHEDULED_ALARMS_CHANNEL = scheduledAlarmsChannelName;
@@ -38,7 +39,7 @@ export class NativeDeviceAlarmScheduler implements DeviceAlarmScheduler, AlarmCo
     rules: readonly Record<string, unknown>[],
     labels: Readonly<Record<string, string>>,
   ): Promise<AlarmSchedulingResult> {
-    if (this._closed) throw new AlarmStateError(alarmMessages.accountChanged);
+    if (this._closed) throw new StateError(alarmMessages.accountChanged);
     let reply: unknown;
     try {
       reply = await this.channel.invokeMethod(
@@ -47,14 +48,14 @@ export class NativeDeviceAlarmScheduler implements DeviceAlarmScheduler, AlarmCo
         { timeoutMs: deadlineMs },
       );
     } catch (error) {
-      if (this._closed) throw new AlarmStateError(alarmMessages.accountChanged);
+      if (this._closed) throw new StateError(alarmMessages.accountChanged);
       if (error instanceof MissingPluginError) {
         if (rules.length === 0) return emptySchedulingResult;
-        throw new AlarmStateError(alarmMessages.scheduleUnsupported);
+        throw new StateError(alarmMessages.scheduleUnsupported);
       }
       throw schedulingFailure(error);
     }
-    if (this._closed) throw new AlarmStateError(alarmMessages.accountChanged);
+    if (this._closed) throw new StateError(alarmMessages.accountChanged);
     const { result, discarded } = readReply(reply);
     checkPartition(result, rules);
     if (discarded.size > 0) await this.dropUnreadable(discarded);
@@ -101,13 +102,13 @@ function schedulingFailure(error: unknown): unknown {
       case 'NOTIFICATIONS_REQUIRED':
         return new AlarmPermissionRequired('notifications', alarmMessages.notificationsRequired);
       case 'UNSUPPORTED':
-        return new AlarmStateError(alarmMessages.scheduleUnsupported);
+        return new StateError(alarmMessages.scheduleUnsupported);
       default:
-        return new AlarmStateError(alarmMessages.scheduleFailed);
+        return new StateError(alarmMessages.scheduleFailed);
     }
   }
   if (error instanceof ChannelDeadlineError) {
-    return new AlarmStateError(alarmMessages.scheduleFailed);
+    return new StateError(alarmMessages.scheduleFailed);
   }
   return error;
 }
@@ -166,5 +167,5 @@ function checkPartition(
     [...scheduled].some((id) => completed.has(id)) ||
     scheduled.size + completed.size !== sent.size ||
     [...scheduled, ...completed].some((id) => !sent.has(id));
-  if (unconfirmed) throw new AlarmStateError(alarmMessages.scheduleUnconfirmed);
+  if (unconfirmed) throw new StateError(alarmMessages.scheduleUnconfirmed);
 }

@@ -1,3 +1,4 @@
+import { StateError } from '../foundation/state/state_error';
 import {
   MethodChannel,
   MissingPluginError,
@@ -5,7 +6,7 @@ import {
 } from '../foundation/platform/method_channel';
 import { priceDeliveryChannelName } from '../foundation/platform/price_delivery_stand_in';
 import type { PriceAlarmDelivery } from './alarm_scheduling_result';
-import { alarmMessages, AlarmPermissionRequired, AlarmStateError } from './alarm_state_error';
+import { alarmMessages, AlarmPermissionRequired } from './alarm_state_error';
 
 export const PRICE_DELIVERY_CHANNEL = priceDeliveryChannelName;
 
@@ -42,7 +43,7 @@ export class NativePriceAlarmDelivery implements PriceAlarmDelivery {
   }
 
   private async call(method: string, args: Record<string, unknown>): Promise<void> {
-    if (this._closed && method !== 'clear') throw new AlarmStateError(alarmMessages.accountChanged);
+    if (this._closed && method !== 'clear') throw new StateError(alarmMessages.accountChanged);
     try {
       await this.channel.invokeMethod(
         method,
@@ -53,11 +54,11 @@ export class NativePriceAlarmDelivery implements PriceAlarmDelivery {
       if (error instanceof PlatformError) {
         throw error.code === 'NOTIFICATIONS_REQUIRED'
           ? new AlarmPermissionRequired('notifications', alarmMessages.notificationsRequired)
-          : new AlarmStateError(alarmMessages.deliveryFailed);
+          : new StateError(alarmMessages.deliveryFailed);
       }
       if (error instanceof MissingPluginError) {
         if (method === 'clear') return;
-        throw new AlarmStateError(alarmMessages.deliveryUnsupported);
+        throw new StateError(alarmMessages.deliveryUnsupported);
       }
       throw error;
     }

@@ -1,8 +1,8 @@
+import { StateError } from '../foundation/state/state_error';
 import type { JsonValue } from '../foundation/json/json_helpers';
 import { encodeJson } from '../foundation/json/json_codec';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { AlarmPublication } from '../feed/publishing/alarm_publication';
-import { AlarmStateError } from './alarm_state_error';
 import { DeviceAlertRule } from './rules/device_alert_rule';
 import { rearmTime } from './rules/price_alert_rule';
 
@@ -48,7 +48,7 @@ export function preparedSave(
   if (previous?.copiedFrom) {
     const ignored = ['enabled', 'armedAt', 'publication'];
     if (withoutKeys(previous, ignored) !== withoutKeys(rule, ignored)) {
-      throw new AlarmStateError('복사한 알림은 수정할 수 없어요. 원본 게시글에서 확인해 주세요.');
+      throw new StateError('복사한 알림은 수정할 수 없어요. 원본 게시글에서 확인해 주세요.');
     }
   }
   if (rule.kind === 'stopwatch') return rule;

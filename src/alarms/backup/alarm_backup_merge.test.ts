@@ -1,7 +1,7 @@
+import { StateError } from '../../foundation/state/state_error';
 import { morning, price } from '../../../test/alarm_rule_fixtures';
 import { encodeJson } from '../../foundation/json/json_codec';
 import { mergeAlarmBackups } from './alarm_backup_merge';
-import { AlarmStateError } from '../alarm_state_error';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 
@@ -50,7 +50,7 @@ describe('mergeAlarmBackups', () => {
       );
     expect(mergeAlarmBackups([], many(0, 25), many(25, 25))).toHaveLength(50);
     expect(() => mergeAlarmBackups([], many(0, 25), many(25, 26))).toThrow(
-      new AlarmStateError('알림은 최대 50개까지 저장할 수 있어요.'),
+      new StateError('알림은 최대 50개까지 저장할 수 있어요.'),
     );
   });
 

@@ -1,8 +1,8 @@
+import { StateError } from '../../foundation/state/state_error';
 import { encodeJson } from '../../foundation/json/json_codec';
 import type { JsonValue } from '../../foundation/json/json_helpers';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { maxAlarmRules } from './alarm_cloud_snapshot';
-import { AlarmStateError } from '../alarm_state_error';
 import { DeviceAlertRule, ruleText } from '../rules/device_alert_rule';
 import { PriceAlertRule } from '../rules/price_alert_rule';
 
@@ -89,7 +89,7 @@ export function mergeAlarmBackups(
     if (chosen) merged.set(id, chosen);
   }
   if (merged.size > maxAlarmRules) {
-    throw new AlarmStateError('알림은 최대 50개까지 저장할 수 있어요.');
+    throw new StateError('알림은 최대 50개까지 저장할 수 있어요.');
   }
   for (const [id, rule] of merged) {
     if (rule.kind !== 'price') continue;
