@@ -11,6 +11,7 @@ import { EnvelopeError, errorReply, notFound } from './envelope';
 import { etagRevalidation } from './etag_revalidation';
 import { addMethodFallbacks } from './method_fallbacks';
 import { accountRoutes } from './routes/account_routes';
+import { alarmBackupRoutes } from './routes/alarm_backup_routes';
 import {
   type AppUpdateMode,
   appUpdateModeSetting,
@@ -19,6 +20,8 @@ import {
 import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
+import { marketFixtureRoutes } from './routes/market_fixture_routes';
+import { marketRoutes } from './routes/market_routes';
 import { mobileAuthRoutes } from './routes/mobile_auth_routes';
 import { notificationRoutes } from './routes/notification_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
@@ -36,6 +39,9 @@ const routeFamilies: readonly RouteFamily[] = [
   campaignRoutes,
   searchRoutes,
   accountRoutes,
+  alarmBackupRoutes,
+  marketRoutes,
+  marketFixtureRoutes,
 ];
 
 export interface DemoServerOptions {

@@ -1,51 +1,66 @@
-import { MethodChannel, PlatformError } from '../foundation/platform/method_channel';
-import { clearNativeAlarmOwner } from './clear_native_alarm_owner';
+import { StateError } from '../foundation/state/state_error';
+import {
+  MethodChannel,
+  MissingPluginError,
+  PlatformError,
+} from '../foundation/platform/method_channel';
+import { priceDeliveryChannelName } from '../foundation/platform/price_delivery_stand_in';
+import type { PriceAlarmDelivery } from './alarm_scheduling_result';
+import { alarmMessages, AlarmPermissionRequired } from './alarm_state_error';
 
-export const PRICE_DELIVERY_CHANNEL = 'tamrik.vimzu/price-delivery';
+export const PRICE_DELIVERY_CHANNEL = priceDeliveryChannelName;
 
-/** A price-alarm delivery failure with the Korean text the alarm screens show. */
-export class PriceAlarmDeliveryError extends Error {
-  override readonly name = 'PriceAlarmDeliveryError';
-
-  constructor(
-    message: string,
-    /** The user must allow alarm notifications before delivery can work. */
-    readonly permissionRequired: boolean,
-  ) {
-    super(message);
-  }
-}
+const deadlineMs = 5_000;
 
 /** The native delivery of one alarm owner's price alarms. */
-export class NativePriceAlarmDelivery {
+export class NativePriceAlarmDelivery implements PriceAlarmDelivery {
   private _closed = false;
 
   constructor(
     readonly owner: string,
     private readonly channel = new MethodChannel(PRICE_DELIVERY_CHANNEL),
+    readonly deliversInForeground = true,
   ) {}
 
   get closed(): boolean {
     return this._closed;
   }
 
+  /** Tells the native side the owner's price alarms with the keys of their present arming. */
+  prepare(rules: readonly Record<string, unknown>[]): Promise<void> {
+    return this.call('prepare', { rules });
+  }
+
+  /** Shows or rings one reached price alarm. */
+  deliver(rule: Record<string, unknown>, labels: Readonly<Record<string, string>>): Promise<void> {
+    return this.call('deliver', { rule, labels });
+  }
+
   /** Drops every price alarm the native side delivers for the owner and closes the delivery. */
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this._closed = true;
+    return this.call('clear', {});
+  }
+
+  private async call(method: string, args: Record<string, unknown>): Promise<void> {
+    if (this._closed && method !== 'clear') throw new StateError(alarmMessages.accountChanged);
     try {
-      await clearNativeAlarmOwner(this.channel, this.owner);
+      await this.channel.invokeMethod(
+        method,
+        { owner: this.owner, ...args },
+        { timeoutMs: deadlineMs },
+      );
     } catch (error) {
-      if (error instanceof PlatformError) throw deliveryError(error);
+      if (error instanceof PlatformError) {
+        throw error.code === 'NOTIFICATIONS_REQUIRED'
+          ? new AlarmPermissionRequired('notifications', alarmMessages.notificationsRequired)
+          : new StateError(alarmMessages.deliveryFailed);
+      }
+      if (error instanceof MissingPluginError) {
+        if (method === 'clear') return;
+        throw new StateError(alarmMessages.deliveryUnsupported);
+      }
       throw error;
     }
   }
-}
-
-function deliveryError(error: PlatformError): PriceAlarmDeliveryError {
-  return error.code === 'NOTIFICATIONS_REQUIRED'
-    ? new PriceAlarmDeliveryError('알람 알림을 허용한 뒤 다시 저장해 주세요.', true)
-    : new PriceAlarmDeliveryError(
-        '가격 도달 알림을 보내지 못했어요. 알림 설정을 확인해 주세요.',
-        false,
-      );
 }

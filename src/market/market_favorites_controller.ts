@@ -1,12 +1,116 @@
+import { StateError } from '../foundation/state/state_error';
 import { ChangeNotifier } from '../foundation/state/change_notifier';
+import type { AlertAsset } from './alert_asset';
+import { marketFavoriteKey, maxMarketFavorites, validatedFavorites } from './market_favorite_key';
 import type { SecureMarketFavoritesStore } from './secure_market_favorites_store';
 
 /**
- * The signed-in account's favourite instruments. The root tree creates one per account and
- * disposes it when the account changes; the list itself arrives with the market screens.
+ * The signed-in account's favourite instruments, newest first. It loads once; a failed
+ * load is tried again on the next `load`. Toggles run one at a time and only once loaded.
  */
 export class MarketFavoritesController extends ChangeNotifier {
+  private favorites: readonly AlertAsset[] = Object.freeze([]);
+  private keys: ReadonlySet<string> = new Set();
+  private pending: Promise<void> | null = null;
+  private _loading = true;
+  private _saving = false;
+  private _failed = false;
+  private _revision = 0;
+
   constructor(readonly store: SecureMarketFavoritesStore) {
     super();
+  }
+
+  /** Until the first read ended. */
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** While a toggle writes the list. */
+  get saving(): boolean {
+    return this._saving;
+  }
+
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  /** Raised by every successful load and every applied toggle. */
+  get revision(): number {
+    return this._revision;
+  }
+
+  /** The favourites, newest first. */
+  get assets(): readonly AlertAsset[] {
+    return this.favorites;
+  }
+
+  load(): Promise<void> {
+    if (this.pending) return this.pending;
+    if (!this._loading && !this._failed) return Promise.resolve();
+    const read = this.read().finally(() => {
+      this.pending = null;
+    });
+    this.pending = read;
+    return read;
+  }
+
+  contains(asset: AlertAsset): boolean {
+    return this.keys.has(marketFavoriteKey(asset));
+  }
+
+  /** Adds the asset as the newest favourite, or removes every favourite of its key. */
+  async toggle(asset: AlertAsset): Promise<void> {
+    if (this.disposed || this._loading || this._saving || this._failed) {
+      throw new StateError('Favorites are unavailable');
+    }
+    const [normalised] = validatedFavorites([asset], this.store.logoOrigin);
+    const key = marketFavoriteKey(normalised!);
+    let next: AlertAsset[];
+    if (this.keys.has(key)) {
+      next = this.favorites.filter((favorite) => marketFavoriteKey(favorite) !== key);
+    } else {
+      if (this.favorites.length >= maxMarketFavorites)
+        throw new StateError('Favorites limit reached');
+      next = [normalised!, ...this.favorites];
+    }
+    this._saving = true;
+    this.notifyListeners();
+    try {
+      await this.store.write(next);
+    } catch (error) {
+      this._saving = false;
+      this.notifyListeners();
+      throw error;
+    }
+    this._saving = false;
+    if (this.disposed) return;
+    this.replace(next);
+    this.notifyListeners();
+  }
+
+  private async read(): Promise<void> {
+    this._loading = true;
+    this.notifyListeners();
+    let assets: AlertAsset[];
+    try {
+      assets = await this.store.read();
+    } catch {
+      if (!this.disposed) this._failed = true;
+      this._loading = false;
+      this.notifyListeners();
+      return;
+    }
+    this._loading = false;
+    if (this.disposed) return;
+    this.replace(assets);
+    this._failed = false;
+    this.notifyListeners();
+  }
+
+  private replace(assets: readonly AlertAsset[]): void {
+    this.favorites = Object.freeze([...assets]);
+    this.keys = new Set(assets.map(marketFavoriteKey));
+    this._revision += 1;
   }
 }

@@ -68,6 +68,8 @@ export const apiClientHooks = new ClientHooks<ApiClient>();
 /** The one backend client: the request pipeline, its read caches and the session token. */
 export class ApiClient {
   readonly config: AppConfig;
+  /** The device store the client was given; per-client stores of later subsystems use it too. */
+  readonly storage: AppSecureStorage;
   readonly tokens: SecureTokenStore;
   /** Counts session resets; per-session pages compare it with the value they began with. */
   readonly mediaEpoch = new ValueNotifier(0);
@@ -103,6 +105,7 @@ export class ApiClient {
     this.clock = options.clock ?? systemMonotonicClock;
     this.sleep = options.sleep ?? realSleep;
     this.config = options.config ?? new AppConfig();
+    this.storage = options.storage;
     const sizeOf = (payload: ReadPayload) => payload.size;
     this._reads = new SessionReadCache(sizeOf, { clock: this.clock });
     this._linkPreviews = new SessionReadCache(sizeOf, {

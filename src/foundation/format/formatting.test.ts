@@ -1,5 +1,5 @@
 import { UtcTime } from '../time/utc_time';
-import { dateLabel, formatDecimal } from './formatting';
+import { dateLabel, formatDecimal, formatMarketPrice, numberSeparators } from './formatting';
 
 describe('dateLabel', () => {
   // Noon local time is the same date in every zone.
@@ -46,5 +46,29 @@ describe('formatDecimal', () => {
     [1e21, 'zz', '1,000,000,000,000,000,000,000'],
   ])('formats %p for %s as %s', (value, tag, expected) => {
     expect(formatDecimal(value, tag)).toBe(expected);
+  });
+});
+
+describe('formatMarketPrice', () => {
+  it.each([
+    ['1234.5000', 'en', '1,234.5'],
+    ['1234.000', 'en', '1,234'],
+    ['0.00000001', 'en', '0.00000001'],
+    ['0012.5', 'en', '12.5'],
+    ['999999999999999.99999999', 'en', '999,999,999,999,999.99999999'], // beyond 2^53, digit for digit
+    ['1234567.25', 'vi', '1.234.567,25'],
+    ['1234567.25', 'zz', '1,234,567.25'],
+  ])('writes %s in %s as %s', (text, tag, expected) => {
+    expect(formatMarketPrice(text, tag)).toBe(expected);
+  });
+});
+
+describe('numberSeparators', () => {
+  it.each([
+    ['en', ',', '.'],
+    ['id', '.', ','],
+    ['zz', ',', '.'],
+  ])('gives %s the separators %j and %j', (tag, group, decimal) => {
+    expect(numberSeparators(tag)).toEqual({ group, decimal });
   });
 });

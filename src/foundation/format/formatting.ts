@@ -3,6 +3,15 @@ import type { UtcTime } from '../time/utc_time';
 // Building an Intl formatter is costly; the app formats with a handful of tags.
 const dateFormats = new Map<string, Intl.DateTimeFormat | null>();
 const decimalFormats = new Map<string, Intl.NumberFormat | null>();
+const separatorsByTag = new Map<string, NumberSeparators | null>();
+
+/** The grouping and decimal separators of a locale's decimal numbers. */
+export interface NumberSeparators {
+  readonly group: string;
+  readonly decimal: string;
+}
+
+const englishSeparators: NumberSeparators = { group: ',', decimal: '.' };
 
 /**
  * The date of `time` in local time: the locale's medium date with year, abbreviated month
@@ -44,6 +53,39 @@ export function formatDecimal(value: number | bigint, localeTag: string): string
   );
   if (format) return format.format(value);
   return groupedEnglish(value);
+}
+
+/** The separators of the locale's decimal pattern; English ones when the engine does not know the tag. */
+export function numberSeparators(localeTag: string): NumberSeparators {
+  const separators = cached(separatorsByTag, localeTag, (tag) => {
+    if (!supported(intlKind('NumberFormat'), tag)) return null;
+    const parts = new Intl.NumberFormat(tag, { useGrouping: true, numberingSystem: 'latn' })
+      // formatToParts is missing on some phone engines.
+      .formatToParts?.(1234567.5);
+    if (!parts) return null;
+    return {
+      group: parts.find((part) => part.type === 'group')?.value ?? ',',
+      decimal: parts.find((part) => part.type === 'decimal')?.value ?? '.',
+    };
+  });
+  return separators ?? englishSeparators;
+}
+
+/**
+ * A price text as the locale writes it: the whole part grouped, the fraction kept digit
+ * for digit without its trailing zeros; never rounded, never through a floating-point value.
+ */
+export function formatMarketPrice(text: string, localeTag: string): string {
+  const point = text.indexOf('.');
+  const whole = point < 0 ? text : text.slice(0, point);
+  const fraction = point < 0 ? '' : text.slice(point + 1).replace(/0+$/, '');
+  // Only checked price texts come here; anything else is shown as it came.
+  if (!/^\d+$/.test(whole) || !/^\d*$/.test(fraction)) return text;
+  // Grouped by hand in threes (every language of the app groups so): the phone's engine
+  // does not format a bigint reliably, and a float would lose digits past 2^53.
+  const separators = numberSeparators(localeTag);
+  const grouped = whole.replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+(?!\d))/g, separators.group);
+  return fraction === '' ? grouped : `${grouped}${separators.decimal}${fraction}`;
 }
 
 function groupedEnglish(value: number | bigint): string {

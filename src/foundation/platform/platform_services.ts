@@ -30,6 +30,10 @@ import type { MonotonicClock } from './monotonic_clock';
 import { systemMonotonicClock } from './monotonic_clock';
 import { platformAuthBrowserSession } from './platform_auth_browser_session';
 import { PostPushChannelStandIn } from './post_push_channel_stand_in';
+import { PriceDeliveryStandIn } from './price_delivery_stand_in';
+import { ScheduledAlarmsStandIn } from './scheduled_alarms_stand_in';
+import type { AlarmStandIns } from './stand_in_alarm_screen';
+import { StopwatchClockStandIn } from './stopwatch_clock_stand_in';
 import type { Preferences } from './preferences';
 import type { SecureKeyValueStore } from './secure_key_value_store';
 import type { SecureRandom } from './secure_random';
@@ -56,6 +60,8 @@ export interface PlatformServices {
   readonly authBrowser: AuthBrowserSession;
   readonly lifecycle: AppLifecycle;
   readonly appExit: AppExit;
+  /** The alarm stand-ins whose rings the browser build shows; null on a device. */
+  readonly alarmStandIns?: AlarmStandIns | null;
 }
 
 /**
@@ -66,6 +72,12 @@ export function createPlatformServices(os: string = Platform.OS): PlatformServic
   const random = new ExpoSecureRandom();
   const web = os === 'web';
   const { store, files } = web ? webStores() : deviceStores();
+  const alarmStandIns: AlarmStandIns | null = web
+    ? {
+        scheduled: new ScheduledAlarmsStandIn({ random, ring: true }),
+        delivery: new PriceDeliveryStandIn(),
+      }
+    : null;
   return {
     transport: new FetchHttpTransport(undefined, { browserKeepsCookies: web }),
     secureStorage: new AppSecureStorage({ store, files, random }),
@@ -74,12 +86,16 @@ export function createPlatformServices(os: string = Platform.OS): PlatformServic
     clock: systemMonotonicClock,
     files,
     imageFiles: web ? new MemoryImageFileStore() : new ExpoImageFileStore(),
-    channels: web ? standInChannels() : new DeviceChannelBackend([expoLaunchScreen, expoAppInfo]),
+    channels:
+      web && alarmStandIns
+        ? standInChannels(random, alarmStandIns)
+        : new DeviceChannelBackend([expoLaunchScreen, expoAppInfo]),
     phonePlatform: phonePlatformOf(web ? standInAppVersion.platform : os),
     externalLinks: systemExternalLinks,
     authBrowser: platformAuthBrowserSession(os),
     lifecycle: platformAppLifecycle,
     appExit: platformAppExit(os),
+    alarmStandIns,
   };
 }
 
@@ -88,8 +104,11 @@ function phonePlatformOf(os: string): 'android' | 'ios' | null {
 }
 
 /** The browser build's native side: every channel answered by its TypeScript stand-in. */
-function standInChannels(): StandInChannelBackend {
+function standInChannels(random: SecureRandom, alarms: AlarmStandIns): StandInChannelBackend {
   const backend = new StandInChannelBackend();
+  alarms.scheduled.install(backend);
+  alarms.delivery.install(backend);
+  new StopwatchClockStandIn(random).install(backend);
   new LaunchScreenStandIn().install(backend);
   new AppInfoStandIn().install(backend);
   new CountryLocationStandIn().install(backend);

@@ -33,6 +33,17 @@ describe('UtcTime', () => {
     expect(UtcTime.tryParse('2026-11-12T08:00:00Z', { requireZone: true })).not.toBeNull();
   });
 
+  it('reads a text without zone as UTC when asked, and leaves a zoned text alone', () => {
+    const utc = { zonelessAsUtc: true };
+    expect(UtcTime.parse('2026-11-12T08:00:00.5', utc).toIsoString()).toBe(
+      '2026-11-12T08:00:00.500Z',
+    );
+    expect(UtcTime.parse('2026-11-12', utc).toIsoString()).toBe('2026-11-12T00:00:00.000Z');
+    expect(UtcTime.parse('2026-11-12T17:00:00+09:00', utc).toIsoString()).toBe(
+      '2026-11-12T08:00:00.000Z',
+    );
+  });
+
   it('orders times that differ only in microseconds', () => {
     const earlier = UtcTime.parse('2026-11-12T08:00:00.123455Z');
     const later = UtcTime.parse('2026-11-12T08:00:00.123456Z');

@@ -7,6 +7,8 @@ const ISO_TIME =
 export interface ParseOptions {
   /** Refuse a text without "Z" or a numeric offset instead of reading it as local time. */
   readonly requireZone?: boolean;
+  /** Read a text without "Z" or a numeric offset as UTC instead of local time. */
+  readonly zonelessAsUtc?: boolean;
 }
 
 /**
@@ -33,7 +35,7 @@ export class UtcTime {
   /**
    * Reads an ISO-8601 date and time ("2026-11-12T08:00:00.123456Z", an offset such as
    * "+09:00", or a date alone). A text without a zone designator is local time unless
-   * `requireZone`. Digits beyond microseconds are dropped; out-of-range fields are a
+   * `requireZone` refuses it or `zonelessAsUtc` reads it as UTC. Digits beyond microseconds are dropped; out-of-range fields are a
    * `FormatError`, never rolled over into the next day.
    */
   static parse(text: string, options: ParseOptions = {}): UtcTime {
@@ -61,7 +63,7 @@ export class UtcTime {
     const micros = Number(fraction.padEnd(6, '0').slice(0, 6));
     const milli = Math.floor(micros / 1000);
     const date = new Date(0);
-    if (zoned) {
+    if (zoned || options.zonelessAsUtc) {
       date.setUTCFullYear(year, month - 1, day);
       date.setUTCHours(hour, minute, second, milli);
     } else {

@@ -66,7 +66,11 @@ function AccountNavigator({
     userId === null
       ? null
       : new MarketFavoritesController(
-          new SecureMarketFavoritesStore(controller.client.config.apiBase.href, userId),
+          new SecureMarketFavoritesStore(
+            controller.client.storage,
+            controller.client.config.apiBase.href,
+            userId,
+          ),
         ),
   );
   const [initialRoute] = useState(() =>

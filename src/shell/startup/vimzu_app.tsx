@@ -10,6 +10,10 @@ import { FirebasePostPushPlatform } from '../../foundation/platform/firebase_pos
 import { setChannelBackend } from '../../foundation/platform/method_channel';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
 import { createPlatformServices } from '../../foundation/platform/platform_services';
+import {
+  type AlarmStandIns,
+  StandInAlarmScreen,
+} from '../../foundation/platform/stand_in_alarm_screen';
 import { useSystemBrightness } from '../../foundation/platform/system_brightness';
 import { useController } from '../../foundation/state/use_controller';
 import { AnimatedVimzuTheme } from '../../foundation/ui/theme/animated_vimzu_theme';
@@ -31,7 +35,7 @@ import { VimzuControllerScope } from '../session/vimzu_controller_scope';
 
 /** The app: its state made from the platform's services once, for the app's whole life. */
 export function VimzuApp() {
-  const [state] = useState(() => {
+  const [{ state, alarmStandIns }] = useState(() => {
     const services = createPlatformServices();
     setChannelBackend(services.channels);
     // Without a push configuration the platform reports itself unavailable.
@@ -42,12 +46,15 @@ export function VimzuApp() {
           random: services.random,
         }),
     );
-    return new VimzuAppState({ services, deviceLocales: readDeviceLocales() });
+    return {
+      state: new VimzuAppState({ services, deviceLocales: readDeviceLocales() }),
+      alarmStandIns: services.alarmStandIns ?? null,
+    };
   });
   const deviceLocales = useDeviceLocales();
   useEffect(() => state.deviceLocalesChanged(deviceLocales), [state, deviceLocales]);
   useAppFonts();
-  return <VimzuAppRoot state={state} />;
+  return <VimzuAppRoot state={state} alarmStandIns={alarmStandIns} />;
 }
 
 const selectLocalizations = (shown: AppLocalizationsController) => shown.localizations;
@@ -55,7 +62,14 @@ const selectMode = (appearance: AppThemeController) => appearance.mode;
 const selectSignedIn = (controller: VimzuController) => controller.session.user !== null;
 
 /** The fixed tree above every screen, over a root state that it starts and disposes. */
-export function VimzuAppRoot({ state }: { state: VimzuAppState }) {
+export function VimzuAppRoot({
+  state,
+  alarmStandIns = null,
+}: {
+  state: VimzuAppState;
+  /** The browser build's alarm stand-ins, whose rings show above every screen. */
+  alarmStandIns?: AlarmStandIns | null;
+}) {
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -80,6 +94,7 @@ export function VimzuAppRoot({ state }: { state: VimzuAppState }) {
                         <SignedInOnboarding state={state} />
                       </AppUpdateGate>
                     </StartupGate>
+                    {alarmStandIns && <StandInAlarmScreen standIns={alarmStandIns} />}
                   </RootSurface>
                 </VimzuControllerScope>
               </PlatformScope>

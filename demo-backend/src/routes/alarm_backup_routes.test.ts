@@ -1,0 +1,76 @@
+/// <reference types="jest" />
+
+import type { ListeningDemoServer } from '../demo_server';
+import { createDemoServer } from '../demo_server';
+import { exchange } from '../testing/http_exchange';
+
+let server: ListeningDemoServer;
+let cookie: string;
+let accountId: string;
+
+beforeEach(async () => {
+  server = await createDemoServer().listen();
+  const reply = await exchange(server.origin, '/api/auth/demo', {
+    method: 'POST',
+    body: '{"role":"participant"}',
+  });
+  const header = ([] as string[]).concat(reply.headers['set-cookie'] ?? []).join();
+  cookie = `tamrik.vimzu.session=${/tamrik\.vimzu\.session=([^;]*)/.exec(header)?.[1]}`;
+  accountId = (reply.json() as { data: { user: { id: string } } }).data.user.id;
+});
+
+afterEach(() => server.close());
+
+async function call(method: string, path: string, body?: unknown) {
+  const reply = await exchange(server.origin, `/api/${path}`, {
+    method,
+    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: reply.status, body: reply.json() as { data?: any; error?: any } };
+}
+
+const rule = (id: string) => ({ kind: 'stopwatch', id });
+const put = (revision: number, rules: unknown[], deletedIds: string[] = []) =>
+  call('PUT', 'me/alarms', { accountId, revision, rules, deletedIds });
+
+describe('the alarm backup', () => {
+  it('starts empty and moves its revision on with each write', async () => {
+    const empty = await call('GET', `me/alarms?accountId=${encodeURIComponent(accountId)}`);
+    expect(empty.body.data).toEqual({ accountId, revision: 0, rules: [] });
+    expect((await put(0, [rule('a'), rule('b')])).body.data.revision).toBe(1);
+    const second = await put(1, [rule('b'), rule('a'), rule('c')], ['c']);
+    expect(second.body.data).toEqual({ accountId, revision: 2, rules: [rule('b'), rule('a')] });
+  });
+
+  it.each([
+    ['a stale revision', () => put(0, []), 409, 'ALARM_REVISION_CONFLICT'],
+    [
+      '51 rules',
+      () =>
+        put(
+          1,
+          Array.from({ length: 51 }, (_, i) => rule(`r${i}`)),
+        ),
+      400,
+      'VALIDATION_ERROR',
+    ],
+    [
+      'another account',
+      () => call('PUT', 'me/alarms', { accountId: 'other', revision: 1, rules: [] }),
+      403,
+      'FORBIDDEN',
+    ],
+    ['a repeated id', () => put(1, [rule('a'), rule('a')]), 400, 'VALIDATION_ERROR'],
+  ])('refuses %s', async (_, send, status, code) => {
+    await put(0, [rule('a')]);
+    const reply = await send();
+    expect([reply.status, reply.body.error?.code]).toEqual([status, code]);
+    const kept = await call('GET', `me/alarms?accountId=${encodeURIComponent(accountId)}`);
+    expect(kept.body.data).toMatchObject({ revision: 1, rules: [rule('a')] });
+  });
+
+  it('refuses another account’s read', async () => {
+    expect((await call('GET', 'me/alarms?accountId=other')).status).toBe(403);
+  });
+});
