@@ -1,0 +1,137 @@
+import type { Bench } from 'tinybench';
+
+import { SessionReadCache } from '../src/foundation/api/session_read_cache';
+import { decodeJson, encodeJson } from '../src/foundation/json/json_codec';
+import { copyJson, type JsonObject, type JsonValue } from '../src/foundation/json/json_helpers';
+
+// The JSON path of the backend client, each case beside the baseline it is measured against,
+// printed as ratios of median time once the run completes.
+
+const encoder = new TextEncoder();
+const platformDecoder = new TextDecoder();
+
+function post(index: number, withLongId: boolean): JsonObject {
+  return {
+    id: `post-${index}`,
+    ...(withLongId ? { seq: 9_007_199_254_740_993n + BigInt(index) } : {}),
+    body: '오늘의 시장 메모 '.repeat(8),
+    author: { id: `user-${index % 7}`, name: '김지민', handle: 'jimin', avatarUrl: null },
+    createdAt: '2026-11-12T08:30:00.123456Z',
+    likeCount: index * 3,
+    images: [{ id: `img-${index}`, width: 720, height: 540 }],
+    alarm: index % 3 === 0 ? { instrumentId: 'BTC', price: '64250.12345678' } : null,
+  };
+}
+
+function page(items: number): JsonObject {
+  return { items: Array.from({ length: items }, (_, i) => post(i, false)), nextCursor: 'c-50' };
+}
+
+/** An envelope of about `targetBytes`, optionally with an integer beyond 2^53 in every post. */
+function envelopeOfSize(targetBytes: number, withLongIds: boolean): Uint8Array {
+  const items: JsonObject[] = [];
+  let bytes = 0;
+  while (bytes < targetBytes) {
+    const text = encodeJson(post(items.length, withLongIds));
+    items.push(post(items.length, withLongIds));
+    bytes += encoder.encode(text).length + 1;
+  }
+  return encoder.encode(encodeJson({ ok: true, data: { items, nextCursor: null } }));
+}
+
+/** A reply cut off inside a string of escaped quotes and digit runs: it never closes. */
+function truncatedEscapes(targetBytes: number): Uint8Array {
+  const unit = '\\"0000000000000000';
+  return encoder.encode(`{"ok":true,"data":"${unit.repeat(Math.ceil(targetBytes / unit.length))}`);
+}
+
+interface Payload {
+  readonly data: JsonValue;
+  readonly size: number;
+}
+
+function refusesQuietly(run: () => unknown): () => void {
+  return () => {
+    try {
+      run();
+    } catch {
+      // A refusal is the expected outcome; only its time matters here.
+    }
+  };
+}
+
+/** Adds the JSON cases and prints their ratios to the baselines when the bench completes. */
+export async function addJsonBench(bench: Bench): Promise<void> {
+  const ratios: (readonly [label: string, name: string, baseline: string, aim: string])[] = [];
+  const pair = (
+    label: string,
+    aim: string,
+    candidate: readonly [string, () => unknown],
+    baseline: readonly [string, () => unknown],
+  ) => {
+    bench.add(candidate[0], candidate[1]);
+    bench.add(baseline[0], baseline[1]);
+    ratios.push([label, candidate[0], baseline[0], aim]);
+  };
+
+  // What a cached read of the client does on a hit: the cache's load, then the copy it returns.
+  const route = 'users/u-1/followers';
+  const data = decodeJson(encoder.encode(encodeJson(page(50))));
+  const cache = new SessionReadCache<Payload>((payload) => payload.size);
+  await cache.load(route, async () => ({ data, size: 40_000 }));
+  const cachedRead = async () => {
+    const payload = await cache.load(route, () => {
+      throw new Error('a hit must not fetch');
+    });
+    return copyJson(payload.data);
+  };
+  const plain = new Map<string, JsonValue>([[route, data]]);
+  pair(
+    'cached 50-item hit ÷ (Map.get + structuredClone)',
+    '≤ 0.3',
+    ['cached read hit of a 50-item page', cachedRead],
+    ['Map.get + structuredClone of the same page', () => structuredClone(plain.get(route))],
+  );
+
+  for (const withLongIds of [false, true]) {
+    const reply = envelopeOfSize(200 * 1024, withLongIds);
+    const kind = withLongIds ? 'with integers beyond 2^53' : 'without long integers';
+    const size = `${Math.round(reply.length / 1024)} KB`;
+    pair(
+      `decodeJson ÷ JSON.parse(TextDecoder) on ${size}, ${kind}`,
+      '≤ 1.3',
+      [`decodeJson of a ${size} reply ${kind}`, () => decodeJson(reply)],
+      [
+        `JSON.parse(TextDecoder) of a ${size} reply ${kind}`,
+        () => JSON.parse(platformDecoder.decode(reply)),
+      ],
+    );
+  }
+
+  const truncated = truncatedEscapes(80 * 1024);
+  const truncatedSize = `${Math.round(truncated.length / 1024)} KB`;
+  pair(
+    `decodeJson ÷ JSON.parse(TextDecoder) refusing a truncated ${truncatedSize} of escaped quotes`,
+    'linear',
+    [
+      `decodeJson refusing a truncated ${truncatedSize} reply`,
+      refusesQuietly(() => decodeJson(truncated)),
+    ],
+    [
+      `JSON.parse(TextDecoder) refusing a truncated ${truncatedSize} reply`,
+      refusesQuietly(() => JSON.parse(platformDecoder.decode(truncated))),
+    ],
+  );
+
+  bench.addEventListener('complete', () => {
+    const mean = (name: string) => {
+      const result = bench.tasks.find((task) => task.name === name)?.result;
+      return result && 'latency' in result ? result.latency.p50 : Number.NaN;
+    };
+    for (const [label, name, baseline, aim] of ratios) {
+      const ms = mean(name);
+      const ratio = (ms / mean(baseline)).toFixed(2);
+      console.log(`${label}: ${ratio} (aim ${aim}; ${(ms * 1000).toFixed(1)} µs)`);
+    }
+  });
+}
