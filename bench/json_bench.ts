@@ -39,9 +39,18 @@ function envelopeOfSize(targetBytes: number, withLongIds: boolean): Uint8Array {
   return encoder.encode(encodeJson({ ok: true, data: { items, nextCursor: null } }));
 }
 
-/** A reply cut off inside a string of escaped quotes and digit runs: it never closes. */
-function truncatedEscapes(targetBytes: number): Uint8Array {
-  const unit = '\\"0000000000000000';
+/**
+ * Replies cut off inside a string that never closes: escaped quotes only (a scan that restarts
+ * at every quote is quadratic on it), and escaped quotes with digit runs placed where values
+ * could stand, the worst found for this decoder, which then has to fall back to its exact
+ * parser.
+ */
+const truncatedUnits = [
+  ['escaped quotes', '\\"'],
+  ['escaped quotes and long digit runs', '\\": 1234567890123456789'],
+] as const;
+
+function truncatedReply(unit: string, targetBytes: number): Uint8Array {
   return encoder.encode(`{"ok":true,"data":"${unit.repeat(Math.ceil(targetBytes / unit.length))}`);
 }
 
@@ -77,7 +86,10 @@ export async function addJsonBench(bench: Bench): Promise<void> {
   // What a cached read of the client does on a hit: the cache's load, then the copy it returns.
   const route = 'users/u-1/followers';
   const data = decodeJson(encoder.encode(encodeJson(page(50))));
-  const cache = new SessionReadCache<Payload>((payload) => payload.size);
+  // A clock that stands still keeps the entry fresh however long the run takes.
+  const cache = new SessionReadCache<Payload>((payload) => payload.size, {
+    clock: { nowMs: () => 0 },
+  });
   await cache.load(route, async () => ({ data, size: 40_000 }));
   const cachedRead = async () => {
     const payload = await cache.load(route, () => {
@@ -108,20 +120,22 @@ export async function addJsonBench(bench: Bench): Promise<void> {
     );
   }
 
-  const truncated = truncatedEscapes(80 * 1024);
-  const truncatedSize = `${Math.round(truncated.length / 1024)} KB`;
-  pair(
-    `decodeJson ÷ JSON.parse(TextDecoder) refusing a truncated ${truncatedSize} of escaped quotes`,
-    'linear',
-    [
-      `decodeJson refusing a truncated ${truncatedSize} reply`,
-      refusesQuietly(() => decodeJson(truncated)),
-    ],
-    [
-      `JSON.parse(TextDecoder) refusing a truncated ${truncatedSize} reply`,
-      refusesQuietly(() => JSON.parse(platformDecoder.decode(truncated))),
-    ],
-  );
+  for (const [kind, unit] of truncatedUnits) {
+    const truncated = truncatedReply(unit, 80 * 1024);
+    const size = `${Math.round(truncated.length / 1024)} KB`;
+    pair(
+      `decodeJson ÷ JSON.parse(TextDecoder) refusing a truncated ${size} of ${kind}`,
+      'linear',
+      [
+        `decodeJson refusing ${size} cut off in ${kind}`,
+        refusesQuietly(() => decodeJson(truncated)),
+      ],
+      [
+        `JSON.parse(TextDecoder) refusing ${size} cut off in ${kind}`,
+        refusesQuietly(() => JSON.parse(platformDecoder.decode(truncated))),
+      ],
+    );
+  }
 
   bench.addEventListener('complete', () => {
     const mean = (name: string) => {

@@ -13,7 +13,8 @@ import {
 // hold that character neither as it stands nor escaped.
 const MARK = '\uffff';
 const MARK_CODE = 0xffff;
-const MARK_BYTES = [0xef, 0xbf, 0xbf];
+// The quotes and the mark's three UTF-8 bytes around a mark's index.
+const MARK_BYTES = 5;
 const MARK_ESCAPE = /\\u[fF]{4}/;
 const LONG_DIGIT_RUN = /\d{16}/;
 
@@ -33,7 +34,7 @@ export function decodeJson(bytes: Uint8Array): JsonValue {
     // Marked as bytes, so the text is decoded once and JSON.parse gets it in one piece.
     const marked = decodeUtf8(markedBytes(body, literals));
     const values = () => literals.map((literal) => literalValue(body, literal));
-    return readMarked(marked, literals.length, values) ?? parseJsonLossless(decodeUtf8(body));
+    return readMarked(marked, literals.length, values) ?? exactly(decodeUtf8(body));
   });
 }
 
@@ -43,10 +44,14 @@ export function decodeJson(bytes: Uint8Array): JsonValue {
  */
 export function decodeJsonText(text: string): JsonValue {
   return reading(() =>
-    LONG_DIGIT_RUN.test(text)
-      ? parseJsonLossless(text)
-      : settle(JSON.parse(text) as JsonValue, text, null),
+    LONG_DIGIT_RUN.test(text) ? exactly(text) : settle(JSON.parse(text) as JsonValue, text, null),
   );
+}
+
+/** The exact parser's reading, after JSON.parse has refused an invalid text at its speed. */
+function exactly(text: string): JsonValue {
+  JSON.parse(text);
+  return parseJsonLossless(text);
 }
 
 function reading(read: () => JsonValue): JsonValue {
@@ -95,7 +100,7 @@ function markedBytes(bytes: Uint8Array, literals: readonly UnsafeIntegerLiteral[
   let length = bytes.length;
   for (let index = 0; index < literals.length; index += 1) {
     const literal = literals[index]!;
-    length += MARK_BYTES.length + 2 + digitCount(index) - (literal.end - literal.start);
+    length += MARK_BYTES + String(index).length - (literal.end - literal.start);
   }
   const result = new Uint8Array(length);
   let from = 0;
@@ -104,22 +109,18 @@ function markedBytes(bytes: Uint8Array, literals: readonly UnsafeIntegerLiteral[
     const literal = literals[index]!;
     result.set(bytes.subarray(from, literal.start), at);
     at += literal.start - from;
-    result[at] = 0x22;
-    result.set(MARK_BYTES, at + 1);
-    at += MARK_BYTES.length + 1 + digitCount(index);
-    for (let rest = index, digit = at - 1; digit >= at - digitCount(index); digit -= 1) {
-      result[digit] = 0x30 + (rest % 10);
-      rest = Math.floor(rest / 10);
-    }
+    // '"', U+FFFF in UTF-8, the index, '"'
+    result[at++] = 0x22;
+    result[at++] = 0xef;
+    result[at++] = 0xbf;
+    result[at++] = 0xbf;
+    const digits = String(index);
+    for (let i = 0; i < digits.length; i += 1) result[at++] = digits.charCodeAt(i);
     result[at++] = 0x22;
     from = literal.end;
   }
   result.set(bytes.subarray(from), at);
   return result;
-}
-
-function digitCount(index: number): number {
-  return index < 10 ? 1 : Math.floor(Math.log10(index)) + 1;
 }
 
 /**
@@ -164,8 +165,10 @@ function settle(
           depths.push(depth + 1);
         }
       } else if (values && typeof item === 'string' && item.charCodeAt(0) === MARK_CODE) {
+        const value = restored(item, values);
         // Defined, not assigned, so that a "__proto__" entry can never reach the prototype.
-        Object.defineProperty(container, key, { value: restored(item, values) });
+        if (key === '__proto__') Object.defineProperty(container, key, { value });
+        else container[key] = value;
       }
     }
   }
