@@ -13,8 +13,6 @@ import {
 // hold that character neither as it stands nor escaped.
 const MARK = '\uffff';
 const MARK_CODE = 0xffff;
-// The quotes and the mark's three UTF-8 bytes around a mark's index.
-const MARK_BYTES = 5;
 const MARK_ESCAPE = /\\u[fF]{4}/;
 const LONG_DIGIT_RUN = /\d{16}/;
 
@@ -93,22 +91,16 @@ function countOf(text: string, part: string): number {
 }
 
 /**
- * The bytes with each unsafe literal replaced by a string of the mark and its index. Only
- * ASCII is replaced, and by whole UTF-8 sequences, so the bytes stay valid UTF-8 or not.
+ * The bytes with each unsafe literal replaced by a string of the mark and its index, padded
+ * with blanks to the literal's length: a literal takes at least sixteen bytes, a mark five
+ * and its index, which never reaches eleven digits. Only ASCII is replaced, and by whole
+ * UTF-8 sequences, so the bytes stay valid UTF-8 or not.
  */
 function markedBytes(bytes: Uint8Array, literals: readonly UnsafeIntegerLiteral[]): Uint8Array {
-  let length = bytes.length;
+  const result = bytes.slice();
   for (let index = 0; index < literals.length; index += 1) {
-    const literal = literals[index]!;
-    length += MARK_BYTES + String(index).length - (literal.end - literal.start);
-  }
-  const result = new Uint8Array(length);
-  let from = 0;
-  let at = 0;
-  for (let index = 0; index < literals.length; index += 1) {
-    const literal = literals[index]!;
-    result.set(bytes.subarray(from, literal.start), at);
-    at += literal.start - from;
+    const { start, end } = literals[index]!;
+    let at = start;
     // '"', U+FFFF in UTF-8, the index, '"'
     result[at++] = 0x22;
     result[at++] = 0xef;
@@ -117,9 +109,8 @@ function markedBytes(bytes: Uint8Array, literals: readonly UnsafeIntegerLiteral[
     const digits = String(index);
     for (let i = 0; i < digits.length; i += 1) result[at++] = digits.charCodeAt(i);
     result[at++] = 0x22;
-    from = literal.end;
+    result.fill(0x20, at, end);
   }
-  result.set(bytes.subarray(from), at);
   return result;
 }
 
