@@ -4,8 +4,9 @@ import { SessionReadCache } from '../src/foundation/api/session_read_cache';
 import { decodeJson, encodeJson } from '../src/foundation/json/json_codec';
 import { copyJson, type JsonObject, type JsonValue } from '../src/foundation/json/json_helpers';
 
-// The JSON path of the backend client, each case beside the baseline it is measured against,
-// printed as ratios of median time once the run completes.
+// The JSON path of the backend client, each case beside the baseline it is measured against.
+// The ratios are measured in alternating batches, so a change in the machine's load meets both
+// sides alike; the cases also join the bench for its listing of operations per second.
 
 const encoder = new TextEncoder();
 const platformDecoder = new TextDecoder();
@@ -69,21 +70,49 @@ function refusesQuietly(run: () => unknown): () => void {
   };
 }
 
-/** Adds the JSON cases and prints their ratios to the baselines when the bench completes. */
+type Run = () => unknown;
+
+/** Mean milliseconds per call over `calls` calls, awaiting the asynchronous ones. */
+async function timed(run: Run, calls: number): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < calls; i += 1) {
+    const result = run();
+    if (result instanceof Promise) await result;
+  }
+  return (performance.now() - start) / calls;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+/** The median ratio of candidate to baseline over rounds of one batch each, and the cost. */
+async function sideBySide(candidate: Run, baseline: Run): Promise<[ratio: number, ms: number]> {
+  // Batches of about two milliseconds, after a warm-up of both sides.
+  const calls = Math.max(1, Math.ceil(2 / Math.max(await timed(candidate, 5), 1e-3)));
+  await timed(baseline, calls);
+  const ratios: number[] = [];
+  const costs: number[] = [];
+  for (let round = 0; round < 41; round += 1) {
+    const cost = await timed(candidate, calls);
+    ratios.push(cost / (await timed(baseline, calls)));
+    costs.push(cost);
+  }
+  return [median(ratios), median(costs)];
+}
+
+/** Prints the JSON ratios and adds the JSON cases to the bench. */
 export async function addJsonBench(bench: Bench): Promise<void> {
-  const ratios: (readonly [label: string, name: string, baseline: string, aim: string])[] = [];
-  const pair = (
+  const pair = async (
     label: string,
     aim: string,
-    candidate: readonly [string, () => unknown],
-    baseline: readonly [string, () => unknown],
+    candidate: readonly [string, Run],
+    baseline: readonly [string, Run],
   ) => {
     bench.add(candidate[0], candidate[1]);
     bench.add(baseline[0], baseline[1]);
-    ratios.push([label, candidate[0], baseline[0], aim]);
+    const [ratio, ms] = await sideBySide(candidate[1], baseline[1]);
+    console.log(`${label}: ${ratio.toFixed(2)} (aim ${aim}; ${(ms * 1000).toFixed(1)} µs)`);
   };
 
-  // What a cached read of the client does on a hit: the cache's load, then the copy it returns.
   const route = 'users/u-1/followers';
   const data = decodeJson(encoder.encode(encodeJson(page(50))));
   // A clock that stands still keeps the entry fresh however long the run takes.
@@ -98,7 +127,7 @@ export async function addJsonBench(bench: Bench): Promise<void> {
     return copyJson(payload.data);
   };
   const plain = new Map<string, JsonValue>([[route, data]]);
-  pair(
+  await pair(
     'cached 50-item hit ÷ (Map.get + structuredClone)',
     '≤ 0.3',
     ['cached read hit of a 50-item page', cachedRead],
@@ -109,7 +138,7 @@ export async function addJsonBench(bench: Bench): Promise<void> {
     const reply = envelopeOfSize(200 * 1024, withLongIds);
     const kind = withLongIds ? 'with integers beyond 2^53' : 'without long integers';
     const size = `${Math.round(reply.length / 1024)} KB`;
-    pair(
+    await pair(
       `decodeJson ÷ JSON.parse(TextDecoder) on ${size}, ${kind}`,
       '≤ 1.3',
       [`decodeJson of a ${size} reply ${kind}`, () => decodeJson(reply)],
@@ -123,7 +152,7 @@ export async function addJsonBench(bench: Bench): Promise<void> {
   for (const [kind, unit] of truncatedUnits) {
     const truncated = truncatedReply(unit, 80 * 1024);
     const size = `${Math.round(truncated.length / 1024)} KB`;
-    pair(
+    await pair(
       `decodeJson ÷ JSON.parse(TextDecoder) refusing a truncated ${size} of ${kind}`,
       'linear',
       [
@@ -136,16 +165,4 @@ export async function addJsonBench(bench: Bench): Promise<void> {
       ],
     );
   }
-
-  bench.addEventListener('complete', () => {
-    const mean = (name: string) => {
-      const result = bench.tasks.find((task) => task.name === name)?.result;
-      return result && 'latency' in result ? result.latency.p50 : Number.NaN;
-    };
-    for (const [label, name, baseline, aim] of ratios) {
-      const ms = mean(name);
-      const ratio = (ms / mean(baseline)).toFixed(2);
-      console.log(`${label}: ${ratio} (aim ${aim}; ${(ms * 1000).toFixed(1)} µs)`);
-    }
-  });
 }

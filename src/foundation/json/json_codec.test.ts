@@ -241,6 +241,17 @@ describe('decodeJson', () => {
     expect(() => decodeJson(bytes)).toThrow(FormatError);
   });
 
+  it('reads replies with long integers one after another without touching their bytes', () => {
+    // Sizes on both sides of the memory the decoder keeps between calls.
+    for (const count of [3000, 10, 80_000, 1]) {
+      const items = Array.from({ length: count }, (_, i) => 9007199254740993n + BigInt(i));
+      const bytes = utf8(encodeJson({ items, last: -12345678901234567890n }));
+      const copy = bytes.slice();
+      expect(decodeJson(bytes)).toStrictEqual({ items, last: -12345678901234567890n });
+      expect(bytes).toEqual(copy);
+    }
+  });
+
   it('ignores one UTF-8 byte-order mark before a reply, and nothing else', () => {
     const bom = [0xef, 0xbb, 0xbf];
     const withBom = (...parts: (number[] | string)[]) =>

@@ -97,7 +97,8 @@ function countOf(text: string, part: string): number {
  * UTF-8 sequences, so the bytes stay valid UTF-8 or not.
  */
 function markedBytes(bytes: Uint8Array, literals: readonly UnsafeIntegerLiteral[]): Uint8Array {
-  const result = bytes.slice();
+  const result = scratchOf(bytes.length);
+  result.set(bytes);
   for (let index = 0; index < literals.length; index += 1) {
     const { start, end } = literals[index]!;
     let at = start;
@@ -112,6 +113,20 @@ function markedBytes(bytes: Uint8Array, literals: readonly UnsafeIntegerLiteral[
     result.fill(0x20, at, end);
   }
   return result;
+}
+
+// Fresh memory for a copy of a large reply costs several times the copying, so the memory of
+// the marked copy is kept for the next one, up to this size. It is read before decodeJson
+// returns, and nothing else runs meanwhile.
+const SCRATCH_LIMIT_BYTES = 1 << 20;
+let scratch = new Uint8Array(0);
+
+function scratchOf(length: number): Uint8Array {
+  if (length > SCRATCH_LIMIT_BYTES) return new Uint8Array(length);
+  if (scratch.length < length) {
+    scratch = new Uint8Array(Math.min(SCRATCH_LIMIT_BYTES, 2 ** Math.ceil(Math.log2(length))));
+  }
+  return scratch.subarray(0, length);
 }
 
 /**
