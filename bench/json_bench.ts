@@ -43,8 +43,8 @@ function envelopeOfSize(targetBytes: number, withLongIds: boolean): Uint8Array {
 /**
  * Replies cut off inside a string that never closes: escaped quotes only (a scan that restarts
  * at every quote is quadratic on it), and escaped quotes with digit runs placed where values
- * could stand, the worst found for this decoder, which then has to fall back to its exact
- * parser.
+ * could stand, the worst found for this decoder: it marks every run before JSON.parse can
+ * refuse the text.
  */
 const truncatedUnits = [
   ['escaped quotes', '\\"'],
