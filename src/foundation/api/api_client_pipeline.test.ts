@@ -177,6 +177,16 @@ describe('failure mapping', () => {
     ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, invalid(502)],
     ['malformed UTF-8', { body: new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]) }, invalid(200)],
     [
+      'a reply cut off inside a string of escaped quotes',
+      { body: `{"ok":true,"data":"${'\\"'.repeat(40_000)}` },
+      invalid(200),
+    ],
+    [
+      'a reply nested deeper than the app reads',
+      { body: `{"ok":true,"data":${'['.repeat(100_000)}${']'.repeat(100_000)}}` },
+      invalid(200),
+    ],
+    [
       'a connection reset',
       'reset',
       apiFailure('NETWORK_ERROR', '인터넷 연결을 확인한 뒤 다시 시도해 주세요.', 0),
@@ -188,6 +198,15 @@ describe('failure mapping', () => {
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject(expected);
     expect(String(error)).toBe(expected.message);
+  });
+
+  it('reads a reply that begins with a UTF-8 byte-order mark', async () => {
+    const { client } = await setUp();
+    const envelope = new TextEncoder().encode('{"ok":true,"data":{"id":12345678901234567890}}');
+    server.handle(() => ({ body: Uint8Array.from([0xef, 0xbb, 0xbf, ...envelope]) }));
+    await expect(client.request('me/alarms', { method: 'PUT', body: {} })).resolves.toEqual({
+      id: 12345678901234567890n,
+    });
   });
 
   it('succeeds on "ok" true whatever the HTTP status', async () => {

@@ -86,8 +86,11 @@ describe('copyJson', () => {
   });
 
   it('keeps a "__proto__" entry an ordinary key', () => {
-    const copy = copyJson(decodeJsonText('{"__proto__":{"x":1}}')) as JsonObject;
-    expect(Object.keys(copy)).toEqual(['__proto__']);
+    const copy = copyJson(decodeJsonText('{"__proto__":{"x":1},"k":[2]}')) as JsonObject;
+    expect(Object.entries(copy)).toEqual([
+      ['__proto__', { x: 1 }],
+      ['k', [2]],
+    ]);
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
   });
 });

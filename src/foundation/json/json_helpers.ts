@@ -44,23 +44,30 @@ export function integer(value: unknown): number {
   throw new TypeError(`Expected a JSON number, got ${describe(value)}`);
 }
 
-/** A deep copy: objects and lists are rebuilt, everything else is immutable and shared. */
+/**
+ * A deep copy: objects and lists are rebuilt, everything else is immutable and shared. The
+ * recursion is bounded by the depth `decodeJson` accepts.
+ */
 export function copyJson<T extends JsonValue>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((item: JsonValue) => copyJson(item)) as unknown as T;
-  if (typeof value === 'object' && value !== null) {
-    const copy: Record<string, JsonValue> = {};
-    for (const key of Object.keys(value)) {
-      // Defined rather than assigned, so a "__proto__" key stays an ordinary entry.
+  const source = value as JsonObject;
+  const copy: Record<string, JsonValue> = {};
+  for (const key of Object.keys(source)) {
+    const item = copyJson(source[key]!);
+    // Assigning "__proto__" would set the prototype, so that one key alone is defined.
+    if (key === '__proto__') {
       Object.defineProperty(copy, key, {
-        value: copyJson((value as JsonObject)[key] as JsonValue),
+        value: item,
         enumerable: true,
         writable: true,
         configurable: true,
       });
+    } else {
+      copy[key] = item;
     }
-    return copy as T;
   }
-  return value;
+  return copy as T;
 }
 
 /** The text under `key`; absent or anything but a text is a `TypeError`. */

@@ -4,6 +4,12 @@ import type { JsonObject, JsonValue } from './json_helpers';
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 /**
+ * The deepest nesting of lists and objects the app reads. Far beyond any reply, and shallow
+ * enough that every routine walking decoded values stays well within the stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/**
  * A strict JSON parser with the grammar and results of `JSON.parse`, except that an
  * integer literal whose magnitude exceeds `Number.MAX_SAFE_INTEGER` becomes a `bigint`.
  */
@@ -18,6 +24,7 @@ export function parseJsonLossless(text: string): JsonValue {
 
 class Parser {
   pos = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -41,9 +48,9 @@ class Parser {
     const c = this.text.charCodeAt(this.pos);
     switch (c) {
       case 0x7b: // {
-        return this.object();
+        return this.nested(() => this.object());
       case 0x5b: // [
-        return this.list();
+        return this.nested(() => this.list());
       case 0x22: // "
         return this.string();
       case 0x74: // t
@@ -56,6 +63,14 @@ class Parser {
         if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
         return this.fail();
     }
+  }
+
+  private nested<T>(read: () => T): T {
+    this.depth += 1;
+    if (this.depth > MAX_JSON_DEPTH) throw new FormatError('JSON nested too deeply');
+    const result = read();
+    this.depth -= 1;
+    return result;
   }
 
   private literal<T extends JsonValue>(word: string, result: T): T {
@@ -121,65 +136,29 @@ class Parser {
 
   private string(): string {
     const text = this.text;
-    let pos = this.pos + 1;
-    let start = pos;
-    let result = '';
+    const start = this.pos;
+    let pos = start + 1;
+    let escaped = false;
     for (;;) {
       const c = text.charCodeAt(pos);
-      if (c === 0x22) {
-        this.pos = pos + 1;
-        return result + text.slice(start, pos);
-      }
+      if (c === 0x22) break;
       // NaN past the end, raw control characters: both refused as by JSON.parse
       if (!(c >= 0x20)) this.fail();
       if (c === 0x5c) {
-        result += text.slice(start, pos);
-        pos = this.escape(pos + 1, (piece) => (result += piece));
-        start = pos;
+        escaped = true;
+        pos += 2;
       } else {
         pos += 1;
       }
     }
-  }
-
-  /** Reads the escape after a backslash and returns the position after it. */
-  private escape(pos: number, append: (piece: string) => void): number {
-    const c = this.text.charCodeAt(pos);
-    switch (c) {
-      case 0x22:
-        append('"');
-        break;
-      case 0x5c:
-        append('\\');
-        break;
-      case 0x2f:
-        append('/');
-        break;
-      case 0x62:
-        append('\b');
-        break;
-      case 0x66:
-        append('\f');
-        break;
-      case 0x6e:
-        append('\n');
-        break;
-      case 0x72:
-        append('\r');
-        break;
-      case 0x74:
-        append('\t');
-        break;
-      case 0x75: {
-        const hex = this.text.slice(pos + 1, pos + 5);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail();
-        append(String.fromCharCode(parseInt(hex, 16)));
-        return pos + 5;
-      }
-      default:
-        this.fail();
+    this.pos = pos + 1;
+    if (!escaped) return text.slice(start + 1, pos);
+    // The engine reads the escapes of one string token exactly as it reads them in a text.
+    try {
+      return JSON.parse(text.slice(start, pos + 1)) as string;
+    } catch {
+      return this.fail();
     }
-    return pos + 1;
   }
 
   private number(): number | bigint {

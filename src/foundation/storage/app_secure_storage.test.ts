@@ -1,8 +1,12 @@
+import { gcm } from '@noble/ciphers/aes';
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex } from '@noble/hashes/utils';
 import { randomBytes } from 'crypto';
 
 import { MemorySecureKeyValueStore } from '../platform/memory_secure_key_value_store';
 import type { SecureRandom } from '../platform/secure_random';
 import { AppSecureStorage, INLINE_LIMIT_BYTES } from './app_secure_storage';
+import { encodePlatformKey } from './platform_key';
 import { MemorySealedFileStore } from './sealed_file_store';
 
 const random: SecureRandom = { bytes: (length) => new Uint8Array(randomBytes(length)) };
@@ -11,7 +15,13 @@ const random: SecureRandom = { bytes: (length) => new Uint8Array(randomBytes(len
 let serial = 0;
 const uniqueKey = (name: string) => `test:${(serial += 1)}/${name}`;
 
-/** The memory stores with one-shot failures and holds, to stage crashes and races. */
+const utf8 = new TextEncoder();
+
+/**
+ * The memory stores with one-shot failures and holds, to stage crashes and races. Values
+ * pass through UTF-8 as they do on their way to the device's store, which turns a lone
+ * surrogate into U+FFFD.
+ */
 class StagedSecureStore extends MemorySecureKeyValueStore {
   failNextSet = false;
   private held: Promise<void> | null = null;
@@ -31,7 +41,7 @@ class StagedSecureStore extends MemorySecureKeyValueStore {
       this.failNextSet = false;
       throw new Error('disk full');
     }
-    return super.setItem(key, value);
+    return super.setItem(key, new TextDecoder().decode(utf8.encode(value)));
   }
 }
 
@@ -65,6 +75,10 @@ describe('AppSecureStorage values', () => {
     ['a value at the inline limit', 'x'.repeat(INLINE_LIMIT_BYTES)],
     ['a value just past the inline limit', 'x'.repeat(INLINE_LIMIT_BYTES + 1)],
     ['about 500 KB', largeValue(500)],
+    // A label cut in the middle of a surrogate pair, small and large.
+    ['a small value with a lone surrogate', '알람 😀'.slice(0, -1)],
+    ['a large value with a lone surrogate', `${largeValue(3)}\ud83d`],
+    ['a large value with a lone low surrogate first', `\ude00${largeValue(3)}`],
   ])('round-trips %s within the platform limits', async (_, value) => {
     const { storage } = setup();
     const key = uniqueKey('value');
@@ -109,6 +123,72 @@ describe('AppSecureStorage values', () => {
     const values = ['small-1', largeValue(3), 'small-2', largeValue(4), 'last'];
     await Promise.all(values.map((value) => storage.write(key, value)));
     expect(await storage.read(key)).toBe('last');
+  });
+});
+
+describe('AppSecureStorage keys that differ only in lone surrogates', () => {
+  // UTF-8 writes both lone surrogates and U+FFFD as the same three bytes.
+  const keys = (name: string) => [`${name}/\ud800`, `${name}/\udbff`, `${name}/\ufffd`];
+
+  it('keeps a large value for each of them apart', async () => {
+    const { store, files, storage } = setup();
+    const [first, second, third] = keys(uniqueKey('label'));
+    await storage.write(first!, largeValue(3));
+    await storage.write(second!, largeValue(4));
+    await storage.write(third!, 'small');
+    const restarted = new AppSecureStorage({ store, files, random });
+    expect(await restarted.read(first!)).toBe(largeValue(3));
+    expect(await restarted.read(second!)).toBe(largeValue(4));
+    expect(await restarted.read(third!)).toBe('small');
+  });
+
+  it('leaves the others when one is deleted', async () => {
+    const { storage } = setup();
+    const [first, second] = keys(uniqueKey('label'));
+    await storage.write(first!, largeValue(3));
+    await storage.write(second!, largeValue(4));
+    await storage.delete(first!);
+    expect(await storage.read(first!)).toBeNull();
+    expect(await storage.read(second!)).toBe(largeValue(4));
+  });
+});
+
+describe('AppSecureStorage values sealed in the earlier form', () => {
+  /** Seals a value as the earlier releases did: UTF-8, named from the key's UTF-8 bytes. */
+  async function storeInEarlierForm(context: ReturnType<typeof setup>, key: string, value: string) {
+    const { store, files } = context;
+    const dataKey = new Uint8Array(randomBytes(32));
+    const nonce = new Uint8Array(randomBytes(12));
+    const aad = utf8.encode(`zelk.sealed.v1\u0000${key}`);
+    const file = `${bytesToHex(sha256(utf8.encode(key)))}.b`;
+    await store.setItem('m.data-key.v1', bytesToHex(dataKey));
+    await files.writeBytes(file, gcm(dataKey, nonce, aad).encrypt(utf8.encode(value)));
+    await store.setItem(`k.${encodePlatformKey(key)}`, `f:b:${bytesToHex(nonce)}`);
+    return file;
+  }
+
+  it('still reads them, and a later write moves them to the current form', async () => {
+    const context = setup();
+    const key = uniqueKey('alarms');
+    const file = await storeInEarlierForm(context, key, largeValue(3));
+    expect(await context.storage.read(key)).toBe(largeValue(3));
+    await context.storage.write(key, largeValue(4));
+    expect(context.files.names).toHaveLength(1);
+    expect(context.files.names).not.toContain(file);
+    const restarted = new AppSecureStorage({ ...context, random });
+    expect(await restarted.read(key)).toBe(largeValue(4));
+  });
+
+  it.each([
+    ['a small value', 'small'],
+    ['no value', null],
+  ])('leaves no file of theirs behind when replaced by %s', async (_, next) => {
+    const context = setup();
+    const key = uniqueKey('alarms');
+    await storeInEarlierForm(context, key, largeValue(3));
+    await (next === null ? context.storage.delete(key) : context.storage.write(key, next));
+    expect(context.files.names).toEqual([]);
+    expect(await context.storage.read(key)).toBe(next);
   });
 });
 

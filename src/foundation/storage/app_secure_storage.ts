@@ -1,7 +1,7 @@
 import { gcm } from '@noble/ciphers/aes';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 
-import { decodeUtf8 } from '../json/strict_utf8';
+import { decodeUtf8, decodeWtf8, encodeWtf8, isWellFormedUtf16 } from '../json/strict_utf8';
 import { sha256Hex, utf8Encode } from '../platform/digest';
 import type { SecureKeyValueStore } from '../platform/secure_key_value_store';
 import type { SecureRandom } from '../platform/secure_random';
@@ -14,10 +14,15 @@ export const INLINE_LIMIT_BYTES = 1024;
 const ENTRY_PREFIX = 'k.';
 const DATA_KEY_ENTRY = 'm.data-key.v1';
 const INLINE = 'v:';
-const SEALED = /^f:([ab]):([0-9a-f]{24})$/;
+// "s": sealed in WTF-8 under files and associated data named from the platform key. "f": the
+// earlier form, sealed in UTF-8 under names from the key's UTF-8 bytes, which merge keys that
+// differ only in lone surrogates; it is still read, and replaced by the next write.
+const SEALED = /^([fs]):([ab]):([0-9a-f]{24})$/;
 const AAD_TAG = 'zelk.sealed.v1\u0000';
+const AAD_TAG_PLATFORM_KEY = 'zelk.sealed.v2\u0000';
 
 type Slot = 'a' | 'b';
+type Format = 'f' | 's';
 
 // Keys of deleted accounts, for the life of the process: a write that was still in flight
 // when the account went away must not bring its data back.
@@ -33,10 +38,12 @@ export interface AppSecureStorageDeps {
  * The one secure key-value store behind every device store of the app.
  *
  * Each app key maps injectively to a platform key ("k." + `encodePlatformKey`). A value of
- * up to `INLINE_LIMIT_BYTES` is kept in that entry; a larger one is sealed with AES-256-GCM
+ * up to `INLINE_LIMIT_BYTES` is kept in that entry; a larger one, or one holding a lone
+ * surrogate (which the platform store would turn into U+FFFD), is sealed with AES-256-GCM
  * under a data key held in the secure store and written to one of two file slots of the key,
- * while the entry holds which slot and the nonce. The app key is the associated data, so a
- * file moved to another key fails to open, and the nonce in the entry ties the entry to
+ * while the entry holds which slot and the nonce. Sealed bytes are WTF-8, so every UTF-16
+ * text reads back exactly. Slot names and the associated data come from the platform key,
+ * so a file moved to another key fails to open, and the nonce in the entry ties the entry to
  * exactly one seal, so a stale or half-written slot fails too.
  *
  * A new seal always goes to the slot the entry does not name and the entry is switched only
@@ -94,36 +101,39 @@ export class AppSecureStorage {
     if (entry.startsWith(INLINE)) return entry.slice(INLINE.length);
     const sealed = SEALED.exec(entry);
     if (!sealed) return null;
+    const format = sealed[1] as Format;
     const dataKey = await this.storedDataKey();
-    const bytes = dataKey && (await this.deps.files.readBytes(slotName(key, sealed[1] as Slot)));
+    const file = slotName(key, format, sealed[2] as Slot);
+    const bytes = dataKey && (await this.deps.files.readBytes(file));
     if (!dataKey || !bytes) return null;
+    let opened: Uint8Array;
     try {
-      return decodeUtf8(gcm(dataKey, hexToBytes(sealed[2]!), associatedData(key)).decrypt(bytes));
+      opened = gcm(dataKey, hexToBytes(sealed[3]!), associatedData(key, format)).decrypt(bytes);
     } catch {
       // Authentication failed: the file was changed, moved from another key or left over.
       return null;
     }
+    return format === 's' ? decodeWtf8(opened) : decodeUtf8(opened);
   }
 
   private async writeNow(key: string, value: string): Promise<void> {
     const { store, files, random } = this.deps;
-    const bytes = utf8Encode(value);
-    if (bytes.length <= INLINE_LIMIT_BYTES) {
+    if (isWellFormedUtf16(value) && utf8Encode(value).length <= INLINE_LIMIT_BYTES) {
       await store.setItem(entryName(key), INLINE + value);
       // Sealed slots of an earlier large value, or left by a crash, are dead now.
       await deleteSlots(files, key);
       return;
     }
     const current = SEALED.exec((await store.getItem(entryName(key))) ?? '');
-    const slot: Slot = current?.[1] === 'a' ? 'b' : 'a';
+    const slot: Slot = current?.[1] === 's' && current[2] === 'a' ? 'b' : 'a';
     const dataKey = await this.sealingDataKey();
     const nonce = random.bytes(12);
     await files.writeBytes(
-      slotName(key, slot),
-      gcm(dataKey, nonce, associatedData(key)).encrypt(bytes),
+      slotName(key, 's', slot),
+      gcm(dataKey, nonce, associatedData(key, 's')).encrypt(encodeWtf8(value)),
     );
-    await store.setItem(entryName(key), `f:${slot}:${bytesToHex(nonce)}`);
-    await files.delete(slotName(key, slot === 'a' ? 'b' : 'a'));
+    await store.setItem(entryName(key), `s:${slot}:${bytesToHex(nonce)}`);
+    await deleteSlots(files, key, slot);
   }
 
   private async deleteNow(key: string): Promise<void> {
@@ -162,14 +172,28 @@ function entryName(key: string): string {
   return ENTRY_PREFIX + encodePlatformKey(key);
 }
 
-function slotName(key: string, slot: Slot): string {
-  return `${sha256Hex(key)}.${slot}`;
+function slotName(key: string, format: Format, slot: Slot): string {
+  // The two forms use different suffixes, so a name of one can never be a name of the other.
+  return format === 's'
+    ? `${sha256Hex(encodePlatformKey(key))}.p${slot}`
+    : `${sha256Hex(key)}.${slot}`;
 }
 
-function associatedData(key: string): Uint8Array {
-  return utf8Encode(AAD_TAG + key);
+function associatedData(key: string, format: Format): Uint8Array {
+  return utf8Encode(format === 's' ? AAD_TAG_PLATFORM_KEY + encodePlatformKey(key) : AAD_TAG + key);
 }
 
-async function deleteSlots(files: SealedFileStore, key: string): Promise<void> {
-  await Promise.all([files.delete(slotName(key, 'a')), files.delete(slotName(key, 'b'))]);
+/** Deletes every slot of the key in both forms, except the current-form slot `keep`. */
+async function deleteSlots(files: SealedFileStore, key: string, keep?: Slot): Promise<void> {
+  const slots: [Format, Slot][] = [
+    ['s', 'a'],
+    ['s', 'b'],
+    ['f', 'a'],
+    ['f', 'b'],
+  ];
+  await Promise.all(
+    slots
+      .filter(([format, slot]) => !(format === 's' && slot === keep))
+      .map(([format, slot]) => files.delete(slotName(key, format, slot))),
+  );
 }

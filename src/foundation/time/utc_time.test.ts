@@ -13,6 +13,14 @@ describe('UtcTime', () => {
     ['2026-11-12 08:00:00z', '2026-11-12T08:00:00.000Z'],
     // Digits beyond microseconds are dropped, never rounded into the next microsecond.
     ['2026-11-12T08:00:00.123456789Z', '2026-11-12T08:00:00.123456Z'],
+    ['2026-11-12T08:00:00.1234567891Z', '2026-11-12T08:00:00.123456Z'],
+    [`2026-11-12T08:00:00.000999${'9'.repeat(40)}Z`, '2026-11-12T08:00:00.000999Z'],
+    ['2026-11-12T17:00:00.9999999999+09:00', '2026-11-12T08:00:00.999999Z'],
+    // The first and last instants with a four-digit year in UTC.
+    ['0000-01-01T00:00:00Z', '0000-01-01T00:00:00.000Z'],
+    ['9999-12-31T23:59:59.999999Z', '9999-12-31T23:59:59.999999Z'],
+    ['0000-01-01T01:00:00+01:00', '0000-01-01T00:00:00.000Z'],
+    ['9999-12-31T22:59:59.999-01:00', '9999-12-31T23:59:59.999Z'],
     ['1969-12-31T23:59:59.999999Z', '1969-12-31T23:59:59.999999Z'],
     ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
   ])('reads %s and writes %s', (text, iso) => {
@@ -65,9 +73,29 @@ describe('UtcTime', () => {
     '2026-11-12T08:00:00.Z',
     '12 Nov 2026',
     '2026-11-12T08:00:00Z trailing',
+    // Instants whose UTC year has five digits or a sign, once the offset is applied.
+    '9999-12-31T23:59:59-00:01',
+    '0000-01-01T00:00:00+00:01',
+    '0000-01-01T00:59:59.999999+01:00',
   ])('refuses %p', (text) => {
     expect(UtcTime.tryParse(text)).toBeNull();
     expect(() => UtcTime.parse(text)).toThrow(FormatError);
+  });
+
+  it.each([
+    ['one millisecond before the year 0000', Date.parse('0000-01-01T00:00:00Z') - 1],
+    ['the first millisecond of the year 10000', Date.UTC(10000, 0, 1)],
+    ['the largest date', 8.64e15],
+  ])('refuses to create %s, which it could not write in the standard form', (_, epochMs) => {
+    expect(() => UtcTime.fromEpochMs(epochMs)).toThrow(RangeError);
+    expect(() => UtcTime.fromDate(new Date(epochMs))).toThrow(RangeError);
+  });
+
+  it('reads back every instant it writes, at both ends of its range', () => {
+    for (const epochMs of [Date.UTC(10000, 0, 1) - 1, Date.parse('0000-01-01T00:00:00Z')]) {
+      const time = UtcTime.fromEpochMs(epochMs);
+      expect(UtcTime.parse(time.toIsoString()).equals(time)).toBe(true);
+    }
   });
 
   it('round-trips whole milliseconds through fromEpochMs', () => {

@@ -1,8 +1,14 @@
 import { FormatError } from '../json/format_error';
 
-// Date, then optionally a time with an optional fraction, then an optional zone designator.
+// Date, then optionally a time with an optional fraction of any length, then an optional
+// zone designator.
 const ISO_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+// The instants whose UTC form has a four-digit year, the only form peers read and this class
+// writes: 0000-01-01T00:00:00Z up to the last millisecond of 9999.
+const FIRST_EPOCH_MS = new Date(0).setUTCFullYear(0, 0, 1);
+const LAST_EPOCH_MS = new Date(0).setUTCFullYear(10000, 0, 1) - 1;
 
 export interface ParseOptions {
   /** Refuse a text without "Z" or a numeric offset instead of reading it as local time. */
@@ -13,7 +19,9 @@ export interface ParseOptions {
 
 /**
  * An instant in UTC with microsecond precision, which `Date` cannot hold: milliseconds since
- * the epoch (floored, also before 1970) and the microseconds within that millisecond.
+ * the epoch (floored, also before 1970) and the microseconds within that millisecond. Only
+ * instants from the year 0000 to 9999 in UTC exist here, so every one is written in the
+ * standard form and reads back as itself.
  */
 export class UtcTime {
   private constructor(
@@ -22,9 +30,11 @@ export class UtcTime {
     readonly microsOfMilli: number,
   ) {}
 
+  /** A `RangeError` for a fraction of a millisecond or an instant outside the years 0000–9999. */
   static fromEpochMs(epochMs: number): UtcTime {
-    if (!Number.isSafeInteger(epochMs))
+    if (!Number.isSafeInteger(epochMs) || !inRange(epochMs)) {
       throw new RangeError(`Invalid epoch milliseconds ${epochMs}`);
+    }
     return new UtcTime(epochMs, 0);
   }
 
@@ -35,8 +45,9 @@ export class UtcTime {
   /**
    * Reads an ISO-8601 date and time ("2026-11-12T08:00:00.123456Z", an offset such as
    * "+09:00", or a date alone). A text without a zone designator is local time unless
-   * `requireZone` refuses it or `zonelessAsUtc` reads it as UTC. Digits beyond microseconds are dropped; out-of-range fields are a
-   * `FormatError`, never rolled over into the next day.
+   * `requireZone` refuses it or `zonelessAsUtc` reads it as UTC. Digits beyond microseconds
+   * are dropped; out-of-range fields, and an instant that falls outside the years 0000–9999
+   * in UTC once its offset is applied, are a `FormatError`, never rolled over.
    */
   static parse(text: string, options: ParseOptions = {}): UtcTime {
     const time = UtcTime.tryParse(text, options);
@@ -70,7 +81,8 @@ export class UtcTime {
       date.setFullYear(year, month - 1, day);
       date.setHours(hour, minute, second, milli);
     }
-    return new UtcTime(date.getTime() - offsetMinutes * 60_000, micros % 1000);
+    const epochMs = date.getTime() - offsetMinutes * 60_000;
+    return inRange(epochMs) ? new UtcTime(epochMs, micros % 1000) : null;
   }
 
   compareTo(other: UtcTime): number {
@@ -103,6 +115,10 @@ export class UtcTime {
     if (this.microsOfMilli === 0) return iso;
     return `${iso.slice(0, -1)}${String(this.microsOfMilli).padStart(3, '0')}Z`;
   }
+}
+
+function inRange(epochMs: number): boolean {
+  return epochMs >= FIRST_EPOCH_MS && epochMs <= LAST_EPOCH_MS;
 }
 
 function daysInMonth(year: number, month: number): number {
