@@ -39,4 +39,18 @@ export function ProfileLegalLinks() {
   );
 }
 
-const styles = StyleSheet.create({ link: { textDecorationLine: 'underline' } });
+/**
+ * Padding that a negative margin of the same size takes back: the words keep their place in
+ * the line while the link's hit area grows past 44 × 44 around them.
+ */
+const hitPadding = { horizontal: 12, vertical: 14 } as const;
+
+const styles = StyleSheet.create({
+  link: {
+    textDecorationLine: 'underline',
+    paddingHorizontal: hitPadding.horizontal,
+    marginHorizontal: -hitPadding.horizontal,
+    paddingVertical: hitPadding.vertical,
+    marginVertical: -hitPadding.vertical,
+  },
+});
