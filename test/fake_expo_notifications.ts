@@ -1,8 +1,7 @@
 /**
  * A small expo-notifications for tests of the device's push: what the system would answer
  * (permission, device token) is set by the test, and the test plays the system's part with
- * `arrive` and `tap`. Install it with
- * `jest.mock('expo-notifications', () => require('…/fake_expo_notifications').fakeExpoNotifications)`.
+ * `arrive` and `tap`. test/jest_setup.ts puts it in the place of expo-notifications.
  */
 type Listener<T> = (value: T) => void;
 

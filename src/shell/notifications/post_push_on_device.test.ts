@@ -11,10 +11,7 @@ import { MethodChannel } from '../../foundation/platform/method_channel';
 import { postPushChannelName } from '../../foundation/platform/post_push_channel_stand_in';
 import { PostPushController } from './post_push_controller';
 
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('../../../test/fake_expo_notifications').fakeExpoNotifications,
-);
+// test/jest_setup.ts puts this stand-in of the system in the place of expo-notifications.
 
 const pipeline = withPipelineServer();
 const postId = 'b0b0b0b0-0000-4000-8000-000000000001';
