@@ -40,7 +40,7 @@ async function brandMarkBox(page: Page) {
 }
 
 export const journey: Journey = {
-  name: 'the landing keeps each control on one line in every language at 320 and 390 px, and an abandoned sign-in moves nothing',
+  name: 'the landing keeps each control on one line and each consent link a 44 px target in every language at 320 and 390 px, and an abandoned sign-in moves nothing',
   async run(context) {
     const { page } = context;
     for (const width of [320, 390]) {
@@ -56,6 +56,14 @@ export const journey: Journey = {
           const lines = await settledLines(page, testId);
           if (lines !== 1) {
             throw new Error(`${testId} takes ${lines} lines in ${code} at ${width} px`);
+          }
+        }
+        for (const testId of ['auth-terms-link', 'auth-privacy-link']) {
+          const box = await (await visible(page, testId)).boundingBox();
+          if (box === null || box.width < 44 || box.height < 44) {
+            throw new Error(
+              `${testId} is a ${JSON.stringify(box)} target in ${code} at ${width} px`,
+            );
           }
         }
       }
