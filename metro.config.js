@@ -12,4 +12,17 @@ config.transformer.minifierConfig = {
   output: { ...minifierConfig.output, ascii_only: false },
 };
 
+// @noble/hashes maps its "./crypto" to "./crypto.js" in its "browser" field, a subpath that its
+// "exports" do not list; the web build then warns and falls back to the file. Resolving that
+// one specifier through "exports" alone reaches the same file without the detour.
+const exportsOnly = new Set(['@noble/hashes/crypto']);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(
+    exportsOnly.has(moduleName)
+      ? { ...context, mainFields: context.mainFields.filter((field) => field !== 'browser') }
+      : context,
+    moduleName,
+    platform,
+  );
+
 module.exports = config;

@@ -26,6 +26,16 @@ export function safeAreaMetrics(insets: Partial<HarnessInsets> = {}) {
   };
 }
 
+/** Messengers of the harnesses rendered in the running test, disposed after it. */
+const liveMessengers = new Set<ToastMessenger>();
+
+// A toast's timer outlives the unmounted tree unless its messenger goes too, and a worker
+// holding such timers cannot exit when the file is done.
+afterEach(() => {
+  for (const messenger of liveMessengers) messenger.dispose();
+  liveMessengers.clear();
+});
+
 /**
  * Renders the app's navigation root as the shell does: the overlay host around the
  * navigator, with `pages[0]` as the first page and back presses under the test's control.
@@ -39,6 +49,7 @@ export function renderAppHarness(
 ) {
   const navigator = new VimzuNavigatorController();
   const messenger = new ToastMessenger();
+  liveMessengers.add(messenger);
   const backPresses = new BackPressStandIn();
   const app = (
     <VimzuOverlayHost navigator={navigator} messenger={messenger}>

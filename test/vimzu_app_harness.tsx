@@ -9,6 +9,7 @@ import { LaunchScreenStandIn } from '../src/foundation/platform/launch_screen_st
 import { MemoryPreferences } from '../src/foundation/platform/memory_preferences';
 import { StandInChannelBackend } from '../src/foundation/platform/method_channel';
 import type { PlatformServices } from '../src/foundation/platform/platform_services';
+import { PushMessagingStandIn } from '../src/foundation/platform/push_messaging_stand_in';
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
 import { VimzuAppRoot } from '../src/shell/startup/vimzu_app';
 import { VimzuAppState } from '../src/shell/startup/vimzu_app_state';
@@ -44,6 +45,7 @@ export async function renderVimzuApp(server: LocalHttpServer | { readonly origin
     imageFiles: new MemoryImageFileStore(),
     channels,
     phonePlatform: 'android',
+    pushMessaging: new PushMessagingStandIn(),
     externalLinks: {
       open: async (address) => {
         openedLinks.push(address);

@@ -43,16 +43,12 @@ describe('ProfileLegalLinks', () => {
     );
     renderScreens([consentPage, legalDocumentPage], { language: 'en', table });
 
-    const line = screen.getByTestId('auth-legal');
-    const pieces = (line.props.children as unknown[]).map((child) =>
-      typeof child === 'string' ? child : (child as { props: { testID: string } }).props.testID,
+    expect(screen.getByTestId('auth-legal')).toHaveTextContent(
+      'Read our Privacy Policy, then the Terms.',
     );
-    expect(pieces).toEqual([
-      'Read our ',
+    expect(screen.getAllByRole('link').map((link) => link.props.testID)).toEqual([
       'auth-privacy-link',
-      ', then the ',
       'auth-terms-link',
-      '.',
     ]);
     expect(screen.getByTestId('auth-privacy-link')).toHaveTextContent('Privacy Policy');
 

@@ -1,14 +1,24 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { BrowserBackPresses, type BrowserWindow } from './browser_back_presses';
 
 /** Where system back presses come from; a handler answers whether it took the press. */
 export interface BackPressSource {
   addListener(handler: () => boolean): () => void;
 }
 
-/** Android's back button and gesture; other platforms have none and never call. */
-export const platformBackPresses: BackPressSource = {
+/** Android's back button and gesture; iOS has none and never calls. */
+const systemBackPresses: BackPressSource = {
   addListener(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
 };
+
+/** The browser's Back button in the browser build, where it acts as Android's back does. */
+export const browserBackPresses = new BrowserBackPresses(
+  Platform.OS === 'web' && typeof window !== 'undefined' ? (window as BrowserWindow) : null,
+);
+
+export const platformBackPresses: BackPressSource =
+  Platform.OS === 'web' ? browserBackPresses : systemBackPresses;

@@ -1,11 +1,8 @@
-import { Platform } from 'react-native';
-
 import { type PushConfiguration, pushConfiguration } from '../config/app_settings';
 import { MethodChannel } from './method_channel';
 import { postPushChannelName } from './post_push_channel_stand_in';
 import type { Preferences } from './preferences';
 import type { PushData, PushMessage, PushMessaging, Unsubscribe } from './push_messaging';
-import { PushMessagingStandIn } from './push_messaging_stand_in';
 import type { SecureRandom } from './secure_random';
 import { isUuid, uuidV4FromBytes } from './uuid';
 
@@ -21,16 +18,20 @@ export interface FirebasePostPushPlatformOptions {
   readonly random: SecureRandom;
   /** Null leaves push unavailable; the build's setting when not given. */
   readonly configuration?: PushConfiguration | null;
-  readonly messaging?: PushMessaging;
+  /** The device's messaging service; its stand-in only in the browser build and tests. */
+  readonly messaging: PushMessaging;
   readonly channel?: MethodChannel;
-  /** The operating system, sent with the device registration. */
-  readonly os?: string;
+  /** The phone platform the device registers under. */
+  readonly platform: PostPushDevicePlatform;
 }
+
+/** The platform values the backend registers devices under. */
+export type PostPushDevicePlatform = 'android' | 'ios';
 
 /** The bridge of post push to the messaging service and to the app's native side. */
 export class FirebasePostPushPlatform {
-  /** The platform name the backend registers the device under ("android", "ios", "web"). */
-  readonly platformName: string;
+  /** The platform the backend registers the device under. */
+  readonly platformName: PostPushDevicePlatform;
   private readonly configuration: PushConfiguration | null;
   private readonly messaging: PushMessaging;
   private readonly channel: MethodChannel;
@@ -43,12 +44,11 @@ export class FirebasePostPushPlatform {
   constructor(options: FirebasePostPushPlatformOptions) {
     this.configuration =
       options.configuration === undefined ? pushConfiguration : options.configuration;
-    // No binding to the real messaging service ships with this app; the stand-in serves.
-    this.messaging = options.messaging ?? new PushMessagingStandIn();
+    this.messaging = options.messaging;
     this.channel = options.channel ?? new MethodChannel(postPushChannelName);
     this.preferences = options.preferences;
     this.random = options.random;
-    this.platformName = options.os ?? Platform.OS;
+    this.platformName = options.platform;
   }
 
   /** Push needs its configuration; without it nothing is ever registered or delivered. */

@@ -1,6 +1,7 @@
 import { MemoryImageFileStore } from '../media/image_disk_cache';
 import { appInfoChannelName } from './app_info_channel';
 import { ExpoImageFileStore } from './expo_image_file_store';
+import { ExpoPushMessaging } from './expo_push_messaging';
 import { ExpoSealedFileStore } from './expo_sealed_file_store';
 import { launchChannelName } from './launch_channel';
 import { LocalStorageSealedFileStore } from './local_storage_sealed_file_store';
@@ -35,6 +36,8 @@ describe('createPlatformServices', () => {
   it('builds the device services without touching a file', () => {
     const services = createPlatformServices('android');
     expect(services.files).toBeInstanceOf(ExpoSealedFileStore);
+    // A device registers its own push token; numbered stand-in tokens could never be delivered.
+    expect(services.pushMessaging).toBeInstanceOf(ExpoPushMessaging);
   });
 
   it('keeps the browser build state in the page storage, large values sealed', async () => {

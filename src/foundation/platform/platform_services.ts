@@ -14,6 +14,8 @@ import { CountryLocationStandIn } from './country_location_stand_in';
 import { DeviceChannelBackend } from './device_channel_backend';
 import { expoAppInfo } from './expo_app_info';
 import { ExpoImageFileStore } from './expo_image_file_store';
+import { expoPostPushChannel } from './expo_post_push_channel';
+import { ExpoPushMessaging } from './expo_push_messaging';
 import { expoLaunchScreen } from './expo_launch_screen';
 import { ExpoSealedFileStore } from './expo_sealed_file_store';
 import { ExpoSecureKeyValueStore } from './expo_secure_key_value_store';
@@ -35,6 +37,8 @@ import { ScheduledAlarmsStandIn } from './scheduled_alarms_stand_in';
 import type { AlarmStandIns } from './stand_in_alarm_screen';
 import { StopwatchClockStandIn } from './stopwatch_clock_stand_in';
 import type { Preferences } from './preferences';
+import type { PushMessaging } from './push_messaging';
+import { PushMessagingStandIn } from './push_messaging_stand_in';
 import type { SecureKeyValueStore } from './secure_key_value_store';
 import type { SecureRandom } from './secure_random';
 import { pageLocalStorage } from './web_storage';
@@ -56,6 +60,11 @@ export interface PlatformServices {
    * stand-ins play; null on any other platform.
    */
   readonly phonePlatform: 'android' | 'ios' | null;
+  /**
+   * The push messaging service: the device's own through expo-notifications; in the browser
+   * build a stand-in that hands out numbered tokens, since a page has no device token.
+   */
+  readonly pushMessaging: PushMessaging;
   readonly externalLinks: ExternalLinks;
   readonly authBrowser: AuthBrowserSession;
   readonly lifecycle: AppLifecycle;
@@ -89,8 +98,9 @@ export function createPlatformServices(os: string = Platform.OS): PlatformServic
     channels:
       web && alarmStandIns
         ? standInChannels(random, alarmStandIns)
-        : new DeviceChannelBackend([expoLaunchScreen, expoAppInfo]),
+        : new DeviceChannelBackend([expoLaunchScreen, expoAppInfo, expoPostPushChannel]),
     phonePlatform: phonePlatformOf(web ? standInAppVersion.platform : os),
+    pushMessaging: web ? new PushMessagingStandIn() : new ExpoPushMessaging(),
     externalLinks: systemExternalLinks,
     authBrowser: platformAuthBrowserSession(os),
     lifecycle: platformAppLifecycle,

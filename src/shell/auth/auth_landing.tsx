@@ -26,11 +26,17 @@ function sameSize(a: Size | null, width: number, height: number): boolean {
 export function AuthLanding({
   header,
   content,
+  notice,
   compact,
   insetTop = true,
 }: {
   header: ReactNode;
   content: ReactNode;
+  /**
+   * Shown just above the content, over the hero rather than beside it, so that its coming
+   * and going moves nothing else.
+   */
+  notice?: ReactNode;
   /** Leaves the content more of the height, for an error above the buttons. */
   compact: boolean;
   /** Keeps clear of the top safe area; false when a bar above the landing already does. */
@@ -65,6 +71,7 @@ export function AuthLanding({
               metrics={authLandingMetrics(space.width, space.height, { compact })}
               header={header}
               content={content}
+              notice={notice}
             />
           )}
         </View>
@@ -95,12 +102,25 @@ function LandingViewport({
   metrics,
   header,
   content,
+  notice,
 }: {
   metrics: AuthLandingMetrics;
   header: ReactNode;
   content: ReactNode;
+  notice: ReactNode;
 }) {
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const [contentHeight, setContentHeight] = useState(0);
+  // The content sits at the bottom of its column in both layouts; the notice goes above it.
+  const noticeLayer =
+    notice === undefined || notice === null ? null : (
+      <View
+        style={[styles.notice, { bottom: contentHeight + noticeGap }]}
+        testID="auth-notice-layer"
+      >
+        {notice}
+      </View>
+    );
   const width = metrics.viewportWidth;
   const hero = <AuthHero markSize={metrics.markSize} />;
   return (
@@ -127,9 +147,16 @@ function LandingViewport({
               <FitAuthContent width={(width - wideColumnGap) / 2} align="center">
                 {hero}
               </FitAuthContent>
-              <FitAuthContent width={(width - wideColumnGap) / 2} align="bottom">
-                {content}
-              </FitAuthContent>
+              <View style={styles.fill}>
+                <FitAuthContent
+                  width={(width - wideColumnGap) / 2}
+                  align="bottom"
+                  onShownHeight={setContentHeight}
+                >
+                  {content}
+                </FitAuthContent>
+                {noticeLayer}
+              </View>
             </>
           ) : (
             <>
@@ -137,13 +164,17 @@ function LandingViewport({
                 {hero}
               </FitAuthContent>
               <View style={{ height: metrics.bodyGap }} />
-              <FitAuthContent
-                width={width}
-                align="bottom"
-                maxHeight={(bodyHeight ?? 0) * metrics.contentShare}
-              >
-                {content}
-              </FitAuthContent>
+              <View>
+                <FitAuthContent
+                  width={width}
+                  align="bottom"
+                  maxHeight={(bodyHeight ?? 0) * metrics.contentShare}
+                  onShownHeight={setContentHeight}
+                >
+                  {content}
+                </FitAuthContent>
+                {noticeLayer}
+              </View>
             </>
           )}
         </View>
@@ -152,8 +183,12 @@ function LandingViewport({
   );
 }
 
+/** The space between the notice and the content under it, as between the content's rows. */
+const noticeGap = 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notice: { position: 'absolute', left: 0, right: 0 },
   centre: { alignItems: 'center' },
   row: { flexDirection: 'row', gap: wideColumnGap },
 });

@@ -48,7 +48,7 @@ export function AuthLanguageMenu() {
 
   return (
     <View style={styles.end}>
-      <View ref={button} collapsable={false} onLayout={measure}>
+      <View ref={button} collapsable={false} onLayout={measure} style={styles.anchor}>
         <AppButton
           variant="plain"
           label="언어"
@@ -148,7 +148,10 @@ function LanguageMenuSheet({
 }
 
 const styles = StyleSheet.create({
-  end: { flex: 1, alignItems: 'flex-end' },
+  // The name shows whole up to 42 % of the row (every name but the two longest at 320 px);
+  // only a longer one is cut, and the location choice beside it scales into what is left.
+  end: { flexShrink: 0, maxWidth: '42%', alignItems: 'flex-end' },
+  anchor: { maxWidth: '100%' },
   button: { paddingHorizontal: 8, gap: 4, maxWidth: '100%', borderRadius: 12 },
   name: { flexShrink: 1 },
   menu: {

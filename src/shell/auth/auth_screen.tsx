@@ -10,7 +10,7 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import { withAlpha } from '../../foundation/ui/theme/palette';
+import { lerpColor } from '../../foundation/ui/theme/palette';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AuthLanding } from './auth_landing';
 import { AuthLanguageMenu } from './auth_language_menu';
@@ -20,6 +20,9 @@ import type { VimzuController } from '../session/vimzu_controller';
 
 /** What the screen shows for a failed sign-in that brings no message of its own. */
 const signInFailedText = '로그인을 완료하지 못했습니다. 다시 시도해 주세요.';
+
+/** Narrower sides than the kit's outlined button, so long translations keep a readable size. */
+const demoButtonTheme = { paddingHorizontal: 12 } as const;
 
 const selectSession = (c: VimzuController) => c.session;
 const selectBusy = (c: VimzuController) => c.busy;
@@ -107,15 +110,6 @@ export function AuthScreen({
           actionTestID="auth-session-retry"
         />
       )}
-      {error === null ? null : (
-        <View
-          testID="auth-error"
-          accessibilityLiveRegion="polite"
-          style={[styles.errorBox, { backgroundColor: withAlpha(colors.accent, 0.1) }]}
-        >
-          <AppText label={error} size={13} lineHeight={1.6} color={colors.accent} align="center" />
-        </View>
-      )}
       <AuthProviderButton
         provider="apple"
         available={session.apple}
@@ -142,6 +136,8 @@ export function AuthScreen({
             label="참여자 데모로 둘러보기"
             onPress={busy ? undefined : () => void submit(() => controller.loginDemo(), null)}
             testID="auth-demo-login"
+            fitLabel
+            buttonTheme={demoButtonTheme}
             style={styles.demoButton}
           />
           <AppText
@@ -155,13 +151,29 @@ export function AuthScreen({
     </View>
   );
 
+  // Drawn opaque: it lies over the hero, whose mark must not show through.
+  const notice =
+    error === null ? null : (
+      <View
+        testID="auth-error"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.errorBox,
+          { backgroundColor: lerpColor(colors.background, colors.accent, 0.1) },
+        ]}
+      >
+        <AppText label={error} size={13} lineHeight={1.6} color={colors.accent} align="center" />
+      </View>
+    );
+
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       {popOnSuccess ? <VimzuAppBar onBack={() => route?.close()} backTestID="auth-back" /> : null}
       <AuthLanding
         header={header}
         content={content}
-        compact={sessionError !== null || error !== null}
+        notice={notice}
+        compact={sessionError !== null}
         insetTop={!popOnSuccess}
       />
     </View>
@@ -170,7 +182,13 @@ export function AuthScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Each side takes the room it needs rather than half the row, so neither wraps early.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
   content: { alignSelf: 'stretch', gap: 12 },
   errorBox: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12 },
   demo: { alignItems: 'stretch', gap: 6 },

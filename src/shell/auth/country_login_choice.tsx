@@ -33,6 +33,7 @@ export function CountryLoginChoice({ controller }: { controller: CountryControll
           icon={allowed ? LocationOnIcon : LocationOffIcon}
           onPress={syncing ? undefined : press}
           testID="country-location-opt-in"
+          fitLabel
           style={styles.button}
         />
         {error === null ? null : (
@@ -50,7 +51,8 @@ export function CountryLoginChoice({ controller }: { controller: CountryControll
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'flex-start' },
+  // As wide as the choice needs, shrinking with its label only when the row runs out of room.
+  column: { flexShrink: 1, alignItems: 'flex-start' },
   choice: { alignItems: 'center', maxWidth: '100%' },
-  button: { paddingHorizontal: 8 },
+  button: { paddingHorizontal: 8, maxWidth: '100%' },
 });

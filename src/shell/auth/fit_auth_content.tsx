@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 interface Size {
@@ -17,12 +17,15 @@ export function FitAuthContent({
   align,
   maxHeight,
   children,
+  onShownHeight,
   testID,
 }: {
   width: number;
   align: 'center' | 'bottom';
   maxHeight?: number;
   children: ReactNode;
+  /** Hears the height the scaled child takes on screen. */
+  onShownHeight?: (height: number) => void;
   testID?: string;
 }) {
   const [space, setSpace] = useState<Size | null>(null);
@@ -32,6 +35,7 @@ export function FitAuthContent({
   const measured = childHeight !== null && childHeight > 0 && width > 0;
   const scale = measured ? Math.min(1, roomWidth / width, roomHeight / childHeight) : 1;
   const shownHeight = measured ? childHeight * scale : 0;
+  useEffect(() => onShownHeight?.(shownHeight), [onShownHeight, shownHeight]);
   const boxHeight = maxHeight === undefined ? (space?.height ?? 0) : shownHeight;
   // Scaling keeps the child's centre in place, so the centre is put where the
   // scaled child must sit.

@@ -30,7 +30,7 @@ const postId = 'b0b0b0b0-0000-4000-8000-000000000001';
 
 interface Options {
   readonly configured?: boolean;
-  readonly os?: string;
+  readonly os?: 'android' | 'ios';
   readonly authorization?: PushAuthorization;
   readonly preferences?: MemoryPreferences;
 }
@@ -51,7 +51,7 @@ async function setUp({
     channel: new MethodChannel(postPushChannelName, backend),
     preferences,
     random: { bytes: (length) => Uint8Array.from({ length }, (_, i) => i * 17) },
-    os,
+    platform: os,
   });
   const push = new PostPushController(client, () => client.nativeSessionBinding, platform);
   pipeline.server().handle(() => okEnvelope({}));
@@ -87,15 +87,18 @@ describe('PostPushController without a push configuration', () => {
 });
 
 describe('PostPushController registration', () => {
-  it.each(['ios', 'android'])('registers the device under its real platform %s', async (os) => {
-    const { push } = await setUp({ os });
-    push.configure('user-1', { language: 'ja' });
-    await expect(settled(push)).resolves.toBe('granted');
-    expect(registrations()[0]).toEqual({
-      route: expect.stringMatching(/^me\/push\/devices\/[0-9a-f-]{36}$/),
-      body: { token: 'stand-in-push-token-1', platform: os, locale: 'ja' },
-    });
-  });
+  it.each(['ios', 'android'] as const)(
+    'registers the device under its real platform %s',
+    async (os) => {
+      const { push } = await setUp({ os });
+      push.configure('user-1', { language: 'ja' });
+      await expect(settled(push)).resolves.toBe('granted');
+      expect(registrations()[0]).toEqual({
+        route: expect.stringMatching(/^me\/push\/devices\/[0-9a-f-]{36}$/),
+        body: { token: 'stand-in-push-token-1', platform: os, locale: 'ja' },
+      });
+    },
+  );
 
   it('registers nothing when the user denies the permission', async () => {
     const { push, messaging } = await setUp({ authorization: 'notDetermined' });

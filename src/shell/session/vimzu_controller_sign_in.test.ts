@@ -347,7 +347,7 @@ function withPush(setup: ControllerSetup) {
     channel: new MethodChannel(postPushChannelName, backend),
     preferences: new MemoryPreferences(),
     random: { bytes: (length) => new Uint8Array(length).fill(7) },
-    os: 'ios',
+    platform: 'ios',
   });
   const push = new PostPushController(
     setup.client,

@@ -38,13 +38,19 @@ export function VimzuApp() {
   const [{ state, alarmStandIns }] = useState(() => {
     const services = createPlatformServices();
     setChannelBackend(services.channels);
-    // Without a push configuration the platform reports itself unavailable.
+    // Without a push configuration the platform reports itself unavailable; off a phone
+    // platform there is nothing to register the device as.
+    const platform = services.phonePlatform;
     setPostPushPlatformFactory(
-      () =>
-        new FirebasePostPushPlatform({
-          preferences: services.preferences,
-          random: services.random,
-        }),
+      platform === null
+        ? null
+        : () =>
+            new FirebasePostPushPlatform({
+              preferences: services.preferences,
+              random: services.random,
+              messaging: services.pushMessaging,
+              platform,
+            }),
     );
     return {
       state: new VimzuAppState({ services, deviceLocales: readDeviceLocales() }),

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import { useController } from '../../foundation/state/use_controller';
@@ -37,37 +37,45 @@ export function AppUpdateDialog({ controller }: { controller: AppUpdateControlle
   const required = offer.required;
   return (
     <View testID="app-update-dialog" style={styles.dialog} accessibilityRole="alert">
-      <View style={styles.icon}>
-        <SystemUpdateIcon size={30} color={colors.accent} />
-      </View>
-      <AppText
-        textStyle={theme.dialog.title}
-        align="center"
-        accessibilityRole="header"
-        label={required ? '업데이트가 필요해요' : '새 버전이 있어요'}
-      />
-      <View style={styles.content}>
+      {/* The texts scroll when they outgrow the screen (long translations, large type); the
+          actions stay in reach below them. */}
+      <ScrollView
+        testID="app-update-dialog-body"
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+      >
+        <View style={styles.icon}>
+          <SystemUpdateIcon size={30} color={colors.accent} />
+        </View>
         <AppText
-          textStyle={theme.dialog.content}
-          label={
-            required
-              ? '계속 이용하려면 최신 버전으로 업데이트해 주세요.'
-              : '더 나은 이용을 위해 최신 버전으로 업데이트해 주세요.'
-          }
+          textStyle={theme.dialog.title}
+          align="center"
+          accessibilityRole="header"
+          label={required ? '업데이트가 필요해요' : '새 버전이 있어요'}
         />
-        <AppText
-          size={11}
-          color={colors.muted}
-          label="현재 {0} → 최신 {1}"
-          args={versionLine(offer)}
-        />
-        {storeFailed ? (
+        <View style={styles.content}>
           <AppText
             textStyle={theme.dialog.content}
-            label="스토어를 열지 못했어요. 잠시 후 다시 시도해 주세요."
+            label={
+              required
+                ? '계속 이용하려면 최신 버전으로 업데이트해 주세요.'
+                : '더 나은 이용을 위해 최신 버전으로 업데이트해 주세요.'
+            }
           />
-        ) : null}
-      </View>
+          <AppText
+            size={11}
+            color={colors.muted}
+            label="현재 {0} → 최신 {1}"
+            args={versionLine(offer)}
+          />
+          {storeFailed ? (
+            <AppText
+              textStyle={theme.dialog.content}
+              label="스토어를 열지 못했어요. 잠시 후 다시 시도해 주세요."
+            />
+          ) : null}
+        </View>
+      </ScrollView>
       <View style={styles.actions}>
         {required ? null : (
           <AppButton
@@ -98,7 +106,9 @@ export function AppUpdateDialog({ controller }: { controller: AppUpdateControlle
 }
 
 const styles = StyleSheet.create({
-  dialog: { padding: 24, gap: 16 },
+  dialog: { padding: 24, gap: 16, flexShrink: 1 },
+  body: { flexShrink: 1 },
+  bodyContent: { gap: 16 },
   icon: { alignItems: 'center' },
   content: { gap: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },

@@ -58,6 +58,7 @@ export class UpdatePromptSync {
       kind: 'dialog',
       build: () => <AppUpdateDialog controller={controller} />,
       barrierDismissible: false,
+      instant: true,
     };
     const route = navigator.openModal('dialog', presentation, '/app-update');
     this.route = route;

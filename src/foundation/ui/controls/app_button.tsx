@@ -11,6 +11,7 @@ import {
 import type { TextArgument } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localization_scope';
 import { AppText } from '../text/app_text';
+import { ScaleDownText } from '../text/scale_down_text';
 import type { IconComponent } from '../icons/icon_frame';
 import { withAlpha } from '../theme/palette';
 import type { ButtonTheme, VimzuTheme } from '../theme/theme';
@@ -26,6 +27,8 @@ const pressedOverlayOpacity = 0.1;
 /** Opacity of a disabled button's text and icon, and of its fill. */
 const disabledForegroundOpacity = 0.38;
 const disabledFillOpacity = 0.12;
+/** The label's look where the variant's theme names none, as `AppText` draws it. */
+const defaultLabelStyle = { size: 14, weight: 400 } as const;
 /** A glyph beside a button's label, when the theme names no icon size. */
 const labelIconSize = 18;
 
@@ -40,6 +43,11 @@ export interface AppButtonProps {
   variant?: AppButtonVariant;
   /** A glyph before the label, or the whole face of an icon button, drawn in the button's colour. */
   icon?: IconComponent;
+  /**
+   * Keeps the label on one line, scaled down when the button has less room than it needs,
+   * where a wrapped label would break the row or the button's height.
+   */
+  fitLabel?: boolean;
   /** A face of the caller's own in place of the label text. */
   children?: ReactNode;
   /** Fills the theme's style of the variant where it leaves a field open, and wins over it. */
@@ -112,6 +120,7 @@ export function AppButton({
   onPress,
   variant = 'text',
   icon: Icon,
+  fitLabel = false,
   children,
   buttonTheme,
   role = 'button',
@@ -186,7 +195,14 @@ export function AppButton({
           {Icon === undefined ? null : (
             <Icon size={look.iconSize ?? labelIconSize} color={foreground} />
           )}
-          {showsLabel ? (
+          {showsLabel && fitLabel ? (
+            <ScaleDownText
+              text={shownLabel}
+              textStyle={look.label ?? defaultLabelStyle}
+              color={foreground}
+              sizeToContent
+            />
+          ) : showsLabel ? (
             <AppText textStyle={look.label} color={foreground} align="center">
               {shownLabel}
             </AppText>

@@ -5,15 +5,17 @@ import { useReduceMotion } from '../theme/accessibility_preferences';
 
 /**
  * A modal's presence from 0 (gone) to 1 (shown): it runs up on mount and down when the
- * route has left, then reports `onExited`. With reduced motion both ends come at once.
+ * route has left, then reports `onExited`. With reduced motion, or for an `instant` modal,
+ * both ends come at once.
  */
 export function useModalPresence(
   leaving: boolean,
   onExited: () => void,
   durations: { enter: number; exit: number },
+  instant = false,
 ): Animated.Value {
-  const reduceMotion = useReduceMotion();
-  const [presence] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion() || instant;
+  const [presence] = useState(() => new Animated.Value(instant ? 1 : 0));
   const { enter, exit } = durations;
   useEffect(() => {
     const target = leaving ? 0 : 1;

@@ -32,6 +32,8 @@ export interface DialogPresentation {
   readonly kind: 'dialog';
   readonly build: ModalBuilder<unknown>;
   readonly barrierDismissible: boolean;
+  /** Appears and leaves at once, with its barrier, instead of fading. */
+  readonly instant?: boolean;
 }
 
 export type ModalPresentation = SheetPresentation | DialogPresentation;

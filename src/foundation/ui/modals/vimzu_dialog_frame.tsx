@@ -22,7 +22,7 @@ export function VimzuDialogFrame({
   const { dialog } = useVimzuTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useAnimatedKeyboardInset();
-  const presence = useModalPresence(leaving, onExited, durations);
+  const presence = useModalPresence(leaving, onExited, durations, presentation.instant);
   const dismiss = useCallback(() => {
     if (route.isCurrent) navigator.maybePop();
   }, [navigator, route]);

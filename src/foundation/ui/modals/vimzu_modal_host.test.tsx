@@ -196,6 +196,32 @@ describe('showVimzuDialog', () => {
     expect(outcome).toEqual({ settled: true, value: undefined });
   });
 
+  it.each([
+    ['fades in over its first frames', false, 0],
+    ['stands at full opacity from its first frame when instant', true, 1],
+  ])('%s', (_case, instant, firstOpacity) => {
+    const { navigator } = renderAppHarness([homePage]);
+    act(() => {
+      navigator.openModal('dialog', {
+        kind: 'dialog',
+        build: () => <Text>update</Text>,
+        barrierDismissible: false,
+        instant,
+      });
+    });
+    // The nearest box above the barrier that carries an opacity: the fading layer.
+    let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(
+      'vimzu-modal-barrier',
+      hidden,
+    );
+    let shown: unknown;
+    while (node !== null && shown === undefined) {
+      shown = StyleSheet.flatten(node.props.style)?.opacity;
+      node = node.parent;
+    }
+    expect(shown).toBe(firstOpacity);
+  });
+
   it('never grows wider than 440', () => {
     const { navigator } = renderAppHarness([homePage]);
     open(() => showVimzuDialog(navigator, () => <Text>wide</Text>));

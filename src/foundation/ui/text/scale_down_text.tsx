@@ -29,6 +29,7 @@ export function ScaleDownText({
   align = 'center',
   accessibilityRole,
   testID,
+  sizeToContent = false,
   style,
 }: {
   label?: string;
@@ -39,6 +40,11 @@ export function ScaleDownText({
   align?: TextStyle['textAlign'];
   accessibilityRole?: AccessibilityRole;
   testID?: string;
+  /**
+   * As wide as the text needs and no wider, shrinking (with the text) when its row has less
+   * room; otherwise the width comes from `style` or the parent alone.
+   */
+  sizeToContent?: boolean;
   /** Layout only (flex, margins). */
   style?: StyleProp<ViewStyle>;
 }) {
@@ -61,7 +67,15 @@ export function ScaleDownText({
   };
   return (
     <View
-      style={[styles.box, style]}
+      // The box keeps the unscaled width as its basis: sized by the scaled text, it would
+      // shrink a little more on every pass.
+      style={[
+        styles.box,
+        sizeToContent
+          ? [styles.shrink, { width: natural === null ? undefined : natural + 1 }]
+          : null,
+        style,
+      ]}
       onLayout={(event) => {
         const width = event.nativeEvent.layout.width;
         setRoom((old) => (old === width ? old : width));
@@ -84,4 +98,7 @@ export function ScaleDownText({
   );
 }
 
-const styles = StyleSheet.create({ box: { justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center' },
+  shrink: { flexShrink: 1, minWidth: 0 },
+});
