@@ -3,6 +3,7 @@ import { Bench } from 'tinybench';
 import { readEnvelope } from '../src/foundation/api/api_envelope';
 import { defaultReadCacheLimits, SessionReadCache } from '../src/foundation/api/session_read_cache';
 import { copyJson, type JsonObject, type JsonValue } from '../src/foundation/json/json_helpers';
+import { addMarketBench } from './market_bench';
 
 // Run with `npm run bench`. Prints operations per second; nothing here asserts on time.
 
@@ -68,6 +69,8 @@ async function main(): Promise<void> {
     next += 1;
     await full.load(`users/${next}`, async () => ({ data: null, size: entrySize }));
   });
+
+  addMarketBench(bench);
 
   await bench.run();
   for (const task of bench.tasks) {
