@@ -139,6 +139,20 @@ describe('MarketCatalogController first pages', () => {
   });
 });
 
+describe('MarketCatalogController.dispose', () => {
+  it('cancels a pending search and answers nothing more', async () => {
+    const controller = catalog(null, { sort: null });
+    const notified = jest.fn();
+    controller.addListener(notified);
+    controller.search('kalo');
+    controller.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await controller.load();
+    expect(routesOf('instruments')).toHaveLength(0);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('MarketCatalogController paging', () => {
   it('pages on, keeps a failed further page, and repeats that page on retry', async () => {
     const controller = catalog('CRYPTO', { sort: MarketSort.volumeDesc });
