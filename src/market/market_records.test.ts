@@ -1,7 +1,7 @@
 import { FormatError } from '../foundation/json/format_error';
 import type { JsonObject } from '../foundation/json/json_helpers';
 import { instrumentJson, pageJson, quoteJson } from '../../test/market_fixtures';
-import { InstrumentPage } from './instrument_page';
+import { InstrumentPage } from './catalog/instrument_page';
 import { MarketCapMetric } from './market_cap_metric';
 import { MarketHistory } from './market_history';
 import { MarketIndex, MarketIndexPage } from './market_index';

@@ -1,14 +1,14 @@
-import { clientOf, type ClientSetup } from '../../test/api_client_harness';
+import { clientOf, type ClientSetup } from '../../../test/api_client_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
-} from '../../test/demo_backend_client';
-import { LocalHttpServer, okEnvelope } from '../../test/local_http_server';
-import { marketFault } from '../../test/market_demo';
-import { instrumentJson, pageJson } from '../../test/market_fixtures';
-import { scriptedStorage } from '../../test/market_storage';
-import type { AlertAsset } from './alert_asset';
+} from '../../../test/demo_backend_client';
+import { LocalHttpServer, okEnvelope } from '../../../test/local_http_server';
+import { marketFault } from '../../../test/market_demo';
+import { instrumentJson, pageJson } from '../../../test/market_fixtures';
+import { scriptedStorage } from '../../../test/market_storage';
+import type { AlertAsset } from '../alert_asset';
 import { CatalogCache } from './catalog_cache';
 import {
   catalogFreshForMs,
@@ -16,10 +16,10 @@ import {
   MarketCatalogController,
 } from './market_catalog_controller';
 import { MarketCatalogPreloader } from './market_catalog_preloader';
-import { MarketFavoritesController } from './market_favorites_controller';
-import { MarketInstrument } from './market_instrument';
+import { MarketFavoritesController } from '../market_favorites_controller';
+import { MarketInstrument } from '../market_instrument';
 import { MarketSort } from './market_sort';
-import { SecureMarketFavoritesStore } from './secure_market_favorites_store';
+import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
 
 let setup: DemoBackendSetup;
 const controllers: MarketCatalogController[] = [];
