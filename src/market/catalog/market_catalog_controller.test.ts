@@ -153,6 +153,25 @@ describe('MarketCatalogController.dispose', () => {
   });
 });
 
+describe('MarketCatalogController.changeCategory', () => {
+  it('takes the market and venue of the tab and clears the query unless asked to keep it', async () => {
+    const controller = catalog(null, { sort: null });
+    controller.search('ka');
+    await controller.changeCategory('kosdaq', { preserveQuery: true });
+    expect([controller.market, controller.venue, controller.query]).toEqual([
+      'korea',
+      'KOSDAQ',
+      'ka',
+    ]);
+    await controller.changeCategory('jpx');
+    expect([controller.market, controller.venue, controller.query]).toEqual(['japan', 'JPX', '']);
+    await controller.changeCategory(null);
+    expect([controller.market, controller.venue]).toEqual([null, null]);
+    const venues = routesOf('instruments').map((url) => url.searchParams.get('venue'));
+    expect(venues).toEqual(['KOSDAQ', 'JPX', null]);
+  });
+});
+
 describe('MarketCatalogController paging', () => {
   it('pages on, keeps a failed further page, and repeats that page on retry', async () => {
     const controller = catalog('CRYPTO', { sort: MarketSort.volumeDesc });
@@ -347,6 +366,15 @@ describe('MarketCatalogController favourites tab', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(controller.items.map((item) => item.id)).not.toContain(removed.id);
     expect(controller.items).toHaveLength(2);
+  });
+
+  it('fails a tab sorted by capitalisation when the figures cannot be prepared', async () => {
+    const favorites = await favoritesOf(3);
+    await marketFault(setup.client, 'capitalizations', 500);
+    const controller = catalog('FAVORITES', { favorites, sort: MarketSort.marketCapDesc });
+    await controller.load();
+    expect(controller.error).toBe(catalogLoadFailed);
+    expect(routesOf('market/quotes')).toHaveLength(0);
   });
 
   it('fails with the catalog error when the favourites cannot be read', async () => {
