@@ -13,13 +13,24 @@ interface Pending {
   reject(error: Error): void;
 }
 
+// Every download a test started, so none is left holding its 12 s limit after the test.
+const everyDownload: Pending[] = [];
+
+afterEach(() => {
+  for (const download of everyDownload.splice(0)) download.reject(new Error('test over'));
+});
+
 function setUp({ allowedOrigin = origin as string | null } = {}) {
   const started: Pending[] = [];
   const folder = new MemoryTimedFileFolder();
   const disk = new MarketLogoDiskCache(folder);
   const cache = new MarketLogoByteCache({
     download: (address) =>
-      new Promise((resolve, reject) => started.push({ url: address.href, resolve, reject })),
+      new Promise((resolve, reject) => {
+        const pending = { url: address.href, resolve, reject };
+        started.push(pending);
+        everyDownload.push(pending);
+      }),
     disk,
     allowedOrigin,
   });
@@ -59,7 +70,7 @@ describe('MarketLogoByteCache.load', () => {
 
   it('takes http on localhost and a query when no origin is pinned', async () => {
     const { cache, started } = setUp({ allowedOrigin: null });
-    void cache.load('http://localhost:8790/api/market/logos/a.png?v=2');
+    void cache.load('http://localhost:8790/api/market/logos/a.png?v=2').catch(() => undefined);
     await settle();
     expect(started.map((download) => download.url)).toEqual([
       'http://localhost:8790/api/market/logos/a.png?v=2',
