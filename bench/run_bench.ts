@@ -4,6 +4,7 @@ import { addAlarmBenches } from './alarms_bench';
 import { defaultReadCacheLimits, SessionReadCache } from '../src/foundation/api/session_read_cache';
 import type { JsonValue } from '../src/foundation/json/json_helpers';
 import { addJsonBench } from './json_bench';
+import { addMarketBench } from './market_bench';
 
 // Run with `npm run bench`. Prints operations per second; nothing here asserts on time.
 
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   });
 
   await addAlarmBenches(bench);
+  addMarketBench(bench);
 
   await bench.run();
   for (const task of bench.tasks) {

@@ -1,6 +1,8 @@
 import http from 'node:http';
 
 import {
+  declaresTooLong,
+  HttpBodyTooLargeError,
   HttpDeadlineError,
   type HttpRequest,
   type HttpResponse,
@@ -49,7 +51,9 @@ export class NodeHttpTransport implements HttpTransport {
       const fail = (error: unknown) =>
         finish(() =>
           reject(
-            error instanceof HttpDeadlineError || error instanceof HttpTransportError
+            error instanceof HttpDeadlineError ||
+              error instanceof HttpTransportError ||
+              error instanceof HttpBodyTooLargeError
               ? error
               : new HttpTransportError(error instanceof Error ? error.message : String(error)),
           ),
@@ -65,7 +69,20 @@ export class NodeHttpTransport implements HttpTransport {
       outgoing.on('error', fail);
       outgoing.on('response', (incoming) => {
         const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let length = 0;
+        const tooLong = () => {
+          fail(new HttpBodyTooLargeError('Reply body is too large'));
+          outgoing.destroy();
+        };
+        if (declaresTooLong(responseHeaders(incoming.headers), request.maxBodyBytes)) {
+          tooLong();
+          return;
+        }
+        incoming.on('data', (chunk: Buffer) => {
+          length += chunk.length;
+          if (request.maxBodyBytes !== undefined && length > request.maxBodyBytes) tooLong();
+          else chunks.push(chunk);
+        });
         incoming.on('error', fail);
         incoming.on('aborted', () => fail(new HttpTransportError('Connection reset')));
         incoming.on('end', () =>

@@ -71,14 +71,14 @@ export class MarketWorld {
   }
 
   quoteJson(item: SeededInstrument) {
-    const now = this.now();
-    const tick = this.tick(now);
+    const tick = this.tick();
     return {
       price: this.price(item, tick),
       previousClosePrice: priceText(this.level(item, tick - DAY_TICKS), item.decimals),
       volume24h: (item.volumeBase * (1 + 0.2 * Math.sin(tick / 50 + item.phase))).toFixed(4),
       asOf: new Date(tick * TICK_MS).toISOString(),
-      receivedAt: new Date(now).toISOString(),
+      // Dated by the tick, not the request, so replies stay byte-equal (and revalidate) within one.
+      receivedAt: new Date(tick * TICK_MS).toISOString(),
       stale: false,
       delayed: item.market === 'korea' || item.market === 'japan',
     };
@@ -150,8 +150,7 @@ export class MarketWorld {
   }
 
   indicesJson() {
-    const now = this.now();
-    const tick = this.tick(now);
+    const tick = this.tick();
     return seededIndices.map((index, order) => {
       const level = (t: number) => index.base * (1 + 0.012 * Math.sin(t / 211 + order));
       return {
@@ -162,7 +161,7 @@ export class MarketWorld {
           price: pointsText(level(tick)),
           previousClosePrice: pointsText(level(tick - DAY_TICKS)),
           asOf: new Date(tick * TICK_MS).toISOString(),
-          receivedAt: new Date(now).toISOString(),
+          receivedAt: new Date(tick * TICK_MS).toISOString(),
           stale: false,
           delayed: true,
         },

@@ -158,6 +158,9 @@ describe('AlertAsset.fromJson', () => {
     ['another path', `https://api.vimzu.example/logos/${hash}.png`],
     ['513 characters', `https://${'a'.repeat(449)}.example/api/market/logos/${hash}.png`],
     ['a number', 42],
+    ['an upper-case scheme', logo.replace('https:', 'HTTPS:')],
+    ['a port beyond 65535', logo.replace('example/', 'example:70000/')],
+    ['an encoded path', logo.replace('/logos/', '/logo%73/')],
   ])('drops a logo address with %s, and its background with it', (_, logoUrl) => {
     const asset = AlertAsset.fromJson({
       ...stock,
@@ -179,6 +182,12 @@ describe('AlertAsset.fromJson', () => {
     const options = { logoOrigin: 'https://api.vimzu.example' };
     expect(AlertAsset.fromJson({ ...stock, logoUrl: foreign }, options).logoUrl).toBeNull();
     expect(AlertAsset.fromJson({ ...stock, logoUrl: logo }, options).logoUrl).toBe(logo);
+    const defaultPort = logo.replace('example/', 'example:443/');
+    expect(AlertAsset.fromJson({ ...stock, logoUrl: defaultPort }, options).logoUrl).toBe(
+      defaultPort,
+    );
+    const upperHost = logo.replace('api.vimzu', 'API.VIMZU');
+    expect(AlertAsset.fromJson({ ...stock, logoUrl: upperHost }, options).logoUrl).toBe(upperHost);
     const otherPort = logo.replace('example/', 'example:8443/');
     expect(AlertAsset.fromJson({ ...stock, logoUrl: otherPort }, options).logoUrl).toBeNull();
   });

@@ -7,7 +7,6 @@ const idPattern = /^[A-Z0-9:._-]+$/;
 const currencyPattern = /^[A-Z][A-Z0-9]{1,9}$/;
 const venuePattern = /^[A-Z][A-Z0-9_]{1,19}$/;
 const spotSymbolPattern = /^[A-Za-z0-9_.-]{1,20}\/[A-Z][A-Z0-9]{1,9}$/;
-const logoPathPattern = /^\/api\/market\/logos\/[a-f0-9]{64}\.png$/;
 const controlCharacter = /[\u0000-\u001f\u007f]/;
 const hangulSyllable = /[\uac00-\ud7a3]/;
 const latinLetter = /[A-Za-z]/;
@@ -51,22 +50,27 @@ function plainText(value: JsonValue | undefined, maxLength: number): value is st
   );
 }
 
+// A logo address exactly as the backend writes it: an https host (or plain http on this
+// device) with an optional port, the logo path, and nothing else: no user, query or
+// fragment. Read by pattern rather than by a URL parser, which would also accept spellings
+// the backend never sends, and which is the costliest step of reading a catalog page.
+const logoAddress =
+  /^(https|http):\/\/([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[::1\])(?::(\d{1,5}))?\/api\/market\/logos\/[a-f0-9]{64}\.png$/;
+const defaultPorts: Readonly<Record<string, string>> = { https: '443', http: '80' };
+
 /** An address of a logo on the backend, or null: a malformed one never fails the asset. */
 export function acceptedLogoUrl(value: unknown, logoOrigin?: string | null): string | null {
   if (typeof value !== 'string' || value.length > 512) return null;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return null;
+  const match = logoAddress.exec(value);
+  if (!match) return null;
+  const [, scheme = '', rawHost = '', port] = match;
+  const host = rawHost.toLowerCase();
+  if (scheme === 'http' && !loopbackHosts.has(host)) return null;
+  if (port !== undefined && Number(port) > 65_535) return null;
+  if (logoOrigin !== undefined && logoOrigin !== null) {
+    const shownPort = port === undefined || port === defaultPorts[scheme] ? '' : `:${Number(port)}`;
+    if (`${scheme}://${host}${shownPort}` !== logoOrigin) return null;
   }
-  if (url.hostname === '' || url.username !== '' || url.password !== '') return null;
-  // An empty "?" or "#" still counts as present; only the text shows it.
-  if (value.includes('?') || value.includes('#') || value.includes('\\')) return null;
-  const secure =
-    url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
-  if (!secure || !logoPathPattern.test(url.pathname)) return null;
-  if (logoOrigin !== undefined && logoOrigin !== null && url.origin !== logoOrigin) return null;
   return value;
 }
 

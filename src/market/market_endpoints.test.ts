@@ -6,8 +6,12 @@ import {
 import { marketFault, pinPrice } from '../../test/market_demo';
 import { ApiException } from '../foundation/api/api_exception';
 import { instrumentsRoute, quotesRoute } from './market_endpoints';
-import { categoryForAsset, instrumentCategories, marketCategoryInfo } from './market_category';
-import { MarketSort } from './market_sort';
+import {
+  categoryForAsset,
+  instrumentCategories,
+  marketCategoryInfo,
+} from './catalog/market_category';
+import { MarketSort } from './catalog/market_sort';
 
 let setup: DemoBackendSetup;
 

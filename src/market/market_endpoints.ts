@@ -2,12 +2,12 @@ import type { ApiClient } from '../foundation/api/api_client';
 import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { type JsonObject, object } from '../foundation/json/json_helpers';
 import type { AlertMarket } from './alert_market';
-import { InstrumentPage } from './instrument_page';
+import { InstrumentPage } from './catalog/instrument_page';
 import { MarketHistory } from './market_history';
 import { MarketIndexPage } from './market_index';
 import { MarketInstrument } from './market_instrument';
 import { type MarketRange, marketRangeCodes } from './market_range';
-import type { MarketSort } from './market_sort';
+import type { MarketSort } from './catalog/market_sort';
 
 /** The catalog's page size; every page request asks for it. */
 export const instrumentPageSize = 200;

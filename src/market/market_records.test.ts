@@ -1,7 +1,7 @@
 import { FormatError } from '../foundation/json/format_error';
 import type { JsonObject } from '../foundation/json/json_helpers';
 import { instrumentJson, pageJson, quoteJson } from '../../test/market_fixtures';
-import { InstrumentPage } from './instrument_page';
+import { InstrumentPage } from './catalog/instrument_page';
 import { MarketCapMetric } from './market_cap_metric';
 import { MarketHistory } from './market_history';
 import { MarketIndex, MarketIndexPage } from './market_index';
@@ -483,5 +483,90 @@ describe('Hyperliquid contracts', () => {
     expect(
       Object.keys(SpotContract.fromJson({ ...basis, pairIndex: 7, coin: '@7' }).toJson()),
     ).toEqual(['exchange', 'pairIndex', 'coin', 'priceBasis', 'changeBasis']);
+  });
+});
+
+describe('readers under fuzzed input', () => {
+  // A fixed seed, so a failure names the input that caused it again on the next run.
+  let state = 12345;
+  const random = () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+  const values: unknown[] = [
+    null,
+    true,
+    0,
+    -1,
+    1.5,
+    2 ** 53,
+    2n ** 64n,
+    '',
+    'x',
+    '1e5',
+    '0.00000001',
+    '9'.repeat(30),
+    [],
+    {},
+    ['a'],
+    { a: 1 },
+    '2026-11-12T08:00:00',
+    'NASDAQ:A',
+  ];
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)]!;
+
+  function mutate(value: unknown, depth = 0): unknown {
+    if (depth > 3 || random() < 0.15) return pick(values);
+    if (Array.isArray(value))
+      return value.map((item) => (random() < 0.3 ? mutate(item, depth + 1) : item));
+    if (value && typeof value === 'object') {
+      const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+      const keys = Object.keys(copy);
+      const key = pick(keys);
+      copy[key] = mutate(copy[key], depth + 1);
+      if (random() < 0.1) delete copy[pick(keys)];
+      return copy;
+    }
+    return pick(values);
+  }
+
+  it('fail only with the readers own errors', () => {
+    const base = pageJson(
+      [
+        instrumentJson('NASDAQ:A', {
+          marketCap: cap(),
+          companyLinks: [{ kind: 'x', url: 'https://x.com/a' }],
+        }),
+        instrumentJson('UPBIT:KRW-BTC', {
+          market: 'crypto',
+          venue: null,
+          symbol: 'BTC/KRW',
+          currency: 'KRW',
+          decimals: 0,
+          aliases: ['Bitcoin'],
+        }),
+      ],
+      { sort: 'volume_desc', venue: 'NASDAQ' },
+    );
+    const readers: [(json: JsonObject) => unknown, JsonObject][] = [
+      [InstrumentPage.fromJson, base],
+      [MarketHistory.fromJson, history()],
+      [MarketIndexPage.fromJson, { enabled: true, items: fiveIndices }],
+    ];
+    const unexpected: string[] = [];
+    for (let i = 0; i < 6000; i += 1) {
+      const [read, json] = readers[i % readers.length]!;
+      const input = mutate(json) as JsonObject;
+      try {
+        read(input);
+      } catch (error) {
+        const known =
+          error instanceof FormatError ||
+          error instanceof TypeError ||
+          (error as Error).name === 'ArgumentError';
+        if (!known) unexpected.push(`${(error as Error).name}: ${(error as Error).message}`);
+      }
+    }
+    expect(unexpected).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { EnvelopeError, invalidRequest, notFound, okReply } from '../envelope';
 import { drawInitialsLogo } from '../logo_png';
 import type { SeededInstrument } from '../market_seed';
 import type { MarketRouteName, MarketWorld } from '../market_world';
-import { marketWorldOf } from '../market_world';
+import { marketWorldOf, TICK_MS } from '../market_world';
 
 const PAGE_LIMIT = 200;
 const MAX_OFFSET = 1_000_000;
@@ -220,7 +220,7 @@ export const marketRoutes: RouteFamily = (api, context) => {
       status: 'available',
       stale: false,
       errorCode: null,
-      receivedAt: new Date().toISOString(),
+      receivedAt: new Date(world.tick() * TICK_MS).toISOString(),
       candles,
     });
   });

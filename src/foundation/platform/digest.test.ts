@@ -1,6 +1,6 @@
 import { createHash } from 'crypto';
 
-import { base64Url, sha256, sha256Hex, utf8Encode } from './digest';
+import { base64, base64Url, sha256, sha256Hex, utf8Encode } from './digest';
 
 describe('digest', () => {
   it('hashes the UTF-8 bytes of a text', () => {
@@ -25,6 +25,7 @@ describe('digest', () => {
     for (let length = 0; length < 70; length += 1) {
       const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + length) & 0xff);
       expect(base64Url(bytes)).toBe(Buffer.from(bytes).toString('base64url'));
+      expect(base64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     }
   });
 });

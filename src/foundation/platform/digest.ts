@@ -18,18 +18,30 @@ export function sha256Hex(text: string): string {
 }
 
 const BASE64_URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** URL-safe Base64 without padding. */
-export function base64Url(bytes: Uint8Array): string {
+function encode(bytes: Uint8Array, alphabet: string, pad: boolean): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const a = bytes[i]!;
     const b = bytes[i + 1];
     const c = bytes[i + 2];
     const triple = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    text += BASE64_URL[(triple >> 18) & 63]! + BASE64_URL[(triple >> 12) & 63]!;
-    if (b !== undefined) text += BASE64_URL[(triple >> 6) & 63]!;
-    if (c !== undefined) text += BASE64_URL[triple & 63]!;
+    text += alphabet[(triple >> 18) & 63]! + alphabet[(triple >> 12) & 63]!;
+    if (b !== undefined) text += alphabet[(triple >> 6) & 63]!;
+    else if (pad) text += '=';
+    if (c !== undefined) text += alphabet[triple & 63]!;
+    else if (pad) text += '=';
   }
   return text;
+}
+
+/** URL-safe Base64 without padding. */
+export function base64Url(bytes: Uint8Array): string {
+  return encode(bytes, BASE64_URL, false);
+}
+
+/** Standard Base64 with padding, as data addresses carry it. */
+export function base64(bytes: Uint8Array): string {
+  return encode(bytes, BASE64, true);
 }

@@ -1,7 +1,7 @@
 import type { FetchFunction, FetchResponse } from './fetch_http_transport';
 import { FetchHttpTransport } from './fetch_http_transport';
 import type { HttpRequest } from './http_transport';
-import { HttpDeadlineError, HttpTransportError } from './http_transport';
+import { HttpBodyTooLargeError, HttpDeadlineError, HttpTransportError } from './http_transport';
 
 const request: HttpRequest = {
   url: 'http://127.0.0.1:1/api/auth/session',
@@ -90,5 +90,53 @@ describe('FetchHttpTransport', () => {
     transport.close();
     await expect(sent).rejects.toThrow(new HttpTransportError('Client is closed'));
     await expect(transport.send(request)).rejects.toThrow(HttpTransportError);
+  });
+});
+
+describe('FetchHttpTransport body limit', () => {
+  function streamed(
+    chunks: number[],
+    headers: [string, string][] = [],
+  ): FetchResponse & { reads: number } {
+    const response = {
+      ...reply(200, headers),
+      reads: 0,
+      body: {
+        getReader: () => ({
+          read: async () => {
+            const size = chunks[response.reads];
+            response.reads += 1;
+            return size === undefined
+              ? { done: true }
+              : { done: false, value: new Uint8Array(size) };
+          },
+        }),
+      },
+    };
+    return response;
+  }
+
+  it.each<[string, () => FetchResponse, boolean]>([
+    [
+      'a declared length over the limit',
+      () => reply(200, [['Content-Length', '11']], 'x'.repeat(11)),
+      true,
+    ],
+    ['a stream that passes the limit', () => streamed([6, 6]), true],
+    ['a body without a stream over the limit', () => reply(200, [], 'x'.repeat(11)), true],
+    ['a stream of exactly the limit', () => streamed([4, 6]), false],
+  ])('with %s: refused %s', async (_, response, refused) => {
+    const transport = new FetchHttpTransport(async () => response());
+    const sending = transport.send({ ...request, maxBodyBytes: 10 });
+    if (refused) await expect(sending).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+    else expect((await sending).body).toHaveLength(10);
+  });
+
+  it('stops reading a stream at the chunk that passes the limit', async () => {
+    const response = streamed([6, 6, 6, 6]);
+    await new FetchHttpTransport(async () => response)
+      .send({ ...request, maxBodyBytes: 10 })
+      .catch(() => undefined);
+    expect(response.reads).toBe(2);
   });
 });

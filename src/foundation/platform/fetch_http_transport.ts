@@ -1,10 +1,19 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
-import { HttpDeadlineError, HttpTransportError } from './http_transport';
+import {
+  declaresTooLong,
+  HttpBodyTooLargeError,
+  HttpDeadlineError,
+  HttpTransportError,
+} from './http_transport';
 
 /** What the transport needs of a fetch reply. */
 export interface FetchResponse {
   readonly status: number;
   readonly headers: { forEach(callback: (value: string, name: string) => void): void };
+  /** A stream of the body where the engine has one (browsers, Expo's fetch). */
+  readonly body?: {
+    getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> };
+  } | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -52,9 +61,15 @@ export class FetchHttpTransport implements HttpTransport {
         ...(request.body && { body: request.body }),
         signal: controller.signal,
       });
-      const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, headers: lowerCaseHeaders(response), body };
+      const headers = lowerCaseHeaders(response);
+      if (declaresTooLong(headers, request.maxBodyBytes)) {
+        controller.abort();
+        throw new HttpBodyTooLargeError('Reply body is too large');
+      }
+      const body = await readBody(response, request.maxBodyBytes, controller);
+      return { status: response.status, headers, body };
     } catch (error) {
+      if (error instanceof HttpBodyTooLargeError) throw error;
       if (timedOut) throw new HttpDeadlineError('Request deadline exceeded');
       if (this.closed) throw new HttpTransportError('Client is closed');
       throw new HttpTransportError(error instanceof Error ? error.message : String(error));
@@ -68,6 +83,39 @@ export class FetchHttpTransport implements HttpTransport {
     this.closed = true;
     for (const controller of this.inFlight) controller.abort();
   }
+}
+
+/** The body, read in pieces where the engine streams so an over-long one stops early. */
+async function readBody(
+  response: FetchResponse,
+  maxBytes: number | undefined,
+  controller: AbortController,
+): Promise<Uint8Array> {
+  const tooLong = () => {
+    controller.abort();
+    return new HttpBodyTooLargeError('Reply body is too large');
+  };
+  const reader = maxBytes === undefined ? undefined : response.body?.getReader();
+  if (!reader) {
+    const body = new Uint8Array(await response.arrayBuffer());
+    if (maxBytes !== undefined && body.length > maxBytes) throw tooLong();
+    return body;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    const chunk = part.value ?? new Uint8Array();
+    length += chunk.length;
+    if (length > maxBytes!) throw tooLong();
+    chunks.push(chunk);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
 }
 
 /** Lower-case names; a header that came more than once (set-cookie) is joined with ", ". */

@@ -7,6 +7,11 @@ export interface HttpRequest {
   readonly body?: Uint8Array;
   /** The transport fails with `HttpDeadlineError` when no reply arrived in time. */
   readonly timeoutMs: number;
+  /**
+   * The most body bytes the caller takes: a declared length above it, or more bytes
+   * arriving, abort the exchange with `HttpBodyTooLargeError` before the rest is read.
+   */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -19,6 +24,25 @@ export interface HttpResponse {
 /** No reply within the request's deadline. */
 export class HttpDeadlineError extends Error {
   override readonly name = 'HttpDeadlineError';
+}
+
+/** The reply's body was longer than the request's `maxBodyBytes`. */
+export class HttpBodyTooLargeError extends Error {
+  override readonly name = 'HttpBodyTooLargeError';
+}
+
+/** Whether a reply's declared "content-length" already exceeds the limit. */
+export function declaresTooLong(
+  headers: ReadonlyMap<string, string>,
+  maxBodyBytes?: number,
+): boolean {
+  if (maxBodyBytes === undefined) return false;
+  const declared = headers.get('content-length');
+  return (
+    declared !== undefined &&
+    /^\d+$/.test(declared.trim()) &&
+    Number(declared.trim()) > maxBodyBytes
+  );
 }
 
 /** The connection failed or the transport was closed. */

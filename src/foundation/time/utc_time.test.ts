@@ -52,6 +52,24 @@ describe('UtcTime', () => {
     );
   });
 
+  it.each<[string, string | null]>([
+    ['2026-11-12T08:00:00Z', '2026-11-12T08:00:00.000Z'],
+    ['2026-11-12t08:00:00.5z', '2026-11-12T08:00:00.500Z'],
+    ['2026-11-12 08:00:00,123456789Z', '2026-11-12T08:00:00.123456Z'],
+    ['2024-02-29T23:59:59.000001Z', '2024-02-29T23:59:59.000001Z'],
+    ['2026-02-29T00:00:00Z', null],
+    ['2100-02-29T00:00:00Z', null],
+    ['2026-11-12T24:00:00Z', null],
+    ['2026-11-12T08:00:00.Z', null],
+    ['2026-11-12T08:00:00.1234567890Z', '2026-11-12T08:00:00.123456Z'],
+    ['2026-1a-12T08:00:00Z', null],
+    // Past the last representable year only once its offset is applied.
+    ['9999-12-31T23:00:00-05:00', null],
+    ['0099-01-01T00:00:00Z', '0099-01-01T00:00:00.000Z'],
+  ])('reads the UTC text %j as %s', (text, iso) => {
+    expect(UtcTime.tryParse(text)?.toIsoString() ?? null).toBe(iso);
+  });
+
   it('orders times that differ only in microseconds', () => {
     const earlier = UtcTime.parse('2026-11-12T08:00:00.123455Z');
     const later = UtcTime.parse('2026-11-12T08:00:00.123456Z');

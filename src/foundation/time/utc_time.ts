@@ -56,6 +56,8 @@ export class UtcTime {
   }
 
   static tryParse(text: string, options: ParseOptions = {}): UtcTime | null {
+    const quick = quickUtc(text);
+    if (quick !== undefined) return quick && new UtcTime(quick.epochMs, quick.micros % 1000);
     const match = ISO_TIME.exec(text);
     if (!match) return null;
     const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', z, sign, oh, om = '0'] = match;
@@ -73,6 +75,12 @@ export class UtcTime {
     if (sign && (Number(oh) > 23 || Number(om) > 59)) return null;
     const micros = Number(fraction.padEnd(6, '0').slice(0, 6));
     const milli = Math.floor(micros / 1000);
+    if ((zoned || options.zonelessAsUtc) && year >= 100) {
+      // Date.UTC reads years below 100 as 19xx, so only later years take this quicker path.
+      const epochMs =
+        Date.UTC(year, month - 1, day, hour, minute, second, milli) - offsetMinutes * 60_000;
+      return inRange(epochMs) ? new UtcTime(epochMs, micros % 1000) : null;
+    }
     const date = new Date(0);
     if (zoned || options.zonelessAsUtc) {
       date.setUTCFullYear(year, month - 1, day);
@@ -121,8 +129,60 @@ function inRange(epochMs: number): boolean {
   return epochMs >= FIRST_EPOCH_MS && epochMs <= LAST_EPOCH_MS;
 }
 
+/** The number of `count` digits at `start`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The common UTC form "2026-11-12T08:00:00.123456Z" read without the general pattern, as
+ * market replies carry thousands of them; undefined sends any other text the long way.
+ */
+function quickUtc(text: string): { epochMs: number; micros: number } | null | undefined {
+  const last = text.length - 1;
+  if (last < 19 || (text[last] !== 'Z' && text[last] !== 'z')) return undefined;
+  const separator = text[10];
+  const shaped =
+    text[4] === '-' &&
+    text[7] === '-' &&
+    (separator === 'T' || separator === 't' || separator === ' ') &&
+    text[13] === ':' &&
+    text[16] === ':';
+  if (!shaped) return undefined;
+  let micros = 0;
+  if (last > 19) {
+    const fractionDigits = last - 20;
+    if ((text[19] !== '.' && text[19] !== ',') || fractionDigits < 1 || fractionDigits > 9)
+      return undefined;
+    const fraction = digitsAt(text, 20, Math.min(fractionDigits, 6));
+    if (fraction < 0 || (fractionDigits > 6 && digitsAt(text, 26, fractionDigits - 6) < 0))
+      return undefined;
+    micros = fraction * 10 ** (6 - Math.min(fractionDigits, 6));
+  }
+  const [year, month, day] = [digitsAt(text, 0, 4), digitsAt(text, 5, 2), digitsAt(text, 8, 2)];
+  const [hour, minute, second] = [
+    digitsAt(text, 11, 2),
+    digitsAt(text, 14, 2),
+    digitsAt(text, 17, 2),
+  ];
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return {
+    epochMs: Date.UTC(year, month - 1, day, hour, minute, second, Math.floor(micros / 1000)),
+    micros,
+  };
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : monthDays[month - 1]!;
 }

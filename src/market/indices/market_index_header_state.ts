@@ -1,6 +1,6 @@
-import type { Listener } from '../foundation/state/change_notifier';
-import { ChangeNotifier } from '../foundation/state/change_notifier';
-import type { MarketIndex } from './market_index';
+import type { Listener } from '../../foundation/state/change_notifier';
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { MarketIndex } from '../market_index';
 
 const rollEveryMs = 5_000;
 const refreshEveryMs = 60_000;

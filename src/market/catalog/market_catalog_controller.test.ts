@@ -1,14 +1,14 @@
-import { clientOf, type ClientSetup } from '../../test/api_client_harness';
+import { clientOf, type ClientSetup } from '../../../test/api_client_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
-} from '../../test/demo_backend_client';
-import { LocalHttpServer, okEnvelope } from '../../test/local_http_server';
-import { marketFault } from '../../test/market_demo';
-import { instrumentJson, pageJson } from '../../test/market_fixtures';
-import { scriptedStorage } from '../../test/market_storage';
-import type { AlertAsset } from './alert_asset';
+} from '../../../test/demo_backend_client';
+import { LocalHttpServer, okEnvelope } from '../../../test/local_http_server';
+import { marketFault } from '../../../test/market_demo';
+import { instrumentJson, pageJson } from '../../../test/market_fixtures';
+import { scriptedStorage } from '../../../test/market_storage';
+import type { AlertAsset } from '../alert_asset';
 import { CatalogCache } from './catalog_cache';
 import {
   catalogFreshForMs,
@@ -16,10 +16,10 @@ import {
   MarketCatalogController,
 } from './market_catalog_controller';
 import { MarketCatalogPreloader } from './market_catalog_preloader';
-import { MarketFavoritesController } from './market_favorites_controller';
-import { MarketInstrument } from './market_instrument';
+import { MarketFavoritesController } from '../market_favorites_controller';
+import { MarketInstrument } from '../market_instrument';
 import { MarketSort } from './market_sort';
-import { SecureMarketFavoritesStore } from './secure_market_favorites_store';
+import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
 
 let setup: DemoBackendSetup;
 const controllers: MarketCatalogController[] = [];
@@ -136,6 +136,39 @@ describe('MarketCatalogController first pages', () => {
     const searches = routesOf('instruments');
     expect(searches.map((url) => url.searchParams.get('query'))).toEqual(['kalo']);
     expect(controller.query).toBe('kalo');
+  });
+});
+
+describe('MarketCatalogController.dispose', () => {
+  it('cancels a pending search and answers nothing more', async () => {
+    const controller = catalog(null, { sort: null });
+    const notified = jest.fn();
+    controller.addListener(notified);
+    controller.search('kalo');
+    controller.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await controller.load();
+    expect(routesOf('instruments')).toHaveLength(0);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MarketCatalogController.changeCategory', () => {
+  it('takes the market and venue of the tab and clears the query unless asked to keep it', async () => {
+    const controller = catalog(null, { sort: null });
+    controller.search('ka');
+    await controller.changeCategory('kosdaq', { preserveQuery: true });
+    expect([controller.market, controller.venue, controller.query]).toEqual([
+      'korea',
+      'KOSDAQ',
+      'ka',
+    ]);
+    await controller.changeCategory('jpx');
+    expect([controller.market, controller.venue, controller.query]).toEqual(['japan', 'JPX', '']);
+    await controller.changeCategory(null);
+    expect([controller.market, controller.venue]).toEqual([null, null]);
+    const venues = routesOf('instruments').map((url) => url.searchParams.get('venue'));
+    expect(venues).toEqual(['KOSDAQ', 'JPX', null]);
   });
 });
 
@@ -333,6 +366,15 @@ describe('MarketCatalogController favourites tab', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(controller.items.map((item) => item.id)).not.toContain(removed.id);
     expect(controller.items).toHaveLength(2);
+  });
+
+  it('fails a tab sorted by capitalisation when the figures cannot be prepared', async () => {
+    const favorites = await favoritesOf(3);
+    await marketFault(setup.client, 'capitalizations', 500);
+    const controller = catalog('FAVORITES', { favorites, sort: MarketSort.marketCapDesc });
+    await controller.load();
+    expect(controller.error).toBe(catalogLoadFailed);
+    expect(routesOf('market/quotes')).toHaveLength(0);
   });
 
   it('fails with the catalog error when the favourites cannot be read', async () => {

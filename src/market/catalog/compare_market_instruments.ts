@@ -1,18 +1,13 @@
-import type { MarketPriceChange } from './market_price_change';
-import type { MarketInstrument } from './market_instrument';
+import type { MarketPriceChange } from '../market_price_change';
+import type { MarketInstrument } from '../market_instrument';
 import type { MarketSort } from './market_sort';
-
-function sign(value: bigint): number {
-  if (value < 0n) return -1;
-  return value > 0n ? 1 : 0;
-}
 
 function changeOrder(x: MarketPriceChange, y: MarketPriceChange): number {
   // Relative changes compared without division: both bases are positive.
-  return sign(x.difference * y.base - y.difference * x.base);
+  return unitOrder(x.difference * y.base, y.difference * x.base);
 }
 
-const unitOrder = (x: bigint, y: bigint) => sign(x - y);
+const unitOrder = (x: bigint, y: bigint) => (x < y ? -1 : x > y ? 1 : 0);
 
 function ordered<T>(
   x: T | null | undefined,

@@ -1,11 +1,14 @@
-import type { ApiClient } from '../foundation/api/api_client';
-import { ClientAssociation } from '../foundation/api/client_registry';
-import { decodeJsonText, encodeJson } from '../foundation/json/json_codec';
-import { object } from '../foundation/json/json_helpers';
-import { type MonotonicClock, systemMonotonicClock } from '../foundation/platform/monotonic_clock';
-import { ChangeNotifier } from '../foundation/state/change_notifier';
-import './market_endpoints';
-import { type MarketIndex, MarketIndexPage } from './market_index';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { ClientAssociation } from '../../foundation/api/client_registry';
+import { decodeJsonText, encodeJson } from '../../foundation/json/json_codec';
+import { object } from '../../foundation/json/json_helpers';
+import {
+  type MonotonicClock,
+  systemMonotonicClock,
+} from '../../foundation/platform/monotonic_clock';
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import '../market_endpoints';
+import { type MarketIndex, MarketIndexPage } from '../market_index';
 import { SecureMarketIndexStore } from './secure_market_index_store';
 
 const refreshSpacingMs = 60_000;

@@ -1,5 +1,5 @@
-import type { AlertAsset } from './alert_asset';
-import type { AlertMarket } from './alert_market';
+import type { AlertAsset } from '../alert_asset';
+import type { AlertMarket } from '../alert_market';
 
 /** A market tab: the device's favourites, or a filter the backend applies by venue. */
 export type MarketCategory =

@@ -1,8 +1,8 @@
-import { clientOf, type ClientSetup } from '../../test/api_client_harness';
-import { LocalHttpServer, okEnvelope } from '../../test/local_http_server';
-import { encodeJson } from '../foundation/json/json_codec';
-import type { JsonObject } from '../foundation/json/json_helpers';
-import { MarketIndex } from './market_index';
+import { clientOf, type ClientSetup } from '../../../test/api_client_harness';
+import { LocalHttpServer, okEnvelope } from '../../../test/local_http_server';
+import { encodeJson } from '../../foundation/json/json_codec';
+import type { JsonObject } from '../../foundation/json/json_helpers';
+import { MarketIndex } from '../market_index';
 import { MarketIndexController } from './market_index_controller';
 import { type MarketIndexSource, MarketIndexHeaderState } from './market_index_header_state';
 import { SecureMarketIndexStore } from './secure_market_index_store';

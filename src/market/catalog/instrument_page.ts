@@ -1,7 +1,7 @@
-import { FormatError } from '../foundation/json/format_error';
-import { isJsonObject, type JsonObject, optionalText } from '../foundation/json/json_helpers';
-import type { AssetReadOptions } from './alert_asset';
-import { MarketInstrument } from './market_instrument';
+import { FormatError } from '../../foundation/json/format_error';
+import { isJsonObject, type JsonObject, optionalText } from '../../foundation/json/json_helpers';
+import type { AssetReadOptions } from '../alert_asset';
+import { MarketInstrument } from '../market_instrument';
 import { MarketSort } from './market_sort';
 
 const maxItems = 200;

@@ -1,15 +1,18 @@
-import type { ApiClient } from '../foundation/api/api_client';
-import { type MonotonicClock, systemMonotonicClock } from '../foundation/platform/monotonic_clock';
-import { ChangeNotifier } from '../foundation/state/change_notifier';
-import { StateError } from '../foundation/state/state_error';
-import type { AlertMarket } from './alert_market';
+import type { ApiClient } from '../../foundation/api/api_client';
+import {
+  type MonotonicClock,
+  systemMonotonicClock,
+} from '../../foundation/platform/monotonic_clock';
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateError } from '../../foundation/state/state_error';
+import type { AlertMarket } from '../alert_market';
 import { catalogCaches, type CatalogSnapshot } from './catalog_cache';
 import { compareMarketInstruments } from './compare_market_instruments';
 import { InstrumentPage } from './instrument_page';
 import { type MarketCategory, categoryForAsset, marketCategoryInfo } from './market_category';
-import { instrumentPageSize } from './market_endpoints';
-import type { MarketFavoritesController } from './market_favorites_controller';
-import { MarketInstrument } from './market_instrument';
+import { instrumentPageSize } from '../market_endpoints';
+import type { MarketFavoritesController } from '../market_favorites_controller';
+import { MarketInstrument } from '../market_instrument';
 import type { MarketSort } from './market_sort';
 
 /** A first page younger than this is shown without asking the backend again. */

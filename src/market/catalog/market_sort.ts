@@ -1,4 +1,4 @@
-import { ArgumentError } from '../foundation/config/argument_error';
+import { ArgumentError } from '../../foundation/config/argument_error';
 
 export type MarketMetric = 'volume' | 'change' | 'market_cap' | 'price';
 
