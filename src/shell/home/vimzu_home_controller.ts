@@ -2,7 +2,7 @@ import { priceAlertStorageKey } from '../../alarms/price_alert_storage_key';
 import { CampaignReads, SecureCampaignReadStore } from '../../campaigns/campaign_reads';
 import type { AppLifecycle } from '../../foundation/platform/app_lifecycle';
 import { playSelectionClick } from '../../foundation/platform/selection_haptic';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { ChangeNotifier, ValueNotifier } from '../../foundation/state/change_notifier';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import type { VimzuController } from '../session/vimzu_controller';
 import { type AfterFrame, HomeNavigationController } from './home_navigation_controller';
@@ -65,6 +65,9 @@ export class VimzuHomeController extends ChangeNotifier {
   readonly alerts: HomeAlarmController;
   readonly campaignReads: CampaignReads;
   readonly navigation: HomeNavigationController;
+  /** The height the bottom bar covers while shown, 0 while hidden; toasts sit above it. */
+  readonly barInset = new ValueNotifier(0);
+  private barHeight = 0;
   private readonly preloader: HomeMarketPreloader;
   private readonly alarmFeed: HomeAlarmFeedNavigation;
   private readonly trackers: {
@@ -103,6 +106,7 @@ export class VimzuHomeController extends ChangeNotifier {
     this.afterFrame = deps.afterFrame ?? frame;
     this._resumed = deps.lifecycle.state === 'resumed';
     this.navigation = new HomeNavigationController(this.afterFrame);
+    this.navigation.addListener(() => this.updateBarInset());
     const context: HomeServiceContext = {
       client,
       apiBase,
@@ -131,6 +135,16 @@ export class VimzuHomeController extends ChangeNotifier {
     this.campaignReads = new CampaignReads(
       new SecureCampaignReadStore(deps.storage, apiBase, this.alarmAccountId),
     );
+  }
+
+  /** The bar's height with its margins, from layout. */
+  setBarHeight(height: number): void {
+    this.barHeight = height;
+    this.updateBarInset();
+  }
+
+  private updateBarInset(): void {
+    this.barInset.value = this.navigation.value ? this.barHeight : 0;
   }
 
   get tabs(): HomeTabs {
@@ -369,6 +383,7 @@ export class VimzuHomeController extends ChangeNotifier {
     this.campaignReads.dispose();
     this.preloader.dispose();
     this.navigation.dispose();
+    this.barInset.dispose();
     // The old account's alarms must not ring for whoever signs in next.
     if (!this.sameAccount()) void this.alerts.cancelScheduled().catch(() => {});
     this.alerts.dispose();
