@@ -21,6 +21,7 @@ import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
 import { mobileAuthRoutes } from './routes/mobile_auth_routes';
 import { notificationRoutes } from './routes/notification_routes';
+import { profileRoutes } from './routes/profile_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
 import { searchRoutes } from './routes/search_routes';
 import type { DemoSeed } from './seed';
@@ -36,6 +37,7 @@ const routeFamilies: readonly RouteFamily[] = [
   campaignRoutes,
   searchRoutes,
   accountRoutes,
+  profileRoutes,
 ];
 
 export interface DemoServerOptions {
