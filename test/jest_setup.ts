@@ -1,4 +1,2 @@
-import '@shopify/flash-list/jestSetup';
-
 // Tests run against fixed zones; the script picks TZ, this keeps Node's ICU honest.
 process.env.TZ = process.env.TZ ?? 'UTC';
