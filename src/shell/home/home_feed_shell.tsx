@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { HomeModeHeader } from './home_mode_header';
 import { useHomeBarInset } from './home_navigation_bar';
 import { type HomePaneState, HomePaneController } from './home_pane_controller';
 import { HomeScrollChrome } from './home_scroll_chrome';
+import type { HomeScrollEvent } from './home_scroll_event';
 import { SecureHomeModeStore } from './secure_home_mode_store';
 import { upcomingPage } from './upcoming_page';
 import { UpcomingSection } from './upcoming_section';
@@ -96,8 +97,7 @@ export function HomeFeedShell({
   const openAlarmSetup = async () => {
     await navigator.push(InstantPageRoute(upcomingPage, { title: '새 알림 만들기' }));
   };
-  const onScroll = (event: Parameters<HomePaneController['onContentScroll']>[0]) =>
-    panes.onContentScroll(event);
+  const onScroll = useCallback((event: HomeScrollEvent) => panes.onContentScroll(event), [panes]);
 
   if (!state.modeReady) {
     return <View testID="home-mode-restoring" style={styles.fill} />;

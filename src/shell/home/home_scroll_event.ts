@@ -26,12 +26,12 @@ type ScrollHandlers = Pick<
 >;
 
 /**
- * Turns a vertical list's native scroll callbacks into chrome events. The list keeps its
- * own previous position, so each update carries its delta and a change of direction is
- * reported once.
+ * Turns a vertical list's native scroll callbacks into chrome events. The handlers keep
+ * the list's previous position (a list starts at its top), so each update carries its
+ * delta, even a single jump, and a change of direction is reported once.
  */
 export function homeScrollHandlers(onEvent: (event: HomeScrollEvent) => void): ScrollHandlers {
-  let last: number | null = null;
+  let last = 0;
   let direction: HomeScrollEvent['direction'] = 'idle';
   const emit = (
     kind: HomeScrollEvent['kind'],
@@ -63,7 +63,7 @@ export function homeScrollHandlers(onEvent: (event: HomeScrollEvent) => void): S
     onScrollBeginDrag: ({ nativeEvent }) => emit('start', nativeEvent),
     onScroll: ({ nativeEvent }) => {
       const pixels = nativeEvent.contentOffset.y;
-      const delta = last === null ? 0 : pixels - last;
+      const delta = pixels - last;
       last = pixels;
       const next = delta > 0 ? 'down' : delta < 0 ? 'up' : direction;
       if (next !== direction) {

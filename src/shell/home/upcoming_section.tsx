@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
@@ -22,11 +23,13 @@ export function UpcomingSection({
 }) {
   const colors = useColors();
   const bottom = useHomeBarInset();
+  // One set of handlers for the list's life: they remember where it was.
+  const handlers = useMemo(() => (onScroll ? homeScrollHandlers(onScroll) : {}), [onScroll]);
   return (
     <ScrollView
       testID={testID}
       {...appScrollBehavior}
-      {...(onScroll && homeScrollHandlers(onScroll))}
+      {...handlers}
       contentContainerStyle={[styles.content, { paddingBottom: bottom + 48 }]}
     >
       <View style={styles.column}>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import type { VimzuController } from '../session/vimzu_controller';
 import { HomeFeedShell } from './home_feed_shell';
 import { HomeNavigationBar, useHomeBarInset } from './home_navigation_bar';
 import { HomeNavigationChrome } from './home_navigation_chrome';
+import type { HomeScrollEvent } from './home_scroll_event';
 import type { HomeServiceFactory } from './home_services';
 import { placeholderHomeServices } from './placeholder_home_services';
 import { upcomingPage } from './upcoming_page';
@@ -90,6 +91,12 @@ export function VimzuHome({
   const barInset = useHomeBarInset();
   useEffect(() => home.setBarHeight(barInset), [home, barInset]);
 
+  const onPricesScroll = useCallback(
+    (event: HomeScrollEvent) => {
+      if (home.tabs.tabIndex === pricesTab) home.navigation.onScroll(event);
+    },
+    [home],
+  );
   const slot = (index: number, child: ReactNode) => (
     <View
       key={index}
@@ -115,12 +122,7 @@ export function VimzuHome({
         {slot(
           pricesTab,
           tabs.pricesVisited ? (
-            <TabPlaceholder
-              testID="home-prices-placeholder"
-              onScroll={(event) => {
-                if (home.tabs.tabIndex === pricesTab) home.navigation.onScroll(event);
-              }}
-            />
+            <TabPlaceholder testID="home-prices-placeholder" onScroll={onPricesScroll} />
           ) : null,
         )}
         {slot(campaignsTab, <TabPlaceholder testID="home-campaigns-placeholder" />)}
@@ -149,7 +151,7 @@ function TabPlaceholder({
   onScroll,
 }: {
   testID: string;
-  onScroll?: Parameters<typeof UpcomingSection>[0]['onScroll'];
+  onScroll?: (event: HomeScrollEvent) => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
