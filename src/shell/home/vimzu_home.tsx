@@ -33,7 +33,7 @@ import {
 
 const selectTabs = (home: VimzuHomeController) => home.tabs;
 const selectCampaigns = (controller: VimzuController) => controller.campaigns;
-const selectReads = (home: VimzuHomeController) => home.campaignReads.loaded;
+const selectUnreadCampaigns = (home: VimzuHomeController) => home.hasUnreadCampaigns;
 
 /** The signed-in home: its four tabs over the floating bottom bar. */
 export function VimzuHome({
@@ -84,7 +84,7 @@ export function VimzuHome({
   useEffect(() => home.languageChanged(localizations.code), [home, localizations.code]);
   const tabs = useController(home, selectTabs);
   useController(controller, selectCampaigns);
-  useController(home, selectReads);
+  const unreadCampaigns = useController(home, selectUnreadCampaigns);
   const routeCurrent = useIsCurrentRoute();
   useEffect(() => home.acknowledgeVisibleCampaigns());
 
@@ -135,7 +135,7 @@ export function VimzuHome({
           bar={
             <HomeNavigationBar
               selectedIndex={tabs.tabIndex}
-              unreadCampaigns={home.hasUnreadCampaigns}
+              unreadCampaigns={unreadCampaigns}
               onSelect={(index) => home.selectTab(index)}
             />
           }
