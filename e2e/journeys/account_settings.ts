@@ -2,7 +2,7 @@ import type { Journey } from '../journey';
 import { openAccountSettings, signInDemo, visible } from '../journey';
 
 export const journey: Journey = {
-  name: 'the account page, its settings: language to English and back, dark and light, country, privacy policy',
+  name: 'the account page, its settings: Korean, English and Korean again, light and dark, country, privacy policy',
   async run(context) {
     const { page } = context;
     await signInDemo(context);
@@ -14,16 +14,19 @@ export const journey: Journey = {
     await (await visible(page, 'language-settings-open')).click();
     await (await visible(page, 'language-en')).click();
     await page.getByTestId('account-settings-page').getByText('Delete account').waitFor();
+    await (await visible(page, 'language-settings-open')).click();
+    await (await visible(page, 'language-ko')).click();
+    await page.getByTestId('account-settings-page').getByText('계정 탈퇴').waitFor();
 
     const appearance = await visible(page, 'appearance-settings-open');
     await appearance.click();
     await (await visible(page, 'appearance-light')).click();
     await (await visible(page, 'appearance-settings-back')).click();
-    await appearance.getByText('Light mode').waitFor();
+    await appearance.getByText('라이트 모드').waitFor();
     await appearance.click();
     await (await visible(page, 'appearance-dark')).click();
     await (await visible(page, 'appearance-settings-back')).click();
-    await appearance.getByText('Dark mode').waitFor();
+    await appearance.getByText('다크 모드').waitFor();
 
     await (await visible(page, 'country-settings-open')).click();
     await visible(page, 'country-settings-page');
