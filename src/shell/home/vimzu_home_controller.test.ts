@@ -71,6 +71,7 @@ async function homeOf({ signedIn = true } = {}) {
   const lifecycle = new AppLifecycleStandIn();
   const pageChanged = jest.fn();
   const popToHome = jest.fn();
+  const openPost = jest.fn(async (_postId: string) => {});
   const home = new VimzuHomeController({
     controller: setup.controller,
     services,
@@ -78,7 +79,7 @@ async function homeOf({ signedIn = true } = {}) {
     lifecycle,
     isRouteCurrent: () => true,
     popToHome,
-    openPost: async () => {},
+    openPost,
     pageChanged,
     afterFrame: (callback) => frames.push(callback),
   });
@@ -92,6 +93,8 @@ async function homeOf({ signedIn = true } = {}) {
     trackers,
     lifecycle,
     pageChanged,
+    popToHome,
+    openPost,
     flushFrames,
   };
 }
@@ -236,6 +239,41 @@ describe('VimzuHomeController alarm feed', () => {
     alarmFeed.takes[0]!(true);
     await running;
     expect(home.tabs.feedRequests).toBe(0);
+    home.dispose();
+  });
+});
+
+describe('VimzuHomeController push open', () => {
+  const open = {
+    notificationId: 'a0a0a0a0-0000-4000-8000-000000000001',
+    userId: 'user-1',
+    postId: 'p1',
+  };
+
+  it('shows the feed, marks the notification read and opens the post of a tapped push', async () => {
+    const { home, client, popToHome, openPost } = await homeOf();
+    const take = jest.spyOn(client.postPush, 'takeOpen').mockReturnValueOnce(open as never);
+    const read = jest.spyOn(client, 'readNotification').mockRejectedValue(new Error('offline'));
+    await home.openPostPush();
+    expect(take).toHaveBeenCalledWith('user-1');
+    expect(popToHome).toHaveBeenCalled();
+    expect(home.tabs).toMatchObject({ tabIndex: 0, feedRequests: 1, homeSelections: 1 });
+    expect(read).toHaveBeenCalledWith(open.notificationId);
+    // A failed mark-read does not keep the post from opening.
+    expect(openPost).toHaveBeenCalledWith('p1');
+    home.dispose();
+  });
+
+  it('takes nothing in the background or once another account is signed in', async () => {
+    const { home, client, lifecycle, controller } = await homeOf();
+    const take = jest.spyOn(client.postPush, 'takeOpen');
+    home.start();
+    lifecycle.moveTo('hidden');
+    await home.openPostPush();
+    lifecycle.moveTo('resumed');
+    controller.session = sessionOf(userJson('user-2'));
+    await home.openPostPush();
+    expect(take).not.toHaveBeenCalled();
     home.dispose();
   });
 });
