@@ -24,3 +24,23 @@ export async function openApp({ page, origin }: JourneyContext, path = '/'): Pro
   await page.goto(new URL(path, origin).href);
   await visible(page, 'app-root');
 }
+
+/** Signs in as the demo participant from the landing and waits for the home. */
+export async function signInDemo(context: JourneyContext): Promise<void> {
+  await openApp(context);
+  await (await visible(context.page, 'auth-demo-login')).click();
+  await visible(context.page, 'home-content');
+}
+
+/** From the home: the profile tab, then its settings page. */
+export async function openAccountSettings(page: Page): Promise<void> {
+  await (await visible(page, 'home-tab-profile')).click();
+  await (await visible(page, 'profile-settings')).click();
+  await visible(page, 'account-settings-page');
+}
+
+/** Waits until the signed-in account's name shows on the profile tab. */
+export async function profileShows(page: Page, name: string): Promise<void> {
+  await (await visible(page, 'home-tab-profile')).click();
+  await page.getByTestId('profile-display-name').filter({ hasText: name }).waitFor();
+}

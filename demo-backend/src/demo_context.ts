@@ -8,7 +8,8 @@ import { SessionStore } from './session_store';
 export interface DemoContext {
   readonly seed: DemoSeed;
   readonly sessions: SessionStore;
-  readonly accounts: ReadonlyMap<string, AccountJson>;
+  /** The accounts by id; a profile update replaces its entry. */
+  readonly accounts: Map<string, AccountJson>;
 }
 
 /** One family of API routes ("auth/…", "campaigns/…"), mounted under /api. */

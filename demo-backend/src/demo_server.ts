@@ -24,6 +24,7 @@ import { marketFixtureRoutes } from './routes/market_fixture_routes';
 import { marketRoutes } from './routes/market_routes';
 import { mobileAuthRoutes } from './routes/mobile_auth_routes';
 import { notificationRoutes } from './routes/notification_routes';
+import { profileRoutes } from './routes/profile_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
 import { searchRoutes } from './routes/search_routes';
 import type { DemoSeed } from './seed';
@@ -42,6 +43,7 @@ const routeFamilies: readonly RouteFamily[] = [
   alarmBackupRoutes,
   marketRoutes,
   marketFixtureRoutes,
+  profileRoutes,
 ];
 
 export interface DemoServerOptions {

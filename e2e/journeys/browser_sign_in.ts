@@ -1,5 +1,5 @@
 import type { Journey } from '../journey';
-import { openApp, visible } from '../journey';
+import { openAccountSettings, openApp, profileShows, visible } from '../journey';
 
 export const journey: Journey = {
   name: 'sign-in through the provider page in a browser window, with PKCE, then sign-out',
@@ -11,9 +11,10 @@ export const journey: Journey = {
       (await visible(page, 'auth-google-login')).click(),
     ]);
     await (await visible(popup, 'demo-authorize-continue')).click();
-    await visible(page, 'signed-in-page');
-    await page.getByTestId('signed-in-account-name').filter({ hasText: '이서준' }).waitFor();
-    await (await visible(page, 'sign-out')).click();
+    await visible(page, 'home-content');
+    await profileShows(page, '이서준');
+    await openAccountSettings(page);
+    await (await visible(page, 'account-logout')).click();
     await visible(page, 'auth-landing');
   },
 };

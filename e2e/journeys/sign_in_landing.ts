@@ -23,6 +23,6 @@ export const journey: Journey = {
     await (await visible(page, 'legal-back')).click();
 
     await (await visible(page, 'auth-demo-login')).click();
-    await visible(page, 'signed-in-page');
+    await visible(page, 'home-content');
   },
 };

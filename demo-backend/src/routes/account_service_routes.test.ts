@@ -134,12 +134,35 @@ describe('push device registration', () => {
   });
 });
 
+describe('the profile', () => {
+  it('changes the portfolio visibility and shows it in later session reads', async () => {
+    const reply = await signedIn('/api/me/profile', 'POST', {
+      name: '김하늘',
+      portfolioPublic: true,
+    });
+    expect(reply.body.data.user).toMatchObject({ name: '김하늘', portfolioPublic: true });
+    const session = await signedIn('/api/auth/session');
+    expect(session.body.data.user.portfolioPublic).toBe(true);
+  });
+
+  it.each([
+    [{ name: '  ' }],
+    [{ name: 'x'.repeat(41) }],
+    [{ name: '김하늘', portfolioPublic: 'yes' }],
+  ])('refuses %j', async (body) => {
+    const reply = await signedIn('/api/me/profile', 'POST', body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.ok).toBe(false);
+  });
+});
+
 describe('signed out', () => {
   it.each([
     ['GET', '/api/me/notifications'],
     ['POST', '/api/me/notifications/a0a0a0a0-0000-4000-8000-000000000001/read'],
     ['GET', '/api/me/country'],
     ['PUT', '/api/me/push/devices/0f8e2a5c-1b3d-4e6f-8a9b-0c1d2e3f4a5b'],
+    ['POST', '/api/me/profile'],
   ])('%s %s answers 401', async (method, path) => {
     const reply = await send(path, { method, body: method === 'GET' ? undefined : '{}' });
     expect(reply.status).toBe(401);

@@ -1,5 +1,11 @@
 import { UtcTime } from '../time/utc_time';
-import { dateLabel, formatDecimal, formatMarketPrice, numberSeparators } from './formatting';
+import {
+  dateLabel,
+  formatDecimal,
+  formatMarketPrice,
+  monthDayLabel,
+  numberSeparators,
+} from './formatting';
 
 describe('dateLabel', () => {
   // Noon local time is the same date in every zone.
@@ -27,6 +33,21 @@ describe('dateLabel', () => {
     // Half past midnight local time is the previous day in UTC anywhere east of Greenwich.
     expect(dateLabel(new Date(2026, 10, 13, 0, 30), 'zz')).toBe('2026.11.13');
     expect(dateLabel(new Date(2026, 10, 12, 23, 30), 'ko')).toBe('2026년 11월 12일');
+  });
+});
+
+describe('monthDayLabel', () => {
+  const time = UtcTime.parse('2026-11-12T12:00:00');
+
+  it.each([
+    ['ko', '11월 12일'],
+    ['en', 'Nov 12'],
+    ['zh_HK', '11月12日'],
+    ['th', '12 พ.ย.'],
+    // No date data for the tag: month.day.
+    ['zz', '11.12'],
+  ])('formats the month and day for %s', (tag, expected) => {
+    expect(monthDayLabel(time, tag)).toBe(expected);
   });
 });
 

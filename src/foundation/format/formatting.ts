@@ -37,6 +37,25 @@ export function dateLabel(time: UtcTime | Date, localeTag: string): string {
   return `${date.getFullYear()}.${month}.${day}`;
 }
 
+const monthDayFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+/** The month and day of `time` in local time ("Nov 12", "11월 12일"); "11.12" without date data. */
+export function monthDayLabel(time: UtcTime | Date, localeTag: string): string {
+  const date = time instanceof Date ? time : time.toDate();
+  const format = cached(monthDayFormats, localeTag, (tag) =>
+    supported(intlKind('DateTimeFormat'), tag)
+      ? new Intl.DateTimeFormat(tag, {
+          month: 'short',
+          day: 'numeric',
+          calendar: 'gregory',
+          numberingSystem: 'latn',
+        })
+      : null,
+  );
+  if (format) return format.format(date);
+  return `${date.getMonth() + 1}.${date.getDate()}`;
+}
+
 /**
  * A number with the locale's grouping separators and up to three fraction digits; English
  * separators when the engine does not know the tag.

@@ -71,6 +71,11 @@ export class VimzuController extends VimzuControllerState {
     return this._session;
   }
 
+  /** The secure store that the signed-in account's device data lives in. */
+  get storage(): AppSecureStorage {
+    return this.deps.storage;
+  }
+
   /** Replaces the session and tells the account services who is signed in; no notification. */
   set session(next: Session) {
     if (this.disposed) return;

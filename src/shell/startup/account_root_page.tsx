@@ -1,7 +1,7 @@
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { AppExitGuard } from './app_exit_guard';
 import { AuthEntryPage } from '../auth/auth_entry_page';
-import { SignedInPlaceholderPage } from '../auth/signed_in_placeholder_page';
+import { VimzuHome } from '../home/vimzu_home';
 import type { VimzuController } from '../session/vimzu_controller';
 
 export interface AccountRootParams {
@@ -14,11 +14,7 @@ function AccountRoot({
 }: PageProps<AccountRootParams, undefined>) {
   return (
     <AppExitGuard>
-      {signedIn ? (
-        <SignedInPlaceholderPage controller={controller} />
-      ) : (
-        <AuthEntryPage controller={controller} />
-      )}
+      {signedIn ? <VimzuHome controller={controller} /> : <AuthEntryPage controller={controller} />}
     </AppExitGuard>
   );
 }

@@ -1,6 +1,9 @@
 import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
 import { legalDocumentPage } from '../../foundation/legal/legal_document_page';
 import type { AnyPageDefinition } from '../../foundation/navigation/page_definition';
+import { accountSettingsPage } from '../account/account_settings_page';
+import { upcomingPage } from '../home/upcoming_page';
+import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
 import { accountRootPage } from './account_root_page';
 import { appearancePage } from '../settings/appearance_page';
 import { countrySettingsPage } from '../settings/country_settings_page';
@@ -16,4 +19,7 @@ export const appPages: readonly AnyPageDefinition[] = [
   languagePage,
   contentBrowserPage,
   appearancePage,
+  accountSettingsPage,
+  notificationsInboxPage,
+  upcomingPage,
 ];

@@ -52,7 +52,7 @@ async function started() {
 describe('the account tree keyed by the user id', () => {
   it('keeps the tree while the server confirms the same user and rebuilds it for another', async () => {
     const { state, unmount } = await started();
-    await screen.findByText('이름 user-a 계정으로 로그인되어 있습니다.');
+    await screen.findByText('이름 user-a', { includeHiddenElements: true });
     const first = state.slot.value;
     expect(first).not.toBeNull();
 
@@ -61,7 +61,7 @@ describe('the account tree keyed by the user id', () => {
 
     user = 'user-b';
     await act(() => state.controller.refreshSession());
-    await screen.findByText('이름 user-b 계정으로 로그인되어 있습니다.');
+    await screen.findByText('이름 user-b', { includeHiddenElements: true });
     expect(state.slot.value).not.toBe(first);
     expect(first?.disposed).toBe(true);
     unmount();
@@ -70,7 +70,9 @@ describe('the account tree keyed by the user id', () => {
   it('shows the signed-out entry after sign-out, in a tree of its own', async () => {
     const { state, unmount } = await started();
     const signedIn = state.slot.value;
-    fireEvent.press(await screen.findByTestId('sign-out'));
+    fireEvent.press(await screen.findByTestId('home-tab-profile'));
+    fireEvent.press(screen.getByTestId('profile-settings'));
+    fireEvent.press(await screen.findByTestId('account-logout'));
     await screen.findByTestId('auth-landing');
     expect(state.slot.value).not.toBe(signedIn);
     unmount();

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 type Preference = 'reduceMotion' | 'screenReader';
 
@@ -9,7 +9,10 @@ const sources = {
     event: 'reduceMotionChanged',
   },
   screenReader: {
-    read: () => AccessibilityInfo.isScreenReaderEnabled(),
+    // A page cannot tell whether a screen reader runs, and the web build's answer is a
+    // constant true; treating every browser as one would pin the home's bar and stop marquees.
+    read: () =>
+      Platform.OS === 'web' ? Promise.resolve(false) : AccessibilityInfo.isScreenReaderEnabled(),
     event: 'screenReaderChanged',
   },
 } as const;

@@ -134,3 +134,9 @@ export function lerpColors(a: AppColors, b: AppColors | null | undefined, t: num
 export function withAlpha(colour: string, alpha: number): string {
   return format({ ...parse(colour), a: Math.min(1, Math.max(0, alpha)) * 255 });
 }
+
+/** The dot of something unread (notifications, campaigns): the same red in both themes. */
+export const unreadDot = '#FF453A';
+
+/** The shadow under floating chrome such as the home's bottom bar (black at 0x33). */
+export const floatingShadow = '#00000033';

@@ -1,0 +1,27 @@
+import type { Journey } from '../journey';
+import { signInDemo, visible } from '../journey';
+
+const tabs = [
+  ['home-tab-prices', 'home-prices-placeholder'],
+  ['home-tab-campaigns', 'home-campaigns-placeholder'],
+  ['home-tab-profile', 'account-page'],
+] as const;
+
+export const journey: Journey = {
+  name: 'demo sign-in, the home with its four tabs, each tab and back home, the two panes',
+  async run(context) {
+    const { page } = context;
+    await signInDemo(context);
+    await visible(page, 'home-alarms-placeholder');
+    for (const [tab, content] of tabs) {
+      await (await visible(page, tab)).click();
+      await visible(page, content);
+      await (await visible(page, 'home-tab-alarms')).click();
+      await visible(page, 'home-alarms-placeholder');
+    }
+    await (await visible(page, 'home-mode-feed')).click();
+    await visible(page, 'home-feed-placeholder');
+    await (await visible(page, 'home-mode-alarms')).click();
+    await visible(page, 'home-alarms-placeholder');
+  },
+};

@@ -1,0 +1,28 @@
+import type { Journey } from '../journey';
+import { signInDemo, visible } from '../journey';
+
+export const journey: Journey = {
+  name: 'the inbox opens from the header bell, lists the seeded notifications, filters and opens one',
+  async run(context) {
+    const { page } = context;
+    await signInDemo(context);
+    await visible(page, 'home-notifications-unread');
+    await (await visible(page, 'home-notifications')).click();
+    await visible(page, 'home-notifications-page');
+    // Seeded: a winner announcement of the testnet campaign and a like with four others.
+    await page.getByText('Winner announcement').first().waitFor();
+    await page.getByText('이서연 and 4 others liked your post.').first().waitFor();
+
+    await (await visible(page, 'notification-category-claims')).click();
+    await page.getByText('Claim opens').first().waitFor();
+    await (await visible(page, 'notification-category-all')).click();
+
+    const like = page.getByTestId(/^inbox-notification-/).filter({ hasText: 'liked your post' });
+    await like.first().click();
+    await visible(page, 'upcoming-page');
+    await (await visible(page, 'upcoming-back')).click();
+    await visible(page, 'home-notifications-page');
+    await (await visible(page, 'notifications-back')).click();
+    await visible(page, 'home-content');
+  },
+};

@@ -1,0 +1,392 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ProfileLegalLinks } from '../../foundation/legal/profile_legal_links';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import { useNavigator } from '../../foundation/navigation/route_context';
+import { useController } from '../../foundation/state/use_controller';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { swipeDirection } from '../../foundation/ui/scroll/swipe_direction';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { withAlpha } from '../../foundation/ui/theme/palette';
+import { appScrollBehavior } from '../../foundation/ui/theme/theme';
+import { Notice } from '../../foundation/ui/toasts/notice';
+import { useHomeBarInset } from '../home/home_navigation_bar';
+import { upcomingPage } from '../home/upcoming_page';
+import { UpcomingSection } from '../home/upcoming_section';
+import type { VimzuController } from '../session/vimzu_controller';
+import { openAuthPage } from '../auth/sign_in_page';
+import { AccountSections, type AccountSectionsState } from './account_sections';
+import { accountSettingsPage } from './account_settings_page';
+
+const SettingsIcon = glyphIcon('settings');
+const EditIcon = glyphIcon('edit');
+const PersonIcon = glyphIcon('person');
+
+const toolbarHeight = 64;
+const avatarSize = 80;
+
+const selectAccount = (controller: VimzuController) => controller.session.user;
+const selectError = (controller: VimzuController) => controller.error;
+const selectSections = (sections: AccountSections): AccountSectionsState => sections.state;
+
+/** The toolbar title's size over the first 80 px of scroll: 27 down to 20 points. */
+export function toolbarTitleSize(offset: number): number {
+  const t = Math.min(1, Math.max(0, offset / 80));
+  return 27 - 7 * t;
+}
+
+/** The profile tab: the signed-in user's own profile and the way to the settings. */
+export function AccountPage({
+  controller,
+  active,
+}: {
+  controller: VimzuController;
+  active: boolean;
+}) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const navigator = useNavigator();
+  const barInset = useHomeBarInset();
+  const account = useController(controller, selectAccount);
+  const error = useController(controller, selectError);
+  // The home builds a fresh page for every account, so these belong to one user.
+  const [sections] = useState(() => new AccountSections());
+  const { portfolioSelected, offset, collapsed, restore } = useController(sections, selectSections);
+  const scroll = useRef<ScrollView>(null);
+  const userId = account?.id ?? null;
+  const topExtension = insets.top + toolbarHeight;
+  useEffect(() => sections.laidOut('toolbar', topExtension), [sections, topExtension]);
+
+  useEffect(() => {
+    if (restore === null) return;
+    const frame = requestAnimationFrame(() =>
+      scroll.current?.scrollTo({ y: restore.offset, animated: false }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [restore]);
+  const selectSection = useCallback((portfolio: boolean) => sections.select(portfolio), [sections]);
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderRelease: (_, g) => {
+          const direction = swipeDirection(g.dx, g.vx * 1000);
+          if (direction !== 0) selectSection(direction < 0);
+        },
+      }),
+    [selectSection],
+  );
+
+  const openSettings = () =>
+    void navigator.push(
+      InstantPageRoute(accountSettingsPage, { controller }, { name: '/account/settings' }),
+    );
+  const openUpcoming = (title: string) =>
+    void navigator.push(InstantPageRoute(upcomingPage, { title }));
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+    sections.scrolled(nativeEvent.contentOffset.y);
+
+  return (
+    <View testID="account-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <View style={styles.page} {...(active && account !== null ? swipe.panHandlers : {})}>
+        <ScrollView
+          ref={scroll}
+          testID={`my-profile-feed-${userId ?? 'guest'}`}
+          {...appScrollBehavior}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + barInset + 112 }]}
+        >
+          {account !== null ? (
+            <View style={{ paddingTop: topExtension }}>
+              <View
+                testID="my-profile-cover"
+                style={[styles.cover, { backgroundColor: colors.surface }]}
+              />
+              <View style={styles.avatarRow}>
+                <View
+                  testID="my-profile-avatar"
+                  style={[
+                    styles.avatar,
+                    { backgroundColor: colors.raised, borderColor: colors.background },
+                  ]}
+                >
+                  <AppText size={30} weight={700} color={colors.text}>
+                    {Array.from(account.name)[0] ?? ''}
+                  </AppText>
+                </View>
+                <AppButton
+                  variant="outlined"
+                  label="프로필 수정"
+                  testID="edit-profile"
+                  onPress={() => openUpcoming('프로필 수정')}
+                  style={styles.editButton}
+                >
+                  <EditIcon size={16} color={colors.text} />
+                  <AppText label="수정" size={13} weight={600} />
+                </AppButton>
+              </View>
+            </View>
+          ) : (
+            <View style={{ height: topExtension }} />
+          )}
+          <View
+            style={styles.header}
+            onLayout={(event) => sections.laidOut('header', event.nativeEvent.layout.y)}
+          >
+            {error !== null ? (
+              <Notice
+                testID="account-error"
+                message={error}
+                actionLabel="다시 불러오기"
+                onAction={() => void controller.refreshSession()}
+              />
+            ) : null}
+            {account === null ? (
+              <View testID="account-signed-out" style={styles.signedOut}>
+                <View style={[styles.personCircle, { backgroundColor: colors.surface }]}>
+                  <PersonIcon size={36} color={colors.muted} />
+                </View>
+                <AppText label="퀘스트를 함께 시작해요" size={20} weight={700} align="center" />
+                <AppText
+                  label="로그인하고 참여 기록을 이어가세요."
+                  size={14}
+                  color={colors.muted}
+                  align="center"
+                />
+                <AppButton
+                  variant="filled"
+                  label="로그인"
+                  testID="account-sign-in"
+                  onPress={() => void openAuthPage(navigator, controller)}
+                />
+                <ProfileLegalLinks />
+              </View>
+            ) : (
+              <View
+                style={styles.identity}
+                onLayout={(event) => sections.laidOut('identity', event.nativeEvent.layout.y)}
+              >
+                <View
+                  onLayout={({ nativeEvent: { layout } }) =>
+                    sections.laidOut('name', layout.y + layout.height)
+                  }
+                >
+                  <AppText testID="profile-display-name" size={22} weight={700}>
+                    {account.name}
+                  </AppText>
+                </View>
+                {account.handle ? (
+                  <AppText
+                    testID="profile-handle-label"
+                    size={14}
+                    color={colors.muted}
+                    numberOfLines={1}
+                  >
+                    {`@${account.handle}`}
+                  </AppText>
+                ) : null}
+                <View testID="profile-bio-section">
+                  {account.bio.trim() === '' ? (
+                    <AppText label="나를 소개해 주세요." size={14} color={colors.muted} />
+                  ) : (
+                    <AppText size={14}>{account.bio}</AppText>
+                  )}
+                  {account.websiteUrl ? (
+                    <AppText size={13} color={colors.link} numberOfLines={1}>
+                      {account.websiteUrl}
+                    </AppText>
+                  ) : null}
+                </View>
+                <View style={styles.stats}>
+                  {(
+                    [
+                      ['게시글', () => selectSection(false)],
+                      ['팔로워', () => openUpcoming('팔로워')],
+                      ['팔로잉', () => openUpcoming('팔로잉')],
+                    ] as const
+                  ).map(([label, onPress]) => (
+                    <AppButton
+                      key={label}
+                      variant="plain"
+                      label={label}
+                      onPress={onPress}
+                      style={styles.stat}
+                    >
+                      <AppText size={16} weight={700}>
+                        —
+                      </AppText>
+                      <AppText label={label} size={12} color={colors.muted} />
+                    </AppButton>
+                  ))}
+                </View>
+              </View>
+            )}
+          </View>
+          {account === null ? null : (
+            <>
+              <View style={[styles.tabs, { borderBottomColor: colors.line }]}>
+                {(
+                  [
+                    [false, '게시글', 'profile-section-posts'],
+                    [true, '포트폴리오', 'profile-section-portfolio'],
+                  ] as const
+                ).map(([portfolio, label, testID]) => {
+                  const selected = portfolio === portfolioSelected;
+                  return (
+                    <AppButton
+                      key={testID}
+                      variant="plain"
+                      role="tab"
+                      label={label}
+                      selected={selected}
+                      testID={testID}
+                      onPress={() => selectSection(portfolio)}
+                      style={[
+                        styles.tab,
+                        { borderBottomColor: selected ? colors.text : withAlpha(colors.text, 0) },
+                      ]}
+                    >
+                      <AppText
+                        label={label}
+                        size={15}
+                        weight={selected ? 700 : 500}
+                        color={selected ? colors.text : colors.muted}
+                      />
+                    </AppButton>
+                  );
+                })}
+              </View>
+              <View style={styles.section}>
+                <UpcomingSection
+                  testID={
+                    portfolioSelected
+                      ? 'profile-portfolio-placeholder'
+                      : 'profile-posts-placeholder'
+                  }
+                />
+              </View>
+            </>
+          )}
+        </ScrollView>
+      </View>
+      <View
+        testID="profile-toolbar-surface"
+        style={[
+          styles.toolbar,
+          {
+            paddingTop: insets.top,
+            height: topExtension,
+            backgroundColor: withAlpha(colors.background, 0.86),
+          },
+        ]}
+      >
+        <View style={styles.toolbarRow}>
+          {collapsed && account !== null ? (
+            <View testID="profile-toolbar-account" style={styles.toolbarAccount}>
+              <View
+                testID="profile-toolbar-avatar"
+                style={[styles.toolbarAvatar, { backgroundColor: colors.raised }]}
+              >
+                <AppText size={13} weight={700}>
+                  {Array.from(account?.name ?? '')[0] ?? ''}
+                </AppText>
+              </View>
+              <AppText
+                testID="profile-toolbar-name"
+                size={toolbarTitleSize(offset)}
+                weight={700}
+                numberOfLines={1}
+                style={styles.toolbarName}
+              >
+                {account?.name ?? ''}
+              </AppText>
+            </View>
+          ) : (
+            <AppText
+              testID="profile-toolbar-label"
+              label="프로필"
+              size={toolbarTitleSize(offset)}
+              weight={700}
+              numberOfLines={1}
+              style={styles.toolbarName}
+            />
+          )}
+          <AppButton variant="icon" label="설정" testID="profile-settings" onPress={openSettings}>
+            <SettingsIcon size={24} color={colors.text} />
+          </AppButton>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { width: '100%', maxWidth: 680, alignSelf: 'center' },
+  cover: { height: 120 },
+  avatarRow: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  avatar: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    borderWidth: 3,
+    marginTop: -avatarSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editButton: { maxWidth: 128, gap: 6, marginTop: 8, paddingHorizontal: 14 },
+  header: { paddingHorizontal: 20, gap: 16 },
+  identity: { gap: 6 },
+  signedOut: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  personCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stats: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  stat: { flexDirection: 'column', alignItems: 'flex-start', paddingHorizontal: 8 },
+  tabs: { flexDirection: 'row', marginTop: 16, borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, borderBottomWidth: 2 },
+  section: { minHeight: 320 },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  toolbarRow: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 680,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+  },
+  toolbarAccount: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  toolbarAvatar: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toolbarName: { flex: 1 },
+});

@@ -1,0 +1,212 @@
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { useNavigator } from '../../foundation/navigation/route_context';
+import type { Account } from '../../foundation/session/account';
+import { useController } from '../../foundation/state/use_controller';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { showVimzuDialog } from '../../foundation/ui/modals/show_vimzu_dialog';
+import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { appScrollBehavior } from '../../foundation/ui/theme/theme';
+import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
+import { showError } from '../../foundation/ui/toasts/show_error';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { CountrySettingsTile } from '../settings/country_settings_tile';
+import { ProfileSettings } from '../settings/profile_settings';
+import { SettingsGroup } from '../settings/settings_group';
+import type { VimzuController } from '../session/vimzu_controller';
+import { DeleteAccountDialog } from './delete_account_dialog';
+
+const VerifiedUserIcon = glyphIcon('verifiedUser');
+const LogoutIcon = glyphIcon('logout');
+const PersonRemoveIcon = glyphIcon('personRemove');
+
+const selectAccount = (controller: VimzuController) => controller.session.user;
+const selectBusy = (controller: VimzuController) => controller.busy;
+const selectAccountBusy = (controller: VimzuController) => controller.accountBusy;
+
+export interface AccountSettingsParams {
+  readonly controller: VimzuController;
+}
+
+/** The name shown beside the sign-in account: the demo, else the provider. */
+export function signInProviderLabel(account: Account): string {
+  if (account.isDemo) return '로컬 데모';
+  return account.provider === 'google' ? 'Google' : 'Apple';
+}
+
+/** Runs an operation of the app controller; a failure is shown while the page is there. */
+async function action(
+  messenger: ToastMessenger,
+  isMounted: () => boolean,
+  operation: () => Promise<void>,
+): Promise<void> {
+  try {
+    await operation();
+  } catch (error) {
+    if (isMounted()) showError(messenger, error);
+  }
+}
+
+/** The account's settings; signed out, only the app's own settings. */
+function AccountSettingsPage({
+  params: { controller },
+  route,
+}: PageProps<AccountSettingsParams, undefined>) {
+  const theme = useVimzuTheme();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const navigator = useNavigator();
+  const messenger = useToastMessenger();
+  const account = useController(controller, selectAccount);
+  const busy = useController(controller, selectBusy);
+  const accountBusy = useController(controller, selectAccountBusy);
+  const isMounted = () => route.isActive;
+  const locked = busy || accountBusy;
+
+  const accountRows =
+    account === null
+      ? null
+      : [
+          <View key="account" style={styles.row}>
+            <VerifiedUserIcon size={24} color={colors.muted} />
+            <View style={styles.texts}>
+              <AppText label="로그인 계정" size={15} />
+              {account.email ? (
+                <AppText size={12} color={colors.muted} numberOfLines={1}>
+                  {account.email}
+                </AppText>
+              ) : null}
+            </View>
+            <AppText
+              testID="account-provider"
+              label={signInProviderLabel(account)}
+              size={13}
+              color={colors.muted}
+              numberOfLines={1}
+              style={styles.provider}
+            />
+          </View>,
+          <AppButton
+            key="logout"
+            variant="plain"
+            label="로그아웃"
+            testID="account-logout"
+            onPress={
+              locked
+                ? undefined
+                : () => void action(messenger, isMounted, () => controller.logout())
+            }
+            style={styles.row}
+          >
+            <LogoutIcon size={24} color={colors.muted} />
+            <View style={styles.texts}>
+              <AppText label="로그아웃" size={15} />
+            </View>
+            <ChevronRightRoundedIcon size={20} color={colors.muted} />
+          </AppButton>,
+          <AppButton
+            key="delete"
+            variant="plain"
+            label="계정 탈퇴"
+            testID="account-delete"
+            onPress={
+              locked
+                ? undefined
+                : () =>
+                    void showVimzuDialog<void>(
+                      navigator,
+                      (dialogRoute) => (
+                        <DeleteAccountDialog controller={controller} route={dialogRoute} />
+                      ),
+                      { barrierDismissible: false },
+                    )
+            }
+            style={styles.row}
+          >
+            <PersonRemoveIcon size={24} color={theme.colorScheme.error} />
+            <View style={styles.texts}>
+              <AppText label="계정 탈퇴" size={15} color={theme.colorScheme.error} />
+            </View>
+            <ChevronRightRoundedIcon size={20} color={colors.muted} />
+          </AppButton>,
+        ];
+
+  return (
+    <View
+      testID="account-settings-page"
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
+      <VimzuAppBar title="설정" onBack={() => route.close()} backTestID="account-settings-back" />
+      <ScrollView
+        testID="account-settings-list"
+        {...appScrollBehavior}
+        contentContainerStyle={[
+          styles.list,
+          {
+            paddingBottom: insets.bottom + 32,
+            paddingLeft: insets.left + 16,
+            paddingRight: insets.right + 16,
+          },
+        ]}
+      >
+        {account === null ? null : (
+          <SettingsGroup
+            rows={[
+              <View key="portfolio" style={styles.row}>
+                <View style={styles.texts}>
+                  <AppText label="포트폴리오 공개" size={15} />
+                  <AppText
+                    label="연결한 지갑과 보유 자산을 다른 사용자가 볼 수 있어요."
+                    size={12}
+                    color={colors.muted}
+                  />
+                </View>
+                <Switch
+                  testID="portfolio-visibility"
+                  value={account.portfolioPublic}
+                  disabled={!account.hasPortfolioPublic || accountBusy}
+                  onValueChange={(value) =>
+                    void action(messenger, isMounted, () =>
+                      controller.updateProfile(account.name, { portfolioPublic: value }),
+                    )
+                  }
+                  trackColor={{ false: colors.raised, true: colors.accent }}
+                  thumbColor={colors.background}
+                />
+              </View>,
+            ]}
+          />
+        )}
+        <ProfileSettings />
+        {account === null ? null : <CountrySettingsTile controller={controller.country} />}
+        {accountRows === null ? null : <SettingsGroup testID="account-rows" rows={accountRows} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const accountSettingsPage = definePage<AccountSettingsParams>(
+  'account-settings',
+  AccountSettingsPage,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingTop: 8, gap: 16 },
+  row: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 16,
+  },
+  texts: { flex: 1, gap: 2 },
+  provider: { maxWidth: 100 },
+});

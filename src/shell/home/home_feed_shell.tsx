@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import { useNavigator } from '../../foundation/navigation/route_context';
+import { useController } from '../../foundation/state/use_controller';
+import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
+import type { NotificationCenter } from '../notifications/notification_center';
+import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
+import type { VimzuController } from '../session/vimzu_controller';
+import { HomeActionButton } from './home_action_button';
+import { HomeModeHeader } from './home_mode_header';
+import { useHomeBarInset } from './home_navigation_bar';
+import { type HomePaneState, HomePaneController } from './home_pane_controller';
+import { HomeScrollChrome } from './home_scroll_chrome';
+import type { HomeScrollEvent } from './home_scroll_event';
+import { SecureHomeModeStore } from './secure_home_mode_store';
+import { upcomingPage } from './upcoming_page';
+import { UpcomingSection } from './upcoming_section';
+import type { HomeTabs, VimzuHomeController } from './vimzu_home_controller';
+
+const selectPanes = (panes: HomePaneController) => panes.state;
+const selectUnread = (center: NotificationCenter) => center.unreadCount;
+const selectRuleCount = (home: VimzuHomeController) => home.alerts.rules.length;
+/** A horizontal drag takes over from the lists once it moved this far sideways. */
+const dragSlop = 8;
+
+/** The home tab: the alarms and feed panes side by side, their header and the create button. */
+export function HomeFeedShell({
+  controller,
+  home,
+  active,
+  tabs,
+  pendingSetup,
+}: {
+  controller: VimzuController;
+  home: VimzuHomeController;
+  active: boolean;
+  tabs: HomeTabs;
+  pendingSetup: boolean;
+}) {
+  const navigator = useNavigator();
+  const insets = useSafeAreaInsets();
+  const barInset = useHomeBarInset();
+  const reduceMotion = useReduceMotion();
+  const [panes] = useState(
+    () =>
+      new HomePaneController(
+        new SecureHomeModeStore(
+          controller.storage,
+          controller.client.config.apiBase.href,
+          home.alarmAccountId,
+        ),
+        home.navigation,
+      ),
+  );
+  useEffect(() => {
+    panes.begin(pendingSetup);
+    return () => panes.dispose();
+    // The pending set-up is read once, when the shell starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [panes]);
+  useEffect(
+    () => panes.configure({ active, animate: !reduceMotion }),
+    [panes, active, reduceMotion],
+  );
+  const state = useController(panes, selectPanes);
+  const unread = useController(controller.notifications, selectUnread);
+  const ruleCount = useController(home, selectRuleCount);
+  useShellInputs(panes, active, tabs);
+
+  const [width, setWidth] = useState(0);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dx) > dragSlop && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderGrant: () => panes.startSwipe(),
+        onPanResponderMove: (_, g) => panes.dragSwipeTo(g.dx),
+        onPanResponderRelease: (_, g) => panes.endSwipe(g.vx * 1000),
+        onPanResponderTerminate: () => panes.cancelSwipe(),
+      }),
+    [panes],
+  );
+
+  const openSearch = () =>
+    void navigator.push(
+      InstantPageRoute(upcomingPage, { title: '알람·피드 검색' }, { name: '/home/search' }),
+    );
+  const openNotifications = async () => {
+    await navigator.push(
+      InstantPageRoute(notificationsInboxPage, { controller }, { name: '/notifications' }),
+    );
+    if (!panes.disposed) void controller.notifications.refreshUnread({ force: true });
+  };
+  const openAlarmSetup = async () => {
+    await navigator.push(InstantPageRoute(upcomingPage, { title: '새 알림 만들기' }));
+  };
+  const onScroll = useCallback((event: HomeScrollEvent) => panes.onContentScroll(event), [panes]);
+
+  if (!state.modeReady) {
+    return <View testID="home-mode-restoring" style={styles.fill} />;
+  }
+  const feedInPlace = state.showingFeed;
+  const paneStyle = (feed: boolean) => {
+    const inPlace = feed === feedInPlace;
+    const translateX = inPlace
+      ? Animated.multiply(panes.motion, width)
+      : panes.motion.interpolate({
+          inputRange: [-1, 0, 1e-6, 1],
+          outputRange: [0, width, -width, 0],
+        });
+    const offstage = !state.moving && !inPlace;
+    return [StyleSheet.absoluteFill, { transform: [{ translateX }] }, offstage && styles.offstage];
+  };
+  const pane = (feed: boolean) => {
+    const inPlace = feed === feedInPlace;
+    return (
+      <Animated.View
+        key={feed ? 'feed' : 'alarms'}
+        testID={feed ? 'home-feed-pane' : 'home-alarms-pane'}
+        aria-hidden={!inPlace}
+        style={paneStyle(feed)}
+      >
+        {feed && !state.feedBuilt ? null : (
+          <UpcomingSection
+            testID={feed ? 'home-feed-placeholder' : 'home-alarms-placeholder'}
+            onScroll={onScroll}
+          />
+        )}
+      </Animated.View>
+    );
+  };
+  const showButton = state.showingFeed || state.shownPane || ruleCount > 0;
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <HomeScrollChrome visible={!state.hidden} active={active}>
+        <HomeModeHeader
+          showingFeed={state.showingFeed}
+          compact={state.compact}
+          active={active}
+          unreadCount={unread}
+          select={(feed) => void panes.select(feed)}
+          onSearch={openSearch}
+          onNotifications={() => void openNotifications()}
+        />
+      </HomeScrollChrome>
+      <View
+        testID="home-mode-swipe"
+        style={styles.panes}
+        onLayout={(event) => {
+          setWidth(event.nativeEvent.layout.width);
+          panes.setWidth(event.nativeEvent.layout.width);
+        }}
+        {...responder.panHandlers}
+      >
+        {pane(false)}
+        {pane(true)}
+      </View>
+      {active && showButton ? (
+        <View pointerEvents="box-none" style={[styles.actionLayer, { bottom: barInset + 16 }]}>
+          <HomeActionButton
+            showFeed={state.shownPane}
+            visible={!state.showingFeed || !state.hidden}
+            enabled={isCreateEnabled(state, home.alerts)}
+            onPressed={() => void panes.runCreateAction(openAlarmSetup)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The pane's own test of the create button: the feed pane needs its feed page, which this
+ * build does not have yet; the alarms pane needs an idle alarm controller.
+ */
+function isCreateEnabled(state: HomePaneState, alerts: VimzuHomeController['alerts']): boolean {
+  if (state.moving || state.creating) return false;
+  return !state.shownPane && !alerts.loading && !alerts.busy && !alerts.failed;
+}
+
+/** Reacts once to each event counter the home hands down, and to the tab turning inactive. */
+function useShellInputs(panes: HomePaneController, active: boolean, tabs: HomeTabs) {
+  const previous = useRef({ active, tabs });
+  useEffect(() => {
+    const old = previous.current;
+    previous.current = { active, tabs };
+    if (tabs.feedRequests !== old.tabs.feedRequests) void panes.select(true);
+    const reselected = tabs.homeReselections - old.tabs.homeReselections;
+    if (reselected !== 0) {
+      // An odd number of double taps since the last look flips the pane; an even one does not.
+      if (reselected % 2 !== 0) void panes.select(!panes.state.showingFeed);
+      panes.restoreHeader();
+    }
+    if (tabs.homeSelections !== old.tabs.homeSelections || (active && !old.active)) {
+      panes.restoreHeader();
+    }
+  }, [panes, active, tabs]);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panes: { flex: 1, overflow: 'hidden' },
+  offstage: { display: 'none' },
+  actionLayer: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,136 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { unreadDot } from '../../foundation/ui/theme/palette';
+import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
+import { useAnimatedNumber, useEasedValue } from './use_eased_value';
+
+const ClockFilledIcon = glyphIcon('clockFilled');
+const SearchIcon = glyphIcon('search');
+const BellIcon = glyphIcon('bell');
+
+export interface HomeModeHeaderProps {
+  readonly showingFeed: boolean;
+  readonly compact: boolean;
+  /** The home tab is current: only then the header animates. */
+  readonly active: boolean;
+  readonly unreadCount: number;
+  readonly select: (feed: boolean) => void;
+  readonly onSearch: () => void;
+  readonly onNotifications: () => void;
+}
+
+/** The top of the home tab: the pane toggle, search and the notifications bell. */
+export function HomeModeHeader({
+  showingFeed,
+  compact,
+  active,
+  unreadCount,
+  select,
+  onSearch,
+  onNotifications,
+}: HomeModeHeaderProps) {
+  const colors = useColors();
+  const localizations = useLocalizations();
+  const reduceMotion = useReduceMotion();
+  const animate = active && !reduceMotion;
+  const v = useAnimatedNumber(useEasedValue(compact ? 1 : 0, animate ? 200 : 0), compact ? 1 : 0);
+  const toggle = (feed: boolean, shown: boolean) => {
+    const iconSize = 20 - 4 * v;
+    return (
+      <AppButton
+        key={feed ? 'feed' : 'alarms'}
+        variant="plain"
+        label={feed ? '피드' : '알람'}
+        selected={shown}
+        testID={feed ? 'home-mode-feed' : 'home-mode-alarms'}
+        onPress={() => select(feed)}
+        style={[styles.toggle, { flex: shown ? 3 : 2, paddingRight: shown ? 10 - 8 * v : 0 }]}
+      >
+        {shown ? (
+          feed ? (
+            <VimzuFoxIcon size={iconSize} color={colors.text} />
+          ) : (
+            <ClockFilledIcon size={iconSize} color={colors.text} />
+          )
+        ) : null}
+        <AppText
+          label={feed ? '피드' : '알람'}
+          numberOfLines={1}
+          size={shown ? 26 - 8 * v : 22 - 6 * v}
+          weight={shown ? 700 : 600}
+          color={shown ? colors.text : colors.muted}
+          style={styles.toggleLabel}
+        />
+      </AppButton>
+    );
+  };
+  const unreadLabel =
+    unreadCount < 1 ? '알림 내역' : localizations.text('읽지 않은 알림 {0}개', [unreadCount]);
+  return (
+    <View
+      testID="home-alarm-feed-toggle"
+      style={[
+        styles.row,
+        {
+          paddingTop: 12 * (1 - v),
+          paddingBottom: (showingFeed ? 8 : 4) * (1 - v),
+        },
+      ]}
+    >
+      <View style={styles.toggles}>
+        {toggle(showingFeed, true)}
+        {toggle(!showingFeed, false)}
+      </View>
+      <AppButton
+        variant="icon"
+        label="알람·피드 검색"
+        testID="home-search"
+        onPress={onSearch}
+        style={styles.action}
+      >
+        <SearchIcon size={26} color={colors.text} />
+      </AppButton>
+      <AppButton
+        variant="icon"
+        label={unreadLabel}
+        labelTranslated={unreadCount >= 1}
+        testID="home-notifications"
+        onPress={onNotifications}
+        style={styles.action}
+      >
+        <View>
+          <BellIcon size={24} color={colors.text} />
+          {unreadCount > 0 ? (
+            <View
+              testID="home-notifications-unread"
+              style={[styles.dot, { backgroundColor: unreadDot }]}
+            />
+          ) : null}
+        </View>
+      </AppButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 680,
+    paddingLeft: 20,
+    paddingRight: 12,
+  },
+  toggles: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  toggle: { minHeight: 44, justifyContent: 'flex-start', gap: 6 },
+  toggleLabel: { flexShrink: 1 },
+  action: { minHeight: 48 },
+  dot: { position: 'absolute', top: -1, right: -1, width: 7, height: 7, borderRadius: 3.5 },
+});

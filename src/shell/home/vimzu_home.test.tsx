@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { definePage } from '../../foundation/navigation/page_definition';
+import { actUntil, renderScreens } from '../../../test/sign_in_harness';
+import { errorEnvelope, okEnvelope } from '../../../test/local_http_server';
+import {
+  routes,
+  sessionOf,
+  userJson,
+  withControllerServer,
+} from '../../../test/vimzu_controller_harness';
+import { VimzuHome } from './vimzu_home';
+
+const local = withControllerServer();
+
+const openCampaign = {
+  id: 'cmp-open',
+  slug: 'open-quest',
+  status: 'published',
+  endsAt: '2999-01-01T00:00:00Z',
+};
+
+async function renderHome({ unread = 0 } = {}) {
+  const setup = await local.setUp();
+  local.server().handle(
+    routes({
+      'GET campaigns': () => okEnvelope([openCampaign]),
+      'GET me/notifications?limit=1': () => okEnvelope({ items: [], unreadCount: unread }),
+    }),
+  );
+  setup.controller.session = sessionOf(userJson('user-1'));
+  await setup.controller.refreshCampaigns();
+  const homePage = definePage('test/home', () => <VimzuHome controller={setup.controller} />);
+  const app = renderScreens([homePage]);
+  await screen.findByTestId('home-alarms-placeholder');
+  return { ...setup, app };
+}
+
+function scroll(testID: string, y: number) {
+  fireEvent.scroll(screen.getByTestId(testID, { includeHiddenElements: true }), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+}
+
+const barHidden = () =>
+  screen.getByTestId('home-navigation-bar-stage', { includeHiddenElements: true }).props[
+    'aria-hidden'
+  ];
+
+describe('VimzuHome bottom bar', () => {
+  it('hides on scrolling the feed pane down and returns on scrolling up', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await renderHome();
+      fireEvent.press(screen.getByTestId('home-mode-feed'));
+      await act(async () => jest.advanceTimersByTime(400));
+      await screen.findByTestId('home-feed-placeholder');
+      scroll('home-feed-placeholder', 120);
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(barHidden()).toBe(true);
+      scroll('home-feed-placeholder', 100);
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(barHidden()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('VimzuHome header and badges', () => {
+  it.each([
+    // [unread count, dot shown, bell label]
+    [0, false, '알림 내역'],
+    [1, true, '읽지 않은 알림 1개'],
+  ])('with %d unread shows the dot: %s, labelled %s', async (unread, dot, label) => {
+    await renderHome({ unread });
+    await waitFor(() =>
+      expect(screen.queryByTestId('home-notifications-unread') !== null).toBe(dot),
+    );
+    expect(screen.getByTestId('home-notifications').props.accessibilityLabel).toBe(label);
+  });
+
+  it('clears the campaign badge once the campaigns tab was shown', async () => {
+    await renderHome();
+    await screen.findByTestId('campaign-unread-badge');
+    fireEvent.press(screen.getByTestId('home-tab-campaigns'));
+    // The list is marked seen after the frame that shows it.
+    await actUntil(() => screen.queryByTestId('campaign-unread-badge') === null);
+  });
+
+  it('keeps the campaign badge while the campaign list failed to load', async () => {
+    const { controller } = await renderHome();
+    await screen.findByTestId('campaign-unread-badge');
+    local.server().handle(
+      routes({
+        'GET campaigns': () =>
+          errorEnvelope(503, { code: 'UNAVAILABLE', message: '잠시 후 다시 시도해 주세요.' }),
+      }),
+    );
+    await act(() => controller.refreshCampaigns());
+    expect(controller.campaignError).not.toBeNull();
+    fireEvent.press(screen.getByTestId('home-tab-campaigns'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('campaign-unread-badge')).toBeTruthy();
+  });
+});

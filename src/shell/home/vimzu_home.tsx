@@ -1,0 +1,167 @@
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import {
+  useIsCurrentRoute,
+  useNavigator,
+  useRoute,
+} from '../../foundation/navigation/route_context';
+import { usePlatform } from '../../foundation/platform/platform_scope';
+import { useController } from '../../foundation/state/use_controller';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { VimzuToastAnchor } from '../../foundation/ui/toasts/vimzu_toast_anchor';
+import { AccountPage } from '../account/account_page';
+import type { VimzuController } from '../session/vimzu_controller';
+import { HomeFeedShell } from './home_feed_shell';
+import { HomeNavigationBar, useHomeBarInset } from './home_navigation_bar';
+import { HomeNavigationChrome } from './home_navigation_chrome';
+import type { HomeScrollEvent } from './home_scroll_event';
+import type { HomeServiceFactory } from './home_services';
+import { placeholderHomeServices } from './placeholder_home_services';
+import { upcomingPage } from './upcoming_page';
+import { UpcomingSection } from './upcoming_section';
+import {
+  campaignsTab,
+  homeTab,
+  pricesTab,
+  profileTab,
+  VimzuHomeController,
+} from './vimzu_home_controller';
+
+const selectTabs = (home: VimzuHomeController) => home.tabs;
+const selectCampaigns = (controller: VimzuController) => controller.campaigns;
+const selectUnreadCampaigns = (home: VimzuHomeController) => home.hasUnreadCampaigns;
+
+/** The signed-in home: its four tabs over the floating bottom bar. */
+export function VimzuHome({
+  controller,
+  services = placeholderHomeServices,
+  pendingSetup = false,
+  pageChanged,
+}: {
+  controller: VimzuController;
+  services?: HomeServiceFactory;
+  /** A set-up chosen in the alarm onboarding waits: the alarms pane stays in place. */
+  pendingSetup?: boolean;
+  pageChanged?: () => void;
+}) {
+  const colors = useColors();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { lifecycle } = usePlatform();
+  const localizations = useLocalizations();
+  const [home] = useState(
+    () =>
+      new VimzuHomeController({
+        controller,
+        services,
+        storage: controller.storage,
+        lifecycle,
+        // A page keeps its route for its whole life, so the one seen first is the home's.
+        isRouteCurrent: () => route === null || route.isCurrent,
+        popToHome: () => {
+          if (route !== null && route.isActive) navigator.popUntil(route);
+        },
+        openPost: async (postId) => {
+          await navigator.push(
+            InstantPageRoute(
+              upcomingPage,
+              { title: '게시글' },
+              { name: `/feed/posts/${encodeURIComponent(postId)}` },
+            ),
+          );
+        },
+        pageChanged: () => pageChanged?.(),
+      }),
+  );
+  useEffect(() => {
+    home.start();
+    return () => home.dispose();
+  }, [home]);
+  useEffect(() => home.languageChanged(localizations.code), [home, localizations.code]);
+  const tabs = useController(home, selectTabs);
+  useController(controller, selectCampaigns);
+  const unreadCampaigns = useController(home, selectUnreadCampaigns);
+  const routeCurrent = useIsCurrentRoute();
+  useEffect(() => home.acknowledgeVisibleCampaigns());
+
+  const barInset = useHomeBarInset();
+  useEffect(() => home.setBarHeight(barInset), [home, barInset]);
+
+  const onPricesScroll = useCallback(
+    (event: HomeScrollEvent) => {
+      if (home.tabs.tabIndex === pricesTab) home.navigation.onScroll(event);
+    },
+    [home],
+  );
+  const slot = (index: number, child: ReactNode) => (
+    <View
+      key={index}
+      style={[StyleSheet.absoluteFill, index !== tabs.tabIndex && styles.hidden]}
+      aria-hidden={index !== tabs.tabIndex}
+    >
+      {child}
+    </View>
+  );
+  return (
+    <VimzuToastAnchor bottomBarInset={home.barInset}>
+      <View testID="home-content" style={[styles.page, { backgroundColor: colors.background }]}>
+        {slot(
+          homeTab,
+          <HomeFeedShell
+            controller={controller}
+            home={home}
+            active={tabs.tabIndex === homeTab && routeCurrent}
+            tabs={tabs}
+            pendingSetup={pendingSetup}
+          />,
+        )}
+        {slot(
+          pricesTab,
+          tabs.pricesVisited ? (
+            <TabPlaceholder testID="home-prices-placeholder" onScroll={onPricesScroll} />
+          ) : null,
+        )}
+        {slot(campaignsTab, <TabPlaceholder testID="home-campaigns-placeholder" />)}
+        {slot(
+          profileTab,
+          <AccountPage controller={controller} active={tabs.tabIndex === profileTab} />,
+        )}
+        <HomeNavigationChrome
+          navigation={home.navigation}
+          bar={
+            <HomeNavigationBar
+              selectedIndex={tabs.tabIndex}
+              unreadCampaigns={unreadCampaigns}
+              onSelect={(index) => home.selectTab(index)}
+            />
+          }
+        />
+      </View>
+    </VimzuToastAnchor>
+  );
+}
+
+/** A tab whose screens are not part of the app yet, under the status bar. */
+function TabPlaceholder({
+  testID,
+  onScroll,
+}: {
+  testID: string;
+  onScroll?: (event: HomeScrollEvent) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <UpcomingSection testID={testID} onScroll={onScroll} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,279 @@
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { AppLifecycleStandIn } from '../../../test/app_lifecycle_stand_in';
+import { deferred, settle } from '../../../test/deferred';
+import { sessionOf, userJson, withControllerServer } from '../../../test/vimzu_controller_harness';
+import type {
+  HomeAlarmController,
+  HomeAlarmFeedNavigation,
+  HomeServiceFactory,
+  HomeTracker,
+} from './home_services';
+import { placeholderHomeServices } from './placeholder_home_services';
+import { VimzuHomeController } from './vimzu_home_controller';
+
+const local = withControllerServer();
+
+class RecordingAlerts extends ChangeNotifier implements HomeAlarmController {
+  readonly rules = [];
+  readonly loading = false;
+  readonly busy = false;
+  readonly failed = false;
+  readonly schedulesNatively = true;
+  readonly deliversPriceAlarms = true;
+  cancelled = 0;
+  locales: string[] = [];
+  updateAlarmLocale(code: string) {
+    this.locales.push(code);
+  }
+  async cancelScheduled() {
+    this.cancelled += 1;
+  }
+}
+
+class ScriptedAlarmFeed extends ChangeNotifier implements HomeAlarmFeedNavigation {
+  readonly takes: ((answer: boolean) => void)[] = [];
+  take() {
+    const answer = deferred<boolean>();
+    this.takes.push(answer.resolve);
+    return answer.promise;
+  }
+  available() {
+    this.notifyListeners();
+  }
+}
+
+async function homeOf({ signedIn = true } = {}) {
+  const setup = await local.setUp();
+  setup.controller.session = sessionOf(signedIn ? userJson('user-1') : null);
+  const alerts = new RecordingAlerts();
+  const alarmFeed = new ScriptedAlarmFeed();
+  const warms: string[] = [];
+  const trackers: Record<string, jest.Mocked<Required<HomeTracker>>> = {};
+  const tracker = (name: string) => () => {
+    trackers[name] = { setActive: jest.fn(), sync: jest.fn(async () => {}), dispose: jest.fn() };
+    return trackers[name];
+  };
+  const services: HomeServiceFactory = {
+    ...placeholderHomeServices,
+    alerts: () => alerts,
+    backupSync: tracker('backup'),
+    priceMonitor: tracker('monitor'),
+    copyTracker: tracker('copies'),
+    completionTracker: tracker('completions'),
+    publicationSync: tracker('publications'),
+    marketPreloader: (context) => ({
+      warm: () => void (context.canWarm() && warms.push('warm')),
+      dispose: () => {},
+    }),
+    alarmFeedNavigation: () => alarmFeed,
+  };
+  const frames: (() => void)[] = [];
+  const lifecycle = new AppLifecycleStandIn();
+  const pageChanged = jest.fn();
+  const popToHome = jest.fn();
+  const openPost = jest.fn(async (_postId: string) => {});
+  const home = new VimzuHomeController({
+    controller: setup.controller,
+    services,
+    storage: setup.storage,
+    lifecycle,
+    isRouteCurrent: () => true,
+    popToHome,
+    openPost,
+    pageChanged,
+    afterFrame: (callback) => frames.push(callback),
+  });
+  const flushFrames = () => frames.splice(0).forEach((callback) => callback());
+  return {
+    ...setup,
+    home,
+    alerts,
+    alarmFeed,
+    warms,
+    trackers,
+    lifecycle,
+    pageChanged,
+    popToHome,
+    openPost,
+    flushFrames,
+  };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('VimzuHomeController tab selection', () => {
+  it('ignores a tap on the tab already shown, except the home tab', async () => {
+    const { home, pageChanged } = await homeOf();
+    home.selectTab(3);
+    const tabs = home.tabs;
+    pageChanged.mockClear();
+    home.selectTab(3);
+    expect(home.tabs).toBe(tabs);
+    expect(pageChanged).not.toHaveBeenCalled();
+    home.dispose();
+  });
+
+  it('counts a second home tap within 300 ms as a double tap, and a third as a new first', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const { home, pageChanged } = await homeOf();
+    home.selectTab(0);
+    expect(home.tabs).toMatchObject({ homeSelections: 1, homeReselections: 0 });
+    expect(pageChanged).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(299);
+    home.selectTab(0);
+    expect(home.tabs).toMatchObject({ homeSelections: 2, homeReselections: 1 });
+    expect(pageChanged).toHaveBeenCalledTimes(1);
+    home.selectTab(0);
+    expect(home.tabs).toMatchObject({ homeSelections: 3, homeReselections: 1 });
+    jest.advanceTimersByTime(300);
+    home.selectTab(0);
+    expect(home.tabs).toMatchObject({ homeSelections: 4, homeReselections: 1 });
+    home.dispose();
+  });
+
+  it('warms the market catalog on every accepted selection but the prices tab', async () => {
+    const { home, warms } = await homeOf();
+    home.selectTab(1);
+    expect(home.tabs.pricesVisited).toBe(true);
+    expect(warms).toEqual([]);
+    home.selectTab(2);
+    home.selectTab(3);
+    expect(warms).toHaveLength(2);
+    home.dispose();
+  });
+
+  it('shows the bottom bar on every selection', async () => {
+    const { home, flushFrames } = await homeOf();
+    home.navigation.value = false;
+    home.selectTab(2);
+    flushFrames();
+    expect(home.navigation.value).toBe(true);
+    home.dispose();
+  });
+});
+
+describe('VimzuHomeController lifecycle', () => {
+  it('pauses the trackers and the poll in the background and catches up on return', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const { home, controller, lifecycle, trackers } = await homeOf();
+    const campaigns = jest.spyOn(controller, 'refreshCampaigns').mockResolvedValue();
+    const unread = jest.spyOn(controller.notifications, 'refreshUnread').mockResolvedValue();
+    home.start();
+    lifecycle.moveTo('hidden');
+    expect(trackers.monitor!.setActive).toHaveBeenLastCalledWith(false);
+    expect(trackers.backup!.setActive).toHaveBeenLastCalledWith(false);
+    expect(trackers.copies!.setActive).toHaveBeenLastCalledWith(false);
+    campaigns.mockClear();
+    unread.mockClear();
+    jest.advanceTimersByTime(120_000);
+    expect(campaigns).not.toHaveBeenCalled();
+
+    lifecycle.moveTo('resumed');
+    expect(trackers.completions!.sync).toHaveBeenCalled();
+    expect(trackers.publications!.sync).toHaveBeenCalled();
+    expect(campaigns).toHaveBeenCalledTimes(1);
+    expect(unread).toHaveBeenCalledWith({ force: true });
+    await settle();
+    campaigns.mockClear();
+    jest.advanceTimersByTime(60_000);
+    expect(campaigns).toHaveBeenCalledTimes(1);
+    home.dispose();
+  });
+
+  it('refreshes the campaigns once at a time', async () => {
+    const { home, controller } = await homeOf();
+    const reply = deferred<void>();
+    const campaigns = jest.spyOn(controller, 'refreshCampaigns').mockReturnValue(reply.promise);
+    const first = home.refreshCampaignCatalog();
+    void home.refreshCampaignCatalog();
+    expect(campaigns).toHaveBeenCalledTimes(1);
+    reply.reject(new Error('offline'));
+    await first;
+    home.dispose();
+  });
+
+  it.each([
+    // [what happened before dispose, scheduled alarms cancelled]
+    ['the same user is still signed in', false],
+    ['the user signed out', true],
+  ])('on dispose when %s cancels the scheduled alarms: %s', async (_, signedOut) => {
+    const { home, controller, alerts, trackers } = await homeOf();
+    if (signedOut) controller.session = sessionOf(null);
+    home.dispose();
+    expect(alerts.cancelled).toBe(signedOut ? 1 : 0);
+    for (const tracker of Object.values(trackers)) expect(tracker.dispose).toHaveBeenCalled();
+  });
+
+  it('hands the language to the alarms and the push registration', async () => {
+    const { home, alerts, client } = await homeOf();
+    const configure = jest.spyOn(client.postPush, 'configure');
+    home.languageChanged('en');
+    expect(alerts.locales).toEqual(['en']);
+    expect(configure).toHaveBeenCalledWith('user-1', { language: 'en' });
+    home.dispose();
+  });
+});
+
+describe('VimzuHomeController alarm feed', () => {
+  it('folds requests that arrive while asking into exactly one more pass', async () => {
+    const { home, alarmFeed, pageChanged } = await homeOf();
+    const running = home.openFeedAfterAlarm();
+    void home.openFeedAfterAlarm();
+    void home.openFeedAfterAlarm();
+    expect(alarmFeed.takes).toHaveLength(1);
+    alarmFeed.takes[0]!(true);
+    await settle();
+    expect(alarmFeed.takes).toHaveLength(2);
+    alarmFeed.takes[1]!(false);
+    await running;
+    expect(alarmFeed.takes).toHaveLength(2);
+    expect(home.tabs).toMatchObject({ tabIndex: 0, feedRequests: 1, homeSelections: 1 });
+    expect(pageChanged).toHaveBeenCalledTimes(1);
+    home.dispose();
+  });
+
+  it('shows nothing once the account changed while asking', async () => {
+    const { home, alarmFeed, controller } = await homeOf();
+    const running = home.openFeedAfterAlarm();
+    controller.session = sessionOf(userJson('user-2'));
+    alarmFeed.takes[0]!(true);
+    await running;
+    expect(home.tabs.feedRequests).toBe(0);
+    home.dispose();
+  });
+});
+
+describe('VimzuHomeController push open', () => {
+  const open = {
+    notificationId: 'a0a0a0a0-0000-4000-8000-000000000001',
+    userId: 'user-1',
+    postId: 'p1',
+  };
+
+  it('shows the feed, marks the notification read and opens the post of a tapped push', async () => {
+    const { home, client, popToHome, openPost } = await homeOf();
+    const take = jest.spyOn(client.postPush, 'takeOpen').mockReturnValueOnce(open as never);
+    const read = jest.spyOn(client, 'readNotification').mockRejectedValue(new Error('offline'));
+    await home.openPostPush();
+    expect(take).toHaveBeenCalledWith('user-1');
+    expect(popToHome).toHaveBeenCalled();
+    expect(home.tabs).toMatchObject({ tabIndex: 0, feedRequests: 1, homeSelections: 1 });
+    expect(read).toHaveBeenCalledWith(open.notificationId);
+    // A failed mark-read does not keep the post from opening.
+    expect(openPost).toHaveBeenCalledWith('p1');
+    home.dispose();
+  });
+
+  it('takes nothing in the background or once another account is signed in', async () => {
+    const { home, client, lifecycle, controller } = await homeOf();
+    const take = jest.spyOn(client.postPush, 'takeOpen');
+    home.start();
+    lifecycle.moveTo('hidden');
+    await home.openPostPush();
+    lifecycle.moveTo('resumed');
+    controller.session = sessionOf(userJson('user-2'));
+    await home.openPostPush();
+    expect(take).not.toHaveBeenCalled();
+    home.dispose();
+  });
+});

@@ -1,0 +1,392 @@
+import { priceAlertStorageKey } from '../../alarms/price_alert_storage_key';
+import { CampaignReads, SecureCampaignReadStore } from '../../campaigns/campaign_reads';
+import type { AppLifecycle } from '../../foundation/platform/app_lifecycle';
+import { playSelectionClick } from '../../foundation/platform/selection_haptic';
+import { ChangeNotifier, ValueNotifier } from '../../foundation/state/change_notifier';
+import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
+import type { VimzuController } from '../session/vimzu_controller';
+import { type AfterFrame, HomeNavigationController } from './home_navigation_controller';
+import type {
+  HomeAlarmController,
+  HomeAlarmFeedNavigation,
+  HomeMarketPreloader,
+  HomeServiceContext,
+  HomeServiceFactory,
+  HomeTracker,
+} from './home_services';
+
+export const homeTab = 0;
+export const pricesTab = 1;
+export const campaignsTab = 2;
+export const profileTab = 3;
+
+const campaignPollMs = 60_000;
+const doubleTapWindowMs = 300;
+
+/** What the home shows; a new object whenever one of its fields changes. */
+export interface HomeTabs {
+  readonly tabIndex: number;
+  /** Event counters the home tab compares with their previous values. */
+  readonly homeSelections: number;
+  readonly homeReselections: number;
+  readonly feedRequests: number;
+  /** The prices tab has been selected once; until then it is not built. */
+  readonly pricesVisited: boolean;
+}
+
+export interface VimzuHomeDeps {
+  readonly controller: VimzuController;
+  readonly services: HomeServiceFactory;
+  readonly storage: AppSecureStorage;
+  readonly lifecycle: AppLifecycle;
+  /** Whether the home's route is the current route (true without one). */
+  readonly isRouteCurrent: () => boolean;
+  /** Pops the navigator back to the home's own route. */
+  readonly popToHome: () => void;
+  /** Opens the discussion of a post of a tapped push notification. */
+  readonly openPost: (postId: string) => Promise<void>;
+  /** Told after the home changed what it shows. */
+  readonly pageChanged?: () => void;
+  readonly afterFrame?: AfterFrame;
+}
+
+const frame: AfterFrame = (callback) => {
+  requestAnimationFrame(() => callback());
+};
+
+/**
+ * The signed-in home of one account: the per-account services it starts, resumes and
+ * disposes, the campaign poll and unread count, the tabs, and the flows that open the feed
+ * from an alarm or a post from a push notification.
+ */
+export class VimzuHomeController extends ChangeNotifier {
+  /** The account every per-account service belongs to, for the home's whole life. */
+  readonly alarmAccountId: string | null;
+  readonly alerts: HomeAlarmController;
+  readonly campaignReads: CampaignReads;
+  readonly navigation: HomeNavigationController;
+  /** The height the bottom bar covers while shown, 0 while hidden; toasts sit above it. */
+  readonly barInset = new ValueNotifier(0);
+  private barHeight = 0;
+  private readonly preloader: HomeMarketPreloader;
+  private readonly alarmFeed: HomeAlarmFeedNavigation;
+  private readonly trackers: {
+    readonly backup: HomeTracker | null;
+    readonly monitor: HomeTracker | null;
+    readonly copies: HomeTracker | null;
+    readonly completions: HomeTracker | null;
+    readonly publications: HomeTracker | null;
+  };
+  private readonly owner: string;
+  private readonly afterFrame: AfterFrame;
+  private _resumed: boolean;
+  private _tabs: HomeTabs = {
+    tabIndex: homeTab,
+    homeSelections: 0,
+    homeReselections: 0,
+    feedRequests: 0,
+    pricesVisited: false,
+  };
+  private started = false;
+  private campaignPoll: ReturnType<typeof setInterval> | null = null;
+  private homeTapTimer: ReturnType<typeof setTimeout> | null = null;
+  private refreshingCampaigns = false;
+  private openingPostPush = false;
+  private alarmFeedRunning = false;
+  private alarmFeedAgain = false;
+  private alarmFeedPending = false;
+  private readonly unsubscribers: (() => void)[] = [];
+
+  constructor(private readonly deps: VimzuHomeDeps) {
+    super();
+    const { controller, services } = deps;
+    const client = controller.client;
+    const apiBase = client.config.apiBase.href;
+    this.alarmAccountId = controller.session.user?.id ?? null;
+    this.afterFrame = deps.afterFrame ?? frame;
+    this._resumed = deps.lifecycle.state === 'resumed';
+    this.navigation = new HomeNavigationController(this.afterFrame);
+    this.navigation.addListener(() => this.updateBarInset());
+    const context: HomeServiceContext = {
+      client,
+      apiBase,
+      accountId: this.alarmAccountId ?? 'guest',
+      ready: () => !this.disposed && this._resumed && this.sameAccount(),
+      sameAccount: () => this.sameAccount(),
+      canWarm: () =>
+        !this.disposed &&
+        this._resumed &&
+        this._tabs.tabIndex !== pricesTab &&
+        this.sameAccount() &&
+        this.deps.isRouteCurrent(),
+    };
+    this.owner = priceAlertStorageKey(apiBase, context.accountId);
+    this.alerts = services.alerts(context);
+    this.alarmFeed = services.alarmFeedNavigation(this.alerts);
+    const signedIn = this.alarmAccountId !== null;
+    this.trackers = {
+      backup: signedIn ? services.backupSync(context, this.alerts) : null,
+      monitor: this.alerts.deliversPriceAlarms ? services.priceMonitor(context, this.alerts) : null,
+      copies: signedIn ? services.copyTracker(context, this.alerts) : null,
+      completions: signedIn ? services.completionTracker(context, this.alerts) : null,
+      publications: services.publicationSync(context, this.alerts),
+    };
+    this.preloader = services.marketPreloader(context, () => {});
+    this.campaignReads = new CampaignReads(
+      new SecureCampaignReadStore(deps.storage, apiBase, this.alarmAccountId),
+    );
+  }
+
+  /** The bar's height with its margins, from layout. */
+  setBarHeight(height: number): void {
+    this.barHeight = height;
+    this.updateBarInset();
+  }
+
+  private updateBarInset(): void {
+    this.barInset.value = this.navigation.value ? this.barHeight : 0;
+  }
+
+  get tabs(): HomeTabs {
+    return this._tabs;
+  }
+
+  get resumed(): boolean {
+    return this._resumed;
+  }
+
+  private get controller(): VimzuController {
+    return this.deps.controller;
+  }
+
+  sameAccount(): boolean {
+    return (this.controller.session.user?.id ?? null) === this.alarmAccountId;
+  }
+
+  /** Starts the loads, the poll and the first look for an open request; once. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.unsubscribers.push(
+      this.deps.lifecycle.addListener((state) => this.lifecycleChanged(state === 'resumed')),
+      this.alarmFeed.addListener(() => void this.openFeedAfterAlarm().catch(() => {})),
+      this.controller.client.postPush.addListener(() => this.postPushAvailable()),
+      this.campaignReads.addListener(() => this.notifyListeners()),
+    );
+    void this.campaignReads.load();
+    void this.controller.notifications.refreshUnread();
+    this.startCampaignPoll();
+    this.afterFrame(() => {
+      if (this.disposed) return;
+      this.preloader.warm();
+      void this.openFeedAfterAlarm().catch(() => {});
+      this.postPushAvailable();
+    });
+  }
+
+  /** The app's language changed (or is known for the first time). */
+  languageChanged(languageCode: string): void {
+    if (this.disposed) return;
+    this.alerts.updateAlarmLocale(languageCode);
+    this.controller.client.postPush.configure(this.controller.session.user?.id ?? null, {
+      language: languageCode,
+    });
+  }
+
+  /** The unread mark of the campaigns tab. */
+  get hasUnreadCampaigns(): boolean {
+    return this.campaignReads.hasUnread(this.controller.campaigns);
+  }
+
+  /** Marks the listed campaigns seen while the campaigns tab shows a loaded list. */
+  acknowledgeVisibleCampaigns(): void {
+    if (!this.campaignListVisible() || this.controller.campaignError !== null) return;
+    const campaigns = this.controller.campaigns;
+    this.afterFrame(() => {
+      if (!this.disposed && this.campaignListVisible()) this.campaignReads.markSeen(campaigns);
+    });
+  }
+
+  private campaignListVisible(): boolean {
+    return this._resumed && this._tabs.tabIndex === campaignsTab && this.deps.isRouteCurrent();
+  }
+
+  /** A tap on a destination of the bottom bar. */
+  selectTab(index: number): void {
+    if (this.disposed) return;
+    this.navigation.show();
+    const doubleTap = index === homeTab && this.homeTapTimer !== null;
+    this.cancelHomeTap();
+    const tabs = this._tabs;
+    if (index === tabs.tabIndex && index !== homeTab) return;
+    if (index === homeTab && !doubleTap) {
+      this.homeTapTimer = setTimeout(() => (this.homeTapTimer = null), doubleTapWindowMs);
+    }
+    playSelectionClick();
+    const changed = index !== tabs.tabIndex;
+    this.setTabs({
+      tabIndex: index,
+      homeSelections: tabs.homeSelections + (index === homeTab ? 1 : 0),
+      homeReselections: tabs.homeReselections + (doubleTap ? 1 : 0),
+      feedRequests: tabs.feedRequests,
+      pricesVisited: tabs.pricesVisited || index === pricesTab,
+    });
+    if (index !== pricesTab) this.preloader.warm();
+    if (changed || doubleTap) this.deps.pageChanged?.();
+  }
+
+  /** One campaign refresh for the same account, never two at a time; failures stay silent. */
+  async refreshCampaignCatalog(): Promise<void> {
+    if (this.refreshingCampaigns || !this.sameAccount()) return;
+    this.refreshingCampaigns = true;
+    try {
+      await this.controller.refreshCampaigns();
+    } catch {
+      // The controller keeps its own error text for the campaigns tab.
+    } finally {
+      this.refreshingCampaigns = false;
+    }
+  }
+
+  private startCampaignPoll(): void {
+    this.stopCampaignPoll();
+    this.campaignPoll = setInterval(() => {
+      if (!this._resumed) return;
+      void this.refreshCampaignCatalog();
+      void this.controller.notifications.refreshUnread();
+    }, campaignPollMs);
+  }
+
+  private stopCampaignPoll(): void {
+    if (this.campaignPoll !== null) clearInterval(this.campaignPoll);
+    this.campaignPoll = null;
+  }
+
+  private cancelHomeTap(): void {
+    if (this.homeTapTimer !== null) clearTimeout(this.homeTapTimer);
+    this.homeTapTimer = null;
+  }
+
+  private lifecycleChanged(resumed: boolean): void {
+    if (this.disposed) return;
+    this._resumed = resumed;
+    const { backup, monitor, copies, completions, publications } = this.trackers;
+    monitor?.setActive?.(resumed);
+    backup?.setActive?.(resumed);
+    copies?.setActive?.(resumed);
+    if (resumed) {
+      void this.openFeedAfterAlarm().catch(() => {});
+      this.postPushAvailable();
+      void this.controller.client.postPush.prepare({ request: false }).catch(() => {});
+      void completions?.sync?.().catch(() => {});
+      void publications?.sync?.().catch(() => {});
+    }
+    this.stopCampaignPoll();
+    if (!resumed) return;
+    this.startCampaignPoll();
+    this.preloader.warm();
+    void this.refreshCampaignCatalog();
+    void this.controller.notifications.refreshUnread({ force: true });
+    this.notifyListeners();
+  }
+
+  private postPushAvailable(): void {
+    if (this.disposed || !this._resumed) return;
+    void this.controller.notifications.refreshUnread({ force: true });
+    this.afterFrame(() => {
+      if (!this.disposed) void this.openPostPush();
+    });
+  }
+
+  /** Opens the post of a tapped push notification, for this account only. */
+  async openPostPush(): Promise<void> {
+    const userId = this.controller.session.user?.id ?? null;
+    if (this.openingPostPush || !this._resumed || userId === null) return;
+    if (userId !== this.alarmAccountId) return;
+    const open = this.controller.client.postPush.takeOpen(userId);
+    if (open === null) return;
+    this.openingPostPush = true;
+    const current = () =>
+      !this.disposed && this._resumed && this.controller.session.user?.id === userId;
+    try {
+      this.deps.popToHome();
+      if (!current()) return;
+      this.showFeed();
+      const center = this.controller.notifications;
+      this.controller.client.readNotification(open.notificationId).then(
+        () => void center.refreshUnread({ force: true }),
+        () => {},
+      );
+      await this.deps.openPost(open.postId);
+    } finally {
+      this.openingPostPush = false;
+    }
+  }
+
+  /** Shows the feed when an alarm asked for it; requests during a pass fold into one more. */
+  async openFeedAfterAlarm(): Promise<void> {
+    const current = () => !this.disposed && this._resumed && this.sameAccount();
+    if (this.alarmAccountId === null || !current()) return;
+    if (this.alarmFeedRunning) {
+      this.alarmFeedAgain = true;
+      return;
+    }
+    this.alarmFeedRunning = true;
+    try {
+      for (;;) {
+        this.alarmFeedAgain = false;
+        if (await this.alarmFeed.take(this.owner)) this.alarmFeedPending = true;
+        if (!current()) return;
+        if (this.alarmFeedPending) {
+          this.alarmFeedPending = false;
+          this.deps.popToHome();
+          if (!current()) return;
+          this.showFeed();
+          this.deps.pageChanged?.();
+        }
+        if (!this.alarmFeedAgain || !current()) return;
+      }
+    } finally {
+      this.alarmFeedRunning = false;
+    }
+  }
+
+  /** The home tab with its feed pane, in one change. */
+  private showFeed(): void {
+    this.cancelHomeTap();
+    const tabs = this._tabs;
+    this.setTabs({
+      ...tabs,
+      tabIndex: homeTab,
+      homeSelections: tabs.homeSelections + 1,
+      feedRequests: tabs.feedRequests + 1,
+    });
+  }
+
+  private setTabs(next: HomeTabs): void {
+    this._tabs = next;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.alarmFeed.dispose();
+    const { backup, monitor, copies, completions, publications } = this.trackers;
+    copies?.dispose();
+    monitor?.dispose();
+    completions?.dispose();
+    publications?.dispose();
+    backup?.dispose();
+    this.cancelHomeTap();
+    this.stopCampaignPoll();
+    this.campaignReads.dispose();
+    this.preloader.dispose();
+    this.navigation.dispose();
+    this.barInset.dispose();
+    // The old account's alarms must not ring for whoever signs in next.
+    if (!this.sameAccount()) void this.alerts.cancelScheduled().catch(() => {});
+    this.alerts.dispose();
+    super.dispose();
+  }
+}
