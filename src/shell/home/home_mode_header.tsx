@@ -21,6 +21,8 @@ export interface HomeModeHeaderProps {
   /** The home tab is current: only then the header animates. */
   readonly active: boolean;
   readonly unreadCount: number;
+  /** The pane in place has changed since the header appeared: a new toggle row rises in. */
+  readonly paneChanged: boolean;
   readonly select: (feed: boolean) => void;
   readonly onSearch: () => void;
   readonly onNotifications: () => void;
@@ -32,6 +34,7 @@ export function HomeModeHeader({
   compact,
   active,
   unreadCount,
+  paneChanged,
   select,
   onSearch,
   onNotifications,
@@ -84,7 +87,10 @@ export function HomeModeHeader({
         },
       ]}
     >
-      <ToggleRowEntrance key={showingFeed ? 'feed' : 'alarms'} duration={animate ? 220 : 0}>
+      <ToggleRowEntrance
+        key={showingFeed ? 'feed' : 'alarms'}
+        duration={animate && paneChanged ? 220 : 0}
+      >
         {toggle(showingFeed, true)}
         {toggle(!showingFeed, false)}
       </ToggleRowEntrance>
