@@ -141,6 +141,7 @@ export function HomeFeedShell({
           compact={state.compact}
           active={active}
           unreadCount={unread}
+          paneChanged={state.paneChanges > 0}
           select={(feed) => void panes.select(feed)}
           onSearch={openSearch}
           onNotifications={() => void openNotifications()}

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
@@ -8,7 +9,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { unreadDot } from '../../foundation/ui/theme/palette';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
-import { useAnimatedNumber, useEasedValue } from './use_eased_value';
+import { easeOutCubic, useAnimatedNumber, useEasedValue } from './use_eased_value';
 
 const ClockFilledIcon = glyphIcon('clockFilled');
 const SearchIcon = glyphIcon('search');
@@ -20,6 +21,8 @@ export interface HomeModeHeaderProps {
   /** The home tab is current: only then the header animates. */
   readonly active: boolean;
   readonly unreadCount: number;
+  /** The pane in place has changed since the header appeared: a new toggle row rises in. */
+  readonly paneChanged: boolean;
   readonly select: (feed: boolean) => void;
   readonly onSearch: () => void;
   readonly onNotifications: () => void;
@@ -31,6 +34,7 @@ export function HomeModeHeader({
   compact,
   active,
   unreadCount,
+  paneChanged,
   select,
   onSearch,
   onNotifications,
@@ -83,10 +87,13 @@ export function HomeModeHeader({
         },
       ]}
     >
-      <View style={styles.toggles}>
+      <ToggleRowEntrance
+        key={showingFeed ? 'feed' : 'alarms'}
+        duration={animate && paneChanged ? 220 : 0}
+      >
         {toggle(showingFeed, true)}
         {toggle(!showingFeed, false)}
-      </View>
+      </ToggleRowEntrance>
       <AppButton
         variant="icon"
         label="알람·피드 검색"
@@ -115,6 +122,44 @@ export function HomeModeHeader({
         </View>
       </AppButton>
     </View>
+  );
+}
+
+/** A new toggle row fades in while rising from 0.12 of its height. */
+function ToggleRowEntrance({ duration, children }: { duration: number; children: ReactNode }) {
+  const [appear] = useState(() => new Animated.Value(duration > 0 ? 0 : 1));
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (duration <= 0) return;
+    const run = Animated.timing(appear, {
+      toValue: 1,
+      duration,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [appear, duration]);
+  return (
+    <Animated.View
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[
+        styles.toggles,
+        {
+          opacity: appear,
+          transform: [
+            {
+              translateY: appear.interpolate({
+                inputRange: [0, 1],
+                outputRange: [height * 0.12, 0],
+              }),
+            },
+          ],
+        },
+      ]}
+    >
+      {children}
+    </Animated.View>
   );
 }
 

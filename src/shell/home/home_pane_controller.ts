@@ -30,6 +30,8 @@ export interface HomePaneState {
   readonly compact: boolean;
   readonly hidden: boolean;
   readonly creating: boolean;
+  /** How many times the pane in place changed; the header animates only such changes. */
+  readonly paneChanges: number;
 }
 
 /**
@@ -49,6 +51,7 @@ export class HomePaneController extends ChangeNotifier {
     compact: false,
     hidden: false,
     creating: false,
+    paneChanges: 0,
   };
   private modeRevision = 0;
   private saveChain: Promise<void> = Promise.resolve();
@@ -162,7 +165,12 @@ export class HomePaneController extends ChangeNotifier {
     this.motion.setValue(0);
     this.update({
       moving: false,
-      ...(commit && { showingFeed: !showingFeed, compact: false, hidden: false }),
+      ...(commit && {
+        showingFeed: !showingFeed,
+        compact: false,
+        hidden: false,
+        paneChanges: this._state.paneChanges + 1,
+      }),
     });
     if (commit) {
       this.saveMode(!showingFeed);

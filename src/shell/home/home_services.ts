@@ -23,7 +23,7 @@ export interface HomeTracker {
   dispose(): void;
 }
 
-/** Warms the market catalog in the background while the gate allows it. */
+/** Warms the market catalog (and refreshes the indices) while the gate allows it. */
 export interface HomeMarketPreloader {
   warm(): void;
   dispose(): void;
@@ -61,6 +61,6 @@ export interface HomeServiceFactory {
   copyTracker(context: HomeServiceContext, alerts: HomeAlarmController): HomeTracker | null;
   completionTracker(context: HomeServiceContext, alerts: HomeAlarmController): HomeTracker | null;
   publicationSync(context: HomeServiceContext, alerts: HomeAlarmController): HomeTracker | null;
-  marketPreloader(context: HomeServiceContext, onWarm: () => void): HomeMarketPreloader;
+  marketPreloader(context: HomeServiceContext): HomeMarketPreloader;
   alarmFeedNavigation(alerts: HomeAlarmController): HomeAlarmFeedNavigation;
 }

@@ -108,3 +108,16 @@ describe('VimzuHome header and badges', () => {
     expect(screen.getByTestId('campaign-unread-badge')).toBeTruthy();
   });
 });
+
+describe('VimzuHome home tab', () => {
+  it('flips the pane on a double tap of the home tab, and not on a single one', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-tab-alarms'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(screen.queryByTestId('home-feed-placeholder')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-tab-alarms'));
+    fireEvent.press(screen.getByTestId('home-tab-alarms'));
+    await actUntil(() => screen.queryByTestId('home-feed-placeholder') !== null);
+    await actUntil(() => screen.queryByTestId('home-alarms-placeholder') === null);
+  });
+});

@@ -83,6 +83,7 @@ export function VimzuHome({
   }, [home]);
   useEffect(() => home.languageChanged(localizations.code), [home, localizations.code]);
   const tabs = useController(home, selectTabs);
+  // The campaigns tab's mark reads the campaign list, so the home follows it too.
   useController(controller, selectCampaigns);
   const unreadCampaigns = useController(home, selectUnreadCampaigns);
   const routeCurrent = useIsCurrentRoute();

@@ -131,7 +131,7 @@ export class VimzuHomeController extends ChangeNotifier {
       completions: signedIn ? services.completionTracker(context, this.alerts) : null,
       publications: services.publicationSync(context, this.alerts),
     };
-    this.preloader = services.marketPreloader(context, () => {});
+    this.preloader = services.marketPreloader(context);
     this.campaignReads = new CampaignReads(
       new SecureCampaignReadStore(deps.storage, apiBase, this.alarmAccountId),
     );

@@ -21,6 +21,10 @@ import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
+import {
+  useReduceMotion,
+  useScreenReaderEnabled,
+} from '../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { showError } from '../../foundation/ui/toasts/show_error';
@@ -66,6 +70,8 @@ function NotificationsInboxPage({
   route,
 }: PageProps<NotificationsInboxParams, undefined>) {
   const colors = useColors();
+  const reduceMotion = useReduceMotion();
+  const screenReader = useScreenReaderEnabled();
   const insets = useSafeAreaInsets();
   const navigator = useNavigator();
   const messenger = useToastMessenger();
@@ -106,7 +112,8 @@ function NotificationsInboxPage({
     requestAnimationFrame(() => {
       if (inbox.disposed || inbox.category !== next) return;
       const x = chips.centreOf(next);
-      if (x !== null) chipsScroll.current?.scrollTo({ x, animated: true });
+      if (x !== null)
+        chipsScroll.current?.scrollTo({ x, animated: !reduceMotion && !screenReader });
       void inbox.fillCategory();
     });
   };
