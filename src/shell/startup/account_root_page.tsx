@@ -1,6 +1,7 @@
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { AppExitGuard } from './app_exit_guard';
 import { AuthEntryPage } from '../auth/auth_entry_page';
+import { engineHomeServices } from '../home/engine_home_services';
 import { VimzuHome } from '../home/vimzu_home';
 import type { VimzuController } from '../session/vimzu_controller';
 
@@ -14,7 +15,11 @@ function AccountRoot({
 }: PageProps<AccountRootParams, undefined>) {
   return (
     <AppExitGuard>
-      {signedIn ? <VimzuHome controller={controller} /> : <AuthEntryPage controller={controller} />}
+      {signedIn ? (
+        <VimzuHome controller={controller} services={engineHomeServices(controller.storage)} />
+      ) : (
+        <AuthEntryPage controller={controller} />
+      )}
     </AppExitGuard>
   );
 }

@@ -1,0 +1,59 @@
+import { AlarmBackupSync } from '../../alarms/backup/alarm_backup_sync';
+import { DeviceAlertController } from '../../alarms/device_alert_controller';
+import { NativeDeviceAlarmScheduler } from '../../alarms/native_device_alarm_scheduler';
+import { PriceAlarmMonitor } from '../../alarms/price_alarm_monitor';
+import { SecureDeviceAlertStore } from '../../alarms/secure_device_alert_store';
+import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
+import { MarketCatalogPreloader } from '../../market/catalog/market_catalog_preloader';
+import { MarketIndexController } from '../../market/indices/market_index_controller';
+import type { HomeAlarmController, HomeServiceFactory } from './home_services';
+import { placeholderHomeServices } from './placeholder_home_services';
+
+/** The account's device alarm controller with what the home reads of its native side. */
+export class HomeDeviceAlerts extends DeviceAlertController implements HomeAlarmController {
+  get schedulesNatively(): boolean {
+    return this.scheduler instanceof NativeDeviceAlarmScheduler;
+  }
+
+  get deliversPriceAlarms(): boolean {
+    return this.priceDelivery.deliversInForeground;
+  }
+}
+
+// The factory hands the trackers the controller it built itself.
+const alarmsOf = (alerts: HomeAlarmController) => alerts as HomeDeviceAlerts;
+
+/**
+ * The home's services over the device alarm engine and the market catalog; the feed's
+ * trackers are not part of the app yet and stay absent.
+ */
+export function engineHomeServices(storage: AppSecureStorage): HomeServiceFactory {
+  return {
+    ...placeholderHomeServices,
+    alerts: (context) => {
+      const alerts = new HomeDeviceAlerts(
+        new SecureDeviceAlertStore(storage, context.apiBase, context.accountId),
+      );
+      // The alarms of the account load once, with the home, whatever pane shows first.
+      void alerts.load();
+      return alerts;
+    },
+    backupSync: (context, alerts) =>
+      new AlarmBackupSync(
+        context.accountId,
+        alarmsOf(alerts),
+        context.ready,
+        context.client.connection,
+        context.client,
+      ),
+    priceMonitor: (context, alerts) =>
+      new PriceAlarmMonitor(alarmsOf(alerts), context.ready, context.client),
+    marketPreloader: (context) => {
+      const preloader = new MarketCatalogPreloader(context.client, {
+        canWarm: context.canWarm,
+        onWarm: () => void MarketIndexController.forSource(context.client).refresh(),
+      });
+      return { warm: () => void preloader.warm(), dispose: () => preloader.dispose() };
+    },
+  };
+}
