@@ -4,7 +4,6 @@ import {
   routineOutcomeJson,
 } from '../../../test/feed_fixtures';
 import { FormatError } from '../../foundation/json/format_error';
-import type { JsonObject } from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { FeedAlarmOutcome } from './feed_alarm_outcome';
 import { FeedCopierAlarmStatus, FeedCopierStanding } from './feed_copier_status';
