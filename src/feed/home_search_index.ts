@@ -58,7 +58,8 @@ export class HomeSearchIndex {
   ): number {
     if (stopAt !== undefined && stopAt < 1) return 0;
     let count = 0;
-    for (const _post of this.matchingPosts(posts, query)) {
+    const matching = this.matchingPosts(posts, query);
+    while (!matching.next().done) {
       count += 1;
       if (stopAt !== undefined && count >= stopAt) break;
     }
