@@ -1,5 +1,4 @@
 import './feed_endpoints';
-import './feed_media_endpoints';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import { imageJson, postJson } from '../../test/feed_fixtures';
