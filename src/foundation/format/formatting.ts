@@ -154,3 +154,25 @@ export function monthDayTimeLabel(time: UtcTime | Date, localeTag: string): stri
   if (format) return `${format.format(date)} ${clock}`;
   return `${pad(date.getMonth() + 1)}.${pad(date.getDate())} ${clock}`;
 }
+
+const numericDateFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+/** The local numeric date of `time` with its 24-hour time ("2026. 3. 2. 00:00", "3/2/2026 00:00"). */
+export function numericDateTimeLabel(time: UtcTime | Date, localeTag: string): string {
+  const date = time instanceof Date ? time : time.toDate();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const clock = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const format = cached(numericDateFormats, localeTag, (tag) =>
+    supported(intlKind('DateTimeFormat'), tag)
+      ? new Intl.DateTimeFormat(tag, {
+          year: 'numeric',
+          month: 'numeric',
+          day: 'numeric',
+          calendar: 'gregory',
+          numberingSystem: 'latn',
+        })
+      : null,
+  );
+  if (format) return `${format.format(date)} ${clock}`;
+  return `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())} ${clock}`;
+}
