@@ -82,6 +82,17 @@ describe('feed endpoints against the demo backend', () => {
     jest.restoreAllMocks();
   });
 
+  it('previews a seeded link once and answers a repeat from the preview cache', async () => {
+    const { client } = setup;
+    const address = new URL('https://www.example.org/routine');
+    const preview = await client.feedLinkPreview(address);
+    expect([preview?.host, preview?.title]).toEqual(['example.org', '아침 루틴 모음']);
+    const sent = setup.transport.sent.length;
+    expect(await client.feedLinkPreview(address)).toEqual(preview);
+    expect(setup.transport.sent).toHaveLength(sent);
+    expect(await client.feedLinkPreview(new URL('https://unknown.example/'))).toBeNull();
+  });
+
   it('follows, reads profiles and people, and reports', async () => {
     const { client } = setup;
     const people = await client.recommendedUsers(null);
@@ -174,6 +185,14 @@ describe('feed endpoints on malformed replies', () => {
     await expect(client.instrumentFeedPosts('NASDAQ:AAPL', null, false)).rejects.toMatchObject({
       code: 'INVALID_RESPONSE',
     });
+  });
+
+  it('switches link previews off after a 405', async () => {
+    const { client } = await signedIn();
+    serve({ code: 'METHOD_NOT_ALLOWED', message: '없음' }, 405);
+    expect(await client.feedLinkPreview(new URL('https://a.example/'))).toBeNull();
+    expect(await client.feedLinkPreview(new URL('https://b.example/'))).toBeNull();
+    expect(pipeline.server().requests).toHaveLength(1);
   });
 
   it('switches the preview off after a 404 until the session resets', async () => {

@@ -5,6 +5,8 @@ import { FormatError } from '../foundation/json/format_error';
 import { copyJson, type JsonObject, type JsonValue, object } from '../foundation/json/json_helpers';
 import { routePath } from '../foundation/api/read_invalidation';
 import { leadingImages, prefetchFeedImages } from './feed_media_endpoints';
+import { ReadSessionChanged } from '../foundation/api/session_read_cache';
+import { FeedLinkPreview } from './feed_link_preview';
 import { FeedCursorExpired, FeedPage, FeedPreviewUnsupported } from './feed_page';
 import { FeedPost } from './feed_post';
 
@@ -78,6 +80,8 @@ declare module '../foundation/api/api_client' {
     acceptFeedPreview(cursor: string): Promise<void>;
     feedPost(id: string): Promise<FeedPost>;
     recordFeedView(postId: string): Promise<number>;
+    /** The backend's preview of a linked page, or null when it gives none. */
+    feedLinkPreview(address: URL): Promise<FeedLinkPreview | null>;
   }
 }
 
@@ -312,5 +316,22 @@ defineEndpoints({
     }
     if (typeof count === 'bigint' && count < 0n) throw new FormatError('Invalid view count');
     return Number(count);
+  },
+
+  async feedLinkPreview(this: ApiClient, address: URL) {
+    if (!this._linkPreviewsEnabled) return null;
+    const route = routeWithQuery('feed/links/preview', [['url', address.href]]);
+    const read = (data: JsonValue) =>
+      data === null ? null : FeedLinkPreview.fromJson(object(data));
+    const retained = this._linkPreviews.peek(route);
+    if (retained) return read(retained.data);
+    try {
+      return read((await this._linkPreviews.load(route, () => this._executeRequest(route))).data);
+    } catch (error) {
+      if (error instanceof ReadSessionChanged) throw ApiException.accountChanged();
+      if (!unsupported(error)) throw error;
+      this._linkPreviewsEnabled = false;
+      return null;
+    }
   },
 });
