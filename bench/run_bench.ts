@@ -3,6 +3,7 @@ import { Bench } from 'tinybench';
 import { addAlarmBenches } from './alarms_bench';
 import { defaultReadCacheLimits, SessionReadCache } from '../src/foundation/api/session_read_cache';
 import type { JsonValue } from '../src/foundation/json/json_helpers';
+import { addFeedBench } from './feed_bench';
 import { addJsonBench } from './json_bench';
 import { addMarketBench } from './market_bench';
 
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
 
   await addAlarmBenches(bench);
   addMarketBench(bench);
+  addFeedBench(bench);
 
   await bench.run();
   for (const task of bench.tasks) {

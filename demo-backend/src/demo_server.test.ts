@@ -224,7 +224,7 @@ describe('the web build on the same origin', () => {
     expect(reply.text).toBe(body);
   });
 
-  it.each(['/api/feed/posts', '/api'])(
+  it.each(['/api/no-such-family/items', '/api'])(
     'never hands index.html to the API address %s',
     async (path) => {
       const reply = await send(path);

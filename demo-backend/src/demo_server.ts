@@ -20,6 +20,7 @@ import {
 import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
+import { feedRoutes } from './routes/feed_routes';
 import { marketFixtureRoutes } from './routes/market_fixture_routes';
 import { marketRoutes } from './routes/market_routes';
 import { mobileAuthRoutes } from './routes/mobile_auth_routes';
@@ -44,6 +45,7 @@ const routeFamilies: readonly RouteFamily[] = [
   marketRoutes,
   marketFixtureRoutes,
   profileRoutes,
+  feedRoutes,
 ];
 
 export interface DemoServerOptions {

@@ -148,3 +148,50 @@ function supported(kind: LocaleAware | undefined, tag: string): boolean {
     return false;
   }
 }
+
+const monthDayTimeFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+/**
+ * The local month and day of `time` with its 24-hour time ("11월 3일 07:05", "Nov 3 07:05");
+ * month digits when the engine has no date data for the tag.
+ */
+export function monthDayTimeLabel(time: UtcTime | Date, localeTag: string): string {
+  const date = time instanceof Date ? time : time.toDate();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const clock = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const format = cached(monthDayTimeFormats, localeTag, (tag) =>
+    supported(intlKind('DateTimeFormat'), tag)
+      ? new Intl.DateTimeFormat(tag, {
+          month: 'short',
+          day: 'numeric',
+          calendar: 'gregory',
+          numberingSystem: 'latn',
+        })
+      : null,
+  );
+  // The clock is written by hand: some engines give "24:05" for just past midnight in h23.
+  if (format) return `${format.format(date)} ${clock}`;
+  return `${pad(date.getMonth() + 1)}.${pad(date.getDate())} ${clock}`;
+}
+
+const numericDateFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+/** The local numeric date of `time` with its 24-hour time ("2026. 3. 2. 00:00", "3/2/2026 00:00"). */
+export function numericDateTimeLabel(time: UtcTime | Date, localeTag: string): string {
+  const date = time instanceof Date ? time : time.toDate();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const clock = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const format = cached(numericDateFormats, localeTag, (tag) =>
+    supported(intlKind('DateTimeFormat'), tag)
+      ? new Intl.DateTimeFormat(tag, {
+          year: 'numeric',
+          month: 'numeric',
+          day: 'numeric',
+          calendar: 'gregory',
+          numberingSystem: 'latn',
+        })
+      : null,
+  );
+  if (format) return `${format.format(date)} ${clock}`;
+  return `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())} ${clock}`;
+}

@@ -45,3 +45,14 @@ export function base64Url(bytes: Uint8Array): string {
 export function base64(bytes: Uint8Array): string {
   return encode(bytes, BASE64, true);
 }
+
+const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The bytes of standard padded Base64, or null for any other text. */
+export function decodeBase64(text: string): Uint8Array | null {
+  if (!base64Text.test(text)) return null;
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,399 @@
+import type { Context } from 'hono';
+
+import type { DemoContext, RouteFamily } from '../demo_context';
+import { EnvelopeError, invalidRequest, notFound, okReply } from '../envelope';
+import type { FeedSeedComment, FeedSeedImage, FeedSeedPost } from '../feed_seed';
+import { type FeedWorld, feedWorldOf } from '../feed_world';
+import { drawInitialsLogo } from '../logo_png';
+import { readJsonObject } from '../request_body';
+import { requireSignedIn } from '../require_signed_in';
+
+function authorJson(world: FeedWorld, id: string, viewerId: string) {
+  const author = world.author(id);
+  const name = author?.name ?? '빔주 사용자';
+  return {
+    id,
+    name,
+    handle: author?.handle ?? null,
+    avatarUrl: null,
+    isMe: id === viewerId,
+    isFollowing: world.following.has(id),
+  };
+}
+
+/** Whether this viewer may load the original: the author always, others once the server says so. */
+function mayViewOriginal(image: FeedSeedImage, post: FeedSeedPost, viewerId: string): boolean {
+  return image.condition === null || image.met || post.authorId === viewerId;
+}
+
+function imageJson(image: FeedSeedImage, post: FeedSeedPost, viewerId: string) {
+  const base = { id: image.id, width: image.width, height: image.height };
+  if (image.condition === null) return base;
+  return {
+    ...base,
+    reveal: {
+      condition: image.condition,
+      locked: !image.met,
+      canViewOriginal: mayViewOriginal(image, post, viewerId),
+      checkedAt: new Date().toISOString(),
+      ...(image.met && { revealedAt: image.condition.scheduledAt }),
+    },
+  };
+}
+
+function commentCount(world: FeedWorld, postId: string): number {
+  return world.comments.filter((comment) => comment.postId === postId).length;
+}
+
+function postJson(world: FeedWorld, post: FeedSeedPost, viewerId: string) {
+  const copiers = post.copierIds.map((id) => ({
+    ...authorJson(world, id, viewerId),
+    alarmStatus: null,
+  }));
+  const source = post.sourcePostId
+    ? world.seed.posts.find((item) => item.id === post.sourcePostId)
+    : null;
+  return {
+    id: post.id,
+    body: post.body,
+    author: authorJson(world, post.authorId, viewerId),
+    alarm: post.alarm,
+    ...(post.instrumentId !== null && { topicInstrumentId: post.instrumentId }),
+    outcome: post.outcome,
+    images: post.images.map((image) => imageJson(image, post, viewerId)),
+    copiedBy: copiers.slice(0, 3),
+    followedCopiers: copiers.filter((copier) => world.following.has(copier.id)).slice(0, 2),
+    ...(source && {
+      sourcePost: {
+        id: source.id,
+        available: true,
+        author: authorJson(world, source.authorId, viewerId),
+      },
+    }),
+    relatedPosts: [],
+    viewCount: post.viewCount + (world.views.get(post.id) ?? 0),
+    copyCount: post.copyCount,
+    createdAt: post.createdAt,
+    updatedAt: post.createdAt,
+    likeCount: post.likeCount + (world.likes.has(post.id) ? 1 : 0),
+    commentCount: commentCount(world, post.id),
+    liked: world.likes.has(post.id),
+    canEdit: post.authorId === viewerId,
+    bookmarked: false,
+    visibility: 'public',
+  };
+}
+
+function commentJson(world: FeedWorld, comment: FeedSeedComment, viewerId: string) {
+  const key = `${comment.postId}/${comment.id}`;
+  return {
+    id: comment.id,
+    postId: comment.postId,
+    author: authorJson(world, comment.authorId, viewerId),
+    body: comment.body,
+    images: [],
+    createdAt: comment.createdAt,
+    updatedAt: comment.createdAt,
+    canEdit: comment.authorId === viewerId,
+    ...(comment.parentId !== null && { parentId: comment.parentId }),
+    likeCount: world.commentLikes.has(key) ? 1 : 0,
+    liked: world.commentLikes.has(key),
+    replyCount: world.comments.filter((item) => item.parentId === comment.id).length,
+  };
+}
+
+function profileJson(world: FeedWorld, id: string, viewerId: string) {
+  if (!world.author(id) && id !== viewerId) throw notFound();
+  return {
+    ...authorJson(world, id, viewerId),
+    bio: '빔주에서 알람을 나누고 있어요.',
+    followersCount: world.following.has(id) ? 1 : 0,
+    followingCount: 0,
+    postCount: world.seed.posts.filter((post) => post.authorId === id).length,
+    isFollowing: world.following.has(id),
+    isMe: id === viewerId,
+    postNotifications: 'off',
+  };
+}
+
+function session(c: Context, context: DemoContext) {
+  return { viewerId: requireSignedIn(c, context).account.id, world: feedWorldOf(context) };
+}
+
+function postsOf(world: FeedWorld, c: Context, viewerId: string) {
+  const { authorId, instrumentId, feed } = c.req.query();
+  let posts = world.seed.posts;
+  if (authorId !== undefined) posts = posts.filter((post) => post.authorId === authorId);
+  if (instrumentId !== undefined)
+    posts = posts.filter((post) => post.instrumentId === instrumentId);
+  if (feed === 'following') posts = posts.filter((post) => world.following.has(post.authorId));
+  const scope = `posts:${feed ?? ''}:${authorId ?? ''}:${instrumentId ?? ''}:${viewerId}`;
+  return { posts, scope, feed, instrumentId };
+}
+
+export const feedRoutes: RouteFamily = (api, context) => {
+  api.get('/feed/posts', (c) => {
+    const { viewerId, world } = session(c, context);
+    const { posts, scope, feed, instrumentId } = postsOf(world, c, viewerId);
+    const { slice, next } = world.page(posts, scope, c.req.query('cursor'), c.req.query('limit'));
+    return okReply(c, {
+      items: slice.map((post) => postJson(world, post, viewerId)),
+      nextCursor: next,
+      ...(feed !== undefined && { feed }),
+      ...(feed === 'following' && { followingCount: world.following.size }),
+      ...(instrumentId !== undefined && { instrumentId }),
+    });
+  });
+
+  api.get('/feed/posts/:id', (c) => {
+    const { viewerId, world } = session(c, context);
+    return okReply(c, postJson(world, world.post(c.req.param('id')), viewerId));
+  });
+
+  const like = (liked: boolean) => (c: Context) => {
+    const { viewerId, world } = session(c, context);
+    const post = world.post(c.req.param('id') ?? '');
+    if (liked) world.likes.add(post.id);
+    else world.likes.delete(post.id);
+    return okReply(c, postJson(world, post, viewerId));
+  };
+  api.put('/feed/posts/:id/like', like(true));
+  api.delete('/feed/posts/:id/like', like(false));
+
+  api.put('/feed/posts/:id/view', (c) => {
+    const { world } = session(c, context);
+    const post = world.post(c.req.param('id'));
+    world.views.set(post.id, (world.views.get(post.id) ?? 0) + 1);
+    return okReply(c, { viewCount: post.viewCount + world.views.get(post.id)! });
+  });
+
+  api.get('/feed/preview', (c) => {
+    const { viewerId, world } = session(c, context);
+    const feed = c.req.query('feed') === 'following' ? 'following' : 'recommended';
+    const posts = world.seed.posts.filter(
+      (post) => feed === 'recommended' || world.following.has(post.authorId),
+    );
+    return okReply(c, {
+      preview: true,
+      feed,
+      ...(feed === 'following' && { followingCount: world.following.size }),
+      items: posts.slice(0, 3).map((post) => postJson(world, post, viewerId)),
+      nextCursor: world.encodeCursor(`preview:${feed}`, 0),
+    });
+  });
+
+  api.post('/feed/preview/accept', async (c) => {
+    const { world } = session(c, context);
+    const body = await readJsonObject(c);
+    if (typeof body.cursor !== 'string') throw invalidRequest();
+    world.decodeCursor(body.cursor, (scope) => scope.startsWith('preview:'));
+    return okReply(c, { accepted: true });
+  });
+
+  api.get('/feed/price-preview', (c) => {
+    const { viewerId, world } = session(c, context);
+    const posts = world.seed.posts.filter((post) => post.alarm.kind === 'price').slice(0, 5);
+    return okReply(c, {
+      preview: true,
+      feed: 'recommended',
+      kind: 'price',
+      items: posts.map((post) => postJson(world, post, viewerId)),
+    });
+  });
+
+  api.get('/feed/posts/:id/related', (c) => {
+    const { viewerId, world } = session(c, context);
+    const related = world.seed.posts.filter(
+      (post) =>
+        post.sourcePostId === c.req.param('id') && post.authorId !== c.req.query('excludeAuthorId'),
+    );
+    const { slice, next } = world.page(
+      related,
+      `related:${c.req.param('id')}`,
+      c.req.query('cursor'),
+      c.req.query('limit'),
+    );
+    return okReply(c, {
+      items: slice.map((post) => ({
+        postId: post.id,
+        body: post.body,
+        author: authorJson(world, post.authorId, viewerId),
+      })),
+      total: related.length,
+      nextCursor: next,
+    });
+  });
+
+  api.get('/feed/posts/:id/comments', (c) => {
+    const { viewerId, world } = session(c, context);
+    const postId = world.post(c.req.param('id')).id;
+    const top = world.comments.filter(
+      (comment) => comment.postId === postId && comment.parentId === null,
+    );
+    const { slice, next } = world.page(top, `comments:${postId}`, c.req.query('cursor'), undefined);
+    return okReply(c, {
+      items: slice.map((comment) => commentJson(world, comment, viewerId)),
+      nextCursor: next,
+    });
+  });
+
+  api.get('/feed/posts/:id/comments/:commentId/replies', (c) => {
+    const { viewerId, world } = session(c, context);
+    const parentId = c.req.param('commentId');
+    const replies = world.comments.filter((comment) => comment.parentId === parentId);
+    const { slice, next } = world.page(
+      replies,
+      `replies:${parentId}`,
+      c.req.query('cursor'),
+      undefined,
+    );
+    return okReply(c, {
+      items: slice.map((comment) => commentJson(world, comment, viewerId)),
+      nextCursor: next,
+    });
+  });
+
+  api.post('/feed/posts/:id/comments', async (c) => {
+    const { viewerId, world } = session(c, context);
+    const postId = world.post(c.req.param('id')).id;
+    const body = await readJsonObject(c);
+    if (typeof body.body !== 'string' || body.body.trim() === '' || body.body.length > 1000)
+      throw invalidRequest();
+    const parentId = typeof body.parentId === 'string' ? body.parentId : null;
+    const comment = world.addComment(postId, viewerId, body.body, parentId);
+    return okReply(c, commentJson(world, comment, viewerId));
+  });
+
+  const findComment = (world: FeedWorld, c: Context) => {
+    const comment = world.comments.find(
+      (item) => item.postId === c.req.param('id') && item.id === c.req.param('commentId'),
+    );
+    if (!comment) throw notFound();
+    return comment;
+  };
+
+  api.delete('/feed/posts/:id/comments/:commentId', (c) => {
+    const { viewerId, world } = session(c, context);
+    const comment = findComment(world, c);
+    if (comment.authorId !== viewerId)
+      throw new EnvelopeError(403, 'FORBIDDEN', '권한이 없습니다.');
+    world.comments.splice(world.comments.indexOf(comment), 1);
+    const parent = world.comments.find((item) => item.id === comment.parentId);
+    return okReply(c, {
+      comment: null,
+      parent: parent ? commentJson(world, parent, viewerId) : null,
+    });
+  });
+
+  const likeComment = (liked: boolean) => (c: Context) => {
+    const { viewerId, world } = session(c, context);
+    const comment = findComment(world, c);
+    const key = `${comment.postId}/${comment.id}`;
+    if (liked) world.commentLikes.add(key);
+    else world.commentLikes.delete(key);
+    return okReply(c, commentJson(world, comment, viewerId));
+  };
+  api.put('/feed/posts/:id/comments/:commentId/like', likeComment(true));
+  api.delete('/feed/posts/:id/comments/:commentId/like', likeComment(false));
+  api.put('/feed/posts/:id/comments/:commentId/view', (c) => {
+    const { world } = session(c, context);
+    findComment(world, c);
+    return okReply(c, { viewCount: 1 });
+  });
+
+  const report = (c: Context) => {
+    session(c, context);
+    return readJsonObject(c).then(() =>
+      okReply(c, { id: `report-${Date.now()}`, duplicate: false }),
+    );
+  };
+  api.post('/feed/posts/:id/report', report);
+  api.post('/feed/posts/:id/comments/:commentId/report', report);
+  api.post('/users/:id/report', report);
+
+  // The lock is the server's: a viewer who may not see the original gets only the locked image.
+  api.get('/feed/media/:id/file', (c) => {
+    const { viewerId, world } = session(c, context);
+    const id = c.req.param('id');
+    const post = world.seed.posts.find((item) => item.images.some((image) => image.id === id));
+    const image = post?.images.find((item) => item.id === id);
+    if (!post || !image) throw notFound();
+    const reveal = c.req.query('reveal');
+    const original = mayViewOriginal(image, post, viewerId);
+    if (image.condition !== null && reveal === 'revealed' && !original) {
+      throw new EnvelopeError(403, 'FORBIDDEN', '아직 공개되지 않은 사진이에요.');
+    }
+    const size = c.req.query('size') === 'original' ? 96 : 48;
+    const shown =
+      image.condition !== null && (reveal !== 'revealed' || !original) ? 0xff8a8f98 : image.color;
+    return c.body(new Uint8Array(drawInitialsLogo('', shown, size)), 200, {
+      'content-type': 'image/png',
+    });
+  });
+
+  api.get('/feed/links/preview', (c) => {
+    session(c, context);
+    return okReply(c, feedWorldOf(context).seed.linkPreviews[c.req.query('url') ?? ''] ?? null);
+  });
+
+  api.get('/users/recommendations', (c) => {
+    const { viewerId, world } = session(c, context);
+    const people = world.seed.authors.filter((author) => !world.following.has(author.id));
+    const { slice, next } = world.page(
+      people,
+      'people:recommended',
+      c.req.query('cursor'),
+      undefined,
+    );
+    return okReply(c, {
+      items: slice.map((author) => profileJson(world, author.id, viewerId)),
+      nextCursor: next,
+    });
+  });
+
+  api.get('/users/:id', (c) => {
+    const { viewerId, world } = session(c, context);
+    return okReply(c, profileJson(world, c.req.param('id'), viewerId));
+  });
+
+  const follow = (on: boolean) => (c: Context) => {
+    const { viewerId, world } = session(c, context);
+    const id = c.req.param('id') ?? '';
+    profileJson(world, id, viewerId);
+    if (on) world.following.add(id);
+    else world.following.delete(id);
+    return okReply(c, profileJson(world, id, viewerId));
+  };
+  api.put('/users/:id/follow', follow(true));
+  api.delete('/users/:id/follow', follow(false));
+
+  api.put('/users/:id/post-notifications', async (c) => {
+    session(c, context);
+    const { mode } = await readJsonObject(c);
+    if (mode !== 'off' && mode !== 'posts' && mode !== 'posts_replies') throw invalidRequest();
+    return okReply(c, { mode });
+  });
+
+  api.get('/users/:id/following', (c) => {
+    const { viewerId, world } = session(c, context);
+    const people = c.req.param('id') === viewerId ? [...world.following] : [];
+    const { slice, next } = world.page(
+      people,
+      `following:${c.req.param('id')}`,
+      c.req.query('cursor'),
+      undefined,
+    );
+    return okReply(c, {
+      items: slice.map((id) => profileJson(world, id, viewerId)),
+      nextCursor: next,
+    });
+  });
+
+  api.get('/users/:id/followers', (c) => {
+    const { viewerId, world } = session(c, context);
+    return okReply(c, {
+      items: world.following.has(c.req.param('id')) ? [profileJson(world, viewerId, viewerId)] : [],
+      nextCursor: null,
+    });
+  });
+};

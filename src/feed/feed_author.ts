@@ -1,0 +1,44 @@
+import { flag, type JsonObject, optionalText, requiredText } from '../foundation/json/json_helpers';
+import { FeedCopierAlarmStatus, FeedCopierStanding } from './alarms/feed_copier_status';
+
+function optionalBool(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
+  return value;
+}
+
+/** The author of a post or comment, a copier or a follower. */
+export class FeedAuthor {
+  private constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly isMe: boolean,
+    readonly isFollowing: boolean | null,
+    readonly followsYou: boolean | null,
+    /** Dropped, never failing the author, when the server's record is malformed. */
+    readonly alarmStatus: FeedCopierAlarmStatus | null,
+    readonly leaderboard: FeedCopierStanding | null,
+    readonly avatarUrl: string | null,
+    readonly handle: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): FeedAuthor {
+    return new FeedAuthor(
+      requiredText(json, 'id'),
+      requiredText(json, 'name'),
+      flag(json, 'isMe'),
+      optionalBool(json, 'isFollowing'),
+      optionalBool(json, 'followsYou'),
+      FeedCopierAlarmStatus.tryRead(json.alarmStatus),
+      FeedCopierStanding.tryRead(json.leaderboard),
+      optionalText(json, 'avatarUrl'),
+      optionalText(json, 'handle'),
+    );
+  }
+
+  /** The identity keys only, as a copy of a comment writes its authors. */
+  toIdentityJson(): JsonObject {
+    return { id: this.id, name: this.name, handle: this.handle, avatarUrl: this.avatarUrl };
+  }
+}

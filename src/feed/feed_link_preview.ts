@@ -1,0 +1,50 @@
+import { FormatError } from '../foundation/json/format_error';
+import { type JsonObject, optionalText, requiredText } from '../foundation/json/json_helpers';
+
+const imageKeyPattern = /^[a-f0-9]{64}$/;
+
+function wholeOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+/** The backend's preview of a linked page. */
+export class FeedLinkPreview {
+  private constructor(
+    /** The page's host without a leading "www.". */
+    readonly host: string,
+    readonly title: string,
+    readonly description: string,
+    readonly imageKey: string | null,
+    readonly imageWidth: number | null,
+    readonly imageHeight: number | null,
+    readonly largeImage: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): FeedLinkPreview {
+    const url = json.url;
+    let host = '';
+    if (typeof url === 'string') {
+      try {
+        const parsed = new URL(url);
+        const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+        if (web && parsed.username === '' && parsed.password === '') host = parsed.hostname;
+      } catch {
+        // Refused below like any other unusable address.
+      }
+    }
+    if (host === '') throw new FormatError('Invalid preview URL');
+    const imageKey =
+      typeof json.imageKey === 'string' && imageKeyPattern.test(json.imageKey)
+        ? json.imageKey
+        : null;
+    return new FeedLinkPreview(
+      host.replace(/^www\./i, ''),
+      requiredText(json, 'title').trim(),
+      (optionalText(json, 'description') ?? '').trim(),
+      imageKey,
+      wholeOrNull(json.imageWidth),
+      wholeOrNull(json.imageHeight),
+      json.largeImage !== false,
+    );
+  }
+}

@@ -1,0 +1,33 @@
+import {
+  type JsonObject,
+  object,
+  optionalText,
+  requiredText,
+} from '../foundation/json/json_helpers';
+import { FeedAuthor } from '../feed/feed_author';
+
+/** A copy of a post's alarm that another user posted. */
+export class FeedRelatedPost {
+  private constructor(
+    readonly postId: string,
+    readonly body: string | null,
+    readonly author: FeedAuthor,
+  ) {}
+
+  static fromJson(json: JsonObject): FeedRelatedPost {
+    return new FeedRelatedPost(
+      requiredText(json, 'postId'),
+      optionalText(json, 'body'),
+      FeedAuthor.fromJson(object(json.author)),
+    );
+  }
+}
+
+/** One page of a post's related posts. */
+export class FeedRelatedPage {
+  constructor(
+    readonly items: readonly FeedRelatedPost[],
+    readonly total: number,
+    readonly nextCursor: string | null,
+  ) {}
+}

@@ -1,0 +1,79 @@
+import { type JsonObject, optionalText, requiredText } from '../foundation/json/json_helpers';
+import { FeedAuthor } from '../feed/feed_author';
+import { wholeNumber } from '../feed/feed_image';
+
+const postNotificationWire = {
+  off: 'off',
+  posts: 'posts',
+  postsAndReplies: 'posts_replies',
+} as const;
+
+/** Whether the viewer is told about a user's posts (and replies). */
+export type PostNotificationMode = keyof typeof postNotificationWire;
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the parser carries the type's name, as an enum's static would
+export const PostNotificationMode = {
+  wireValue(mode: PostNotificationMode): string {
+    return postNotificationWire[mode];
+  },
+  /** The mode of a wire value; anything else is off. */
+  parse(value: unknown): PostNotificationMode {
+    const entry = Object.entries(postNotificationWire).find(([, wire]) => wire === value);
+    return (entry?.[0] as PostNotificationMode | undefined) ?? 'off';
+  },
+};
+
+function requiredBool(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
+  return value;
+}
+
+/** A user's public profile: the author identity and what the profile adds to it. */
+export class SocialProfile {
+  private constructor(
+    readonly author: FeedAuthor,
+    readonly bio: string,
+    readonly websiteUrl: string | null,
+    readonly coverUrl: string | null,
+    readonly followersCount: number,
+    readonly followingCount: number,
+    readonly postCount: number,
+    /** The viewer follows this user. */
+    readonly isFollowing: boolean,
+    /** This is the viewer's own profile. */
+    readonly isMe: boolean,
+    readonly postNotifications: PostNotificationMode,
+  ) {}
+
+  static fromJson(json: JsonObject): SocialProfile {
+    return new SocialProfile(
+      FeedAuthor.fromJson(json),
+      requiredText(json, 'bio'),
+      optionalText(json, 'websiteUrl'),
+      optionalText(json, 'coverUrl'),
+      wholeNumber(json.followersCount, 'followersCount'),
+      wholeNumber(json.followingCount, 'followingCount'),
+      wholeNumber(json.postCount, 'postCount'),
+      requiredBool(json, 'isFollowing'),
+      requiredBool(json, 'isMe'),
+      PostNotificationMode.parse(json.postNotifications),
+    );
+  }
+}
+
+/** What a report endpoint answers: whether this user had already reported the target. */
+export class FeedReportReceipt {
+  private constructor(readonly duplicate: boolean) {}
+
+  static fromJson(json: JsonObject): FeedReportReceipt {
+    requiredText(json, 'id');
+    return new FeedReportReceipt(requiredBool(json, 'duplicate'));
+  }
+}
+
+export const feedReportReasons = ['spam', 'scam', 'harassment', 'inappropriate', 'other'] as const;
+export type FeedReportReason = (typeof feedReportReasons)[number];
+
+/** A list of people on a profile. */
+export type SocialList = 'followers' | 'following';
