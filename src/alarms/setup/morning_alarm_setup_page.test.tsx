@@ -16,7 +16,7 @@ jest.mock('../../foundation/platform/asset_bytes', () => ({
   readAssetBytes: async () =>
     new Uint8Array(
       jest
-        .requireActual<typeof import('node:fs')>('node:fs')
+        .requireActual<{ readFileSync(path: string): Buffer }>('node:fs')
         .readFileSync(`${__dirname}/../../../assets/sounds/bell.wav`),
     ),
 }));
