@@ -16,7 +16,7 @@ jest.mock('../../foundation/platform/asset_bytes', () => ({
   readAssetBytes: async () =>
     new Uint8Array(
       jest
-        .requireActual<{ readFileSync(path: string): Buffer }>('node:fs')
+        .requireActual<{ readFileSync(path: string): Uint8Array }>('node:fs')
         .readFileSync(`${__dirname}/../../../assets/sounds/bell.wav`),
     ),
 }));
