@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -12,13 +15,11 @@ import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { morningAlarmSetupPage } from './morning_alarm_setup_page';
 
 // Jest has no asset server: the bundled sounds are read from the repository instead.
+const mockSoundBytes = new Uint8Array(
+  readFileSync(join(__dirname, '../../../assets/sounds/bell.wav')),
+);
 jest.mock('../../foundation/platform/asset_bytes', () => ({
-  readAssetBytes: async () =>
-    new Uint8Array(
-      jest
-        .requireActual<{ readFileSync(path: string): Uint8Array }>('node:fs')
-        .readFileSync(`${__dirname}/../../../assets/sounds/bell.wav`),
-    ),
+  readAssetBytes: async () => mockSoundBytes,
 }));
 
 const launcher = definePage('launcher', () => <View testID="launcher" />);
