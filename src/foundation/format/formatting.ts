@@ -56,6 +56,59 @@ export function monthDayLabel(time: UtcTime | Date, localeTag: string): string {
   return `${date.getMonth() + 1}.${date.getDate()}`;
 }
 
+const weekdayDateFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+/** A local date with its weekday ("Wed, Nov 11, 2026"); "2026.11.11" without date data. */
+export function weekdayDateLabel(time: Date, localeTag: string): string {
+  const format = cached(weekdayDateFormats, localeTag, (tag) =>
+    supported(intlKind('DateTimeFormat'), tag)
+      ? new Intl.DateTimeFormat(tag, {
+          year: 'numeric',
+          month: 'short',
+          day: 'numeric',
+          weekday: 'short',
+          calendar: 'gregory',
+          numberingSystem: 'latn',
+        })
+      : null,
+  );
+  return format ? format.format(time) : dateLabel(time, localeTag);
+}
+
+const monthYearFormats = new Map<string, Intl.DateTimeFormat | null>();
+const weekdayFormats = new Map<string, Map<string, Intl.DateTimeFormat | null>>();
+
+/** The month and year of `time` in local time ("November 2026"); "2026.11" without date data. */
+export function monthYearLabel(time: Date, localeTag: string): string {
+  const format = cached(monthYearFormats, localeTag, (tag) =>
+    supported(intlKind('DateTimeFormat'), tag)
+      ? new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'long', calendar: 'gregory' })
+      : null,
+  );
+  if (format) return format.format(time);
+  return `${time.getFullYear()}.${String(time.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/**
+ * The weekday name of a local date: "short" ("Mon", "월"), "long" ("Monday") or "narrow"
+ * ("M"); the ISO weekday number without date data.
+ */
+export function weekdayLabel(
+  time: Date,
+  localeTag: string,
+  width: 'short' | 'long' | 'narrow' = 'short',
+): string {
+  let byTag = weekdayFormats.get(width);
+  if (!byTag) weekdayFormats.set(width, (byTag = new Map()));
+  const format = cached(byTag, localeTag, (tag) =>
+    supported(intlKind('DateTimeFormat'), tag)
+      ? new Intl.DateTimeFormat(tag, { weekday: width })
+      : null,
+  );
+  if (format) return format.format(time);
+  return String(((time.getDay() + 6) % 7) + 1);
+}
+
 /**
  * A number with the locale's grouping separators and up to three fraction digits; English
  * separators when the engine does not know the tag.

@@ -5,6 +5,7 @@ import { type ImageFileStore, MemoryImageFileStore } from '../media/image_disk_c
 import { AppSecureStorage } from '../storage/app_secure_storage';
 import type { SealedFileStore } from '../storage/sealed_file_store';
 import { MemorySealedFileStore } from '../storage/sealed_file_store';
+import { AlarmSoundStandIn } from './alarm_sound_stand_in';
 import { type AppExit, platformAppExit } from './app_exit';
 import { AppInfoStandIn } from './app_info_stand_in';
 import { type AppLifecycle, platformAppLifecycle } from './app_lifecycle';
@@ -119,6 +120,7 @@ function standInChannels(random: SecureRandom, alarms: AlarmStandIns): StandInCh
   alarms.scheduled.install(backend);
   alarms.delivery.install(backend);
   new StopwatchClockStandIn(random).install(backend);
+  new AlarmSoundStandIn().install(backend);
   new LaunchScreenStandIn().install(backend);
   new AppInfoStandIn().install(backend);
   new CountryLocationStandIn().install(backend);

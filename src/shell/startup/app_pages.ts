@@ -1,3 +1,5 @@
+import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
+import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
 import { legalDocumentPage } from '../../foundation/legal/legal_document_page';
 import type { AnyPageDefinition } from '../../foundation/navigation/page_definition';
@@ -22,4 +24,6 @@ export const appPages: readonly AnyPageDefinition[] = [
   accountSettingsPage,
   notificationsInboxPage,
   upcomingPage,
+  priceAlertSetupPage,
+  morningAlarmSetupPage,
 ];

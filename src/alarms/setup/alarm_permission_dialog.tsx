@@ -1,0 +1,119 @@
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { MethodChannel } from '../../foundation/platform/method_channel';
+import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
+import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
+import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { showVimzuDialog } from '../../foundation/ui/modals/show_vimzu_dialog';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
+import { AlarmPermissionRequired, type AlarmSchedulingPermission } from '../alarm_state_error';
+
+const openFailedText = '설정을 열지 못했어요. 기기 설정에서 이 앱을 찾아 확인해 주세요.';
+
+/** Opens the device setting of a missing permission; true when something was shown. */
+export type OpenAlarmSetting = (permission: AlarmSchedulingPermission) => Promise<boolean>;
+
+const accessChannel = new MethodChannel('tamrik.vimzu/alarm-access');
+
+// The access items carry the permissions' own names on the channel.
+const openOnDevice: OpenAlarmSetting = async (permission) =>
+  (await accessChannel.invokeMethod<boolean | null>('open', permission)) === true;
+
+/**
+ * Explains a missing device permission and opens its setting in one tap; any other error
+ * shows nothing. Never fails.
+ */
+export async function showAlarmPermissionError(
+  navigator: VimzuNavigatorController,
+  error: unknown,
+  open: OpenAlarmSetting = openOnDevice,
+): Promise<void> {
+  if (!(error instanceof AlarmPermissionRequired)) return;
+  Keyboard.dismiss();
+  await showVimzuDialog<void>(
+    navigator,
+    (route) => <AlarmPermissionDialog error={error} route={route} open={open} />,
+    { barrierDismissible: false },
+  );
+}
+
+function AlarmPermissionDialog({
+  error,
+  route,
+  open,
+}: {
+  error: AlarmPermissionRequired;
+  route: VimzuRoute<void>;
+  open: OpenAlarmSetting;
+}) {
+  const theme = useVimzuTheme();
+  const [opening, setOpening] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const running = useRef(false);
+  usePopGuard(!opening);
+
+  const openSettings = async () => {
+    if (running.current) return;
+    running.current = true;
+    setOpening(true);
+    setFailure(null);
+    let opened = false;
+    try {
+      opened = await open(error.permission);
+    } catch {
+      opened = false;
+    }
+    running.current = false;
+    if (!route.isActive) return;
+    if (opened) {
+      route.close();
+      return;
+    }
+    setOpening(false);
+    setFailure(openFailedText);
+  };
+
+  return (
+    <View testID="alarm-permission-dialog" style={styles.dialog} accessibilityRole="alert">
+      <AppText
+        textStyle={theme.dialog.title}
+        accessibilityRole="header"
+        label="알람 권한이 필요해요"
+      />
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentColumn}>
+        <AppText textStyle={theme.dialog.content} label={error.message} />
+        {failure === null ? null : (
+          <AppText
+            testID="alarm-permission-failure"
+            size={13}
+            color={theme.colorScheme.error}
+            label={failure}
+          />
+        )}
+      </ScrollView>
+      <View style={styles.actions}>
+        <AppButton
+          label="나중에"
+          testID="alarm-permission-later"
+          onPress={opening ? undefined : () => route.close()}
+        />
+        <AppButton
+          variant="filled"
+          label="설정 열기"
+          testID="alarm-permission-open-settings"
+          onPress={opening ? undefined : () => void openSettings()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { padding: 24, gap: 16 },
+  content: { flexGrow: 0 },
+  contentColumn: { gap: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { setChannelBackend } from '../../foundation/platform/method_channel';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { pageRoute } from '../../foundation/navigation/page_route_request';
+import { alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
+import { renderAppHarness } from '../../../test/app_harness';
+import {
+  closeDemoClient,
+  type DemoBackendSetup,
+  signedInDemoClient,
+} from '../../../test/demo_backend_client';
+import { pinPrice } from '../../../test/market_demo';
+import type { PriceAlertRule } from '../rules/price_alert_rule';
+import { priceAlertSetupPage } from './price_alert_setup_page';
+
+const launcher = definePage('launcher', () => <View testID="launcher" />);
+const bitcoin = 'UPBIT:KRW-BTC';
+
+let demo: DemoBackendSetup;
+beforeEach(async () => {
+  demo = await signedInDemoClient();
+  await pinPrice(demo.client, bitcoin, '100000000');
+});
+afterEach(() => closeDemoClient(demo));
+
+async function open(rule: PriceAlertRule | null = null) {
+  const alarms = alarmSetup();
+  setChannelBackend(alarms.backend);
+  await alarms.loaded(rule ? [rule] : []);
+  const app = renderAppHarness([launcher, priceAlertSetupPage]);
+  let result: PriceAlertRule | undefined | 'open' = 'open';
+  act(() => {
+    void app.navigator
+      .push(
+        pageRoute(priceAlertSetupPage, {
+          alerts: alarms.controller,
+          api: demo.client,
+          random: testRandom,
+          rule,
+        }),
+      )
+      .then((value) => {
+        result = value;
+      });
+  });
+  await screen.findByTestId('price-alert-setup-page');
+  return { ...alarms, result: () => result };
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const type = (testID: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+
+async function pickBitcoin() {
+  await type('price-asset-search', 'BTC');
+  await press(
+    await waitFor(() => screen.getByTestId(`asset-${bitcoin}`), { timeout: 3000 }).then(
+      () => `asset-${bitcoin}`,
+    ),
+  );
+  await press('alert-setup-next');
+  await screen.findByTestId('alert-target');
+}
+
+describe('PriceAlertSetupPage', () => {
+  it('creates an alarm whose target was set by a percent of the quote', async () => {
+    const page = await open();
+    await pickBitcoin();
+    await waitFor(() => expect(screen.getByTestId('target-current-price')).toBeTruthy());
+    await type('alert-target-percent', '5');
+    expect(screen.getByTestId('alert-target').props.value).toBe('105000000');
+    await press('alert-setup-next');
+    await press('alert-setup-next');
+    await waitFor(() => expect(page.result()).not.toBe('open'));
+    const saved = page.result() as PriceAlertRule;
+    expect([saved.targetMinor, saved.direction, saved.delivery]).toEqual([
+      105000000n,
+      'above',
+      'alarm',
+    ]);
+    expect(page.controller.rules.map((rule) => rule.id)).toEqual([saved.id]);
+  });
+
+  it('refuses a typed target finer than the instrument’s unit and saves nothing', async () => {
+    const page = await open();
+    await pickBitcoin();
+    await type('alert-target', '100.5');
+    await press('alert-setup-next');
+    expect(screen.getByText('0보다 큰 가격을 정확히 입력해 주세요.')).toBeTruthy();
+    expect(page.controller.rules).toEqual([]);
+  });
+
+  it('turns the direction below for a target under the quote', async () => {
+    const page = await open();
+    await pickBitcoin();
+    await waitFor(() => expect(screen.getByTestId('target-current-price')).toBeTruthy());
+    await type('alert-target', '90000000');
+    expect(screen.getByTestId('alert-target-percent').props.value).toBe('-10.00');
+    await press('alert-setup-next');
+    await press('price-delivery-alarm');
+    expect(screen.getByTestId('alert-setup-next').props.accessibilityState?.disabled).toBe(true);
+    await press('price-delivery-push');
+    await press('alert-setup-next');
+    await waitFor(() => expect(page.result()).not.toBe('open'));
+    const saved = page.result() as PriceAlertRule;
+    expect([saved.direction, saved.delivery, saved.repeatUntilAcknowledged]).toEqual([
+      'below',
+      'push',
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ApiClient } from '../../foundation/api/api_client';
+import type { SecureRandom } from '../../foundation/platform/secure_random';
+import { playSelectionClick } from '../../foundation/platform/selection_haptic';
+import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { useNavigator } from '../../foundation/navigation/route_context';
+import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
+import { useController } from '../../foundation/state/use_controller';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
+import type { AlertAsset } from '../../market/alert_asset';
+import type { MarketCategory } from '../../market/catalog/market_category';
+import { MarketCatalogController } from '../../market/catalog/market_catalog_controller';
+import type { MarketFavoritesController } from '../../market/market_favorites_controller';
+import { DeviceAlertController } from '../device_alert_controller';
+import type { PriceAlertRule } from '../rules/price_alert_rule';
+import { showAlarmPermissionError } from './alarm_permission_dialog';
+import { confirmAlarmDelete } from './confirm_alarm_delete';
+import { AssetPicker, ConditionSection, DeliverySection } from './price_alert_sections';
+import { PriceAlertSetupForm, setupTexts } from './price_alert_setup_form';
+
+export interface PriceAlertSetupParams {
+  readonly alerts: DeviceAlertController;
+  readonly api: ApiClient;
+  readonly random: SecureRandom;
+  readonly favorites?: MarketFavoritesController | null;
+  readonly initialAsset?: AlertAsset | null;
+  readonly rule?: PriceAlertRule | null;
+}
+
+const steps = [
+  { title: '무엇을 기다리고 있나요?', subtitle: '가격표 대신, 내가 기다리는 종목부터.' },
+  { title: '어느 순간에 알려드릴까요?', subtitle: '롱·숏을 고르고 퍼센트로 목표가를 정해요.' },
+  { title: '어떻게 알려드릴까요?', subtitle: '중요한 순간에는 더 확실하게.' },
+] as const;
+
+const selectRevision = (form: PriceAlertSetupForm) => form.revision;
+
+/** Creates or edits one price alarm in three steps; the route answers the saved rule. */
+function PriceAlertSetupPage({
+  params: { alerts, api, random, favorites = null, initialAsset = null, rule = null },
+  route,
+}: PageProps<PriceAlertSetupParams, PriceAlertRule>) {
+  const colors = useColors();
+  const theme = useVimzuTheme();
+  const navigator = useNavigator();
+  const [form] = useState(() => new PriceAlertSetupForm(api, rule, initialAsset));
+  const [catalog] = useState(() => new MarketCatalogController(api, null, { favorites }));
+  const [category, setCategory] = useState<MarketCategory | null>(null);
+  const mounted = useRef(true);
+  const deleting = useRef(false);
+  useController(form, selectRevision);
+  usePopGuard(!form.saving);
+
+  useEffect(() => {
+    void catalog.load();
+    if (form.asset !== null) void form.reloadQuote();
+    return () => {
+      mounted.current = false;
+      catalog.dispose();
+      form.dispose();
+    };
+  }, [catalog, form]);
+
+  const chooseCategory = (next: MarketCategory | null) => {
+    setCategory(next);
+    void catalog.changeCategory(next, { preserveQuery: true });
+  };
+
+  const next = () => {
+    Keyboard.dismiss();
+    if (form.next()) playSelectionClick();
+  };
+
+  const save = async () => {
+    try {
+      const saved = await form.save(alerts, DeviceAlertController.newId(random));
+      if (saved !== null && mounted.current) route.close(saved);
+    } catch (caught) {
+      if (mounted.current) await showAlarmPermissionError(navigator, caught);
+    }
+  };
+
+  const remove = async () => {
+    if (rule === null || form.saving || deleting.current || alerts.busy) return;
+    Keyboard.dismiss();
+    deleting.current = true;
+    try {
+      const confirmed = await confirmAlarmDelete(navigator, 'delete-price-alarm');
+      if (!confirmed || !mounted.current) return;
+      form.saving = true;
+      form.error = null;
+      form.update({});
+      try {
+        await alerts.remove(rule.id);
+        if (mounted.current) route.close();
+      } catch {
+        if (mounted.current) {
+          form.saving = false;
+          form.error = setupTexts.deleteFailed;
+        }
+      }
+    } finally {
+      deleting.current = false;
+      if (mounted.current) form.update({});
+    }
+  };
+
+  const step = steps[form.step] ?? steps[0];
+  const saving = form.saving;
+  return (
+    <View
+      testID="price-alert-setup-page"
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
+      <VimzuAppBar
+        title={rule === null ? '알림 만들기' : '알림 수정'}
+        backTestID="price-alert-back"
+        onBack={saving ? undefined : () => (form.back() ? undefined : route.close())}
+        actions={
+          rule === null ? undefined : (
+            <AppButton
+              variant="text"
+              label="삭제"
+              testID="delete-price-alarm"
+              buttonTheme={{ foreground: colors.accent }}
+              onPress={saving ? undefined : () => void remove()}
+            />
+          )
+        }
+      />
+      <View style={styles.progress}>
+        {[0, 1, 2].map((index) => (
+          <View
+            key={index}
+            style={[
+              styles.bar,
+              { backgroundColor: index <= form.step ? colors.accent : colors.raised },
+            ]}
+          />
+        ))}
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag">
+        <AppText size={26} weight={700} label={step.title} />
+        <AppText size={13} color={colors.muted} label={step.subtitle} />
+        {form.step === 0 ? (
+          <AssetPicker
+            form={form}
+            catalog={catalog}
+            category={category}
+            onCategory={chooseCategory}
+          />
+        ) : form.step === 1 ? (
+          <ConditionSection form={form} api={api} onDone={next} />
+        ) : (
+          <DeliverySection form={form} />
+        )}
+        {form.error === null ? null : (
+          <AppText
+            testID="price-alert-error"
+            size={12}
+            color={theme.colorScheme.error}
+            label={form.error}
+          />
+        )}
+      </ScrollView>
+      <View style={[styles.bottom, { borderTopColor: colors.line }]}>
+        <AppButton
+          variant="filled"
+          label={form.step === 2 ? '알림 설정 저장' : '다음'}
+          testID="alert-setup-next"
+          onPress={form.canContinue ? () => (form.step === 2 ? void save() : next()) : undefined}
+        >
+          {saving ? (
+            <CircularProgress size={20} strokeWidth={2} color={colors.background} />
+          ) : undefined}
+        </AppButton>
+      </View>
+    </View>
+  );
+}
+
+export const priceAlertSetupPage = definePage<PriceAlertSetupParams, PriceAlertRule>(
+  'price-alert-setup',
+  PriceAlertSetupPage,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 20, paddingTop: 4 },
+  bar: { flex: 1, height: 3, borderRadius: 4 },
+  content: { padding: 20, gap: 10, paddingBottom: 40 },
+  bottom: { padding: 16, borderTopWidth: 0.5 },
+});

@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
+import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import type { MarketQuote } from '../../market/market_quote';
+import type { PriceAlertRule } from '../rules/price_alert_rule';
+import { type Readout, targetDistance, targetReturn } from './price_target_readout_text';
+
+/** Whether a price alarm reached its target, as a 13 px mark with its label announced. */
+export function PriceAlarmStatusIcon({ rule }: { rule: PriceAlertRule }) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const reached = rule.reachedAt !== null;
+  const Icon = reached ? CheckCircleFilledIcon : CircleOutlineIcon;
+  return (
+    <View
+      testID={`price-alarm-status-${rule.id}`}
+      accessible
+      accessibilityLabel={l10n.text(reached ? '목표가 도달' : '목표가 달성 전')}
+    >
+      <Icon size={13} color={reached ? colors.positive : colors.muted} />
+    </View>
+  );
+}
+
+function useTone(readout: Readout): string {
+  const colors = useColors();
+  return readout.tone === 'rise'
+    ? colors.positive
+    : readout.tone === 'fall'
+      ? colors.negative
+      : colors.muted;
+}
+
+/** How far the current price still is from the target. */
+export function PriceTargetDistance({
+  rule,
+  quote,
+  status,
+}: {
+  rule: PriceAlertRule;
+  quote: MarketQuote | null;
+  status?: ReactNode;
+}) {
+  const colors = useColors();
+  const { localeTag } = useLocalizations();
+  const readout = targetDistance(rule, quote, localeTag);
+  const tone = useTone(readout);
+  return (
+    <View testID="price-target-distance" style={styles.line}>
+      {status ?? <PriceAlarmStatusIcon rule={rule} />}
+      <AppText
+        size={11}
+        color={colors.muted}
+        label={rule.reachedAt === null ? '목표가 달성 전' : '목표 달성 이후'}
+      />
+      <AppText testID="price-target-distance-value" size={11} weight={500} color={tone}>
+        {readout.text}
+      </AppText>
+    </View>
+  );
+}
+
+/** How the price moved since the target was reached. */
+export function PriceTargetReturn({
+  rule,
+  quote,
+  status,
+}: {
+  rule: PriceAlertRule;
+  quote: MarketQuote | null;
+  status?: ReactNode;
+}) {
+  const colors = useColors();
+  const { localeTag } = useLocalizations();
+  const readout = targetReturn(rule, quote, localeTag);
+  const tone = useTone(readout);
+  return (
+    <View testID="price-target-return" style={styles.column}>
+      <View style={styles.line}>
+        {status ?? <PriceAlarmStatusIcon rule={rule} />}
+        <AppText size={11} color={colors.muted} label="목표가 대비 수익률" />
+      </View>
+      <AppText testID="price-target-return-value" size={28} weight={700} color={tone}>
+        {readout.text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  column: { gap: 4 },
+});
