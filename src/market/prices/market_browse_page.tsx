@@ -45,9 +45,10 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
   const [text, setText] = useState('');
   useController(catalog, selectCatalog);
   useEffect(() => {
+    void favorites.load();
     void catalog.load();
     return () => catalog.dispose();
-  }, [catalog]);
+  }, [catalog, favorites]);
   const infinite = useMarketInfiniteScroll(catalog, true);
 
   const change = (value: string) => {

@@ -96,6 +96,7 @@ export function MarketWatchSection({
   );
   useEffect(() => {
     refresher.start();
+    void favorites.load();
     void catalog.load().then(() => {
       if (!catalog.disposed) afterFrame();
     });
@@ -103,7 +104,7 @@ export function MarketWatchSection({
       refresher.dispose();
       catalog.dispose();
     };
-  }, [catalog, refresher, afterFrame]);
+  }, [catalog, refresher, afterFrame, favorites]);
   useEffect(() => refresher.setActive(active), [active, refresher]);
   useEffect(() => refresher.setRouteCurrent(routeCurrent), [routeCurrent, refresher]);
   useEffect(() => {
