@@ -71,11 +71,14 @@ export function useMarketInfiniteScroll(
   return {
     onScroll: (event) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      // Some list hosts leave the sizes out of a scroll event; the layout callbacks keep them.
+      const viewport = layoutMeasurement?.height || metrics.current.viewport;
+      const content = contentSize?.height || metrics.current.content;
       metrics.current = {
         offset: contentOffset.y,
-        viewport: layoutMeasurement.height,
-        content: contentSize.height,
-        known: true,
+        viewport,
+        content,
+        known: viewport > 0 && content > 0,
       };
       schedule();
     },
