@@ -2,7 +2,7 @@ import type { Journey } from '../journey';
 import { signInDemo, visible } from '../journey';
 
 const tabs = [
-  ['home-tab-prices', 'home-prices-placeholder'],
+  ['home-tab-prices', 'home-price-list'],
   ['home-tab-campaigns', 'home-campaigns-placeholder'],
   ['home-tab-profile', 'account-page'],
 ] as const;

@@ -2,6 +2,7 @@ import { UtcTime } from '../time/utc_time';
 import {
   dateLabel,
   formatDecimal,
+  formatCompactAmount,
   formatMarketPrice,
   monthDayLabel,
   numberSeparators,
@@ -91,5 +92,20 @@ describe('numberSeparators', () => {
     ['zz', ',', '.'],
   ])('gives %s the separators %j and %j', (tag, group, decimal) => {
     expect(numberSeparators(tag)).toEqual({ group, decimal });
+  });
+});
+
+describe('formatCompactAmount', () => {
+  it.each<[number, string, string]>([
+    [1_234_567_890, 'en', '1.23B'],
+    [1_200_000, 'en', '1.2M'],
+    [2_500_000_000_000, 'en', '2.5T'],
+    [999, 'en', '999'],
+    // Rounding up crosses into the next unit rather than writing 1000K.
+    [999_999, 'en', '1M'],
+    [999.999, 'en', '1K'],
+    [1_234_567, 'de', '1,23M'],
+  ])('%d in %s', (value, tag, text) => {
+    expect(formatCompactAmount(value, tag)).toBe(text);
   });
 });

@@ -4,6 +4,12 @@ import type { UtcTime } from '../time/utc_time';
 const dateFormats = new Map<string, Intl.DateTimeFormat | null>();
 const decimalFormats = new Map<string, Intl.NumberFormat | null>();
 const separatorsByTag = new Map<string, NumberSeparators | null>();
+const compactUnits: readonly [number, string][] = [
+  [1e12, 'T'],
+  [1e9, 'B'],
+  [1e6, 'M'],
+  [1e3, 'K'],
+];
 
 /** The grouping and decimal separators of a locale's decimal numbers. */
 export interface NumberSeparators {
@@ -158,6 +164,25 @@ export function formatMarketPrice(text: string, localeTag: string): string {
   const separators = numberSeparators(localeTag);
   const grouped = whole.replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+(?!\d))/g, separators.group);
   return fraction === '' ? grouped : `${grouped}${separators.decimal}${fraction}`;
+}
+
+/**
+ * A large amount in short form with at most 2 fraction digits ("1.23B"), written by hand
+ * in English units: the phone's engine has no compact notation.
+ */
+export function formatCompactAmount(value: number, localeTag: string): string {
+  const size = Math.abs(value);
+  const round = (scaled: number) => Math.round(scaled * 100) / 100;
+  let index = compactUnits.findIndex(([scale]) => size >= scale);
+  // 999,999 rounds to 1000K: the next unit up writes it as 1M.
+  if (index > 0 && Math.abs(round(value / compactUnits[index]![0])) >= 1000) index -= 1;
+  if (index < 0 && round(size) >= 1000) index = compactUnits.length - 1;
+  const unit = index < 0 ? null : compactUnits[index]!;
+  const text = round(unit ? value / unit[0] : value)
+    .toFixed(2)
+    .replace(/\.?0+$/, '');
+  const { decimal } = numberSeparators(localeTag);
+  return `${text.replace('.', decimal)}${unit ? unit[1] : ''}`;
 }
 
 function groupedEnglish(value: number | bigint): string {

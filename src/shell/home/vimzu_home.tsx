@@ -18,6 +18,7 @@ import type { VimzuController } from '../session/vimzu_controller';
 import { HomeFeedShell } from './home_feed_shell';
 import { HomeNavigationBar, useHomeBarInset } from './home_navigation_bar';
 import { HomeNavigationChrome } from './home_navigation_chrome';
+import { HomePricesTab } from './home_prices_tab';
 import type { HomeScrollEvent } from './home_scroll_event';
 import type { HomeServiceFactory } from './home_services';
 import { placeholderHomeServices } from './placeholder_home_services';
@@ -123,7 +124,11 @@ export function VimzuHome({
         {slot(
           pricesTab,
           tabs.pricesVisited ? (
-            <TabPlaceholder testID="home-prices-placeholder" onScroll={onPricesScroll} />
+            <HomePricesTab
+              controller={controller}
+              active={tabs.tabIndex === pricesTab}
+              onScroll={onPricesScroll}
+            />
           ) : null,
         )}
         {slot(campaignsTab, <TabPlaceholder testID="home-campaigns-placeholder" />)}

@@ -3,6 +3,7 @@ import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
 import { legalDocumentPage } from '../../foundation/legal/legal_document_page';
 import type { AnyPageDefinition } from '../../foundation/navigation/page_definition';
+import { marketBrowsePage } from '../../market/prices/market_browse_page';
 import { accountSettingsPage } from '../account/account_settings_page';
 import { upcomingPage } from '../home/upcoming_page';
 import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
@@ -26,4 +27,5 @@ export const appPages: readonly AnyPageDefinition[] = [
   upcomingPage,
   priceAlertSetupPage,
   morningAlarmSetupPage,
+  marketBrowsePage,
 ];

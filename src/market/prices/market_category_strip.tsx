@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { type MarketCategory, marketCategoryInfo } from '../catalog/market_category';
+import {
+  canonicalOffset,
+  centringOffset,
+  middleCopy,
+  nearestChip,
+  needsRebase,
+  shortestMove,
+  stripCopies,
+} from './category_strip_geometry';
+
+/** The categories of the strip and of the swipe ring, in their order. */
+export const stripCategories: readonly MarketCategory[] = Object.freeze([
+  'favorites',
+  'crypto',
+  'perps',
+  'kospi',
+  'kosdaq',
+  'nasdaq',
+  'nyse',
+  'amex',
+  'nyseArca',
+  'jpx',
+  'hkex',
+]);
+
+const chipGap = 7;
+const centreAnimationMs = 260;
+
+export interface MarketCategoryStripProps {
+  readonly selected: MarketCategory;
+  readonly onSelected: (category: MarketCategory) => void;
+  readonly reduceMotion?: boolean;
+}
+
+/**
+ * An endless row of category chips: five copies side by side, the view kept on the middle
+ * one by jumps of whole copies that show the same picture, the selected chip centred.
+ */
+export function MarketCategoryStrip({
+  selected,
+  onSelected,
+  reduceMotion = false,
+}: MarketCategoryStripProps) {
+  const colors = useColors();
+  const scroll = useRef<ScrollView>(null);
+  const layout = useRef({
+    offset: 0,
+    viewport: 0,
+    content: 0,
+    cycle: 0,
+    copyX: 0,
+    chips: new Map<MarketCategory, { x: number; width: number }>(),
+    dragging: false,
+    centredOnce: false,
+    generation: 0,
+  });
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const jump = (offset: number) => {
+    layout.current.offset = offset;
+    scroll.current?.scrollTo({ x: offset, animated: false });
+  };
+
+  const centres = useCallback(
+    () =>
+      stripCategories.map((category) => {
+        const chip = layout.current.chips.get(category);
+        return chip ? layout.current.copyX + chip.x + chip.width / 2 : Number.NaN;
+      }),
+    [],
+  );
+
+  const centre = useCallback(
+    (category: MarketCategory, animate: boolean) => {
+      const state = layout.current;
+      const chip = state.chips.get(category);
+      if (!chip || state.viewport <= 0 || state.cycle <= 0) return;
+      const max = Math.max(0, state.content - state.viewport);
+      const target = centringOffset(state.copyX + chip.x + chip.width / 2, state.viewport, max);
+      state.generation += 1;
+      const generation = state.generation;
+      const animated = animate && state.centredOnce && !reduceMotion;
+      state.centredOnce = true;
+      if (!animated) {
+        if (Math.abs(target - state.offset) > 0.1) jump(target);
+        return;
+      }
+      const from = canonicalOffset(state.offset, state.cycle, state.viewport);
+      if (Math.abs(from - state.offset) > 0.1) jump(from);
+      const end = Math.min(max, Math.max(0, from + shortestMove(from, target, state.cycle)));
+      state.offset = end;
+      scroll.current?.scrollTo({ x: end, animated: true });
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      // After the move, land on the middle copy: the same picture, so no visible jump.
+      settleTimer.current = setTimeout(() => {
+        if (state.generation === generation && !state.dragging && Math.abs(target - end) > 0.1) {
+          jump(target);
+        }
+      }, centreAnimationMs);
+    },
+    [reduceMotion],
+  );
+
+  useEffect(() => {
+    centre(selected, true);
+  }, [centre, selected]);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const relayout = () => {
+    layout.current.centredOnce = false;
+    centre(selected, false);
+  };
+
+  const selectNearest = () => {
+    const state = layout.current;
+    if (state.viewport <= 0 || state.cycle <= 0) return;
+    const index = nearestChip(centres(), state.offset, state.viewport, state.cycle);
+    const winner = stripCategories[index];
+    if (winner !== undefined && winner !== selected) onSelected(winner);
+    else centre(selected, true);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const state = layout.current;
+    state.offset = event.nativeEvent.contentOffset.x;
+    if (!state.dragging && needsRebase(state.offset, state.cycle)) {
+      jump(canonicalOffset(state.offset, state.cycle, state.viewport));
+    }
+  };
+
+  return (
+    <ScrollView
+      ref={scroll}
+      testID="home-market-category-strip"
+      horizontal
+      bounces={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={(event: LayoutChangeEvent) => {
+        const width = event.nativeEvent.layout.width;
+        if (width === layout.current.viewport) return;
+        layout.current.viewport = width;
+        relayout();
+      }}
+      onContentSizeChange={(width) => {
+        layout.current.content = width;
+      }}
+      onScrollBeginDrag={() => {
+        layout.current.dragging = true;
+        layout.current.generation += 1;
+      }}
+      onScrollEndDrag={(event) => {
+        layout.current.offset = event.nativeEvent.contentOffset.x;
+        const velocity = Math.abs(event.nativeEvent.velocity?.x ?? 0);
+        if (velocity > 0.05) return;
+        layout.current.dragging = false;
+        selectNearest();
+      }}
+      onMomentumScrollEnd={(event) => {
+        layout.current.offset = event.nativeEvent.contentOffset.x;
+        if (!layout.current.dragging) return;
+        layout.current.dragging = false;
+        selectNearest();
+      }}
+    >
+      {Array.from({ length: stripCopies }, (_, copy) => (
+        <View
+          key={copy}
+          style={styles.copy}
+          onLayout={
+            copy === middleCopy
+              ? (event) => {
+                  layout.current.copyX = event.nativeEvent.layout.x;
+                  layout.current.cycle = event.nativeEvent.layout.width;
+                  relayout();
+                }
+              : undefined
+          }
+        >
+          {stripCategories.map((category) => {
+            const chosen = category === selected;
+            return (
+              <View
+                key={category}
+                style={styles.slot}
+                onLayout={
+                  copy === middleCopy
+                    ? (event) => {
+                        const { x, width } = event.nativeEvent.layout;
+                        layout.current.chips.set(category, { x, width });
+                      }
+                    : undefined
+                }
+              >
+                <AppButton
+                  testID={
+                    copy === middleCopy
+                      ? `market-category-${category}`
+                      : `market-category-${category}-copy-${copy}`
+                  }
+                  label={marketCategoryInfo[category].label}
+                  variant="outlined"
+                  role="tab"
+                  selected={chosen}
+                  buttonTheme={
+                    chosen
+                      ? {
+                          background: colors.accent,
+                          border: colors.accent,
+                          foreground: colors.background,
+                          label: { size: 15, weight: 700 },
+                          paddingHorizontal: 12,
+                          paddingVertical: 10,
+                        }
+                      : { paddingHorizontal: 12, foreground: colors.text, border: colors.line }
+                  }
+                  onPress={() => onSelected(category)}
+                />
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  copy: { flexDirection: 'row' },
+  slot: { marginRight: chipGap, justifyContent: 'center' },
+});

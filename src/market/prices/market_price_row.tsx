@@ -1,0 +1,184 @@
+import { memo, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatCompactAmount, formatMarketPrice } from '../../foundation/format/formatting';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import {
+  StarOutlineRoundedIcon,
+  StarRoundedIcon,
+} from '../../foundation/ui/icons/star_rounded_icon';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { withAlpha } from '../../foundation/ui/theme/palette';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useController } from '../../foundation/state/use_controller';
+import type { AlertAsset } from '../alert_asset';
+import { InstrumentLogo } from '../logos/instrument_logo';
+import type { MarketFavoritesController } from '../market_favorites_controller';
+import type { MarketInstrument } from '../market_instrument';
+import { QuoteChange } from '../quote_change';
+import { instrumentName } from './instrument_name';
+
+export const favoriteSaveFailed = '즐겨찾기를 저장하지 못했어요. 다시 시도해 주세요.';
+
+export interface MarketPriceRowProps {
+  readonly instrument: MarketInstrument;
+  readonly favorites: MarketFavoritesController;
+  readonly onFavoriteAdded: (asset: AlertAsset) => Promise<void> | void;
+  readonly onOpen: () => void;
+}
+
+function MetadataLine({ instrument }: { instrument: MarketInstrument }) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const { asset, marketCap } = instrument;
+  const perpetual = asset.market === 'perps';
+  const label = perpetual
+    ? asset.perpetual?.dex
+      ? asset.perpetual.dex.toUpperCase()
+      : 'Hyperliquid'
+    : (instrument.coinSymbol ?? asset.symbol);
+  let text = label;
+  let accessibility: string | undefined;
+  if (asset.spot !== null) {
+    text = asset.symbol;
+  } else if (marketCap !== null) {
+    text = `$${formatCompactAmount(Number(marketCap.amount), l10n.localeTag)} ${l10n.text('mc')}`;
+    const basis = l10n.text(perpetual ? '기초자산 mc' : 'mc');
+    const stale = marketCap.stale ? ` · ${l10n.text('저장된 mc')}` : '';
+    accessibility = `${label} · ${basis}: ${formatMarketPrice(marketCap.amount, l10n.localeTag)} USD${stale}`;
+  } else if (perpetual) {
+    text = `— ${l10n.text('mc')}`;
+  }
+  return (
+    <AppText
+      size={11}
+      lineHeight={1.4}
+      color={colors.muted}
+      numberOfLines={1}
+      accessibilityLabel={accessibility}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+function FavoriteButton({
+  asset,
+  favorites,
+  onFavoriteAdded,
+}: Pick<MarketPriceRowProps, 'favorites' | 'onFavoriteAdded'> & { asset: AlertAsset }) {
+  const colors = useColors();
+  const messenger = useToastMessenger();
+  useController(favorites, (c) => c.revision * 4 + (c.loading ? 1 : 0) + (c.saving ? 2 : 0));
+  useController(favorites, (c) => c.failed);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const starred = favorites.contains(asset);
+  const unavailable = () => favorites.loading || favorites.saving || favorites.failed;
+  const press = async () => {
+    if (unavailable()) return;
+    const adding = !starred;
+    try {
+      await favorites.toggle(asset);
+    } catch {
+      if (mounted.current) showVimzuToast(messenger, favoriteSaveFailed);
+      return;
+    }
+    if (adding && mounted.current && favorites.contains(asset)) await onFavoriteAdded(asset);
+  };
+  return (
+    <AppButton
+      testID={`favorite-${asset.id}`}
+      label={starred ? '즐겨찾기 해제' : '즐겨찾기 추가'}
+      variant="icon"
+      role="switch"
+      checked={starred}
+      icon={starred ? StarRoundedIcon : StarOutlineRoundedIcon}
+      buttonTheme={{
+        foreground: starred ? colors.accent : withAlpha(colors.muted, 0.45),
+        iconSize: 20,
+        minWidth: 32,
+        minHeight: 48,
+      }}
+      style={styles.star}
+      onPress={unavailable() ? undefined : () => void press()}
+    />
+  );
+}
+
+/** One instrument of a market list: logo, name, metadata, price, change and the star. */
+export const MarketPriceRow = memo(function MarketPriceRow({
+  instrument,
+  favorites,
+  onFavoriteAdded,
+  onOpen,
+}: MarketPriceRowProps) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const { asset, quote } = instrument;
+  const name = instrumentName(l10n, asset);
+  return (
+    <View style={styles.row}>
+      <AppButton
+        testID={`market-${asset.id}`}
+        label={name}
+        labelTranslated
+        variant="plain"
+        onPress={onOpen}
+        buttonTheme={{ radius: 12 }}
+        style={styles.open}
+      >
+        <InstrumentLogo asset={asset} size={40} />
+        <View style={styles.names}>
+          <AppText size={16} weight={600} lineHeight={1.3} numberOfLines={1}>
+            {name}
+          </AppText>
+          <MetadataLine instrument={instrument} />
+        </View>
+        <View style={styles.prices}>
+          <AppText size={17} weight={600} lineHeight={1.3} numberOfLines={1} style={styles.figures}>
+            {quote === null ? '—' : formatMarketPrice(quote.price, l10n.localeTag)}
+            {quote === null ? null : (
+              <AppText size={11} weight={500} color={colors.muted}>
+                {` ${asset.currency}`}
+              </AppText>
+            )}
+          </AppText>
+          <QuoteChange
+            quote={quote}
+            coin={instrument.coinSymbol !== null}
+            perpetual={asset.market === 'perps'}
+            spot={asset.spot !== null}
+            format="percentage"
+            fontSize={12}
+          />
+        </View>
+      </AppButton>
+      <FavoriteButton asset={asset} favorites={favorites} onFavoriteAdded={onFavoriteAdded} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 2,
+    paddingVertical: 12,
+  },
+  names: { flex: 1, marginLeft: 12, marginRight: 8, gap: 4 },
+  prices: { alignItems: 'flex-end', maxWidth: '56%', gap: 4 },
+  figures: { fontVariant: ['tabular-nums'], letterSpacing: -0.25 },
+  star: { paddingLeft: 8 },
+});

@@ -1,0 +1,292 @@
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PanResponder,
+  type ScrollViewProps,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ApiClient } from '../../foundation/api/api_client';
+import { usePlatform } from '../../foundation/platform/platform_scope';
+import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
+import { useController } from '../../foundation/state/use_controller';
+import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { Notice } from '../../foundation/ui/toasts/notice';
+import type { AlertAsset } from '../alert_asset';
+import { categoryFromVenue, type MarketCategory } from '../catalog/market_category';
+import { MarketCatalogController } from '../catalog/market_catalog_controller';
+import { MarketSort } from '../catalog/market_sort';
+import type { MarketFavoritesController } from '../market_favorites_controller';
+import type { MarketInstrument } from '../market_instrument';
+import { MarketCategoryStrip, stripCategories } from './market_category_strip';
+import { MarketIndexHeader } from './market_index_header';
+import { MarketPageLoading, MarketPriceSkeleton } from './market_price_skeleton';
+import { MarketPriceRow } from './market_price_row';
+import { MarketQuoteRefresher } from './market_quote_refresher';
+import { MarketSortChips } from './market_sort_chips';
+import { categoryAfterSwipe } from './market_swipe';
+import { useMarketInfiniteScroll } from './use_market_infinite_scroll';
+
+export type ListScrollHandlers = Pick<
+  ScrollViewProps,
+  'onScroll' | 'onScrollBeginDrag' | 'onScrollEndDrag' | 'onMomentumScrollEnd'
+>;
+
+export interface MarketWatchSectionProps {
+  readonly client: ApiClient;
+  readonly favorites: MarketFavoritesController;
+  /** The prices tab is the selected one. */
+  readonly active: boolean;
+  readonly onOpenInstrument: (instrument: MarketInstrument) => Promise<void>;
+  readonly onOpenSearch: (sort: MarketSort | null) => Promise<void>;
+  readonly onFavoriteAdded: (asset: AlertAsset) => Promise<void> | void;
+  /** The home's chrome follows the list's scrolling. */
+  readonly scrollHandlers?: ListScrollHandlers;
+}
+
+const selectCatalog = (catalog: MarketCatalogController) =>
+  `${catalog.items.length}|${catalog.loading}|${catalog.loadingMore}|${catalog.error}|${catalog.venue}|${catalog.sort?.code}|${String(catalog.items[0]?.id)}`;
+const selectVersion = (refresher: MarketQuoteRefresher) => refresher.version;
+const selectFavoritesFailed = (favorites: MarketFavoritesController) => favorites.failed;
+const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
+/** The prices tab: indices, categories, sort chips and the endless list of live prices. */
+export function MarketWatchSection({
+  client,
+  favorites,
+  active,
+  onOpenInstrument,
+  onOpenSearch,
+  onFavoriteAdded,
+  scrollHandlers,
+}: MarketWatchSectionProps) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const { lifecycle } = usePlatform();
+  const routeCurrent = useIsCurrentRoute();
+  const [catalog] = useState(
+    () =>
+      new MarketCatalogController(client, 'crypto', {
+        venue: 'CRYPTO',
+        sort: MarketSort.volumeDesc,
+        groupCoins: true,
+        favorites,
+      }),
+  );
+  const [refresher] = useState(
+    () => new MarketQuoteRefresher({ fetchQuotes: (ids) => client.marketQuotes(ids) }),
+  );
+  useController(catalog, selectCatalog);
+  useController(refresher, selectVersion);
+  const favoritesFailed = useController(favorites, selectFavoritesFailed);
+  const list = useRef<FlashListRef<MarketInstrument>>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const category: MarketCategory = categoryFromVenue(catalog.venue) ?? 'crypto';
+
+  const afterFrame = useCallback(
+    () => requestAnimationFrame(() => void (refresher.visible && refresher.refresh())),
+    [refresher],
+  );
+  useEffect(() => {
+    refresher.start();
+    void favorites.load();
+    void catalog.load().then(() => {
+      if (!catalog.disposed) afterFrame();
+    });
+    return () => {
+      refresher.dispose();
+      catalog.dispose();
+    };
+  }, [catalog, refresher, afterFrame, favorites]);
+  useEffect(() => refresher.setActive(active), [active, refresher]);
+  useEffect(() => refresher.setRouteCurrent(routeCurrent), [routeCurrent, refresher]);
+  useEffect(() => {
+    refresher.setResumed(lifecycle.state === 'resumed');
+    return lifecycle.addListener((state) => refresher.setResumed(state === 'resumed'));
+  }, [lifecycle, refresher]);
+
+  const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
+  const changeMarket = useCallback(
+    (next: MarketCategory) => {
+      if (next === category) return;
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+      refresher.reset();
+      void catalog.changeCategory(next).then(() => {
+        if (!catalog.disposed) afterFrame();
+      });
+    },
+    [category, catalog, refresher, afterFrame],
+  );
+  const changeSort = (sort: MarketSort | null) => {
+    toTop();
+    refresher.reset();
+    void catalog.changeSort(sort).then(() => {
+      if (!catalog.disposed) afterFrame();
+    });
+  };
+  const swipe = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs -- the handlers reach the list only when a gesture ends, never while rendering
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_, g) => {
+          if (!refresher.visible) return;
+          const next = categoryAfterSwipe(stripCategories, category, g.dx, g.vx * 1000);
+          if (next !== null) changeMarket(next);
+        },
+        onPanResponderTerminationRequest: () => true,
+      }),
+    [refresher, category, changeMarket],
+  );
+
+  const infinite = useMarketInfiniteScroll(catalog, active);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    infinite.onScroll(event);
+    setCollapsed(event.nativeEvent.contentOffset.y > 8);
+    scrollHandlers?.onScroll?.(event);
+  };
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<MarketInstrument>[] }) => {
+      const ids = viewableItems
+        .filter((token) => token.isViewable && token.item !== undefined)
+        .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
+        .map((token) => token.item.id);
+      refresher.setVisibleRows(ids);
+    },
+    [refresher],
+  );
+
+  const noItems = !catalog.loading && catalog.items.length === 0;
+  const footer = (
+    <View style={{ paddingBottom: insets.bottom + (noItems ? 0 : 112) }}>
+      {noItems && catalog.error === null ? (
+        <View testID="market-empty-state">
+          <MascotEmptyState
+            size={96}
+            message={
+              category === 'favorites'
+                ? '리스트의 별을 눌러 즐겨찾기를 추가해 보세요.'
+                : '조건에 맞는 종목이 없어요.'
+            }
+          />
+        </View>
+      ) : null}
+      {catalog.error !== null ? (
+        noItems ? (
+          <View testID="market-load-error-state">
+            <MascotEmptyState
+              size={96}
+              message={catalog.error}
+              actionLabel="다시 시도"
+              onAction={() => void catalog.retry()}
+            />
+          </View>
+        ) : (
+          <Notice
+            testID="market-load-error"
+            message={catalog.error}
+            actionLabel="다시 시도"
+            onAction={() => void catalog.retry()}
+          />
+        )
+      ) : null}
+      {catalog.loadingMore ? <MarketPageLoading /> : null}
+      {refresher.error !== null ? (
+        <View testID="market-price-error" style={styles.priceError}>
+          <AppText label={refresher.error} size={11} color={colors.muted} />
+          <AppButton
+            testID="market-price-retry"
+            label="다시 시도"
+            onPress={() => void refresher.refresh()}
+          />
+        </View>
+      ) : null}
+      {favoritesFailed ? (
+        <Notice
+          testID="market-favorites-error"
+          message="즐겨찾기를 불러오지 못했어요."
+          actionLabel="다시 시도"
+          onAction={() => void favorites.load()}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="home-market-swipe" style={styles.section} {...swipe.panHandlers}>
+      <View style={{ paddingTop: insets.top }}>
+        <MarketIndexHeader
+          client={client}
+          active={active}
+          collapsed={collapsed}
+          onSearch={() => void onOpenSearch(catalog.sort).then(afterFrame)}
+        />
+        <MarketCategoryStrip selected={category} onSelected={changeMarket} />
+      </View>
+      {collapsed ? null : (
+        <View testID="home-market-sort">
+          <MarketSortChips sort={catalog.sort} category={category} onChange={changeSort} />
+        </View>
+      )}
+      <View style={styles.list}>
+        <FlashList
+          ref={list}
+          testID="home-price-list"
+          data={catalog.loading ? [] : catalog.items}
+          extraData={refresher.version}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => (
+            <View style={styles.rowPadding}>
+              <MarketPriceRow
+                instrument={refresher.instrumentFor(item)}
+                favorites={favorites}
+                onFavoriteAdded={onFavoriteAdded}
+                onOpen={() => void onOpenInstrument(refresher.instrumentFor(item)).then(afterFrame)}
+              />
+            </View>
+          )}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={viewability}
+          keyboardDismissMode="on-drag"
+          bounces={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={scrollHandlers?.onScrollBeginDrag}
+          onScrollEndDrag={scrollHandlers?.onScrollEndDrag}
+          onMomentumScrollEnd={scrollHandlers?.onMomentumScrollEnd}
+          onLayout={infinite.onLayout}
+          onContentSizeChange={infinite.onContentSizeChange}
+          ListHeaderComponent={
+            catalog.loading ? (
+              <View style={styles.rowPadding}>
+                <MarketPriceSkeleton count={6} />
+              </View>
+            ) : null
+          }
+          ListFooterComponent={footer}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { flex: 1 },
+  list: { flex: 1 },
+  rowPadding: { paddingHorizontal: 20 },
+  priceError: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+  },
+});
