@@ -2,9 +2,11 @@ import { UtcTime } from '../time/utc_time';
 import {
   dateLabel,
   formatDecimal,
+  formatCompactNumber,
   formatMarketPrice,
   monthDayLabel,
   numberSeparators,
+  patternDate,
 } from './formatting';
 
 describe('dateLabel', () => {
@@ -91,5 +93,32 @@ describe('numberSeparators', () => {
     ['zz', ',', '.'],
   ])('gives %s the separators %j and %j', (tag, group, decimal) => {
     expect(numberSeparators(tag)).toEqual({ group, decimal });
+  });
+});
+
+describe('formatCompactNumber', () => {
+  it.each([
+    ['en', 1_234_567_890, '1.23B'],
+    ['ko', 1_234_567_890, '12.35억'],
+    ['ja', 1_234_567_890, '12.35億'],
+    ['en', 999, '999'],
+    // The fallback of a tag without locale data: English units, two decimals at most.
+    ['zz', 1_234_567_890, '1.23B'],
+    ['zz', 4_500, '4.5K'],
+    ['zz', 12.345, '12.35'],
+    ['zz', 2_000_000_000_000, '2T'],
+  ])('writes %s %d as %s', (tag, value, expected) => {
+    expect(formatCompactNumber(value, tag)).toBe(expected);
+  });
+});
+
+describe('patternDate', () => {
+  const time = new Date(2026, 2, 5, 9, 7);
+  it.each([
+    ['MM/dd HH:mm', '03/05 09:07'],
+    ['yy/MM/dd', '26/03/05'],
+    ['MM/dd', '03/05'],
+  ])('writes %s', (pattern, expected) => {
+    expect(patternDate(time, pattern)).toBe(expected);
   });
 });

@@ -107,6 +107,60 @@ export function formatMarketPrice(text: string, localeTag: string): string {
   return fraction === '' ? grouped : `${grouped}${separators.decimal}${fraction}`;
 }
 
+const compactFormats = new Map<string, Intl.NumberFormat | null>();
+const compactUnits: readonly (readonly [number, string])[] = [
+  [1e12, 'T'],
+  [1e9, 'B'],
+  [1e6, 'M'],
+  [1e3, 'K'],
+];
+
+/**
+ * A large figure in the locale's short compact form with at most two fraction digits
+ * ("1.23B", "12억"); English units where the engine has no compact notation.
+ */
+export function formatCompactNumber(value: number, localeTag: string): string {
+  const format = cached(compactFormats, localeTag, (tag) => {
+    if (!supported(intlKind('NumberFormat'), tag)) return null;
+    try {
+      const built = new Intl.NumberFormat(tag, {
+        notation: 'compact',
+        maximumFractionDigits: 2,
+        minimumFractionDigits: 0,
+        numberingSystem: 'latn',
+      });
+      // Engines without compact notation ignore the option and write the full number.
+      return built.resolvedOptions().notation === 'compact' ? built : null;
+    } catch {
+      return null;
+    }
+  });
+  if (format) return format.format(value);
+  if (!Number.isFinite(value)) return String(value);
+  const magnitude = Math.abs(value);
+  const unit = compactUnits.find(([size]) => magnitude >= size);
+  const scaled = unit === undefined ? value : value / unit[0];
+  return `${String(Math.round(scaled * 100) / 100)}${unit?.[1] ?? ''}`;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * A local time by a fixed digit pattern of "yy", "MM", "dd", "HH" and "mm" (the chart's
+ * axis dates); the same digits in every language.
+ */
+export function patternDate(time: UtcTime | Date, pattern: string): string {
+  const date = time instanceof Date ? time : time.toDate();
+  const fields: Record<string, string> = {
+    yy: two(date.getFullYear() % 100),
+    MM: two(date.getMonth() + 1),
+    dd: two(date.getDate()),
+    HH: two(date.getHours()),
+    mm: two(date.getMinutes()),
+  };
+  return pattern.replace(/yy|MM|dd|HH|mm/g, (token) => fields[token] ?? token);
+}
+
 function groupedEnglish(value: number | bigint): string {
   if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
   // Beyond 1e21 String() switches to exponent form; such numbers have no fraction anyway.
