@@ -2,6 +2,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { candleAt } from '../chart/market_chart_geometry';
+import '../market_endpoints';
 import type { MarketFavoritesController } from '../market_favorites_controller';
 import type { MarketHistory } from '../market_history';
 import type { MarketInstrument } from '../market_instrument';

@@ -41,6 +41,7 @@ import { InstrumentInfo } from './instrument_info';
 import { instrumentShare } from './instrument_share';
 import { MarketDetailController, type MarketDetailState } from './market_detail_controller';
 import { PriceHero } from './price_hero';
+import { registerDetailPage } from './shown_detail_pages';
 
 export interface MarketDetailParams {
   readonly client: ApiClient;
@@ -209,6 +210,7 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
     return () => controller.dispose();
   }, [controller]);
   useEffect(() => controller.setRouteCurrent(current), [controller, current]);
+  useEffect(() => registerDetailPage(route, controller), [route, controller]);
   useEffect(() => controller.setResumed(resumed), [controller, resumed]);
 
   const updatePinned = () => {
