@@ -16,6 +16,8 @@ import { NativeInstalledAppVersion } from '../update/native_installed_app_versio
 import { RootNavigatorSlot } from './root_navigator_slot';
 import { SecureAppearanceStore } from '../settings/secure_appearance_store';
 import { VimzuController } from '../session/vimzu_controller';
+import { createMarketLogoCache } from '../../market/logos/create_market_logo_cache';
+import { instrumentLogoCache } from '../../market/logos/instrument_logo_cache';
 
 /** What the root state is built from; tests hand a client of their own server. */
 export interface VimzuAppDeps {
@@ -52,6 +54,9 @@ export class VimzuAppState {
         clock: services.clock,
         imageFiles: services.imageFiles,
       });
+    instrumentLogoCache().usePublicLogos(
+      createMarketLogoCache(services.transport, client.config.apiBase.origin),
+    );
     this.controller = new VimzuController(client, {
       storage,
       preferences: services.preferences,

@@ -1,5 +1,6 @@
 /* eslint-disable no-restricted-syntax -- these tests pin the exact colour values */
 import {
+  argbColor,
   appColorRoles,
   darkColors,
   lerpColor,
@@ -73,5 +74,17 @@ describe('withAlpha', () => {
 
   it('rejects a colour it cannot read instead of producing garbage', () => {
     expect(() => withAlpha('red', 0.5)).toThrow(RangeError);
+  });
+});
+
+describe('argbColor', () => {
+  it.each<[number, string]>([
+    [0xffffffff, '#FFFFFF'],
+    [0xff202944, '#202944'],
+    // A translucent colour keeps its alpha, written last.
+    [0x80031841, '#03184180'],
+    [0x00000000, '#00000000'],
+  ])('%d', (argb, colour) => {
+    expect(argbColor(argb)).toBe(colour);
   });
 });

@@ -140,3 +140,13 @@ export const unreadDot = '#FF453A';
 
 /** The shadow under floating chrome such as the home's bottom bar (black at 0x33). */
 export const floatingShadow = '#00000033';
+
+/** A 32-bit ARGB value (as the backend and the logo tables write colours) as a colour text. */
+export function argbColor(argb: number): string {
+  return format({
+    a: (argb >>> 24) & 0xff,
+    r: (argb >>> 16) & 0xff,
+    g: (argb >>> 8) & 0xff,
+    b: argb & 0xff,
+  });
+}
