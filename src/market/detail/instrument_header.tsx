@@ -4,14 +4,10 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { instrumentName } from '../instrument_name';
+import { InstrumentLogo } from '../logos/instrument_logo';
 import type { MarketInstrument } from '../market_instrument';
 
 const stockMarkets: ReadonlySet<string> = new Set(['korea', 'us', 'japan', 'hongkong']);
-
-/** The letters a logo placeholder shows: the ticker's first two. */
-function initialsOf(ticker: string): string {
-  return ticker.slice(0, 2).toUpperCase();
-}
 
 /** The app bar's title: the logo, then the name or ticker over a subtitle. */
 export function InstrumentHeader({ item }: { item: MarketInstrument }) {
@@ -24,15 +20,8 @@ export function InstrumentHeader({ item }: { item: MarketInstrument }) {
   const subtitle = stockLike || name === ticker ? asset.currency : name;
   return (
     <View style={styles.row}>
-      <View
-        testID="detail-instrument-logo"
-        style={[styles.logo, { backgroundColor: colors.raised }]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <AppText size={13} weight={700} color={colors.muted}>
-          {initialsOf(ticker)}
-        </AppText>
+      <View testID="detail-instrument-logo" style={styles.logo}>
+        <InstrumentLogo asset={asset} size={36} />
       </View>
       <View style={styles.texts}>
         {stockLike ? (
@@ -73,14 +62,7 @@ export function InstrumentHeader({ item }: { item: MarketInstrument }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: 0 },
-  logo: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
+  logo: { marginRight: 10 },
   texts: { flex: 1, minWidth: 0 },
   line: { flexDirection: 'row', alignItems: 'baseline' },
   name: { marginRight: 5, flexShrink: 1 },
