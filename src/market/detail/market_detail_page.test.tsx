@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
 import {
@@ -6,7 +7,12 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
+import { deferred } from '../../../test/deferred';
 import { marketFault } from '../../../test/market_demo';
+import { scriptedStorage } from '../../../test/market_storage';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import { MarketFavoritesController } from '../market_favorites_controller';
+import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
 import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { alertAssetById } from '../alert_asset';
@@ -23,7 +29,11 @@ beforeEach(async () => {
   setup = await signedInDemoClient();
 });
 
-afterEach(() => closeDemoClient(setup));
+afterEach(async () => {
+  // Replies still on their way reach a disposed page, which drops them.
+  screen.unmount();
+  await closeDemoClient(setup);
+});
 
 function btcAsset(): AlertAsset {
   const asset = alertAssetById(BTC);
@@ -201,8 +211,93 @@ describe('market detail pairs and links', () => {
     await waitFor(() => expect(app.navigator.currentRoute?.name).toBe('/content/browser'));
   });
 
+  it('pins the price into the app bar once the hero scrolls exactly past the top', async () => {
+    await openBtc();
+    fireEvent(screen.getByTestId('detail-hero'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 120 } },
+    });
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('detail-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    scroll(119);
+    expect(screen.queryByTestId('detail-pinned-price')).toBeNull();
+    scroll(120);
+    expect(screen.getByTestId('detail-pinned-price')).toHaveTextContent(
+      screen.getByTestId('detail-price').props.children,
+    );
+    expect(screen.queryByTestId('detail-share')).toBeNull();
+    scroll(0);
+    expect(screen.getByTestId('detail-share')).toBeTruthy();
+  });
+
   it('shows the empty posts state on the feed tab', async () => {
     await openBtc();
     expect(screen.getByTestId('detail-feed')).toHaveTextContent('이 종목의 게시글이 아직 없어요.');
+  });
+});
+
+describe('market detail favourite', () => {
+  async function openWithFavorites() {
+    const { store, storage } = scriptedStorage();
+    const favorites = new MarketFavoritesController(
+      new SecureMarketFavoritesStore(storage, setup.client.config.apiBase.toString(), 'user-1'),
+    );
+    const app = renderAppHarness([entryPage, marketDetailPage]);
+    const instrument = await setup.client.marketInstrument(BTC);
+    act(() => {
+      void app.navigator.push(
+        InstantPageRoute(marketDetailPage, { client: setup.client, instrument, favorites }),
+      );
+    });
+    await waitFor(() => expect(screen.getByTestId('detail-favorite')).toBeEnabled());
+    return { store, favorites };
+  }
+
+  it('adds the shown instrument and shows it selected', async () => {
+    const { favorites } = await openWithFavorites();
+    fireEvent.press(screen.getByTestId('detail-favorite'));
+    await waitFor(() => expect(screen.getByTestId('detail-favorite')).toBeSelected());
+    expect(favorites.assets.map((asset) => asset.id)).toEqual([BTC]);
+    expect(screen.getByLabelText('즐겨찾기 해제')).toBeTruthy();
+  });
+
+  it('says so when the favourites cannot be saved', async () => {
+    const { store, favorites } = await openWithFavorites();
+    store.failures = 1;
+    fireEvent.press(screen.getByTestId('detail-favorite'));
+    expect(
+      await screen.findByText('즐겨찾기를 저장하지 못했어요. 다시 시도해 주세요.'),
+    ).toBeTruthy();
+    expect(favorites.assets).toEqual([]);
+    expect(screen.getByTestId('detail-favorite')).not.toBeSelected();
+  });
+});
+
+describe('market detail sharing', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens one share sheet at a time with the instrument text', async () => {
+    const sheet = deferred<{ action: 'sharedAction' }>();
+    const share = jest.spyOn(Share, 'share').mockReturnValue(sheet.promise);
+    await openBtc();
+    fireEvent.press(screen.getByTestId('detail-share'));
+    fireEvent.press(screen.getByTestId('detail-share'));
+    expect(share).toHaveBeenCalledTimes(1);
+    const [content] = share.mock.calls[0]!;
+    expect(content).toMatchObject({ title: 'TAMRIK · 비트코인' });
+    expect((content as { message: string }).message).toMatch(
+      /^TAMRIK · 비트코인\nBTC\/KRW · UPBIT\n/,
+    );
+    await act(async () => sheet.resolve({ action: 'sharedAction' }));
+    expect(screen.getByTestId('detail-share')).toBeEnabled();
+  });
+
+  it('says so when the share sheet cannot open', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
+    await openBtc();
+    fireEvent.press(screen.getByTestId('detail-share'));
+    expect(await screen.findByText('공유창을 열지 못했어요. 다시 시도해 주세요.')).toBeTruthy();
+    expect(screen.getByTestId('detail-share')).toBeEnabled();
   });
 });

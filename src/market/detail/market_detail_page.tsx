@@ -266,7 +266,7 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
           />
         }
       >
-        <View onLayout={onHeroLayout}>
+        <View testID="detail-hero" onLayout={onHeroLayout}>
           <PriceHero state={state} picked={picked} first={candles[0] ?? null} />
         </View>
         <DetailChartSection
