@@ -8,7 +8,7 @@ import {
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
 import { deferred } from '../../../test/deferred';
-import { marketFault } from '../../../test/market_demo';
+import { chartMode, marketFault } from '../../../test/market_demo';
 import { scriptedStorage } from '../../../test/market_storage';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { MarketFavoritesController } from '../market_favorites_controller';
@@ -29,11 +29,7 @@ beforeEach(async () => {
   setup = await signedInDemoClient();
 });
 
-afterEach(async () => {
-  // Replies still on their way reach a disposed page, which drops them.
-  screen.unmount();
-  await closeDemoClient(setup);
-});
+afterEach(() => closeDemoClient(setup));
 
 function btcAsset(): AlertAsset {
   const asset = alertAssetById(BTC);
@@ -155,6 +151,21 @@ describe('market detail chart', () => {
     fireEvent.press(screen.getByTestId('detail-chart-retry'));
     await screen.findByTestId('market-chart');
     expect(screen.queryByTestId('detail-chart-retry')).toBeNull();
+  });
+
+  it.each([
+    ['empty', '이 기간의 거래 데이터가 없어요.'],
+    ['unavailable', '차트 데이터 미연결'],
+    // Candles out of order are refused by the reader, so the chart reports a failure.
+    ['unordered', '차트를 불러오지 못했어요.'],
+  ] as const)('reads a chart that is %s as "%s"', async (mode, message) => {
+    await openBtc();
+    await chartMode(setup.client, mode);
+    fireEvent.press(screen.getByTestId('chart-range-1M'));
+    expect(await screen.findByTestId('detail-chart-message')).toHaveTextContent(message);
+    expect(screen.queryByTestId('detail-chart-first-date')).toBeNull();
+    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    expect(screen.queryByTestId('detail-stat-open')).toBeNull();
   });
 
   it('replaces the change badges by the range change of a tapped candle', async () => {
