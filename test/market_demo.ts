@@ -21,3 +21,11 @@ export async function pinPrice(client: ApiClient, id: string, price: string | nu
     body: { id, price } as JsonObject,
   });
 }
+
+/** Makes the demo backend's charts empty, unavailable or out of order ("normal" undoes it). */
+export async function chartMode(
+  client: ApiClient,
+  mode: 'normal' | 'empty' | 'unavailable' | 'unordered',
+) {
+  await client.request('test-fixture/market/chart', { method: 'POST', body: { mode } });
+}

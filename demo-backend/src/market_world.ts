@@ -16,6 +16,16 @@ export interface MarketFault {
   readonly delayMs: number;
 }
 
+/** How the chart route answers: as it should, or in one of the shapes a chart must handle. */
+export type ChartMode = 'normal' | 'empty' | 'unavailable' | 'unordered';
+
+export const CHART_MODES: ReadonlySet<string> = new Set([
+  'normal',
+  'empty',
+  'unavailable',
+  'unordered',
+]);
+
 export type MarketRouteName =
   | 'quotes'
   | 'instruments'
@@ -42,6 +52,7 @@ export class MarketWorld {
   private readonly byId: ReadonlyMap<string, SeededInstrument>;
   private readonly overrides = new Map<string, string>();
   private readonly faults = new Map<MarketRouteName, MarketFault>();
+  chartMode: ChartMode = 'normal';
 
   constructor(
     instruments: readonly SeededInstrument[] = createMarketSeed(),
@@ -104,6 +115,7 @@ export class MarketWorld {
   reset(): void {
     this.overrides.clear();
     this.faults.clear();
+    this.chartMode = 'normal';
   }
 
   /** The other quote currencies of an instrument's coin. */

@@ -1,7 +1,7 @@
 import type { RouteFamily } from '../demo_context';
 import { invalidRequest, notFound, okReply } from '../envelope';
-import type { MarketRouteName } from '../market_world';
-import { marketWorldOf } from '../market_world';
+import type { ChartMode, MarketRouteName } from '../market_world';
+import { CHART_MODES, marketWorldOf } from '../market_world';
 import { readJsonObject } from '../request_body';
 
 const ROUTES: ReadonlySet<string> = new Set([
@@ -19,7 +19,7 @@ const MAX_DELAY_MS = 30_000;
 
 /**
  * The demo's test fixture control, under a prefix that says so: journeys set a price to
- * cross an alarm's target, or make a market route fail or answer late. No such route
+ * cross an alarm's target, make a market route fail or answer late, or shape the charts. No such route
  * exists on the real backend.
  */
 export const marketFixtureRoutes: RouteFamily = (api, context) => {
@@ -54,6 +54,13 @@ export const marketFixtureRoutes: RouteFamily = (api, context) => {
     const cleared = status === null && delayMs === 0;
     world.setFault(route as MarketRouteName, cleared ? null : { status, delayMs });
     return okReply(c, { route, status, delayMs });
+  });
+
+  api.post('/test-fixture/market/chart', async (c) => {
+    const { mode } = await readJsonObject(c);
+    if (typeof mode !== 'string' || !CHART_MODES.has(mode)) throw invalidRequest();
+    world.chartMode = mode as ChartMode;
+    return okReply(c, { mode });
   });
 
   api.post('/test-fixture/market/reset', async (c) => {

@@ -212,16 +212,18 @@ export const marketRoutes: RouteFamily = (api, context) => {
     const range = c.req.query('range') ?? '';
     if (!RANGES.has(range)) throw invalidRequest('차트 기간이 올바르지 않습니다.');
     const { interval, candles } = world.candles(item, range);
+    const mode = world.chartMode;
+    const shown = mode === 'empty' || mode === 'unavailable' ? [] : candles;
     return okReply(c, {
       instrumentId: item.id,
       range,
       interval,
       source: 'demo',
-      status: 'available',
+      status: mode === 'unavailable' ? 'unavailable' : 'available',
       stale: false,
       errorCode: null,
       receivedAt: new Date(world.tick() * TICK_MS).toISOString(),
-      candles,
+      candles: mode === 'unordered' ? [...shown].reverse() : shown,
     });
   });
 

@@ -6,6 +6,7 @@ import {
   formatMarketPrice,
   monthDayLabel,
   numberSeparators,
+  patternDate,
 } from './formatting';
 
 describe('dateLabel', () => {
@@ -107,5 +108,16 @@ describe('formatCompactAmount', () => {
     [1_234_567, 'de', '1,23M'],
   ])('%d in %s', (value, tag, text) => {
     expect(formatCompactAmount(value, tag)).toBe(text);
+  });
+});
+
+describe('patternDate', () => {
+  const time = new Date(2026, 2, 5, 9, 7);
+  it.each([
+    ['MM/dd HH:mm', '03/05 09:07'],
+    ['yy/MM/dd', '26/03/05'],
+    ['MM/dd', '03/05'],
+  ])('writes %s', (pattern, expected) => {
+    expect(patternDate(time, pattern)).toBe(expected);
   });
 });

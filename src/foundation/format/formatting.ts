@@ -185,6 +185,24 @@ export function formatCompactAmount(value: number, localeTag: string): string {
   return `${text.replace('.', decimal)}${unit ? unit[1] : ''}`;
 }
 
+const two = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * A local time by a fixed digit pattern of "yy", "MM", "dd", "HH" and "mm" (the chart's
+ * axis dates); the same digits in every language.
+ */
+export function patternDate(time: UtcTime | Date, pattern: string): string {
+  const date = time instanceof Date ? time : time.toDate();
+  const fields: Record<string, string> = {
+    yy: two(date.getFullYear() % 100),
+    MM: two(date.getMonth() + 1),
+    dd: two(date.getDate()),
+    HH: two(date.getHours()),
+    mm: two(date.getMinutes()),
+  };
+  return pattern.replace(/yy|MM|dd|HH|mm/g, (token) => fields[token] ?? token);
+}
+
 function groupedEnglish(value: number | bigint): string {
   if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
   // Beyond 1e21 String() switches to exponent form; such numbers have no fraction anyway.

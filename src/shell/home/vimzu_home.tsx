@@ -126,6 +126,7 @@ export function VimzuHome({
           tabs.pricesVisited ? (
             <HomePricesTab
               controller={controller}
+              alerts={home.alerts}
               active={tabs.tabIndex === pricesTab}
               onScroll={onPricesScroll}
             />

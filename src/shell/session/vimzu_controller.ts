@@ -76,6 +76,11 @@ export class VimzuController extends VimzuControllerState {
     return this.deps.storage;
   }
 
+  /** The secure random source that new alarm ids and sign-in secrets come from. */
+  get random(): SecureRandom {
+    return this.deps.random;
+  }
+
   /** Replaces the session and tells the account services who is signed in; no notification. */
   set session(next: Session) {
     if (this.disposed) return;

@@ -12,6 +12,7 @@ import { appearancePage } from '../settings/appearance_page';
 import { countrySettingsPage } from '../settings/country_settings_page';
 import { languagePage } from '../settings/language_page';
 import { signInPage } from '../auth/sign_in_page';
+import { marketDetailPage } from '../../market/detail/market_detail_page';
 
 /** Every page an account navigator can show, each listed once. */
 export const appPages: readonly AnyPageDefinition[] = [
@@ -28,4 +29,5 @@ export const appPages: readonly AnyPageDefinition[] = [
   priceAlertSetupPage,
   morningAlarmSetupPage,
   marketBrowsePage,
+  marketDetailPage,
 ];

@@ -1,0 +1,335 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PixelRatio,
+  RefreshControl,
+  ScrollView,
+  Share,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ApiClient } from '../../foundation/api/api_client';
+import { formatMarketPrice } from '../../foundation/format/formatting';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
+import { useController } from '../../foundation/state/use_controller';
+import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
+import { VimzuClockAddIcon } from '../../foundation/ui/artwork/vimzu_clock_add_icon';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { ChevronLeftRoundedIcon } from '../../foundation/ui/icons/chevron_left_rounded_icon';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { floatingShadow, withAlpha } from '../../foundation/ui/theme/palette';
+import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import type { AlertAsset } from '../alert_asset';
+import type { MarketFavoritesController } from '../market_favorites_controller';
+import type { MarketInstrument } from '../market_instrument';
+import { DetailChartSection } from './detail_chart_section';
+import { ShareIcon, StarFilledIcon, StarOutlineIcon } from './detail_icons';
+import { DetailTabs } from './detail_tabs';
+import { InstrumentHeader } from './instrument_header';
+import { InstrumentInfo } from './instrument_info';
+import { instrumentShare } from './instrument_share';
+import { MarketDetailController, type MarketDetailState } from './market_detail_controller';
+import { PriceHero } from './price_hero';
+import { registerDetailPage } from './shown_detail_pages';
+
+export interface MarketDetailParams {
+  readonly client: ApiClient;
+  /** The instrument shown until the first full record arrives. */
+  readonly instrument: MarketInstrument;
+  /** Starts a price alarm for the shown asset; without it the alarm button is disabled. */
+  readonly onCreateAlert?: ((asset: AlertAsset) => Promise<unknown>) | null;
+  /** Without favourites the page has no favourite button. */
+  readonly favorites?: MarketFavoritesController | null;
+}
+
+const selectState = (controller: MarketDetailController) => controller.state;
+const selectFavorites = (favorites: MarketFavoritesController) =>
+  `${favorites.revision}|${favorites.loading}|${favorites.saving}|${favorites.failed}`;
+const bottomBarHeight = 48 + 12 + 16;
+
+function chartHeightOf(screenHeight: number): number {
+  return Math.min(Math.max(screenHeight * 0.36, 240), 360);
+}
+
+function FavoriteButton({
+  controller,
+  favorites,
+  asset,
+}: {
+  controller: MarketDetailController;
+  favorites: MarketFavoritesController;
+  asset: AlertAsset;
+}) {
+  const colors = useColors();
+  const messenger = useToastMessenger();
+  useController(favorites, selectFavorites);
+  const selected = favorites.contains(asset);
+  const toggle = async () => {
+    const saved = await controller.toggleFavorite();
+    if (!saved) showVimzuToast(messenger, '즐겨찾기를 저장하지 못했어요. 다시 시도해 주세요.');
+  };
+  return (
+    <AppButton
+      testID="detail-favorite"
+      variant="icon"
+      label={selected ? '즐겨찾기 해제' : '즐겨찾기 추가'}
+      selected={selected}
+      buttonTheme={{
+        minWidth: 40,
+        foreground: selected ? colors.accent : withAlpha(colors.muted, 0.45),
+        iconSize: 24,
+      }}
+      icon={selected ? StarFilledIcon : StarOutlineIcon}
+      onPress={controller.favoriteEnabled ? () => void toggle() : undefined}
+    />
+  );
+}
+
+/** The app bar: back, the instrument's title, and the actions or, once scrolled, the price. */
+function DetailAppBar({
+  controller,
+  state,
+  pinned,
+  onBack,
+}: {
+  controller: MarketDetailController;
+  state: MarketDetailState;
+  pinned: boolean;
+  onBack: () => void;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const messenger = useToastMessenger();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [sharing, setSharing] = useState(false);
+  const sharingNow = useRef(false);
+  const toolbarHeight = Math.max(64, 2.5 * 14 * PixelRatio.getFontScale() + 16);
+  const { item } = state;
+
+  const share = async () => {
+    if (sharingNow.current) return;
+    sharingNow.current = true;
+    setSharing(true);
+    const { subject, text } = instrumentShare(item, state.capitalization, l10n);
+    try {
+      await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
+    } catch {
+      showVimzuToast(messenger, '공유창을 열지 못했어요. 다시 시도해 주세요.');
+    } finally {
+      sharingNow.current = false;
+      setSharing(false);
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.appBar,
+        {
+          paddingTop: insets.top,
+          height: toolbarHeight + insets.top,
+          backgroundColor: colors.background,
+        },
+      ]}
+    >
+      <AppButton
+        variant="icon"
+        label="뒤로"
+        icon={ChevronLeftRoundedIcon}
+        onPress={onBack}
+        testID="detail-back"
+        style={styles.back}
+      />
+      <InstrumentHeader item={item} />
+      {pinned ? (
+        <View style={[styles.pinned, { maxWidth: width * 0.38 }]}>
+          <ScaleDownText
+            testID="detail-pinned-price"
+            text={item.quote === null ? '—' : formatMarketPrice(item.quote.price, l10n.localeTag)}
+            textStyle={{ size: 16, weight: 700 }}
+            align="right"
+          />
+          <AppText size={10} color={colors.muted} align="right">
+            {item.asset.currency}
+          </AppText>
+        </View>
+      ) : (
+        <>
+          {controller.favorites === null ? null : (
+            <FavoriteButton
+              controller={controller}
+              favorites={controller.favorites}
+              asset={item.asset}
+            />
+          )}
+          <AppButton
+            testID="detail-share"
+            variant="icon"
+            label="공유"
+            icon={ShareIcon}
+            buttonTheme={{ minWidth: 40, iconSize: 22 }}
+            onPress={sharing ? undefined : () => void share()}
+          />
+        </>
+      )}
+      <View style={styles.trailing} />
+    </View>
+  );
+}
+
+/** One instrument's page: price, chart, pairs, the instrument's posts and facts, and its alarm. */
+function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undefined>) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const [controller] = useState(
+    () => new MarketDetailController(params.client, params.instrument, params.favorites ?? null),
+  );
+  const state = useController(controller, selectState);
+  const current = useIsCurrentRoute();
+  const { resumed } = useAppResumed();
+  const [refreshing, setRefreshing] = useState(false);
+  const [pinned, setPinned] = useState(false);
+  const pinOffset = useRef<number | null>(null);
+  const scrollOffset = useRef(0);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  useEffect(() => controller.setRouteCurrent(current), [controller, current]);
+  useEffect(() => registerDetailPage(route, controller), [route, controller]);
+  useEffect(() => controller.setResumed(resumed), [controller, resumed]);
+
+  const updatePinned = () => {
+    const offset = pinOffset.current;
+    if (offset === null) return;
+    const next = scrollOffset.current >= offset;
+    setPinned((old) => (old === next ? old : next));
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+    updatePinned();
+  };
+  const onHeroLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    pinOffset.current = y + height;
+    updatePinned();
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await controller.refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const candles = state.history?.candles ?? [];
+  const picked = state.selectedCandle !== null ? (candles[state.selectedCandle] ?? null) : null;
+  const onCreateAlert = params.onCreateAlert ?? null;
+  const canCreateAlert = state.item.active && onCreateAlert !== null;
+
+  return (
+    <View testID="market-detail-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <DetailAppBar
+        controller={controller}
+        state={state}
+        pinned={pinned}
+        onBack={() => route.close()}
+      />
+      <ScrollView
+        testID="detail-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        stickyHeaderIndices={[2]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            progressViewOffset={40}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+      >
+        <View testID="detail-hero" onLayout={onHeroLayout}>
+          <PriceHero state={state} picked={picked} first={candles[0] ?? null} />
+        </View>
+        <DetailChartSection
+          controller={controller}
+          state={state}
+          height={chartHeightOf(screenHeight)}
+        />
+        <DetailTabs
+          selected={state.section}
+          onSelect={(section) => controller.selectSection(section)}
+        />
+        {state.section === 1 ? (
+          <InstrumentInfo item={state.item} candles={candles} picked={picked} />
+        ) : (
+          <View testID="detail-feed">
+            <MascotEmptyState title="이 종목의 게시글이 아직 없어요." />
+          </View>
+        )}
+        <View style={{ height: insets.bottom + bottomBarHeight + 24 }} />
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
+        <AppButton
+          testID="detail-create-alert"
+          variant="filled"
+          label="이 종목 알림 만들기"
+          icon={VimzuClockAddIcon}
+          buttonTheme={{ iconSize: 22 }}
+          onPress={canCreateAlert ? () => void onCreateAlert(state.item.asset) : undefined}
+          style={styles.createAlert}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const marketDetailPage = definePage<MarketDetailParams>('market-detail', MarketDetailPage);
+
+/** The route name of an instrument's page; its id is one URI component. */
+export function marketDetailRouteName(id: string): string {
+  return `/market/instruments/${encodeURIComponent(id)}`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48 },
+  pinned: { marginLeft: 8, alignItems: 'flex-end' },
+  trailing: { width: 8 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  createAlert: {
+    minHeight: 48,
+    elevation: 3,
+    // Opaque black: the shadow's own opacity below sets how dark it is.
+    shadowColor: withAlpha(floatingShadow, 1),
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
