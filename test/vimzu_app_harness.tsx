@@ -45,6 +45,7 @@ export async function renderVimzuApp(server: LocalHttpServer | { readonly origin
     imageFiles: new MemoryImageFileStore(),
     channels,
     phonePlatform: 'android',
+    alarmAccessPlatform: null,
     pushMessaging: new PushMessagingStandIn(),
     externalLinks: {
       open: async (address) => {
