@@ -92,3 +92,6 @@ export const standInDeviceCountry: string = process.env.EXPO_PUBLIC_DEVICE_COUNT
  * and comma-separated "item=state" pairs, for example "android:notifications=blocked".
  */
 export const standInAlarmAccess: string = process.env.EXPO_PUBLIC_ALARM_ACCESS_STAND_IN || '';
+
+/** The fixed start of every alarm API key the backend issues: the brand word and "_". */
+export const alarmApiKeyPrefix: string = process.env.EXPO_PUBLIC_ALARM_API_KEY_PREFIX || 'zelk_';
