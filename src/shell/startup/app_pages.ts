@@ -1,3 +1,4 @@
+import { alarmApiKeysPage } from '../../alarms/api_keys/alarm_api_keys_page';
 import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
 import { legalDocumentPage } from '../../foundation/legal/legal_document_page';
 import type { AnyPageDefinition } from '../../foundation/navigation/page_definition';
@@ -22,4 +23,5 @@ export const appPages: readonly AnyPageDefinition[] = [
   accountSettingsPage,
   notificationsInboxPage,
   upcomingPage,
+  alarmApiKeysPage,
 ];
