@@ -1,3 +1,5 @@
+import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
+import { alarmAccessPage } from '../../alarms/access/alarm_access_page';
 import { alarmApiKeysPage } from '../../alarms/api_keys/alarm_api_keys_page';
 import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
 import { legalDocumentPage } from '../../foundation/legal/legal_document_page';
@@ -24,4 +26,6 @@ export const appPages: readonly AnyPageDefinition[] = [
   notificationsInboxPage,
   upcomingPage,
   alarmApiKeysPage,
+  alarmAccessPage,
+  alarmAccessFlowPage,
 ];

@@ -1,3 +1,9 @@
+import {
+  AlarmAccessPromptObserver,
+  alarmAccessFlowRouteName,
+} from '../../alarms/access/alarm_access_prompt';
+import { defaultAlarmAccessPromptLimiter } from '../../alarms/access/alarm_access_prompt_limit';
+import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -76,7 +82,32 @@ function AccountNavigator({
   const [initialRoute] = useState(() =>
     InstantPageRoute(accountRootPage, { controller, signedIn: userId !== null }, { name: '/' }),
   );
+  const [prompts] = useState(
+    () =>
+      new AlarmAccessPromptObserver(
+        userId !== null,
+        defaultAlarmAccessPromptLimiter(controller.client.storage),
+        {
+          showFlow: async (access) => {
+            await navigator.push(
+              InstantPageRoute(alarmAccessFlowPage, { access }, { name: alarmAccessFlowRouteName }),
+            );
+          },
+          afterFrame: (run) => requestAnimationFrame(run),
+        },
+      ),
+  );
   useEffect(() => slot.hold(navigator), [slot, navigator]);
+  useEffect(() => {
+    const stop = navigator.addObserver(prompts);
+    // The first page was pushed before the observer listened.
+    const first = navigator.currentRoute;
+    if (first !== null) prompts.didPush(first);
+    return () => {
+      stop();
+      prompts.dispose();
+    };
+  }, [navigator, prompts]);
   useEffect(
     () => () => {
       navigator.dispose();
