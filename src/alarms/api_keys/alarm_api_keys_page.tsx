@@ -210,7 +210,12 @@ function AlarmApiKeysPage({
           />
         ) : null}
         {!keys.loading && keys.error === null && keys.items.length === 0 ? (
-          <AppText label="아직 발급한 키가 없어요." size={14} color={colors.muted} />
+          <AppText
+            testID="alarm-api-empty"
+            label="아직 발급한 키가 없어요."
+            size={14}
+            color={colors.muted}
+          />
         ) : null}
         {keys.items.map((key) => {
           const secret = keys.secret(key.id);
