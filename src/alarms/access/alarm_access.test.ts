@@ -6,6 +6,7 @@ import {
 } from '../../foundation/platform/alarm_access_stand_in';
 import { MethodChannel, StandInChannelBackend } from '../../foundation/platform/method_channel';
 import { deferred, settle } from '../../../test/deferred';
+import { accessArtworkSize } from './access_grid_artwork';
 import { AlarmAccessController } from './alarm_access_controller';
 import { accessLabel, accessReason, accessSteps, accessTitle } from './alarm_access_item';
 import { AlarmAccessSnapshot } from './alarm_access_snapshot';
@@ -254,5 +255,14 @@ describe('parseAlarmAccessStandInSetting', () => {
     expect(setting.states.notifications).toBe('notDetermined');
     expect(setting.states.lowPowerMode).toBe('allowed');
     expect(parseAlarmAccessStandInSetting('').platform).toBeNull();
+  });
+});
+
+describe('accessArtworkSize', () => {
+  it.each([
+    [419, { box: 108, glyph: 48 }],
+    [420, { box: 178, glyph: 70 }],
+  ])('gives a middle area %d high the artwork %j', (height, size) => {
+    expect(accessArtworkSize(height)).toEqual(size);
   });
 });

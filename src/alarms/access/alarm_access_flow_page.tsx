@@ -27,7 +27,7 @@ function AlarmAccessFlowPage({
 }: PageProps<AlarmAccessFlowParams, undefined>) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const [middleHeight, setMiddleHeight] = useState(0);
+  const [middle, setMiddle] = useState({ width: 0, height: 0 });
   const [flow] = useState(
     () =>
       new AlarmAccessFlow(() =>
@@ -54,7 +54,7 @@ function AlarmAccessFlowPage({
   const item = flow.current;
   const snapshot = access.snapshot;
   const busy = access.loading || access.opening !== null;
-  const { box, glyph } = accessArtworkSize(middleHeight);
+  const { box, glyph } = accessArtworkSize(middle.height);
   const canOpen = item !== null && snapshot !== null && snapshot.canOpen(item);
   const errorNotice =
     access.error === null ? null : (
@@ -91,7 +91,10 @@ function AlarmAccessFlowPage({
       ) : null}
       <View
         style={styles.middle}
-        onLayout={(event) => setMiddleHeight(event.nativeEvent.layout.height)}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setMiddle({ width, height });
+        }}
       >
         {item === null ? (
           <View style={styles.centred}>
@@ -102,7 +105,7 @@ function AlarmAccessFlowPage({
             <View testID={`alarm-access-${item}`} style={styles.column}>
               <AccessGridArtwork
                 item={item}
-                width={Math.max(0, box * 2)}
+                width={Math.max(0, middle.width - 48)}
                 height={box}
                 glyph={glyph}
               />
