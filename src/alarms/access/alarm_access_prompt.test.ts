@@ -13,7 +13,12 @@ import { settle } from '../../../test/deferred';
 import { ScriptedSecureStore } from '../../../test/scripted_secure_store';
 import { AlarmAccessController } from './alarm_access_controller';
 import { AlarmAccessFlow } from './alarm_access_flow';
-import { AlarmAccessPromptObserver, alarmAccessFlowRouteName } from './alarm_access_prompt';
+import {
+  AlarmAccessPromptObserver,
+  alarmAccessFlowRouteName,
+  checkAlarmAccessAfterNavigation,
+  registerAlarmAccessPromptObserver,
+} from './alarm_access_prompt';
 import {
   AlarmAccessPromptLimiter,
   SecureAlarmAccessPromptHistory,
@@ -162,6 +167,19 @@ describe('AlarmAccessPromptObserver', () => {
     await frame();
     expect(shown).toHaveLength(1);
     expect(stand.calls.filter((call) => call === 'status')).toHaveLength(2);
+  });
+});
+
+describe('checkAlarmAccessAfterNavigation', () => {
+  it("checks through the navigator's observer, and does nothing on another navigator", async () => {
+    const { observer, frames } = observerOf('android:overlay=blocked');
+    const navigator = {};
+    const stop = registerAlarmAccessPromptObserver(navigator, observer);
+    checkAlarmAccessAfterNavigation({});
+    expect(frames).toHaveLength(0);
+    checkAlarmAccessAfterNavigation(navigator);
+    expect(frames).toHaveLength(1);
+    stop();
   });
 });
 

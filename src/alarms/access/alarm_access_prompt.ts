@@ -139,3 +139,24 @@ export class AlarmAccessPromptObserver implements RouteObserver {
     }
   }
 }
+
+const observersByNavigator = new WeakMap<object, AlarmAccessPromptObserver>();
+
+/** Makes the observer the one `checkAlarmAccessAfterNavigation` finds for that navigator. */
+export function registerAlarmAccessPromptObserver(
+  navigator: object,
+  observer: AlarmAccessPromptObserver,
+): () => void {
+  observersByNavigator.set(navigator, observer);
+  return () => {
+    if (observersByNavigator.get(navigator) === observer) observersByNavigator.delete(navigator);
+  };
+}
+
+/**
+ * Asks for an access check from a page that changed its content without a route change;
+ * nothing happens on a navigator without a prompt observer.
+ */
+export function checkAlarmAccessAfterNavigation(navigator: object): void {
+  observersByNavigator.get(navigator)?.pageChanged();
+}

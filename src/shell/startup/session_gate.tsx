@@ -1,6 +1,7 @@
 import {
   AlarmAccessPromptObserver,
   alarmAccessFlowRouteName,
+  registerAlarmAccessPromptObserver,
 } from '../../alarms/access/alarm_access_prompt';
 import { defaultAlarmAccessPromptLimiter } from '../../alarms/access/alarm_access_prompt_limit';
 import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
@@ -100,11 +101,13 @@ function AccountNavigator({
   useEffect(() => slot.hold(navigator), [slot, navigator]);
   useEffect(() => {
     const stop = navigator.addObserver(prompts);
+    const unregister = registerAlarmAccessPromptObserver(navigator, prompts);
     // The first page was pushed before the observer listened.
     const first = navigator.currentRoute;
     if (first !== null) prompts.didPush(first);
     return () => {
       stop();
+      unregister();
       prompts.dispose();
     };
   }, [navigator, prompts]);
