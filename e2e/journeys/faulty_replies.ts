@@ -35,12 +35,12 @@ export const journey: Journey = {
     const error = await visible(page, 'auth-error');
     await error.filter({ hasText: signInIncomplete }).waitFor();
     await visible(page, 'auth-demo-login');
-    if ((await page.getByTestId('signed-in-page').count()) !== 0) {
+    if ((await page.getByTestId('home-content').count()) !== 0) {
       throw new Error('the app shows a signed-in page without a session');
     }
 
     await page.unroute(demoRoute);
     await (await visible(page, 'auth-demo-login')).click();
-    await visible(page, 'signed-in-page');
+    await visible(page, 'home-content');
   },
 };
