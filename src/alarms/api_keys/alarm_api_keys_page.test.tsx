@@ -49,7 +49,7 @@ async function openKeysPage(user: Record<string, unknown> = member, listed: unkn
     void app.navigator.push(InstantPageRoute(alarmApiKeysPage, { controller: setup.controller }));
   });
   await screen.findByTestId('alarm-api-settings-page');
-  return setup;
+  return { ...setup, app };
 }
 
 const disabled = (testID: string) =>
@@ -96,8 +96,15 @@ describe('AlarmApiKeysPage', () => {
   });
 
   it('revokes only after the sheet confirms', async () => {
-    await openKeysPage(member, [keyJson]);
+    const { app } = await openKeysPage(member, [keyJson]);
     await screen.findByTestId('alarm-api-key-k1');
+    fireEvent.press(screen.getByTestId('alarm-api-revoke-k1'));
+    await screen.findByTestId('alarm-api-revoke-confirm');
+    await act(async () => {
+      app.navigator.maybePop();
+    });
+    expect(countOf(local.server(), 'DELETE me/alarm-api-keys/k1')).toBe(0);
+    expect(screen.getByTestId('alarm-api-key-k1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alarm-api-revoke-k1'));
     await screen.findByTestId('alarm-api-revoke-confirm');
     fireEvent.press(screen.getByTestId('alarm-api-revoke-confirm'));
