@@ -8,7 +8,9 @@ import { ValueNotifier } from '../../foundation/state/change_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
+import { PlatformScope } from '../../foundation/platform/platform_scope';
 import { renderAppHarness } from '../../../test/app_harness';
+import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import { ScriptedSecureStore } from '../../../test/scripted_secure_store';
 import { onboardingArtworkHeight } from './alarm_onboarding_artwork';
 import { AlarmOnboardingGate } from './alarm_onboarding_gate';
@@ -89,7 +91,7 @@ describe('AlarmOnboardingGate', () => {
   const selectSignedIn = (notifier: ValueNotifier<boolean>) => notifier.value;
   let consume: (() => void) | null = null;
 
-  function renderGate(store: PersistentAlarmOnboardingStore) {
+  function renderGate(store: PersistentAlarmOnboardingStore, platform = screenPlatformStandIn()) {
     function Gate() {
       const signed = useController(signedIn, selectSignedIn);
       return (
@@ -103,7 +105,10 @@ describe('AlarmOnboardingGate', () => {
         />
       );
     }
-    renderAppHarness([definePage('gate', Gate)]);
+    renderAppHarness([definePage('gate', Gate)], {
+      wrap: (app) => <PlatformScope platform={platform.platform}>{app}</PlatformScope>,
+    });
+    return platform;
   }
 
   beforeEach(() => {
@@ -133,6 +138,18 @@ describe('AlarmOnboardingGate', () => {
         '{"version":1,"completed":true,"pending":null}',
       ),
     );
+  });
+
+  it('takes the system back one step down and never out of the tutorial', async () => {
+    const { store } = stores();
+    const { backPresses } = renderGate(store);
+    await screen.findByTestId('tutorial-page');
+    expect(backPresses.press()).toBe(true);
+    fireEvent.press(screen.getByTestId('tutorial-next'));
+    expect(screen.getByTestId('tutorial-steps').props.accessibilityLabel).toBe('시작 안내 2/3');
+    expect(backPresses.press()).toBe(true);
+    expect(screen.getByTestId('tutorial-steps').props.accessibilityLabel).toBe('시작 안내 1/3');
+    expect(screen.getByTestId('tutorial-page')).toBeTruthy();
   });
 
   it('finishes without a kind from "나중에" on the first step', async () => {
