@@ -19,8 +19,21 @@ export async function visible(page: Page, testId: string): Promise<Locator> {
   return element;
 }
 
-/** Loads the app at an address of its own and waits for its root to show. */
+/** The stored progress of a phone that has been through the first-run alarm tutorial. */
+const tutorialDone = {
+  key: 'tamrik.vimzu.alarmTutorial.v1',
+  value: '{"version":1,"completed":true,"pending":null}',
+};
+
+/**
+ * Loads the app at an address of its own, past the first-run tutorial, and waits for its
+ * root to show.
+ */
 export async function openApp({ page, origin }: JourneyContext, path = '/'): Promise<void> {
+  await page.addInitScript(
+    ({ key, value }) => window.localStorage.setItem(key, value),
+    tutorialDone,
+  );
   await page.goto(new URL(path, origin).href);
   await visible(page, 'app-root');
 }

@@ -3,6 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import {
+  alarmTutorialKey,
+  encodeOnboardingProgress,
+} from '../src/alarms/onboarding/alarm_onboarding_progress';
 import { MemoryImageFileStore } from '../src/foundation/media/image_disk_cache';
 import { AppInfoStandIn } from '../src/foundation/platform/app_info_stand_in';
 import { LaunchScreenStandIn } from '../src/foundation/platform/launch_screen_stand_in';
@@ -21,8 +25,19 @@ import { safeAreaMetrics } from './app_harness';
 import { FakeBrowserSession } from './vimzu_controller_harness';
 
 /** The whole app over a client of `server`, with every platform service a stand-in. */
-export async function renderVimzuApp(server: LocalHttpServer | { readonly origin: string }) {
+export async function renderVimzuApp(
+  server: LocalHttpServer | { readonly origin: string },
+  { tutorialDone = true }: { readonly tutorialDone?: boolean } = {},
+) {
   const setup = await clientOf(server as LocalHttpServer);
+  const preferences = new MemoryPreferences();
+  // Most walks start past the first-run alarm tutorial, as on a phone used before.
+  if (tutorialDone) {
+    await preferences.setString(
+      alarmTutorialKey,
+      encodeOnboardingProgress({ completed: true, pending: null }),
+    );
+  }
   const channels = new StandInChannelBackend();
   const launch = new LaunchScreenStandIn().install(channels);
   const appInfo = new AppInfoStandIn({
@@ -38,13 +53,14 @@ export async function renderVimzuApp(server: LocalHttpServer | { readonly origin
   const services: PlatformServices = {
     transport: setup.transport,
     secureStorage: setup.storage,
-    preferences: new MemoryPreferences(),
+    preferences,
     random: { bytes: (length) => new Uint8Array(randomBytes(length)) },
     clock: setup.clock,
     files: new MemorySealedFileStore(),
     imageFiles: new MemoryImageFileStore(),
     channels,
     phonePlatform: 'android',
+    alarmAccessPlatform: null,
     pushMessaging: new PushMessagingStandIn(),
     externalLinks: {
       open: async (address) => {
@@ -77,6 +93,7 @@ export async function renderVimzuApp(server: LocalHttpServer | { readonly origin
     backPresses,
     openedLinks,
     exitApp,
+    preferences,
   };
 }
 

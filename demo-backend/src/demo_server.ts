@@ -11,6 +11,7 @@ import { EnvelopeError, errorReply, notFound } from './envelope';
 import { etagRevalidation } from './etag_revalidation';
 import { addMethodFallbacks } from './method_fallbacks';
 import { accountRoutes } from './routes/account_routes';
+import { alarmApiKeyRoutes } from './routes/alarm_api_key_routes';
 import { alarmBackupRoutes } from './routes/alarm_backup_routes';
 import {
   type AppUpdateMode,
@@ -42,6 +43,7 @@ const routeFamilies: readonly RouteFamily[] = [
   searchRoutes,
   accountRoutes,
   alarmBackupRoutes,
+  alarmApiKeyRoutes,
   marketRoutes,
   marketFixtureRoutes,
   profileRoutes,

@@ -85,3 +85,13 @@ export const pushConfiguration: PushConfiguration | null = resolvePushConfigurat
 
 /** The country that the stand-in of the device's location reports (browser build, tests). */
 export const standInDeviceCountry: string = process.env.EXPO_PUBLIC_DEVICE_COUNTRY || 'KR';
+
+/**
+ * What the stand-in of the alarm access channel pretends to be (browser build, tests): empty
+ * for a platform without the channel, else "android" or "ios", optionally followed by ":"
+ * and comma-separated "item=state" pairs, for example "android:notifications=blocked".
+ */
+export const standInAlarmAccess: string = process.env.EXPO_PUBLIC_ALARM_ACCESS_STAND_IN || '';
+
+/** The fixed start of every alarm API key the backend issues: the brand word and "_". */
+export const alarmApiKeyPrefix: string = process.env.EXPO_PUBLIC_ALARM_API_KEY_PREFIX || 'zelk_';

@@ -1,4 +1,5 @@
 import { MemoryImageFileStore } from '../media/image_disk_cache';
+import { alarmAccessChannelName } from './alarm_access_stand_in';
 import { appInfoChannelName } from './app_info_channel';
 import { ExpoImageFileStore } from './expo_image_file_store';
 import { ExpoPushMessaging } from './expo_push_messaging';
@@ -7,7 +8,7 @@ import { launchChannelName } from './launch_channel';
 import { LocalStorageSealedFileStore } from './local_storage_sealed_file_store';
 import { LocalStorageSecureKeyValueStore } from './local_storage_secure_key_value_store';
 import { MissingPluginError } from './method_channel';
-import { createPlatformServices } from './platform_services';
+import { alarmAccessStandInStorageKey, createPlatformServices } from './platform_services';
 import type { WebStorage } from './web_storage';
 
 // The native side of AsyncStorage is absent under Jest; the library ships this stand-in.
@@ -93,6 +94,28 @@ describe('the channels and files chosen at start-up', () => {
     });
     expect(phonePlatform).toBe('android');
     expect(imageFiles).toBeInstanceOf(MemoryImageFileStore);
+  });
+
+  it('answers alarm access only where the page pretends to be a phone', async () => {
+    const plain = createPlatformServices('web');
+    expect(plain.alarmAccessPlatform).toBeNull();
+    await expect(
+      plain.channels.invoke(alarmAccessChannelName, 'status', null),
+    ).rejects.toBeInstanceOf(MissingPluginError);
+
+    const page = new FakeLocalStorage();
+    page.setItem(alarmAccessStandInStorageKey, 'ios:overlay=notApplicable');
+    Object.defineProperty(globalThis, 'localStorage', { value: page, configurable: true });
+    const phone = createPlatformServices('web');
+    expect(phone.alarmAccessPlatform).toBe('ios');
+    await expect(
+      phone.channels.invoke(alarmAccessChannelName, 'status', null),
+    ).resolves.toMatchObject({
+      platform: 'ios',
+      overlay: 'notApplicable',
+      notifications: 'allowed',
+    });
+    expect(createPlatformServices('android').alarmAccessPlatform).toBe('android');
   });
 
   it('leaves channels without an Expo module to the missing native module on a device', async () => {

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { standInAlarmAccess } from '../config/app_settings';
 import { standInAppVersion } from '../config/app_update_settings';
 import { type ImageFileStore, MemoryImageFileStore } from '../media/image_disk_cache';
 import { AppSecureStorage } from '../storage/app_secure_storage';
@@ -7,6 +8,11 @@ import type { SealedFileStore } from '../storage/sealed_file_store';
 import { MemorySealedFileStore } from '../storage/sealed_file_store';
 import { AlarmSoundStandIn } from './alarm_sound_stand_in';
 import { type AppExit, platformAppExit } from './app_exit';
+import {
+  AlarmAccessStandIn,
+  type AlarmAccessStandInSetting,
+  parseAlarmAccessStandInSetting,
+} from './alarm_access_stand_in';
 import { AppInfoStandIn } from './app_info_stand_in';
 import { type AppLifecycle, platformAppLifecycle } from './app_lifecycle';
 import { AsyncStoragePreferences } from './async_storage_preferences';
@@ -62,6 +68,11 @@ export interface PlatformServices {
    */
   readonly phonePlatform: 'android' | 'ios' | null;
   /**
+   * Where the alarm access channel answers: the device's own platform; in the browser build
+   * the phone its stand-in pretends to be, by default none.
+   */
+  readonly alarmAccessPlatform: 'android' | 'ios' | null;
+  /**
    * The push messaging service: the device's own through expo-notifications; in the browser
    * build a stand-in that hands out numbered tokens, since a page has no device token.
    */
@@ -82,6 +93,7 @@ export function createPlatformServices(os: string = Platform.OS): PlatformServic
   const random = new ExpoSecureRandom();
   const web = os === 'web';
   const { store, files } = web ? webStores() : deviceStores();
+  const access = web ? new AlarmAccessStandIn(alarmAccessStandInSetting()) : null;
   const alarmStandIns: AlarmStandIns | null = web
     ? {
         scheduled: new ScheduledAlarmsStandIn({ random, ring: true }),
@@ -97,10 +109,11 @@ export function createPlatformServices(os: string = Platform.OS): PlatformServic
     files,
     imageFiles: web ? new MemoryImageFileStore() : new ExpoImageFileStore(),
     channels:
-      web && alarmStandIns
-        ? standInChannels(random, alarmStandIns)
+      web && alarmStandIns && access
+        ? standInChannels(random, alarmStandIns, access)
         : new DeviceChannelBackend([expoLaunchScreen, expoAppInfo, expoPostPushChannel]),
     phonePlatform: phonePlatformOf(web ? standInAppVersion.platform : os),
+    alarmAccessPlatform: access ? access.platform : phonePlatformOf(os),
     pushMessaging: web ? new PushMessagingStandIn() : new ExpoPushMessaging(),
     externalLinks: systemExternalLinks,
     authBrowser: platformAuthBrowserSession(os),
@@ -115,8 +128,13 @@ function phonePlatformOf(os: string): 'android' | 'ios' | null {
 }
 
 /** The browser build's native side: every channel answered by its TypeScript stand-in. */
-function standInChannels(random: SecureRandom, alarms: AlarmStandIns): StandInChannelBackend {
+function standInChannels(
+  random: SecureRandom,
+  alarms: AlarmStandIns,
+  access: AlarmAccessStandIn,
+): StandInChannelBackend {
   const backend = new StandInChannelBackend();
+  access.install(backend);
   alarms.scheduled.install(backend);
   alarms.delivery.install(backend);
   new StopwatchClockStandIn(random).install(backend);
@@ -126,6 +144,16 @@ function standInChannels(random: SecureRandom, alarms: AlarmStandIns): StandInCh
   new CountryLocationStandIn().install(backend);
   new PostPushChannelStandIn().install(backend);
   return backend;
+}
+
+/** The page's own entry, which a browser journey writes before the app starts. */
+export const alarmAccessStandInStorageKey = 'zelk.stand-in.alarm-access';
+
+// The browser build is made once; the page's entry lets one walk pretend to be a phone
+// without building another bundle.
+function alarmAccessStandInSetting(): AlarmAccessStandInSetting {
+  const page = pageLocalStorage()?.getItem(alarmAccessStandInStorageKey);
+  return parseAlarmAccessStandInSetting(page ?? standInAlarmAccess);
 }
 
 interface Stores {

@@ -17,6 +17,7 @@ import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { AlarmApiKeysSettingsTile } from '../../alarms/api_keys/alarm_api_keys_settings_tile';
 import { CountrySettingsTile } from '../settings/country_settings_tile';
 import { ProfileSettings } from '../settings/profile_settings';
 import { SettingsGroup } from '../settings/settings_group';
@@ -186,6 +187,7 @@ function AccountSettingsPage({
         )}
         <ProfileSettings />
         {account === null ? null : <CountrySettingsTile controller={controller.country} />}
+        {account === null ? null : <AlarmApiKeysSettingsTile controller={controller} />}
         {accountRows === null ? null : <SettingsGroup testID="account-rows" rows={accountRows} />}
       </ScrollView>
     </View>

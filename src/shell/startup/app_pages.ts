@@ -1,3 +1,6 @@
+import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
+import { alarmAccessPage } from '../../alarms/access/alarm_access_page';
+import { alarmApiKeysPage } from '../../alarms/api_keys/alarm_api_keys_page';
 import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
@@ -26,6 +29,9 @@ export const appPages: readonly AnyPageDefinition[] = [
   accountSettingsPage,
   notificationsInboxPage,
   upcomingPage,
+  alarmApiKeysPage,
+  alarmAccessPage,
+  alarmAccessFlowPage,
   priceAlertSetupPage,
   morningAlarmSetupPage,
   marketBrowsePage,

@@ -1,3 +1,10 @@
+import {
+  AlarmAccessPromptObserver,
+  alarmAccessFlowRouteName,
+  registerAlarmAccessPromptObserver,
+} from '../../alarms/access/alarm_access_prompt';
+import { defaultAlarmAccessPromptLimiter } from '../../alarms/access/alarm_access_prompt_limit';
+import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -76,7 +83,34 @@ function AccountNavigator({
   const [initialRoute] = useState(() =>
     InstantPageRoute(accountRootPage, { controller, signedIn: userId !== null }, { name: '/' }),
   );
+  const [prompts] = useState(
+    () =>
+      new AlarmAccessPromptObserver(
+        userId !== null,
+        defaultAlarmAccessPromptLimiter(controller.client.storage),
+        {
+          showFlow: async (access) => {
+            await navigator.push(
+              InstantPageRoute(alarmAccessFlowPage, { access }, { name: alarmAccessFlowRouteName }),
+            );
+          },
+          afterFrame: (run) => requestAnimationFrame(run),
+        },
+      ),
+  );
   useEffect(() => slot.hold(navigator), [slot, navigator]);
+  useEffect(() => {
+    const stop = navigator.addObserver(prompts);
+    const unregister = registerAlarmAccessPromptObserver(navigator, prompts);
+    // The first page was pushed before the observer listened.
+    const first = navigator.currentRoute;
+    if (first !== null) prompts.didPush(first);
+    return () => {
+      stop();
+      unregister();
+      prompts.dispose();
+    };
+  }, [navigator, prompts]);
   useEffect(
     () => () => {
       navigator.dispose();

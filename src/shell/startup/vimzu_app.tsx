@@ -21,7 +21,8 @@ import { AppSystemBars } from '../../foundation/ui/theme/app_system_bars';
 import { useAppFonts } from '../../foundation/ui/text/fonts';
 import { appOverlayStyle } from '../../foundation/ui/theme/theme';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
-import { AlarmOnboardingGate } from '../../alarms/alarm_onboarding_gate';
+import { AlarmOnboardingGate } from '../../alarms/onboarding/alarm_onboarding_gate';
+import { setAlarmAccessPlatform } from '../../alarms/access/native_alarm_access_bridge';
 import type { AppLocalizationsController } from '../../foundation/l10n/app_localizations_controller';
 import type { AppThemeController } from '../settings/app_theme_controller';
 import { AppUpdateGate } from '../update/app_update_gate';
@@ -38,6 +39,7 @@ export function VimzuApp() {
   const [{ state, alarmStandIns }] = useState(() => {
     const services = createPlatformServices();
     setChannelBackend(services.channels);
+    setAlarmAccessPlatform(services.alarmAccessPlatform);
     // Without a push configuration the platform reports itself unavailable; off a phone
     // platform there is nothing to register the device as.
     const platform = services.phonePlatform;
@@ -129,6 +131,7 @@ function SignedInOnboarding({ state }: { state: VimzuAppState }) {
   const signedIn = useController(state.controller, selectSignedIn);
   return (
     <AlarmOnboardingGate
+      store={state.onboarding}
       signedIn={signedIn}
       builder={() => (
         <SessionGate controller={state.controller} slot={state.slot} messenger={state.messenger} />

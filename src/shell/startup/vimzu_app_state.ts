@@ -6,6 +6,10 @@ import { SecureLocaleStore } from '../../foundation/l10n/secure_locale_store';
 import { appInfoChannelName } from '../../foundation/platform/app_info_channel';
 import { createContentWebView } from '../../foundation/platform/content_web_view';
 import { MethodChannel } from '../../foundation/platform/method_channel';
+import {
+  PersistentAlarmOnboardingStore,
+  SecureAlarmOnboardingStore,
+} from '../../alarms/onboarding/alarm_onboarding_progress';
 import type { PlatformServices } from '../../foundation/platform/platform_services';
 import type { ScreenPlatform } from '../../foundation/platform/platform_scope';
 import { platformBackPresses } from '../../foundation/navigation/back_press_source';
@@ -42,6 +46,8 @@ export class VimzuAppState {
   readonly messenger = new ToastMessenger();
   readonly slot = new RootNavigatorSlot();
   readonly platform: ScreenPlatform;
+  /** The alarm tutorial's progress, device-wide. */
+  readonly onboarding: PersistentAlarmOnboardingStore;
   private stopLifecycle: (() => void) | null = null;
 
   constructor({ services, deviceLocales, client: given, screens }: VimzuAppDeps) {
@@ -79,6 +85,10 @@ export class VimzuAppState {
       ),
       openStore: (address) => services.externalLinks.open(address),
     });
+    this.onboarding = new PersistentAlarmOnboardingStore(
+      services.preferences,
+      new SecureAlarmOnboardingStore(storage),
+    );
     this.platform = {
       lifecycle: services.lifecycle,
       appExit: services.appExit,

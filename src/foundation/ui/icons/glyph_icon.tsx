@@ -16,6 +16,15 @@ const drawings = {
     fill: 'M5 6h4v10H5zM15 8h4v10h-4zM10 8h4v7h-4z',
   },
   flag: { stroke: 'M6 21V4M6 4h11l-2.5 4L17 12H6' },
+  key: { stroke: 'M7.5 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7zM11 12h10M18 12v3M15 12v2' },
+  delete: { stroke: 'M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13M10.5 11v5M13.5 11v5' },
+  phone: {
+    stroke: 'M8 3h8a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H8a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM11 18h2',
+  },
+  battery: {
+    stroke: 'M9 4h6M8 6h8a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1H8a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1z',
+    fill: 'M9 9h6v10H9z',
+  },
   person: {
     stroke: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 20.5c.8-3.6 3.8-5.5 7.5-5.5s6.7 1.9 7.5 5.5',
   },

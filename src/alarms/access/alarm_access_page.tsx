@@ -1,0 +1,231 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { useNavigator } from '../../foundation/navigation/route_context';
+import { useController } from '../../foundation/state/use_controller';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { InfoRoundedIcon } from '../../foundation/ui/icons/info_rounded_icon';
+import { RefreshRoundedIcon } from '../../foundation/ui/icons/refresh_rounded_icon';
+import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
+import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { Notice } from '../../foundation/ui/toasts/notice';
+import { AlarmAccessController } from './alarm_access_controller';
+import {
+  type AlarmAccessItem,
+  type AlarmAccessPurpose,
+  accessLabel,
+  accessReason,
+  accessSteps,
+  accessTitle,
+} from './alarm_access_item';
+import { selectAccessVersion, useAccessRefreshOnResume } from './use_access_refresh';
+
+const BellRingIcon = glyphIcon('bellRing');
+
+export interface AlarmAccessPageParams {
+  readonly purpose: AlarmAccessPurpose;
+}
+
+function AccessDetailSheet({
+  access,
+  item,
+  platform,
+  onDone,
+}: {
+  access: AlarmAccessController;
+  item: AlarmAccessItem;
+  platform: string;
+  onDone: () => void;
+}) {
+  const colors = useColors();
+  const snapshot = access.snapshot;
+  const canOpen = snapshot !== null && snapshot.canOpen(item);
+  return (
+    <ScrollView contentContainerStyle={styles.sheet}>
+      <AppText label={accessTitle(item, platform)} size={18} weight={600} />
+      <AppText label={accessReason(item, platform)} size={14} color={colors.muted} />
+      <AppText label="설정하는 방법" size={15} weight={600} />
+      <AppText label={accessSteps(item, platform)} size={14} />
+      <AppText
+        label="기기와 OS 버전에 따라 메뉴 이름이 다를 수 있어요."
+        size={12}
+        color={colors.muted}
+      />
+      <AppButton
+        variant="filled"
+        label={canOpen ? snapshot.action(item) : '확인'}
+        testID="alarm-access-detail-action"
+        onPress={onDone}
+      />
+    </ScrollView>
+  );
+}
+
+/** The device settings alarms depend on, each with its state and a way to change it. */
+function AlarmAccessPage({
+  params: { purpose },
+  route,
+}: PageProps<AlarmAccessPageParams, undefined>) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const navigator = useNavigator();
+  const [access] = useState(() => new AlarmAccessController());
+  useController(access, selectAccessVersion);
+  useAccessRefreshOnResume(access);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void access.refresh());
+    return () => {
+      cancelAnimationFrame(frame);
+      access.dispose();
+    };
+  }, [access]);
+
+  const snapshot = access.snapshot;
+  const detail = async (item: AlarmAccessItem) => {
+    const shown = access.snapshot;
+    if (shown === null) return;
+    const open = await showVimzuSheet<boolean>(navigator, (sheet) => (
+      <AccessDetailSheet
+        access={access}
+        item={item}
+        platform={shown.platform}
+        onDone={() => sheet.close(true)}
+      />
+    ));
+    if (open === true && access.snapshot?.canOpen(item)) await access.open(item);
+  };
+
+  return (
+    <View testID="alarm-access-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <VimzuAppBar
+        title="알람 접근 권한"
+        onBack={() => route.close()}
+        backTestID="alarm-access-back"
+      />
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}>
+        <BellRingIcon size={32} color={colors.accent} />
+        <AppText label={'놓치지 않도록,\n기기 설정도 확인해요.'} size={22} weight={700} />
+        <AppText
+          label="필요한 접근만 선택해서 허용할 수 있어요. 나중에 다시 확인하거나 변경할 수 있어요."
+          size={14}
+          color={colors.muted}
+        />
+        <AppText
+          label="설정 확인 단계예요. 실제 모닝콜·가격 알림 울림은 아직 연결 전이에요."
+          size={12}
+          color={colors.muted}
+        />
+        {access.loading ? (
+          <AppText label="권한 상태 확인 중" size={13} color={colors.muted} />
+        ) : null}
+        {access.error !== null ? (
+          <Notice
+            testID="alarm-access-error"
+            message={access.error}
+            actionLabel="다시 확인"
+            onAction={() => void access.refresh()}
+          />
+        ) : null}
+        {snapshot !== null && !snapshot.supported ? (
+          <AppText
+            testID="alarm-access-unsupported"
+            label="이 설정은 설치된 Android·iOS 앱에서 확인할 수 있어요."
+            size={14}
+          />
+        ) : null}
+        {snapshot?.items(purpose).map((item) => {
+          const state = snapshot.state(item);
+          const allowed = state === 'allowed';
+          const tone = allowed ? colors.muted : colors.accent;
+          const Icon = allowed ? CheckCircleFilledIcon : InfoRoundedIcon;
+          return (
+            <View
+              key={item}
+              testID={`alarm-access-${item}`}
+              style={[styles.row, { backgroundColor: colors.surface }]}
+            >
+              <View style={styles.titleRow}>
+                <Icon size={20} color={tone} />
+                <AppText label={accessTitle(item, snapshot.platform)} size={15} weight={600} />
+              </View>
+              <AppText
+                testID={`alarm-access-state-${item}`}
+                label={accessLabel(item, state)}
+                size={12}
+                color={tone}
+              />
+              <AppText
+                label={accessReason(item, snapshot.platform)}
+                size={13}
+                color={colors.muted}
+              />
+              <View style={styles.buttons}>
+                {snapshot.canOpen(item) ? (
+                  <AppButton
+                    variant="outlined"
+                    label={snapshot.action(item)}
+                    testID={`alarm-access-open-${item}`}
+                    onPress={
+                      access.opening !== null || access.loading
+                        ? undefined
+                        : () => void access.open(item)
+                    }
+                  />
+                ) : null}
+                <AppButton
+                  variant="text"
+                  label="설정 방법"
+                  testID={`alarm-access-detail-${item}`}
+                  onPress={() => void detail(item)}
+                />
+              </View>
+            </View>
+          );
+        })}
+        {snapshot?.platform === 'android' ? (
+          <>
+            <AppText label="기기별 추가 설정" size={15} weight={600} />
+            <AppText
+              label="제조사의 자동 시작·수면 앱 설정은 앱에서 모두 확인할 수 없어요. 알림이 늦으면 기기 설정에서 이 앱의 자동 시작과 절전 예외도 확인해 주세요."
+              size={13}
+              color={colors.muted}
+            />
+          </>
+        ) : null}
+        {snapshot?.platform === 'ios' ? (
+          <AppText
+            label="iOS에는 다른 앱 위에 표시 권한이 없어요. 알림의 소리·배너와 백그라운드 앱 새로고침 설정을 확인해 주세요."
+            size={13}
+            color={colors.muted}
+          />
+        ) : null}
+        <AppButton
+          variant="outlined"
+          icon={RefreshRoundedIcon}
+          label="다시 확인"
+          testID="alarm-access-recheck"
+          onPress={
+            access.loading || access.opening !== null ? undefined : () => void access.refresh()
+          }
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+export const alarmAccessPage = definePage<AlarmAccessPageParams>('alarm-access', AlarmAccessPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  row: { borderRadius: 16, padding: 16, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  sheet: { paddingHorizontal: 24, paddingBottom: 24, gap: 10 },
+});
