@@ -5,6 +5,7 @@ import {
   formatCompactAmount,
   formatMarketPrice,
   monthDayLabel,
+  monthYearLabel,
   numberSeparators,
   patternDate,
 } from './formatting';
@@ -119,5 +120,19 @@ describe('patternDate', () => {
     ['MM/dd', '03/05'],
   ])('writes %s', (pattern, expected) => {
     expect(patternDate(time, pattern)).toBe(expected);
+  });
+});
+
+describe('monthYearLabel', () => {
+  const time = new Date(2026, 10, 12, 12);
+  it.each([
+    ['en', 'November 2026'],
+    ['ko', '2026년 11월'],
+    // Gregorian years in Thai too, not the Buddhist era's 2569.
+    ['th', 'พฤศจิกายน 2026'],
+    // A tag without locale data falls back to digits.
+    ['zz', '2026.11'],
+  ])('writes %s as %s', (tag, text) => {
+    expect(monthYearLabel(time, tag)).toBe(text);
   });
 });

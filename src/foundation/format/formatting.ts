@@ -25,18 +25,11 @@ const englishSeparators: NumberSeparators = { group: ',', decimal: '.' };
  */
 export function dateLabel(time: UtcTime | Date, localeTag: string): string {
   const date = time instanceof Date ? time : time.toDate();
-  const format = cached(dateFormats, localeTag, (tag) =>
-    supported(intlKind('DateTimeFormat'), tag)
-      ? new Intl.DateTimeFormat(tag, {
-          year: 'numeric',
-          month: 'short',
-          day: 'numeric',
-          // Thai would otherwise count Buddhist-era years; the app's dates are Gregorian.
-          calendar: 'gregory',
-          numberingSystem: 'latn',
-        })
-      : null,
-  );
+  const format = gregorianFormat(dateFormats, localeTag, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  });
   if (format) return format.format(date);
   const month = String(date.getMonth() + 1).padStart(2, '0');
   const day = String(date.getDate()).padStart(2, '0');
@@ -48,16 +41,10 @@ const monthDayFormats = new Map<string, Intl.DateTimeFormat | null>();
 /** The month and day of `time` in local time ("Nov 12", "11월 12일"); "11.12" without date data. */
 export function monthDayLabel(time: UtcTime | Date, localeTag: string): string {
   const date = time instanceof Date ? time : time.toDate();
-  const format = cached(monthDayFormats, localeTag, (tag) =>
-    supported(intlKind('DateTimeFormat'), tag)
-      ? new Intl.DateTimeFormat(tag, {
-          month: 'short',
-          day: 'numeric',
-          calendar: 'gregory',
-          numberingSystem: 'latn',
-        })
-      : null,
-  );
+  const format = gregorianFormat(monthDayFormats, localeTag, {
+    month: 'short',
+    day: 'numeric',
+  });
   if (format) return format.format(date);
   return `${date.getMonth() + 1}.${date.getDate()}`;
 }
@@ -66,18 +53,12 @@ const weekdayDateFormats = new Map<string, Intl.DateTimeFormat | null>();
 
 /** A local date with its weekday ("Wed, Nov 11, 2026"); "2026.11.11" without date data. */
 export function weekdayDateLabel(time: Date, localeTag: string): string {
-  const format = cached(weekdayDateFormats, localeTag, (tag) =>
-    supported(intlKind('DateTimeFormat'), tag)
-      ? new Intl.DateTimeFormat(tag, {
-          year: 'numeric',
-          month: 'short',
-          day: 'numeric',
-          weekday: 'short',
-          calendar: 'gregory',
-          numberingSystem: 'latn',
-        })
-      : null,
-  );
+  const format = gregorianFormat(weekdayDateFormats, localeTag, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+    weekday: 'short',
+  });
   return format ? format.format(time) : dateLabel(time, localeTag);
 }
 
@@ -86,11 +67,7 @@ const weekdayFormats = new Map<string, Map<string, Intl.DateTimeFormat | null>>(
 
 /** The month and year of `time` in local time ("November 2026"); "2026.11" without date data. */
 export function monthYearLabel(time: Date, localeTag: string): string {
-  const format = cached(monthYearFormats, localeTag, (tag) =>
-    supported(intlKind('DateTimeFormat'), tag)
-      ? new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'long', calendar: 'gregory' })
-      : null,
-  );
+  const format = gregorianFormat(monthYearFormats, localeTag, { year: 'numeric', month: 'long' });
   if (format) return format.format(time);
   return `${time.getFullYear()}.${String(time.getMonth() + 1).padStart(2, '0')}`;
 }
@@ -106,11 +83,7 @@ export function weekdayLabel(
 ): string {
   let byTag = weekdayFormats.get(width);
   if (!byTag) weekdayFormats.set(width, (byTag = new Map()));
-  const format = cached(byTag, localeTag, (tag) =>
-    supported(intlKind('DateTimeFormat'), tag)
-      ? new Intl.DateTimeFormat(tag, { weekday: width })
-      : null,
-  );
+  const format = gregorianFormat(byTag, localeTag, { weekday: width });
   if (format) return format.format(time);
   return String(((time.getDay() + 6) % 7) + 1);
 }
@@ -232,6 +205,23 @@ interface LocaleAware {
 }
 
 // Some engines ship without Intl, or without one of its formatters.
+/**
+ * The locale's date format of the given fields, cached per tag: Gregorian (Thai would
+ * otherwise count Buddhist-era years) with Latin digits; null where the engine has no date
+ * data for the tag.
+ */
+function gregorianFormat(
+  formats: Map<string, Intl.DateTimeFormat | null>,
+  localeTag: string,
+  fields: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat | null {
+  return cached(formats, localeTag, (tag) =>
+    supported(intlKind('DateTimeFormat'), tag)
+      ? new Intl.DateTimeFormat(tag, { ...fields, calendar: 'gregory', numberingSystem: 'latn' })
+      : null,
+  );
+}
+
 function intlKind(name: 'DateTimeFormat' | 'NumberFormat'): LocaleAware | undefined {
   return typeof Intl === 'undefined' ? undefined : Intl[name];
 }
@@ -255,16 +245,10 @@ export function monthDayTimeLabel(time: UtcTime | Date, localeTag: string): stri
   const date = time instanceof Date ? time : time.toDate();
   const pad = (value: number) => String(value).padStart(2, '0');
   const clock = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-  const format = cached(monthDayTimeFormats, localeTag, (tag) =>
-    supported(intlKind('DateTimeFormat'), tag)
-      ? new Intl.DateTimeFormat(tag, {
-          month: 'short',
-          day: 'numeric',
-          calendar: 'gregory',
-          numberingSystem: 'latn',
-        })
-      : null,
-  );
+  const format = gregorianFormat(monthDayTimeFormats, localeTag, {
+    month: 'short',
+    day: 'numeric',
+  });
   // The clock is written by hand: some engines give "24:05" for just past midnight in h23.
   if (format) return `${format.format(date)} ${clock}`;
   return `${pad(date.getMonth() + 1)}.${pad(date.getDate())} ${clock}`;
@@ -277,17 +261,11 @@ export function numericDateTimeLabel(time: UtcTime | Date, localeTag: string): s
   const date = time instanceof Date ? time : time.toDate();
   const pad = (value: number) => String(value).padStart(2, '0');
   const clock = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-  const format = cached(numericDateFormats, localeTag, (tag) =>
-    supported(intlKind('DateTimeFormat'), tag)
-      ? new Intl.DateTimeFormat(tag, {
-          year: 'numeric',
-          month: 'numeric',
-          day: 'numeric',
-          calendar: 'gregory',
-          numberingSystem: 'latn',
-        })
-      : null,
-  );
+  const format = gregorianFormat(numericDateFormats, localeTag, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  });
   if (format) return `${format.format(date)} ${clock}`;
   return `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())} ${clock}`;
 }
