@@ -32,6 +32,22 @@ describe('publicPortfolio against the demo backend', () => {
     ]);
   });
 
+  it("follows the viewer's own portfolio setting and lists the account's wallets", async () => {
+    const { client } = setup;
+    const reply = (await client.request('me/profile', {
+      method: 'POST',
+      body: { name: '김하늘', portfolioPublic: true },
+    })) as { user: { id: string; wallets: { evm: string | null } } };
+    const own = await client.publicPortfolio(reply.user.id);
+    expect(own.isPublic).toBe(true);
+    expect(own.wallets.evmAddress).toBe(reply.user.wallets.evm);
+    await client.request('me/profile', {
+      method: 'POST',
+      body: { name: '김하늘', portfolioPublic: false },
+    });
+    expect((await client.publicPortfolio(reply.user.id)).isPublic).toBe(false);
+  });
+
   it('encodes the user id into the route', async () => {
     await expect(setup.client.publicPortfolio('a/b?c')).rejects.toMatchObject({ statusCode: 404 });
     const last = setup.transport.sent.at(-1)!;
