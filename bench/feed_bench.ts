@@ -74,6 +74,12 @@ export function addFeedBench(bench: Bench): void {
     for (const body of bodies) for (const _link of feedTextLinks(body)) void _link;
   });
 
+  // Dotted one-letter labels: the longest text a backtracking search would reread from every dot.
+  const dottedLabels = 'a.'.repeat(10_000);
+  bench.add('detect links in 20,000 characters of "a.a.a…"', () => {
+    for (const _link of feedTextLinks(dottedLabels)) void _link;
+  });
+
   const posts = Array.from({ length: 1_000 }, (_, i) => FeedPost.fromJson(benchPost(i)));
   const l10n = appLocalizationsFor('ko');
   bench.add('build the search index over 1,000 posts and answer a query', () => {

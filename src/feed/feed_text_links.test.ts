@@ -1,9 +1,84 @@
 import { feedLinkTlds } from './feed_link_tlds';
+import type { FeedTextLink } from './feed_text_links';
 import { feedTextLinks, firstFeedLink, shortFeedLink } from './feed_text_links';
 
 const links = (text: string) =>
   [...feedTextLinks(text)].map((link) => [text.slice(link.start, link.end), link.uri.href]);
 const shown = (text: string) => links(text).map(([written]) => written);
+
+// The earlier pattern-based detector, kept as the reference the scanner must agree with.
+function* referenceLinks(text: string): Generator<FeedTextLink> {
+  const pattern =
+    /(?<![\w@/:])(?:https?:\/\/[^\s<>"']+|(?:www\.)?(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+(?:[a-zA-Z]{2,63}|xn--[a-zA-Z0-9-]{2,59})(?![a-zA-Z0-9-])(?::[0-9]+)?(?:[/?#][^\s<>"']*)?)/gi;
+  const count = (within: string, character: string) => within.split(character).length - 1;
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    let index = match.index;
+    while (index > 0 && /[A-Za-z0-9.-]/.test(text[index - 1]!)) index -= 1;
+    if (index > 0 && text[index - 1] === '@') continue;
+    let link = match[0].replace(/[.,!?;:，。！？]+$/, '');
+    while (link.endsWith(')') && count(link, ')') > count(link, '(')) link = link.slice(0, -1);
+    const bare = !link.includes('://');
+    const address = bare ? `https://${link}` : link;
+    if (address.length > 2048) continue;
+    let uri: URL;
+    try {
+      uri = new URL(address);
+    } catch {
+      continue;
+    }
+    const scheme = uri.protocol.toLowerCase();
+    if (scheme !== 'http:' && scheme !== 'https:') continue;
+    if (uri.hostname === '' || uri.username !== '' || uri.password !== '') continue;
+    if (/^[a-z]+:\/\/[^/?#]*@/i.test(address)) continue;
+    if (uri.port !== '' && uri.port !== (scheme === 'https:' ? '443' : '80')) continue;
+    const host = uri.hostname.toLowerCase();
+    if (bare && !feedLinkTlds().has(host.slice(host.lastIndexOf('.') + 1))) continue;
+    yield { start: match.index, end: match.index + link.length, uri };
+  }
+}
+
+/** A small deterministic generator, so a failing text can be found again. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = Math.imul(state ^ (state >>> 15), state | 1);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Single characters and the fragments links are made of, so short texts often hold links,
+// near misses, e-mail addresses, ports and parentheses.
+const pieces = [
+  ...'abcehkmnoprstwxzABHKMSTWX019_-./:@?#()<>"\' ,!;。，！？\t가한',
+  'http://',
+  'https://',
+  'HTTPS://',
+  'www.',
+  'xn--',
+  'com',
+  'kr',
+  'co.kr',
+  'io',
+  'pdfx',
+  ':443',
+  ':80',
+  ':8443',
+  '3e0b707e',
+  '에서',
+];
+
+function randomText(random: () => number): string {
+  const length = Math.floor(random() * 16);
+  let text = '';
+  for (let index = 0; index < length; index += 1)
+    text += pieces[Math.floor(random() * pieces.length)];
+  return text;
+}
+
+const found = (sequence: Iterable<FeedTextLink>) =>
+  [...sequence].map((link) => [link.start, link.end, link.uri.href]);
 
 describe('feedTextLinks', () => {
   it.each([
@@ -54,6 +129,35 @@ describe('feedTextLinks', () => {
     expect(shown(`example.com/${path(2041 - 12)}`)).toEqual([]);
     const explicit = `https://example.com/${path(2048 - 20)}`;
     expect(shown(explicit)).toEqual([explicit]);
+  });
+
+  it('agrees with the pattern-based detector on random short texts', () => {
+    const random = seededRandom(20261226);
+    let withLinks = 0;
+    for (let round = 0; round < 30_000; round += 1) {
+      const text = randomText(random);
+      const expected = found(referenceLinks(text));
+      if (expected.length > 0) withLinks += 1;
+      expect({ text, links: found(feedTextLinks(text)) }).toEqual({ text, links: expected });
+    }
+    // The texts must exercise real links, not only misses.
+    expect(withLinks).toBeGreaterThan(3_000);
+  });
+
+  // Each text once made a backtracking search reread its tail from every start; 200,000
+  // characters would take minutes that way and take milliseconds in one pass.
+  it.each([
+    ['dotted one-letter labels', 'a.'.repeat(100_000), 0],
+    ['hyphenated one-letter labels', 'a-'.repeat(100_000), 0],
+    ['names glued by dots and hyphens', 'x.com.-'.repeat(10_000), 10_000],
+    ['a path ending in punctuation runs', `https://e.com/${'.'.repeat(200_000)}x`, 0],
+    ['a path of closing parentheses', `e.com/${')'.repeat(200_000)}`, 1],
+    ['e-mail addresses in a row', 'a@b.co '.repeat(28_571), 0],
+  ])('finds the links of %s within a loose time bound', (_case, text, linkCount) => {
+    const started = performance.now();
+    const result = [...feedTextLinks(text)];
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(result).toHaveLength(linkCount);
   });
 
   it('stops at the first link', () => {

@@ -5,6 +5,7 @@ import { copyJson, type JsonValue, object } from '../foundation/json/json_helper
 import { normalizeUserHandle } from '../foundation/json/user_handle';
 import { routeWithQuery } from '../feed/feed_endpoints';
 import { FeedPage } from '../feed/feed_page';
+import { PublicPortfolio } from '../portfolio/public_portfolio';
 import { FeedRelatedPage, FeedRelatedPost } from './feed_related_post';
 import {
   type FeedReportReason,
@@ -35,6 +36,8 @@ declare module '../foundation/api/api_client' {
     ): Promise<FeedPage<SocialProfile>>;
     recommendedUsers(cursor: string | null): Promise<FeedPage<SocialProfile>>;
     refreshRecommendedUsers(cursor: string | null): Promise<FeedPage<SocialProfile>>;
+    /** Whether another user's portfolio is public and which wallets it lists; never cached. */
+    publicPortfolio(userId: string): Promise<PublicPortfolio>;
     relatedFeedPosts(
       postId: string,
       cursor: string | null,
@@ -128,6 +131,11 @@ defineEndpoints({
 
   async refreshRecommendedUsers(this: ApiClient, cursor: string | null) {
     return peoplePage(await this.request(suggestionsPath(cursor), { refresh: true }));
+  },
+
+  async publicPortfolio(this: ApiClient, userId: string) {
+    const data = await this.request(`${profilePath(userId)}/portfolio`);
+    return PublicPortfolio.fromJson(object(data));
   },
 
   async relatedFeedPosts(

@@ -356,6 +356,31 @@ export const feedRoutes: RouteFamily = (api, context) => {
     return okReply(c, profileJson(world, c.req.param('id'), viewerId));
   });
 
+  // The viewer's own portfolio follows the account's setting; seeded authors with an even
+  // number show theirs, with demo addresses made from the number.
+  api.get('/users/:id/portfolio', (c) => {
+    const { account } = requireSignedIn(c, context);
+    const world = feedWorldOf(context);
+    const id = c.req.param('id');
+    if (id === account.id) {
+      const visible = account.portfolioPublic === true;
+      return okReply(c, {
+        userId: id,
+        visibility: visible ? 'public' : 'private',
+        ...(visible && { wallets: account.wallets }),
+      });
+    }
+    if (!world.author(id)) throw notFound();
+    const number = Number(id.replace('author-', ''));
+    if (number % 2 === 1) return okReply(c, { userId: id, visibility: 'private' });
+    const digits = String(number).padStart(4, '0');
+    return okReply(c, {
+      userId: id,
+      visibility: 'public',
+      wallets: { evm: `0x${'7a'.repeat(18)}${digits}`, solana: `Demo${'So1'.repeat(12)}${digits}` },
+    });
+  });
+
   const follow = (on: boolean) => (c: Context) => {
     const { viewerId, world } = session(c, context);
     const id = c.req.param('id') ?? '';

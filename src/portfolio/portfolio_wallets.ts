@@ -1,0 +1,13 @@
+/** The wallets whose balances a portfolio shows: one user's EVM and Solana addresses. */
+export class PortfolioWallets {
+  constructor(
+    readonly userId: string,
+    readonly evmAddress: string | null,
+    readonly solanaAddress: string | null,
+  ) {}
+
+  /** Equal for the same wallets; EVM addresses compare without letter case. */
+  get key(): string {
+    return [this.userId, this.evmAddress?.toLowerCase() ?? '', this.solanaAddress ?? ''].join('|');
+  }
+}

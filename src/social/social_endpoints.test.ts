@@ -1,0 +1,78 @@
+import './social_endpoints';
+
+import { sessionToken, withPipelineServer } from '../../test/api_client_harness';
+import {
+  closeDemoClient,
+  type DemoBackendSetup,
+  signedInDemoClient,
+} from '../../test/demo_backend_client';
+import { okEnvelope } from '../../test/local_http_server';
+
+describe('publicPortfolio against the demo backend', () => {
+  let setup: DemoBackendSetup;
+  beforeEach(async () => {
+    setup = await signedInDemoClient();
+  });
+  afterEach(() => closeDemoClient(setup));
+
+  it('reads a public and a private portfolio and asks the backend each time', async () => {
+    const { client } = setup;
+    const open = await client.publicPortfolio('author-2');
+    expect(open.isPublic).toBe(true);
+    expect(open.wallets.evmAddress).toMatch(/^0x[0-9a-f]{40}$/);
+    const closed = await client.publicPortfolio('author-1');
+    expect(closed.isPublic).toBe(false);
+    expect(closed.wallets.evmAddress).toBeNull();
+    await client.publicPortfolio('author-2');
+    const asked = setup.transport.sent.filter((request) => request.url.endsWith('/portfolio'));
+    expect(asked.map((request) => new URL(request.url).pathname)).toEqual([
+      '/api/users/author-2/portfolio',
+      '/api/users/author-1/portfolio',
+      '/api/users/author-2/portfolio',
+    ]);
+  });
+
+  it("follows the viewer's own portfolio setting and lists the account's wallets", async () => {
+    const { client } = setup;
+    const reply = (await client.request('me/profile', {
+      method: 'POST',
+      body: { name: '김하늘', portfolioPublic: true },
+    })) as { user: { id: string; wallets: { evm: string | null } } };
+    const own = await client.publicPortfolio(reply.user.id);
+    expect(own.isPublic).toBe(true);
+    expect(own.wallets.evmAddress).toBe(reply.user.wallets.evm);
+    await client.request('me/profile', {
+      method: 'POST',
+      body: { name: '김하늘', portfolioPublic: false },
+    });
+    expect((await client.publicPortfolio(reply.user.id)).isPublic).toBe(false);
+  });
+
+  it('encodes the user id into the route', async () => {
+    await expect(setup.client.publicPortfolio('a/b?c')).rejects.toMatchObject({ statusCode: 404 });
+    const last = setup.transport.sent.at(-1)!;
+    expect(new URL(last.url).pathname).toBe('/api/users/a%2Fb%3Fc/portfolio');
+  });
+
+  it('fails for an unknown user', async () => {
+    await expect(setup.client.publicPortfolio('nobody')).rejects.toMatchObject({
+      statusCode: 404,
+    });
+  });
+});
+
+describe('publicPortfolio on malformed replies', () => {
+  // The reader's errors reach the caller as the pipeline's invalid-reply failure.
+  const pipeline = withPipelineServer();
+
+  it.each([
+    ['an unknown visibility', { userId: 'u1', visibility: 'friends' }],
+    ['a public portfolio without wallets', { userId: 'u1', visibility: 'public' }],
+    ['no user id', { visibility: 'private' }],
+    ['a list', []],
+  ])('refuses %s', async (_case, data) => {
+    const { client } = await pipeline.setUp({ storedToken: sessionToken('f') });
+    pipeline.server().handle(() => okEnvelope(data));
+    await expect(client.publicPortfolio('u1')).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
+  });
+});
