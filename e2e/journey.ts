@@ -57,3 +57,28 @@ export async function profileShows(page: Page, name: string): Promise<void> {
   await (await visible(page, 'home-tab-profile')).click();
   await page.getByTestId('profile-display-name').filter({ hasText: name }).waitFor();
 }
+
+/**
+ * From the home: the prices tab sorted by capitalisation, largest first, then the detail page of
+ * the row of this instrument, which must be among the first rows.
+ */
+export async function openInstrument(context: JourneyContext, id: string): Promise<void> {
+  const { page } = context;
+  await signInDemo(context);
+  await (await visible(page, 'home-tab-prices')).click();
+  await (await visible(page, 'home-sort-market-cap')).click();
+  const row = page.locator(`[data-testid="home-price-list"] [data-testid="market-${id}"]`);
+  await row.waitFor({ state: 'visible' });
+  await row.click();
+  await visible(page, 'market-detail-page');
+}
+
+/** Sends one call to the demo backend's market fixture control and fails on its refusal. */
+export async function marketFixture(
+  { page, origin }: JourneyContext,
+  action: 'price' | 'fault' | 'chart' | 'reset',
+  data: Record<string, unknown>,
+): Promise<void> {
+  const reply = await page.request.post(`${origin}/api/test-fixture/market/${action}`, { data });
+  if (!reply.ok()) throw new Error(`the fixture refused ${action}: ${reply.status()}`);
+}
