@@ -19,6 +19,8 @@ async function chooseRange(page: Page, code: string): Promise<() => Promise<unkn
     return url.pathname.endsWith('/history') && url.searchParams.get('range') === code;
   });
   await (await visible(page, `chart-range-${code}`)).click();
+  // The chosen range says so to assistive technology, in the browser build too.
+  await page.locator(`[data-testid="chart-range-${code}"][aria-selected="true"]`).waitFor();
   return () => answered;
 }
 

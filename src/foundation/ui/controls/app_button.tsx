@@ -163,6 +163,9 @@ export function AppButton({
         ...(selected === undefined ? {} : { selected }),
         ...(checked === undefined ? {} : { checked }),
       }}
+      // The browser build reads the chosen state only from these; a phone reads either.
+      aria-selected={selected}
+      aria-checked={checked}
       accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
       style={[
         styles.base,
