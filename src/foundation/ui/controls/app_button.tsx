@@ -163,6 +163,9 @@ export function AppButton({
         ...(selected === undefined ? {} : { selected }),
         ...(checked === undefined ? {} : { checked }),
       }}
+      // The browser build reads these two only from the aria props.
+      aria-selected={selected}
+      aria-checked={checked}
       accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
       style={[
         styles.base,
