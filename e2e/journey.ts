@@ -82,3 +82,50 @@ export async function marketFixture(
   const reply = await page.request.post(`${origin}/api/test-fixture/market/${action}`, { data });
   if (!reply.ok()) throw new Error(`the fixture refused ${action}: ${reply.status()}`);
 }
+
+/** From the signed-in home with no alarm yet: the first-alarm button, then a kind. */
+export async function startFirstAlarm(page: Page, kind: 'morning' | 'price'): Promise<void> {
+  const create = await visible(page, 'alarm-first-create');
+  // Enabled once the account's alarms have loaded.
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="alarm-first-create"]')
+        ?.getAttribute('aria-disabled') !== 'true',
+  );
+  await create.click();
+  await visible(page, 'alarm-kind-sheet');
+  await (await visible(page, `alarm-kind-${kind}`)).click();
+  await visible(page, kind === 'price' ? 'price-alert-setup-page' : 'morning-alarm-setup-page');
+}
+
+/** Steps one wheel of the time alarm page, a press at a time, until it shows `label`. */
+async function turnWheel(page: Page, wheel: string, label: string, forward: boolean) {
+  const value = page.getByTestId(`${wheel}-value`);
+  const step = page.getByTestId(`${wheel}-${forward ? 'next' : 'previous'}`);
+  for (let presses = 0; (await value.textContent()) !== label; presses++) {
+    if (presses > 60) throw new Error(`${wheel} never showed ${label}`);
+    const before = await value.textContent();
+    await step.click();
+    await page.waitForFunction(
+      ([id, shown]) => document.querySelector(`[data-testid="${id}"]`)?.textContent !== shown,
+      [`${wheel}-value`, before] as const,
+    );
+  }
+}
+
+/** Sets the time wheels of the time alarm page to the browser's local time `offsetMinutes` from now. */
+export async function setAlarmTimeFromNow(page: Page, offsetMinutes: number): Promise<Date> {
+  const at = new Date(await page.evaluate((offset) => Date.now() + offset * 60_000, offsetMinutes));
+  const [hour, minute] = await page.evaluate(
+    (ms) => [new Date(ms).getHours(), new Date(ms).getMinutes()],
+    at.getTime(),
+  );
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const twelve = hour % 12 === 0 ? 12 : hour % 12;
+  // The hour wheel can flip the period on its way past 12, so the period is set after it.
+  await turnWheel(page, 'morning-hour-dial', pad(twelve), true);
+  await turnWheel(page, 'morning-period-dial', hour < 12 ? 'AM' : 'PM', hour >= 12);
+  await turnWheel(page, 'morning-minute-dial', pad(minute), minute <= 30);
+  return at;
+}

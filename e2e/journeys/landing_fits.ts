@@ -79,7 +79,14 @@ export const journey: Journey = {
     await popup.close();
     await visible(page, 'auth-error');
     const after = await brandMarkBox(page);
-    if (JSON.stringify(before) !== JSON.stringify(after)) {
+    // A font slice arriving late can settle a line by half a pixel; a pushed hero moves by far more.
+    const moved =
+      before === null ||
+      after === null ||
+      (['x', 'y', 'width', 'height'] as const).some(
+        (side) => Math.abs(before[side] - after[side]) >= 1,
+      );
+    if (moved) {
       throw new Error(
         `the brand mark moved from ${JSON.stringify(before)} to ${JSON.stringify(after)}`,
       );

@@ -2,10 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DeviceAlertController } from '../../alarms/device_alert_controller';
+import { createDeviceAlarm } from '../../alarms/setup/create_device_alarm';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
-import { useNavigator } from '../../foundation/navigation/route_context';
+import { useNavigator, useRoute } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { useMarketFavorites } from '../../market/market_favorites_scope';
 import type { NotificationCenter } from '../notifications/notification_center';
 import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
 import type { VimzuController } from '../session/vimzu_controller';
@@ -41,9 +45,11 @@ export function HomeFeedShell({
   pendingSetup: boolean;
 }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const insets = useSafeAreaInsets();
   const barInset = useHomeBarInset();
   const reduceMotion = useReduceMotion();
+  const favorites = useMarketFavorites();
   const [panes] = useState(
     () =>
       new HomePaneController(
@@ -94,8 +100,19 @@ export function HomeFeedShell({
     );
     if (!panes.disposed) void controller.notifications.refreshUnread({ force: true });
   };
+  const alerts = home.alerts;
   const openAlarmSetup = async () => {
-    await navigator.push(InstantPageRoute(upcomingPage, { title: '새 알림 만들기' }));
+    if (!(alerts instanceof DeviceAlertController)) {
+      await navigator.push(InstantPageRoute(upcomingPage, { title: '새 알림 만들기' }));
+      return;
+    }
+    await createDeviceAlarm(navigator, {
+      alerts,
+      available: () => !panes.disposed && (route === null || (route.isActive && route.isCurrent)),
+      random: controller.random,
+      api: controller.client,
+      favorites,
+    });
   };
   const onScroll = useCallback((event: HomeScrollEvent) => panes.onContentScroll(event), [panes]);
 
@@ -127,6 +144,20 @@ export function HomeFeedShell({
           <UpcomingSection
             testID={feed ? 'home-feed-placeholder' : 'home-alarms-placeholder'}
             onScroll={onScroll}
+            action={
+              !feed && alerts instanceof DeviceAlertController && ruleCount === 0 ? (
+                <AppButton
+                  variant="filled"
+                  label="첫 알림 만들기"
+                  testID="alarm-first-create"
+                  onPress={
+                    isCreateEnabled(state, alerts)
+                      ? () => void panes.runCreateAction(openAlarmSetup)
+                      : undefined
+                  }
+                />
+              ) : undefined
+            }
           />
         )}
       </Animated.View>

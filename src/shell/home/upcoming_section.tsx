@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
@@ -17,9 +17,12 @@ import { useHomeBarInset } from './home_navigation_bar';
 export function UpcomingSection({
   testID,
   onScroll,
+  action,
 }: {
   testID: string;
   onScroll?: (event: HomeScrollEvent) => void;
+  /** What the user can already do here, under the stand-in. */
+  action?: ReactNode;
 }) {
   const colors = useColors();
   const bottom = useHomeBarInset();
@@ -35,6 +38,7 @@ export function UpcomingSection({
       <View style={styles.column}>
         <VimzuFoxIcon size={96} color={withAlpha(colors.muted, 0.45)} />
         <AppText label="준비 중" size={17} weight={600} color={colors.muted} align="center" />
+        {action}
       </View>
     </ScrollView>
   );

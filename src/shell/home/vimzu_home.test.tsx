@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
+import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { actUntil, renderScreens } from '../../../test/sign_in_harness';
 import { errorEnvelope, okEnvelope } from '../../../test/local_http_server';
@@ -9,6 +11,7 @@ import {
   userJson,
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
+import { engineHomeServices } from './engine_home_services';
 import { VimzuHome } from './vimzu_home';
 
 const local = withControllerServer();
@@ -20,7 +23,10 @@ const openCampaign = {
   endsAt: '2999-01-01T00:00:00Z',
 };
 
-async function renderHome({ unread = 0 } = {}) {
+async function renderHome({
+  unread = 0,
+  engine = false,
+}: { unread?: number; engine?: boolean } = {}) {
   const setup = await local.setUp();
   local.server().handle(
     routes({
@@ -30,8 +36,13 @@ async function renderHome({ unread = 0 } = {}) {
   );
   setup.controller.session = sessionOf(userJson('user-1'));
   await setup.controller.refreshCampaigns();
-  const homePage = definePage('test/home', () => <VimzuHome controller={setup.controller} />);
-  const app = renderScreens([homePage]);
+  const homePage = definePage('test/home', () => (
+    <VimzuHome
+      controller={setup.controller}
+      services={engine ? engineHomeServices(setup.controller.storage) : undefined}
+    />
+  ));
+  const app = renderScreens([homePage, morningAlarmSetupPage, priceAlertSetupPage]);
   await screen.findByTestId('home-alarms-placeholder');
   return { ...setup, app };
 }
@@ -119,5 +130,43 @@ describe('VimzuHome home tab', () => {
     fireEvent.press(screen.getByTestId('home-tab-alarms'));
     await actUntil(() => screen.queryByTestId('home-feed-placeholder') !== null);
     await actUntil(() => screen.queryByTestId('home-alarms-placeholder') === null);
+  });
+});
+
+describe('VimzuHome create button', () => {
+  it('asks for the kind over the real alarms and opens the time or the price set-up', async () => {
+    await renderHome({ engine: true });
+    await actUntil(
+      () => !screen.getByTestId('alarm-first-create').props.accessibilityState?.disabled,
+    );
+    fireEvent.press(screen.getByTestId('alarm-first-create'));
+    await screen.findByTestId('alarm-kind-sheet');
+    screen.getByText('어떤 알림을 만들까요?');
+    screen.getByText('원하는 시간에 알려드려요.');
+    screen.getByText('내가 정한 가격이 오면 알려줘요.');
+    expect(screen.queryByTestId('alarm-kind-stopwatch')).toBeNull();
+    fireEvent.press(screen.getByTestId('alarm-kind-morning'));
+    await screen.findByTestId('save-morning-alarm');
+    expect(screen.queryByTestId('upcoming-page')).toBeNull();
+  });
+
+  it('opens the price set-up, once, when the price kind is tapped twice', async () => {
+    await renderHome({ engine: true });
+    await actUntil(
+      () => !screen.getByTestId('alarm-first-create').props.accessibilityState?.disabled,
+    );
+    fireEvent.press(screen.getByTestId('alarm-first-create'));
+    await screen.findByTestId('alarm-kind-sheet');
+    fireEvent.press(screen.getByTestId('alarm-kind-price'));
+    fireEvent.press(screen.getByTestId('alarm-kind-price'), { includeHiddenElements: true });
+    await screen.findByTestId('price-alert-setup-page');
+    expect(
+      screen.getAllByTestId('price-alert-setup-page', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+  });
+
+  it('offers no first alarm without the device alarms', async () => {
+    await renderHome();
+    expect(screen.queryByTestId('alarm-first-create')).toBeNull();
   });
 });
