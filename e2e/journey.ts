@@ -59,17 +59,22 @@ export async function profileShows(page: Page, name: string): Promise<void> {
 }
 
 /**
- * From the home: the prices tab sorted by capitalisation, largest first, then the detail page of
- * the row of this instrument, which must be among the first rows.
+ * From the home: the prices tab's instrument search for `query`, then the detail page of the
+ * result with this id. The search finds it wherever the live sort of the tab puts it.
  */
-export async function openInstrument(context: JourneyContext, id: string): Promise<void> {
+export async function openInstrument(
+  context: JourneyContext,
+  id: string,
+  query = 'Bitcoin',
+): Promise<void> {
   const { page } = context;
   await signInDemo(context);
   await (await visible(page, 'home-tab-prices')).click();
-  await (await visible(page, 'home-sort-market-cap')).click();
-  const row = page.locator(`[data-testid="home-price-list"] [data-testid="market-${id}"]`);
-  await row.waitFor({ state: 'visible' });
-  await row.click();
+  await (await visible(page, 'market-search-open')).click();
+  await (await visible(page, 'market-search')).fill(query);
+  const result = page.locator(`[data-testid="market-search-list"] [data-testid="market-${id}"]`);
+  await result.waitFor({ state: 'visible' });
+  await result.click();
   await visible(page, 'market-detail-page');
 }
 
