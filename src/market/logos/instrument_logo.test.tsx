@@ -150,10 +150,6 @@ describe('InstrumentLogo', () => {
 
     jest.advanceTimersByTime(2_000);
     render(<InstrumentLogo asset={asset} size={40} />);
-    console.log(
-      instrumentLogoCache().unavailable(instrumentLogoCache().imageFor(asset)!),
-      Date.now(),
-    );
     await act(settle);
     expect(downloads).toHaveLength(2);
   });
