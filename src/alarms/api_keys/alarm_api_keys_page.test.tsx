@@ -13,6 +13,7 @@ import {
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
 import { alarmApiKeysPage } from './alarm_api_keys_page';
+import { sensitiveClipboard } from '../../foundation/platform/sensitive_clipboard';
 
 const local = withControllerServer();
 const entryPage = definePage('test/entry', () => null);
@@ -60,7 +61,11 @@ describe('AlarmApiKeysPage', () => {
     jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     jest.spyOn(Clipboard, 'getStringAsync').mockResolvedValue('');
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    // The app-wide clearing of a copied key would otherwise outlive the test file.
+    sensitiveClipboard.cancel();
+    jest.restoreAllMocks();
+  });
 
   it('asks for a name before sending anything', async () => {
     await openKeysPage();

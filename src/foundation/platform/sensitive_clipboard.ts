@@ -49,7 +49,8 @@ export class SensitiveClipboard {
     this.pending = { text, handle };
   }
 
-  private cancel(): void {
+  /** Drops the pending clearing and leaves the clipboard as it is. */
+  cancel(): void {
     if (this.pending) this.timers.clear(this.pending.handle);
     this.pending = null;
   }
