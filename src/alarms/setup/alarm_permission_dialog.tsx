@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { MethodChannel } from '../../foundation/platform/method_channel';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { VimzuDialogLayout } from '../../foundation/ui/modals/vimzu_dialog_layout';
 import { showVimzuDialog } from '../../foundation/ui/modals/show_vimzu_dialog';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
@@ -77,43 +78,34 @@ function AlarmPermissionDialog({
   };
 
   return (
-    <View testID="alarm-permission-dialog" style={styles.dialog} accessibilityRole="alert">
-      <AppText
-        textStyle={theme.dialog.title}
-        accessibilityRole="header"
-        label="알람 권한이 필요해요"
-      />
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentColumn}>
-        <AppText textStyle={theme.dialog.content} label={error.message} />
-        {failure === null ? null : (
-          <AppText
-            testID="alarm-permission-failure"
-            size={13}
-            color={theme.colorScheme.error}
-            label={failure}
+    <VimzuDialogLayout
+      testID="alarm-permission-dialog"
+      title="알람 권한이 필요해요"
+      actions={
+        <>
+          <AppButton
+            label="나중에"
+            testID="alarm-permission-later"
+            onPress={opening ? undefined : () => route.close()}
           />
-        )}
-      </ScrollView>
-      <View style={styles.actions}>
-        <AppButton
-          label="나중에"
-          testID="alarm-permission-later"
-          onPress={opening ? undefined : () => route.close()}
+          <AppButton
+            variant="filled"
+            label="설정 열기"
+            testID="alarm-permission-open-settings"
+            onPress={opening ? undefined : () => void openSettings()}
+          />
+        </>
+      }
+    >
+      <AppText textStyle={theme.dialog.content} label={error.message} />
+      {failure === null ? null : (
+        <AppText
+          testID="alarm-permission-failure"
+          size={13}
+          color={theme.colorScheme.error}
+          label={failure}
         />
-        <AppButton
-          variant="filled"
-          label="설정 열기"
-          testID="alarm-permission-open-settings"
-          onPress={opening ? undefined : () => void openSettings()}
-        />
-      </View>
-    </View>
+      )}
+    </VimzuDialogLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { padding: 24, gap: 16 },
-  content: { flexGrow: 0 },
-  contentColumn: { gap: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-});

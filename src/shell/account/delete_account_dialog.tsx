@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '../../foundation/api/api_exception';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { VimzuDialogLayout } from '../../foundation/ui/modals/vimzu_dialog_layout';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { VimzuController } from '../session/vimzu_controller';
@@ -46,47 +46,38 @@ export function DeleteAccountDialog({
   };
 
   return (
-    <View testID="account-delete-confirmation" style={styles.dialog} accessibilityRole="alert">
+    <VimzuDialogLayout
+      testID="account-delete-confirmation"
+      title="계정을 탈퇴할까요?"
+      actions={
+        <>
+          <AppButton
+            label="취소"
+            testID="account-delete-cancel"
+            onPress={deleting ? undefined : () => route.close()}
+          />
+          <AppButton
+            variant="filled"
+            label={deleting ? '탈퇴 처리 중…' : '계정 탈퇴'}
+            testID="account-delete-submit"
+            buttonTheme={{ background: error, foreground: theme.colorScheme.onError }}
+            onPress={deleting ? undefined : () => void remove()}
+          />
+        </>
+      }
+    >
       <AppText
-        textStyle={theme.dialog.title}
-        accessibilityRole="header"
-        label="계정을 탈퇴할까요?"
+        textStyle={theme.dialog.content}
+        label="프로필, 연결 지갑 정보, 작성한 글·댓글과 참여 기록이 삭제됩니다. 탈퇴 후에는 복구할 수 없습니다."
       />
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentColumn}>
-        <AppText
-          textStyle={theme.dialog.content}
-          label="프로필, 연결 지갑 정보, 작성한 글·댓글과 참여 기록이 삭제됩니다. 탈퇴 후에는 복구할 수 없습니다."
-        />
-        <AppText
-          size={12}
-          color={colors.muted}
-          label="신고 처리 등에 필요한 기록은 개인정보처리방침에 따라 보관될 수 있습니다."
-        />
-        {failure === null ? null : (
-          <AppText testID="account-delete-error" size={13} color={error} label={failure} />
-        )}
-      </ScrollView>
-      <View style={styles.actions}>
-        <AppButton
-          label="취소"
-          testID="account-delete-cancel"
-          onPress={deleting ? undefined : () => route.close()}
-        />
-        <AppButton
-          variant="filled"
-          label={deleting ? '탈퇴 처리 중…' : '계정 탈퇴'}
-          testID="account-delete-submit"
-          buttonTheme={{ background: error, foreground: theme.colorScheme.onError }}
-          onPress={deleting ? undefined : () => void remove()}
-        />
-      </View>
-    </View>
+      <AppText
+        size={12}
+        color={colors.muted}
+        label="신고 처리 등에 필요한 기록은 개인정보처리방침에 따라 보관될 수 있습니다."
+      />
+      {failure === null ? null : (
+        <AppText testID="account-delete-error" size={13} color={error} label={failure} />
+      )}
+    </VimzuDialogLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { padding: 24, gap: 16 },
-  content: { flexGrow: 0 },
-  contentColumn: { gap: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-});
