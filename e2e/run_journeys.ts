@@ -32,9 +32,13 @@ interface LoadedJourney {
   readonly journey: Journey;
 }
 
+// `JOURNEYS=a,b npm run e2e` walks only those journeys while one is being written.
+const only = process.env.JOURNEYS ? new Set(process.env.JOURNEYS.split(',')) : undefined;
+
 async function loadJourneys(): Promise<LoadedJourney[]> {
   const files = readdirSync(JOURNEYS_DIR)
     .filter((file) => file.endsWith('.ts'))
+    .filter((file) => only === undefined || only.has(parse(file).name))
     .sort();
   const loaded: LoadedJourney[] = [];
   for (const file of files) {
