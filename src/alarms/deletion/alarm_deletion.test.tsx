@@ -6,6 +6,7 @@ import { definePage } from '../../foundation/navigation/page_definition';
 import { alarmSetup } from '../../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
+import { deferred } from '../../../test/deferred';
 import { drag, tap } from '../../../test/pan_gesture';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { AlarmDeletePreview } from './alarm_delete_preview';
@@ -217,13 +218,20 @@ describe('confirmAlarmSelectionDelete', () => {
 
   it('ignores the handle, back and a tap outside while the removal runs', async () => {
     const sheet = await selectionSheet([a, b], [a, b]);
-    sheet.scheduled.faults.answerLate(50, 'replace');
+    const slow = deferred<void>();
+    const write = sheet.store.write.bind(sheet.store);
+    jest.spyOn(sheet.store, 'write').mockImplementationOnce(async (rules) => {
+      await slow.promise;
+      return write(rules);
+    });
     await press('alarm-bulk-delete-confirm');
     tap(screen.getByTestId('alarm-delete-dismiss'));
     sheet.app.backPresses.press();
     await press('vimzu-modal-barrier');
     expect(sheet.answer()).toBe('open');
-    await waitFor(() => expect(sheet.answer()).toBe(true), { timeout: 2000 });
+    await act(async () => slow.resolve());
+    await waitFor(() => expect(sheet.answer()).toBe(true));
+    expect(sheet.controller.rules).toEqual([]);
   });
 
   it('keeps every alarm after a failed removal, says so, and lets the handle close it again', async () => {

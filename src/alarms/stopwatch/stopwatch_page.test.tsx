@@ -161,6 +161,16 @@ describe('StopwatchPage', () => {
     expect(await page.storedIds()).toEqual(['s1']);
   });
 
+  it('says why a new stopwatch cannot be stored when the list is full', async () => {
+    const page = await open();
+    const full = Array.from({ length: 50 }, (_, i) => stopwatch({ id: `w${i}` }));
+    await act(() => page.store.write(full));
+    await act(() => page.controller.load());
+    await press(screen.getByTestId(/^stopwatch-toggle-/).props.testID);
+    expect(await screen.findByText('알림은 최대 50개까지 저장할 수 있어요.')).toBeTruthy();
+    expect(page.controller.rules).toHaveLength(50);
+  });
+
   it('deletes through its sheet and closes once the stopwatch is gone', async () => {
     const page = await open(paused({ label: '운동' }));
     await press('stopwatch-delete');
