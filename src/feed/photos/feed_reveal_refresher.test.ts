@@ -67,13 +67,15 @@ describe('asking again about a locked photo', () => {
   });
 
   it('asks about a time lock at its moment, then every 5 s while it stays locked', async () => {
-    const locked = image('t', { condition: timeCondition('2026-11-01T00:01:00.000Z') });
-    const { asks } = setUp(locked, []);
+    const condition = timeCondition('2026-11-01T00:01:00.000Z');
+    const locked = image('t', { condition });
+    const stillLocked = image('t', { condition, at: '2026-11-01T00:01:00.000Z' });
+    const { asks } = setUp(locked, [stillLocked, stillLocked]);
     await advance(59_999);
     expect(asks).not.toHaveBeenCalled();
     await advance(1);
     expect(asks).toHaveBeenCalledTimes(1);
-    // The answer still reads as checked before the moment: it is overdue now.
+    // The server checked it at the moment and it is still locked: overdue now.
     await advance(5_000);
     expect(asks).toHaveBeenCalledTimes(2);
   });
