@@ -162,7 +162,7 @@ export function FeedPhotos({
   };
 
   return (
-    <View onLayout={onLayout}>
+    <View testID="feed-photos" onLayout={onLayout}>
       <Animated.View testID="feed-photo-frame" style={{ height, overflow: 'hidden' }}>
         {width > 0 &&
           (frame.carousel ? (
