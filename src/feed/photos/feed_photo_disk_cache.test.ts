@@ -20,7 +20,7 @@ describe('the disk image cache at sign-out', () => {
       .handle((request) =>
         apiRoute(request).startsWith('feed/media')
           ? { status: 200, headers: { 'content-type': 'image/jpeg' }, body: jpegBytes(4, 4) }
-          : { ...okEnvelope({}), headers },
+          : okEnvelope({}, headers),
       );
     const written = jest.spyOn(imageFiles, 'write');
     await client.feedThumbnailBytes('private');
