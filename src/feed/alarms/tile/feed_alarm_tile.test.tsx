@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { AppLocalizations, type LanguageCode } from '../../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../../foundation/l10n/localization_scope';
@@ -231,5 +232,54 @@ describe('the result line', () => {
     screen.unmount();
     tile({ alarm: timeAlarm(), showResult: true });
     expect(screen.getByTestId('feed-alarm-outcome')).toHaveTextContent('추적 기록 없음');
+  });
+});
+
+describe('the faces coming in', () => {
+  const opacityOf = (index: number) =>
+    StyleSheet.flatten(screen.getByTestId(`feed-copy-face-reveal-${index}`, hidden).props.style)
+      .opacity;
+
+  it('fade in once, the second a little after the first, and a joining face alone', () => {
+    const alarm = timeAlarm();
+    const view = tile({ alarm, onCopy: () => {}, followedCopiers: [copier('c1')] });
+    expect(opacityOf(0)).toBe(0);
+    act(() => jest.advanceTimersByTime(300));
+    expect(opacityOf(0)).toBe(1);
+    view.rerender(
+      <LocalizationScope localizations={new AppLocalizations('ko')}>
+        <FeedAlarmTile
+          alarm={alarm}
+          onCopy={() => {}}
+          followedCopiers={[copier('c2'), copier('c1')]}
+        />
+      </LocalizationScope>,
+    );
+    // c1 keeps its element (and its finished entrance) while c2 enters in front of it.
+    expect(screen.getByTestId('feed-copy-position-c1')).toBeTruthy();
+    expect(opacityOf(1)).toBe(1);
+    expect(opacityOf(0)).toBe(0);
+    act(() => jest.advanceTimersByTime(300));
+    expect(opacityOf(0)).toBe(1);
+  });
+
+  it('appear at once, with the width and icon changing at once, under reduced motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    const alarm = timeAlarm();
+    const view = tile({ alarm, onCopy: () => {} });
+    await act(async () => {});
+    view.rerender(
+      <LocalizationScope localizations={new AppLocalizations('ko')}>
+        <FeedAlarmTile alarm={alarm} saved onCopy={() => {}} followedCopiers={[copier('c1')]} />
+      </LocalizationScope>,
+    );
+    expect(opacityOf(0)).toBe(1);
+    expect(screen.getByTestId('feed-copy-action')).toHaveStyle({ width: 64 });
+    // The nearest fading layer around the check icon is fully shown already.
+    let layer = screen.getByTestId('feed-copy-check', hidden).parent;
+    while (layer && StyleSheet.flatten(layer.props.style)?.opacity === undefined) {
+      layer = layer.parent;
+    }
+    expect(StyleSheet.flatten(layer!.props.style).opacity).toBe(1);
   });
 });
