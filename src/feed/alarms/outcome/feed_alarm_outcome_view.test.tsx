@@ -150,6 +150,17 @@ describe('a dated result', () => {
     expect(text()).toHaveTextContent('완료 미확인');
   });
 
+  it('waits in steps for a time beyond what one timer holds, never firing early', () => {
+    jest.useFakeTimers({ now: Date.parse('2026-10-01T08:00:00Z') });
+    view({ alarm: datedAlarm, outcome: dated('scheduled') });
+    // 42 days ahead: past the 24.8 days a single timer can wait.
+    advance(30 * 86_400_000);
+    expect(text()).toHaveTextContent('예정');
+    expect(jest.getTimerCount()).toBe(1);
+    advance(12 * 86_400_000 + 1);
+    expect(text()).toHaveTextContent('완료 미확인');
+  });
+
   it('shows a completion in the positive colour', () => {
     jest.useFakeTimers({ now: at('09:00:00') });
     view({
