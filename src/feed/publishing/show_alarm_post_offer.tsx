@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
@@ -11,6 +11,9 @@ import { VimzuSheetHeader } from '../../foundation/ui/modals/vimzu_sheet_header'
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { FeedAlarm } from '../alarms/feed_alarm';
+import { FeedAlarmTile } from '../alarms/tile/feed_alarm_tile';
+import { FeedInteractionTheme } from '../elements/feed_interaction_theme';
 
 /** The offer never takes more than this share of the screen; its content scrolls instead. */
 const maxHeightShare = 0.85;
@@ -37,39 +40,41 @@ function AlarmPostOffer({ route, rule }: { route: VimzuRoute<boolean>; rule: Dev
   const l10n = useLocalizations();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  void rule;
+  const alarm = FeedAlarm.fromRule(rule);
   return (
-    <ScrollView
-      testID="alarm-post-offer"
-      style={{ maxHeight: window.height * maxHeightShare - insets.bottom }}
-      contentContainerStyle={styles.column}
-    >
-      <VimzuSheetHeader
-        title={l10n.text('알람을 피드에 공유할까요?')}
-        onClose={() => route.close(false)}
-        closeKey="alarm-post-offer-close"
-      />
-      <AppText
-        size={14}
-        lineHeight={1.6}
-        color={colors.muted}
-        label="방금 만든 알람이 글에 자동으로 첨부돼요."
-      />
-      <View />
-      <AppButton
-        variant="filled"
-        label="글 작성하기"
-        icon={EditRoundedIcon}
-        testID="alarm-post-offer-compose"
-        onPress={() => route.close(true)}
-      />
-      <AppButton
-        label="나중에"
-        testID="alarm-post-offer-later"
-        buttonTheme={{ foreground: colors.muted }}
-        onPress={() => route.close(false)}
-      />
-    </ScrollView>
+    <FeedInteractionTheme>
+      <ScrollView
+        testID="alarm-post-offer"
+        style={{ maxHeight: window.height * maxHeightShare - insets.bottom }}
+        contentContainerStyle={styles.column}
+      >
+        <VimzuSheetHeader
+          title={l10n.text('알람을 피드에 공유할까요?')}
+          onClose={() => route.close(false)}
+          closeKey="alarm-post-offer-close"
+        />
+        <AppText
+          size={14}
+          lineHeight={1.6}
+          color={colors.muted}
+          label="방금 만든 알람이 글에 자동으로 첨부돼요."
+        />
+        {alarm === null ? null : <FeedAlarmTile alarm={alarm} active />}
+        <AppButton
+          variant="filled"
+          label="글 작성하기"
+          icon={EditRoundedIcon}
+          testID="alarm-post-offer-compose"
+          onPress={() => route.close(true)}
+        />
+        <AppButton
+          label="나중에"
+          testID="alarm-post-offer-later"
+          buttonTheme={{ foreground: colors.muted }}
+          onPress={() => route.close(false)}
+        />
+      </ScrollView>
+    </FeedInteractionTheme>
   );
 }
 

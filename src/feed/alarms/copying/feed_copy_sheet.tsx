@@ -25,6 +25,7 @@ import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { useVimzuTheme } from '../../../foundation/ui/theme/theme_context';
 import { AlarmPostComposeActions } from '../../publishing/alarm_post_compose_actions';
 import type { FeedAlarm } from '../feed_alarm';
+import { FeedCopySourceCard } from '../tile/feed_copy_source_card';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
 import type { FeedPost } from '../../feed_post';
 import { copyAlarmTemplate, isAlarmCompleted, savedAlarm } from './feed_post_alarms';
@@ -142,7 +143,7 @@ export function FeedCopySheet(props: FeedCopySheetProps) {
           onClose={() => route.close()}
         />
         <ScrollView testID="feed-copy-preview" style={styles.preview}>
-          <FeedCopyPreview post={post} />
+          <FeedCopySourceCard post={post} client={client} alarm={condition ?? undefined} />
         </ScrollView>
         {error === null ? null : (
           <AppText
@@ -179,16 +180,6 @@ export function FeedCopySheet(props: FeedCopySheetProps) {
         ) : null}
       </View>
     </View>
-  );
-}
-
-const whitespace = /\s+/g;
-
-function FeedCopyPreview({ post }: { post: FeedPost }) {
-  return (
-    <AppText size={14} lineHeight={1.5}>
-      {post.body.replace(whitespace, ' ').trim()}
-    </AppText>
   );
 }
 

@@ -2,13 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
+import { AlarmDeletePreview } from '../../../alarms/deletion/alarm_delete_preview';
+import { AlarmDeleteAction, AlarmDeleteSheet } from '../../../alarms/deletion/alarm_delete_sheet';
+import { showAlarmDeleteSheet } from '../../../alarms/deletion/show_alarm_delete_sheet';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { usePopGuard } from '../../../foundation/navigation/use_pop_guard';
 import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
-import { AppButton } from '../../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
-import { showVimzuSheet } from '../../../foundation/ui/modals/show_vimzu_sheet';
-import { VimzuGuardedSheetHandle } from '../../../foundation/ui/modals/vimzu_guarded_sheet_handle';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { useVimzuTheme } from '../../../foundation/ui/theme/theme_context';
@@ -29,11 +28,9 @@ export async function confirmRemoveSavedFeedAlarm(
   const saved = savedAlarm(post, alerts.rules, { condition });
   if (saved === null) return;
   await copyPreviews.during(alerts, () =>
-    showVimzuSheet<void>(
-      context.navigator,
-      (route) => <RemoveSavedAlarmSheet route={route} alerts={alerts} saved={saved} />,
-      { enableDrag: false, showDragHandle: false },
-    ),
+    showAlarmDeleteSheet<void>(context.navigator, (route) => (
+      <RemoveSavedAlarmSheet route={route} alerts={alerts} saved={saved} />
+    )),
   );
 }
 
@@ -51,6 +48,7 @@ function RemoveSavedAlarmSheet({
   const [removing, setRemoving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
+  const closed = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -62,7 +60,7 @@ function RemoveSavedAlarmSheet({
   usePopGuard(!removing);
 
   const remove = async () => {
-    if (!mounted.current || busy.current || !route.isCurrent) return;
+    if (!mounted.current || busy.current || closed.current || !route.isCurrent) return;
     busy.current = true;
     setRemoving(true);
     setError(null);
@@ -78,40 +76,49 @@ function RemoveSavedAlarmSheet({
     }
   };
 
+  const cancel = () => {
+    if (!mounted.current || busy.current || closed.current || !route.isCurrent) return;
+    closed.current = true;
+    route.close();
+  };
+
   return (
-    <View testID="feed-remove-alarm-dialog" style={styles.sheet}>
-      <VimzuGuardedSheetHandle />
-      <View style={styles.body}>
-        <AppText size={18} weight={700} role="heading" label="이 알림을 삭제할까요?" />
-        <AppText
-          size={14}
-          lineHeight={1.5}
-          color={colors.muted}
-          label="저장한 알람을 목록에서 삭제합니다. 다시 복사할 수 있어요."
-        />
-        {error === null ? null : (
+    <AlarmDeleteSheet
+      testID="feed-remove-alarm-dialog"
+      title="이 알림을 삭제할까요?"
+      onDismiss={removing ? null : cancel}
+      content={
+        <View style={styles.content}>
           <AppText
-            testID="feed-remove-alarm-error"
-            size={13}
-            color={theme.colorScheme.error}
-            label={error}
+            size={14}
+            lineHeight={1.5}
+            color={colors.muted}
+            label="저장한 알람을 목록에서 삭제합니다. 다시 복사할 수 있어요."
           />
-        )}
-        <AppButton
+          <AlarmDeletePreview rules={[saved]} />
+          {error === null ? null : (
+            <AppText
+              testID="feed-remove-alarm-error"
+              size={13}
+              color={theme.colorScheme.error}
+              label={error}
+            />
+          )}
+        </View>
+      }
+      actions={[
+        <AlarmDeleteAction
+          key="remove"
           testID="feed-remove-alarm-confirm"
           label="삭제"
+          busy={removing}
           onPress={removing ? undefined : () => void remove()}
-        >
-          {removing ? (
-            <CircularProgress size={16} strokeWidth={2} color={colors.muted} />
-          ) : undefined}
-        </AppButton>
-      </View>
-    </View>
+        />,
+      ]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: 20 },
-  body: { paddingHorizontal: 20, gap: 12 },
+  content: { gap: 12 },
 });
