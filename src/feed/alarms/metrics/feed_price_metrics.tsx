@@ -110,10 +110,14 @@ export function FeedPriceMetrics({
         </AppText>
         {old && outcome.observedAt !== null ? (
           <FeedTooltip
-            testID="feed-alarm-price-time"
+            testID="feed-alarm-price-time-tooltip"
             message={l10n.text('시세 기준: {0}', [monthDayTimeLabel(outcome.observedAt, tag)])}
           >
-            <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <View
+              testID="feed-alarm-price-time"
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            >
               <ClockIcon size={12} color={colors.muted} />
             </View>
           </FeedTooltip>

@@ -5,6 +5,7 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { FeedAvatar } from '../../elements/feed_avatar';
+import { FeedPhotos } from '../../photos/feed_photos';
 import type { FeedPost } from '../../feed_post';
 import type { FeedAlarm } from '../feed_alarm';
 import { FeedAlarmTile } from './feed_alarm_tile';
@@ -40,7 +41,6 @@ export function FeedCopySourceCard({
   const { bottom } = useSafeAreaInsets();
   const body = collapsedBody(post.body);
   const { author } = post;
-  void client;
   return (
     <View
       testID={`feed-copy-source-${post.id}`}
@@ -70,6 +70,11 @@ export function FeedCopySourceCard({
         >
           {body}
         </AppText>
+      )}
+      {post.images.length === 0 ? null : (
+        <View style={styles.gap}>
+          <FeedPhotos client={client} images={post.images} />
+        </View>
       )}
       <View style={styles.gap}>
         <FeedAlarmTile alarm={alarm ?? post.alarm} />
