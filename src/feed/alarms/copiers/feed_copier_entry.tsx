@@ -6,6 +6,10 @@ import { withAlpha } from '../../../foundation/ui/theme/palette';
 import { CompactFollowButton } from '../../../social/compact_follow_button';
 import { FeedAvatar } from '../../elements/feed_avatar';
 import type { FeedAuthor } from '../../feed_author';
+import type { FeedAlarm } from '../feed_alarm';
+import { FeedCopierRankAvatar } from '../outcome/feed_copier_rank_avatar';
+import { FeedCopierStandingText } from '../outcome/feed_copier_standing_text';
+import { FeedCopierStatus } from '../outcome/feed_copier_status';
 import { isRankedEntry } from './feed_copiers_controller';
 
 /** The follow button never takes more than this share of the row. */
@@ -13,6 +17,8 @@ const followWidthShare = 0.34;
 
 export interface FeedCopierEntryProps {
   readonly copier: FeedAuthor;
+  /** The post's alarm, which the copier's status is read against. */
+  readonly alarm: FeedAlarm;
   /** The entry above, for the section label; null for the first entry. */
   readonly previous: FeedAuthor | null;
   readonly following: boolean;
@@ -27,6 +33,7 @@ export interface FeedCopierEntryProps {
 /** One copier: standing section, avatar, name, handle, and follow button or "나". */
 export function FeedCopierEntry({
   copier,
+  alarm,
   previous,
   following,
   followsYou,
@@ -61,7 +68,11 @@ export function FeedCopierEntry({
           copier.isMe && ranked ? { backgroundColor: withAlpha(colors.accent, 0.06) } : null,
         ]}
       >
-        <FeedAvatar author={copier} size={40} />
+        {ranked ? (
+          <FeedCopierRankAvatar copier={copier} />
+        ) : (
+          <FeedAvatar author={copier} size={40} />
+        )}
         <View style={styles.names}>
           <AppText size={15} weight={600} numberOfLines={1}>
             {copier.name}
@@ -71,6 +82,12 @@ export function FeedCopierEntry({
               {`@${handle}`}
             </AppText>
           )}
+          <FeedCopierStatus
+            status={copier.alarmStatus}
+            alarm={alarm}
+            testID={`feed-copier-status-${copier.id}`}
+          />
+          {ranked ? <FeedCopierStandingText copier={copier} /> : null}
         </View>
         {copier.isMe ? (
           <AppText size={13} weight={600} color={colors.muted} label="나" />

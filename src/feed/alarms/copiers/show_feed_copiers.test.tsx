@@ -75,7 +75,7 @@ async function open(post: FeedPost, { onCopy = null as (() => void) | null } = {
 
 const entries = () =>
   screen
-    .getAllByTestId(/^feed-copier-/)
+    .getAllByTestId(/^feed-copier-(?!status-|rank-|score-)/)
     .map((element) => String(element.props.testID).replace('feed-copier-', ''));
 
 /** Scrolls the list to its end, which asks for the next page. */

@@ -193,6 +193,7 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
           renderItem={({ item, index }) => (
             <FeedCopierEntry
               copier={item}
+              alarm={post.alarm}
               previous={index === 0 ? null : (copiers[index - 1] ?? null)}
               following={controller.isFollowing(item)}
               followsYou={controller.followsYou(item)}
