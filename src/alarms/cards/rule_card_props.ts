@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+import type { SocialProfile } from '../../social/social_profile';
+
+/** What the list hands every time and price card. */
+export interface RuleCardProps {
+  /** The participants footer. */
+  footer?: ReactNode;
+  /** The rule's status icon. */
+  statusIcon?: ReactNode;
+  /** The source author's profile, for a copied rule. */
+  copiedProfile?: Promise<SocialProfile> | null;
+  /** Opens the author the rule was copied from. */
+  onOpenSource?: (() => void) | null;
+  /** The alarms are busy: every action of the card is off. */
+  busy: boolean;
+  onOpen: () => void;
+  onToggle: (enabled: boolean) => void;
+  /** Undefined outside selection mode; otherwise whether the card is selected. */
+  selected?: boolean;
+  onSelect?: (() => void) | null;
+}
