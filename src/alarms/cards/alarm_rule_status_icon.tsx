@@ -95,7 +95,10 @@ export function AlarmRuleStatusIcon({
   testID?: string;
 }) {
   const colors = useColors();
-  if (rule.kind === 'price') return <PriceAlarmStatusIcon rule={rule} inset={inset} />;
+  if (rule.kind === 'price') {
+    const icon = <PriceAlarmStatusIcon rule={rule} inset={inset} />;
+    return testID === undefined ? icon : <View testID={testID}>{icon}</View>;
+  }
   let shown;
   if (!rule.enabled) {
     shown = <AlarmStatus icon={PausedIcon} label="일시정지" color={colors.muted} />;
