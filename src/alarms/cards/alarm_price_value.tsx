@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FeedTooltip } from '../../feed/alarms/tile/feed_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -27,13 +28,14 @@ export function AlarmPriceValue({
     <View style={styles.column}>
       <View style={styles.labelRow}>
         {direction ? (
-          <View
-            testID={`price-trigger-${direction}-icon`}
-            accessibilityLabel={l10n.text(alertDirectionLabels[direction])}
-            style={styles.icon}
-          >
-            <CircledArrowIcon size={13} color={colors.muted} up={direction === 'above'} />
-          </View>
+          <FeedTooltip message={l10n.text(alertDirectionLabels[direction])} style={styles.icon}>
+            <View
+              testID={`price-trigger-${direction}-icon`}
+              accessibilityLabel={l10n.text(alertDirectionLabels[direction])}
+            >
+              <CircledArrowIcon size={13} color={colors.muted} up={direction === 'above'} />
+            </View>
+          </FeedTooltip>
         ) : null}
         <ScaleDownText
           label={label}

@@ -143,11 +143,11 @@ describe('alarm status icon', () => {
     });
   });
 
-  it('leaves the status of an own time-alarm post to its outcome view', () => {
-    const post = FeedPost.fromJson(postJson('post-1', { alarm: timeAlarmJson() }));
-    render(
-      <AlarmRuleStatusIcon testID="status" rule={morning()} participants={participants(post)} />,
+  it('shows an own time-alarm post by its outcome view, icon only', () => {
+    const post = FeedPost.fromJson(postJson('post-1', { alarm: timeAlarmJson(), outcome: null }));
+    render(<AlarmRuleStatusIcon rule={morning()} participants={participants(post)} />);
+    expect(screen.getByTestId('feed-alarm-outcome-icon').props.accessibilityLabel).toBe(
+      '추적 기록 없음',
     );
-    expect(screen.queryByLabelText('추적 기록 없음')).toBeNull();
   });
 });

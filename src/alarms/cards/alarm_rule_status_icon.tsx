@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
 import type { PriceAlarmOutcome } from '../../feed/alarms/feed_alarm_outcome';
+import { FeedAlarmOutcomeView } from '../../feed/alarms/outcome/feed_alarm_outcome_view';
+import { FeedTooltip } from '../../feed/alarms/tile/feed_tooltip';
 import type { FeedPost } from '../../feed/feed_post';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -38,10 +40,13 @@ function AlarmStatus({
   testID?: string;
 }) {
   const l10n = useLocalizations();
+  const text = l10n.text(label);
   return (
-    <View testID={testID} accessible accessibilityLabel={l10n.text(label)}>
-      <Icon size={13} color={color} />
-    </View>
+    <FeedTooltip message={text}>
+      <View testID={testID} accessible accessibilityLabel={text}>
+        <Icon size={13} color={color} />
+      </View>
+    </FeedTooltip>
   );
 }
 
@@ -62,8 +67,7 @@ export function SharedAlarmStatus({ post }: { post: FeedPost }) {
   const colors = useColors();
   const outcome = post.outcome;
   if (post.alarm.kind !== 'price') {
-    // The time outcome's own view draws these; until it is in the app nothing is shown.
-    return null;
+    return <FeedAlarmOutcomeView alarm={post.alarm} outcome={outcome} shortLabels iconOnly />;
   }
   if (outcome === null || outcome.kind !== 'price') {
     return <AlarmStatus icon={HelpIcon} label="추적 기록 없음" color={colors.muted} />;
