@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import type { PriceAlarmOutcome } from '../../feed/alarms/feed_alarm_outcome';
 import { FeedAlarmOutcomeView } from '../../feed/alarms/outcome/feed_alarm_outcome_view';
+import { HelpIcon } from '../../feed/alarms/tile/alarm_glyphs';
 import { FeedTooltip } from '../../feed/alarms/tile/feed_tooltip';
 import type { FeedPost } from '../../feed/feed_post';
 import type { UtcTime } from '../../foundation/time/utc_time';
@@ -13,9 +14,10 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { utcNow } from '../../market/market_time';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { PriceAlarmStatusIcon, type StatusIconInset } from '../setup/price_target_readouts';
-import { HelpIcon, PausedIcon, SyncIcon } from './alarm_card_icons';
 
 const ClockFilledIcon = glyphIcon('clockFilled');
+const PausedIcon = glyphIcon('pause');
+const SyncIcon = glyphIcon('sync');
 
 /** A shared price outcome observed longer ago than this no longer counts as current. */
 const sharedOutcomeFreshMs = 120_000;
