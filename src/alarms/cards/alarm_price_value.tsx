@@ -54,6 +54,7 @@ export function AlarmPriceValue({
         text={value}
         textStyle={{ size: 11, weight: 700, lineHeight: 1.4 }}
         letterSpacing={-0.4}
+        tabularFigures
         color={valueColor ?? (isTarget ? colors.text : colors.muted)}
         align="left"
       />
