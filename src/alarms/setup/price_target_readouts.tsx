@@ -1,28 +1,44 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { FeedTooltip } from '../../feed/alarms/tile/feed_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
-import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { MarketQuote } from '../../market/market_quote';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 import { type Readout, targetDistance, targetReturn } from './price_target_readout_text';
 
+const ClockFilledIcon = glyphIcon('clockFilled');
+
+/** The space kept around a status icon. */
+export type StatusIconInset = Pick<
+  ViewStyle,
+  'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'
+>;
+
 /** Whether a price alarm reached its target, as a 13 px mark with its label announced. */
-export function PriceAlarmStatusIcon({ rule }: { rule: PriceAlertRule }) {
+export function PriceAlarmStatusIcon({
+  rule,
+  inset,
+}: {
+  rule: PriceAlertRule;
+  inset?: StatusIconInset;
+}) {
   const colors = useColors();
   const l10n = useLocalizations();
   const reached = rule.reachedAt !== null;
-  const Icon = reached ? CheckCircleFilledIcon : CircleOutlineIcon;
+  const Icon = reached ? CheckCircleFilledIcon : ClockFilledIcon;
+  const label = l10n.text(reached ? '목표가 도달' : '목표가 달성 전');
   return (
-    <View
-      testID={`price-alarm-status-${rule.id}`}
-      accessible
-      accessibilityLabel={l10n.text(reached ? '목표가 도달' : '목표가 달성 전')}
-    >
-      <Icon size={13} color={reached ? colors.positive : colors.muted} />
+    <View testID={`price-alarm-status-${rule.id}`} style={inset}>
+      <FeedTooltip message={label}>
+        <View accessible accessibilityLabel={label}>
+          <Icon size={13} color={reached ? colors.positive : colors.muted} />
+        </View>
+      </FeedTooltip>
     </View>
   );
 }

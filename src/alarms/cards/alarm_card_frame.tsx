@@ -1,0 +1,304 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import type { SocialProfile } from '../../social/social_profile';
+import { tradeAmountLineHeight, useAlarmCardLayout, useTextScale } from './alarm_card_layout';
+import { CopiedSourceIcon } from './copied_source_icon';
+import { useCopiedProfile } from './use_copied_profile';
+
+export interface AlarmCardFrameProps {
+  /** The rule's id, used in keys. */
+  ruleId: string;
+  title: string;
+  /** The title's colour; the text colour when none. */
+  titleColor?: string | null;
+  /** The instrument logo or the clock icon. */
+  leading: ReactNode;
+  /** The price block or the time block. */
+  body: ReactNode;
+  /** The participants footer. */
+  footer?: ReactNode;
+  positionTag?: ReactNode;
+  tradeAmount?: ReactNode;
+  enabled: boolean;
+  /** The alarms are busy: every action of the card is off. */
+  busy: boolean;
+  /** A price alarm that reached its target: its switch is off. */
+  reached: boolean;
+  onToggle: (enabled: boolean) => void;
+  onOpen: () => void;
+  /** Makes the title open the alarm's instrument. */
+  onOpenInstrument?: (() => void) | null;
+  /** Undefined outside selection mode; otherwise whether the card is selected. */
+  selected?: boolean;
+  onSelect?: (() => void) | null;
+  copiedFrom?: CopiedAlarmSource | null;
+  copiedProfile?: Promise<SocialProfile> | null;
+  onOpenSource?: (() => void) | null;
+}
+
+const has = (node: ReactNode) => node !== undefined && node !== null && node !== false;
+
+/**
+ * The card every time and price alarm is drawn in. Its rows take exactly the heights of
+ * `alarmCardLayout`, so the card is as tall as the list expects it to be.
+ */
+export function AlarmCardFrame(props: AlarmCardFrameProps) {
+  const { ruleId, title, titleColor, leading, body, footer, positionTag, tradeAmount } = props;
+  const { enabled, busy, reached, onToggle, onOpen, onOpenInstrument } = props;
+  const { selected, onSelect, copiedFrom, copiedProfile, onOpenSource } = props;
+  const colors = useColors();
+  const hasFooter = has(footer);
+  const hasTradeAmount = has(tradeAmount);
+  const layout = useAlarmCardLayout(hasFooter, { hasTradeAmount });
+  const textScale = useTextScale();
+  const selecting = selected !== undefined;
+  const openSource = busy || !onOpenSource ? undefined : onOpenSource;
+  return (
+    <Pressable
+      onPress={busy ? undefined : onOpen}
+      disabled={busy}
+      style={[
+        styles.card,
+        {
+          height: layout.cardHeight,
+          paddingBottom: hasFooter ? 12 : 8,
+          backgroundColor: colors.surface,
+        },
+      ]}
+    >
+      <View style={[styles.header, { height: layout.headerHeight }]}>
+        {copiedFrom ? (
+          <CopiedSourceIcon
+            copiedFrom={copiedFrom}
+            leading={leading}
+            copiedProfile={copiedProfile}
+            onTap={openSource}
+          />
+        ) : (
+          leading
+        )}
+        <View style={styles.gap6} />
+        <View style={styles.titleColumn}>
+          <CardTitle
+            ruleId={ruleId}
+            title={title}
+            color={titleColor ?? colors.text}
+            lines={copiedFrom ? 1 : 2}
+            onPress={busy || !onOpenInstrument ? undefined : onOpenInstrument}
+            tappable={!!onOpenInstrument}
+          />
+          {copiedFrom ? (
+            <CopiedFromLine
+              copiedFrom={copiedFrom}
+              copiedProfile={copiedProfile}
+              onPress={openSource}
+            />
+          ) : null}
+        </View>
+        {has(positionTag) ? (
+          <>
+            <View style={styles.gap6} />
+            <View style={selecting ? null : styles.tagShift}>{positionTag}</View>
+          </>
+        ) : null}
+        {selecting ? (
+          <SelectionCheck
+            ruleId={ruleId}
+            selected={selected}
+            onSelect={busy || !onSelect ? undefined : onSelect}
+          />
+        ) : (
+          <EnableSwitch enabled={enabled} disabled={busy || reached} onToggle={onToggle} />
+        )}
+      </View>
+      <View style={styles.gap6} />
+      <View style={{ height: layout.bodyHeight }}>{body}</View>
+      {hasTradeAmount ? (
+        <>
+          <View style={styles.gap6} />
+          <View style={[styles.tradeAmount, { height: tradeAmountLineHeight(textScale) }]}>
+            {tradeAmount}
+          </View>
+        </>
+      ) : null}
+      {hasFooter ? (
+        <>
+          <View style={styles.gap2} />
+          <View style={{ height: layout.footerHeight }}>{footer}</View>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function CardTitle({
+  ruleId,
+  title,
+  color,
+  lines,
+  onPress,
+  tappable,
+}: {
+  ruleId: string;
+  title: string;
+  color: string;
+  lines: number;
+  onPress: (() => void) | undefined;
+  tappable: boolean;
+}) {
+  const text = (
+    <AppText
+      testID={tappable ? undefined : `alarm-title-${ruleId}`}
+      size={15}
+      weight={700}
+      lineHeight={1.2}
+      color={color}
+      numberOfLines={lines}
+      ellipsizeMode="tail"
+    >
+      {title}
+    </AppText>
+  );
+  if (!tappable) return text;
+  return (
+    <Pressable
+      testID={`alarm-instrument-${ruleId}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: onPress === undefined }}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={styles.titleTap}
+    >
+      {text}
+    </Pressable>
+  );
+}
+
+function CopiedFromLine({
+  copiedFrom,
+  copiedProfile,
+  onPress,
+}: {
+  copiedFrom: CopiedAlarmSource;
+  copiedProfile: Promise<SocialProfile> | null | undefined;
+  onPress: (() => void) | undefined;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const profile = useCopiedProfile(copiedProfile);
+  const text = l10n.text('복사: {0}', [profile?.author.name ?? copiedFrom.authorName]);
+  return (
+    <Pressable
+      testID={`alarm-copied-from-${copiedFrom.postId}`}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: onPress === undefined }}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={styles.copiedLine}
+    >
+      <AppText
+        size={11}
+        lineHeight={1.2}
+        color={colors.muted}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function EnableSwitch({
+  enabled,
+  disabled,
+  onToggle,
+}: {
+  enabled: boolean;
+  disabled: boolean;
+  onToggle: (enabled: boolean) => void;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  return (
+    <View style={styles.switchBox}>
+      <Switch
+        // The browser build colours a switched-on thumb from a prop of its own.
+        {...{ activeThumbColor: colors.surface }}
+        accessibilityLabel={l10n.text('알림 사용')}
+        value={enabled}
+        disabled={disabled}
+        onValueChange={onToggle}
+        trackColor={{ false: colors.raised, true: colors.accent }}
+        thumbColor={enabled ? colors.surface : Platform.OS === 'android' ? colors.muted : undefined}
+        ios_backgroundColor={colors.raised}
+        style={styles.switch}
+      />
+    </View>
+  );
+}
+
+function SelectionCheck({
+  ruleId,
+  selected,
+  onSelect,
+}: {
+  ruleId: string;
+  selected: boolean;
+  onSelect: (() => void) | undefined;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      testID={`alarm-selected-${ruleId}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected, disabled: onSelect === undefined }}
+      disabled={onSelect === undefined}
+      onPress={onSelect}
+      hitSlop={8}
+      style={[
+        styles.check,
+        selected
+          ? { backgroundColor: colors.accent, borderColor: colors.accent }
+          : { borderColor: colors.muted },
+      ]}
+    >
+      {selected ? <CheckRoundedIcon size={14} color={colors.background} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 22,
+    overflow: 'hidden',
+    paddingHorizontal: 14,
+    paddingTop: 6,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  titleColumn: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  titleTap: { borderRadius: 4, alignSelf: 'flex-start' },
+  copiedLine: { marginTop: 2, alignSelf: 'flex-start', maxWidth: '100%' },
+  tagShift: { transform: [{ translateX: 4 }] },
+  gap6: { width: 6, height: 6 },
+  gap2: { height: 2 },
+  tradeAmount: { justifyContent: 'center', alignItems: 'flex-start' },
+  // The switch is drawn smaller, its right edge kept where the full one would end.
+  switchBox: { alignItems: 'flex-end' },
+  switch: { transform: [{ scale: 0.84 }], transformOrigin: 'right center' },
+  check: {
+    width: 20,
+    height: 20,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+
+import type { SocialProfile } from '../../social/social_profile';
+
+/** The profile once its read completes; null while it runs, after it failed, or without one. */
+export function useCopiedProfile(
+  copiedProfile: Promise<SocialProfile> | null | undefined,
+): SocialProfile | null {
+  const [loaded, setLoaded] = useState<{
+    readonly from: Promise<SocialProfile>;
+    readonly profile: SocialProfile;
+  } | null>(null);
+  useEffect(() => {
+    if (!copiedProfile) return;
+    let current = true;
+    copiedProfile.then(
+      (profile) => {
+        if (current) setLoaded({ from: copiedProfile, profile });
+      },
+      // A failed read keeps the name the copy mark carries.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [copiedProfile]);
+  // A profile of an earlier read never stands in for the author of a newer one.
+  return loaded !== null && loaded.from === copiedProfile ? loaded.profile : null;
+}
