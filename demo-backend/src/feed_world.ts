@@ -1,5 +1,5 @@
 import type { DemoContext } from './demo_context';
-import { EnvelopeError, notFound } from './envelope';
+import { EnvelopeError } from './envelope';
 import {
   createFeedSeed,
   type FeedSeed,
@@ -12,6 +12,14 @@ export const CURSOR_LIFETIME_MS = 10 * 60_000;
 const PAGE_LIMIT = 20;
 const MAX_LIMIT = 50;
 
+export type FeedAudience = 'public' | 'private';
+
+/** A post as this server keeps it: the seeded fields and the ones its writes change. */
+export interface FeedWorldPost extends FeedSeedPost {
+  readonly visibility: FeedAudience;
+  readonly updatedAt: string;
+}
+
 interface Cursor {
   readonly scope: string;
   readonly offset: number;
@@ -21,17 +29,27 @@ interface Cursor {
 /** The demo feed as one signed-in viewer sees it, with the writes of this server's life. */
 export class FeedWorld {
   readonly seed: FeedSeed;
+  /** Newest first; creations go on top, deletions leave. */
+  readonly posts: FeedWorldPost[];
   readonly likes = new Set<string>();
   readonly views = new Map<string, number>();
   readonly following: Set<string>;
   readonly comments: FeedSeedComment[];
   readonly commentLikes = new Set<string>();
   private commentSerial = 0;
+  private postSerial = 0;
+  /** Viewer and Idempotency-Key → the id of the post created under that key. */
+  private readonly createdByKey = new Map<string, string>();
   /** Replaces the clock in tests of cursor expiry. */
   now: () => number = () => Date.now();
 
   constructor(seed: FeedSeed = createFeedSeed()) {
     this.seed = seed;
+    this.posts = seed.posts.map((post) => ({
+      ...post,
+      visibility: 'public',
+      updatedAt: post.createdAt,
+    }));
     this.following = new Set(seed.followedIds);
     this.comments = [...seed.comments];
   }
@@ -40,10 +58,58 @@ export class FeedWorld {
     return this.seed.authors.find((item) => item.id === id);
   }
 
-  post(id: string): FeedSeedPost {
-    const post = this.seed.posts.find((item) => item.id === id);
-    if (!post) throw notFound();
+  /** A post this viewer may see; another's private post is as absent as a deleted one. */
+  post(id: string, viewerId?: string): FeedWorldPost {
+    const post = this.posts.find((item) => item.id === id);
+    if (!post || (viewerId !== undefined && !this.visibleTo(post, viewerId))) {
+      throw new EnvelopeError(404, 'POST_NOT_FOUND', '게시글을 찾을 수 없습니다.');
+    }
     return post;
+  }
+
+  visibleTo(post: FeedWorldPost, viewerId: string): boolean {
+    return post.visibility === 'public' || post.authorId === viewerId;
+  }
+
+  /** The post created earlier under this viewer's key, when there is one. */
+  createdUnder(viewerId: string, key: string | undefined): FeedWorldPost | undefined {
+    if (key === undefined) return undefined;
+    const id = this.createdByKey.get(`${viewerId}\n${key}`);
+    return id === undefined ? undefined : this.posts.find((post) => post.id === id);
+  }
+
+  addPost(
+    fields: Omit<FeedWorldPost, 'id' | 'createdAt' | 'updatedAt'>,
+    key: string | undefined,
+  ): FeedWorldPost {
+    this.postSerial += 1;
+    const now = new Date(this.now()).toISOString();
+    const post: FeedWorldPost = {
+      ...fields,
+      id: `post-new-${this.postSerial}`,
+      createdAt: now,
+      updatedAt: now,
+    };
+    this.posts.unshift(post);
+    if (key !== undefined) this.createdByKey.set(`${fields.authorId}\n${key}`, post.id);
+    return post;
+  }
+
+  replacePost(post: FeedWorldPost): FeedWorldPost {
+    const index = this.posts.findIndex((item) => item.id === post.id);
+    const updated = { ...post, updatedAt: new Date(this.now()).toISOString() };
+    this.posts[index] = updated;
+    return updated;
+  }
+
+  removePost(id: string): void {
+    const index = this.posts.findIndex((item) => item.id === id);
+    if (index >= 0) this.posts.splice(index, 1);
+    this.likes.delete(id);
+    this.views.delete(id);
+    for (let i = this.comments.length - 1; i >= 0; i -= 1) {
+      if (this.comments[i]!.postId === id) this.comments.splice(i, 1);
+    }
   }
 
   encodeCursor(scope: string, offset: number): string {
