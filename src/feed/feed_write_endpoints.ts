@@ -1,5 +1,5 @@
 import type { ApiClient } from '../foundation/api/api_client';
-import { ApiException } from '../foundation/api/api_exception';
+import { ApiErrorCode, ApiException } from '../foundation/api/api_exception';
 import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { ArgumentError } from '../foundation/config/argument_error';
 import { FormatError } from '../foundation/json/format_error';
@@ -171,9 +171,11 @@ async function createOnce(
 }
 
 /** A draft of the asked account, with its images' modes remembered. */
-function draftResponse(client: ApiClient, accountId: string, data: JsonValue): FeedDraft {
+function draftResponse(accountId: string, data: JsonValue): FeedDraft {
   const draft = FeedDraft.fromJson(object(data));
-  if (draft.accountId !== accountId) throw ApiException.accountChanged();
+  if (draft.accountId !== accountId) {
+    throw new ApiException('다시 로그인해 주세요.', ApiErrorCode.accountChanged, 0);
+  }
   return draft;
 }
 
@@ -361,16 +363,14 @@ defineEndpoints({
         ...(sourcePostId !== null && { sourcePostId }),
       },
     });
-    return rememberDraftImages(this, draftResponse(this, accountId, data));
+    return rememberDraftImages(this, draftResponse(accountId, data));
   },
 
   async feedDrafts(this: ApiClient, accountId: string) {
     const items = object(await this.request('feed/drafts')).items;
     if (!Array.isArray(items)) throw new TypeError('"items" must be a JSON list');
     // Every draft is checked before any image mode is taken, so a foreign draft changes nothing.
-    const drafts = (items as readonly JsonValue[]).map((item) =>
-      draftResponse(this, accountId, item),
-    );
+    const drafts = (items as readonly JsonValue[]).map((item) => draftResponse(accountId, item));
     return drafts.map((draft) => rememberDraftImages(this, draft));
   },
 
