@@ -21,6 +21,7 @@ import {
 import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
+import { feedFixtureRoutes } from './routes/feed_fixture_routes';
 import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
 import { feedRoutes } from './routes/feed_routes';
 import { marketFixtureRoutes } from './routes/market_fixture_routes';
@@ -50,6 +51,7 @@ const routeFamilies: readonly RouteFamily[] = [
   profileRoutes,
   feedRoutes,
   feedPostWriteRoutes,
+  feedFixtureRoutes,
 ];
 
 export interface DemoServerOptions {
