@@ -1,3 +1,6 @@
+import '../feed_endpoints';
+import '../feed_media_endpoints';
+
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
