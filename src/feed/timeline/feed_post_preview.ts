@@ -1,9 +1,24 @@
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { FeedCursorExpired, type FeedPage, FeedPreviewUnsupported } from '../feed_page';
 import type { FeedPost } from '../feed_post';
-import type { FeedController } from './feed_controller';
+import type { ApiClient } from '../../foundation/api/api_client';
 
 const noPosts: readonly FeedPost[] = Object.freeze([]);
+
+/** The timeline a preview works on (its `FeedController`). */
+export interface PreviewedTimeline {
+  readonly client: ApiClient;
+  readonly kind: 'instrument' | 'author' | 'following' | 'recommended';
+  readonly followingOnly: boolean;
+  readonly posts: readonly FeedPost[];
+  readonly canApplyNewPosts: boolean;
+  _busy(): boolean;
+  _generation(): number;
+  _isCurrent(generation: number): boolean;
+  _advance(): number;
+  _takePreview(page: FeedPage<FeedPost>, hidden: ReadonlySet<string>): void;
+  _changed(): void;
+}
 
 /**
  * The posts newer than the top of one timeline: the server's preview, what of it is new,
@@ -20,7 +35,7 @@ export class FeedPostPreview {
   private pendingAcceptCursor: string | null = null;
   private running: Promise<boolean> | null = null;
 
-  constructor(private readonly timeline: FeedController) {}
+  constructor(private readonly timeline: PreviewedTimeline) {}
 
   get newPosts(): readonly FeedPost[] {
     return this._newPosts;
