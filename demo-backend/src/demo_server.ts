@@ -21,6 +21,7 @@ import {
 import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
+import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
 import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
 import { feedRoutes } from './routes/feed_routes';
@@ -51,6 +52,7 @@ const routeFamilies: readonly RouteFamily[] = [
   profileRoutes,
   feedRoutes,
   feedPostWriteRoutes,
+  feedDraftRoutes,
   feedFixtureRoutes,
 ];
 

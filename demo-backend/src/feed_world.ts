@@ -4,6 +4,7 @@ import {
   createFeedSeed,
   type FeedSeed,
   type FeedSeedComment,
+  type FeedSeedImage,
   type FeedSeedPost,
 } from './feed_seed';
 
@@ -36,6 +37,8 @@ export class FeedWorld {
   readonly following: Set<string>;
   readonly comments: FeedSeedComment[];
   readonly commentLikes = new Set<string>();
+  /** The images uploaded during this server's life, by id. */
+  readonly uploads = new Map<string, FeedSeedImage>();
   private commentSerial = 0;
   private postSerial = 0;
   /** Viewer and Idempotency-Key → the id of the post created under that key. */
@@ -56,6 +59,14 @@ export class FeedWorld {
 
   author(id: string) {
     return this.seed.authors.find((item) => item.id === id);
+  }
+
+  /** An image by id: an upload, or one of a post's. */
+  image(id: string): FeedSeedImage | undefined {
+    return (
+      this.uploads.get(id) ??
+      this.posts.flatMap((post) => post.images).find((item) => item.id === id)
+    );
   }
 
   /** A post this viewer may see; another's private post is as absent as a deleted one. */

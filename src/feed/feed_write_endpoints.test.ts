@@ -105,6 +105,40 @@ describe('post writes against the demo backend', () => {
     ).rejects.toMatchObject({ statusCode: 403 });
   });
 
+  it('publishes an uploaded photo locked until its time, from a draft that then is gone', async () => {
+    const { client } = setup;
+    const image = await client.uploadFeedImage('data:image/jpeg;base64,/9j/AAAA');
+    const condition = FeedAlarm.fromJson(datedAlarmJson({ scheduledAt: '2099-01-01T00:00:00Z' }));
+    const locked = await client.configureFeedImageReveal(image.id, condition);
+    expect([locked.reveal?.locked, locked.reveal?.canViewOriginal]).toEqual([true, true]);
+    const draft = await client.saveFeedDraft('demo-participant', 'draft-1', {
+      alarm: timeAlarm(),
+      audience: 'public',
+      body: '사진과 함께',
+      imageIds: [image.id],
+      revision: 0,
+      sourceRuleId: null,
+    });
+    expect((await client.feedDrafts('demo-participant')).map((item) => item.id)).toEqual([
+      'draft-1',
+    ]);
+    await expect(
+      client.saveFeedDraft('demo-participant', 'draft-1', { ...emptyDraft, revision: 0 }),
+    ).rejects.toMatchObject({ statusCode: 409 });
+    client._feedIdempotency = true;
+    const post = await client.createFeedPostFromDraftOnce(
+      'c0ffee00-0000-4000-8000-000000000001',
+      draft.reference,
+      draft.body,
+      draft.alarm!,
+      'public',
+      [image.id],
+    );
+    expect(post.images.map((item) => [item.id, item.accessKey])).toEqual([[image.id, 'revealed']]);
+    expect(await client.feedDrafts('demo-participant')).toEqual([]);
+    expect((await client.refreshFeedImageReveal(image.id)).reveal?.locked).toBe(true);
+  });
+
   it('learns the audience capability from the session before a private post', async () => {
     const { client } = setup;
     client._postAudience = false;

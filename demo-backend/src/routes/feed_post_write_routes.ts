@@ -5,24 +5,13 @@ import { EnvelopeError, invalidRequest, okReply } from '../envelope';
 import type { FeedSeedImage } from '../feed_seed';
 import type { FeedAudience, FeedWorld, FeedWorldPost } from '../feed_world';
 import { readJsonObject } from '../request_body';
-import { postJson, session } from './feed_routes';
+import { consumeDraft } from './feed_draft_routes';
+import { imageJson, postJson, session } from './feed_routes';
 
 const maxBodyLength = 2_000;
 const maxImages = 4;
 const maxUploadLength = 2_000_000;
 const idempotencyKeyPattern = /^[A-Za-z0-9-]{8,128}$/;
-
-/** The images a viewer uploaded this server's life, by id. */
-const uploadsOf = new WeakMap<FeedWorld, Map<string, FeedSeedImage>>();
-
-function uploads(world: FeedWorld): Map<string, FeedSeedImage> {
-  let map = uploadsOf.get(world);
-  if (!map) {
-    map = new Map();
-    uploadsOf.set(world, map);
-  }
-  return map;
-}
 
 function postBody(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '' || value.length > maxBodyLength) {
@@ -68,7 +57,7 @@ function imagesOf(
   return value.map((id: unknown) => {
     const image =
       typeof id === 'string'
-        ? (kept.find((item) => item.id === id) ?? uploads(world).get(id))
+        ? (kept.find((item) => item.id === id) ?? world.uploads.get(id))
         : undefined;
     if (!image) throw invalidRequest('사진을 찾을 수 없습니다.');
     // An image shown without condition drops its lock; a lock is set through its reveal route.
@@ -89,6 +78,27 @@ function idempotencyKey(c: Context): string | undefined {
   if (key === undefined) return undefined;
   if (!idempotencyKeyPattern.test(key)) throw invalidRequest();
   return key;
+}
+
+function revealCondition(value: unknown): Readonly<Record<string, unknown>> | null {
+  if (value === null) return null;
+  const alarm = alarmOf(value);
+  const timed =
+    typeof alarm.scheduledAt === 'string' && !Number.isNaN(Date.parse(alarm.scheduledAt));
+  if (alarm.kind === 'time' && !timed) throw invalidRequest('공개 조건을 확인해 주세요.');
+  return alarm;
+}
+
+/** The viewer's own image: an upload, or an image of one of the viewer's posts. */
+function ownImage(world: FeedWorld, id: string, viewerId: string): FeedSeedImage {
+  const image =
+    world.uploads.get(id) ??
+    world.posts
+      .filter((post) => post.authorId === viewerId)
+      .flatMap((post) => post.images)
+      .find((item) => item.id === id);
+  if (!image) throw new EnvelopeError(404, 'NOT_FOUND', '사진을 찾을 수 없습니다.');
+  return image;
 }
 
 export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
@@ -122,6 +132,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
       },
       key,
     );
+    if (body.draft !== undefined) consumeDraft(world, viewerId, body.draft);
     return okReply(c, postJson(world, post, viewerId));
   });
 
@@ -153,7 +164,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
     if (typeof image !== 'string' || image.length === 0 || image.length > maxUploadLength) {
       throw invalidRequest('사진을 올리지 못했어요.');
     }
-    const id = `upload-${uploads(world).size + 1}`;
+    const id = `upload-${world.uploads.size + 1}`;
     const upload: FeedSeedImage = {
       id,
       width: 720,
@@ -162,7 +173,42 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
       condition: null,
       met: false,
     };
-    uploads(world).set(id, upload);
+    world.uploads.set(id, upload);
     return okReply(c, { id, width: upload.width, height: upload.height });
+  });
+
+  api.get('/feed/media/:id/reveal', (c) => {
+    const { viewerId, world } = session(c, context);
+    const id = c.req.param('id');
+    const upload = world.uploads.get(id);
+    if (upload) return okReply(c, imageJson(upload, viewerId, viewerId));
+    const post = world.posts.find(
+      (item) => world.visibleTo(item, viewerId) && item.images.some((image) => image.id === id),
+    );
+    const image = post?.images.find((item) => item.id === id);
+    if (!post || !image) throw new EnvelopeError(404, 'NOT_FOUND', '사진을 찾을 수 없습니다.');
+    return okReply(c, imageJson(image, post.authorId, viewerId));
+  });
+
+  api.patch('/feed/media/:id/reveal', async (c) => {
+    const { viewerId, world } = session(c, context);
+    const image = ownImage(world, c.req.param('id'), viewerId);
+    const condition = revealCondition((await readJsonObject(c)).condition ?? null);
+    const scheduled = typeof condition?.scheduledAt === 'string' ? condition.scheduledAt : null;
+    const updated: FeedSeedImage = {
+      ...image,
+      condition,
+      met: scheduled !== null && Date.parse(scheduled) <= world.now(),
+    };
+    if (world.uploads.has(image.id)) world.uploads.set(image.id, updated);
+    for (const post of world.posts.filter((item) => item.authorId === viewerId)) {
+      if (post.images.some((item) => item.id === image.id)) {
+        world.replacePost({
+          ...post,
+          images: post.images.map((item) => (item.id === image.id ? updated : item)),
+        });
+      }
+    }
+    return okReply(c, imageJson(updated, viewerId, viewerId));
   });
 };

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, notFound, okReply } from '../envelope';
-import type { FeedSeedComment, FeedSeedImage, FeedSeedPost } from '../feed_seed';
+import type { FeedSeedComment, FeedSeedImage } from '../feed_seed';
 import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
 import { drawInitialsLogo } from '../logo_png';
 import { readJsonObject } from '../request_body';
@@ -22,11 +22,12 @@ function authorJson(world: FeedWorld, id: string, viewerId: string) {
 }
 
 /** Whether this viewer may load the original: the author always, others once the server says so. */
-function mayViewOriginal(image: FeedSeedImage, post: FeedSeedPost, viewerId: string): boolean {
-  return image.condition === null || image.met || post.authorId === viewerId;
+function mayViewOriginal(image: FeedSeedImage, authorId: string, viewerId: string): boolean {
+  return image.condition === null || image.met || authorId === viewerId;
 }
 
-function imageJson(image: FeedSeedImage, post: FeedSeedPost, viewerId: string) {
+/** An image of a post (or an upload) by `authorId`, as `viewerId` is told about it. */
+export function imageJson(image: FeedSeedImage, authorId: string, viewerId: string) {
   const base = { id: image.id, width: image.width, height: image.height };
   if (image.condition === null) return base;
   return {
@@ -34,7 +35,7 @@ function imageJson(image: FeedSeedImage, post: FeedSeedPost, viewerId: string) {
     reveal: {
       condition: image.condition,
       locked: !image.met,
-      canViewOriginal: mayViewOriginal(image, post, viewerId),
+      canViewOriginal: mayViewOriginal(image, authorId, viewerId),
       checkedAt: new Date().toISOString(),
       ...(image.met && { revealedAt: image.condition.scheduledAt }),
     },
@@ -61,7 +62,7 @@ export function postJson(world: FeedWorld, post: FeedWorldPost, viewerId: string
     alarm: post.alarm,
     ...(post.instrumentId !== null && { topicInstrumentId: post.instrumentId }),
     outcome: post.outcome,
-    images: post.images.map((image) => imageJson(image, post, viewerId)),
+    images: post.images.map((image) => imageJson(image, post.authorId, viewerId)),
     copiedBy: copiers.slice(0, 3),
     followedCopiers: copiers.filter((copier) => world.following.has(copier.id)).slice(0, 2),
     ...(post.sourcePostId !== null && {
@@ -325,7 +326,7 @@ export const feedRoutes: RouteFamily = (api, context) => {
     const image = post?.images.find((item) => item.id === id);
     if (!post || !image) throw notFound();
     const reveal = c.req.query('reveal');
-    const original = mayViewOriginal(image, post, viewerId);
+    const original = mayViewOriginal(image, post.authorId, viewerId);
     if (image.condition !== null && reveal === 'revealed' && !original) {
       throw new EnvelopeError(403, 'FORBIDDEN', '아직 공개되지 않은 사진이에요.');
     }
