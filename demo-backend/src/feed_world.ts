@@ -3,6 +3,7 @@ import { EnvelopeError } from './envelope';
 import {
   createFeedSeed,
   type FeedSeed,
+  type FeedSeedAuthor,
   type FeedSeedComment,
   type FeedSeedImage,
   type FeedSeedPost,
@@ -46,19 +47,58 @@ export class FeedWorld {
   /** Replaces the clock in tests of cursor expiry. */
   now: () => number = () => Date.now();
 
-  constructor(seed: FeedSeed = createFeedSeed()) {
+  constructor(
+    seed: FeedSeed = createFeedSeed(),
+    /** The signed-in participant, who finds two posts of their own in the feed. */
+    private readonly owner: FeedSeedAuthor | null = null,
+  ) {
     this.seed = seed;
     this.posts = seed.posts.map((post) => ({
       ...post,
       visibility: 'public',
       updatedAt: post.createdAt,
     }));
+    if (owner) this.seedOwnPosts(owner.id);
     this.following = new Set(seed.followedIds);
     this.comments = [...seed.comments];
   }
 
-  author(id: string) {
+  author(id: string): FeedSeedAuthor | undefined {
+    if (this.owner?.id === id) return this.owner;
     return this.seed.authors.find((item) => item.id === id);
+  }
+
+  /** A public post third from the top and a private one tenth, both with time alarms. */
+  private seedOwnPosts(ownerId: string): void {
+    const own = (at: number, body: string, visibility: FeedAudience): void => {
+      const below = this.posts[at]!;
+      const createdAt = new Date(Date.parse(below.createdAt) + 60_000).toISOString();
+      this.posts.splice(at, 0, {
+        ...below,
+        id: `own-post-${at}`,
+        authorId: ownerId,
+        body,
+        alarm: {
+          kind: 'time',
+          hour: 6,
+          minute: 0,
+          weekdays: [1, 2, 3, 4, 5],
+          label: '기상',
+          utcOffsetMinutes: 540,
+        },
+        instrumentId: null,
+        outcome: null,
+        images: [],
+        copierIds: [],
+        copyCount: 0,
+        sourcePostId: null,
+        createdAt,
+        updatedAt: createdAt,
+        visibility,
+      });
+    };
+    own(9, '나만 보는 기상 알람 기록', 'private');
+    own(2, '아침 6시 기상 챌린지 같이 해요 #루틴', 'public');
   }
 
   /** An image by id: an upload, or one of a post's. */
@@ -188,7 +228,8 @@ const worlds = new WeakMap<DemoContext, FeedWorld>();
 export function feedWorldOf(context: DemoContext): FeedWorld {
   let world = worlds.get(context);
   if (!world) {
-    world = new FeedWorld();
+    const { id, name, handle } = context.seed.demoParticipant;
+    world = new FeedWorld(undefined, { id, name, handle: handle ?? id, color: 0xff5a7fa8 });
     worlds.set(context, world);
   }
   return world;
