@@ -184,8 +184,9 @@ describe('reporting copied alarms', () => {
     const { alarms, outbox, start } = await setUp(counted(1));
     const stored = Array.from({ length: 2_000 }, (_, i) => uuid(10_000 + i));
     await outbox.write(stored);
-    const tracker = start();
+    // The rules are there before the tracker starts, so its first pass sees them beside the full outbox.
     await alarms.loaded([copied('r1', uuid(1))]);
+    const tracker = start();
     await tracker.sync();
     const sent = copyRoutes();
     expect(sent).toHaveLength(2_001);
