@@ -112,6 +112,9 @@ describe('a copied dated alarm’s completion, end to end', () => {
     ]);
     expect(alarms.controller.pendingCompletions()).toHaveLength(1);
     const store = new SecureFeedTimeLinkStore(alarms.storage, alarmApiBase, 'demo-participant');
+    const updates = FeedOutcomeUpdates.forSource(setup.client);
+    const announced: unknown[] = [];
+    updates.addListener(() => announced.push([updates.postId, updates.affectsCopierRanking]));
     const tracker = new FeedTimeCompletionTracker(
       alarms.controller,
       () => true,
@@ -120,6 +123,8 @@ describe('a copied dated alarm’s completion, end to end', () => {
     );
     try {
       await tracker.sync();
+      // Only an accepted report is announced; a refused one would be acknowledged silently.
+      expect(announced).toEqual([[post.id, true]]);
       expect(alarms.controller.pendingCompletions()).toEqual([]);
       expect(await store.read()).toEqual([
         expect.objectContaining({ postId: post.id, ruleId: 'copy-1', mode: 'copy' }),
