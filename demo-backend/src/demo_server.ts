@@ -25,6 +25,7 @@ import { feedCopierRoutes } from './routes/feed_copier_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
 import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
+import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
 import { feedRoutes } from './routes/feed_routes';
 import { marketFixtureRoutes } from './routes/market_fixture_routes';
 import { marketRoutes } from './routes/market_routes';
@@ -56,6 +57,7 @@ const routeFamilies: readonly RouteFamily[] = [
   feedPostWriteRoutes,
   feedDraftRoutes,
   feedFixtureRoutes,
+  feedAlarmReportRoutes,
 ];
 
 export interface DemoServerOptions {

@@ -22,7 +22,7 @@ function authorJson(world: FeedWorld, id: string, viewerId: string) {
 }
 
 /** Whether this viewer may load the original: the author always, others once the server says so. */
-function mayViewOriginal(image: FeedSeedImage, authorId: string, viewerId: string): boolean {
+export function mayViewOriginal(image: FeedSeedImage, authorId: string, viewerId: string): boolean {
   return image.condition === null || image.met || authorId === viewerId;
 }
 
