@@ -137,7 +137,8 @@ export class FeedWorld {
     const now = new Date(this.now()).toISOString();
     const post: FeedWorldPost = {
       ...fields,
-      id: `post-new-${this.postSerial}`,
+      // Apart from the seeded ids by their fourth group.
+      id: `00000000-0000-4000-9000-${String(this.postSerial).padStart(12, '0')}`,
       createdAt: now,
       updatedAt: now,
     };

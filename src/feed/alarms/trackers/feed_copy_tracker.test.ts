@@ -63,7 +63,7 @@ describe('reporting copied alarms', () => {
       copied('r2', uuid(1)),
       // One's own post is never reported, nor a post id that is no UUID.
       copied('r3', uuid(9), account),
-      copied('r4', 'post-0001'),
+      copied('r4', 'post-1'),
       copied('r5', uuid(2)),
     ]);
     await tracker.sync();
