@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, type ShareAction } from 'react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
@@ -69,7 +69,7 @@ describe('FeedPostMenu', () => {
   });
 
   it('opens one share sheet for two quick shares and stays disabled until it returns', async () => {
-    const sheet = deferred<{ action: string }>();
+    const sheet = deferred<ShareAction>();
     const share = jest.spyOn(Share, 'share').mockReturnValue(sheet.promise);
     renderMenu(
       post({ body: '오늘의 목표가', author: { id: 'a1', name: 'runner', handle: 'runner_01' } }),
