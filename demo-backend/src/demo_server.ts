@@ -21,6 +21,7 @@ import {
 import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
+import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
 import { feedRoutes } from './routes/feed_routes';
 import { marketFixtureRoutes } from './routes/market_fixture_routes';
 import { marketRoutes } from './routes/market_routes';
@@ -48,6 +49,7 @@ const routeFamilies: readonly RouteFamily[] = [
   marketFixtureRoutes,
   profileRoutes,
   feedRoutes,
+  feedAlarmReportRoutes,
 ];
 
 export interface DemoServerOptions {

@@ -3,10 +3,15 @@ import { ApiException } from '../foundation/api/api_exception';
 import { ClientAssociation } from '../foundation/api/client_registry';
 import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { FormatError } from '../foundation/json/format_error';
-import { type JsonObject, type JsonValue, isJsonObject } from '../foundation/json/json_helpers';
+import {
+  type JsonObject,
+  type JsonValue,
+  isJsonObject,
+  object,
+} from '../foundation/json/json_helpers';
 import { SessionChangedError } from '../foundation/media/feed_image_cache';
 import { decodeBase64 } from '../foundation/platform/digest';
-import type { FeedImage } from './feed_image';
+import { FeedImage } from './feed_image';
 
 type ImageSize = '720' | 'original';
 type ImageAccess = 'revealed' | 'locked';
@@ -31,6 +36,8 @@ declare module '../foundation/api/api_client' {
     ): Promise<Uint8Array>;
     /** The image of a link preview, by its hash. */
     feedLinkImage(hash: string): Promise<Uint8Array>;
+    /** The image with its reveal state as the server sees it now. */
+    refreshFeedImageReveal(imageId: string): Promise<FeedImage>;
   }
 }
 
@@ -220,5 +227,9 @@ defineEndpoints({
       if (!(reply.data instanceof Uint8Array)) throw new FormatError('Invalid image');
       return reply.data;
     });
+  },
+  async refreshFeedImageReveal(this: ApiClient, imageId: string) {
+    const reply = await this.request(`feed/media/${encodeURIComponent(imageId)}/reveal`);
+    return FeedImage.fromJson(object(reply));
   },
 });

@@ -22,11 +22,11 @@ function authorJson(world: FeedWorld, id: string, viewerId: string) {
 }
 
 /** Whether this viewer may load the original: the author always, others once the server says so. */
-function mayViewOriginal(image: FeedSeedImage, post: FeedSeedPost, viewerId: string): boolean {
+export function mayViewOriginal(image: FeedSeedImage, post: FeedSeedPost, viewerId: string): boolean {
   return image.condition === null || image.met || post.authorId === viewerId;
 }
 
-function imageJson(image: FeedSeedImage, post: FeedSeedPost, viewerId: string) {
+export function imageJson(image: FeedSeedImage, post: FeedSeedPost, viewerId: string) {
   const base = { id: image.id, width: image.width, height: image.height };
   if (image.condition === null) return base;
   return {

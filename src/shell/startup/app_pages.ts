@@ -16,6 +16,7 @@ import { countrySettingsPage } from '../settings/country_settings_page';
 import { languagePage } from '../settings/language_page';
 import { signInPage } from '../auth/sign_in_page';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
+import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
 
 /** Every page an account navigator can show, each listed once. */
 export const appPages: readonly AnyPageDefinition[] = [
@@ -36,4 +37,5 @@ export const appPages: readonly AnyPageDefinition[] = [
   morningAlarmSetupPage,
   marketBrowsePage,
   marketDetailPage,
+  feedPhotoViewerPage,
 ];
