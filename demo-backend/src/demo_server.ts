@@ -22,6 +22,7 @@ import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
 import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
+import { feedCopierRoutes } from './routes/feed_copier_routes';
 import { feedRoutes } from './routes/feed_routes';
 import { marketFixtureRoutes } from './routes/market_fixture_routes';
 import { marketRoutes } from './routes/market_routes';
@@ -50,6 +51,7 @@ const routeFamilies: readonly RouteFamily[] = [
   profileRoutes,
   feedRoutes,
   feedAlarmReportRoutes,
+  feedCopierRoutes,
 ];
 
 export interface DemoServerOptions {
