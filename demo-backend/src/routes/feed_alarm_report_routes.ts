@@ -108,6 +108,6 @@ export const feedAlarmReportRoutes: RouteFamily = (api, context) => {
     );
     const image = post?.images.find((item) => item.id === id);
     if (!post || !image) throw new EnvelopeError(404, 'NOT_FOUND', '사진을 찾을 수 없어요.');
-    return okReply(c, imageJson(image, post, viewer));
+    return okReply(c, imageJson(image, post.authorId, viewer));
   });
 };
