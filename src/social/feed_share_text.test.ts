@@ -14,7 +14,7 @@ const origin = 'https://zelk.example';
 const post = (overrides: Record<string, unknown>) =>
   FeedPost.fromJson(postJson('p/1', overrides as never));
 
-// The suite runs in UTC: a 07:30 alarm written in UTC+9 rings at 22:30 the day before.
+// On a device in UTC a 07:30 alarm written in UTC+9 rings at 22:30 the day before.
 describe('feedShareText', () => {
   it.each([
     ['a price alarm without a position', priceAlarmJson(), 'AAPL · 이상일 때: 150.5 USD'],
@@ -38,8 +38,19 @@ describe('feedShareText', () => {
       datedAlarmJson(),
       '오후 03:00 · 2026년 3월 1일 · UTC+00:00',
     ],
+    [
+      'a one-off alarm three and a half hours behind UTC',
+      timeAlarmJson({ weekdays: [] }),
+      '오후 07:00 · 한 번만 · UTC-03:30',
+    ],
+    [
+      'a dated alarm on a device nine hours ahead keeps its own day',
+      datedAlarmJson({ scheduledAt: '2026-03-01T15:00:00.000Z' }),
+      '오전 12:00 · 2026년 3월 2일 · UTC+09:00',
+    ],
   ])('%s', (_, alarm, summary) => {
-    const text = feedShareText(post({ alarm }), ko, origin);
+    const offset = summary.endsWith('-03:30') ? -210 : summary.endsWith('+09:00') ? 540 : 0;
+    const text = feedShareText(post({ alarm }), ko, origin, offset);
     expect(text.split('\n\n')[2]).toBe(summary);
   });
 

@@ -13,8 +13,8 @@ import { LockIcon, ShareIcon } from '../feed/elements/feed_glyphs';
 import type { FeedPost } from '../feed/feed_post';
 import { feedShareSubject, feedShareText } from './feed_share_text';
 
-export const privatePostShareRefused = '비공개 게시글은 공유할 수 없어요.';
-export const shareSheetFailed = '공유창을 열지 못했어요. 다시 시도해 주세요.';
+const privatePostShareRefused = '비공개 게시글은 공유할 수 없어요.';
+const shareSheetFailed = '공유창을 열지 못했어요. 다시 시도해 주세요.';
 
 /** What sharing needs of the element it starts from. */
 export interface FeedShareContext {

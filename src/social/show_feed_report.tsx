@@ -41,7 +41,7 @@ const reportFailed = '신고를 접수하지 못했어요. 다시 시도해 주�
 const FlagIcon: IconComponent = (props) => <GlyphIcon name="flag" {...props} />;
 
 /** Whether the input may be sent: a reason, and details for "기타". */
-export function validFeedReport(reason: FeedReportReason | null, details: string): boolean {
+function validFeedReport(reason: FeedReportReason | null, details: string): boolean {
   return reason !== null && (reason !== 'other' || details.trim() !== '');
 }
 

@@ -29,7 +29,7 @@ export function feedLinkImageRatio(preview: FeedLinkPreview): number {
  * names the page it fetched, which a short or redirecting link may place on a trusted host
  * while the tap opens another.
  */
-export function feedLinkCardHost(link: URL): string {
+function feedLinkCardHost(link: URL): string {
   return link.hostname.replace(/^www\./i, '');
 }
 
