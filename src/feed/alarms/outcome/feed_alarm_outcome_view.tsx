@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
@@ -23,14 +24,14 @@ import { useBoundaryRebuild } from './use_boundary_rebuild';
 
 const ClockFilledIcon = (props: IconProps) => <GlyphIcon name="clockFilled" {...props} />;
 
-const icons: Readonly<Record<OutcomeIcon, (props: IconProps) => React.ReactElement>> = {
+const icons: Readonly<Record<OutcomeIcon, (props: IconProps) => ReactElement>> = {
   check: CheckCircleFilledIcon,
   clock: ClockFilledIcon,
   calendar: CalendarIcon,
   help: HelpIcon,
 };
 
-export function toneColor(tone: OutcomeTone, colors: AppColors): string {
+function toneColor(tone: OutcomeTone, colors: AppColors): string {
   return tone === 'positive' ? colors.positive : tone === 'accent' ? colors.accent : colors.muted;
 }
 

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { ScaleDownText } from '../../../foundation/ui/text/scale_down_text';
@@ -13,7 +13,7 @@ export function FeedCompletedAlarm() {
       testID="feed-alarm-completed"
       accessible
       accessibilityLabel={l10n.text('완료')}
-      style={{ maxWidth: 80, alignSelf: 'center' }}
+      style={styles.badge}
     >
       <ScaleDownText
         label="완료"
@@ -24,3 +24,7 @@ export function FeedCompletedAlarm() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: { maxWidth: 80, alignSelf: 'center' },
+});

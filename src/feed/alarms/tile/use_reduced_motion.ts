@@ -11,7 +11,7 @@ export function useMotionReduced(): boolean {
   return reduceMotion || screenReader;
 }
 
-/** Whether the element may tick: its route is in front and motion is not reduced. */
+/** Whether the element's tickers run: false while a page, sheet or dialog covers its route. */
 export function useTickersEnabled(): boolean {
   return useIsCurrentRoute();
 }
