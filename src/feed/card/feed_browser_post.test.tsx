@@ -12,6 +12,7 @@ import type { FeedPost } from '../feed_post';
 import { FeedController } from '../timeline/feed_controller';
 import { FeedBrowserPost } from './feed_browser_post';
 import { FeedChosenCopyCard } from './feed_chosen_copy_card';
+import { FeedPostCard } from './feed_post_card';
 import { feedPostPages, type FeedPostOpening } from './feed_post_pages';
 
 const pipeline = withPipelineServer();
@@ -233,5 +234,42 @@ describe('a chosen related copy', () => {
     });
     expect(messenger.current).toBeNull();
     expect(opened).toEqual([]);
+  });
+});
+
+describe('choosing a related copy', () => {
+  it('shows the chosen copy in the post\u2019s place and the post again on restore', async () => {
+    const { client, controller, sent } = await timeline((request) =>
+      apiRoute(request) === 'feed/posts/p-copy' ? okEnvelope(itemOf('p-copy')) : null,
+    );
+    footer = () => (
+      <FeedPostCard post={postOf(controller, 'p-text')} controller={controller} client={client} />
+    );
+    renderAppHarness([hostPage]);
+    const author = screen.getByTestId('feed-related-p-copy');
+    expect(author.props.accessibilityLabel).toBe('최별님의 알람');
+    fireEvent.press(author);
+    expect(await screen.findByTestId('feed-related-restore-p-text')).toBeTruthy();
+    expect(screen.getByTestId('feed-like-p-copy')).toBeTruthy();
+    expect(screen.queryByTestId('feed-like-p-text')).toBeNull();
+    expect(sent).toEqual([]);
+    fireEvent.press(screen.getByTestId('feed-related-restore-p-text'));
+    expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
+    expect(screen.queryByTestId('feed-related-restore-p-text')).toBeNull();
+  });
+
+  it('shows a failed fetch of the copy as an error toast and keeps the post', async () => {
+    const { client, controller } = await timeline((request) =>
+      apiRoute(request) === 'feed/posts/p-copy'
+        ? errorEnvelope(404, { code: 'NOT_FOUND', message: '게시글을 찾을 수 없어요.' })
+        : null,
+    );
+    footer = () => (
+      <FeedPostCard post={postOf(controller, 'p-text')} controller={controller} client={client} />
+    );
+    const { messenger } = renderAppHarness([hostPage]);
+    fireEvent.press(screen.getByTestId('feed-related-p-copy'));
+    await waitFor(() => expect(messenger.current?.message).toBe('게시글을 찾을 수 없어요.'));
+    expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
   });
 });
