@@ -9,6 +9,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { definePage } from '../../foundation/navigation/page_definition';
 import type { FeedPost } from '../feed_post';
+import { FeedPostMenu } from '../menu/feed_post_menu';
 import { FeedController } from '../timeline/feed_controller';
 import { FeedBrowserPost } from './feed_browser_post';
 import { FeedChosenCopyCard } from './feed_chosen_copy_card';
@@ -20,23 +21,26 @@ const items = cardReply.data.items as unknown as JsonObject[];
 const itemOf = (id: string) => items.find((item) => item.id === id)!;
 
 type Reply = ReturnType<typeof okEnvelope>;
-type Route = (request: RecordedRequest) => Reply | Promise<Reply> | null;
+type Route = (request: RecordedRequest) => Reply | null | Promise<Reply | null>;
 
 /** A timeline of the card reply; `route` answers what else the test expects to be asked. */
 async function timeline(route: Route = () => null) {
   const { client } = await pipeline.setUp({ storedToken: sessionToken('b') });
   const sent: string[] = [];
-  pipeline.server().handle((request) => {
+  pipeline.server().handle(async (request) => {
     const path = apiRoute(request);
     if (path.startsWith('feed/posts?')) return okEnvelope(cardReply.data);
     // Reads of photos and link previews come and go with what is on screen.
     if (request.method !== 'GET') sent.push(`${request.method} ${path}`);
-    return route(request) ?? okEnvelope(null, {}, 404);
+    return (await route(request)) ?? okEnvelope(null, {}, 404);
   });
   const controller = new FeedController(client);
   await controller.load();
   return { client, controller, sent };
 }
+
+/** Lets replies of the local server and the renders they cause run. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 const postOf = (controller: FeedController, id: string): FeedPost =>
   controller.posts.find((post) => post.id === id)!;
@@ -140,6 +144,53 @@ describe('the post under a content-browser page', () => {
       ['p-text', true],
     ]);
     expect(opened[0]!.controller).toBe(controller);
+  });
+
+  describe('deleting from the footer', () => {
+    async function ownFooter(likeGate: Promise<void> | null) {
+      const setup = await timeline(async (request) => {
+        const path = apiRoute(request);
+        if (request.method === 'DELETE' && path === 'feed/posts/p-own') return okEnvelope({});
+        if (path === 'feed/posts/p-own/like') {
+          await likeGate;
+          return okEnvelope({ ...itemOf('p-own'), liked: true, likeCount: 1 });
+        }
+        return null;
+      });
+      const post = postOf(setup.controller, 'p-own');
+      const { messenger } = showFooter(setup.controller, post);
+      // The menu offers delete beside edit; the footer's delete is reached through it.
+      act(() => screen.UNSAFE_getByType(FeedPostMenu).props.onDelete());
+      await screen.findByTestId('feed-delete-dialog');
+      return { ...setup, post, messenger };
+    }
+
+    it('removes the post on confirmation and hides itself', async () => {
+      const { sent } = await ownFooter(null);
+      fireEvent.press(screen.getByTestId('feed-delete-confirm'));
+      await waitFor(() => expect(sent).toEqual(['DELETE feed/posts/p-own']));
+      await act(() => settled());
+      expect(screen.queryByTestId('browser-post-p-own')).toBeNull();
+    });
+
+    it('keeps the post when another write began while the question was open', async () => {
+      const gate = deferred<void>();
+      const { controller, post, sent } = await ownFooter(gate.promise);
+      let liked: Promise<void> = Promise.resolve();
+      act(() => {
+        liked = controller.like(post);
+      });
+      fireEvent.press(screen.getByTestId('feed-delete-confirm'));
+      // The answer is taken while the like is still on its way.
+      await act(() => settled());
+      expect(controller.writing).toBe(true);
+      await act(async () => {
+        gate.resolve();
+        await liked;
+      });
+      expect(sent).toEqual(['PUT feed/posts/p-own/like']);
+      expect(screen.getByTestId('browser-post-p-own')).toBeTruthy();
+    });
   });
 
   it('shows nothing and does nothing once the session ended', async () => {
