@@ -53,9 +53,10 @@ const routeFamilies: readonly RouteFamily[] = [
   marketFixtureRoutes,
   profileRoutes,
   feedRoutes,
+  // Before the alarm reports: both answer an image's reveal, and only this one knows uploads.
+  feedPostWriteRoutes,
   feedAlarmReportRoutes,
   feedCopierRoutes,
-  feedPostWriteRoutes,
   feedDraftRoutes,
   feedFixtureRoutes,
 ];
