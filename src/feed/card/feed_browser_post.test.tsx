@@ -1,13 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
+import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import cardReply from '../../../test/fixtures/feed_card_posts.json';
 import { errorEnvelope, okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
 import type { ApiClient } from '../../foundation/api/api_client';
+import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { definePage } from '../../foundation/navigation/page_definition';
+import { PlatformScope } from '../../foundation/platform/platform_scope';
 import type { FeedPost } from '../feed_post';
 import { FeedPostMenu } from '../menu/feed_post_menu';
 import { FeedController } from '../timeline/feed_controller';
@@ -322,5 +325,29 @@ describe('choosing a related copy', () => {
     fireEvent.press(screen.getByTestId('feed-related-p-copy'));
     await waitFor(() => expect(messenger.current?.message).toBe('게시글을 찾을 수 없어요.'));
     expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
+  });
+});
+
+describe('a link opened from a card', () => {
+  it('opens in the in-app browser with the post as a card under the page', async () => {
+    const { client, controller } = await timeline();
+    const stand = screenPlatformStandIn();
+    footer = () => (
+      <FeedPostCard
+        post={postOf(controller, 'p-link')}
+        controller={controller}
+        client={client}
+        active
+      />
+    );
+    renderAppHarness([hostPage, contentBrowserPage], {
+      wrap: (app) => <PlatformScope platform={stand.platform}>{app}</PlatformScope>,
+    });
+    const body = screen.getByTestId('feed-body-text-p-link');
+    fireEvent.press(screen.getByTestId(`feed-body-text-p-link-link-${'오늘 읽은 글 '.length}`));
+    expect(body).toHaveTextContent(/news\.example\.com/);
+    const under = await screen.findByTestId('content-browser-footer');
+    expect(within(under).getByTestId('browser-post-p-link')).toBeTruthy();
+    expect(within(under).getByTestId('feed-like-p-link')).toBeTruthy();
   });
 });
