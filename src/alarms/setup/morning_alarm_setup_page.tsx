@@ -20,13 +20,14 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
+import { AlarmDeletePreview } from '../deletion/alarm_delete_preview';
+import { confirmAlarmDelete } from '../deletion/confirm_alarm_delete';
 import { DeviceAlertController } from '../device_alert_controller';
 import { alarmSoundLabels } from '../rules/alarm_enums';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { pickAlarmSound } from '../sounds/alarm_sound_sheet';
 import { AlarmSoundPreviewController } from '../sounds/alarm_sound_preview_controller';
 import { showAlarmPermissionError } from './alarm_permission_dialog';
-import { confirmAlarmDelete } from './confirm_alarm_delete';
 import { hourItemOf, hourOfDay, periodAfterHourMove, wheelMod } from './hour_wheel';
 import { LoopingWheel } from './looping_wheel';
 import {
@@ -123,8 +124,12 @@ function MorningAlarmSetupPage({
     if (rule === null || saving || deleting.current || alerts.busy) return;
     deleting.current = true;
     try {
-      const confirmed = await confirmAlarmDelete(navigator, 'delete-morning-alarm');
-      if (!confirmed || !mounted.current) return;
+      const confirmed = await confirmAlarmDelete(
+        navigator,
+        <AlarmDeletePreview rules={[alerts.rules.find((item) => item.id === rule.id) ?? rule]} />,
+        'delete-morning-alarm',
+      );
+      if (confirmed !== true || !mounted.current) return;
       setSaving(true);
       setError(null);
       try {

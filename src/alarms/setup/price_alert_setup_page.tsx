@@ -18,10 +18,11 @@ import type { AlertAsset } from '../../market/alert_asset';
 import type { MarketCategory } from '../../market/catalog/market_category';
 import { MarketCatalogController } from '../../market/catalog/market_catalog_controller';
 import type { MarketFavoritesController } from '../../market/market_favorites_controller';
+import { AlarmDeletePreview } from '../deletion/alarm_delete_preview';
+import { confirmAlarmDelete } from '../deletion/confirm_alarm_delete';
 import { DeviceAlertController } from '../device_alert_controller';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 import { showAlarmPermissionError } from './alarm_permission_dialog';
-import { confirmAlarmDelete } from './confirm_alarm_delete';
 import { AssetPicker, ConditionSection, DeliverySection } from './price_alert_sections';
 import { PriceAlertSetupForm, setupTexts } from './price_alert_setup_form';
 
@@ -92,8 +93,12 @@ function PriceAlertSetupPage({
     Keyboard.dismiss();
     deleting.current = true;
     try {
-      const confirmed = await confirmAlarmDelete(navigator, 'delete-price-alarm');
-      if (!confirmed || !mounted.current) return;
+      const confirmed = await confirmAlarmDelete(
+        navigator,
+        <AlarmDeletePreview rules={[alerts.rules.find((item) => item.id === rule.id) ?? rule]} />,
+        'delete-price-alarm',
+      );
+      if (confirmed !== true || !mounted.current) return;
       form.saving = true;
       form.error = null;
       form.update({});

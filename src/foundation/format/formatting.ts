@@ -256,16 +256,43 @@ export function monthDayTimeLabel(time: UtcTime | Date, localeTag: string): stri
 
 const numericDateFormats = new Map<string, Intl.DateTimeFormat | null>();
 
-/** The local numeric date of `time` with its 24-hour time ("2026. 3. 2. 00:00", "3/2/2026 00:00"). */
-export function numericDateTimeLabel(time: UtcTime | Date, localeTag: string): string {
+/** The local numeric date of `time` ("2026. 3. 2.", "3/2/2026"); "2026.03.02" without date data. */
+export function numericDateLabel(time: UtcTime | Date, localeTag: string): string {
   const date = time instanceof Date ? time : time.toDate();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const clock = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
   const format = gregorianFormat(numericDateFormats, localeTag, {
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',
   });
-  if (format) return `${format.format(date)} ${clock}`;
-  return `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())} ${clock}`;
+  if (format) return format.format(date);
+  return `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`;
+}
+
+/** The local numeric date of `time` with its 24-hour time ("2026. 3. 2. 00:00", "3/2/2026 00:00"). */
+export function numericDateTimeLabel(time: UtcTime | Date, localeTag: string): string {
+  const date = time instanceof Date ? time : time.toDate();
+  return `${numericDateLabel(date, localeTag)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+const timeOfDayFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+/**
+ * A time of day as the locale writes it: 24-hour "07:05", or the locale's 12-hour form
+ * ("7:05 PM"); "07:05" when the engine has no time data for the tag.
+ */
+export function timeOfDayLabel(
+  hour: number,
+  minute: number,
+  localeTag: string,
+  use24Hour: boolean,
+): string {
+  const clock = `${two(hour)}:${two(minute)}`;
+  // Written by hand: some engines give "24:05" for just past midnight in h23.
+  if (use24Hour) return clock;
+  const format = gregorianFormat(timeOfDayFormats, localeTag, {
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  });
+  return format ? format.format(new Date(2026, 10, 2, hour, minute)) : clock;
 }

@@ -33,3 +33,18 @@ export function useIsCurrentRoute(): boolean {
   const current = useCallback(() => route === null || route.isCurrent, [route]);
   return useSyncExternalStore(subscribe, current, current);
 }
+
+/** Whether a page pushed later hides this element's page, as off-screen pages stop animating. */
+export function useIsCoveredByPage(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator?.addListener(onChange) ?? (() => {}),
+    [navigator],
+  );
+  const covered = useCallback(
+    () => navigator !== null && route !== null && navigator.isCoveredByPage(route),
+    [navigator, route],
+  );
+  return useSyncExternalStore(subscribe, covered, covered);
+}

@@ -1,5 +1,5 @@
 import type { Locale } from 'expo-localization';
-import { getLocales, useLocales } from 'expo-localization';
+import { getCalendars, getLocales, useLocales } from 'expo-localization';
 import { useMemo } from 'react';
 
 import type { AppLocale } from '../l10n/app_locale';
@@ -20,4 +20,9 @@ export function readDeviceLocales(): readonly AppLocale[] {
 export function useDeviceLocales(): readonly AppLocale[] {
   const locales = useLocales();
   return useMemo(() => locales.map(toAppLocale), [locales]);
+}
+
+/** Whether the device shows times on a 24-hour clock; false when it does not say. */
+export function deviceUses24HourClock(): boolean {
+  return getCalendars()[0]?.uses24hourClock ?? false;
 }

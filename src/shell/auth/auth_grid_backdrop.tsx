@@ -1,7 +1,7 @@
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigatorContext, useRoute } from '../../foundation/navigation/route_context';
+import { useIsCoveredByPage } from '../../foundation/navigation/route_context';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { LandingGrid } from '../../foundation/ui/artwork/landing_grid';
 import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
@@ -10,21 +10,6 @@ import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
 const loopMillis = 16000;
 const intensity = 0.16;
 
-/** Whether a page pushed later hides this element's page, as off-screen pages stop animating. */
-function useCoveredByPage(): boolean {
-  const navigator = useContext(NavigatorContext);
-  const route = useRoute();
-  const subscribe = useCallback(
-    (onChange: () => void) => navigator?.addListener(onChange) ?? (() => {}),
-    [navigator],
-  );
-  const covered = useCallback(
-    () => navigator !== null && route !== null && navigator.isCoveredByPage(route),
-    [navigator, route],
-  );
-  return useSyncExternalStore(subscribe, covered, covered);
-}
-
 /**
  * The landing grid behind the brand mark, its glow circling once every 16 s while the app
  * is in front, the page is shown and motion is not reduced; otherwise it stands where it is.
@@ -32,7 +17,7 @@ function useCoveredByPage(): boolean {
 export function AuthGridBackdrop({ testID }: { testID?: string }) {
   const { resumed } = useAppResumed();
   const reduceMotion = useReduceMotion();
-  const covered = useCoveredByPage();
+  const covered = useIsCoveredByPage();
   const [motion, setMotion] = useState(0);
   // Nothing is painted before the first layout, so there is nothing to move either.
   const [laidOut, setLaidOut] = useState(false);

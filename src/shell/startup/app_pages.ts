@@ -3,6 +3,7 @@ import { alarmAccessPage } from '../../alarms/access/alarm_access_page';
 import { alarmApiKeysPage } from '../../alarms/api_keys/alarm_api_keys_page';
 import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
+import { stopwatchPage } from '../../alarms/stopwatch/stopwatch_page';
 import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
 import { legalDocumentPage } from '../../foundation/legal/legal_document_page';
 import type { AnyPageDefinition } from '../../foundation/navigation/page_definition';
@@ -34,6 +35,7 @@ export const appPages: readonly AnyPageDefinition[] = [
   alarmAccessFlowPage,
   priceAlertSetupPage,
   morningAlarmSetupPage,
+  stopwatchPage,
   marketBrowsePage,
   marketDetailPage,
 ];
