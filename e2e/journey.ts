@@ -90,12 +90,12 @@ export async function marketFixture(
 
 /** From the signed-in home with no alarm yet: the first-alarm button, then a kind. */
 export async function startFirstAlarm(page: Page, kind: 'morning' | 'price'): Promise<void> {
-  const create = await visible(page, 'alarm-first-create');
+  const create = await visible(page, 'create-first-alert');
   // Enabled once the account's alarms have loaded.
   await page.waitForFunction(
     () =>
       document
-        .querySelector('[data-testid="alarm-first-create"]')
+        .querySelector('[data-testid="create-first-alert"]')
         ?.getAttribute('aria-disabled') !== 'true',
   );
   await create.click();

@@ -49,6 +49,6 @@ export const journey: Journey = {
     await page.getByTestId('alert-setup-next').click();
     await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
     await visible(page, 'home-create-alert');
-    await page.getByTestId('alarm-first-create').waitFor({ state: 'detached' });
+    await page.getByTestId('create-first-alert').waitFor({ state: 'detached' });
   },
 };

@@ -53,6 +53,6 @@ export const journey: Journey = {
     // button takes the place of the first-alarm button.
     await page.getByTestId('morning-alarm-setup-page').waitFor({ state: 'detached' });
     await visible(page, 'home-create-alert');
-    await page.getByTestId('alarm-first-create').waitFor({ state: 'detached' });
+    await page.getByTestId('create-first-alert').waitFor({ state: 'detached' });
   },
 };

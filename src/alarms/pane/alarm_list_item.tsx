@@ -52,12 +52,12 @@ export function AlarmListItem({
     rule.kind === 'stopwatch' ? (
       <StopwatchCard
         rule={rule}
-        controller={state.alerts}
+        alerts={state.alerts}
         onTap={onOpen}
         live={state.live}
         selected={selecting ? selected : null}
-        onSelect={select}
-        cardHeight={alarmCardLayout(scale, hasFooter).cardHeight}
+        onSelectedChange={() => select?.()}
+        height={alarmCardLayout(scale, hasFooter).cardHeight}
       />
     ) : (
       <RuleCardOf rule={rule} state={state} view={view} onOpen={onOpen} select={select} />
@@ -119,7 +119,11 @@ function RuleCardOf({
         {...common}
         rule={rule}
         statusIcon={
-          <AlarmRuleStatusIcon rule={rule} inset={{ paddingLeft: 7 }} testID={`alarm-status-${rule.id}`} />
+          <AlarmRuleStatusIcon
+            rule={rule}
+            inset={{ paddingLeft: 7 }}
+            testID={`alarm-status-${rule.id}`}
+          />
         }
       />
     );
@@ -129,9 +133,7 @@ function RuleCardOf({
       {...common}
       rule={rule}
       instrument={view.instruments.get(rule.assetId) ?? null}
-      onOpenInstrument={
-        ready && !view.selecting ? () => void state.openInstrument(rule) : null
-      }
+      onOpenInstrument={ready && !view.selecting ? () => void state.openInstrument(rule) : null}
       statusIcon={
         <View testID={`alarm-status-${rule.id}`}>
           <PriceAlarmStatusIcon rule={rule} inset={{ paddingRight: 5 }} />

@@ -51,7 +51,7 @@ export function alertHomeFlows(deps: AlertHomeFlowDeps): AlertHomeFlows {
         return navigator.push(
           InstantPageRoute(
             stopwatchPage,
-            { alerts, rule: rule?.kind === 'stopwatch' ? rule : null },
+            { alerts, random, rule: rule?.kind === 'stopwatch' ? rule : null },
             { name: rule === null ? '/alarms/stopwatch/new' : '/alarms/stopwatch' },
           ),
         );

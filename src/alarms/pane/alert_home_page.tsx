@@ -1,4 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -71,10 +79,9 @@ export function AlertHomePage(props: AlertHomePageProps) {
   const { lifecycle } = usePlatform();
   const messenger = useToastMessenger();
   const reduceMotion = useReduceMotion();
-  const latest = useRef(props);
-  latest.current = props;
-  const motion = useRef(reduceMotion);
-  motion.current = reduceMotion;
+  // The state lives as long as the pane; the callbacks it calls are the latest ones.
+  const [latest] = useState(() => new LatestProps(props, reduceMotion));
+  useLayoutEffect(() => latest.update(props, reduceMotion));
   const [state] = useState(
     () =>
       new AlertHomePageState({
@@ -82,32 +89,32 @@ export function AlertHomePage(props: AlertHomePageProps) {
         quotes: props.api,
         profiles: props.api,
         lifecycle,
-        user: () => latest.current.user(),
+        user: () => latest.props.user(),
         isRouteCurrent: () => route === null || route.isCurrent,
-        onOfferAlarmPost: (rule) => latest.current.onOfferAlarmPost?.(rule) ?? Promise.resolve(),
-        reduceMotion: () => motion.current,
+        onOfferAlarmPost: (rule) => latest.props.onOfferAlarmPost?.(rule) ?? Promise.resolve(),
+        reduceMotion: () => latest.reduceMotion,
         flows: alertHomeFlows({
           navigator,
           messenger,
           alerts,
           api: props.api,
           random: props.random,
-          favorites: () => latest.current.favorites,
+          favorites: () => latest.props.favorites,
           route,
-          openPost: (post) => latest.current.onOpenPost(post),
-          openCopiedSource: (source) => latest.current.onOpenCopiedSource(source),
-          offerAlarmPost: (rule) => latest.current.onOfferAlarmPost?.(rule) ?? Promise.resolve(),
+          openPost: (post) => latest.props.onOpenPost(post),
+          openCopiedSource: (source) => latest.props.onOpenCopiedSource(source),
+          offerAlarmPost: (rule) => latest.props.onOfferAlarmPost?.(rule) ?? Promise.resolve(),
         }),
       }),
   );
   useEffect(() => {
-    state.start(latest.current.pendingSetup, () => latest.current.onPendingSetupTaken());
-    latest.current.onState?.(state);
+    state.start(latest.props.pendingSetup, () => latest.props.onPendingSetupTaken());
+    latest.props.onState?.(state);
     return () => {
-      latest.current.onState?.(null);
+      latest.props.onState?.(null);
       state.dispose();
     };
-  }, [state]);
+  }, [state, latest]);
   useEffect(() => state.setActive(active), [state, active]);
 
   const view = useController(state, selectView);
@@ -127,7 +134,9 @@ export function AlertHomePage(props: AlertHomePageProps) {
     [rules, scale, hasFooter],
   );
   const heightsRef = useRef(heights);
-  heightsRef.current = heights;
+  useLayoutEffect(() => {
+    heightsRef.current = heights;
+  });
   useEffect(() => {
     state.setScroller({
       async reveal(index, animate) {
@@ -197,10 +206,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
             overScrollMode="never"
             {...props.scrollHandlers}
             scrollEventThrottle={16}
-            contentContainerStyle={[
-              styles.empty,
-              { paddingBottom: insets.bottom + 16 },
-            ]}
+            contentContainerStyle={[styles.empty, { paddingBottom: insets.bottom + 16 }]}
           >
             {header}
           </ScrollView>
@@ -224,6 +230,18 @@ export function AlertHomePage(props: AlertHomePageProps) {
       </View>
     </View>
   );
+}
+
+class LatestProps {
+  constructor(
+    public props: AlertHomePageProps,
+    public reduceMotion: boolean,
+  ) {}
+
+  update(props: AlertHomePageProps, reduceMotion: boolean): void {
+    this.props = props;
+    this.reduceMotion = reduceMotion;
+  }
 }
 
 const ruleKey = (rule: DeviceAlertRule) => rule.id;
@@ -273,7 +291,12 @@ function HeaderColumn({
     });
   }
   if (alerts.deliveryError !== null) {
-    notice('delivery', alerts.deliveryError, '알림 설정', () => void state.openAccess('priceAlarm'));
+    notice(
+      'delivery',
+      alerts.deliveryError,
+      '알림 설정',
+      () => void state.openAccess('priceAlarm'),
+    );
   }
   if (alerts.cloudSyncError !== null) {
     notice('cloud', alerts.cloudSyncError, '다시 시도', () => {

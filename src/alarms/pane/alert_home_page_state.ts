@@ -26,7 +26,10 @@ const saveFailedText = '알림을 저장하지 못했어요. 다시 시도해 �
 export interface AlertHomeFlows {
   chooseKind(): Promise<AlarmSetupKind | undefined>;
   /** The setup page of a kind, for a new rule or to edit `rule`; the rule it closed with. */
-  openSetup(kind: AlarmSetupKind, rule: DeviceAlertRule | null): Promise<DeviceAlertRule | undefined>;
+  openSetup(
+    kind: AlarmSetupKind,
+    rule: DeviceAlertRule | null,
+  ): Promise<DeviceAlertRule | undefined>;
   openCopiedPost(source: CopiedAlarmSource, allowed: () => boolean): Promise<void>;
   /** Asks and removes the rules; true once they are removed. */
   confirmSelectionDelete(

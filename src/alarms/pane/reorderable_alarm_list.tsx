@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -12,22 +13,16 @@ import {
 import {
   Animated,
   Easing,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PanResponder,
-  type PanResponderGestureState,
   type ScrollViewProps,
   StyleSheet,
   View,
 } from 'react-native';
 
-import { offsetOf, reorderShift, reorderTarget } from './reorder_target';
+import { LongPressDrag } from './long_press_drag';
+import { reorderShift, reorderTarget } from './reorder_target';
 
-/** A press held this long without moving picks the item up. */
-const longPressMs = 500;
-/** A finger that moves this far before the long press is scrolling, not picking up. */
-const touchSlop = 10;
 const settleMs = 150;
 
 /** The scroll callbacks a list passes on. */
@@ -95,7 +90,9 @@ export function ReorderableAlarmList<T>({
   const [drag, setDrag] = useState<DragState | null>(null);
   const shifts = useRef(new Map<string, Animated.Value>());
   const latest = useRef({ heights, items, onReorder, canDrag, drag });
-  latest.current = { heights, items, onReorder, canDrag, drag };
+  useLayoutEffect(() => {
+    latest.current = { heights, items, onReorder, canDrag, drag };
+  });
 
   useImperativeHandle(
     ref,
@@ -103,7 +100,10 @@ export function ReorderableAlarmList<T>({
       scrollToOffset(offset, animate) {
         const { viewport, content } = scroll.current;
         const max = Math.max(0, content - viewport);
-        list.current?.scrollToOffset({ offset: Math.min(Math.max(0, offset), max), animated: animate });
+        list.current?.scrollToOffset({
+          offset: Math.min(Math.max(0, offset), max),
+          animated: animate,
+        });
       },
       get scrollOffset() {
         return scroll.current.offset;
@@ -145,7 +145,8 @@ export function ReorderableAlarmList<T>({
         const toValue = reorderShift(index, state.from, state.to, dragged);
         const value = shiftOf(keyOf(item));
         if (reduceMotion) value.setValue(toValue);
-        else Animated.timing(value, { toValue, duration: settleMs, useNativeDriver: false }).start();
+        else
+          Animated.timing(value, { toValue, duration: settleMs, useNativeDriver: false }).start();
       });
     },
     [keyOf, reduceMotion, shiftOf],
@@ -299,86 +300,23 @@ function DragCell({
   canDrag: () => boolean;
   children: ReactNode;
 }) {
-  const press = useRef<{
-    timer: ReturnType<typeof setTimeout> | null;
-    x: number;
-    y: number;
-    state: DragState | null;
-    granted: boolean;
-  }>({ timer: null, x: 0, y: 0, state: null, granted: false });
-  const props = useRef({ index, pickUp, moveTo, drop, canDrag });
-  props.current = { index, pickUp, moveTo, drop, canDrag };
-
-  const responder = useMemo(() => {
-    const cancelTimer = () => {
-      if (press.current.timer !== null) clearTimeout(press.current.timer);
-      press.current.timer = null;
-    };
-    const finish = (commit: boolean) => {
-      cancelTimer();
-      const state = press.current.state;
-      press.current.state = null;
-      press.current.granted = false;
-      if (state !== null) props.current.drop(state, commit);
-    };
-    const pageY = (event: GestureResponderEvent) => event.nativeEvent.pageY;
-    // A press let go before any drag began: the card's own button had it, not this cell.
-    const released = () => {
-      if (!press.current.granted) finish(false);
-    };
-    return {
-      finish,
-      released,
-      handlers: PanResponder.create({
-        // Watches every press without taking it, so the card's own buttons still work.
-        onStartShouldSetPanResponderCapture: (event) => {
-          cancelTimer();
-          if (press.current.state !== null || !props.current.canDrag()) return false;
-          press.current.x = event.nativeEvent.pageX;
-          press.current.y = pageY(event);
-          press.current.timer = setTimeout(() => {
-            press.current.timer = null;
-            press.current.state = props.current.pickUp(props.current.index);
-          }, longPressMs);
-          return false;
-        },
-        onMoveShouldSetPanResponderCapture: (event) => {
-          if (press.current.state !== null) return true;
-          const dx = event.nativeEvent.pageX - press.current.x;
-          const dy = pageY(event) - press.current.y;
-          if (Math.hypot(dx, dy) > touchSlop) cancelTimer();
-          return false;
-        },
-        onPanResponderGrant: () => {
-          press.current.granted = true;
-        },
-        onPanResponderTerminationRequest: () => press.current.state === null,
-        onPanResponderMove: (event: GestureResponderEvent, _: PanResponderGestureState) => {
-          const state = press.current.state;
-          if (state !== null) props.current.moveTo(state, pageY(event) - press.current.y);
-        },
-        onPanResponderRelease: () => finish(true),
-        onPanResponderTerminate: () => finish(false),
-      }).panHandlers,
-    };
-  }, []);
-
-  useEffect(() => () => responder.finish(false), [responder]);
+  const [press] = useState(
+    () => new LongPressDrag<DragState>({ index, pickUp, moveTo, drop, canDrag }),
+  );
+  useLayoutEffect(() => press.retarget({ index, pickUp, moveTo, drop, canDrag }));
+  useEffect(() => () => press.finish(false), [press]);
 
   const lifted = drag !== null;
   const scale = drag?.lift.interpolate({ inputRange: [0, 1], outputRange: [1, 1.015] }) ?? 1;
   return (
     <Animated.View
-      {...responder.handlers}
-      onTouchEnd={responder.released}
-      onPointerUp={responder.released}
+      {...press.handlers}
+      onTouchEnd={press.released}
+      onPointerUp={press.released}
       style={[
         lifted && styles.lifted,
         {
-          transform: [
-            { translateY: lifted ? drag.dy : shift },
-            { scale },
-          ],
+          transform: [{ translateY: lifted ? drag.dy : shift }, { scale }],
         },
       ]}
     >

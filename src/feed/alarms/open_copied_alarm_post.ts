@@ -35,9 +35,7 @@ export async function openCopiedAlarmPost(
     } catch (error) {
       if (!request.allowed()) return;
       const missing = error instanceof ApiException && error.statusCode === 404;
-      request.showError(
-        missing || !(error instanceof ApiException) ? missingText : error.message,
-      );
+      request.showError(missing || !(error instanceof ApiException) ? missingText : error.message);
       return;
     }
     if (!request.allowed()) return;

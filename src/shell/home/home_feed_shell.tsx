@@ -9,7 +9,7 @@ import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
 import type { FeedPost } from '../../feed/feed_post';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
-import { useNavigator, useRoute } from '../../foundation/navigation/route_context';
+import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { useMarketFavorites } from '../../market/market_favorites_scope';
@@ -51,7 +51,6 @@ export function HomeFeedShell({
   onPendingSetupTaken: () => void;
 }) {
   const navigator = useNavigator();
-  const route = useRoute();
   const insets = useSafeAreaInsets();
   const barInset = useHomeBarInset();
   const reduceMotion = useReduceMotion();

@@ -5,7 +5,7 @@ import {
 } from '../../alarms/access/alarm_access_prompt';
 import { defaultAlarmAccessPromptLimiter } from '../../alarms/access/alarm_access_prompt_limit';
 import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
@@ -101,9 +101,7 @@ function AccountNavigator({
         },
       ),
   );
-  // The home reads the pending kind once, when it starts; the consumer is read when called.
-  const consume = useRef(onPendingSetupTaken);
-  consume.current = onPendingSetupTaken;
+  // The home reads the pending kind once, when it starts.
   const [initialRoute] = useState(() =>
     InstantPageRoute(
       accountRootPage,
@@ -111,7 +109,7 @@ function AccountNavigator({
         controller,
         signedIn: userId !== null,
         pendingSetup: userId === null ? null : pendingSetup,
-        onPendingSetupTaken: () => consume.current?.(),
+        onPendingSetupTaken,
         pageChanged: () => prompts.pageChanged(),
       },
       { name: '/' },
