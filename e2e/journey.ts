@@ -134,3 +134,38 @@ export async function setAlarmTimeFromNow(page: Page, offsetMinutes: number): Pr
   await turnWheel(page, 'morning-minute-dial', pad(minute), minute <= 30);
   return at;
 }
+
+/** From the signed-in home: a new stopwatch under `label`, saved without starting it. */
+export async function addStopwatch(page: Page, label: string): Promise<void> {
+  const first = page.getByTestId('create-first-alert');
+  if (await first.isVisible()) {
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="create-first-alert"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    await first.click();
+  } else {
+    await (await visible(page, 'home-create-alert')).click();
+  }
+  await visible(page, 'alarm-kind-sheet');
+  await (await visible(page, 'alarm-kind-stopwatch')).click();
+  await (await visible(page, 'stopwatch-label')).fill(label);
+  await (await visible(page, 'stopwatch-save')).click();
+  await page.getByTestId('stopwatch-page').waitFor({ state: 'detached' });
+  await page.locator('[data-testid^="stopwatch-card-"]', { hasText: label }).waitFor();
+}
+
+/** The labels of the pane's stopwatch cards, top to bottom as drawn. */
+export async function stopwatchOrder(page: Page, labels: readonly string[]): Promise<string[]> {
+  const tops = await Promise.all(
+    labels.map(async (label) => {
+      const card = page.locator('[data-testid^="stopwatch-card-"]', { hasText: label });
+      const box = await card.boundingBox();
+      if (box === null) throw new Error(`the card of ${label} is not drawn`);
+      return { label, top: box.y };
+    }),
+  );
+  return tops.sort((a, b) => a.top - b.top).map(({ label }) => label);
+}

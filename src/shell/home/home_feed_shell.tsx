@@ -38,13 +38,17 @@ export function HomeFeedShell({
   controller,
   home,
   active,
+  selected,
   tabs,
   pendingSetup,
   onPendingSetupTaken,
 }: {
   controller: VimzuController;
   home: VimzuHomeController;
+  /** The home tab is selected and the home's route is current. */
   active: boolean;
+  /** The home tab is selected, whatever covers the home. */
+  selected: boolean;
   tabs: HomeTabs;
   /** The alarm kind picked in the tutorial and not yet set up. */
   pendingSetup: AlarmSetupKind | null;
@@ -172,7 +176,7 @@ export function HomeFeedShell({
             random={controller.random}
             favorites={favorites}
             user={user}
-            active={active && !state.showingFeed && !state.moving}
+            active={selected && !state.showingFeed && !state.moving}
             headerCollapsed={state.hidden}
             pendingSetup={pendingSetup}
             onPendingSetupTaken={onPendingSetupTaken}

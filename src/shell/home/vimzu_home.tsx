@@ -122,6 +122,7 @@ export function VimzuHome({
             controller={controller}
             home={home}
             active={tabs.tabIndex === homeTab && routeCurrent}
+            selected={tabs.tabIndex === homeTab}
             tabs={tabs}
             pendingSetup={pendingSetup}
             onPendingSetupTaken={onPendingSetupTaken}

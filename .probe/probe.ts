@@ -1,0 +1,23 @@
+import { chromium } from 'playwright-core';
+import { createDemoServer } from '/work/wt/alarms-pane/demo-backend/src/demo_server';
+import { findChromium } from '/work/wt/alarms-pane/e2e/find_chromium';
+(async () => {
+  const server = await createDemoServer({ distDir: '/work/wt/alarms-pane/dist' }).listen();
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const page = await browser.newPage();
+  page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+  page.on('pageerror', (e) => console.log('pageerror', e.message));
+  await page.addInitScript(() => localStorage.setItem('tamrik.vimzu.alarmTutorial.v1', '{"version":1,"completed":true,"pending":null}'));
+  await page.goto(server.origin);
+  await page.getByTestId('auth-demo-login').click();
+  await page.getByTestId('create-first-alert').waitFor();
+  await page.waitForTimeout(1500);
+  console.log('disabled', await page.getByTestId('create-first-alert').getAttribute('aria-disabled'));
+  await page.getByTestId('create-first-alert').click();
+  await page.getByTestId('alarm-kind-stopwatch').click();
+  await page.waitForTimeout(1500);
+  console.log('page?', await page.getByTestId('stopwatch-page').count());
+  await page.screenshot({ path: '/tmp/alarms_pane_probe.png' });
+  await browser.close();
+  await server.close();
+})();
