@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -10,7 +11,8 @@ import { PriceAlarmStatusIcon } from '../setup/price_target_readouts';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { StopwatchRule } from '../rules/stopwatch_rule';
 import { StopwatchCard } from '../stopwatch/stopwatch_card';
-import type { AlertHomePageState, AlertHomeView } from './alert_home_page_state';
+import type { MarketInstrument } from '../../market/market_instrument';
+import type { AlertHomePageState } from './alert_home_page_state';
 
 /** The space below each card. */
 export const alarmCardGap = 10;
@@ -22,45 +24,49 @@ export function alarmItemHeight(rule: DeviceAlertRule, scale: number, hasFooter:
   return alarmCardLayout(scale, footer, { hasTradeAmount }).cardHeight + alarmCardGap;
 }
 
+export interface AlarmListItemProps {
+  rule: DeviceAlertRule;
+  state: AlertHomePageState;
+  /** The row the pane has of a price rule's asset. */
+  instrument: MarketInstrument | null;
+  ready: boolean;
+  live: boolean;
+  /** Undefined outside selection mode; otherwise whether the card is selected. */
+  selected: boolean | undefined;
+  outlined: boolean;
+  hasFooter: boolean;
+  scale: number;
+  /** A drag just picked the card up or put it down: its tap does not open it. */
+  tapSuppressed: () => boolean;
+}
+
 /**
  * One rule of the pane: its card, the outline of a selected or pointed-out card, and while
  * selecting a tap anywhere on it toggles it instead of reaching the card's own controls.
+ * Drawn again only when something it shows changed.
  */
-export function AlarmListItem({
-  rule,
-  state,
-  view,
-  hasFooter,
-  scale,
-  onOpen,
-}: {
-  rule: DeviceAlertRule;
-  state: AlertHomePageState;
-  view: AlertHomeView;
-  hasFooter: boolean;
-  scale: number;
-  onOpen: () => void;
-}) {
+export const AlarmListItem = memo(function AlarmListItem(props: AlarmListItemProps) {
+  const { rule, state, ready, selected, outlined, hasFooter, scale } = props;
   const colors = useColors();
   const l10n = useLocalizations();
-  const ready = state.ready;
-  const selecting = view.selecting;
-  const selected = selecting && view.selectedIds.has(rule.id);
-  const outlined = view.outlinedRuleId === rule.id;
+  const selecting = selected !== undefined;
   const select = selecting && ready ? () => state.toggleAlarmSelection(rule) : undefined;
+  const onOpen = () => {
+    if (!props.tapSuppressed()) void state.open(rule);
+  };
   const card =
     rule.kind === 'stopwatch' ? (
       <StopwatchCard
         rule={rule}
         alerts={state.alerts}
         onTap={onOpen}
-        live={state.live}
+        live={props.live}
         selected={selecting ? selected : null}
         onSelectedChange={() => select?.()}
         height={alarmCardLayout(scale, hasFooter).cardHeight}
       />
     ) : (
-      <RuleCardOf rule={rule} state={state} view={view} onOpen={onOpen} select={select} />
+      <RuleCardOf {...props} rule={rule} onOpen={onOpen} select={select} />
     );
   return (
     <View testID={`alarm-card-${rule.id}`} style={styles.item}>
@@ -80,35 +86,34 @@ export function AlarmListItem({
           pointerEvents="none"
           style={[
             styles.border,
-            (selected || outlined) && { borderWidth: 2, borderColor: colors.accent },
+            (selected === true || outlined) && { borderWidth: 2, borderColor: colors.accent },
           ]}
         />
       </Pressable>
     </View>
   );
-}
+});
 
 /** A time or price rule's card with what the pane knows of it. */
 function RuleCardOf({
   rule,
   state,
-  view,
+  instrument,
+  ready,
+  selected,
   onOpen,
   select,
-}: {
+}: AlarmListItemProps & {
   rule: Exclude<DeviceAlertRule, StopwatchRule>;
-  state: AlertHomePageState;
-  view: AlertHomeView;
   onOpen: () => void;
   select: (() => void) | undefined;
 }) {
-  const ready = state.ready;
   const copiedFrom = rule.copiedFrom;
   const common = {
     busy: !ready,
     onOpen,
     onToggle: (enabled: boolean) => void state.setEnabled(rule, enabled),
-    selected: view.selecting ? view.selectedIds.has(rule.id) : undefined,
+    selected,
     onSelect: select ?? null,
     copiedProfile: copiedFrom ? state.copiedProfile(copiedFrom.authorId) : null,
     onOpenSource: copiedFrom ? () => void state.openCopiedSource(copiedFrom) : null,
@@ -132,8 +137,10 @@ function RuleCardOf({
     <RuleCard
       {...common}
       rule={rule}
-      instrument={view.instruments.get(rule.assetId) ?? null}
-      onOpenInstrument={ready && !view.selecting ? () => void state.openInstrument(rule) : null}
+      instrument={instrument}
+      onOpenInstrument={
+        ready && selected === undefined ? () => void state.openInstrument(rule) : null
+      }
       statusIcon={
         <View testID={`alarm-status-${rule.id}`}>
           <PriceAlarmStatusIcon rule={rule} inset={{ paddingRight: 5 }} />

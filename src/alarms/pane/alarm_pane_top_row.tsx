@@ -27,7 +27,8 @@ export function AlarmPaneTopRow({
 }) {
   const alerts = state.alerts;
   return (
-    <View style={[styles.row, { paddingTop: collapsed ? 0 : 6 }]}>
+    // Moved rather than resized, so the list below keeps its layout while the chrome slides.
+    <View style={[styles.row, { transform: [{ translateY: collapsed ? -6 : 0 }] }]}>
       {view.selecting ? (
         <AlarmSelectionBar
           count={view.selectedIds.size}
@@ -57,6 +58,7 @@ export function AlarmPaneTopRow({
 
 const styles = StyleSheet.create({
   row: {
+    paddingTop: 6,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,

@@ -58,23 +58,34 @@ export async function fetchAlarmQuotes(
 
 /**
  * Folds fetched rows into the stored ones: a row replaces the stored one of its asset unless
- * that one has a quote and the new row has none or an earlier one. Answers the merged map and
- * the rows that were taken in.
+ * that one has a quote and the new row has none or an earlier one. Answers the merged map (null
+ * when nothing shown changed) and the rows that were taken in.
  */
 export function mergeAlarmInstruments(
   stored: ReadonlyMap<string, MarketInstrument>,
   fetched: ReadonlyMap<string, MarketInstrument>,
-): { merged: Map<string, MarketInstrument>; taken: MarketInstrument[] } {
+): { merged: Map<string, MarketInstrument> | null; taken: MarketInstrument[] } {
   const merged = new Map(stored);
   const taken: MarketInstrument[] = [];
+  let changed = false;
   for (const [id, instrument] of fetched) {
     const old = stored.get(id)?.quote ?? null;
     const next = instrument.quote;
     if (old !== null && (next === null || next.asOf.isBefore(old.asOf))) continue;
-    merged.set(id, instrument);
     taken.push(instrument);
+    // The same quote again keeps the stored row, so the cards have nothing to redraw.
+    const same =
+      old !== null &&
+      next !== null &&
+      next.asOf.equals(old.asOf) &&
+      next.price === old.price &&
+      next.stale === old.stale;
+    if (!same) {
+      merged.set(id, instrument);
+      changed = true;
+    }
   }
-  return { merged, taken };
+  return { merged: changed ? merged : null, taken };
 }
 
 /** The quotes of the rows taken in, as the alarm controller observes them. */

@@ -157,23 +157,24 @@ export function AlertHomePage(props: AlertHomePageProps) {
   const header = <HeaderColumn state={state} rules={rules} ready={ready} />;
   const showTopRow = alerts.loading || rules.length > 0 || view.selecting;
 
+  const tapSuppressed = useCallback(() => list.current?.tapSuppressed === true, []);
+  const live = state.live;
   const renderItem = useCallback(
     (rule: DeviceAlertRule) => (
       <AlarmListItem
         rule={rule}
         state={state}
-        view={view}
+        instrument={rule.kind === 'price' ? (view.instruments.get(rule.assetId) ?? null) : null}
+        ready={ready}
+        live={live}
+        selected={view.selecting ? view.selectedIds.has(rule.id) : undefined}
+        outlined={view.outlinedRuleId === rule.id}
         hasFooter={hasFooter}
         scale={scale}
-        onOpen={() => {
-          if (list.current?.tapSuppressed) return;
-          void state.open(rule);
-        }}
+        tapSuppressed={tapSuppressed}
       />
     ),
-    // The items draw from the rules' flags too, so they follow every change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, view, scale, ready, alerts.busy],
+    [state, view, ready, live, hasFooter, scale, tapSuppressed],
   );
 
   return (

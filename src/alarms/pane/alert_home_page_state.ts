@@ -270,7 +270,7 @@ export class AlertHomePageState extends ChangeNotifier {
       const fetched = await fetchAlarmQuotes(source, [...this.watched], current);
       if (fetched === null || !current()) return;
       const { merged, taken } = mergeAlarmInstruments(this._view.instruments, fetched);
-      this.update({ instruments: merged });
+      if (merged !== null) this.update({ instruments: merged });
       const quotes = observedQuotes(taken);
       if (quotes.size > 0) await this.alerts.observePriceQuotes(quotes, keys).catch(() => {});
     } finally {
