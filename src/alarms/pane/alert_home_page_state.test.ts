@@ -125,7 +125,10 @@ async function started(state: AlertHomePageState) {
 
 describe('selection', () => {
   it('starts only while the alarms are idle, and back to normal clears it', async () => {
-    const { state, controller, calls } = await pane([morning({ id: 'a' }), morning({ id: 'b', hour: 8 })]);
+    const { state, controller, calls } = await pane([
+      morning({ id: 'a' }),
+      morning({ id: 'b', hour: 8 }),
+    ]);
     state.setActive(true);
     controller.busy = true;
     state.beginAlarmSelection();
@@ -161,17 +164,15 @@ describe('selection', () => {
     state.setActive(true);
     state.beginAlarmSelection();
     // Picked out of order, deleted in the list's order.
-    for (const id of ['c', 'a']) state.toggleAlarmSelection(controller.rules.find((r) => r.id === id)!);
+    for (const id of ['c', 'a'])
+      state.toggleAlarmSelection(controller.rules.find((r) => r.id === id)!);
     await state.deleteSelectedAlarms();
     expect(state.view).toMatchObject({ selecting: true, deleting: false });
     expect(state.view.selectedIds.size).toBe(2);
 
     answer.value = true;
     await state.deleteSelectedAlarms();
-    expect(calls.filter((call) => call.startsWith('delete'))).toEqual([
-      'delete:a,c',
-      'delete:a,c',
-    ]);
+    expect(calls.filter((call) => call.startsWith('delete'))).toEqual(['delete:a,c', 'delete:a,c']);
     expect(controller.rules.map((rule) => rule.id)).toEqual(['b']);
     expect(state.view).toMatchObject({ selecting: false, deleting: false, selectedIds: new Set() });
   });
@@ -256,8 +257,18 @@ describe('setup flow', () => {
 
 describe('change routine', () => {
   it.each([
-    ['a state error shows its own text', new StateError('같은 조건의 알림이 이미 있어요.'), '같은 조건의 알림이 이미 있어요.', []],
-    ['any other failure the generic text', new Error('disk'), '알림을 저장하지 못했어요. 다시 시도해 주세요.', []],
+    [
+      'a state error shows its own text',
+      new StateError('같은 조건의 알림이 이미 있어요.'),
+      '같은 조건의 알림이 이미 있어요.',
+      [],
+    ],
+    [
+      'any other failure the generic text',
+      new Error('disk'),
+      '알림을 저장하지 못했어요. 다시 시도해 주세요.',
+      [],
+    ],
     [
       'a missing permission also opens the dialog',
       new AlarmPermissionRequired('notifications', '알람 알림을 허용한 뒤 다시 저장해 주세요.'),
@@ -333,7 +344,12 @@ describe('price refresh', () => {
     await started(state);
     expect(asked).toEqual([assets.slice(0, 2)]);
     await controller.save(
-      price({ id: 'p0', assetId: 'NASDAQ:NEW', asset: assetJson('NASDAQ:NEW'), targetMinor: '150' }),
+      price({
+        id: 'p0',
+        assetId: 'NASDAQ:NEW',
+        asset: assetJson('NASDAQ:NEW'),
+        targetMinor: '150',
+      }),
     );
     first.resolve([]);
     await settle();
