@@ -151,6 +151,25 @@ describe('native scheduling of an edit', () => {
     expect(setup.nativeIds()).toEqual(['a']);
   });
 
+  it('shows the stored list when putting the old one back fails after the native side refused', async () => {
+    const setup = alarmSetup();
+    await setup.loaded([morning({ id: 'a' }), morning({ id: 'b', hour: 9 })]);
+    setup.scheduled.faults.failWith('EXACT_ALARM_REQUIRED');
+    // The removal's own write goes through; the write that would put the old list back fails.
+    const original = setup.storage.write.bind(setup.storage);
+    let writes = 0;
+    const write = jest
+      .spyOn(setup.storage, 'write')
+      .mockImplementation((...args) =>
+        ++writes === 1 ? original(...args) : Promise.reject(new Error('disk full')),
+      );
+    const remove = setup.controller.remove('b');
+    await expect(remove).rejects.toBeInstanceOf(AlarmPermissionRequired);
+    write.mockRestore();
+    expect(await setup.storedIds()).toEqual(['a']);
+    expect(ids(setup.controller)).toEqual(['a']);
+  });
+
   it('turns off a dated alarm the native side reports rung, in the store too', async () => {
     const setup = alarmSetup();
     await setup.loaded([morning({ id: 'past', scheduledAt: '2026-11-09T08:00:00.000Z' })]);

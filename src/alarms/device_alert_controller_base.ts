@@ -189,7 +189,13 @@ export class DeviceAlertControllerBase extends ChangeNotifier {
         try {
           await this._schedule(list);
         } catch (error) {
-          await this.store.write(previous);
+          try {
+            await this.store.write(previous);
+          } catch {
+            // The store still holds the new list, so the screens show that one: memory and
+            // store never tell two stories, and the reconcile below hands it to the native side.
+            if (!this.disposed) this.rules = Object.freeze([...list]);
+          }
           if (this.disposed) {
             this.busy = false;
             return;

@@ -1,22 +1,30 @@
+import { findClusterBreak } from '@marijn/find-cluster-break';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../foundation/ui/text/app_text';
 import { useColors } from '../foundation/ui/theme/app_color_context';
 
-// Profile pictures travel as data addresses; the app never downloads one from elsewhere.
-const imageAddress = /^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
+// Addresses past this length are never decoded, whatever they hold.
+const maxAvatarAddressLength = 409_650;
+const avatarDataAddress = /^data:image\/(?:jpeg|png|webp)(?:;[^,]*)?,/i;
 
-/** Whether an avatar address is one the avatar draws, rather than the name's initial. */
-export function isAvatarImageAddress(address: string | null | undefined): address is string {
-  return typeof address === 'string' && imageAddress.test(address);
+/**
+ * The avatar address as an image source, or null. Pictures travel as data addresses only:
+ * an address of any other kind (an https image among them) is never fetched.
+ */
+export function avatarImageAddress(address: string | null | undefined): string | null {
+  if (typeof address !== 'string' || address.length > maxAvatarAddressLength) return null;
+  return avatarDataAddress.test(address) ? address : null;
 }
 
-/** The first character of the trimmed name, "P" for a blank one. */
+/** The first user-perceived character of the trimmed name, or "P" for an empty one. */
 export function avatarInitial(name: string): string {
-  return [...name.trim()][0] ?? 'P';
+  const trimmed = name.trim();
+  return trimmed === '' ? 'P' : trimmed.slice(0, findClusterBreak(trimmed, 0));
 }
 
-/** A user's round avatar: the picture when there is one, else the first character of the name. */
+/** A round avatar: the person's picture, or the initial of their name without one. */
 export function ProfileAvatar({
   name,
   avatarUrl,
@@ -24,23 +32,35 @@ export function ProfileAvatar({
   testID,
 }: {
   name: string;
-  avatarUrl?: string | null;
+  avatarUrl: string | null | undefined;
   size: number;
   testID?: string;
 }) {
   const colors = useColors();
-  const round = { width: size, height: size, borderRadius: size / 2 };
+  const address = avatarImageAddress(avatarUrl);
+  // The address whose picture failed to decode; a new address tries again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const showImage = address !== null && failed !== address;
   return (
     <View
       testID={testID}
-      style={[styles.circle, round, { backgroundColor: colors.raised }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.raised },
+      ]}
     >
-      {isAvatarImageAddress(avatarUrl) ? (
-        <Image testID="profile-avatar-image" source={{ uri: avatarUrl }} style={round} />
+      {showImage ? (
+        <Image
+          testID={testID === undefined ? undefined : `${testID}-image`}
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessible={false}
+          importantForAccessibility="no"
+          onError={() => setFailed(address)}
+        />
       ) : (
-        <AppText size={size * 0.45} weight={700} color={colors.muted} allowFontScaling={false}>
+        <AppText size={size * 0.38} weight={600} color={colors.text} numberOfLines={1}>
           {avatarInitial(name)}
         </AppText>
       )}
@@ -49,5 +69,5 @@ export function ProfileAvatar({
 }
 
 const styles = StyleSheet.create({
-  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

@@ -230,6 +230,8 @@ function EnableSwitch({
   return (
     <View style={styles.switchBox}>
       <Switch
+        // The browser build colours a switched-on thumb from a prop of its own.
+        {...{ activeThumbColor: colors.surface }}
         accessibilityLabel={l10n.text('알림 사용')}
         value={enabled}
         disabled={disabled}

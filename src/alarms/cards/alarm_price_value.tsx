@@ -1,10 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FeedTooltip } from '../../feed/alarms/tile/feed_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { alertDirectionLabels, type AlertDirection } from '../../market/alert_target';
-import { CircledArrowIcon } from './alarm_card_icons';
+
+const ArrowCircleUpIcon = glyphIcon('arrowCircleUp');
+const ArrowCircleDownIcon = glyphIcon('arrowCircleDown');
 
 /** One labelled price of a price card: the target, or the current price. */
 export function AlarmPriceValue({
@@ -23,17 +27,19 @@ export function AlarmPriceValue({
 }) {
   const colors = useColors();
   const l10n = useLocalizations();
+  const DirectionIcon = direction === 'below' ? ArrowCircleDownIcon : ArrowCircleUpIcon;
   return (
     <View style={styles.column}>
       <View style={styles.labelRow}>
         {direction ? (
-          <View
-            testID={`price-trigger-${direction}-icon`}
-            accessibilityLabel={l10n.text(alertDirectionLabels[direction])}
-            style={styles.icon}
-          >
-            <CircledArrowIcon size={13} color={colors.muted} up={direction === 'above'} />
-          </View>
+          <FeedTooltip message={l10n.text(alertDirectionLabels[direction])} style={styles.icon}>
+            <View
+              testID={`price-trigger-${direction}-icon`}
+              accessibilityLabel={l10n.text(alertDirectionLabels[direction])}
+            >
+              <DirectionIcon size={13} color={colors.muted} />
+            </View>
+          </FeedTooltip>
         ) : null}
         <ScaleDownText
           label={label}
@@ -48,6 +54,7 @@ export function AlarmPriceValue({
         text={value}
         textStyle={{ size: 11, weight: 700, lineHeight: 1.4 }}
         letterSpacing={-0.4}
+        tabularFigures
         color={valueColor ?? (isTarget ? colors.text : colors.muted)}
         align="left"
       />

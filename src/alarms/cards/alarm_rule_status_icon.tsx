@@ -1,6 +1,9 @@
 import { View } from 'react-native';
 
 import type { PriceAlarmOutcome } from '../../feed/alarms/feed_alarm_outcome';
+import { FeedAlarmOutcomeView } from '../../feed/alarms/outcome/feed_alarm_outcome_view';
+import { HelpIcon } from '../../feed/alarms/tile/alarm_glyphs';
+import { FeedTooltip } from '../../feed/alarms/tile/feed_tooltip';
 import type { FeedPost } from '../../feed/feed_post';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -11,9 +14,10 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { utcNow } from '../../market/market_time';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { PriceAlarmStatusIcon, type StatusIconInset } from '../setup/price_target_readouts';
-import { HelpIcon, PausedIcon, SyncIcon } from './alarm_card_icons';
 
 const ClockFilledIcon = glyphIcon('clockFilled');
+const PausedIcon = glyphIcon('pause');
+const SyncIcon = glyphIcon('sync');
 
 /** A shared price outcome observed longer ago than this no longer counts as current. */
 const sharedOutcomeFreshMs = 120_000;
@@ -38,10 +42,13 @@ function AlarmStatus({
   testID?: string;
 }) {
   const l10n = useLocalizations();
+  const text = l10n.text(label);
   return (
-    <View testID={testID} accessible accessibilityLabel={l10n.text(label)}>
-      <Icon size={13} color={color} />
-    </View>
+    <FeedTooltip message={text}>
+      <View testID={testID} accessible accessibilityLabel={text}>
+        <Icon size={13} color={color} />
+      </View>
+    </FeedTooltip>
   );
 }
 
@@ -62,8 +69,7 @@ export function SharedAlarmStatus({ post }: { post: FeedPost }) {
   const colors = useColors();
   const outcome = post.outcome;
   if (post.alarm.kind !== 'price') {
-    // The time outcome's own view draws these; until it is in the app nothing is shown.
-    return null;
+    return <FeedAlarmOutcomeView alarm={post.alarm} outcome={outcome} shortLabels iconOnly />;
   }
   if (outcome === null || outcome.kind !== 'price') {
     return <AlarmStatus icon={HelpIcon} label="추적 기록 없음" color={colors.muted} />;
@@ -95,7 +101,10 @@ export function AlarmRuleStatusIcon({
   testID?: string;
 }) {
   const colors = useColors();
-  if (rule.kind === 'price') return <PriceAlarmStatusIcon rule={rule} inset={inset} />;
+  if (rule.kind === 'price') {
+    const icon = <PriceAlarmStatusIcon rule={rule} inset={inset} />;
+    return testID === undefined ? icon : <View testID={testID}>{icon}</View>;
+  }
   let shown;
   if (!rule.enabled) {
     shown = <AlarmStatus icon={PausedIcon} label="일시정지" color={colors.muted} />;

@@ -3,12 +3,14 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { lerpColor, withAlpha } from '../../foundation/ui/theme/palette';
-import { PlusIcon, SoundWaveIcon } from './alarm_card_icons';
 import { LogoRings } from './logo_rings';
 
+const PlusIcon = glyphIcon('add');
+const SoundWaveIcon = glyphIcon('soundWave');
 const ringsWidth = 150;
 const ringsHeight = 132;
 

@@ -10,7 +10,7 @@ import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { AlarmWeekdays } from '../setup/alarm_weekdays';
 import { AlarmCardFrame } from './alarm_card_frame';
 import { alarmTime, ruleTitle } from './alarm_card_texts';
-import type { RuleCardProps } from './rule_card_props';
+import { ruleFrameProps, type RuleCardProps } from './rule_card_props';
 
 const ClockFilledIcon = glyphIcon('clockFilled');
 
@@ -22,18 +22,8 @@ export function shownAlarmTime(rule: MorningAlarmRule): { hour: number; minute: 
 }
 
 /** The card of a time alarm: its time, and its date or weekdays. */
-export function MorningRuleCard({
-  rule,
-  footer,
-  statusIcon,
-  copiedProfile,
-  onOpenSource,
-  busy,
-  onOpen,
-  onToggle,
-  selected,
-  onSelect,
-}: RuleCardProps & { rule: MorningAlarmRule }) {
+export function MorningRuleCard(props: RuleCardProps & { rule: MorningAlarmRule }) {
+  const { rule, statusIcon } = props;
   const colors = useColors();
   const l10n = useLocalizations();
   const { hour, minute } = shownAlarmTime(rule);
@@ -73,22 +63,12 @@ export function MorningRuleCard({
   return (
     <View testID={`morning-alarm-${rule.id}`}>
       <AlarmCardFrame
-        ruleId={rule.id}
+        {...ruleFrameProps(rule, props)}
         title={ruleTitle(l10n, rule)}
         titleColor={colors.muted}
         leading={<ClockFilledIcon size={18} color={colors.text} />}
         body={body}
-        footer={footer}
-        enabled={rule.enabled}
-        busy={busy}
         reached={false}
-        onToggle={onToggle}
-        onOpen={onOpen}
-        selected={selected}
-        onSelect={onSelect}
-        copiedFrom={rule.copiedFrom}
-        copiedProfile={copiedProfile}
-        onOpenSource={onOpenSource}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FeedTooltip } from '../../feed/alarms/tile/feed_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -34,25 +35,27 @@ export function PricePositionTag({
     ? l10n.text('목표가 도달 후 방향')
     : l10n.text(usesLeverage(action) ? '목표가 도달 후 {0}' : '목표가 도달 시 {0}', [label]);
   return (
-    <View accessible accessibilityHint={tooltip} style={styles.row}>
-      <AppText
-        testID="price-position-tag"
-        size={10}
-        weight={600}
-        lineHeight={1.1}
-        color={color}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={styles.label}
-      >
-        {label}
-      </AppText>
-      {action && usesLeverage(action) ? (
-        <AppText testID="price-alarm-leverage" size={10} color={color} style={styles.leverage}>
-          {`${leverage}x`}
+    <FeedTooltip message={tooltip}>
+      <View accessible accessibilityHint={tooltip} style={styles.row}>
+        <AppText
+          testID="price-position-tag"
+          size={10}
+          weight={600}
+          lineHeight={1.1}
+          color={color}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.label}
+        >
+          {label}
         </AppText>
-      ) : null}
-    </View>
+        {action && usesLeverage(action) ? (
+          <AppText testID="price-alarm-leverage" size={10} color={color} style={styles.leverage}>
+            {`${leverage}x`}
+          </AppText>
+        ) : null}
+      </View>
+    </FeedTooltip>
   );
 }
 

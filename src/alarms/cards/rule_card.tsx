@@ -10,7 +10,7 @@ import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 import { PriceTargetDistance, PriceTargetReturn } from '../setup/price_target_readouts';
 import { AlarmCardFrame } from './alarm_card_frame';
-import type { RuleCardProps } from './rule_card_props';
+import { ruleFrameProps, type RuleCardProps } from './rule_card_props';
 import { ruleCondition, rulePrice, ruleTitle } from './alarm_card_texts';
 import { AlarmPriceValue } from './alarm_price_value';
 import { MorningRuleCard } from './morning_rule_card';
@@ -38,20 +38,8 @@ export function RuleCard(
   return <PriceRuleCard {...(props as PriceRuleCardProps)} />;
 }
 
-function PriceRuleCard({
-  rule,
-  instrument,
-  onOpenInstrument,
-  footer,
-  statusIcon,
-  copiedProfile,
-  onOpenSource,
-  busy,
-  onOpen,
-  onToggle,
-  selected,
-  onSelect,
-}: PriceRuleCardProps) {
+function PriceRuleCard(props: PriceRuleCardProps) {
+  const { rule, instrument, onOpenInstrument, statusIcon } = props;
   const colors = useColors();
   const l10n = useLocalizations();
   const { asset, trade } = rule;
@@ -100,11 +88,10 @@ function PriceRuleCard({
   return (
     <View testID={`price-alert-${rule.id}`}>
       <AlarmCardFrame
-        ruleId={rule.id}
+        {...ruleFrameProps(rule, props)}
         title={ruleTitle(l10n, rule)}
         leading={<InstrumentLogo asset={asset} size={28} />}
         body={body}
-        footer={footer}
         positionTag={
           <PricePositionTag
             position={rule.position}
@@ -113,17 +100,8 @@ function PriceRuleCard({
           />
         }
         tradeAmount={amount}
-        enabled={rule.enabled}
-        busy={busy}
         reached={rule.reachedAt !== null}
-        onToggle={onToggle}
-        onOpen={onOpen}
         onOpenInstrument={onOpenInstrument}
-        selected={selected}
-        onSelect={onSelect}
-        copiedFrom={rule.copiedFrom}
-        copiedProfile={copiedProfile}
-        onOpenSource={onOpenSource}
       />
     </View>
   );

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
 import type { SocialProfile } from '../../social/social_profile';
+import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
+import type { PriceAlertRule } from '../rules/price_alert_rule';
+import type { AlarmCardFrameProps } from './alarm_card_frame';
 
 /** What the list hands every time and price card. */
 export interface RuleCardProps {
@@ -19,4 +22,33 @@ export interface RuleCardProps {
   /** Undefined outside selection mode; otherwise whether the card is selected. */
   selected?: boolean;
   onSelect?: (() => void) | null;
+}
+
+/** What a time or price card hands its frame unchanged from the rule and the list. */
+export function ruleFrameProps(
+  rule: MorningAlarmRule | PriceAlertRule,
+  {
+    footer,
+    copiedProfile,
+    onOpenSource,
+    busy,
+    onOpen,
+    onToggle,
+    selected,
+    onSelect,
+  }: RuleCardProps,
+) {
+  return {
+    ruleId: rule.id,
+    enabled: rule.enabled,
+    copiedFrom: rule.copiedFrom,
+    footer,
+    copiedProfile,
+    onOpenSource,
+    busy,
+    onOpen,
+    onToggle,
+    selected,
+    onSelect,
+  } satisfies Partial<AlarmCardFrameProps>;
 }

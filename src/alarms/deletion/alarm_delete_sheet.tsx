@@ -106,7 +106,6 @@ export function AlarmDeleteAction({
       label={label}
       onPress={onPress}
       testID={testID}
-      fitLabel
       buttonTheme={{
         background: primary ? colors.accent : colors.raised,
         foreground,
@@ -116,7 +115,12 @@ export function AlarmDeleteAction({
       }}
       style={enabled ? undefined : { backgroundColor: primary ? colors.accent : colors.raised }}
     >
-      {busy ? <CircularProgress size={18} strokeWidth={2} color={foreground} /> : undefined}
+      {busy ? (
+        <CircularProgress size={18} strokeWidth={2} color={foreground} />
+      ) : (
+        // Drawn here: the kit greys a disabled button's label, this sheet only dims it.
+        <AppText size={15} weight={600} color={foreground} numberOfLines={1} label={label} />
+      )}
     </AppButton>
   );
 }

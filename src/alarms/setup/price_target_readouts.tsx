@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { FeedTooltip } from '../../feed/alarms/tile/feed_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
@@ -30,14 +31,14 @@ export function PriceAlarmStatusIcon({
   const l10n = useLocalizations();
   const reached = rule.reachedAt !== null;
   const Icon = reached ? CheckCircleFilledIcon : ClockFilledIcon;
+  const label = l10n.text(reached ? '목표가 도달' : '목표가 달성 전');
   return (
-    <View
-      testID={`price-alarm-status-${rule.id}`}
-      accessible
-      accessibilityLabel={l10n.text(reached ? '목표가 도달' : '목표가 달성 전')}
-      style={inset}
-    >
-      <Icon size={13} color={reached ? colors.positive : colors.muted} />
+    <View testID={`price-alarm-status-${rule.id}`} style={inset}>
+      <FeedTooltip message={label}>
+        <View accessible accessibilityLabel={label}>
+          <Icon size={13} color={reached ? colors.positive : colors.muted} />
+        </View>
+      </FeedTooltip>
     </View>
   );
 }

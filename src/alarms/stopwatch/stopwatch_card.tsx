@@ -15,9 +15,8 @@ import type { DeviceAlertController } from '../device_alert_controller';
 import type { StopwatchAction } from '../rules/alarm_enums';
 import type { StopwatchRule } from '../rules/stopwatch_rule';
 import { StopwatchControls } from './stopwatch_controls';
+import { stopwatchFailureText } from './stopwatch_failure';
 import { StopwatchReadout } from './stopwatch_readout';
-
-export const stopwatchSaveFailedText = '스톱워치를 저장하지 못했어요. 다시 시도해 주세요.';
 
 const selectBusy = (alerts: DeviceAlertController) => alerts.busy;
 
@@ -61,9 +60,9 @@ export function StopwatchCard({
   const act = async (action: StopwatchAction) => {
     try {
       await alerts.changeStopwatch(rule.id, action);
-    } catch {
+    } catch (error) {
       if (mounted.current) {
-        showVimzuToast(messenger, stopwatchSaveFailedText, { icon: ErrorRoundedIcon });
+        showVimzuToast(messenger, stopwatchFailureText(error), { icon: ErrorRoundedIcon });
       }
     }
   };

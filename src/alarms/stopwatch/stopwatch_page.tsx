@@ -26,8 +26,8 @@ import { showAlarmDeleteSheet } from '../deletion/show_alarm_delete_sheet';
 import { DeviceAlertController } from '../device_alert_controller';
 import type { StopwatchAction } from '../rules/alarm_enums';
 import { StopwatchRule } from '../rules/stopwatch_rule';
-import { stopwatchSaveFailedText } from './stopwatch_card';
 import { StopwatchControls } from './stopwatch_controls';
+import { stopwatchFailureText } from './stopwatch_failure';
 import { StopwatchLaps } from './stopwatch_laps';
 import { StopwatchReadout } from './stopwatch_readout';
 
@@ -170,8 +170,8 @@ function StopwatchPage({
       await ensureSaved();
       if (!mounted.current || closingNow.current) return;
       await alerts.changeStopwatch(id, chosen);
-    } catch {
-      fail(stopwatchSaveFailedText);
+    } catch (error) {
+      fail(stopwatchFailureText(error));
     } finally {
       end();
     }
@@ -186,8 +186,8 @@ function StopwatchPage({
       setClosing(true);
       const current = alerts.rules.find((item) => item.id === id);
       route.close(current?.kind === 'stopwatch' ? current : undefined);
-    } catch {
-      fail(stopwatchSaveFailedText);
+    } catch (error) {
+      fail(stopwatchFailureText(error));
     } finally {
       end();
     }

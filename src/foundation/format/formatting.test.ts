@@ -7,7 +7,9 @@ import {
   monthDayLabel,
   monthYearLabel,
   numberSeparators,
+  numericDateLabel,
   patternDate,
+  timeOfDayLabel,
 } from './formatting';
 
 describe('dateLabel', () => {
@@ -134,5 +136,32 @@ describe('monthYearLabel', () => {
     ['zz', '2026.11'],
   ])('writes %s as %s', (tag, text) => {
     expect(monthYearLabel(time, tag)).toBe(text);
+  });
+});
+
+describe('timeOfDayLabel', () => {
+  it.each([
+    // hour, minute, locale tag, 24-hour clock, text
+    [0, 5, 'en', true, '00:05'],
+    [19, 5, 'ko', true, '19:05'],
+    [19, 5, 'en', false, '7:05 PM'],
+    [0, 30, 'en', false, '12:30 AM'],
+    [7, 0, 'ja', false, '午前7:00'],
+    [19, 5, 'zh_HK', false, '下午7:05'],
+    // No time data for the tag: the 24-hour digits.
+    [19, 5, 'zz', false, '19:05'],
+  ])('%i:%i in %s (24-hour %p) is %p', (hour, minute, tag, use24, expected) => {
+    expect(timeOfDayLabel(hour, minute, tag, use24)).toBe(expected);
+  });
+});
+
+describe('numericDateLabel', () => {
+  it.each([
+    ['ko', '2026. 11. 12.'],
+    ['en', '11/12/2026'],
+    ['zh_HK', '12/11/2026'],
+    ['zz', '2026.11.12'],
+  ])('writes the local date for %s', (tag, expected) => {
+    expect(numericDateLabel(new Date(2026, 10, 12, 23, 30), tag)).toBe(expected);
   });
 });

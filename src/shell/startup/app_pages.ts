@@ -17,6 +17,8 @@ import { countrySettingsPage } from '../settings/country_settings_page';
 import { languagePage } from '../settings/language_page';
 import { signInPage } from '../auth/sign_in_page';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
+import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
+import { socialProfilePage } from '../../social/social_profile_page';
 
 /** Every page an account navigator can show, each listed once. */
 export const appPages: readonly AnyPageDefinition[] = [
@@ -38,4 +40,6 @@ export const appPages: readonly AnyPageDefinition[] = [
   stopwatchPage,
   marketBrowsePage,
   marketDetailPage,
+  feedPhotoViewerPage,
+  socialProfilePage,
 ];

@@ -84,6 +84,18 @@ const drawings = {
     stroke:
       'M4 5.5h9M8.5 3.5v2M6 5.5c.8 3 3 5.5 6 7M11 5.5c-.8 3-3 5.5-6 7M12.5 20.5l3.5-9 3.5 9M13.7 17.5h4.6',
   },
+  arrowCircleUp: {
+    stroke: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 16.5v-9M8.5 11 12 7.5l3.5 3.5',
+  },
+  arrowCircleDown: {
+    stroke: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5v9M8.5 13l3.5 3.5 3.5-3.5',
+  },
+  pause: { fill: 'M7 5h3.5v14H7zM13.5 5H17v14h-3.5z' },
+  sync: {
+    stroke: 'M19 12a7 7 0 0 0-12.2-4.7M5 12a7 7 0 0 0 12.2 4.7M6.5 3.8v3.7h3.7M17.5 20.2v-3.7h-3.7',
+  },
+  soundWave: { stroke: 'M4 10v4M8 6v12M12 3v18M16 7v10M20 10v4' },
+  add: { stroke: 'M12 5v14M5 12h14' },
 } satisfies Record<string, GlyphDrawing>;
 
 export type GlyphName = keyof typeof drawings;

@@ -30,6 +30,7 @@ export function ScaleDownText({
   accessibilityRole,
   testID,
   sizeToContent = false,
+  tabularFigures = false,
   style,
 }: {
   label?: string;
@@ -45,6 +46,8 @@ export function ScaleDownText({
    * room; otherwise the width comes from `style` or the parent alone.
    */
   sizeToContent?: boolean;
+  /** Digits of one width, so figures that change stay in column. */
+  tabularFigures?: boolean;
   /** Layout only (flex, margins). */
   style?: StyleProp<ViewStyle>;
 }) {
@@ -56,6 +59,7 @@ export function ScaleDownText({
   const base: TextStyle = {
     ...textStyleOf({ ...textStyle, color: color ?? textStyle.color ?? colors.text }, shown),
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
+    ...(tabularFigures ? { fontVariant: ['tabular-nums'] } : {}),
   };
   // A pixel of slack keeps rounding in the text engine from cutting the last glyph.
   const scale =

@@ -1,0 +1,77 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '../../../foundation/ui/text/app_text';
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { withAlpha } from '../../../foundation/ui/theme/palette';
+
+/** How long a tooltip opened by a long press stays up. */
+const pressedTooltipMs = 1500;
+
+/** The handlers that open a tooltip, and the bubble to place inside the control. */
+export function useTooltip(message: string, testID?: string) {
+  const colors = useColors();
+  const [shown, setShown] = useState<'hover' | 'press' | null>(null);
+  useEffect(() => {
+    if (shown !== 'press') return;
+    const timer = setTimeout(() => setShown(null), pressedTooltipMs);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  const handlers = {
+    onLongPress: () => setShown('press'),
+    onHoverIn: () => setShown('hover'),
+    onHoverOut: () => setShown((old) => (old === 'hover' ? null : old)),
+  };
+  // The bubble repeats what the control already announces, so it stays silent.
+  const bubble =
+    shown === null ? null : (
+      <View
+        testID={testID}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.92) }]}
+      >
+        <AppText size={12} lineHeight={1.35} color={colors.background}>
+          {message}
+        </AppText>
+      </View>
+    );
+  return { handlers, bubble };
+}
+
+/** A message shown above its child on a long press or a hover. */
+export function FeedTooltip({
+  message,
+  testID,
+  style,
+  children,
+}: {
+  /** Shown as given (already translated). */
+  message: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { handlers, bubble } = useTooltip(message, testID);
+  return (
+    <Pressable accessible={false} {...handlers} style={style}>
+      {children}
+      {bubble}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    position: 'absolute',
+    bottom: '100%',
+    right: 0,
+    marginBottom: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    maxWidth: 260,
+    zIndex: 10,
+  },
+});

@@ -1,0 +1,202 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
+
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { withAlpha } from '../../../foundation/ui/theme/palette';
+import { useAppResumed } from '../../../foundation/ui/theme/use_app_resumed';
+import { useMotionReduced, useTickersEnabled } from './use_reduced_motion';
+
+/** The rest between two sweeps of the highlight. */
+export const trendPauseMs = 1200;
+/** One full sweep of the highlight round the outline. */
+export const trendSweepMs = 1600;
+
+/** Whether the sweeping outline may move at all. */
+export function trendAnimates(flags: {
+  trend: boolean;
+  active: boolean;
+  resumed: boolean;
+  tickers: boolean;
+  reduced: boolean;
+}): boolean {
+  return flags.trend && flags.active && flags.resumed && flags.tickers && !flags.reduced;
+}
+
+/**
+ * The end points of a two-colour gradient turned by `t` of a full turn about the centre of
+ * a `width` × `height` box: the platform draws no sweep gradient, so a linear one turns.
+ */
+function gradientLine(t: number, width: number, height: number) {
+  const angle = t * 2 * Math.PI;
+  const dx = (Math.cos(angle) * width) / 2;
+  const dy = (Math.sin(angle) * height) / 2;
+  return {
+    x1: width / 2 - dx,
+    y1: height / 2 - dy,
+    x2: width / 2 + dx,
+    y2: height / 2 + dy,
+  };
+}
+
+/** A at both ends and B at 0.45, as the sweep paints them. */
+function sweepStops(a: string, b: string) {
+  return [
+    <Stop key="start" offset={0} stopColor={a} />,
+    <Stop key="middle" offset={0.45} stopColor={b} />,
+    <Stop key="end" offset={1} stopColor={a} />,
+  ];
+}
+
+/**
+ * The rounded surface of a highlighted alarm: when `trend` is on a highlight sweeps round
+ * its outline (rest 1.2 s, sweep 1.6 s, back again), and it may carry a faint "TREND" mark.
+ * The highlight rests at its start while the app is away, the route is covered or motion
+ * is reduced.
+ */
+export function TrendAlarmSurface({
+  active,
+  watermarkInset = 0,
+  trend,
+  watermark = false,
+  radius,
+  color,
+  testID,
+  children,
+}: {
+  active: boolean;
+  watermarkInset?: number;
+  trend: boolean;
+  watermark?: boolean;
+  /** Corner radius; a pill when absent. */
+  radius?: number;
+  /** Fill; the surface colour when absent. */
+  color?: string;
+  testID?: string;
+  children?: ReactNode;
+}) {
+  const colors = useColors();
+  const { resumed } = useAppResumed();
+  const tickers = useTickersEnabled();
+  const reduced = useMotionReduced();
+  const animating = trendAnimates({ trend, active, resumed, tickers, reduced });
+  const [motion] = useState(() => new Animated.Value(0));
+  const [t, setT] = useState(0);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  useEffect(() => {
+    const listener = motion.addListener(({ value }) => setT(value));
+    return () => motion.removeListener(listener);
+  }, [motion]);
+
+  useEffect(() => {
+    motion.stopAnimation();
+    if (!animating) {
+      motion.setValue(0);
+      return;
+    }
+    let live = true;
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    let sweep: Animated.CompositeAnimation | undefined;
+    const rest = () => {
+      pause = setTimeout(() => {
+        if (!live) return;
+        let from = 0;
+        motion.stopAnimation((value) => {
+          from = value;
+        });
+        const to = from < 0.5 ? 1 : 0;
+        sweep = Animated.timing(motion, {
+          toValue: to,
+          duration: Math.abs(to - from) * trendSweepMs,
+          easing: Easing.inOut(Easing.sin),
+          useNativeDriver: false,
+        });
+        sweep.start(({ finished }) => {
+          if (finished && live) rest();
+        });
+      }, trendPauseMs);
+    };
+    rest();
+    return () => {
+      live = false;
+      clearTimeout(pause);
+      sweep?.stop();
+    };
+  }, [animating, motion]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
+  const corner = radius ?? (size === null ? 999 : size.height / 2);
+  const drawn = size !== null && size.width > 0 && size.height > 0;
+  const line = drawn ? gradientLine(t, size.width, size.height) : null;
+  return (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={[styles.surface, { borderRadius: corner, backgroundColor: color ?? colors.surface }]}
+    >
+      {trend && watermark && drawn ? (
+        <Svg
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={StyleSheet.absoluteFill}
+          width={size.width}
+          height={size.height}
+        >
+          <Defs>
+            <LinearGradient id="trend-mark" gradientUnits="userSpaceOnUse" {...line}>
+              {sweepStops(withAlpha(colors.muted, 0.12), withAlpha(colors.accent, 0.14))}
+            </LinearGradient>
+          </Defs>
+          <SvgText
+            testID="trend-watermark"
+            x={size.width - watermarkInset}
+            y={size.height / 2 + 7}
+            textAnchor="end"
+            fontSize={20}
+            fontWeight="700"
+            fontStyle="italic"
+            letterSpacing={0.8}
+            fill="url(#trend-mark)"
+          >
+            TREND
+          </SvgText>
+        </Svg>
+      ) : null}
+      {children}
+      {trend && drawn ? (
+        <Svg
+          testID="trend-outline"
+          pointerEvents="none"
+          style={StyleSheet.absoluteFill}
+          width={size.width}
+          height={size.height}
+        >
+          <Defs>
+            <LinearGradient id="trend-outline" gradientUnits="userSpaceOnUse" {...line}>
+              {sweepStops(colors.line, withAlpha(colors.accent, 0.65))}
+            </LinearGradient>
+          </Defs>
+          <Rect
+            x={0.4}
+            y={0.4}
+            width={Math.max(0, size.width - 0.8)}
+            height={Math.max(0, size.height - 0.8)}
+            rx={Math.max(0, Math.min(corner, size.height / 2) - 0.4)}
+            stroke="url(#trend-outline)"
+            strokeWidth={0.8}
+            fill="none"
+          />
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { overflow: 'hidden' },
+});

@@ -1,0 +1,58 @@
+import '../feed_media_endpoints';
+import '../../foundation/api/account_endpoints';
+
+import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
+import { okEnvelope } from '../../../test/local_http_server';
+import { jpegBytes } from '../../../test/logo_images';
+
+const pipeline = withPipelineServer();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+/** Private posts' images and authors' originals of locked images must not outlive the session. */
+describe('the disk image cache at sign-out', () => {
+  it.each([
+    ['the reply clears the cookie', { 'set-cookie': 'tamrik.vimzu.session=; Max-Age=0; Path=/' }],
+    ['the reply leaves the cookie alone', {}],
+  ])('is emptied when %s', async (_case, headers) => {
+    const { client, imageFiles } = await pipeline.setUp({ storedToken: sessionToken('s') });
+    pipeline
+      .server()
+      .handle((request) =>
+        apiRoute(request).startsWith('feed/media')
+          ? { status: 200, headers: { 'content-type': 'image/jpeg' }, body: jpegBytes(4, 4) }
+          : okEnvelope({}, headers),
+      );
+    const written = jest.spyOn(imageFiles, 'write');
+    await client.feedThumbnailBytes('private');
+    await settle();
+    const [folder, file] = written.mock.calls[0]!;
+    expect(await imageFiles.read(folder, file)).not.toBeNull();
+    await client.logout();
+    await settle();
+    expect(await imageFiles.read(folder, file)).toBeNull();
+  });
+
+  it('keeps nothing for the next account that signs in on the same client', async () => {
+    const { client, imageFiles } = await pipeline.setUp({ storedToken: sessionToken('s') });
+    pipeline
+      .server()
+      .handle((request) =>
+        apiRoute(request).startsWith('feed/media')
+          ? { status: 200, headers: { 'content-type': 'image/jpeg' }, body: jpegBytes(4, 4) }
+          : okEnvelope({}),
+      );
+    await client.feedThumbnailBytes('private');
+    await settle();
+    const reads = jest.spyOn(imageFiles, 'read');
+    await client.logout();
+    await client.tokens.write(sessionToken('t'));
+    await client.initialize();
+    await client.feedThumbnailBytes('private');
+    // The new session's scope is looked up, and the image comes from the network again.
+    expect(reads.mock.results.length).toBe(1);
+    expect(await reads.mock.results[0]!.value).toBeNull();
+    expect(
+      pipeline.server().requests.filter((r) => apiRoute(r).startsWith('feed/media')),
+    ).toHaveLength(2);
+  });
+});
