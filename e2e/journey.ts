@@ -169,3 +169,10 @@ export async function stopwatchOrder(page: Page, labels: readonly string[]): Pro
   );
   return tops.sort((a, b) => a.top - b.top).map(({ label }) => label);
 }
+
+/** After a new time or price alarm: the offer to share it as a post, declined. */
+export async function declineAlarmPostOffer(page: Page): Promise<void> {
+  await visible(page, 'alarm-post-offer');
+  await (await visible(page, 'alarm-post-offer-later')).click();
+  await page.getByTestId('alarm-post-offer').waitFor({ state: 'detached' });
+}

@@ -1,5 +1,11 @@
 import type { Journey } from '../journey';
-import { marketFixture, signInDemo, startFirstAlarm, visible } from '../journey';
+import {
+  declineAlarmPostOffer,
+  marketFixture,
+  signInDemo,
+  startFirstAlarm,
+  visible,
+} from '../journey';
 
 const bitcoin = 'UPBIT:KRW-BTC';
 
@@ -24,6 +30,7 @@ export const journey: Journey = {
     await visible(page, 'price-delivery-alarm');
     await page.getByTestId('alert-setup-next').click();
     await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
+    await declineAlarmPostOffer(page);
 
     const card = page.locator('[data-testid^="price-alert-"]');
     await card.locator('[data-testid="price-target-distance"]').waitFor();

@@ -1,5 +1,11 @@
 import type { Journey } from '../journey';
-import { setAlarmTimeFromNow, signInDemo, startFirstAlarm, visible } from '../journey';
+import {
+  declineAlarmPostOffer,
+  setAlarmTimeFromNow,
+  signInDemo,
+  startFirstAlarm,
+  visible,
+} from '../journey';
 
 export const journey: Journey = {
   name: 'a time alarm two minutes ahead rings once the page clock passes it, snoozes, rings again and stops',
@@ -13,6 +19,7 @@ export const journey: Journey = {
     await setAlarmTimeFromNow(page, 2);
     await (await visible(page, 'save-morning-alarm')).click();
     await page.getByTestId('morning-alarm-setup-page').waitFor({ state: 'detached' });
+    await declineAlarmPostOffer(page);
     await page.locator('[data-testid^="morning-alarm-"]').first().waitFor();
     // The next-alarm line counts down to it.
     await visible(page, 'home-alarm-countdown');

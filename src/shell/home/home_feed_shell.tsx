@@ -8,6 +8,9 @@ import type { AlertHomePageState } from '../../alarms/pane/alert_home_page_state
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
 import type { FeedPost } from '../../feed/feed_post';
+import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
+import { showAlarmPostOffer } from '../../feed/publishing/show_alarm_post_offer';
+import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
@@ -138,6 +141,26 @@ export function HomeFeedShell({
       ),
     );
   };
+  // The composer is not part of the app yet: a post the user chose to write opens the page
+  // still to come.
+  const composeAlarmPost = async (rule: DeviceAlertRule, offer: boolean) => {
+    if (rule.kind === 'stopwatch' || panes.disposed) return;
+    if (offer && !(await showAlarmPostOffer(navigator, rule))) return;
+    if (panes.disposed) return;
+    await navigator.push(
+      InstantPageRoute(upcomingPage, { title: '게시하기' }, { name: '/feed/compose' }),
+    );
+  };
+  const offerAlarmPost = (rule: DeviceAlertRule) => composeAlarmPost(rule, true);
+  useEffect(() => {
+    if (!(alerts instanceof DeviceAlertController)) return;
+    AlarmPostComposeActions.bind(alerts, (rule, options) =>
+      composeAlarmPost(rule, options?.offer ?? false),
+    );
+    return () => AlarmPostComposeActions.unbind(alerts);
+    // The action reads the navigator and the shell, which live as long as the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [alerts]);
   const onScroll = useCallback((event: HomeScrollEvent) => panes.onContentScroll(event), [panes]);
   const alarmScrollHandlers = useMemo(() => homeScrollHandlers(onScroll), [onScroll]);
   const user = useCallback(() => {
@@ -180,6 +203,7 @@ export function HomeFeedShell({
             headerCollapsed={state.hidden}
             pendingSetup={pendingSetup}
             onPendingSetupTaken={onPendingSetupTaken}
+            onOfferAlarmPost={offerAlarmPost}
             onOpenPost={openPost}
             onOpenCopiedSource={openCopiedSource}
             onState={(pane) => (alarmPane.current = pane)}
