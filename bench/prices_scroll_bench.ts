@@ -50,6 +50,13 @@ async function measurePricesScroll(): Promise<void> {
     });
     const page = await context.newPage();
     await page.addInitScript(recorder);
+    // A phone past the first-run tutorial, which would otherwise stand before the sign-in.
+    await page.addInitScript(() =>
+      window.localStorage.setItem(
+        'tamrik.vimzu.alarmTutorial.v1',
+        '{"version":1,"completed":true,"pending":null}',
+      ),
+    );
     await page.goto(server.origin);
     await page.getByTestId('auth-demo-login').click();
     await page.getByTestId('home-tab-prices').click();

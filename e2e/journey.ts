@@ -90,12 +90,12 @@ export async function marketFixture(
 
 /** From the signed-in home with no alarm yet: the first-alarm button, then a kind. */
 export async function startFirstAlarm(page: Page, kind: 'morning' | 'price'): Promise<void> {
-  const create = await visible(page, 'alarm-first-create');
+  const create = await visible(page, 'create-first-alert');
   // Enabled once the account's alarms have loaded.
   await page.waitForFunction(
     () =>
       document
-        .querySelector('[data-testid="alarm-first-create"]')
+        .querySelector('[data-testid="create-first-alert"]')
         ?.getAttribute('aria-disabled') !== 'true',
   );
   await create.click();
@@ -133,4 +133,46 @@ export async function setAlarmTimeFromNow(page: Page, offsetMinutes: number): Pr
   await turnWheel(page, 'morning-period-dial', hour < 12 ? 'AM' : 'PM', hour >= 12);
   await turnWheel(page, 'morning-minute-dial', pad(minute), minute <= 30);
   return at;
+}
+
+/** From the signed-in home: a new stopwatch under `label`, saved without starting it. */
+export async function addStopwatch(page: Page, label: string): Promise<void> {
+  const first = page.getByTestId('create-first-alert');
+  if (await first.isVisible()) {
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="create-first-alert"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    await first.click();
+  } else {
+    await (await visible(page, 'home-create-alert')).click();
+  }
+  await visible(page, 'alarm-kind-sheet');
+  await (await visible(page, 'alarm-kind-stopwatch')).click();
+  await (await visible(page, 'stopwatch-label')).fill(label);
+  await (await visible(page, 'stopwatch-save')).click();
+  await page.getByTestId('stopwatch-page').waitFor({ state: 'detached' });
+  await page.locator('[data-testid^="stopwatch-card-"]', { hasText: label }).waitFor();
+}
+
+/** The labels of the pane's stopwatch cards, top to bottom as drawn. */
+export async function stopwatchOrder(page: Page, labels: readonly string[]): Promise<string[]> {
+  const tops = await Promise.all(
+    labels.map(async (label) => {
+      const card = page.locator('[data-testid^="stopwatch-card-"]', { hasText: label });
+      const box = await card.boundingBox();
+      if (box === null) throw new Error(`the card of ${label} is not drawn`);
+      return { label, top: box.y };
+    }),
+  );
+  return tops.sort((a, b) => a.top - b.top).map(({ label }) => label);
+}
+
+/** After a new time or price alarm: the offer to share it as a post, declined. */
+export async function declineAlarmPostOffer(page: Page): Promise<void> {
+  await visible(page, 'alarm-post-offer');
+  await (await visible(page, 'alarm-post-offer-later')).click();
+  await page.getByTestId('alarm-post-offer').waitFor({ state: 'detached' });
 }

@@ -1,5 +1,5 @@
 import type { Journey } from '../journey';
-import { signInDemo, startFirstAlarm, visible } from '../journey';
+import { declineAlarmPostOffer, signInDemo, startFirstAlarm, visible } from '../journey';
 
 const bitcoin = 'UPBIT:KRW-BTC';
 
@@ -48,7 +48,8 @@ export const journey: Journey = {
     await (await visible(page, 'price-delivery-alarm')).waitFor();
     await page.getByTestId('alert-setup-next').click();
     await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
+    await declineAlarmPostOffer(page);
     await visible(page, 'home-create-alert');
-    await page.getByTestId('alarm-first-create').waitFor({ state: 'detached' });
+    await page.getByTestId('create-first-alert').waitFor({ state: 'detached' });
   },
 };

@@ -1,5 +1,11 @@
 import type { Journey } from '../journey';
-import { setAlarmTimeFromNow, signInDemo, startFirstAlarm, visible } from '../journey';
+import {
+  declineAlarmPostOffer,
+  setAlarmTimeFromNow,
+  signInDemo,
+  startFirstAlarm,
+  visible,
+} from '../journey';
 
 export const journey: Journey = {
   name: 'a time alarm a minute from now on one weekday, with a sound previewed and stopped, is saved',
@@ -52,7 +58,8 @@ export const journey: Journey = {
     // The page closes with the saved alarm, and the home now has one: its floating create
     // button takes the place of the first-alarm button.
     await page.getByTestId('morning-alarm-setup-page').waitFor({ state: 'detached' });
+    await declineAlarmPostOffer(page);
     await visible(page, 'home-create-alert');
-    await page.getByTestId('alarm-first-create').waitFor({ state: 'detached' });
+    await page.getByTestId('create-first-alert').waitFor({ state: 'detached' });
   },
 };

@@ -11,7 +11,7 @@ const SHOTS_DIR = resolve(__dirname, '..', '..', 'e2e-artifacts');
 /** The home tab in the language whose name of the alarms pane is `alarms`. */
 async function homeShot(page: Page, name: string, alarms: string): Promise<void> {
   await (await visible(page, 'home-tab-alarms')).click();
-  await visible(page, 'home-alarms-placeholder');
+  await visible(page, 'alert-home-page');
   await page.getByTestId('home-mode-alarms').filter({ hasText: alarms }).waitFor();
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.screenshot({ path: join(SHOTS_DIR, `home-${name}.png`) });

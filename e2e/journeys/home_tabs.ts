@@ -12,16 +12,16 @@ export const journey: Journey = {
   async run(context) {
     const { page } = context;
     await signInDemo(context);
-    await visible(page, 'home-alarms-placeholder');
+    await visible(page, 'alert-home-page');
     for (const [tab, content] of tabs) {
       await (await visible(page, tab)).click();
       await visible(page, content);
       await (await visible(page, 'home-tab-alarms')).click();
-      await visible(page, 'home-alarms-placeholder');
+      await visible(page, 'alert-home-page');
     }
     await (await visible(page, 'home-mode-feed')).click();
     await visible(page, 'home-feed-placeholder');
     await (await visible(page, 'home-mode-alarms')).click();
-    await visible(page, 'home-alarms-placeholder');
+    await visible(page, 'alert-home-page');
   },
 };

@@ -8,6 +8,8 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -18,11 +20,36 @@ import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { morningAlarmSetupPage } from './morning_alarm_setup_page';
 import { priceAlertSetupPage } from './price_alert_setup_page';
 
-const kindTexts: Record<AlarmSetupKind, { title: string; description: string }> = {
-  morning: { title: '시간 알람', description: '원하는 시간에 알려드려요.' },
-  price: { title: '가격 알림', description: '내가 정한 가격이 오면 알려줘요.' },
-  stopwatch: { title: '스톱워치', description: '시작부터 경과한 시간을 측정해요.' },
+const kindTexts: Record<
+  AlarmSetupKind,
+  { title: string; description: string; glyph: IconComponent }
+> = {
+  morning: {
+    title: '시간 알람',
+    description: '원하는 시간에 알려드려요.',
+    glyph: glyphIcon('clockFilled'),
+  },
+  price: {
+    title: '가격 알림',
+    description: '내가 정한 가격이 오면 알려줘요.',
+    glyph: glyphIcon('bellRing'),
+  },
+  stopwatch: {
+    title: '스톱워치',
+    description: '시작부터 경과한 시간을 측정해요.',
+    glyph: glyphIcon('timer'),
+  },
 };
+
+/** A kind's icon on a raised tile. */
+function Glyph({ icon: Icon }: { icon: IconComponent }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.glyph, { backgroundColor: colors.raised }]}>
+      <Icon size={22} color={colors.accent} />
+    </View>
+  );
+}
 
 /** Asks which alarm to make; completes with the kind, or undefined when dismissed. */
 export function chooseDeviceAlarmKind(
@@ -66,6 +93,7 @@ function KindSheet({
             onPress={() => choose(kind)}
           >
             <View style={styles.row}>
+              <Glyph icon={kindTexts[kind].glyph} />
               <View style={styles.texts}>
                 <AppText size={17} weight={700} label={kindTexts[kind].title} />
                 <AppText
@@ -130,5 +158,13 @@ const styles = StyleSheet.create({
   choices: { marginTop: 22, gap: 12 },
   choice: { borderRadius: 22, padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  glyph: {
+    width: 44,
+    height: 44,
+    borderRadius: 15,
+    marginRight: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, gap: 7 },
 });

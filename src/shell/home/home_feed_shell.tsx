@@ -3,12 +3,18 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceAlertController } from '../../alarms/device_alert_controller';
-import { createDeviceAlarm } from '../../alarms/setup/create_device_alarm';
+import { AlertHomePage } from '../../alarms/pane/alert_home_page';
+import type { AlertHomePageState } from '../../alarms/pane/alert_home_page_state';
+import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
+import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { FeedPost } from '../../feed/feed_post';
+import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
+import { showAlarmPostOffer } from '../../feed/publishing/show_alarm_post_offer';
+import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
-import { useNavigator, useRoute } from '../../foundation/navigation/route_context';
+import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
-import { AppButton } from '../../foundation/ui/controls/app_button';
 import { useMarketFavorites } from '../../market/market_favorites_scope';
 import type { NotificationCenter } from '../notifications/notification_center';
 import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
@@ -18,7 +24,7 @@ import { HomeModeHeader } from './home_mode_header';
 import { useHomeBarInset } from './home_navigation_bar';
 import { type HomePaneState, HomePaneController } from './home_pane_controller';
 import { HomeScrollChrome } from './home_scroll_chrome';
-import type { HomeScrollEvent } from './home_scroll_event';
+import { homeScrollHandlers, type HomeScrollEvent } from './home_scroll_event';
 import { SecureHomeModeStore } from './secure_home_mode_store';
 import { upcomingPage } from './upcoming_page';
 import { UpcomingSection } from './upcoming_section';
@@ -35,17 +41,23 @@ export function HomeFeedShell({
   controller,
   home,
   active,
+  selected,
   tabs,
   pendingSetup,
+  onPendingSetupTaken,
 }: {
   controller: VimzuController;
   home: VimzuHomeController;
+  /** The home tab is selected and the home's route is current. */
   active: boolean;
+  /** The home tab is selected, whatever covers the home. */
+  selected: boolean;
   tabs: HomeTabs;
-  pendingSetup: boolean;
+  /** The alarm kind picked in the tutorial and not yet set up. */
+  pendingSetup: AlarmSetupKind | null;
+  onPendingSetupTaken: () => void;
 }) {
   const navigator = useNavigator();
-  const route = useRoute();
   const insets = useSafeAreaInsets();
   const barInset = useHomeBarInset();
   const reduceMotion = useReduceMotion();
@@ -62,7 +74,7 @@ export function HomeFeedShell({
       ),
   );
   useEffect(() => {
-    panes.begin(pendingSetup);
+    panes.begin(pendingSetup !== null);
     return () => panes.dispose();
     // The pending set-up is read once, when the shell starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -74,6 +86,7 @@ export function HomeFeedShell({
   const state = useController(panes, selectPanes);
   const unread = useController(controller.notifications, selectUnread);
   const ruleCount = useController(home, selectRuleCount);
+  const alarmPane = useRef<AlertHomePageState | null>(null);
   useShellInputs(panes, active, tabs);
 
   const [width, setWidth] = useState(0);
@@ -102,19 +115,58 @@ export function HomeFeedShell({
   };
   const alerts = home.alerts;
   const openAlarmSetup = async () => {
-    if (!(alerts instanceof DeviceAlertController)) {
-      await navigator.push(InstantPageRoute(upcomingPage, { title: '새 알림 만들기' }));
+    const pane = alarmPane.current;
+    if (pane !== null) {
+      await pane.setup(null);
       return;
     }
-    await createDeviceAlarm(navigator, {
-      alerts,
-      available: () => !panes.disposed && (route === null || (route.isActive && route.isCurrent)),
-      random: controller.random,
-      api: controller.client,
-      favorites,
-    });
+    await navigator.push(InstantPageRoute(upcomingPage, { title: '새 알림 만들기' }));
   };
+  // Posts and profiles are not part of the app yet: they open as pages still to come.
+  const openPost = async (post: FeedPost) => {
+    await navigator.push(
+      InstantPageRoute(
+        upcomingPage,
+        { title: '게시글' },
+        { name: `/feed/posts/${encodeURIComponent(post.id)}` },
+      ),
+    );
+  };
+  const openCopiedSource = async (source: CopiedAlarmSource) => {
+    await navigator.push(
+      InstantPageRoute(
+        upcomingPage,
+        { title: '프로필' },
+        { name: `/users/${encodeURIComponent(source.authorId)}` },
+      ),
+    );
+  };
+  // The composer is not part of the app yet: a post the user chose to write opens the page
+  // still to come.
+  const composeAlarmPost = async (rule: DeviceAlertRule, offer: boolean) => {
+    if (rule.kind === 'stopwatch' || panes.disposed) return;
+    if (offer && !(await showAlarmPostOffer(navigator, rule))) return;
+    if (panes.disposed) return;
+    await navigator.push(
+      InstantPageRoute(upcomingPage, { title: '게시하기' }, { name: '/feed/compose' }),
+    );
+  };
+  const offerAlarmPost = (rule: DeviceAlertRule) => composeAlarmPost(rule, true);
+  useEffect(() => {
+    if (!(alerts instanceof DeviceAlertController)) return;
+    AlarmPostComposeActions.bind(alerts, (rule, options) =>
+      composeAlarmPost(rule, options?.offer ?? false),
+    );
+    return () => AlarmPostComposeActions.unbind(alerts);
+    // The action reads the navigator and the shell, which live as long as the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [alerts]);
   const onScroll = useCallback((event: HomeScrollEvent) => panes.onContentScroll(event), [panes]);
+  const alarmScrollHandlers = useMemo(() => homeScrollHandlers(onScroll), [onScroll]);
+  const user = useCallback(() => {
+    const signedIn = controller.session.user;
+    return signedIn === null ? null : { id: signedIn.id, name: signedIn.name };
+  }, [controller]);
 
   if (!state.modeReady) {
     return <View testID="home-mode-restoring" style={styles.fill} />;
@@ -140,24 +192,27 @@ export function HomeFeedShell({
         aria-hidden={!inPlace}
         style={paneStyle(feed)}
       >
-        {feed && !state.feedBuilt ? null : (
+        {feed && !state.feedBuilt ? null : !feed && alerts instanceof DeviceAlertController ? (
+          <AlertHomePage
+            alerts={alerts}
+            api={controller.client}
+            random={controller.random}
+            favorites={favorites}
+            user={user}
+            active={selected && !state.showingFeed && !state.moving}
+            headerCollapsed={state.hidden}
+            pendingSetup={pendingSetup}
+            onPendingSetupTaken={onPendingSetupTaken}
+            onOfferAlarmPost={offerAlarmPost}
+            onOpenPost={openPost}
+            onOpenCopiedSource={openCopiedSource}
+            onState={(pane) => (alarmPane.current = pane)}
+            scrollHandlers={alarmScrollHandlers}
+          />
+        ) : (
           <UpcomingSection
             testID={feed ? 'home-feed-placeholder' : 'home-alarms-placeholder'}
             onScroll={onScroll}
-            action={
-              !feed && alerts instanceof DeviceAlertController && ruleCount === 0 ? (
-                <AppButton
-                  variant="filled"
-                  label="첫 알림 만들기"
-                  testID="alarm-first-create"
-                  onPress={
-                    isCreateEnabled(state, alerts)
-                      ? () => void panes.runCreateAction(openAlarmSetup)
-                      : undefined
-                  }
-                />
-              ) : undefined
-            }
           />
         )}
       </Animated.View>

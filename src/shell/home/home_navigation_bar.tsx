@@ -37,7 +37,9 @@ export function HomeNavigationBar({
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
+    // Only the bar takes touches: its margins leave the create button above them reachable.
     <View
+      pointerEvents="box-none"
       style={{
         paddingLeft: Math.max(barMargins.left, insets.left),
         paddingRight: Math.max(barMargins.right, insets.right),

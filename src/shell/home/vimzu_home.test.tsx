@@ -43,7 +43,7 @@ async function renderHome({
     />
   ));
   const app = renderScreens([homePage, morningAlarmSetupPage, priceAlertSetupPage]);
-  await screen.findByTestId('home-alarms-placeholder');
+  await screen.findByTestId(engine ? 'alert-home-page' : 'home-alarms-placeholder');
   return { ...setup, app };
 }
 
@@ -137,14 +137,14 @@ describe('VimzuHome create button', () => {
   it('asks for the kind over the real alarms and opens the time or the price set-up', async () => {
     await renderHome({ engine: true });
     await actUntil(
-      () => !screen.getByTestId('alarm-first-create').props.accessibilityState?.disabled,
+      () => !screen.getByTestId('create-first-alert').props.accessibilityState?.disabled,
     );
-    fireEvent.press(screen.getByTestId('alarm-first-create'));
+    fireEvent.press(screen.getByTestId('create-first-alert'));
     await screen.findByTestId('alarm-kind-sheet');
     screen.getByText('어떤 알림을 만들까요?');
     screen.getByText('원하는 시간에 알려드려요.');
     screen.getByText('내가 정한 가격이 오면 알려줘요.');
-    expect(screen.queryByTestId('alarm-kind-stopwatch')).toBeNull();
+    screen.getByText('시작부터 경과한 시간을 측정해요.');
     fireEvent.press(screen.getByTestId('alarm-kind-morning'));
     await screen.findByTestId('save-morning-alarm');
     expect(screen.queryByTestId('upcoming-page')).toBeNull();
@@ -153,9 +153,9 @@ describe('VimzuHome create button', () => {
   it('opens the price set-up, once, when the price kind is tapped twice', async () => {
     await renderHome({ engine: true });
     await actUntil(
-      () => !screen.getByTestId('alarm-first-create').props.accessibilityState?.disabled,
+      () => !screen.getByTestId('create-first-alert').props.accessibilityState?.disabled,
     );
-    fireEvent.press(screen.getByTestId('alarm-first-create'));
+    fireEvent.press(screen.getByTestId('create-first-alert'));
     await screen.findByTestId('alarm-kind-sheet');
     fireEvent.press(screen.getByTestId('alarm-kind-price'));
     fireEvent.press(screen.getByTestId('alarm-kind-price'), { includeHiddenElements: true });
@@ -167,6 +167,6 @@ describe('VimzuHome create button', () => {
 
   it('offers no first alarm without the device alarms', async () => {
     await renderHome();
-    expect(screen.queryByTestId('alarm-first-create')).toBeNull();
+    expect(screen.queryByTestId('create-first-alert')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import {
@@ -32,6 +33,7 @@ import {
   VimzuHomeController,
 } from './vimzu_home_controller';
 
+const noop = () => {};
 const selectTabs = (home: VimzuHomeController) => home.tabs;
 const selectCampaigns = (controller: VimzuController) => controller.campaigns;
 const selectUnreadCampaigns = (home: VimzuHomeController) => home.hasUnreadCampaigns;
@@ -40,13 +42,16 @@ const selectUnreadCampaigns = (home: VimzuHomeController) => home.hasUnreadCampa
 export function VimzuHome({
   controller,
   services = placeholderHomeServices,
-  pendingSetup = false,
+  pendingSetup = null,
+  onPendingSetupTaken = noop,
   pageChanged,
 }: {
   controller: VimzuController;
   services?: HomeServiceFactory;
-  /** A set-up chosen in the alarm onboarding waits: the alarms pane stays in place. */
-  pendingSetup?: boolean;
+  /** The alarm kind chosen in the tutorial and not yet set up: the alarms pane opens it. */
+  pendingSetup?: AlarmSetupKind | null;
+  /** The pane took the pending kind over. */
+  onPendingSetupTaken?: () => void;
   pageChanged?: () => void;
 }) {
   const colors = useColors();
@@ -117,8 +122,10 @@ export function VimzuHome({
             controller={controller}
             home={home}
             active={tabs.tabIndex === homeTab && routeCurrent}
+            selected={tabs.tabIndex === homeTab}
             tabs={tabs}
             pendingSetup={pendingSetup}
+            onPendingSetupTaken={onPendingSetupTaken}
           />,
         )}
         {slot(

@@ -20,6 +20,7 @@ import { VimzuOverlayHost } from '../../foundation/ui/modals/vimzu_overlay_host'
 import { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { MarketFavoritesScope } from '../../market/market_favorites_scope';
 import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
+import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { accountRootPage } from './account_root_page';
 import { appPages } from './app_pages';
 import type { RootNavigatorSlot } from './root_navigator_slot';
@@ -32,6 +33,9 @@ interface AccountTreeProps {
   readonly controller: VimzuController;
   readonly slot: RootNavigatorSlot;
   readonly messenger: ToastMessenger;
+  /** The alarm kind picked in the tutorial and not yet set up, and its consumer. */
+  readonly pendingSetup?: AlarmSetupKind | null;
+  readonly onPendingSetupTaken?: () => void;
 }
 
 /**
@@ -66,6 +70,8 @@ function AccountNavigator({
   slot,
   messenger,
   userId,
+  pendingSetup = null,
+  onPendingSetupTaken,
 }: AccountTreeProps & { readonly userId: string | null }) {
   const { backPresses } = usePlatform();
   const [navigator] = useState(() => new VimzuNavigatorController());
@@ -79,9 +85,6 @@ function AccountNavigator({
             userId,
           ),
         ),
-  );
-  const [initialRoute] = useState(() =>
-    InstantPageRoute(accountRootPage, { controller, signedIn: userId !== null }, { name: '/' }),
   );
   const [prompts] = useState(
     () =>
@@ -97,6 +100,20 @@ function AccountNavigator({
           afterFrame: (run) => requestAnimationFrame(run),
         },
       ),
+  );
+  // The home reads the pending kind once, when it starts.
+  const [initialRoute] = useState(() =>
+    InstantPageRoute(
+      accountRootPage,
+      {
+        controller,
+        signedIn: userId !== null,
+        pendingSetup: userId === null ? null : pendingSetup,
+        onPendingSetupTaken,
+        pageChanged: () => prompts.pageChanged(),
+      },
+      { name: '/' },
+    ),
   );
   useEffect(() => slot.hold(navigator), [slot, navigator]);
   useEffect(() => {

@@ -133,8 +133,14 @@ function SignedInOnboarding({ state }: { state: VimzuAppState }) {
     <AlarmOnboardingGate
       store={state.onboarding}
       signedIn={signedIn}
-      builder={() => (
-        <SessionGate controller={state.controller} slot={state.slot} messenger={state.messenger} />
+      builder={(pending, consume) => (
+        <SessionGate
+          controller={state.controller}
+          slot={state.slot}
+          messenger={state.messenger}
+          pendingSetup={pending}
+          onPendingSetupTaken={consume}
+        />
       )}
     />
   );

@@ -1,0 +1,156 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { alarmCardLayout } from '../cards/alarm_card_layout';
+import { ruleTitle } from '../cards/alarm_card_texts';
+import { AlarmRuleStatusIcon } from '../cards/alarm_rule_status_icon';
+import { RuleCard } from '../cards/rule_card';
+import { PriceAlarmStatusIcon } from '../setup/price_target_readouts';
+import type { DeviceAlertRule } from '../rules/device_alert_rule';
+import type { StopwatchRule } from '../rules/stopwatch_rule';
+import { StopwatchCard } from '../stopwatch/stopwatch_card';
+import type { MarketInstrument } from '../../market/market_instrument';
+import type { AlertHomePageState } from './alert_home_page_state';
+
+/** The space below each card. */
+export const alarmCardGap = 10;
+
+/** A card's height with the gap below it, from the text scale alone. */
+export function alarmItemHeight(rule: DeviceAlertRule, scale: number, hasFooter: boolean): number {
+  const footer = hasFooter && rule.kind !== 'stopwatch';
+  const hasTradeAmount = rule.kind === 'price' && rule.trade?.amount != null;
+  return alarmCardLayout(scale, footer, { hasTradeAmount }).cardHeight + alarmCardGap;
+}
+
+export interface AlarmListItemProps {
+  rule: DeviceAlertRule;
+  state: AlertHomePageState;
+  /** The row the pane has of a price rule's asset. */
+  instrument: MarketInstrument | null;
+  ready: boolean;
+  live: boolean;
+  /** Undefined outside selection mode; otherwise whether the card is selected. */
+  selected: boolean | undefined;
+  outlined: boolean;
+  hasFooter: boolean;
+  scale: number;
+  /** A drag just picked the card up or put it down: its tap does not open it. */
+  tapSuppressed: () => boolean;
+}
+
+/**
+ * One rule of the pane: its card, the outline of a selected or pointed-out card, and while
+ * selecting a tap anywhere on it toggles it instead of reaching the card's own controls.
+ * Drawn again only when something it shows changed.
+ */
+export const AlarmListItem = memo(function AlarmListItem(props: AlarmListItemProps) {
+  const { rule, state, ready, selected, outlined, hasFooter, scale } = props;
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const selecting = selected !== undefined;
+  const select = selecting && ready ? () => state.toggleAlarmSelection(rule) : undefined;
+  const onOpen = () => {
+    if (!props.tapSuppressed()) void state.open(rule);
+  };
+  const card =
+    rule.kind === 'stopwatch' ? (
+      <StopwatchCard
+        rule={rule}
+        alerts={state.alerts}
+        onTap={onOpen}
+        live={props.live}
+        selected={selecting ? selected : null}
+        onSelectedChange={() => select?.()}
+        height={alarmCardLayout(scale, hasFooter).cardHeight}
+      />
+    ) : (
+      <RuleCardOf {...props} rule={rule} onOpen={onOpen} select={select} />
+    );
+  return (
+    <View testID={`alarm-card-${rule.id}`} style={styles.item}>
+      <Pressable
+        testID={`alarm-card-gesture-${rule.id}`}
+        accessible={selecting}
+        accessibilityRole={selecting ? 'checkbox' : undefined}
+        accessibilityState={selecting ? { checked: selected, disabled: !ready } : undefined}
+        accessibilityLabel={selecting ? ruleTitle(l10n, rule) : undefined}
+        importantForAccessibility={selecting ? 'yes' : 'no'}
+        disabled={!selecting}
+        onPress={select}
+      >
+        <View pointerEvents={selecting ? 'none' : 'auto'}>{card}</View>
+        <View
+          testID={`alarm-card-border-${rule.id}`}
+          pointerEvents="none"
+          style={[
+            styles.border,
+            (selected === true || outlined) && { borderWidth: 2, borderColor: colors.accent },
+          ]}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+/** A time or price rule's card with what the pane knows of it. */
+function RuleCardOf({
+  rule,
+  state,
+  instrument,
+  ready,
+  selected,
+  onOpen,
+  select,
+}: AlarmListItemProps & {
+  rule: Exclude<DeviceAlertRule, StopwatchRule>;
+  onOpen: () => void;
+  select: (() => void) | undefined;
+}) {
+  const copiedFrom = rule.copiedFrom;
+  const common = {
+    busy: !ready,
+    onOpen,
+    onToggle: (enabled: boolean) => void state.setEnabled(rule, enabled),
+    selected,
+    onSelect: select ?? null,
+    copiedProfile: copiedFrom ? state.copiedProfile(copiedFrom.authorId) : null,
+    onOpenSource: copiedFrom ? () => void state.openCopiedSource(copiedFrom) : null,
+  };
+  if (rule.kind === 'morning') {
+    return (
+      <RuleCard
+        {...common}
+        rule={rule}
+        statusIcon={
+          <AlarmRuleStatusIcon
+            rule={rule}
+            inset={{ paddingLeft: 7 }}
+            testID={`alarm-status-${rule.id}`}
+          />
+        }
+      />
+    );
+  }
+  return (
+    <RuleCard
+      {...common}
+      rule={rule}
+      instrument={instrument}
+      onOpenInstrument={
+        ready && selected === undefined ? () => void state.openInstrument(rule) : null
+      }
+      statusIcon={
+        <View testID={`alarm-status-${rule.id}`}>
+          <PriceAlarmStatusIcon rule={rule} inset={{ paddingRight: 5 }} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingBottom: alarmCardGap },
+  border: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 22 },
+});

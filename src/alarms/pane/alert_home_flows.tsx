@@ -1,0 +1,121 @@
+import type { ApiClient } from '../../foundation/api/api_client';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
+import type { SecureRandom } from '../../foundation/platform/secure_random';
+import { playSelectionClick } from '../../foundation/platform/selection_haptic';
+import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { FeedPost } from '../../feed/feed_post';
+import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { openAlarmInstrument } from '../../market/detail/open_alarm_instrument';
+import { openCopiedAlarmPost } from '../../feed/alarms/open_copied_alarm_post';
+import type { MarketFavoritesController } from '../../market/market_favorites_controller';
+import { alarmAccessPage } from '../access/alarm_access_page';
+import { confirmAlarmSelectionDelete } from '../deletion/confirm_alarm_selection_delete';
+import type { DeviceAlertController } from '../device_alert_controller';
+import type { DeviceAlertRule } from '../rules/device_alert_rule';
+import { chooseDeviceAlarmKind } from '../setup/create_device_alarm';
+import { showAlarmPermissionError } from '../setup/alarm_permission_dialog';
+import { morningAlarmSetupPage } from '../setup/morning_alarm_setup_page';
+import { priceAlertSetupPage } from '../setup/price_alert_setup_page';
+import { stopwatchPage } from '../stopwatch/stopwatch_page';
+import type { AlertHomeFlows } from './alert_home_page_state';
+
+export interface AlertHomeFlowDeps {
+  readonly navigator: VimzuNavigatorController;
+  readonly messenger: ToastMessenger;
+  readonly alerts: DeviceAlertController;
+  readonly api: ApiClient | null;
+  readonly random: SecureRandom;
+  readonly favorites: () => MarketFavoritesController | null;
+  /** Opens a post's discussion; completes when it is closed. */
+  readonly openPost: (post: FeedPost) => Promise<void>;
+  readonly openCopiedSource: (source: CopiedAlarmSource) => Promise<void>;
+  /** Offers to publish a rule made from an opened market page. */
+  readonly offerAlarmPost: (rule: DeviceAlertRule) => Promise<void>;
+  /** The pane's own route, so a market page it already shows is not opened twice. */
+  readonly route: VimzuRoute | null;
+}
+
+/** The pane's flows over the account navigator. */
+export function alertHomeFlows(deps: AlertHomeFlowDeps): AlertHomeFlows {
+  const { navigator, messenger, alerts, api, random } = deps;
+  const toastError = (message: string) =>
+    void showVimzuToast(messenger, message, { icon: ErrorRoundedIcon });
+  return {
+    chooseKind: () => chooseDeviceAlarmKind(navigator, { includePrice: api !== null }),
+    openSetup(kind, rule): Promise<DeviceAlertRule | undefined> {
+      if (kind === 'stopwatch') {
+        return navigator.push(
+          InstantPageRoute(
+            stopwatchPage,
+            { alerts, random, rule: rule?.kind === 'stopwatch' ? rule : null },
+            { name: rule === null ? '/alarms/stopwatch/new' : '/alarms/stopwatch' },
+          ),
+        );
+      }
+      if (kind === 'morning') {
+        return navigator.push(
+          InstantPageRoute(
+            morningAlarmSetupPage,
+            { alerts, random, rule: rule?.kind === 'morning' ? rule : null },
+            { name: rule === null ? '/alarms/morning/new' : '/alarms/morning' },
+          ),
+        );
+      }
+      if (api === null) return Promise.resolve(undefined);
+      return navigator.push(
+        InstantPageRoute(
+          priceAlertSetupPage,
+          {
+            alerts,
+            api,
+            random,
+            favorites: deps.favorites(),
+            rule: rule?.kind === 'price' ? rule : null,
+          },
+          { name: rule === null ? '/alarms/price/new' : '/alarms/price' },
+        ),
+      );
+    },
+    openCopiedPost: (source, allowed) =>
+      api === null
+        ? Promise.resolve()
+        : openCopiedAlarmPost(source, {
+            feedPost: (id) => api.feedPost(id),
+            allowed,
+            openPost: deps.openPost,
+            showError: toastError,
+          }),
+    confirmSelectionDelete: (targets, canDelete) =>
+      confirmAlarmSelectionDelete(navigator, alerts, canDelete, targets),
+    showPermissionError: (error) => showAlarmPermissionError(navigator, error),
+    async openAccess(purpose) {
+      await navigator.push(
+        InstantPageRoute(alarmAccessPage, { purpose }, { name: '/alarms/access' }),
+      );
+    },
+    openInstrument: (rule, instrument) =>
+      api === null
+        ? Promise.resolve()
+        : openAlarmInstrument<DeviceAlertRule>(navigator, deps.route, {
+            client: api,
+            asset: rule.asset,
+            instrument,
+            setupPriceAlert: (asset) =>
+              navigator.push(
+                InstantPageRoute(
+                  priceAlertSetupPage,
+                  { alerts, api, random, favorites: deps.favorites(), initialAsset: asset },
+                  { name: '/alarms/price/new' },
+                ),
+              ),
+            onCreated: deps.offerAlarmPost,
+          }),
+    openCopiedSource: deps.openCopiedSource,
+    toastError,
+    selectionClick: playSelectionClick,
+  };
+}
