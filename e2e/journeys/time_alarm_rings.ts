@@ -11,8 +11,11 @@ export const journey: Journey = {
   name: 'a time alarm two minutes ahead rings once the page clock passes it, snoozes, rings again and stops',
   async run(context) {
     const { page } = context;
-    // The page's clock runs on its own until the journey moves it on.
-    await page.clock.install();
+    // The page's clock runs on its own until the journey moves it on. It starts at noon, so
+    // "two minutes ahead" stays on the day the date case offers whenever the journey runs.
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    await page.clock.install({ time: noon });
     await signInDemo(context);
     await startFirstAlarm(page, 'morning');
     await (await visible(page, 'time-case-date')).click();

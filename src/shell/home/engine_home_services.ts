@@ -3,6 +3,12 @@ import { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { NativeDeviceAlarmScheduler } from '../../alarms/native_device_alarm_scheduler';
 import { PriceAlarmMonitor } from '../../alarms/price_alarm_monitor';
 import { SecureDeviceAlertStore } from '../../alarms/secure_device_alert_store';
+import { FeedCopyTracker } from '../../feed/alarms/trackers/feed_copy_tracker';
+import { FeedTimeCompletionTracker } from '../../feed/alarms/trackers/feed_time_completion_tracker';
+import { SecureFeedCopyOutbox } from '../../feed/alarms/trackers/secure_feed_copy_outbox';
+import { SecureFeedTimeLinkStore } from '../../feed/alarms/trackers/secure_feed_time_link_store';
+import { NativeAlarmFeedNavigation } from '../../feed/native_alarm_feed_navigation';
+import { NoopAlarmFeedNavigation } from '../../feed/noop_alarm_feed_navigation';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MarketCatalogPreloader } from '../../market/catalog/market_catalog_preloader';
 import { MarketIndexController } from '../../market/indices/market_index_controller';
@@ -24,8 +30,8 @@ export class HomeDeviceAlerts extends DeviceAlertController implements HomeAlarm
 const alarmsOf = (alerts: HomeAlarmController) => alerts as HomeDeviceAlerts;
 
 /**
- * The home's services over the device alarm engine and the market catalog; the feed's
- * trackers are not part of the app yet and stay absent.
+ * The home's services over the device alarm engine, the market catalog and the feed's
+ * copy and completion reports.
  */
 export function engineHomeServices(storage: AppSecureStorage): HomeServiceFactory {
   return {
@@ -48,6 +54,23 @@ export function engineHomeServices(storage: AppSecureStorage): HomeServiceFactor
       ),
     priceMonitor: (context, alerts) =>
       new PriceAlarmMonitor(alarmsOf(alerts), context.ready, context.client),
+    copyTracker: (context, alerts) =>
+      new FeedCopyTracker(
+        context.accountId,
+        alarmsOf(alerts),
+        context.sameAccount,
+        context.client,
+        new SecureFeedCopyOutbox(storage, context.apiBase, context.accountId),
+      ),
+    completionTracker: (context, alerts) =>
+      new FeedTimeCompletionTracker(
+        alarmsOf(alerts),
+        context.ready,
+        context.client,
+        new SecureFeedTimeLinkStore(storage, context.apiBase, context.accountId),
+      ),
+    alarmFeedNavigation: (alerts) =>
+      alerts.schedulesNatively ? new NativeAlarmFeedNavigation() : new NoopAlarmFeedNavigation(),
     marketPreloader: (context) => {
       const preloader = new MarketCatalogPreloader(context.client, {
         canWarm: context.canWarm,
