@@ -134,7 +134,9 @@ export function FeedCommentComposer({
           testID="feed-comment-body"
           value={text}
           onChangeText={(value) => state.setText(value)}
-          placeholder={l10n.text(replyTarget === null ? '댓글을 남겨 보세요.' : '답글을 남겨 보세요.')}
+          placeholder={l10n.text(
+            replyTarget === null ? '댓글을 남겨 보세요.' : '답글을 남겨 보세요.',
+          )}
           placeholderTextColor={colors.muted}
           editable={!writing}
           multiline

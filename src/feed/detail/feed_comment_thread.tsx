@@ -20,7 +20,13 @@ export interface CommentThreadActions {
 }
 
 /** A comment's menu: edit and delete for the user's own comment, report for another's. */
-function CommentMenu({ comment, actions }: { comment: FeedComment; actions: CommentThreadActions }) {
+function CommentMenu({
+  comment,
+  actions,
+}: {
+  comment: FeedComment;
+  actions: CommentThreadActions;
+}) {
   const { state } = actions;
   const [open, setOpen] = useState(false);
   const enabled =
@@ -71,7 +77,13 @@ function CommentMenu({ comment, actions }: { comment: FeedComment; actions: Comm
   );
 }
 
-function CommentTile({ comment, actions }: { comment: FeedComment; actions: CommentThreadActions }) {
+function CommentTile({
+  comment,
+  actions,
+}: {
+  comment: FeedComment;
+  actions: CommentThreadActions;
+}) {
   const { state, onAuthor } = actions;
   const client = state.client;
   const threadState =
@@ -110,8 +122,7 @@ export function FeedCommentThread({
   const { state } = actions;
   const thread = state.thread(comment.id);
   const open = state.isOpen(comment.id);
-  const moreEnabled =
-    !state.writing && !state.anyLiking && thread !== null && !thread.loading;
+  const moreEnabled = !state.writing && !state.anyLiking && thread !== null && !thread.loading;
   const moreLabel =
     thread === null
       ? null
@@ -131,7 +142,9 @@ export function FeedCommentThread({
           {thread.items.map((reply) => (
             <CommentTile key={reply.id} comment={reply} actions={actions} />
           ))}
-          {thread.loading ? <FeedCommentLoading testID={`feed-replies-loading-${comment.id}`} /> : null}
+          {thread.loading ? (
+            <FeedCommentLoading testID={`feed-replies-loading-${comment.id}`} />
+          ) : null}
           {moreLabel === null ? null : (
             <AppButton
               variant="text"

@@ -21,10 +21,7 @@ import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useController } from '../../foundation/state/use_controller';
 import { FeedCommentLoading } from '../../social/feed_comment_loading';
-import {
-  FloatingReplyComposer,
-  replyComposerBottom,
-} from '../../social/floating_reply_composer';
+import { FloatingReplyComposer, replyComposerBottom } from '../../social/floating_reply_composer';
 import { showFeedReport } from '../../social/show_feed_report';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { isAlarmCompleted, savedAlarm } from '../alarms/copying/feed_post_alarms';
@@ -72,24 +69,10 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
   const keyboard = useKeyboardInset();
   const active = useIsCurrentRoute();
   const context = useFeedCardContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
   const input = useRef<TextInput>(null);
   const client = controller.client;
 
-  const [state] = useState(
-    () =>
-      new FeedPostDetailState(controller, given.id, {
-        showError: (error) => {
-          if (contextRef.current.mounted()) showFeedError(contextRef.current.messenger, error);
-        },
-        confirmCommentDelete: () =>
-          confirmFeedDelete(contextRef.current.navigator, { comment: true }),
-        pickPhoto: () => pickFeedPhoto(),
-        focusInput: () => input.current?.focus(),
-        blurInput: () => input.current?.blur(),
-      }),
-  );
+  const [state] = useState(() => new FeedPostDetailState(controller, given.id));
   useController(state, selectRevision);
   const posts = useController(controller, selectPosts);
   const controllerWriting = useController(controller, selectWriting);
@@ -97,7 +80,15 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
   const [composerHeight, setComposerHeight] = useState(initialComposerHeight);
 
   useEffect(() => {
-    void state.start();
+    void state.start({
+      showError: (error) => {
+        if (context.mounted()) showFeedError(context.messenger, error);
+      },
+      confirmCommentDelete: () => confirmFeedDelete(context.navigator, { comment: true }),
+      pickPhoto: () => pickFeedPhoto(),
+      focusInput: () => input.current?.focus(),
+      blurInput: () => input.current?.blur(),
+    });
     const frame = requestAnimationFrame(() => {
       if (state.disposed) return;
       void controller.refreshPost(given.id);

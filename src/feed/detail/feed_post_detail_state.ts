@@ -46,6 +46,15 @@ export interface FeedPostDetailHost {
   blurInput(): void;
 }
 
+/** The host before the page attached: nothing is shown and nothing is asked. */
+const detachedHost: FeedPostDetailHost = {
+  showError: () => {},
+  confirmCommentDelete: async () => false,
+  pickPhoto: async () => null,
+  focusInput: () => {},
+  blurInput: () => {},
+};
+
 /**
  * The comments of one post's page with their threads and the composer: one write at a time,
  * likes tracked per comment, and every list and thread request carrying a generation so an
@@ -73,19 +82,20 @@ export class FeedPostDetailState extends ChangeNotifier {
   private readonly _openThreads = new Set<string>();
   private readonly _liking = new Set<string>();
   private listGeneration = 0;
+  private host: FeedPostDetailHost = detachedHost;
 
   constructor(
     readonly controller: FeedController,
     readonly postId: string,
-    private readonly host: FeedPostDetailHost,
   ) {
     super();
     this.client = controller.client;
     this.binding = this.client.nativeSessionBinding;
   }
 
-  /** Shows the cached first page at once, then loads it fresh. */
-  async start(): Promise<void> {
+  /** Shows the cached first page at once, then loads it fresh; the host serves the page from now on. */
+  async start(host: FeedPostDetailHost): Promise<void> {
+    this.host = host;
     const cached = await this.client.cachedFeedComments(this.postId).catch(() => null);
     if (cached !== null && this.live() && this._comments.length === 0 && this._loading) {
       this._comments = cached.items;
@@ -260,7 +270,8 @@ export class FeedPostDetailState extends ChangeNotifier {
     }
     this._openThreads.add(comment.id);
     this.changed();
-    if (this._replyTarget === null && this.composerEmpty()) this.startReply(comment, { focus: false });
+    if (this._replyTarget === null && this.composerEmpty())
+      this.startReply(comment, { focus: false });
     if (this._threads.get(comment.id)?.loaded !== true) void this.loadReplies(comment.id);
   }
 

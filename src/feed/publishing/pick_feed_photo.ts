@@ -18,7 +18,11 @@ export async function pickFeedPhoto({ camera = false }: { camera?: boolean } = {
   string | null
 > {
   const launch = camera ? launchCameraAsync : launchImageLibraryAsync;
-  const result = await launch({ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: false });
+  const result = await launch({
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsMultipleSelection: false,
+  });
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (asset === undefined) return null;
