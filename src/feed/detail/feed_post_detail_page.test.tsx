@@ -14,9 +14,18 @@ import type { HttpRequest } from '../../foundation/platform/http_transport';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import type { FeedPost } from '../feed_post';
+import { CopiedAlarmSource } from '../alarms/copied_alarm_source';
+import { useFeedCardContext } from '../card/use_feed_card_context';
+import { feedComposerPage } from '../publishing/open_feed_composer';
+import { PhotoInputException } from '../publishing/photo_input_exception';
+import { pickFeedPhoto } from '../publishing/pick_feed_photo';
 import { FeedController } from '../timeline/feed_controller';
+import { openCopiedAlarmPost } from './open_copied_alarm_post';
 import { feedPostDetailPage } from './feed_post_detail_page';
 import { openFeedPost, type OpenFeedPostOptions } from './open_feed_post';
+
+jest.mock('../publishing/pick_feed_photo', () => ({ pickFeedPhoto: jest.fn() }));
+const pickPhoto = jest.mocked(pickFeedPhoto);
 
 let demo: DemoBackendSetup;
 beforeEach(async () => {
@@ -66,7 +75,7 @@ async function openPage(id: string, options: OpenFeedPostOptions = {}) {
       </Text>
     );
   }
-  const harness = renderAppHarness([definePage('/', Opener), feedPostDetailPage]);
+  const harness = renderAppHarness([definePage('/', Opener), feedPostDetailPage, feedComposerPage]);
   fireEvent.press(screen.getByTestId('open'));
   await actFind(`feed-detail-${post.id}`);
   return { ...harness, post, controller, closed };
@@ -270,5 +279,115 @@ describe('the post page', () => {
     await idle();
     await idle();
     expect(screen.queryByText('늦은 댓글')).toBeNull();
+  });
+});
+
+describe('photos in comments', () => {
+  it('attaches an uploaded photo, sends it with the comment and empties the strip', async () => {
+    pickPhoto.mockResolvedValue('data:image/jpeg;base64,/9j/4AAQ');
+    const create = jest.spyOn(demo.client, 'createFeedComment');
+    await openPage('post-0001');
+    await actFind('feed-comments-empty');
+    fireEvent.press(screen.getByTestId('feed-comment-add-photo'));
+    await actFind('feed-comment-remove-image-0');
+    expect(screen.getByTestId('feed-comment-add-photo').props.accessibilityLabel).toBe(
+      '사진 추가 (1/4)',
+    );
+    fireEvent.press(screen.getByTestId('feed-send-comment'));
+    await actUntil(() => screen.queryByTestId('feed-comment-remove-image-0') === null);
+    expect(create).toHaveBeenCalledWith('post-0001', '', ['upload-1'], null);
+    const [sent] = (await demo.client.feedComments('post-0001')).items;
+    expect(sent?.images.map((image) => image.id)).toEqual(['upload-1']);
+  });
+
+  it('shows why a picked photo was refused and attaches nothing', async () => {
+    pickPhoto.mockRejectedValue(new PhotoInputException('사진은 8MB 이하로 선택해 주세요.'));
+    await openPage('post-0001');
+    await actFind('feed-comments-empty');
+    fireEvent.press(screen.getByTestId('feed-comment-add-photo'));
+    await actUntil(() => screen.queryByText('사진은 8MB 이하로 선택해 주세요.') !== null);
+    expect(screen.queryByTestId('feed-comment-remove-image-0')).toBeNull();
+    expect(disabled('feed-comment-add-photo')).toBe(false);
+  });
+
+  it('stops taking photos at four', async () => {
+    let n = 0;
+    pickPhoto.mockImplementation(async () => `data:image/jpeg;base64,${'A'.repeat(++n * 4)}`);
+    await openPage('post-0001');
+    await actFind('feed-comments-empty');
+    for (let index = 0; index < 4; index += 1) {
+      fireEvent.press(screen.getByTestId('feed-comment-add-photo'));
+      await actFind(`feed-comment-remove-image-${index}`);
+    }
+    expect(disabled('feed-comment-add-photo')).toBe(true);
+    expect(screen.getByTestId('feed-comment-add-photo').props.accessibilityLabel).toBe(
+      '사진 추가 (4/4)',
+    );
+  });
+});
+
+describe('the post itself', () => {
+  it('edits the own post from the menu and shows the edited text', async () => {
+    await openPage('own-post-2');
+    fireEvent.press(await actFind('feed-menu-own-post-2'));
+    fireEvent.press(await actFind('feed-menu-item-edit'));
+    fireEvent.changeText(await actFind('feed-post-body'), '고친 게시글');
+    fireEvent.press(screen.getByTestId('feed-publish'));
+    await actUntil(() => screen.queryByTestId('feed-post-body') === null);
+    await actUntil(() => screen.queryByText('고친 게시글', { exact: false }) !== null);
+  });
+
+  it('closes once the own post was deleted', async () => {
+    const { navigator, controller } = await openPage('own-post-2');
+    fireEvent.press(await actFind('feed-menu-own-post-2'));
+    fireEvent.press(await actFind('feed-menu-item-delete'));
+    fireEvent.press(await actFind('feed-delete-confirm'));
+    await actUntil(() => navigator.currentRoute?.name === null || navigator.routes.length === 1);
+    expect(controller.posts).toEqual([]);
+    await expect(demo.client.feedPost('own-post-2')).rejects.toMatchObject({ statusCode: 404 });
+  });
+});
+
+describe('the source post of a copied alarm', () => {
+  function SourceOpener({ source }: { source: CopiedAlarmSource }) {
+    const context = useFeedCardContext();
+    return (
+      <Text
+        testID="open-source"
+        onPress={() => void openCopiedAlarmPost(context, null, source, null, demo.client)}
+      >
+        open
+      </Text>
+    );
+  }
+
+  function renderSource(source: CopiedAlarmSource) {
+    return renderAppHarness([
+      definePage('/', () => <SourceOpener source={source} />),
+      feedPostDetailPage,
+    ]);
+  }
+
+  it('opens one page however quickly it is asked twice, and none while it is on top', async () => {
+    const post = await demo.client.feedPost('post-0002');
+    const { navigator } = renderSource(new CopiedAlarmSource(post.id, post.author.id, '작성자'));
+    fireEvent.press(screen.getByTestId('open-source'));
+    fireEvent.press(screen.getByTestId('open-source'));
+    await actFind('feed-detail-post-0002');
+    await idle();
+    expect(navigator.routes.map((route) => route.name)).toEqual([null, '/feed/posts/post-0002']);
+  });
+
+  it.each([
+    ['is gone', 'no-such-post', null],
+    ['has another author now', 'post-0002', 'someone-else'],
+  ])('tells the user when the source post %s', async (_, postId, authorId) => {
+    const post = await demo.client.feedPost('post-0002');
+    const { navigator } = renderSource(
+      new CopiedAlarmSource(postId, authorId ?? post.author.id, '작성자'),
+    );
+    fireEvent.press(screen.getByTestId('open-source'));
+    await actUntil(() => screen.queryByText('원본 게시글을 찾을 수 없어요.') !== null);
+    expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -35,6 +35,7 @@ import { FeedInteractionTheme } from '../elements/feed_interaction_theme';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedPost } from '../feed_post';
 import { FeedPostMenu } from '../menu/feed_post_menu';
+import { openFeedComposer } from '../publishing/open_feed_composer';
 import { pickFeedPhoto } from '../publishing/pick_feed_photo';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedCommentComposer } from './feed_comment_composer';
@@ -131,6 +132,12 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
       report(error);
     }
   };
+  const editPost = async () => {
+    if (state.postBusy || !post.canEdit) return;
+    input.current?.blur();
+    // The edited copy reaches the page through the controller.
+    await openFeedComposer(context, alerts, post.author, controller, market, { initial: post });
+  };
   const deletePost = async () => {
     if (state.postBusy || !post.canEdit) return;
     if (!(await confirmFeedDelete(context.navigator)) || !live()) return;
@@ -180,6 +187,7 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
               <FeedPostMenu
                 post={post}
                 busy={state.postBusy}
+                onEdit={post.canEdit ? () => void editPost().catch(report) : undefined}
                 onDelete={post.canEdit ? () => void deletePost() : undefined}
                 onReport={() => void showFeedReport(context, post.id, client).catch(report)}
               />

@@ -22,6 +22,7 @@ import { socialProfilePage } from '../../social/social_profile_page';
 import { feedPostPages } from '../../feed/card/feed_post_pages';
 import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
 import { feedPostPageRoutines } from '../../feed/detail/feed_post_page_routines';
+import { feedComposerPage } from '../../feed/publishing/open_feed_composer';
 
 // Cards open posts through this slot, as the post page itself shows a card.
 feedPostPages.install(feedPostPageRoutines);
@@ -49,4 +50,5 @@ export const appPages: readonly AnyPageDefinition[] = [
   feedPhotoViewerPage,
   socialProfilePage,
   feedPostDetailPage,
+  feedComposerPage,
 ];
