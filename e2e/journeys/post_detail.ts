@@ -42,7 +42,7 @@ export const journey: Journey = {
     await (await visible(page, 'feed-send-comment')).click();
     await page
       .getByTestId(`feed-comment-thread-${topComment}`)
-      .getByText('저도 복사했어요')
+      .getByText('저도 복사했어요', { exact: true })
       .waitFor({ state: 'visible' });
     await page
       .getByTestId(`feed-comment-reply-count-${topComment}`)

@@ -141,7 +141,7 @@ export function FeedCommentComposer({
           editable={!writing}
           multiline
           maxLength={maxCommentLength}
-          numberOfLines={4}
+          numberOfLines={1}
           selectionColor={colors.accent}
           style={[textStyleOf({ size: 15, weight: 400, color: colors.text }, text), styles.input]}
         />
