@@ -262,6 +262,22 @@ describe('the post page', () => {
     expect(screen.getAllByTestId(/^feed-comment-thread-/)).toHaveLength(25);
   });
 
+  it('drops a first page overtaken by a comment sent meanwhile and loads it again after the send', async () => {
+    const held = holdReplies(demo.transport).hold(firstCommentPage('post-0001'));
+    await openPage('post-0001');
+    await act(async () => held.answered);
+    expect(screen.getByTestId('feed-comments-loading')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('feed-comment-body'), '먼저 단 댓글');
+    fireEvent.press(screen.getByTestId('feed-send-comment'));
+    await actUntil(() => screen.queryByText('먼저 단 댓글') !== null);
+    // The page that left the server before the comment existed arrives last.
+    held.release();
+    await idle();
+    await idle();
+    expect(screen.getByText('먼저 단 댓글')).toBeTruthy();
+    expect(screen.queryByTestId('feed-comments-empty')).toBeNull();
+  });
+
   it('drops a reply that arrives after the session changed', async () => {
     const held = holdReplies(demo.transport).hold(
       (request) => request.method === 'POST' && request.url.endsWith('/comments'),
@@ -345,6 +361,26 @@ describe('the post itself', () => {
     await actUntil(() => navigator.currentRoute?.name === null || navigator.routes.length === 1);
     expect(controller.posts).toEqual([]);
     await expect(demo.client.feedPost('own-post-2')).rejects.toMatchObject({ statusCode: 404 });
+  });
+});
+
+describe('deleting the post', () => {
+  it('keeps the page open when the removal could not start because another write ran', async () => {
+    const { navigator, controller, post } = await openPage('own-post-2');
+    fireEvent.press(await actFind('feed-menu-own-post-2'));
+    fireEvent.press(await actFind('feed-menu-item-delete'));
+    const confirm = await actFind('feed-delete-confirm');
+    const held = holdReplies(demo.transport).hold(
+      (request) => request.method === 'PUT' && request.url.endsWith('/like'),
+    );
+    const liking = controller.like(post);
+    await act(async () => held.answered);
+    fireEvent.press(confirm);
+    await idle();
+    expect(navigator.currentRoute?.name).toBe('/feed/posts/own-post-2');
+    held.release();
+    await act(async () => liking);
+    expect((await demo.client.feedPost('own-post-2')).id).toBe('own-post-2');
   });
 });
 
