@@ -217,6 +217,29 @@ describe('the post page', () => {
     expect((await demo.client.feedComments('post-0001')).items).toEqual([]);
   });
 
+  it('keeps a deleted comment with replies in place and drops it with its last reply', async () => {
+    const top = await demo.client.createFeedComment('post-0001', '스레드 첫 글', [], null);
+    const reply = await demo.client.createFeedComment('post-0001', '혼자 단 답글', [], top.id);
+    await openPage('post-0001');
+    const remove = async (id: string) => {
+      fireEvent.press(await actFind(`feed-comment-menu-${id}`));
+      fireEvent.press(await actFind(`feed-comment-menu-delete-${id}`));
+      fireEvent.press(await actFind('feed-delete-confirm'));
+    };
+    await actFind(`feed-comment-menu-${top.id}`);
+    await idle();
+    await remove(top.id);
+    await actUntil(() => screen.queryByText('삭제된 댓글입니다.') !== null);
+    expect(screen.queryByText('스레드 첫 글')).toBeNull();
+    await idle();
+    fireEvent.press(screen.getByTestId(`feed-comment-reply-${top.id}`));
+    await actFind(`feed-comment-menu-${reply.id}`);
+    await idle();
+    await remove(reply.id);
+    await actFind('feed-comments-empty');
+    expect(screen.queryByTestId(`feed-comment-thread-${top.id}`)).toBeNull();
+  });
+
   it('offers the first-page load again after it failed with nothing cached', async () => {
     const heal = failWhile(firstCommentPage('post-0002'));
     await openPage('post-0002');
