@@ -56,9 +56,10 @@ const routeFamilies: readonly RouteFamily[] = [
   // Before the feed's own routes, whose older comment routes these replace.
   feedCommentRoutes,
   feedRoutes,
+  // Before the report routes: its image reveal read also knows the images just uploaded.
+  feedPostWriteRoutes,
   feedAlarmReportRoutes,
   feedCopierRoutes,
-  feedPostWriteRoutes,
   feedDraftRoutes,
   feedFixtureRoutes,
 ];
