@@ -22,6 +22,7 @@ import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
 import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
+import { feedCommentRoutes } from './routes/feed_comment_routes';
 import { feedCopierRoutes } from './routes/feed_copier_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
@@ -52,6 +53,8 @@ const routeFamilies: readonly RouteFamily[] = [
   marketRoutes,
   marketFixtureRoutes,
   profileRoutes,
+  // Before the feed's own routes, whose older comment routes these replace.
+  feedCommentRoutes,
   feedRoutes,
   feedCopierRoutes,
   feedPostWriteRoutes,

@@ -144,20 +144,29 @@ describe('feedTextLinks', () => {
     expect(withLinks).toBeGreaterThan(3_000);
   });
 
-  // Each text once made a backtracking search reread its tail from every start; 200,000
-  // characters would take minutes that way and take milliseconds in one pass.
-  it.each([
-    ['dotted one-letter labels', 'a.'.repeat(100_000), 0],
-    ['hyphenated one-letter labels', 'a-'.repeat(100_000), 0],
-    ['names glued by dots and hyphens', 'x.com.-'.repeat(10_000), 10_000],
-    ['a path ending in punctuation runs', `https://e.com/${'.'.repeat(200_000)}x`, 0],
-    ['a path of closing parentheses', `e.com/${')'.repeat(200_000)}`, 1],
-    ['e-mail addresses in a row', 'a@b.co '.repeat(28_571), 0],
-  ])('finds the links of %s within a loose time bound', (_case, text, linkCount) => {
-    const started = performance.now();
-    const result = [...feedTextLinks(text)];
-    expect(performance.now() - started).toBeLessThan(500);
-    expect(result).toHaveLength(linkCount);
+  // Each text once made a backtracking search reread its tail from every start. A scan in one
+  // pass takes about four times as long for four times the text, a rereading one sixteen
+  // times; comparing the two sizes in one run holds on a slow or loaded machine too.
+  it.each<[string, (n: number) => string, (n: number) => number]>([
+    ['dotted one-letter labels', (n) => 'a.'.repeat(n), () => 0],
+    ['hyphenated one-letter labels', (n) => 'a-'.repeat(n), () => 0],
+    ['names glued by dots and hyphens', (n) => 'x.com.-'.repeat(n / 10), (n) => n / 10],
+    ['a path ending in punctuation runs', (n) => `https://e.com/${'.'.repeat(2 * n)}x`, () => 0],
+    ['a path of closing parentheses', (n) => `e.com/${')'.repeat(2 * n)}`, () => 1],
+    ['e-mail addresses in a row', (n) => 'a@b.co '.repeat(Math.floor(n / 3.5)), () => 0],
+  ])('finds the links of %s in time that grows with the text', (_case, text, linkCount) => {
+    const timed = (n: number) => {
+      const input = text(n);
+      const started = performance.now();
+      const result = [...feedTextLinks(input)];
+      const elapsed = performance.now() - started;
+      expect(result).toHaveLength(linkCount(n));
+      return elapsed;
+    };
+    timed(5_000); // warm the engine up first
+    const small = timed(25_000);
+    const large = timed(100_000);
+    expect(large).toBeLessThan(8 * small + 50);
   });
 
   it('stops at the first link', () => {

@@ -2,13 +2,13 @@ import type { Context } from 'hono';
 
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, notFound, okReply } from '../envelope';
-import type { FeedSeedComment, FeedSeedImage } from '../feed_seed';
+import type { FeedSeedImage } from '../feed_seed';
 import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
 import { drawInitialsLogo } from '../logo_png';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
 
-function authorJson(world: FeedWorld, id: string, viewerId: string) {
+export function authorJson(world: FeedWorld, id: string, viewerId: string) {
   const author = world.author(id);
   const name = author?.name ?? '빔주 사용자';
   return {
@@ -81,24 +81,6 @@ export function postJson(world: FeedWorld, post: FeedWorldPost, viewerId: string
     canEdit: post.authorId === viewerId,
     bookmarked: false,
     visibility: post.visibility,
-  };
-}
-
-function commentJson(world: FeedWorld, comment: FeedSeedComment, viewerId: string) {
-  const key = `${comment.postId}/${comment.id}`;
-  return {
-    id: comment.id,
-    postId: comment.postId,
-    author: authorJson(world, comment.authorId, viewerId),
-    body: comment.body,
-    images: [],
-    createdAt: comment.createdAt,
-    updatedAt: comment.createdAt,
-    canEdit: comment.authorId === viewerId,
-    ...(comment.parentId !== null && { parentId: comment.parentId }),
-    likeCount: world.commentLikes.has(key) ? 1 : 0,
-    liked: world.commentLikes.has(key),
-    replyCount: world.comments.filter((item) => item.parentId === comment.id).length,
   };
 }
 
@@ -229,46 +211,6 @@ export const feedRoutes: RouteFamily = (api, context) => {
     });
   });
 
-  api.get('/feed/posts/:id/comments', (c) => {
-    const { viewerId, world } = session(c, context);
-    const postId = world.post(c.req.param('id')).id;
-    const top = world.comments.filter(
-      (comment) => comment.postId === postId && comment.parentId === null,
-    );
-    const { slice, next } = world.page(top, `comments:${postId}`, c.req.query('cursor'), undefined);
-    return okReply(c, {
-      items: slice.map((comment) => commentJson(world, comment, viewerId)),
-      nextCursor: next,
-    });
-  });
-
-  api.get('/feed/posts/:id/comments/:commentId/replies', (c) => {
-    const { viewerId, world } = session(c, context);
-    const parentId = c.req.param('commentId');
-    const replies = world.comments.filter((comment) => comment.parentId === parentId);
-    const { slice, next } = world.page(
-      replies,
-      `replies:${parentId}`,
-      c.req.query('cursor'),
-      undefined,
-    );
-    return okReply(c, {
-      items: slice.map((comment) => commentJson(world, comment, viewerId)),
-      nextCursor: next,
-    });
-  });
-
-  api.post('/feed/posts/:id/comments', async (c) => {
-    const { viewerId, world } = session(c, context);
-    const postId = world.post(c.req.param('id')).id;
-    const body = await readJsonObject(c);
-    if (typeof body.body !== 'string' || body.body.trim() === '' || body.body.length > 1000)
-      throw invalidRequest();
-    const parentId = typeof body.parentId === 'string' ? body.parentId : null;
-    const comment = world.addComment(postId, viewerId, body.body, parentId);
-    return okReply(c, commentJson(world, comment, viewerId));
-  });
-
   const findComment = (world: FeedWorld, c: Context) => {
     const comment = world.comments.find(
       (item) => item.postId === c.req.param('id') && item.id === c.req.param('commentId'),
@@ -277,29 +219,7 @@ export const feedRoutes: RouteFamily = (api, context) => {
     return comment;
   };
 
-  api.delete('/feed/posts/:id/comments/:commentId', (c) => {
-    const { viewerId, world } = session(c, context);
-    const comment = findComment(world, c);
-    if (comment.authorId !== viewerId)
-      throw new EnvelopeError(403, 'FORBIDDEN', '권한이 없습니다.');
-    world.comments.splice(world.comments.indexOf(comment), 1);
-    const parent = world.comments.find((item) => item.id === comment.parentId);
-    return okReply(c, {
-      comment: null,
-      parent: parent ? commentJson(world, parent, viewerId) : null,
-    });
-  });
-
-  const likeComment = (liked: boolean) => (c: Context) => {
-    const { viewerId, world } = session(c, context);
-    const comment = findComment(world, c);
-    const key = `${comment.postId}/${comment.id}`;
-    if (liked) world.commentLikes.add(key);
-    else world.commentLikes.delete(key);
-    return okReply(c, commentJson(world, comment, viewerId));
-  };
-  api.put('/feed/posts/:id/comments/:commentId/like', likeComment(true));
-  api.delete('/feed/posts/:id/comments/:commentId/like', likeComment(false));
+  // The comments themselves are served by their own route family.
   api.put('/feed/posts/:id/comments/:commentId/view', (c) => {
     const { world } = session(c, context);
     findComment(world, c);

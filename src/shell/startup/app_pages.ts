@@ -19,6 +19,13 @@ import { signInPage } from '../auth/sign_in_page';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
 import { socialProfilePage } from '../../social/social_profile_page';
+import { feedPostPages } from '../../feed/card/feed_post_pages';
+import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
+import { feedPostPageRoutines } from '../../feed/detail/feed_post_page_routines';
+import { feedComposerPage } from '../../feed/publishing/open_feed_composer';
+
+// Cards open posts through this slot, as the post page itself shows a card.
+feedPostPages.install(feedPostPageRoutines);
 
 /** Every page an account navigator can show, each listed once. */
 export const appPages: readonly AnyPageDefinition[] = [
@@ -42,4 +49,6 @@ export const appPages: readonly AnyPageDefinition[] = [
   marketDetailPage,
   feedPhotoViewerPage,
   socialProfilePage,
+  feedPostDetailPage,
+  feedComposerPage,
 ];

@@ -192,7 +192,8 @@ describe('reporting copied alarms', () => {
     expect(sent).toHaveLength(2_001);
     expect(sent.at(-1)).toBe(uuid(1));
     expect([...(await outbox.read())]).toEqual([]);
-  }, 30_000);
+    // Two thousand real requests and outbox writes: seconds alone, far longer on a busy machine.
+  }, 120_000);
 });
 
 describe('the copy outbox on the device', () => {
