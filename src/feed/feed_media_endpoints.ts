@@ -50,6 +50,8 @@ class FeedMediaState {
   warmActive = 0;
   /** Image id → whether its visibility is conditional, for the images uploaded this session. */
   readonly imageModes = new Map<string, boolean>();
+  /** Submission key → the image intents its first attempt sent, kept until a post is created. */
+  readonly pendingIntents = new Map<string, readonly JsonObject[]>();
 }
 
 const mediaStates = new ClientAssociation<ApiClient, FeedMediaState>(() => new FeedMediaState());
@@ -63,6 +65,7 @@ function mediaOf(client: ApiClient): FeedMediaState {
     state.warmKeys.clear();
     state.warmActive = 0;
     state.imageModes.clear();
+    state.pendingIntents.clear();
   }
   return state;
 }
@@ -202,6 +205,26 @@ export function imageIntents(
   return Object.freeze(
     imageIds.filter((id) => modes.has(id)).map((id) => ({ id, conditional: modes.get(id)! })),
   );
+}
+
+/**
+ * The intents that every attempt under one submission key sends: those of its first attempt,
+ * so a retry carries the same visibility even when a mode changed in between.
+ */
+export function fixedImageIntents(
+  client: ApiClient,
+  key: string,
+  imageIds: readonly string[],
+): readonly JsonObject[] {
+  const pending = mediaOf(client).pendingIntents;
+  const fixed = pending.get(key) ?? imageIntents(client, imageIds);
+  pending.set(key, fixed);
+  return fixed;
+}
+
+/** Drops the intents of a submission key once its post exists. */
+export function releaseImageIntents(client: ApiClient, key: string): void {
+  mediaOf(client).pendingIntents.delete(key);
 }
 
 /** The body fields that carry image visibility; empty when no image is known. */

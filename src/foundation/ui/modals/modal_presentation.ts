@@ -26,6 +26,7 @@ export interface SheetPresentation {
   readonly shape: SheetShape | undefined;
   readonly enableDrag: boolean;
   readonly showDragHandle: boolean;
+  readonly maxHeightFactor?: number;
 }
 
 export interface DialogPresentation {

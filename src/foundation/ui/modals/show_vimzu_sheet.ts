@@ -14,6 +14,8 @@ export interface VimzuSheetOptions {
   /** The outline; rounded top corners of radius 24 when absent. */
   shape?: SheetShape;
   showDragHandle?: boolean;
+  /** The largest share of the height below the top safe edge; 9/16 when absent. */
+  maxHeightFactor?: number;
 }
 
 /**
@@ -34,6 +36,7 @@ export function showVimzuSheet<T>(
     shape: options.shape,
     enableDrag: options.enableDrag ?? true,
     showDragHandle: options.showDragHandle ?? true,
+    maxHeightFactor: options.maxHeightFactor,
   };
   return navigator.openModal<T, SheetPresentation>(
     'sheet',

@@ -22,7 +22,7 @@ import { VimzuSheetHandle } from './vimzu_sheet_handle';
 /** The widest a sheet grows on tablets and in the browser. */
 const sheetMaxWidth = 640;
 
-/** A sheet is at most this share of the height below the top safe edge. */
+/** A sheet is at most this share of the height below the top safe edge, unless it asks for more. */
 const sheetMaxHeightFactor = 9 / 16;
 
 // A drag down past half the sheet, or a fling faster than this, closes it.
@@ -108,7 +108,9 @@ export function VimzuSheetFrame({
             styles.sheet,
             shape,
             {
-              maxHeight: (window.height - insets.top) * sheetMaxHeightFactor,
+              maxHeight:
+                (window.height - insets.top) *
+                (presentation.maxHeightFactor ?? sheetMaxHeightFactor),
               backgroundColor: presentation.backgroundColor ?? theme.bottomSheet.background,
               transform: [{ translateY }],
             },

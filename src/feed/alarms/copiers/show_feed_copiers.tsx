@@ -1,0 +1,292 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Keyboard,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
+import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
+import type { ApiClient } from '../../../foundation/api/api_client';
+import { useLocalizations } from '../../../foundation/l10n/localization_scope';
+import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
+import { useController } from '../../../foundation/state/use_controller';
+import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
+import { VimzuFoxIcon } from '../../../foundation/ui/artwork/vimzu_fox_icon';
+import { AppButton } from '../../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
+import { DeleteOutlineIcon } from '../../../foundation/ui/icons/delete_outline_icon';
+import { showVimzuSheet } from '../../../foundation/ui/modals/show_vimzu_sheet';
+import { VimzuSheetHandle } from '../../../foundation/ui/modals/vimzu_sheet_handle';
+import { VimzuSheetHeader } from '../../../foundation/ui/modals/vimzu_sheet_header';
+import { AppText } from '../../../foundation/ui/text/app_text';
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { Notice } from '../../../foundation/ui/toasts/notice';
+import { useToastMessenger } from '../../../foundation/ui/toasts/toast_messenger_context';
+import { FeedInteractionTheme } from '../../elements/feed_interaction_theme';
+import { showFeedError } from '../../elements/show_feed_error';
+import { formatFeedCount } from '../../feed_counters';
+import type { FeedPost } from '../../feed_post';
+import type { FeedCopyContext } from '../copying/copy_previews';
+import { isAlarmCompleted, savedAlarm } from '../copying/feed_post_alarms';
+import { FeedCopierEntry } from './feed_copier_entry';
+import { FeedCopiersController, type FeedCopiersResult } from './feed_copiers_controller';
+
+/** The list loads its next page once the end is this close. */
+const loadMoreDistance = 160;
+/** The sheet opens at this share of the screen, at most this much when it must grow. */
+const openShare = 0.6;
+const maxShare = 0.9;
+
+export interface ShowFeedCopiersOptions {
+  /** May hold "{0}" for the count. */
+  readonly title?: string;
+  readonly totalCount?: number | null;
+}
+
+/**
+ * The one entry to the copiers sheet. Completes once the sheet closed and the follow-up the
+ * user chose ran: `onCopy` (not awaited) for the copy button, `onProfile` for a row.
+ */
+export async function showFeedCopiers(
+  context: FeedCopyContext,
+  alerts: DeviceAlertController | null,
+  onCopy: (() => void) | null,
+  onProfile: ((userId: string) => Promise<void>) | null,
+  post: FeedPost,
+  postId: string,
+  client: ApiClient,
+  { title = '복사한 사람', totalCount = null }: ShowFeedCopiersOptions = {},
+): Promise<void> {
+  Keyboard.dismiss();
+  const binding = client.nativeSessionBinding;
+  const result = await showVimzuSheet<FeedCopiersResult>(
+    context.navigator,
+    (route) => (
+      <FeedInteractionTheme>
+        <FeedCopiersSheet
+          route={route}
+          client={client}
+          postId={postId}
+          title={title}
+          totalCount={totalCount}
+          canOpenProfiles={onProfile !== null}
+          canCopy={onCopy !== null}
+          post={post}
+          alerts={alerts}
+        />
+      </FeedInteractionTheme>
+    ),
+    { showDragHandle: false, maxHeightFactor: maxShare },
+  );
+  if (result === undefined || !context.mounted() || client.nativeSessionBinding !== binding) return;
+  if (result.copy) onCopy?.();
+  else if (result.profileId !== undefined) await onProfile?.(result.profileId);
+}
+
+interface FeedCopiersSheetProps {
+  readonly route: VimzuRoute<FeedCopiersResult>;
+  readonly client: ApiClient;
+  readonly postId: string;
+  readonly title: string;
+  readonly totalCount: number | null;
+  readonly canOpenProfiles: boolean;
+  readonly canCopy: boolean;
+  readonly post: FeedPost;
+  readonly alerts: DeviceAlertController | null;
+}
+
+const revisionOf = (controller: FeedCopiersController) => controller.revision;
+const noRules: readonly DeviceAlertRule[] = [];
+
+/** The alarm controller's rules and busy flag, or none and idle without a controller. */
+function useAlertsState(alerts: DeviceAlertController | null) {
+  const subscribe = useCallback(
+    (onChange: () => void) => alerts?.addListener(onChange) ?? (() => {}),
+    [alerts],
+  );
+  const rules = useSyncExternalStore(subscribe, () => alerts?.rules ?? noRules);
+  const busy = useSyncExternalStore(subscribe, () => alerts?.busy ?? false);
+  return { rules, busy };
+}
+
+function FeedCopiersSheet(props: FeedCopiersSheetProps) {
+  const { route, client, postId, title, totalCount, canOpenProfiles, canCopy, post, alerts } =
+    props;
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const messenger = useToastMessenger();
+  const window = useWindowDimensions();
+  const [controller] = useState(
+    () =>
+      new FeedCopiersController({
+        client,
+        postId,
+        close: (result) => (route.isCurrent ? route.close(result) : false),
+        onFollowError: (error) => showFeedError(messenger, error),
+      }),
+  );
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  useController(controller, revisionOf);
+  const { copiers, loading, error, finishing, pendingFollows, cursor } = controller;
+  const count = controller.titleCount(totalCount);
+  const first = copiers[0];
+  const note =
+    controller.ranked && first !== undefined && first.leaderboard?.kind !== 'none'
+      ? first.leaderboard?.kind === 'routine'
+        ? '완료 횟수순 · 동률은 최근 회차 해제순'
+        : '알람을 먼저 끈 순서'
+      : null;
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentSize, layoutMeasurement, contentOffset } = nativeEvent;
+    const left = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
+    if (left < loadMoreDistance && cursor !== null && error === null) {
+      void controller.load({ more: true });
+    }
+  };
+
+  const writable = !finishing && controller.currentSession;
+  const empty = copiers.length === 0 && !loading && error === null;
+
+  return (
+    <View testID="feed-copiers-sheet" style={{ height: window.height * openShare }}>
+      <VimzuSheetHandle />
+      <View style={styles.header}>
+        <VimzuSheetHeader
+          title={
+            <AppText
+              size={20}
+              weight={700}
+              lineHeight={1.35}
+              role="heading"
+              accessibilityLabel={l10n.text(title, [count ?? '\u2014'])}
+            >
+              {l10n.text(title, [formatFeedCount(count)])}
+            </AppText>
+          }
+          onClose={() => controller.finish()}
+          closeKey="feed-copiers-close"
+        />
+        {note === null ? null : (
+          <AppText size={11} lineHeight={1.5} color={colors.muted} label={note} />
+        )}
+      </View>
+      {empty ? (
+        <View style={styles.empty}>
+          <AppText color={colors.muted} align="center" label="아직 복사한 사람이 없어요." />
+        </View>
+      ) : (
+        <FlashList
+          testID="feed-copiers-list"
+          data={copiers}
+          keyExtractor={(copier) => copier.id}
+          extraData={controller.revision}
+          renderItem={({ item, index }) => (
+            <FeedCopierEntry
+              copier={item}
+              alarm={post.alarm}
+              previous={index === 0 ? null : (copiers[index - 1] ?? null)}
+              following={controller.isFollowing(item)}
+              followsYou={controller.followsYou(item)}
+              pending={pendingFollows.has(item.id)}
+              onFollow={writable ? () => void controller.toggleFollow(item) : null}
+              onOpen={
+                canOpenProfiles
+                  ? () => controller.finish({ copy: false, profileId: item.id })
+                  : null
+              }
+            />
+          )}
+          alwaysBounceVertical
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void controller.load()}
+              tintColor={colors.accent}
+              colors={[colors.accent]}
+            />
+          }
+          ListFooterComponent={<FeedCopiersFooter controller={controller} />}
+        />
+      )}
+      {canCopy ? (
+        <CopyButton
+          post={post}
+          alerts={alerts}
+          finishing={finishing}
+          onPress={() => controller.finish({ copy: true })}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The spinner and the error notice under the entries; it follows the controller itself. */
+function FeedCopiersFooter({ controller }: { controller: FeedCopiersController }) {
+  const colors = useColors();
+  useController(controller, revisionOf);
+  return (
+    <>
+      {controller.loading ? (
+        <View testID="feed-copiers-loading" style={styles.spinner}>
+          <CircularProgress size={18} strokeWidth={2} color={colors.muted} />
+        </View>
+      ) : null}
+      {controller.error === null ? null : (
+        <Notice
+          testID="feed-copiers-error"
+          message="목록을 불러오지 못했어요."
+          actionLabel="다시 시도"
+          actionTestID="feed-copiers-retry"
+          onAction={() => void controller.load({ more: controller.copiers.length > 0 })}
+        />
+      )}
+    </>
+  );
+}
+
+function CopyButton({
+  post,
+  alerts,
+  finishing,
+  onPress,
+}: {
+  post: FeedPost;
+  alerts: DeviceAlertController | null;
+  finishing: boolean;
+  onPress: () => void;
+}) {
+  const { rules, busy } = useAlertsState(alerts);
+  const saved = savedAlarm(post, rules) !== null;
+  const completed = isAlarmCompleted(post, rules);
+  const enabled = !busy && !finishing && (!completed || saved);
+  return (
+    <View style={styles.copy}>
+      <AppButton
+        variant="filled"
+        testID="feed-copiers-copy"
+        icon={saved ? DeleteOutlineIcon : completed ? VimzuFoxIcon : VimzuClockAddIcon}
+        label={saved ? '추가한 알람 삭제' : completed ? '완료' : '내 알람으로 복사'}
+        onPress={enabled ? onPress : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingBottom: 8, gap: 16 },
+  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  spinner: { alignItems: 'center', paddingVertical: 16 },
+  copy: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
+});

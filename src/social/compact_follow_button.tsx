@@ -1,0 +1,48 @@
+import { StyleSheet } from 'react-native';
+
+import { AppButton } from '../foundation/ui/controls/app_button';
+import { transparent } from '../foundation/ui/theme/palette';
+import { useColors } from '../foundation/ui/theme/app_color_context';
+
+/** The small follow button of people rows: "팔로잉", "맞팔로우" or "팔로우". */
+export function CompactFollowButton({
+  userId,
+  following,
+  busy,
+  followsYou,
+  outlined = false,
+  onPress,
+}: {
+  userId: string;
+  following: boolean;
+  busy: boolean;
+  followsYou: boolean;
+  outlined?: boolean;
+  onPress?: () => void;
+}) {
+  const colors = useColors();
+  const label = following ? '팔로잉' : followsYou ? '맞팔로우' : '팔로우';
+  const fill = following ? colors.surface : colors.accent;
+  return (
+    <AppButton
+      testID={`follow-${userId}`}
+      label={label}
+      fitLabel
+      role="switch"
+      checked={following}
+      onPress={busy ? undefined : onPress}
+      buttonTheme={{
+        background: outlined ? transparent : fill,
+        border: outlined ? colors.line : undefined,
+        foreground: following || outlined ? colors.text : colors.background,
+        radius: 999,
+        minHeight: 34,
+        paddingHorizontal: 14,
+        label: { size: 13, weight: 600 },
+      }}
+      style={styles.button}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ button: { maxWidth: 160 } });
