@@ -6,7 +6,6 @@ import {
   type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -22,7 +21,6 @@ import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
 import { DeleteOutlineIcon } from '../../../foundation/ui/icons/delete_outline_icon';
 import { showVimzuSheet } from '../../../foundation/ui/modals/show_vimzu_sheet';
-import { VimzuSheetHandle } from '../../../foundation/ui/modals/vimzu_sheet_handle';
 import { VimzuSheetHeader } from '../../../foundation/ui/modals/vimzu_sheet_header';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
@@ -34,14 +32,12 @@ import { formatFeedCount } from '../../feed_counters';
 import type { FeedPost } from '../../feed_post';
 import type { FeedCopyContext } from '../copying/copy_previews';
 import { isAlarmCompleted, savedAlarm } from '../copying/feed_post_alarms';
+import { copiersMaxShare, useCopiersSheetSize } from './copiers_sheet_size';
 import { FeedCopierEntry } from './feed_copier_entry';
 import { FeedCopiersController, type FeedCopiersResult } from './feed_copiers_controller';
 
 /** The list loads its next page once the end is this close. */
 const loadMoreDistance = 160;
-/** The sheet opens at this share of the screen, at most this much when it must grow. */
-const openShare = 0.6;
-const maxShare = 0.9;
 
 export interface ShowFeedCopiersOptions {
   /** May hold "{0}" for the count. */
@@ -82,7 +78,7 @@ export async function showFeedCopiers(
         />
       </FeedInteractionTheme>
     ),
-    { showDragHandle: false, maxHeightFactor: maxShare },
+    { showDragHandle: false, enableDrag: false, maxHeightFactor: copiersMaxShare },
   );
   if (result === undefined || !context.mounted() || client.nativeSessionBinding !== binding) return;
   if (result.copy) onCopy?.();
@@ -121,7 +117,6 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
   const colors = useColors();
   const l10n = useLocalizations();
   const messenger = useToastMessenger();
-  const window = useWindowDimensions();
   const [controller] = useState(
     () =>
       new FeedCopiersController({
@@ -146,6 +141,8 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
         : '알람을 먼저 끈 순서'
       : null;
 
+  const size = useCopiersSheetSize({ note: note !== null, canCopy }, () => controller.finish());
+
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, layoutMeasurement, contentOffset } = nativeEvent;
     const left = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
@@ -158,8 +155,8 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
   const empty = copiers.length === 0 && !loading && error === null;
 
   return (
-    <View testID="feed-copiers-sheet" style={{ height: window.height * openShare }}>
-      <VimzuSheetHandle />
+    <View testID="feed-copiers-sheet" style={{ height: size.height }}>
+      {size.handle}
       <View style={styles.header}>
         <VimzuSheetHeader
           title={

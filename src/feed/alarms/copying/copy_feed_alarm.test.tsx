@@ -190,4 +190,24 @@ describe('copying a post alarm', () => {
     expect(alarms.controller.rules).toEqual([]);
     expect(alarms.nativeIds()).toEqual([]);
   });
+
+  it('keeps the saved copy and says so when the removal fails', async () => {
+    const post = routine();
+    let done = (await openCopy(post)).done;
+    await press('feed-copy-confirm');
+    await done;
+    const [saved] = alarms.controller.rules;
+    alarms.scheduled.faults.failWith('SCHEDULE_FAILED');
+    const app = render();
+    act(() => {
+      done = app.copy(post);
+    });
+    await screen.findByTestId('feed-remove-alarm-dialog');
+    await press('feed-remove-alarm-confirm');
+    expect(await screen.findByTestId('feed-remove-alarm-error')).toHaveTextContent(
+      '알림을 삭제하지 못했어요. 다시 시도해 주세요.',
+    );
+    expect(alarms.controller.rules).toEqual([saved]);
+    expect(await alarms.storedIds()).toEqual([saved!.id]);
+  });
 });
