@@ -1,5 +1,6 @@
 import './feed_endpoints';
 import './feed_write_endpoints';
+import './publishing/feed_draft_endpoints';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import {

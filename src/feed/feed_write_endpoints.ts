@@ -1,8 +1,7 @@
 import type { ApiClient } from '../foundation/api/api_client';
-import { ApiErrorCode, ApiException } from '../foundation/api/api_exception';
+import { ApiException } from '../foundation/api/api_exception';
 import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { ArgumentError } from '../foundation/config/argument_error';
-import { FormatError } from '../foundation/json/format_error';
 import { copyJson, type JsonObject, type JsonValue, object } from '../foundation/json/json_helpers';
 import type { FeedAlarm } from './alarms/feed_alarm';
 import {
@@ -10,12 +9,10 @@ import {
   imageIntents,
   imageVisibilityFields,
   releaseImageIntents,
-  rememberImageMode,
   rememberImageModes,
 } from './feed_media_endpoints';
-import { FeedImage } from './feed_image';
 import { type FeedPostAudience, FeedPost } from './feed_post';
-import { FeedDraft, type FeedDraftReference } from './publishing/feed_draft';
+import type { FeedDraftReference } from './publishing/feed_draft';
 
 declare module '../foundation/api/api_client' {
   interface ApiClient {
@@ -68,25 +65,6 @@ declare module '../foundation/api/api_client' {
     ): Promise<FeedPost>;
     deleteFeedPost(id: string): Promise<void>;
     likeFeedPost(id: string, like: boolean): Promise<FeedPost>;
-    saveFeedDraft(
-      accountId: string,
-      draftId: string,
-      fields: {
-        alarm: FeedAlarm | null;
-        audience: FeedPostAudience;
-        body: string;
-        imageIds: readonly string[];
-        revision: number;
-        sourcePostId?: string | null;
-        sourceRuleId: string | null;
-      },
-    ): Promise<FeedDraft>;
-    feedDrafts(accountId: string): Promise<FeedDraft[]>;
-    deleteFeedDraft(draft: FeedDraftReference): Promise<void>;
-    /** Sets or, with null, removes the alarm that unlocks an uploaded image. */
-    configureFeedImageReveal(imageId: string, condition: FeedAlarm | null): Promise<FeedImage>;
-    refreshFeedImageReveal(imageId: string): Promise<FeedImage>;
-    uploadFeedImage(encodedPhoto: string): Promise<FeedImage>;
   }
 }
 
@@ -94,10 +72,6 @@ const postsRoute = 'feed/posts';
 
 function postRoute(id: string): string {
   return `${postsRoute}/${encodeURIComponent(id)}`;
-}
-
-function mediaRoute(imageId: string): string {
-  return `feed/media/${encodeURIComponent(imageId)}`;
 }
 
 function alarmJson(alarm: FeedAlarm): JsonValue {
@@ -168,20 +142,6 @@ async function createOnce(
   const post = postResult(client, data);
   releaseImageIntents(client, key);
   return post;
-}
-
-/** A draft of the asked account, with its images' modes remembered. */
-function draftResponse(accountId: string, data: JsonValue): FeedDraft {
-  const draft = FeedDraft.fromJson(object(data));
-  if (draft.accountId !== accountId) {
-    throw new ApiException('다시 로그인해 주세요.', ApiErrorCode.accountChanged, 0);
-  }
-  return draft;
-}
-
-function rememberDraftImages(client: ApiClient, draft: FeedDraft): FeedDraft {
-  for (const image of draft.images) rememberImageMode(client, image.id, image.reveal !== null);
-  return draft;
 }
 
 defineEndpoints({
@@ -334,77 +294,5 @@ defineEndpoints({
       body: {},
     });
     return FeedPost.fromJson(object(data));
-  },
-
-  async saveFeedDraft(
-    this: ApiClient,
-    accountId: string,
-    draftId: string,
-    fields: {
-      alarm: FeedAlarm | null;
-      audience: FeedPostAudience;
-      body: string;
-      imageIds: readonly string[];
-      revision: number;
-      sourcePostId?: string | null;
-      sourceRuleId: string | null;
-    },
-  ) {
-    const sourcePostId = fields.sourcePostId ?? null;
-    const data = await this.request(`feed/drafts/${encodeURIComponent(draftId)}`, {
-      method: 'PUT',
-      body: {
-        revision: fields.revision,
-        body: fields.body,
-        alarm: fields.alarm === null ? null : alarmJson(fields.alarm),
-        visibility: fields.audience,
-        imageIds: [...fields.imageIds],
-        sourceRuleId: fields.sourceRuleId,
-        ...(sourcePostId !== null && { sourcePostId }),
-      },
-    });
-    return rememberDraftImages(this, draftResponse(accountId, data));
-  },
-
-  async feedDrafts(this: ApiClient, accountId: string) {
-    const items = object(await this.request('feed/drafts')).items;
-    if (!Array.isArray(items)) throw new TypeError('"items" must be a JSON list');
-    // Every draft is checked before any image mode is taken, so a foreign draft changes nothing.
-    const drafts = (items as readonly JsonValue[]).map((item) => draftResponse(accountId, item));
-    return drafts.map((draft) => rememberDraftImages(this, draft));
-  },
-
-  async deleteFeedDraft(this: ApiClient, draft: FeedDraftReference) {
-    await this.request(`feed/drafts/${encodeURIComponent(draft.id)}`, {
-      method: 'DELETE',
-      body: { revision: draft.revision },
-    });
-  },
-
-  async configureFeedImageReveal(this: ApiClient, imageId: string, condition: FeedAlarm | null) {
-    const data = await this.request(`${mediaRoute(imageId)}/reveal`, {
-      method: 'PATCH',
-      body: { condition: condition === null ? null : alarmJson(condition) },
-    });
-    const image = FeedImage.fromJson(object(data));
-    if (image.id !== imageId || (image.reveal !== null) !== (condition !== null)) {
-      throw new FormatError('Invalid image reveal configuration');
-    }
-    rememberImageMode(this, imageId, condition !== null);
-    return image;
-  },
-
-  async refreshFeedImageReveal(this: ApiClient, imageId: string) {
-    return FeedImage.fromJson(object(await this.request(`${mediaRoute(imageId)}/reveal`)));
-  },
-
-  async uploadFeedImage(this: ApiClient, encodedPhoto: string) {
-    const data = await this.request('feed/media', {
-      method: 'POST',
-      body: { image: encodedPhoto },
-    });
-    const image = FeedImage.fromJson(object(data));
-    rememberImageMode(this, image.id, false);
-    return image;
   },
 });
