@@ -22,6 +22,7 @@ import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
 import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
+import { feedArrivalFixtureRoutes } from './routes/feed_arrival_fixture_routes';
 import { feedCopierRoutes } from './routes/feed_copier_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
@@ -58,6 +59,7 @@ const routeFamilies: readonly RouteFamily[] = [
   feedPostWriteRoutes,
   feedDraftRoutes,
   feedFixtureRoutes,
+  feedArrivalFixtureRoutes,
 ];
 
 export interface DemoServerOptions {
