@@ -54,9 +54,10 @@ const routeFamilies: readonly RouteFamily[] = [
   marketFixtureRoutes,
   profileRoutes,
   feedRoutes,
+  // Before the report routes: its image reveal read also knows the images just uploaded.
+  feedPostWriteRoutes,
   feedAlarmReportRoutes,
   feedCopierRoutes,
-  feedPostWriteRoutes,
   feedDraftRoutes,
   feedFixtureRoutes,
   feedArrivalFixtureRoutes,
