@@ -54,7 +54,7 @@ const routeFamilies: readonly RouteFamily[] = [
   marketFixtureRoutes,
   profileRoutes,
   feedRoutes,
-  // Before the report routes: its image reveal read also knows the images just uploaded.
+  // Before the alarm reports: both answer an image's reveal, and only this one knows uploads.
   feedPostWriteRoutes,
   feedAlarmReportRoutes,
   feedCopierRoutes,

@@ -9,6 +9,12 @@ import {
 } from '../../../../test/demo_backend_client';
 import { UtcTime } from '../../../foundation/time/utc_time';
 
+import { alarmApiBase, alarmSetup } from '../../../../test/alarm_controller_harness';
+import { morning } from '../../../../test/alarm_rule_fixtures';
+import { FeedOutcomeUpdates } from '../feed_copy_counts';
+import { FeedTimeCompletionTracker } from './feed_time_completion_tracker';
+import { SecureFeedTimeLinkStore } from './secure_feed_time_link_store';
+
 let setup: DemoBackendSetup;
 
 beforeEach(async () => {
@@ -75,5 +81,56 @@ describe('the demo backend\u2019s alarm reports', () => {
     const fresh = await setup.client.refreshFeedImageReveal(image.id);
     expect(fresh.id).toBe(image.id);
     expect(fresh.reveal?.locked).toBe(image.reveal?.locked);
+  });
+});
+
+describe('a copied dated alarm’s completion, end to end', () => {
+  it('is linked to the source post, reported to the demo backend and acknowledged', async () => {
+    const page = await setup.client.recommendedFeedPosts();
+    const post = page.items.find((item) => {
+      const scheduledAt = item.alarm.kind === 'time' ? item.alarm.scheduledAt : null;
+      return (
+        scheduledAt !== null &&
+        !item.canEdit &&
+        item.outcome !== null &&
+        !item.outcome.startedAt.isAfter(scheduledAt)
+      );
+    });
+    if (!post) throw new Error('the seed has no dated time post');
+    const scheduledAt = post.alarm.scheduledAt!;
+    const alarms = alarmSetup('demo-participant');
+    alarms.wall.ms = scheduledAt.epochMs + 60_000;
+    await setup.client.recordFeedCopy(post.id, 'demo-participant');
+    await alarms.loaded([
+      morning({
+        id: 'copy-1',
+        weekdays: [],
+        scheduledAt: scheduledAt.toIsoString(),
+        createdAt: post.outcome!.startedAt.toIsoString(),
+        copiedFrom: { postId: post.id, authorId: post.author.id, authorName: post.author.name },
+      }),
+    ]);
+    expect(alarms.controller.pendingCompletions()).toHaveLength(1);
+    const store = new SecureFeedTimeLinkStore(alarms.storage, alarmApiBase, 'demo-participant');
+    const updates = FeedOutcomeUpdates.forSource(setup.client);
+    const announced: unknown[] = [];
+    updates.addListener(() => announced.push([updates.postId, updates.affectsCopierRanking]));
+    const tracker = new FeedTimeCompletionTracker(
+      alarms.controller,
+      () => true,
+      setup.client,
+      store,
+    );
+    try {
+      await tracker.sync();
+      // Only an accepted report is announced; a refused one would be acknowledged silently.
+      expect(announced).toEqual([[post.id, true]]);
+      expect(alarms.controller.pendingCompletions()).toEqual([]);
+      expect(await store.read()).toEqual([
+        expect.objectContaining({ postId: post.id, ruleId: 'copy-1', mode: 'copy' }),
+      ]);
+    } finally {
+      tracker.dispose();
+    }
   });
 });
