@@ -1,4 +1,4 @@
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 
@@ -13,11 +13,8 @@ const frameMillis = 16;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-/** Eases out on a cubic: fast at first, slowing to a stop. */
-export function easeOutCubic(t: number): number {
-  const rest = 1 - Math.min(Math.max(t, 0), 1);
-  return 1 - rest * rest * rest;
-}
+/** Fast at first, slowing to a stop. */
+const easeOutCubic = Easing.out(Easing.cubic);
 
 /**
  * The position of one timeline's list as its overlay and pager need it: where it rests,

@@ -15,7 +15,7 @@ export interface PolledTimeline {
   addListener(listener: () => void): () => void;
 }
 
-export const feedPollSeconds = 30;
+const feedPollSeconds = 30;
 const longestPollSeconds = 120;
 /** No poll starts within this long of the previous one. */
 const cooldownMillis = 5_000;
@@ -23,7 +23,7 @@ const cooldownMillis = 5_000;
 const topSlop = 2;
 /** The pill shows once the list is scrolled further than this. */
 const pillOffset = 96;
-export const acceptScrollMillis = 350;
+const acceptScrollMillis = 350;
 
 export interface FeedUpdatesInputs {
   readonly timeline: PolledTimeline;

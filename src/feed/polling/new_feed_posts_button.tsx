@@ -17,7 +17,7 @@ const ring = 2;
 const avatarStep = 22;
 
 /** The first authors of the posts, each once, in the order of the posts. */
-export function distinctAuthors(posts: readonly FeedPost[], limit: number): FeedAuthor[] {
+function distinctAuthors(posts: readonly FeedPost[], limit: number): FeedAuthor[] {
   const seen = new Set<string>();
   const authors: FeedAuthor[] = [];
   for (const post of posts) {
