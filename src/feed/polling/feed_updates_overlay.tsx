@@ -5,6 +5,7 @@ import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useController } from '../../foundation/state/use_controller';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
+import type { FeedPost } from '../feed_post';
 import type { FeedListScroll } from './feed_list_scroll';
 import { FeedUpdatesOverlayState, type PolledTimeline } from './feed_updates_overlay_state';
 import { NewFeedPostsButton } from './new_feed_posts_button';
@@ -65,12 +66,19 @@ export function FeedUpdatesOverlay({
   const posts = useController(state, selectPosts);
   const canAccept = useController(state, selectCanAccept);
   const [opacity] = useState(() => new Animated.Value(0));
+  // The pill stays drawn, with the posts it last offered, until it has faded out.
+  const [drawn, setDrawn] = useState<readonly FeedPost[] | null>(null);
+  if (shown && drawn !== posts) setDrawn(posts);
   useEffect(() => {
-    Animated.timing(opacity, {
+    const fade = Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: reduceMotion ? 0 : fadeMillis,
       useNativeDriver: false,
-    }).start();
+    });
+    fade.start(({ finished }) => {
+      if (finished && !shown) setDrawn(null);
+    });
+    return () => fade.stop();
   }, [opacity, shown, reduceMotion]);
 
   const key =
@@ -83,13 +91,13 @@ export function FeedUpdatesOverlay({
         aria-hidden={!shown}
         style={[styles.layer, { opacity }]}
       >
-        {shown ? (
+        {drawn === null ? null : (
           <NewFeedPostsButton
             testID={key}
-            posts={posts}
-            onPress={canAccept ? () => void state.accept() : null}
+            posts={drawn}
+            onPress={shown && canAccept ? () => void state.accept() : null}
           />
-        ) : null}
+        )}
       </Animated.View>
     </View>
   );
