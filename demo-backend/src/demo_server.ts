@@ -23,6 +23,7 @@ import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
 import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
 import { feedCommentRoutes } from './routes/feed_comment_routes';
+import { feedArrivalFixtureRoutes } from './routes/feed_arrival_fixture_routes';
 import { feedCopierRoutes } from './routes/feed_copier_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
@@ -61,6 +62,7 @@ const routeFamilies: readonly RouteFamily[] = [
   feedAlarmReportRoutes,
   feedDraftRoutes,
   feedFixtureRoutes,
+  feedArrivalFixtureRoutes,
 ];
 
 export interface DemoServerOptions {

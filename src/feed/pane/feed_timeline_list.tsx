@@ -1,0 +1,355 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { useController } from '../../foundation/state/use_controller';
+import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { homeScrollHandlers, type HomeScrollEvent } from '../../shell/home/home_scroll_event';
+import { FollowSuggestions } from '../../social/follow_suggestions';
+import { FeedPostCard } from '../card/feed_post_card';
+import { FeedLoading } from '../elements/feed_loading';
+import { FeedRefreshIndicator } from '../elements/feed_refresh_indicator';
+import type { FeedPost } from '../feed_post';
+import { FeedUpdatesOverlay } from '../polling/feed_updates_overlay';
+import type { FeedController } from '../timeline/feed_controller';
+import type { AlarmFeedPageState } from './alarm_feed_page_state';
+
+/** Room under the last row for the home's floating create button. */
+const bottomRoom = 112;
+const maxRowWidth = 680;
+
+/** What a timeline's cards and rows do; each works on the selected timeline. */
+export interface FeedPaneActions {
+  like(post: FeedPost): void;
+  openPost(post: FeedPost, focusReply: boolean): void;
+  author(userId: string): void;
+  remove(post: FeedPost): void;
+  /** The copy action of the post's alarm; none without the account's alarms. */
+  copy(post: FeedPost): (() => void) | undefined;
+  copiers(post: FeedPost): void;
+  report(post: FeedPost): void;
+  edit(post: FeedPost): void;
+}
+
+type Row =
+  | { readonly kind: 'post'; readonly post: FeedPost }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'more' }
+  | { readonly kind: 'failure' };
+
+const emptyRow: Row = { kind: 'empty' };
+const moreRow: Row = { kind: 'more' };
+const failureRow: Row = { kind: 'failure' };
+
+const selectPosts = (c: FeedController) => c.posts;
+const selectLoading = (c: FeedController) => c.loading;
+const selectLoadingMore = (c: FeedController) => c.loadingMore;
+const selectWriting = (c: FeedController) => c.writing;
+const selectError = (c: FeedController) => c.error;
+const selectNextCursor = (c: FeedController) => c.nextCursor;
+const selectFollowingCount = (c: FeedController) => c.followingCount;
+const selectRevision = (s: AlarmFeedPageState) => s.suggestionsRevision;
+const selectLive = (s: AlarmFeedPageState, c: FeedController) => s.isLive(c);
+const selectPolling = (s: AlarmFeedPageState, c: FeedController) => s.pollingAllowed(c);
+
+/** The rows of a timeline: its posts or the empty state, then the paging or failure row. */
+function rowsOf(posts: readonly FeedPost[], loadingMore: boolean, failed: boolean): Row[] {
+  const rows: Row[] =
+    posts.length === 0 ? [emptyRow] : posts.map((post) => ({ kind: 'post', post }));
+  if (loadingMore) rows.push(moreRow);
+  if (failed && posts.length > 0) rows.push(failureRow);
+  return rows;
+}
+
+const rowKey = (row: Row) => (row.kind === 'post' ? row.post.id : row.kind);
+const rowType = (row: Row) => row.kind;
+
+export interface FeedTimelineListProps {
+  readonly state: AlarmFeedPageState;
+  readonly controller: FeedController;
+  readonly client: ApiClient;
+  readonly market: ApiClient | null;
+  readonly alerts: DeviceAlertController | null;
+  readonly viewerId: string | null;
+  readonly actions: FeedPaneActions;
+  readonly onScroll?: (event: HomeScrollEvent) => void;
+}
+
+/** One timeline of the feed pane: its new-post overlay around the list, or follow suggestions. */
+export function FeedTimelineList(props: FeedTimelineListProps) {
+  const { state, controller, viewerId } = props;
+  const following = controller.followingOnly;
+  const posts = useController(controller, selectPosts);
+  const error = useController(controller, selectError);
+  const followingCount = useController(controller, selectFollowingCount);
+  const live = useController(state, (s) => selectLive(s, controller));
+  const polling = useController(state, (s) => selectPolling(s, controller));
+  const suggestionsInstead =
+    following && followingCount !== null && posts.length === 0 && error === null;
+  return (
+    <FeedUpdatesOverlay
+      key={`feed-updates-${following}-${viewerId ?? 'guest'}`}
+      testID={`feed-updates-${following}-${viewerId ?? 'guest'}`}
+      controller={controller}
+      scrollController={state.scrollOf(controller)}
+      enabled={polling}
+    >
+      {suggestionsInstead ? (
+        <FollowSuggestions
+          testID="following-suggestions"
+          client={props.client}
+          active={live}
+          footer={false}
+          revision={0}
+          onFollowed={() => void controller.load({ force: true })}
+          onRefresh={() => controller.load({ force: true })}
+          onOpenProfile={async (userId) => props.actions.author(userId)}
+        />
+      ) : (
+        <TimelineRows {...props} live={live} />
+      )}
+    </FeedUpdatesOverlay>
+  );
+}
+
+function TimelineRows({
+  state,
+  controller,
+  client,
+  market,
+  alerts,
+  actions,
+  onScroll,
+  live,
+}: FeedTimelineListProps & { live: boolean }) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const following = controller.followingOnly;
+  const posts = useController(controller, selectPosts);
+  const loading = useController(controller, selectLoading);
+  const loadingMore = useController(controller, selectLoadingMore);
+  const writing = useController(controller, selectWriting);
+  const error = useController(controller, selectError);
+  const nextCursor = useController(controller, selectNextCursor);
+  const revision = useController(state, selectRevision);
+  const scroll = state.scrollOf(controller);
+  const home = useMemo(() => (onScroll ? homeScrollHandlers(onScroll) : null), [onScroll]);
+  const rows = useMemo(
+    () => rowsOf(posts, loadingMore, error !== null),
+    [posts, loadingMore, error],
+  );
+  const extraData = useMemo(
+    () => ({ writing, live, loading, error }),
+    [writing, live, loading, error],
+  );
+
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'post':
+        return (
+          <PostRow
+            post={item.post}
+            controller={controller}
+            client={client}
+            market={market}
+            alerts={alerts}
+            busy={writing || controller.isPending(item.post)}
+            active={live}
+            actions={actions}
+          />
+        );
+      case 'empty':
+        return <EmptyTimeline controller={controller} loading={loading} error={error} />;
+      case 'more':
+        return (
+          <View style={styles.more}>
+            <CircularProgress size={20} strokeWidth={2} color={colors.accent} />
+          </View>
+        );
+      case 'failure':
+        return (
+          <View style={styles.centred}>
+            <AppButton
+              variant="text"
+              label="다시 시도"
+              testID="feed-load-retry"
+              onPress={() => void controller.load({ more: controller.errorOnMore })}
+            />
+          </View>
+        );
+    }
+  };
+
+  const footer = (
+    <View style={{ paddingBottom: insets.bottom + bottomRoom }}>
+      {following && posts.length > 0 && nextCursor === null && error === null ? (
+        <FollowSuggestions
+          testID="following-suggestions-footer"
+          client={client}
+          active={live}
+          footer
+          revision={revision}
+          onFollowed={() => void controller.load({ force: true })}
+          onOpenProfile={async (userId) => actions.author(userId)}
+        />
+      ) : null}
+    </View>
+  );
+
+  const refresh = following
+    ? () => state.refreshFollowingSuggestions()
+    : () => state.refreshRecommended();
+  return (
+    <View
+      testID={following ? 'feed-pull-refresh-following' : 'feed-pull-refresh'}
+      style={styles.fill}
+    >
+      <FeedRefreshIndicator onRefresh={refresh}>
+        {(list) => (
+          <FlashList
+            ref={scroll.attach}
+            testID={following ? 'following-feed-list' : 'home-feed-list'}
+            data={rows}
+            extraData={extraData}
+            keyExtractor={rowKey}
+            getItemType={rowType}
+            renderItem={renderRow}
+            ListHeaderComponent={<View style={styles.top} />}
+            ListFooterComponent={footer}
+            bounces={list.bounces}
+            alwaysBounceVertical={list.alwaysBounceVertical}
+            overScrollMode={list.overScrollMode}
+            scrollEventThrottle={list.scrollEventThrottle}
+            onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+              list.onScroll(event);
+              scroll.onScroll(event);
+              home?.onScroll?.(event);
+              state.listScrolled(controller);
+            }}
+            onScrollBeginDrag={(event) => {
+              scroll.onScrollBeginDrag(event);
+              home?.onScrollBeginDrag?.(event);
+            }}
+            onScrollEndDrag={(event) => {
+              scroll.onScrollEndDrag(event);
+              home?.onScrollEndDrag?.(event);
+            }}
+            onMomentumScrollBegin={scroll.onMomentumScrollBegin}
+            onMomentumScrollEnd={(event) => {
+              scroll.onMomentumScrollEnd(event);
+              home?.onMomentumScrollEnd?.(event);
+            }}
+          />
+        )}
+      </FeedRefreshIndicator>
+    </View>
+  );
+}
+
+function PostRow({
+  post,
+  controller,
+  client,
+  market,
+  alerts,
+  busy,
+  active,
+  actions,
+}: {
+  post: FeedPost;
+  controller: FeedController;
+  client: ApiClient;
+  market: ApiClient | null;
+  alerts: DeviceAlertController | null;
+  busy: boolean;
+  active: boolean;
+  actions: FeedPaneActions;
+}) {
+  const editable = post.canEdit;
+  return (
+    <View style={styles.row}>
+      <FeedPostCard
+        testID={`feed-post-${post.id}`}
+        post={post}
+        controller={controller}
+        client={client}
+        photoClient={client}
+        market={market}
+        alerts={alerts}
+        busy={busy}
+        detail={false}
+        active={active}
+        horizontalInset={16}
+        onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
+        onLike={() => actions.like(post)}
+        onOpen={() => actions.openPost(post, false)}
+        onComments={() => actions.openPost(post, true)}
+        onAuthor={(userId) => actions.author(userId)}
+        onCopy={actions.copy(post)}
+        onCopiers={() => actions.copiers(post)}
+        onReport={() => actions.report(post)}
+        onEdit={editable ? () => actions.edit(post) : undefined}
+        onDelete={editable ? () => actions.remove(post) : undefined}
+      />
+    </View>
+  );
+}
+
+function EmptyTimeline({
+  controller,
+  loading,
+  error,
+}: {
+  controller: FeedController;
+  loading: boolean;
+  error: string | null;
+}) {
+  const colors = useColors();
+  const following = controller.followingOnly;
+  if (loading) {
+    return (
+      <View style={styles.row}>
+        <FeedLoading />
+      </View>
+    );
+  }
+  if (error === null) {
+    return (
+      <View testID={following ? 'following-feed-empty' : 'feed-empty'} style={styles.empty}>
+        <MascotEmptyState
+          size={96}
+          emphasized
+          title={following ? '팔로우한 계정의 새 글이 아직 없어요.' : '아직 공유된 알람이 없어요.'}
+          message={following ? undefined : '저장한 알람으로 첫 게시글을 남겨 보세요.'}
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID="feed-load-error" style={[styles.empty, styles.centred]}>
+      <AppText label="피드를 불러오지 못했어요." size={14} color={colors.muted} align="center" />
+      <AppButton
+        variant="text"
+        label="다시 시도"
+        testID="feed-load-retry"
+        onPress={() => void controller.load()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { height: 10 },
+  row: { width: '100%', maxWidth: maxRowWidth, alignSelf: 'center' },
+  more: { alignItems: 'center', padding: 12 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12 },
+  empty: { height: 400 },
+});
