@@ -145,8 +145,13 @@ export function AlarmDiscoveryHeader(props: AlarmDiscoveryHeaderProps) {
       <DiscoveryAlarm
         post={view.post}
         view={view}
-        onOpen={(post) => controller.open(post, props.onOpen).catch(() => {})}
-        onCopy={(post) => controller.copy(post, props.onCopy).catch(() => {})}
+        onOpen={(post) => {
+          // Those actions show their own failures; the slot only starts turning again.
+          controller.open(post, props.onOpen).catch(() => {});
+        }}
+        onCopy={(post) => {
+          controller.copy(post, props.onCopy).catch(() => {});
+        }}
         onPass={(pass) => controller.holdFor(view.post!.id, pass)}
       />
     );
