@@ -22,6 +22,10 @@ import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
 import { feedCopierRoutes } from './routes/feed_copier_routes';
+import { feedDraftRoutes } from './routes/feed_draft_routes';
+import { feedFixtureRoutes } from './routes/feed_fixture_routes';
+import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
+import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
 import { feedRoutes } from './routes/feed_routes';
 import { marketFixtureRoutes } from './routes/market_fixture_routes';
 import { marketRoutes } from './routes/market_routes';
@@ -50,6 +54,10 @@ const routeFamilies: readonly RouteFamily[] = [
   profileRoutes,
   feedRoutes,
   feedCopierRoutes,
+  feedPostWriteRoutes,
+  feedDraftRoutes,
+  feedFixtureRoutes,
+  feedAlarmReportRoutes,
 ];
 
 export interface DemoServerOptions {

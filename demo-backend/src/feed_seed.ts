@@ -86,6 +86,14 @@ function assetJson(item: SeededInstrument) {
 }
 
 /** Builds the same feed world for the same seed. */
+/**
+ * The id of the n-th seeded post (n from 1). Post ids are UUIDs as on the real backend: the app
+ * reports copies and opens pushed posts only by UUID.
+ */
+export function seedPostId(n: number): string {
+  return `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+}
+
 export function createFeedSeed(seed = 20261203): FeedSeed {
   const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
@@ -101,7 +109,7 @@ export function createFeedSeed(seed = 20261203): FeedSeed {
   const posts: FeedSeedPost[] = [];
   const comments: FeedSeedComment[] = [];
   for (let i = 0; i < 240; i += 1) {
-    const id = `post-${String(i + 1).padStart(4, '0')}`;
+    const id = seedPostId(i + 1);
     const createdMs = seedNow - i * 47 * 60_000 - Math.floor(random() * 600_000);
     const author = authors[Math.floor(random() * authors.length)]!;
     const kind = i % 3;
@@ -227,7 +235,7 @@ export function createFeedSeed(seed = 20261203): FeedSeed {
       viewCount: 10 + Math.floor(random() * 2_000),
       copyCount: copierIds.length,
       createdAt: iso(createdMs),
-      sourcePostId: i > 10 && i % 11 === 0 ? `post-${String(i - 5).padStart(4, '0')}` : null,
+      sourcePostId: i > 10 && i % 11 === 0 ? seedPostId(i - 5) : null,
     });
     const commentCount = i % 4 === 0 ? 0 : 1 + Math.floor(random() * 4);
     for (let n = 0; n < commentCount; n += 1) {

@@ -1,9 +1,11 @@
 import type { DemoContext } from './demo_context';
-import { EnvelopeError, notFound } from './envelope';
+import { EnvelopeError } from './envelope';
 import {
   createFeedSeed,
   type FeedSeed,
+  type FeedSeedAuthor,
   type FeedSeedComment,
+  type FeedSeedImage,
   type FeedSeedPost,
 } from './feed_seed';
 
@@ -11,6 +13,14 @@ import {
 export const CURSOR_LIFETIME_MS = 10 * 60_000;
 const PAGE_LIMIT = 20;
 const MAX_LIMIT = 50;
+
+export type FeedAudience = 'public' | 'private';
+
+/** A post as this server keeps it: the seeded fields and the ones its writes change. */
+export interface FeedWorldPost extends FeedSeedPost {
+  readonly visibility: FeedAudience;
+  readonly updatedAt: string;
+}
 
 interface Cursor {
   readonly scope: string;
@@ -21,29 +31,137 @@ interface Cursor {
 /** The demo feed as one signed-in viewer sees it, with the writes of this server's life. */
 export class FeedWorld {
   readonly seed: FeedSeed;
+  /** Newest first; creations go on top, deletions leave. */
+  readonly posts: FeedWorldPost[];
   readonly likes = new Set<string>();
   readonly views = new Map<string, number>();
   readonly following: Set<string>;
   readonly comments: FeedSeedComment[];
   readonly commentLikes = new Set<string>();
+  /** The images uploaded during this server's life, by id. */
+  readonly uploads = new Map<string, FeedSeedImage>();
   private commentSerial = 0;
+  private postSerial = 0;
+  /** Viewer and Idempotency-Key → the id of the post created under that key. */
+  private readonly createdByKey = new Map<string, string>();
   /** Replaces the clock in tests of cursor expiry. */
   now: () => number = () => Date.now();
 
-  constructor(seed: FeedSeed = createFeedSeed()) {
+  constructor(
+    seed: FeedSeed = createFeedSeed(),
+    /** The signed-in participant, who finds two posts of their own in the feed. */
+    private readonly owner: FeedSeedAuthor | null = null,
+  ) {
     this.seed = seed;
+    this.posts = seed.posts.map((post) => ({
+      ...post,
+      visibility: 'public',
+      updatedAt: post.createdAt,
+    }));
+    if (owner) this.seedOwnPosts(owner.id);
     this.following = new Set(seed.followedIds);
     this.comments = [...seed.comments];
   }
 
-  author(id: string) {
+  author(id: string): FeedSeedAuthor | undefined {
+    if (this.owner?.id === id) return this.owner;
     return this.seed.authors.find((item) => item.id === id);
   }
 
-  post(id: string): FeedSeedPost {
-    const post = this.seed.posts.find((item) => item.id === id);
-    if (!post) throw notFound();
+  /** A public post third from the top and a private one tenth, both with time alarms. */
+  private seedOwnPosts(ownerId: string): void {
+    const own = (at: number, body: string, visibility: FeedAudience): void => {
+      const below = this.posts[at]!;
+      const createdAt = new Date(Date.parse(below.createdAt) + 60_000).toISOString();
+      this.posts.splice(at, 0, {
+        ...below,
+        id: `own-post-${at}`,
+        authorId: ownerId,
+        body,
+        alarm: {
+          kind: 'time',
+          hour: 6,
+          minute: 0,
+          weekdays: [1, 2, 3, 4, 5],
+          label: '기상',
+          utcOffsetMinutes: 540,
+        },
+        instrumentId: null,
+        outcome: null,
+        images: [],
+        copierIds: [],
+        copyCount: 0,
+        sourcePostId: null,
+        createdAt,
+        updatedAt: createdAt,
+        visibility,
+      });
+    };
+    own(9, '나만 보는 기상 알람 기록', 'private');
+    own(2, '아침 6시 기상 챌린지 같이 해요 #루틴', 'public');
+  }
+
+  /** An image by id: an upload, or one of a post's. */
+  image(id: string): FeedSeedImage | undefined {
+    return (
+      this.uploads.get(id) ??
+      this.posts.flatMap((post) => post.images).find((item) => item.id === id)
+    );
+  }
+
+  /** A post this viewer may see; another's private post is as absent as a deleted one. */
+  post(id: string, viewerId?: string): FeedWorldPost {
+    const post = this.posts.find((item) => item.id === id);
+    if (!post || (viewerId !== undefined && !this.visibleTo(post, viewerId))) {
+      throw new EnvelopeError(404, 'POST_NOT_FOUND', '게시글을 찾을 수 없습니다.');
+    }
     return post;
+  }
+
+  visibleTo(post: FeedWorldPost, viewerId: string): boolean {
+    return post.visibility === 'public' || post.authorId === viewerId;
+  }
+
+  /** The post created earlier under this viewer's key, when there is one. */
+  createdUnder(viewerId: string, key: string | undefined): FeedWorldPost | undefined {
+    if (key === undefined) return undefined;
+    const id = this.createdByKey.get(`${viewerId}\n${key}`);
+    return id === undefined ? undefined : this.posts.find((post) => post.id === id);
+  }
+
+  addPost(
+    fields: Omit<FeedWorldPost, 'id' | 'createdAt' | 'updatedAt'>,
+    key: string | undefined,
+  ): FeedWorldPost {
+    this.postSerial += 1;
+    const now = new Date(this.now()).toISOString();
+    const post: FeedWorldPost = {
+      ...fields,
+      // Apart from the seeded ids by their fourth group.
+      id: `00000000-0000-4000-9000-${String(this.postSerial).padStart(12, '0')}`,
+      createdAt: now,
+      updatedAt: now,
+    };
+    this.posts.unshift(post);
+    if (key !== undefined) this.createdByKey.set(`${fields.authorId}\n${key}`, post.id);
+    return post;
+  }
+
+  replacePost(post: FeedWorldPost): FeedWorldPost {
+    const index = this.posts.findIndex((item) => item.id === post.id);
+    const updated = { ...post, updatedAt: new Date(this.now()).toISOString() };
+    this.posts[index] = updated;
+    return updated;
+  }
+
+  removePost(id: string): void {
+    const index = this.posts.findIndex((item) => item.id === id);
+    if (index >= 0) this.posts.splice(index, 1);
+    this.likes.delete(id);
+    this.views.delete(id);
+    for (let i = this.comments.length - 1; i >= 0; i -= 1) {
+      if (this.comments[i]!.postId === id) this.comments.splice(i, 1);
+    }
   }
 
   encodeCursor(scope: string, offset: number): string {
@@ -111,7 +229,8 @@ const worlds = new WeakMap<DemoContext, FeedWorld>();
 export function feedWorldOf(context: DemoContext): FeedWorld {
   let world = worlds.get(context);
   if (!world) {
-    world = new FeedWorld();
+    const { id, name, handle } = context.seed.demoParticipant;
+    world = new FeedWorld(undefined, { id, name, handle: handle ?? id, color: 0xff5a7fa8 });
     worlds.set(context, world);
   }
   return world;

@@ -139,6 +139,22 @@ function peekData(client: ApiClient, route: string): JsonObject | null {
   return object(copyJson(payload.data));
 }
 
+/** The retained first page of a timeline, read at once; null when none is kept. */
+export function peekTimelinePage(
+  client: ApiClient,
+  followingOnly: boolean,
+): FeedPage<FeedPost> | null {
+  const data = peekData(client, timelinePath(null, followingOnly));
+  if (!data || !isScope(data, followingOnly ? 'following' : 'recommended')) return null;
+  return FeedPage.fromJson(data, FeedPost.fromJson);
+}
+
+/** The retained first page of an author's posts, read at once; null when none is kept. */
+export function peekAuthorPage(client: ApiClient, authorId: string): FeedPage<FeedPost> | null {
+  const data = peekData(client, authorPath(authorId, null));
+  return data && FeedPage.fromJson(data, FeedPost.fromJson);
+}
+
 async function recommendedPage(
   client: ApiClient,
   cursor: string | null,
@@ -239,14 +255,11 @@ defineEndpoints({
   },
 
   async cachedFeedTimeline(this: ApiClient, followingOnly: boolean) {
-    const data = peekData(this, timelinePath(null, followingOnly));
-    if (!data || !isScope(data, followingOnly ? 'following' : 'recommended')) return null;
-    return FeedPage.fromJson(data, FeedPost.fromJson);
+    return peekTimelinePage(this, followingOnly);
   },
 
   async cachedAuthorFeed(this: ApiClient, authorId: string) {
-    const data = peekData(this, authorPath(authorId, null));
-    return data && FeedPage.fromJson(data, FeedPost.fromJson);
+    return peekAuthorPage(this, authorId);
   },
 
   async warmFeedTimeline(this: ApiClient) {

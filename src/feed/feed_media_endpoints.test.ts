@@ -12,7 +12,12 @@ const pipeline = withPipelineServer();
 const jpeg = jpegBytes(4, 4);
 const imageReply = { status: 200, headers: { 'content-type': 'image/jpeg' }, body: jpeg };
 const routes = () => pipeline.server().requests.map(apiRoute);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const settle = () => pause(50);
+/** Waits, up to 5 s, until background work has got as far as `reached` says. */
+async function eventually(reached: () => boolean) {
+  for (let waited = 0; waited < 5_000 && !reached(); waited += 10) await pause(10);
+}
 
 describe('feed image delivery', () => {
   it('asks the media file route with the size and access, and serves repeats from memory', async () => {
@@ -98,6 +103,7 @@ describe('feed image delivery', () => {
     pipeline.server().handle(() => imageReply);
     await signedOut.client.feedThumbnailBytes('a');
     await signedIn.client.feedThumbnailBytes('a');
+    await eventually(() => writes[1]!.mock.calls.length > 0);
     await settle();
     expect(writes.map((write) => write.mock.calls.length)).toEqual([0, 1]);
     expect(reads).not.toHaveBeenCalled();
@@ -116,6 +122,9 @@ describe('feed image delivery', () => {
           : okEnvelope({ items, feed: 'recommended' }),
       );
     await client.recommendedFeedPosts();
+    // The warming runs in the background: wait for its four requests, then a little longer so a
+    // fifth one would have come too.
+    await eventually(() => routes().filter((route) => route.startsWith('feed/media')).length >= 4);
     await settle();
     expect(
       routes()

@@ -4,13 +4,15 @@ import { ClientAssociation } from '../foundation/api/client_registry';
 import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { FormatError } from '../foundation/json/format_error';
 import {
+  copyJson,
+  isJsonObject,
   type JsonObject,
   type JsonValue,
-  isJsonObject,
   object,
 } from '../foundation/json/json_helpers';
 import { SessionChangedError } from '../foundation/media/feed_image_cache';
 import { decodeBase64 } from '../foundation/platform/digest';
+import type { FeedAlarm } from './alarms/feed_alarm';
 import { FeedImage } from './feed_image';
 
 type ImageSize = '720' | 'original';
@@ -36,8 +38,11 @@ declare module '../foundation/api/api_client' {
     ): Promise<Uint8Array>;
     /** The image of a link preview, by its hash. */
     feedLinkImage(hash: string): Promise<Uint8Array>;
+    /** Sets or, with null, removes the alarm that unlocks an uploaded image. */
+    configureFeedImageReveal(imageId: string, condition: FeedAlarm | null): Promise<FeedImage>;
     /** The image with its reveal state as the server sees it now. */
     refreshFeedImageReveal(imageId: string): Promise<FeedImage>;
+    uploadFeedImage(encodedPhoto: string): Promise<FeedImage>;
   }
 }
 
@@ -50,6 +55,8 @@ class FeedMediaState {
   warmActive = 0;
   /** Image id → whether its visibility is conditional, for the images uploaded this session. */
   readonly imageModes = new Map<string, boolean>();
+  /** Submission key → the image intents its first attempt sent, kept until a post is created. */
+  readonly pendingIntents = new Map<string, readonly JsonObject[]>();
 }
 
 const mediaStates = new ClientAssociation<ApiClient, FeedMediaState>(() => new FeedMediaState());
@@ -63,8 +70,13 @@ function mediaOf(client: ApiClient): FeedMediaState {
     state.warmKeys.clear();
     state.warmActive = 0;
     state.imageModes.clear();
+    state.pendingIntents.clear();
   }
   return state;
+}
+
+function mediaRoute(imageId: string): string {
+  return `feed/media/${encodeURIComponent(imageId)}`;
 }
 
 function sessionChanged(client: ApiClient, generation: number): boolean {
@@ -204,6 +216,26 @@ export function imageIntents(
   );
 }
 
+/**
+ * The intents that every attempt under one submission key sends: those of its first attempt,
+ * so a retry carries the same visibility even when a mode changed in between.
+ */
+export function fixedImageIntents(
+  client: ApiClient,
+  key: string,
+  imageIds: readonly string[],
+): readonly JsonObject[] {
+  const pending = mediaOf(client).pendingIntents;
+  const fixed = pending.get(key) ?? imageIntents(client, imageIds);
+  pending.set(key, fixed);
+  return fixed;
+}
+
+/** Drops the intents of a submission key once its post exists. */
+export function releaseImageIntents(client: ApiClient, key: string): void {
+  mediaOf(client).pendingIntents.delete(key);
+}
+
 /** The body fields that carry image visibility; empty when no image is known. */
 export function imageVisibilityFields(intents: readonly JsonObject[]): JsonObject {
   return intents.length > 0 ? { imageVisibility: [...intents] } : {};
@@ -228,8 +260,30 @@ defineEndpoints({
       return reply.data;
     });
   },
+  async configureFeedImageReveal(this: ApiClient, imageId: string, condition: FeedAlarm | null) {
+    const data = await this.request(`${mediaRoute(imageId)}/reveal`, {
+      method: 'PATCH',
+      body: { condition: condition === null ? null : copyJson(condition.alarm) },
+    });
+    const image = FeedImage.fromJson(object(data));
+    if (image.id !== imageId || (image.reveal !== null) !== (condition !== null)) {
+      throw new FormatError('Invalid image reveal configuration');
+    }
+    rememberImageMode(this, imageId, condition !== null);
+    return image;
+  },
+
   async refreshFeedImageReveal(this: ApiClient, imageId: string) {
-    const reply = await this.request(`feed/media/${encodeURIComponent(imageId)}/reveal`);
-    return FeedImage.fromJson(object(reply));
+    return FeedImage.fromJson(object(await this.request(`${mediaRoute(imageId)}/reveal`)));
+  },
+
+  async uploadFeedImage(this: ApiClient, encodedPhoto: string) {
+    const data = await this.request('feed/media', {
+      method: 'POST',
+      body: { image: encodedPhoto },
+    });
+    const image = FeedImage.fromJson(object(data));
+    rememberImageMode(this, image.id, false);
+    return image;
   },
 });

@@ -2,8 +2,8 @@ import type { Context } from 'hono';
 
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, notFound, okReply } from '../envelope';
-import type { FeedSeedComment, FeedSeedImage, FeedSeedPost } from '../feed_seed';
-import { type FeedWorld, feedWorldOf } from '../feed_world';
+import type { FeedSeedComment, FeedSeedImage } from '../feed_seed';
+import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
 import { drawInitialsLogo } from '../logo_png';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
@@ -22,11 +22,12 @@ function authorJson(world: FeedWorld, id: string, viewerId: string) {
 }
 
 /** Whether this viewer may load the original: the author always, others once the server says so. */
-function mayViewOriginal(image: FeedSeedImage, post: FeedSeedPost, viewerId: string): boolean {
-  return image.condition === null || image.met || post.authorId === viewerId;
+export function mayViewOriginal(image: FeedSeedImage, authorId: string, viewerId: string): boolean {
+  return image.condition === null || image.met || authorId === viewerId;
 }
 
-function imageJson(image: FeedSeedImage, post: FeedSeedPost, viewerId: string) {
+/** An image of a post (or an upload) by `authorId`, as `viewerId` is told about it. */
+export function imageJson(image: FeedSeedImage, authorId: string, viewerId: string) {
   const base = { id: image.id, width: image.width, height: image.height };
   if (image.condition === null) return base;
   return {
@@ -34,7 +35,7 @@ function imageJson(image: FeedSeedImage, post: FeedSeedPost, viewerId: string) {
     reveal: {
       condition: image.condition,
       locked: !image.met,
-      canViewOriginal: mayViewOriginal(image, post, viewerId),
+      canViewOriginal: mayViewOriginal(image, authorId, viewerId),
       checkedAt: new Date().toISOString(),
       ...(image.met && { revealedAt: image.condition.scheduledAt }),
     },
@@ -45,14 +46,15 @@ function commentCount(world: FeedWorld, postId: string): number {
   return world.comments.filter((comment) => comment.postId === postId).length;
 }
 
-function postJson(world: FeedWorld, post: FeedSeedPost, viewerId: string) {
+export function postJson(world: FeedWorld, post: FeedWorldPost, viewerId: string) {
   const copiers = post.copierIds.map((id) => ({
     ...authorJson(world, id, viewerId),
     alarmStatus: null,
   }));
   const source = post.sourcePostId
-    ? world.seed.posts.find((item) => item.id === post.sourcePostId)
+    ? world.posts.find((item) => item.id === post.sourcePostId)
     : null;
+  const sourceOpen = source !== undefined && source !== null && world.visibleTo(source, viewerId);
   return {
     id: post.id,
     body: post.body,
@@ -60,27 +62,25 @@ function postJson(world: FeedWorld, post: FeedSeedPost, viewerId: string) {
     alarm: post.alarm,
     ...(post.instrumentId !== null && { topicInstrumentId: post.instrumentId }),
     outcome: post.outcome,
-    images: post.images.map((image) => imageJson(image, post, viewerId)),
+    images: post.images.map((image) => imageJson(image, post.authorId, viewerId)),
     copiedBy: copiers.slice(0, 3),
     followedCopiers: copiers.filter((copier) => world.following.has(copier.id)).slice(0, 2),
-    ...(source && {
-      sourcePost: {
-        id: source.id,
-        available: true,
-        author: authorJson(world, source.authorId, viewerId),
-      },
+    ...(post.sourcePostId !== null && {
+      sourcePost: sourceOpen
+        ? { id: source.id, available: true, author: authorJson(world, source.authorId, viewerId) }
+        : { id: post.sourcePostId, available: false },
     }),
     relatedPosts: [],
     viewCount: post.viewCount + (world.views.get(post.id) ?? 0),
     copyCount: post.copyCount,
     createdAt: post.createdAt,
-    updatedAt: post.createdAt,
+    updatedAt: post.updatedAt,
     likeCount: post.likeCount + (world.likes.has(post.id) ? 1 : 0),
     commentCount: commentCount(world, post.id),
     liked: world.likes.has(post.id),
     canEdit: post.authorId === viewerId,
     bookmarked: false,
-    visibility: 'public',
+    visibility: post.visibility,
   };
 }
 
@@ -109,20 +109,21 @@ function profileJson(world: FeedWorld, id: string, viewerId: string) {
     bio: '빔주에서 알람을 나누고 있어요.',
     followersCount: world.following.has(id) ? 1 : 0,
     followingCount: 0,
-    postCount: world.seed.posts.filter((post) => post.authorId === id).length,
+    postCount: world.posts.filter((post) => post.authorId === id && world.visibleTo(post, viewerId))
+      .length,
     isFollowing: world.following.has(id),
     isMe: id === viewerId,
     postNotifications: 'off',
   };
 }
 
-function session(c: Context, context: DemoContext) {
+export function session(c: Context, context: DemoContext) {
   return { viewerId: requireSignedIn(c, context).account.id, world: feedWorldOf(context) };
 }
 
 function postsOf(world: FeedWorld, c: Context, viewerId: string) {
   const { authorId, instrumentId, feed } = c.req.query();
-  let posts = world.seed.posts;
+  let posts = world.posts.filter((post) => world.visibleTo(post, viewerId));
   if (authorId !== undefined) posts = posts.filter((post) => post.authorId === authorId);
   if (instrumentId !== undefined)
     posts = posts.filter((post) => post.instrumentId === instrumentId);
@@ -147,12 +148,12 @@ export const feedRoutes: RouteFamily = (api, context) => {
 
   api.get('/feed/posts/:id', (c) => {
     const { viewerId, world } = session(c, context);
-    return okReply(c, postJson(world, world.post(c.req.param('id')), viewerId));
+    return okReply(c, postJson(world, world.post(c.req.param('id'), viewerId), viewerId));
   });
 
   const like = (liked: boolean) => (c: Context) => {
     const { viewerId, world } = session(c, context);
-    const post = world.post(c.req.param('id') ?? '');
+    const post = world.post(c.req.param('id') ?? '', viewerId);
     if (liked) world.likes.add(post.id);
     else world.likes.delete(post.id);
     return okReply(c, postJson(world, post, viewerId));
@@ -161,8 +162,8 @@ export const feedRoutes: RouteFamily = (api, context) => {
   api.delete('/feed/posts/:id/like', like(false));
 
   api.put('/feed/posts/:id/view', (c) => {
-    const { world } = session(c, context);
-    const post = world.post(c.req.param('id'));
+    const { viewerId, world } = session(c, context);
+    const post = world.post(c.req.param('id'), viewerId);
     world.views.set(post.id, (world.views.get(post.id) ?? 0) + 1);
     return okReply(c, { viewCount: post.viewCount + world.views.get(post.id)! });
   });
@@ -170,8 +171,10 @@ export const feedRoutes: RouteFamily = (api, context) => {
   api.get('/feed/preview', (c) => {
     const { viewerId, world } = session(c, context);
     const feed = c.req.query('feed') === 'following' ? 'following' : 'recommended';
-    const posts = world.seed.posts.filter(
-      (post) => feed === 'recommended' || world.following.has(post.authorId),
+    const posts = world.posts.filter(
+      (post) =>
+        world.visibleTo(post, viewerId) &&
+        (feed === 'recommended' || world.following.has(post.authorId)),
     );
     return okReply(c, {
       preview: true,
@@ -192,7 +195,9 @@ export const feedRoutes: RouteFamily = (api, context) => {
 
   api.get('/feed/price-preview', (c) => {
     const { viewerId, world } = session(c, context);
-    const posts = world.seed.posts.filter((post) => post.alarm.kind === 'price').slice(0, 5);
+    const posts = world.posts
+      .filter((post) => post.alarm.kind === 'price' && world.visibleTo(post, viewerId))
+      .slice(0, 5);
     return okReply(c, {
       preview: true,
       feed: 'recommended',
@@ -203,7 +208,7 @@ export const feedRoutes: RouteFamily = (api, context) => {
 
   api.get('/feed/posts/:id/related', (c) => {
     const { viewerId, world } = session(c, context);
-    const related = world.seed.posts.filter(
+    const related = world.posts.filter(
       (post) =>
         post.sourcePostId === c.req.param('id') && post.authorId !== c.req.query('excludeAuthorId'),
     );
@@ -315,11 +320,13 @@ export const feedRoutes: RouteFamily = (api, context) => {
   api.get('/feed/media/:id/file', (c) => {
     const { viewerId, world } = session(c, context);
     const id = c.req.param('id');
-    const post = world.seed.posts.find((item) => item.images.some((image) => image.id === id));
+    const post = world.posts.find(
+      (item) => world.visibleTo(item, viewerId) && item.images.some((image) => image.id === id),
+    );
     const image = post?.images.find((item) => item.id === id);
     if (!post || !image) throw notFound();
     const reveal = c.req.query('reveal');
-    const original = mayViewOriginal(image, post, viewerId);
+    const original = mayViewOriginal(image, post.authorId, viewerId);
     if (image.condition !== null && reveal === 'revealed' && !original) {
       throw new EnvelopeError(403, 'FORBIDDEN', '아직 공개되지 않은 사진이에요.');
     }

@@ -12,6 +12,7 @@ import type { SecureRandom } from '../../foundation/platform/secure_random';
 import { Session } from '../../foundation/session/session';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { UtcTime } from '../../foundation/time/utc_time';
+import { StateError } from '../../foundation/state/state_error';
 import { clearDeletedAccountData } from './account_local_storage_keys';
 import { CountryController } from '../settings/country_controller';
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
@@ -27,6 +28,8 @@ import {
   SIGN_IN_INCOMPLETE,
   VimzuControllerState,
 } from './vimzu_controller_state';
+
+const signOutFailed = '로그아웃하지 못했습니다. 다시 시도해 주세요.';
 
 export interface VimzuControllerDeps {
   readonly storage: AppSecureStorage;
@@ -311,8 +314,10 @@ export class VimzuController extends VimzuControllerState {
         this.client.nativeSessionBinding === binding &&
         this.client.mediaEpoch.value === epoch;
       if (!unchanged) {
-        // Only the token moved under the same user: nothing newer took push over.
-        restorePush();
+        // The session moved while push ended: nothing is sent with a token the user did not
+        // sign out of. When the same user is still signed in the sign-out did not happen, and
+        // the screen must say so instead of acting as if it had (push comes back below).
+        if (sameUser()) throw new StateError(signOutFailed);
         return;
       }
       await this.client.logout();

@@ -412,11 +412,11 @@ describe('sign-out', () => {
   it.each<[string, (setup: ControllerSetup) => void]>([
     ['the token changed', (setup) => (setup.client._token = sessionToken('New5'))],
     ['the session media were reset', (setup) => setup.client._clearMedia()],
-  ])('sends nothing and stays signed in when %s while push ends', async (_, change) => {
+  ])('sends nothing, stays signed in and says so when %s while push ends', async (_, change) => {
     const setup = await signedIn(() => okEnvelope(null));
     const logout = setup.controller.logout();
     change(setup);
-    await logout;
+    await expect(logout).rejects.toThrow('로그아웃하지 못했습니다. 다시 시도해 주세요.');
     expect(countOf(server, 'POST auth/logout')).toBe(0);
     expect(setup.controller.session.user?.id).toBe('demo');
   });

@@ -1,0 +1,34 @@
+import type { RouteFamily } from '../demo_context';
+import { invalidRequest, okReply } from '../envelope';
+import { feedWorldOf } from '../feed_world';
+import { readJsonObject } from '../request_body';
+
+function count(value: unknown, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw invalidRequest();
+  }
+  return value;
+}
+
+/**
+ * The demo's feed fixture control, under a prefix that says so: tests set a post's counts
+ * as a backend that recounts might, also lower than before. No such route exists on the real
+ * backend.
+ */
+export const feedFixtureRoutes: RouteFamily = (api, context) => {
+  api.post('/test-fixture/feed/counts', async (c) => {
+    const world = feedWorldOf(context);
+    const { postId, viewCount, copyCount } = await readJsonObject(c);
+    if (typeof postId !== 'string') throw invalidRequest();
+    const post = world.post(postId);
+    const shown = post.viewCount + (world.views.get(post.id) ?? 0);
+    world.views.delete(post.id);
+    const updated = world.replacePost({
+      ...post,
+      viewCount: count(viewCount, shown),
+      copyCount: count(copyCount, post.copyCount),
+    });
+    return okReply(c, { postId, viewCount: updated.viewCount, copyCount: updated.copyCount });
+  });
+};

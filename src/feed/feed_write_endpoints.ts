@@ -1,0 +1,298 @@
+import type { ApiClient } from '../foundation/api/api_client';
+import { ApiException } from '../foundation/api/api_exception';
+import { defineEndpoints } from '../foundation/api/endpoint_family';
+import { ArgumentError } from '../foundation/config/argument_error';
+import { copyJson, type JsonObject, type JsonValue, object } from '../foundation/json/json_helpers';
+import type { FeedAlarm } from './alarms/feed_alarm';
+import {
+  fixedImageIntents,
+  imageIntents,
+  imageVisibilityFields,
+  releaseImageIntents,
+  rememberImageModes,
+} from './feed_media_endpoints';
+import { type FeedPostAudience, FeedPost } from './feed_post';
+import type { FeedDraftReference } from './publishing/feed_draft';
+
+declare module '../foundation/api/api_client' {
+  interface ApiClient {
+    createFeedPost(body: string, alarm: FeedAlarm, imageIds: readonly string[]): Promise<FeedPost>;
+    createFeedPostWithAudience(
+      body: string,
+      alarm: FeedAlarm,
+      audience: FeedPostAudience,
+      imageIds: readonly string[],
+    ): Promise<FeedPost>;
+    /** Creation that the server recognises when repeated under the same key. */
+    createFeedPostOnceWithAudience(
+      key: string,
+      body: string,
+      alarm: FeedAlarm,
+      audience: FeedPostAudience,
+      imageIds: readonly string[],
+    ): Promise<FeedPost>;
+    createFeedPostFromDraftOnce(
+      key: string,
+      draft: FeedDraftReference,
+      body: string,
+      alarm: FeedAlarm,
+      audience: FeedPostAudience,
+      imageIds: readonly string[],
+    ): Promise<FeedPost>;
+    createLinkedFeedPostOnce(
+      key: string,
+      body: string,
+      alarm: FeedAlarm,
+      audience: FeedPostAudience,
+      draft: FeedDraftReference | null,
+      imageIds: readonly string[],
+      sourcePostId: string,
+    ): Promise<FeedPost>;
+    /** Absent fields stay as they are on the server. */
+    updateFeedPost(
+      id: string,
+      body: string | null,
+      alarm: FeedAlarm | null,
+      options?: { imageIds?: readonly string[] | null },
+    ): Promise<FeedPost>;
+    updateFeedPostAudience(
+      id: string,
+      body: string,
+      alarm: FeedAlarm | null,
+      audience: FeedPostAudience,
+      imageIds: readonly string[] | null,
+      plainImageIds: readonly string[],
+    ): Promise<FeedPost>;
+    deleteFeedPost(id: string): Promise<void>;
+    likeFeedPost(id: string, like: boolean): Promise<FeedPost>;
+  }
+}
+
+const postsRoute = 'feed/posts';
+
+function postRoute(id: string): string {
+  return `${postsRoute}/${encodeURIComponent(id)}`;
+}
+
+function alarmJson(alarm: FeedAlarm): JsonValue {
+  return copyJson(alarm.alarm);
+}
+
+function imageIdFields(imageIds: readonly string[]): JsonObject {
+  return imageIds.length > 0 ? { imageIds: [...imageIds] } : {};
+}
+
+/** Reads a returned post and remembers the modes of its images. */
+function postResult(client: ApiClient, data: JsonValue): FeedPost {
+  return rememberImageModes(client, FeedPost.fromJson(object(data)));
+}
+
+/** Learns the session's capabilities once when the one asked for is not known to be on. */
+async function confirmCapability(
+  client: ApiClient,
+  on: (client: ApiClient) => boolean,
+  unavailable: () => ApiException,
+): Promise<void> {
+  if (on(client)) return;
+  await client.session();
+  if (!on(client)) throw unavailable();
+}
+
+function requirePostAudience(client: ApiClient): Promise<void> {
+  return confirmCapability(
+    client,
+    (c) => c._postAudience,
+    () => ApiException.postAudienceUnavailable(),
+  );
+}
+
+interface OnceFields {
+  readonly audience?: FeedPostAudience;
+  readonly draft?: FeedDraftReference | null;
+  readonly sourcePostId?: string;
+}
+
+async function createOnce(
+  client: ApiClient,
+  key: string,
+  intents: readonly JsonObject[],
+  body: string,
+  alarm: FeedAlarm,
+  imageIds: readonly string[],
+  fields: OnceFields,
+): Promise<FeedPost> {
+  await confirmCapability(
+    client,
+    (c) => c._feedIdempotency === true,
+    () => ApiException.submissionsUnavailable(),
+  );
+  const data = await client.request(postsRoute, {
+    method: 'POST',
+    idempotencyKey: key,
+    body: {
+      ...(fields.audience !== undefined && { visibility: fields.audience }),
+      ...(fields.draft && { draft: fields.draft.input }),
+      ...(fields.sourcePostId !== undefined && { sourcePostId: fields.sourcePostId }),
+      body,
+      alarm: alarmJson(alarm),
+      ...imageIdFields(imageIds),
+      ...imageVisibilityFields(intents),
+    },
+  });
+  const post = postResult(client, data);
+  releaseImageIntents(client, key);
+  return post;
+}
+
+defineEndpoints({
+  async createFeedPost(
+    this: ApiClient,
+    body: string,
+    alarm: FeedAlarm,
+    imageIds: readonly string[],
+  ) {
+    const data = await this.request(postsRoute, {
+      method: 'POST',
+      body: {
+        body,
+        alarm: alarmJson(alarm),
+        ...imageIdFields(imageIds),
+        ...imageVisibilityFields(imageIntents(this, imageIds)),
+      },
+    });
+    return postResult(this, data);
+  },
+
+  async createFeedPostWithAudience(
+    this: ApiClient,
+    body: string,
+    alarm: FeedAlarm,
+    audience: FeedPostAudience,
+    imageIds: readonly string[],
+  ) {
+    if (audience === 'public') return this.createFeedPost(body, alarm, imageIds);
+    await requirePostAudience(this);
+    const data = await this.request(postsRoute, {
+      method: 'POST',
+      body: {
+        body,
+        alarm: alarmJson(alarm),
+        visibility: 'private',
+        ...imageIdFields(imageIds),
+        ...imageVisibilityFields(imageIntents(this, imageIds)),
+      },
+    });
+    return postResult(this, data);
+  },
+
+  async createFeedPostOnceWithAudience(
+    this: ApiClient,
+    key: string,
+    body: string,
+    alarm: FeedAlarm,
+    audience: FeedPostAudience,
+    imageIds: readonly string[],
+  ) {
+    const intents = fixedImageIntents(this, key, imageIds);
+    if (audience === 'private') await requirePostAudience(this);
+    return createOnce(this, key, intents, body, alarm, imageIds, {
+      ...(audience === 'private' && { audience }),
+    });
+  },
+
+  async createFeedPostFromDraftOnce(
+    this: ApiClient,
+    key: string,
+    draft: FeedDraftReference,
+    body: string,
+    alarm: FeedAlarm,
+    audience: FeedPostAudience,
+    imageIds: readonly string[],
+  ) {
+    if (audience === 'private') await requirePostAudience(this);
+    const intents = fixedImageIntents(this, key, imageIds);
+    return createOnce(this, key, intents, body, alarm, imageIds, { audience, draft });
+  },
+
+  async createLinkedFeedPostOnce(
+    this: ApiClient,
+    key: string,
+    body: string,
+    alarm: FeedAlarm,
+    audience: FeedPostAudience,
+    draft: FeedDraftReference | null,
+    imageIds: readonly string[],
+    sourcePostId: string,
+  ) {
+    if (audience === 'private') await requirePostAudience(this);
+    const intents = fixedImageIntents(this, key, imageIds);
+    return createOnce(this, key, intents, body, alarm, imageIds, {
+      audience,
+      draft,
+      sourcePostId,
+    });
+  },
+
+  async updateFeedPost(
+    this: ApiClient,
+    id: string,
+    body: string | null,
+    alarm: FeedAlarm | null,
+    options?: { imageIds?: readonly string[] | null },
+  ) {
+    const imageIds = options?.imageIds ?? null;
+    const data = await this.request(postRoute(id), {
+      method: 'PATCH',
+      body: {
+        ...(body !== null && { body }),
+        ...(alarm !== null && { alarm: alarmJson(alarm) }),
+        ...(imageIds !== null && { imageIds: [...imageIds] }),
+        ...(imageIds !== null && imageVisibilityFields(imageIntents(this, imageIds))),
+      },
+    });
+    return postResult(this, data);
+  },
+
+  async updateFeedPostAudience(
+    this: ApiClient,
+    id: string,
+    body: string,
+    alarm: FeedAlarm | null,
+    audience: FeedPostAudience,
+    imageIds: readonly string[] | null,
+    plainImageIds: readonly string[],
+  ) {
+    // The caller's own selection is wrong, not the server's reply, so this is no format error.
+    if (plainImageIds.some((plain) => imageIds === null || !imageIds.includes(plain))) {
+      throw new ArgumentError('Invalid public image selection');
+    }
+    await requirePostAudience(this);
+    const intents = new Map<string, JsonObject>();
+    for (const intent of imageIntents(this, imageIds ?? []))
+      intents.set(intent.id as string, intent);
+    for (const plain of plainImageIds) intents.set(plain, { id: plain, conditional: false });
+    const data = await this.request(postRoute(id), {
+      method: 'PATCH',
+      body: {
+        body,
+        visibility: audience,
+        ...(alarm !== null && { alarm: alarmJson(alarm) }),
+        ...(imageIds !== null && { imageIds: [...imageIds] }),
+        ...(imageIds !== null && imageVisibilityFields([...intents.values()])),
+      },
+    });
+    return postResult(this, data);
+  },
+
+  async deleteFeedPost(this: ApiClient, id: string) {
+    await this.request(postRoute(id), { method: 'DELETE', body: {} });
+  },
+
+  async likeFeedPost(this: ApiClient, id: string, like: boolean) {
+    const data = await this.request(`${postRoute(id)}/like`, {
+      method: like ? 'PUT' : 'DELETE',
+      body: {},
+    });
+    return FeedPost.fromJson(object(data));
+  },
+});

@@ -1,0 +1,116 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Text, View, type TextStyle } from 'react-native';
+
+import { useOpenContentLink } from '../../foundation/content_browser/open_content_link';
+import { AppText, type AppTextProps } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { FeedLinkPresentation } from './feed_link_presentation';
+import { useOriginalTextCopy } from './use_original_text_copy';
+
+const linkOpenFailed = '링크를 열지 못했습니다.';
+
+const pointer: TextStyle = { cursor: 'pointer' };
+
+/**
+ * Opens links in the in-app browser, one at a time: taps while one is opening do nothing.
+ * A refused or failed opening shows a toast while the element is still there.
+ */
+export function useFeedLinkOpener(): (uri: URL) => void {
+  const open = useOpenContentLink();
+  const messenger = useToastMessenger();
+  const opening = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return (uri) => {
+    if (opening.current) return;
+    opening.current = true;
+    void open(uri)
+      .catch(() => false)
+      .then((handled) => {
+        opening.current = false;
+        if (!handled && mounted.current) showVimzuToast(messenger, linkOpenFailed);
+      });
+  };
+}
+
+/**
+ * Text with its links shown short and tappable. Each link is announced by its whole
+ * written address, and a copy of a selection holds the links as written.
+ */
+export function FeedLinkText({
+  text,
+  presentation,
+  selectable = false,
+  numberOfLines,
+  ellipsizeMode,
+  testID,
+  ...style
+}: {
+  text: string;
+  presentation?: FeedLinkPresentation;
+  selectable?: boolean;
+  numberOfLines?: number;
+  ellipsizeMode?: AppTextProps['ellipsizeMode'];
+  testID?: string;
+} & Pick<AppTextProps, 'size' | 'weight' | 'lineHeight' | 'color' | 'textStyle' | 'align'>) {
+  const colors = useColors();
+  const openLink = useFeedLinkOpener();
+  const value = useMemo(
+    () =>
+      presentation !== undefined && presentation.text === text
+        ? presentation
+        : new FeedLinkPresentation(text),
+    [presentation, text],
+  );
+  const node = useRef<View>(null);
+  useOriginalTextCopy(node, selectable && value.hasLinks ? value : null);
+
+  if (!value.hasLinks) {
+    return (
+      <AppText
+        {...style}
+        testID={testID}
+        selectable={selectable}
+        numberOfLines={numberOfLines}
+        ellipsizeMode={ellipsizeMode}
+      >
+        {text}
+      </AppText>
+    );
+  }
+  const body = (
+    <AppText
+      {...style}
+      testID={testID}
+      selectable={selectable}
+      numberOfLines={numberOfLines}
+      ellipsizeMode={selectable ? undefined : ellipsizeMode}
+    >
+      {value.parts.map((part) =>
+        part.uri === null ? (
+          part.shown
+        ) : (
+          <Text
+            key={part.offset}
+            testID={testID === undefined ? undefined : `${testID}-link-${part.offset}`}
+            accessibilityRole="link"
+            accessibilityLabel={part.original}
+            style={[{ color: colors.link }, pointer]}
+            onPress={() => openLink(part.uri!)}
+          >
+            {part.shown}
+          </Text>
+        ),
+      )}
+    </AppText>
+  );
+  // The frame is the copy listener's node on the web: it holds the displayed text alone.
+  return selectable ? <View ref={node}>{body}</View> : body;
+}
