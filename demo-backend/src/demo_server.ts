@@ -26,6 +26,7 @@ import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
 import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
 import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
+import { feedRecentPostRoutes } from './routes/feed_recent_post_routes';
 import { feedRoutes } from './routes/feed_routes';
 import { marketFixtureRoutes } from './routes/market_fixture_routes';
 import { marketRoutes } from './routes/market_routes';
@@ -58,6 +59,7 @@ const routeFamilies: readonly RouteFamily[] = [
   feedDraftRoutes,
   feedFixtureRoutes,
   feedAlarmReportRoutes,
+  feedRecentPostRoutes,
 ];
 
 export interface DemoServerOptions {

@@ -14,36 +14,16 @@ import { useController } from '../../../foundation/state/use_controller';
 import type { FeedPost } from '../../feed_post';
 import { copyFeedAlarm } from '../copying/copy_feed_alarm';
 import { AlarmDiscoveryHeader } from './alarm_discovery_header';
-
-// The demo feed was written at this moment; its posts count as recent from here.
-const demoNow = Date.UTC(2026, 10, 12, 8, 0, 0);
+import { PriceFeedToast } from './price_feed_toast';
 
 let demo: DemoBackendSetup;
 let alarms: AlarmSetup;
 let posts: readonly FeedPost[];
 
 beforeEach(async () => {
-  // Only the wall clock is set back; timers and the sockets run as they do.
-  jest.useFakeTimers({
-    now: demoNow,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
   demo = await signedInDemoClient();
+  // The seeded feed is older than a month; recent posts of other people go on top.
+  await demo.client.request('test-fixture/feed/recent-posts', { method: 'POST', body: {} });
   alarms = alarmSetup();
   await alarms.loaded();
   posts = (await demo.client.feedPosts(null)).items;
@@ -52,7 +32,6 @@ beforeEach(async () => {
 afterEach(async () => {
   alarms.controller.dispose();
   await closeDemoClient(demo);
-  jest.useRealTimers();
 });
 
 const selectRules = (controller: DeviceAlertController) => controller.rules;
@@ -94,7 +73,28 @@ const shownId = () =>
     'alarm-discovery-open-'.length,
   );
 
+describe('the price feed toast on the demo feed', () => {
+  it('suggests the recent price-alarm posts of other people and opens the one shown', async () => {
+    const onOpen = jest.fn(async (_post: FeedPost) => {});
+    renderAppHarness([
+      definePage('prices', () => (
+        <PriceFeedToast api={demo.client} viewerId="demo-participant" visible onOpen={onOpen} />
+      )),
+    ]);
+    const first = posts.find((post) => post.alarm.kind === 'price')!;
+    const open = await screen.findByTestId(`price-feed-toast-open-${first.id}`);
+    expect(first.createdAt.epochMs).toBeGreaterThan(Date.now() - 3_600_000);
+    await act(async () => fireEvent.press(open));
+    expect(onOpen.mock.calls[0]![0].id).toBe(first.id);
+  });
+});
+
 describe('copying from the discovery slot', () => {
+  it('starts with the newest post of another person', () => {
+    renderPane();
+    expect(shownId()).toBe(posts[0]!.id);
+  });
+
   it('copies the alarm shown and comes back to it, now marked as saved', async () => {
     renderPane();
     const id = shownId();
