@@ -317,7 +317,7 @@ function DiscoveryAlarm({
             testID={`alarm-discovery-copy-${post.id}`}
             accessibilityRole="button"
             accessibilityLabel={copyLabel}
-            accessibilityState={{ selected: saved }}
+            aria-selected={saved}
             disabled={!active}
             onPress={() => onCopy(post)}
             style={[styles.copy, { backgroundColor: saved ? colors.accent : colors.raised }]}

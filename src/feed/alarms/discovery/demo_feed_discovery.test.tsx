@@ -100,7 +100,7 @@ describe('copying from the discovery slot', () => {
     const id = shownId();
     const post = posts.find((item) => item.id === id)!;
     const button = screen.getByTestId(`alarm-discovery-copy-${id}`);
-    expect(button.props.accessibilityState).toMatchObject({ selected: false });
+    expect(button).not.toBeSelected();
     expect(button.props.accessibilityLabel).toBe('내 알람에 추가');
     await act(async () => fireEvent.press(button));
     await screen.findByTestId('feed-copy-sheet');
@@ -111,7 +111,7 @@ describe('copying from the discovery slot', () => {
     expect(saved.copiedFrom?.postId).toBe(source?.available === true ? source.id : post.id);
     expect(shownId()).toBe(id);
     const after = screen.getByTestId(`alarm-discovery-copy-${id}`);
-    expect(after.props.accessibilityState).toMatchObject({ selected: true });
+    expect(after).toBeSelected();
     expect(after.props.accessibilityLabel).toBe('추가한 알람 삭제');
   });
 });
