@@ -171,6 +171,20 @@ describe('the alarm discovery header', () => {
     expect(shown()).toBe('local');
   });
 
+  it('rolls the new entry in over 300 ms while the old one leaves, untouchable', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
+    const { api } = previewsOf([]);
+    render(header({ api, posts: [post('p1'), post('p2')] }));
+    await advance(5_000);
+    const leaving = screen.getByTestId('alarm-discovery-open-p1', { includeHiddenElements: true });
+    expect(screen.getByTestId('alarm-discovery-open-p2')).toBeOnTheScreen();
+    expect(leaving).not.toBeVisible();
+    await advance(300);
+    expect(
+      screen.queryByTestId('alarm-discovery-open-p1', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
   it('waits a minute before refreshing posts seeded from the feed', async () => {
     const { api, calls } = previewsOf([post('p1')]);
     render(header({ api, posts: [post('p1')] }));
