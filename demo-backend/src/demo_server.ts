@@ -28,6 +28,7 @@ import { feedCopierRoutes } from './routes/feed_copier_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
 import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
+import { feedRecentPostRoutes } from './routes/feed_recent_post_routes';
 import { feedRoutes } from './routes/feed_routes';
 import { marketFixtureRoutes } from './routes/market_fixture_routes';
 import { marketRoutes } from './routes/market_routes';
@@ -63,6 +64,7 @@ const routeFamilies: readonly RouteFamily[] = [
   feedDraftRoutes,
   feedFixtureRoutes,
   feedArrivalFixtureRoutes,
+  feedRecentPostRoutes,
 ];
 
 export interface DemoServerOptions {
