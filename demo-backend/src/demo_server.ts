@@ -21,6 +21,7 @@ import {
 import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
+import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
 import { feedCopierRoutes } from './routes/feed_copier_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
@@ -52,6 +53,7 @@ const routeFamilies: readonly RouteFamily[] = [
   marketFixtureRoutes,
   profileRoutes,
   feedRoutes,
+  feedAlarmReportRoutes,
   feedCopierRoutes,
   feedPostWriteRoutes,
   feedDraftRoutes,

@@ -1,12 +1,8 @@
-/** The alarm-to-feed navigation where no native side schedules alarms: it never asks. */
-export class NoopAlarmFeedNavigation {
-  addListener(): () => void {
-    return () => {};
-  }
+import { AlarmFeedNavigation } from './alarm_feed_navigation';
 
+/** The alarm-to-feed navigation where no native side schedules alarms: it never has a request. */
+export class NoopAlarmFeedNavigation extends AlarmFeedNavigation {
   take(): Promise<boolean> {
     return Promise.resolve(false);
   }
-
-  dispose(): void {}
 }

@@ -41,3 +41,12 @@ export function ShareIcon({ size, color }: IconProps) {
     </IconFrame>
   );
 }
+
+/** A closed padlock: the sign of something private. */
+export function LockIcon({ size, color }: IconProps) {
+  return (
+    <IconFrame size={size}>
+      <Path d="M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3M12 14.5v2" stroke={color} {...line} />
+    </IconFrame>
+  );
+}

@@ -163,6 +163,24 @@ describe('FeedLinkPreviewCard with a delay, as the composer shows it', () => {
     ).toEqual(['https://example.com/b']);
   });
 
+  it('keeps its timer when the caller redraws with a new object for the same link', async () => {
+    const { update, client } = await renderCard({ link: 'https://example.com/a', active: false });
+    const read = jest.spyOn(client, 'feedLinkPreview').mockResolvedValue(null);
+    jest.useFakeTimers();
+    try {
+      update({ link: 'https://example.com/a', delay: 300 });
+      act(() => jest.advanceTimersByTime(100));
+      update({ link: 'https://example.com/a', delay: 300 });
+      act(() => jest.advanceTimersByTime(100));
+      update({ link: 'https://example.com/a', delay: 300 });
+      // Due 300 ms after the card turned active; a restarted timer would wait until 500 ms.
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('cancels the read when the card turns inactive before the delay ends', async () => {
     serve({ url: 'https://example.com/a', title: '제목' });
     const { update } = await renderCard({ link: 'https://example.com/a', delay: 80 });

@@ -29,7 +29,7 @@ export function feedLinkImageRatio(preview: FeedLinkPreview): number {
  * names the page it fetched, which a short or redirecting link may place on a trusted host
  * while the tap opens another.
  */
-export function feedLinkCardHost(link: URL): string {
+function feedLinkCardHost(link: URL): string {
   return link.hostname.replace(/^www\./i, '');
 }
 
@@ -72,7 +72,8 @@ export function FeedLinkPreviewCard({
   const [read, setRead] = useState<PreviewRead | null>(null);
   const [answer, setAnswer] = useState<{ read: PreviewRead; preview: FeedLinkPreview | null }>();
   const [picture, setPicture] = useState<PictureRead | null>(null);
-  const current = read !== null && read.client === client && read.link.href === link.href;
+  const href = link.href;
+  const current = read !== null && read.client === client && read.link.href === href;
 
   // With no delay the read starts as the card shows.
   if (active && !current && delay <= 0) setRead({ client, link });
@@ -80,9 +81,10 @@ export function FeedLinkPreviewCard({
   useEffect(() => {
     if (!active || current || delay <= 0) return;
     // Waits until the link has stayed the same for `delay`; inactive cards read nothing.
-    const timer = setTimeout(() => setRead({ client, link }), delay);
+    // Keyed by the address, so a caller's new URL object for the same link keeps the timer.
+    const timer = setTimeout(() => setRead({ client, link: new URL(href) }), delay);
     return () => clearTimeout(timer);
-  }, [active, current, delay, client, link]);
+  }, [active, current, delay, client, href]);
 
   useEffect(() => {
     if (read === null) return;

@@ -9,7 +9,7 @@ import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_co
 import { FeedLinkPresentation } from './feed_link_presentation';
 import { useOriginalTextCopy } from './use_original_text_copy';
 
-export const linkOpenFailed = '링크를 열지 못했습니다.';
+const linkOpenFailed = '링크를 열지 못했습니다.';
 
 const pointer: TextStyle = { cursor: 'pointer' };
 

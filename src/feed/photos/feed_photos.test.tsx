@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, ScrollView } from 'react-native';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
@@ -111,6 +111,32 @@ describe('a post\u2019s photos', () => {
     fireEvent.press(screen.getByTestId('feed-photo-previous'));
     expect(screen.getByText('1 / 3')).toBeTruthy();
     expect(disabled('feed-photo-previous')).toBe(true);
+  });
+
+  it('counts the page in the middle of the viewport and settles a stopped carousel on a page', async () => {
+    await showPhotos([imageJson('a'), imageJson('b'), imageJson('c')]);
+    const carousel = screen.getByTestId('feed-photo-carousel');
+    const scrollTo = jest.fn();
+    // The list's native handle is not drawn in tests; the settling is seen through it.
+    (screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: unknown }).scrollTo = scrollTo;
+    const scrolled = (x: number) =>
+      fireEvent.scroll(carousel, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          layoutMeasurement: { width: 360, height: 288 },
+          contentSize: { width: 656, height: 288 },
+        },
+      });
+    // Tiles are 216 wide with a 4 px gap: the middle of the viewport lies on the second at 100.
+    scrolled(100);
+    expect(screen.getByTestId('feed-photo-counter')).toHaveTextContent('2 / 3');
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: true }));
+    scrolled(296);
+    expect(screen.getByTestId('feed-photo-counter')).toHaveTextContent('3 / 3');
+    // At the end of its extent the list already rests; it is not moved again.
+    scrollTo.mockClear();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -24,9 +24,17 @@ import type { FeedImage } from '../feed_image';
 import { feedImageRevealDescription } from '../feed_image_reveal_text';
 import { feedPhotoViewerPage } from '../viewer/feed_photo_viewer_page';
 import { FeedPhoto, type FeedLockAction } from './feed_photo';
-import { carouselGap, carouselPage, feedPhotosFrame, pageAfterUpdate } from './feed_photos_layout';
+import {
+  carouselGap,
+  carouselPage,
+  feedPhotosFrame,
+  nearestPageOffset,
+  pageAfterUpdate,
+} from './feed_photos_layout';
 
 const frameMotionMs = 180;
+/** A carousel that stopped scrolling this long without resting on a page is moved onto one. */
+const settleAfterMs = 150;
 const tileRadius = 16;
 
 interface Revealed {
@@ -117,10 +125,28 @@ export function FeedPhotos({
 
   const height = useFrameHeight(frame.height, reduceMotion);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settle.current !== null) clearTimeout(settle.current);
+    },
+    [],
+  );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     const next = carouselPage(contentOffset.x, layoutMeasurement.width, extent, shown.length);
     if (next !== page) setPage(next);
+    // The phone's own interval snapping rests on a page; where the platform has none (the
+    // browser), the list is moved onto the nearest page once it stops.
+    if (settle.current !== null) clearTimeout(settle.current);
+    const maxOffset = shown.length * extent - carouselGap - layoutMeasurement.width;
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const target = nearestPageOffset(contentOffset.x, extent, maxOffset);
+      if (Math.abs(target - contentOffset.x) > 0.5) {
+        scroll.current?.scrollTo({ x: target, animated: !reduceMotion });
+      }
+    }, settleAfterMs);
   };
 
   if (images.length === 0) return null;

@@ -1,7 +1,7 @@
 import {
   carouselPage,
-  carouselSnapTarget,
   feedPhotosFrame,
+  nearestPageOffset,
   pageAfterUpdate,
   thumbnailDecodeWidth,
 } from './feed_photos_layout';
@@ -65,19 +65,16 @@ describe('carousel paging', () => {
   );
 
   it.each([
-    // Released between pages without a fling: the nearest page.
-    [230, 0, 220],
-    [100, 0, 0],
-    // A fling forwards leans half a page ahead, backwards half a page behind.
-    [100, 1, 220],
-    [300, -1, 220],
-    // At the start moving back, at the end moving on: the platform's own behaviour.
-    [0, -1, null],
-    [440, 2, null],
-    // A fling past the end is held at the end.
-    [430, 3, 440],
-  ])('released at %s with velocity %s rests at %s', (pixels, velocity, target) => {
-    expect(carouselSnapTarget(pixels, velocity, 220, { min: 0, max: 440 })).toBe(target);
+    [230, 440, 220],
+    [100, 440, 0],
+    [110, 440, 220],
+    // Past the end it rests at the end, before the start at the start.
+    [700, 440, 440],
+    [-30, 440, 0],
+    // At the end of a list whose last tiles share the viewport it stays there.
+    [296, 296, 296],
+  ])('a carousel left at %s (extent up to %s) settles at %s', (pixels, maxOffset, target) => {
+    expect(nearestPageOffset(pixels, 220, maxOffset)).toBe(target);
   });
 
   it.each([

@@ -52,24 +52,13 @@ export function carouselPage(
 }
 
 /**
- * Where a released carousel comes to rest: the nearest page, leaning half a page the way
- * a fling goes; null leaves the platform's own behaviour (at an edge, moving outwards).
+ * Where a carousel left at `pixels` comes to rest: the nearest page, within the scroll
+ * extents; at either end it stays, since the last tiles cannot all start the viewport.
  */
-export function carouselSnapTarget(
-  pixels: number,
-  velocity: number,
-  pageExtent: number,
-  extents: { readonly min: number; readonly max: number },
-  velocityTolerance = 0.05,
-): number | null {
-  if ((pixels <= extents.min && velocity <= 0) || (pixels >= extents.max && velocity >= 0)) {
-    return null;
-  }
-  if (pageExtent <= 0) return null;
-  let page = pixels / pageExtent;
-  if (velocity < -velocityTolerance) page -= 0.5;
-  else if (velocity > velocityTolerance) page += 0.5;
-  return clamp(Math.round(page) * pageExtent, extents.min, extents.max);
+export function nearestPageOffset(pixels: number, pageExtent: number, maxOffset: number): number {
+  const max = Math.max(0, maxOffset);
+  if (pageExtent <= 0 || pixels <= 0 || pixels >= max) return clamp(pixels, 0, max);
+  return clamp(Math.round(pixels / pageExtent) * pageExtent, 0, max);
 }
 
 /** The width a thumbnail is decoded at, so that its longer side is at most 720 px. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../../foundation/api/api_client';
@@ -102,7 +102,8 @@ function FeedPhotoViewerPage({ params, route }: PageProps<FeedPhotoViewerParams,
       />
       <View testID="feed-photo-viewer-pages" style={styles.pages} onLayout={onLayout}>
         {image !== null && (
-          <Pressable
+          <View
+            accessible
             accessibilityRole="button"
             accessibilityLabel={l10n.text('사진')}
             style={styles.fill}
@@ -132,7 +133,7 @@ function FeedPhotoViewerPage({ params, route }: PageProps<FeedPhotoViewerParams,
                 keepLocked
               />
             </View>
-          </Pressable>
+          </View>
         )}
       </View>
       <View style={[styles.toolbarRow, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">

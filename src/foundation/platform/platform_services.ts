@@ -6,6 +6,7 @@ import { type ImageFileStore, MemoryImageFileStore } from '../media/image_disk_c
 import { AppSecureStorage } from '../storage/app_secure_storage';
 import type { SealedFileStore } from '../storage/sealed_file_store';
 import { MemorySealedFileStore } from '../storage/sealed_file_store';
+import { AlarmFeedNavigationStandIn } from './alarm_feed_navigation_stand_in';
 import { AlarmSoundStandIn } from './alarm_sound_stand_in';
 import { type AppExit, platformAppExit } from './app_exit';
 import {
@@ -143,6 +144,7 @@ function standInChannels(
   new AppInfoStandIn().install(backend);
   new CountryLocationStandIn().install(backend);
   new PostPushChannelStandIn().install(backend);
+  new AlarmFeedNavigationStandIn().install(backend).follow(alarms.scheduled.ringing);
   return backend;
 }
 

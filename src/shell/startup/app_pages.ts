@@ -18,6 +18,7 @@ import { languagePage } from '../settings/language_page';
 import { signInPage } from '../auth/sign_in_page';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
+import { socialProfilePage } from '../../social/social_profile_page';
 
 /** Every page an account navigator can show, each listed once. */
 export const appPages: readonly AnyPageDefinition[] = [
@@ -40,4 +41,5 @@ export const appPages: readonly AnyPageDefinition[] = [
   marketBrowsePage,
   marketDetailPage,
   feedPhotoViewerPage,
+  socialProfilePage,
 ];

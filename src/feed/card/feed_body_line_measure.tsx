@@ -1,0 +1,33 @@
+import type { TextLayoutEvent } from 'react-native';
+
+import { AppText } from '../../foundation/ui/text/app_text';
+import { bodyLineHeight, bodyTextSize, measureStyle } from './feed_body_style';
+
+export interface FeedBodyLineMeasureProps {
+  readonly text: string;
+  readonly testID?: string;
+  /** Told the text of every line of the unlimited layout, once it is laid out. */
+  readonly onLines: (lines: readonly string[]) => void;
+}
+
+/**
+ * The body laid out unseen at the width of its frame, with no line limit; the platform's
+ * text layout reports its lines.
+ */
+export function FeedBodyLineMeasure({ text, testID, onLines }: FeedBodyLineMeasureProps) {
+  return (
+    <AppText
+      testID={testID}
+      size={bodyTextSize}
+      lineHeight={bodyLineHeight}
+      style={measureStyle}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onTextLayout={(event: TextLayoutEvent) =>
+        onLines(event.nativeEvent.lines.map((line) => line.text))
+      }
+    >
+      {text}
+    </AppText>
+  );
+}

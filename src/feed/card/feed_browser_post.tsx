@@ -1,0 +1,125 @@
+import { useCallback, useState } from 'react';
+
+import type { ApiClient } from '../../foundation/api/api_client';
+import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
+import { useController } from '../../foundation/state/use_controller';
+import { openSocialProfile } from '../../social/open_social_profile';
+import { showFeedReport } from '../../social/show_feed_report';
+import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
+import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
+import { confirmFeedDelete } from '../elements/confirm_feed_delete';
+import { showFeedError } from '../elements/show_feed_error';
+import type { FeedController } from '../timeline/feed_controller';
+import type { FeedPostCardProps } from './feed_post_card_props';
+import { feedPostPages } from './feed_post_pages';
+import type { FeedBrowserPostProps } from './feed_browser_footer_context';
+import { FeedPostCardFrame } from './feed_post_card_frame';
+import { useFeedCardContext } from './use_feed_card_context';
+
+const selectPosts = (controller: FeedController) => controller.posts;
+const selectWriting = (controller: FeedController) => controller.writing;
+
+interface Session {
+  readonly source: ApiClient;
+  /** The session the footer was made in. */
+  readonly credential: string | null;
+}
+
+/**
+ * The post a content-browser page was opened from, as a card under that page. It follows
+ * the post in its controller and stays usable; it hides for good once the post went away
+ * after being seen, once it was deleted here, and once the session changed.
+ */
+export function FeedBrowserPost({
+  controller,
+  post: given,
+  alerts = null,
+  market: givenMarket = null,
+}: FeedBrowserPostProps) {
+  const context = useFeedCardContext();
+  const routeCurrent = useIsCurrentRoute();
+  const posts = useController(controller, selectPosts);
+  const writing = useController(controller, selectWriting);
+  const [{ source, credential }] = useState<Session>(() => ({
+    source: controller.client,
+    credential: controller.client.nativeSessionBinding,
+  }));
+  const [seen, setSeen] = useState(false);
+  const [deleted, setDeleted] = useState(false);
+  const market = givenMarket ?? source;
+
+  const current = useCallback(
+    () => context.mounted() && !deleted && source.nativeSessionBinding === credential,
+    [context, deleted, source, credential],
+  );
+
+  const found = posts.find((item) => item.id === given.id) ?? null;
+  if (found !== null && !seen) setSeen(true);
+
+  const run = async (action: () => Promise<unknown>) => {
+    if (!current() || controller.writing) return;
+    try {
+      await action();
+    } catch (error) {
+      if (current()) showFeedError(context.messenger, error);
+    }
+  };
+
+  const author = async (userId: string) => {
+    if (!current()) return;
+    await openSocialProfile(context.navigator, source, userId, source);
+    if (current()) await controller.refreshPost(given.id);
+  };
+
+  if (!current()) return null;
+  if (found === null && seen) return null;
+  const post = found ?? given;
+
+  const copy =
+    alerts === null ? null : () => run(() => copyFeedAlarm(context, post, alerts, source));
+  const open = (focusReply: boolean) => {
+    if (!current() || controller.writing || controller.isPending(post)) return;
+    void feedPostPages.openFeedPost(context, {
+      alerts,
+      controller,
+      post,
+      market,
+      focusReply,
+      onAuthor: author,
+      onCopy: copy,
+    });
+  };
+  const remove = () =>
+    run(async () => {
+      if (!(await confirmFeedDelete(context.navigator)) || !current()) return;
+      await controller.remove(post.id);
+      if (context.mounted()) setDeleted(true);
+    });
+
+  const props: FeedPostCardProps = {
+    testID: `browser-post-${post.id}`,
+    post,
+    controller,
+    client: source,
+    photoClient: source,
+    market,
+    alerts,
+    busy: writing || controller.isPending(post),
+    active: routeCurrent,
+    horizontalInset: 16,
+    onLike: () => void run(() => controller.like(post)),
+    onOpen: () => open(false),
+    onComments: () => open(true),
+    onDelete: post.canEdit ? () => void remove() : undefined,
+    onReport: () => void run(() => showFeedReport(context, post.id, source)),
+    onAuthor: (userId) => void author(userId),
+    onCopy: copy === null ? undefined : () => void copy(),
+    onCopiers: () =>
+      void showFeedCopiers(context, alerts, copy, author, post, post.id, source).catch(
+        (error: unknown) => {
+          if (current()) showFeedError(context.messenger, error);
+        },
+      ),
+  };
+  return <FeedPostCardFrame props={props} relatedAuthors={null} folded={null} />;
+}

@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { LockIcon } from '../elements/feed_glyphs';
+import type { FeedImage } from '../feed_image';
+import { firstFeedLink } from '../feed_text_links';
+import { FeedLinkPreviewCard } from '../links/feed_link_preview_card';
+import { FeedLinkText } from '../links/feed_link_text';
+import { FeedPhotos } from '../photos/feed_photos';
+import { ExpandableFeedBody } from './expandable_feed_body';
+import { FeedCardAlarmSection, FeedCardImageCopyButton } from './feed_card_alarm_section';
+import type { FeedPostCardProps } from './feed_post_card_props';
+import { FeedPostFooter } from './feed_post_footer';
+
+function PrivateMarker() {
+  const colors = useColors();
+  return (
+    <View testID="feed-private" style={styles.private}>
+      <LockIcon size={12} color={colors.muted} />
+      <AppText label="비공개" size={11} color={colors.muted} />
+    </View>
+  );
+}
+
+/**
+ * A card's content column: the folded source post, private marker, body, link preview or
+ * photos, the alarm and the footer.
+ */
+export function FeedCardContent({
+  props,
+  folded,
+}: {
+  props: FeedPostCardProps;
+  /** The folded source post above a chosen copy. */
+  folded: ReactNode | null;
+}) {
+  const { post, client, alerts = null, market = null, photoClient = null } = props;
+  const { busy = false, detail = false, active = false, onCopy, onOpen, onComments } = props;
+  const images = post.images;
+  const link = images.length === 0 ? firstFeedLink(post.body) : null;
+  const lockAction =
+    alerts !== null && onCopy !== undefined
+      ? (image: FeedImage) => (
+          <FeedCardImageCopyButton
+            post={post}
+            image={image}
+            client={client}
+            alerts={alerts}
+            busy={busy}
+          />
+        )
+      : undefined;
+  return (
+    <View style={styles.column}>
+      {folded}
+      {post.audience === 'private' ? <PrivateMarker /> : null}
+      {post.body === '' ? null : (
+        <View style={detail ? styles.bodyDetail : styles.bodyList}>
+          {detail ? (
+            <FeedLinkText
+              testID={`feed-body-text-${post.id}`}
+              text={post.body}
+              selectable
+              size={14}
+              lineHeight={1.55}
+            />
+          ) : (
+            <ExpandableFeedBody postId={post.id} body={post.body} />
+          )}
+        </View>
+      )}
+      <View style={detail ? styles.gapDetail : styles.gapList} />
+      {link === null ? null : <FeedLinkPreviewCard client={client} link={link} active={active} />}
+      {images.length > 0 && photoClient !== null ? (
+        <View style={styles.photos}>
+          <FeedPhotos
+            key={images.map((image) => image.id).join(',')}
+            client={photoClient}
+            images={images}
+            lockAction={lockAction}
+          />
+        </View>
+      ) : null}
+      <FeedCardAlarmSection
+        post={post}
+        client={client}
+        market={market}
+        alerts={alerts}
+        busy={busy}
+        detail={detail}
+        active={active}
+        onCopy={onCopy}
+      />
+      <View style={styles.footer}>
+        <FeedPostFooter
+          post={post}
+          client={client}
+          busy={busy}
+          onLike={props.onLike}
+          onComments={onComments}
+          onCopiers={props.onCopiers}
+          afterBoost={detail ? undefined : (onOpen ?? onComments)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, minWidth: 0 },
+  private: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  bodyList: { marginTop: 2 },
+  bodyDetail: { marginTop: 14 },
+  gapList: { height: 10 },
+  gapDetail: { height: 14 },
+  photos: { marginBottom: 10 },
+  footer: { marginTop: 2 },
+});

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+
+import { useController } from '../../foundation/state/use_controller';
+import { openSocialProfile } from '../../social/open_social_profile';
+import { showFeedReport } from '../../social/show_feed_report';
+import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
+import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
+import { confirmFeedDelete } from '../elements/confirm_feed_delete';
+import { showFeedError } from '../elements/show_feed_error';
+import type { FeedController } from '../timeline/feed_controller';
+import { FeedFoldedOriginal } from './feed_folded_original';
+import type { FeedPostCardProps } from './feed_post_card_props';
+import { FeedPostCardFrame } from './feed_post_card_frame';
+import { feedPostPages } from './feed_post_pages';
+import { useFeedCardContext } from './use_feed_card_context';
+
+const selectPosts = (controller: FeedController) => controller.posts;
+const selectWriting = (controller: FeedController) => controller.writing;
+
+/**
+ * A related copy the user chose, shown in place of the post it copies, with that post folded
+ * above it. Its actions act through the copy's own one-post controller, and only while the
+ * card is there and the session it was shown in is still signed in.
+ */
+export function FeedChosenCopyCard({
+  outer,
+  copies,
+  onRestore,
+}: {
+  /** What the card of the copied post was given. */
+  outer: FeedPostCardProps;
+  /** The one-post controller holding the chosen copy. */
+  copies: FeedController;
+  onRestore: () => void;
+}) {
+  const context = useFeedCardContext();
+  const posts = useController(copies, selectPosts);
+  const writing = useController(copies, selectWriting);
+  const client = copies.client;
+  const [binding] = useState(() => client.nativeSessionBinding);
+  const copy = posts[0];
+  if (copy === undefined)
+    return <FeedPostCardFrame props={outer} relatedAuthors={null} folded={null} />;
+
+  const { alerts = null, busy: outerBusy = false } = outer;
+  const market = outer.market ?? client;
+  const current = () => context.mounted() && client.nativeSessionBinding === binding;
+  const guarded = async (action: () => Promise<unknown>) => {
+    if (!current() || outerBusy || copies.writing) return;
+    try {
+      await action();
+    } catch (error) {
+      if (current()) showFeedError(context.messenger, error);
+    }
+  };
+  const author = async (userId: string) => {
+    if (current()) await openSocialProfile(context.navigator, client, userId, client);
+  };
+  const copyAlarm =
+    alerts === null ? null : () => guarded(() => copyFeedAlarm(context, copy, alerts, client));
+  const open = (focusReply: boolean) => {
+    if (!current()) return;
+    void feedPostPages.openFeedPost(context, {
+      alerts,
+      controller: copies,
+      post: copy,
+      market,
+      focusReply,
+      onAuthor: author,
+      onCopy: copyAlarm,
+    });
+  };
+
+  const props: FeedPostCardProps = {
+    post: copy,
+    controller: copies,
+    client,
+    photoClient: client,
+    market,
+    alerts,
+    busy: outerBusy || writing,
+    detail: outer.detail,
+    active: outer.active,
+    horizontalInset: outer.horizontalInset,
+    onLike: () => void guarded(() => copies.like(copy)),
+    onView: copy.viewCount === null ? undefined : () => copies.recordView(copy),
+    onOpen: () => open(false),
+    onComments: () => open(true),
+    onAuthor: (userId) => void author(userId),
+    onCopy: copyAlarm === null ? undefined : () => void copyAlarm(),
+    onCopiers: () => {
+      if (current())
+        void showFeedCopiers(context, alerts, copyAlarm, author, copy, copy.id, client).catch(
+          (error: unknown) => {
+            if (current()) showFeedError(context.messenger, error);
+          },
+        );
+    },
+    onReport: () => void guarded(() => showFeedReport(context, copy.id, client)),
+    onDelete: copy.canEdit
+      ? () =>
+          void guarded(async () => {
+            if ((await confirmFeedDelete(context.navigator)) && current())
+              await copies.remove(copy.id);
+          })
+      : undefined,
+  };
+  return (
+    <FeedPostCardFrame
+      props={props}
+      relatedAuthors={null}
+      folded={<FeedFoldedOriginal post={outer.post} onRestore={onRestore} />}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from '../../foundation/ui/icons/icon_frame';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { ProfileAvatar } from '../../social/profile_avatar';
+import type { FeedPost } from '../feed_post';
+
+function ArrowUpwardIcon({ size, color }: IconProps) {
+  return (
+    <IconFrame size={size}>
+      <Path
+        d="M12 19V5M6 11l6-6 6 6"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </IconFrame>
+  );
+}
+
+/** The post a chosen copy stands in for, folded above it; a tap shows that post again. */
+export function FeedFoldedOriginal({ post, onRestore }: { post: FeedPost; onRestore: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      testID={`feed-related-restore-${post.id}`}
+      accessibilityRole="button"
+      onPress={onRestore}
+      style={[styles.box, { borderColor: colors.line }]}
+    >
+      <View style={styles.row}>
+        <ProfileAvatar name={post.author.name} avatarUrl={post.author.avatarUrl} size={16} />
+        <AppText
+          size={11}
+          color={colors.muted}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.name}
+        >
+          {post.author.name}
+        </AppText>
+        <ArrowUpwardIcon size={16} color={colors.muted} />
+      </View>
+      {post.body === '' ? null : (
+        <AppText
+          size={12}
+          lineHeight={1.35}
+          color={colors.muted}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={styles.body}
+        >
+          {post.body}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 12, borderWidth: 0.5, padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { flex: 1 },
+  body: { marginTop: 4 },
+});

@@ -1,0 +1,109 @@
+import { type ReactNode, useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ContentBrowserFooterScope } from '../../foundation/content_browser/content_browser_scopes';
+import { transparent } from '../../foundation/ui/theme/palette';
+import { FeedAuthorRow } from '../elements/feed_author_row';
+import { FeedInteractionTheme } from '../elements/feed_interaction_theme';
+import { FeedPostViewObserver } from '../timeline/feed_post_view_observer';
+import { FeedMenuOfCard } from './feed_card_menu';
+import { FeedBrowserFooterContext } from './feed_browser_footer_context';
+import { FeedCardAuthorLine, FeedCardAvatarColumn, FeedCardTimestamp } from './feed_card_author';
+import { FeedCardContent } from './feed_card_content';
+import type { FeedPostCardProps } from './feed_post_card_props';
+
+/**
+ * The card of a post as shown: `relatedAuthors` stands in the avatar column, and `folded`
+ * (the source post of a chosen copy) above the content.
+ */
+export function FeedPostCardFrame({
+  props,
+  relatedAuthors,
+  folded,
+}: {
+  props: FeedPostCardProps;
+  relatedAuthors: ReactNode | null;
+  folded: ReactNode | null;
+}) {
+  const { post, controller, alerts = null, market = null, detail = false } = props;
+  const { active = false, horizontalInset = 16, onView, onAuthor, onOpen, onComments } = props;
+  const authorTap = onAuthor === undefined ? undefined : () => onAuthor(post.author.id);
+  const menu = <FeedMenuOfCard props={props} />;
+  const content = <FeedCardContent props={props} folded={folded} />;
+  const open = detail ? undefined : (onOpen ?? onComments);
+  const BrowserPost = useContext(FeedBrowserFooterContext);
+
+  const body = detail ? (
+    <View>
+      <FeedAuthorRow
+        author={post.author}
+        createdAt={post.createdAt}
+        timestamp={<FeedCardTimestamp post={post} active={active} />}
+        trailing={menu}
+        onTap={authorTap}
+        testID={`feed-author-${post.id}`}
+      />
+      <View style={styles.row}>
+        {relatedAuthors === null ? null : (
+          <View style={styles.relatedDetail}>{relatedAuthors}</View>
+        )}
+        {content}
+      </View>
+    </View>
+  ) : (
+    <View style={styles.row}>
+      <FeedCardAvatarColumn post={post} relatedAuthors={relatedAuthors} onAuthor={authorTap} />
+      <View style={styles.column}>
+        <FeedCardAuthorLine post={post} active={active} menu={menu} onAuthor={authorTap} />
+        {content}
+      </View>
+    </View>
+  );
+
+  const card = (
+    <FeedInteractionTheme>
+      <Pressable
+        testID={props.testID ?? `feed-post-${post.id}`}
+        // The card's own controls stay reachable to screen readers one by one.
+        accessible={false}
+        disabled={open === undefined}
+        onPress={open}
+        style={[
+          styles.card,
+          {
+            paddingHorizontal: horizontalInset,
+            paddingVertical: detail ? 16 : 12,
+          },
+        ]}
+      >
+        {body}
+      </Pressable>
+    </FeedInteractionTheme>
+  );
+
+  const watched =
+    onView === undefined ? (
+      card
+    ) : (
+      <FeedPostViewObserver id={post.id} enabled={active} onRecord={onView}>
+        {card}
+      </FeedPostViewObserver>
+    );
+  if (BrowserPost === null) return watched;
+  return (
+    <ContentBrowserFooterScope
+      footer={() => (
+        <BrowserPost controller={controller} post={post} alerts={alerts} market={market} />
+      )}
+    >
+      {watched}
+    </ContentBrowserFooterScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: transparent },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1, minWidth: 0, marginLeft: 4 },
+  relatedDetail: { width: 36, marginRight: 4 },
+});

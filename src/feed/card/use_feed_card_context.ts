@@ -1,0 +1,37 @@
+import { useContext, useEffect, useMemo, useRef } from 'react';
+
+import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { RouteContext, useNavigator } from '../../foundation/navigation/route_context';
+import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
+import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+
+/** Where a card's actions start: its navigator and route, its toasts, and whether it is still there. */
+export interface FeedCardContext {
+  readonly navigator: VimzuNavigatorController;
+  readonly route: VimzuRoute | null;
+  readonly messenger: ToastMessenger;
+  readonly localizations: AppLocalizations;
+  mounted(): boolean;
+}
+
+/** The calling element's context; `mounted` turns false when it unmounts. */
+export function useFeedCardContext(): FeedCardContext {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  const messenger = useToastMessenger();
+  const localizations = useLocalizations();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({ navigator, route, messenger, localizations, mounted: () => mounted.current }),
+    [navigator, route, messenger, localizations],
+  );
+}

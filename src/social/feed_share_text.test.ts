@@ -1,0 +1,74 @@
+import {
+  authorJson,
+  datedAlarmJson,
+  postJson,
+  priceAlarmJson,
+  timeAlarmJson,
+} from '../../test/feed_fixtures';
+import { AppLocalizations } from '../foundation/l10n/app_localizations';
+import { FeedPost } from '../feed/feed_post';
+import { feedShareSubject, feedShareText } from './feed_share_text';
+
+const ko = new AppLocalizations('ko');
+const origin = 'https://zelk.example';
+const post = (overrides: Record<string, unknown>) =>
+  FeedPost.fromJson(postJson('p/1', overrides as never));
+
+// On a device in UTC a 07:30 alarm written in UTC+9 rings at 22:30 the day before.
+describe('feedShareText', () => {
+  it.each([
+    ['a price alarm without a position', priceAlarmJson(), 'AAPL · 이상일 때: 150.5 USD'],
+    [
+      'a price alarm below, with a short position',
+      priceAlarmJson({ direction: 'below', position: 'short' }),
+      'AAPL · 이하일 때: 150.5 USD · 목표가 도달 후 숏',
+    ],
+    [
+      'a one-off alarm without a date',
+      timeAlarmJson({ weekdays: [] }),
+      '오후 10:30 · 한 번만 · UTC+00:00',
+    ],
+    [
+      'a routine alarm: weekdays moved with the zone, in ascending order',
+      timeAlarmJson({ weekdays: [2, 1] }),
+      '오후 10:30 · 월 · 일 · UTC+00:00',
+    ],
+    [
+      'a dated alarm shows its local date',
+      datedAlarmJson(),
+      '오후 03:00 · 2026년 3월 1일 · UTC+00:00',
+    ],
+    [
+      'a one-off alarm three and a half hours behind UTC',
+      timeAlarmJson({ weekdays: [] }),
+      '오후 07:00 · 한 번만 · UTC-03:30',
+    ],
+    [
+      'a dated alarm on a device nine hours ahead keeps its own day',
+      datedAlarmJson({ scheduledAt: '2026-03-01T15:00:00.000Z' }),
+      '오전 12:00 · 2026년 3월 2일 · UTC+09:00',
+    ],
+  ])('%s', (_, alarm, summary) => {
+    const offset = summary.endsWith('-03:30') ? -210 : summary.endsWith('+09:00') ? 540 : 0;
+    const text = feedShareText(post({ alarm }), ko, origin, offset);
+    expect(text.split('\n\n')[2]).toBe(summary);
+  });
+
+  it('has three paragraphs for an empty body and encodes the post id in the address', () => {
+    const shared = post({
+      body: '',
+      author: authorJson('a1', { name: 'runner', handle: 'runner_01' }),
+    });
+    expect(feedShareText(shared, ko, origin).split('\n\n')).toEqual([
+      'ZELK · runner (@runner_01)',
+      'AAPL · 이상일 때: 150.5 USD',
+      'https://zelk.example/p/p%2F1',
+    ]);
+    expect(feedShareSubject(shared.author)).toBe('ZELK · runner');
+  });
+
+  it('writes no handle part for an author without one', () => {
+    const shared = post({ author: authorJson('a1', { name: 'runner', handle: null }) });
+    expect(feedShareText(shared, ko, origin).split('\n\n')[0]).toBe('ZELK · runner');
+  });
+});
