@@ -148,50 +148,50 @@ describe('FeedLinkPreviewCard', () => {
 });
 
 describe('FeedLinkPreviewCard with a delay, as the composer shows it', () => {
-  const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+  // The timer is driven by fake time; the reads are counted on the client.
+  async function delayedCard(props: Props) {
+    const setup = await renderCard({ ...props, active: false });
+    const read = jest.spyOn(setup.client, 'feedLinkPreview').mockResolvedValue(null);
+    jest.useFakeTimers();
+    setup.update(props);
+    return { ...setup, read };
+  }
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  afterEach(() => jest.useRealTimers());
 
   it('reads only once the link has stayed the same for the delay', async () => {
-    serve({ url: 'https://example.com/b', title: '제목' });
-    const { update } = await renderCard({ link: 'https://example.com/a', delay: 120 });
-    await wait(60);
+    const { update, read } = await delayedCard({ link: 'https://example.com/a', delay: 120 });
+    await advance(60);
     update({ link: 'https://example.com/b', delay: 120 });
-    await wait(80);
-    expect(previewReads()).toHaveLength(0);
-    await actUntil(() => screen.queryByText('제목') !== null);
-    expect(
-      previewReads().map((request) => new URL(request.url, 'http://h').searchParams.get('url')),
-    ).toEqual(['https://example.com/b']);
+    await advance(100);
+    expect(read).not.toHaveBeenCalled();
+    await advance(20);
+    expect(read.mock.calls.map(([uri]) => uri.href)).toEqual(['https://example.com/b']);
   });
 
   it('keeps its timer when the caller redraws with a new object for the same link', async () => {
-    const { update, client } = await renderCard({ link: 'https://example.com/a', active: false });
-    const read = jest.spyOn(client, 'feedLinkPreview').mockResolvedValue(null);
-    jest.useFakeTimers();
-    try {
-      update({ link: 'https://example.com/a', delay: 300 });
-      act(() => jest.advanceTimersByTime(100));
-      update({ link: 'https://example.com/a', delay: 300 });
-      act(() => jest.advanceTimersByTime(100));
-      update({ link: 'https://example.com/a', delay: 300 });
-      // Due 300 ms after the card turned active; a restarted timer would wait until 500 ms.
-      await act(async () => jest.advanceTimersByTime(100));
-      expect(read).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    const { update, read } = await delayedCard({ link: 'https://example.com/a', delay: 300 });
+    await advance(100);
+    update({ link: 'https://example.com/a', delay: 300 });
+    await advance(100);
+    update({ link: 'https://example.com/a', delay: 300 });
+    // Due 300 ms after the card turned active; a restarted timer would wait until 500 ms.
+    await advance(100);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('cancels the read when the card turns inactive before the delay ends', async () => {
-    serve({ url: 'https://example.com/a', title: '제목' });
-    const { update } = await renderCard({ link: 'https://example.com/a', delay: 80 });
-    await wait(30);
+    const { update, read } = await delayedCard({ link: 'https://example.com/a', delay: 80 });
+    await advance(30);
     update({ link: 'https://example.com/a', delay: 80, active: false });
-    await wait(120);
-    expect(previewReads()).toHaveLength(0);
+    await advance(200);
+    expect(read).not.toHaveBeenCalled();
     expect(screen.queryByTestId('feed-link-preview')).toBeNull();
   });
+});
 
-  it('keeps a read already made when it turns inactive', async () => {
+describe('FeedLinkPreviewCard turned inactive', () => {
+  it('keeps a read already made', async () => {
     serve({ url: 'https://example.com/a', title: '제목' });
     const { update } = await renderCard({ link: 'https://example.com/a' });
     await actUntil(() => screen.queryByText('제목') !== null);
