@@ -45,6 +45,7 @@ export function FeedBrowserPost({
     credential: controller.client.nativeSessionBinding,
   }));
   const [seen, setSeen] = useState(false);
+  const [vanished, setVanished] = useState(false);
   const [deleted, setDeleted] = useState(false);
   const market = givenMarket ?? source;
 
@@ -55,6 +56,8 @@ export function FeedBrowserPost({
 
   const found = posts.find((item) => item.id === given.id) ?? null;
   if (found !== null && !seen) setSeen(true);
+  // Removed meanwhile: a later page bringing the post back does not bring the footer back.
+  if (found === null && seen && !vanished) setVanished(true);
 
   const run = async (action: () => Promise<unknown>) => {
     if (!current() || controller.writing) return;
@@ -71,8 +74,7 @@ export function FeedBrowserPost({
     if (current()) await controller.refreshPost(given.id);
   };
 
-  if (!current()) return null;
-  if (found === null && seen) return null;
+  if (!current() || vanished || (found === null && seen)) return null;
   const post = found ?? given;
 
   const copy =

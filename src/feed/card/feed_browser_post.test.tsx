@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
+import { renderAppHarness } from '../../../test/app_harness';
+import { deferred } from '../../../test/deferred';
+import cardReply from '../../../test/fixtures/feed_card_posts.json';
+import { errorEnvelope, okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
+import type { ApiClient } from '../../foundation/api/api_client';
+import type { JsonObject } from '../../foundation/json/json_helpers';
+import { definePage } from '../../foundation/navigation/page_definition';
+import type { FeedPost } from '../feed_post';
+import { FeedController } from '../timeline/feed_controller';
+import { FeedBrowserPost } from './feed_browser_post';
+import { FeedChosenCopyCard } from './feed_chosen_copy_card';
+import { feedPostPages, type FeedPostOpening } from './feed_post_pages';
+
+const pipeline = withPipelineServer();
+const items = cardReply.data.items as unknown as JsonObject[];
+const itemOf = (id: string) => items.find((item) => item.id === id)!;
+
+type Reply = ReturnType<typeof okEnvelope>;
+type Route = (request: RecordedRequest) => Reply | Promise<Reply> | null;
+
+/** A timeline of the card reply; `route` answers what else the test expects to be asked. */
+async function timeline(route: Route = () => null) {
+  const { client } = await pipeline.setUp({ storedToken: sessionToken('b') });
+  const sent: string[] = [];
+  pipeline.server().handle((request) => {
+    const path = apiRoute(request);
+    if (path.startsWith('feed/posts?')) return okEnvelope(cardReply.data);
+    // Reads of photos and link previews come and go with what is on screen.
+    if (request.method !== 'GET') sent.push(`${request.method} ${path}`);
+    return route(request) ?? okEnvelope(null, {}, 404);
+  });
+  const controller = new FeedController(client);
+  await controller.load();
+  return { client, controller, sent };
+}
+
+const postOf = (controller: FeedController, id: string): FeedPost =>
+  controller.posts.find((post) => post.id === id)!;
+
+/** The session of the client ends: the server clears its cookie on the next reply. */
+async function signOut(client: ApiClient) {
+  pipeline
+    .server()
+    .handle(() =>
+      okEnvelope({}, { 'set-cookie': 'tamrik.vimzu.session=; Max-Age=0; Path=/; HttpOnly' }),
+    );
+  await client.request('me').catch(() => {});
+  expect(client.nativeSessionBinding).toBeNull();
+}
+
+let footer: (() => React.ReactNode) | null = null;
+const hostPage = definePage('footer-host', () => <>{footer?.()}</>);
+
+const opened: FeedPostOpening[] = [];
+let uninstall: () => void = () => {};
+beforeEach(() => {
+  opened.length = 0;
+  uninstall = feedPostPages.install({
+    openFeedPost: async (_, opening) => {
+      opened.push(opening);
+    },
+    openCopiedAlarmPost: async () => {},
+  });
+});
+afterEach(() => {
+  uninstall();
+  footer = null;
+});
+
+function showFooter(controller: FeedController, post: FeedPost) {
+  footer = () => <FeedBrowserPost controller={controller} post={post} />;
+  return renderAppHarness([hostPage]);
+}
+
+describe('the post under a content-browser page', () => {
+  it('likes through its controller and shows the count of the server\u2019s reply', async () => {
+    const { controller, sent } = await timeline((request) =>
+      apiRoute(request) === 'feed/posts/p-link/like'
+        ? okEnvelope({ ...itemOf('p-link'), liked: true, likeCount: 5 })
+        : null,
+    );
+    showFooter(controller, postOf(controller, 'p-link'));
+    expect(screen.getByTestId('browser-post-p-link')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feed-like-p-link'));
+    await waitFor(() =>
+      expect(screen.getByTestId('feed-like-p-link').props.accessibilityLabel).toBe('좋아요 5'),
+    );
+    expect(sent).toEqual(['PUT feed/posts/p-link/like']);
+  });
+
+  it('shows a failed like as an error toast', async () => {
+    const { controller } = await timeline((request) =>
+      apiRoute(request).endsWith('/like')
+        ? errorEnvelope(409, { code: 'FEED_BUSY', message: '잠시 후 다시 시도해 주세요.' })
+        : null,
+    );
+    const { messenger } = showFooter(controller, postOf(controller, 'p-link'));
+    fireEvent.press(screen.getByTestId('feed-like-p-link'));
+    await waitFor(() => expect(messenger.current?.message).toBe('잠시 후 다시 시도해 주세요.'));
+    expect(screen.getByTestId('feed-like-p-link').props.accessibilityLabel).toBe('좋아요 0');
+  });
+
+  it('disappears for good once its post left the controller after being seen', async () => {
+    const { controller } = await timeline();
+    const post = postOf(controller, 'p-text');
+    showFooter(controller, post);
+    const others = controller.loadedPosts.filter((item) => item.id !== 'p-text');
+    act(() => {
+      controller.loadedPosts = others;
+    });
+    expect(screen.queryByTestId('browser-post-p-text')).toBeNull();
+    act(() => {
+      controller.loadedPosts = [post, ...others];
+    });
+    expect(screen.queryByTestId('browser-post-p-text')).toBeNull();
+  });
+
+  it('keeps a post that was never in the controller as it was given', async () => {
+    const { controller } = await timeline();
+    const { client } = controller;
+    const elsewhere = new FeedController(client, { authorId: 'u-kim' });
+    showFooter(elsewhere, postOf(controller, 'p-text'));
+    act(() => {
+      elsewhere.loadedPosts = [];
+    });
+    expect(screen.getByTestId('browser-post-p-text')).toBeTruthy();
+  });
+
+  it('opens the post, with the reply field for the comment button', async () => {
+    const { controller } = await timeline();
+    showFooter(controller, postOf(controller, 'p-text'));
+    fireEvent.press(screen.getByTestId('browser-post-p-text'));
+    fireEvent.press(screen.getByTestId('feed-comments-p-text'));
+    expect(opened.map(({ post, focusReply }) => [post.id, focusReply])).toEqual([
+      ['p-text', false],
+      ['p-text', true],
+    ]);
+    expect(opened[0]!.controller).toBe(controller);
+  });
+
+  it('shows nothing and does nothing once the session ended', async () => {
+    const { client, controller, sent } = await timeline();
+    showFooter(controller, postOf(controller, 'p-text'));
+    const like = screen.getByTestId('feed-like-p-text');
+    await act(() => signOut(client));
+    sent.length = 0;
+    fireEvent.press(like);
+    act(() => {
+      controller.loadedPosts = [...controller.loadedPosts];
+    });
+    expect(screen.queryByTestId('browser-post-p-text')).toBeNull();
+    expect(opened).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('a chosen related copy', () => {
+  async function chosen() {
+    const setup = await timeline((request) =>
+      apiRoute(request) === 'feed/posts/p-copy/like'
+        ? okEnvelope({ ...itemOf('p-copy'), liked: true, likeCount: 2 })
+        : null,
+    );
+    const copies = new FeedController(setup.client, { authorId: 'u-choi' });
+    copies.loadedPosts = [postOf(setup.controller, 'p-copy')];
+    const onRestore = jest.fn();
+    const outer = {
+      post: postOf(setup.controller, 'p-text'),
+      controller: setup.controller,
+      client: setup.client,
+      active: true,
+    };
+    footer = () => <FeedChosenCopyCard outer={outer} copies={copies} onRestore={onRestore} />;
+    renderAppHarness([hostPage]);
+    return { ...setup, copies, onRestore };
+  }
+
+  it('stands in for the source post, which it folds above itself', async () => {
+    const { onRestore } = await chosen();
+    const folded = screen.getByTestId('feed-related-restore-p-text');
+    expect(folded).toHaveTextContent(/김하늘/);
+    expect(folded).toHaveTextContent(/첫째 줄/);
+    expect(screen.getByTestId('feed-like-p-copy')).toBeTruthy();
+    fireEvent.press(folded);
+    expect(onRestore).toHaveBeenCalledTimes(1);
+  });
+
+  it('likes the copy through its own controller and opens it there', async () => {
+    const { copies, sent } = await chosen();
+    fireEvent.press(screen.getByTestId('feed-like-p-copy'));
+    await waitFor(() =>
+      expect(screen.getByTestId('feed-like-p-copy').props.accessibilityLabel).toBe('좋아요 2'),
+    );
+    expect(sent).toEqual(['PUT feed/posts/p-copy/like']);
+    fireEvent.press(screen.getByTestId('feed-post-p-copy'));
+    expect(opened.map((opening) => [opening.post.id, opening.controller])).toEqual([
+      ['p-copy', copies],
+    ]);
+  });
+
+  it('drops a failure that arrives after the session ended, and its buttons do nothing then', async () => {
+    const gate = deferred<void>();
+    const asked = deferred<void>();
+    const setup = await timeline(async (request) => {
+      if (apiRoute(request) !== 'feed/posts/p-copy/like') return okEnvelope(null, {}, 404);
+      asked.resolve();
+      await gate.promise;
+      return errorEnvelope(500, { code: 'API_ERROR', message: '좋아요를 반영하지 못했어요.' });
+    });
+    const copies = new FeedController(setup.client, { authorId: 'u-choi' });
+    copies.loadedPosts = [postOf(setup.controller, 'p-copy')];
+    const outer = { post: postOf(setup.controller, 'p-text'), controller: setup.controller };
+    footer = () => (
+      <FeedChosenCopyCard
+        outer={{ ...outer, client: setup.client, active: true }}
+        copies={copies}
+        onRestore={() => {}}
+      />
+    );
+    const { messenger } = renderAppHarness([hostPage]);
+    const like = screen.getByTestId('feed-like-p-copy');
+    const open = screen.getByTestId('feed-post-p-copy');
+    fireEvent.press(like);
+    await act(() => asked.promise);
+    await act(() => signOut(setup.client));
+    fireEvent.press(open);
+    await act(async () => {
+      gate.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(messenger.current).toBeNull();
+    expect(opened).toEqual([]);
+  });
+});
