@@ -23,6 +23,7 @@ import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
 import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
 import { feedCopierRoutes } from './routes/feed_copier_routes';
+import { feedDiscoveryFixtureRoutes } from './routes/feed_discovery_fixture_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
 import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
@@ -52,6 +53,8 @@ const routeFamilies: readonly RouteFamily[] = [
   marketRoutes,
   marketFixtureRoutes,
   profileRoutes,
+  // Before the feed: its fixture control can step in front of timeline pages.
+  feedDiscoveryFixtureRoutes,
   feedRoutes,
   feedAlarmReportRoutes,
   feedCopierRoutes,

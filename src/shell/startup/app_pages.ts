@@ -19,6 +19,11 @@ import { signInPage } from '../auth/sign_in_page';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
 import { socialProfilePage } from '../../social/social_profile_page';
+import { InstrumentFeedSliver } from '../../feed/instrument/instrument_feed_sliver';
+import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
+
+// The detail page lists its instrument's posts through this slot (its cards link back to it).
+instrumentFeedSection.install(InstrumentFeedSliver);
 
 /** Every page an account navigator can show, each listed once. */
 export const appPages: readonly AnyPageDefinition[] = [

@@ -1,0 +1,87 @@
+import type { RouteFamily } from '../demo_context';
+import { EnvelopeError, invalidRequest, okReply } from '../envelope';
+import { feedWorldOf } from '../feed_world';
+import { readJsonObject } from '../request_body';
+
+type PageKind = 'first' | 'more';
+
+interface PageFaults {
+  /** Page kinds of "feed/posts" answered with a server error. */
+  readonly failing: Set<PageKind>;
+  /** Every next-page reply names the cursor it was asked with again. */
+  repeatCursor: boolean;
+}
+
+const MAX_EXTRA_POSTS = 100;
+
+/**
+ * The demo's test fixture control for finding posts, under a prefix that says so: tests give
+ * an instrument more posts than one page holds, make timeline pages fail, or make the server
+ * answer a cursor it was asked with. No such route exists on the real backend.
+ */
+export const feedDiscoveryFixtureRoutes: RouteFamily = (api, context) => {
+  const faults: PageFaults = { failing: new Set(), repeatCursor: false };
+
+  api.use('/feed/posts', async (c, next) => {
+    if (c.req.method !== 'GET') return next();
+    const cursor = c.req.query('cursor');
+    if (faults.failing.has(cursor === undefined ? 'first' : 'more')) {
+      throw new EnvelopeError(500, 'INTERNAL_ERROR', '서버에서 요청을 처리하지 못했습니다.');
+    }
+    await next();
+    if (!faults.repeatCursor || cursor === undefined || !c.res.ok) return;
+    const reply = (await c.res.json()) as { data?: { nextCursor?: unknown } };
+    if (reply.data) reply.data.nextCursor = cursor;
+    c.res = new Response(JSON.stringify(reply), {
+      status: c.res.status,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+  });
+
+  api.post('/test-fixture/feed/page-faults', async (c) => {
+    const { first = false, more = false, repeatCursor = false } = await readJsonObject(c);
+    if (
+      typeof first !== 'boolean' ||
+      typeof more !== 'boolean' ||
+      typeof repeatCursor !== 'boolean'
+    ) {
+      throw invalidRequest();
+    }
+    faults.failing.clear();
+    if (first) faults.failing.add('first');
+    if (more) faults.failing.add('more');
+    faults.repeatCursor = repeatCursor;
+    return okReply(c, { first, more, repeatCursor });
+  });
+
+  api.post('/test-fixture/feed/instrument-posts', async (c) => {
+    const { instrumentId, count } = await readJsonObject(c);
+    if (
+      typeof instrumentId !== 'string' ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      count > MAX_EXTRA_POSTS
+    ) {
+      throw invalidRequest();
+    }
+    const world = feedWorldOf(context);
+    const own = world.posts.filter((post) => post.instrumentId === instrumentId);
+    const oldest = own.at(-1);
+    if (oldest === undefined) throw invalidRequest();
+    const start = Date.parse(oldest.createdAt);
+    for (let n = 1; n <= count; n += 1) {
+      const template = own[(n - 1) % own.length]!;
+      const createdAt = new Date(start - n * 60_000).toISOString();
+      world.posts.push({
+        ...template,
+        id: `${oldest.id}-more-${world.posts.length}`,
+        body: `${template.body} (${n})`,
+        images: [],
+        createdAt,
+        updatedAt: createdAt,
+      });
+    }
+    return okReply(c, { instrumentId, count: own.length + count });
+  });
+};
