@@ -10,23 +10,28 @@ interface PageFaults {
   readonly failing: Set<PageKind>;
   /** Every next-page reply names the cursor it was asked with again. */
   repeatCursor: boolean;
+  /** Posts whose own read fails. */
+  readonly failingPosts: Set<string>;
 }
+
+const serverError = () =>
+  new EnvelopeError(500, 'INTERNAL_ERROR', '서버에서 요청을 처리하지 못했습니다.');
 
 const MAX_EXTRA_POSTS = 100;
 
 /**
  * The demo's test fixture control for finding posts, under a prefix that says so: tests give
- * an instrument more posts than one page holds, make timeline pages fail, or make the server
- * answer a cursor it was asked with. No such route exists on the real backend.
+ * an instrument more posts than one page holds, make timeline pages or single posts fail, or
+ * make the server answer a cursor it was asked with. No such route exists on the real backend.
  */
 export const feedDiscoveryFixtureRoutes: RouteFamily = (api, context) => {
-  const faults: PageFaults = { failing: new Set(), repeatCursor: false };
+  const faults: PageFaults = { failing: new Set(), repeatCursor: false, failingPosts: new Set() };
 
   api.use('/feed/posts', async (c, next) => {
     if (c.req.method !== 'GET') return next();
     const cursor = c.req.query('cursor');
     if (faults.failing.has(cursor === undefined ? 'first' : 'more')) {
-      throw new EnvelopeError(500, 'INTERNAL_ERROR', '서버에서 요청을 처리하지 못했습니다.');
+      throw serverError();
     }
     await next();
     if (!faults.repeatCursor || cursor === undefined || !c.res.ok) return;
@@ -38,20 +43,34 @@ export const feedDiscoveryFixtureRoutes: RouteFamily = (api, context) => {
     });
   });
 
+  api.use('/feed/posts/:id', async (c, next) => {
+    if (c.req.method === 'GET' && faults.failingPosts.has(c.req.param('id'))) throw serverError();
+    return next();
+  });
+
   api.post('/test-fixture/feed/page-faults', async (c) => {
-    const { first = false, more = false, repeatCursor = false } = await readJsonObject(c);
+    const {
+      first = false,
+      more = false,
+      repeatCursor = false,
+      postIds = [],
+    } = await readJsonObject(c);
     if (
       typeof first !== 'boolean' ||
       typeof more !== 'boolean' ||
-      typeof repeatCursor !== 'boolean'
+      typeof repeatCursor !== 'boolean' ||
+      !Array.isArray(postIds) ||
+      !postIds.every((id) => typeof id === 'string')
     ) {
       throw invalidRequest();
     }
+    faults.failingPosts.clear();
+    for (const id of postIds as string[]) faults.failingPosts.add(id);
     faults.failing.clear();
     if (first) faults.failing.add('first');
     if (more) faults.failing.add('more');
     faults.repeatCursor = repeatCursor;
-    return okReply(c, { first, more, repeatCursor });
+    return okReply(c, { first, more, repeatCursor, postIds });
   });
 
   api.post('/test-fixture/feed/instrument-posts', async (c) => {
