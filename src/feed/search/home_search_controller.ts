@@ -42,8 +42,8 @@ export class HomeSearchController extends ChangeNotifier {
   constructor(
     readonly client: ApiClient,
     private readonly account: SearchAccount,
-    /** The texts the index searches in; the page passes the current ones. */
-    public localizations: AppLocalizations,
+    /** The texts the index searches in, until the page passes others. */
+    private localizations: AppLocalizations,
   ) {
     super();
     this.owner = userIdOf(account);
@@ -88,9 +88,14 @@ export class HomeSearchController extends ChangeNotifier {
     return this._busy || (!this._loaded && this.feed.error === null);
   }
 
-  /** The index for the current language and zone, built anew when either changed. */
+  /** The index for the last language given and the current zone. */
   get index(): HomeSearchIndex {
-    const l10n = this.localizations;
+    return this.indexFor(this.localizations);
+  }
+
+  /** The index for a language and the current zone, built anew when either changed. */
+  indexFor(l10n: AppLocalizations): HomeSearchIndex {
+    this.localizations = l10n;
     const offset = utcOffsetMinutesAt(Date.now());
     const key = [l10n.localeTag.replace(/-/g, '_'), l10n.text('시간 알람'), offset].join('|');
     if (this._index === null || key !== this.indexKey) {

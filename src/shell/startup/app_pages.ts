@@ -20,6 +20,7 @@ import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
 import { socialProfilePage } from '../../social/social_profile_page';
 import { InstrumentFeedSliver } from '../../feed/instrument/instrument_feed_sliver';
+import { homeSearchPage } from '../../feed/search/home_search_page';
 import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
 
 // The detail page lists its instrument's posts through this slot (its cards link back to it).
@@ -47,4 +48,5 @@ export const appPages: readonly AnyPageDefinition[] = [
   marketDetailPage,
   feedPhotoViewerPage,
   socialProfilePage,
+  homeSearchPage,
 ];
