@@ -22,6 +22,7 @@ import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
 import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
+import { feedCommentRoutes } from './routes/feed_comment_routes';
 import { feedCopierRoutes } from './routes/feed_copier_routes';
 import { feedDiscoveryFixtureRoutes } from './routes/feed_discovery_fixture_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
@@ -55,10 +56,13 @@ const routeFamilies: readonly RouteFamily[] = [
   profileRoutes,
   // Before the feed: its fixture control can step in front of timeline pages.
   feedDiscoveryFixtureRoutes,
+  // Before the feed's own routes, whose older comment routes these replace.
+  feedCommentRoutes,
   feedRoutes,
+  // Before the report routes: its image reveal read also knows the images just uploaded.
+  feedPostWriteRoutes,
   feedAlarmReportRoutes,
   feedCopierRoutes,
-  feedPostWriteRoutes,
   feedDraftRoutes,
   feedFixtureRoutes,
 ];

@@ -8,7 +8,7 @@ import { drawInitialsLogo } from '../logo_png';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
 
-function authorJson(world: FeedWorld, id: string, viewerId: string) {
+export function authorJson(world: FeedWorld, id: string, viewerId: string) {
   const author = world.author(id);
   const name = author?.name ?? '빔주 사용자';
   return {

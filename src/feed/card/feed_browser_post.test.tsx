@@ -1,17 +1,22 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
+import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import cardReply from '../../../test/fixtures/feed_card_posts.json';
 import { errorEnvelope, okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
 import type { ApiClient } from '../../foundation/api/api_client';
+import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { definePage } from '../../foundation/navigation/page_definition';
+import { PlatformScope } from '../../foundation/platform/platform_scope';
 import type { FeedPost } from '../feed_post';
+import { FeedPostMenu } from '../menu/feed_post_menu';
 import { FeedController } from '../timeline/feed_controller';
 import { FeedBrowserPost } from './feed_browser_post';
 import { FeedChosenCopyCard } from './feed_chosen_copy_card';
+import { FeedPostCard } from './feed_post_card';
 import { feedPostPages, type FeedPostOpening } from './feed_post_pages';
 
 const pipeline = withPipelineServer();
@@ -19,23 +24,26 @@ const items = cardReply.data.items as unknown as JsonObject[];
 const itemOf = (id: string) => items.find((item) => item.id === id)!;
 
 type Reply = ReturnType<typeof okEnvelope>;
-type Route = (request: RecordedRequest) => Reply | Promise<Reply> | null;
+type Route = (request: RecordedRequest) => Reply | null | Promise<Reply | null>;
 
 /** A timeline of the card reply; `route` answers what else the test expects to be asked. */
 async function timeline(route: Route = () => null) {
   const { client } = await pipeline.setUp({ storedToken: sessionToken('b') });
   const sent: string[] = [];
-  pipeline.server().handle((request) => {
+  pipeline.server().handle(async (request) => {
     const path = apiRoute(request);
     if (path.startsWith('feed/posts?')) return okEnvelope(cardReply.data);
     // Reads of photos and link previews come and go with what is on screen.
     if (request.method !== 'GET') sent.push(`${request.method} ${path}`);
-    return route(request) ?? okEnvelope(null, {}, 404);
+    return (await route(request)) ?? okEnvelope(null, {}, 404);
   });
   const controller = new FeedController(client);
   await controller.load();
   return { client, controller, sent };
 }
+
+/** Lets replies of the local server and the renders they cause run. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 const postOf = (controller: FeedController, id: string): FeedPost =>
   controller.posts.find((post) => post.id === id)!;
@@ -141,6 +149,53 @@ describe('the post under a content-browser page', () => {
     expect(opened[0]!.controller).toBe(controller);
   });
 
+  describe('deleting from the footer', () => {
+    async function ownFooter(likeGate: Promise<void> | null) {
+      const setup = await timeline(async (request) => {
+        const path = apiRoute(request);
+        if (request.method === 'DELETE' && path === 'feed/posts/p-own') return okEnvelope({});
+        if (path === 'feed/posts/p-own/like') {
+          await likeGate;
+          return okEnvelope({ ...itemOf('p-own'), liked: true, likeCount: 1 });
+        }
+        return null;
+      });
+      const post = postOf(setup.controller, 'p-own');
+      const { messenger } = showFooter(setup.controller, post);
+      // The menu offers delete beside edit; the footer's delete is reached through it.
+      act(() => screen.UNSAFE_getByType(FeedPostMenu).props.onDelete());
+      await screen.findByTestId('feed-delete-dialog');
+      return { ...setup, post, messenger };
+    }
+
+    it('removes the post on confirmation and hides itself', async () => {
+      const { sent } = await ownFooter(null);
+      fireEvent.press(screen.getByTestId('feed-delete-confirm'));
+      await waitFor(() => expect(sent).toEqual(['DELETE feed/posts/p-own']));
+      await act(() => settled());
+      expect(screen.queryByTestId('browser-post-p-own')).toBeNull();
+    });
+
+    it('keeps the post when another write began while the question was open', async () => {
+      const gate = deferred<void>();
+      const { controller, post, sent } = await ownFooter(gate.promise);
+      let liked: Promise<void> = Promise.resolve();
+      act(() => {
+        liked = controller.like(post);
+      });
+      fireEvent.press(screen.getByTestId('feed-delete-confirm'));
+      // The answer is taken while the like is still on its way.
+      await act(() => settled());
+      expect(controller.writing).toBe(true);
+      await act(async () => {
+        gate.resolve();
+        await liked;
+      });
+      expect(sent).toEqual(['PUT feed/posts/p-own/like']);
+      expect(screen.getByTestId('browser-post-p-own')).toBeTruthy();
+    });
+  });
+
   it('shows nothing and does nothing once the session ended', async () => {
     const { client, controller, sent } = await timeline();
     showFooter(controller, postOf(controller, 'p-text'));
@@ -233,5 +288,66 @@ describe('a chosen related copy', () => {
     });
     expect(messenger.current).toBeNull();
     expect(opened).toEqual([]);
+  });
+});
+
+describe('choosing a related copy', () => {
+  it('shows the chosen copy in the post\u2019s place and the post again on restore', async () => {
+    const { client, controller, sent } = await timeline((request) =>
+      apiRoute(request) === 'feed/posts/p-copy' ? okEnvelope(itemOf('p-copy')) : null,
+    );
+    footer = () => (
+      <FeedPostCard post={postOf(controller, 'p-text')} controller={controller} client={client} />
+    );
+    renderAppHarness([hostPage]);
+    const author = screen.getByTestId('feed-related-p-copy');
+    expect(author.props.accessibilityLabel).toBe('최별님의 알람');
+    fireEvent.press(author);
+    expect(await screen.findByTestId('feed-related-restore-p-text')).toBeTruthy();
+    expect(screen.getByTestId('feed-like-p-copy')).toBeTruthy();
+    expect(screen.queryByTestId('feed-like-p-text')).toBeNull();
+    expect(sent).toEqual([]);
+    fireEvent.press(screen.getByTestId('feed-related-restore-p-text'));
+    expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
+    expect(screen.queryByTestId('feed-related-restore-p-text')).toBeNull();
+  });
+
+  it('shows a failed fetch of the copy as an error toast and keeps the post', async () => {
+    const { client, controller } = await timeline((request) =>
+      apiRoute(request) === 'feed/posts/p-copy'
+        ? errorEnvelope(404, { code: 'NOT_FOUND', message: '게시글을 찾을 수 없어요.' })
+        : null,
+    );
+    footer = () => (
+      <FeedPostCard post={postOf(controller, 'p-text')} controller={controller} client={client} />
+    );
+    const { messenger } = renderAppHarness([hostPage]);
+    fireEvent.press(screen.getByTestId('feed-related-p-copy'));
+    await waitFor(() => expect(messenger.current?.message).toBe('게시글을 찾을 수 없어요.'));
+    expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
+  });
+});
+
+describe('a link opened from a card', () => {
+  it('opens in the in-app browser with the post as a card under the page', async () => {
+    const { client, controller } = await timeline();
+    const stand = screenPlatformStandIn();
+    footer = () => (
+      <FeedPostCard
+        post={postOf(controller, 'p-link')}
+        controller={controller}
+        client={client}
+        active
+      />
+    );
+    renderAppHarness([hostPage, contentBrowserPage], {
+      wrap: (app) => <PlatformScope platform={stand.platform}>{app}</PlatformScope>,
+    });
+    const body = screen.getByTestId('feed-body-text-p-link');
+    fireEvent.press(screen.getByTestId(`feed-body-text-p-link-link-${'오늘 읽은 글 '.length}`));
+    expect(body).toHaveTextContent(/news\.example\.com/);
+    const under = await screen.findByTestId('content-browser-footer');
+    expect(within(under).getByTestId('browser-post-p-link')).toBeTruthy();
+    expect(within(under).getByTestId('feed-like-p-link')).toBeTruthy();
   });
 });

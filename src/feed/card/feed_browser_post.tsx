@@ -94,6 +94,8 @@ export function FeedBrowserPost({
   const remove = () =>
     run(async () => {
       if (!(await confirmFeedDelete(context.navigator)) || !current()) return;
+      // The controller skips a removal while another write runs, which must not read as done.
+      if (controller.writing || controller.disposed) return;
       await controller.remove(post.id);
       if (context.mounted()) setDeleted(true);
     });

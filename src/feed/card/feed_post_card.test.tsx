@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alarmSetup } from '../../../test/alarm_controller_harness';
+import { price } from '../../../test/alarm_rule_fixtures';
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
 import { okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
@@ -11,6 +12,7 @@ import { definePage } from '../../foundation/navigation/page_definition';
 import { useController } from '../../foundation/state/use_controller';
 import { FeedPost } from '../feed_post';
 import { FeedController } from '../timeline/feed_controller';
+import { FeedBodyRevealContext } from './feed_body_reveal';
 import { FeedPostCard } from './feed_post_card';
 import type { FeedPostCardProps } from './feed_post_card_props';
 
@@ -141,6 +143,26 @@ describe('a post card', () => {
     if (button) expect(button).toHaveTextContent('알림 복사하기');
   });
 
+  it('follows the device rules: a rule saved elsewhere marks the photo and the alarm as copied', async () => {
+    const alerts = await loadedAlerts();
+    const { client, controller } = await timeline();
+    showCard({
+      post: postOf(controller, 'p-locked'),
+      controller,
+      client,
+      photoClient: client,
+      alerts,
+      onCopy: () => {},
+    });
+    fireEvent(screen.getByTestId('feed-photos'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
+    });
+    expect(screen.queryByTestId('feed-copy-check')).toBeNull();
+    await act(() => alerts.save(price({ id: 'r1', assetId: 'NASDAQ:AAPL', targetMinor: '20000' })));
+    expect(screen.getByTestId('feed-image-copy-img-locked')).toHaveTextContent('복사됨');
+    expect(screen.getByTestId('feed-copy-check', hidden)).toBeTruthy();
+  });
+
   it('marks a private post of the user\u2019s own and offers its edit and delete', async () => {
     await card('p-own', { onEdit: () => {}, onDelete: () => {}, onReport: () => {} });
     expect(screen.getByTestId('feed-private')).toHaveTextContent('비공개');
@@ -250,6 +272,27 @@ describe('the folding body', () => {
     expect(screen.getByTestId('feed-body-toggle-p-text')).toHaveTextContent('접기');
     fireEvent.press(screen.getByTestId('feed-body-toggle-p-text'));
     expect(shownLines()).toBe(4);
+  });
+
+  it('keeps the start of the body in view when it folds again', async () => {
+    const reveal = jest.fn();
+    const { client, controller } = await timeline();
+    shown = { post: postOf(controller, 'p-text'), controller, client, active: true };
+    renderAppHarness([cardPage], {
+      wrap: (app) => <FeedBodyRevealContext value={reveal}>{app}</FeedBodyRevealContext>,
+    });
+    layOut('p-text', ['1\n', '2\n', '3\n', '4\n', '5']);
+    const frame = screen.getByTestId('feed-body-p-text').parent!.instance as {
+      measureInWindow: jest.Mock;
+    };
+    frame.measureInWindow.mockImplementation((callback: (x: number, y: number) => void) =>
+      callback(16, -120),
+    );
+    fireEvent.press(screen.getByTestId('feed-body-toggle-p-text'));
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(reveal).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('feed-body-toggle-p-text'));
+    await waitFor(() => expect(reveal.mock.calls).toEqual([[-120]]));
   });
 
   it('ends a fold before an empty fourth line', async () => {

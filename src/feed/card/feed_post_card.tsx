@@ -1,5 +1,9 @@
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { FeedRelatedSelection } from '../../social/feed_related_selection';
+import { showFeedError } from '../elements/show_feed_error';
 import { FeedBrowserFooterContext } from './feed_browser_footer_context';
 import { FeedBrowserPost } from './feed_browser_post';
+import { FeedChosenCopyCard } from './feed_chosen_copy_card';
 import type { FeedPostCardProps } from './feed_post_card_props';
 import { FeedPostCardFrame } from './feed_post_card_frame';
 
@@ -8,13 +12,30 @@ export type { FeedPostCardProps } from './feed_post_card_props';
 /**
  * One post as a card: author, time, body, link preview or photos, the alarm it carries and
  * the footer. In a list a tap opens the post and the body folds; at the top of the post's
- * page the body is whole and selectable. Links opened from the card show the post under the
- * page they open.
+ * page the body is whole and selectable. A post with related copies lets the user show one
+ * of them in its place. Links opened from the card show the post under the page they open.
  */
 export function FeedPostCard(props: FeedPostCardProps) {
+  const messenger = useToastMessenger();
+  const { post, client } = props;
   return (
     <FeedBrowserFooterContext value={FeedBrowserPost}>
-      <FeedPostCardFrame props={props} relatedAuthors={null} folded={null} />
+      {post.relatedPosts.length === 0 ? (
+        <FeedPostCardFrame props={props} relatedAuthors={null} folded={null} />
+      ) : (
+        <FeedRelatedSelection
+          post={post}
+          client={client}
+          onError={(error) => showFeedError(messenger, error)}
+          builder={(chosen, relatedAuthors, clear) =>
+            chosen === null ? (
+              <FeedPostCardFrame props={props} relatedAuthors={relatedAuthors} folded={null} />
+            ) : (
+              <FeedChosenCopyCard outer={props} copies={chosen} onRestore={clear} />
+            )
+          }
+        />
+      )}
     </FeedBrowserFooterContext>
   );
 }

@@ -19,10 +19,16 @@ import { signInPage } from '../auth/sign_in_page';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
 import { socialProfilePage } from '../../social/social_profile_page';
+import { feedPostPages } from '../../feed/card/feed_post_pages';
+import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
+import { feedPostPageRoutines } from '../../feed/detail/feed_post_page_routines';
+import { feedComposerPage } from '../../feed/publishing/open_feed_composer';
 import { InstrumentFeedSliver } from '../../feed/instrument/instrument_feed_sliver';
 import { homeSearchPage } from '../../feed/search/home_search_page';
 import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
 
+// Cards open posts through this slot, as the post page itself shows a card.
+feedPostPages.install(feedPostPageRoutines);
 // The detail page lists its instrument's posts through this slot (its cards link back to it).
 instrumentFeedSection.install(InstrumentFeedSliver);
 
@@ -48,5 +54,7 @@ export const appPages: readonly AnyPageDefinition[] = [
   marketDetailPage,
   feedPhotoViewerPage,
   socialProfilePage,
+  feedPostDetailPage,
+  feedComposerPage,
   homeSearchPage,
 ];

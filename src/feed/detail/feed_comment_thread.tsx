@@ -1,0 +1,167 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ContentBrowserFooterScope } from '../../foundation/content_browser/content_browser_scopes';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import type { FeedComment } from '../../social/feed_comment';
+import { FeedCommentLoading } from '../../social/feed_comment_loading';
+import { FeedCommentTile } from '../../social/feed_comment_tile';
+import { MoreHorizIcon } from '../elements/feed_glyphs';
+import type { FeedPostDetailState } from './feed_post_detail_state';
+
+/** What a thread needs of the page beyond the comments' state. */
+export interface CommentThreadActions {
+  readonly state: FeedPostDetailState;
+  /** The footer shown under a link opened from a comment. */
+  readonly footer: () => ReactNode;
+  readonly onAuthor: ((userId: string) => void) | null;
+  readonly onReport: (comment: FeedComment) => void;
+}
+
+/** A comment's menu: edit and delete for the user's own comment, report for another's. */
+function CommentMenu({
+  comment,
+  actions,
+}: {
+  comment: FeedComment;
+  actions: CommentThreadActions;
+}) {
+  const { state } = actions;
+  const [open, setOpen] = useState(false);
+  const enabled =
+    !state.writing && !state.anyLiking && !state.uploading && !state.controller.writing;
+  const choose = (action: () => void) => () => {
+    setOpen(false);
+    if (state.writing || state.uploading) return;
+    action();
+  };
+  const id = comment.id;
+  return (
+    <View style={styles.menu}>
+      <AppButton
+        variant="icon"
+        label="댓글 메뉴"
+        icon={MoreHorizIcon}
+        testID={`feed-comment-menu-${id}`}
+        onPress={enabled ? () => setOpen((old) => !old) : undefined}
+      />
+      {open && enabled ? (
+        <View style={styles.entries}>
+          {comment.canEdit ? (
+            <>
+              <AppButton
+                variant="text"
+                label="수정"
+                testID={`feed-comment-menu-edit-${id}`}
+                onPress={choose(() => state.startEdit(comment))}
+              />
+              <AppButton
+                variant="text"
+                label="삭제"
+                testID={`feed-comment-menu-delete-${id}`}
+                onPress={choose(() => void state.remove(comment))}
+              />
+            </>
+          ) : (
+            <AppButton
+              variant="text"
+              label="신고"
+              testID={`feed-comment-menu-report-${id}`}
+              onPress={choose(() => actions.onReport(comment))}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CommentTile({
+  comment,
+  actions,
+}: {
+  comment: FeedComment;
+  actions: CommentThreadActions;
+}) {
+  const { state, onAuthor } = actions;
+  const client = state.client;
+  const threadState =
+    comment.parentId === null && comment.replyCount > 0 ? state.isOpen(comment.id) : null;
+  return (
+    <ContentBrowserFooterScope footer={actions.footer}>
+      <FeedCommentTile
+        testID={`feed-comment-${comment.id}`}
+        comment={comment}
+        menu={<CommentMenu comment={comment} actions={actions} />}
+        client={client}
+        onAuthor={onAuthor === null ? null : () => onAuthor(comment.author.id)}
+        onReply={() => state.handleCommentReply(comment)}
+        onLike={() => void state.likeComment(comment)}
+        onView={
+          comment.viewCount === null
+            ? null
+            : () => client.recordFeedCommentView(state.postId, comment.id)
+        }
+        busy={state.tileBusy(comment)}
+        expanded={threadState}
+      />
+    </ContentBrowserFooterScope>
+  );
+}
+
+/** A top-level comment with its replies when its thread is open. */
+export function FeedCommentThread({
+  comment,
+  actions,
+}: {
+  comment: FeedComment;
+  actions: CommentThreadActions;
+}) {
+  const colors = useColors();
+  const { state } = actions;
+  const thread = state.thread(comment.id);
+  const open = state.isOpen(comment.id);
+  const moreEnabled = !state.writing && !state.anyLiking && thread !== null && !thread.loading;
+  const moreLabel =
+    thread === null
+      ? null
+      : thread.failed
+        ? '다시 시도'
+        : thread.loaded && thread.nextCursor !== null
+          ? '답글 더 보기'
+          : null;
+  return (
+    <View
+      testID={`feed-comment-thread-${comment.id}`}
+      style={[styles.thread, { borderBottomColor: colors.line }]}
+    >
+      <CommentTile comment={comment} actions={actions} />
+      {open && thread !== null ? (
+        <View style={styles.replies}>
+          {thread.items.map((reply) => (
+            <CommentTile key={reply.id} comment={reply} actions={actions} />
+          ))}
+          {thread.loading ? (
+            <FeedCommentLoading testID={`feed-replies-loading-${comment.id}`} />
+          ) : null}
+          {moreLabel === null ? null : (
+            <AppButton
+              variant="text"
+              label={moreLabel}
+              testID={`feed-more-replies-${comment.id}`}
+              onPress={moreEnabled ? () => void state.loadReplies(comment.id) : undefined}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  thread: { borderBottomWidth: 0.5, paddingHorizontal: 20 },
+  replies: { paddingLeft: 44 },
+  menu: { alignItems: 'flex-end' },
+  entries: { flexDirection: 'row' },
+});

@@ -1,0 +1,174 @@
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ApiClient } from '../foundation/api/api_client';
+import { useLocalizations } from '../foundation/l10n/localization_scope';
+import { GlyphIcon, type GlyphName } from '../foundation/ui/icons/glyph_icon';
+import { AppText } from '../foundation/ui/text/app_text';
+import { useColors } from '../foundation/ui/theme/app_color_context';
+import { FeedAuthorRow } from '../feed/elements/feed_author_row';
+import { FeedMetricCount } from '../feed/elements/feed_metric_count';
+import { FeedLinkText } from '../feed/links/feed_link_text';
+import { FeedPhotos } from '../feed/photos/feed_photos';
+import { FeedPostViewObserver } from '../feed/timeline/feed_post_view_observer';
+import type { FeedComment } from './feed_comment';
+
+function TileButton({
+  testID,
+  icon,
+  count,
+  countKey,
+  color,
+  label,
+  selected,
+  expanded,
+  onPress,
+}: {
+  testID: string;
+  icon: GlyphName;
+  count: number;
+  countKey: string;
+  color: string;
+  label: string;
+  selected?: boolean;
+  expanded?: boolean;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: onPress === undefined, selected, expanded }}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <View style={styles.row} importantForAccessibility="no-hide-descendants">
+        <GlyphIcon name={icon} size={14} color={color} />
+        <FeedMetricCount count={count} countKey={countKey} color={color} />
+      </View>
+    </Pressable>
+  );
+}
+
+export interface FeedCommentTileProps {
+  readonly comment: FeedComment;
+  readonly menu: ReactNode;
+  /** The source of the comment's images. */
+  readonly client: ApiClient;
+  readonly onAuthor: (() => void) | null;
+  readonly onReply: () => void;
+  readonly onLike: () => void;
+  /** Records a view and answers the new count; with it the tile is watched for being seen. */
+  readonly onView: (() => Promise<number>) | null;
+  readonly busy: boolean;
+  /** Whether the comment's thread is open; null for a comment without a thread button state. */
+  readonly expanded: boolean | null;
+  readonly testID?: string;
+}
+
+/** One comment or reply: author, the answered name, body with links, photos, like and reply. */
+export function FeedCommentTile({
+  comment,
+  menu,
+  client,
+  onAuthor,
+  onReply,
+  onLike,
+  onView,
+  busy,
+  expanded,
+  testID,
+}: FeedCommentTileProps) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const [seenCount, setSeenCount] = useState(0);
+  const id = comment.id;
+  const replyButton = (
+    <TileButton
+      testID={`feed-comment-reply-${id}`}
+      icon="chatBubble"
+      count={comment.replyCount}
+      countKey={`feed-comment-reply-count-${id}`}
+      color={colors.muted}
+      label={l10n.text('댓글 {0}', [comment.replyCount])}
+      expanded={expanded ?? undefined}
+      onPress={busy ? undefined : onReply}
+    />
+  );
+  if (comment.deleted) {
+    return (
+      <View testID={testID} style={styles.tile}>
+        <AppText size={14} color={colors.muted} label="삭제된 댓글입니다." />
+        {comment.replyCount > 0 ? <View style={styles.actions}>{replyButton}</View> : null}
+      </View>
+    );
+  }
+  const answered = comment.replyTo;
+  const tile = (
+    <View testID={testID} style={styles.tile}>
+      <FeedAuthorRow
+        author={comment.author}
+        createdAt={comment.createdAt}
+        trailing={menu}
+        onTap={onAuthor ?? undefined}
+        testID={`feed-comment-author-${id}`}
+      />
+      {answered !== null && answered.id !== comment.parentId ? (
+        <AppText
+          size={13}
+          color={colors.accent}
+          label="{0}님에게 답글"
+          args={[answered.author.name]}
+          numberOfLines={1}
+        />
+      ) : null}
+      {comment.body === '' ? null : (
+        <FeedLinkText text={comment.body} testID={`feed-comment-body-${id}`} />
+      )}
+      {comment.images.length === 0 ? null : <FeedPhotos client={client} images={comment.images} />}
+      <View style={styles.actions}>
+        <TileButton
+          testID={`feed-comment-like-${id}`}
+          icon="heart"
+          count={comment.likeCount}
+          countKey={`feed-comment-like-count-${id}`}
+          color={comment.liked ? colors.accent : colors.muted}
+          label={l10n.text('좋아요 {0}', [comment.likeCount])}
+          selected={comment.liked}
+          onPress={busy ? undefined : onLike}
+        />
+        {replyButton}
+        {comment.viewCount === null ? null : (
+          <FeedMetricCount
+            count={Math.max(seenCount, comment.viewCount)}
+            countKey={`feed-comment-views-${id}`}
+            color={colors.muted}
+          />
+        )}
+      </View>
+    </View>
+  );
+  if (onView === null) return tile;
+  return (
+    <FeedPostViewObserver
+      id={`comment-${id}`}
+      enabled
+      onRecord={async () => {
+        const count = await onView();
+        setSeenCount((old) => Math.max(old, count));
+        return true;
+      }}
+    >
+      {tile}
+    </FeedPostViewObserver>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { paddingVertical: 10, gap: 6 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: { minWidth: 36, minHeight: 40, paddingHorizontal: 4, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
