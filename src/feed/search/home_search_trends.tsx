@@ -6,9 +6,8 @@ import { IconFrame, type IconProps } from '../../foundation/ui/icons/icon_frame'
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
+import { FeedCommentLoading } from '../../social/feed_comment_loading';
 import type { HomeSearchTrend } from '../home_search_index';
-
-const loadingRows = [0, 1, 2, 3];
 
 /** An arrow pointing up and right: a trend to search for. */
 function NorthEastArrowIcon({ size, color }: IconProps) {
@@ -23,24 +22,6 @@ function NorthEastArrowIcon({ size, color }: IconProps) {
         fill="none"
       />
     </IconFrame>
-  );
-}
-
-/** Four still placeholder rows while the first posts load. */
-function TrendsLoading() {
-  const fill = { backgroundColor: useColors().surface };
-  return (
-    <View testID="home-trends-loading" style={styles.loading} accessible={false}>
-      {loadingRows.map((row) => (
-        <View key={row} style={styles.loadingRow}>
-          <View style={[styles.loadingDot, fill]} />
-          <View style={styles.loadingBars}>
-            <View style={[styles.loadingBar, fill]} />
-            <View style={[styles.loadingBar, styles.loadingShort, fill]} />
-          </View>
-        </View>
-      ))}
-    </View>
   );
 }
 
@@ -61,7 +42,7 @@ export function HomeSearchTrends({
   const colors = useColors();
   let body;
   if (loading) {
-    body = <TrendsLoading />;
+    body = <FeedCommentLoading rows={4} testID="home-trends-loading" />;
   } else if (failed) {
     body = (
       <Notice
@@ -130,10 +111,4 @@ const styles = StyleSheet.create({
   },
   rank: { width: 20, textAlign: 'center' },
   texts: { flex: 1, gap: 2 },
-  loading: { paddingHorizontal: 20, gap: 16, paddingTop: 8 },
-  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  loadingDot: { width: 20, height: 20, borderRadius: 10 },
-  loadingBars: { flex: 1, gap: 6 },
-  loadingBar: { height: 10, borderRadius: 5 },
-  loadingShort: { width: '40%' },
 });
