@@ -163,6 +163,16 @@ describe('the participants of the alarms', () => {
     expect(requests()).toEqual([`feed/posts/${source.id}`, `feed/posts/${source.id}`]);
   });
 
+  it('reads a post again when its change is announced while the load that reads it runs', async () => {
+    const source = othersWithCopies();
+    const rule = copiedFrom(source);
+    const running = controller.load([rule]);
+    FeedOutcomeUpdates.forSource(demo.client).publish(source.id);
+    await running;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(requests()).toEqual([`feed/posts/${source.id}`, `feed/posts/${source.id}`]);
+  });
+
   it('drops a load overtaken by a newer one and changes nothing once disposed', async () => {
     const first = copiedFrom(othersWithCopies(), 'first');
     const running = controller.load([first]);

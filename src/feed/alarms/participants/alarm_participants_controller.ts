@@ -199,7 +199,12 @@ export class AlarmParticipantsController extends ChangeNotifier {
       this.rules.some(
         (rule) => rule.copiedFrom?.postId === postId || rule.publication?.postId === postId,
       );
-    if (concerned) void this.retry();
+    if (!concerned) return;
+    // A load of the same rules in flight may have read the post before it changed, and a
+    // forced load would only join it; so the reload follows it.
+    const running = this.flight?.done;
+    if (running === undefined) void this.retry();
+    else void running.then(() => (this.disposed ? undefined : this.retry()));
   }
 
   private async run(rules: readonly ShareableRule[], generation: number): Promise<void> {
