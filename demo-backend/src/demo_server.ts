@@ -25,6 +25,7 @@ import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
 import { feedCommentRoutes } from './routes/feed_comment_routes';
 import { feedArrivalFixtureRoutes } from './routes/feed_arrival_fixture_routes';
 import { feedCopierRoutes } from './routes/feed_copier_routes';
+import { feedDiscoveryFixtureRoutes } from './routes/feed_discovery_fixture_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
 import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
@@ -55,6 +56,8 @@ const routeFamilies: readonly RouteFamily[] = [
   marketRoutes,
   marketFixtureRoutes,
   profileRoutes,
+  // Before the feed: its fixture control can step in front of timeline pages.
+  feedDiscoveryFixtureRoutes,
   // Before the feed's own routes, whose older comment routes these replace.
   feedCommentRoutes,
   feedRoutes,

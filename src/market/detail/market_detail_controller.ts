@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { FeedController } from '../../feed/timeline/feed_controller';
 import { candleAt } from '../chart/market_chart_geometry';
 import '../market_endpoints';
 import type { MarketFavoritesController } from '../market_favorites_controller';
@@ -17,6 +18,8 @@ export const pairsFailed = '거래쌍을 불러오지 못했어요.';
 export const refreshTickMillis = 5000;
 const historyEveryTicks = 6;
 const capitalizationEveryTicks = 60;
+/** The instrument's next posts load once the end of the page is this close. */
+export const feedLoadMoreDistance = 300;
 
 /** The tabs below the chart: the instrument's posts, then its facts. */
 export type DetailSection = 0 | 1;
@@ -80,11 +83,15 @@ export class MarketDetailController extends ChangeNotifier {
   private resumed = true;
   private routeCurrent = true;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private _feed: FeedController | null = null;
+  private feedStarted = false;
 
   constructor(
     private readonly client: MarketDetailSource,
     instrument: MarketInstrument,
     readonly favorites: MarketFavoritesController | null = null,
+    /** The backend of the instrument's posts; without it the page has no feed. */
+    private readonly feedSource: ApiClient | null = null,
   ) {
     super();
     this._state = Object.freeze({
@@ -114,9 +121,15 @@ export class MarketDetailController extends ChangeNotifier {
     return this.resumed && this.routeCurrent;
   }
 
+  /** The timeline of the shown instrument's posts; a new one for every pair shown. */
+  get feed(): FeedController | null {
+    return this._feed;
+  }
+
   /** Starts the first loads and the refresh timer. */
   start(): void {
     if (this.disposed || this.timer !== null) return;
+    this.resetFeed();
     void this.favorites?.load();
     void this.loadQuote();
     void this.loadHistory();
@@ -268,6 +281,7 @@ export class MarketDetailController extends ChangeNotifier {
       history: null,
       quoteError: null,
     });
+    this.resetFeed();
     void this.loadQuote();
     void this.loadHistory(true);
     void this.loadCapitalization();
@@ -296,11 +310,47 @@ export class MarketDetailController extends ChangeNotifier {
 
   selectSection(section: DetailSection): void {
     if (section !== this._state.section) this.update({ section });
+    this.startFeed();
   }
 
-  /** Pull-to-refresh: the full record and the chart. */
+  /**
+   * Loads the next posts when the page was scrolled to within `remaining` pixels of its
+   * end while the feed is shown, has more and did not fail.
+   */
+  loadMoreFeed(remaining: number): void {
+    const feed = this._feed;
+    if (this.disposed || !this.visible || this._state.section !== 0 || feed === null) return;
+    if (!(Math.max(remaining, 0) < feedLoadMoreDistance)) return;
+    if (feed.nextCursor === null || feed.error !== null) return;
+    void feed.load({ more: true });
+  }
+
+  /** Pull-to-refresh: the full record, the chart and, while shown, the first posts. */
   async refresh(): Promise<void> {
-    await Promise.all([this.loadQuote(true), this.loadHistory()]);
+    const feed = this._state.section === 0 ? this._feed : null;
+    await Promise.all([
+      this.loadQuote(true),
+      this.loadHistory(),
+      ...(feed === null ? [] : [feed.load({ force: true })]),
+    ]);
+  }
+
+  /** A fresh timeline for the shown instrument, loaded at once while the feed tab shows. */
+  private resetFeed(): void {
+    this._feed?.dispose();
+    this._feed = null;
+    this.feedStarted = false;
+    if (this.feedSource !== null) {
+      this._feed = new FeedController(this.feedSource, { instrumentId: this._state.item.id });
+    }
+    this.notifyListeners();
+    this.startFeed();
+  }
+
+  private startFeed(): void {
+    if (this.feedStarted || this._feed === null || this._state.section !== 0) return;
+    this.feedStarted = true;
+    void this._feed.load();
   }
 
   /** Whether the favourite button can be pressed now. */
@@ -327,6 +377,8 @@ export class MarketDetailController extends ChangeNotifier {
     this.capitalizationGeneration += 1;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this._feed?.dispose();
+    this._feed = null;
     super.dispose();
   }
 

@@ -229,7 +229,11 @@ describe('market detail pairs and links', () => {
     });
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('detail-scroll'), {
-        nativeEvent: { contentOffset: { x: 0, y } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
       });
     scroll(119);
     expect(screen.queryByTestId('detail-pinned-price')).toBeNull();
@@ -240,11 +244,6 @@ describe('market detail pairs and links', () => {
     expect(screen.queryByTestId('detail-share')).toBeNull();
     scroll(0);
     expect(screen.getByTestId('detail-share')).toBeTruthy();
-  });
-
-  it('shows the empty posts state on the feed tab', async () => {
-    await openBtc();
-    expect(screen.getByTestId('detail-feed')).toHaveTextContent('이 종목의 게시글이 아직 없어요.');
   });
 });
 

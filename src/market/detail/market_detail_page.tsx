@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { formatMarketPrice } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
-import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { VimzuClockAddIcon } from '../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { ChevronLeftRoundedIcon } from '../../foundation/ui/icons/chevron_left_rounded_icon';
@@ -37,6 +37,7 @@ import { DetailChartSection } from './detail_chart_section';
 import { ShareIcon, StarFilledIcon, StarOutlineIcon } from './detail_icons';
 import { DetailTabs } from './detail_tabs';
 import { InstrumentHeader } from './instrument_header';
+import { instrumentFeedSection } from './instrument_feed_section';
 import { InstrumentInfo } from './instrument_info';
 import { instrumentShare } from './instrument_share';
 import { MarketDetailController, type MarketDetailState } from './market_detail_controller';
@@ -51,9 +52,14 @@ export interface MarketDetailParams {
   readonly onCreateAlert?: ((asset: AlertAsset) => Promise<unknown>) | null;
   /** Without favourites the page has no favourite button. */
   readonly favorites?: MarketFavoritesController | null;
+  /** The backend of the instrument's posts; `client` serves them when absent. */
+  readonly feedSource?: ApiClient | null;
+  /** The device alarms the posts copy onto; without them the posts offer no copy. */
+  readonly alerts?: DeviceAlertController | null;
 }
 
 const selectState = (controller: MarketDetailController) => controller.state;
+const selectFeed = (controller: MarketDetailController) => controller.feed;
 const selectFavorites = (favorites: MarketFavoritesController) =>
   `${favorites.revision}|${favorites.loading}|${favorites.saving}|${favorites.failed}`;
 const bottomBarHeight = 48 + 12 + 16;
@@ -195,9 +201,16 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const [controller] = useState(
-    () => new MarketDetailController(params.client, params.instrument, params.favorites ?? null),
+    () =>
+      new MarketDetailController(
+        params.client,
+        params.instrument,
+        params.favorites ?? null,
+        params.feedSource ?? params.client,
+      ),
   );
   const state = useController(controller, selectState);
+  const feed = useController(controller, selectFeed);
   const current = useIsCurrentRoute();
   const { resumed } = useAppResumed();
   const [refreshing, setRefreshing] = useState(false);
@@ -220,8 +233,10 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
     setPinned((old) => (old === next ? old : next));
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollOffset.current = event.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    scrollOffset.current = contentOffset.y;
     updatePinned();
+    controller.loadMoreFeed(contentSize.height - layoutMeasurement.height - contentOffset.y);
   };
   const onHeroLayout = (event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
@@ -241,6 +256,7 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
   const picked = state.selectedCandle !== null ? (candles[state.selectedCandle] ?? null) : null;
   const onCreateAlert = params.onCreateAlert ?? null;
   const canCreateAlert = state.item.active && onCreateAlert !== null;
+  const FeedSection = instrumentFeedSection.component;
 
   return (
     <View testID="market-detail-page" style={[styles.page, { backgroundColor: colors.background }]}>
@@ -282,7 +298,14 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
           <InstrumentInfo item={state.item} candles={candles} picked={picked} />
         ) : (
           <View testID="detail-feed">
-            <MascotEmptyState title="이 종목의 게시글이 아직 없어요." />
+            {FeedSection === null ? null : (
+              <FeedSection
+                controller={feed}
+                market={params.client}
+                alerts={params.alerts ?? null}
+                visible={current && resumed}
+              />
+            )}
           </View>
         )}
         <View style={{ height: insets.bottom + bottomBarHeight + 24 }} />

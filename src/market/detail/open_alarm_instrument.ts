@@ -1,5 +1,6 @@
 import { useCallback, useContext } from 'react';
 
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { NavigatorContext, RouteContext } from '../../foundation/navigation/route_context';
@@ -22,6 +23,10 @@ export interface AlarmInstrumentRequest<Rule> {
   readonly setupPriceAlert?: ((asset: AlertAsset) => Promise<Rule | null | undefined>) | null;
   /** Runs after a price alarm was made from the opened page, while that page is still open. */
   readonly onCreated?: ((rule: Rule) => Promise<void>) | null;
+  /** The alarm owner the page's posts copy onto; without it they offer no copy. */
+  readonly alerts?: DeviceAlertController | null;
+  /** The backend of the page's posts; `client` serves them when absent. */
+  readonly feedSource?: ApiClient | null;
 }
 
 // The assets whose page each navigator shows through this routine; entries go with their navigator.
@@ -45,7 +50,7 @@ export async function openAlarmInstrument<Rule>(
   from: VimzuRoute | null,
   request: AlarmInstrumentRequest<Rule>,
 ): Promise<void> {
-  const { asset, client, setupPriceAlert, onCreated } = request;
+  const { asset, client, setupPriceAlert, onCreated, alerts = null, feedSource = null } = request;
   if (navigator.disposed || (from !== null && !from.isActive)) return;
   if (showsVisibleDetail(from, asset.id)) return;
   const name = marketDetailRouteName(asset.id);
@@ -71,7 +76,11 @@ export async function openAlarmInstrument<Rule>(
             }
           };
     const closed = navigator.push(
-      InstantPageRoute(marketDetailPage, { client, instrument, onCreateAlert: start }, { name }),
+      InstantPageRoute(
+        marketDetailPage,
+        { client, instrument, onCreateAlert: start, alerts, feedSource },
+        { name },
+      ),
     );
     page = navigator.currentRoute;
     await closed;

@@ -23,9 +23,14 @@ import { feedPostPages } from '../../feed/card/feed_post_pages';
 import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
 import { feedPostPageRoutines } from '../../feed/detail/feed_post_page_routines';
 import { feedComposerPage } from '../../feed/publishing/open_feed_composer';
+import { InstrumentFeedSliver } from '../../feed/instrument/instrument_feed_sliver';
+import { homeSearchPage } from '../../feed/search/home_search_page';
+import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
 
 // Cards open posts through this slot, as the post page itself shows a card.
 feedPostPages.install(feedPostPageRoutines);
+// The detail page lists its instrument's posts through this slot (its cards link back to it).
+instrumentFeedSection.install(InstrumentFeedSliver);
 
 /** Every page an account navigator can show, each listed once. */
 export const appPages: readonly AnyPageDefinition[] = [
@@ -51,4 +56,5 @@ export const appPages: readonly AnyPageDefinition[] = [
   socialProfilePage,
   feedPostDetailPage,
   feedComposerPage,
+  homeSearchPage,
 ];

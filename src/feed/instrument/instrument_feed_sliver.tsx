@@ -1,0 +1,237 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { useController } from '../../foundation/state/use_controller';
+import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { Notice } from '../../foundation/ui/toasts/notice';
+import { openSocialProfile } from '../../social/open_social_profile';
+import { showFeedReport } from '../../social/show_feed_report';
+import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
+import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
+import { FeedPostCard } from '../card/feed_post_card';
+import { type FeedCardContext, useFeedCardContext } from '../card/use_feed_card_context';
+import { openFeedPost } from '../detail/open_feed_post';
+import { FeedLoading } from '../elements/feed_loading';
+import { showFeedError } from '../elements/show_feed_error';
+import type { FeedPost } from '../feed_post';
+import type { FeedController } from '../timeline/feed_controller';
+
+const feedFailed = '종목 피드를 불러오지 못했어요.';
+
+export interface InstrumentFeedSliverProps {
+  /** The instrument's timeline, owned by the detail page; none when it could not be made. */
+  readonly controller: FeedController | null;
+  /** The market client handed on to post and profile pages. */
+  readonly market: ApiClient;
+  /** Without it the posts offer no copy action. */
+  readonly alerts: DeviceAlertController | null;
+  /** The app is in the foreground and the detail page's route is current. */
+  readonly visible: boolean;
+}
+
+/** The feed section of an instrument's detail page: its posts, with loading, empty, error and paging rows. */
+export function InstrumentFeedSliver({
+  controller,
+  market,
+  alerts,
+  visible,
+}: InstrumentFeedSliverProps) {
+  const colors = useColors();
+  if (controller === null) {
+    return (
+      <AppText
+        testID="instrument-feed-unavailable"
+        label={feedFailed}
+        color={colors.muted}
+        align="center"
+        style={styles.unavailable}
+      />
+    );
+  }
+  return (
+    <InstrumentFeedRows controller={controller} market={market} alerts={alerts} visible={visible} />
+  );
+}
+
+const selectPosts = (controller: FeedController) => controller.posts;
+const selectLoading = (controller: FeedController) => controller.loading;
+const selectLoadingMore = (controller: FeedController) => controller.loadingMore;
+const selectWriting = (controller: FeedController) => controller.writing;
+const selectError = (controller: FeedController) => controller.error;
+const selectNextCursor = (controller: FeedController) => controller.nextCursor;
+
+function InstrumentFeedRows({
+  controller,
+  market,
+  alerts,
+  visible,
+}: InstrumentFeedSliverProps & { controller: FeedController }) {
+  const colors = useColors();
+  const context = useFeedCardContext();
+  const posts = useController(controller, selectPosts);
+  const loading = useController(controller, selectLoading);
+  const loadingMore = useController(controller, selectLoadingMore);
+  const writing = useController(controller, selectWriting);
+  const error = useController(controller, selectError);
+  const nextCursor = useController(controller, selectNextCursor);
+
+  let body;
+  if (loading && posts.length === 0) {
+    body = <FeedLoading />;
+  } else if (error === null || posts.length > 0) {
+    body =
+      posts.length === 0 ? (
+        <MascotEmptyState title="이 종목의 게시글이 아직 없어요." />
+      ) : (
+        posts.map((post) => (
+          <InstrumentFeedPost
+            key={post.id}
+            post={post}
+            controller={controller}
+            market={market}
+            alerts={alerts}
+            visible={visible}
+            busy={writing || controller.isPending(post)}
+            context={context}
+          />
+        ))
+      );
+  } else {
+    body = (
+      <Notice
+        testID="instrument-feed-error"
+        message={feedFailed}
+        actionLabel="다시 시도"
+        actionTestID="instrument-feed-retry"
+        onAction={() => void controller.load({ force: true })}
+      />
+    );
+  }
+
+  let tail = null;
+  if (loadingMore) {
+    tail = (
+      <View style={styles.tail}>
+        <CircularProgress
+          testID="instrument-feed-loading-more"
+          size={22}
+          strokeWidth={2}
+          color={colors.accent}
+        />
+      </View>
+    );
+  } else if (error !== null && posts.length > 0) {
+    tail = (
+      <View style={styles.tail}>
+        <AppButton
+          testID="instrument-feed-retry-more"
+          variant="text"
+          label="다시 시도"
+          onPress={() => void controller.load({ force: true, more: controller.errorOnMore })}
+        />
+      </View>
+    );
+  } else if (nextCursor !== null) {
+    tail = (
+      <View style={styles.tail}>
+        <AppButton
+          testID="instrument-feed-more"
+          variant="text"
+          label="더 보기"
+          onPress={() => void controller.load({ more: true })}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="instrument-feed">
+      {body}
+      {tail}
+    </View>
+  );
+}
+
+function InstrumentFeedPost({
+  post,
+  controller,
+  market,
+  alerts,
+  visible,
+  busy,
+  context,
+}: {
+  post: FeedPost;
+  controller: FeedController;
+  market: ApiClient;
+  alerts: DeviceAlertController | null;
+  visible: boolean;
+  busy: boolean;
+  context: FeedCardContext;
+}) {
+  const client = controller.client;
+  const author = (userId: string) => openSocialProfile(context.navigator, client, userId, client);
+  const copy =
+    alerts === null ? null : () => copyFeedAlarm(context, post, alerts, controller.client);
+  const open = (reply: boolean) =>
+    void openFeedPost(context, alerts, controller, post, {
+      focusReply: reply,
+      market,
+      onAuthor: author,
+      onCopy: copy,
+    });
+  const like = async () => {
+    try {
+      await controller.like(post);
+    } catch (error) {
+      if (context.mounted()) showFeedError(context.messenger, error);
+    }
+  };
+  const report = async () => {
+    await showFeedReport(context, post.id, client);
+    if (context.mounted()) await controller.load({ force: true });
+  };
+  const copiers = () =>
+    void showFeedCopiers(
+      context,
+      alerts,
+      copy === null ? null : () => void copy(),
+      author,
+      post,
+      post.id,
+      client,
+    );
+  return (
+    <FeedPostCard
+      testID={`instrument-feed-post-${post.id}`}
+      post={post}
+      controller={controller}
+      client={client}
+      photoClient={client}
+      market={market}
+      alerts={alerts}
+      detail={false}
+      active={visible}
+      horizontalInset={20}
+      busy={busy}
+      onLike={() => void like()}
+      onOpen={() => open(false)}
+      onComments={() => open(true)}
+      onAuthor={(userId) => void author(userId)}
+      onReport={() => void report()}
+      onCopiers={copiers}
+      onCopy={copy === null ? undefined : () => void copy()}
+      onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  unavailable: { paddingHorizontal: 20, paddingVertical: 24 },
+  tail: { alignItems: 'center', paddingVertical: 12 },
+});
