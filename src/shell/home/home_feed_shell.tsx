@@ -8,6 +8,7 @@ import type { AlertHomePageState } from '../../alarms/pane/alert_home_page_state
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
 import type { FeedPost } from '../../feed/feed_post';
+import { openHomeSearch } from '../../feed/search/home_search_page';
 import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import { showAlarmPostOffer } from '../../feed/publishing/show_alarm_post_offer';
 import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
@@ -103,10 +104,17 @@ export function HomeFeedShell({
     [panes],
   );
 
-  const openSearch = () =>
-    void navigator.push(
-      InstantPageRoute(upcomingPage, { title: '알람·피드 검색' }, { name: '/home/search' }),
-    );
+  const openSearch = () => {
+    // The search reads and copies into the account's own alarms; without them it has nothing.
+    if (!(home.alerts instanceof DeviceAlertController)) return;
+    void openHomeSearch(navigator, {
+      account: controller,
+      alerts: home.alerts,
+      client: controller.client,
+      market: controller.client,
+      random: controller.random,
+    });
+  };
   const openNotifications = async () => {
     await navigator.push(
       InstantPageRoute(notificationsInboxPage, { controller }, { name: '/notifications' }),

@@ -52,12 +52,19 @@ export function HomePricesTab({
       await navigator.push(
         InstantPageRoute(
           marketDetailPage,
-          { client, instrument, favorites, onCreateAlert: createAlert },
+          {
+            client,
+            instrument,
+            favorites,
+            onCreateAlert: createAlert,
+            feedSource: client,
+            alerts: alerts instanceof DeviceAlertController ? alerts : null,
+          },
           { name: `/market/instruments/${encodeURIComponent(instrument.id)}` },
         ),
       );
     },
-    [navigator, client, favorites, createAlert],
+    [navigator, client, favorites, createAlert, alerts],
   );
   const openSearch = useCallback(
     async (sort: MarketSort | null) => {
