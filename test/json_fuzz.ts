@@ -1,4 +1,6 @@
 import { FormatError } from '../src/foundation/json/format_error';
+import { decodeJson } from '../src/foundation/json/json_codec';
+import { type JsonObject, object } from '../src/foundation/json/json_helpers';
 
 /**
  * A seeded generator of damaged JSON values, so a failing run names an input that comes
@@ -110,3 +112,108 @@ export function crashOf(read: () => unknown): string | null {
 
 const engineMessage =
   /Cannot (read|set|destructure|convert|mix|create)|is not (a function|iterable|a constructor)|serialize a BigInt|Invalid (time value|array length|string length)|Maximum call stack|Reduce of empty|toISOString|BigInt/;
+
+/** A reader of a reply's data and one valid reply it reads. */
+export type FuzzCase = readonly [
+  name: string,
+  read: (json: JsonObject) => unknown,
+  valid: JsonObject,
+];
+
+/** The crashes of `rounds` damaged copies of each case's valid reply, named by case and round. */
+export function fuzzCrashes(seed: number, cases: readonly FuzzCase[], rounds: number): string[] {
+  const fuzzer = new JsonFuzzer(seed, hostileValues);
+  const crashes: string[] = [];
+  for (const [name, read, valid] of cases) {
+    for (let round = 0; round < rounds; round += 1) {
+      const input = fuzzer.mutate(valid);
+      const crash = crashOf(() => read(object(input)));
+      if (crash) crashes.push(`${name} #${round}: ${crash}`);
+    }
+  }
+  return crashes;
+}
+
+/** Each top-level key of `text` written once more, before and after its own place. */
+export function duplicatedKeyTexts(text: string, json: JsonObject): string[] {
+  const texts: string[] = [];
+  for (const key of Object.keys(json)) {
+    for (const value of ['null', '0', '"x"', '[]', '{}', 'true', '99999999999999999999']) {
+      const entry = `${JSON.stringify(key)}:${value}`;
+      texts.push(`{${entry},${text.slice(1)}`, `${text.slice(0, -1)},${entry}}`);
+    }
+  }
+  return texts;
+}
+
+/**
+ * The failures of reading each cut of `valid`'s UTF-8 bytes through the app's decoder: any
+ * crash, and any cut that was read as if it were whole.
+ */
+export function cutFailures(read: (json: JsonObject) => unknown, valid: JsonObject): string[] {
+  const bytes = new TextEncoder().encode(JSON.stringify(valid));
+  const failures: string[] = [];
+  for (let end = 0; end < bytes.length; end += 1) {
+    let read_ = false;
+    const crash = crashOf(() => {
+      read(object(decodeJson(bytes.subarray(0, end))));
+      read_ = true;
+    });
+    if (crash || read_) failures.push(`cut at byte ${end}: ${crash ?? 'read as whole'}`);
+  }
+  return failures;
+}
+
+/**
+ * How much longer reading a reply twice as large takes: the best of several interleaved
+ * runs of each, so a pause of the shared machine or a collection in one run does not count.
+ */
+export function doublingRatio(
+  reply: (size: number) => Uint8Array,
+  read: (bytes: Uint8Array) => unknown,
+  size: number,
+): number {
+  const small = reply(size);
+  const large = reply(size * 2);
+  const time = (bytes: Uint8Array) => {
+    const start = performance.now();
+    crashOf(() => read(bytes));
+    return performance.now() - start;
+  };
+  time(small);
+  let fastSmall = Infinity;
+  let fastLarge = Infinity;
+  for (let run = 0; run < 5; run += 1) {
+    fastSmall = Math.min(fastSmall, time(small));
+    fastLarge = Math.min(fastLarge, time(large));
+  }
+  return fastLarge / fastSmall;
+}
+
+/**
+ * The shared checks of a family of readers: each valid reply reads the same through the
+ * app's codec, and damaged copies, duplicated keys and every cut end only in a refusal.
+ */
+export function describeReaderFuzz(seed: number, cases: readonly FuzzCase[], rounds = 300): void {
+  describe('readers under damaged replies', () => {
+    it.each(cases)('%s reads its valid reply the same through the codec', (_name, read, valid) => {
+      const bytes = new TextEncoder().encode(JSON.stringify(valid));
+      expect(read(object(decodeJson(bytes)))).toEqual(read(valid));
+    });
+
+    it('refuse fuzzed replies with their own errors only', () => {
+      expect(fuzzCrashes(seed, cases, rounds)).toEqual([]);
+    });
+
+    it.each(cases)('%s refuses every cut of its reply', (_name, read, valid) => {
+      expect(cutFailures(read, valid)).toEqual([]);
+    });
+
+    it.each(cases)('%s survives a repeated key on either side', (_name, read, valid) => {
+      const crashes = duplicatedKeyTexts(JSON.stringify(valid), valid)
+        .map((text) => crashOf(() => read(object(decodeJson(new TextEncoder().encode(text))))))
+        .filter((crash) => crash !== null);
+      expect(crashes).toEqual([]);
+    });
+  });
+}
