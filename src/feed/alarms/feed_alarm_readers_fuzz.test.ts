@@ -1,6 +1,7 @@
 import { FormatError } from '../../foundation/json/format_error';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import {
+  appleAssetJson,
   authorJson,
   datedAlarmJson,
   datedOutcomeJson,
@@ -97,7 +98,7 @@ describe('replies that once crashed a reader', () => {
     [
       'a price alarm on an unknown market',
       FeedAlarm.fromJson,
-      priceAlarmJson({ asset: { ...priceAlarmJson().asset, market: 'UNKNOWN_KIND' } }),
+      priceAlarmJson({ asset: { ...appleAssetJson(), market: 'UNKNOWN_KIND' } }),
     ],
   ])('refuses %s', (_case, read, json) => {
     expect(() => read(json)).toThrow(FormatError);
