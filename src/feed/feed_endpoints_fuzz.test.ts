@@ -13,6 +13,7 @@ import { sessionToken, withPipelineServer } from '../../test/api_client_harness'
 import { authorJson, imageJson, postJson } from '../../test/feed_fixtures';
 import { hostileValues, JsonFuzzer } from '../../test/json_fuzz';
 import { FeedAlarm } from './alarms/feed_alarm';
+import { FeedCursorExpired, FeedPreviewUnsupported } from './feed_page';
 
 const at = '2026-11-01T00:00:00Z';
 const post = postJson('p1', { images: [imageJson()], followedCopiers: [authorJson('c1')] });
@@ -61,6 +62,11 @@ const calls: [string, Call, unknown][] = [
     (c) => c.instrumentFeedPosts('NASDAQ:AAPL', null, true),
     { instrumentId: 'NASDAQ:AAPL', items: [post] },
   ],
+  [
+    'previewFeedPosts',
+    (c) => c.previewFeedPosts(),
+    { preview: true, feed: 'recommended', items: [post], nextCursor: 'n' },
+  ],
   ['feedPost', (c) => c.feedPost('p1'), post],
   ['recordFeedView', (c) => c.recordFeedView('p1'), { viewCount: 3 }],
   [
@@ -72,11 +78,15 @@ const calls: [string, Call, unknown][] = [
   ['likeFeedPost', (c) => c.likeFeedPost('p1', true), post],
   ['refreshFeedImageReveal', (c) => c.refreshFeedImageReveal('i1'), imageJson()],
   ['feedComments', (c) => c.feedComments('p1'), { items: [comment] }],
+  ['feedCommentReplies', (c) => c.feedCommentReplies('p1', 'c1', null), { items: [comment] }],
+  ['likeFeedComment', (c) => c.likeFeedComment('p1', 'c1', true), comment],
   ['createFeedComment', (c) => c.createFeedComment('p1', '댓글', [], null), comment],
   ['deleteFeedComment', (c) => c.deleteFeedComment('p1', 'c1'), { comment, parent: null }],
   ['recordFeedCommentView', (c) => c.recordFeedCommentView('p1', 'c1'), { viewCount: 1 }],
   ['socialProfile', (c) => c.socialProfile('u1'), profile],
   ['followUser', (c) => c.followUser('u1', true), profile],
+  ['setPostNotifications', (c) => c.setPostNotifications('u1', 'posts'), { mode: 'posts' }],
+  ['socialPeople', (c) => c.socialPeople('u1', 'followers', null), { items: [profile] }],
   ['recommendedUsers', (c) => c.recommendedUsers(null), { items: [profile] }],
   [
     'relatedFeedPosts',
@@ -115,7 +125,12 @@ describe('endpoint families on damaged replies', () => {
       await call(client);
       return 'read';
     } catch (error) {
-      return error instanceof ApiException ? error.code : `crash ${String(error)}`;
+      if (error instanceof ApiException) return error.code;
+      // The timeline's own named refusals, which its controller handles by starting over.
+      if (error instanceof FeedPreviewUnsupported || error instanceof FeedCursorExpired) {
+        return error.name;
+      }
+      return `crash ${String(error)}`;
     }
   }
 

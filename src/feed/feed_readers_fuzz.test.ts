@@ -123,6 +123,17 @@ describe('reading a large post reply', () => {
         ),
     ],
     [
+      // Each takes the decoder's exact path for integers beyond 2^53, so a quarter as many.
+      'many integers beyond 2^53',
+      (size) =>
+        new TextEncoder().encode(
+          JSON.stringify(postJson('p')).replace(
+            /^\{/,
+            `{"extra":[${Array.from({ length: size / 84 }, () => '18446744073709551616').join(',')}],`,
+          ),
+        ),
+    ],
+    [
       'a page of large posts',
       (size) =>
         encode({
