@@ -134,14 +134,25 @@ export function fuzzCrashes(seed: number, cases: readonly FuzzCase[], rounds: nu
   return crashes;
 }
 
-/** Each top-level key of `text` written once more, before and after its own place. */
-export function duplicatedKeyTexts(text: string, json: JsonObject): string[] {
+const oddNumbers = ['1e400', '-1e400', '-0', '1.0', '1E+2', '0.1e-400', '9007199254740993'];
+
+/**
+ * Texts JSON.stringify never writes: each top-level key once more before and after its own
+ * place, and each number literal as one that overflows, underflows or passes 2^53.
+ */
+export function rewrittenTexts(text: string, json: JsonObject): string[] {
   const texts: string[] = [];
   for (const key of Object.keys(json)) {
     for (const value of ['null', '0', '"x"', '[]', '{}', 'true', '99999999999999999999']) {
       const entry = `${JSON.stringify(key)}:${value}`;
       texts.push(`{${entry},${text.slice(1)}`, `${text.slice(0, -1)},${entry}}`);
     }
+  }
+  // A number literal follows ":", "[" or ","; digits inside a text that do (a time's minutes)
+  // only change that text, which must not crash a reader either.
+  for (const match of text.matchAll(/(?<=[:[,])-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g)) {
+    const end = match.index + match[0].length;
+    for (const odd of oddNumbers) texts.push(text.slice(0, match.index) + odd + text.slice(end));
   }
   return texts;
 }
@@ -209,8 +220,8 @@ export function describeReaderFuzz(seed: number, cases: readonly FuzzCase[], rou
       expect(cutFailures(read, valid)).toEqual([]);
     });
 
-    it.each(cases)('%s survives a repeated key on either side', (_name, read, valid) => {
-      const crashes = duplicatedKeyTexts(JSON.stringify(valid), valid)
+    it.each(cases)('%s survives repeated keys and odd number literals', (_name, read, valid) => {
+      const crashes = rewrittenTexts(JSON.stringify(valid), valid)
         .map((text) => crashOf(() => read(object(decodeJson(new TextEncoder().encode(text))))))
         .filter((crash) => crash !== null);
       expect(crashes).toEqual([]);
