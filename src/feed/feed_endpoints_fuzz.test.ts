@@ -168,6 +168,21 @@ describe('endpoint families on damaged replies', () => {
     expect(new Set(ends)).toEqual(new Set(['INVALID_RESPONSE']));
   });
 
+  it.each<[string, string]>([
+    ['an envelope without data', '{"ok":true}'],
+    ['an envelope whose "ok" is a text', `{"ok":"true","data":${JSON.stringify(post)}}`],
+    [
+      "data nested past the decoder's depth",
+      `{"ok":true,"data":${'['.repeat(600)}${']'.repeat(600)}}`,
+    ],
+    ['a page of HTML', '<html><body>502 Bad Gateway</body></html>'],
+    ['a lone surrogate written as raw bytes', `{"ok":true,"data":{"id":"\xed\xa0\x80"}}`],
+    ['a number past any double', `{"ok":true,"data":{"viewCount":1e400}}`],
+  ])('refuses %s as invalid', async (_case, body) => {
+    const bytes = Uint8Array.from(body, (char) => char.charCodeAt(0) & 0xff);
+    expect(await outcome((c) => c.feedPost('p1'), bytes)).toBe('INVALID_RESPONSE');
+  });
+
   // Each row once escaped to the caller as something other than the invalid-reply failure.
   it.each<[string, Call, unknown]>([
     [
