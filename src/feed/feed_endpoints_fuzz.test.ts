@@ -196,6 +196,33 @@ describe('endpoint families on damaged replies', () => {
         ],
       },
     ],
+    // Ids with a lone surrogate were read, then the next request on them threw URIError.
+    ['a post id with a lone surrogate', (c) => c.feedPost('p1'), postJson('p\uD800')],
+    [
+      'an author id with a lone surrogate',
+      (c) => c.feedPost('p1'),
+      postJson('p1', { author: authorJson('\uDC00a') }),
+    ],
+    [
+      'an image id with a lone surrogate',
+      (c) => c.feedPost('p1'),
+      postJson('p1', { images: [imageJson('i\uD800')] }),
+    ],
+    [
+      'a comment id with a lone surrogate',
+      (c) => c.likeFeedComment('p1', 'c1', true),
+      { ...comment, id: 'c\uD800' },
+    ],
+    [
+      'a related post id with a lone surrogate',
+      (c) => c.relatedFeedPosts('p1', null, 'a1'),
+      { items: [{ postId: '\uD800', author: authorJson() }], total: 1 },
+    ],
+    [
+      'a draft id with a lone surrogate',
+      (c) => c.feedDrafts('me'),
+      { items: [{ ...draft, id: '\uD800' }] },
+    ],
   ])('refuses %s', async (_case, call, data) => {
     expect(await outcome(call, envelope(data))).toBe('INVALID_RESPONSE');
   });
