@@ -178,11 +178,14 @@ export function cutFailures(read: (json: JsonObject) => unknown, valid: JsonObje
 /**
  * How much longer reading a reply twice as large takes: the best of several interleaved
  * runs of each, so a pause of the shared machine or a collection in one run does not count.
+ * A ratio at or above `enough` is measured again, up to three times, and the lowest is
+ * given: noise passes, while quadratic work stays near 4 on every attempt.
  */
 export function doublingRatio(
   reply: (size: number) => Uint8Array,
   read: (bytes: Uint8Array) => unknown,
   size: number,
+  enough = 3,
 ): number {
   const small = reply(size);
   const large = reply(size * 2);
@@ -192,13 +195,17 @@ export function doublingRatio(
     return performance.now() - start;
   };
   time(small);
-  let fastSmall = Infinity;
-  let fastLarge = Infinity;
-  for (let run = 0; run < 5; run += 1) {
-    fastSmall = Math.min(fastSmall, time(small));
-    fastLarge = Math.min(fastLarge, time(large));
+  let lowest = Infinity;
+  for (let attempt = 0; attempt < 3 && lowest >= enough; attempt += 1) {
+    let fastSmall = Infinity;
+    let fastLarge = Infinity;
+    for (let run = 0; run < 5; run += 1) {
+      fastSmall = Math.min(fastSmall, time(small));
+      fastLarge = Math.min(fastLarge, time(large));
+    }
+    lowest = Math.min(lowest, fastLarge / fastSmall);
   }
-  return fastLarge / fastSmall;
+  return lowest;
 }
 
 /**

@@ -145,6 +145,18 @@ describe('reading a large post reply', () => {
   ])('stays linear with %s', (_shape, reply) => {
     expect(doublingRatio(reply, readPost, 500_000)).toBeLessThan(3);
   });
+
+  it('would tell a quadratic reader apart', () => {
+    const quadratic = (bytes: Uint8Array) => {
+      let sum = 0;
+      for (let i = 0; i < bytes.length; i += 1) {
+        for (let j = 0; j < bytes.length; j += 1) sum += bytes[i]! ^ bytes[j]!;
+      }
+      return sum;
+    };
+    const ratio = doublingRatio((size) => new Uint8Array(size).fill(7), quadratic, 1_500, Infinity);
+    expect(ratio).toBeGreaterThan(3);
+  });
 });
 
 describe('telling a refusal from a crash', () => {
