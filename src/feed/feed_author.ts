@@ -1,5 +1,6 @@
 import { flag, type JsonObject, optionalText, requiredText } from '../foundation/json/json_helpers';
 import { FeedCopierAlarmStatus, FeedCopierStanding } from './alarms/feed_copier_status';
+import { requiredId } from './feed_image';
 
 function optionalBool(json: JsonObject, key: string): boolean | null {
   const value = json[key];
@@ -25,7 +26,7 @@ export class FeedAuthor {
 
   static fromJson(json: JsonObject): FeedAuthor {
     return new FeedAuthor(
-      requiredText(json, 'id'),
+      requiredId(json, 'id'),
       requiredText(json, 'name'),
       flag(json, 'isMe'),
       optionalBool(json, 'isFollowing'),

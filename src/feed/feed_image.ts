@@ -1,5 +1,6 @@
 import { FormatError } from '../foundation/json/format_error';
 import { integer, type JsonObject, object, requiredText } from '../foundation/json/json_helpers';
+import { isWellFormedUtf16 } from '../foundation/json/strict_utf8';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { FeedAlarm } from './alarms/feed_alarm';
 import { feedTime, optionalFeedTime } from './feed_time';
@@ -48,7 +49,7 @@ export class FeedImage {
   ) {}
 
   static fromJson(json: JsonObject): FeedImage {
-    const id = requiredText(json, 'id');
+    const id = requiredId(json, 'id');
     const width = wholeNumber(json.width, 'width');
     const height = wholeNumber(json.height, 'height');
     const reveal =
@@ -70,6 +71,13 @@ export class FeedImage {
   toIdentityJson(): JsonObject {
     return { id: this.id, width: this.width, height: this.height };
   }
+}
+
+/** An id that later requests carry in their routes, where a lone surrogate cannot be encoded. */
+export function requiredId(json: JsonObject, key: string): string {
+  const id = requiredText(json, key);
+  if (!isWellFormedUtf16(id)) throw new FormatError('Invalid id');
+  return id;
 }
 
 /** A JSON number that is a whole number (a fraction is refused, not truncated). */

@@ -10,7 +10,7 @@ import { FeedRelatedPost } from '../social/feed_related_post';
 import { FeedAlarm } from './alarms/feed_alarm';
 import { FeedAlarmOutcome } from './alarms/feed_alarm_outcome';
 import { FeedAuthor } from './feed_author';
-import { FeedImage, firstObjects, wholeNumber } from './feed_image';
+import { FeedImage, firstObjects, requiredId, wholeNumber } from './feed_image';
 import { feedTime } from './feed_time';
 
 const maxRelatedPosts = 3;
@@ -46,7 +46,7 @@ export class FeedSourcePost {
   ) {}
 
   static fromJson(json: JsonObject): FeedSourcePost {
-    const id = requiredText(json, 'id');
+    const id = requiredId(json, 'id');
     const available = flag(json, 'available');
     if (!available) return new FeedSourcePost(id, false, null);
     optionalText(json, 'body');
@@ -155,7 +155,7 @@ export class FeedPost implements FeedPostFields {
       viewCount: optionalWhole(json, 'viewCount'),
       copyCount: optionalWhole(json, 'copyCount'),
       images: Object.freeze(firstObjects(json.images, maxImages, FeedImage.fromJson)),
-      id: requiredText(json, 'id'),
+      id: requiredId(json, 'id'),
       body: requiredText(json, 'body'),
       author: FeedAuthor.fromJson(object(json.author)),
       alarm: FeedAlarm.fromJson(object(json.alarm)),

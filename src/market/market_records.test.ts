@@ -1,5 +1,6 @@
 import { FormatError } from '../foundation/json/format_error';
 import type { JsonObject } from '../foundation/json/json_helpers';
+import { JsonFuzzer } from '../../test/json_fuzz';
 import { instrumentJson, pageJson, quoteJson } from '../../test/market_fixtures';
 import { InstrumentPage } from './catalog/instrument_page';
 import { MarketCapMetric } from './market_cap_metric';
@@ -487,48 +488,7 @@ describe('Hyperliquid contracts', () => {
 });
 
 describe('readers under fuzzed input', () => {
-  // A fixed seed, so a failure names the input that caused it again on the next run.
-  let state = 12345;
-  const random = () => {
-    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
-    return state / 2_147_483_648;
-  };
-  const values: unknown[] = [
-    null,
-    true,
-    0,
-    -1,
-    1.5,
-    2 ** 53,
-    2n ** 64n,
-    '',
-    'x',
-    '1e5',
-    '0.00000001',
-    '9'.repeat(30),
-    [],
-    {},
-    ['a'],
-    { a: 1 },
-    '2026-11-12T08:00:00',
-    'NASDAQ:A',
-  ];
-  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)]!;
-
-  function mutate(value: unknown, depth = 0): unknown {
-    if (depth > 3 || random() < 0.15) return pick(values);
-    if (Array.isArray(value))
-      return value.map((item) => (random() < 0.3 ? mutate(item, depth + 1) : item));
-    if (value && typeof value === 'object') {
-      const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
-      const keys = Object.keys(copy);
-      const key = pick(keys);
-      copy[key] = mutate(copy[key], depth + 1);
-      if (random() < 0.1) delete copy[pick(keys)];
-      return copy;
-    }
-    return pick(values);
-  }
+  const fuzzer = new JsonFuzzer(12345);
 
   it('fail only with the readers own errors', () => {
     const base = pageJson(
@@ -556,7 +516,7 @@ describe('readers under fuzzed input', () => {
     const unexpected: string[] = [];
     for (let i = 0; i < 6000; i += 1) {
       const [read, json] = readers[i % readers.length]!;
-      const input = mutate(json) as JsonObject;
+      const input = fuzzer.mutate(json) as JsonObject;
       try {
         read(input);
       } catch (error) {

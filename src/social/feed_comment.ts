@@ -8,7 +8,7 @@ import {
 } from '../foundation/json/json_helpers';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { FeedAuthor } from '../feed/feed_author';
-import { FeedImage, firstObjects, wholeNumber } from '../feed/feed_image';
+import { FeedImage, firstObjects, requiredId, wholeNumber } from '../feed/feed_image';
 import { feedTime } from '../feed/feed_time';
 
 const maxCommentImages = 4;
@@ -66,7 +66,7 @@ export class FeedComment {
     if (replyJson !== null && replyJson !== undefined) {
       const reply = object(replyJson);
       replyTo = {
-        id: requiredText(reply, 'id'),
+        id: requiredId(reply, 'id'),
         author: FeedAuthor.fromJson(object(reply.author)),
       };
     }
@@ -74,8 +74,8 @@ export class FeedComment {
     if (typeof canEdit !== 'boolean') throw new TypeError('"canEdit" must be a boolean');
     const views = json.viewCount;
     return new FeedComment(
-      requiredText(json, 'id'),
-      requiredText(json, 'postId'),
+      requiredId(json, 'id'),
+      requiredId(json, 'postId'),
       FeedAuthor.fromJson(object(json.author)),
       requiredText(json, 'body'),
       Object.freeze(firstObjects(json.images, maxCommentImages, FeedImage.fromJson)),

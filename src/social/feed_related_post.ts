@@ -1,10 +1,6 @@
-import {
-  type JsonObject,
-  object,
-  optionalText,
-  requiredText,
-} from '../foundation/json/json_helpers';
+import { type JsonObject, object, optionalText } from '../foundation/json/json_helpers';
 import { FeedAuthor } from '../feed/feed_author';
+import { requiredId } from '../feed/feed_image';
 
 /** A copy of a post's alarm that another user posted. */
 export class FeedRelatedPost {
@@ -16,7 +12,7 @@ export class FeedRelatedPost {
 
   static fromJson(json: JsonObject): FeedRelatedPost {
     return new FeedRelatedPost(
-      requiredText(json, 'postId'),
+      requiredId(json, 'postId'),
       optionalText(json, 'body'),
       FeedAuthor.fromJson(object(json.author)),
     );

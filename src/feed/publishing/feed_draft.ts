@@ -7,7 +7,7 @@ import {
 } from '../../foundation/json/json_helpers';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { FeedAlarm } from '../alarms/feed_alarm';
-import { FeedImage, wholeNumber } from '../feed_image';
+import { FeedImage, requiredId, wholeNumber } from '../feed_image';
 import { type FeedPostAudience, FeedSourcePost } from '../feed_post';
 import { feedTime } from '../feed_time';
 
@@ -43,7 +43,7 @@ export class FeedDraft {
   }
 
   static fromJson(json: JsonObject): FeedDraft {
-    const id = requiredText(json, 'id');
+    const id = requiredId(json, 'id');
     const accountId = requiredText(json, 'accountId');
     const body = requiredText(json, 'body');
     const alarm =
