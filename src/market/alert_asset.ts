@@ -1,6 +1,6 @@
 import { FormatError } from '../foundation/json/format_error';
 import { isJsonObject, type JsonObject, type JsonValue } from '../foundation/json/json_helpers';
-import { type AlertMarket, alertMarketNamed } from './alert_market';
+import { type AlertMarket, alertMarketNamed, alertMarkets } from './alert_market';
 import { PerpetualContract, SpotContract } from './hyperliquid_contracts';
 
 const idPattern = /^[A-Z0-9:._-]+$/;
@@ -277,6 +277,17 @@ export const builtInAlertAssets: readonly AlertAsset[] = Object.freeze(
 );
 
 /** The built-in asset with that id, or null. */
+/**
+ * An asset as a server reply gives it. The asset reader names an unknown market with an
+ * `ArgumentError`, which is no reply refusal: here it is a malformed reply.
+ */
+export function assetFromReply(json: JsonObject, options: AssetReadOptions = {}): AlertAsset {
+  if (!(alertMarkets as readonly unknown[]).includes(json.market)) {
+    throw new FormatError('Unknown asset market');
+  }
+  return AlertAsset.fromJson(json, options);
+}
+
 export function alertAssetById(id: string): AlertAsset | null {
   return builtInAlertAssets.find((asset) => asset.id === id) ?? null;
 }

@@ -1,6 +1,6 @@
 import { FormatError } from '../foundation/json/format_error';
 import { isJsonObject, type JsonObject, type JsonValue } from '../foundation/json/json_helpers';
-import { AlertAsset, type AssetReadOptions } from './alert_asset';
+import { type AlertAsset, type AssetReadOptions, assetFromReply } from './alert_asset';
 import { coinSymbolOf } from './coin_symbol';
 import { CompanyLink } from './company_link';
 import { MarketCapMetric } from './market_cap_metric';
@@ -46,7 +46,7 @@ export class MarketInstrument implements InstrumentFields {
 
   static fromJson(json: JsonObject, options: AssetReadOptions = {}): MarketInstrument {
     const companyLinks = CompanyLink.readList(json.companyLinks);
-    const asset = AlertAsset.fromJson(json, options);
+    const asset = assetFromReply(json, options);
     const capJson =
       optionalObject(json.marketCap, 'marketCap') ??
       optionalObject(json.calculatedMarketCap, 'calculatedMarketCap');

@@ -94,6 +94,7 @@ describe('MarketInstrument.fromJson', () => {
       'FormatError: Invalid tracking status',
     ],
     ['no active flag', { active: undefined as never }, 'TypeError'],
+    ['an unknown market', { market: 'moon' }, 'FormatError: Unknown asset market'],
     ['a quote that is a list', { quote: [] as never }, 'TypeError'],
     [
       'a bad capitalisation',

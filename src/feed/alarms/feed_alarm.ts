@@ -1,8 +1,7 @@
 import { FormatError } from '../../foundation/json/format_error';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
-import { AlertAsset, alertAssetById } from '../../market/alert_asset';
-import { alertMarkets } from '../../market/alert_market';
+import { type AlertAsset, alertAssetById, assetFromReply } from '../../market/alert_asset';
 import {
   type AlertDirection,
   exactTargetPrice,
@@ -88,11 +87,7 @@ export class FeedAlarm {
 
   private static readPrice(json: JsonObject): FeedAlarm {
     if (!isJsonObject(json.asset)) throw new TypeError('"asset" must be an object');
-    // The asset reader names an unknown market with an ArgumentError, which is no reply refusal.
-    if (!(alertMarkets as readonly unknown[]).includes(json.asset.market)) {
-      throw new FormatError(PRICE);
-    }
-    const asset = AlertAsset.fromJson(json.asset);
+    const asset = assetFromReply(json.asset);
     const { targetPrice, direction, position } = json;
     if (typeof targetPrice !== 'string') throw new TypeError('"targetPrice" must be a text');
     if (typeof direction !== 'string') throw new TypeError('"direction" must be a text');
