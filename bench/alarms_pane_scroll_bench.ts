@@ -141,10 +141,7 @@ function longestMainTask(trace: Buffer): number {
 
 /** Wheels the list down and back up until it has moved `DISTANCE_PX`, one step per frame. */
 async function scrollFigures(browser: Browser, page: Page, list: Locator): Promise<ScrollFigures> {
-  // One handle for the whole run: a locator would search the page's tree twice a step,
-  // inside the page, and that search would land in the frames being counted.
-  const element = (await list.elementHandle())!;
-  const box = (await element.boundingBox())!;
+  const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Only the top-level task category: it costs the page next to nothing.
   await browser.startTracing(page, { categories: ['toplevel'] });
@@ -152,10 +149,10 @@ async function scrollFigures(browser: Browser, page: Page, list: Locator): Promi
   let passed = 0;
   let direction = 1;
   while (passed < DISTANCE_PX) {
-    const before = await element.evaluate((node) => node.scrollTop);
+    const before = await list.evaluate((element) => element.scrollTop);
     await page.mouse.wheel(0, direction * STEP_PX * 4);
     await page.evaluate('new Promise((done) => requestAnimationFrame(() => done()))');
-    const after = await element.evaluate((node) => node.scrollTop);
+    const after = await list.evaluate((element) => element.scrollTop);
     if (after === before) direction = -direction;
     passed += Math.abs(after - before);
   }
