@@ -1,6 +1,7 @@
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { createDemoServer } from '../demo-backend/src/demo_server';
 import { findChromium } from '../e2e/find_chromium';
@@ -8,23 +9,22 @@ import { findChromium } from '../e2e/find_chromium';
 // Part of `npm run bench:browser`, over the dist/ that the start bench built. Fills the
 // demo account's server backup with 50 alarms (the most an account keeps), lets the app
 // restore them, scrolls the alarms pane up and down through them at a phone viewport and
-// prints the longest task and the share of frames over 16.7 ms; nothing here asserts on time.
+// prints the share of frames over 16.7 ms, the longest frame and the longest task, each
+// beside the same figure of the instrument search list scrolled the same way in the same
+// browser a moment before: the machine is shared, so only that ratio compares across runs.
+// Nothing here asserts on time.
 
 const ROOT = resolve(__dirname, '..');
 const DIST_DIR = join(ROOT, 'dist');
 const ALARMS = 50;
-/** How far the wheel carries the list in all, down and back up several times. */
+/** How far the wheel carries each list in all, down and back up several times. */
 const DISTANCE_PX = 30_000;
 const STEP_PX = 24;
 const FRAME_BUDGET_MS = 1000 / 60;
 
 const recorder = `
   (() => {
-    window.__longest = 0;
     window.__frames = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
     let last = performance.now();
     const tick = (now) => {
       if (window.__recording) window.__frames.push(now - last);
@@ -82,34 +82,118 @@ function alarms(): Record<string, unknown>[] {
   });
 }
 
-async function measureAlarmsScroll(): Promise<void> {
-  const server = await createDemoServer({ distDir: DIST_DIR }).listen();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    headless: true,
+export interface ScrollFigures {
+  readonly frames: number;
+  /** Frames over the 16.7 ms budget, in per cent. */
+  readonly slowShare: number;
+  readonly longestFrame: number;
+  /** The longest task of the page's main thread while scrolling, from the browser's trace. */
+  readonly longestTask: number;
+}
+
+/** Opens a page signed in as the demo account, past the first-run tutorial. */
+async function signedInPage(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ko-KR',
   });
+  const page = await context.newPage();
+  await page.addInitScript(recorder);
+  await page.addInitScript(() =>
+    window.localStorage.setItem(
+      'tamrik.vimzu.alarmTutorial.v1',
+      '{"version":1,"completed":true,"pending":null}',
+    ),
+  );
+  await page.goto(origin);
+  await page.getByTestId('auth-demo-login').click();
+  await page.getByTestId('alert-home-page').waitFor();
+  return page;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The longest top-level task of the renderer's main thread in a trace, in ms. */
+function longestMainTask(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || e.dur === undefined) continue;
+    if (mains.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+/** Wheels the list down and back up until it has moved `DISTANCE_PX`, one step per frame. */
+async function scrollFigures(browser: Browser, page: Page, list: Locator): Promise<ScrollFigures> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Only the top-level task category: it costs the page next to nothing.
+  await browser.startTracing(page, { categories: ['toplevel'] });
+  await page.evaluate('window.__recording = true; window.__frames = [];');
+  let passed = 0;
+  let direction = 1;
+  while (passed < DISTANCE_PX) {
+    const before = await list.evaluate((element) => element.scrollTop);
+    await page.mouse.wheel(0, direction * STEP_PX * 4);
+    await page.evaluate('new Promise((done) => requestAnimationFrame(() => done()))');
+    const after = await list.evaluate((element) => element.scrollTop);
+    if (after === before) direction = -direction;
+    passed += Math.abs(after - before);
+  }
+  await page.evaluate('window.__recording = false');
+  const longestTask = longestMainTask(await browser.stopTracing());
+  const frames = (await page.evaluate('window.__frames')) as number[];
+  const slow = frames.filter((gap) => gap > FRAME_BUDGET_MS + 0.5).length;
+  return {
+    frames: frames.length,
+    slowShare: (100 * slow) / Math.max(1, frames.length),
+    longestFrame: Math.max(0, ...frames),
+    longestTask,
+  };
+}
+
+/** The instrument search list, which draws plain rows, scrolled the same way. */
+async function measureBaselineScroll(browser: Browser, origin: string): Promise<ScrollFigures> {
+  const page = await signedInPage(browser, origin);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ko-KR',
-    });
-    const page = await context.newPage();
-    await page.addInitScript(recorder);
-    // A phone past the first-run tutorial.
-    await page.addInitScript(() =>
-      window.localStorage.setItem(
-        'tamrik.vimzu.alarmTutorial.v1',
-        '{"version":1,"completed":true,"pending":null}',
-      ),
-    );
-    await page.goto(server.origin);
-    await page.getByTestId('auth-demo-login').click();
-    await page.getByTestId('alert-home-page').waitFor();
-    const saved = await page.request.put(`${server.origin}/api/me/alarms`, {
+    await page.getByTestId('home-tab-prices').click();
+    await page.getByTestId('market-search-open').click();
+    const list = page.getByTestId('market-search-list');
+    await page
+      .locator('[data-testid="market-search-list"] [data-testid^="market-"]')
+      .first()
+      .waitFor();
+    await page.waitForTimeout(1000);
+    return await scrollFigures(browser, page, list);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The alarms pane over 50 restored alarms. */
+export async function measureAlarmsPaneScroll(
+  browser: Browser,
+  origin: string,
+): Promise<ScrollFigures> {
+  const page = await signedInPage(browser, origin);
+  try {
+    const saved = await page.request.put(`${origin}/api/me/alarms`, {
       data: { accountId: 'demo-participant', revision: 0, rules: alarms(), deletedIds: [] },
     });
     if (!saved.ok()) throw new Error(`the backup refused the alarms: ${saved.status()}`);
@@ -121,34 +205,49 @@ async function measureAlarmsScroll(): Promise<void> {
       .first()
       .waitFor();
     await page.waitForTimeout(1500);
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.evaluate('window.__recording = true; window.__longest = 0;');
-    let passed = 0;
-    let direction = 1;
-    while (passed < DISTANCE_PX) {
-      const before = await list.evaluate((element) => element.scrollTop);
-      await page.mouse.wheel(0, direction * STEP_PX * 4);
-      await page.evaluate('new Promise((done) => requestAnimationFrame(() => done()))');
-      const after = await list.evaluate((element) => element.scrollTop);
-      if (after === before) direction = -direction;
-      passed += Math.abs(after - before);
-    }
-    await page.evaluate('window.__recording = false');
-    const { longest, frames } = (await page.evaluate(
-      '({ longest: window.__longest, frames: window.__frames })',
-    )) as { longest: number; frames: number[] };
-    const slow = frames.filter((gap) => gap > FRAME_BUDGET_MS + 0.5).length;
-    console.log(`alarms pane scroll over ${ALARMS} alarms (390 px phone, headless chromium):`);
-    // Long-task entries exist only for tasks over 50 ms.
+    return await scrollFigures(browser, page, list);
+  } finally {
+    await page.context().close();
+  }
+}
+
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    headless: true,
+  });
+}
+
+function ratio(value: number, baseline: number): string {
+  return baseline > 0
+    ? `${(value / baseline).toFixed(1)}×`
+    : value > 0
+      ? 'baseline has none'
+      : '1.0×';
+}
+
+async function main(): Promise<void> {
+  const load = loadavg()[0]!.toFixed(1);
+  const server = await createDemoServer({ distDir: DIST_DIR }).listen();
+  const browser = await launchBenchBrowser();
+  try {
+    const baseline = await measureBaselineScroll(browser, server.origin);
+    const pane = await measureAlarmsPaneScroll(browser, server.origin);
     console.log(
-      longest === 0
-        ? '  longest task: none over 50 ms'
-        : `  longest task: ${Math.round(longest)} ms`,
+      `alarms pane scroll over ${ALARMS} alarms (390 px phone, headless chromium, load average ${load}),`,
     );
-    console.log(`  longest frame: ${Math.round(Math.max(0, ...frames))} ms`);
+    console.log('  against the instrument search list scrolled the same way in the same run:');
+    const share = (f: ScrollFigures) => `${f.slowShare.toFixed(1)} % of ${f.frames}`;
     console.log(
-      `  frames over 16.7 ms: ${((100 * slow) / Math.max(1, frames.length)).toFixed(1)} % of ${frames.length}`,
+      `  frames over 16.7 ms: ${share(pane)} (baseline ${share(baseline)}, ${ratio(pane.slowShare, baseline.slowShare)})`,
+    );
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    console.log(
+      `  longest frame: ${ms(pane.longestFrame)} (baseline ${ms(baseline.longestFrame)}, ${ratio(pane.longestFrame, baseline.longestFrame)})`,
+    );
+    console.log(
+      `  longest task: ${ms(pane.longestTask)} (baseline ${ms(baseline.longestTask)}, ${ratio(pane.longestTask, baseline.longestTask)})`,
     );
   } finally {
     await browser.close();
@@ -156,7 +255,9 @@ async function measureAlarmsScroll(): Promise<void> {
   }
 }
 
-measureAlarmsScroll().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  memo,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -219,6 +220,7 @@ export function ReorderableAlarmList<T>({
     [beginDrag, onUserScroll],
   );
 
+  const canDragNow = useCallback(() => latest.current.canDrag(), []);
   const renderCell = useCallback(
     ({ item, index }: { item: T; index: number }) => {
       const key = keyOf(item);
@@ -230,13 +232,13 @@ export function ReorderableAlarmList<T>({
           pickUp={pickUp}
           moveTo={moveTo}
           drop={drop}
-          canDrag={() => latest.current.canDrag()}
-        >
-          {renderItem(item, index)}
-        </DragCell>
+          canDrag={canDragNow}
+          item={item}
+          render={renderItem}
+        />
       );
     },
-    [drag, drop, keyOf, moveTo, pickUp, renderItem, shiftOf],
+    [canDragNow, drag, drop, keyOf, moveTo, pickUp, renderItem, shiftOf],
   );
 
   const headerElement = useMemo(
@@ -280,17 +282,7 @@ export function ReorderableAlarmList<T>({
   );
 }
 
-/** One item with its long-press pick-up, its drag and its move aside for another. */
-function DragCell({
-  index,
-  shift,
-  drag,
-  pickUp,
-  moveTo,
-  drop,
-  canDrag,
-  children,
-}: {
+interface DragCellProps<T> {
   index: number;
   shift: Animated.Value;
   drag: DragState | null;
@@ -298,8 +290,25 @@ function DragCell({
   moveTo: (state: DragState, dy: number) => void;
   drop: (state: DragState, commit: boolean) => void;
   canDrag: () => boolean;
-  children: ReactNode;
-}) {
+  item: T;
+  render: (item: T, index: number) => ReactElement;
+}
+
+/**
+ * One item with its long-press pick-up, its drag and its move aside for another; it draws
+ * the item itself, so a list redraw that changed nothing of the item skips it.
+ */
+function DragCellOf<T>({
+  index,
+  shift,
+  drag,
+  pickUp,
+  moveTo,
+  drop,
+  canDrag,
+  item,
+  render,
+}: DragCellProps<T>) {
   const [press] = useState(
     () => new LongPressDrag<DragState>({ index, pickUp, moveTo, drop, canDrag }),
   );
@@ -320,10 +329,12 @@ function DragCell({
         },
       ]}
     >
-      {children}
+      {render(item, index)}
     </Animated.View>
   );
 }
+
+const DragCell = memo(DragCellOf) as typeof DragCellOf;
 
 const styles = StyleSheet.create({
   lifted: { zIndex: 10, elevation: 6 },
