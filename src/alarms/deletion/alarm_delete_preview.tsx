@@ -1,6 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { numericDateLabel, timeOfDayLabel, weekdayLabel } from '../../foundation/format/formatting';
+import {
+  formatMarketPrice,
+  numericDateLabel,
+  timeOfDayLabel,
+  weekdayLabel,
+} from '../../foundation/format/formatting';
 import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { deviceUses24HourClock } from '../../foundation/platform/device_locales';
@@ -92,7 +97,11 @@ function cardTexts(
       };
     case 'price': {
       const asset = rule.asset;
-      const target = exactTargetPrice(rule.targetMinor, asset.decimals);
+      // Grouped as the card writes it, so the two read alike; the digits stay exact.
+      const target = formatMarketPrice(
+        exactTargetPrice(rule.targetMinor, asset.decimals),
+        l10n.localeTag,
+      );
       const bound = l10n.text(rule.direction === 'above' ? '{0} {1} 이상' : '{0} {1} 이하', [
         target,
         asset.currency,

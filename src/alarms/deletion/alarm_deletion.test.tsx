@@ -76,12 +76,12 @@ describe('AlarmDeletePreview', () => {
       '스톱워치 · 00:01:05.43',
     ],
     ['a named stopwatch', stopwatch({ label: '운동' }), '운동', '스톱워치 · 00:00:00.00'],
-    ['a price alarm above', price(), '비트코인', 'BTC/KRW · 150000000 KRW 이상'],
+    ['a price alarm above', price(), '비트코인', 'BTC/KRW · 150,000,000 KRW 이상'],
     [
       'a price alarm below',
       price({ direction: 'below', targetMinor: '99000000' }),
       '비트코인',
-      'BTC/KRW · 99000000 KRW 이하',
+      'BTC/KRW · 99,000,000 KRW 이하',
     ],
   ])('%s', async (_name, rule, title, description) => {
     previewSheet([rule]);

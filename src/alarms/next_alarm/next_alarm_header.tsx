@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { usePlatform } from '../../foundation/platform/platform_scope';
@@ -77,6 +77,7 @@ export function NextAlarmHeader({
       accessibilityLabel={text}
       disabled={!tappable}
       onPress={tappable ? open : undefined}
+      style={styles.target}
     >
       <AppText
         testID="home-alarm-countdown"
@@ -92,3 +93,8 @@ export function NextAlarmHeader({
     </Pressable>
   );
 }
+
+// The line is as tall as the row it sits in, so a tap anywhere on it lands.
+const styles = StyleSheet.create({
+  target: { minHeight: 44, justifyContent: 'center' },
+});

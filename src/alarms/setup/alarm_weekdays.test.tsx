@@ -8,6 +8,11 @@ describe('weekday badges', () => {
     // a narrow name ending in a digit shows only that digit
     ['週1', '1'],
     ['T2', '2'],
+    // two characters stay whole: Thai Thursday and Sunday differ from Wednesday and Tuesday
+    ['พฤ', 'พฤ'],
+    ['อา', 'อา'],
+    ['CN', 'CN'],
+    ['Sun', 'S'],
     ['', ''],
   ])('the narrow name %p shows %p', (narrow, badge) => {
     expect(weekdayBadgeText(narrow)).toBe(badge);

@@ -10,10 +10,16 @@ const days = [1, 2, 3, 4, 5, 6, 7] as const;
 /** 2 to 8 November 2026 fall on Monday to Sunday. */
 export const weekdayDate = (day: number) => new Date(2026, 10, 1 + day);
 
-/** The badge text of a narrow weekday name: its last digit when it ends in one, else its first character. */
+/**
+ * The badge text of a narrow weekday name: its last digit when it ends in one, the name
+ * itself when it has two characters at most (Thai tells Wednesday "พ" from Thursday "พฤ"
+ * by its second one), else its first character.
+ */
 export function weekdayBadgeText(narrow: string): string {
   const last = narrow.at(-1) ?? '';
-  return /\d/.test(last) ? last : ([...narrow][0] ?? '');
+  if (/\d/.test(last)) return last;
+  const characters = [...narrow];
+  return characters.length <= 2 ? narrow : (characters[0] ?? '');
 }
 
 /** The seven weekday badges of a time alarm, Monday first, the listed days highlighted. */

@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
   sheet: { paddingTop: 8, paddingHorizontal: 20, paddingBottom: 20 },
   choices: { marginTop: 22, gap: 12 },
   choice: { borderRadius: 22, padding: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The button centres its content; the row fills it so every kind lines up at the left.
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   glyph: {
     width: 44,
     height: 44,

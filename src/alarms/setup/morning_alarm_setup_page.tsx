@@ -278,6 +278,7 @@ function MorningAlarmSetupPage({
                       foreground: on ? colors.background : colors.muted,
                       border: on ? colors.accent : colors.line,
                       paddingHorizontal: 0,
+                      minWidth: 44,
                     }}
                     onPress={
                       locked
@@ -392,8 +393,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   days: { gap: 10 },
-  chips: { flexDirection: 'row', gap: 6 },
-  chip: { flex: 1 },
+  // Seven 44 px chips fit one row from about 360 px; narrower screens put the weekend below.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  chip: { flexGrow: 1, flexBasis: 44 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   grow: { flex: 1 },
   bottom: { padding: 16, borderTopWidth: 0.5 },

@@ -6,6 +6,7 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
+import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { MarketQuote } from '../../market/market_quote';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
@@ -69,12 +70,23 @@ export function PriceTargetDistance({
   return (
     <View testID="price-target-distance" style={styles.line}>
       {status ?? <PriceAlarmStatusIcon rule={rule} />}
-      <AppText
-        size={11}
-        color={colors.muted}
+      {/* The card's height is fixed, so the line never wraps: the label gives way to the figures. */}
+      <ScaleDownText
         label={rule.reachedAt === null ? '목표가 달성 전' : '목표 달성 이후'}
+        textStyle={{ size: 11, weight: 400 }}
+        color={colors.muted}
+        align="left"
+        sizeToContent
+        style={styles.shrink}
       />
-      <AppText testID="price-target-distance-value" size={11} weight={500} color={tone}>
+      <AppText
+        testID="price-target-distance-value"
+        size={11}
+        weight={500}
+        color={tone}
+        numberOfLines={1}
+        style={styles.keep}
+      >
         {readout.text}
       </AppText>
     </View>
@@ -110,5 +122,7 @@ export function PriceTargetReturn({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   column: { gap: 4 },
 });

@@ -98,7 +98,8 @@ export function HomeActionButton({
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', right: 20 },
+  // Pinned by its bottom edge, so the button sits above the layer's line and clear of the bar.
+  place: { position: 'absolute', right: 20, bottom: 0 },
   button: {
     width: buttonSize,
     height: buttonSize,

@@ -5,7 +5,7 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
-import { AppText } from '../../foundation/ui/text/app_text';
+import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { unreadDot } from '../../foundation/ui/theme/palette';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
@@ -63,12 +63,13 @@ export function HomeModeHeader({
             <ClockFilledIcon size={iconSize} color={colors.text} />
           )
         ) : null}
-        <AppText
+        {/* Pane names run longer than the Korean ones; they shrink to their share of the row. */}
+        <ScaleDownText
           label={feed ? '피드' : '알람'}
-          numberOfLines={1}
-          size={shown ? 26 - 8 * v : 22 - 6 * v}
-          weight={shown ? 700 : 600}
+          textStyle={{ size: shown ? 26 - 8 * v : 22 - 6 * v, weight: shown ? 700 : 600 }}
           color={shown ? colors.text : colors.muted}
+          align="left"
+          sizeToContent
           style={styles.toggleLabel}
         />
       </AppButton>
