@@ -69,11 +69,11 @@ describe('VimzuHome bottom bar', () => {
       await renderHome();
       fireEvent.press(screen.getByTestId('home-mode-feed'));
       await act(async () => jest.advanceTimersByTime(400));
-      await screen.findByTestId('home-feed-placeholder');
-      scroll('home-feed-placeholder', 120);
+      await screen.findByTestId('home-feed-list');
+      scroll('home-feed-list', 120);
       await act(async () => jest.advanceTimersByTime(50));
       expect(barHidden()).toBe(true);
-      scroll('home-feed-placeholder', 100);
+      scroll('home-feed-list', 100);
       await act(async () => jest.advanceTimersByTime(50));
       expect(barHidden()).toBe(false);
     } finally {
@@ -125,10 +125,10 @@ describe('VimzuHome home tab', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-tab-alarms'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
-    expect(screen.queryByTestId('home-feed-placeholder')).toBeNull();
+    expect(screen.queryByTestId('home-feed-list')).toBeNull();
     fireEvent.press(screen.getByTestId('home-tab-alarms'));
     fireEvent.press(screen.getByTestId('home-tab-alarms'));
-    await actUntil(() => screen.queryByTestId('home-feed-placeholder') !== null);
+    await actUntil(() => screen.queryByTestId('home-feed-list') !== null);
     await actUntil(() => screen.queryByTestId('home-alarms-placeholder') === null);
   });
 });
