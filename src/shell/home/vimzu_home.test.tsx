@@ -12,6 +12,7 @@ import {
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
 import { engineHomeServices } from './engine_home_services';
+import { upcomingPage } from './upcoming_page';
 import { VimzuHome } from './vimzu_home';
 
 const local = withControllerServer();
@@ -42,7 +43,7 @@ async function renderHome({
       services={engine ? engineHomeServices(setup.controller.storage) : undefined}
     />
   ));
-  const app = renderScreens([homePage, morningAlarmSetupPage, priceAlertSetupPage]);
+  const app = renderScreens([homePage, morningAlarmSetupPage, priceAlertSetupPage, upcomingPage]);
   await screen.findByTestId(engine ? 'alert-home-page' : 'home-alarms-placeholder');
   return { ...setup, app };
 }
@@ -168,5 +169,32 @@ describe('VimzuHome create button', () => {
   it('offers no first alarm without the device alarms', async () => {
     await renderHome();
     expect(screen.queryByTestId('create-first-alert')).toBeNull();
+  });
+});
+
+describe('VimzuHome feed pane', () => {
+  it('writes a post from the create button once the feed pane is shown', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-mode-feed'));
+    await screen.findByTestId('feed-timeline-tabs');
+    // Enabled once the feed pane handed the shell its timelines.
+    await actUntil(
+      () => screen.queryByTestId('feed-create-post')?.props.accessibilityState?.disabled !== true,
+    );
+    fireEvent.press(screen.getByTestId('feed-create-post'));
+    await screen.findByTestId('upcoming-page');
+  });
+});
+
+describe('VimzuHome price preview', () => {
+  it('stands above the bottom bar only once the prices tab was shown', async () => {
+    await renderHome();
+    const stage = () =>
+      screen.queryByTestId('home-navigation-preview-stage', { includeHiddenElements: true });
+    expect(stage()).toBeNull();
+    fireEvent.press(screen.getByTestId('home-tab-prices'));
+    await actUntil(() => stage() !== null);
+    fireEvent.press(screen.getByTestId('home-tab-alarms'));
+    expect(stage()).not.toBeNull();
   });
 });
