@@ -176,3 +176,31 @@ export async function declineAlarmPostOffer(page: Page): Promise<void> {
   await (await visible(page, 'alarm-post-offer-later')).click();
   await page.getByTestId('alarm-post-offer').waitFor({ state: 'detached' });
 }
+
+/** The card of a seeded post on the recommended timeline, wheeled into view from the top. */
+export async function feedPostCard(page: Page, postId: string): Promise<Locator> {
+  await (await visible(page, 'home-mode-feed')).click();
+  const list = await visible(page, 'home-feed-list');
+  const card = page.getByTestId(`feed-post-${postId}`);
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the feed list is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 60 && !(await card.isVisible()); turn += 1) {
+    await page.mouse.wheel(0, 500);
+    // One wheel turn is one frame's scroll; the list renders the rows it reaches after it.
+    await page.waitForTimeout(120);
+  }
+  await card.waitFor({ state: 'visible' });
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** The id of the n-th seeded post of the demo feed. */
+export const seededPost = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+/** Copies the alarm of a post card through the copy sheet. */
+export async function copyFromCard(page: Page, card: Locator): Promise<void> {
+  await card.getByTestId('feed-copy-add').click();
+  await (await visible(page, 'feed-copy-confirm')).click();
+  await page.getByTestId('feed-copy-sheet').waitFor({ state: 'detached' });
+}

@@ -10,14 +10,20 @@ export interface DemoContext {
   readonly sessions: SessionStore;
   /** The accounts by id; a profile update replaces its entry. */
   readonly accounts: Map<string, AccountJson>;
+  /** How many posts the feed is seeded with. */
+  readonly feedPostCount?: number;
 }
 
 /** One family of API routes ("auth/…", "campaigns/…"), mounted under /api. */
 export type RouteFamily = (api: Hono, context: DemoContext) => void;
 
-export function createDemoContext(seed: DemoSeed): DemoContext {
+export function createDemoContext(
+  seed: DemoSeed,
+  { feedPostCount }: { feedPostCount?: number } = {},
+): DemoContext {
   return {
     seed,
+    ...(feedPostCount !== undefined && { feedPostCount }),
     sessions: new SessionStore(),
     accounts: new Map(
       [seed.demoParticipant, ...Object.values(seed.providerAccounts)].map((account) => [

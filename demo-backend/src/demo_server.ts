@@ -76,6 +76,8 @@ export interface DemoServerOptions {
   readonly seed?: DemoSeed;
   /** The update policy published; DEMO_APP_UPDATE when absent. */
   readonly appUpdate?: AppUpdateMode;
+  /** How many posts the demo feed holds; the scroll bench asks for more than the seed's. */
+  readonly feedPostCount?: number;
 }
 
 export interface ListeningDemoServer {
@@ -93,7 +95,7 @@ export interface DemoServer {
 
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const seed = options.seed ?? defaultSeed;
-  const context = createDemoContext(seed);
+  const context = createDemoContext(seed, { feedPostCount: options.feedPostCount });
 
   const api = new Hono();
   for (const family of routeFamilies) family(api, context);

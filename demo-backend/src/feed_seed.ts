@@ -94,7 +94,10 @@ export function seedPostId(n: number): string {
   return `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 }
 
-export function createFeedSeed(seed = 20261203): FeedSeed {
+/** The number of posts the demo feed is seeded with. */
+export const defaultFeedPostCount = 240;
+
+export function createFeedSeed(seed = 20261203, postCount = defaultFeedPostCount): FeedSeed {
   const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const instruments = createMarketSeed()
@@ -108,7 +111,7 @@ export function createFeedSeed(seed = 20261203): FeedSeed {
   }));
   const posts: FeedSeedPost[] = [];
   const comments: FeedSeedComment[] = [];
-  for (let i = 0; i < 240; i += 1) {
+  for (let i = 0; i < postCount; i += 1) {
     const id = seedPostId(i + 1);
     const createdMs = seedNow - i * 47 * 60_000 - Math.floor(random() * 600_000);
     const author = authors[Math.floor(random() * authors.length)]!;

@@ -230,7 +230,12 @@ export function feedWorldOf(context: DemoContext): FeedWorld {
   let world = worlds.get(context);
   if (!world) {
     const { id, name, handle } = context.seed.demoParticipant;
-    world = new FeedWorld(undefined, { id, name, handle: handle ?? id, color: 0xff5a7fa8 });
+    world = new FeedWorld(createFeedSeed(undefined, context.feedPostCount), {
+      id,
+      name,
+      handle: handle ?? id,
+      color: 0xff5a7fa8,
+    });
     worlds.set(context, world);
   }
   return world;

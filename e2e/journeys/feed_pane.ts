@@ -59,7 +59,11 @@ export const journey: Journey = {
       .locator('[data-testid="home-feed-list"] [data-testid="feed-alarm-tile"]')
       .first()
       .waitFor({ state: 'visible' });
-    await wheelUntil(page, 'home-feed-list', page.getByTestId('feed-post-post-0030'));
+    await wheelUntil(
+      page,
+      'home-feed-list',
+      page.getByTestId('feed-post-00000000-0000-4000-8000-000000000030'),
+    );
 
     // Back at the top: like the first post and take the like back.
     await wheelBy(page, 'home-feed-list', -200_000);

@@ -13,7 +13,7 @@ export const journey: Journey = {
     await page.setViewportSize({ width: 390, height: 420 });
     await signInDemo(context);
     await (await visible(page, 'home-mode-feed')).click();
-    const feed = await visible(page, 'home-feed-placeholder');
+    const feed = await visible(page, 'home-feed-list');
     await page.locator(barShown).waitFor();
     await feed.hover();
     await page.mouse.wheel(0, 120);

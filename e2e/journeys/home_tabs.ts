@@ -20,7 +20,7 @@ export const journey: Journey = {
       await visible(page, 'alert-home-page');
     }
     await (await visible(page, 'home-mode-feed')).click();
-    await visible(page, 'home-feed-placeholder');
+    await visible(page, 'home-feed-list');
     await (await visible(page, 'home-mode-alarms')).click();
     await visible(page, 'alert-home-page');
   },

@@ -4,7 +4,7 @@ import type { Journey } from '../journey';
 import { signInDemo, visible } from '../journey';
 
 /** A seeded post with comments, the first of which has a reply. */
-const postId = 'post-0002';
+const postId = '00000000-0000-4000-8000-000000000002';
 const topComment = `${postId}-comment-1`;
 
 /** Turns the mouse wheel over the feed until the post's comment button shows. */

@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AlarmDiscoveryHeader } from '../../feed/alarms/alarm_discovery_header';
+import { copyFeedAlarm } from '../../feed/alarms/copying/copy_feed_alarm';
+import { AlarmDiscoveryHeader } from '../../feed/alarms/discovery/alarm_discovery_header';
+import type { FeedPost } from '../../feed/feed_post';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { useNavigator } from '../../foundation/navigation/route_context';
 import { AlarmSelectionBar } from '../deletion/alarm_selection_bar';
+import { NextAlarmHeader } from '../next_alarm/next_alarm_header';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
+import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import type { AlertHomePageState, AlertHomeView } from './alert_home_page_state';
 
 /**
@@ -17,6 +23,10 @@ export function AlarmPaneTopRow({
   ready,
   collapsed,
   selectionButton,
+  api,
+  user,
+  posts,
+  onOpenPost,
 }: {
   state: AlertHomePageState;
   view: AlertHomeView;
@@ -24,8 +34,17 @@ export function AlarmPaneTopRow({
   ready: boolean;
   collapsed: boolean;
   selectionButton: ReactNode;
+  /** Without a backend there is nothing to discover: the row shows the next alarm only. */
+  api: ApiClient | null;
+  user: () => { readonly id: string } | null;
+  /** The recommended timeline's current posts. */
+  posts: readonly FeedPost[];
+  onOpenPost?: (post: FeedPost) => Promise<void>;
 }) {
+  const navigator = useNavigator();
   const alerts = state.alerts;
+  const shownRules = alerts.failed ? [] : rules;
+  const onNextAlarm = ready ? (rule: MorningAlarmRule) => void state.outlineAlarm(rule) : null;
   return (
     // Moved rather than resized, so the list below keeps its layout while the chrome slides.
     <View style={[styles.row, { transform: [{ translateY: collapsed ? -6 : 0 }] }]}>
@@ -42,12 +61,29 @@ export function AlarmPaneTopRow({
       ) : (
         <>
           <View style={styles.fill}>
-            <AlarmDiscoveryHeader
-              rules={alerts.failed ? [] : rules}
-              active={state.live}
-              loading={alerts.loading}
-              onOutline={ready ? (rule) => void state.outlineAlarm(rule) : null}
-            />
+            {api === null || onOpenPost === undefined ? (
+              <NextAlarmHeader
+                rules={shownRules}
+                live={state.live}
+                loading={alerts.loading}
+                onOpen={onNextAlarm}
+              />
+            ) : (
+              <AlarmDiscoveryHeader
+                rules={shownRules}
+                viewerId={user()?.id ?? ''}
+                api={api}
+                visible={state.live}
+                loading={alerts.loading}
+                paused={!ready}
+                posts={posts}
+                onNextAlarm={onNextAlarm}
+                onOpen={onOpenPost}
+                onCopy={(post) =>
+                  copyFeedAlarm({ navigator, mounted: () => !state.disposed }, post, alerts, api)
+                }
+              />
+            )}
           </View>
           {selectionButton}
         </>

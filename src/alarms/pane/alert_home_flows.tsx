@@ -7,10 +7,9 @@ import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
-import type { FeedPost } from '../../feed/feed_post';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { openAlarmInstrument } from '../../market/detail/open_alarm_instrument';
-import { openCopiedAlarmPost } from '../../feed/alarms/open_copied_alarm_post';
+import { openCopiedAlarmPost } from '../../feed/detail/open_copied_alarm_post';
 import type { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { alarmAccessPage } from '../access/alarm_access_page';
 import { confirmAlarmSelectionDelete } from '../deletion/confirm_alarm_selection_delete';
@@ -30,8 +29,6 @@ export interface AlertHomeFlowDeps {
   readonly api: ApiClient | null;
   readonly random: SecureRandom;
   readonly favorites: () => MarketFavoritesController | null;
-  /** Opens a post's discussion; completes when it is closed. */
-  readonly openPost: (post: FeedPost) => Promise<void>;
   readonly openCopiedSource: (source: CopiedAlarmSource) => Promise<void>;
   /** Offers to publish a rule made from an opened market page. */
   readonly offerAlarmPost: (rule: DeviceAlertRule) => Promise<void>;
@@ -42,6 +39,8 @@ export interface AlertHomeFlowDeps {
 /** The pane's flows over the account navigator. */
 export function alertHomeFlows(deps: AlertHomeFlowDeps): AlertHomeFlows {
   const { navigator, messenger, alerts, api, random } = deps;
+  // The flows live as long as the pane, whose navigator goes with it.
+  const context = { navigator, messenger, mounted: () => !navigator.disposed };
   const toastError = (message: string) =>
     void showVimzuToast(messenger, message, { icon: ErrorRoundedIcon });
   return {
@@ -83,12 +82,7 @@ export function alertHomeFlows(deps: AlertHomeFlowDeps): AlertHomeFlows {
     openCopiedPost: (source, allowed) =>
       api === null
         ? Promise.resolve()
-        : openCopiedAlarmPost(source, {
-            feedPost: (id) => api.feedPost(id),
-            allowed,
-            openPost: deps.openPost,
-            showError: toastError,
-          }),
+        : openCopiedAlarmPost(context, alerts, source, api, api, { allowed }),
     confirmSelectionDelete: (targets, canDelete) =>
       confirmAlarmSelectionDelete(navigator, alerts, canDelete, targets),
     showPermissionError: (error) => showAlarmPermissionError(navigator, error),

@@ -27,7 +27,6 @@ async function renderPane(
       headerCollapsed={false}
       pendingSetup={null}
       onPendingSetupTaken={() => {}}
-      onOpenPost={async () => {}}
       onOpenCopiedSource={async () => {}}
     />
   ));

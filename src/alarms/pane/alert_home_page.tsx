@@ -59,10 +59,12 @@ export interface AlertHomePageProps {
   readonly pendingSetup: AlarmSetupKind | null;
   readonly onPendingSetupTaken: () => void;
   readonly onOfferAlarmPost?: (rule: DeviceAlertRule) => Promise<void>;
-  /** Opens a post's discussion; completes when it is closed. */
-  readonly onOpenPost: (post: FeedPost) => Promise<void>;
   /** Opens the profile of the author a rule was copied from. */
   readonly onOpenCopiedSource: (source: CopiedAlarmSource) => Promise<void>;
+  /** The recommended timeline's current posts, for the discovery header. */
+  readonly discoveryPosts?: readonly FeedPost[];
+  /** Opens a post the discovery header shows; completes when its page closed. */
+  readonly onOpenDiscoveryPost?: (post: FeedPost) => Promise<void>;
   /** The state, for the home's create button. */
   readonly onState?: (state: AlertHomePageState | null) => void;
   readonly scrollHandlers?: ListScrollHandlers;
@@ -101,7 +103,6 @@ export function AlertHomePage(props: AlertHomePageProps) {
           random: props.random,
           favorites: () => latest.props.favorites,
           route,
-          openPost: (post) => latest.props.onOpenPost(post),
           openCopiedSource: (source) => latest.props.onOpenCopiedSource(source),
           offerAlarmPost: (rule) => latest.props.onOfferAlarmPost?.(rule) ?? Promise.resolve(),
         }),
@@ -186,6 +187,10 @@ export function AlertHomePage(props: AlertHomePageProps) {
           rules={rules}
           ready={ready}
           collapsed={props.headerCollapsed}
+          api={props.api}
+          user={props.user}
+          posts={props.discoveryPosts ?? noPosts}
+          onOpenPost={props.onOpenDiscoveryPost}
           selectionButton={
             rules.length > 0 ? (
               <AppButton
@@ -246,6 +251,7 @@ class LatestProps {
 }
 
 const ruleKey = (rule: DeviceAlertRule) => rule.id;
+const noPosts: readonly FeedPost[] = [];
 
 /** The empty-state card, the spinner and the notices, above the cards. */
 function HeaderColumn({

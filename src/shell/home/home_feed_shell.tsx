@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,14 +9,23 @@ import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
 import type { FeedPost } from '../../feed/feed_post';
 import { openHomeSearch } from '../../feed/search/home_search_page';
+import {
+  AlarmFeedPage,
+  type AlarmFeedPageHandle,
+  type FeedComposer,
+} from '../../feed/pane/alarm_feed_page';
+import { feedViewer } from '../../feed/pane/feed_viewer';
+import { openFeedComposer } from '../../feed/publishing/open_feed_composer';
 import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import { showAlarmPostOffer } from '../../feed/publishing/show_alarm_post_offer';
 import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
-import { useNavigator } from '../../foundation/navigation/route_context';
+import { useNavigator, useRoute } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { useMarketFavorites } from '../../market/market_favorites_scope';
+import { openSocialProfile } from '../../social/open_social_profile';
 import type { NotificationCenter } from '../notifications/notification_center';
 import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
 import type { VimzuController } from '../session/vimzu_controller';
@@ -24,6 +33,7 @@ import { HomeActionButton } from './home_action_button';
 import { HomeModeHeader } from './home_mode_header';
 import { useHomeBarInset } from './home_navigation_bar';
 import { type HomePaneState, HomePaneController } from './home_pane_controller';
+import { openHomePost } from './open_home_post';
 import { HomeScrollChrome } from './home_scroll_chrome';
 import { homeScrollHandlers, type HomeScrollEvent } from './home_scroll_event';
 import { SecureHomeModeStore } from './secure_home_mode_store';
@@ -36,6 +46,9 @@ const selectUnread = (center: NotificationCenter) => center.unreadCount;
 const selectRuleCount = (home: VimzuHomeController) => home.alerts.rules.length;
 /** A horizontal drag takes over from the lists once it moved this far sideways. */
 const dragSlop = 8;
+const noPosts: readonly FeedPost[] = [];
+const unsubscribed = () => () => {};
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** The home tab: the alarms and feed panes side by side, their header and the create button. */
 export function HomeFeedShell({
@@ -59,6 +72,8 @@ export function HomeFeedShell({
   onPendingSetupTaken: () => void;
 }) {
   const navigator = useNavigator();
+  const route = useRoute();
+  const messenger = useToastMessenger();
   const insets = useSafeAreaInsets();
   const barInset = useHomeBarInset();
   const reduceMotion = useReduceMotion();
@@ -88,7 +103,18 @@ export function HomeFeedShell({
   const unread = useController(controller.notifications, selectUnread);
   const ruleCount = useController(home, selectRuleCount);
   const alarmPane = useRef<AlertHomePageState | null>(null);
-  useShellInputs(panes, active, tabs);
+  const [feedPane, setFeedPane] = useState<AlarmFeedPageHandle | null>(null);
+  const feedPaneRef = useRef<AlarmFeedPageHandle | null>(null);
+  const onFeedState = useCallback((pane: AlarmFeedPageHandle | null) => {
+    feedPaneRef.current = pane;
+    setFeedPane(pane);
+  }, []);
+  const { recommendedPosts, feedWriting } = useFeedPaneReads(feedPane);
+  const activeRef = useRef(active);
+  useEffect(() => {
+    activeRef.current = active;
+  });
+  useShellInputs(panes, active, tabs, feedPaneRef);
 
   const [width, setWidth] = useState(0);
   const responder = useMemo(
@@ -130,25 +156,71 @@ export function HomeFeedShell({
     }
     await navigator.push(InstantPageRoute(upcomingPage, { title: '새 알림 만들기' }));
   };
-  // Posts and profiles are not part of the app yet: they open as pages still to come.
-  const openPost = async (post: FeedPost) => {
-    await navigator.push(
-      InstantPageRoute(
-        upcomingPage,
-        { title: '게시글' },
-        { name: `/feed/posts/${encodeURIComponent(post.id)}` },
-      ),
-    );
+  const client = controller.client;
+  const openPerson = (userId: string) => openSocialProfile(navigator, client, userId, client);
+  const openCopiedSource = (source: CopiedAlarmSource) => openPerson(source.authorId);
+  const openingDiscovery = useRef(false);
+  /** Switches to the feed pane, reads a post of the discovery header again and opens it. */
+  const openDiscoveryPost = async (post: FeedPost) => {
+    if (!activeRef.current || panes.state.moving || openingDiscovery.current) return;
+    openingDiscovery.current = true;
+    const userId = controller.session.user?.id ?? null;
+    const available = () =>
+      !panes.disposed &&
+      activeRef.current &&
+      panes.state.showingFeed &&
+      !panes.state.moving &&
+      (controller.session.user?.id ?? null) === userId &&
+      controller.client === client &&
+      (route === null || route.isCurrent);
+    try {
+      await panes.select(true);
+      await nextFrame();
+      if (!available()) return;
+      await openHomePost(
+        {
+          navigator,
+          messenger,
+          alerts: alerts instanceof DeviceAlertController ? alerts : null,
+          client,
+          available,
+        },
+        post.id,
+        { post, mismatch: 'Unexpected discovery post' },
+      );
+    } finally {
+      openingDiscovery.current = false;
+    }
   };
-  const openCopiedSource = async (source: CopiedAlarmSource) => {
-    await navigator.push(
-      InstantPageRoute(
-        upcomingPage,
-        { title: '프로필' },
-        { name: `/users/${encodeURIComponent(source.authorId)}` },
-      ),
+  // New posts are not written in the app yet: the create button opens the page still to
+  // come; an own post opens the editor.
+  const openComposer: FeedComposer = async (request) => {
+    const { initial } = request;
+    if (initial === null) {
+      await navigator.push(
+        InstantPageRoute(upcomingPage, { title: '게시하기' }, { name: '/feed/compose' }),
+      );
+      return null;
+    }
+    const edited = await openFeedComposer(
+      { navigator },
+      request.alerts,
+      request.author,
+      request.controller,
+      request.market,
+      { initial },
     );
+    return edited ?? null;
   };
+  const runCreateAction = () =>
+    void panes.runCreateAction(async () => {
+      if (!panes.state.shownPane) {
+        await openAlarmSetup();
+        return;
+      }
+      const pane = feedPaneRef.current;
+      if (pane !== null && !pane.state.feed.writing) await pane.compose();
+    });
   // The composer is not part of the app yet: a post the user chose to write opens the page
   // still to come.
   const composeAlarmPost = async (rule: DeviceAlertRule, offer: boolean) => {
@@ -212,16 +284,27 @@ export function HomeFeedShell({
             pendingSetup={pendingSetup}
             onPendingSetupTaken={onPendingSetupTaken}
             onOfferAlarmPost={offerAlarmPost}
-            onOpenPost={openPost}
             onOpenCopiedSource={openCopiedSource}
+            discoveryPosts={recommendedPosts}
+            onOpenDiscoveryPost={openDiscoveryPost}
             onState={(pane) => (alarmPane.current = pane)}
             scrollHandlers={alarmScrollHandlers}
           />
-        ) : (
-          <UpcomingSection
-            testID={feed ? 'home-feed-placeholder' : 'home-alarms-placeholder'}
+        ) : feed ? (
+          <AlarmFeedPage
+            client={client}
+            market={client}
+            viewer={feedViewer(controller.session.user)}
+            alerts={alerts instanceof DeviceAlertController ? alerts : null}
+            visible={selected && state.showingFeed && !state.moving}
+            active={selected}
+            motion={panes.motion}
             onScroll={onScroll}
+            openComposer={openComposer}
+            onState={onFeedState}
           />
+        ) : (
+          <UpcomingSection testID="home-alarms-placeholder" onScroll={onScroll} />
         )}
       </Animated.View>
     );
@@ -258,8 +341,8 @@ export function HomeFeedShell({
           <HomeActionButton
             showFeed={state.shownPane}
             visible={!state.showingFeed || !state.hidden}
-            enabled={isCreateEnabled(state, home.alerts)}
-            onPressed={() => void panes.runCreateAction(openAlarmSetup)}
+            enabled={isCreateEnabled(state, home.alerts, feedPane !== null && !feedWriting)}
+            onPressed={runCreateAction}
           />
         </View>
       ) : null}
@@ -268,21 +351,58 @@ export function HomeFeedShell({
 }
 
 /**
- * The pane's own test of the create button: the feed pane needs its feed page, which this
- * build does not have yet; the alarms pane needs an idle alarm controller.
+ * The pane's own test of the create button: the feed pane needs its feed page with the shown
+ * timeline not writing; the alarms pane needs an idle alarm controller.
  */
-function isCreateEnabled(state: HomePaneState, alerts: VimzuHomeController['alerts']): boolean {
+function isCreateEnabled(
+  state: HomePaneState,
+  alerts: VimzuHomeController['alerts'],
+  feedWritable: boolean,
+): boolean {
   if (state.moving || state.creating) return false;
-  return !state.shownPane && !alerts.loading && !alerts.busy && !alerts.failed;
+  if (state.shownPane) return feedWritable;
+  return !alerts.loading && !alerts.busy && !alerts.failed;
+}
+
+/** What the shell reads of the feed pane: the recommended posts and whether the shown timeline writes. */
+function useFeedPaneReads(pane: AlarmFeedPageHandle | null) {
+  const subscribe = useMemo(() => {
+    if (pane === null) return unsubscribed;
+    return (listener: () => void) => {
+      const removeTimelines = pane.state.timelines.addListener(listener);
+      const removeState = pane.state.addListener(listener);
+      return () => {
+        removeTimelines();
+        removeState();
+      };
+    };
+  }, [pane]);
+  const recommendedPosts = useSyncExternalStore(
+    subscribe,
+    () => pane?.state.recommended.posts ?? noPosts,
+  );
+  const feedWriting = useSyncExternalStore(subscribe, () => pane?.state.feed.writing ?? false);
+  return { recommendedPosts, feedWriting };
 }
 
 /** Reacts once to each event counter the home hands down, and to the tab turning inactive. */
-function useShellInputs(panes: HomePaneController, active: boolean, tabs: HomeTabs) {
+function useShellInputs(
+  panes: HomePaneController,
+  active: boolean,
+  tabs: HomeTabs,
+  feedPane: { readonly current: AlarmFeedPageHandle | null },
+) {
   const previous = useRef({ active, tabs });
   useEffect(() => {
     const old = previous.current;
     previous.current = { active, tabs };
-    if (tabs.feedRequests !== old.tabs.feedRequests) void panes.select(true);
+    if (tabs.feedRequests !== old.tabs.feedRequests) {
+      void panes.select(true);
+      // The feed pane may be built by this very selection; its handle is there after the frame.
+      requestAnimationFrame(() => {
+        if (!panes.disposed) void feedPane.current?.state.reloadRecommended();
+      });
+    }
     const reselected = tabs.homeReselections - old.tabs.homeReselections;
     if (reselected !== 0) {
       // An odd number of double taps since the last look flips the pane; an even one does not.
@@ -292,7 +412,7 @@ function useShellInputs(panes: HomePaneController, active: boolean, tabs: HomeTa
     if (tabs.homeSelections !== old.tabs.homeSelections || (active && !old.active)) {
       panes.restoreHeader();
     }
-  }, [panes, active, tabs]);
+  }, [panes, active, tabs, feedPane]);
 }
 
 const styles = StyleSheet.create({

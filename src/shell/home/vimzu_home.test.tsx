@@ -12,6 +12,7 @@ import {
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
 import { engineHomeServices } from './engine_home_services';
+import { upcomingPage } from './upcoming_page';
 import { VimzuHome } from './vimzu_home';
 
 const local = withControllerServer();
@@ -42,7 +43,7 @@ async function renderHome({
       services={engine ? engineHomeServices(setup.controller.storage) : undefined}
     />
   ));
-  const app = renderScreens([homePage, morningAlarmSetupPage, priceAlertSetupPage]);
+  const app = renderScreens([homePage, morningAlarmSetupPage, priceAlertSetupPage, upcomingPage]);
   await screen.findByTestId(engine ? 'alert-home-page' : 'home-alarms-placeholder');
   return { ...setup, app };
 }
@@ -69,11 +70,11 @@ describe('VimzuHome bottom bar', () => {
       await renderHome();
       fireEvent.press(screen.getByTestId('home-mode-feed'));
       await act(async () => jest.advanceTimersByTime(400));
-      await screen.findByTestId('home-feed-placeholder');
-      scroll('home-feed-placeholder', 120);
+      await screen.findByTestId('home-feed-list');
+      scroll('home-feed-list', 120);
       await act(async () => jest.advanceTimersByTime(50));
       expect(barHidden()).toBe(true);
-      scroll('home-feed-placeholder', 100);
+      scroll('home-feed-list', 100);
       await act(async () => jest.advanceTimersByTime(50));
       expect(barHidden()).toBe(false);
     } finally {
@@ -125,10 +126,10 @@ describe('VimzuHome home tab', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-tab-alarms'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
-    expect(screen.queryByTestId('home-feed-placeholder')).toBeNull();
+    expect(screen.queryByTestId('home-feed-list')).toBeNull();
     fireEvent.press(screen.getByTestId('home-tab-alarms'));
     fireEvent.press(screen.getByTestId('home-tab-alarms'));
-    await actUntil(() => screen.queryByTestId('home-feed-placeholder') !== null);
+    await actUntil(() => screen.queryByTestId('home-feed-list') !== null);
     await actUntil(() => screen.queryByTestId('home-alarms-placeholder') === null);
   });
 });
@@ -168,5 +169,32 @@ describe('VimzuHome create button', () => {
   it('offers no first alarm without the device alarms', async () => {
     await renderHome();
     expect(screen.queryByTestId('create-first-alert')).toBeNull();
+  });
+});
+
+describe('VimzuHome feed pane', () => {
+  it('writes a post from the create button once the feed pane is shown', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-mode-feed'));
+    await screen.findByTestId('feed-timeline-tabs');
+    // Enabled once the feed pane handed the shell its timelines.
+    await actUntil(
+      () => screen.queryByTestId('feed-create-post')?.props.accessibilityState?.disabled !== true,
+    );
+    fireEvent.press(screen.getByTestId('feed-create-post'));
+    await screen.findByTestId('upcoming-page');
+  });
+});
+
+describe('VimzuHome price preview', () => {
+  it('stands above the bottom bar only once the prices tab was shown', async () => {
+    await renderHome();
+    const stage = () =>
+      screen.queryByTestId('home-navigation-preview-stage', { includeHiddenElements: true });
+    expect(stage()).toBeNull();
+    fireEvent.press(screen.getByTestId('home-tab-prices'));
+    await actUntil(() => stage() !== null);
+    fireEvent.press(screen.getByTestId('home-tab-alarms'));
+    expect(stage()).not.toBeNull();
   });
 });

@@ -1,10 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
+import { PriceFeedToast } from '../../feed/alarms/discovery/price_feed_toast';
+import type { FeedPost } from '../../feed/feed_post';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import {
   useIsCurrentRoute,
   useNavigator,
@@ -12,6 +14,7 @@ import {
 } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useController } from '../../foundation/state/use_controller';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { VimzuToastAnchor } from '../../foundation/ui/toasts/vimzu_toast_anchor';
 import { AccountPage } from '../account/account_page';
@@ -21,9 +24,9 @@ import { HomeNavigationBar, useHomeBarInset } from './home_navigation_bar';
 import { HomeNavigationChrome } from './home_navigation_chrome';
 import { HomePricesTab } from './home_prices_tab';
 import type { HomeScrollEvent } from './home_scroll_event';
-import type { HomeServiceFactory } from './home_services';
+import type { HomeAlarmController, HomeServiceFactory } from './home_services';
+import { type HomePostOpening, openHomePost } from './open_home_post';
 import { placeholderHomeServices } from './placeholder_home_services';
-import { upcomingPage } from './upcoming_page';
 import { UpcomingSection } from './upcoming_section';
 import {
   campaignsTab,
@@ -59,6 +62,15 @@ export function VimzuHome({
   const route = useRoute();
   const { lifecycle } = usePlatform();
   const localizations = useLocalizations();
+  const messenger = useToastMessenger();
+  const isRouteCurrent = () => route === null || route.isCurrent;
+  const postOpening = (available: () => boolean, alerts: HomeAlarmController): HomePostOpening => ({
+    navigator,
+    messenger,
+    alerts: alerts instanceof DeviceAlertController ? alerts : null,
+    client: controller.client,
+    available,
+  });
   const [home] = useState(
     () =>
       new VimzuHomeController({
@@ -71,15 +83,7 @@ export function VimzuHome({
         popToHome: () => {
           if (route !== null && route.isActive) navigator.popUntil(route);
         },
-        openPost: async (postId) => {
-          await navigator.push(
-            InstantPageRoute(
-              upcomingPage,
-              { title: '게시글' },
-              { name: `/feed/posts/${encodeURIComponent(postId)}` },
-            ),
-          );
-        },
+        openPost: (postId, current, alerts) => openHomePost(postOpening(current, alerts), postId),
         pageChanged: () => pageChanged?.(),
       }),
   );
@@ -104,6 +108,28 @@ export function VimzuHome({
     },
     [home],
   );
+  const openingPricePost = useRef(false);
+  /** Reads a post of the price preview again and opens it, while the prices tab stays. */
+  const openPricePost = async (post: FeedPost) => {
+    if (openingPricePost.current || home.tabs.tabIndex !== pricesTab) return;
+    openingPricePost.current = true;
+    const client = controller.client;
+    const userId = controller.session.user?.id ?? null;
+    const available = () =>
+      !home.disposed &&
+      home.tabs.tabIndex === pricesTab &&
+      (controller.session.user?.id ?? null) === userId &&
+      controller.client === client &&
+      isRouteCurrent();
+    try {
+      await openHomePost(postOpening(available, home.alerts), post.id, {
+        post,
+        mismatch: 'Unexpected price feed post',
+      });
+    } finally {
+      openingPricePost.current = false;
+    }
+  };
   const slot = (index: number, child: ReactNode) => (
     <View
       key={index}
@@ -153,6 +179,18 @@ export function VimzuHome({
               onSelect={(index) => home.selectTab(index)}
             />
           }
+          preview={
+            tabs.pricesVisited ? (
+              <View pointerEvents="box-none" style={styles.preview}>
+                <PriceFeedToast
+                  api={controller.client}
+                  viewerId={home.alarmAccountId ?? ''}
+                  visible={tabs.tabIndex === pricesTab}
+                  onOpen={openPricePost}
+                />
+              </View>
+            ) : null
+          }
         />
       </View>
     </VimzuToastAnchor>
@@ -178,4 +216,5 @@ function TabPlaceholder({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
+  preview: { paddingHorizontal: 16 },
 });

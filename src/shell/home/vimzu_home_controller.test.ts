@@ -260,7 +260,7 @@ describe('VimzuHomeController push open', () => {
     expect(home.tabs).toMatchObject({ tabIndex: 0, feedRequests: 1, homeSelections: 1 });
     expect(read).toHaveBeenCalledWith(open.notificationId);
     // A failed mark-read does not keep the post from opening.
-    expect(openPost).toHaveBeenCalledWith('p1');
+    expect(openPost).toHaveBeenCalledWith('p1', expect.any(Function), home.alerts);
     home.dispose();
   });
 

@@ -43,8 +43,15 @@ export interface VimzuHomeDeps {
   readonly isRouteCurrent: () => boolean;
   /** Pops the navigator back to the home's own route. */
   readonly popToHome: () => void;
-  /** Opens the discussion of a post of a tapped push notification. */
-  readonly openPost: (postId: string) => Promise<void>;
+  /**
+   * Opens the discussion of a post of a tapped push notification; `current` says whether
+   * the home still wants it shown.
+   */
+  readonly openPost: (
+    postId: string,
+    current: () => boolean,
+    alerts: HomeAlarmController,
+  ) => Promise<void>;
   /** Told after the home changed what it shows. */
   readonly pageChanged?: () => void;
   readonly afterFrame?: AfterFrame;
@@ -317,7 +324,7 @@ export class VimzuHomeController extends ChangeNotifier {
         () => void center.refreshUnread({ force: true }),
         () => {},
       );
-      await this.deps.openPost(open.postId);
+      await this.deps.openPost(open.postId, current, this.alerts);
     } finally {
       this.openingPostPush = false;
     }
