@@ -1,10 +1,9 @@
 import { loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { createDemoServer } from '../demo-backend/src/demo_server';
-import { findChromium } from '../e2e/find_chromium';
+import { DIST_DIR, launchBenchBrowser, signedInPhone } from './browser_scroll';
 
 // Part of `npm run bench:browser`, over the dist/ that the start bench built. Fills the
 // demo account's server backup with 50 alarms (the most an account keeps), lets the app
@@ -14,26 +13,11 @@ import { findChromium } from '../e2e/find_chromium';
 // browser a moment before: the machine is shared, so only that ratio compares across runs.
 // Nothing here asserts on time.
 
-const ROOT = resolve(__dirname, '..');
-const DIST_DIR = join(ROOT, 'dist');
 const ALARMS = 50;
 /** How far the wheel carries each list in all, down and back up several times. */
 const DISTANCE_PX = 30_000;
 const STEP_PX = 24;
 const FRAME_BUDGET_MS = 1000 / 60;
-
-const recorder = `
-  (() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      if (window.__recording) window.__frames.push(now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })();
-`;
 
 /** Fifty rules of the three kinds, each with its own condition. */
 function alarms(): Record<string, unknown>[] {
@@ -89,29 +73,6 @@ export interface ScrollFigures {
   readonly longestFrame: number;
   /** The longest task of the page's main thread while scrolling, from the browser's trace. */
   readonly longestTask: number;
-}
-
-/** Opens a page signed in as the demo account, past the first-run tutorial. */
-async function signedInPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ko-KR',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(recorder);
-  await page.addInitScript(() =>
-    window.localStorage.setItem(
-      'tamrik.vimzu.alarmTutorial.v1',
-      '{"version":1,"completed":true,"pending":null}',
-    ),
-  );
-  await page.goto(origin);
-  await page.getByTestId('auth-demo-login').click();
-  await page.getByTestId('alert-home-page').waitFor();
-  return page;
 }
 
 interface TraceEvent {
@@ -170,7 +131,7 @@ async function scrollFigures(browser: Browser, page: Page, list: Locator): Promi
 
 /** The instrument search list, which draws plain rows, scrolled the same way. */
 async function measureBaselineScroll(browser: Browser, origin: string): Promise<ScrollFigures> {
-  const page = await signedInPage(browser, origin);
+  const page = await signedInPhone(browser, origin);
   try {
     await page.getByTestId('home-tab-prices').click();
     await page.getByTestId('market-search-open').click();
@@ -191,7 +152,7 @@ export async function measureAlarmsPaneScroll(
   browser: Browser,
   origin: string,
 ): Promise<ScrollFigures> {
-  const page = await signedInPage(browser, origin);
+  const page = await signedInPhone(browser, origin);
   try {
     const saved = await page.request.put(`${origin}/api/me/alarms`, {
       data: { accountId: 'demo-participant', revision: 0, rules: alarms(), deletedIds: [] },
@@ -209,14 +170,6 @@ export async function measureAlarmsPaneScroll(
   } finally {
     await page.context().close();
   }
-}
-
-export function launchBenchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    headless: true,
-  });
 }
 
 function ratio(value: number, baseline: number): string {
