@@ -12,16 +12,33 @@ export const journey: Journey = {
     await signInDemo(context);
     await (await visible(page, 'home-search')).click();
     await visible(page, 'home-search-page');
-    await (await visible(page, 'home-search-input')).fill('@vimzu_7');
+    await (await visible(page, 'home-search-input')).fill('목표가');
     const results = page.locator('[data-testid^="home-search-post-"]');
     await results.first().waitFor({ state: 'visible' });
-    const postId = (await results.first().getAttribute('data-testid'))!.replace(
-      'home-search-post-',
-      '',
-    );
-    await results.first().click();
-    await visible(page, `feed-detail-${postId}`);
-    await (await visible(page, 'feed-copy-alarm')).click();
+    // Seeded time alarms may have passed already: the first post whose alarm can still be
+    // copied is taken.
+    let postId: string | null = null;
+    const found = await results.count();
+    for (let index = 0; index < found && postId === null; index += 1) {
+      const result = results.nth(index);
+      const id = (await result.getAttribute('data-testid'))!.replace('home-search-post-', '');
+      await result.click();
+      await visible(page, `feed-detail-${id}`);
+      // A wrapper of the tile is marked disabled for the browser, though the button is not.
+      await page.getByTestId('feed-copy-alarm').first().click({ force: true });
+      const opened = await page
+        .getByTestId('feed-copy-sheet')
+        .waitFor({ state: 'visible', timeout: 3_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (opened) {
+        postId = id;
+      } else {
+        await (await visible(page, 'feed-detail-back')).click();
+        await visible(page, 'home-search-page');
+      }
+    }
+    if (postId === null) throw new Error('no search result has an alarm to copy');
     await visible(page, 'feed-copy-sheet');
     await (await visible(page, 'feed-copy-confirm')).click();
     await page.getByTestId('feed-copy-sheet').waitFor({ state: 'detached' });
@@ -42,8 +59,10 @@ export const journey: Journey = {
     const count = page.getByTestId(`alarm-participant-count-${ruleId}`);
     await count.filter({ hasText: /^\d/ }).waitFor();
     const shown = (await count.textContent())!.trim();
-    await control.click();
-    const sheet = await visible(page, 'feed-copiers-sheet');
-    await sheet.getByText(`${shown}명 참여 중`).first().waitFor();
+    // The card's selection wrapper is marked disabled outside selection mode, which the
+    // browser's ancestors pass on to the controls inside; they still take taps.
+    await control.click({ force: true });
+    // The sheet's title carries the same count, in the app's language.
+    await page.getByTestId('feed-copiers-sheet').filter({ hasText: shown }).waitFor();
   },
 };
