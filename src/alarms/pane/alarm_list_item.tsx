@@ -1,7 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AlarmParticipantsController } from '../../feed/alarms/participants/alarm_participants_controller';
+import { AlarmParticipantsFooter } from '../../feed/alarms/participants/alarm_participants_footer';
+import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { useController } from '../../foundation/state/use_controller';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { alarmCardLayout } from '../cards/alarm_card_layout';
 import { ruleTitle } from '../cards/alarm_card_texts';
@@ -9,6 +13,7 @@ import { AlarmRuleStatusIcon } from '../cards/alarm_rule_status_icon';
 import { RuleCard } from '../cards/rule_card';
 import { PriceAlarmStatusIcon } from '../setup/price_target_readouts';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
+import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import type { StopwatchRule } from '../rules/stopwatch_rule';
 import { StopwatchCard } from '../stopwatch/stopwatch_card';
 import type { MarketInstrument } from '../../market/market_instrument';
@@ -17,11 +22,13 @@ import type { AlertHomePageState } from './alert_home_page_state';
 /** The space below each card. */
 export const alarmCardGap = 10;
 
-/** A card's height with the gap below it, from the text scale alone. */
+/**
+ * A card's height with the gap below it, from the text scale alone. A stopwatch card has no
+ * footer but is as tall as the cards that have one, so the list keeps one rhythm.
+ */
 export function alarmItemHeight(rule: DeviceAlertRule, scale: number, hasFooter: boolean): number {
-  const footer = hasFooter && rule.kind !== 'stopwatch';
   const hasTradeAmount = rule.kind === 'price' && rule.trade?.amount != null;
-  return alarmCardLayout(scale, footer, { hasTradeAmount }).cardHeight + alarmCardGap;
+  return alarmCardLayout(scale, hasFooter, { hasTradeAmount }).cardHeight + alarmCardGap;
 }
 
 export interface AlarmListItemProps {
@@ -34,6 +41,7 @@ export interface AlarmListItemProps {
   /** Undefined outside selection mode; otherwise whether the card is selected. */
   selected: boolean | undefined;
   outlined: boolean;
+  /** Time and price cards show who shares them; the pane has the participants to tell. */
   hasFooter: boolean;
   scale: number;
   /** A drag just picked the card up or put it down: its tap does not open it. */
@@ -101,6 +109,7 @@ function RuleCardOf({
   instrument,
   ready,
   selected,
+  hasFooter,
   onOpen,
   select,
 }: AlarmListItemProps & {
@@ -109,7 +118,22 @@ function RuleCardOf({
   select: (() => void) | undefined;
 }) {
   const copiedFrom = rule.copiedFrom;
+  const participants = hasFooter ? state.participants : null;
+  const compose = AlarmPostComposeActions.forAlerts(state.alerts);
   const common = {
+    footer:
+      participants === null ? undefined : (
+        <AlarmParticipantsFooter
+          rule={rule}
+          controller={participants}
+          onAuthor={(userId) => state.openPerson(userId)}
+          onCompose={ready && compose !== null ? () => void compose(rule, { offer: false }) : null}
+          // Opens the post as a tap on the card does.
+          onOpenSource={ready && copiedFrom ? () => void state.open(rule) : null}
+          alerts={state.alerts}
+          onCopy={(post) => void state.copyPostAlarm(post)}
+        />
+      ),
     busy: !ready,
     onOpen,
     onToggle: (enabled: boolean) => void state.setEnabled(rule, enabled),
@@ -124,11 +148,15 @@ function RuleCardOf({
         {...common}
         rule={rule}
         statusIcon={
-          <AlarmRuleStatusIcon
-            rule={rule}
-            inset={{ paddingLeft: 7 }}
-            testID={`alarm-status-${rule.id}`}
-          />
+          participants === null ? (
+            <AlarmRuleStatusIcon
+              rule={rule}
+              inset={{ paddingLeft: 7 }}
+              testID={`alarm-status-${rule.id}`}
+            />
+          ) : (
+            <SharedRuleStatusIcon rule={rule} participants={participants} />
+          )
         }
       />
     );
@@ -146,6 +174,27 @@ function RuleCardOf({
           <PriceAlarmStatusIcon rule={rule} inset={{ paddingRight: 5 }} />
         </View>
       }
+    />
+  );
+}
+
+const selectRevision = (participants: AlarmParticipantsController) => participants.revision;
+
+/** A time card's status, drawn again whenever the post that carries its alarm is read. */
+function SharedRuleStatusIcon({
+  rule,
+  participants,
+}: {
+  rule: MorningAlarmRule;
+  participants: AlarmParticipantsController;
+}) {
+  useController(participants, selectRevision);
+  return (
+    <AlarmRuleStatusIcon
+      rule={rule}
+      participants={participants}
+      inset={{ paddingLeft: 7 }}
+      testID={`alarm-status-${rule.id}`}
     />
   );
 }

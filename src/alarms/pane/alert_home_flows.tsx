@@ -10,6 +10,8 @@ import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { openAlarmInstrument } from '../../market/detail/open_alarm_instrument';
 import { openCopiedAlarmPost } from '../../feed/detail/open_copied_alarm_post';
+import { copyFeedAlarm } from '../../feed/alarms/copying/copy_feed_alarm';
+import { openSocialProfile } from '../../social/open_social_profile';
 import type { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { alarmAccessPage } from '../access/alarm_access_page';
 import { confirmAlarmSelectionDelete } from '../deletion/confirm_alarm_selection_delete';
@@ -109,6 +111,12 @@ export function alertHomeFlows(deps: AlertHomeFlowDeps): AlertHomeFlows {
             onCreated: deps.offerAlarmPost,
           }),
     openCopiedSource: deps.openCopiedSource,
+    openPerson: (userId) =>
+      api === null ? Promise.resolve() : openSocialProfile(navigator, api, userId, api),
+    copyPostAlarm: (post) =>
+      api === null
+        ? Promise.resolve()
+        : copyFeedAlarm({ navigator, mounted: () => !navigator.disposed }, post, alerts, api),
     toastError,
     selectionClick: playSelectionClick,
   };

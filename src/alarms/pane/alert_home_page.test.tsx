@@ -1,7 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
-import { morning, stopwatch } from '../../../test/alarm_rule_fixtures';
+import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';
+import {
+  closeDemoClient,
+  type DemoBackendSetup,
+  signedInDemoClient,
+} from '../../../test/demo_backend_client';
+import '../../feed/feed_endpoints';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { alarmCardLayout } from '../cards/alarm_card_layout';
+import { alarmCardGap } from './alarm_list_item';
+import { ReorderableAlarmList } from './reorderable_alarm_list';
 import { actUntil, renderScreens } from '../../../test/sign_in_harness';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { StateError } from '../../foundation/state/state_error';
@@ -12,6 +23,7 @@ import { AlertHomePage } from './alert_home_page';
 async function renderPane(
   rules: DeviceAlertRule[],
   prepare?: (alerts: DeviceAlertController) => void,
+  api: ApiClient | null = null,
 ) {
   const setup = alarmSetup();
   await setup.loaded(rules);
@@ -19,7 +31,7 @@ async function renderPane(
   const page = definePage('test/pane', () => (
     <AlertHomePage
       alerts={setup.controller}
-      api={null}
+      api={api}
       random={testRandom}
       favorites={null}
       user={() => ({ id: 'me', name: '나' })}
@@ -81,5 +93,62 @@ describe('AlertHomePage', () => {
     expect(app.backPresses.press()).toBe(true);
     await actUntil(() => screen.queryByTestId('alarm-selection-bar') === null);
     screen.getByTestId('alert-home-page');
+  });
+});
+
+describe('the participants under the cards', () => {
+  let demo: DemoBackendSetup;
+  beforeEach(async () => {
+    demo = await signedInDemoClient();
+  });
+  afterEach(() => closeDemoClient(demo));
+
+  /** A card's declared height: the outermost fixed height inside its element. */
+  function heightOf(cardID: string): number {
+    const fixed = (style: unknown) => StyleSheet.flatten(style as StyleProp<ViewStyle>)?.height;
+    const [frame] = screen
+      .getByTestId(cardID)
+      .findAll(
+        (node: ReturnType<typeof screen.getByTestId>) =>
+          typeof node.type === 'string' && typeof fixed(node.props.style) === 'number',
+      );
+    return Number(fixed(frame!.props.style));
+  }
+
+  it("shows a copied alarm's count under its card, keeps every card as tall as the list places it, and opens the copiers", async () => {
+    const posts = (await demo.client.feedPosts(null)).items;
+    const source = posts.find(
+      (post) => post.author.id !== 'demo-participant' && (post.copyCount ?? 0) > 0,
+    )!;
+    const copied = morning({
+      id: 'c',
+      copiedFrom: { postId: source.id, authorId: source.author.id, authorName: source.author.name },
+    });
+    const rules = [copied, stopwatch({ id: 's' }), price({ id: 'p' })];
+    await renderPane(rules, undefined, demo.client);
+    await actUntil(
+      () =>
+        screen.queryByTestId('alarm-participant-count-c')?.props.children !== undefined &&
+        screen.getByTestId('alarm-participants-open-c').props.accessibilityLabel !== '참여자 확인',
+    );
+    expect(screen.getByTestId('alarm-participants-open-c').props.accessibilityLabel).toBe(
+      `함께하는 사람 ${source.copyCount}명`,
+    );
+    screen.getByTestId('alarm-participants-p');
+    expect(screen.queryByTestId('alarm-participants-s')).toBeNull();
+    const placed = screen.UNSAFE_getByType(ReorderableAlarmList).props.heights as number[];
+    const drawn = [
+      heightOf('morning-alarm-c'),
+      heightOf('stopwatch-card-s'),
+      heightOf('price-alert-p'),
+    ];
+    expect(drawn.map((height) => height + alarmCardGap)).toEqual(placed);
+    expect(placed[0]).toBe(
+      alarmCardLayout(Dimensions.get('window').fontScale, true).cardHeight + alarmCardGap,
+    );
+    fireEvent.press(screen.getByTestId('alarm-participants-open-c'));
+    expect(await screen.findByTestId('feed-copiers-sheet')).toHaveTextContent(
+      new RegExp(`${source.copyCount}명 참여 중`),
+    );
   });
 });

@@ -90,6 +90,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
         alerts,
         quotes: props.api,
         profiles: props.api,
+        feed: props.api,
         lifecycle,
         user: () => latest.props.user(),
         isRouteCurrent: () => route === null || route.isCurrent,
@@ -129,7 +130,8 @@ export function AlertHomePage(props: AlertHomePageProps) {
   const list = useRef<ReorderableListHandle>(null);
   const insets = useSafeAreaInsets();
   const scale = useTextScale();
-  const hasFooter = false;
+  // The participants exist from the state's start on; its first notice draws them.
+  const hasFooter = state.participants !== null;
   const heights = useMemo(
     () => rules.map((rule) => alarmItemHeight(rule, scale, hasFooter)),
     [rules, scale, hasFooter],

@@ -2,7 +2,15 @@ import { alarmSetup } from '../../../test/alarm_controller_harness';
 import { deferred, settle } from '../../../test/deferred';
 import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';
 import { instrumentJson, quoteJson, quoteTime } from '../../../test/market_fixtures';
+import {
+  closeDemoClient,
+  type DemoBackendSetup,
+  signedInDemoClient,
+} from '../../../test/demo_backend_client';
+import type { FeedPost } from '../../feed/feed_post';
+import '../../feed/feed_endpoints';
 import { AlarmPublication } from '../../feed/publishing/alarm_publication';
+import type { ApiClient } from '../../foundation/api/api_client';
 import type { AppLifecycleState } from '../../foundation/platform/app_lifecycle';
 import { StateError } from '../../foundation/state/state_error';
 import { MarketInstrument } from '../../market/market_instrument';
@@ -43,6 +51,8 @@ async function pane(
     kind = 'morning' as AlarmSetupKind | null,
     closesWith = undefined as DeviceAlertRule | undefined,
     confirm = (async () => true) as () => Promise<boolean | null | undefined>,
+    feed = null as ApiClient | null,
+    user = { id: 'me', name: '나' } as { id: string; name: string } | null,
   } = {},
 ) {
   const setup = alarmSetup();
@@ -83,6 +93,12 @@ async function pane(
     openCopiedSource: async (copied) => {
       calls.push(`author:${copied.authorId}`);
     },
+    openPerson: async (userId) => {
+      calls.push(`person:${userId}`);
+    },
+    copyPostAlarm: async (post) => {
+      calls.push(`copy:${post.id}`);
+    },
   };
   const app = lifecycle();
   const state = new AlertHomePageState({
@@ -97,9 +113,10 @@ async function pane(
             },
           },
     profiles: null,
+    feed,
     flows,
     lifecycle: app,
-    user: () => ({ id: 'me', name: '나' }),
+    user: () => user,
     isRouteCurrent: () => true,
     onOfferAlarmPost: async (rule) => {
       offered.push(rule);
@@ -419,5 +436,103 @@ describe('outline', () => {
     await controller.setEnabled(on, false);
     expect(state.view.outlinedRuleId).toBeNull();
     state.dispose();
+  });
+});
+
+describe('participants', () => {
+  let demo: DemoBackendSetup;
+  let shared: FeedPost;
+  let asked: jest.SpyInstance;
+  beforeEach(async () => {
+    demo = await signedInDemoClient();
+    const posts = (await demo.client.feedPosts(null)).items;
+    shared = posts.find((post) => post.author.id !== 'demo-participant' && post.copyCount)!;
+    // Counted at the client: a repeated read may be answered from its cache.
+    asked = jest.spyOn(demo.client, 'feedPost');
+  });
+  afterEach(() => closeDemoClient(demo));
+
+  const copiedFrom = (post: FeedPost) => ({
+    postId: post.id,
+    authorId: post.author.id,
+    authorName: post.author.name,
+  });
+  /** How often the post was asked for since the test began. */
+  const reads = (post: FeedPost) => asked.mock.calls.filter(([id]) => id === post.id).length;
+  const until = async (condition: () => boolean) => {
+    const end = Date.now() + 3_000;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error('the condition never held');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+
+  it('reads the posts behind the rules once the pane shows them, and again only when the links change', async () => {
+    const rule = morning({ id: 'c', copiedFrom: copiedFrom(shared) });
+    const { state, controller } = await pane([rule], { feed: demo.client });
+    await started(state);
+    const participants = state.participants!;
+    expect(participants.userId).toBe('me');
+    // Not shown yet: nothing is read.
+    expect(reads(shared)).toBe(0);
+    state.setActive(true);
+    await until(() => participants.countFor(rule) !== undefined);
+    expect(participants.countFor(rule)).toBe(shared.copyCount);
+    expect(reads(shared)).toBe(1);
+    // Pausing the alarm changes the rules but not what they link to.
+    await state.setEnabled(controller.rules[0]!, false);
+    await settle();
+    expect(reads(shared)).toBe(1);
+    await state.change(() => controller.remove('c'));
+    await until(() => participants.complete);
+    expect(participants.postFor(rule)).toBeNull();
+  });
+
+  it('reads again when the app comes back to the foreground, only while the pane is shown', async () => {
+    const rule = morning({ id: 'c', copiedFrom: copiedFrom(shared) });
+    const { state, app, controller } = await pane([rule], { feed: demo.client });
+    state.setActive(true);
+    await started(state);
+    const participants = state.participants!;
+    // Without a change of rules this joins the load in flight, if any.
+    const settled = () => participants.load(controller.rules);
+    await settled();
+    expect(reads(shared)).toBe(1);
+    app.emit('hidden');
+    app.emit('resumed');
+    await settled();
+    expect(reads(shared)).toBe(2);
+    state.setActive(false);
+    app.emit('hidden');
+    app.emit('resumed');
+    // Showing the pane again reads once more.
+    state.setActive(true);
+    await until(() => reads(shared) === 3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reads(shared)).toBe(3);
+  });
+
+  it('ends with the pane, and a load in flight then changes nothing', async () => {
+    const rule = morning({ id: 'c', copiedFrom: copiedFrom(shared) });
+    const { state } = await pane([rule], { feed: demo.client });
+    state.setActive(true);
+    await started(state);
+    const participants = state.participants!;
+    const heard = jest.fn();
+    participants.addListener(heard);
+    state.dispose();
+    expect(participants.disposed).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).not.toHaveBeenCalled();
+    expect(participants.postFor(rule)).toBeNull();
+  });
+
+  it.each([
+    ['nobody is signed in', null, true],
+    ['there is no feed backend', { id: 'me', name: '나' }, false],
+  ])('are absent when %s', async (_, user, withFeed) => {
+    const { state } = await pane([morning()], { user, feed: withFeed ? demo.client : null });
+    await started(state);
+    expect(state.participants).toBeNull();
   });
 });

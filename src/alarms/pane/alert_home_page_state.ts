@@ -1,4 +1,7 @@
 import { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import { AlarmParticipantsController } from '../../feed/alarms/participants/alarm_participants_controller';
+import type { FeedPost } from '../../feed/feed_post';
+import type { ApiClient } from '../../foundation/api/api_client';
 import type { AppLifecycle } from '../../foundation/platform/app_lifecycle';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { StateError } from '../../foundation/state/state_error';
@@ -44,6 +47,10 @@ export interface AlertHomeFlows {
   openInstrument(rule: PriceAlertRule, instrument: MarketInstrument | null): Promise<void>;
   /** The profile of the author a rule was copied from. */
   openCopiedSource(source: CopiedAlarmSource): Promise<void>;
+  /** A person's profile, from the participants under a card. */
+  openPerson(userId: string): Promise<void>;
+  /** Copies a post's alarm into the account's alarms, from the participants under a card. */
+  copyPostAlarm(post: FeedPost): Promise<void>;
   selectionClick(): void;
 }
 
@@ -58,6 +65,8 @@ export interface AlertHomePageDeps {
   readonly quotes: AlarmQuoteSource | null;
   /** Reads the profiles of the authors rules were copied from. */
   readonly profiles: { socialProfile(userId: string): Promise<SocialProfile> } | null;
+  /** The feed backend that tells who shares each alarm; without it no card shows that. */
+  readonly feed?: ApiClient | null;
   readonly flows: AlertHomeFlows;
   readonly lifecycle: AppLifecycle;
   /** The signed-in account, read afresh whenever needed. */
@@ -105,6 +114,7 @@ export class AlertHomePageState extends ChangeNotifier {
   private permissionPromptShown = false;
   private priceTicker: ReturnType<typeof setInterval> | null = null;
   private scroller: AlarmOutlineScroller | null = null;
+  private _participants: AlarmParticipantsController | null = null;
   private readonly copiedProfiles = new Map<string, Promise<SocialProfile>>();
   private readonly unsubscribers: (() => void)[] = [];
   private readonly afterFrame: (run: () => void) => void;
@@ -126,6 +136,11 @@ export class AlertHomePageState extends ChangeNotifier {
     return !loading && !busy && !failed && !this.alerts.disposed;
   }
 
+  /** Who shares each rule's alarm; present from the start while someone is signed in. */
+  get participants(): AlarmParticipantsController | null {
+    return this._participants;
+  }
+
   get live(): boolean {
     return this.active && this.foreground;
   }
@@ -144,6 +159,11 @@ export class AlertHomePageState extends ChangeNotifier {
   ): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    const user = this.deps.user();
+    const feed = this.deps.feed ?? null;
+    if (user !== null && feed !== null) {
+      this._participants = new AlarmParticipantsController(user.id, feed);
+    }
     this.unsubscribers.push(
       this.deps.lifecycle.addListener((state) => this.lifecycleChanged(state === 'resumed')),
       this.alerts.addListener(() => this.alertsChanged()),
@@ -184,6 +204,7 @@ export class AlertHomePageState extends ChangeNotifier {
     }
     if (became) {
       this.copiedProfiles.clear();
+      void this._participants?.load(this.alerts.rules, { force: true });
       void this.refreshAlarmPrices();
     }
     this.notifyListeners();
@@ -237,6 +258,8 @@ export class AlertHomePageState extends ChangeNotifier {
     // The pane redraws on every change of the rules, so its view is new each time.
     this._view = { ...view, selectedIds, outlinedRuleId, instruments };
     this.notifyListeners();
+    // The same rules load once; a load waits until the alarms settle after a write.
+    if (this.active && this.ready) void this._participants?.load(rules);
     if (assetsChanged) void this.refreshAlarmPrices();
   }
 
@@ -285,6 +308,8 @@ export class AlertHomePageState extends ChangeNotifier {
     if (!resumed) {
       void this.alerts.checkpointStopwatches().catch(() => {});
     } else {
+      // Posts may have been copied meanwhile, so the counts are read again.
+      if (this.active) void this._participants?.load(this.alerts.rules, { force: true });
       void this.refreshAlarmPrices();
       void this.alerts.resume();
     }
@@ -349,6 +374,16 @@ export class AlertHomePageState extends ChangeNotifier {
   openCopiedSource(source: CopiedAlarmSource): Promise<void> {
     if (this.disposed || !this.active) return Promise.resolve();
     return this.deps.flows.openCopiedSource(source);
+  }
+
+  openPerson(userId: string): Promise<void> {
+    if (this.disposed || !this.active) return Promise.resolve();
+    return this.deps.flows.openPerson(userId);
+  }
+
+  copyPostAlarm(post: FeedPost): Promise<void> {
+    if (this.disposed || !this.active) return Promise.resolve();
+    return this.deps.flows.copyPostAlarm(post);
   }
 
   /** A tap on a card: opens it, unless selecting or the rule has gone. */
@@ -468,6 +503,7 @@ export class AlertHomePageState extends ChangeNotifier {
     this.outlineGeneration += 1;
     if (this.priceTicker !== null) clearInterval(this.priceTicker);
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this._participants?.dispose();
     super.dispose();
   }
 }
