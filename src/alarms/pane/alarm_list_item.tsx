@@ -85,8 +85,10 @@ export const AlarmListItem = memo(function AlarmListItem(props: AlarmListItemPro
         accessibilityState={selecting ? { checked: selected, disabled: !ready } : undefined}
         accessibilityLabel={selecting ? ruleTitle(l10n, rule) : undefined}
         importantForAccessibility={selecting ? 'yes' : 'no'}
-        disabled={!selecting}
-        onPress={select}
+        // Not `disabled` outside selection: in the browser that marks the wrapper
+        // aria-disabled, which reads every control of the card as disabled too.
+        focusable={selecting}
+        onPress={selecting ? select : undefined}
       >
         <View pointerEvents={selecting ? 'none' : 'auto'}>{card}</View>
         <View
