@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { type IconProps, StrokeIcon } from '../../foundation/ui/icons/icon_frame';
 import { AppText } from '../../foundation/ui/text/app_text';
