@@ -106,6 +106,27 @@ function requirePostAudience(client: ApiClient): Promise<void> {
   );
 }
 
+/** Sends a new post without a retry key; only a private post names its visibility. */
+async function createPlain(
+  client: ApiClient,
+  body: string,
+  alarm: FeedAlarm,
+  imageIds: readonly string[],
+  visibility: 'private' | null,
+): Promise<FeedPost> {
+  const data = await client.request(postsRoute, {
+    method: 'POST',
+    body: {
+      body,
+      alarm: alarmJson(alarm),
+      ...(visibility !== null && { visibility }),
+      ...imageIdFields(imageIds),
+      ...imageVisibilityFields(imageIntents(client, imageIds)),
+    },
+  });
+  return postResult(client, data);
+}
+
 interface OnceFields {
   readonly audience?: FeedPostAudience;
   readonly draft?: FeedDraftReference | null;
@@ -151,16 +172,7 @@ defineEndpoints({
     alarm: FeedAlarm,
     imageIds: readonly string[],
   ) {
-    const data = await this.request(postsRoute, {
-      method: 'POST',
-      body: {
-        body,
-        alarm: alarmJson(alarm),
-        ...imageIdFields(imageIds),
-        ...imageVisibilityFields(imageIntents(this, imageIds)),
-      },
-    });
-    return postResult(this, data);
+    return createPlain(this, body, alarm, imageIds, null);
   },
 
   async createFeedPostWithAudience(
@@ -172,17 +184,7 @@ defineEndpoints({
   ) {
     if (audience === 'public') return this.createFeedPost(body, alarm, imageIds);
     await requirePostAudience(this);
-    const data = await this.request(postsRoute, {
-      method: 'POST',
-      body: {
-        body,
-        alarm: alarmJson(alarm),
-        visibility: 'private',
-        ...imageIdFields(imageIds),
-        ...imageVisibilityFields(imageIntents(this, imageIds)),
-      },
-    });
-    return postResult(this, data);
+    return createPlain(this, body, alarm, imageIds, 'private');
   },
 
   async createFeedPostOnceWithAudience(

@@ -1,56 +1,17 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../foundation/api/api_client';
 import { useLocalizations } from '../foundation/l10n/localization_scope';
-import { GlyphIcon, type GlyphName } from '../foundation/ui/icons/glyph_icon';
 import { AppText } from '../foundation/ui/text/app_text';
 import { useColors } from '../foundation/ui/theme/app_color_context';
 import { FeedAuthorRow } from '../feed/elements/feed_author_row';
+import { FeedMetricButton } from '../feed/elements/feed_metric_button';
 import { FeedMetricCount } from '../feed/elements/feed_metric_count';
 import { FeedLinkText } from '../feed/links/feed_link_text';
 import { FeedPhotos } from '../feed/photos/feed_photos';
 import { FeedPostViewObserver } from '../feed/timeline/feed_post_view_observer';
 import type { FeedComment } from './feed_comment';
-
-function TileButton({
-  testID,
-  icon,
-  count,
-  countKey,
-  color,
-  label,
-  selected,
-  expanded,
-  onPress,
-}: {
-  testID: string;
-  icon: GlyphName;
-  count: number;
-  countKey: string;
-  color: string;
-  label: string;
-  selected?: boolean;
-  expanded?: boolean;
-  onPress?: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: onPress === undefined, selected, expanded }}
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <View style={styles.row} importantForAccessibility="no-hide-descendants">
-        <GlyphIcon name={icon} size={14} color={color} />
-        <FeedMetricCount count={count} countKey={countKey} color={color} />
-      </View>
-    </Pressable>
-  );
-}
 
 export interface FeedCommentTileProps {
   readonly comment: FeedComment;
@@ -86,7 +47,8 @@ export function FeedCommentTile({
   const [seenCount, setSeenCount] = useState(0);
   const id = comment.id;
   const replyButton = (
-    <TileButton
+    <FeedMetricButton
+      minHeight={40}
       testID={`feed-comment-reply-${id}`}
       icon="chatBubble"
       count={comment.replyCount}
@@ -129,7 +91,8 @@ export function FeedCommentTile({
       )}
       {comment.images.length === 0 ? null : <FeedPhotos client={client} images={comment.images} />}
       <View style={styles.actions}>
-        <TileButton
+        <FeedMetricButton
+          minHeight={40}
           testID={`feed-comment-like-${id}`}
           icon="heart"
           count={comment.likeCount}
@@ -169,6 +132,4 @@ export function FeedCommentTile({
 const styles = StyleSheet.create({
   tile: { paddingVertical: 10, gap: 6 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  button: { minWidth: 36, minHeight: 40, paddingHorizontal: 4, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -14,7 +14,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { exactTargetPrice } from '../../market/alert_target';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
-import { instrumentName } from '../../market/prices/instrument_name';
+import { instrumentName } from '../../market/instrument_name';
 import { stopwatchDuration } from '../native_stopwatch_clock';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
@@ -107,7 +107,7 @@ function cardTexts(
         asset.currency,
       ]);
       return {
-        title: instrumentName(l10n, asset),
+        title: instrumentName(asset, l10n),
         description: `${asset.symbol} · ${bound}`,
       };
     }

@@ -1,20 +1,16 @@
 import { Path } from 'react-native-svg';
 
-import { IconFrame, type IconProps } from '../../foundation/ui/icons/icon_frame';
+import { IconFrame, type IconProps, StrokeIcon } from '../../foundation/ui/icons/icon_frame';
 
 /** A box of ticks: the sign of selecting every item. */
 export function SelectAllIcon({ size, color }: IconProps) {
   return (
-    <IconFrame size={size}>
-      <Path
-        d="M8 4h11a1 1 0 0 1 1 1v11M4.5 8h10a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-10a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1zM7 14l2 2 4-4"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </IconFrame>
+    <StrokeIcon
+      size={size}
+      color={color}
+      d="M8 4h11a1 1 0 0 1 1 1v11M4.5 8h10a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-10a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1zM7 14l2 2 4-4"
+      strokeWidth={1.8}
+    />
   );
 }
 

@@ -1,25 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Path } from 'react-native-svg';
 
-import { IconFrame, type IconProps } from '../../foundation/ui/icons/icon_frame';
+import { type IconProps, StrokeIcon } from '../../foundation/ui/icons/icon_frame';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { ProfileAvatar } from '../../social/profile_avatar';
 import type { FeedPost } from '../feed_post';
 
 function ArrowUpwardIcon({ size, color }: IconProps) {
-  return (
-    <IconFrame size={size}>
-      <Path
-        d="M12 19V5M6 11l6-6 6 6"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </IconFrame>
-  );
+  return <StrokeIcon size={size} color={color} d="M12 19V5M6 11l6-6 6 6" strokeWidth={1.8} />;
 }
 
 /** The post a chosen copy stands in for, folded above it; a tap shows that post again. */

@@ -1,12 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
-
-/** How long a tooltip opened by a long press stays up. */
-const pressedTooltipMillis = 1500;
+import { useTooltipState } from './use_tooltip_state';
 
 /**
  * A translated message over its child while the pointer rests on it, or for a moment after a
@@ -27,34 +25,26 @@ export function FeedTooltip({
   children: ReactNode;
 }) {
   const colors = useColors();
-  const [shown, setShown] = useState<'hover' | 'press' | null>(null);
-  useEffect(() => {
-    if (shown !== 'press') return;
-    const timer = setTimeout(() => setShown(null), pressedTooltipMillis);
-    return () => clearTimeout(timer);
-  }, [shown]);
-  const bubble =
-    shown === null ? null : (
-      <View
-        testID={testID}
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.9) }]}
-      >
-        <AppText size={12} color={colors.background}>
-          {message}
-        </AppText>
-      </View>
-    );
-  const onHoverIn = () => setShown('hover');
-  const onHoverOut = () => setShown((now) => (now === 'hover' ? null : now));
+  const { shown, onLongPress, onHoverIn, onHoverOut } = useTooltipState();
+  const bubble = !shown ? null : (
+    <View
+      testID={testID}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.9) }]}
+    >
+      <AppText size={12} color={colors.background}>
+        {message}
+      </AppText>
+    </View>
+  );
   if (longPress) {
     return (
       <Pressable
         style={style}
         accessible={false}
-        onLongPress={() => setShown('press')}
+        onLongPress={onLongPress}
         onHoverIn={onHoverIn}
         onHoverOut={onHoverOut}
       >

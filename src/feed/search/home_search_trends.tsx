@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Path } from 'react-native-svg';
 
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
-import { IconFrame, type IconProps } from '../../foundation/ui/icons/icon_frame';
+import { type IconProps, StrokeIcon } from '../../foundation/ui/icons/icon_frame';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
@@ -11,18 +10,7 @@ import type { HomeSearchTrend } from '../home_search_index';
 
 /** An arrow pointing up and right: a trend to search for. */
 function NorthEastArrowIcon({ size, color }: IconProps) {
-  return (
-    <IconFrame size={size}>
-      <Path
-        d="M7 17L17 7M9 7h8v8"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </IconFrame>
-  );
+  return <StrokeIcon size={size} color={color} d="M7 17L17 7M9 7h8v8" strokeWidth={2} />;
 }
 
 /** The trending alarm names and hashtags the search shows while its query is empty. */

@@ -19,7 +19,7 @@ import { InstrumentLogo } from '../logos/instrument_logo';
 import type { MarketFavoritesController } from '../market_favorites_controller';
 import type { MarketInstrument } from '../market_instrument';
 import { QuoteChange } from '../quote_change';
-import { instrumentName } from './instrument_name';
+import { instrumentName } from '../instrument_name';
 
 export const favoriteSaveFailed = '즐겨찾기를 저장하지 못했어요. 다시 시도해 주세요.';
 
@@ -124,7 +124,7 @@ export const MarketPriceRow = memo(function MarketPriceRow({
   const colors = useColors();
   const l10n = useLocalizations();
   const { asset, quote } = instrument;
-  const name = instrumentName(l10n, asset);
+  const name = instrumentName(asset, l10n);
   return (
     <View style={styles.row}>
       <AppButton

@@ -33,6 +33,7 @@ import {
   localEntry,
 } from './alarm_discovery_controller';
 import { useResumed } from './use_resumed';
+import { useSwitchMotion } from './use_switch_motion';
 
 const switchMs = 300;
 const easeInOutCubic = Easing.inOut(Easing.cubic);
@@ -186,31 +187,13 @@ function SlotSwitcher({
 }) {
   const [shown, setShown] = useState({ entry, node: children });
   const [leaving, setLeaving] = useState<{ entry: string; node: ReactNode } | null>(null);
-  const [motion] = useState(() => new Animated.Value(1));
   if (shown.entry !== entry) {
     setLeaving(animate ? shown : null);
     setShown({ entry, node: children });
   } else if (shown.node !== children) {
     setShown({ entry, node: children });
   }
-  useEffect(() => {
-    if (leaving === null) {
-      motion.stopAnimation();
-      motion.setValue(1);
-      return;
-    }
-    motion.setValue(0);
-    const run = Animated.timing(motion, {
-      toValue: 1,
-      duration: switchMs,
-      easing: easeInOutCubic,
-      useNativeDriver: false,
-    });
-    run.start(({ finished }) => {
-      if (finished) setLeaving(null);
-    });
-    return () => run.stop();
-  }, [leaving, motion]);
+  const motion = useSwitchMotion(leaving, switchMs, easeInOutCubic, () => setLeaving(null));
   const moving = leaving !== null;
   const along = (from: number, to: number) =>
     motion.interpolate({ inputRange: [0, 1], outputRange: [from, to] });

@@ -22,6 +22,7 @@ import { useTickersEnabled } from '../tile/use_reduced_motion';
 import { useIsCurrentRoute } from '../../../foundation/navigation/route_context';
 import { PriceFeedToastController, type PriceFeedToastView } from './price_feed_toast_controller';
 import { useResumed } from './use_resumed';
+import { useSwitchMotion } from './use_switch_motion';
 
 const transitionMs = 300;
 const easeInOut = Easing.inOut(Easing.ease);
@@ -111,28 +112,8 @@ function PriceFeedPill({
   const colors = useColors();
   const l10n = useLocalizations();
   const rowHeight = Math.max(56, 2.6 * 14 * useTextScale() + 16);
-  const [motion] = useState(() => new Animated.Value(1));
   const outgoing = view.outgoing;
-  useEffect(() => {
-    if (outgoing === null) {
-      motion.stopAnimation();
-      motion.setValue(1);
-      return;
-    }
-    motion.setValue(0);
-    const run = Animated.timing(motion, {
-      toValue: 1,
-      duration: transitionMs,
-      easing: easeInOut,
-      useNativeDriver: false,
-    });
-    run.start(({ finished }) => {
-      if (finished) onTransitionEnd();
-    });
-    return () => run.stop();
-    // A new outgoing suggestion starts one transition; the callback may change identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [outgoing, motion]);
+  const motion = useSwitchMotion(outgoing, transitionMs, easeInOut, onTransitionEnd);
 
   const label = [l10n.text('트렌드 피드'), current.author.name, current.body].join(' · ');
   const offset = (from: number, to: number) =>

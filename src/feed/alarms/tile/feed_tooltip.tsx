@@ -1,42 +1,29 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../../foundation/ui/theme/palette';
-
-/** How long a tooltip opened by a long press stays up. */
-const pressedTooltipMs = 1500;
+import { useTooltipState } from '../../elements/use_tooltip_state';
 
 /** The handlers that open a tooltip, and the bubble to place inside the control. */
 export function useTooltip(message: string, testID?: string) {
   const colors = useColors();
-  const [shown, setShown] = useState<'hover' | 'press' | null>(null);
-  useEffect(() => {
-    if (shown !== 'press') return;
-    const timer = setTimeout(() => setShown(null), pressedTooltipMs);
-    return () => clearTimeout(timer);
-  }, [shown]);
-  const handlers = {
-    onLongPress: () => setShown('press'),
-    onHoverIn: () => setShown('hover'),
-    onHoverOut: () => setShown((old) => (old === 'hover' ? null : old)),
-  };
+  const { shown, ...handlers } = useTooltipState();
   // The bubble repeats what the control already announces, so it stays silent.
-  const bubble =
-    shown === null ? null : (
-      <View
-        testID={testID}
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.92) }]}
-      >
-        <AppText size={12} lineHeight={1.35} color={colors.background}>
-          {message}
-        </AppText>
-      </View>
-    );
+  const bubble = !shown ? null : (
+    <View
+      testID={testID}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.92) }]}
+    >
+      <AppText size={12} lineHeight={1.35} color={colors.background}>
+        {message}
+      </AppText>
+    </View>
+  );
   return { handlers, bubble };
 }
 

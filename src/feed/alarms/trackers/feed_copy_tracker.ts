@@ -5,6 +5,7 @@ import type { DeviceAlertController } from '../../../alarms/device_alert_control
 import '../../../alarms/backup/alarm_endpoints';
 import { FeedCopyCounts, FeedOutcomeUpdates } from '../feed_copy_counts';
 import { maxQueuedCopies, type SecureFeedCopyOutbox } from './secure_feed_copy_outbox';
+import { CoalescedDrain } from './coalesced_drain';
 
 /** How often queued copies are tried again while the app is in front. */
 export const copySyncIntervalMs = 60_000;
@@ -38,8 +39,7 @@ export class FeedCopyTracker {
   private loaded = false;
   private disposed = false;
   private active = true;
-  private dirty = false;
-  private draining: Promise<void> | null = null;
+  private readonly drainer = new CoalescedDrain(() => this.drain());
   private readonly timer: ReturnType<typeof setInterval>;
   private readonly stopListening: () => void;
 
@@ -64,15 +64,7 @@ export class FeedCopyTracker {
   /** Starts or joins a drain; done at once when sending is not allowed. */
   sync(): Promise<void> {
     if (!this.sendingAllowed()) return Promise.resolve();
-    this.dirty = true;
-    if (this.draining) return this.draining;
-    const drain = this.drain()
-      .catch(() => undefined)
-      .finally(() => {
-        if (this.draining === drain) this.draining = null;
-      });
-    this.draining = drain;
-    return drain;
+    return this.drainer.request();
   }
 
   dispose(): void {
@@ -95,8 +87,8 @@ export class FeedCopyTracker {
       }
       this.loaded = true;
     }
-    while (this.dirty && this.sendingAllowed()) {
-      this.dirty = false;
+    while (this.drainer.more && this.sendingAllowed()) {
+      this.drainer.more = false;
       const fresh = this.newCopies();
       // Only as many new ids as the outbox has room for are queued now; the others stay
       // unknown and are picked up once sending has made room, so nothing blocks the queue.
@@ -114,7 +106,7 @@ export class FeedCopyTracker {
         if (!this.sendingAllowed()) return;
         if (!(await this.send(id))) return;
       }
-      if (queued.length < fresh.length && this.pending.size < before) this.dirty = true;
+      if (queued.length < fresh.length && this.pending.size < before) this.drainer.more = true;
     }
   }
 

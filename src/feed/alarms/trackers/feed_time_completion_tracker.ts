@@ -10,6 +10,7 @@ import '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { FeedAlarm } from '../feed_alarm';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
+import { CoalescedDrain } from './coalesced_drain';
 import {
   type FeedTimeLink,
   maxTimeLinks,
@@ -91,10 +92,9 @@ export class FeedTimeCompletionTracker {
   private loaded = false;
   private changed = false;
   private disposed = false;
-  private dirty = false;
   private generation = 0;
   private loading: Promise<void> | null = null;
-  private draining: Promise<void> | null = null;
+  private readonly drainer = new CoalescedDrain(() => this.drain());
   private readonly timer: ReturnType<typeof setInterval>;
   private readonly stopListening: () => void;
 
@@ -139,15 +139,7 @@ export class FeedTimeCompletionTracker {
   /** Starts or joins a drain; done at once when sending is not allowed. */
   sync(): Promise<void> {
     if (!this.sendingAllowed()) return Promise.resolve();
-    this.dirty = true;
-    if (this.draining) return this.draining;
-    const drain = this.drain()
-      .catch(() => undefined)
-      .finally(() => {
-        if (this.draining === drain) this.draining = null;
-      });
-    this.draining = drain;
-    return drain;
+    return this.drainer.request();
   }
 
   dispose(): void {
@@ -222,9 +214,9 @@ export class FeedTimeCompletionTracker {
     if (!this.loaded || !this.sendingAllowed()) return;
     await this.persist();
     if (this.changed) return;
-    while (this.dirty) {
+    while (this.drainer.more) {
       if (!this.sendingAllowed()) return;
-      this.dirty = false;
+      this.drainer.more = false;
       for (const completion of this.alerts.pendingCompletions()) {
         if (!this.sendingAllowed()) return;
         let ready = await this.prepareCopy(completion);
