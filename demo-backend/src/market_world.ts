@@ -81,8 +81,8 @@ export class MarketWorld {
     return this.overrides.get(item.id) ?? priceText(this.level(item, tick), item.decimals);
   }
 
-  quoteJson(item: SeededInstrument) {
-    const tick = this.tick();
+  /** The quote at a tick, the current one by default; one reply reads all its quotes at one tick. */
+  quoteJson(item: SeededInstrument, tick = this.tick()) {
     return {
       price: this.price(item, tick),
       previousClosePrice: priceText(this.level(item, tick - DAY_TICKS), item.decimals),

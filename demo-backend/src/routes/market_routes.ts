@@ -38,8 +38,13 @@ function logoUrl(c: Context, item: SeededInstrument): string {
   return `${new URL(c.req.url).origin}/api/market/logos/${item.logoHash}.png`;
 }
 
-function instrumentJson(c: Context, world: MarketWorld, item: SeededInstrument) {
-  const quote = world.quoteJson(item);
+function instrumentJson(
+  c: Context,
+  world: MarketWorld,
+  item: SeededInstrument,
+  tick = world.tick(),
+) {
+  const quote = world.quoteJson(item, tick);
   return {
     id: item.id,
     name: item.name,
@@ -74,8 +79,13 @@ function instrumentJson(c: Context, world: MarketWorld, item: SeededInstrument) 
 
 type Metric = 'volume' | 'change' | 'market_cap' | 'price';
 
-function metricValue(world: MarketWorld, item: SeededInstrument, metric: Metric): number | null {
-  const quote = world.quoteJson(item);
+function metricValue(
+  world: MarketWorld,
+  item: SeededInstrument,
+  metric: Metric,
+  tick: number,
+): number | null {
+  const quote = world.quoteJson(item, tick);
   switch (metric) {
     case 'volume':
       return Number(quote.volume24h);
@@ -88,11 +98,16 @@ function metricValue(world: MarketWorld, item: SeededInstrument, metric: Metric)
   }
 }
 
-function sorted(world: MarketWorld, items: SeededInstrument[], codes: readonly string[]) {
+function sorted(
+  world: MarketWorld,
+  items: SeededInstrument[],
+  codes: readonly string[],
+  tick: number,
+) {
   const keyed = items.map((item) => ({
     item,
     keys: codes.map((code) =>
-      metricValue(world, item, code.slice(0, code.lastIndexOf('_')) as Metric),
+      metricValue(world, item, code.slice(0, code.lastIndexOf('_')) as Metric, tick),
     ),
   }));
   keyed.sort((a, b) => {
@@ -179,12 +194,15 @@ export const marketRoutes: RouteFamily = (api, context) => {
             .includes(query)),
     );
     if (c.req.query('group') === 'coin') items = groupedByCoin(items);
-    if (codes.length > 0) items = sorted(world, items, codes);
+    // Sorted and answered at one tick: prices move between ticks, and a page sorted by one
+    // tick's quotes but showing the next one's would not be in order.
+    const tick = world.tick();
+    if (codes.length > 0) items = sorted(world, items, codes, tick);
     const page = items.slice(offset, offset + limit);
     const next = offset + page.length;
     const nextOffset = next < items.length && next <= MAX_OFFSET ? next : null;
     return okReply(c, {
-      items: page.map((item) => instrumentJson(c, world, item)),
+      items: page.map((item) => instrumentJson(c, world, item, tick)),
       venue: venue ?? null,
       sort: codes[0] ?? null,
       ...(codes.length > 1 && { sorts: codes }),
