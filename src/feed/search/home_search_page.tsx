@@ -41,6 +41,7 @@ import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
+import { textStyleOf } from '../../foundation/ui/text/text_style';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { useOpenAlarmInstrument } from '../../market/detail/open_alarm_instrument';
@@ -278,7 +279,7 @@ function HomeSearchPage({ params, route }: PageProps<HomeSearchParams, undefined
             autoCorrect={false}
             autoCapitalize="none"
             numberOfLines={1}
-            style={[styles.input, { color: colors.text }]}
+            style={[textStyleOf({ size: 15, weight: 400, color: colors.text }, text), styles.input]}
           />
           {query === '' && text === '' ? null : (
             <AppButton
@@ -442,7 +443,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     minHeight: 44,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  input: { flex: 1, paddingVertical: 10 },
   heading: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 4 },
   alarmRow: {
     flexDirection: 'row',

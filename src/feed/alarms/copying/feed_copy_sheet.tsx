@@ -8,6 +8,7 @@ import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { showAlarmPermissionError } from '../../../alarms/setup/alarm_permission_dialog';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { FormatError } from '../../../foundation/json/format_error';
+import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { usePopGuard } from '../../../foundation/navigation/use_pop_guard';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
@@ -62,6 +63,7 @@ export function FeedCopySheet(props: FeedCopySheetProps) {
   const { route, navigator, post, alerts, client, condition, random, isCurrent } = props;
   const colors = useColors();
   const theme = useVimzuTheme();
+  const l10n = useLocalizations();
   const alertsBusy = useController(alerts, busyOf);
   const [saving, setSaving] = useState(false);
   const [done, setDone] = useState(false);
@@ -138,7 +140,7 @@ export function FeedCopySheet(props: FeedCopySheetProps) {
       <VimzuGuardedSheetHandle />
       <View style={styles.body}>
         <VimzuSheetHeader
-          title="알람 복사하기"
+          title={l10n.text('알람 복사하기')}
           leading={<VimzuClockAddIcon size={22} color={colors.text} />}
           onClose={() => route.close()}
         />
