@@ -9,7 +9,7 @@ import { DeviceAlertRule } from '../src/alarms/rules/device_alert_rule';
 import type { PriceAlertRule } from '../src/alarms/rules/price_alert_rule';
 import { SecureDeviceAlertStore } from '../src/alarms/secure_device_alert_store';
 import type { JsonObject } from '../src/foundation/json/json_helpers';
-import { MemorySecureKeyValueStore } from '../src/foundation/platform/memory_secure_key_value_store';
+import { MemorySecureKeyValueStore } from '../src/foundation/platform/storage/memory_secure_key_value_store';
 import { AppSecureStorage } from '../src/foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
 import { UtcTime } from '../src/foundation/time/utc_time';

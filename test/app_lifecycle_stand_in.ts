@@ -1,6 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import type { AppLifecycle, AppLifecycleState } from '../src/foundation/platform/app_lifecycle';
+import type {
+  AppLifecycle,
+  AppLifecycleState,
+} from '../src/foundation/platform/device/app_lifecycle';
 
 /** The app's lifecycle under a test's control: it goes to the background and back when told. */
 export class AppLifecycleStandIn implements AppLifecycle {

@@ -2,7 +2,7 @@ import type {
   HttpRequest,
   HttpResponse,
   HttpTransport,
-} from '../src/foundation/platform/http_transport';
+} from '../src/foundation/platform/http/http_transport';
 
 const sessionCookie = /(?:^|,\s*)tamrik\.vimzu\.session=([^;]*)([^,]*)/;
 

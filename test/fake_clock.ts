@@ -1,4 +1,4 @@
-import type { MonotonicClock } from '../src/foundation/platform/monotonic_clock';
+import type { MonotonicClock } from '../src/foundation/platform/clocks/monotonic_clock';
 
 /** A monotonic clock that moves only when a test says so. */
 export class FakeClock implements MonotonicClock {

@@ -5,7 +5,7 @@ import type {
   ContentWebView,
   ContentWebViewController,
   ContentWebViewEvents,
-} from '../src/foundation/platform/content_web_view_types';
+} from '../src/foundation/platform/views/content_web_view_types';
 
 /**
  * A web view whose calls a test answers: each call waits for the test unless it was told to

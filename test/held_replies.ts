@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse } from '../src/foundation/platform/http_transport';
+import type { HttpRequest, HttpResponse } from '../src/foundation/platform/http/http_transport';
 import { type Deferred, deferred } from './deferred';
 import type { NodeHttpTransport } from './node_http_transport';
 

@@ -8,7 +8,7 @@ import {
   type HttpResponse,
   type HttpTransport,
   HttpTransportError,
-} from '../src/foundation/platform/http_transport';
+} from '../src/foundation/platform/http/http_transport';
 
 /**
  * An HttpTransport over Node's own HTTP client, with real deadlines: under jest-expo

@@ -6,7 +6,7 @@ import {
   type FileTimes,
   FileSystemError,
   type TimedFileFolder,
-} from '../src/foundation/platform/timed_file_folder';
+} from '../src/foundation/platform/storage/timed_file_folder';
 
 async function fileSystem<T>(operation: () => Promise<T>): Promise<T> {
   try {

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../src/foundation/platform/secure_key_value_store';
+import type { SecureKeyValueStore } from '../src/foundation/platform/storage/secure_key_value_store';
 
 /**
  * A platform secure store for tests: values in memory, and per-call delays and failures

@@ -12,7 +12,7 @@ import { localeStorageKey, SecureLocaleStore } from '../src/foundation/l10n/secu
 import { appTranslations } from '../src/foundation/l10n/app_translations';
 import type { TranslationTable } from '../src/foundation/l10n/translation_table';
 import type { AnyPageDefinition } from '../src/foundation/navigation/page_definition';
-import type { ExternalLinks } from '../src/foundation/platform/external_links';
+import type { ExternalLinks } from '../src/foundation/platform/device/external_links';
 import { PlatformScope, usePlatform } from '../src/foundation/platform/platform_scope';
 import { renderAppHarness } from './app_harness';
 

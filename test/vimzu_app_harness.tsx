@@ -8,12 +8,12 @@ import {
   encodeOnboardingProgress,
 } from '../src/alarms/onboarding/alarm_onboarding_progress';
 import { MemoryImageFileStore } from '../src/foundation/media/image_disk_cache';
-import { AppInfoStandIn } from '../src/foundation/platform/app_info_stand_in';
-import { LaunchScreenStandIn } from '../src/foundation/platform/launch_screen_stand_in';
-import { MemoryPreferences } from '../src/foundation/platform/memory_preferences';
-import { StandInChannelBackend } from '../src/foundation/platform/method_channel';
+import { AppInfoStandIn } from '../src/foundation/platform/device/app_info_stand_in';
+import { LaunchScreenStandIn } from '../src/foundation/platform/device/launch_screen_stand_in';
+import { MemoryPreferences } from '../src/foundation/platform/storage/memory_preferences';
+import { StandInChannelBackend } from '../src/foundation/platform/channels/method_channel';
 import type { PlatformServices } from '../src/foundation/platform/platform_services';
-import { PushMessagingStandIn } from '../src/foundation/platform/push_messaging_stand_in';
+import { PushMessagingStandIn } from '../src/foundation/platform/push/push_messaging_stand_in';
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
 import { VimzuAppRoot } from '../src/shell/startup/vimzu_app';
 import { VimzuAppState } from '../src/shell/startup/vimzu_app_state';

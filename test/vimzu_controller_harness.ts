@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import { AuthSessionCancelled } from '../src/foundation/platform/auth_browser_session';
-import type { AuthBrowserSession } from '../src/foundation/platform/auth_browser_session';
-import { sha256Hex } from '../src/foundation/platform/digest';
-import { MemoryPreferences } from '../src/foundation/platform/memory_preferences';
-import { StandInChannelBackend } from '../src/foundation/platform/method_channel';
+import { AuthSessionCancelled } from '../src/foundation/platform/auth/auth_browser_session';
+import type { AuthBrowserSession } from '../src/foundation/platform/auth/auth_browser_session';
+import { sha256Hex } from '../src/foundation/platform/crypto/digest';
+import { MemoryPreferences } from '../src/foundation/platform/storage/memory_preferences';
+import { StandInChannelBackend } from '../src/foundation/platform/channels/method_channel';
 import type { JsonObject } from '../src/foundation/json/json_helpers';
 import { Session } from '../src/foundation/session/session';
 import { UtcTime } from '../src/foundation/time/utc_time';

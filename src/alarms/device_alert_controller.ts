@@ -2,7 +2,7 @@ import { StateError } from '../foundation/state/state_error';
 import { bytesToHex } from '@noble/hashes/utils';
 
 import { FormatError } from '../foundation/json/format_error';
-import type { SecureRandom } from '../foundation/platform/secure_random';
+import type { SecureRandom } from '../foundation/platform/crypto/secure_random';
 import type { AlarmPublication } from '../feed/publishing/alarm_publication';
 import type { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
 import { maxAlarmRules } from './backup/alarm_cloud_snapshot';

@@ -6,10 +6,10 @@ import {
   MethodChannel,
   PlatformError,
   StandInChannelBackend,
-} from '../foundation/platform/method_channel';
-import { PriceDeliveryStandIn } from '../foundation/platform/price_delivery_stand_in';
-import { ScheduledAlarmsStandIn } from '../foundation/platform/scheduled_alarms_stand_in';
-import { StopwatchClockStandIn } from '../foundation/platform/stopwatch_clock_stand_in';
+} from '../foundation/platform/channels/method_channel';
+import { PriceDeliveryStandIn } from '../foundation/platform/alarms/price_delivery_stand_in';
+import { ScheduledAlarmsStandIn } from '../foundation/platform/alarms/scheduled_alarms_stand_in';
+import { StopwatchClockStandIn } from '../foundation/platform/alarms/stopwatch_clock_stand_in';
 import { deferred } from '../../test/deferred';
 import { FakeClock } from '../../test/fake_clock';
 import { alarmMessages, AlarmPermissionRequired } from './alarm_state_error';

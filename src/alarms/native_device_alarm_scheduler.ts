@@ -5,8 +5,8 @@ import {
   MethodChannel,
   MissingPluginError,
   PlatformError,
-} from '../foundation/platform/method_channel';
-import { scheduledAlarmsChannelName } from '../foundation/platform/scheduled_alarms_stand_in';
+} from '../foundation/platform/channels/method_channel';
+import { scheduledAlarmsChannelName } from '../foundation/platform/alarms/scheduled_alarms_stand_in';
 import {
   type AlarmCompletionScheduler,
   type AlarmSchedulingResult,

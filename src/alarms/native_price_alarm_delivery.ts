@@ -3,8 +3,8 @@ import {
   MethodChannel,
   MissingPluginError,
   PlatformError,
-} from '../foundation/platform/method_channel';
-import { priceDeliveryChannelName } from '../foundation/platform/price_delivery_stand_in';
+} from '../foundation/platform/channels/method_channel';
+import { priceDeliveryChannelName } from '../foundation/platform/alarms/price_delivery_stand_in';
 import type { PriceAlarmDelivery } from './alarm_scheduling_result';
 import { alarmMessages, AlarmPermissionRequired } from './alarm_state_error';
 

@@ -3,13 +3,13 @@ import {
   MissingPluginError,
   PlatformError,
   ChannelDeadlineError,
-} from '../foundation/platform/method_channel';
+} from '../foundation/platform/channels/method_channel';
 import {
   type MonotonicClock,
   Stopwatch,
   systemMonotonicClock,
-} from '../foundation/platform/monotonic_clock';
-import { stopwatchClockChannelName } from '../foundation/platform/stopwatch_clock_stand_in';
+} from '../foundation/platform/clocks/monotonic_clock';
+import { stopwatchClockChannelName } from '../foundation/platform/alarms/stopwatch_clock_stand_in';
 import { isJsonObject } from '../foundation/json/json_helpers';
 import { isStopwatchClockId, type StopwatchStamp } from './rules/stopwatch_rule';
 

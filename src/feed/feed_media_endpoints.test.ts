@@ -4,7 +4,7 @@ import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_clien
 import { imageJson, postJson } from '../../test/feed_fixtures';
 import { errorEnvelope, okEnvelope } from '../../test/local_http_server';
 import { jpegBytes } from '../../test/logo_images';
-import { base64 } from '../foundation/platform/digest';
+import { base64 } from '../foundation/platform/crypto/digest';
 import { FeedImage } from './feed_image';
 import { imageIntents, rememberImageMode } from './feed_media_endpoints';
 

@@ -11,7 +11,7 @@ import {
   object,
 } from '../foundation/json/json_helpers';
 import { SessionChangedError } from '../foundation/media/feed_image_cache';
-import { decodeBase64 } from '../foundation/platform/digest';
+import { decodeBase64 } from '../foundation/platform/crypto/digest';
 import type { FeedAlarm } from './alarms/feed_alarm';
 import { FeedImage } from './feed_image';
 

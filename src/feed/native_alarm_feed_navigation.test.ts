@@ -1,12 +1,12 @@
 import {
   AlarmFeedNavigationStandIn,
   alarmFeedNavigationChannelName as channelName,
-} from '../foundation/platform/alarm_feed_navigation_stand_in';
+} from '../foundation/platform/alarms/alarm_feed_navigation_stand_in';
 import {
   MethodChannel,
   PlatformError,
   StandInChannelBackend,
-} from '../foundation/platform/method_channel';
+} from '../foundation/platform/channels/method_channel';
 import { ValueNotifier } from '../foundation/state/change_notifier';
 import { NativeAlarmFeedNavigation } from './native_alarm_feed_navigation';
 

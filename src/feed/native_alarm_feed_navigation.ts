@@ -1,5 +1,5 @@
-import { alarmFeedNavigationChannelName } from '../foundation/platform/alarm_feed_navigation_stand_in';
-import { MethodChannel } from '../foundation/platform/method_channel';
+import { alarmFeedNavigationChannelName } from '../foundation/platform/alarms/alarm_feed_navigation_stand_in';
+import { MethodChannel } from '../foundation/platform/channels/method_channel';
 import { AlarmFeedNavigation } from './alarm_feed_navigation';
 
 /** How long the native side has to answer "take". */

@@ -1,5 +1,5 @@
 import { type LicenseRegistry, licenseRegistry } from '../foundation/licenses/license_registry';
-import { readAssetText } from '../foundation/platform/asset_text';
+import { readAssetText } from '../foundation/platform/storage/asset_text';
 
 /** The packages that the wallet licence notice covers, as the licence page names them. */
 const walletLicensePackages = [

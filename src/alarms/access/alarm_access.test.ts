@@ -3,8 +3,11 @@ import {
   AlarmAccessStandIn,
   alarmAccessChannelName,
   parseAlarmAccessStandInSetting,
-} from '../../foundation/platform/alarm_access_stand_in';
-import { MethodChannel, StandInChannelBackend } from '../../foundation/platform/method_channel';
+} from '../../foundation/platform/alarms/alarm_access_stand_in';
+import {
+  MethodChannel,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
 import { deferred, settle } from '../../../test/deferred';
 import { accessArtworkSize } from './access_grid_artwork';
 import { AlarmAccessController } from './alarm_access_controller';

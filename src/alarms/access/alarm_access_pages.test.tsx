@@ -5,12 +5,12 @@ import { InstantPageRoute } from '../../foundation/navigation/page_route_request
 import {
   AlarmAccessStandIn,
   parseAlarmAccessStandInSetting,
-} from '../../foundation/platform/alarm_access_stand_in';
+} from '../../foundation/platform/alarms/alarm_access_stand_in';
 import {
   channelBackend,
   setChannelBackend,
   StandInChannelBackend,
-} from '../../foundation/platform/method_channel';
+} from '../../foundation/platform/channels/method_channel';
 import { renderAppHarness } from '../../../test/app_harness';
 import { AlarmAccessController } from './alarm_access_controller';
 import { alarmAccessFlowPage } from './alarm_access_flow_page';

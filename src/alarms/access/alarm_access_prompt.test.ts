@@ -4,8 +4,11 @@ import {
   AlarmAccessStandIn,
   alarmAccessChannelName,
   parseAlarmAccessStandInSetting,
-} from '../../foundation/platform/alarm_access_stand_in';
-import { MethodChannel, StandInChannelBackend } from '../../foundation/platform/method_channel';
+} from '../../foundation/platform/alarms/alarm_access_stand_in';
+import {
+  MethodChannel,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';

@@ -1,7 +1,7 @@
 import { FormatError } from '../../foundation/json/format_error';
 import { isJsonObject } from '../../foundation/json/json_helpers';
-import { alarmAccessChannelName } from '../../foundation/platform/alarm_access_stand_in';
-import { MethodChannel } from '../../foundation/platform/method_channel';
+import { alarmAccessChannelName } from '../../foundation/platform/alarms/alarm_access_stand_in';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import type { AlarmAccessItem } from './alarm_access_item';
 import { AlarmAccessSnapshot } from './alarm_access_snapshot';
 

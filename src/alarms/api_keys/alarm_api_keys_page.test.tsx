@@ -13,7 +13,7 @@ import {
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
 import { alarmApiKeysPage } from './alarm_api_keys_page';
-import { sensitiveClipboard } from '../../foundation/platform/sensitive_clipboard';
+import { sensitiveClipboard } from '../../foundation/platform/device/sensitive_clipboard';
 
 const local = withControllerServer();
 const entryPage = definePage('test/entry', () => null);

@@ -6,7 +6,7 @@ import { dateLabel } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
-import { sensitiveClipboard } from '../../foundation/platform/sensitive_clipboard';
+import { sensitiveClipboard } from '../../foundation/platform/device/sensitive_clipboard';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';

@@ -8,7 +8,7 @@ import {
 } from '../../foundation/format/formatting';
 import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { deviceUses24HourClock } from '../../foundation/platform/device_locales';
+import { deviceUses24HourClock } from '../../foundation/platform/device/device_locales';
 import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { setChannelBackend } from '../../foundation/platform/method_channel';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { alarmSetup } from '../../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Text } from 'react-native';
 
 import { definePage } from '../../foundation/navigation/page_definition';
-import { MemoryPreferences } from '../../foundation/platform/memory_preferences';
+import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
 import { ValueNotifier } from '../../foundation/state/change_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';

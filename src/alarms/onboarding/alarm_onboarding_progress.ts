@@ -1,4 +1,4 @@
-import type { Preferences } from '../../foundation/platform/preferences';
+import type { Preferences } from '../../foundation/platform/storage/preferences';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
 

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
-import type { SecureRandom } from '../../foundation/platform/secure_random';
-import { playSelectionClick } from '../../foundation/platform/selection_haptic';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
+import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';

@@ -27,7 +27,7 @@ import type { MarketFavoritesController } from '../../market/market_favorites_co
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
-import type { SecureRandom } from '../../foundation/platform/secure_random';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { ChecklistIcon } from './checklist_icon';
 import { alertHomeFlows } from './alert_home_flows';
 import { AlarmListItem, alarmItemHeight } from './alarm_list_item';

@@ -11,7 +11,7 @@ import type { FeedPost } from '../../feed/feed_post';
 import '../../feed/feed_endpoints';
 import { AlarmPublication } from '../../feed/publishing/alarm_publication';
 import type { ApiClient } from '../../foundation/api/api_client';
-import type { AppLifecycleState } from '../../foundation/platform/app_lifecycle';
+import type { AppLifecycleState } from '../../foundation/platform/device/app_lifecycle';
 import { StateError } from '../../foundation/state/state_error';
 import { MarketInstrument } from '../../market/market_instrument';
 import { AlarmPermissionRequired } from '../alarm_state_error';

@@ -2,7 +2,7 @@ import { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
 import { AlarmParticipantsController } from '../../feed/alarms/participants/alarm_participants_controller';
 import type { FeedPost } from '../../feed/feed_post';
 import type { ApiClient } from '../../foundation/api/api_client';
-import type { AppLifecycle } from '../../foundation/platform/app_lifecycle';
+import type { AppLifecycle } from '../../foundation/platform/device/app_lifecycle';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { StateError } from '../../foundation/state/state_error';
 import type { MarketInstrument } from '../../market/market_instrument';

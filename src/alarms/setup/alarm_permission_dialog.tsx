@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { MethodChannel } from '../../foundation/platform/method_channel';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';

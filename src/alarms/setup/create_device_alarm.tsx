@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import type { SecureRandom } from '../../foundation/platform/secure_random';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';

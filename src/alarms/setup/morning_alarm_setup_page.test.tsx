@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AlarmSoundStandIn } from '../../foundation/platform/alarm_sound_stand_in';
-import { setChannelBackend } from '../../foundation/platform/method_channel';
+import { AlarmSoundStandIn } from '../../foundation/platform/alarms/alarm_sound_stand_in';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { pageRoute } from '../../foundation/navigation/page_route_request';
 import { alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
@@ -18,7 +18,7 @@ import { morningAlarmSetupPage } from './morning_alarm_setup_page';
 const mockSoundBytes = new Uint8Array(
   readFileSync(join(__dirname, '../../../assets/sounds/bell.wav')),
 );
-jest.mock('../../foundation/platform/asset_bytes', () => ({
+jest.mock('../../foundation/platform/storage/asset_bytes', () => ({
   readAssetBytes: async () => mockSoundBytes,
 }));
 

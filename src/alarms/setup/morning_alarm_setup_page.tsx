@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import type { SecureRandom } from '../../foundation/platform/secure_random';
-import { pickDate } from '../../foundation/platform/date_picker';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
+import { pickDate } from '../../foundation/platform/views/date_picker';
 import { weekdayDateLabel, weekdayLabel } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import type { SecureRandom } from '../../foundation/platform/secure_random';
-import { playSelectionClick } from '../../foundation/platform/selection_haptic';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
+import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';

@@ -1,4 +1,4 @@
-import { readAssetBytes } from '../../foundation/platform/asset_bytes';
+import { readAssetBytes } from '../../foundation/platform/storage/asset_bytes';
 import type { AlarmSound } from '../rules/alarm_enums';
 
 // Metro bundles an asset only when a literal `require` names it.

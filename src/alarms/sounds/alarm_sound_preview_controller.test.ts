@@ -4,8 +4,11 @@ import { join } from 'node:path';
 import {
   type AlarmSoundOutput,
   AlarmSoundStandIn,
-} from '../../foundation/platform/alarm_sound_stand_in';
-import { MethodChannel, StandInChannelBackend } from '../../foundation/platform/method_channel';
+} from '../../foundation/platform/alarms/alarm_sound_stand_in';
+import {
+  MethodChannel,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
 import { alarmSoundAsset, type AlarmSound, alarmSounds } from '../rules/alarm_enums';
 import type { AlarmSoundBundle } from './alarm_sound_bundle';
 import {

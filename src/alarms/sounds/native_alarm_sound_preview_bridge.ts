@@ -1,5 +1,5 @@
-import { alarmSoundChannelName } from '../../foundation/platform/alarm_sound_stand_in';
-import { MethodChannel } from '../../foundation/platform/method_channel';
+import { alarmSoundChannelName } from '../../foundation/platform/alarms/alarm_sound_stand_in';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 
 /** The app's side of the native preview player. */
 export class NativeAlarmSoundPreviewBridge {

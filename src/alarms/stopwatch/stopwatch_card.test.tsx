@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { definePage } from '../../foundation/navigation/page_definition';
-import { setChannelBackend } from '../../foundation/platform/method_channel';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
 import { useController } from '../../foundation/state/use_controller';
 import { type AlarmSetup, alarmSetup } from '../../../test/alarm_controller_harness';
 import { stopwatch } from '../../../test/alarm_rule_fixtures';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { definePage } from '../../foundation/navigation/page_definition';
 import { pageRoute } from '../../foundation/navigation/page_route_request';
-import { setChannelBackend } from '../../foundation/platform/method_channel';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
 import { type AlarmSetup, alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
 import { stopwatch } from '../../../test/alarm_rule_fixtures';

@@ -7,7 +7,7 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { usePlatform } from '../../foundation/platform/platform_scope';
-import type { SecureRandom } from '../../foundation/platform/secure_random';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';

@@ -11,7 +11,7 @@ import {
 import { holdReplies } from '../../../test/held_replies';
 import { actFind, actUntil } from '../../../test/sign_in_harness';
 import '../../foundation/api/account_endpoints';
-import type { HttpRequest } from '../../foundation/platform/http_transport';
+import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import type { FeedPost } from '../feed_post';

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
 import { validDeliveredPhoto } from '../../foundation/media/valid_delivered_photo';
-import { base64 } from '../../foundation/platform/digest';
+import { base64 } from '../../foundation/platform/crypto/digest';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';

@@ -8,7 +8,7 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
-import type { HttpRequest } from '../../foundation/platform/http_transport';
+import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { ValueNotifier } from '../../foundation/state/change_notifier';
 import { useController } from '../../foundation/state/use_controller';

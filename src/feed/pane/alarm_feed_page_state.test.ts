@@ -6,7 +6,7 @@ import {
 } from '../../../test/demo_backend_client';
 import { deferred } from '../../../test/deferred';
 import { AlarmCloudSnapshot } from '../../alarms/backup/alarm_cloud_snapshot';
-import type { HttpRequest } from '../../foundation/platform/http_transport';
+import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { AlarmFeedPageState } from './alarm_feed_page_state';
 
 let demo: DemoBackendSetup;

@@ -1,6 +1,6 @@
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
-import { playSelectionClick } from '../../foundation/platform/selection_haptic';
+import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { FeedListScroll } from '../polling/feed_list_scroll';
 import { FeedController } from '../timeline/feed_controller';

@@ -4,7 +4,7 @@ import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
-import { base64 } from '../../foundation/platform/digest';
+import { base64 } from '../../foundation/platform/crypto/digest';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { RefreshRoundedIcon } from '../../foundation/ui/icons/refresh_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';

@@ -5,14 +5,18 @@ import { encodeJson } from '../json/json_codec';
 import { copyJson, type JsonObject, type JsonValue, object } from '../json/json_helpers';
 import { FeedImageCache } from '../media/feed_image_cache';
 import { ImageDiskCache, type ImageFileStore } from '../media/image_disk_cache';
-import { sha256Hex } from '../platform/digest';
+import { sha256Hex } from '../platform/crypto/digest';
 import {
   HttpDeadlineError,
   type HttpResponse,
   type HttpTransport,
   HttpTransportError,
-} from '../platform/http_transport';
-import { type MonotonicClock, Stopwatch, systemMonotonicClock } from '../platform/monotonic_clock';
+} from '../platform/http/http_transport';
+import {
+  type MonotonicClock,
+  Stopwatch,
+  systemMonotonicClock,
+} from '../platform/clocks/monotonic_clock';
 import { ValueNotifier } from '../state/change_notifier';
 import type { AppSecureStorage } from '../storage/app_secure_storage';
 import { Session } from '../session/session';

@@ -1,7 +1,7 @@
 import { FormatError } from '../json/format_error';
 import type { JsonObject, JsonValue } from '../json/json_helpers';
 import { validDeliveredPhoto } from '../media/valid_delivered_photo';
-import type { HttpResponse } from '../platform/http_transport';
+import type { HttpResponse } from '../platform/http/http_transport';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 

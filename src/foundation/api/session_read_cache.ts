@@ -1,4 +1,8 @@
-import { type MonotonicClock, Stopwatch, systemMonotonicClock } from '../platform/monotonic_clock';
+import {
+  type MonotonicClock,
+  Stopwatch,
+  systemMonotonicClock,
+} from '../platform/clocks/monotonic_clock';
 
 /** The session changed while a read was loading; its reply belongs to nobody now. */
 export class ReadSessionChanged extends Error {

@@ -6,7 +6,7 @@ import type {
   ContentWebViewController,
   ContentWebViewEvents,
   ContentWebViewFactory,
-} from '../platform/content_web_view_types';
+} from '../platform/views/content_web_view_types';
 import { type ContentBrowserState, ContentBrowserSession } from './content_browser_session';
 import { contentWebAddress, isContentWebUri } from './is_content_web_uri';
 

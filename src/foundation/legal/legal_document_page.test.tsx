@@ -5,7 +5,7 @@ import { renderScreens } from '../../../test/sign_in_harness';
 import { contentBrowserPage } from '../content_browser/content_browser_page';
 import { buildTranslationTable } from '../l10n/translation_table';
 import { definePage } from '../navigation/page_definition';
-import type { ExternalLinks } from '../platform/external_links';
+import type { ExternalLinks } from '../platform/device/external_links';
 import { ShieldOutlineIcon } from '../ui/icons/shield_outline_icon';
 import { privacyPolicy } from './legal_document';
 import { legalDocumentPage } from './legal_document_page';

@@ -1,4 +1,4 @@
-import { sha256Hex } from '../platform/digest';
+import { sha256Hex } from '../platform/crypto/digest';
 
 /**
  * The files behind the image disk cache: folders of named files under the system's

@@ -1,15 +1,15 @@
 import { MemoryImageFileStore } from '../media/image_disk_cache';
-import { alarmAccessChannelName } from './alarm_access_stand_in';
-import { appInfoChannelName } from './app_info_channel';
-import { ExpoImageFileStore } from './expo_image_file_store';
-import { ExpoPushMessaging } from './expo_push_messaging';
-import { ExpoSealedFileStore } from './expo_sealed_file_store';
-import { launchChannelName } from './launch_channel';
-import { LocalStorageSealedFileStore } from './local_storage_sealed_file_store';
-import { LocalStorageSecureKeyValueStore } from './local_storage_secure_key_value_store';
-import { MissingPluginError } from './method_channel';
+import { alarmAccessChannelName } from './alarms/alarm_access_stand_in';
+import { appInfoChannelName } from './device/app_info_channel';
+import { ExpoImageFileStore } from './storage/expo_image_file_store';
+import { ExpoPushMessaging } from './push/expo_push_messaging';
+import { ExpoSealedFileStore } from './storage/expo_sealed_file_store';
+import { launchChannelName } from './device/launch_channel';
+import { LocalStorageSealedFileStore } from './storage/local_storage_sealed_file_store';
+import { LocalStorageSecureKeyValueStore } from './storage/local_storage_secure_key_value_store';
+import { MissingPluginError } from './channels/method_channel';
 import { alarmAccessStandInStorageKey, createPlatformServices } from './platform_services';
-import type { WebStorage } from './web_storage';
+import type { WebStorage } from './storage/web_storage';
 
 // The native side of AsyncStorage is absent under Jest; the library ships this stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>

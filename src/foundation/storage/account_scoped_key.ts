@@ -1,4 +1,4 @@
-import { sha256Hex } from '../platform/digest';
+import { sha256Hex } from '../platform/crypto/digest';
 
 /**
  * The key of one account's data in a device store: the store's prefix, ".", and the

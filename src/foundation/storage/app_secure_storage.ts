@@ -2,9 +2,9 @@ import { gcm } from '@noble/ciphers/aes';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 
 import { decodeUtf8, decodeWtf8, encodeWtf8, isWellFormedUtf16 } from '../json/strict_utf8';
-import { sha256Hex, utf8Encode } from '../platform/digest';
-import type { SecureKeyValueStore } from '../platform/secure_key_value_store';
-import type { SecureRandom } from '../platform/secure_random';
+import { sha256Hex, utf8Encode } from '../platform/crypto/digest';
+import type { SecureKeyValueStore } from '../platform/storage/secure_key_value_store';
+import type { SecureRandom } from '../platform/crypto/secure_random';
 import { encodePlatformKey } from './platform_key';
 import type { SealedFileStore } from './sealed_file_store';
 

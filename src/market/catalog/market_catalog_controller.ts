@@ -2,7 +2,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import {
   type MonotonicClock,
   systemMonotonicClock,
-} from '../../foundation/platform/monotonic_clock';
+} from '../../foundation/platform/clocks/monotonic_clock';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { StateError } from '../../foundation/state/state_error';
 import type { AlertMarket } from '../alert_market';

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../foundation/api/api_client';
-import type { MonotonicClock } from '../../foundation/platform/monotonic_clock';
+import type { MonotonicClock } from '../../foundation/platform/clocks/monotonic_clock';
 import { MarketCatalogController } from './market_catalog_controller';
 import { type MarketCategory, marketCategoryInfo } from './market_category';
 import { MarketSort } from './market_sort';

@@ -5,7 +5,7 @@ import { object } from '../../foundation/json/json_helpers';
 import {
   type MonotonicClock,
   systemMonotonicClock,
-} from '../../foundation/platform/monotonic_clock';
+} from '../../foundation/platform/clocks/monotonic_clock';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import '../market_endpoints';
 import { type MarketIndex, MarketIndexPage } from '../market_index';

@@ -1,4 +1,4 @@
-import { sha256Hex } from '../../foundation/platform/digest';
+import { sha256Hex } from '../../foundation/platform/crypto/digest';
 import { SecureStorageEntry } from '../../foundation/storage/secure_storage_entry';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 

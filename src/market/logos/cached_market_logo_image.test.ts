@@ -1,5 +1,5 @@
 import { pngBytes } from '../../../test/logo_images';
-import { MemoryTimedFileFolder } from '../../foundation/platform/timed_file_folder';
+import { MemoryTimedFileFolder } from '../../foundation/platform/storage/timed_file_folder';
 import { CachedMarketLogoImage } from './cached_market_logo_image';
 import { MarketLogoByteCache } from './market_logo_cache';
 import { MarketLogoDiskCache } from './market_logo_disk_cache';

@@ -1,4 +1,4 @@
-import { base64 } from '../../foundation/platform/digest';
+import { base64 } from '../../foundation/platform/crypto/digest';
 import type { MarketLogoByteCache } from './market_logo_cache';
 import { describeImage } from './image_header';
 

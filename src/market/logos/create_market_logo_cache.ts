@@ -1,5 +1,5 @@
-import type { HttpTransport } from '../../foundation/platform/http_transport';
-import { temporaryFileFolder } from '../../foundation/platform/temporary_file_folder';
+import type { HttpTransport } from '../../foundation/platform/http/http_transport';
+import { temporaryFileFolder } from '../../foundation/platform/storage/temporary_file_folder';
 import { MarketLogoByteCache } from './market_logo_cache';
 import { MarketLogoDiskCache, marketLogoFolderName } from './market_logo_disk_cache';
 import { marketLogoDownload } from './market_logo_download';

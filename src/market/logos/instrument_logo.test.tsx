@@ -6,7 +6,7 @@ import { logoAsset, perpetualAsset } from '../../../test/logo_assets';
 import { pngBytes } from '../../../test/logo_images';
 import { BusinessRoundedIcon } from '../../foundation/ui/icons/business_rounded_icon';
 import { CurrencyExchangeRoundedIcon } from '../../foundation/ui/icons/currency_exchange_rounded_icon';
-import { MemoryTimedFileFolder } from '../../foundation/platform/timed_file_folder';
+import { MemoryTimedFileFolder } from '../../foundation/platform/storage/timed_file_folder';
 import { argbColor } from '../../foundation/ui/theme/palette';
 import type { AlertAsset } from '../alert_asset';
 import { InstrumentLogo } from './instrument_logo';

@@ -1,7 +1,7 @@
 import { settle } from '../../../test/deferred';
 import { logoAsset } from '../../../test/logo_assets';
 import { pngBytes } from '../../../test/logo_images';
-import { MemoryTimedFileFolder } from '../../foundation/platform/timed_file_folder';
+import { MemoryTimedFileFolder } from '../../foundation/platform/storage/timed_file_folder';
 import type { CachedMarketLogoImage } from './cached_market_logo_image';
 import { InstrumentLogoCache } from './instrument_logo_cache';
 import { MarketLogoByteCache } from './market_logo_cache';

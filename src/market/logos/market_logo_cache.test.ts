@@ -1,6 +1,6 @@
 import { gifBytes, pngBytes } from '../../../test/logo_images';
 import { FormatError } from '../../foundation/json/format_error';
-import { MemoryTimedFileFolder } from '../../foundation/platform/timed_file_folder';
+import { MemoryTimedFileFolder } from '../../foundation/platform/storage/timed_file_folder';
 import { MarketLogoByteCache } from './market_logo_cache';
 import { MarketLogoDiskCache } from './market_logo_disk_cache';
 

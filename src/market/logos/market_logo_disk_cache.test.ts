@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { pngBytes } from '../../../test/logo_images';
 import { NodeTimedFileFolder } from '../../../test/node_timed_file_folder';
-import { sha256Hex } from '../../foundation/platform/digest';
+import { sha256Hex } from '../../foundation/platform/crypto/digest';
 import { MarketLogoDiskCache } from './market_logo_disk_cache';
 
 const day = 86_400_000;

@@ -1,5 +1,8 @@
-import { sha256Hex } from '../../foundation/platform/digest';
-import { FileSystemError, type TimedFileFolder } from '../../foundation/platform/timed_file_folder';
+import { sha256Hex } from '../../foundation/platform/crypto/digest';
+import {
+  FileSystemError,
+  type TimedFileFolder,
+} from '../../foundation/platform/storage/timed_file_folder';
 import { isMarketLogoRaster, maxLogoBytes } from './market_logo_storage';
 
 /** The folder's name in the system's temporary directory. */

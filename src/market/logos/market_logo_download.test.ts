@@ -4,7 +4,7 @@ import { pngBytes } from '../../../test/logo_images';
 import { NodeHttpTransport } from '../../../test/node_http_transport';
 import '../market_endpoints';
 import { FormatError } from '../../foundation/json/format_error';
-import { MemoryTimedFileFolder } from '../../foundation/platform/timed_file_folder';
+import { MemoryTimedFileFolder } from '../../foundation/platform/storage/timed_file_folder';
 import { MarketLogoByteCache } from './market_logo_cache';
 import { MarketLogoDiskCache } from './market_logo_disk_cache';
 import { LogoLoadError, marketLogoDownload } from './market_logo_download';

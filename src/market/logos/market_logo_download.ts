@@ -3,7 +3,7 @@ import {
   HttpBodyTooLargeError,
   HttpDeadlineError,
   type HttpTransport,
-} from '../../foundation/platform/http_transport';
+} from '../../foundation/platform/http/http_transport';
 import { maxLogoBytes } from './market_logo_storage';
 
 const downloadDeadlineMs = 10_000;

@@ -3,8 +3,8 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { parseWrittenUrl } from '../../foundation/net/written_url';
-import type { AuthBrowserSession } from '../../foundation/platform/auth_browser_session';
-import type { SecureRandom } from '../../foundation/platform/secure_random';
+import type { AuthBrowserSession } from '../../foundation/platform/auth/auth_browser_session';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import type { Session } from '../../foundation/session/session';
 import { createPkce } from './pkce';
 

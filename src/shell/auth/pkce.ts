@@ -1,5 +1,5 @@
-import { base64Url, sha256, utf8Encode } from '../../foundation/platform/digest';
-import type { SecureRandom } from '../../foundation/platform/secure_random';
+import { base64Url, sha256, utf8Encode } from '../../foundation/platform/crypto/digest';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 
 /** The fresh secrets of one browser sign-in (authorisation code with PKCE, S256). */
 export interface PkceValues {

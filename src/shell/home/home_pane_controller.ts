@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { playSelectionClick } from '../../foundation/platform/selection_haptic';
+import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { HomeNavigationController } from './home_navigation_controller';
 import type { HomeScrollEvent } from './home_scroll_event';

@@ -1,7 +1,7 @@
 import { priceAlertStorageKey } from '../../alarms/price_alert_storage_key';
 import { CampaignReads, SecureCampaignReadStore } from '../../campaigns/campaign_reads';
-import type { AppLifecycle } from '../../foundation/platform/app_lifecycle';
-import { playSelectionClick } from '../../foundation/platform/selection_haptic';
+import type { AppLifecycle } from '../../foundation/platform/device/app_lifecycle';
+import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { ChangeNotifier, ValueNotifier } from '../../foundation/state/change_notifier';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import type { VimzuController } from '../session/vimzu_controller';

@@ -4,7 +4,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import {
   type MonotonicClock,
   systemMonotonicClock,
-} from '../../foundation/platform/monotonic_clock';
+} from '../../foundation/platform/clocks/monotonic_clock';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { type NotificationCategory, notificationCategory } from './notification_category';
 import type { VimzuNotification } from './notification_inbox';

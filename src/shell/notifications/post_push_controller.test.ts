@@ -5,15 +5,18 @@ import type { PushConfiguration } from '../../foundation/config/app_settings';
 import {
   FirebasePostPushPlatform,
   installationIdKey,
-} from '../../foundation/platform/firebase_post_push_platform';
-import { MemoryPreferences } from '../../foundation/platform/memory_preferences';
-import { MethodChannel, StandInChannelBackend } from '../../foundation/platform/method_channel';
+} from '../../foundation/platform/push/firebase_post_push_platform';
+import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
+import {
+  MethodChannel,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
 import {
   PostPushChannelStandIn,
   postPushChannelName,
-} from '../../foundation/platform/post_push_channel_stand_in';
-import type { PushAuthorization } from '../../foundation/platform/push_messaging';
-import { PushMessagingStandIn } from '../../foundation/platform/push_messaging_stand_in';
+} from '../../foundation/platform/push/post_push_channel_stand_in';
+import type { PushAuthorization } from '../../foundation/platform/push/push_messaging';
+import { PushMessagingStandIn } from '../../foundation/platform/push/push_messaging_stand_in';
 import { PostPushController } from './post_push_controller';
 
 const pipeline = withPipelineServer();

@@ -4,8 +4,8 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import type {
   FirebasePostPushPlatform,
   PostPushAccess,
-} from '../../foundation/platform/firebase_post_push_platform';
-import type { PushData } from '../../foundation/platform/push_messaging';
+} from '../../foundation/platform/push/firebase_post_push_platform';
+import type { PushData } from '../../foundation/platform/push/push_messaging';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { PostPushOpen } from './post_push_open';
 

@@ -4,7 +4,7 @@ import { defineEndpoints } from '../../foundation/api/endpoint_family';
 import type {
   FirebasePostPushPlatform,
   PostPushAccess,
-} from '../../foundation/platform/firebase_post_push_platform';
+} from '../../foundation/platform/push/firebase_post_push_platform';
 import { PostPushController } from './post_push_controller';
 
 declare module '../../foundation/api/api_client' {

@@ -2,13 +2,13 @@ import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_cl
 import { settle } from '../../../test/deferred';
 import { fakeExpoNotifications as system } from '../../../test/fake_expo_notifications';
 import { bodyText, okEnvelope } from '../../../test/local_http_server';
-import { DeviceChannelBackend } from '../../foundation/platform/device_channel_backend';
-import { expoPostPushChannel } from '../../foundation/platform/expo_post_push_channel';
-import { ExpoPushMessaging } from '../../foundation/platform/expo_push_messaging';
-import { FirebasePostPushPlatform } from '../../foundation/platform/firebase_post_push_platform';
-import { MemoryPreferences } from '../../foundation/platform/memory_preferences';
-import { MethodChannel } from '../../foundation/platform/method_channel';
-import { postPushChannelName } from '../../foundation/platform/post_push_channel_stand_in';
+import { DeviceChannelBackend } from '../../foundation/platform/channels/device_channel_backend';
+import { expoPostPushChannel } from '../../foundation/platform/push/expo_post_push_channel';
+import { ExpoPushMessaging } from '../../foundation/platform/push/expo_push_messaging';
+import { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
+import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
+import { postPushChannelName } from '../../foundation/platform/push/post_push_channel_stand_in';
 import { PostPushController } from './post_push_controller';
 
 // test/jest_setup.ts puts this stand-in of the system in the place of expo-notifications.

@@ -1,4 +1,4 @@
-import { isUuid } from '../../foundation/platform/uuid';
+import { isUuid } from '../../foundation/platform/crypto/uuid';
 
 /** A tapped post notification waiting for the home to open its post. */
 export class PostPushOpen {

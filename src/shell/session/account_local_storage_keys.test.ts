@@ -3,7 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { SCHEDULED_ALARMS_CHANNEL } from '../../alarms/native_device_alarm_scheduler';
 import { PRICE_DELIVERY_CHANNEL } from '../../alarms/native_price_alarm_delivery';
 import { priceAlertStorageKey } from '../../alarms/price_alert_storage_key';
-import { PlatformError, StandInChannelBackend } from '../../foundation/platform/method_channel';
+import {
+  PlatformError,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
 import { ScriptedSecureStore } from '../../../test/scripted_secure_store';

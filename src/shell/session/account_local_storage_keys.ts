@@ -11,7 +11,7 @@ import {
   type ChannelBackend,
   channelBackend,
   MethodChannel,
-} from '../../foundation/platform/method_channel';
+} from '../../foundation/platform/channels/method_channel';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../foundation/storage/account_scoped_key';
 

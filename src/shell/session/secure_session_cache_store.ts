@@ -1,4 +1,4 @@
-import { sha256Hex } from '../../foundation/platform/digest';
+import { sha256Hex } from '../../foundation/platform/crypto/digest';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { SecureStorageEntry } from '../../foundation/storage/secure_storage_entry';
 

@@ -2,7 +2,7 @@ import { exchange } from '../../../demo-backend/src/testing/http_exchange';
 import { createDemoServer, type ListeningDemoServer } from '../../../demo-backend/src/demo_server';
 import type { LocalHttpServer } from '../../../test/local_http_server';
 import { type ControllerSetup, controllerOf } from '../../../test/vimzu_controller_harness';
-import type { AuthBrowserSession } from '../../foundation/platform/auth_browser_session';
+import type { AuthBrowserSession } from '../../foundation/platform/auth/auth_browser_session';
 
 let server: ListeningDemoServer;
 let setup: ControllerSetup;

@@ -19,7 +19,7 @@ import {
   withControllerServer,
   withCookie,
 } from '../../../test/vimzu_controller_harness';
-import { sha256Hex } from '../../foundation/platform/digest';
+import { sha256Hex } from '../../foundation/platform/crypto/digest';
 import { ACCOUNT_READ_FAILED, SIGN_IN_AGAIN } from './vimzu_controller_state';
 
 const token = sessionToken('Tk1_');

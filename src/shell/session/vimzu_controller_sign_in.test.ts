@@ -21,16 +21,19 @@ import {
   withControllerServer,
   withCookie,
 } from '../../../test/vimzu_controller_harness';
-import { AuthSessionCancelled } from '../../foundation/platform/auth_browser_session';
-import { sha256Hex } from '../../foundation/platform/digest';
-import { FirebasePostPushPlatform } from '../../foundation/platform/firebase_post_push_platform';
-import { MemoryPreferences } from '../../foundation/platform/memory_preferences';
-import { MethodChannel, StandInChannelBackend } from '../../foundation/platform/method_channel';
+import { AuthSessionCancelled } from '../../foundation/platform/auth/auth_browser_session';
+import { sha256Hex } from '../../foundation/platform/crypto/digest';
+import { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
+import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
+import {
+  MethodChannel,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
 import {
   PostPushChannelStandIn,
   postPushChannelName,
-} from '../../foundation/platform/post_push_channel_stand_in';
-import { PushMessagingStandIn } from '../../foundation/platform/push_messaging_stand_in';
+} from '../../foundation/platform/push/post_push_channel_stand_in';
+import { PushMessagingStandIn } from '../../foundation/platform/push/push_messaging_stand_in';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { SessionSnapshot } from './session_snapshot';
 import { AUTHORIZE_ADDRESS_REFUSED, CALLBACK_REFUSED } from '../auth/mobile_sign_in';

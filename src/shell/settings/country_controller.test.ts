@@ -11,13 +11,16 @@ import {
 import {
   countryLocationChannelName,
   CountryDevice,
-} from '../../foundation/platform/country_device';
+} from '../../foundation/platform/device/country_device';
 import {
   CountryLocationStandIn,
   type CountryLocationStandInOptions,
-} from '../../foundation/platform/country_location_stand_in';
-import { MemoryPreferences } from '../../foundation/platform/memory_preferences';
-import { MethodChannel, StandInChannelBackend } from '../../foundation/platform/method_channel';
+} from '../../foundation/platform/device/country_location_stand_in';
+import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
+import {
+  MethodChannel,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
 import {
   CountryController,
   countrySyncFailedText,

@@ -1,9 +1,12 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { RequestOptions } from '../../foundation/api/read_payload';
 import { flag, type JsonObject, object } from '../../foundation/json/json_helpers';
-import { type CountryObservation, CountryDevice } from '../../foundation/platform/country_device';
-import { type MonotonicClock, Stopwatch } from '../../foundation/platform/monotonic_clock';
-import type { Preferences } from '../../foundation/platform/preferences';
+import {
+  type CountryObservation,
+  CountryDevice,
+} from '../../foundation/platform/device/country_device';
+import { type MonotonicClock, Stopwatch } from '../../foundation/platform/clocks/monotonic_clock';
+import type { Preferences } from '../../foundation/platform/storage/preferences';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 
 export const countrySyncFailedText = '국가 정보를 동기화하지 못했어요. 다시 시도해 주세요.';

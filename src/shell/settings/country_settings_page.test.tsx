@@ -10,13 +10,16 @@ import { definePage } from '../../foundation/navigation/page_definition';
 import {
   countryLocationChannelName,
   CountryDevice,
-} from '../../foundation/platform/country_device';
+} from '../../foundation/platform/device/country_device';
 import {
   CountryLocationStandIn,
   type CountryLocationStandInOptions,
-} from '../../foundation/platform/country_location_stand_in';
-import { MemoryPreferences } from '../../foundation/platform/memory_preferences';
-import { MethodChannel, StandInChannelBackend } from '../../foundation/platform/method_channel';
+} from '../../foundation/platform/device/country_location_stand_in';
+import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
+import {
+  MethodChannel,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
 import { CountryController } from './country_controller';
 import { CountryLoginChoice } from '../auth/country_login_choice';
 import { countrySettingsPage } from './country_settings_page';

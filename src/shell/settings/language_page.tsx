@@ -6,7 +6,7 @@ import { languageNames } from '../../foundation/l10n/language_names';
 import { useLocaleSettings } from '../../foundation/l10n/locale_settings_scope';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useRoute } from '../../foundation/navigation/route_context';
-import { playSelectionClick } from '../../foundation/platform/selection_haptic';
+import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';

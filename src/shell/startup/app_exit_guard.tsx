@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
-import type { AppExit } from '../../foundation/platform/app_exit';
+import type { AppExit } from '../../foundation/platform/device/app_exit';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type {

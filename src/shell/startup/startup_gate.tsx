@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setNativeLaunchVisible } from '../../foundation/platform/launch_channel';
+import { setNativeLaunchVisible } from '../../foundation/platform/device/launch_channel';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { LaunchSurface, launchFadeOutStart } from './launch_surface';
 

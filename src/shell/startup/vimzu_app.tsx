@@ -5,16 +5,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLocalizationsFor } from '../../foundation/l10n/app_localizations';
 import { LocaleSettingsScope } from '../../foundation/l10n/locale_settings_scope';
 import { LocalizationScope } from '../../foundation/l10n/localization_scope';
-import { readDeviceLocales, useDeviceLocales } from '../../foundation/platform/device_locales';
-import { FirebasePostPushPlatform } from '../../foundation/platform/firebase_post_push_platform';
-import { setChannelBackend } from '../../foundation/platform/method_channel';
+import {
+  readDeviceLocales,
+  useDeviceLocales,
+} from '../../foundation/platform/device/device_locales';
+import { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
 import { createPlatformServices } from '../../foundation/platform/platform_services';
 import {
   type AlarmStandIns,
   StandInAlarmScreen,
-} from '../../foundation/platform/stand_in_alarm_screen';
-import { useSystemBrightness } from '../../foundation/platform/system_brightness';
+} from '../../foundation/platform/alarms/stand_in_alarm_screen';
+import { useSystemBrightness } from '../../foundation/platform/device/system_brightness';
 import { useController } from '../../foundation/state/use_controller';
 import { AnimatedVimzuTheme } from '../../foundation/ui/theme/animated_vimzu_theme';
 import { AppSystemBars } from '../../foundation/ui/theme/app_system_bars';

@@ -3,9 +3,9 @@ import { AppLocaleController } from '../../foundation/l10n/app_locale_controller
 import { AppLocalizationsController } from '../../foundation/l10n/app_localizations_controller';
 import type { AppLocale } from '../../foundation/l10n/app_locale';
 import { SecureLocaleStore } from '../../foundation/l10n/secure_locale_store';
-import { appInfoChannelName } from '../../foundation/platform/app_info_channel';
-import { createContentWebView } from '../../foundation/platform/content_web_view';
-import { MethodChannel } from '../../foundation/platform/method_channel';
+import { appInfoChannelName } from '../../foundation/platform/device/app_info_channel';
+import { createContentWebView } from '../../foundation/platform/views/content_web_view';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import {
   PersistentAlarmOnboardingStore,
   SecureAlarmOnboardingStore,

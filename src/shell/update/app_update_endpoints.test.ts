@@ -1,8 +1,11 @@
 import { createDemoServer } from '../../../demo-backend/src/demo_server';
 import { clientOf, withPipelineServer } from '../../../test/api_client_harness';
 import { type LocalHttpServer, okEnvelope } from '../../../test/local_http_server';
-import { AppInfoStandIn } from '../../foundation/platform/app_info_stand_in';
-import { MethodChannel, StandInChannelBackend } from '../../foundation/platform/method_channel';
+import { AppInfoStandIn } from '../../foundation/platform/device/app_info_stand_in';
+import {
+  MethodChannel,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
 import { AppUpdateController } from './app_update_controller';
 import './app_update_endpoints';
 import { NativeInstalledAppVersion } from './native_installed_app_version';

@@ -1,5 +1,5 @@
-import { appInfoChannelName } from '../../foundation/platform/app_info_channel';
-import { MethodChannel } from '../../foundation/platform/method_channel';
+import { appInfoChannelName } from '../../foundation/platform/device/app_info_channel';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import { isJsonObject } from '../../foundation/json/json_helpers';
 import { InstalledAppVersion } from './installed_app_version';
 

@@ -2,8 +2,8 @@ import { Keyboard } from 'react-native';
 
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import type { ApiClient } from '../../../foundation/api/api_client';
-import { ExpoSecureRandom } from '../../../foundation/platform/expo_secure_random';
-import type { SecureRandom } from '../../../foundation/platform/secure_random';
+import { ExpoSecureRandom } from '../../../foundation/platform/crypto/expo_secure_random';
+import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
 import { showVimzuSheet } from '../../../foundation/ui/modals/show_vimzu_sheet';
 import { AlarmPostComposeActions } from '../../publishing/alarm_post_compose_actions';
 import type { FeedPost } from '../../feed_post';

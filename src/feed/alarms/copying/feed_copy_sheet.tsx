@@ -12,7 +12,7 @@ import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { usePopGuard } from '../../../foundation/navigation/use_pop_guard';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
-import type { SecureRandom } from '../../../foundation/platform/secure_random';
+import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
 import { StateError } from '../../../foundation/state/state_error';
 import { useController } from '../../../foundation/state/use_controller';
 import { UtcTime } from '../../../foundation/time/utc_time';

@@ -1,7 +1,7 @@
 import { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { FormatError } from '../../../foundation/json/format_error';
-import type { SecureRandom } from '../../../foundation/platform/secure_random';
+import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
 import { UtcTime } from '../../../foundation/time/utc_time';
 import { parseAlertTarget } from '../../../market/alert_target';
 import type { FeedPost } from '../../feed_post';

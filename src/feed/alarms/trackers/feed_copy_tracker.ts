@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ApiException } from '../../../foundation/api/api_exception';
-import { isUuid } from '../../../foundation/platform/uuid';
+import { isUuid } from '../../../foundation/platform/crypto/uuid';
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import '../../../alarms/backup/alarm_endpoints';
 import { FeedCopyCounts, FeedOutcomeUpdates } from '../feed_copy_counts';

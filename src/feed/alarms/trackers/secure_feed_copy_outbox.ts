@@ -1,4 +1,4 @@
-import { isUuid } from '../../../foundation/platform/uuid';
+import { isUuid } from '../../../foundation/platform/crypto/uuid';
 import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../../foundation/storage/account_scoped_key';
 
