@@ -4,7 +4,7 @@ import { appLocalizationsFor } from '../src/foundation/l10n/app_localizations';
 import { decodeJsonText } from '../src/foundation/json/json_codec';
 import type { JsonObject } from '../src/foundation/json/json_helpers';
 import { object } from '../src/foundation/json/json_helpers';
-import { FeedPage } from '../src/feed/feed_page';
+import { FeedPage } from '../src/foundation/api/feed_page';
 import { FeedPost } from '../src/feed/feed_post';
 import { feedTextLinks } from '../src/feed/feed_text_links';
 import { HomeSearchIndex, homeSearchTrends } from '../src/feed/home_search_index';

@@ -12,7 +12,7 @@ import {
 import { postJson, timeAlarmJson } from '../../test/feed_fixtures';
 import { errorEnvelope, okEnvelope } from '../../test/local_http_server';
 import { ApiException } from '../foundation/api/api_exception';
-import { FeedCursorExpired, FeedPreviewUnsupported } from './feed_page';
+import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 
 describe('feed endpoints against the demo backend', () => {
   let setup: DemoBackendSetup;

@@ -4,28 +4,20 @@ import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { FormatError } from '../foundation/json/format_error';
 import { copyJson, type JsonObject, type JsonValue, object } from '../foundation/json/json_helpers';
 import { routePath } from '../foundation/api/read_invalidation';
+import { routeWithQuery } from '../foundation/api/route_with_query';
 import { leadingImages, prefetchFeedImages } from './feed_media_endpoints';
 import { ReadSessionChanged } from '../foundation/api/session_read_cache';
 import { FeedLinkPreview } from './feed_link_preview';
-import { FeedCursorExpired, FeedPage, FeedPreviewUnsupported } from './feed_page';
+import { FeedCursorExpired, FeedPage, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 import { FeedPost } from './feed_post';
 
 type Scope = 'following' | 'recommended';
-type Pairs = readonly (readonly [string, string | null | undefined])[];
 
 const firstPageLimit = '8';
 const unsupportedStatuses: ReadonlySet<number> = new Set([404, 405, 501]);
 const followingUnavailable = '팔로잉 피드를 사용할 수 없습니다. 잠시 후 다시 시도해 주세요.';
 const feedUnavailable = '피드를 불러오지 못했어요.';
 const instrumentFeedUnavailable = '종목 피드를 불러오지 못했어요.';
-
-/** A route and its form-encoded query; the "?" stays when no pair is left. */
-export function routeWithQuery(path: string, pairs: Pairs): string {
-  const query = new URLSearchParams();
-  for (const [name, value] of pairs)
-    if (value !== null && value !== undefined) query.append(name, value);
-  return `${path}?${query.toString()}`;
-}
 
 export function timelinePath(cursor: string | null, followingOnly: boolean): string {
   return routeWithQuery('feed/posts', [

@@ -13,7 +13,7 @@ import { sessionToken, withPipelineServer } from '../../test/api_client_harness'
 import { authorJson, imageJson, postJson } from '../../test/feed_fixtures';
 import { hostileValues, JsonFuzzer } from '../../test/json_fuzz';
 import { FeedAlarm } from './alarms/feed_alarm';
-import { FeedCursorExpired, FeedPreviewUnsupported } from './feed_page';
+import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 
 const at = '2026-11-01T00:00:00Z';
 const post = postJson('p1', { images: [imageJson()], followedCopiers: [authorJson('c1')] });

@@ -12,7 +12,7 @@ import { crashOf, describeReaderFuzz, doublingRatio, type FuzzCase } from '../..
 import { FeedAuthor } from './feed_author';
 import { FeedImage } from './feed_image';
 import { FeedLinkPreview } from './feed_link_preview';
-import { FeedPage } from './feed_page';
+import { FeedPage } from '../foundation/api/feed_page';
 import { FeedPost, FeedSourcePost } from './feed_post';
 import { FeedDraft } from './publishing/feed_draft';
 

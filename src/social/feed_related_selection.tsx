@@ -5,7 +5,7 @@ import type { ApiClient } from '../foundation/api/api_client';
 import { useLocalizations } from '../foundation/l10n/localization_scope';
 import type { FeedPost } from '../feed/feed_post';
 import { FeedController } from '../feed/timeline/feed_controller';
-import { ProfileAvatar } from './profile_avatar';
+import { ProfileAvatar } from '../foundation/ui/avatar/profile_avatar';
 
 interface Choice {
   readonly controller: FeedController;

@@ -11,7 +11,7 @@ import { FeedRefreshIndicator } from '../feed/elements/feed_refresh_indicator';
 import { showFeedError } from '../feed/elements/show_feed_error';
 import { CompactFollowButton } from './compact_follow_button';
 import { FollowSuggestionsController } from './follow_suggestions_controller';
-import { ProfileAvatar } from './profile_avatar';
+import { ProfileAvatar } from '../foundation/ui/avatar/profile_avatar';
 import type { SocialProfile } from './social_profile';
 
 /** More people are asked for once the end of the full list is this close. */

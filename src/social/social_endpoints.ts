@@ -3,8 +3,8 @@ import { ApiException } from '../foundation/api/api_exception';
 import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { copyJson, type JsonValue, object } from '../foundation/json/json_helpers';
 import { normalizeUserHandle } from '../foundation/json/user_handle';
-import { routeWithQuery } from '../feed/feed_endpoints';
-import { FeedPage } from '../feed/feed_page';
+import { routeWithQuery } from '../foundation/api/route_with_query';
+import { FeedPage } from '../foundation/api/feed_page';
 import { PublicPortfolio } from '../portfolio/public_portfolio';
 import { FeedRelatedPage, FeedRelatedPost } from './feed_related_post';
 import {

@@ -13,7 +13,7 @@ import { useColors } from '../foundation/ui/theme/app_color_context';
 import { FeedCountText } from '../feed/elements/feed_count_text';
 import { FeedLoading } from '../feed/elements/feed_loading';
 import { FeedLinkText } from '../feed/links/feed_link_text';
-import { ProfileAvatar } from './profile_avatar';
+import { ProfileAvatar } from '../foundation/ui/avatar/profile_avatar';
 import type { SocialProfile } from './social_profile';
 
 export interface SocialProfilePageParams {

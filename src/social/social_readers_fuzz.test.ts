@@ -1,7 +1,7 @@
 import type { JsonObject } from '../foundation/json/json_helpers';
 import { authorJson, imageJson } from '../../test/feed_fixtures';
 import { describeReaderFuzz, type FuzzCase } from '../../test/json_fuzz';
-import { FeedPage } from '../feed/feed_page';
+import { FeedPage } from '../foundation/api/feed_page';
 import { FeedComment, FeedCommentDeletion } from './feed_comment';
 import { FeedRelatedPost } from './feed_related_post';
 import { FeedReportReceipt, SocialProfile } from './social_profile';

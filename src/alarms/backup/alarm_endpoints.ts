@@ -5,8 +5,8 @@ import { FormatError } from '../../foundation/json/format_error';
 import { type JsonObject, object } from '../../foundation/json/json_helpers';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { FeedAuthor } from '../../feed/feed_author';
-import { routeWithQuery } from '../../feed/feed_endpoints';
-import { FeedPage } from '../../feed/feed_page';
+import { routeWithQuery } from '../../foundation/api/route_with_query';
+import { FeedPage } from '../../foundation/api/feed_page';
 import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
 
 declare module '../../foundation/api/api_client' {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { PriceAlarmOutcome } from '../../feed/alarms/feed_alarm_outcome';
 import { FeedAlarmOutcomeView } from '../../feed/alarms/outcome/feed_alarm_outcome_view';
 import { HelpIcon } from '../../feed/alarms/tile/alarm_glyphs';
-import { FeedTooltip } from '../../feed/alarms/tile/feed_tooltip';
+import { FeedTooltip } from '../../foundation/ui/tooltip/feed_tooltip';
 import type { FeedPost } from '../../feed/feed_post';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';

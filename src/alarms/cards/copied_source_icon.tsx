@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { ProfileAvatar } from '../../social/profile_avatar';
+import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import type { SocialProfile } from '../../social/social_profile';
 import { useCopiedProfile } from './use_copied_profile';
 

@@ -17,7 +17,7 @@ import {
   JsonFuzzer,
 } from '../../../test/json_fuzz';
 import { FeedAuthor } from '../feed_author';
-import { FeedPage } from '../feed_page';
+import { FeedPage } from '../../foundation/api/feed_page';
 import { CopiedAlarmSource } from './copied_alarm_source';
 import { FeedAlarm } from './feed_alarm';
 import { FeedAlarmOutcome } from './feed_alarm_outcome';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type IconProps, StrokeIcon } from '../../foundation/ui/icons/icon_frame';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { ProfileAvatar } from '../../social/profile_avatar';
+import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import type { FeedPost } from '../feed_post';
 
 function ArrowUpwardIcon({ size, color }: IconProps) {

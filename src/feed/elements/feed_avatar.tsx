@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { ProfileAvatar } from '../../social/profile_avatar';
+import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import type { FeedAuthor } from '../feed_author';
 
 /** The author's round avatar with a hairline ring in the line colour over its edge. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { authorJson } from '../../../test/feed_fixtures';
-import { avatarImageAddress, avatarInitial } from '../../social/profile_avatar';
+import { avatarImageAddress, avatarInitial } from '../../foundation/ui/avatar/profile_avatar';
 import { FeedAuthor } from '../feed_author';
 import { FeedAvatar } from './feed_avatar';
 import { FeedMetricCount } from './feed_metric_count';

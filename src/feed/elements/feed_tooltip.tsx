@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
-import { useTooltipState } from './use_tooltip_state';
+import { useTooltipState } from '../../foundation/ui/tooltip/use_tooltip_state';
 
 /**
  * A translated message over its child while the pointer rests on it, or for a moment after a

@@ -6,7 +6,7 @@ import { FormatError } from '../../foundation/json/format_error';
 import { StateError } from '../../foundation/state/state_error';
 import type { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../alarms/feed_copy_counts';
-import { FeedCursorExpired, type FeedPage } from '../feed_page';
+import { FeedCursorExpired, type FeedPage } from '../../foundation/api/feed_page';
 import type { FeedPost, FeedPostAudience } from '../feed_post';
 import { type FeedControllerOptions, FeedTimelineState } from './feed_timeline_state';
 import { utcDay } from './utc_day';

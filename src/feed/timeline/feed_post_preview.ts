@@ -1,5 +1,9 @@
 import type { UtcTime } from '../../foundation/time/utc_time';
-import { FeedCursorExpired, type FeedPage, FeedPreviewUnsupported } from '../feed_page';
+import {
+  FeedCursorExpired,
+  type FeedPage,
+  FeedPreviewUnsupported,
+} from '../../foundation/api/feed_page';
 import type { FeedPost } from '../feed_post';
 import type { ApiClient } from '../../foundation/api/api_client';
 

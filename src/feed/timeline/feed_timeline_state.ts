@@ -4,7 +4,7 @@ import type { UtcTime } from '../../foundation/time/utc_time';
 import { FeedBookmarks } from '../../social/feed_bookmarks';
 import { FeedCopyCounts } from '../alarms/feed_copy_counts';
 import { peekAuthorPage, peekTimelinePage } from '../feed_endpoints';
-import type { FeedPage } from '../feed_page';
+import type { FeedPage } from '../../foundation/api/feed_page';
 import type { FeedPost } from '../feed_post';
 import { FeedSubmissions } from '../publishing/feed_submissions';
 import { FeedCountRetention } from './feed_count_retention';

@@ -14,7 +14,7 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import { appLocalizationsFor } from '../../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../../foundation/l10n/localization_scope';
 import { PlatformScope } from '../../../foundation/platform/platform_scope';
-import { FeedPage } from '../../feed_page';
+import { FeedPage } from '../../../foundation/api/feed_page';
 import { FeedPost } from '../../feed_post';
 import { AlarmDiscoveryController } from './alarm_discovery_controller';
 import { AlarmDiscoveryHeader, discoveryAlarmText } from './alarm_discovery_header';

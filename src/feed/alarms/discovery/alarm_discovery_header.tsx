@@ -19,12 +19,12 @@ import { useReduceMotion } from '../../../foundation/ui/theme/accessibility_pref
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { instrumentName } from '../../../market/instrument_name';
 import { InstrumentLogo } from '../../../market/logos/instrument_logo';
-import { ProfileAvatar } from '../../../social/profile_avatar';
+import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedPost } from '../../feed_post';
 import { savedAlarm } from '../copying/feed_post_alarms';
 import { alarmClockText } from '../tile/alarm_schedule_text';
-import { FeedTooltip } from '../tile/feed_tooltip';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
 import { TrendAlarmSurface } from '../tile/trend_alarm_surface';
 import { useTickersEnabled } from '../tile/use_reduced_motion';
 import {

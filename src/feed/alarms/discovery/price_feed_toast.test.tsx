@@ -7,7 +7,7 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import { appLocalizationsFor } from '../../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../../foundation/l10n/localization_scope';
 import { PlatformScope } from '../../../foundation/platform/platform_scope';
-import { FeedPage, FeedPreviewUnsupported } from '../../feed_page';
+import { FeedPage, FeedPreviewUnsupported } from '../../../foundation/api/feed_page';
 import { FeedPost } from '../../feed_post';
 import { PriceFeedToast } from './price_feed_toast';
 

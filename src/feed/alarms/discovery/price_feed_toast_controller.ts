@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ChangeNotifier } from '../../../foundation/state/change_notifier';
 import '../../feed_endpoints';
-import type { FeedPage } from '../../feed_page';
+import type { FeedPage } from '../../../foundation/api/feed_page';
 import type { FeedPost } from '../../feed_post';
 import { priceFeedSuggestions } from './recent_post_picks';
 import {

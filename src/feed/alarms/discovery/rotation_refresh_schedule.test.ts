@@ -1,4 +1,4 @@
-import { FeedPreviewUnsupported } from '../../feed_page';
+import { FeedPreviewUnsupported } from '../../../foundation/api/feed_page';
 import {
   refreshIntervalMs,
   RotationRefreshSchedule,

@@ -1,4 +1,4 @@
-import { FeedPreviewUnsupported } from '../../feed_page';
+import { FeedPreviewUnsupported } from '../../../foundation/api/feed_page';
 
 /** The clock and timers a schedule runs on; the platform's unless a test hands its own. */
 export interface ScheduleClock {

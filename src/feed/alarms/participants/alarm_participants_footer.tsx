@@ -11,7 +11,7 @@ import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon'
 import { GlyphIcon } from '../../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { ProfileAvatar } from '../../../social/profile_avatar';
+import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import { FeedCountText } from '../../elements/feed_count_text';
 import type { FeedPost } from '../../feed_post';
 import { showFeedCopiers } from '../copiers/show_feed_copiers';

@@ -5,9 +5,9 @@ import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { VimzuClockCheckIcon } from '../../../foundation/ui/artwork/vimzu_clock_check_icon';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { ProfileAvatar } from '../../../social/profile_avatar';
+import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import type { FeedAuthor } from '../../feed_author';
-import { useTooltip } from './feed_tooltip';
+import { useTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
 import { useMotionReduced, useTickersEnabled } from './use_reduced_motion';
 
 const motionMs = 220;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { ProfileAvatar } from '../../../social/profile_avatar';
+import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import type { FeedSourcePost } from '../../feed_post';
 
 /**

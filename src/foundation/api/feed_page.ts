@@ -1,5 +1,5 @@
-import { FormatError } from '../foundation/json/format_error';
-import { type JsonObject, object } from '../foundation/json/json_helpers';
+import { FormatError } from '../json/format_error';
+import { type JsonObject, object } from '../json/json_helpers';
 
 /** The most items one page of any list may hold. */
 export const maxFeedPageItems = 50;

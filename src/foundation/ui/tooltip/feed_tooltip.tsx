@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../../foundation/ui/text/app_text';
-import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { withAlpha } from '../../../foundation/ui/theme/palette';
-import { useTooltipState } from '../../elements/use_tooltip_state';
+import { AppText } from '../text/app_text';
+import { useColors } from '../theme/app_color_context';
+import { withAlpha } from '../theme/palette';
+import { useTooltipState } from './use_tooltip_state';
 
 /** The handlers that open a tooltip, and the bubble to place inside the control. */
 export function useTooltip(message: string, testID?: string) {

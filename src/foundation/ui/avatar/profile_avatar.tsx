@@ -2,8 +2,8 @@ import { findClusterBreak } from '@marijn/find-cluster-break';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../foundation/ui/text/app_text';
-import { useColors } from '../foundation/ui/theme/app_color_context';
+import { AppText } from '../text/app_text';
+import { useColors } from '../theme/app_color_context';
 
 // Addresses past this length are never decoded, whatever they hold.
 const maxAvatarAddressLength = 409_650;
