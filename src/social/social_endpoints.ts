@@ -5,6 +5,8 @@ import { copyJson, type JsonValue, object } from '../foundation/json/json_helper
 import { normalizeUserHandle } from '../foundation/json/user_handle';
 import { routeWithQuery } from '../foundation/api/route_with_query';
 import { FeedPage } from '../foundation/api/feed_page';
+// Warming a profile also warms its posts, so the feed family must be registered.
+import '../feed/feed_endpoints';
 import { PublicPortfolio } from '../portfolio/public_portfolio';
 import { FeedRelatedPage, FeedRelatedPost } from './feed_related_post';
 import {
