@@ -14,6 +14,14 @@ module.exports = {
       from: { path: '^src/' },
       to: { path: '^demo-backend/' },
     },
+    {
+      // People, their pages and comments build on the feed's records and timelines; the
+      // feed reaches them through the social slot the app installs at start-up.
+      name: 'feed-never-imports-social',
+      severity: 'error',
+      from: { path: '^src/feed/' },
+      to: { path: '^src/social/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

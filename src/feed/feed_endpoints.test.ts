@@ -1,7 +1,6 @@
 import './feed_endpoints';
 import './feed_media_endpoints';
-import '../social/comment_endpoints';
-import '../social/social_endpoints';
+import './comment_endpoints';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import {
@@ -91,21 +90,6 @@ describe('feed endpoints against the demo backend', () => {
     expect(await client.feedLinkPreview(address)).toEqual(preview);
     expect(setup.transport.sent).toHaveLength(sent);
     expect(await client.feedLinkPreview(new URL('https://unknown.example/'))).toBeNull();
-  });
-
-  it('follows, reads profiles and people, and reports', async () => {
-    const { client } = setup;
-    const people = await client.recommendedUsers(null);
-    const person = people.items[0]!;
-    const followed = await client.followUser(person.author.id, true);
-    expect(followed.isFollowing).toBe(true);
-    expect((await client.socialProfile(person.author.id)).isFollowing).toBe(true);
-    expect(await client.setPostNotifications(person.author.id, 'postsAndReplies')).toBe(
-      'postsAndReplies',
-    );
-    expect((await client.reportSocialProfile(person.author.id, 'spam', '  ')).duplicate).toBe(
-      false,
-    );
   });
 
   it('serves a locked photo only in its locked form until the server reveals it', async () => {
@@ -266,18 +250,5 @@ describe('feed endpoints on malformed replies', () => {
       .server()
       .requests.map((request) => request.body && JSON.parse(Buffer.from(request.body).toString()));
     expect(bodies.slice(-2)).toEqual([{ body: 'x' }, { body: 'y', imageIds: [] }]);
-  });
-
-  it('asks for a normalised handle and refuses a reply about another', async () => {
-    const { client } = await signedIn();
-    serve({ handle: 'alice_1', available: true });
-    await expect(client.userHandleAvailable(' @Alice_1 ')).resolves.toBe(true);
-    expect(apiRoute(pipeline.server().requests.at(-1)!)).toBe(
-      'me/handle-availability?handle=alice_1',
-    );
-    serve({ handle: 'bob', available: true });
-    await expect(client.userHandleAvailable('alice_1')).rejects.toMatchObject({
-      code: 'INVALID_RESPONSE',
-    });
   });
 });

@@ -6,7 +6,7 @@ import {
   requiredText,
 } from '../foundation/json/json_helpers';
 import type { UtcTime } from '../foundation/time/utc_time';
-import { FeedRelatedPost } from '../social/feed_related_post';
+import { FeedRelatedPost } from './feed_related_post';
 import { FeedAlarm } from './alarms/feed_alarm';
 import { FeedAlarmOutcome } from './alarms/feed_alarm_outcome';
 import { FeedAuthor } from './feed_author';

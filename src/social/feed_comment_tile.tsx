@@ -1,7 +1,6 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '../foundation/api/api_client';
 import { useLocalizations } from '../foundation/l10n/localization_scope';
 import { AppText } from '../foundation/ui/text/app_text';
 import { useColors } from '../foundation/ui/theme/app_color_context';
@@ -11,23 +10,7 @@ import { FeedMetricCount } from '../feed/elements/feed_metric_count';
 import { FeedLinkText } from '../feed/links/feed_link_text';
 import { FeedPhotos } from '../feed/photos/feed_photos';
 import { FeedPostViewObserver } from '../feed/timeline/feed_post_view_observer';
-import type { FeedComment } from './feed_comment';
-
-export interface FeedCommentTileProps {
-  readonly comment: FeedComment;
-  readonly menu: ReactNode;
-  /** The source of the comment's images. */
-  readonly client: ApiClient;
-  readonly onAuthor: (() => void) | null;
-  readonly onReply: () => void;
-  readonly onLike: () => void;
-  /** Records a view and answers the new count; with it the tile is watched for being seen. */
-  readonly onView: (() => Promise<number>) | null;
-  readonly busy: boolean;
-  /** Whether the comment's thread is open; null for a comment without a thread button state. */
-  readonly expanded: boolean | null;
-  readonly testID?: string;
-}
+import type { FeedCommentTileProps } from '../feed/feed_social';
 
 /** One comment or reply: author, the answered name, body with links, photos, like and reply. */
 export function FeedCommentTile({

@@ -1,9 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '../foundation/api/api_client';
 import { useLocalizations } from '../foundation/l10n/localization_scope';
-import type { FeedPost } from '../feed/feed_post';
+import type { FeedRelatedSelectionProps } from '../feed/feed_social';
 import { FeedController } from '../feed/timeline/feed_controller';
 import { ProfileAvatar } from '../foundation/ui/avatar/profile_avatar';
 
@@ -12,12 +11,6 @@ interface Choice {
   /** The session the copy was fetched in; another one voids the choice. */
   readonly binding: string | null;
 }
-
-export type FeedRelatedBuilder = (
-  chosen: FeedController | null,
-  relatedAuthors: ReactNode,
-  clear: () => void,
-) => ReactNode;
 
 /**
  * Lets the user pick one of the copies other users posted of a post's alarm: the copy's
@@ -29,12 +22,7 @@ export function FeedRelatedSelection({
   client,
   builder,
   onError,
-}: {
-  post: FeedPost;
-  client: ApiClient;
-  builder: FeedRelatedBuilder;
-  onError: (error: unknown) => void;
-}) {
+}: FeedRelatedSelectionProps) {
   const l10n = useLocalizations();
   const [choice, setChoice] = useState<Choice | null>(null);
   const fetching = useRef(false);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '../foundation/api/api_client';
 import { useController } from '../foundation/state/use_controller';
 import { CircularProgress } from '../foundation/ui/controls/circular_progress';
 import { AppText } from '../foundation/ui/text/app_text';
@@ -9,7 +8,8 @@ import { useColors } from '../foundation/ui/theme/app_color_context';
 import { useToastMessenger } from '../foundation/ui/toasts/toast_messenger_context';
 import { FeedRefreshIndicator } from '../feed/elements/feed_refresh_indicator';
 import { showFeedError } from '../feed/elements/show_feed_error';
-import { CompactFollowButton } from './compact_follow_button';
+import type { FollowSuggestionsProps } from '../feed/feed_social';
+import { CompactFollowButton } from '../foundation/ui/controls/compact_follow_button';
 import { FollowSuggestionsController } from './follow_suggestions_controller';
 import { ProfileAvatar } from '../foundation/ui/avatar/profile_avatar';
 import type { SocialProfile } from './social_profile';
@@ -21,21 +21,6 @@ const selectPeople = (controller: FollowSuggestionsController) => controller.peo
 const selectLoading = (controller: FollowSuggestionsController) => controller.loading;
 const selectBusy = (controller: FollowSuggestionsController) =>
   controller.people.filter((person) => controller.isBusy(person.author.id)).length;
-
-export interface FollowSuggestionsProps {
-  readonly client: ApiClient;
-  /** On screen in a visible pane: only then does the full list load more. */
-  readonly active: boolean;
-  /** A section under another list, hidden while it has nothing to show. */
-  readonly footer: boolean;
-  /** A new value reloads the suggestions. */
-  readonly revision: number;
-  readonly onFollowed?: () => void;
-  /** The full list's pull to refresh runs this first. */
-  readonly onRefresh?: () => Promise<void>;
-  readonly onOpenProfile?: (userId: string) => Promise<void>;
-  readonly testID?: string;
-}
 
 /** "팔로우 추천": people to follow, with a follow button on each. */
 export function FollowSuggestions(props: FollowSuggestionsProps) {

@@ -7,7 +7,6 @@ import './social_endpoints';
 import type { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
 import { usePopGuard } from '../foundation/navigation/use_pop_guard';
-import type { VimzuNavigatorController } from '../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../foundation/navigation/vimzu_route';
 import { useLocalizations } from '../foundation/l10n/localization_scope';
 import { AppButton } from '../foundation/ui/controls/app_button';
@@ -26,7 +25,7 @@ import { useKeyboardInset } from '../foundation/ui/scroll/use_keyboard_inset';
 import { AppText } from '../foundation/ui/text/app_text';
 import { useColors } from '../foundation/ui/theme/app_color_context';
 import { showVimzuToast } from '../foundation/ui/toasts/show_vimzu_toast';
-import type { ToastMessenger } from '../foundation/ui/toasts/toast_messenger';
+import type { FeedReportContext } from '../feed/feed_social';
 import { feedReportReasons, type FeedReportReason, type FeedReportReceipt } from './social_profile';
 
 const reasonLabels: Readonly<Record<FeedReportReason, string>> = {
@@ -46,13 +45,6 @@ function validFeedReport(reason: FeedReportReason | null, details: string): bool
 }
 
 type Submit = (reason: FeedReportReason, details: string) => Promise<FeedReportReceipt>;
-
-/** What a report needs of the element it starts from. */
-export interface FeedReportContext {
-  readonly navigator: VimzuNavigatorController;
-  readonly messenger: ToastMessenger;
-  mounted(): boolean;
-}
 
 /**
  * Opens the report sheet of a post, or of one of its comments, and sends the report; tells

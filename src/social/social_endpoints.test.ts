@@ -1,6 +1,6 @@
 import './social_endpoints';
 
-import { sessionToken, withPipelineServer } from '../../test/api_client_harness';
+import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
@@ -74,5 +74,47 @@ describe('publicPortfolio on malformed replies', () => {
     const { client } = await pipeline.setUp({ storedToken: sessionToken('f') });
     pipeline.server().handle(() => okEnvelope(data));
     await expect(client.publicPortfolio('u1')).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
+  });
+});
+
+describe('social endpoints against the demo backend', () => {
+  let setup: DemoBackendSetup;
+  beforeEach(async () => {
+    setup = await signedInDemoClient();
+  });
+  afterEach(() => closeDemoClient(setup));
+
+  it('follows, reads profiles and people, and reports', async () => {
+    const { client } = setup;
+    const people = await client.recommendedUsers(null);
+    const person = people.items[0]!;
+    const followed = await client.followUser(person.author.id, true);
+    expect(followed.isFollowing).toBe(true);
+    expect((await client.socialProfile(person.author.id)).isFollowing).toBe(true);
+    expect(await client.setPostNotifications(person.author.id, 'postsAndReplies')).toBe(
+      'postsAndReplies',
+    );
+    expect((await client.reportSocialProfile(person.author.id, 'spam', '  ')).duplicate).toBe(
+      false,
+    );
+  });
+});
+
+describe('social endpoints on malformed replies', () => {
+  const pipeline = withPipelineServer();
+  const signedIn = () => pipeline.setUp({ storedToken: sessionToken('f') });
+  const serve = (data: unknown) => pipeline.server().handle(() => okEnvelope(data));
+
+  it('asks for a normalised handle and refuses a reply about another', async () => {
+    const { client } = await signedIn();
+    serve({ handle: 'alice_1', available: true });
+    await expect(client.userHandleAvailable(' @Alice_1 ')).resolves.toBe(true);
+    expect(apiRoute(pipeline.server().requests.at(-1)!)).toBe(
+      'me/handle-availability?handle=alice_1',
+    );
+    serve({ handle: 'bob', available: true });
+    await expect(client.userHandleAvailable('alice_1')).rejects.toMatchObject({
+      code: 'INVALID_RESPONSE',
+    });
   });
 });

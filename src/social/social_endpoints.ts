@@ -8,7 +8,7 @@ import { FeedPage } from '../foundation/api/feed_page';
 // Warming a profile also warms its posts, so the feed family must be registered.
 import '../feed/feed_endpoints';
 import { PublicPortfolio } from '../portfolio/public_portfolio';
-import { FeedRelatedPage, FeedRelatedPost } from './feed_related_post';
+import { FeedRelatedPage, FeedRelatedPost } from '../feed/feed_related_post';
 import {
   type FeedReportReason,
   FeedReportReceipt,

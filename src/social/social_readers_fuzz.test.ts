@@ -2,8 +2,8 @@ import type { JsonObject } from '../foundation/json/json_helpers';
 import { authorJson, imageJson } from '../../test/feed_fixtures';
 import { describeReaderFuzz, type FuzzCase } from '../../test/json_fuzz';
 import { FeedPage } from '../foundation/api/feed_page';
-import { FeedComment, FeedCommentDeletion } from './feed_comment';
-import { FeedRelatedPost } from './feed_related_post';
+import { FeedComment, FeedCommentDeletion } from '../feed/feed_comment';
+import { FeedRelatedPost } from '../feed/feed_related_post';
 import { FeedReportReceipt, SocialProfile } from './social_profile';
 
 function commentJson(id: string, overrides: JsonObject = {}): JsonObject {

@@ -1,3 +1,5 @@
+import '../../../test/feed_social_parts';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';

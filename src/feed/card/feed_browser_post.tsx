@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
-import { openSocialProfile } from '../../social/open_social_profile';
-import { showFeedReport } from '../../social/show_feed_report';
+import { feedSocial } from '../feed_social';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
@@ -70,7 +69,7 @@ export function FeedBrowserPost({
 
   const author = async (userId: string) => {
     if (!current()) return;
-    await openSocialProfile(context.navigator, source, userId, source);
+    await feedSocial.openProfile(context.navigator, source, userId, source);
     if (current()) await controller.refreshPost(given.id);
   };
 
@@ -115,7 +114,7 @@ export function FeedBrowserPost({
     onOpen: () => open(false),
     onComments: () => open(true),
     onDelete: post.canEdit ? () => void remove() : undefined,
-    onReport: () => void run(() => showFeedReport(context, post.id, source)),
+    onReport: () => void run(() => feedSocial.showReport(context, post.id, source)),
     onAuthor: (userId) => void author(userId),
     onCopy: copy === null ? undefined : () => void copy(),
     onCopiers: () =>

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 
 import { useController } from '../../foundation/state/use_controller';
-import { openSocialProfile } from '../../social/open_social_profile';
-import { showFeedReport } from '../../social/show_feed_report';
+import { feedSocial } from '../feed_social';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
@@ -54,7 +53,7 @@ export function FeedChosenCopyCard({
     }
   };
   const author = async (userId: string) => {
-    if (current()) await openSocialProfile(context.navigator, client, userId, client);
+    if (current()) await feedSocial.openProfile(context.navigator, client, userId, client);
   };
   const copyAlarm =
     alerts === null ? null : () => guarded(() => copyFeedAlarm(context, copy, alerts, client));
@@ -96,7 +95,7 @@ export function FeedChosenCopyCard({
           },
         );
     },
-    onReport: () => void guarded(() => showFeedReport(context, copy.id, client)),
+    onReport: () => void guarded(() => feedSocial.showReport(context, copy.id, client)),
     onDelete: copy.canEdit
       ? () =>
           void guarded(async () => {

@@ -1,3 +1,5 @@
+import '../../../test/feed_social_parts';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alarmSetup } from '../../../test/alarm_controller_harness';

@@ -1,5 +1,5 @@
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { FeedRelatedSelection } from '../../social/feed_related_selection';
+import { feedSocial } from '../feed_social';
 import { showFeedError } from '../elements/show_feed_error';
 import { FeedBrowserFooterContext } from './feed_browser_footer_context';
 import { FeedBrowserPost } from './feed_browser_post';
@@ -23,7 +23,7 @@ export function FeedPostCard(props: FeedPostCardProps) {
       {post.relatedPosts.length === 0 ? (
         <FeedPostCardFrame props={props} relatedAuthors={null} folded={null} />
       ) : (
-        <FeedRelatedSelection
+        <feedSocial.RelatedSelection
           post={post}
           client={client}
           onError={(error) => showFeedError(messenger, error)}

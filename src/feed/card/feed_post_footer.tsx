@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { FeedShareButton } from '../../social/share_feed_post';
+import { feedSocial } from '../feed_social';
 import { FeedCopyCount } from '../alarms/tile/feed_copy_count';
 import { FeedMetricButton } from '../elements/feed_metric_button';
 import { FeedViewCount } from '../elements/feed_view_count';
@@ -58,7 +58,7 @@ export function FeedPostFooter({
       />
       <FeedCopyCount postId={id} copyCount={post.copyCount} onPress={onCopiers} />
       <FeedViewCount postId={id} viewCount={post.viewCount} />
-      <FeedShareButton post={post} />
+      <feedSocial.ShareButton post={post} />
     </>
   );
   return (

@@ -1,4 +1,4 @@
-import type { FeedComment } from '../../social/feed_comment';
+import type { FeedComment } from '../feed_comment';
 
 /**
  * Appends a page to a list: a repeated id keeps the place of its first occurrence and takes

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { ContentBrowserFooterScope } from '../../foundation/content_browser/content_browser_scopes';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import type { FeedComment } from '../../social/feed_comment';
-import { FeedCommentLoading } from '../../social/feed_comment_loading';
-import { FeedCommentTile } from '../../social/feed_comment_tile';
+import type { FeedComment } from '../feed_comment';
+import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
+import { feedSocial } from '../feed_social';
 import { MoreHorizIcon } from '../elements/feed_glyphs';
 import type { FeedPostDetailState } from './feed_post_detail_state';
 
@@ -90,7 +90,7 @@ function CommentTile({
     comment.parentId === null && comment.replyCount > 0 ? state.isOpen(comment.id) : null;
   return (
     <ContentBrowserFooterScope footer={actions.footer}>
-      <FeedCommentTile
+      <feedSocial.CommentTile
         testID={`feed-comment-${comment.id}`}
         comment={comment}
         menu={<CommentMenu comment={comment} actions={actions} />}

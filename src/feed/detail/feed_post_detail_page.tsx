@@ -20,9 +20,12 @@ import { useKeyboardInset } from '../../foundation/ui/scroll/use_keyboard_inset'
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useController } from '../../foundation/state/use_controller';
-import { FeedCommentLoading } from '../../social/feed_comment_loading';
-import { FloatingReplyComposer, replyComposerBottom } from '../../social/floating_reply_composer';
-import { showFeedReport } from '../../social/show_feed_report';
+import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
+import {
+  FloatingReplyComposer,
+  replyComposerBottom,
+} from '../../foundation/ui/modals/floating_reply_composer';
+import { feedSocial } from '../feed_social';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { isAlarmCompleted, savedAlarm } from '../alarms/copying/feed_post_alarms';
 import { confirmRemoveSavedFeedAlarm } from '../alarms/copying/remove_saved_feed_alarm';
@@ -167,7 +170,7 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
     footer,
     onAuthor: openAuthor === null ? null : (userId) => void openAuthor(userId),
     onReport: (comment) =>
-      void showFeedReport(context, post.id, client, { commentId: comment.id }).catch(report),
+      void feedSocial.showReport(context, post.id, client, { commentId: comment.id }).catch(report),
   };
   const { comments, loading, loadingMore, failed, writing } = state;
   const docked = keyboard > 0;
@@ -189,7 +192,7 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
                 busy={state.postBusy}
                 onEdit={post.canEdit ? () => void editPost().catch(report) : undefined}
                 onDelete={post.canEdit ? () => void deletePost() : undefined}
-                onReport={() => void showFeedReport(context, post.id, client).catch(report)}
+                onReport={() => void feedSocial.showReport(context, post.id, client).catch(report)}
               />
             </View>
           }

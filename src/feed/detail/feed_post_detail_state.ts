@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
-import '../../social/comment_endpoints';
-import type { FeedComment } from '../../social/feed_comment';
+import '../comment_endpoints';
+import type { FeedComment } from '../feed_comment';
 import type { FeedImage } from '../feed_image';
 import '../feed_media_endpoints';
 import { PhotoInputException } from '../publishing/photo_input_exception';

@@ -3,7 +3,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiException } from '../../foundation/api/api_exception';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
-import { openSocialProfile } from '../../social/open_social_profile';
+import { feedSocial } from '../feed_social';
 import type { CopiedAlarmSource } from '../alarms/copied_alarm_source';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedError } from '../elements/show_feed_error';
@@ -64,7 +64,7 @@ export async function openCopiedAlarmPost(
         market: profiles,
         refreshOnReturn: false,
         onCopy: alerts === null ? null : () => copyFeedAlarm(context, post, alerts, client),
-        onAuthor: (userId) => openSocialProfile(navigator, client, userId, client),
+        onAuthor: (userId) => feedSocial.openProfile(navigator, client, userId, client),
       });
     } finally {
       single.dispose();

@@ -9,8 +9,7 @@ import { CircularProgress } from '../../foundation/ui/controls/circular_progress
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import { openSocialProfile } from '../../social/open_social_profile';
-import { showFeedReport } from '../../social/show_feed_report';
+import { feedSocial } from '../feed_social';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { FeedPostCard } from '../card/feed_post_card';
@@ -175,7 +174,8 @@ function InstrumentFeedPost({
   context: FeedCardContext;
 }) {
   const client = controller.client;
-  const author = (userId: string) => openSocialProfile(context.navigator, client, userId, client);
+  const author = (userId: string) =>
+    feedSocial.openProfile(context.navigator, client, userId, client);
   const copy =
     alerts === null ? null : () => copyFeedAlarm(context, post, alerts, controller.client);
   const open = (reply: boolean) =>
@@ -193,7 +193,7 @@ function InstrumentFeedPost({
     }
   };
   const report = async () => {
-    await showFeedReport(context, post.id, client);
+    await feedSocial.showReport(context, post.id, client);
     if (context.mounted()) await controller.load({ force: true });
   };
   const copiers = () =>

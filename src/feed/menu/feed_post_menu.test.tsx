@@ -1,3 +1,5 @@
+import '../../../test/feed_social_parts';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share, type ShareAction } from 'react-native';
 

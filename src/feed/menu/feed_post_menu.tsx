@@ -8,7 +8,7 @@ import { useCompactPopupMenuConstraints } from '../../foundation/ui/modals/compa
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { floatingShadow, withAlpha } from '../../foundation/ui/theme/palette';
-import { useShareFeedPost } from '../../social/share_feed_post';
+import { feedSocial } from '../feed_social';
 import { MoreHorizIcon, ShareIcon } from '../elements/feed_glyphs';
 import type { FeedPost } from '../feed_post';
 
@@ -70,7 +70,7 @@ export function FeedPostMenu({
   onReport?: () => void;
 }) {
   const colors = useColors();
-  const shareFeedPost = useShareFeedPost();
+  const shareFeedPost = feedSocial.useSharePost();
   const [sharing, setSharing] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const running = useRef(false);

@@ -5,8 +5,7 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useController } from '../../foundation/state/use_controller';
 import type { HomeScrollEvent } from '../../shell/home/home_scroll_event';
-import { openSocialProfile } from '../../social/open_social_profile';
-import { showFeedReport } from '../../social/show_feed_report';
+import { feedSocial } from '../feed_social';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { feedPostPages } from '../card/feed_post_pages';
@@ -172,7 +171,7 @@ function paneActions(
   };
   const author = async (userId: string, refreshFeed = true) => {
     const { client } = latest.current;
-    await openSocialProfile(context.navigator, client, userId, client);
+    await feedSocial.openProfile(context.navigator, client, userId, client);
     if (mounted() && refreshFeed) await state.refreshTimeline();
   };
   const copy = (post: FeedPost) => {
@@ -233,7 +232,8 @@ function paneActions(
         client,
       ).catch(fail);
     },
-    report: (post) => void showFeedReport(context, post.id, latest.current.client).catch(fail),
+    report: (post) =>
+      void feedSocial.showReport(context, post.id, latest.current.client).catch(fail),
     edit: (post) => void compose(post).catch(fail),
   };
 }

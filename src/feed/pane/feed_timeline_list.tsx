@@ -12,7 +12,7 @@ import { CircularProgress } from '../../foundation/ui/controls/circular_progress
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { homeScrollHandlers, type HomeScrollEvent } from '../../shell/home/home_scroll_event';
-import { FollowSuggestions } from '../../social/follow_suggestions';
+import { feedSocial } from '../feed_social';
 import { FeedPostCard } from '../card/feed_post_card';
 import { FeedLoading } from '../elements/feed_loading';
 import { FeedRefreshIndicator } from '../elements/feed_refresh_indicator';
@@ -102,7 +102,7 @@ export function FeedTimelineList(props: FeedTimelineListProps) {
       enabled={polling}
     >
       {suggestionsInstead ? (
-        <FollowSuggestions
+        <feedSocial.FollowSuggestions
           testID="following-suggestions"
           client={props.client}
           active={live}
@@ -190,7 +190,7 @@ function TimelineRows({
   const footer = (
     <View style={{ paddingBottom: insets.bottom + bottomRoom }}>
       {following && posts.length > 0 && nextCursor === null && error === null ? (
-        <FollowSuggestions
+        <feedSocial.FollowSuggestions
           testID="following-suggestions-footer"
           client={client}
           active={live}

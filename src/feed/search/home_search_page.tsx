@@ -45,7 +45,7 @@ import { textStyleOf } from '../../foundation/ui/text/text_style';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { useOpenAlarmInstrument } from '../../market/detail/open_alarm_instrument';
-import { openSocialProfile } from '../../social/open_social_profile';
+import { feedSocial } from '../feed_social';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedAlarmTile } from '../alarms/tile/feed_alarm_tile';
@@ -122,7 +122,8 @@ function HomeSearchPage({ params, route }: PageProps<HomeSearchParams, undefined
 
   const openPost = (post: FeedPost) => {
     Keyboard.dismiss();
-    const author = (userId: string) => openSocialProfile(context.navigator, client, userId, client);
+    const author = (userId: string) =>
+      feedSocial.openProfile(context.navigator, client, userId, client);
     void openFeedPost(context, alerts, feed, post, {
       market,
       onAuthor: author,

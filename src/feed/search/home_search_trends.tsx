@@ -5,7 +5,7 @@ import { type IconProps, StrokeIcon } from '../../foundation/ui/icons/icon_frame
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import { FeedCommentLoading } from '../../social/feed_comment_loading';
+import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
 import type { HomeSearchTrend } from '../home_search_index';
 
 /** An arrow pointing up and right: a trend to search for. */

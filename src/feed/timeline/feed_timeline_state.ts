@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { UtcTime } from '../../foundation/time/utc_time';
-import { FeedBookmarks } from '../../social/feed_bookmarks';
+import { FeedBookmarks } from './feed_bookmarks';
 import { FeedCopyCounts } from '../alarms/feed_copy_counts';
 import { peekAuthorPage, peekTimelinePage } from '../feed_endpoints';
 import type { FeedPage } from '../../foundation/api/feed_page';

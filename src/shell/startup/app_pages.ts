@@ -26,11 +26,15 @@ import { feedComposerPage } from '../../feed/publishing/open_feed_composer';
 import { InstrumentFeedSliver } from '../../feed/instrument/instrument_feed_sliver';
 import { homeSearchPage } from '../../feed/search/home_search_page';
 import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
+import { feedSocial } from '../../feed/feed_social';
+import { socialFeedParts } from '../../social/social_feed_parts';
 
 // Cards open posts through this slot, as the post page itself shows a card.
 feedPostPages.install(feedPostPageRoutines);
 // The detail page lists its instrument's posts through this slot (its cards link back to it).
 instrumentFeedSection.install(InstrumentFeedSliver);
+// The feed opens profiles, reports, shares and shows comments through this slot.
+feedSocial.install(socialFeedParts);
 
 /** Every page an account navigator can show, each listed once. */
 export const appPages: readonly AnyPageDefinition[] = [

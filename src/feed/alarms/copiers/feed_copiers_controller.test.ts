@@ -1,3 +1,5 @@
+import '../../../../test/feed_social_parts';
+
 import { apiRoute, sessionToken, withPipelineServer } from '../../../../test/api_client_harness';
 import { authorJson } from '../../../../test/feed_fixtures';
 import { errorEnvelope, okEnvelope } from '../../../../test/local_http_server';

@@ -1,11 +1,11 @@
 import '../../../alarms/backup/alarm_endpoints';
-import '../../../social/social_endpoints';
 
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ApiException } from '../../../foundation/api/api_exception';
 import { FormatError } from '../../../foundation/json/format_error';
 import { ChangeNotifier } from '../../../foundation/state/change_notifier';
 import type { FeedAuthor } from '../../feed_author';
+import { feedSocial } from '../../feed_social';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
 
 /** What the copiers sheet closes with: the copy action, or a profile to open. */
@@ -158,7 +158,7 @@ export class FeedCopiersController extends ChangeNotifier {
     const following = this.isFollowing(copier);
     this.setPending(copier.id, true);
     try {
-      const profile = await this.options.client.followUser(copier.id, !following);
+      const profile = await feedSocial.followUser(this.options.client, copier.id, !following);
       if (this.disposed) return;
       if (!this.currentSession) {
         this.finish();

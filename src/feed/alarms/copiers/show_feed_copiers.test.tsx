@@ -1,3 +1,5 @@
+import '../../../../test/feed_social_parts';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 

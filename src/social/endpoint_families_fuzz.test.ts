@@ -1,9 +1,9 @@
-import './feed_endpoints';
-import './feed_media_endpoints';
-import './feed_write_endpoints';
-import './publishing/feed_draft_endpoints';
-import '../social/comment_endpoints';
-import '../social/social_endpoints';
+import '../feed/feed_endpoints';
+import '../feed/feed_media_endpoints';
+import '../feed/feed_write_endpoints';
+import '../feed/publishing/feed_draft_endpoints';
+import '../feed/comment_endpoints';
+import './social_endpoints';
 import '../alarms/backup/alarm_endpoints';
 
 import type { ApiClient } from '../foundation/api/api_client';
@@ -12,7 +12,7 @@ import type { JsonObject } from '../foundation/json/json_helpers';
 import { sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import { authorJson, imageJson, postJson } from '../../test/feed_fixtures';
 import { hostileValues, JsonFuzzer } from '../../test/json_fuzz';
-import { FeedAlarm } from './alarms/feed_alarm';
+import { FeedAlarm } from '../feed/alarms/feed_alarm';
 import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 
 const at = '2026-11-01T00:00:00Z';

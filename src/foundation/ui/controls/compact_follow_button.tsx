@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { AppButton } from '../foundation/ui/controls/app_button';
-import { transparent } from '../foundation/ui/theme/palette';
-import { useColors } from '../foundation/ui/theme/app_color_context';
+import { AppButton } from './app_button';
+import { transparent } from '../theme/palette';
+import { useColors } from '../theme/app_color_context';
 
 /** The small follow button of people rows: "팔로잉", "맞팔로우" or "팔로우". */
 export function CompactFollowButton({

@@ -2,7 +2,7 @@ import type { ApiClient } from '../foundation/api/api_client';
 import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { copyJson, type JsonObject, object } from '../foundation/json/json_helpers';
 import { routeWithQuery } from '../foundation/api/route_with_query';
-import { leadingImages, prefetchFeedImages } from '../feed/feed_media_endpoints';
+import { leadingImages, prefetchFeedImages } from './feed_media_endpoints';
 import { FeedPage } from '../foundation/api/feed_page';
 import { commentViewCount, FeedComment, FeedCommentDeletion } from './feed_comment';
 

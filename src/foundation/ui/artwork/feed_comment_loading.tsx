@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useColors } from '../foundation/ui/theme/app_color_context';
+import { useColors } from '../theme/app_color_context';
 
 /** Still placeholder rows shaped like comments, shown while comments or replies load. */
 export function FeedCommentLoading({ rows = 3, testID }: { rows?: number; testID?: string }) {

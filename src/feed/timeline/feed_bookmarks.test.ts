@@ -1,4 +1,4 @@
-import { withPipelineServer } from '../../test/api_client_harness';
+import { withPipelineServer } from '../../../test/api_client_harness';
 import { FeedBookmarks } from './feed_bookmarks';
 
 const pipeline = withPipelineServer();

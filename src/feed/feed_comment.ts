@@ -7,9 +7,9 @@ import {
   requiredText,
 } from '../foundation/json/json_helpers';
 import type { UtcTime } from '../foundation/time/utc_time';
-import { FeedAuthor } from '../feed/feed_author';
-import { FeedImage, firstObjects, requiredId, wholeNumber } from '../feed/feed_image';
-import { feedTime } from '../feed/feed_time';
+import { FeedAuthor } from './feed_author';
+import { FeedImage, firstObjects, requiredId, wholeNumber } from './feed_image';
+import { feedTime } from './feed_time';
 
 const maxCommentImages = 4;
 

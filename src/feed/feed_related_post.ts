@@ -1,6 +1,6 @@
 import { type JsonObject, object, optionalText } from '../foundation/json/json_helpers';
-import { FeedAuthor } from '../feed/feed_author';
-import { requiredId } from '../feed/feed_image';
+import { FeedAuthor } from './feed_author';
+import { requiredId } from './feed_image';
 
 /** A copy of a post's alarm that another user posted. */
 export class FeedRelatedPost {

@@ -1,6 +1,6 @@
-import { type ApiClient, apiClientHooks } from '../foundation/api/api_client';
-import { ClientAssociation } from '../foundation/api/client_registry';
-import { ChangeNotifier } from '../foundation/state/change_notifier';
+import { type ApiClient, apiClientHooks } from '../../foundation/api/api_client';
+import { ClientAssociation } from '../../foundation/api/client_registry';
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
 
 const maxKnownBookmarks = 2_000;
 

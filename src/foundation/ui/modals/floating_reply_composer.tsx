@@ -1,8 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useColors } from '../foundation/ui/theme/app_color_context';
-import { floatingShadow } from '../foundation/ui/theme/palette';
+import { useColors } from '../theme/app_color_context';
+import { floatingShadow } from '../theme/palette';
 
 /** The widest a floating composer gets before its side margins. */
 const maxComposerWidth = 680;
