@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';

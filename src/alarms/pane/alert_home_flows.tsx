@@ -6,7 +6,7 @@ import { playSelectionClick } from '../../foundation/platform/device/selection_h
 import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
-import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { openAlarmInstrument } from '../../market/detail/open_alarm_instrument';
 import { openCopiedAlarmPost } from '../../feed/detail/open_copied_alarm_post';

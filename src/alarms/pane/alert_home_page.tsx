@@ -10,7 +10,7 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import type { FeedPost } from '../../feed/feed_post';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useNavigator, useRoute } from '../../foundation/navigation/route_context';

@@ -9,7 +9,7 @@ import {
 } from '../../../test/demo_backend_client';
 import type { FeedPost } from '../../feed/feed_post';
 import '../../feed/feed_endpoints';
-import { AlarmPublication } from '../../feed/publishing/alarm_publication';
+import { AlarmPublication } from '../rules/alarm_publication';
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { AppLifecycleState } from '../../foundation/platform/device/app_lifecycle';
 import { StateError } from '../../foundation/state/state_error';

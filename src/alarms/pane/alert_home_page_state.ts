@@ -1,4 +1,4 @@
-import { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { AlarmParticipantsController } from '../../feed/alarms/participants/alarm_participants_controller';
 import type { FeedPost } from '../../feed/feed_post';
 import type { ApiClient } from '../../foundation/api/api_client';

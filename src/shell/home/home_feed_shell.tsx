@@ -6,7 +6,7 @@ import { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { AlertHomePage } from '../../alarms/pane/alert_home_page';
 import type { AlertHomePageState } from '../../alarms/pane/alert_home_page_state';
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
-import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import type { FeedPost } from '../../feed/feed_post';
 import { openHomeSearch } from '../../feed/search/home_search_page';
 import {
