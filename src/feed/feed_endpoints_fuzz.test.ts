@@ -5,6 +5,7 @@ import './publishing/feed_draft_endpoints';
 import '../social/comment_endpoints';
 import '../social/social_endpoints';
 import '../alarms/backup/alarm_endpoints';
+import './alarms/copiers/feed_copiers_endpoints';
 
 import type { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
