@@ -35,7 +35,10 @@ import { useHomeBarInset } from './home_navigation_bar';
 import { type HomePaneState, HomePaneController } from './home_pane_controller';
 import { openHomePost } from './open_home_post';
 import { HomeScrollChrome } from './home_scroll_chrome';
-import { homeScrollHandlers, type HomeScrollEvent } from './home_scroll_event';
+import {
+  homeScrollHandlers,
+  type HomeScrollEvent,
+} from '../../foundation/ui/scroll/home_scroll_event';
 import { SecureHomeModeStore } from './secure_home_mode_store';
 import { upcomingPage } from './upcoming_page';
 import { UpcomingSection } from './upcoming_section';
