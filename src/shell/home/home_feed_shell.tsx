@@ -29,6 +29,7 @@ import { openSocialProfile } from '../../social/open_social_profile';
 import type { NotificationCenter } from '../notifications/notification_center';
 import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
 import type { VimzuController } from '../session/vimzu_controller';
+import { homeAlarmPaneFeed } from './home_alarm_pane_feed';
 import { HomeActionButton } from './home_action_button';
 import { HomeModeHeader } from './home_mode_header';
 import { useHomeBarInset } from './home_navigation_bar';
@@ -106,6 +107,7 @@ export function HomeFeedShell({
   const unread = useController(controller.notifications, selectUnread);
   const ruleCount = useController(home, selectRuleCount);
   const alarmPane = useRef<AlertHomePageState | null>(null);
+  const alarmPaneFeed = useMemo(() => homeAlarmPaneFeed(controller.client), [controller.client]);
   const [feedPane, setFeedPane] = useState<AlarmFeedPageHandle | null>(null);
   const feedPaneRef = useRef<AlarmFeedPageHandle | null>(null);
   const onFeedState = useCallback((pane: AlarmFeedPageHandle | null) => {
@@ -279,6 +281,7 @@ export function HomeFeedShell({
           <AlertHomePage
             alerts={alerts}
             api={controller.client}
+            feed={alarmPaneFeed}
             random={controller.random}
             favorites={favorites}
             user={user}
