@@ -1,4 +1,7 @@
-/** Boundaries between subsystems: the foundation stands alone and nothing cycles. */
+/**
+ * Boundaries between subsystems: the foundation stands alone, the shell sits on top, the
+ * alarms and market data sit below the feed and the social pages, and nothing cycles.
+ */
 module.exports = {
   forbidden: [
     { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
@@ -7,6 +10,24 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/foundation/' },
       to: { path: '^src/(?!foundation/)' },
+    },
+    {
+      name: 'only-the-shell-imports-the-shell',
+      severity: 'error',
+      from: { path: '^src/(?!shell/)' },
+      to: { path: '^src/shell/' },
+    },
+    {
+      name: 'alarms-stand-below-feed-social-and-shell',
+      severity: 'error',
+      from: { path: '^src/alarms/' },
+      to: { path: '^src/(feed|social|shell)/' },
+    },
+    {
+      name: 'market-stands-below-feed-and-social',
+      severity: 'error',
+      from: { path: '^src/market/' },
+      to: { path: '^src/(feed|social)/' },
     },
     {
       name: 'app-never-imports-demo-backend',

@@ -1,6 +1,6 @@
 import { StateError } from '../foundation/state/state_error';
 import { encodeJson } from '../foundation/json/json_codec';
-import { AlarmPublication } from '../feed/publishing/alarm_publication';
+import { AlarmPublication } from './rules/alarm_publication';
 import { UtcTime } from '../foundation/time/utc_time';
 import { deferred, settle } from '../../test/deferred';
 import { alarmApiBase, alarmSetup, testRandom } from '../../test/alarm_controller_harness';

@@ -3,7 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils';
 
 import { FormatError } from '../foundation/json/format_error';
 import type { SecureRandom } from '../foundation/platform/crypto/secure_random';
-import type { AlarmPublication } from '../feed/publishing/alarm_publication';
+import type { AlarmPublication } from './rules/alarm_publication';
 import type { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
 import { maxAlarmRules } from './backup/alarm_cloud_snapshot';
 import { activeFirst, completedLast } from './alarm_display_order';

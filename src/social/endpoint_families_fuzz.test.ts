@@ -5,6 +5,7 @@ import '../feed/publishing/feed_draft_endpoints';
 import '../feed/comment_endpoints';
 import './social_endpoints';
 import '../alarms/backup/alarm_endpoints';
+import '../feed/alarms/copiers/feed_copiers_endpoints';
 
 import type { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';

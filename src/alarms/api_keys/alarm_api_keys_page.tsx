@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ApiClient } from '../../foundation/api/api_client';
 import { dateLabel } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { sensitiveClipboard } from '../../foundation/platform/device/sensitive_clipboard';
+import type { Session } from '../../foundation/session/session';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
@@ -22,7 +24,6 @@ import { appScrollBehavior } from '../../foundation/ui/theme/theme';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import type { VimzuController } from '../../shell/session/vimzu_controller';
 import type { AlarmApiKey } from './alarm_api_key';
 import { AlarmApiKeyRevokeSheet } from './alarm_api_key_revoke_sheet';
 import { AlarmApiKeysController } from './alarm_api_keys_controller';
@@ -30,12 +31,21 @@ import { AlarmApiKeysController } from './alarm_api_keys_controller';
 const DeleteIcon = glyphIcon('delete');
 const maxNameLength = 40;
 
+/** The signed-in account the keys belong to, told when it changes. */
+export interface AlarmApiKeysAccount {
+  readonly client: ApiClient;
+  readonly session: Session;
+  /** Signing in or out. */
+  readonly busy: boolean;
+  addListener(listener: () => void): () => void;
+}
+
 export interface AlarmApiKeysParams {
-  readonly controller: VimzuController;
+  readonly controller: AlarmApiKeysAccount;
 }
 
 /** The account the page may show keys of: none while signing in or out, or for a demo user. */
-function keysAccountOf(controller: VimzuController): string | null {
+function keysAccountOf(controller: AlarmApiKeysAccount): string | null {
   const user = controller.session.user;
   if (controller.busy || user === null || user.isDemo) return null;
   return user.id;

@@ -7,13 +7,12 @@ import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import type { VimzuController } from '../../shell/session/vimzu_controller';
-import { alarmApiKeysPage } from './alarm_api_keys_page';
+import { type AlarmApiKeysAccount, alarmApiKeysPage } from './alarm_api_keys_page';
 
 const KeyIcon = glyphIcon('key');
 
 /** The account settings row that opens the alarm API keys. */
-export function AlarmApiKeysSettingsTile({ controller }: { controller: VimzuController }) {
+export function AlarmApiKeysSettingsTile({ controller }: { controller: AlarmApiKeysAccount }) {
   const colors = useColors();
   const navigator = useNavigator();
   return (

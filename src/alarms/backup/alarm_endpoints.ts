@@ -4,9 +4,6 @@ import { defineEndpoints } from '../../foundation/api/endpoint_family';
 import { FormatError } from '../../foundation/json/format_error';
 import { type JsonObject, object } from '../../foundation/json/json_helpers';
 import type { UtcTime } from '../../foundation/time/utc_time';
-import { FeedAuthor } from '../../feed/feed_author';
-import { routeWithQuery } from '../../foundation/api/route_with_query';
-import { FeedPage } from '../../foundation/api/feed_page';
 import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
 
 declare module '../../foundation/api/api_client' {
@@ -31,11 +28,6 @@ declare module '../../foundation/api/api_client' {
     ): Promise<void>;
     /** Records that the account copied the post's alarm; answers the post's copy count. */
     recordFeedCopy(postId: string, accountId: string): Promise<number>;
-    /**
-     * One page of the accounts that copied the post's alarm, never from the read cache. A
-     * further page whose ranking moved on fails with the code "COPIER_LEADERBOARD_EXPIRED".
-     */
-    feedCopiers(postId: string, cursor: string | null): Promise<FeedPage<FeedAuthor>>;
     listAlarmApiKeys(): Promise<JsonObject>;
     createAlarmApiKey(name: string): Promise<JsonObject>;
     revokeAlarmApiKey(id: string): Promise<JsonObject>;
@@ -111,13 +103,6 @@ defineEndpoints({
       throw new FormatError('Invalid copy count');
     }
     return count;
-  },
-
-  async feedCopiers(this: ApiClient, postId: string, cursor: string | null) {
-    const reply = await this.request(
-      routeWithQuery(postRoute(postId, 'copiers'), [['cursor', cursor]]),
-    );
-    return FeedPage.fromJson(object(reply), FeedAuthor.fromJson);
   },
 
   async listAlarmApiKeys(this: ApiClient) {

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import type { SocialProfile } from '../../social/social_profile';
 import { tradeAmountLineHeight, useAlarmCardLayout, useTextScale } from './alarm_card_layout';
 import { CopiedSourceIcon } from './copied_source_icon';
-import { useCopiedProfile } from './use_copied_profile';
+import { type CopiedAuthorProfile, useCopiedProfile } from './use_copied_profile';
 
 export interface AlarmCardFrameProps {
   /** The rule's id, used in keys. */
@@ -38,7 +37,7 @@ export interface AlarmCardFrameProps {
   selected?: boolean;
   onSelect?: (() => void) | null;
   copiedFrom?: CopiedAlarmSource | null;
-  copiedProfile?: Promise<SocialProfile> | null;
+  copiedProfile?: Promise<CopiedAuthorProfile> | null;
   onOpenSource?: (() => void) | null;
 }
 
@@ -186,7 +185,7 @@ function CopiedFromLine({
   onPress,
 }: {
   copiedFrom: CopiedAlarmSource;
-  copiedProfile: Promise<SocialProfile> | null | undefined;
+  copiedProfile: Promise<CopiedAuthorProfile> | null | undefined;
   onPress: (() => void) | undefined;
 }) {
   const colors = useColors();

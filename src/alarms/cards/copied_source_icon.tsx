@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
-import type { SocialProfile } from '../../social/social_profile';
-import { useCopiedProfile } from './use_copied_profile';
+import { type CopiedAuthorProfile, useCopiedProfile } from './use_copied_profile';
 
 /** The leading mark of a copied alarm: its logo or icon with the source author's avatar. */
 export function CopiedSourceIcon({
@@ -17,7 +16,7 @@ export function CopiedSourceIcon({
 }: {
   copiedFrom: CopiedAlarmSource;
   leading: ReactNode;
-  copiedProfile?: Promise<SocialProfile> | null;
+  copiedProfile?: Promise<CopiedAuthorProfile> | null;
   onTap?: (() => void) | null;
 }) {
   const colors = useColors();

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { morning, price } from '../../../test/alarm_rule_fixtures';
 import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
-import { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { appLocalizationsFor } from '../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../foundation/l10n/localization_scope';
 import { darkColors } from '../../foundation/ui/theme/palette';

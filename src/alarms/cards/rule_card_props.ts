@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import type { SocialProfile } from '../../social/social_profile';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 import type { AlarmCardFrameProps } from './alarm_card_frame';
+import type { CopiedAuthorProfile } from './use_copied_profile';
 
 /** What the list hands every time and price card. */
 export interface RuleCardProps {
@@ -12,7 +12,7 @@ export interface RuleCardProps {
   /** The rule's status icon. */
   statusIcon?: ReactNode;
   /** The source author's profile, for a copied rule. */
-  copiedProfile?: Promise<SocialProfile> | null;
+  copiedProfile?: Promise<CopiedAuthorProfile> | null;
   /** Opens the author the rule was copied from. */
   onOpenSource?: (() => void) | null;
   /** The alarms are busy: every action of the card is off. */

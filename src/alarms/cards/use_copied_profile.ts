@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
 
-import type { SocialProfile } from '../../social/social_profile';
+/** What a copied card shows of the profile of the author it was copied from. */
+export interface CopiedAuthorProfile {
+  readonly author: { readonly name: string; readonly avatarUrl: string | null };
+}
 
 /** The profile once its read completes; null while it runs, after it failed, or without one. */
 export function useCopiedProfile(
-  copiedProfile: Promise<SocialProfile> | null | undefined,
-): SocialProfile | null {
+  copiedProfile: Promise<CopiedAuthorProfile> | null | undefined,
+): CopiedAuthorProfile | null {
   const [loaded, setLoaded] = useState<{
-    readonly from: Promise<SocialProfile>;
-    readonly profile: SocialProfile;
+    readonly from: Promise<CopiedAuthorProfile>;
+    readonly profile: CopiedAuthorProfile;
   } | null>(null);
   useEffect(() => {
     if (!copiedProfile) return;

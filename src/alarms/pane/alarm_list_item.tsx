@@ -1,22 +1,18 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AlarmParticipantsController } from '../../feed/alarms/participants/alarm_participants_controller';
-import { AlarmParticipantsFooter } from '../../feed/alarms/participants/alarm_participants_footer';
-import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { useController } from '../../foundation/state/use_controller';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { alarmCardLayout } from '../cards/alarm_card_layout';
 import { ruleTitle } from '../cards/alarm_card_texts';
-import { AlarmRuleStatusIcon } from '../cards/alarm_rule_status_icon';
+import { RuleStatusIcon } from '../cards/rule_status_icon';
 import { RuleCard } from '../cards/rule_card';
 import { PriceAlarmStatusIcon } from '../setup/price_target_readouts';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
-import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import type { StopwatchRule } from '../rules/stopwatch_rule';
 import { StopwatchCard } from '../stopwatch/stopwatch_card';
 import type { MarketInstrument } from '../../market/market_instrument';
+import type { AlarmPaneFeed } from './alarm_pane_feed';
 import type { AlertHomePageState } from './alert_home_page_state';
 
 /** The space below each card. */
@@ -34,6 +30,8 @@ export function alarmItemHeight(rule: DeviceAlertRule, scale: number, hasFooter:
 export interface AlarmListItemProps {
   rule: DeviceAlertRule;
   state: AlertHomePageState;
+  /** The feed's parts the cards show. */
+  feed: AlarmPaneFeed | null;
   /** The row the pane has of a price rule's asset. */
   instrument: MarketInstrument | null;
   ready: boolean;
@@ -108,6 +106,7 @@ export const AlarmListItem = memo(function AlarmListItem(props: AlarmListItemPro
 function RuleCardOf({
   rule,
   state,
+  feed,
   instrument,
   ready,
   selected,
@@ -121,21 +120,22 @@ function RuleCardOf({
 }) {
   const copiedFrom = rule.copiedFrom;
   const participants = hasFooter ? state.participants : null;
-  const compose = AlarmPostComposeActions.forAlerts(state.alerts);
+  const compose = feed?.composeAction(state.alerts) ?? null;
   const common = {
     footer:
-      participants === null ? undefined : (
-        <AlarmParticipantsFooter
-          rule={rule}
-          controller={participants}
-          onAuthor={(userId) => state.openPerson(userId)}
-          onCompose={ready && compose !== null ? () => void compose(rule, { offer: false }) : null}
-          // Opens the post as a tap on the card does.
-          onOpenSource={ready && copiedFrom ? () => void state.open(rule) : null}
-          alerts={state.alerts}
-          onCopy={(post) => void state.copyPostAlarm(post)}
-        />
-      ),
+      participants === null || feed === null
+        ? undefined
+        : feed.participantsFooter({
+            rule,
+            participants,
+            onAuthor: (userId) => state.openPerson(userId),
+            onCompose:
+              ready && compose !== null ? () => void compose(rule, { offer: false }) : null,
+            // Opens the post as a tap on the card does.
+            onOpenSource: ready && copiedFrom ? () => void state.open(rule) : null,
+            alerts: state.alerts,
+            onCopy: (post) => void state.copyPostAlarm(post),
+          }),
     busy: !ready,
     onOpen,
     onToggle: (enabled: boolean) => void state.setEnabled(rule, enabled),
@@ -150,14 +150,14 @@ function RuleCardOf({
         {...common}
         rule={rule}
         statusIcon={
-          participants === null ? (
-            <AlarmRuleStatusIcon
+          participants === null || feed === null ? (
+            <RuleStatusIcon
               rule={rule}
               inset={{ paddingLeft: 7 }}
               testID={`alarm-status-${rule.id}`}
             />
           ) : (
-            <SharedRuleStatusIcon rule={rule} participants={participants} />
+            feed.sharedStatusIcon(rule, participants)
           )
         }
       />
@@ -176,27 +176,6 @@ function RuleCardOf({
           <PriceAlarmStatusIcon rule={rule} inset={{ paddingRight: 5 }} />
         </View>
       }
-    />
-  );
-}
-
-const selectRevision = (participants: AlarmParticipantsController) => participants.revision;
-
-/** A time card's status, drawn again whenever the post that carries its alarm is read. */
-function SharedRuleStatusIcon({
-  rule,
-  participants,
-}: {
-  rule: MorningAlarmRule;
-  participants: AlarmParticipantsController;
-}) {
-  useController(participants, selectRevision);
-  return (
-    <AlarmRuleStatusIcon
-      rule={rule}
-      participants={participants}
-      inset={{ paddingLeft: 7 }}
-      testID={`alarm-status-${rule.id}`}
     />
   );
 }

@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { copyFeedAlarm } from '../../feed/alarms/copying/copy_feed_alarm';
-import { AlarmDiscoveryHeader } from '../../feed/alarms/discovery/alarm_discovery_header';
-import type { FeedPost } from '../../feed/feed_post';
-import type { ApiClient } from '../../foundation/api/api_client';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { AlarmSelectionBar } from '../deletion/alarm_selection_bar';
 import { NextAlarmHeader } from '../next_alarm/next_alarm_header';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
+import type { AlarmPaneFeed, AlarmPanePost } from './alarm_pane_feed';
 import type { AlertHomePageState, AlertHomeView } from './alert_home_page_state';
 
 /**
@@ -23,7 +20,7 @@ export function AlarmPaneTopRow({
   ready,
   collapsed,
   selectionButton,
-  api,
+  feed,
   user,
   posts,
   onOpenPost,
@@ -34,12 +31,12 @@ export function AlarmPaneTopRow({
   ready: boolean;
   collapsed: boolean;
   selectionButton: ReactNode;
-  /** Without a backend there is nothing to discover: the row shows the next alarm only. */
-  api: ApiClient | null;
+  /** Without the feed there is nothing to discover: the row shows the next alarm only. */
+  feed: AlarmPaneFeed | null;
   user: () => { readonly id: string } | null;
   /** The recommended timeline's current posts. */
-  posts: readonly FeedPost[];
-  onOpenPost?: (post: FeedPost) => Promise<void>;
+  posts: readonly AlarmPanePost[];
+  onOpenPost?: (post: AlarmPanePost) => Promise<void>;
 }) {
   const navigator = useNavigator();
   const alerts = state.alerts;
@@ -61,7 +58,7 @@ export function AlarmPaneTopRow({
       ) : (
         <>
           <View style={styles.fill}>
-            {api === null || onOpenPost === undefined ? (
+            {feed === null || onOpenPost === undefined ? (
               <NextAlarmHeader
                 rules={shownRules}
                 live={state.live}
@@ -69,20 +66,18 @@ export function AlarmPaneTopRow({
                 onOpen={onNextAlarm}
               />
             ) : (
-              <AlarmDiscoveryHeader
-                rules={shownRules}
-                viewerId={user()?.id ?? ''}
-                api={api}
-                visible={state.live}
-                loading={alerts.loading}
-                paused={!ready}
-                posts={posts}
-                onNextAlarm={onNextAlarm}
-                onOpen={onOpenPost}
-                onCopy={(post) =>
-                  copyFeedAlarm({ navigator, mounted: () => !state.disposed }, post, alerts, api)
-                }
-              />
+              feed.discoveryHeader({
+                rules: shownRules,
+                viewerId: user()?.id ?? '',
+                visible: state.live,
+                loading: alerts.loading,
+                paused: !ready,
+                posts,
+                onNextAlarm,
+                onOpen: onOpenPost,
+                onCopy: (post) =>
+                  feed.copyAlarm({ navigator, mounted: () => !state.disposed }, post, alerts),
+              })
             )}
           </View>
           {selectionButton}

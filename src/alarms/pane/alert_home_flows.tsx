@@ -6,12 +6,9 @@ import { playSelectionClick } from '../../foundation/platform/device/selection_h
 import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
-import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { openAlarmInstrument } from '../../market/detail/open_alarm_instrument';
-import { openCopiedAlarmPost } from '../../feed/detail/open_copied_alarm_post';
-import { copyFeedAlarm } from '../../feed/alarms/copying/copy_feed_alarm';
-import { openSocialProfile } from '../../social/open_social_profile';
 import type { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { alarmAccessPage } from '../access/alarm_access_page';
 import { confirmAlarmSelectionDelete } from '../deletion/confirm_alarm_selection_delete';
@@ -22,6 +19,7 @@ import { showAlarmPermissionError } from '../setup/alarm_permission_dialog';
 import { morningAlarmSetupPage } from '../setup/morning_alarm_setup_page';
 import { priceAlertSetupPage } from '../setup/price_alert_setup_page';
 import { stopwatchPage } from '../stopwatch/stopwatch_page';
+import type { AlarmPaneFeed } from './alarm_pane_feed';
 import type { AlertHomeFlows } from './alert_home_page_state';
 
 export interface AlertHomeFlowDeps {
@@ -29,6 +27,8 @@ export interface AlertHomeFlowDeps {
   readonly messenger: ToastMessenger;
   readonly alerts: DeviceAlertController;
   readonly api: ApiClient | null;
+  /** The feed's parts; without them no post or profile opens. */
+  readonly feed: AlarmPaneFeed | null;
   readonly random: SecureRandom;
   readonly favorites: () => MarketFavoritesController | null;
   readonly openCopiedSource: (source: CopiedAlarmSource) => Promise<void>;
@@ -40,7 +40,7 @@ export interface AlertHomeFlowDeps {
 
 /** The pane's flows over the account navigator. */
 export function alertHomeFlows(deps: AlertHomeFlowDeps): AlertHomeFlows {
-  const { navigator, messenger, alerts, api, random } = deps;
+  const { navigator, messenger, alerts, api, feed, random } = deps;
   // The flows live as long as the pane, whose navigator goes with it.
   const context = { navigator, messenger, mounted: () => !navigator.disposed };
   const toastError = (message: string) =>
@@ -82,9 +82,7 @@ export function alertHomeFlows(deps: AlertHomeFlowDeps): AlertHomeFlows {
       );
     },
     openCopiedPost: (source, allowed) =>
-      api === null
-        ? Promise.resolve()
-        : openCopiedAlarmPost(context, alerts, source, api, api, { allowed }),
+      feed === null ? Promise.resolve() : feed.openCopiedPost(context, alerts, source, allowed),
     confirmSelectionDelete: (targets, canDelete) =>
       confirmAlarmSelectionDelete(navigator, alerts, canDelete, targets),
     showPermissionError: (error) => showAlarmPermissionError(navigator, error),
@@ -112,11 +110,11 @@ export function alertHomeFlows(deps: AlertHomeFlowDeps): AlertHomeFlows {
           }),
     openCopiedSource: deps.openCopiedSource,
     openPerson: (userId) =>
-      api === null ? Promise.resolve() : openSocialProfile(navigator, api, userId, api),
+      feed === null ? Promise.resolve() : feed.openProfile(navigator, userId),
     copyPostAlarm: (post) =>
-      api === null
+      feed === null
         ? Promise.resolve()
-        : copyFeedAlarm({ navigator, mounted: () => !navigator.disposed }, post, alerts, api),
+        : feed.copyAlarm({ navigator, mounted: () => !navigator.disposed }, post, alerts),
     toastError,
     selectionClick: playSelectionClick,
   };

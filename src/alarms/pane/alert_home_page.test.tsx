@@ -19,6 +19,7 @@ import { StateError } from '../../foundation/state/state_error';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { AlertHomePage } from './alert_home_page';
+import { homeAlarmPaneFeed } from '../../shell/home/home_alarm_pane_feed';
 
 async function renderPane(
   rules: DeviceAlertRule[],
@@ -32,6 +33,7 @@ async function renderPane(
     <AlertHomePage
       alerts={setup.controller}
       api={api}
+      feed={api && homeAlarmPaneFeed(api)}
       random={testRandom}
       favorites={null}
       user={() => ({ id: 'me', name: '나' })}

@@ -10,8 +10,7 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
-import type { FeedPost } from '../../feed/feed_post';
+import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useNavigator, useRoute } from '../../foundation/navigation/route_context';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
@@ -29,6 +28,7 @@ import type { AlarmSetupKind } from '../rules/alarm_enums';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { ChecklistIcon } from './checklist_icon';
+import type { AlarmPaneFeed, AlarmPanePost } from './alarm_pane_feed';
 import { alertHomeFlows } from './alert_home_flows';
 import { AlarmListItem, alarmItemHeight } from './alarm_list_item';
 import { AlarmPaneTopRow } from './alarm_pane_top_row';
@@ -50,6 +50,8 @@ const selectFlags = (alerts: DeviceAlertController) =>
 export interface AlertHomePageProps {
   readonly alerts: DeviceAlertController;
   readonly api: ApiClient | null;
+  /** What the pane shows and opens of the feed; without it the cards show none of it. */
+  readonly feed?: AlarmPaneFeed | null;
   readonly random: SecureRandom;
   readonly favorites: MarketFavoritesController | null;
   /** The signed-in account, read afresh whenever needed. */
@@ -62,9 +64,9 @@ export interface AlertHomePageProps {
   /** Opens the profile of the author a rule was copied from. */
   readonly onOpenCopiedSource: (source: CopiedAlarmSource) => Promise<void>;
   /** The recommended timeline's current posts, for the discovery header. */
-  readonly discoveryPosts?: readonly FeedPost[];
+  readonly discoveryPosts?: readonly AlarmPanePost[];
   /** Opens a post the discovery header shows; completes when its page closed. */
-  readonly onOpenDiscoveryPost?: (post: FeedPost) => Promise<void>;
+  onOpenDiscoveryPost?(post: AlarmPanePost): Promise<void>;
   /** The state, for the home's create button. */
   readonly onState?: (state: AlertHomePageState | null) => void;
   readonly scrollHandlers?: ListScrollHandlers;
@@ -89,8 +91,8 @@ export function AlertHomePage(props: AlertHomePageProps) {
       new AlertHomePageState({
         alerts,
         quotes: props.api,
-        profiles: props.api,
-        feed: props.api,
+        profiles: props.feed ?? null,
+        feed: props.feed ?? null,
         lifecycle,
         user: () => latest.props.user(),
         isRouteCurrent: () => route === null || route.isCurrent,
@@ -101,6 +103,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
           messenger,
           alerts,
           api: props.api,
+          feed: props.feed ?? null,
           random: props.random,
           favorites: () => latest.props.favorites,
           route,
@@ -162,11 +165,13 @@ export function AlertHomePage(props: AlertHomePageProps) {
 
   const tapSuppressed = useCallback(() => list.current?.tapSuppressed === true, []);
   const live = state.live;
+  const feed = props.feed ?? null;
   const renderItem = useCallback(
     (rule: DeviceAlertRule) => (
       <AlarmListItem
         rule={rule}
         state={state}
+        feed={feed}
         instrument={rule.kind === 'price' ? (view.instruments.get(rule.assetId) ?? null) : null}
         ready={ready}
         live={live}
@@ -177,7 +182,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
         tapSuppressed={tapSuppressed}
       />
     ),
-    [state, view, ready, live, hasFooter, scale, tapSuppressed],
+    [state, feed, view, ready, live, hasFooter, scale, tapSuppressed],
   );
 
   return (
@@ -189,7 +194,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
           rules={rules}
           ready={ready}
           collapsed={props.headerCollapsed}
-          api={props.api}
+          feed={props.feed ?? null}
           user={props.user}
           posts={props.discoveryPosts ?? noPosts}
           onOpenPost={props.onOpenDiscoveryPost}
@@ -253,7 +258,7 @@ class LatestProps {
 }
 
 const ruleKey = (rule: DeviceAlertRule) => rule.id;
-const noPosts: readonly FeedPost[] = [];
+const noPosts: readonly AlarmPanePost[] = [];
 
 /** The empty-state card, the spinner and the notices, above the cards. */
 function HeaderColumn({

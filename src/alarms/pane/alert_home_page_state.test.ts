@@ -9,7 +9,7 @@ import {
 } from '../../../test/demo_backend_client';
 import type { FeedPost } from '../../feed/feed_post';
 import '../../feed/feed_endpoints';
-import { AlarmPublication } from '../../feed/publishing/alarm_publication';
+import { AlarmPublication } from '../rules/alarm_publication';
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { AppLifecycleState } from '../../foundation/platform/device/app_lifecycle';
 import { StateError } from '../../foundation/state/state_error';
@@ -17,6 +17,7 @@ import { MarketInstrument } from '../../market/market_instrument';
 import { AlarmPermissionRequired } from '../alarm_state_error';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
+import { homeAlarmPaneFeed } from '../../shell/home/home_alarm_pane_feed';
 import { fetchAlarmQuotes } from './alarm_price_refresh';
 import { type AlertHomeFlows, AlertHomePageState } from './alert_home_page_state';
 
@@ -113,7 +114,7 @@ async function pane(
             },
           },
     profiles: null,
-    feed,
+    feed: feed && homeAlarmPaneFeed(feed),
     flows,
     lifecycle: app,
     user: () => user,

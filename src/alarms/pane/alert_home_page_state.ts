@@ -1,7 +1,4 @@
-import { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
-import { AlarmParticipantsController } from '../../feed/alarms/participants/alarm_participants_controller';
-import type { FeedPost } from '../../feed/feed_post';
-import type { ApiClient } from '../../foundation/api/api_client';
+import { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import type { AppLifecycle } from '../../foundation/platform/device/app_lifecycle';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { StateError } from '../../foundation/state/state_error';
@@ -11,7 +8,8 @@ import type { DeviceAlertController } from '../device_alert_controller';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
-import type { SocialProfile } from '../../social/social_profile';
+import type { CopiedAuthorProfile } from '../cards/use_copied_profile';
+import type { AlarmPanePost, AlarmParticipants } from './alarm_pane_feed';
 import {
   type AlarmQuoteSource,
   fetchAlarmQuotes,
@@ -50,7 +48,7 @@ export interface AlertHomeFlows {
   /** A person's profile, from the participants under a card. */
   openPerson(userId: string): Promise<void>;
   /** Copies a post's alarm into the account's alarms, from the participants under a card. */
-  copyPostAlarm(post: FeedPost): Promise<void>;
+  copyPostAlarm(post: AlarmPanePost): Promise<void>;
   selectionClick(): void;
 }
 
@@ -60,13 +58,13 @@ export interface AlarmOutlineScroller {
   reveal(index: number, animate: boolean): Promise<void>;
 }
 
-export interface AlertHomePageDeps {
+export interface AlertHomePageDeps<P extends AlarmParticipants = AlarmParticipants> {
   readonly alerts: DeviceAlertController;
   readonly quotes: AlarmQuoteSource | null;
   /** Reads the profiles of the authors rules were copied from. */
-  readonly profiles: { socialProfile(userId: string): Promise<SocialProfile> } | null;
-  /** The feed backend that tells who shares each alarm; without it no card shows that. */
-  readonly feed?: ApiClient | null;
+  readonly profiles: { socialProfile(userId: string): Promise<CopiedAuthorProfile> } | null;
+  /** Tells who shares each alarm; without it no card shows that. */
+  readonly feed?: { participants(userId: string): P } | null;
   readonly flows: AlertHomeFlows;
   readonly lifecycle: AppLifecycle;
   /** The signed-in account, read afresh whenever needed. */
@@ -95,7 +93,9 @@ export interface AlertHomeView {
  * The alarms pane's state: the selection, the outline, the quotes of the watched assets and
  * the flows that open, create and delete rules. Rules change only through the controller.
  */
-export class AlertHomePageState extends ChangeNotifier {
+export class AlertHomePageState<
+  P extends AlarmParticipants = AlarmParticipants,
+> extends ChangeNotifier {
   readonly alerts: DeviceAlertController;
   private _view: AlertHomeView = {
     selecting: false,
@@ -114,12 +114,12 @@ export class AlertHomePageState extends ChangeNotifier {
   private permissionPromptShown = false;
   private priceTicker: ReturnType<typeof setInterval> | null = null;
   private scroller: AlarmOutlineScroller | null = null;
-  private _participants: AlarmParticipantsController | null = null;
-  private readonly copiedProfiles = new Map<string, Promise<SocialProfile>>();
+  private _participants: P | null = null;
+  private readonly copiedProfiles = new Map<string, Promise<CopiedAuthorProfile>>();
   private readonly unsubscribers: (() => void)[] = [];
   private readonly afterFrame: (run: () => void) => void;
 
-  constructor(private readonly deps: AlertHomePageDeps) {
+  constructor(private readonly deps: AlertHomePageDeps<P>) {
     super();
     this.alerts = deps.alerts;
     this.afterFrame = deps.afterFrame ?? frame;
@@ -137,7 +137,7 @@ export class AlertHomePageState extends ChangeNotifier {
   }
 
   /** Who shares each rule's alarm; present from the start while someone is signed in. */
-  get participants(): AlarmParticipantsController | null {
+  get participants(): P | null {
     return this._participants;
   }
 
@@ -162,7 +162,7 @@ export class AlertHomePageState extends ChangeNotifier {
     const user = this.deps.user();
     const feed = this.deps.feed ?? null;
     if (user !== null && feed !== null) {
-      this._participants = new AlarmParticipantsController(user.id, feed);
+      this._participants = feed.participants(user.id);
     }
     this.unsubscribers.push(
       this.deps.lifecycle.addListener((state) => this.lifecycleChanged(state === 'resumed')),
@@ -344,7 +344,7 @@ export class AlertHomePageState extends ChangeNotifier {
   }
 
   /** The profile of a copied rule's author, read once per author while the pane shows it. */
-  copiedProfile(authorId: string): Promise<SocialProfile> | null {
+  copiedProfile(authorId: string): Promise<CopiedAuthorProfile> | null {
     const source = this.deps.profiles;
     if (source === null) return null;
     let read = this.copiedProfiles.get(authorId);
@@ -381,7 +381,7 @@ export class AlertHomePageState extends ChangeNotifier {
     return this.deps.flows.openPerson(userId);
   }
 
-  copyPostAlarm(post: FeedPost): Promise<void> {
+  copyPostAlarm(post: AlarmPanePost): Promise<void> {
     if (this.disposed || !this.active) return Promise.resolve();
     return this.deps.flows.copyPostAlarm(post);
   }

@@ -3,7 +3,7 @@ import { FormatError } from '../../foundation/json/format_error';
 import { decodeJsonText, encodeJson } from '../../foundation/json/json_codec';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
-import { AlarmPublication } from '../../feed/publishing/alarm_publication';
+import { AlarmPublication } from './alarm_publication';
 import {
   morning,
   morningJson,

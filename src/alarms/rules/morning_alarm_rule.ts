@@ -11,7 +11,7 @@ import {
   withPublicationJson,
 } from './rule_marks';
 import { RuleTime } from './rule_time';
-import type { AlarmPublication } from '../../feed/publishing/alarm_publication';
+import type { AlarmPublication } from './alarm_publication';
 
 const repeatIntervals: ReadonlySet<number> = new Set([1, 3, 5, 10, 15, 30]);
 

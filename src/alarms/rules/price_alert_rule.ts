@@ -1,7 +1,7 @@
 import { FormatError } from '../../foundation/json/format_error';
 import { isJsonObject, type JsonObject, requiredText } from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
-import type { AlarmPublication } from '../../feed/publishing/alarm_publication';
+import type { AlarmPublication } from './alarm_publication';
 import { AlertAsset, alertAssetById } from '../../market/alert_asset';
 import {
   type AlertDirection,

@@ -1,7 +1,7 @@
 import { FormatError } from '../../foundation/json/format_error';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { isPlainId } from '../../foundation/json/plain_id';
-import type { AlarmPublication } from '../../feed/publishing/alarm_publication';
+import type { AlarmPublication } from './alarm_publication';
 import { RuleTime } from './rule_time';
 
 const allowedKeys: ReadonlySet<string> = new Set([

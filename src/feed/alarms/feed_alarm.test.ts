@@ -12,7 +12,7 @@ import { StopwatchRule } from '../../alarms/rules/stopwatch_rule';
 import { FormatError } from '../../foundation/json/format_error';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
-import { CopiedAlarmSource } from './copied_alarm_source';
+import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import { FeedAlarm } from './feed_alarm';
 import { FeedAlarmOutcome } from './feed_alarm_outcome';
 

@@ -11,7 +11,7 @@ import {
 import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
 import { MorningAlarmRule } from '../../alarms/rules/morning_alarm_rule';
 import { PriceAlertRule } from '../../alarms/rules/price_alert_rule';
-import type { CopiedAlarmSource } from './copied_alarm_source';
+import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import type { FeedAlarmOutcome } from './feed_alarm_outcome';
 import { utcOffsetMinutesAt } from './utc_offset';
 

@@ -18,7 +18,7 @@ import {
 } from '../../../test/json_fuzz';
 import { FeedAuthor } from '../feed_author';
 import { FeedPage } from '../../foundation/api/feed_page';
-import { CopiedAlarmSource } from './copied_alarm_source';
+import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import { FeedAlarm } from './feed_alarm';
 import { FeedAlarmOutcome } from './feed_alarm_outcome';
 import { FeedCopierAlarmStatus, FeedCopierStanding } from './feed_copier_status';

@@ -17,7 +17,7 @@ import type { HttpRequest } from '../../foundation/platform/http/http_transport'
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import type { FeedPost } from '../feed_post';
-import { CopiedAlarmSource } from '../alarms/copied_alarm_source';
+import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { feedComposerPage } from '../publishing/open_feed_composer';
 import { PhotoInputException } from '../publishing/photo_input_exception';

@@ -4,7 +4,7 @@ import { ApiException } from '../../foundation/api/api_exception';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { feedSocial } from '../feed_social';
-import type { CopiedAlarmSource } from '../alarms/copied_alarm_source';
+import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedError } from '../elements/show_feed_error';
 import { FeedController } from '../timeline/feed_controller';

@@ -18,7 +18,7 @@ import { openFeedPost } from '../detail/open_feed_post';
 import { FeedLoading } from '../elements/feed_loading';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedPost } from '../feed_post';
-import type { FeedController } from '../timeline/feed_controller';
+import { FeedController } from '../timeline/feed_controller';
 
 const feedFailed = '종목 피드를 불러오지 못했어요.';
 
@@ -56,6 +56,10 @@ export function InstrumentFeedSliver({
     <InstrumentFeedRows controller={controller} market={market} alerts={alerts} visible={visible} />
   );
 }
+
+/** The timeline the detail page owns for its instrument and hands back to the list. */
+InstrumentFeedSliver.createFeed = (source: ApiClient, instrumentId: string) =>
+  new FeedController(source, { instrumentId });
 
 const selectPosts = (controller: FeedController) => controller.posts;
 const selectLoading = (controller: FeedController) => controller.loading;

@@ -4,7 +4,7 @@ import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useController } from '../../foundation/state/use_controller';
-import type { HomeScrollEvent } from '../../shell/home/home_scroll_event';
+import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { feedSocial } from '../feed_social';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';

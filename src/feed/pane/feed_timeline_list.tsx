@@ -11,7 +11,10 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { homeScrollHandlers, type HomeScrollEvent } from '../../shell/home/home_scroll_event';
+import {
+  homeScrollHandlers,
+  type HomeScrollEvent,
+} from '../../foundation/ui/scroll/home_scroll_event';
 import { feedSocial } from '../feed_social';
 import { FeedPostCard } from '../card/feed_post_card';
 import { FeedLoading } from '../elements/feed_loading';

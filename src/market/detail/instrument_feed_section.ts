@@ -1,32 +1,48 @@
 import type { ComponentType } from 'react';
 
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
-import type { FeedController } from '../../feed/timeline/feed_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 
+/** The timeline of one instrument's posts, as far as the detail page drives it. */
+export interface InstrumentFeed {
+  readonly nextCursor: string | null;
+  readonly error: string | null;
+  load(options?: { force?: boolean; more?: boolean }): Promise<void>;
+  dispose(): void;
+}
+
 /** What the detail page hands the list of its instrument's posts. */
-export interface InstrumentFeedSectionProps {
-  readonly controller: FeedController | null;
+export interface InstrumentFeedSectionProps<F extends InstrumentFeed = InstrumentFeed> {
+  readonly controller: F | null;
   readonly market: ApiClient;
   readonly alerts: DeviceAlertController | null;
   readonly visible: boolean;
 }
 
+/** The list of an instrument's posts, with the timeline it lists. */
+export type InstrumentFeedSectionComponent<F extends InstrumentFeed = InstrumentFeed> =
+  ComponentType<InstrumentFeedSectionProps<F>> & {
+    /** A new timeline of the instrument's posts read from `source`. */
+    createFeed(source: ApiClient, instrumentId: string): F;
+  };
+
 // The post cards open instrument pages themselves, so the page reaches the list of posts
 // through this slot rather than an import, which would close a cycle.
-let installed: ComponentType<InstrumentFeedSectionProps> | null = null;
+let installed: InstrumentFeedSectionComponent | null = null;
 
 /** The list of posts the detail page shows in its feed tab, installed at start-up. */
 export const instrumentFeedSection = {
   /** Installs the list; returns its removal. */
-  install(component: ComponentType<InstrumentFeedSectionProps>): () => void {
-    installed = component;
+  install<F extends InstrumentFeed>(component: InstrumentFeedSectionComponent<F>): () => void {
+    // The page hands the list only timelines made by the same list's `createFeed`.
+    const section = component as unknown as InstrumentFeedSectionComponent;
+    installed = section;
     return () => {
-      if (installed === component) installed = null;
+      if (installed === section) installed = null;
     };
   },
 
-  get component(): ComponentType<InstrumentFeedSectionProps> | null {
+  get component(): InstrumentFeedSectionComponent | null {
     return installed;
   },
 };

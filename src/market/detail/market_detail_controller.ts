@@ -1,13 +1,13 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
-import { FeedController } from '../../feed/timeline/feed_controller';
 import { candleAt } from '../chart/market_chart_geometry';
 import '../market_endpoints';
 import type { MarketFavoritesController } from '../market_favorites_controller';
 import type { MarketHistory } from '../market_history';
 import type { MarketInstrument } from '../market_instrument';
 import type { MarketRange } from '../market_range';
+import type { InstrumentFeed } from './instrument_feed_section';
 import { loadBackendCapitalization, MarketCapitalization } from './market_capitalization';
 
 export const quoteFailed = '가격을 갱신하지 못했어요.';
@@ -83,15 +83,15 @@ export class MarketDetailController extends ChangeNotifier {
   private resumed = true;
   private routeCurrent = true;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private _feed: FeedController | null = null;
+  private _feed: InstrumentFeed | null = null;
   private feedStarted = false;
 
   constructor(
     private readonly client: MarketDetailSource,
     instrument: MarketInstrument,
     readonly favorites: MarketFavoritesController | null = null,
-    /** The backend of the instrument's posts; without it the page has no feed. */
-    private readonly feedSource: ApiClient | null = null,
+    /** Makes the timeline of an instrument's posts; without it the page has no feed. */
+    private readonly createFeed: ((instrumentId: string) => InstrumentFeed) | null = null,
   ) {
     super();
     this._state = Object.freeze({
@@ -122,7 +122,7 @@ export class MarketDetailController extends ChangeNotifier {
   }
 
   /** The timeline of the shown instrument's posts; a new one for every pair shown. */
-  get feed(): FeedController | null {
+  get feed(): InstrumentFeed | null {
     return this._feed;
   }
 
@@ -340,8 +340,8 @@ export class MarketDetailController extends ChangeNotifier {
     this._feed?.dispose();
     this._feed = null;
     this.feedStarted = false;
-    if (this.feedSource !== null) {
-      this._feed = new FeedController(this.feedSource, { instrumentId: this._state.item.id });
+    if (this.createFeed !== null) {
+      this._feed = this.createFeed(this._state.item.id);
     }
     this.notifyListeners();
     this.startFeed();

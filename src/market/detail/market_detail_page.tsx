@@ -200,15 +200,16 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
-  const [controller] = useState(
-    () =>
-      new MarketDetailController(
-        params.client,
-        params.instrument,
-        params.favorites ?? null,
-        params.feedSource ?? params.client,
-      ),
-  );
+  const FeedSection = instrumentFeedSection.component;
+  const [controller] = useState(() => {
+    const feedSource = params.feedSource ?? params.client;
+    return new MarketDetailController(
+      params.client,
+      params.instrument,
+      params.favorites ?? null,
+      FeedSection === null ? null : (id) => FeedSection.createFeed(feedSource, id),
+    );
+  });
   const state = useController(controller, selectState);
   const feed = useController(controller, selectFeed);
   const current = useIsCurrentRoute();
@@ -256,7 +257,6 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
   const picked = state.selectedCandle !== null ? (candles[state.selectedCandle] ?? null) : null;
   const onCreateAlert = params.onCreateAlert ?? null;
   const canCreateAlert = state.item.active && onCreateAlert !== null;
-  const FeedSection = instrumentFeedSection.component;
 
   return (
     <View testID="market-detail-page" style={[styles.page, { backgroundColor: colors.background }]}>

@@ -6,7 +6,7 @@ import { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { AlertHomePage } from '../../alarms/pane/alert_home_page';
 import type { AlertHomePageState } from '../../alarms/pane/alert_home_page_state';
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
-import type { CopiedAlarmSource } from '../../feed/alarms/copied_alarm_source';
+import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import type { FeedPost } from '../../feed/feed_post';
 import { openHomeSearch } from '../../feed/search/home_search_page';
 import {
@@ -29,13 +29,17 @@ import { openSocialProfile } from '../../social/open_social_profile';
 import type { NotificationCenter } from '../notifications/notification_center';
 import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
 import type { VimzuController } from '../session/vimzu_controller';
+import { homeAlarmPaneFeed } from './home_alarm_pane_feed';
 import { HomeActionButton } from './home_action_button';
 import { HomeModeHeader } from './home_mode_header';
 import { useHomeBarInset } from './home_navigation_bar';
 import { type HomePaneState, HomePaneController } from './home_pane_controller';
 import { openHomePost } from './open_home_post';
 import { HomeScrollChrome } from './home_scroll_chrome';
-import { homeScrollHandlers, type HomeScrollEvent } from './home_scroll_event';
+import {
+  homeScrollHandlers,
+  type HomeScrollEvent,
+} from '../../foundation/ui/scroll/home_scroll_event';
 import { SecureHomeModeStore } from './secure_home_mode_store';
 import { upcomingPage } from './upcoming_page';
 import { UpcomingSection } from './upcoming_section';
@@ -103,6 +107,7 @@ export function HomeFeedShell({
   const unread = useController(controller.notifications, selectUnread);
   const ruleCount = useController(home, selectRuleCount);
   const alarmPane = useRef<AlertHomePageState | null>(null);
+  const alarmPaneFeed = useMemo(() => homeAlarmPaneFeed(controller.client), [controller.client]);
   const [feedPane, setFeedPane] = useState<AlarmFeedPageHandle | null>(null);
   const feedPaneRef = useRef<AlarmFeedPageHandle | null>(null);
   const onFeedState = useCallback((pane: AlarmFeedPageHandle | null) => {
@@ -276,6 +281,7 @@ export function HomeFeedShell({
           <AlertHomePage
             alerts={alerts}
             api={controller.client}
+            feed={alarmPaneFeed}
             random={controller.random}
             favorites={favorites}
             user={user}

@@ -1,5 +1,5 @@
 import { ValueNotifier } from '../../foundation/state/change_notifier';
-import type { HomeScrollEvent } from './home_scroll_event';
+import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 
 /** Content that scrolls no further than this keeps the bar, and so does a position this near the top. */
 const barelyScrolls = 24;

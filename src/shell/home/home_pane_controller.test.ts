@@ -6,7 +6,7 @@ import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_stor
 import { deferred, settle } from '../../../test/deferred';
 import { HomeNavigationController } from './home_navigation_controller';
 import { HomePaneController } from './home_pane_controller';
-import type { HomeScrollEvent } from './home_scroll_event';
+import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { SecureHomeModeStore } from './secure_home_mode_store';
 
 function storage() {

@@ -12,7 +12,10 @@ import type { MarketInstrument } from '../../market/market_instrument';
 import { marketBrowsePage } from '../../market/prices/market_browse_page';
 import { MarketWatchSection } from '../../market/prices/market_watch_section';
 import type { VimzuController } from '../session/vimzu_controller';
-import { type HomeScrollEvent, homeScrollHandlers } from './home_scroll_event';
+import {
+  type HomeScrollEvent,
+  homeScrollHandlers,
+} from '../../foundation/ui/scroll/home_scroll_event';
 import type { HomeAlarmController } from './home_services';
 import { UpcomingSection } from './upcoming_section';
 

@@ -6,8 +6,8 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { appScrollBehavior } from '../../foundation/ui/theme/theme';
-import type { HomeScrollEvent } from './home_scroll_event';
-import { homeScrollHandlers } from './home_scroll_event';
+import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
+import { homeScrollHandlers } from '../../foundation/ui/scroll/home_scroll_event';
 import { useHomeBarInset } from './home_navigation_bar';
 
 /**

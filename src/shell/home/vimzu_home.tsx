@@ -23,7 +23,7 @@ import { HomeFeedShell } from './home_feed_shell';
 import { HomeNavigationBar, useHomeBarInset } from './home_navigation_bar';
 import { HomeNavigationChrome } from './home_navigation_chrome';
 import { HomePricesTab } from './home_prices_tab';
-import type { HomeScrollEvent } from './home_scroll_event';
+import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import type { HomeAlarmController, HomeServiceFactory } from './home_services';
 import { type HomePostOpening, openHomePost } from './open_home_post';
 import { placeholderHomeServices } from './placeholder_home_services';

@@ -1,4 +1,4 @@
-import '../../../alarms/backup/alarm_endpoints';
+import './feed_copiers_endpoints';
 
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ApiException } from '../../../foundation/api/api_exception';

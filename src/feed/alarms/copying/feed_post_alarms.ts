@@ -5,7 +5,7 @@ import type { SecureRandom } from '../../../foundation/platform/crypto/secure_ra
 import { UtcTime } from '../../../foundation/time/utc_time';
 import { parseAlertTarget } from '../../../market/alert_target';
 import type { FeedPost } from '../../feed_post';
-import { CopiedAlarmSource } from '../copied_alarm_source';
+import { CopiedAlarmSource } from '../../../alarms/rules/copied_alarm_source';
 import { FeedAlarm } from '../feed_alarm';
 
 /**

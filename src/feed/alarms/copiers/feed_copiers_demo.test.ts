@@ -1,13 +1,13 @@
-import './alarm_endpoints';
+import './feed_copiers_endpoints';
 
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
-} from '../../../test/demo_backend_client';
-import { seedPostId } from '../../../demo-backend/src/feed_seed';
-import { failureOf } from '../../../test/api_client_harness';
-import '../../social/social_endpoints';
+} from '../../../../test/demo_backend_client';
+import { seedPostId } from '../../../../demo-backend/src/feed_seed';
+import { failureOf } from '../../../../test/api_client_harness';
+import '../../../social/social_endpoints';
 
 let demo: DemoBackendSetup;
 

@@ -1,23 +1,20 @@
-import { View } from 'react-native';
-
-import type { PriceAlarmOutcome } from '../../feed/alarms/feed_alarm_outcome';
-import { FeedAlarmOutcomeView } from '../../feed/alarms/outcome/feed_alarm_outcome_view';
-import { HelpIcon } from '../../feed/alarms/tile/alarm_glyphs';
-import { FeedTooltip } from '../../foundation/ui/tooltip/feed_tooltip';
-import type { FeedPost } from '../../feed/feed_post';
-import type { UtcTime } from '../../foundation/time/utc_time';
-import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
-import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
-import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { utcNow } from '../../market/market_time';
-import type { DeviceAlertRule } from '../rules/device_alert_rule';
-import { PriceAlarmStatusIcon, type StatusIconInset } from '../setup/price_target_readouts';
+import type { PriceAlarmOutcome } from '../feed_alarm_outcome';
+import { FeedAlarmOutcomeView } from '../outcome/feed_alarm_outcome_view';
+import { HelpIcon } from '../tile/alarm_glyphs';
+import type { FeedPost } from '../../feed_post';
+import type { UtcTime } from '../../../foundation/time/utc_time';
+import { CheckCircleFilledIcon } from '../../../foundation/ui/icons/check_circle_filled_icon';
+import { glyphIcon } from '../../../foundation/ui/icons/glyph_icon';
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { utcNow } from '../../../market/market_time';
+import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
+import { AlarmStatus, RuleStatusIcon } from '../../../alarms/cards/rule_status_icon';
+import type { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
+import type { StatusIconInset } from '../../../alarms/setup/price_target_readouts';
+import { useController } from '../../../foundation/state/use_controller';
+import type { AlarmParticipantsController } from './alarm_participants_controller';
 
 const ClockFilledIcon = glyphIcon('clockFilled');
-const PausedIcon = glyphIcon('pause');
-const SyncIcon = glyphIcon('sync');
 
 /** A shared price outcome observed longer ago than this no longer counts as current. */
 const sharedOutcomeFreshMs = 120_000;
@@ -28,28 +25,6 @@ export interface AlarmRulePosts {
   readonly userId: string;
   /** The post that carries the rule, if any. */
   postFor(rule: DeviceAlertRule): FeedPost | null | undefined;
-}
-
-function AlarmStatus({
-  icon: Icon,
-  label,
-  color,
-  testID,
-}: {
-  icon: IconComponent;
-  label: string;
-  color: string;
-  testID?: string;
-}) {
-  const l10n = useLocalizations();
-  const text = l10n.text(label);
-  return (
-    <FeedTooltip message={text}>
-      <View testID={testID} accessible accessibilityLabel={text}>
-        <Icon size={13} color={color} />
-      </View>
-    </FeedTooltip>
-  );
 }
 
 /**
@@ -100,26 +75,33 @@ export function AlarmRuleStatusIcon({
   inset?: StatusIconInset;
   testID?: string;
 }) {
-  const colors = useColors();
-  if (rule.kind === 'price') {
-    const icon = <PriceAlarmStatusIcon rule={rule} inset={inset} />;
-    return testID === undefined ? icon : <View testID={testID}>{icon}</View>;
-  }
-  let shown;
-  if (!rule.enabled) {
-    shown = <AlarmStatus icon={PausedIcon} label="일시정지" color={colors.muted} />;
-  } else if (rule.publication?.pending === true) {
-    shown = <AlarmStatus icon={SyncIcon} label="공유 알람 갱신 중" color={colors.muted} />;
-  } else {
+  const shared = () => {
     const post = participants?.postFor(rule) ?? null;
     if (post === null || participants == null || post.author.id !== participants.userId) {
       return null;
     }
-    shown = <SharedAlarmStatus post={post} />;
-  }
+    return <SharedAlarmStatus post={post} />;
+  };
+  return <RuleStatusIcon rule={rule} shared={shared} inset={inset} testID={testID} />;
+}
+
+const selectRevision = (participants: AlarmParticipantsController) => participants.revision;
+
+/** A time card's status, drawn again whenever the post that carries its alarm is read. */
+export function SharedRuleStatusIcon({
+  rule,
+  participants,
+}: {
+  rule: MorningAlarmRule;
+  participants: AlarmParticipantsController;
+}) {
+  useController(participants, selectRevision);
   return (
-    <View testID={testID} style={inset}>
-      {shown}
-    </View>
+    <AlarmRuleStatusIcon
+      rule={rule}
+      participants={participants}
+      inset={{ paddingLeft: 7 }}
+      testID={`alarm-status-${rule.id}`}
+    />
   );
 }
