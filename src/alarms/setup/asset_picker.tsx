@@ -216,7 +216,14 @@ const styles = StyleSheet.create({
   chipStrip: { marginHorizontal: -20, flexGrow: 0 },
   chips: { flexDirection: 'row', gap: 7, paddingHorizontal: 20 },
   cards: { gap: 8 },
-  card: { borderRadius: 18, padding: 16, justifyContent: 'flex-start', gap: 12 },
+  // Long-hand paddings: the kit's button sets its own horizontal padding, which wins over a short-hand.
+  card: {
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    justifyContent: 'flex-start',
+    gap: 12,
+  },
   grow: { flex: 1, minWidth: 0 },
   error: { padding: 12, alignItems: 'flex-start' },
   source: { marginTop: 16 },

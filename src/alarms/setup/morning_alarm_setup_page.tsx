@@ -303,11 +303,13 @@ function MorningAlarmSetupPage({
                         },
                       ]}
                     >
+                      {/* A long short name ("Thứ 2") takes two lines on a narrow phone. */}
                       <AppText
-                        size={13}
+                        size={12}
                         weight={600}
-                        numberOfLines={1}
-                        adjustsFontSizeToFit
+                        lineHeight={1.2}
+                        align="center"
+                        numberOfLines={2}
                         color={on ? colors.background : colors.muted}
                       >
                         {name}

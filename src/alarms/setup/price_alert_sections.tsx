@@ -297,11 +297,12 @@ export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  card: { borderRadius: 18, padding: 16 },
+  // Long-hand paddings: the kit's button sets its own horizontal padding, which wins over a short-hand.
+  card: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 16 },
   // Rows start at the card's leading edge, whatever their text's width.
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 12 },
   names: { gap: 5, minWidth: 0 },
-  delivery: { borderRadius: 20, padding: 17, gap: 14 },
+  delivery: { borderRadius: 20, paddingHorizontal: 17, paddingVertical: 17, gap: 14 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   grow: { flex: 1 },
 });
