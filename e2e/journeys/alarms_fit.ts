@@ -263,6 +263,7 @@ async function checkSetupPages(page: Page, where: string): Promise<void> {
     .click({ position: { x: 20, y: 20 } });
   await page.getByTestId('alarm-sound-sheet').waitFor({ state: 'detached' });
   // Two items up with the mouse, held still before the release: 07 becomes 09.
+  await page.getByTestId('morning-hour-dial').scrollIntoViewIfNeeded();
   const wheel = await page.getByTestId('morning-hour-dial').boundingBox();
   if (wheel === null) throw new Error(`no hour wheel in ${where}`);
   const x = wheel.x + wheel.width / 2;
