@@ -6,7 +6,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { wheelMod } from './hour_wheel';
 import { WheelDriver } from './wheel_driver';
-import { clampPosition, magnificationAt, wheelItemHeight, wheelSlots } from './wheel_physics';
+import { magnificationAt, wheelItemHeight, wheelSlots } from './wheel_physics';
 
 /**
  * A wheel of items at unbounded positions: item `position mod labels.length` shows, and
@@ -31,15 +31,23 @@ export function LoopingWheel({
   testID: string;
 }) {
   const colors = useColors();
-  const [shown, setShown] = useState(position);
+  const [{ shown, item }, setDrawn] = useState({ shown: position, item: position });
   const [driver] = useState(
-    () => new WheelDriver(position, setShown, { count: labels.length, loops }, onMove),
+    () =>
+      new WheelDriver(
+        position,
+        (at, current) => setDrawn({ shown: at, item: current }),
+        { count: labels.length, loops },
+        onMove,
+      ),
   );
   useLayoutEffect(() => driver.update({ count: labels.length, loops }, onMove));
   useEffect(() => driver.follow(position), [driver, position]);
   useEffect(() => () => driver.dispose(), [driver]);
 
-  const centre = Math.round(clampPosition(shown, { count: labels.length, loops }));
+  // Keys, taps and the announced value follow the item the wheel stands for, which a glide
+  // reaches a moment after it was chosen.
+  const centre = item;
   const canStep = (by: number) =>
     onMove !== undefined && (loops || (centre + by >= 0 && centre + by < labels.length));
   return (

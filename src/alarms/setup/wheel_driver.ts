@@ -34,7 +34,8 @@ export class WheelDriver {
 
   constructor(
     position: number,
-    private readonly draw: (position: number) => void,
+    /** Told the drawn position and the item the wheel stands for, which a glide runs ahead of. */
+    private readonly draw: (position: number, item: number) => void,
     private extent: WheelExtent,
     private onMove: ((position: number) => void) | undefined,
   ) {
@@ -94,6 +95,7 @@ export class WheelDriver {
     if (target === this.reported) return;
     this.reported = target;
     this.onMove(target);
+    this.draw(this.shown, target);
     this.glide(target, stepMs, true);
   }
 
@@ -104,6 +106,7 @@ export class WheelDriver {
   follow(target: number): void {
     if (this.moving || target === this.reported) return;
     this.reported = target;
+    this.draw(this.shown, target);
     this.glide(target, stepMs, true);
   }
 
@@ -114,12 +117,12 @@ export class WheelDriver {
 
   private show(at: number): void {
     this.shown = at;
-    this.draw(at);
-    if (this.following) return;
     const item = Math.round(clampPosition(at, this.extent));
-    if (item === this.reported) return;
-    this.reported = item;
-    this.onMove?.(item);
+    if (!this.following && item !== this.reported) {
+      this.reported = item;
+      this.onMove?.(item);
+    }
+    this.draw(at, this.reported);
   }
 
   private glide(target: number, duration: number, following: boolean): void {
