@@ -10,6 +10,7 @@ import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
+import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { lerpColor, transparent, withAlpha } from '../../foundation/ui/theme/palette';
 import type { AlertAsset } from '../../market/alert_asset';
@@ -36,9 +37,14 @@ export function QuoteLine({ quote, currency }: { quote: MarketQuote | null; curr
   return (
     <View testID="target-current-price">
       <AppText size={13} color={colors.muted} label="현재 가격" />
-      <AppText testID="target-current-price-value" size={22} weight={700}>
-        {`${formatMarketPrice(quote.price, localeTag)} ${currency}`}
-      </AppText>
+      <ScaleDownText
+        testID="target-current-price-value"
+        text={`${formatMarketPrice(quote.price, localeTag)} ${currency}`}
+        textStyle={{ size: 22, weight: 700 }}
+        tabularFigures
+        align="left"
+        style={styles.quote}
+      />
     </View>
   );
 }
@@ -302,6 +308,7 @@ const styles = StyleSheet.create({
   // Rows start at the card's leading edge, whatever their text's width.
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 12 },
   names: { gap: 5, minWidth: 0 },
+  quote: { marginTop: 6, alignSelf: 'stretch' },
   delivery: { borderRadius: 20, paddingHorizontal: 17, paddingVertical: 17, gap: 14 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   grow: { flex: 1 },
