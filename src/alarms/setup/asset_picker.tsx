@@ -5,7 +5,6 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
@@ -72,8 +71,8 @@ export function AssetPicker({
   const settled = !catalog.loading && catalog.error === null;
   return (
     <View style={styles.column}>
-      <VimzuInputBox
-        label={l10n.text('종목명 또는 코드 검색')}
+      <VimzuTextField
+        accessibilityLabel={l10n.text('종목명 또는 코드 검색')}
         decoration={{
           hintText: l10n.text('종목명 또는 코드 검색'),
           prefix: <SearchRoundedIcon size={20} color={colors.muted} />,
@@ -89,17 +88,12 @@ export function AssetPicker({
               />
             ),
         }}
-        builder={(field) => (
-          <VimzuTextField
-            {...field}
-            testID="price-asset-search"
-            maxLength={80}
-            autoCorrect={false}
-            autoCapitalize="none"
-            value={search}
-            onChangeText={changeSearch}
-          />
-        )}
+        testID="price-asset-search"
+        maxLength={80}
+        autoCorrect={false}
+        autoCapitalize="none"
+        value={search}
+        onChangeText={changeSearch}
       />
       {/* One scrolling row, so the instruments start on the first screen of a narrow phone. */}
       <ScrollView
