@@ -121,6 +121,8 @@ describe('PriceAlertSetupPage', () => {
     await type('alert-target-percent', '5');
     expect(screen.getByTestId('alert-target').props.value).toBe('105000000');
     await press('alert-setup-next');
+    // The review writes the typed target grouped, as every other price of the app.
+    expect(screen.getByTestId('price-review-target').props.children).toBe('105,000,000 KRW');
     await press('alert-setup-next');
     await waitFor(() => expect(page.result()).not.toBe('open'));
     const saved = page.result() as PriceAlertRule;
