@@ -1,3 +1,4 @@
+import { formatMarketPrice } from '../foundation/format/formatting';
 import { appLocalizationsFor, isSupportedLanguageCode } from '../foundation/l10n/app_localizations';
 import type { DeviceAlertRule } from './rules/device_alert_rule';
 import type { PriceAlertRule } from './rules/price_alert_rule';
@@ -31,7 +32,7 @@ export function deliveryLabels(code: string, rule: PriceAlertRule): Record<strin
     alarmChannel: l10n.text('가격 알람'),
     body: l10n.text('{0} 목표가 {1} {2}에 도달했어요.', [
       asset.name,
-      rule.targetPrice,
+      formatMarketPrice(rule.targetPrice, l10n.localeTag),
       asset.currency,
     ]),
     dismiss: l10n.text('알람 끄기'),

@@ -1,16 +1,18 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { wheelMod } from './hour_wheel';
-
-const itemHeight = 44;
+import { WheelDriver } from './wheel_driver';
+import { magnificationAt, wheelItemHeight, wheelSlots } from './wheel_physics';
 
 /**
  * A wheel of items at unbounded positions: item `position mod labels.length` shows, and
- * moving on past the last item reaches the first again when it loops. The neighbours are
- * tapped (or the wheel adjusted by a screen reader) to move one step.
+ * moving on past the last item reaches the first again when it loops. A finger or the
+ * mouse drags and flings it, the centre item under a magnifier; the neighbours are tapped
+ * (or the wheel adjusted by a screen reader) to move one step.
  */
 export function LoopingWheel({
   labels,
@@ -29,61 +31,100 @@ export function LoopingWheel({
   testID: string;
 }) {
   const colors = useColors();
-  const count = labels.length;
-  const canMove = (step: number) =>
-    onMove !== undefined && (loops || (position + step >= 0 && position + step < count));
-  const move = (step: number) => (canMove(step) ? () => onMove?.(position + step) : undefined);
-  const label = (at: number) =>
-    loops || (at >= 0 && at < count) ? (labels[wheelMod(at, count)] ?? '') : '';
-  const current = label(position);
+  const [{ shown, item }, setDrawn] = useState({ shown: position, item: position });
+  const [driver] = useState(
+    () =>
+      new WheelDriver(
+        position,
+        (at, current) => setDrawn({ shown: at, item: current }),
+        { count: labels.length, loops },
+        onMove,
+      ),
+  );
+  useLayoutEffect(() => driver.update({ count: labels.length, loops }, onMove));
+  useEffect(() => driver.follow(position), [driver, position]);
+  useEffect(() => () => driver.dispose(), [driver]);
+
+  // Keys, taps and the announced value follow the item the wheel stands for, which a glide
+  // reaches a moment after it was chosen.
+  const centre = item;
+  const canStep = (by: number) =>
+    onMove !== undefined && (loops || (centre + by >= 0 && centre + by < labels.length));
   return (
     <View
       testID={testID}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: current }}
+      accessibilityValue={{ text: labels[wheelMod(centre, labels.length)] }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => {
-        const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
-        move(step)?.();
-      }}
+      onAccessibilityAction={(event) =>
+        driver.step(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+      }
       style={styles.wheel}
+      {...driver.handlers}
     >
-      {[-1, 0, 1].map((offset) =>
-        offset === 0 ? (
-          <View key={offset} style={[styles.item, { backgroundColor: colors.raised }]}>
-            <AppText testID={`${testID}-value`} size={30} weight={700} style={styles.figures}>
-              {current}
-            </AppText>
-          </View>
-        ) : (
-          <AppButton
-            key={offset}
-            variant="plain"
-            label={label(position + offset)}
-            labelTranslated
-            testID={`${testID}-${offset < 0 ? 'previous' : 'next'}`}
-            onPress={move(offset)}
-            style={styles.item}
+      <View
+        pointerEvents="none"
+        style={[styles.item, styles.band, { backgroundColor: colors.raised }]}
+      />
+      {wheelSlots(shown, labels, loops, 2).map((slot) => {
+        const distance = Math.abs(slot.offset);
+        const face = (
+          <AppText
+            size={22}
+            weight={distance < 0.5 ? 700 : 400}
+            color={distance < 0.5 ? colors.text : colors.muted}
+            style={[styles.figures, { transform: [{ scale: magnificationAt(slot.offset) }] }]}
+            testID={slot.index === centre ? `${testID}-value` : undefined}
           >
-            <AppText size={20} color={colors.muted} style={styles.figures}>
-              {label(position + offset)}
-            </AppText>
+            {slot.label}
+          </AppText>
+        );
+        const place = {
+          top: wheelItemHeight * (1 + slot.offset),
+          opacity: Math.max(0.25, 1 - 0.45 * distance),
+        };
+        const by = slot.index - centre;
+        return by === 1 || by === -1 ? (
+          <AppButton
+            key={slot.index}
+            variant="plain"
+            label={slot.label}
+            labelTranslated
+            testID={`${testID}-${by < 0 ? 'previous' : 'next'}`}
+            onPress={canStep(by) ? () => driver.step(by) : undefined}
+            style={[styles.item, place]}
+          >
+            {face}
           </AppButton>
-        ),
-      )}
+        ) : (
+          <View key={slot.index} pointerEvents="none" style={[styles.item, place]}>
+            {face}
+          </View>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wheel: { alignItems: 'stretch', minWidth: 72 },
+  wheel: {
+    minWidth: 72,
+    height: wheelItemHeight * 3,
+    overflow: 'hidden',
+    // A mouse drag moves the wheel instead of selecting its figures.
+    userSelect: 'none',
+  },
   item: {
-    height: itemHeight,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: wheelItemHeight,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
   },
+  band: { top: wheelItemHeight },
   figures: { fontVariant: ['tabular-nums'] },
 });

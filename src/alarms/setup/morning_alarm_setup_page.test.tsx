@@ -11,6 +11,7 @@ import { pageRoute } from '../../foundation/navigation/page_route_request';
 import { alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
 import { morning } from '../../../test/alarm_rule_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
+import { drag } from '../../../test/pan_gesture';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { morningAlarmSetupPage } from './morning_alarm_setup_page';
 
@@ -72,6 +73,50 @@ describe('MorningAlarmSetupPage', () => {
     const id = direction > 0 ? 'morning-hour-dial-next' : 'morning-hour-dial-previous';
     for (let i = 0; i < steps; i++) await press(id);
     expect((await save(page)).hour).toBe(hour);
+  });
+
+  describe('dragging the wheels', () => {
+    const shows = (testID: string) => screen.getByTestId(`${testID}-value`).props.children;
+
+    it('moves the hour item by item under the finger and flips to PM at 12', async () => {
+      const page = await open();
+      // Five items up from 07, then held still so the wheel rests where the finger left it.
+      const up = [1, 2, 3, 4, 5].map((step) => ({ y: -44 * step, atMs: 80 * step }));
+      drag(screen.getByTestId('morning-hour-dial'), [...up, { y: -220, atMs: 600 }]);
+      await waitFor(() => expect(shows('morning-hour-dial')).toBe('12'));
+      await waitFor(() => expect(shows('morning-period-dial')).toBe('PM'));
+      expect((await save(page)).hour).toBe(12);
+    });
+
+    it('carries a fling on and counts every 11-to-12 crossing it passes', async () => {
+      const page = await open();
+      // The clock runs by hand so the wheel is seen where it rests, not on its way past.
+      jest.useFakeTimers();
+      // 2.75 px/ms upwards carries the wheel about twenty items on, from 07 AM to 05 AM.
+      drag(screen.getByTestId('morning-hour-dial'), [
+        { y: -44, atMs: 16 },
+        { y: -88, atMs: 32 },
+      ]);
+      act(() => jest.advanceTimersByTime(2000));
+      jest.useRealTimers();
+      expect([shows('morning-hour-dial'), shows('morning-period-dial')]).toEqual(['05', 'AM']);
+      expect((await save(page)).hour).toBe(5);
+    });
+
+    it('drags the minutes back below 00 and keeps AM/PM on its two items', async () => {
+      const page = await open();
+      drag(screen.getByTestId('morning-minute-dial'), [
+        { y: 88, atMs: 200 },
+        { y: 88, atMs: 400 },
+      ]);
+      drag(screen.getByTestId('morning-period-dial'), [
+        { y: -200, atMs: 200 },
+        { y: -200, atMs: 400 },
+      ]);
+      await waitFor(() => expect(shows('morning-minute-dial')).toBe('58'));
+      await waitFor(() => expect(shows('morning-period-dial')).toBe('PM'));
+      expect((await save(page)).toJson()).toMatchObject({ hour: 19, minute: 58 });
+    });
   });
 
   it('refuses a routine with every weekday cleared and saves nothing', async () => {

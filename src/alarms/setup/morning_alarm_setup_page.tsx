@@ -94,10 +94,17 @@ function MorningAlarmSetupPage({
   const period = draft.hour > 11 ? 1 : 0;
   const locked = saving;
 
+  // The wheel reports every item it passes, possibly twice before the page draws again,
+  // so the crossing is counted from the last reported item rather than the drawn one.
+  const hourDialIndex = useRef(hourPosition);
   const moveHour = (to: number) => {
-    const next = periodAfterHourMove(hourPosition, to, period);
+    const from = hourDialIndex.current;
+    hourDialIndex.current = to;
     setHourPosition(to);
-    change({ hour: hourOfDay(to, next) });
+    setDraft((old) => ({
+      ...old,
+      hour: hourOfDay(to, periodAfterHourMove(from, to, old.hour > 11 ? 1 : 0)),
+    }));
   };
 
   const save = async () => {
@@ -245,7 +252,9 @@ function MorningAlarmSetupPage({
             position={period}
             loops={false}
             onMove={
-              locked ? undefined : (to: number) => change({ hour: (draft.hour % 12) + 12 * to })
+              locked
+                ? undefined
+                : (to: number) => setDraft((old) => ({ ...old, hour: (old.hour % 12) + 12 * to }))
             }
             accessibilityLabel="AM / PM"
             testID="morning-period-dial"
@@ -268,18 +277,11 @@ function MorningAlarmSetupPage({
                 return (
                   <AppButton
                     key={day}
-                    variant="outlined"
+                    variant="plain"
                     label={name}
                     labelTranslated
                     selected={on}
                     testID={`morning-day-${day}`}
-                    buttonTheme={{
-                      background: on ? colors.accent : colors.surface,
-                      foreground: on ? colors.background : colors.muted,
-                      border: on ? colors.accent : colors.line,
-                      paddingHorizontal: 0,
-                      minWidth: 44,
-                    }}
                     onPress={
                       locked
                         ? undefined
@@ -290,8 +292,30 @@ function MorningAlarmSetupPage({
                             change({ weekdays });
                           }
                     }
-                    style={styles.chip}
-                  />
+                    style={styles.chipCell}
+                  >
+                    <View
+                      style={[
+                        styles.chip,
+                        {
+                          backgroundColor: on ? colors.accent : colors.surface,
+                          borderColor: on ? colors.accent : colors.line,
+                        },
+                      ]}
+                    >
+                      {/* A long short name ("Thứ 2") takes two lines on a narrow phone. */}
+                      <AppText
+                        size={12}
+                        weight={600}
+                        lineHeight={1.2}
+                        align="center"
+                        numberOfLines={2}
+                        color={on ? colors.background : colors.muted}
+                      >
+                        {name}
+                      </AppText>
+                    </View>
+                  </AppButton>
                 );
               })}
             </View>
@@ -393,9 +417,19 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   days: { gap: 10 },
-  // Seven 44 px chips fit one row from about 360 px; narrower screens put the weekend below.
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  chip: { flexGrow: 1, flexBasis: 44 },
+  // The week stays on one row at every width: the cells share it without gaps (40 px each
+  // at 320 px), and the pills inside them leave the space between.
+  chips: { flexDirection: 'row', marginHorizontal: -2 },
+  chipCell: { flex: 1, minWidth: 0, paddingHorizontal: 2 },
+  chip: {
+    alignSelf: 'stretch',
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 2,
+  },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   grow: { flex: 1 },
   bottom: { padding: 16, borderTopWidth: 0.5 },

@@ -3,30 +3,25 @@ import { StyleSheet, Switch, View } from 'react-native';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { formatMarketPrice } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';
 import { VimzuPillSelector } from '../../foundation/ui/controls/vimzu_pill_selector';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
+import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
+import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
+import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { lerpColor } from '../../foundation/ui/theme/palette';
+import { lerpColor, transparent, withAlpha } from '../../foundation/ui/theme/palette';
 import type { AlertAsset } from '../../market/alert_asset';
-import {
-  instrumentCategories,
-  marketCategoryInfo,
-  type MarketCategory,
-} from '../../market/catalog/market_category';
-import type { MarketCatalogController } from '../../market/catalog/market_catalog_controller';
+import { instrumentName } from '../../market/instrument_name';
+import { InstrumentLogo } from '../../market/logos/instrument_logo';
 import { normalizeTradeAmount } from '../../market/alert_target';
 import type { MarketQuote } from '../../market/market_quote';
 import { priceTradeActionLabels, usesLeverage } from '../../market/price_trade_details';
 import type { PriceAlertSetupForm, PushOrAlarm } from './price_alert_setup_form';
 import { percentagePriceTarget } from './price_target_math';
 import { PriceTargetShortcuts } from './price_target_shortcuts';
-
-const selectCatalog = (catalog: MarketCatalogController) =>
-  `${catalog.items.length}|${catalog.loading}|${catalog.error ?? ''}|${catalog.query}|${catalog.venue ?? ''}`;
 
 export function QuoteLine({ quote, currency }: { quote: MarketQuote | null; currency: string }) {
   const colors = useColors();
@@ -42,9 +37,14 @@ export function QuoteLine({ quote, currency }: { quote: MarketQuote | null; curr
   return (
     <View testID="target-current-price">
       <AppText size={13} color={colors.muted} label="현재 가격" />
-      <AppText testID="target-current-price-value" size={22} weight={700}>
-        {`${formatMarketPrice(quote.price, localeTag)} ${currency}`}
-      </AppText>
+      <ScaleDownText
+        testID="target-current-price-value"
+        text={`${formatMarketPrice(quote.price, localeTag)} ${currency}`}
+        textStyle={{ size: 22, weight: 700 }}
+        tabularFigures
+        align="left"
+        style={styles.quote}
+      />
     </View>
   );
 }
@@ -53,139 +53,16 @@ export function SelectedAsset({ asset }: { asset: AlertAsset }) {
   const colors = useColors();
   const l10n = useLocalizations();
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface }]}>
-      <AppText size={15} weight={700}>
-        {asset.nameForLocale(l10n.code)}
-      </AppText>
-      <AppText size={11} color={colors.muted}>
-        {asset.symbol}
-      </AppText>
-    </View>
-  );
-}
-
-/** Step 0: the instrument, searched in the market catalog. */
-export function AssetPicker({
-  form,
-  catalog,
-  category,
-  onCategory,
-}: {
-  form: PriceAlertSetupForm;
-  catalog: MarketCatalogController;
-  category: MarketCategory | null;
-  onCategory: (category: MarketCategory | null) => void;
-}) {
-  const colors = useColors();
-  const l10n = useLocalizations();
-  useController(catalog, selectCatalog);
-  const chip = (key: string, label: string, on: boolean, pick: () => void) => (
-    <AppButton
-      key={key}
-      variant="outlined"
-      label={label}
-      selected={on}
-      testID={key}
-      buttonTheme={{
-        background: on ? colors.accent : colors.surface,
-        foreground: on ? colors.background : colors.muted,
-        border: on ? colors.accent : colors.line,
-      }}
-      onPress={pick}
-    />
-  );
-  return (
-    <View style={styles.column}>
-      <VimzuInputBox
-        label={l10n.text('종목명 또는 코드 검색')}
-        decoration={{}}
-        builder={(field) => (
-          <VimzuTextField
-            {...field}
-            testID="price-asset-search"
-            maxLength={80}
-            value={catalog.query}
-            onChangeText={(text) => catalog.search(text)}
-          />
-        )}
-      />
-      <View style={styles.chips}>
-        {chip('asset-market-all', '전체', category === null, () => onCategory(null))}
-        {(catalog.favorites
-          ? (['favorites', ...instrumentCategories] as const)
-          : instrumentCategories
-        ).map((item) =>
-          chip(
-            `asset-market-${marketCategoryInfo[item].venue}`,
-            marketCategoryInfo[item].label,
-            item === category,
-            () => onCategory(item === category ? null : item),
-          ),
-        )}
+    <View style={[styles.card, styles.row, { backgroundColor: colors.surface }]}>
+      <InstrumentLogo asset={asset} size={44} />
+      <View style={[styles.grow, styles.names]}>
+        <AppText size={15} weight={700} numberOfLines={1}>
+          {instrumentName(asset, l10n)}
+        </AppText>
+        <AppText size={11} color={colors.muted} numberOfLines={1}>
+          {asset.symbol}
+        </AppText>
       </View>
-      {catalog.loading && catalog.items.length === 0 ? (
-        <AppText size={13} color={colors.muted} label="불러오는 중…" />
-      ) : null}
-      {!catalog.loading && catalog.error === null && catalog.items.length === 0 ? (
-        <AppText
-          size={13}
-          color={colors.muted}
-          label={
-            category === 'favorites' && catalog.query.trim() === ''
-              ? '리스트의 별을 눌러 즐겨찾기를 추가해 보세요.'
-              : '조건에 맞는 종목이 없어요.'
-          }
-        />
-      ) : null}
-      {catalog.items.map((item) => {
-        const selected = form.asset?.id === item.asset.id;
-        return (
-          <AppButton
-            key={item.asset.id}
-            variant="plain"
-            label={item.asset.nameForLocale(l10n.code)}
-            labelTranslated
-            selected={selected}
-            testID={`asset-${item.asset.id}`}
-            onPress={item.active ? () => form.selectAsset(item.asset, item.quote) : undefined}
-            style={[
-              styles.card,
-              {
-                backgroundColor: selected
-                  ? lerpColor(colors.surface, colors.accent, 0.12)
-                  : colors.surface,
-              },
-            ]}
-          >
-            <View style={styles.assetRow}>
-              <View style={styles.grow}>
-                <AppText size={15} weight={600}>
-                  {item.asset.nameForLocale(l10n.code)}
-                </AppText>
-                <AppText size={11} color={colors.muted}>
-                  {`${item.asset.symbol} · ${item.asset.id.split(':')[0] ?? ''}`}
-                </AppText>
-                <QuoteLine quote={item.quote} currency={item.asset.currency} />
-              </View>
-            </View>
-          </AppButton>
-        );
-      })}
-      {catalog.error === null ? null : (
-        <View>
-          <AppText size={13} color={colors.muted} label={catalog.error} />
-          <AppButton
-            label="다시 시도"
-            testID="price-asset-retry"
-            onPress={() => void catalog.retry()}
-          />
-        </View>
-      )}
-      <AppText
-        size={10}
-        color={colors.muted}
-        label="종목 정보: Nasdaq · Twelve Data / 가상자산 가격: Upbit"
-      />
     </View>
   );
 }
@@ -349,7 +226,9 @@ export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
   return (
     <View style={styles.column}>
       <SelectedAsset asset={asset} />
-      <AppText size={21} weight={700}>{`${form.target} ${asset.currency}`}</AppText>
+      <AppText size={21} weight={700} testID="price-review-target">
+        {`${formatMarketPrice(form.target.trim(), l10n.localeTag)} ${asset.currency}`}
+      </AppText>
       <AppText size={12} color={colors.muted} label="목표가에 도달하면 알려드려요." />
       <AppText
         size={14}
@@ -380,19 +259,26 @@ export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
             onPress={() => form.toggleDelivery(delivery)}
             style={[
               styles.card,
+              styles.row,
+              styles.delivery,
               {
-                borderWidth: selected ? 1 : 0,
-                borderColor: colors.accent,
+                borderWidth: 1,
+                borderColor: selected ? withAlpha(colors.accent, 0.5) : transparent,
                 backgroundColor: selected
                   ? lerpColor(colors.surface, colors.accent, 0.12)
                   : colors.surface,
               },
             ]}
           >
-            <View>
+            <View style={[styles.grow, styles.names]}>
               <AppText size={15} weight={700} label={deliveryTexts[delivery].title} />
               <AppText size={12} color={colors.muted} label={deliveryTexts[delivery].description} />
             </View>
+            {selected ? (
+              <CheckCircleFilledIcon size={23} color={colors.accent} />
+            ) : (
+              <CircleOutlineIcon size={23} color={colors.line} />
+            )}
           </AppButton>
         );
       })}
@@ -417,9 +303,13 @@ export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 7 },
-  card: { borderRadius: 18, padding: 16, alignItems: 'stretch' },
-  assetRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Long-hand paddings: the kit's button sets its own horizontal padding, which wins over a short-hand.
+  card: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 16 },
+  // Rows start at the card's leading edge, whatever their text's width.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 12 },
+  names: { gap: 5, minWidth: 0 },
+  quote: { marginTop: 6, alignSelf: 'stretch' },
+  delivery: { borderRadius: 20, paddingHorizontal: 17, paddingVertical: 17, gap: 14 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   grow: { flex: 1 },
 });

@@ -64,6 +64,55 @@ async function pickBitcoin() {
   await screen.findByTestId('alert-target');
 }
 
+const instrumentReads = () =>
+  demo.transport.sent
+    .map((request) => new URL(request.url))
+    .filter((url) => url.pathname === '/api/instruments');
+
+describe('the asset picker', () => {
+  it('empties the search with its clear button and lists the whole market again', async () => {
+    await open();
+    await type('price-asset-search', 'BTC');
+    await screen.findByTestId(`asset-${bitcoin}`, {}, { timeout: 3000 });
+    await press('price-asset-search-clear');
+    expect(screen.getByTestId('price-asset-search').props.value).toBe('');
+    expect(screen.queryByTestId('price-asset-search-clear')).toBeNull();
+    await screen.findByTestId('asset-UPBIT:KRW-ETH', {}, { timeout: 3000 });
+  });
+
+  it('shows the mascot and says so when nothing matches', async () => {
+    await open();
+    await type('price-asset-search', 'zzqqxx');
+    await screen.findByTestId('price-asset-empty', {}, { timeout: 3000 });
+    expect(screen.getByText('조건에 맞는 종목이 없어요.')).toBeTruthy();
+  });
+
+  it('marks the chosen instrument, and only that one, with a check', async () => {
+    await open();
+    await type('price-asset-search', 'BTC');
+    await screen.findByTestId(`asset-${bitcoin}`, {}, { timeout: 3000 });
+    expect(screen.queryByTestId(`asset-${bitcoin}-chosen`)).toBeNull();
+    await press(`asset-${bitcoin}`);
+    expect(screen.getByTestId(`asset-${bitcoin}-chosen`)).toBeTruthy();
+    expect(screen.getAllByTestId(/-chosen$/)).toHaveLength(1);
+  });
+
+  it('asks for the next page once the list is scrolled to its end', async () => {
+    await open();
+    await screen.findAllByTestId(/^asset-UPBIT:/, {}, { timeout: 3000 });
+    expect(instrumentReads().map((url) => url.searchParams.get('offset') ?? '0')).toEqual(['0']);
+    fireEvent.scroll(screen.getByTestId('price-alert-setup-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 20000 },
+        layoutMeasurement: { width: 390, height: 800 },
+        contentSize: { width: 390, height: 20800 },
+      },
+    });
+    await waitFor(() => expect(instrumentReads()).toHaveLength(2), { timeout: 3000 });
+    expect(instrumentReads()[1]?.searchParams.get('offset')).toBe('200');
+  });
+});
+
 describe('PriceAlertSetupPage', () => {
   it('creates an alarm whose target was set by a percent of the quote', async () => {
     const page = await open();
@@ -72,6 +121,8 @@ describe('PriceAlertSetupPage', () => {
     await type('alert-target-percent', '5');
     expect(screen.getByTestId('alert-target').props.value).toBe('105000000');
     await press('alert-setup-next');
+    // The review writes the typed target grouped, as every other price of the app.
+    expect(screen.getByTestId('price-review-target').props.children).toBe('105,000,000 KRW');
     await press('alert-setup-next');
     await waitFor(() => expect(page.result()).not.toBe('open'));
     const saved = page.result() as PriceAlertRule;

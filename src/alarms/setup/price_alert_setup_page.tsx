@@ -18,12 +18,14 @@ import type { AlertAsset } from '../../market/alert_asset';
 import type { MarketCategory } from '../../market/catalog/market_category';
 import { MarketCatalogController } from '../../market/catalog/market_catalog_controller';
 import type { MarketFavoritesController } from '../../market/market_favorites_controller';
+import { useMarketInfiniteScroll } from '../../market/prices/use_market_infinite_scroll';
 import { AlarmDeletePreview } from '../deletion/alarm_delete_preview';
 import { confirmAlarmDelete } from '../deletion/confirm_alarm_delete';
 import { DeviceAlertController } from '../device_alert_controller';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 import { showAlarmPermissionError } from './alarm_permission_dialog';
-import { AssetPicker, ConditionSection, DeliverySection } from './price_alert_sections';
+import { AssetPicker } from './asset_picker';
+import { ConditionSection, DeliverySection } from './price_alert_sections';
 import { PriceAlertSetupForm, setupTexts } from './price_alert_setup_form';
 
 export interface PriceAlertSetupParams {
@@ -58,6 +60,7 @@ function PriceAlertSetupPage({
   const deleting = useRef(false);
   useController(form, selectRevision);
   usePopGuard(!form.saving);
+  const paging = useMarketInfiniteScroll(catalog, form.step === 0);
 
   useEffect(() => {
     void catalog.load();
@@ -151,7 +154,13 @@ function PriceAlertSetupPage({
           />
         ))}
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag">
+      <ScrollView
+        testID="price-alert-setup-scroll"
+        contentContainerStyle={styles.content}
+        keyboardDismissMode="on-drag"
+        scrollEventThrottle={16}
+        {...paging}
+      >
         <AppText size={26} weight={700} label={step.title} />
         <AppText size={13} color={colors.muted} label={step.subtitle} />
         {form.step === 0 ? (

@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 24, gap: 12, maxHeight: 560 },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  choice: { flex: 1, alignItems: 'stretch' },
+  // The rows' marks and names start at one left edge, whatever the name's width.
+  choice: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-start' },
   choiceFace: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
 });

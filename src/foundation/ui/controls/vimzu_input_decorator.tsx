@@ -11,7 +11,7 @@ export const disabledFieldTextOpacity = 0.38;
 
 /**
  * The filled, rounded frame of a field from the theme's input style: the content, or
- * the hint in its place while empty; the suffix; the counter and error below.
+ * the hint in its place while empty; the prefix and suffix; the counter and error below.
  */
 export function VimzuInputDecorator({
   decoration,
@@ -50,6 +50,9 @@ export function VimzuInputDecorator({
           },
         ]}
       >
+        {decoration.prefix === undefined ? null : (
+          <View style={styles.prefix}>{decoration.prefix}</View>
+        )}
         <View style={styles.content}>
           {!isEmpty ? (
             children
@@ -87,6 +90,7 @@ export function VimzuInputDecorator({
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   content: { flex: 1, justifyContent: 'center' },
+  prefix: { marginRight: 8 },
   suffix: { marginLeft: 8 },
   footer: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 4, gap: 8 },
   error: { flex: 1 },
