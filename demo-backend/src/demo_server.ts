@@ -12,6 +12,7 @@ import { etagRevalidation } from './etag_revalidation';
 import { addMethodFallbacks } from './method_fallbacks';
 import { accountRoutes } from './routes/account_routes';
 import { alarmApiKeyRoutes } from './routes/alarm_api_key_routes';
+import { alarmBackupFixtureRoutes } from './routes/alarm_backup_fixture_routes';
 import { alarmBackupRoutes } from './routes/alarm_backup_routes';
 import {
   type AppUpdateMode,
@@ -52,6 +53,7 @@ const routeFamilies: readonly RouteFamily[] = [
   searchRoutes,
   accountRoutes,
   alarmBackupRoutes,
+  alarmBackupFixtureRoutes,
   alarmApiKeyRoutes,
   marketRoutes,
   marketFixtureRoutes,

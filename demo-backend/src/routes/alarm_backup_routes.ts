@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import type { RouteFamily } from '../demo_context';
+import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
@@ -13,6 +13,18 @@ interface Backup {
 }
 
 const emptyBackup: Backup = { revision: 0, rules: [] };
+
+const backupsByContext = new WeakMap<DemoContext, Map<string, Backup>>();
+
+/** Each account's backup on one demo server, by account id. */
+export function alarmBackupsOf(context: DemoContext): Map<string, Backup> {
+  let backups = backupsByContext.get(context);
+  if (!backups) {
+    backups = new Map();
+    backupsByContext.set(context, backups);
+  }
+  return backups;
+}
 
 const forbidden = () =>
   new EnvelopeError(403, 'FORBIDDEN', '다른 계정의 알람에는 접근할 수 없습니다.');
@@ -40,7 +52,7 @@ function isRule(value: unknown): value is Record<string, unknown> {
  * the revision it was based on; each accepted write moves the revision on by one.
  */
 export const alarmBackupRoutes: RouteFamily = (api, context) => {
-  const backups = new Map<string, Backup>();
+  const backups = alarmBackupsOf(context);
   const reply = (c: Context, accountId: string) => {
     const backup = backups.get(accountId) ?? emptyBackup;
     return okReply(c, { accountId, revision: backup.revision, rules: backup.rules });

@@ -152,6 +152,27 @@ describe('backup sync against the demo backend', () => {
     expect(setup.controller.cloudSyncError).toBeNull();
   });
 
+  it('keeps a rule only this device held when a server that lost its history reaches its revision again', async () => {
+    const first = await device(demo.client, accountId, [morning({ id: 'shared' })]);
+    await first.sync.sync();
+    const second = await device(demo.client, accountId);
+    await second.sync.sync();
+    await second.controller.save(morning({ id: 'only-second', hour: 9 }));
+    await second.sync.sync();
+    const revision = second.store.cloud!.revision;
+    await demo.client.request('test-fixture/alarms/forget', { method: 'POST' });
+    for (let write = 1; write <= revision; write += 1) {
+      await first.controller.save(morning({ id: 'shared', hour: 6 + write }));
+      await first.sync.sync();
+    }
+    expect((await demo.client.alarmBackup(accountId)).revision).toBe(revision);
+    await second.sync.sync();
+    await first.sync.sync();
+    expect((await serverIds()).sort()).toEqual(['only-second', 'shared']);
+    expect(ids(first.controller.rules).sort()).toEqual(['only-second', 'shared']);
+    expect(ids(second.controller.rules).sort()).toEqual(['only-second', 'shared']);
+  });
+
   it('merges a change made during the requests and sends it in the same sync', async () => {
     const first = await device(demo.client, accountId, [morning({ id: 'a' })]);
     const read = demo.client.alarmBackup.bind(demo.client);
