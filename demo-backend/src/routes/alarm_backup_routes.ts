@@ -1,15 +1,16 @@
 import type { Context } from 'hono';
 
+import type { JsonObject } from '../app_record_readers';
+
+import { FormatError, maxAlarmRules, readRuleList } from '../app_record_readers';
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
 
-const maxRules = 50;
-
 interface Backup {
   readonly revision: number;
-  readonly rules: readonly Record<string, unknown>[];
+  readonly rules: readonly JsonObject[];
 }
 
 const emptyBackup: Backup = { revision: 0, rules: [] };
@@ -38,13 +39,29 @@ function ownAccount(c: Context, accountId: unknown, signedInId: string): string 
   return accountId;
 }
 
-function isRule(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    typeof (value as { id?: unknown }).id === 'string'
-  );
+/**
+ * The rules a write keeps, each read as the app reads its backup: a rule the app could not
+ * read back would leave every device of the account unable to sync.
+ */
+function readableRules(rules: unknown, deletedIds: readonly string[]): JsonObject[] {
+  if (!Array.isArray(rules)) throw invalidRequest('알람 목록 형식이 올바르지 않습니다.');
+  const deleted = new Set(deletedIds);
+  const kept = (rules as unknown[]).filter(
+    (rule) => !deleted.has((rule as { id?: unknown } | null)?.id as string),
+  ) as JsonObject[];
+  try {
+    readRuleList(kept, 'Invalid alarm backup');
+  } catch (error) {
+    if (error instanceof FormatError && error.message === 'Invalid alarm backup') {
+      throw invalidRequest(
+        new Set(kept.map((rule) => rule.id)).size !== kept.length
+          ? '같은 ID의 알람이 두 번 있습니다.'
+          : `알람은 최대 ${maxAlarmRules}개까지 저장할 수 있습니다.`,
+      );
+    }
+    throw invalidRequest('알람 목록 형식이 올바르지 않습니다.');
+  }
+  return kept;
 }
 
 /**
@@ -71,12 +88,10 @@ export const alarmBackupRoutes: RouteFamily = (api, context) => {
     if (typeof revision !== 'number' || !Number.isSafeInteger(revision) || revision < 0) {
       throw invalidRequest('알람 백업 리비전이 올바르지 않습니다.');
     }
-    if (!Array.isArray(rules) || !rules.every(isRule)) {
-      throw invalidRequest('알람 목록 형식이 올바르지 않습니다.');
-    }
     if (!Array.isArray(deletedIds) || !deletedIds.every((id) => typeof id === 'string')) {
       throw invalidRequest('삭제할 알람 목록 형식이 올바르지 않습니다.');
     }
+    const kept = readableRules(rules, deletedIds as string[]);
     const current = backups.get(accountId) ?? emptyBackup;
     if (revision !== current.revision) {
       throw new EnvelopeError(
@@ -84,14 +99,6 @@ export const alarmBackupRoutes: RouteFamily = (api, context) => {
         'ALARM_REVISION_CONFLICT',
         '다른 기기에서 알람이 변경되었습니다. 다시 시도해 주세요.',
       );
-    }
-    const deleted = new Set(deletedIds as string[]);
-    const kept = rules.filter((rule) => !deleted.has(rule.id as string));
-    if (new Set(kept.map((rule) => rule.id)).size !== kept.length) {
-      throw invalidRequest('같은 ID의 알람이 두 번 있습니다.');
-    }
-    if (kept.length > maxRules) {
-      throw invalidRequest(`알람은 최대 ${maxRules}개까지 저장할 수 있습니다.`);
     }
     backups.set(accountId, { revision: current.revision + 1, rules: kept });
     return reply(c, accountId);

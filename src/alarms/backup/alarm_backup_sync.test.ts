@@ -209,6 +209,18 @@ describe('backup sync against a scripted server', () => {
     );
   });
 
+  it('says the stored backup cannot be read, not that the connection failed', async () => {
+    const setup = await scripted(() =>
+      okEnvelope({ accountId, revision: 3, rules: [{ id: 'x', kind: 'stopwatch' }] }),
+    );
+    await setup.sync.sync();
+    expect(setup.controller.cloudSyncError).toBe(
+      '서버에 저장된 알람을 읽을 수 없어 동기화하지 못했어요. 이 기기의 알람은 그대로 있어요.',
+    );
+    expect(local.server().requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(ids(setup.controller.rules)).toEqual(['a']);
+  });
+
   it('reports a reply for another account and changes nothing', async () => {
     const setup = await scripted(() =>
       okEnvelope({ accountId: 'someone-else', revision: 1, rules: [] }),

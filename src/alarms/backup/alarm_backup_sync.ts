@@ -1,7 +1,7 @@
 import './alarm_endpoints';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ApiException } from '../../foundation/api/api_exception';
+import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import type { ValueNotifier } from '../../foundation/state/change_notifier';
 import { mergeAlarmBackups } from './alarm_backup_merge';
 import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
@@ -139,7 +139,11 @@ export class AlarmBackupSync {
           this.repeat = true;
           continue;
         }
-        this.controller.setCloudSyncError(true);
+        // A copy the reader refuses stays so until the server changes: saying so keeps the
+        // user from waiting on a connection that is not at fault.
+        const unreadable =
+          error instanceof ApiException && error.code === ApiErrorCode.invalidResponse;
+        this.controller.setCloudSyncError(true, { unreadable });
         return;
       }
       if (!this.isReady) return;
