@@ -42,6 +42,7 @@ function instrumentOf(alarm: Readonly<Record<string, unknown>>): string | null {
 /** The post's images after a write: kept ones stay as they are, new ones come from uploads. */
 function imagesOf(
   world: FeedWorld,
+  viewerId: string,
   value: unknown,
   visibility: unknown,
   kept: readonly FeedSeedImage[],
@@ -57,7 +58,7 @@ function imagesOf(
   return value.map((id: unknown) => {
     const image =
       typeof id === 'string'
-        ? (kept.find((item) => item.id === id) ?? world.uploads.get(id))
+        ? (kept.find((item) => item.id === id) ?? world.ownUpload(id, viewerId))
         : undefined;
     if (!image) throw invalidRequest('사진을 찾을 수 없습니다.');
     // An image shown without condition drops its lock; a lock is set through its reveal route.
@@ -92,7 +93,7 @@ function revealCondition(value: unknown): Readonly<Record<string, unknown>> | nu
 /** The viewer's own image: an upload, or an image of one of the viewer's posts. */
 function ownImage(world: FeedWorld, id: string, viewerId: string): FeedSeedImage {
   const image =
-    world.uploads.get(id) ??
+    world.ownUpload(id, viewerId) ??
     world.posts
       .filter((post) => post.authorId === viewerId)
       .flatMap((post) => post.images)
@@ -122,7 +123,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
         alarm,
         instrumentId: instrumentOf(alarm),
         outcome: null,
-        images: imagesOf(world, body.imageIds ?? [], body.imageVisibility, []),
+        images: imagesOf(world, viewerId, body.imageIds ?? [], body.imageVisibility, []),
         copierIds: [],
         likeCount: 0,
         viewCount: 0,
@@ -146,7 +147,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
       body: body.body === undefined ? post.body : postBody(body.body),
       alarm,
       instrumentId: instrumentOf(alarm),
-      images: imagesOf(world, body.imageIds, body.imageVisibility, post.images),
+      images: imagesOf(world, viewerId, body.imageIds, body.imageVisibility, post.images),
       visibility: audienceOf(body.visibility, post.visibility),
     });
     return okReply(c, postJson(world, updated, viewerId));
@@ -159,7 +160,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
   });
 
   api.post('/feed/media', async (c) => {
-    const { world } = session(c, context);
+    const { viewerId, world } = session(c, context);
     const { image } = await readJsonObject(c);
     if (typeof image !== 'string' || image.length === 0 || image.length > maxUploadLength) {
       throw invalidRequest('사진을 올리지 못했어요.');
@@ -173,14 +174,14 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
       condition: null,
       met: false,
     };
-    world.uploads.set(id, upload);
+    world.addUpload(upload, viewerId);
     return okReply(c, { id, width: upload.width, height: upload.height });
   });
 
   api.get('/feed/media/:id/reveal', (c) => {
     const { viewerId, world } = session(c, context);
     const id = c.req.param('id');
-    const upload = world.uploads.get(id);
+    const upload = world.ownUpload(id, viewerId);
     if (upload) return okReply(c, imageJson(upload, viewerId, viewerId));
     const post = world.posts.find(
       (item) => world.visibleTo(item, viewerId) && item.images.some((image) => image.id === id),
