@@ -53,6 +53,5 @@ export async function call(
     headers: { Cookie: cookie, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read what each route answers
   return { status: reply.status, body: reply.json() as { data?: any; error?: any } };
 }
