@@ -72,7 +72,8 @@ function priceText(value: number, decimals: number): string {
   return decimals > 0 ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
 }
 
-function assetJson(item: SeededInstrument) {
+/** An instrument as a price alarm's "asset" names it. */
+export function assetJson(item: SeededInstrument) {
   return {
     id: item.id,
     name: item.name,

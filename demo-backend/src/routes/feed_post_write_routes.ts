@@ -1,9 +1,12 @@
 import type { Context } from 'hono';
 
+import { FeedAlarm, type JsonObject } from '../app_record_readers';
+
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
-import type { FeedSeedImage } from '../feed_seed';
+import { assetJson, type FeedSeedImage } from '../feed_seed';
 import type { FeedAudience, FeedWorld, FeedWorldPost } from '../feed_world';
+import { type MarketWorld, marketWorldOf } from '../market_world';
 import { readJsonObject } from '../request_body';
 import { consumeDraft } from './feed_draft_routes';
 import { imageJson, postJson, session } from './feed_routes';
@@ -20,12 +23,27 @@ function postBody(value: unknown): string {
   return value;
 }
 
-function alarmOf(value: unknown): Readonly<Record<string, unknown>> {
-  const kind = (value as { kind?: unknown } | null)?.kind;
-  if (typeof value !== 'object' || value === null || (kind !== 'price' && kind !== 'time')) {
-    throw invalidRequest('알람 형식이 올바르지 않습니다.');
+/**
+ * The alarm as posts carry it, where a request names a price alarm's instrument by id. It is
+ * stored only when the app's own reader takes it: one alarm the app refuses would fail every
+ * timeline page that holds its post.
+ */
+function alarmOf(market: MarketWorld, value: unknown): JsonObject {
+  const refused = () => invalidRequest('알람 형식이 올바르지 않습니다.');
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw refused();
+  let alarm = value as JsonObject;
+  if (alarm.kind === 'price' && alarm.asset === undefined) {
+    const { instrumentId, ...rest } = alarm;
+    const item = typeof instrumentId === 'string' ? market.instrument(instrumentId) : undefined;
+    if (!item) throw refused();
+    alarm = { ...rest, asset: assetJson(item) };
   }
-  return value as Readonly<Record<string, unknown>>;
+  try {
+    FeedAlarm.fromJson(alarm);
+  } catch {
+    throw refused();
+  }
+  return alarm;
 }
 
 function audienceOf(value: unknown, fallback: FeedAudience): FeedAudience {
@@ -81,9 +99,9 @@ function idempotencyKey(c: Context): string | undefined {
   return key;
 }
 
-function revealCondition(value: unknown): Readonly<Record<string, unknown>> | null {
+function revealCondition(market: MarketWorld, value: unknown): JsonObject | null {
   if (value === null) return null;
-  const alarm = alarmOf(value);
+  const alarm = alarmOf(market, value);
   const timed =
     typeof alarm.scheduledAt === 'string' && !Number.isNaN(Date.parse(alarm.scheduledAt));
   if (alarm.kind === 'time' && !timed) throw invalidRequest('공개 조건을 확인해 주세요.');
@@ -103,6 +121,7 @@ function ownImage(world: FeedWorld, id: string, viewerId: string): FeedSeedImage
 }
 
 export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
+  const market = marketWorldOf(context);
   api.post('/feed/posts', async (c) => {
     const { viewerId, world } = session(c, context);
     const key = idempotencyKey(c);
@@ -110,7 +129,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
     // A repeated submission under the same key answers with the post it already created.
     const earlier = world.createdUnder(viewerId, key);
     if (earlier) return okReply(c, postJson(world, earlier, viewerId));
-    const alarm = alarmOf(body.alarm);
+    const alarm = alarmOf(market, body.alarm);
     const sourcePostId = body.sourcePostId;
     if (sourcePostId !== undefined) {
       if (typeof sourcePostId !== 'string') throw invalidRequest();
@@ -141,7 +160,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
     const { viewerId, world } = session(c, context);
     const post = ownPost(world, c, viewerId);
     const body = await readJsonObject(c);
-    const alarm = body.alarm === undefined ? post.alarm : alarmOf(body.alarm);
+    const alarm = body.alarm === undefined ? post.alarm : alarmOf(market, body.alarm);
     const updated = world.replacePost({
       ...post,
       body: body.body === undefined ? post.body : postBody(body.body),
@@ -194,7 +213,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
   api.patch('/feed/media/:id/reveal', async (c) => {
     const { viewerId, world } = session(c, context);
     const image = ownImage(world, c.req.param('id'), viewerId);
-    const condition = revealCondition((await readJsonObject(c)).condition ?? null);
+    const condition = revealCondition(market, (await readJsonObject(c)).condition ?? null);
     const scheduled = typeof condition?.scheduledAt === 'string' ? condition.scheduledAt : null;
     const updated: FeedSeedImage = {
       ...image,
