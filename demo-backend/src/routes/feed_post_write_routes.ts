@@ -13,7 +13,8 @@ import { imageJson, postJson, session } from './feed_routes';
 
 const maxBodyLength = 2_000;
 const maxImages = 4;
-const maxUploadLength = 2_000_000;
+/** The longest encoded photo an upload takes, in characters (bytes: the encoding is ASCII). */
+export const maxUploadLength = 2_000_000;
 const idempotencyKeyPattern = /^[A-Za-z0-9-]{8,128}$/;
 
 function postBody(value: unknown): string {
