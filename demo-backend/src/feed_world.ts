@@ -246,7 +246,7 @@ export function feedWorldOf(context: DemoContext): FeedWorld {
   let world = worlds.get(context);
   if (!world) {
     const { id, name, handle } = context.seed.demoParticipant;
-    world = new FeedWorld(createFeedSeed(undefined, context.feedPostCount), {
+    world = new FeedWorld(createFeedSeed(undefined, context.feedPostCount, context.startedAt), {
       id,
       name,
       handle: handle ?? id,

@@ -21,23 +21,40 @@ export function authorJson(world: FeedWorld, id: string, viewerId: string) {
   };
 }
 
+/** Whether the lock is lifted: marked met, or a time lock whose time has come. */
+function lockLifted(image: FeedSeedImage, now: number): boolean {
+  const at = image.condition?.kind === 'time' ? image.condition.scheduledAt : undefined;
+  return image.met || (typeof at === 'string' && Date.parse(at) <= now);
+}
+
 /** Whether this viewer may load the original: the author always, others once the server says so. */
-export function mayViewOriginal(image: FeedSeedImage, authorId: string, viewerId: string): boolean {
-  return image.condition === null || image.met || authorId === viewerId;
+export function mayViewOriginal(
+  image: FeedSeedImage,
+  authorId: string,
+  viewerId: string,
+  now = Date.now(),
+): boolean {
+  return image.condition === null || lockLifted(image, now) || authorId === viewerId;
 }
 
 /** An image of a post (or an upload) by `authorId`, as `viewerId` is told about it. */
-export function imageJson(image: FeedSeedImage, authorId: string, viewerId: string) {
+export function imageJson(
+  image: FeedSeedImage,
+  authorId: string,
+  viewerId: string,
+  now = Date.now(),
+): { id: string; width: number; height: number; reveal?: Record<string, unknown> } {
   const base = { id: image.id, width: image.width, height: image.height };
   if (image.condition === null) return base;
+  const lifted = lockLifted(image, now);
   return {
     ...base,
     reveal: {
       condition: image.condition,
-      locked: !image.met,
-      canViewOriginal: mayViewOriginal(image, authorId, viewerId),
+      locked: !lifted,
+      canViewOriginal: mayViewOriginal(image, authorId, viewerId, now),
       checkedAt: new Date().toISOString(),
-      ...(image.met && { revealedAt: image.condition.scheduledAt }),
+      ...(lifted && { revealedAt: image.condition.scheduledAt }),
     },
   };
 }
