@@ -4,6 +4,7 @@ import { FeedAlarm } from '../app_record_readers';
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
 import { call, signedInAccount } from '../testing/demo_accounts';
+import { exchange } from '../testing/http_exchange';
 
 let server: ListeningDemoServer;
 let cookie: string;
@@ -60,5 +61,34 @@ describe('a post’s alarm is read as the app reads it', () => {
       position: 'long',
     });
     expect(reply.body.data.topicInstrumentId).toBe('UPBIT:KRW-BTC');
+  });
+});
+
+describe('the photos of the demo feed', () => {
+  const file = (id: string, query: string) =>
+    exchange(server.origin, `/api/feed/media/${id}/file?${query}`, { headers: { Cookie: cookie } });
+  const sizeOf = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+
+  it('are pictures of the image’s size, a thumbnail at half, each drawn of its own', async () => {
+    const { items } = (
+      await call(server.origin, cookie, 'GET', 'feed/posts?feed=recommended&limit=50')
+    ).body.data;
+    const open = items
+      .flatMap(
+        (post: { images: { id: string; width: number; height: number; reveal?: unknown }[] }) =>
+          post.images,
+      )
+      .filter((image: { reveal?: unknown }) => image.reveal === undefined);
+    const [first, second] = open as { id: string; width: number; height: number }[];
+    const original = await file(first!.id, 'size=original');
+    expect(original.headers['content-type']).toBe('image/png');
+    expect(sizeOf(original.body)).toEqual([first!.width, first!.height]);
+    expect(sizeOf((await file(first!.id, 'size=720')).body)).toEqual([
+      first!.width / 2,
+      first!.height / 2,
+    ]);
+    // A picture, not a flat disc: it compresses to more than a few hundred bytes.
+    expect(original.body.length).toBeGreaterThan(2_000);
+    expect((await file(second!.id, 'size=original')).body.equals(original.body)).toBe(false);
   });
 });

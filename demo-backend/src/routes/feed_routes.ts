@@ -4,9 +4,23 @@ import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, notFound, okReply } from '../envelope';
 import type { FeedSeedImage } from '../feed_seed';
 import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
-import { drawInitialsLogo } from '../logo_png';
+import { drawDemoPhoto } from '../photo_png';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
+
+// Drawing a photo takes a moment; each is drawn once per server.
+const photos = new Map<string, Buffer>();
+
+function photoOf(image: FeedSeedImage, scale: number, locked: boolean): Buffer {
+  const key = `${image.color}:${image.width}x${image.height}:${scale}:${locked}`;
+  let photo = photos.get(key);
+  if (!photo) {
+    const [width, height] = [image.width, image.height].map((side) => Math.round(side * scale));
+    photo = drawDemoPhoto(image.color, width!, height!, locked);
+    photos.set(key, photo);
+  }
+  return photo;
+}
 
 export function authorJson(world: FeedWorld, id: string, viewerId: string) {
   const author = world.author(id);
@@ -268,10 +282,9 @@ export const feedRoutes: RouteFamily = (api, context) => {
     if (image.condition !== null && reveal === 'revealed' && !original) {
       throw new EnvelopeError(403, 'FORBIDDEN', '아직 공개되지 않은 사진이에요.');
     }
-    const size = c.req.query('size') === 'original' ? 96 : 48;
-    const shown =
-      image.condition !== null && (reveal !== 'revealed' || !original) ? 0xff8a8f98 : image.color;
-    return c.body(new Uint8Array(drawInitialsLogo('', shown, size)), 200, {
+    const locked = image.condition !== null && (reveal !== 'revealed' || !original);
+    const scale = c.req.query('size') === 'original' ? 1 : 0.5;
+    return c.body(new Uint8Array(photoOf(image, scale, locked)), 200, {
       'content-type': 'image/png',
     });
   });
