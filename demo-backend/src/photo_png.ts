@@ -1,3 +1,4 @@
+import type { FeedSeedImage } from './feed_seed';
 import { encodePng } from './logo_png';
 
 type Rgb = readonly [number, number, number];
@@ -66,7 +67,7 @@ const scenes: readonly Scene[] = [sunrise, chart, city, sea];
  * image's colour. A locked photo shows no scene at all: a grey gradient only, so its preview
  * gives nothing of the original away.
  */
-export function drawDemoPhoto(argb: number, width: number, height: number, locked: boolean) {
+function drawDemoPhoto(argb: number, width: number, height: number, locked: boolean) {
   const base = rgbOf(argb);
   const scene = scenes[((argb >>> 16) ^ (argb >>> 3)) % scenes.length]!;
   const rgba = new Uint8Array(width * height * 4);
@@ -84,4 +85,19 @@ export function drawDemoPhoto(argb: number, width: number, height: number, locke
     }
   }
   return encodePng(width, height, rgba);
+}
+
+// Drawing a photo takes a moment; each is drawn once per process.
+const photos = new Map<string, Buffer>();
+
+/** The PNG of a demo image at `scale` of its size, drawn on first use. */
+export function demoPhotoOf(image: FeedSeedImage, scale: number, locked: boolean): Buffer {
+  const key = `${image.color}:${image.width}x${image.height}:${scale}:${locked}`;
+  let photo = photos.get(key);
+  if (!photo) {
+    const [width, height] = [image.width, image.height].map((side) => Math.round(side * scale));
+    photo = drawDemoPhoto(image.color, width!, height!, locked);
+    photos.set(key, photo);
+  }
+  return photo;
 }

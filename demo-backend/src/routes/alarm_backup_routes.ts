@@ -1,8 +1,6 @@
 import type { Context } from 'hono';
 
-import type { JsonObject } from '../app_record_readers';
-
-import { FormatError, maxAlarmRules, readRuleList } from '../app_record_readers';
+import { FormatError, type JsonObject, maxAlarmRules, readRuleList } from '../app_record_readers';
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
 import { readJsonObject } from '../request_body';

@@ -4,23 +4,9 @@ import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, notFound, okReply } from '../envelope';
 import type { FeedSeedImage } from '../feed_seed';
 import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
-import { drawDemoPhoto } from '../photo_png';
+import { demoPhotoOf } from '../photo_png';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
-
-// Drawing a photo takes a moment; each is drawn once per server.
-const photos = new Map<string, Buffer>();
-
-function photoOf(image: FeedSeedImage, scale: number, locked: boolean): Buffer {
-  const key = `${image.color}:${image.width}x${image.height}:${scale}:${locked}`;
-  let photo = photos.get(key);
-  if (!photo) {
-    const [width, height] = [image.width, image.height].map((side) => Math.round(side * scale));
-    photo = drawDemoPhoto(image.color, width!, height!, locked);
-    photos.set(key, photo);
-  }
-  return photo;
-}
 
 export function authorJson(world: FeedWorld, id: string, viewerId: string) {
   const author = world.author(id);
@@ -284,7 +270,7 @@ export const feedRoutes: RouteFamily = (api, context) => {
     }
     const locked = image.condition !== null && (reveal !== 'revealed' || !original);
     const scale = c.req.query('size') === 'original' ? 1 : 0.5;
-    return c.body(new Uint8Array(photoOf(image, scale, locked)), 200, {
+    return c.body(new Uint8Array(demoPhotoOf(image, scale, locked)), 200, {
       'content-type': 'image/png',
     });
   });
