@@ -43,6 +43,24 @@ module.exports = {
       from: { path: '^src/feed/' },
       to: { path: '^src/social/' },
     },
+    {
+      // The demo backend speaks the wire contract on its own; it borrows only the app's pure
+      // record readers, so that it never stores what the app would refuse to read back.
+      name: 'demo-backend-reaches-the-app-through-its-readers-module',
+      severity: 'error',
+      from: { path: '^demo-backend/', pathNot: '^demo-backend/src/app_record_readers[.]ts$' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'demo-backend-borrows-only-pure-readers',
+      severity: 'error',
+      from: { path: '^demo-backend/src/app_record_readers[.]ts$' },
+      to: {
+        path: '^src/',
+        pathNot:
+          '^src/(alarms/backup/alarm_cloud_snapshot|feed/alarms/feed_alarm|foundation/json/(format_error|json_codec|json_helpers))[.]ts$',
+      },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

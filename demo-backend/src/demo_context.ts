@@ -10,6 +10,8 @@ export interface DemoContext {
   readonly sessions: SessionStore;
   /** The accounts by id; a profile update replaces its entry. */
   readonly accounts: Map<string, AccountJson>;
+  /** When this server started, in epoch ms: the demo world is dated around it. */
+  readonly startedAt: number;
   /** How many posts the feed is seeded with. */
   readonly feedPostCount?: number;
 }
@@ -23,6 +25,7 @@ export function createDemoContext(
 ): DemoContext {
   return {
     seed,
+    startedAt: Date.now(),
     ...(feedPostCount !== undefined && { feedPostCount }),
     sessions: new SessionStore(),
     accounts: new Map(

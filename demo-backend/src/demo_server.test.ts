@@ -92,6 +92,36 @@ describe('bad requests get the error envelope', () => {
   });
 });
 
+describe('request bodies are capped at what a photo upload needs', () => {
+  beforeEach(() => start());
+
+  const upload = (image: string, cookie: string) =>
+    post('/api/feed/media', JSON.stringify({ image }), cookie);
+
+  it('takes the largest photo the upload route accepts', async () => {
+    const { cookie } = await signInDemo();
+    expect((await upload('A'.repeat(2_000_000), cookie)).status).toBe(200);
+  });
+
+  it.each([
+    ['with its length announced', (body: string) => ({ 'Content-Length': String(body.length) })],
+    ['sent in chunks', () => ({ 'Transfer-Encoding': 'chunked' })],
+  ])('refuses a larger body %s with 413 in the error envelope', async (_, headers) => {
+    const { cookie } = await signInDemo();
+    const body = JSON.stringify({ image: 'A'.repeat(3_000_000) });
+    const reply = await send('/api/feed/media', {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/json', Cookie: cookie, ...headers(body) },
+    });
+    expect(reply.status).toBe(413);
+    expect(reply.json()).toEqual({
+      ok: false,
+      error: { code: 'PAYLOAD_TOO_LARGE', message: expect.any(String) },
+    });
+  });
+});
+
 describe('the session cookie', () => {
   it('is set on demo sign-in as an HttpOnly, SameSite=Lax cookie with a 43-character token', async () => {
     await start();

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
@@ -12,6 +13,7 @@ import { etagRevalidation } from './etag_revalidation';
 import { addMethodFallbacks } from './method_fallbacks';
 import { accountRoutes } from './routes/account_routes';
 import { alarmApiKeyRoutes } from './routes/alarm_api_key_routes';
+import { alarmBackupFixtureRoutes } from './routes/alarm_backup_fixture_routes';
 import { alarmBackupRoutes } from './routes/alarm_backup_routes';
 import {
   type AppUpdateMode,
@@ -28,7 +30,7 @@ import { feedCopierRoutes } from './routes/feed_copier_routes';
 import { feedDiscoveryFixtureRoutes } from './routes/feed_discovery_fixture_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
-import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
+import { feedPostWriteRoutes, maxUploadLength } from './routes/feed_post_write_routes';
 import { feedRecentPostRoutes } from './routes/feed_recent_post_routes';
 import { feedRoutes } from './routes/feed_routes';
 import { marketFixtureRoutes } from './routes/market_fixture_routes';
@@ -52,6 +54,7 @@ const routeFamilies: readonly RouteFamily[] = [
   searchRoutes,
   accountRoutes,
   alarmBackupRoutes,
+  alarmBackupFixtureRoutes,
   alarmApiKeyRoutes,
   marketRoutes,
   marketFixtureRoutes,
@@ -69,6 +72,9 @@ const routeFamilies: readonly RouteFamily[] = [
   feedArrivalFixtureRoutes,
   feedRecentPostRoutes,
 ];
+
+// The largest body any route takes is a photo upload: its encoded photo in a small JSON object.
+const maxRequestBodyBytes = maxUploadLength + 4_096;
 
 export interface DemoServerOptions {
   /** The web build to serve beside the API; without it only /api answers. */
@@ -103,6 +109,16 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   addMethodFallbacks(api);
 
   const app = new Hono();
+  // Refused before it is read whole, so an oversized body costs no memory.
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: maxRequestBodyBytes,
+      onError: () => {
+        throw new EnvelopeError(413, 'PAYLOAD_TOO_LARGE', '요청 본문이 너무 큽니다.');
+      },
+    }),
+  );
   app.use('/api/*', etagRevalidation(seed));
   app.route('/api', api);
   // Also matches "/api" itself, so no API address ever falls through to the web build.

@@ -63,8 +63,6 @@ const links = [
   'www.example.org/routine',
   'news.example.kr/briefing',
 ];
-const seedNow = Date.UTC(2026, 10, 12, 8, 0, 0);
-
 const iso = (epochMs: number) => new Date(epochMs).toISOString();
 
 function priceText(value: number, decimals: number): string {
@@ -72,7 +70,8 @@ function priceText(value: number, decimals: number): string {
   return decimals > 0 ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
 }
 
-function assetJson(item: SeededInstrument) {
+/** An instrument as a price alarm's "asset" names it. */
+export function assetJson(item: SeededInstrument) {
   return {
     id: item.id,
     name: item.name,
@@ -85,7 +84,6 @@ function assetJson(item: SeededInstrument) {
   };
 }
 
-/** Builds the same feed world for the same seed. */
 /**
  * The id of the n-th seeded post (n from 1). Post ids are UUIDs as on the real backend: the app
  * reports copies and opens pushed posts only by UUID.
@@ -97,7 +95,15 @@ export function seedPostId(n: number): string {
 /** The number of posts the demo feed is seeded with. */
 export const defaultFeedPostCount = 240;
 
-export function createFeedSeed(seed = 20261203, postCount = defaultFeedPostCount): FeedSeed {
+/**
+ * The same feed world for the same seed and start: posts of the days before `seedNow` (the
+ * server's start), dated alarms and photo locks around it.
+ */
+export function createFeedSeed(
+  seed = 20261203,
+  postCount = defaultFeedPostCount,
+  seedNow = Date.now(),
+): FeedSeed {
   const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const instruments = createMarketSeed()

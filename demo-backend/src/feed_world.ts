@@ -1,3 +1,4 @@
+import { AccountMarks } from './account_marks';
 import type { DemoContext } from './demo_context';
 import { EnvelopeError } from './envelope';
 import {
@@ -33,13 +34,18 @@ export class FeedWorld {
   readonly seed: FeedSeed;
   /** Newest first; creations go on top, deletions leave. */
   readonly posts: FeedWorldPost[];
-  readonly likes = new Set<string>();
+  /** Each account's liked post ids. */
+  readonly likes = new AccountMarks();
   readonly views = new Map<string, number>();
-  readonly following: Set<string>;
+  /** Each account's followed author ids; every account starts with the seeded follows. */
+  readonly following: AccountMarks;
   readonly comments: FeedSeedComment[];
-  readonly commentLikes = new Set<string>();
+  /** Each account's liked comments, by post and comment id. */
+  readonly commentLikes = new AccountMarks();
   /** The images uploaded during this server's life, by id. */
   readonly uploads = new Map<string, FeedSeedImage>();
+  /** Who uploaded each of `uploads`: only they may post it, lock it or lift its lock. */
+  private readonly uploaderIds = new Map<string, string>();
   private commentSerial = 0;
   private postSerial = 0;
   /** Viewer and Idempotency-Key → the id of the post created under that key. */
@@ -59,7 +65,7 @@ export class FeedWorld {
       updatedAt: post.createdAt,
     }));
     if (owner) this.seedOwnPosts(owner.id);
-    this.following = new Set(seed.followedIds);
+    this.following = new AccountMarks(seed.followedIds);
     this.comments = [...seed.comments];
   }
 
@@ -99,6 +105,16 @@ export class FeedWorld {
     };
     own(9, '나만 보는 기상 알람 기록', 'private');
     own(2, '아침 6시 기상 챌린지 같이 해요 #루틴', 'public');
+  }
+
+  addUpload(image: FeedSeedImage, uploaderId: string): void {
+    this.uploads.set(image.id, image);
+    this.uploaderIds.set(image.id, uploaderId);
+  }
+
+  /** The viewer's own upload by id; another account's is as absent as an unknown one. */
+  ownUpload(id: string, viewerId: string): FeedSeedImage | undefined {
+    return this.uploaderIds.get(id) === viewerId ? this.uploads.get(id) : undefined;
   }
 
   /** An image by id: an upload, or one of a post's. */
@@ -157,7 +173,7 @@ export class FeedWorld {
   removePost(id: string): void {
     const index = this.posts.findIndex((item) => item.id === id);
     if (index >= 0) this.posts.splice(index, 1);
-    this.likes.delete(id);
+    this.likes.deleteEverywhere(id);
     this.views.delete(id);
     for (let i = this.comments.length - 1; i >= 0; i -= 1) {
       if (this.comments[i]!.postId === id) this.comments.splice(i, 1);
@@ -230,7 +246,7 @@ export function feedWorldOf(context: DemoContext): FeedWorld {
   let world = worlds.get(context);
   if (!world) {
     const { id, name, handle } = context.seed.demoParticipant;
-    world = new FeedWorld(createFeedSeed(undefined, context.feedPostCount), {
+    world = new FeedWorld(createFeedSeed(undefined, context.feedPostCount, context.startedAt), {
       id,
       name,
       handle: handle ?? id,

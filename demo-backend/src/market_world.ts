@@ -125,7 +125,10 @@ export class MarketWorld {
     );
   }
 
-  /** Candles of a range, oldest first, strictly one interval apart, ending at the current tick. */
+  /**
+   * Candles of a range, oldest first, strictly one interval apart, ending at the current tick:
+   * the last one, still open, closes at the price the quote gives now.
+   */
   candles(item: SeededInstrument, range: string) {
     const plan: Record<string, readonly [intervalMs: number, count: number, label: string]> = {
       '1D': [900_000, 96, '15m'],
@@ -140,12 +143,17 @@ export class MarketWorld {
     for (let i = count - 1; i >= 0; i -= 1) {
       const start = end - i * intervalMs;
       const open = this.level(item, this.tick(start));
-      const close = this.level(item, this.tick(start + intervalMs - 1));
+      const close =
+        i === 0 ? Number(this.price(item)) : this.level(item, this.tick(start + intervalMs - 1));
       const high = Math.max(open, close) * (1 + random() * item.swing * 0.3);
       const low = Math.min(open, close) * (1 - random() * item.swing * 0.3);
-      const [o, c, h, l] = [open, close, high, low].map((value) =>
-        priceText(value, item.decimals),
-      ) as [string, string, string, string];
+      const [o, h, l] = [open, high, low].map((value) => priceText(value, item.decimals)) as [
+        string,
+        string,
+        string,
+      ];
+      // The open candle's close is the quote's own text, a pinned price included.
+      const c = i === 0 ? this.price(item) : priceText(close, item.decimals);
       // Rounding may pull a wick inside the body, so the extremes are taken again from the texts.
       const highest = [h, o, c].reduce((a, b) => (Number(b) > Number(a) ? b : a));
       const lowest = [l, o, c].reduce((a, b) => (Number(b) < Number(a) ? b : a));

@@ -205,8 +205,12 @@ export class DeviceAlertController extends DeviceAlertControllerBase {
     this._notify();
   }
 
-  setCloudSyncError(failed: boolean): void {
-    const text = failed ? '서버와 알람을 동기화하지 못했어요. 연결되면 다시 시도합니다.' : null;
+  setCloudSyncError(failed: boolean, { unreadable = false }: { unreadable?: boolean } = {}): void {
+    const text = !failed
+      ? null
+      : unreadable
+        ? '서버에 저장된 알람을 읽을 수 없어 동기화하지 못했어요. 이 기기의 알람은 그대로 있어요.'
+        : '서버와 알람을 동기화하지 못했어요. 연결되면 다시 시도합니다.';
     if (this.disposed || text === this.cloudSyncError) return;
     this.cloudSyncError = text;
     this._notify();

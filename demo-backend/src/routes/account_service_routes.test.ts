@@ -50,6 +50,14 @@ describe('the notification inbox', () => {
     expect(new Set(seen.map((item) => item.id)).size).toBe(24);
     const times = seen.map((item) => Date.parse(item.createdAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
+    // What a row says, apart from its id, time and read mark, is said once in the inbox.
+    const said = seen.map(({ id: _id, createdAt: _at, readAt: _read, ...rest }) =>
+      JSON.stringify(rest),
+    );
+    expect(new Set(said).size).toBe(seen.length);
+    // The newest lies within a day before the server's start, the oldest within a week.
+    expect(Date.now() - times[0]!).toBeLessThan(86_400_000);
+    expect(Date.now() - times[times.length - 1]!).toBeLessThan(7 * 86_400_000);
   });
 
   it('counts the unread notifications of the whole inbox and lowers the count on a read mark', async () => {

@@ -30,7 +30,16 @@ async function call(method: string, path: string, body?: unknown) {
   return { status: reply.status, body: reply.json() as { data?: any; error?: any } };
 }
 
-const rule = (id: string) => ({ kind: 'stopwatch', id });
+// A paused stopwatch as the app writes it: the smallest rule its reader takes.
+const rule = (id: string) => ({
+  kind: 'stopwatch',
+  id,
+  createdAt: '2026-11-01T00:00:00.000Z',
+  label: '',
+  enabled: false,
+  elapsedMilliseconds: 0,
+  laps: [],
+});
 const put = (revision: number, rules: unknown[], deletedIds: string[] = []) =>
   call('PUT', 'me/alarms', { accountId, revision, rules, deletedIds });
 
@@ -68,6 +77,36 @@ describe('the alarm backup', () => {
     expect([reply.status, reply.body.error?.code]).toEqual([status, code]);
     const kept = await call('GET', `me/alarms?accountId=${encodeURIComponent(accountId)}`);
     expect(kept.body.data).toMatchObject({ revision: 1, rules: [rule('a')] });
+  });
+
+  /** A PUT body whose one rule holds a label nested `depth` lists deep, as raw text. */
+  const nestedBody = (depth: number) =>
+    `{"accountId":${JSON.stringify(accountId)},"revision":1,"deletedIds":[],"rules":[` +
+    `{"kind":"stopwatch","id":"deep","label":${'['.repeat(depth)}${']'.repeat(depth)}}]}`;
+
+  it.each([
+    ['a rule with only an id and a kind', [{ id: 'x', kind: 'stopwatch' }]],
+    ['a rule of an unknown kind', [{ ...rule('x'), kind: 'sundial' }]],
+    ['a stopwatch with a negative elapsed time', [{ ...rule('x'), elapsedMilliseconds: -1 }]],
+    ['a rule that is no object', ['x']],
+  ])('refuses %s, which the app could not read back', async (_, rules) => {
+    await put(0, [rule('a')]);
+    const reply = await put(1, rules);
+    expect([reply.status, reply.body.error?.code]).toEqual([400, 'VALIDATION_ERROR']);
+    const kept = await call('GET', `me/alarms?accountId=${encodeURIComponent(accountId)}`);
+    expect(kept.body.data).toMatchObject({ revision: 1, rules: [rule('a')] });
+  });
+
+  it('refuses a rule nested 20,000 levels deep and keeps answering reads', async () => {
+    await put(0, [rule('a')]);
+    const reply = await exchange(server.origin, '/api/me/alarms', {
+      method: 'PUT',
+      headers: { Cookie: cookie, 'Content-Type': 'application/json' },
+      body: nestedBody(20_000),
+    });
+    expect(reply.status).toBe(400);
+    const kept = await call('GET', `me/alarms?accountId=${encodeURIComponent(accountId)}`);
+    expect([kept.status, kept.body.data?.revision]).toEqual([200, 1]);
   });
 
   it('refuses another account’s read', async () => {

@@ -1,18 +1,29 @@
 import type { Context } from 'hono';
 
-import type { RouteFamily } from '../demo_context';
+import { FormatError, type JsonObject, maxAlarmRules, readRuleList } from '../app_record_readers';
+import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
 
-const maxRules = 50;
-
 interface Backup {
   readonly revision: number;
-  readonly rules: readonly Record<string, unknown>[];
+  readonly rules: readonly JsonObject[];
 }
 
 const emptyBackup: Backup = { revision: 0, rules: [] };
+
+const backupsByContext = new WeakMap<DemoContext, Map<string, Backup>>();
+
+/** Each account's backup on one demo server, by account id. */
+export function alarmBackupsOf(context: DemoContext): Map<string, Backup> {
+  let backups = backupsByContext.get(context);
+  if (!backups) {
+    backups = new Map();
+    backupsByContext.set(context, backups);
+  }
+  return backups;
+}
 
 const forbidden = () =>
   new EnvelopeError(403, 'FORBIDDEN', '다른 계정의 알람에는 접근할 수 없습니다.');
@@ -26,13 +37,29 @@ function ownAccount(c: Context, accountId: unknown, signedInId: string): string 
   return accountId;
 }
 
-function isRule(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    typeof (value as { id?: unknown }).id === 'string'
-  );
+/**
+ * The rules a write keeps, each read as the app reads its backup: a rule the app could not
+ * read back would leave every device of the account unable to sync.
+ */
+function readableRules(rules: unknown, deletedIds: readonly string[]): JsonObject[] {
+  if (!Array.isArray(rules)) throw invalidRequest('알람 목록 형식이 올바르지 않습니다.');
+  const deleted = new Set(deletedIds);
+  const kept = (rules as unknown[]).filter(
+    (rule) => !deleted.has((rule as { id?: unknown } | null)?.id as string),
+  ) as JsonObject[];
+  try {
+    readRuleList(kept, 'Invalid alarm backup');
+  } catch (error) {
+    if (error instanceof FormatError && error.message === 'Invalid alarm backup') {
+      throw invalidRequest(
+        new Set(kept.map((rule) => rule.id)).size !== kept.length
+          ? '같은 ID의 알람이 두 번 있습니다.'
+          : `알람은 최대 ${maxAlarmRules}개까지 저장할 수 있습니다.`,
+      );
+    }
+    throw invalidRequest('알람 목록 형식이 올바르지 않습니다.');
+  }
+  return kept;
 }
 
 /**
@@ -40,7 +67,7 @@ function isRule(value: unknown): value is Record<string, unknown> {
  * the revision it was based on; each accepted write moves the revision on by one.
  */
 export const alarmBackupRoutes: RouteFamily = (api, context) => {
-  const backups = new Map<string, Backup>();
+  const backups = alarmBackupsOf(context);
   const reply = (c: Context, accountId: string) => {
     const backup = backups.get(accountId) ?? emptyBackup;
     return okReply(c, { accountId, revision: backup.revision, rules: backup.rules });
@@ -59,12 +86,10 @@ export const alarmBackupRoutes: RouteFamily = (api, context) => {
     if (typeof revision !== 'number' || !Number.isSafeInteger(revision) || revision < 0) {
       throw invalidRequest('알람 백업 리비전이 올바르지 않습니다.');
     }
-    if (!Array.isArray(rules) || !rules.every(isRule)) {
-      throw invalidRequest('알람 목록 형식이 올바르지 않습니다.');
-    }
     if (!Array.isArray(deletedIds) || !deletedIds.every((id) => typeof id === 'string')) {
       throw invalidRequest('삭제할 알람 목록 형식이 올바르지 않습니다.');
     }
+    const kept = readableRules(rules, deletedIds as string[]);
     const current = backups.get(accountId) ?? emptyBackup;
     if (revision !== current.revision) {
       throw new EnvelopeError(
@@ -72,14 +97,6 @@ export const alarmBackupRoutes: RouteFamily = (api, context) => {
         'ALARM_REVISION_CONFLICT',
         '다른 기기에서 알람이 변경되었습니다. 다시 시도해 주세요.',
       );
-    }
-    const deleted = new Set(deletedIds as string[]);
-    const kept = rules.filter((rule) => !deleted.has(rule.id as string));
-    if (new Set(kept.map((rule) => rule.id)).size !== kept.length) {
-      throw invalidRequest('같은 ID의 알람이 두 번 있습니다.');
-    }
-    if (kept.length > maxRules) {
-      throw invalidRequest(`알람은 최대 ${maxRules}개까지 저장할 수 있습니다.`);
     }
     backups.set(accountId, { revision: current.revision + 1, rules: kept });
     return reply(c, accountId);

@@ -17,7 +17,9 @@ export const feedArrivalFixtureRoutes: RouteFamily = (api, context) => {
     if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) {
       throw invalidRequest();
     }
-    const authors = world.seed.authors.filter((author) => world.following.has(author.id));
+    // The arrivals are for the demo participant, whom the journeys sign in as.
+    const following = world.following.of(context.seed.demoParticipant.id);
+    const authors = world.seed.authors.filter((author) => following.has(author.id));
     if (authors.length === 0) throw invalidRequest('팔로우한 작성자가 없습니다.');
     const ids: string[] = [];
     for (let index = 0; index < Math.min(count, mostArrivals); index += 1) {

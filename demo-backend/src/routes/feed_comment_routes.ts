@@ -44,7 +44,7 @@ function commentJson(world: FeedWorld, comment: FeedSeedComment, viewerId: strin
   const answeredId = extra.replyToId ?? comment.parentId;
   const answered =
     answeredId === null ? undefined : world.comments.find((item) => item.id === answeredId);
-  const liked = world.commentLikes.has(likeKey(comment));
+  const liked = world.commentLikes.of(viewerId).has(likeKey(comment));
   return {
     id: comment.id,
     postId: comment.postId,
@@ -61,7 +61,7 @@ function commentJson(world: FeedWorld, comment: FeedSeedComment, viewerId: strin
       replyTo: { id: answered.id, author: authorJson(world, answered.authorId, viewerId) },
     }),
     deleted: extra.deleted,
-    likeCount: liked ? 1 : 0,
+    likeCount: world.commentLikes.count(likeKey(comment)),
     liked,
     replyCount: world.comments.filter((item) =>
       comment.parentId === null
@@ -76,11 +76,11 @@ function readBody(value: unknown): string {
   return value.trim();
 }
 
-function readImages(world: FeedWorld, value: unknown): FeedSeedImage[] | null {
+function readImages(world: FeedWorld, value: unknown, viewerId: string): FeedSeedImage[] | null {
   if (value === undefined) return null;
   if (!Array.isArray(value) || value.length > maxImages) throw invalidRequest();
   return value.map((id) => {
-    const image = typeof id === 'string' ? world.uploads.get(id) : undefined;
+    const image = typeof id === 'string' ? world.ownUpload(id, viewerId) : undefined;
     if (image === undefined) throw invalidRequest('사진을 찾을 수 없습니다.');
     return image;
   });
@@ -136,7 +136,7 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
     const postId = world.post(c.req.param('id'), viewerId).id;
     const request = await readJsonObject(c);
     const body = readBody(request.body);
-    const images = readImages(world, request.imageIds) ?? [];
+    const images = readImages(world, request.imageIds, viewerId) ?? [];
     if (body === '' && images.length === 0) throw invalidRequest();
     let threadId: string | null = null;
     let replyToId: string | null = null;
@@ -163,7 +163,7 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
     }
     const request = await readJsonObject(c);
     const body = readBody(request.body);
-    const images = readImages(world, request.imageIds);
+    const images = readImages(world, request.imageIds, viewerId);
     if (images !== null) extra.images = images;
     if (body === '' && extra.images.length === 0) throw invalidRequest();
     const updated = { ...comment, body };
@@ -204,8 +204,8 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
     const { viewerId, world } = session(c, context);
     const comment = findComment(world, c);
     if (extraOf(world, comment.id).deleted) throw notFound();
-    if (liked) world.commentLikes.add(likeKey(comment));
-    else world.commentLikes.delete(likeKey(comment));
+    if (liked) world.commentLikes.of(viewerId).add(likeKey(comment));
+    else world.commentLikes.of(viewerId).delete(likeKey(comment));
     return okReply(c, commentJson(world, comment, viewerId));
   };
   api.put('/feed/posts/:id/comments/:commentId/like', likeComment(true));

@@ -50,7 +50,7 @@ export const feedCopierRoutes: RouteFamily = (api, context) => {
         handle: isMe ? account.handle : (author?.handle ?? null),
         avatarUrl: null,
         isMe,
-        isFollowing: world.following.has(entry.id),
+        isFollowing: world.following.of(account.id).has(entry.id),
         alarmStatus: alarmStatusJson(post, now),
         leaderboard: standingJson(post, entries, offset + n, asOf),
       };

@@ -102,7 +102,8 @@ export const feedDraftRoutes: RouteFamily = (api, context) => {
     ) {
       throw invalidRequest();
     }
-    if (!stored && drafts(world).size >= maxDrafts) throw invalidRequest('초안이 너무 많아요.');
+    const own = [...drafts(world).values()].filter((item) => item.accountId === viewerId);
+    if (!stored && own.length >= maxDrafts) throw invalidRequest('초안이 너무 많아요.');
     const draft: StoredDraft = {
       id,
       accountId: viewerId,

@@ -1,16 +1,20 @@
 import type { Context } from 'hono';
 
+import { FeedAlarm, type JsonObject } from '../app_record_readers';
+
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
-import type { FeedSeedImage } from '../feed_seed';
+import { assetJson, type FeedSeedImage } from '../feed_seed';
 import type { FeedAudience, FeedWorld, FeedWorldPost } from '../feed_world';
+import { type MarketWorld, marketWorldOf } from '../market_world';
 import { readJsonObject } from '../request_body';
 import { consumeDraft } from './feed_draft_routes';
 import { imageJson, postJson, session } from './feed_routes';
 
 const maxBodyLength = 2_000;
 const maxImages = 4;
-const maxUploadLength = 2_000_000;
+/** The longest encoded photo an upload takes, in characters (bytes: the encoding is ASCII). */
+export const maxUploadLength = 2_000_000;
 const idempotencyKeyPattern = /^[A-Za-z0-9-]{8,128}$/;
 
 function postBody(value: unknown): string {
@@ -20,12 +24,27 @@ function postBody(value: unknown): string {
   return value;
 }
 
-function alarmOf(value: unknown): Readonly<Record<string, unknown>> {
-  const kind = (value as { kind?: unknown } | null)?.kind;
-  if (typeof value !== 'object' || value === null || (kind !== 'price' && kind !== 'time')) {
-    throw invalidRequest('알람 형식이 올바르지 않습니다.');
+/**
+ * The alarm as posts carry it, where a request names a price alarm's instrument by id. It is
+ * stored only when the app's own reader takes it: one alarm the app refuses would fail every
+ * timeline page that holds its post.
+ */
+function alarmOf(market: MarketWorld, value: unknown): JsonObject {
+  const refused = () => invalidRequest('알람 형식이 올바르지 않습니다.');
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw refused();
+  let alarm = value as JsonObject;
+  if (alarm.kind === 'price' && alarm.asset === undefined) {
+    const { instrumentId, ...rest } = alarm;
+    const item = typeof instrumentId === 'string' ? market.instrument(instrumentId) : undefined;
+    if (!item) throw refused();
+    alarm = { ...rest, asset: assetJson(item) };
   }
-  return value as Readonly<Record<string, unknown>>;
+  try {
+    FeedAlarm.fromJson(alarm);
+  } catch {
+    throw refused();
+  }
+  return alarm;
 }
 
 function audienceOf(value: unknown, fallback: FeedAudience): FeedAudience {
@@ -42,6 +61,7 @@ function instrumentOf(alarm: Readonly<Record<string, unknown>>): string | null {
 /** The post's images after a write: kept ones stay as they are, new ones come from uploads. */
 function imagesOf(
   world: FeedWorld,
+  viewerId: string,
   value: unknown,
   visibility: unknown,
   kept: readonly FeedSeedImage[],
@@ -57,7 +77,7 @@ function imagesOf(
   return value.map((id: unknown) => {
     const image =
       typeof id === 'string'
-        ? (kept.find((item) => item.id === id) ?? world.uploads.get(id))
+        ? (kept.find((item) => item.id === id) ?? world.ownUpload(id, viewerId))
         : undefined;
     if (!image) throw invalidRequest('사진을 찾을 수 없습니다.');
     // An image shown without condition drops its lock; a lock is set through its reveal route.
@@ -80,9 +100,9 @@ function idempotencyKey(c: Context): string | undefined {
   return key;
 }
 
-function revealCondition(value: unknown): Readonly<Record<string, unknown>> | null {
+function revealCondition(market: MarketWorld, value: unknown): JsonObject | null {
   if (value === null) return null;
-  const alarm = alarmOf(value);
+  const alarm = alarmOf(market, value);
   const timed =
     typeof alarm.scheduledAt === 'string' && !Number.isNaN(Date.parse(alarm.scheduledAt));
   if (alarm.kind === 'time' && !timed) throw invalidRequest('공개 조건을 확인해 주세요.');
@@ -92,7 +112,7 @@ function revealCondition(value: unknown): Readonly<Record<string, unknown>> | nu
 /** The viewer's own image: an upload, or an image of one of the viewer's posts. */
 function ownImage(world: FeedWorld, id: string, viewerId: string): FeedSeedImage {
   const image =
-    world.uploads.get(id) ??
+    world.ownUpload(id, viewerId) ??
     world.posts
       .filter((post) => post.authorId === viewerId)
       .flatMap((post) => post.images)
@@ -102,6 +122,7 @@ function ownImage(world: FeedWorld, id: string, viewerId: string): FeedSeedImage
 }
 
 export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
+  const market = marketWorldOf(context);
   api.post('/feed/posts', async (c) => {
     const { viewerId, world } = session(c, context);
     const key = idempotencyKey(c);
@@ -109,7 +130,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
     // A repeated submission under the same key answers with the post it already created.
     const earlier = world.createdUnder(viewerId, key);
     if (earlier) return okReply(c, postJson(world, earlier, viewerId));
-    const alarm = alarmOf(body.alarm);
+    const alarm = alarmOf(market, body.alarm);
     const sourcePostId = body.sourcePostId;
     if (sourcePostId !== undefined) {
       if (typeof sourcePostId !== 'string') throw invalidRequest();
@@ -122,7 +143,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
         alarm,
         instrumentId: instrumentOf(alarm),
         outcome: null,
-        images: imagesOf(world, body.imageIds ?? [], body.imageVisibility, []),
+        images: imagesOf(world, viewerId, body.imageIds ?? [], body.imageVisibility, []),
         copierIds: [],
         likeCount: 0,
         viewCount: 0,
@@ -140,13 +161,13 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
     const { viewerId, world } = session(c, context);
     const post = ownPost(world, c, viewerId);
     const body = await readJsonObject(c);
-    const alarm = body.alarm === undefined ? post.alarm : alarmOf(body.alarm);
+    const alarm = body.alarm === undefined ? post.alarm : alarmOf(market, body.alarm);
     const updated = world.replacePost({
       ...post,
       body: body.body === undefined ? post.body : postBody(body.body),
       alarm,
       instrumentId: instrumentOf(alarm),
-      images: imagesOf(world, body.imageIds, body.imageVisibility, post.images),
+      images: imagesOf(world, viewerId, body.imageIds, body.imageVisibility, post.images),
       visibility: audienceOf(body.visibility, post.visibility),
     });
     return okReply(c, postJson(world, updated, viewerId));
@@ -159,7 +180,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
   });
 
   api.post('/feed/media', async (c) => {
-    const { world } = session(c, context);
+    const { viewerId, world } = session(c, context);
     const { image } = await readJsonObject(c);
     if (typeof image !== 'string' || image.length === 0 || image.length > maxUploadLength) {
       throw invalidRequest('사진을 올리지 못했어요.');
@@ -173,14 +194,14 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
       condition: null,
       met: false,
     };
-    world.uploads.set(id, upload);
+    world.addUpload(upload, viewerId);
     return okReply(c, { id, width: upload.width, height: upload.height });
   });
 
   api.get('/feed/media/:id/reveal', (c) => {
     const { viewerId, world } = session(c, context);
     const id = c.req.param('id');
-    const upload = world.uploads.get(id);
+    const upload = world.ownUpload(id, viewerId);
     if (upload) return okReply(c, imageJson(upload, viewerId, viewerId));
     const post = world.posts.find(
       (item) => world.visibleTo(item, viewerId) && item.images.some((image) => image.id === id),
@@ -193,7 +214,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
   api.patch('/feed/media/:id/reveal', async (c) => {
     const { viewerId, world } = session(c, context);
     const image = ownImage(world, c.req.param('id'), viewerId);
-    const condition = revealCondition((await readJsonObject(c)).condition ?? null);
+    const condition = revealCondition(market, (await readJsonObject(c)).condition ?? null);
     const scheduled = typeof condition?.scheduledAt === 'string' ? condition.scheduledAt : null;
     const updated: FeedSeedImage = {
       ...image,

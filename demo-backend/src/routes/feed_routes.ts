@@ -4,7 +4,7 @@ import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, notFound, okReply } from '../envelope';
 import type { FeedSeedImage } from '../feed_seed';
 import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
-import { drawInitialsLogo } from '../logo_png';
+import { demoPhotoOf } from '../photo_png';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
 
@@ -17,27 +17,44 @@ export function authorJson(world: FeedWorld, id: string, viewerId: string) {
     handle: author?.handle ?? null,
     avatarUrl: null,
     isMe: id === viewerId,
-    isFollowing: world.following.has(id),
+    isFollowing: world.following.of(viewerId).has(id),
   };
 }
 
+/** Whether the lock is lifted: marked met, or a time lock whose time has come. */
+function lockLifted(image: FeedSeedImage, now: number): boolean {
+  const at = image.condition?.kind === 'time' ? image.condition.scheduledAt : undefined;
+  return image.met || (typeof at === 'string' && Date.parse(at) <= now);
+}
+
 /** Whether this viewer may load the original: the author always, others once the server says so. */
-export function mayViewOriginal(image: FeedSeedImage, authorId: string, viewerId: string): boolean {
-  return image.condition === null || image.met || authorId === viewerId;
+export function mayViewOriginal(
+  image: FeedSeedImage,
+  authorId: string,
+  viewerId: string,
+  now = Date.now(),
+): boolean {
+  return image.condition === null || lockLifted(image, now) || authorId === viewerId;
 }
 
 /** An image of a post (or an upload) by `authorId`, as `viewerId` is told about it. */
-export function imageJson(image: FeedSeedImage, authorId: string, viewerId: string) {
+export function imageJson(
+  image: FeedSeedImage,
+  authorId: string,
+  viewerId: string,
+  now = Date.now(),
+): { id: string; width: number; height: number; reveal?: Record<string, unknown> } {
   const base = { id: image.id, width: image.width, height: image.height };
   if (image.condition === null) return base;
+  const lifted = lockLifted(image, now);
   return {
     ...base,
     reveal: {
       condition: image.condition,
-      locked: !image.met,
-      canViewOriginal: mayViewOriginal(image, authorId, viewerId),
+      locked: !lifted,
+      canViewOriginal: mayViewOriginal(image, authorId, viewerId, now),
       checkedAt: new Date().toISOString(),
-      ...(image.met && { revealedAt: image.condition.scheduledAt }),
+      ...(lifted && { revealedAt: image.condition.scheduledAt }),
     },
   };
 }
@@ -64,7 +81,7 @@ export function postJson(world: FeedWorld, post: FeedWorldPost, viewerId: string
     outcome: post.outcome,
     images: post.images.map((image) => imageJson(image, post.authorId, viewerId)),
     copiedBy: copiers.slice(0, 3),
-    followedCopiers: copiers.filter((copier) => world.following.has(copier.id)).slice(0, 2),
+    followedCopiers: copiers.filter((copier) => copier.isFollowing).slice(0, 2),
     ...(post.sourcePostId !== null && {
       sourcePost: sourceOpen
         ? { id: source.id, available: true, author: authorJson(world, source.authorId, viewerId) }
@@ -75,9 +92,9 @@ export function postJson(world: FeedWorld, post: FeedWorldPost, viewerId: string
     copyCount: post.copyCount,
     createdAt: post.createdAt,
     updatedAt: post.updatedAt,
-    likeCount: post.likeCount + (world.likes.has(post.id) ? 1 : 0),
+    likeCount: post.likeCount + world.likes.count(post.id),
     commentCount: commentCount(world, post.id),
-    liked: world.likes.has(post.id),
+    liked: world.likes.of(viewerId).has(post.id),
     canEdit: post.authorId === viewerId,
     bookmarked: false,
     visibility: post.visibility,
@@ -89,11 +106,11 @@ function profileJson(world: FeedWorld, id: string, viewerId: string) {
   return {
     ...authorJson(world, id, viewerId),
     bio: '빔주에서 알람을 나누고 있어요.',
-    followersCount: world.following.has(id) ? 1 : 0,
+    followersCount: world.following.count(id),
     followingCount: 0,
     postCount: world.posts.filter((post) => post.authorId === id && world.visibleTo(post, viewerId))
       .length,
-    isFollowing: world.following.has(id),
+    isFollowing: world.following.of(viewerId).has(id),
     isMe: id === viewerId,
     postNotifications: 'off',
   };
@@ -109,7 +126,8 @@ function postsOf(world: FeedWorld, c: Context, viewerId: string) {
   if (authorId !== undefined) posts = posts.filter((post) => post.authorId === authorId);
   if (instrumentId !== undefined)
     posts = posts.filter((post) => post.instrumentId === instrumentId);
-  if (feed === 'following') posts = posts.filter((post) => world.following.has(post.authorId));
+  const following = world.following.of(viewerId);
+  if (feed === 'following') posts = posts.filter((post) => following.has(post.authorId));
   const scope = `posts:${feed ?? ''}:${authorId ?? ''}:${instrumentId ?? ''}:${viewerId}`;
   return { posts, scope, feed, instrumentId };
 }
@@ -123,7 +141,7 @@ export const feedRoutes: RouteFamily = (api, context) => {
       items: slice.map((post) => postJson(world, post, viewerId)),
       nextCursor: next,
       ...(feed !== undefined && { feed }),
-      ...(feed === 'following' && { followingCount: world.following.size }),
+      ...(feed === 'following' && { followingCount: world.following.of(viewerId).size }),
       ...(instrumentId !== undefined && { instrumentId }),
     });
   });
@@ -136,8 +154,8 @@ export const feedRoutes: RouteFamily = (api, context) => {
   const like = (liked: boolean) => (c: Context) => {
     const { viewerId, world } = session(c, context);
     const post = world.post(c.req.param('id') ?? '', viewerId);
-    if (liked) world.likes.add(post.id);
-    else world.likes.delete(post.id);
+    if (liked) world.likes.of(viewerId).add(post.id);
+    else world.likes.of(viewerId).delete(post.id);
     return okReply(c, postJson(world, post, viewerId));
   };
   api.put('/feed/posts/:id/like', like(true));
@@ -156,12 +174,12 @@ export const feedRoutes: RouteFamily = (api, context) => {
     const posts = world.posts.filter(
       (post) =>
         world.visibleTo(post, viewerId) &&
-        (feed === 'recommended' || world.following.has(post.authorId)),
+        (feed === 'recommended' || world.following.of(viewerId).has(post.authorId)),
     );
     return okReply(c, {
       preview: true,
       feed,
-      ...(feed === 'following' && { followingCount: world.following.size }),
+      ...(feed === 'following' && { followingCount: world.following.of(viewerId).size }),
       items: posts.slice(0, 3).map((post) => postJson(world, post, viewerId)),
       nextCursor: world.encodeCursor(`preview:${feed}`, 0),
     });
@@ -250,10 +268,9 @@ export const feedRoutes: RouteFamily = (api, context) => {
     if (image.condition !== null && reveal === 'revealed' && !original) {
       throw new EnvelopeError(403, 'FORBIDDEN', '아직 공개되지 않은 사진이에요.');
     }
-    const size = c.req.query('size') === 'original' ? 96 : 48;
-    const shown =
-      image.condition !== null && (reveal !== 'revealed' || !original) ? 0xff8a8f98 : image.color;
-    return c.body(new Uint8Array(drawInitialsLogo('', shown, size)), 200, {
+    const locked = image.condition !== null && (reveal !== 'revealed' || !original);
+    const scale = c.req.query('size') === 'original' ? 1 : 0.5;
+    return c.body(new Uint8Array(demoPhotoOf(image, scale, locked)), 200, {
       'content-type': 'image/png',
     });
   });
@@ -265,7 +282,8 @@ export const feedRoutes: RouteFamily = (api, context) => {
 
   api.get('/users/recommendations', (c) => {
     const { viewerId, world } = session(c, context);
-    const people = world.seed.authors.filter((author) => !world.following.has(author.id));
+    const followed = world.following.of(viewerId);
+    const people = world.seed.authors.filter((author) => !followed.has(author.id));
     const { slice, next } = world.page(
       people,
       'people:recommended',
@@ -312,8 +330,8 @@ export const feedRoutes: RouteFamily = (api, context) => {
     const { viewerId, world } = session(c, context);
     const id = c.req.param('id') ?? '';
     profileJson(world, id, viewerId);
-    if (on) world.following.add(id);
-    else world.following.delete(id);
+    if (on) world.following.of(viewerId).add(id);
+    else world.following.of(viewerId).delete(id);
     return okReply(c, profileJson(world, id, viewerId));
   };
   api.put('/users/:id/follow', follow(true));
@@ -328,7 +346,7 @@ export const feedRoutes: RouteFamily = (api, context) => {
 
   api.get('/users/:id/following', (c) => {
     const { viewerId, world } = session(c, context);
-    const people = c.req.param('id') === viewerId ? [...world.following] : [];
+    const people = c.req.param('id') === viewerId ? [...world.following.of(viewerId)] : [];
     const { slice, next } = world.page(
       people,
       `following:${c.req.param('id')}`,
@@ -344,7 +362,9 @@ export const feedRoutes: RouteFamily = (api, context) => {
   api.get('/users/:id/followers', (c) => {
     const { viewerId, world } = session(c, context);
     return okReply(c, {
-      items: world.following.has(c.req.param('id')) ? [profileJson(world, viewerId, viewerId)] : [],
+      items: world.following.of(viewerId).has(c.req.param('id'))
+        ? [profileJson(world, viewerId, viewerId)]
+        : [],
       nextCursor: null,
     });
   });

@@ -23,7 +23,10 @@ export const notificationRoutes: RouteFamily = (api, context) => {
   const inboxOf = (accountId: string) => {
     let inbox = inboxes.get(accountId);
     if (inbox === undefined) {
-      inbox = accountId === context.seed.demoParticipant.id ? seededNotifications() : [];
+      inbox =
+        accountId === context.seed.demoParticipant.id
+          ? seededNotifications(context.startedAt - 5 * 60_000)
+          : [];
       inboxes.set(accountId, inbox);
     }
     return inbox;

@@ -41,8 +41,6 @@ const people = [
   { id: 'user-dohyun', name: '정도현' },
 ];
 
-const newest = Date.parse('2026-11-12T08:00:00Z');
-
 /** The n-th seeded id (1-based), a version 4 UUID so a push may name it. */
 function seededId(prefix: string, n: number): string {
   return `${prefix}-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -51,7 +49,7 @@ function seededId(prefix: string, n: number): string {
 type Row = Omit<NotificationJson, 'id' | 'createdAt'> & { readonly read?: boolean };
 
 const rows: readonly Row[] = [
-  { ...spring, type: 'deadline_1h', deadlineAt: '2026-11-12T09:00:00Z' },
+  { ...spring, type: 'deadline_1h' },
   {
     ...spring,
     type: 'feed_like',
@@ -75,7 +73,7 @@ const rows: readonly Row[] = [
     actorCount: 3,
     actors: people.slice(1, 4),
   },
-  { ...spring, type: 'deadline_24h', deadlineAt: '2026-11-13T08:00:00Z', read: true },
+  { ...spring, type: 'deadline_24h', read: true },
   {
     ...testnet,
     type: 'post_published',
@@ -103,21 +101,60 @@ const rows: readonly Row[] = [
   },
 ];
 
+const autumn = {
+  campaignId: 'cmp-autumn-review',
+  campaignSlug: 'autumn-content-review',
+  campaignTitle: '가을 콘텐츠 리뷰',
+};
+
+const laterMessages: Readonly<Record<string, string>> = {
+  '축하합니다! 당첨되었어요.': '지난 회차 결과가 발표되었어요.',
+  '서비스 점검이 예정되어 있어요.': '새 알람 기능이 추가되었어요.',
+};
+
 /**
- * The demo participant's inbox, newest first: two rounds of the rows above, so that the
- * default page size leaves a second page. Ids and times are fixed for the journeys.
+ * A row of the older round: other people, posts and messages, and the testnet's rows moved to
+ * another campaign, so the second page tells of other things than the first.
  */
-export function seededNotifications(): NotificationJson[] {
+function olderRound(row: Row, n: number): Row {
+  const rotated = row.actors?.map(
+    (actor) => people[(people.findIndex((item) => item.id === actor.id) + 2) % people.length]!,
+  );
+  return {
+    ...row,
+    ...(row.campaignId === testnet.campaignId && autumn),
+    ...(rotated && { actors: rotated, actorCount: (row.actorCount ?? 1) + 2 }),
+    ...(row.profileId !== undefined && rotated && { profileId: rotated[0]!.id }),
+    ...(row.postId !== undefined && { postId: seededId('b0b0b0b0', rows.length + n + 1) }),
+    ...(row.message !== undefined && { message: laterMessages[row.message] ?? row.message }),
+  };
+}
+
+const deadlineLeadMs: Readonly<Record<string, number>> = {
+  deadline_1h: 3_600_000,
+  deadline_24h: 86_400_000,
+};
+
+/**
+ * The demo participant's inbox, newest first from `newest` (shortly before the server's
+ * start) back by the hour: two rounds of the rows above, so that the default page size
+ * leaves a second page. Ids are fixed for the journeys.
+ */
+export function seededNotifications(newest: number): NotificationJson[] {
   return Array.from({ length: 24 }, (_, index) => {
-    const { read, ...row } = rows[index % rows.length]!;
-    const createdAt = new Date(newest - index * 3_600_000).toISOString();
+    const n = index % rows.length;
+    const { read, ...row } = index < rows.length ? rows[n]! : olderRound(rows[n]!, n);
+    const createdMs = newest - index * 3_600_000;
+    const createdAt = new Date(createdMs).toISOString();
+    const lead = deadlineLeadMs[row.type];
     // The second round is older and all read already.
     const isRead = read === true || index >= rows.length;
     return {
       ...row,
+      ...(lead !== undefined && { deadlineAt: new Date(createdMs + lead).toISOString() }),
       id: seededId('a0a0a0a0', index + 1),
       createdAt,
-      ...(isRead ? { readAt: new Date(newest - index * 3_600_000 + 600_000).toISOString() } : {}),
+      ...(isRead ? { readAt: new Date(createdMs + 600_000).toISOString() } : {}),
     };
   });
 }

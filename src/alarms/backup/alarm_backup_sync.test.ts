@@ -152,6 +152,27 @@ describe('backup sync against the demo backend', () => {
     expect(setup.controller.cloudSyncError).toBeNull();
   });
 
+  it('keeps a rule only this device held when a server that lost its history reaches its revision again', async () => {
+    const first = await device(demo.client, accountId, [morning({ id: 'shared' })]);
+    await first.sync.sync();
+    const second = await device(demo.client, accountId);
+    await second.sync.sync();
+    await second.controller.save(morning({ id: 'only-second', hour: 9 }));
+    await second.sync.sync();
+    const revision = second.store.cloud!.revision;
+    await demo.client.request('test-fixture/alarms/forget', { method: 'POST' });
+    for (let write = 1; write <= revision; write += 1) {
+      await first.controller.save(morning({ id: 'shared', hour: 6 + write }));
+      await first.sync.sync();
+    }
+    expect((await demo.client.alarmBackup(accountId)).revision).toBe(revision);
+    await second.sync.sync();
+    await first.sync.sync();
+    expect((await serverIds()).sort()).toEqual(['only-second', 'shared']);
+    expect(ids(first.controller.rules).sort()).toEqual(['only-second', 'shared']);
+    expect(ids(second.controller.rules).sort()).toEqual(['only-second', 'shared']);
+  });
+
   it('merges a change made during the requests and sends it in the same sync', async () => {
     const first = await device(demo.client, accountId, [morning({ id: 'a' })]);
     const read = demo.client.alarmBackup.bind(demo.client);
@@ -186,6 +207,18 @@ describe('backup sync against a scripted server', () => {
     expect(setup.controller.cloudSyncError).toBe(
       '서버와 알람을 동기화하지 못했어요. 연결되면 다시 시도합니다.',
     );
+  });
+
+  it('says the stored backup cannot be read, not that the connection failed', async () => {
+    const setup = await scripted(() =>
+      okEnvelope({ accountId, revision: 3, rules: [{ id: 'x', kind: 'stopwatch' }] }),
+    );
+    await setup.sync.sync();
+    expect(setup.controller.cloudSyncError).toBe(
+      '서버에 저장된 알람을 읽을 수 없어 동기화하지 못했어요. 이 기기의 알람은 그대로 있어요.',
+    );
+    expect(local.server().requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(ids(setup.controller.rules)).toEqual(['a']);
   });
 
   it('reports a reply for another account and changes nothing', async () => {

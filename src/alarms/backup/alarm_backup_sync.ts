@@ -1,7 +1,7 @@
 import './alarm_endpoints';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ApiException } from '../../foundation/api/api_exception';
+import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import type { ValueNotifier } from '../../foundation/state/change_notifier';
 import { mergeAlarmBackups } from './alarm_backup_merge';
 import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
@@ -15,6 +15,19 @@ const deletionBatch = 200;
 
 const withoutIds = (rules: readonly DeviceAlertRule[], ids: ReadonlySet<string>) =>
   rules.filter((rule) => !ids.has(rule.id));
+
+/**
+ * A server that lost its state counts its revisions again from the start: a copy older than
+ * the one accepted here, or one at the same revision with other rules, cannot descend from
+ * it. Merging such a copy as if both sides had added their rules keeps every rule of either
+ * side, where the accepted copy as base would read this device's rules as deleted there.
+ */
+function historyBroken(cloud: AlarmCloudSnapshot, remote: AlarmCloudSnapshot): boolean {
+  if (remote.revision < cloud.revision) return true;
+  return (
+    remote.revision === cloud.revision && alarmRulesKey(remote.rules) !== alarmRulesKey(cloud.rules)
+  );
+}
 
 /**
  * Keeps the device rules of one account and the server's revisioned copy in step by a
@@ -126,7 +139,11 @@ export class AlarmBackupSync {
           this.repeat = true;
           continue;
         }
-        this.controller.setCloudSyncError(true);
+        // A copy the reader refuses stays so until the server changes: saying so keeps the
+        // user from waiting on a connection that is not at fault.
+        const unreadable =
+          error instanceof ApiException && error.code === ApiErrorCode.invalidResponse;
+        this.controller.setCloudSyncError(true, { unreadable });
         return;
       }
       if (!this.isReady) return;
@@ -141,10 +158,7 @@ export class AlarmBackupSync {
     const remote = await this.backend.alarmBackup(this.accountId);
     if (!this.isReady || controller.busy || controller.loading) return;
     const cloud = controller.store.cloud;
-    // A server copy older than the one accepted here (the backend was restored) has no
-    // common base with the device: merging it as if both sides added their rules keeps
-    // every rule of either side, and the write that follows moves the server on again.
-    const base = cloud && remote.revision >= cloud.revision ? cloud.rules : [];
+    const base = cloud && !historyBroken(cloud, remote) ? cloud.rules : [];
     const localStart = [...controller.rules];
     const pending = new Set(controller.store.pendingDeletedIds);
     const deletions = new Set(controller.store.pendingDeletedIds.slice(0, deletionBatch));

@@ -13,8 +13,10 @@ import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import '../../../foundation/api/account_endpoints';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
+import '../../feed_write_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { AlarmPostComposeActions } from '../../publishing/alarm_post_compose_actions';
+import { FeedAlarm } from '../feed_alarm';
 import { utcOffsetMinutesAt } from '../utc_offset';
 import { copyFeedAlarm } from './copy_feed_alarm';
 
@@ -46,9 +48,23 @@ function postWhere(test: (post: FeedPost) => boolean): FeedPost {
 const waitingPrice = () =>
   postWhere((post) => post.alarm.kind === 'price' && post.outcome?.state === 'waiting');
 const routine = () => postWhere((post) => post.alarm.isRoutine);
-// The demo's dated alarms lie in November 2026, so one still scheduled there has passed now.
-const passedDate = () =>
-  postWhere((post) => post.alarm.scheduledAt !== null && post.outcome?.state === 'scheduled');
+/** A post of the demo participant's whose dated alarm passed an hour ago. */
+const passedDate = () => {
+  const at = new Date(Math.floor(Date.now() / 60_000) * 60_000 - 3_600_000);
+  return demo.client.createFeedPost(
+    '지난 알람',
+    FeedAlarm.fromJson({
+      kind: 'time',
+      scheduledAt: at.toISOString(),
+      hour: at.getUTCHours(),
+      minute: at.getUTCMinutes(),
+      weekdays: [],
+      label: '',
+      utcOffsetMinutes: 0,
+    }),
+    [],
+  );
+};
 
 function render() {
   const app = renderAppHarness([feed]);
@@ -127,7 +143,7 @@ describe('copying a post alarm', () => {
   ])('refuses %s and stays open to retry', async (_, pick, rules, message) => {
     await alarms.loaded(rules());
     const before = await alarms.storedIds();
-    await openCopy(pick());
+    await openCopy(await pick());
     await press('feed-copy-confirm');
     expect(await screen.findByTestId('feed-copy-error')).toHaveTextContent(message);
     expect(await alarms.storedIds()).toEqual(before);

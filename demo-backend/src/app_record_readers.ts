@@ -1,0 +1,10 @@
+/**
+ * The app's own pure readers of the records the demo stores for it, so that the demo never
+ * keeps what the app would refuse to read back. Everything else in the demo speaks the wire
+ * contract on its own; this is its one door into the app's sources.
+ */
+export { maxAlarmRules, readRuleList } from '../../src/alarms/backup/alarm_cloud_snapshot';
+export { FeedAlarm } from '../../src/feed/alarms/feed_alarm';
+export { FormatError } from '../../src/foundation/json/format_error';
+export { decodeJsonText } from '../../src/foundation/json/json_codec';
+export type { JsonObject } from '../../src/foundation/json/json_helpers';

@@ -1,0 +1,138 @@
+/// <reference types="jest" />
+
+import type { ListeningDemoServer } from '../demo_server';
+import { createDemoServer } from '../demo_server';
+import { call, signedInAccount } from '../testing/demo_accounts';
+
+let server: ListeningDemoServer;
+let owner: string;
+let other: string;
+
+beforeEach(async () => {
+  server = await createDemoServer().listen();
+  owner = await signedInAccount(server.origin);
+  other = await signedInAccount(server.origin, 'google');
+});
+
+afterEach(() => server.close());
+
+const as = (cookie: string, method: string, path: string, body?: unknown) =>
+  call(server.origin, cookie, method, path, body);
+
+const timeAlarm = {
+  kind: 'time',
+  hour: 7,
+  minute: 0,
+  weekdays: [1, 2, 3],
+  label: '',
+  utcOffsetMinutes: 540,
+};
+const later = { ...timeAlarm, scheduledAt: '2099-01-01T00:00:00.000Z', weekdays: [] };
+
+/** The owner's upload, locked until a time far ahead. */
+async function lockedUpload(): Promise<string> {
+  const { id } = (await as(owner, 'POST', 'feed/media', { image: 'aGVsbG8=' })).body.data;
+  expect((await as(owner, 'PATCH', `feed/media/${id}/reveal`, { condition: later })).status).toBe(
+    200,
+  );
+  return id as string;
+}
+
+async function firstPost(cookie: string) {
+  return (await as(cookie, 'GET', 'feed/posts?feed=recommended')).body.data.items[0];
+}
+
+describe('an upload belongs to its uploader', () => {
+  it.each([
+    [
+      'a post shown without condition',
+      (id: string) =>
+        as(other, 'POST', 'feed/posts', {
+          body: '남의 사진',
+          alarm: timeAlarm,
+          imageIds: [id],
+          imageVisibility: [{ id, conditional: false }],
+        }),
+    ],
+    [
+      'lifting its lock',
+      (id: string) => as(other, 'PATCH', `feed/media/${id}/reveal`, { condition: null }),
+    ],
+    [
+      'a comment image',
+      async (id: string) => {
+        const post = await firstPost(other);
+        return as(other, 'POST', `feed/posts/${post.id}/comments`, { body: '', imageIds: [id] });
+      },
+    ],
+  ])('refuses another account %s', async (_, send) => {
+    const id = await lockedUpload();
+    expect((await send(id)).status).toBeGreaterThanOrEqual(400);
+    const reveal = await as(owner, 'GET', `feed/media/${id}/reveal`);
+    expect(reveal.body.data.reveal).toMatchObject({ locked: true });
+  });
+
+  it('still lets the uploader post it without condition', async () => {
+    const id = await lockedUpload();
+    const reply = await as(owner, 'POST', 'feed/posts', {
+      body: '내 사진',
+      alarm: timeAlarm,
+      imageIds: [id],
+      imageVisibility: [{ id, conditional: false }],
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.images).toEqual([{ id, width: 720, height: 540 }]);
+  });
+});
+
+describe('each account keeps its own marks', () => {
+  it('keeps a like to the account that gave it, counting it for everyone', async () => {
+    const post = await firstPost(owner);
+    await as(owner, 'PUT', `feed/posts/${post.id}/like`);
+    const seen = (await as(other, 'GET', `feed/posts/${post.id}`)).body.data;
+    expect([seen.liked, seen.likeCount]).toEqual([false, post.likeCount + 1]);
+    const own = (await as(owner, 'GET', `feed/posts/${post.id}`)).body.data;
+    expect([own.liked, own.likeCount]).toEqual([true, post.likeCount + 1]);
+  });
+
+  it('keeps a follow to the account that followed', async () => {
+    const post = await firstPost(owner);
+    const authorId = post.author.id as string;
+    await as(owner, 'DELETE', `users/${authorId}/follow`);
+    await as(other, 'PUT', `users/${authorId}/follow`);
+    expect((await as(owner, 'GET', `users/${authorId}`)).body.data.isFollowing).toBe(false);
+    const theirs = (await as(other, 'GET', `users/${authorId}`)).body.data;
+    expect([theirs.isFollowing, theirs.followersCount]).toEqual([true, 1]);
+  });
+
+  it('keeps a comment like to the account that gave it', async () => {
+    const post = await firstPost(owner);
+    const created = await as(owner, 'POST', `feed/posts/${post.id}/comments`, { body: '좋아요' });
+    const path = `feed/posts/${post.id}/comments/${created.body.data.id}`;
+    await as(owner, 'PUT', `${path}/like`);
+    const page = (await as(other, 'GET', `feed/posts/${post.id}/comments`)).body.data.items;
+    const seen = page.find((item: { id: string }) => item.id === created.body.data.id);
+    expect(seen.liked).toBe(false);
+  });
+
+  it('counts the draft limit per account', async () => {
+    const draft = {
+      body: '초안',
+      visibility: 'public',
+      imageIds: [],
+      sourceRuleId: null,
+      alarm: null,
+    };
+    for (let i = 0; i < 50; i += 1) {
+      expect(
+        (await as(owner, 'PUT', `feed/drafts/owner-${i}`, { ...draft, revision: 0 })).status,
+      ).toBe(200);
+    }
+    expect((await as(owner, 'PUT', 'feed/drafts/owner-50', { ...draft, revision: 0 })).status).toBe(
+      400,
+    );
+    expect((await as(other, 'PUT', 'feed/drafts/other-0', { ...draft, revision: 0 })).status).toBe(
+      200,
+    );
+  });
+});
