@@ -77,6 +77,7 @@ export function ExpandableFeedBody({ postId, body }: { postId: string; body: str
           key={key}
           testID={`feed-body-measure-${postId}`}
           text={presentation.displayText}
+          maxLines={foldedBodyLines + 1}
           onLines={(lines) => setMeasured({ key, fold: foldFeedBody(lines) })}
         />
       ) : null}
