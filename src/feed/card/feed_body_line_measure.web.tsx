@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { bodyLineHeight, bodyTextSize, measureStyle } from './feed_body_style';
 import type { FeedBodyLineMeasureProps } from './feed_body_line_measure';
+import { feedTextPrefix } from '../links/feed_text_prefix';
 import {
   firstMeasuredReach,
-  measuredPrefix,
   readRenderedLines,
   type RenderedCharacter,
 } from './feed_rendered_lines';
@@ -43,7 +43,7 @@ function* renderedCharacters(root: HTMLElement): Generator<RenderedCharacter> {
 export function FeedBodyLineMeasure({ text, testID, maxLines, onLines }: FeedBodyLineMeasureProps) {
   const node = useRef<View>(null);
   const [reach, setReach] = useState(firstMeasuredReach);
-  const shown = measuredPrefix(text, reach);
+  const shown = feedTextPrefix(text, reach);
   return (
     <View
       // A longer start is laid out afresh, so its layout is reported even at the same height.

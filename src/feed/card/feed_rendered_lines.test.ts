@@ -1,4 +1,5 @@
-import { measuredPrefix, readRenderedLines, type RenderedCharacter } from './feed_rendered_lines';
+import { feedTextPrefix } from '../links/feed_text_prefix';
+import { readRenderedLines, type RenderedCharacter } from './feed_rendered_lines';
 
 const lineHeight = 21;
 
@@ -58,13 +59,13 @@ describe('reading the first lines of laid-out text', () => {
   });
 });
 
-describe('the start of a long text laid out to measure it', () => {
+describe('the start of a long text drawn or laid out', () => {
   it.each<[string, string, number, string]>([
     ['shorter than the reach', 'abc', 10, 'abc'],
     ['cut at the reach', 'abcdef', 4, 'abcd'],
     // The reach falls between the halves of an emoji: the emoji is left out whole.
     ['never halves a surrogate pair', 'ab😀cd', 3, 'ab'],
   ])('%s', (_, text, reach, prefix) => {
-    expect(measuredPrefix(text, reach)).toBe(prefix);
+    expect(feedTextPrefix(text, reach)).toBe(prefix);
   });
 });

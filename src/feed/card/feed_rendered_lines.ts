@@ -41,10 +41,3 @@ export function readRenderedLines(characters: Iterable<RenderedCharacter>, most:
 
 /** How much of a long text is laid out first to find its first lines. */
 export const firstMeasuredReach = 2048;
-
-/** The start of `text` up to `reach` UTF-16 units, never ending inside a surrogate pair. */
-export function measuredPrefix(text: string, reach: number): string {
-  if (text.length <= reach) return text;
-  const last = text.charCodeAt(reach - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? reach - 1 : reach);
-}

@@ -186,7 +186,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  participants: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 28 },
+  // Drawn 28 px tall in its row, touched over 44 px: the padding is taken back as margin.
+  participants: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    minWidth: 44,
+    paddingVertical: 8,
+    marginVertical: -8,
+    paddingLeft: 4,
+    marginLeft: -4,
+  },
   face: {
     position: 'absolute',
     top: 0,
