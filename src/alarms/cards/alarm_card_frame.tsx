@@ -92,6 +92,7 @@ export function AlarmCardFrame(props: AlarmCardFrameProps) {
             lines={copiedFrom ? 1 : 2}
             onPress={busy || !onOpenInstrument ? undefined : onOpenInstrument}
             tappable={!!onOpenInstrument}
+            stacked={!!copiedFrom}
           />
           {copiedFrom ? (
             <CopiedFromLine
@@ -149,6 +150,7 @@ function CardTitle({
   lines,
   onPress,
   tappable,
+  stacked,
 }: {
   ruleId: string;
   title: string;
@@ -156,6 +158,8 @@ function CardTitle({
   lines: number;
   onPress: (() => void) | undefined;
   tappable: boolean;
+  /** The copied-from line follows under the title in the same header. */
+  stacked: boolean;
 }) {
   const text = (
     <AppText
@@ -178,7 +182,7 @@ function CardTitle({
       accessibilityState={{ disabled: onPress === undefined }}
       disabled={onPress === undefined}
       onPress={onPress}
-      style={styles.titleTap}
+      style={[styles.titleTap, lines === 1 && stacked ? styles.titleAbove : styles.titleAlone]}
     >
       {text}
     </Pressable>
@@ -308,8 +312,20 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   titleColumn: { flex: 1, minWidth: 0, justifyContent: 'center' },
-  titleTap: { borderRadius: 4, alignSelf: 'flex-start' },
-  copiedLine: { marginTop: 2, alignSelf: 'flex-start', maxWidth: '100%' },
+  // The title and the copied-from line are touched past their drawn text, the padding taken
+  // back as margin: alone, the title takes the header's whole height; stacked, the title
+  // reaches up to the card's edge and the copied-from line down to the card's body.
+  titleTap: { borderRadius: 4, alignSelf: 'flex-start', minWidth: 44, justifyContent: 'center' },
+  titleAlone: { paddingVertical: 13, marginVertical: -13 },
+  titleAbove: { paddingTop: 11, marginTop: -11 },
+  copiedLine: {
+    marginTop: 2,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minWidth: 44,
+    paddingBottom: 12,
+    marginBottom: -12,
+  },
   tagShift: { transform: [{ translateX: 4 }] },
   gap6: { width: 6, height: 6 },
   gap2: { height: 2 },
