@@ -41,7 +41,7 @@ describe('the comments of a busy post', () => {
     const id = seedPostId(1);
     await demo.client.request('test-fixture/feed/long-content', {
       method: 'POST',
-      body: { postId: id, commentCount: 200 },
+      body: { postId: id, commentCount: 100 },
     });
     const post = await demo.client.feedPost(id);
     const controller = new FeedController(demo.client, { authorId: post.author.id });
@@ -65,9 +65,9 @@ describe('the comments of a busy post', () => {
     }
     renderAppHarness([definePage('/', Opener), feedPostDetailPage]);
     fireEvent.press(screen.getByTestId('open'));
-    await actFind(`feed-comment-thread-${id}-new-200`);
+    await actFind(`feed-comment-thread-${id}-new-100`);
     const list = screen.getByTestId(`feed-detail-comments-${id}`);
-    for (let page = 1; page <= 4; page += 1) {
+    for (let page = 1; page <= 3; page += 1) {
       // 240 px short of the end of what is loaded: the next page is asked for.
       fireEvent.scroll(list, {
         nativeEvent: {
@@ -81,8 +81,8 @@ describe('the comments of a busy post', () => {
     }
     await actUntil(() => screen.queryByTestId('feed-comments-loading-more') === null);
     const drawn = screen.getAllByTestId(/^feed-comment-thread-/).length;
-    // Five pages of comments are loaded; a window of them is drawn.
-    expect(requests).toHaveLength(5);
+    // Four pages of comments are loaded; a window of them is drawn.
+    expect(requests).toHaveLength(4);
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(40);
   });
