@@ -2,7 +2,8 @@ import type { Journey } from '../journey';
 import { signInDemo, visible } from '../journey';
 
 const firstRow = '[data-testid="home-price-list"] [data-testid^="row-price-"]';
-const failed = '가격을 갱신하지 못했어요.';
+// The journeys' browser reads English.
+const failed = "Couldn't update the price.";
 
 export const journey: Journey = {
   name: 'a failed price refresh says so in a toast and marks the prices on screen, until one succeeds',
