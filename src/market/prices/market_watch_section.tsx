@@ -115,6 +115,12 @@ export function MarketWatchSection({
   useEffect(() => {
     if (priceError !== null) showVimzuToast(messenger, priceError, { icon: ErrorRoundedIcon });
   }, [priceError, messenger]);
+  // So is a failed read of the favourites, whose stars stay off until it is read again.
+  useEffect(() => {
+    if (favoritesFailed) {
+      showVimzuToast(messenger, '즐겨찾기를 불러오지 못했어요.', { icon: ErrorRoundedIcon });
+    }
+  }, [favoritesFailed, messenger]);
   useEffect(() => refresher.setActive(active), [active, refresher]);
   useEffect(() => refresher.setRouteCurrent(routeCurrent), [routeCurrent, refresher]);
   useEffect(() => {
