@@ -24,8 +24,8 @@ export const journey: Journey = {
       const id = (await result.getAttribute('data-testid'))!.replace('home-search-post-', '');
       await result.click();
       await visible(page, `feed-detail-${id}`);
-      // A wrapper of the tile is marked disabled for the browser, though the button is not.
-      await page.getByTestId('feed-copy-alarm').first().click({ force: true });
+      // No frame around the tile may mark it disabled: the click waits for an enabled button.
+      await page.getByTestId('feed-copy-alarm').first().click();
       const opened = await page
         .getByTestId('feed-copy-sheet')
         .waitFor({ state: 'visible', timeout: 3_000 })
@@ -59,9 +59,8 @@ export const journey: Journey = {
     const count = page.getByTestId(`alarm-participant-count-${ruleId}`);
     await count.filter({ hasText: /^\d/ }).waitFor();
     const shown = (await count.textContent())!.trim();
-    // The card's selection wrapper is marked disabled outside selection mode, which the
-    // browser's ancestors pass on to the controls inside; they still take taps.
-    await control.click({ force: true });
+    // No wrapper of the card marks its controls disabled: the click waits for an enabled one.
+    await control.click();
     // The sheet's title carries the same count, in the app's language.
     await page.getByTestId('feed-copiers-sheet').filter({ hasText: shown }).waitFor();
   },

@@ -25,6 +25,9 @@ const paneControls: readonly (readonly [string, boolean])[] = [
   ['stopwatch-toggle-', true],
   ['stopwatch-secondary-', true],
   ['price-target-distance', true],
+  ['alarm-switch-', true],
+  ['alarm-instrument-', false],
+  ['alarm-participants-open-', false],
 ];
 const kindControls = ['alarm-kind-morning', 'alarm-kind-price', 'alarm-kind-stopwatch'];
 /** Lines of text that only show the figures and names, and need no 44 px target. */

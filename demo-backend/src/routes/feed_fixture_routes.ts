@@ -31,4 +31,21 @@ export const feedFixtureRoutes: RouteFamily = (api, context) => {
     });
     return okReply(c, { postId, viewCount: updated.viewCount, copyCount: updated.copyCount });
   });
+
+  // Long content: a post's body replaced, or comments added up to a count, as busy posts have.
+  api.post('/test-fixture/feed/long-content', async (c) => {
+    const world = feedWorldOf(context);
+    const { postId, body, commentCount } = await readJsonObject(c);
+    if (typeof postId !== 'string' || (body !== undefined && typeof body !== 'string')) {
+      throw invalidRequest();
+    }
+    const post = world.post(postId);
+    if (body !== undefined) world.replacePost({ ...post, body });
+    const authors = world.seed.authors;
+    const comments = () => world.comments.filter((item) => item.postId === postId).length;
+    for (let index = comments(); index < count(commentCount, 0); index += 1) {
+      world.addComment(postId, authors[index % authors.length]!.id, `댓글 ${index + 1}`, null);
+    }
+    return okReply(c, { postId, commentCount: comments() });
+  });
 };

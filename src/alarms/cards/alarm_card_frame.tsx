@@ -91,6 +91,7 @@ export function AlarmCardFrame(props: AlarmCardFrameProps) {
             lines={copiedFrom ? 1 : 2}
             onPress={busy || !onOpenInstrument ? undefined : onOpenInstrument}
             tappable={!!onOpenInstrument}
+            stacked={!!copiedFrom}
           />
           {copiedFrom ? (
             <CopiedFromLine
@@ -113,7 +114,12 @@ export function AlarmCardFrame(props: AlarmCardFrameProps) {
             onSelect={busy || !onSelect ? undefined : onSelect}
           />
         ) : (
-          <EnableSwitch enabled={enabled} disabled={busy || reached} onToggle={onToggle} />
+          <EnableSwitch
+            ruleId={ruleId}
+            enabled={enabled}
+            disabled={busy || reached}
+            onToggle={onToggle}
+          />
         )}
       </View>
       <View style={styles.gap6} />
@@ -143,6 +149,7 @@ function CardTitle({
   lines,
   onPress,
   tappable,
+  stacked,
 }: {
   ruleId: string;
   title: string;
@@ -150,6 +157,8 @@ function CardTitle({
   lines: number;
   onPress: (() => void) | undefined;
   tappable: boolean;
+  /** The copied-from line follows under the title in the same header. */
+  stacked: boolean;
 }) {
   const text = (
     <AppText
@@ -172,7 +181,7 @@ function CardTitle({
       accessibilityState={{ disabled: onPress === undefined }}
       disabled={onPress === undefined}
       onPress={onPress}
-      style={styles.titleTap}
+      style={[styles.titleTap, lines === 1 && stacked ? styles.titleAbove : styles.titleAlone]}
     >
       {text}
     </Pressable>
@@ -215,11 +224,18 @@ function CopiedFromLine({
   );
 }
 
+/**
+ * The enable switch as its own control: a press anywhere in its 44 px box changes the alarm
+ * and nothing else (the card around it opens the alarm). The drawn switch only shows the
+ * state, so one press never reaches two controls.
+ */
 function EnableSwitch({
+  ruleId,
   enabled,
   disabled,
   onToggle,
 }: {
+  ruleId: string;
   enabled: boolean;
   disabled: boolean;
   onToggle: (enabled: boolean) => void;
@@ -227,20 +243,32 @@ function EnableSwitch({
   const colors = useColors();
   const l10n = useLocalizations();
   return (
-    <View style={styles.switchBox}>
-      <Switch
-        // The browser build colours a switched-on thumb from a prop of its own.
-        {...{ activeThumbColor: colors.surface }}
-        accessibilityLabel={l10n.text('알림 사용')}
-        value={enabled}
-        disabled={disabled}
-        onValueChange={onToggle}
-        trackColor={{ false: colors.raised, true: colors.accent }}
-        thumbColor={enabled ? colors.surface : Platform.OS === 'android' ? colors.muted : undefined}
-        ios_backgroundColor={colors.raised}
-        style={styles.switch}
-      />
-    </View>
+    <Pressable
+      testID={`alarm-switch-${ruleId}`}
+      accessibilityRole="switch"
+      accessibilityLabel={l10n.text('알림 사용')}
+      accessibilityState={{ checked: enabled, disabled }}
+      disabled={disabled}
+      onPress={() => onToggle(!enabled)}
+      style={styles.switchBox}
+    >
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Switch
+          // The browser build colours a switched-on thumb from a prop of its own.
+          {...{ activeThumbColor: colors.surface }}
+          accessible={false}
+          focusable={false}
+          value={enabled}
+          disabled={disabled}
+          trackColor={{ false: colors.raised, true: colors.accent }}
+          thumbColor={
+            enabled ? colors.surface : Platform.OS === 'android' ? colors.muted : undefined
+          }
+          ios_backgroundColor={colors.raised}
+          style={styles.switch}
+        />
+      </View>
+    </Pressable>
   );
 }
 
@@ -283,14 +311,35 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   titleColumn: { flex: 1, minWidth: 0, justifyContent: 'center' },
-  titleTap: { borderRadius: 4, alignSelf: 'flex-start' },
-  copiedLine: { marginTop: 2, alignSelf: 'flex-start', maxWidth: '100%' },
+  // The title and the copied-from line are touched past their drawn text, the padding taken
+  // back as margin: alone, the title takes the header's whole height; stacked, the title
+  // reaches up to the card's edge and the copied-from line down to the card's body.
+  titleTap: { borderRadius: 4, alignSelf: 'flex-start', minWidth: 44, justifyContent: 'center' },
+  titleAlone: { paddingVertical: 13, marginVertical: -13 },
+  titleAbove: { paddingTop: 11, marginTop: -11 },
+  copiedLine: {
+    marginTop: 2,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minWidth: 44,
+    paddingBottom: 12,
+    marginBottom: -12,
+  },
   tagShift: { transform: [{ translateX: 4 }] },
   gap6: { width: 6, height: 6 },
   gap2: { height: 2 },
   tradeAmount: { justifyContent: 'center', alignItems: 'flex-start' },
-  // The switch is drawn smaller, its right edge kept where the full one would end.
-  switchBox: { alignItems: 'flex-end' },
+  // The switch is drawn smaller, its right edge kept where the full one would end. Its box
+  // reaches 44 px on each axis around the drawing without moving anything in the row.
+  switchBox: {
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    marginVertical: -12,
+    paddingLeft: 4,
+    marginLeft: -4,
+    zIndex: 1,
+  },
   switch: { transform: [{ scale: 0.84 }], transformOrigin: 'right center' },
   check: {
     width: 20,

@@ -34,13 +34,17 @@ export function CopiedSourceIcon({
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={enabled ? onTap : undefined}
-        style={[styles.avatar, { backgroundColor: colors.surface }]}
+        style={styles.avatarTouch}
       >
-        <ProfileAvatar name={name} avatarUrl={profile?.author.avatarUrl ?? null} size={18} />
+        <View style={[styles.avatar, { backgroundColor: colors.surface }]}>
+          <ProfileAvatar name={name} avatarUrl={profile?.author.avatarUrl ?? null} size={18} />
+        </View>
       </Pressable>
     </View>
   );
 }
+
+const avatarOutset = 11;
 
 const styles = StyleSheet.create({
   stack: { width: 38, height: 38 },
@@ -53,5 +57,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { position: 'absolute', right: 0, bottom: 0, padding: 2, borderRadius: 11 },
+  // The 22 px ringed avatar is touched over 44 px around it; it is drawn where it was.
+  avatarTouch: {
+    position: 'absolute',
+    right: -avatarOutset,
+    bottom: -avatarOutset,
+    padding: avatarOutset,
+  },
+  avatar: { padding: 2, borderRadius: 11 },
 });

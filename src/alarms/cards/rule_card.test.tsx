@@ -93,9 +93,10 @@ describe('price card', () => {
     );
     expect(screen.getByTestId('price-target-return')).toBeTruthy();
     expect(screen.queryByTestId('alarm-target-price')).toBeNull();
-    const toggle = screen.getByLabelText('알림 사용');
-    expect(toggle.props.value).toBe(false);
-    expect(toggle.props.disabled).toBe(true);
+    expect(screen.getByLabelText('알림 사용').props.accessibilityState).toEqual({
+      checked: false,
+      disabled: true,
+    });
   });
 
   it('shows the trade amount grouped after two spaces, fraction kept', () => {
@@ -131,8 +132,10 @@ describe('price card', () => {
     expect(props.onOpenInstrument).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('150,000,000 KRW'));
     expect(props.onOpen).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByLabelText('알림 사용'), 'valueChange', false);
+    // The switch changes the alarm only: the card around it does not open.
+    fireEvent.press(screen.getByLabelText('알림 사용'));
     expect(props.onToggle).toHaveBeenCalledWith(false);
+    expect(props.onOpen).toHaveBeenCalledTimes(1);
 
     rerender(
       <LocalizationScope localizations={appLocalizationsFor('ko')}>
@@ -143,7 +146,9 @@ describe('price card', () => {
     fireEvent.press(screen.getByText('150,000,000 KRW'));
     expect(props.onOpenInstrument).toHaveBeenCalledTimes(1);
     expect(props.onOpen).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('알림 사용').props.disabled).toBe(true);
+    fireEvent.press(screen.getByLabelText('알림 사용'));
+    expect(props.onToggle).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('알림 사용').props.accessibilityState.disabled).toBe(true);
   });
 });
 

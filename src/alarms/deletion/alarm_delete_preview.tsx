@@ -15,7 +15,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { exactTargetPrice } from '../../market/alert_target';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
 import { instrumentName } from '../../market/instrument_name';
-import { stopwatchDuration } from '../native_stopwatch_clock';
+import { type StopwatchClock, stopwatchDuration } from '../native_stopwatch_clock';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { weekdayDate } from '../setup/alarm_weekdays';
@@ -24,14 +24,20 @@ import { weekdayDate } from '../setup/alarm_weekdays';
 const shownCards = 3;
 const markSize = 22;
 
+export interface AlarmDeletePreviewProps {
+  readonly rules: readonly DeviceAlertRule[];
+  /** The clock stopwatches run on: a running one shows its time now, as its card does. */
+  readonly clock: StopwatchClock;
+}
+
 /** The alarms a deletion takes away: the first three as cards, then how many more. */
-export function AlarmDeletePreview({ rules }: { rules: readonly DeviceAlertRule[] }) {
+export function AlarmDeletePreview({ rules, clock }: AlarmDeletePreviewProps) {
   const colors = useColors();
   const more = rules.length - shownCards;
   return (
     <View style={styles.preview}>
       {rules.slice(0, shownCards).map((rule) => (
-        <AlarmDeleteCard key={rule.id} rule={rule} />
+        <AlarmDeleteCard key={rule.id} rule={rule} clock={clock} />
       ))}
       {more > 0 ? (
         <AppText
@@ -47,10 +53,10 @@ export function AlarmDeletePreview({ rules }: { rules: readonly DeviceAlertRule[
   );
 }
 
-function AlarmDeleteCard({ rule }: { rule: DeviceAlertRule }) {
+function AlarmDeleteCard({ rule, clock }: { rule: DeviceAlertRule; clock: StopwatchClock }) {
   const colors = useColors();
   const l10n = useLocalizations();
-  const { title, description } = cardTexts(rule, l10n);
+  const { title, description } = cardTexts(rule, l10n, clock);
   return (
     <View
       testID={`alarm-delete-preview-${rule.id}`}
@@ -83,6 +89,7 @@ function AlarmDeleteCard({ rule }: { rule: DeviceAlertRule }) {
 function cardTexts(
   rule: DeviceAlertRule,
   l10n: AppLocalizations,
+  clock: StopwatchClock,
 ): { title: string; description: string } {
   switch (rule.kind) {
     case 'morning':
@@ -93,7 +100,7 @@ function cardTexts(
     case 'stopwatch':
       return {
         title: rule.label || l10n.text('스톱워치'),
-        description: `${l10n.text('스톱워치')} · ${stopwatchDuration(rule.elapsedMilliseconds)}`,
+        description: `${l10n.text('스톱워치')} · ${stopwatchDuration(rule.elapsedAt(clock.now()))}`,
       };
     case 'price': {
       const asset = rule.asset;

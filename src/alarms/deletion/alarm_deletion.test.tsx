@@ -8,6 +8,7 @@ import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
 import { drag, tap } from '../../../test/pan_gesture';
+import type { StopwatchClock } from '../native_stopwatch_clock';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { AlarmDeletePreview } from './alarm_delete_preview';
 import { confirmAlarmDelete } from './confirm_alarm_delete';
@@ -29,9 +30,24 @@ function openSheet(open: (app: ReturnType<typeof renderAppHarness>) => Promise<u
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
-function previewSheet(rules: readonly DeviceAlertRule[]) {
+/** A stopwatch clock that reads `ticks` on clock "test" until moved. */
+function fakeClock(ticks = 0): StopwatchClock & { ticks: number } {
+  return {
+    ticks,
+    now() {
+      return { clockId: 'test', ticks: this.ticks };
+    },
+    refresh: async () => {},
+  };
+}
+
+function previewSheet(rules: readonly DeviceAlertRule[], clock: StopwatchClock = fakeClock()) {
   return openSheet((app) =>
-    confirmAlarmDelete(app.navigator, <AlarmDeletePreview rules={rules} />, 'delete-test'),
+    confirmAlarmDelete(
+      app.navigator,
+      <AlarmDeletePreview rules={rules} clock={clock} />,
+      'delete-test',
+    ),
   );
 }
 
@@ -87,6 +103,25 @@ describe('AlarmDeletePreview', () => {
     previewSheet([rule]);
     const card = await screen.findByTestId(`alarm-delete-preview-${rule.id}`);
     expect(within(card).getByText(title)).toBeTruthy();
+    expect(within(card).getByText(description)).toBeTruthy();
+  });
+});
+
+describe('the preview of a running stopwatch', () => {
+  it.each([
+    // Started at tick 1,000 with 6.91 s already run: the time is what it reads now.
+    ['running on this clock', { clockId: 'test' }, '스톱워치 · 00:02:01.00'],
+    // A run on another clock cannot continue here: only the stored time counts.
+    ['left running on another clock', { clockId: 'other' }, '스톱워치 · 00:00:06.91'],
+  ])('%s', async (_, fields, description) => {
+    const rule = stopwatch({
+      enabled: true,
+      startedTicks: 1_000,
+      elapsedMilliseconds: 6_910,
+      ...fields,
+    });
+    previewSheet([rule], fakeClock(1_000 + 114_090));
+    const card = await screen.findByTestId(`alarm-delete-preview-${rule.id}`);
     expect(within(card).getByText(description)).toBeTruthy();
   });
 });

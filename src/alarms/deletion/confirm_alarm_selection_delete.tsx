@@ -89,7 +89,7 @@ function AlarmSelectionDelete({
       title={<AlarmDeleteTitle label="선택한 알림 {0}개를 삭제할까요?" args={[rules.length]} />}
       content={
         <View style={{ gap: 12 }}>
-          <AlarmDeletePreview rules={rules} />
+          <AlarmDeletePreview rules={rules} clock={alerts.clock} />
           {error === null ? null : (
             <AppText
               testID="alarm-bulk-delete-error"

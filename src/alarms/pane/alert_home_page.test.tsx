@@ -86,6 +86,21 @@ describe('AlertHomePage', () => {
     expect(screen.queryByTestId('alarm-notice-store')).toBeNull();
   });
 
+  it('switches an alarm off from its card without opening its edit page', async () => {
+    const { app, controller } = await renderPane([morning({ id: 'a' })]);
+    const pushed: string[] = [];
+    jest.spyOn(app.navigator, 'push').mockImplementation(async (request) => {
+      pushed.push(request.page.name);
+      return undefined;
+    });
+    fireEvent.press(screen.getByTestId('alarm-switch-a'));
+    await actUntil(() => controller.rules[0]?.enabled === false);
+    expect(pushed).toEqual([]);
+    // The rest of the card still opens the alarm.
+    fireEvent.press(screen.getByTestId('morning-time-a'));
+    await actUntil(() => pushed.length === 1);
+  });
+
   it('leaves selection mode on the system back and stays on the page', async () => {
     const { app } = await renderPane([stopwatch({ id: 's' })]);
     fireEvent.press(screen.getByTestId('alarm-selection-open'));

@@ -133,7 +133,10 @@ function MorningAlarmSetupPage({
     try {
       const confirmed = await confirmAlarmDelete(
         navigator,
-        <AlarmDeletePreview rules={[alerts.rules.find((item) => item.id === rule.id) ?? rule]} />,
+        <AlarmDeletePreview
+          rules={[alerts.rules.find((item) => item.id === rule.id) ?? rule]}
+          clock={alerts.clock}
+        />,
         'delete-morning-alarm',
       );
       if (confirmed !== true || !mounted.current) return;

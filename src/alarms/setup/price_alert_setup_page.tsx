@@ -98,7 +98,10 @@ function PriceAlertSetupPage({
     try {
       const confirmed = await confirmAlarmDelete(
         navigator,
-        <AlarmDeletePreview rules={[alerts.rules.find((item) => item.id === rule.id) ?? rule]} />,
+        <AlarmDeletePreview
+          rules={[alerts.rules.find((item) => item.id === rule.id) ?? rule]}
+          clock={alerts.clock}
+        />,
         'delete-price-alarm',
       );
       if (confirmed !== true || !mounted.current) return;

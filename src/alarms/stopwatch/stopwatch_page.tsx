@@ -203,7 +203,7 @@ function StopwatchPage({
       return (
         <AlarmDeleteSheet
           title="알림을 삭제할까요?"
-          content={<AlarmDeletePreview rules={[rule]} />}
+          content={<AlarmDeletePreview rules={[rule]} clock={alerts.clock} />}
           actions={[
             <AlarmDeleteAction
               key="confirm"

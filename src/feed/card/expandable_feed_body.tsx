@@ -8,15 +8,20 @@ import { FeedLinkText } from '../links/feed_link_text';
 import { type FeedBodyFold, foldedBodyLines, foldFeedBody } from './feed_body_fold';
 import { FeedBodyLineMeasure } from './feed_body_line_measure';
 import { FeedBodyRevealContext } from './feed_body_reveal';
+import { firstMeasuredReach } from './feed_rendered_lines';
 import { bodyLineHeight, bodyTextSize } from './feed_body_style';
 
 interface Measured {
   /** The layout the fold belongs to: width, text scale and displayed text. */
   readonly key: string;
   readonly fold: FeedBodyFold;
+  /** The displayed characters of the measured lines: all a folded body needs to draw. */
+  readonly reach: number;
 }
 
 const unmeasured: FeedBodyFold = { overflows: false, lines: foldedBodyLines };
+/** Lines read to fold a body: those it shows folded, and one to tell that more follow. */
+const measuredLines = foldedBodyLines + 1;
 
 /**
  * A post body in a list: four lines at most until the user unfolds it, never ending folded
@@ -42,7 +47,8 @@ export function ExpandableFeedBody({ postId, body }: { postId: string; body: str
   }
 
   const key = `${width}|${fontScale}|${presentation.displayText}`;
-  const fold = measured?.key === key ? measured.fold : unmeasured;
+  const current = measured?.key === key ? measured : null;
+  const fold = current?.fold ?? unmeasured;
   const measuring = width > 0 && measured?.key !== key;
 
   useEffect(() => {
@@ -70,6 +76,8 @@ export function ExpandableFeedBody({ postId, body }: { postId: string; body: str
         size={bodyTextSize}
         lineHeight={bodyLineHeight}
         numberOfLines={expanded ? undefined : fold.lines}
+        // Folded, a long body draws only its first lines; the rest is laid out when unfolded.
+        shownLength={expanded ? undefined : (current?.reach ?? firstMeasuredReach)}
         ellipsizeMode="tail"
       />
       {measuring ? (
@@ -77,7 +85,17 @@ export function ExpandableFeedBody({ postId, body }: { postId: string; body: str
           key={key}
           testID={`feed-body-measure-${postId}`}
           text={presentation.displayText}
-          onLines={(lines) => setMeasured({ key, fold: foldFeedBody(lines) })}
+          maxLines={measuredLines}
+          onLines={(lines) =>
+            setMeasured({
+              key,
+              fold: foldFeedBody(lines),
+              reach:
+                lines.length < measuredLines
+                  ? presentation.displayText.length
+                  : lines.reduce((sum, line) => sum + line.length, 0),
+            })
+          }
         />
       ) : null}
       {fold.overflows ? (

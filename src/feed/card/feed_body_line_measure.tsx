@@ -6,7 +6,9 @@ import { bodyLineHeight, bodyTextSize, measureStyle } from './feed_body_style';
 export interface FeedBodyLineMeasureProps {
   readonly text: string;
   readonly testID?: string;
-  /** Told the text of every line of the unlimited layout, once it is laid out. */
+  /** The lines the caller needs; more are not read. */
+  readonly maxLines: number;
+  /** Told the text of the first lines (`maxLines` at most) of the unlimited layout. */
   readonly onLines: (lines: readonly string[]) => void;
 }
 
@@ -14,7 +16,7 @@ export interface FeedBodyLineMeasureProps {
  * The body laid out unseen at the width of its frame, with no line limit; the platform's
  * text layout reports its lines.
  */
-export function FeedBodyLineMeasure({ text, testID, onLines }: FeedBodyLineMeasureProps) {
+export function FeedBodyLineMeasure({ text, testID, maxLines, onLines }: FeedBodyLineMeasureProps) {
   return (
     <AppText
       testID={testID}
@@ -24,7 +26,7 @@ export function FeedBodyLineMeasure({ text, testID, onLines }: FeedBodyLineMeasu
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       onTextLayout={(event: TextLayoutEvent) =>
-        onLines(event.nativeEvent.lines.map((line) => line.text))
+        onLines(event.nativeEvent.lines.slice(0, maxLines).map((line) => line.text))
       }
     >
       {text}

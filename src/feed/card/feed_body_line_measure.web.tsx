@@ -1,54 +1,53 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '../../foundation/ui/text/app_text';
 import { bodyLineHeight, bodyTextSize, measureStyle } from './feed_body_style';
 import type { FeedBodyLineMeasureProps } from './feed_body_line_measure';
+import { feedTextPrefix } from '../links/feed_text_prefix';
+import {
+  firstMeasuredReach,
+  readRenderedLines,
+  type RenderedCharacter,
+} from './feed_rendered_lines';
 
-/**
- * The lines of laid-out text in the page: characters whose boxes start lower than the
- * current line's by more than half their height begin a new line; a line break ends one.
- */
-function renderedLines(root: HTMLElement): string[] {
-  const lines: string[] = [];
+/** The characters of the laid-out text under `root`, each measured only when asked. */
+function* renderedCharacters(root: HTMLElement): Generator<RenderedCharacter> {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const range = document.createRange();
-  let line = '';
-  let top: number | null = null;
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const text = node.textContent ?? '';
     for (let index = 0; index < text.length;) {
       const size = (text.codePointAt(index) ?? 0) > 0xffff ? 2 : 1;
-      const character = text.slice(index, index + size);
-      if (character === '\n') {
-        lines.push(line + character);
-        line = '';
-        top = null;
-      } else {
-        range.setStart(node, index);
-        range.setEnd(node, index + size);
-        const box = range.getBoundingClientRect();
-        if (box.height > 0) {
-          if (top !== null && box.top > top + box.height / 2) {
-            lines.push(line);
-            line = '';
-          }
-          if (top === null || box.top > top + box.height / 2) top = box.top;
-        }
-        line += character;
-      }
+      const start = index;
+      const current = node;
+      yield {
+        text: text.slice(index, index + size),
+        box: () => {
+          range.setStart(current, start);
+          range.setEnd(current, start + size);
+          const { top, height } = range.getBoundingClientRect();
+          return { top, height };
+        },
+      };
       index += size;
     }
   }
-  if (line !== '') lines.push(line);
-  return lines;
 }
 
-/** The browser reports no text layout: the lines are read from the laid-out page instead. */
-export function FeedBodyLineMeasure({ text, testID, onLines }: FeedBodyLineMeasureProps) {
+/**
+ * The browser reports no text layout: the lines are read from the laid-out page instead.
+ * Only the start of a long text is laid out, and longer starts only while the lines asked
+ * for are not all there, so a long post costs what its first lines cost.
+ */
+export function FeedBodyLineMeasure({ text, testID, maxLines, onLines }: FeedBodyLineMeasureProps) {
   const node = useRef<View>(null);
+  const [reach, setReach] = useState(firstMeasuredReach);
+  const shown = feedTextPrefix(text, reach);
   return (
     <View
+      // A longer start is laid out afresh, so its layout is reported even at the same height.
+      key={reach}
       ref={node}
       testID={testID}
       style={measureStyle}
@@ -57,11 +56,15 @@ export function FeedBodyLineMeasure({ text, testID, onLines }: FeedBodyLineMeasu
       importantForAccessibility="no-hide-descendants"
       onLayout={() => {
         const root = node.current as unknown;
-        if (root instanceof HTMLElement) onLines(renderedLines(root));
+        if (!(root instanceof HTMLElement)) return;
+        // A cut start that still shows every line asked for begins as the whole text does.
+        const lines = readRenderedLines(renderedCharacters(root), maxLines);
+        if (lines.length >= maxLines || shown.length === text.length) onLines(lines);
+        else setReach(reach * 4);
       }}
     >
       <AppText size={bodyTextSize} lineHeight={bodyLineHeight}>
-        {text}
+        {shown}
       </AppText>
     </View>
   );

@@ -241,6 +241,16 @@ describe('the card\u2019s actions', () => {
     // The post page keeps its own menu when the card has no edit or report to offer.
     expect(screen.queryByTestId('feed-menu-p-text')).toBeNull();
   });
+
+  it('in the detail form marks no frame around the like as disabled to screen readers', async () => {
+    await card('p-text', { ...actions(), detail: true });
+    const like = screen.getByTestId('feed-like-p-text');
+    expect(like.props.accessibilityState?.disabled).toBeFalsy();
+    for (let node = like.parent; node !== null; node = node.parent) {
+      expect(node.props.accessibilityState?.disabled).toBeFalsy();
+      expect(node.props['aria-disabled']).toBeFalsy();
+    }
+  });
 });
 
 describe('the folding body', () => {

@@ -60,24 +60,30 @@ export function FeedPostCardFrame({
     </View>
   );
 
+  const cardStyle = [
+    styles.card,
+    { paddingHorizontal: horizontalInset, paddingVertical: detail ? 16 : 12 },
+  ];
+  const testID = props.testID ?? `feed-post-${post.id}`;
+  // A card that opens nothing is a plain frame: a disabled pressable would mark every control
+  // inside it disabled to screen readers, though each of them works.
   const card = (
     <FeedInteractionTheme>
-      <Pressable
-        testID={props.testID ?? `feed-post-${post.id}`}
-        // The card's own controls stay reachable to screen readers one by one.
-        accessible={false}
-        disabled={open === undefined}
-        onPress={open}
-        style={[
-          styles.card,
-          {
-            paddingHorizontal: horizontalInset,
-            paddingVertical: detail ? 16 : 12,
-          },
-        ]}
-      >
-        {body}
-      </Pressable>
+      {open === undefined ? (
+        <View testID={testID} style={cardStyle}>
+          {body}
+        </View>
+      ) : (
+        <Pressable
+          testID={testID}
+          // The card's own controls stay reachable to screen readers one by one.
+          accessible={false}
+          onPress={open}
+          style={cardStyle}
+        >
+          {body}
+        </Pressable>
+      )}
     </FeedInteractionTheme>
   );
 

@@ -1,8 +1,8 @@
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
   StyleSheet,
   type TextInput,
   View,
@@ -37,6 +37,7 @@ import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { FeedInteractionTheme } from '../elements/feed_interaction_theme';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedPost } from '../feed_post';
+import type { FeedComment } from '../../social/feed_comment';
 import { FeedPostMenu } from '../menu/feed_post_menu';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import { pickFeedPhoto } from '../publishing/pick_feed_photo';
@@ -62,6 +63,7 @@ const maxListWidth = 680;
 const initialComposerHeight = 56;
 
 const selectRevision = (state: FeedPostDetailState) => state.revision;
+const commentKey = (comment: FeedComment) => comment.id;
 const selectPosts = (controller: FeedController) => controller.posts;
 const selectWriting = (controller: FeedController) => controller.writing;
 
@@ -197,80 +199,86 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
             </View>
           }
         />
-        <ScrollView
+        <FlashList
           testID={`feed-detail-comments-${post.id}`}
+          data={comments}
+          extraData={state.revision}
+          keyExtractor={commentKey}
+          renderItem={({ item }) => <FeedCommentThread comment={item} actions={actions} />}
           onScroll={onScroll}
           scrollEventThrottle={32}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.list,
-            {
-              paddingBottom: composerHeight + 16 + (docked ? 0 : insets.bottom + 12),
-            },
-          ]}
-        >
-          <FeedPostCard
-            post={post}
-            controller={controller}
-            client={client}
-            photoClient={client}
-            market={market}
-            alerts={alerts}
-            detail
-            busy={writing || controllerWriting}
-            active={active}
-            horizontalInset={20}
-            onLike={like}
-            onComments={() => state.focusReply()}
-            onAuthor={openAuthor === null ? undefined : (userId) => void openAuthor(userId)}
-            onCopy={canCopyAlarm ? () => void copyAlarm() : undefined}
-            onCopiers={() =>
-              void showFeedCopiers(
-                context,
-                alerts,
-                canCopyAlarm ? () => void copyAlarm() : null,
-                openAuthor,
-                post,
-                post.id,
-                client,
-              ).catch(report)
-            }
-            onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
-          />
-          <View style={[styles.divider, { backgroundColor: colors.line }]} />
-          {loading && comments.length === 0 ? (
-            <View style={styles.status}>
-              <FeedCommentLoading testID="feed-comments-loading" />
-            </View>
-          ) : failed && comments.length === 0 ? (
-            <AppButton
-              variant="text"
-              label="댓글을 불러오지 못했어요. 다시 시도해 주세요."
-              testID="feed-comments-error"
-              onPress={() => void state.load()}
-            />
-          ) : comments.length === 0 ? (
-            <View testID="feed-comments-empty">
-              <MascotEmptyState title="첫 댓글을 남겨 보세요." size={64} />
-            </View>
-          ) : null}
-          {comments.map((comment) => (
-            <FeedCommentThread key={comment.id} comment={comment} actions={actions} />
-          ))}
-          {loadingMore ? (
-            <View testID="feed-comments-loading-more" style={styles.more}>
-              <CircularProgress size={20} strokeWidth={2} color={colors.muted} />
-            </View>
-          ) : null}
-          {failed && comments.length > 0 ? (
-            <AppButton
-              variant="text"
-              label="다시 시도"
-              testID="feed-comments-retry"
-              onPress={() => void state.retry()}
-            />
-          ) : null}
-        </ScrollView>
+          style={styles.list}
+          contentContainerStyle={{
+            paddingBottom: composerHeight + 16 + (docked ? 0 : insets.bottom + 12),
+          }}
+          ListHeaderComponent={
+            <>
+              <FeedPostCard
+                post={post}
+                controller={controller}
+                client={client}
+                photoClient={client}
+                market={market}
+                alerts={alerts}
+                detail
+                busy={writing || controllerWriting}
+                active={active}
+                horizontalInset={20}
+                onLike={like}
+                onComments={() => state.focusReply()}
+                onAuthor={openAuthor === null ? undefined : (userId) => void openAuthor(userId)}
+                onCopy={canCopyAlarm ? () => void copyAlarm() : undefined}
+                onCopiers={() =>
+                  void showFeedCopiers(
+                    context,
+                    alerts,
+                    canCopyAlarm ? () => void copyAlarm() : null,
+                    openAuthor,
+                    post,
+                    post.id,
+                    client,
+                  ).catch(report)
+                }
+                onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
+              />
+              <View style={[styles.divider, { backgroundColor: colors.line }]} />
+              {loading && comments.length === 0 ? (
+                <View style={styles.status}>
+                  <FeedCommentLoading testID="feed-comments-loading" />
+                </View>
+              ) : failed && comments.length === 0 ? (
+                <AppButton
+                  variant="text"
+                  label="댓글을 불러오지 못했어요. 다시 시도해 주세요."
+                  testID="feed-comments-error"
+                  onPress={() => void state.load()}
+                />
+              ) : comments.length === 0 ? (
+                <View testID="feed-comments-empty">
+                  <MascotEmptyState title="첫 댓글을 남겨 보세요." size={64} />
+                </View>
+              ) : null}
+            </>
+          }
+          ListFooterComponent={
+            <>
+              {loadingMore ? (
+                <View testID="feed-comments-loading-more" style={styles.more}>
+                  <CircularProgress size={20} strokeWidth={2} color={colors.muted} />
+                </View>
+              ) : null}
+              {failed && comments.length > 0 ? (
+                <AppButton
+                  variant="text"
+                  label="다시 시도"
+                  testID="feed-comments-retry"
+                  onPress={() => void state.retry()}
+                />
+              ) : null}
+            </>
+          }
+        />
         <FloatingReplyComposer
           testID="feed-reply-composer-frame"
           docked={docked}

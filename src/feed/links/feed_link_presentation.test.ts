@@ -49,3 +49,20 @@ describe('FeedLinkPresentation', () => {
     expect(value.originalSelection(start, end)).toBe(written);
   });
 });
+
+describe('the parts that draw the start of a long text', () => {
+  const value = new FeedLinkPresentation(`${'가'.repeat(10)} ${longLink} ${'나'.repeat(10_000)}`);
+  const shortLength = value.parts[1]!.shown.length;
+  it.each<[string, number, string[]]>([
+    ['a plain start is cut short', 4, ['가가가가']],
+    // A link is drawn whole even when the cut falls inside it.
+    ['a link reached is drawn whole', 13, ['가'.repeat(10) + ' ', value.parts[1]!.shown]],
+    [
+      'the plain text after the link is cut at the length',
+      11 + shortLength + 3,
+      ['가'.repeat(10) + ' ', value.parts[1]!.shown, ' 나나'],
+    ],
+  ])('%s', (_, length, shown) => {
+    expect(value.partsUpTo(length).map((part) => part.shown)).toEqual(shown);
+  });
+});

@@ -1,4 +1,5 @@
 import { feedTextLinks, shortFeedLink } from '../feed_text_links';
+import { feedTextPrefix } from './feed_text_prefix';
 
 /** One piece of a text: plain, or a link shown in its short form. */
 export interface FeedLinkPart {
@@ -34,6 +35,24 @@ export class FeedLinkPresentation {
     if (position < text.length) add(text.slice(position), text.slice(position), null);
     this.parts = Object.freeze(parts);
     this.displayText = parts.map((part) => part.shown).join('');
+  }
+
+  /**
+   * The parts that draw the first `length` displayed characters: later parts are left out and
+   * a plain part is cut short; a link is drawn whole.
+   */
+  partsUpTo(length: number): readonly FeedLinkPart[] {
+    const parts: FeedLinkPart[] = [];
+    for (const part of this.parts) {
+      if (part.offset >= length) break;
+      const cut = part.uri === null && part.offset + part.shown.length > length;
+      if (!cut) parts.push(part);
+      else {
+        const shown = feedTextPrefix(part.shown, length - part.offset);
+        parts.push({ ...part, original: shown, shown });
+      }
+    }
+    return parts;
   }
 
   get hasLinks(): boolean {

@@ -7,6 +7,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { FeedLinkPresentation } from './feed_link_presentation';
+import { feedTextPrefix } from './feed_text_prefix';
 import { useOriginalTextCopy } from './use_original_text_copy';
 
 const linkOpenFailed = '링크를 열지 못했습니다.';
@@ -49,6 +50,7 @@ export function FeedLinkText({
   presentation,
   selectable = false,
   numberOfLines,
+  shownLength,
   ellipsizeMode,
   testID,
   ...style
@@ -57,6 +59,11 @@ export function FeedLinkText({
   presentation?: FeedLinkPresentation;
   selectable?: boolean;
   numberOfLines?: number;
+  /**
+   * Draws only the first this many displayed characters: what a line limit shows of a long
+   * text, so the rest is never laid out. All of it when undefined.
+   */
+  shownLength?: number;
   ellipsizeMode?: AppTextProps['ellipsizeMode'];
   testID?: string;
 } & Pick<AppTextProps, 'size' | 'weight' | 'lineHeight' | 'color' | 'textStyle' | 'align'>) {
@@ -81,7 +88,7 @@ export function FeedLinkText({
         numberOfLines={numberOfLines}
         ellipsizeMode={ellipsizeMode}
       >
-        {text}
+        {shownLength === undefined ? text : feedTextPrefix(text, shownLength)}
       </AppText>
     );
   }
@@ -93,7 +100,7 @@ export function FeedLinkText({
       numberOfLines={numberOfLines}
       ellipsizeMode={selectable ? undefined : ellipsizeMode}
     >
-      {value.parts.map((part) =>
+      {(shownLength === undefined ? value.parts : value.partsUpTo(shownLength)).map((part) =>
         part.uri === null ? (
           part.shown
         ) : (

@@ -28,6 +28,8 @@ export interface MarketPriceRowProps {
   readonly favorites: MarketFavoritesController;
   readonly onFavoriteAdded: (asset: AlertAsset) => Promise<void> | void;
   readonly onOpen: () => void;
+  /** The last refresh of this row failed: its price is drawn muted, as one that may be old. */
+  readonly stale?: boolean;
 }
 
 function MetadataLine({ instrument }: { instrument: MarketInstrument }) {
@@ -120,6 +122,7 @@ export const MarketPriceRow = memo(function MarketPriceRow({
   favorites,
   onFavoriteAdded,
   onOpen,
+  stale = false,
 }: MarketPriceRowProps) {
   const colors = useColors();
   const l10n = useLocalizations();
@@ -144,7 +147,15 @@ export const MarketPriceRow = memo(function MarketPriceRow({
           <MetadataLine instrument={instrument} />
         </View>
         <View style={styles.prices}>
-          <AppText size={17} weight={600} lineHeight={1.3} numberOfLines={1} style={styles.figures}>
+          <AppText
+            testID={`row-price-${asset.id}`}
+            size={17}
+            weight={600}
+            lineHeight={1.3}
+            numberOfLines={1}
+            color={stale ? colors.muted : undefined}
+            style={styles.figures}
+          >
             {quote === null ? '—' : formatMarketPrice(quote.price, l10n.localeTag)}
             {quote === null ? null : (
               <AppText size={11} weight={500} color={colors.muted}>

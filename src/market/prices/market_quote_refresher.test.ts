@@ -58,6 +58,25 @@ describe('MarketQuoteRefresher', () => {
     expect(refresher.error).toBeNull();
   });
 
+  it('marks the rows a failed refresh asked for as stale until a refresh of them succeeds', async () => {
+    const { refresher, requests } = setUp();
+    refresher.setVisibleRows(['NASDAQ:A', 'NASDAQ:B']);
+    let done = refresher.refresh();
+    requests[0]!.reply.reject(new Error('offline'));
+    await done;
+    expect([refresher.isStale('NASDAQ:A'), refresher.isStale('NASDAQ:B')]).toEqual([true, true]);
+    // A row that was not asked for keeps no mark.
+    expect(refresher.isStale('NASDAQ:C')).toBe(false);
+    refresher.setVisibleRows(['NASDAQ:B', 'NASDAQ:C']);
+    done = refresher.refresh();
+    requests[1]!.reply.resolve([instrument('NASDAQ:B', '130')]);
+    await done;
+    // A is off screen and was not refreshed: its price is still the old one.
+    expect([refresher.isStale('NASDAQ:A'), refresher.isStale('NASDAQ:B')]).toEqual([true, false]);
+    refresher.reset();
+    expect(refresher.isStale('NASDAQ:A')).toBe(false);
+  });
+
   it('drops a reply that arrives after a reset, and lets a new refresh start at once', async () => {
     const { refresher, requests } = setUp();
     refresher.setVisibleRows(['NASDAQ:A']);

@@ -17,6 +17,8 @@ export interface MarketQuoteRefresherOptions {
  */
 export class MarketQuoteRefresher extends ChangeNotifier {
   private readonly quotes = new Map<string, MarketInstrument>();
+  /** Rows whose last refresh failed: they show a price that may be old. */
+  private readonly staleIds = new Set<string>();
   private visibleRows: readonly string[] = [];
   private generation = 0;
   private _refreshing = false;
@@ -46,6 +48,11 @@ export class MarketQuoteRefresher extends ChangeNotifier {
 
   get visible(): boolean {
     return this.active && this.resumed && this.routeCurrent;
+  }
+
+  /** Whether the row's last refresh failed, so its price may be old. */
+  isStale(id: string): boolean {
+    return this.staleIds.has(id);
   }
 
   /** The freshest known state of a row's instrument. */
@@ -86,6 +93,7 @@ export class MarketQuoteRefresher extends ChangeNotifier {
   reset(): void {
     this.generation += 1;
     this.quotes.clear();
+    this.staleIds.clear();
     this._refreshing = false;
     this._error = null;
     this.changed();
@@ -106,9 +114,11 @@ export class MarketQuoteRefresher extends ChangeNotifier {
       for (const instrument of replies) {
         if (asked.has(instrument.id)) this.quotes.set(instrument.id, instrument);
       }
+      for (const id of ids) this.staleIds.delete(id);
       this._error = null;
     } catch {
       if (!current()) return;
+      for (const id of ids) this.staleIds.add(id);
       this._error = priceRefreshFailed;
     } finally {
       if (current()) {

@@ -17,6 +17,9 @@ import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppText } from '../../foundation/ui/text/app_text';
+import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import type { AlertAsset } from '../alert_asset';
@@ -105,6 +108,19 @@ export function MarketWatchSection({
       catalog.dispose();
     };
   }, [catalog, refresher, afterFrame, favorites]);
+  // The notice under the list may be thousands of rows down: a failure also says so where
+  // the user looks, once until a refresh succeeds again.
+  const messenger = useToastMessenger();
+  const priceError = refresher.error;
+  useEffect(() => {
+    if (priceError !== null) showVimzuToast(messenger, priceError, { icon: ErrorRoundedIcon });
+  }, [priceError, messenger]);
+  // So is a failed read of the favourites, whose stars stay off until it is read again.
+  useEffect(() => {
+    if (favoritesFailed) {
+      showVimzuToast(messenger, '즐겨찾기를 불러오지 못했어요.', { icon: ErrorRoundedIcon });
+    }
+  }, [favoritesFailed, messenger]);
   useEffect(() => refresher.setActive(active), [active, refresher]);
   useEffect(() => refresher.setRouteCurrent(routeCurrent), [routeCurrent, refresher]);
   useEffect(() => {
@@ -247,6 +263,7 @@ export function MarketWatchSection({
             <View style={styles.rowPadding}>
               <MarketPriceRow
                 instrument={refresher.instrumentFor(item)}
+                stale={refresher.isStale(item.id)}
                 favorites={favorites}
                 onFavoriteAdded={onFavoriteAdded}
                 onOpen={() => void onOpenInstrument(refresher.instrumentFor(item)).then(afterFrame)}

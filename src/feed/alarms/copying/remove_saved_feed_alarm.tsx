@@ -95,7 +95,7 @@ function RemoveSavedAlarmSheet({
             color={colors.muted}
             label="저장한 알람을 목록에서 삭제합니다. 다시 복사할 수 있어요."
           />
-          <AlarmDeletePreview rules={[saved]} />
+          <AlarmDeletePreview rules={[saved]} clock={alerts.clock} />
           {error === null ? null : (
             <AppText
               testID="feed-remove-alarm-error"

@@ -109,8 +109,17 @@ export function AlarmParticipantsFooter({
                 variant="text"
                 label="게시하기"
                 icon={EditRoundedIcon}
+                // Beside "게시글 보기" on a narrow phone the label scales down rather than
+                // running into the participants.
+                fitLabel
+                style={styles.shrink}
                 onPress={onCompose}
-                buttonTheme={{ minHeight: 28, paddingVertical: 4, iconSize: 14 }}
+                buttonTheme={{
+                  minHeight: 28,
+                  paddingVertical: 4,
+                  paddingHorizontal: 4,
+                  iconSize: 14,
+                }}
               />
             )}
           </>
@@ -176,7 +185,8 @@ export function AlarmParticipantsFooter({
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  actions: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actions: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  shrink: { flexShrink: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   gap: { width: 8 },
   circle: {
@@ -186,7 +196,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  participants: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 28 },
+  // Drawn 28 px tall in its row, touched over 44 px: the padding is taken back as margin.
+  participants: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    minWidth: 44,
+    paddingVertical: 8,
+    marginVertical: -8,
+    paddingLeft: 4,
+    marginLeft: -4,
+  },
   face: {
     position: 'absolute',
     top: 0,

@@ -29,20 +29,25 @@ export function TextMeasure({
     onMeasure({ width, height });
   };
   return (
+    // The room is clipped by a box of no size, so however wide it is, it never widens what
+    // holds it: no parent gains anything to scroll, and nothing shifts when it comes and goes.
     <View
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
-      style={styles.room}
+      style={styles.clip}
     >
-      <Text testID={testID} numberOfLines={1} style={[style, styles.text]} onLayout={onLayout}>
-        {text}
-      </Text>
+      <View style={styles.room}>
+        <Text testID={testID} numberOfLines={1} style={[style, styles.text]} onLayout={onLayout}>
+          {text}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   room: {
     position: 'absolute',
     left: 0,
