@@ -1,4 +1,9 @@
+import { FeedPost } from '../../feed/feed_post';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
+import { MarketFavoritesController } from '../../market/market_favorites_controller';
+import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
+import { postJson } from '../../../test/feed_fixtures';
 import { AppLifecycleStandIn } from '../../../test/app_lifecycle_stand_in';
 import { deferred, settle } from '../../../test/deferred';
 import { sessionOf, userJson, withControllerServer } from '../../../test/vimzu_controller_harness';
@@ -42,7 +47,13 @@ class ScriptedAlarmFeed extends ChangeNotifier implements HomeAlarmFeedNavigatio
   }
 }
 
-async function homeOf({ signedIn = true } = {}) {
+async function homeOf({
+  signedIn = true,
+  favorites,
+}: {
+  signedIn?: boolean;
+  favorites?: (storage: AppSecureStorage) => MarketFavoritesController;
+} = {}) {
   const setup = await local.setUp();
   setup.controller.session = sessionOf(signedIn ? userJson('user-1') : null);
   const alerts = new RecordingAlerts();
@@ -70,16 +81,22 @@ async function homeOf({ signedIn = true } = {}) {
   const frames: (() => void)[] = [];
   const lifecycle = new AppLifecycleStandIn();
   const pageChanged = jest.fn();
-  const popToHome = jest.fn();
-  const openPost = jest.fn(async (_postId: string) => {});
+  const order: string[] = [];
+  const popToHome = jest.fn(() => void order.push('pop'));
+  const openPost = jest.fn(async (post: FeedPost, _alerts: HomeAlarmController) => {
+    order.push(`open ${post.id}`);
+  });
+  const showPostError = jest.fn();
   const home = new VimzuHomeController({
     controller: setup.controller,
     services,
     storage: setup.storage,
     lifecycle,
+    favorites: favorites?.(setup.storage) ?? null,
     isRouteCurrent: () => true,
     popToHome,
     openPost,
+    showPostError,
     pageChanged,
     afterFrame: (callback) => frames.push(callback),
   });
@@ -95,6 +112,8 @@ async function homeOf({ signedIn = true } = {}) {
     pageChanged,
     popToHome,
     openPost,
+    showPostError,
+    order,
     flushFrames,
   };
 }
@@ -180,6 +199,42 @@ describe('VimzuHomeController lifecycle', () => {
     home.dispose();
   });
 
+  it.each([
+    // [lifecycle at start, timeline warmed]
+    ['resumed', 1],
+    ['hidden', 0],
+  ] as const)('warms the feed timeline after the first frame when %s: %i', async (state, warms) => {
+    const { home, client, lifecycle, flushFrames } = await homeOf();
+    const warm = jest.spyOn(client, 'warmFeedTimeline').mockResolvedValue();
+    home.start();
+    lifecycle.moveTo(state);
+    expect(warm).not.toHaveBeenCalled();
+    flushFrames();
+    expect(warm).toHaveBeenCalledTimes(warms);
+    home.dispose();
+  });
+
+  it.each([
+    // [where the favourites come from, handed down]
+    ['handed down by the navigator', true],
+    ['made by the home itself', false],
+  ])('loads the favourites %s; disposes them only when it made them', async (_, handed) => {
+    const { home } = await homeOf({
+      favorites: handed
+        ? (storage) =>
+            new MarketFavoritesController(
+              new SecureMarketFavoritesStore(storage, 'https://api.test/', 'user-1'),
+            )
+        : undefined,
+    });
+    const favorites = home.favorites!;
+    const load = jest.spyOn(favorites, 'load');
+    home.start();
+    expect(load).toHaveBeenCalledTimes(1);
+    home.dispose();
+    expect(favorites.disposed).toBe(!handed);
+  });
+
   it('refreshes the campaigns once at a time', async () => {
     const { home, controller } = await homeOf();
     const reply = deferred<void>();
@@ -250,17 +305,41 @@ describe('VimzuHomeController push open', () => {
     postId: 'p1',
   };
 
-  it('shows the feed, marks the notification read and opens the post of a tapped push', async () => {
-    const { home, client, popToHome, openPost } = await homeOf();
+  it('reads the post of a tapped push first, then shows the feed, marks it read and opens it', async () => {
+    const { home, client, popToHome, openPost, order } = await homeOf();
     const take = jest.spyOn(client.postPush, 'takeOpen').mockReturnValueOnce(open as never);
+    const reply = deferred<FeedPost>();
+    jest.spyOn(client, 'feedPost').mockImplementation((id) => {
+      order.push(`read ${id}`);
+      return reply.promise;
+    });
     const read = jest.spyOn(client, 'readNotification').mockRejectedValue(new Error('offline'));
-    await home.openPostPush();
+    const opening = home.openPostPush();
     expect(take).toHaveBeenCalledWith('user-1');
-    expect(popToHome).toHaveBeenCalled();
+    await settle();
+    // Nothing is popped or switched while the post is still being read.
+    expect(popToHome).not.toHaveBeenCalled();
+    expect(home.tabs.feedRequests).toBe(0);
+    reply.resolve(FeedPost.fromJson(postJson('p1')));
+    await opening;
+    expect(order).toEqual(['read p1', 'pop', 'open p1']);
     expect(home.tabs).toMatchObject({ tabIndex: 0, feedRequests: 1, homeSelections: 1 });
     expect(read).toHaveBeenCalledWith(open.notificationId);
     // A failed mark-read does not keep the post from opening.
-    expect(openPost).toHaveBeenCalledWith('p1', expect.any(Function), home.alerts);
+    expect(openPost).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }), home.alerts);
+    home.dispose();
+  });
+
+  it('leaves the pages as they were and shows the failure when the pushed post cannot be read', async () => {
+    const { home, client, popToHome, openPost, showPostError } = await homeOf();
+    jest.spyOn(client.postPush, 'takeOpen').mockReturnValueOnce(open as never);
+    const failure = new Error('gone');
+    jest.spyOn(client, 'feedPost').mockRejectedValue(failure);
+    await home.openPostPush();
+    expect(popToHome).not.toHaveBeenCalled();
+    expect(openPost).not.toHaveBeenCalled();
+    expect(home.tabs.feedRequests).toBe(0);
+    expect(showPostError).toHaveBeenCalledWith(failure);
     home.dispose();
   });
 
