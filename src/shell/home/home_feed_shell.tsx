@@ -43,7 +43,9 @@ import type { HomeTabs, VimzuHomeController } from './vimzu_home_controller';
 
 const selectPanes = (panes: HomePaneController) => panes.state;
 const selectUnread = (center: NotificationCenter) => center.unreadCount;
-const selectRuleCount = (home: VimzuHomeController) => home.alerts.rules.length;
+const selectHasRules = (alerts: VimzuHomeController['alerts']) => alerts.rules.length > 0;
+const selectAlarmsIdle = (alerts: VimzuHomeController['alerts']) =>
+  !alerts.loading && !alerts.busy && !alerts.failed;
 /** A horizontal drag takes over from the lists once it moved this far sideways. */
 const dragSlop = 8;
 const noPosts: readonly FeedPost[] = [];
@@ -101,14 +103,21 @@ export function HomeFeedShell({
   );
   const state = useController(panes, selectPanes);
   const unread = useController(controller.notifications, selectUnread);
-  const ruleCount = useController(home, selectRuleCount);
+  // The create button follows the alarms themselves: a backup restored after start-up brings
+  // the button without any change of pane.
+  const hasRules = useController(home.alerts, selectHasRules);
+  const alarmsIdle = useController(home.alerts, selectAlarmsIdle);
   const alarmPane = useRef<AlertHomePageState | null>(null);
   const [feedPane, setFeedPane] = useState<AlarmFeedPageHandle | null>(null);
   const feedPaneRef = useRef<AlarmFeedPageHandle | null>(null);
-  const onFeedState = useCallback((pane: AlarmFeedPageHandle | null) => {
-    feedPaneRef.current = pane;
-    setFeedPane(pane);
-  }, []);
+  const onFeedState = useCallback(
+    (pane: AlarmFeedPageHandle | null) => {
+      feedPaneRef.current = pane;
+      setFeedPane(pane);
+      panes.setTimelines(pane?.state ?? null);
+    },
+    [panes],
+  );
   const { recommendedPosts, feedWriting } = useFeedPaneReads(feedPane);
   const activeRef = useRef(active);
   useEffect(() => {
@@ -260,8 +269,13 @@ export function HomeFeedShell({
           inputRange: [-1, 0, 1e-6, 1],
           outputRange: [0, width, -width, 0],
         });
-    const offstage = !state.moving && !inPlace;
-    return [StyleSheet.absoluteFill, { transform: [{ translateX }] }, offstage && styles.offstage];
+    // A timeline swipe moves the feed's timelines inside the feed pane, which stays put.
+    const offstage = state.timelineSwipe ? !feed : !state.moving && !inPlace;
+    return [
+      StyleSheet.absoluteFill,
+      { transform: [{ translateX: state.timelineSwipe ? 0 : translateX }] },
+      offstage && styles.offstage,
+    ];
   };
   const pane = (feed: boolean) => {
     const inPlace = feed === feedInPlace;
@@ -299,6 +313,7 @@ export function HomeFeedShell({
             visible={selected && state.showingFeed && !state.moving}
             active={selected}
             motion={panes.motion}
+            timelineSwipe={state.timelineSwipe}
             onScroll={onScroll}
             openComposer={openComposer}
             onState={onFeedState}
@@ -309,7 +324,7 @@ export function HomeFeedShell({
       </Animated.View>
     );
   };
-  const showButton = state.showingFeed || state.shownPane || ruleCount > 0;
+  const showButton = state.showingFeed || state.shownPane || hasRules;
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
       <HomeScrollChrome visible={!state.hidden} active={active}>
@@ -341,7 +356,7 @@ export function HomeFeedShell({
           <HomeActionButton
             showFeed={state.shownPane}
             visible={!state.showingFeed || !state.hidden}
-            enabled={isCreateEnabled(state, home.alerts, feedPane !== null && !feedWriting)}
+            enabled={isCreateEnabled(state, alarmsIdle, feedPane !== null && !feedWriting)}
             onPressed={runCreateAction}
           />
         </View>
@@ -356,12 +371,11 @@ export function HomeFeedShell({
  */
 function isCreateEnabled(
   state: HomePaneState,
-  alerts: VimzuHomeController['alerts'],
+  alarmsIdle: boolean,
   feedWritable: boolean,
 ): boolean {
   if (state.moving || state.creating) return false;
-  if (state.shownPane) return feedWritable;
-  return !alerts.loading && !alerts.busy && !alerts.failed;
+  return state.shownPane ? feedWritable : alarmsIdle;
 }
 
 /** What the shell reads of the feed pane: the recommended posts and whether the shown timeline writes. */
