@@ -139,6 +139,7 @@ export function HomeFeedShell({
     [panes],
   );
 
+  const alerts = home.alerts;
   const openSearch = () => {
     // The search reads and copies into the account's own alarms; without them it has nothing.
     if (!(home.alerts instanceof DeviceAlertController)) return;
@@ -152,11 +153,14 @@ export function HomeFeedShell({
   };
   const openNotifications = async () => {
     await navigator.push(
-      InstantPageRoute(notificationsInboxPage, { controller }, { name: '/notifications' }),
+      InstantPageRoute(
+        notificationsInboxPage,
+        { controller, alerts: alerts instanceof DeviceAlertController ? alerts : null },
+        { name: '/notifications' },
+      ),
     );
     if (!panes.disposed) void controller.notifications.refreshUnread({ force: true });
   };
-  const alerts = home.alerts;
   const openAlarmSetup = async () => {
     const pane = alarmPane.current;
     if (pane !== null) {
