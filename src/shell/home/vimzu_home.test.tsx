@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BlurView, type BlurViewProps } from 'expo-blur';
 
 import { AlarmCloudSnapshot } from '../../alarms/backup/alarm_cloud_snapshot';
 import { DeviceAlertController } from '../../alarms/device_alert_controller';
@@ -89,6 +90,14 @@ const barHidden = () =>
   ];
 
 describe('VimzuHome bottom bar', () => {
+  it('floats in the bottom chrome over a blur of the content behind it', async () => {
+    await renderHome();
+    const chrome = screen.getByTestId('home-navigation-chrome');
+    const bar = within(chrome).getByTestId('main-navigation');
+    const blur = within(bar).UNSAFE_getByType(BlurView).props as BlurViewProps;
+    expect([blur.intensity, blur.tint]).toEqual([90, 'dark']);
+  });
+
   it('hides on scrolling the feed pane down and returns on scrolling up', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
