@@ -235,15 +235,17 @@ export function HomeFeedShell({
       if (pane !== null && !pane.state.feed.writing) await pane.compose();
     });
   // The composer is not part of the app yet: a post the user chose to write opens the page
-  // still to come.
-  const composeAlarmPost = async (rule: DeviceAlertRule, offer: boolean) => {
-    if (rule.kind === 'stopwatch' || panes.disposed) return;
-    if (offer && !(await showAlarmPostOffer(navigator, rule))) return;
-    if (panes.disposed) return;
-    await navigator.push(
-      InstantPageRoute(upcomingPage, { title: '게시하기' }, { name: '/feed/compose' }),
-    );
-  };
+  // still to come, and no post comes back.
+  const composeAlarmPost = (rule: DeviceAlertRule, offer: boolean) =>
+    home.composeAlarmPost(rule, offer, {
+      offer: () => showAlarmPostOffer(navigator, rule),
+      compose: async () => {
+        await navigator.push(
+          InstantPageRoute(upcomingPage, { title: '게시하기' }, { name: '/feed/compose' }),
+        );
+        return false;
+      },
+    });
   const offerAlarmPost = (rule: DeviceAlertRule) => composeAlarmPost(rule, true);
   useEffect(() => {
     if (!(alerts instanceof DeviceAlertController)) return;

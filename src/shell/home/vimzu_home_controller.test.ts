@@ -19,7 +19,7 @@ import { VimzuHomeController } from './vimzu_home_controller';
 const local = withControllerServer();
 
 class RecordingAlerts extends ChangeNotifier implements HomeAlarmController {
-  readonly rules = [];
+  rules: { readonly id: string }[] = [{ id: 'r1' }];
   readonly loading = false;
   readonly busy = false;
   readonly failed = false;
@@ -294,6 +294,71 @@ describe('VimzuHomeController alarm feed', () => {
     alarmFeed.takes[0]!(true);
     await running;
     expect(home.tabs.feedRequests).toBe(0);
+    home.dispose();
+  });
+});
+
+describe('VimzuHomeController publishing an alarm', () => {
+  const steps = (posted: boolean, accepted = true) => ({
+    offer: jest.fn(async () => accepted),
+    compose: jest.fn(async () => posted),
+  });
+
+  it('offers, opens the composer and shows the feed pane with the new post', async () => {
+    const { home, popToHome } = await homeOf();
+    home.selectTab(1);
+    const publishing = steps(true);
+    await home.composeAlarmPost({ id: 'r1', kind: 'morning' }, true, publishing);
+    expect(publishing.offer).toHaveBeenCalledTimes(1);
+    expect(publishing.compose).toHaveBeenCalledTimes(1);
+    expect(popToHome).toHaveBeenCalled();
+    expect(home.tabs).toMatchObject({ tabIndex: 0, feedRequests: 1 });
+    home.dispose();
+  });
+
+  it('ends quietly when the offer is declined or no post was written', async () => {
+    const { home, popToHome } = await homeOf();
+    const declined = steps(true, false);
+    await home.composeAlarmPost({ id: 'r1', kind: 'price' }, true, declined);
+    expect(declined.compose).not.toHaveBeenCalled();
+    await home.composeAlarmPost({ id: 'r1', kind: 'price' }, false, steps(false));
+    expect(popToHome).not.toHaveBeenCalled();
+    expect(home.tabs.feedRequests).toBe(0);
+    home.dispose();
+  });
+
+  it.each([
+    // [what stands in the way, how it is set up]
+    ['a stopwatch', { id: 'r1', kind: 'stopwatch' }, () => {}],
+    ['a rule no longer held', { id: 'gone', kind: 'morning' }, () => {}],
+    [
+      'the app in the background',
+      { id: 'r1', kind: 'morning' },
+      (lifecycle: AppLifecycleStandIn) => lifecycle.moveTo('hidden'),
+    ],
+  ])('does nothing for %s', async (_, rule, arrange) => {
+    const { home, lifecycle } = await homeOf();
+    home.start();
+    arrange(lifecycle);
+    const publishing = steps(true);
+    await home.composeAlarmPost(rule, true, publishing);
+    expect(publishing.offer).not.toHaveBeenCalled();
+    expect(publishing.compose).not.toHaveBeenCalled();
+    home.dispose();
+  });
+
+  it('publishes one alarm at a time', async () => {
+    const { home } = await homeOf();
+    const answer = deferred<boolean>();
+    const first = { offer: jest.fn(() => answer.promise), compose: jest.fn(async () => false) };
+    const running = home.composeAlarmPost({ id: 'r1', kind: 'morning' }, true, first);
+    const second = steps(false);
+    await home.composeAlarmPost({ id: 'r1', kind: 'morning' }, true, second);
+    expect(second.offer).not.toHaveBeenCalled();
+    answer.resolve(false);
+    await running;
+    await home.composeAlarmPost({ id: 'r1', kind: 'morning' }, true, second);
+    expect(second.offer).toHaveBeenCalledTimes(1);
     home.dispose();
   });
 });

@@ -103,6 +103,7 @@ export class VimzuHomeController extends ChangeNotifier {
   private homeTapTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshingCampaigns = false;
   private openingPostPush = false;
+  private composingAlarmPost = false;
   private alarmFeedRunning = false;
   private alarmFeedAgain = false;
   private alarmFeedPending = false;
@@ -351,6 +352,41 @@ export class VimzuHomeController extends ChangeNotifier {
       if (current()) this.deps.showPostError(error);
     } finally {
       this.openingPostPush = false;
+    }
+  }
+
+  /**
+   * Publishes an alarm as a post: one at a time, in the foreground, and only for a rule the
+   * account still holds; a stopwatch has nothing to publish. With `offer` the user is asked
+   * first. A post written shows on the feed pane of the home tab.
+   */
+  async composeAlarmPost(
+    rule: { readonly id: string; readonly kind: string },
+    offer: boolean,
+    steps: {
+      /** Asks whether to publish; true to go on. */
+      readonly offer: () => Promise<boolean>;
+      /** Opens the composer; true when a post was written. */
+      readonly compose: () => Promise<boolean>;
+    },
+  ): Promise<void> {
+    const available = () =>
+      !this.disposed &&
+      this._resumed &&
+      this.alarmAccountId !== null &&
+      this.sameAccount() &&
+      this.alerts.rules.some(({ id }) => id === rule.id);
+    if (rule.kind === 'stopwatch' || this.composingAlarmPost || !available()) return;
+    this.composingAlarmPost = true;
+    try {
+      if (offer && !(await steps.offer())) return;
+      if (!available()) return;
+      const posted = await steps.compose();
+      if (!posted || !available()) return;
+      this.deps.popToHome();
+      this.setTabs({ ...this._tabs, tabIndex: homeTab, feedRequests: this._tabs.feedRequests + 1 });
+    } finally {
+      this.composingAlarmPost = false;
     }
   }
 
