@@ -20,7 +20,10 @@ export const journey: Journey = {
     const like = page.getByTestId(/^inbox-notification-/).filter({ hasText: 'liked your post' });
     await like.first().click();
     // The notification leads to the post it is about, on the post's own page.
-    await page.getByTestId(/^feed-detail-comments-/).first().waitFor();
+    await page
+      .getByTestId(/^feed-detail-comments-/)
+      .first()
+      .waitFor();
     await (await visible(page, 'feed-detail-back')).click();
     await visible(page, 'home-notifications-page');
     await (await visible(page, 'notifications-back')).click();
