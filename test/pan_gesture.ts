@@ -2,14 +2,16 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 type Element = Parameters<typeof fireEvent>[0];
 
-/** One sample of a one-finger drag: the finger's vertical offset at a time in ms. */
+/** One sample of a one-finger drag: the finger's offset (vertical unless `x` is given) at a time in ms. */
 export interface DragSample {
-  y: number;
+  y?: number;
+  x?: number;
   atMs: number;
 }
 
-function touchEvent(y: number, atMs: number, previous: DragSample) {
-  const touch = { pageX: 0, pageY: y, locationX: 0, locationY: y, timestamp: atMs, identifier: 0 };
+function touchEvent(sample: DragSample, previous: DragSample) {
+  const { x = 0, y = 0, atMs } = sample;
+  const touch = { pageX: x, pageY: y, locationX: x, locationY: y, timestamp: atMs, identifier: 0 };
   return {
     nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
     touchHistory: {
@@ -22,11 +24,11 @@ function touchEvent(y: number, atMs: number, previous: DragSample) {
           startPageX: 0,
           startPageY: 0,
           startTimeStamp: 0,
-          currentPageX: 0,
+          currentPageX: x,
           currentPageY: y,
           currentTimeStamp: atMs,
-          previousPageX: 0,
-          previousPageY: previous.y,
+          previousPageX: previous.x ?? 0,
+          previousPageY: previous.y ?? 0,
           previousTimeStamp: previous.atMs,
         },
       ],
@@ -39,14 +41,34 @@ function touchEvent(y: number, atMs: number, previous: DragSample) {
  * at offset 0 and time 0, moves through `samples` and lifts at the last one.
  */
 export function drag(element: Element, samples: readonly DragSample[]): void {
-  let previous: DragSample = { y: 0, atMs: 0 };
+  let previous: DragSample = { x: 0, y: 0, atMs: 0 };
   act(() => {
-    fireEvent(element, 'responderGrant', touchEvent(0, 0, previous));
+    fireEvent(element, 'responderGrant', touchEvent(previous, previous));
     for (const sample of samples) {
-      fireEvent(element, 'responderMove', touchEvent(sample.y, sample.atMs, previous));
+      fireEvent(element, 'responderMove', touchEvent(sample, previous));
       previous = sample;
     }
-    fireEvent(element, 'responderRelease', touchEvent(previous.y, previous.atMs, previous));
+    fireEvent(element, 'responderRelease', touchEvent(previous, previous));
+  });
+}
+
+type ResponderHandler = (event: ReturnType<typeof touchEvent>) => void;
+
+/**
+ * The same drag handed straight to the element's responder handlers. A responder that
+ * claims the touch only once it moves sideways (a move-should-set test) is refused by the
+ * testing library's own event check, which asks that test without a gesture.
+ */
+export function dragClaimedOnMove(element: Element, samples: readonly DragSample[]): void {
+  const handler = (name: string) => (element.props as Record<string, ResponderHandler>)[name]!;
+  let previous: DragSample = { x: 0, y: 0, atMs: 0 };
+  act(() => {
+    handler('onResponderGrant')(touchEvent(previous, previous));
+    for (const sample of samples) {
+      handler('onResponderMove')(touchEvent(sample, previous));
+      previous = sample;
+    }
+    handler('onResponderRelease')(touchEvent(previous, previous));
   });
 }
 

@@ -2,7 +2,7 @@ import type { Journey } from '../journey';
 import { signInDemo, visible } from '../journey';
 
 export const journey: Journey = {
-  name: 'the inbox opens from the header bell, lists the seeded notifications, filters and opens one',
+  name: 'the inbox opens from the header bell, lists the seeded notifications, filters and opens a post from one',
   async run(context) {
     const { page } = context;
     await signInDemo(context);
@@ -19,8 +19,12 @@ export const journey: Journey = {
 
     const like = page.getByTestId(/^inbox-notification-/).filter({ hasText: 'liked your post' });
     await like.first().click();
-    await visible(page, 'upcoming-page');
-    await (await visible(page, 'upcoming-back')).click();
+    // The notification leads to the post it is about, on the post's own page.
+    await page
+      .getByTestId(/^feed-detail-comments-/)
+      .first()
+      .waitFor();
+    await (await visible(page, 'feed-detail-back')).click();
     await visible(page, 'home-notifications-page');
     await (await visible(page, 'notifications-back')).click();
     await visible(page, 'home-content');

@@ -1,3 +1,5 @@
+import { seedPostId } from '../feed_seed';
+
 /** A notification as the backend writes it in "me/notifications". */
 export interface NotificationJson {
   readonly id: string;
@@ -53,7 +55,7 @@ const rows: readonly Row[] = [
   {
     ...spring,
     type: 'feed_like',
-    postId: seededId('b0b0b0b0', 1),
+    postId: seedPostId(1),
     actorCount: 5,
     actors: people.slice(0, 2),
   },
@@ -69,7 +71,7 @@ const rows: readonly Row[] = [
   {
     ...spring,
     type: 'feed_comment',
-    postId: seededId('b0b0b0b0', 2),
+    postId: seedPostId(2),
     actorCount: 3,
     actors: people.slice(1, 4),
   },
@@ -77,7 +79,7 @@ const rows: readonly Row[] = [
   {
     ...testnet,
     type: 'post_published',
-    postId: seededId('b0b0b0b0', 3),
+    postId: seedPostId(3),
     actorCount: 1,
     actors: [people[3]!],
   },
@@ -85,7 +87,7 @@ const rows: readonly Row[] = [
   {
     ...spring,
     type: 'feed_copy',
-    postId: seededId('b0b0b0b0', 4),
+    postId: seedPostId(4),
     actorCount: 2,
     actors: people.slice(0, 2),
     read: true,
@@ -94,7 +96,7 @@ const rows: readonly Row[] = [
   {
     ...spring,
     type: 'post_reply',
-    postId: seededId('b0b0b0b0', 5),
+    postId: seedPostId(5),
     actorCount: 1,
     actors: [people[1]!],
     read: true,

@@ -15,6 +15,7 @@ import { definePage } from '../../foundation/navigation/page_definition';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
 import type { FeedPost } from '../feed_post';
 import { FeedPostMenu } from '../menu/feed_post_menu';
+import { feedComposerPage } from '../publishing/open_feed_composer';
 import { FeedController } from '../timeline/feed_controller';
 import { FeedBrowserPost } from './feed_browser_post';
 import { FeedChosenCopyCard } from './feed_chosen_copy_card';
@@ -198,6 +199,25 @@ describe('the post under a content-browser page', () => {
     });
   });
 
+  it('edits an own post from its menu, and offers a post of another neither edit nor delete', async () => {
+    const { controller } = await timeline();
+    footer = () => (
+      <>
+        <FeedBrowserPost controller={controller} post={postOf(controller, 'p-own')} />
+        <FeedBrowserPost controller={controller} post={postOf(controller, 'p-text')} />
+      </>
+    );
+    const { navigator } = renderAppHarness([hostPage, feedComposerPage]);
+    expect(await menuEntries('p-text')).not.toContain('feed-menu-item-edit');
+    fireEvent.press(screen.getByTestId('feed-menu-barrier'));
+    expect(await menuEntries('p-own')).toEqual(
+      expect.arrayContaining(['feed-menu-item-edit', 'feed-menu-item-delete']),
+    );
+    fireEvent.press(screen.getByTestId('feed-menu-item-edit'));
+    await screen.findByTestId('feed-post-body');
+    expect(navigator.routes.at(-1)?.name).toBe('/feed/posts/p-own/edit');
+  });
+
   it('shows nothing and does nothing once the session ended', async () => {
     const { client, controller, sent } = await timeline();
     showFooter(controller, postOf(controller, 'p-text'));
@@ -214,15 +234,24 @@ describe('the post under a content-browser page', () => {
   });
 });
 
+/** Opens a post's menu and lists the keys of its entries. */
+async function menuEntries(postId: string): Promise<string[]> {
+  fireEvent.press(screen.getByTestId(`feed-menu-${postId}`));
+  const popup = await screen.findByTestId(`feed-menu-popup-${postId}`);
+  return within(popup)
+    .queryAllByTestId(/^feed-menu-item-/)
+    .map((entry) => entry.props.testID as string);
+}
+
 describe('a chosen related copy', () => {
-  async function chosen() {
+  async function chosen(copyId = 'p-copy') {
     const setup = await timeline((request) =>
       apiRoute(request) === 'feed/posts/p-copy/like'
         ? okEnvelope({ ...itemOf('p-copy'), liked: true, likeCount: 2 })
         : null,
     );
     const copies = new FeedController(setup.client, { authorId: 'u-choi' });
-    copies.loadedPosts = [postOf(setup.controller, 'p-copy')];
+    copies.loadedPosts = [postOf(setup.controller, copyId)];
     const onRestore = jest.fn();
     const outer = {
       post: postOf(setup.controller, 'p-text'),
@@ -231,9 +260,29 @@ describe('a chosen related copy', () => {
       active: true,
     };
     footer = () => <FeedChosenCopyCard outer={outer} copies={copies} onRestore={onRestore} />;
-    renderAppHarness([hostPage]);
-    return { ...setup, copies, onRestore };
+    const app = renderAppHarness([hostPage, feedComposerPage]);
+    return { ...setup, copies, onRestore, app };
   }
+
+  it.each([
+    // [copy, whose, entries offered]
+    ['p-own', 'the user\u2019s own', ['feed-menu-item-edit', 'feed-menu-item-delete']],
+    ['p-copy', 'another author\u2019s', ['feed-menu-item-report']],
+  ])('offers for %s (%s copy) the menu entries %j', async (copyId, _, entries) => {
+    await chosen(copyId);
+    const offered = await menuEntries(copyId);
+    expect(offered).toEqual(expect.arrayContaining(entries));
+    if (copyId !== 'p-own') expect(offered).not.toContain('feed-menu-item-edit');
+  });
+
+  it('opens the own copy in the composer from its menu', async () => {
+    const { app } = await chosen('p-own');
+    await menuEntries('p-own');
+    fireEvent.press(screen.getByTestId('feed-menu-item-edit'));
+    await screen.findByTestId('feed-post-body');
+    const route = app.navigator.routes.at(-1)!;
+    expect(route.name).toBe('/feed/posts/p-own/edit');
+  });
 
   it('stands in for the source post, which it folds above itself', async () => {
     const { onRestore } = await chosen();

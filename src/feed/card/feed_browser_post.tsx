@@ -8,6 +8,7 @@ import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
+import { openFeedComposer } from '../publishing/open_feed_composer';
 import type { FeedController } from '../timeline/feed_controller';
 import type { FeedPostCardProps } from './feed_post_card_props';
 import { feedPostPages } from './feed_post_pages';
@@ -113,6 +114,12 @@ export function FeedBrowserPost({
     onLike: () => void run(() => controller.like(post)),
     onOpen: () => open(false),
     onComments: () => open(true),
+    onEdit: post.canEdit
+      ? () =>
+          void run(() =>
+            openFeedComposer(context, alerts, post.author, controller, market, { initial: post }),
+          )
+      : undefined,
     onDelete: post.canEdit ? () => void remove() : undefined,
     onReport: () => void run(() => feedSocial.showReport(context, post.id, source)),
     onAuthor: (userId) => void author(userId),

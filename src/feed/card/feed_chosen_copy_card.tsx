@@ -6,6 +6,7 @@ import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
+import { openFeedComposer } from '../publishing/open_feed_composer';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedFoldedOriginal } from './feed_folded_original';
 import type { FeedPostCardProps } from './feed_post_card_props';
@@ -96,6 +97,12 @@ export function FeedChosenCopyCard({
         );
     },
     onReport: () => void guarded(() => feedSocial.showReport(context, copy.id, client)),
+    onEdit: copy.canEdit
+      ? () =>
+          void guarded(() =>
+            openFeedComposer(context, alerts, copy.author, copies, market, { initial: copy }),
+          )
+      : undefined,
     onDelete: copy.canEdit
       ? () =>
           void guarded(async () => {

@@ -37,7 +37,7 @@ import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { FeedInteractionTheme } from '../elements/feed_interaction_theme';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedPost } from '../feed_post';
-import type { FeedComment } from '../../social/feed_comment';
+import type { FeedComment } from '../feed_comment';
 import { FeedPostMenu } from '../menu/feed_post_menu';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import { pickFeedPhoto } from '../publishing/pick_feed_photo';

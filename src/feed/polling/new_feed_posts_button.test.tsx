@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { authorJson, postJson } from '../../../test/feed_fixtures';
+import { ExpandMoreRoundedIcon } from '../../foundation/ui/icons/expand_more_rounded_icon';
+import { AppColorProvider } from '../../foundation/ui/theme/app_color_context';
+import { darkColors, lightColors, onAccentMark } from '../../foundation/ui/theme/palette';
 import { FeedPost } from '../feed_post';
 import { NewFeedPostsButton } from './new_feed_posts_button';
 
@@ -28,6 +31,18 @@ describe('the new-posts pill', () => {
     });
     for (const initial of initials) expect(screen.getByText(initial)).toBeTruthy();
     expect(screen.queryByText('D')).toBeNull();
+  });
+
+  it.each([
+    ['dark', darkColors],
+    ['light', lightColors],
+  ])('draws its chevron white on the %s theme', (_, colors) => {
+    render(
+      <AppColorProvider colors={colors}>
+        <NewFeedPostsButton posts={[post('p1', 'a')]} onPress={() => {}} />
+      </AppColorProvider>,
+    );
+    expect(screen.UNSAFE_getByType(ExpandMoreRoundedIcon).props.color).toBe(onAccentMark);
   });
 
   it('is a disabled button without an action', () => {

@@ -4,7 +4,7 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { ExpandMoreRoundedIcon } from '../../foundation/ui/icons/expand_more_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { floatingShadow } from '../../foundation/ui/theme/palette';
+import { floatingShadow, onAccentMark } from '../../foundation/ui/theme/palette';
 import { FeedAvatar } from '../elements/feed_avatar';
 import { FeedTooltip } from '../elements/feed_tooltip';
 import type { FeedAuthor } from '../feed_author';
@@ -59,7 +59,7 @@ export function NewFeedPostsButton({
         ]}
       >
         <View style={styles.chevron}>
-          <ExpandMoreRoundedIcon size={18} color={colors.background} />
+          <ExpandMoreRoundedIcon size={18} color={onAccentMark} />
         </View>
         {authors.length === 0 ? null : (
           <View

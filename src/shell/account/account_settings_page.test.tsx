@@ -54,7 +54,38 @@ describe('signInProviderLabel', () => {
   });
 });
 
+/** The keys of the page's rows, top to bottom. */
+function rowOrder(keys: readonly string[]): string[] {
+  const found: string[] = [];
+  const walk = (node: ReturnType<typeof screen.getByTestId>) => {
+    const testID = node.props.testID as string | undefined;
+    if (testID !== undefined && keys.includes(testID) && !found.includes(testID))
+      found.push(testID);
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.getByTestId('account-settings-list'));
+  return found;
+}
+
 describe('AccountSettingsPage', () => {
+  it('lists its rows in their order', async () => {
+    const rows = [
+      'alarm-api-settings-open',
+      'portfolio-visibility',
+      'appearance-settings-open',
+      'language-settings-open',
+      'legal-terms',
+      'legal-privacy',
+      'country-settings-open',
+      'account-provider',
+      'account-logout',
+      'account-delete',
+    ];
+    await openSettings();
+    // The appearance row needs the theme's scope, which this page is opened without.
+    expect(rowOrder(rows)).toEqual(rows.filter((row) => row !== 'appearance-settings-open'));
+  });
+
   it('lists only the app settings when signed out', async () => {
     await openSettings(null);
     expect(screen.getByTestId('language-settings-open')).toBeTruthy();

@@ -157,6 +157,7 @@ function AccountSettingsPage({
           },
         ]}
       >
+        {account === null ? null : <AlarmApiKeysSettingsTile controller={controller} />}
         {account === null ? null : (
           <SettingsGroup
             rows={[
@@ -187,7 +188,6 @@ function AccountSettingsPage({
         )}
         <ProfileSettings />
         {account === null ? null : <CountrySettingsTile controller={controller.country} />}
-        {account === null ? null : <AlarmApiKeysSettingsTile controller={controller} />}
         {accountRows === null ? null : <SettingsGroup testID="account-rows" rows={accountRows} />}
       </ScrollView>
     </View>

@@ -67,6 +67,7 @@ export function HomeActionButton({
   const foreground = enabled ? colors.background : withAlpha(colors.background, 0.6);
   return (
     <Animated.View
+      testID="home-shared-action"
       pointerEvents={visible ? 'box-none' : 'none'}
       aria-hidden={!visible}
       style={[

@@ -47,7 +47,9 @@ import type { HomeTabs, VimzuHomeController } from './vimzu_home_controller';
 
 const selectPanes = (panes: HomePaneController) => panes.state;
 const selectUnread = (center: NotificationCenter) => center.unreadCount;
-const selectRuleCount = (home: VimzuHomeController) => home.alerts.rules.length;
+const selectHasRules = (alerts: VimzuHomeController['alerts']) => alerts.rules.length > 0;
+const selectAlarmsIdle = (alerts: VimzuHomeController['alerts']) =>
+  !alerts.loading && !alerts.busy && !alerts.failed;
 /** A horizontal drag takes over from the lists once it moved this far sideways. */
 const dragSlop = 8;
 const noPosts: readonly FeedPost[] = [];
@@ -105,15 +107,22 @@ export function HomeFeedShell({
   );
   const state = useController(panes, selectPanes);
   const unread = useController(controller.notifications, selectUnread);
-  const ruleCount = useController(home, selectRuleCount);
+  // The create button follows the alarms themselves: a backup restored after start-up brings
+  // the button without any change of pane.
+  const hasRules = useController(home.alerts, selectHasRules);
+  const alarmsIdle = useController(home.alerts, selectAlarmsIdle);
   const alarmPane = useRef<AlertHomePageState | null>(null);
   const alarmPaneFeed = useMemo(() => homeAlarmPaneFeed(controller.client), [controller.client]);
   const [feedPane, setFeedPane] = useState<AlarmFeedPageHandle | null>(null);
   const feedPaneRef = useRef<AlarmFeedPageHandle | null>(null);
-  const onFeedState = useCallback((pane: AlarmFeedPageHandle | null) => {
-    feedPaneRef.current = pane;
-    setFeedPane(pane);
-  }, []);
+  const onFeedState = useCallback(
+    (pane: AlarmFeedPageHandle | null) => {
+      feedPaneRef.current = pane;
+      setFeedPane(pane);
+      panes.setTimelines(pane?.state ?? null);
+    },
+    [panes],
+  );
   const { recommendedPosts, feedWriting } = useFeedPaneReads(feedPane);
   const activeRef = useRef(active);
   useEffect(() => {
@@ -135,6 +144,7 @@ export function HomeFeedShell({
     [panes],
   );
 
+  const alerts = home.alerts;
   const openSearch = () => {
     // The search reads and copies into the account's own alarms; without them it has nothing.
     if (!(home.alerts instanceof DeviceAlertController)) return;
@@ -148,11 +158,14 @@ export function HomeFeedShell({
   };
   const openNotifications = async () => {
     await navigator.push(
-      InstantPageRoute(notificationsInboxPage, { controller }, { name: '/notifications' }),
+      InstantPageRoute(
+        notificationsInboxPage,
+        { controller, alerts: alerts instanceof DeviceAlertController ? alerts : null },
+        { name: '/notifications' },
+      ),
     );
     if (!panes.disposed) void controller.notifications.refreshUnread({ force: true });
   };
-  const alerts = home.alerts;
   const openAlarmSetup = async () => {
     const pane = alarmPane.current;
     if (pane !== null) {
@@ -227,15 +240,17 @@ export function HomeFeedShell({
       if (pane !== null && !pane.state.feed.writing) await pane.compose();
     });
   // The composer is not part of the app yet: a post the user chose to write opens the page
-  // still to come.
-  const composeAlarmPost = async (rule: DeviceAlertRule, offer: boolean) => {
-    if (rule.kind === 'stopwatch' || panes.disposed) return;
-    if (offer && !(await showAlarmPostOffer(navigator, rule))) return;
-    if (panes.disposed) return;
-    await navigator.push(
-      InstantPageRoute(upcomingPage, { title: '게시하기' }, { name: '/feed/compose' }),
-    );
-  };
+  // still to come, and no post comes back.
+  const composeAlarmPost = (rule: DeviceAlertRule, offer: boolean) =>
+    home.composeAlarmPost(rule, offer, {
+      offer: () => showAlarmPostOffer(navigator, rule),
+      compose: async () => {
+        await navigator.push(
+          InstantPageRoute(upcomingPage, { title: '게시하기' }, { name: '/feed/compose' }),
+        );
+        return false;
+      },
+    });
   const offerAlarmPost = (rule: DeviceAlertRule) => composeAlarmPost(rule, true);
   useEffect(() => {
     if (!(alerts instanceof DeviceAlertController)) return;
@@ -265,8 +280,13 @@ export function HomeFeedShell({
           inputRange: [-1, 0, 1e-6, 1],
           outputRange: [0, width, -width, 0],
         });
-    const offstage = !state.moving && !inPlace;
-    return [StyleSheet.absoluteFill, { transform: [{ translateX }] }, offstage && styles.offstage];
+    // A timeline swipe moves the feed's timelines inside the feed pane, which stays put.
+    const offstage = state.timelineSwipe ? !feed : !state.moving && !inPlace;
+    return [
+      StyleSheet.absoluteFill,
+      { transform: [{ translateX: state.timelineSwipe ? 0 : translateX }] },
+      offstage && styles.offstage,
+    ];
   };
   const pane = (feed: boolean) => {
     const inPlace = feed === feedInPlace;
@@ -305,6 +325,7 @@ export function HomeFeedShell({
             visible={selected && state.showingFeed && !state.moving}
             active={selected}
             motion={panes.motion}
+            timelineSwipe={state.timelineSwipe}
             onScroll={onScroll}
             openComposer={openComposer}
             onState={onFeedState}
@@ -315,7 +336,7 @@ export function HomeFeedShell({
       </Animated.View>
     );
   };
-  const showButton = state.showingFeed || state.shownPane || ruleCount > 0;
+  const showButton = state.showingFeed || state.shownPane || hasRules;
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
       <HomeScrollChrome visible={!state.hidden} active={active}>
@@ -347,7 +368,7 @@ export function HomeFeedShell({
           <HomeActionButton
             showFeed={state.shownPane}
             visible={!state.showingFeed || !state.hidden}
-            enabled={isCreateEnabled(state, home.alerts, feedPane !== null && !feedWriting)}
+            enabled={isCreateEnabled(state, alarmsIdle, feedPane !== null && !feedWriting)}
             onPressed={runCreateAction}
           />
         </View>
@@ -362,12 +383,11 @@ export function HomeFeedShell({
  */
 function isCreateEnabled(
   state: HomePaneState,
-  alerts: VimzuHomeController['alerts'],
+  alarmsIdle: boolean,
   feedWritable: boolean,
 ): boolean {
   if (state.moving || state.creating) return false;
-  if (state.shownPane) return feedWritable;
-  return !alerts.loading && !alerts.busy && !alerts.failed;
+  return state.shownPane ? feedWritable : alarmsIdle;
 }
 
 /** What the shell reads of the feed pane: the recommended posts and whether the shown timeline writes. */

@@ -1,14 +1,18 @@
+import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon, type GlyphName } from '../../foundation/ui/icons/glyph_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import { floatingShadow, unreadDot, withAlpha } from '../../foundation/ui/theme/palette';
 
 /** The bar's own height, without its safe-area margins. */
 export const homeBarHeight = 64;
 const barMargins = { left: 24, top: 8, right: 24, bottom: 12 };
+/** The blur behind the bar: a radius of 18 px (the blur view's intensity is five times its radius). */
+const backdropBlurIntensity = 90;
 
 const destinations: readonly { glyph: GlyphName; label: string; testID: string }[] = [
   { glyph: 'home', label: '홈', testID: 'home-tab-alarms' },
@@ -35,6 +39,7 @@ export function HomeNavigationBar({
   onSelect: (index: number) => void;
 }) {
   const colors = useColors();
+  const { brightness } = useVimzuTheme();
   const insets = useSafeAreaInsets();
   return (
     // Only the bar takes touches: its margins leave the create button above them reachable.
@@ -47,46 +52,52 @@ export function HomeNavigationBar({
         paddingBottom: Math.max(barMargins.bottom, insets.bottom),
       }}
     >
-      <View
-        testID="main-navigation"
-        accessibilityRole="tablist"
-        style={[
-          styles.bar,
-          {
-            backgroundColor: withAlpha(colors.surface, 0.86),
-            borderColor: colors.line,
-            shadowColor: floatingShadow,
-          },
-        ]}
-      >
-        {destinations.map(({ label, testID }, index) => {
-          const Icon = icons[index]!;
-          const selected = index === selectedIndex;
-          const color = selected ? colors.accent : colors.muted;
-          const badge = index === 2 && unreadCampaigns;
-          return (
-            <AppButton
-              key={testID}
-              variant="plain"
-              role="tab"
-              label={badge ? '새로운 캠페인' : label}
-              selected={selected}
-              testID={testID}
-              onPress={() => onSelect(index)}
-              style={styles.destination}
-            >
-              <View>
-                <Icon size={26} color={color} />
-                {badge ? (
-                  <View
-                    testID="campaign-unread-badge"
-                    style={[styles.badge, { backgroundColor: unreadDot }]}
-                  />
-                ) : null}
-              </View>
-            </AppButton>
-          );
-        })}
+      {/* The shadow sits outside the clip, which would cut it off; the border is drawn over the blur. */}
+      <View style={[styles.bar, { boxShadow: `0px 8px 24px ${floatingShadow}` }]}>
+        <View
+          testID="main-navigation"
+          accessibilityRole="tablist"
+          style={[
+            styles.clip,
+            { backgroundColor: withAlpha(colors.surface, 0.86), borderColor: colors.line },
+          ]}
+        >
+          <BlurView
+            testID="main-navigation-blur"
+            intensity={backdropBlurIntensity}
+            tint={brightness === 'dark' ? 'dark' : 'light'}
+            pointerEvents="none"
+            style={StyleSheet.absoluteFill}
+          />
+          {destinations.map(({ label, testID }, index) => {
+            const Icon = icons[index]!;
+            const selected = index === selectedIndex;
+            const color = selected ? colors.accent : colors.muted;
+            const badge = index === 2 && unreadCampaigns;
+            return (
+              <AppButton
+                key={testID}
+                variant="plain"
+                role="tab"
+                label={badge ? '새로운 캠페인' : label}
+                selected={selected}
+                testID={testID}
+                onPress={() => onSelect(index)}
+                style={styles.destination}
+              >
+                <View>
+                  <Icon size={26} color={color} />
+                  {badge ? (
+                    <View
+                      testID="campaign-unread-badge"
+                      style={[styles.badge, { backgroundColor: unreadDot }]}
+                    />
+                  ) : null}
+                </View>
+              </AppButton>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -98,13 +109,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     alignSelf: 'center',
+    borderRadius: 28,
+  },
+  clip: {
+    flex: 1,
     flexDirection: 'row',
     borderRadius: 28,
     borderWidth: 0.5,
-    shadowOffset: { width: 0, height: 8 },
-    shadowOpacity: 1,
-    shadowRadius: 12,
-    elevation: 8,
+    overflow: 'hidden',
   },
   destination: { flex: 1, borderRadius: 28 },
   badge: { position: 'absolute', top: -1, right: -1, width: 6, height: 6, borderRadius: 3 },

@@ -192,3 +192,64 @@ describe('HomePaneController header', () => {
     jest.useRealTimers();
   });
 });
+
+describe('HomePaneController timeline swipe', () => {
+  class Timelines {
+    prepared = 0;
+    finished: boolean[] = [];
+    constructor(public showingFollowing: boolean) {}
+    prepareTimelineSwipe() {
+      this.prepared += 1;
+    }
+    finishTimelineSwipe(following: boolean) {
+      this.finished.push(following);
+      this.showingFollowing = following;
+    }
+  }
+
+  async function onFeed(following: boolean) {
+    const setup = await panesOf('{"version":1,"mode":"feed"}');
+    setup.panes.begin(false);
+    await settle();
+    const timelines = new Timelines(following);
+    setup.panes.setTimelines(timelines);
+    return { ...setup, timelines };
+  }
+
+  it.each([
+    // [following selected, drag in px, timelines finished on, feed pane still in place]
+    [false, -240, [true], true],
+    [true, 240, [false], true],
+    // The other way from either timeline leaves the feed for the alarms.
+    [false, 240, [], false],
+    [true, -240, [], false],
+  ])(
+    'following %s, dragged %i px: finishes on %j, feed in place %s',
+    async (following, dx, finished, feedInPlace) => {
+      const { panes, timelines, store } = await onFeed(following);
+      panes.startSwipe();
+      panes.dragSwipeTo(dx / 4);
+      panes.dragSwipeTo(dx);
+      expect(panes.state.timelineSwipe).toBe(finished.length > 0);
+      panes.endSwipe(0);
+      await settle();
+      expect(timelines.finished).toEqual(finished);
+      expect(panes.state).toMatchObject({ showingFeed: feedInPlace, moving: false });
+      expect(panes.state.timelineSwipe).toBe(false);
+      // Only a change of pane is remembered.
+      await expect(store.read()).resolves.toBe(feedInPlace);
+    },
+  );
+
+  it('opens the following timeline once the drag moved 48 px towards it', async () => {
+    const { panes, timelines } = await onFeed(false);
+    panes.startSwipe();
+    panes.dragSwipeTo(-40);
+    expect(timelines.prepared).toBe(0);
+    panes.dragSwipeTo(-50);
+    expect(timelines.prepared).toBeGreaterThan(0);
+    panes.cancelSwipe();
+    await settle();
+    expect(timelines.finished).toEqual([]);
+  });
+});

@@ -27,11 +27,23 @@ export interface HomePaneState {
   readonly modeReady: boolean;
   /** The panes are off their rest position. */
   readonly moving: boolean;
+  /** The drag or settle under way moves between the feed's timelines, not between the panes. */
+  readonly timelineSwipe: boolean;
   readonly compact: boolean;
   readonly hidden: boolean;
   readonly creating: boolean;
   /** How many times the pane in place changed; the header animates only such changes. */
   readonly paneChanges: number;
+}
+
+/** What the panes' swipe reads and drives of the feed pane's two timelines. */
+export interface HomeTimelineSwipeTarget {
+  /** The following timeline is selected (false: the recommended one). */
+  readonly showingFollowing: boolean;
+  /** A swipe towards the other timeline got under way. */
+  prepareTimelineSwipe(): void;
+  /** The swipe settled on that timeline. */
+  finishTimelineSwipe(following: boolean): void;
 }
 
 /**
@@ -48,6 +60,7 @@ export class HomePaneController extends ChangeNotifier {
     feedBuilt: false,
     modeReady: false,
     moving: false,
+    timelineSwipe: false,
     compact: false,
     hidden: false,
     creating: false,
@@ -68,6 +81,7 @@ export class HomePaneController extends ChangeNotifier {
   private width = 0;
   /** The drag's distance at its previous update. */
   private lastDx = 0;
+  private timelines: HomeTimelineSwipeTarget | null = null;
 
   constructor(
     private readonly store: SecureHomeModeStore,
@@ -83,7 +97,14 @@ export class HomePaneController extends ChangeNotifier {
     this.active = active;
     this.animate = animate;
     // Panes off their rest go back at once when the tab stops being current.
-    if (deactivated && this._state.moving) void this.settle(0, { animate: false });
+    if (deactivated && this._state.moving) {
+      void this.settle(0, { animate: false, timeline: this._state.timelineSwipe });
+    }
+  }
+
+  /** The feed pane's timelines once the pane is built, none before. */
+  setTimelines(timelines: HomeTimelineSwipeTarget | null): void {
+    this.timelines = timelines;
   }
 
   /** The width of one pane, from layout. */
@@ -133,15 +154,25 @@ export class HomePaneController extends ChangeNotifier {
     else this.saveMode(feed);
   }
 
-  /** Runs the panes to a target (-1, 0 or 1); a non-zero target swaps the pane in place. */
-  async settle(target: number, { animate = true }: { animate?: boolean } = {}): Promise<void> {
+  /**
+   * Runs the panes to a target (-1, 0 or 1); a non-zero target swaps the pane in place, or,
+   * for a timeline settle on the feed pane, the feed's timeline.
+   */
+  async settle(
+    target: number,
+    { animate = true, timeline = false }: { animate?: boolean; timeline?: boolean } = {},
+  ): Promise<void> {
     const generation = ++this.settleGeneration;
+    const { showingFeed } = this._state;
+    const timelineSettle = timeline && showingFeed;
+    const finishOnFollowing = !(this.timelines?.showingFollowing ?? false);
+    if (timelineSettle && target !== 0) this.timelines?.prepareTimelineSwipe();
     this.dragging = false;
     this.motion.stopAnimation();
-    const { showingFeed } = this._state;
     this.update({
       moving: true,
-      shownPane: target === 0 ? showingFeed : !showingFeed,
+      timelineSwipe: timelineSettle,
+      shownPane: timelineSettle || target === 0 ? showingFeed : !showingFeed,
       feedBuilt: this._state.feedBuilt || (target !== 0 && !showingFeed),
     });
     if (animate && this.active && this.animate) {
@@ -161,21 +192,28 @@ export class HomePaneController extends ChangeNotifier {
     if (commit) {
       this.navigation.show();
       this.resetHeaderScrollStage();
+      if (timelineSettle) this.timelines?.finishTimelineSwipe(finishOnFollowing);
     }
     this.motion.setValue(0);
+    const paneCommit = commit && !timelineSettle;
     this.update({
       moving: false,
-      ...(commit && {
-        showingFeed: !showingFeed,
-        compact: false,
-        hidden: false,
-        paneChanges: this._state.paneChanges + 1,
-      }),
+      timelineSwipe: false,
+      ...(commit && { compact: false, hidden: false }),
+      ...(paneCommit && { showingFeed: !showingFeed, paneChanges: this._state.paneChanges + 1 }),
     });
-    if (commit) {
-      this.saveMode(!showingFeed);
-      playSelectionClick();
-    }
+    if (paneCommit) this.saveMode(!showingFeed);
+    if (commit) playSelectionClick();
+  }
+
+  /**
+   * Whether a drag in this direction (the sign of the offset) moves between the feed's
+   * timelines: leftwards from the recommended one, rightwards from the following one.
+   */
+  isTimelineSwipe(direction: number): boolean {
+    const timelines = this.timelines;
+    if (!this._state.showingFeed || timelines === null) return false;
+    return timelines.showingFollowing ? direction > 0 : direction < 0;
   }
 
   startSwipe(): void {
@@ -183,7 +221,7 @@ export class HomePaneController extends ChangeNotifier {
     this.motion.stopAnimation();
     this.dragging = true;
     this.lastDx = 0;
-    this.update({ shownPane: this._state.showingFeed });
+    this.update({ timelineSwipe: false, shownPane: this._state.showingFeed });
   }
 
   /** The drag moved to `dx` px from where it started. */
@@ -197,8 +235,11 @@ export class HomePaneController extends ChangeNotifier {
     if (!this.dragging || width <= 0 || Math.abs(delta) <= tinyDelta) return;
     if (!this._state.moving) this.update({ moving: true });
     const next = Math.min(1, Math.max(-1, this.offset + delta / width));
+    const timeline = this.isTimelineSwipe(Math.sign(next));
+    if (timeline !== this._state.timelineSwipe) this.update({ timelineSwipe: timeline });
     this.motion.setValue(next);
     this.offset = next;
+    if (timeline && Math.abs(next) * width >= revealPx) this.timelines?.prepareTimelineSwipe();
     if (!this._state.feedBuilt && Math.abs(next) * width >= revealPx) {
       this.update({ feedBuilt: true });
     }
@@ -212,9 +253,10 @@ export class HomePaneController extends ChangeNotifier {
     }
     const fast = Math.abs(velocity) >= commitVelocity;
     if (fast || Math.abs(this.offset) >= commitOffset) {
-      void this.settle(Math.sign(fast ? velocity : this.offset));
+      const direction = Math.sign(fast ? velocity : this.offset);
+      void this.settle(direction, { timeline: this.isTimelineSwipe(direction) });
     } else {
-      void this.settle(0);
+      void this.settle(0, { timeline: this._state.timelineSwipe });
     }
   }
 
@@ -223,7 +265,7 @@ export class HomePaneController extends ChangeNotifier {
       this.dragging = false;
       return;
     }
-    if (this.dragging) void this.settle(0);
+    if (this.dragging) void this.settle(0, { timeline: this._state.timelineSwipe });
   }
 
   /** Clears the compact and hidden header, after a home-tab selection. */

@@ -30,7 +30,7 @@ export async function openHomePost(
   postId: string,
   expected?: { readonly post: FeedPost; readonly mismatch: string },
 ): Promise<void> {
-  const { navigator, alerts, client, available } = opening;
+  const { client, available } = opening;
   try {
     const post = await client.feedPost(postId);
     if (!available()) return;
@@ -40,21 +40,33 @@ export async function openHomePost(
     ) {
       throw new FormatError(expected.mismatch);
     }
-    const single = new FeedController(client);
-    single.loadedPosts = [post];
-    // The copy runs from the post's own page, over the home, so only the navigator must last.
-    const copyContext = { navigator, mounted: () => !navigator.disposed };
-    try {
-      await openFeedPost({ navigator }, alerts, single, post, {
-        market: client,
-        refreshOnReturn: false,
-        onAuthor: (userId) => openSocialProfile(navigator, client, userId, client),
-        onCopy: alerts === null ? null : () => copyFeedAlarm(copyContext, post, alerts, client),
-      });
-    } finally {
-      single.dispose();
-    }
+    await openReadHomePost(opening, post);
   } catch (error) {
     if (available()) showFeedError(opening.messenger, error);
+  }
+}
+
+/**
+ * Opens the page of a post already read, over a controller that holds only that post;
+ * completes when the page closed, and passes failures on.
+ */
+export async function openReadHomePost(
+  opening: Omit<HomePostOpening, 'messenger' | 'available'>,
+  post: FeedPost,
+): Promise<void> {
+  const { navigator, alerts, client } = opening;
+  const single = new FeedController(client);
+  single.loadedPosts = [post];
+  // The copy runs from the post's own page, over the home, so only the navigator must last.
+  const copyContext = { navigator, mounted: () => !navigator.disposed };
+  try {
+    await openFeedPost({ navigator }, alerts, single, post, {
+      market: client,
+      refreshOnReturn: false,
+      onAuthor: (userId) => openSocialProfile(navigator, client, userId, client),
+      onCopy: alerts === null ? null : () => copyFeedAlarm(copyContext, post, alerts, client),
+    });
+  } finally {
+    single.dispose();
   }
 }

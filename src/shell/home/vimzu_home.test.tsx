@@ -1,8 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BlurView, type BlurViewProps } from 'expo-blur';
 
+import { AlarmCloudSnapshot } from '../../alarms/backup/alarm_cloud_snapshot';
+import { DeviceAlertController } from '../../alarms/device_alert_controller';
+import { alarmRulesKey } from '../../alarms/rules/device_alert_rule';
 import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { definePage } from '../../foundation/navigation/page_definition';
+import { morning } from '../../../test/alarm_rule_fixtures';
+import { dragClaimedOnMove } from '../../../test/pan_gesture';
 import { actUntil, renderScreens } from '../../../test/sign_in_harness';
 import { errorEnvelope, okEnvelope } from '../../../test/local_http_server';
 import {
@@ -37,16 +43,36 @@ async function renderHome({
   );
   setup.controller.session = sessionOf(userJson('user-1'));
   await setup.controller.refreshCampaigns();
+  let alerts: DeviceAlertController | null = null;
+  const engineServices = engineHomeServices(setup.controller.storage);
+  const services = {
+    ...engineServices,
+    alerts: (context: Parameters<typeof engineServices.alerts>[0]) => {
+      const made = engineServices.alerts(context);
+      if (made instanceof DeviceAlertController) alerts = made;
+      return made;
+    },
+  };
   const homePage = definePage('test/home', () => (
-    <VimzuHome
-      controller={setup.controller}
-      services={engine ? engineHomeServices(setup.controller.storage) : undefined}
-    />
+    <VimzuHome controller={setup.controller} services={engine ? services : undefined} />
   ));
   const app = renderScreens([homePage, morningAlarmSetupPage, priceAlertSetupPage, upcomingPage]);
   await screen.findByTestId(engine ? 'alert-home-page' : 'home-alarms-placeholder');
-  return { ...setup, app };
+  return { ...setup, app, alerts: () => alerts! };
 }
+
+/**
+ * Gives the panes their width, as the first layout does on a device; handed straight to the
+ * handler, since the testing library refuses events on a view that claims touches only on a move.
+ */
+function layOutPanes(width = 390) {
+  const panes = screen.getByTestId('home-mode-swipe');
+  act(() => panes.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } }));
+}
+
+const selectedTab = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityState?.selected ===
+  true;
 
 function scroll(testID: string, y: number) {
   fireEvent.scroll(screen.getByTestId(testID, { includeHiddenElements: true }), {
@@ -64,6 +90,14 @@ const barHidden = () =>
   ];
 
 describe('VimzuHome bottom bar', () => {
+  it('floats in the bottom chrome over a blur of the content behind it', async () => {
+    await renderHome();
+    const chrome = screen.getByTestId('home-navigation-chrome');
+    const bar = within(chrome).getByTestId('main-navigation');
+    const blur = within(bar).UNSAFE_getByType(BlurView).props as BlurViewProps;
+    expect([blur.intensity, blur.tint]).toEqual([90, 'dark']);
+  });
+
   it('hides on scrolling the feed pane down and returns on scrolling up', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -166,6 +200,29 @@ describe('VimzuHome create button', () => {
     ).toHaveLength(1);
   });
 
+  it('shows once a backup restored the alarms, without a change of pane', async () => {
+    const { alerts } = await renderHome({ engine: true });
+    await actUntil(() => !alerts().loading);
+    // The start-up reads settle first, so nothing else redraws the home after the restore.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('home-shared-action')).toBeNull();
+    const restored = [morning({ id: 'restored' })];
+    await act(async () => {
+      await alerts().acceptCloud(
+        restored,
+        new AlarmCloudSnapshot(1, restored),
+        new Set(),
+        () => true,
+        alarmRulesKey([]),
+      );
+    });
+    await actUntil(() => screen.queryByTestId('home-shared-action') !== null);
+    expect(screen.getByTestId('home-create-alert').props.accessibilityState?.disabled).not.toBe(
+      true,
+    );
+    expect(screen.queryByTestId('home-feed-list')).toBeNull();
+  });
+
   it('offers no first alarm without the device alarms', async () => {
     await renderHome();
     expect(screen.queryByTestId('create-first-alert')).toBeNull();
@@ -183,6 +240,58 @@ describe('VimzuHome feed pane', () => {
     );
     fireEvent.press(screen.getByTestId('feed-create-post'));
     await screen.findByTestId('upcoming-page');
+  });
+});
+
+describe('VimzuHome timeline swipe', () => {
+  async function onFeedPane() {
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-mode-feed'));
+    await screen.findByTestId('home-feed-list');
+    await actUntil(() => screen.queryByTestId('feed-create-post') !== null);
+    layOutPanes();
+  }
+  const swipe = (x: number) =>
+    dragClaimedOnMove(screen.getByTestId('home-mode-swipe'), [
+      { x: x / 2, atMs: 100 },
+      { x, atMs: 400 },
+    ]);
+  const alarmsShown = () =>
+    screen.queryByTestId('home-alarms-placeholder') !== null &&
+    screen.getByTestId('home-alarms-pane', { includeHiddenElements: true }).props['aria-hidden'] ===
+      false;
+
+  it('moves to the following timeline on a leftward drag, never showing the alarms pane', async () => {
+    await onFeedPane();
+    swipe(-250);
+    // The feed pane stays in place while its timelines move.
+    expect(alarmsShown()).toBe(false);
+    await actUntil(() => selectedTab('feed-tab-following'));
+    await screen.findByTestId('following-feed-pane');
+    expect(alarmsShown()).toBe(false);
+    expect(screen.getByTestId('feed-create-post')).toBeTruthy();
+
+    swipe(250);
+    await actUntil(() => selectedTab('feed-tab-recommended'));
+    expect(alarmsShown()).toBe(false);
+  });
+
+  it('switches to the alarms pane on a rightward drag from the recommended timeline', async () => {
+    await onFeedPane();
+    swipe(250);
+    await actUntil(alarmsShown);
+    expect(selectedTab('feed-tab-recommended')).toBe(true);
+  });
+
+  it('snaps back to the recommended timeline after a short slow drag', async () => {
+    await onFeedPane();
+    dragClaimedOnMove(screen.getByTestId('home-mode-swipe'), [
+      { x: -40, atMs: 200 },
+      { x: -80, atMs: 800 },
+    ]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(selectedTab('feed-tab-recommended')).toBe(true);
+    expect(alarmsShown()).toBe(false);
   });
 });
 

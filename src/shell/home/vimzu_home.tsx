@@ -17,6 +17,8 @@ import { useController } from '../../foundation/state/use_controller';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { VimzuToastAnchor } from '../../foundation/ui/toasts/vimzu_toast_anchor';
+import { MarketFavoritesScope, useMarketFavorites } from '../../market/market_favorites_scope';
+import { showFeedError } from '../../feed/elements/show_feed_error';
 import { AccountPage } from '../account/account_page';
 import type { VimzuController } from '../session/vimzu_controller';
 import { HomeFeedShell } from './home_feed_shell';
@@ -25,7 +27,7 @@ import { HomeNavigationChrome } from './home_navigation_chrome';
 import { HomePricesTab } from './home_prices_tab';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import type { HomeAlarmController, HomeServiceFactory } from './home_services';
-import { type HomePostOpening, openHomePost } from './open_home_post';
+import { type HomePostOpening, openHomePost, openReadHomePost } from './open_home_post';
 import { placeholderHomeServices } from './placeholder_home_services';
 import { UpcomingSection } from './upcoming_section';
 import {
@@ -63,11 +65,12 @@ export function VimzuHome({
   const { lifecycle } = usePlatform();
   const localizations = useLocalizations();
   const messenger = useToastMessenger();
+  const scopedFavorites = useMarketFavorites();
   const isRouteCurrent = () => route === null || route.isCurrent;
   const postOpening = (available: () => boolean, alerts: HomeAlarmController): HomePostOpening => ({
     navigator,
     messenger,
-    alerts: alerts instanceof DeviceAlertController ? alerts : null,
+    alerts: deviceAlertsOf(alerts),
     client: controller.client,
     available,
   });
@@ -78,12 +81,18 @@ export function VimzuHome({
         services,
         storage: controller.storage,
         lifecycle,
+        favorites: scopedFavorites,
         // A page keeps its route for its whole life, so the one seen first is the home's.
         isRouteCurrent: () => route === null || route.isCurrent,
         popToHome: () => {
           if (route !== null && route.isActive) navigator.popUntil(route);
         },
-        openPost: (postId, current, alerts) => openHomePost(postOpening(current, alerts), postId),
+        openPost: (post, alerts) =>
+          openReadHomePost(
+            { navigator, client: controller.client, alerts: deviceAlertsOf(alerts) },
+            post,
+          ),
+        showPostError: (error) => showFeedError(messenger, error),
         pageChanged: () => pageChanged?.(),
       }),
   );
@@ -140,61 +149,68 @@ export function VimzuHome({
     </View>
   );
   return (
-    <VimzuToastAnchor bottomBarInset={home.barInset}>
-      <View testID="home-content" style={[styles.page, { backgroundColor: colors.background }]}>
-        {slot(
-          homeTab,
-          <HomeFeedShell
-            controller={controller}
-            home={home}
-            active={tabs.tabIndex === homeTab && routeCurrent}
-            selected={tabs.tabIndex === homeTab}
-            tabs={tabs}
-            pendingSetup={pendingSetup}
-            onPendingSetupTaken={onPendingSetupTaken}
-          />,
-        )}
-        {slot(
-          pricesTab,
-          tabs.pricesVisited ? (
-            <HomePricesTab
+    <MarketFavoritesScope controller={home.favorites}>
+      <VimzuToastAnchor bottomBarInset={home.barInset}>
+        <View testID="home-content" style={[styles.page, { backgroundColor: colors.background }]}>
+          {slot(
+            homeTab,
+            <HomeFeedShell
               controller={controller}
-              alerts={home.alerts}
-              active={tabs.tabIndex === pricesTab}
-              onScroll={onPricesScroll}
-            />
-          ) : null,
-        )}
-        {slot(campaignsTab, <TabPlaceholder testID="home-campaigns-placeholder" />)}
-        {slot(
-          profileTab,
-          <AccountPage controller={controller} active={tabs.tabIndex === profileTab} />,
-        )}
-        <HomeNavigationChrome
-          navigation={home.navigation}
-          bar={
-            <HomeNavigationBar
-              selectedIndex={tabs.tabIndex}
-              unreadCampaigns={unreadCampaigns}
-              onSelect={(index) => home.selectTab(index)}
-            />
-          }
-          preview={
+              home={home}
+              active={tabs.tabIndex === homeTab && routeCurrent}
+              selected={tabs.tabIndex === homeTab}
+              tabs={tabs}
+              pendingSetup={pendingSetup}
+              onPendingSetupTaken={onPendingSetupTaken}
+            />,
+          )}
+          {slot(
+            pricesTab,
             tabs.pricesVisited ? (
-              <View pointerEvents="box-none" style={styles.preview}>
-                <PriceFeedToast
-                  api={controller.client}
-                  viewerId={home.alarmAccountId ?? ''}
-                  visible={tabs.tabIndex === pricesTab}
-                  onOpen={openPricePost}
-                />
-              </View>
-            ) : null
-          }
-        />
-      </View>
-    </VimzuToastAnchor>
+              <HomePricesTab
+                controller={controller}
+                alerts={home.alerts}
+                active={tabs.tabIndex === pricesTab}
+                onScroll={onPricesScroll}
+              />
+            ) : null,
+          )}
+          {slot(campaignsTab, <TabPlaceholder testID="home-campaigns-placeholder" />)}
+          {slot(
+            profileTab,
+            <AccountPage controller={controller} active={tabs.tabIndex === profileTab} />,
+          )}
+          <HomeNavigationChrome
+            navigation={home.navigation}
+            bar={
+              <HomeNavigationBar
+                selectedIndex={tabs.tabIndex}
+                unreadCampaigns={unreadCampaigns}
+                onSelect={(index) => home.selectTab(index)}
+              />
+            }
+            preview={
+              tabs.pricesVisited ? (
+                <View pointerEvents="box-none" style={styles.preview}>
+                  <PriceFeedToast
+                    api={controller.client}
+                    viewerId={home.alarmAccountId ?? ''}
+                    visible={tabs.tabIndex === pricesTab}
+                    onOpen={openPricePost}
+                  />
+                </View>
+              ) : null
+            }
+          />
+        </View>
+      </VimzuToastAnchor>
+    </MarketFavoritesScope>
   );
+}
+
+/** The account's device alarms, when the home runs over the alarm engine. */
+function deviceAlertsOf(alerts: HomeAlarmController): DeviceAlertController | null {
+  return alerts instanceof DeviceAlertController ? alerts : null;
 }
 
 /** A tab whose screens are not part of the app yet, under the status bar. */

@@ -1,4 +1,9 @@
+import { FeedPost } from '../../feed/feed_post';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
+import { MarketFavoritesController } from '../../market/market_favorites_controller';
+import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
+import { postJson } from '../../../test/feed_fixtures';
 import { AppLifecycleStandIn } from '../../../test/app_lifecycle_stand_in';
 import { deferred, settle } from '../../../test/deferred';
 import { sessionOf, userJson, withControllerServer } from '../../../test/vimzu_controller_harness';
@@ -14,7 +19,7 @@ import { VimzuHomeController } from './vimzu_home_controller';
 const local = withControllerServer();
 
 class RecordingAlerts extends ChangeNotifier implements HomeAlarmController {
-  readonly rules = [];
+  rules: { readonly id: string }[] = [{ id: 'r1' }];
   readonly loading = false;
   readonly busy = false;
   readonly failed = false;
@@ -42,7 +47,13 @@ class ScriptedAlarmFeed extends ChangeNotifier implements HomeAlarmFeedNavigatio
   }
 }
 
-async function homeOf({ signedIn = true } = {}) {
+async function homeOf({
+  signedIn = true,
+  favorites,
+}: {
+  signedIn?: boolean;
+  favorites?: (storage: AppSecureStorage) => MarketFavoritesController;
+} = {}) {
   const setup = await local.setUp();
   setup.controller.session = sessionOf(signedIn ? userJson('user-1') : null);
   const alerts = new RecordingAlerts();
@@ -70,16 +81,22 @@ async function homeOf({ signedIn = true } = {}) {
   const frames: (() => void)[] = [];
   const lifecycle = new AppLifecycleStandIn();
   const pageChanged = jest.fn();
-  const popToHome = jest.fn();
-  const openPost = jest.fn(async (_postId: string) => {});
+  const order: string[] = [];
+  const popToHome = jest.fn(() => void order.push('pop'));
+  const openPost = jest.fn(async (post: FeedPost, _alerts: HomeAlarmController) => {
+    order.push(`open ${post.id}`);
+  });
+  const showPostError = jest.fn();
   const home = new VimzuHomeController({
     controller: setup.controller,
     services,
     storage: setup.storage,
     lifecycle,
+    favorites: favorites?.(setup.storage) ?? null,
     isRouteCurrent: () => true,
     popToHome,
     openPost,
+    showPostError,
     pageChanged,
     afterFrame: (callback) => frames.push(callback),
   });
@@ -95,6 +112,8 @@ async function homeOf({ signedIn = true } = {}) {
     pageChanged,
     popToHome,
     openPost,
+    showPostError,
+    order,
     flushFrames,
   };
 }
@@ -180,6 +199,42 @@ describe('VimzuHomeController lifecycle', () => {
     home.dispose();
   });
 
+  it.each([
+    // [lifecycle at start, timeline warmed]
+    ['resumed', 1],
+    ['hidden', 0],
+  ] as const)('warms the feed timeline after the first frame when %s: %i', async (state, warms) => {
+    const { home, client, lifecycle, flushFrames } = await homeOf();
+    const warm = jest.spyOn(client, 'warmFeedTimeline').mockResolvedValue();
+    home.start();
+    lifecycle.moveTo(state);
+    expect(warm).not.toHaveBeenCalled();
+    flushFrames();
+    expect(warm).toHaveBeenCalledTimes(warms);
+    home.dispose();
+  });
+
+  it.each([
+    // [where the favourites come from, handed down]
+    ['handed down by the navigator', true],
+    ['made by the home itself', false],
+  ])('loads the favourites %s; disposes them only when it made them', async (_, handed) => {
+    const { home } = await homeOf({
+      favorites: handed
+        ? (storage) =>
+            new MarketFavoritesController(
+              new SecureMarketFavoritesStore(storage, 'https://api.test/', 'user-1'),
+            )
+        : undefined,
+    });
+    const favorites = home.favorites!;
+    const load = jest.spyOn(favorites, 'load');
+    home.start();
+    expect(load).toHaveBeenCalledTimes(1);
+    home.dispose();
+    expect(favorites.disposed).toBe(!handed);
+  });
+
   it('refreshes the campaigns once at a time', async () => {
     const { home, controller } = await homeOf();
     const reply = deferred<void>();
@@ -243,6 +298,71 @@ describe('VimzuHomeController alarm feed', () => {
   });
 });
 
+describe('VimzuHomeController publishing an alarm', () => {
+  const steps = (posted: boolean, accepted = true) => ({
+    offer: jest.fn(async () => accepted),
+    compose: jest.fn(async () => posted),
+  });
+
+  it('offers, opens the composer and shows the feed pane with the new post', async () => {
+    const { home, popToHome } = await homeOf();
+    home.selectTab(1);
+    const publishing = steps(true);
+    await home.composeAlarmPost({ id: 'r1', kind: 'morning' }, true, publishing);
+    expect(publishing.offer).toHaveBeenCalledTimes(1);
+    expect(publishing.compose).toHaveBeenCalledTimes(1);
+    expect(popToHome).toHaveBeenCalled();
+    expect(home.tabs).toMatchObject({ tabIndex: 0, feedRequests: 1 });
+    home.dispose();
+  });
+
+  it('ends quietly when the offer is declined or no post was written', async () => {
+    const { home, popToHome } = await homeOf();
+    const declined = steps(true, false);
+    await home.composeAlarmPost({ id: 'r1', kind: 'price' }, true, declined);
+    expect(declined.compose).not.toHaveBeenCalled();
+    await home.composeAlarmPost({ id: 'r1', kind: 'price' }, false, steps(false));
+    expect(popToHome).not.toHaveBeenCalled();
+    expect(home.tabs.feedRequests).toBe(0);
+    home.dispose();
+  });
+
+  it.each([
+    // [what stands in the way, how it is set up]
+    ['a stopwatch', { id: 'r1', kind: 'stopwatch' }, () => {}],
+    ['a rule no longer held', { id: 'gone', kind: 'morning' }, () => {}],
+    [
+      'the app in the background',
+      { id: 'r1', kind: 'morning' },
+      (lifecycle: AppLifecycleStandIn) => lifecycle.moveTo('hidden'),
+    ],
+  ])('does nothing for %s', async (_, rule, arrange) => {
+    const { home, lifecycle } = await homeOf();
+    home.start();
+    arrange(lifecycle);
+    const publishing = steps(true);
+    await home.composeAlarmPost(rule, true, publishing);
+    expect(publishing.offer).not.toHaveBeenCalled();
+    expect(publishing.compose).not.toHaveBeenCalled();
+    home.dispose();
+  });
+
+  it('publishes one alarm at a time', async () => {
+    const { home } = await homeOf();
+    const answer = deferred<boolean>();
+    const first = { offer: jest.fn(() => answer.promise), compose: jest.fn(async () => false) };
+    const running = home.composeAlarmPost({ id: 'r1', kind: 'morning' }, true, first);
+    const second = steps(false);
+    await home.composeAlarmPost({ id: 'r1', kind: 'morning' }, true, second);
+    expect(second.offer).not.toHaveBeenCalled();
+    answer.resolve(false);
+    await running;
+    await home.composeAlarmPost({ id: 'r1', kind: 'morning' }, true, second);
+    expect(second.offer).toHaveBeenCalledTimes(1);
+    home.dispose();
+  });
+});
+
 describe('VimzuHomeController push open', () => {
   const open = {
     notificationId: 'a0a0a0a0-0000-4000-8000-000000000001',
@@ -250,17 +370,41 @@ describe('VimzuHomeController push open', () => {
     postId: 'p1',
   };
 
-  it('shows the feed, marks the notification read and opens the post of a tapped push', async () => {
-    const { home, client, popToHome, openPost } = await homeOf();
+  it('reads the post of a tapped push first, then shows the feed, marks it read and opens it', async () => {
+    const { home, client, popToHome, openPost, order } = await homeOf();
     const take = jest.spyOn(client.postPush, 'takeOpen').mockReturnValueOnce(open as never);
+    const reply = deferred<FeedPost>();
+    jest.spyOn(client, 'feedPost').mockImplementation((id) => {
+      order.push(`read ${id}`);
+      return reply.promise;
+    });
     const read = jest.spyOn(client, 'readNotification').mockRejectedValue(new Error('offline'));
-    await home.openPostPush();
+    const opening = home.openPostPush();
     expect(take).toHaveBeenCalledWith('user-1');
-    expect(popToHome).toHaveBeenCalled();
+    await settle();
+    // Nothing is popped or switched while the post is still being read.
+    expect(popToHome).not.toHaveBeenCalled();
+    expect(home.tabs.feedRequests).toBe(0);
+    reply.resolve(FeedPost.fromJson(postJson('p1')));
+    await opening;
+    expect(order).toEqual(['read p1', 'pop', 'open p1']);
     expect(home.tabs).toMatchObject({ tabIndex: 0, feedRequests: 1, homeSelections: 1 });
     expect(read).toHaveBeenCalledWith(open.notificationId);
     // A failed mark-read does not keep the post from opening.
-    expect(openPost).toHaveBeenCalledWith('p1', expect.any(Function), home.alerts);
+    expect(openPost).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }), home.alerts);
+    home.dispose();
+  });
+
+  it('leaves the pages as they were and shows the failure when the pushed post cannot be read', async () => {
+    const { home, client, popToHome, openPost, showPostError } = await homeOf();
+    jest.spyOn(client.postPush, 'takeOpen').mockReturnValueOnce(open as never);
+    const failure = new Error('gone');
+    jest.spyOn(client, 'feedPost').mockRejectedValue(failure);
+    await home.openPostPush();
+    expect(popToHome).not.toHaveBeenCalled();
+    expect(openPost).not.toHaveBeenCalled();
+    expect(home.tabs.feedRequests).toBe(0);
+    expect(showPostError).toHaveBeenCalledWith(failure);
     home.dispose();
   });
 

@@ -1,9 +1,13 @@
 import { priceAlertStorageKey } from '../../alarms/price_alert_storage_key';
 import { CampaignReads, SecureCampaignReadStore } from '../../campaigns/campaign_reads';
+import '../../feed/feed_endpoints';
+import type { FeedPost } from '../../feed/feed_post';
 import type { AppLifecycle } from '../../foundation/platform/device/app_lifecycle';
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { ChangeNotifier, ValueNotifier } from '../../foundation/state/change_notifier';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
+import { MarketFavoritesController } from '../../market/market_favorites_controller';
+import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
 import type { VimzuController } from '../session/vimzu_controller';
 import { type AfterFrame, HomeNavigationController } from './home_navigation_controller';
 import type {
@@ -39,19 +43,16 @@ export interface VimzuHomeDeps {
   readonly services: HomeServiceFactory;
   readonly storage: AppSecureStorage;
   readonly lifecycle: AppLifecycle;
+  /** The account's favourites from the navigator; without them the home keeps its own. */
+  readonly favorites?: MarketFavoritesController | null;
   /** Whether the home's route is the current route (true without one). */
   readonly isRouteCurrent: () => boolean;
   /** Pops the navigator back to the home's own route. */
   readonly popToHome: () => void;
-  /**
-   * Opens the discussion of a post of a tapped push notification; `current` says whether
-   * the home still wants it shown.
-   */
-  readonly openPost: (
-    postId: string,
-    current: () => boolean,
-    alerts: HomeAlarmController,
-  ) => Promise<void>;
+  /** Opens the discussion of the post of a tapped push notification, read already. */
+  readonly openPost: (post: FeedPost, alerts: HomeAlarmController) => Promise<void>;
+  /** Shows why a pushed post could not be read or opened. */
+  readonly showPostError: (error: unknown) => void;
   /** Told after the home changed what it shows. */
   readonly pageChanged?: () => void;
   readonly afterFrame?: AfterFrame;
@@ -71,6 +72,9 @@ export class VimzuHomeController extends ChangeNotifier {
   readonly alarmAccountId: string | null;
   readonly alerts: HomeAlarmController;
   readonly campaignReads: CampaignReads;
+  /** The account's favourites, the navigator's or the home's own (none signed out). */
+  readonly favorites: MarketFavoritesController | null;
+  private readonly ownsFavorites: boolean;
   readonly navigation: HomeNavigationController;
   /** The height the bottom bar covers while shown, 0 while hidden; toasts sit above it. */
   readonly barInset = new ValueNotifier(0);
@@ -99,6 +103,7 @@ export class VimzuHomeController extends ChangeNotifier {
   private homeTapTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshingCampaigns = false;
   private openingPostPush = false;
+  private composingAlarmPost = false;
   private alarmFeedRunning = false;
   private alarmFeedAgain = false;
   private alarmFeedPending = false;
@@ -139,6 +144,15 @@ export class VimzuHomeController extends ChangeNotifier {
       publications: services.publicationSync(context, this.alerts),
     };
     this.preloader = services.marketPreloader(context);
+    const given = deps.favorites ?? null;
+    this.ownsFavorites = given === null && signedIn;
+    this.favorites =
+      given ??
+      (signedIn
+        ? new MarketFavoritesController(
+            new SecureMarketFavoritesStore(deps.storage, apiBase, context.accountId),
+          )
+        : null);
     this.campaignReads = new CampaignReads(
       new SecureCampaignReadStore(deps.storage, apiBase, this.alarmAccountId),
     );
@@ -180,11 +194,14 @@ export class VimzuHomeController extends ChangeNotifier {
       this.controller.client.postPush.addListener(() => this.postPushAvailable()),
       this.campaignReads.addListener(() => this.notifyListeners()),
     );
+    void this.favorites?.load().catch(() => {});
     void this.campaignReads.load();
     void this.controller.notifications.refreshUnread();
     this.startCampaignPoll();
     this.afterFrame(() => {
       if (this.disposed) return;
+      // The first timeline page and its first discussion are read before the feed pane asks.
+      if (this._resumed && this.sameAccount()) void this.controller.client.warmFeedTimeline();
       this.preloader.warm();
       void this.openFeedAfterAlarm().catch(() => {});
       this.postPushAvailable();
@@ -305,28 +322,71 @@ export class VimzuHomeController extends ChangeNotifier {
     });
   }
 
-  /** Opens the post of a tapped push notification, for this account only. */
+  /**
+   * Opens the post of a tapped push notification, for this account only. The post is read
+   * before anything is popped, so a post that cannot be read leaves the pages as they were.
+   */
   async openPostPush(): Promise<void> {
     const userId = this.controller.session.user?.id ?? null;
     if (this.openingPostPush || !this._resumed || userId === null) return;
     if (userId !== this.alarmAccountId) return;
-    const open = this.controller.client.postPush.takeOpen(userId);
+    const client = this.controller.client;
+    const open = client.postPush.takeOpen(userId);
     if (open === null) return;
     this.openingPostPush = true;
     const current = () =>
       !this.disposed && this._resumed && this.controller.session.user?.id === userId;
     try {
+      const post = await client.feedPost(open.postId);
+      if (!current()) return;
       this.deps.popToHome();
       if (!current()) return;
       this.showFeed();
       const center = this.controller.notifications;
-      this.controller.client.readNotification(open.notificationId).then(
+      client.readNotification(open.notificationId).then(
         () => void center.refreshUnread({ force: true }),
         () => {},
       );
-      await this.deps.openPost(open.postId, current, this.alerts);
+      await this.deps.openPost(post, this.alerts);
+    } catch (error) {
+      if (current()) this.deps.showPostError(error);
     } finally {
       this.openingPostPush = false;
+    }
+  }
+
+  /**
+   * Publishes an alarm as a post: one at a time, in the foreground, and only for a rule the
+   * account still holds; a stopwatch has nothing to publish. With `offer` the user is asked
+   * first. A post written shows on the feed pane of the home tab.
+   */
+  async composeAlarmPost(
+    rule: { readonly id: string; readonly kind: string },
+    offer: boolean,
+    steps: {
+      /** Asks whether to publish; true to go on. */
+      readonly offer: () => Promise<boolean>;
+      /** Opens the composer; true when a post was written. */
+      readonly compose: () => Promise<boolean>;
+    },
+  ): Promise<void> {
+    const available = () =>
+      !this.disposed &&
+      this._resumed &&
+      this.alarmAccountId !== null &&
+      this.sameAccount() &&
+      this.alerts.rules.some(({ id }) => id === rule.id);
+    if (rule.kind === 'stopwatch' || this.composingAlarmPost || !available()) return;
+    this.composingAlarmPost = true;
+    try {
+      if (offer && !(await steps.offer())) return;
+      if (!available()) return;
+      const posted = await steps.compose();
+      if (!posted || !available()) return;
+      this.deps.popToHome();
+      this.setTabs({ ...this._tabs, tabIndex: homeTab, feedRequests: this._tabs.feedRequests + 1 });
+    } finally {
+      this.composingAlarmPost = false;
     }
   }
 
@@ -394,6 +454,7 @@ export class VimzuHomeController extends ChangeNotifier {
     // The old account's alarms must not ring for whoever signs in next.
     if (!this.sameAccount()) void this.alerts.cancelScheduled().catch(() => {});
     this.alerts.dispose();
+    if (this.ownsFavorites) this.favorites?.dispose();
     super.dispose();
   }
 }

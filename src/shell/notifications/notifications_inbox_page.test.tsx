@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import { socialProfilePage } from '../../social/social_profile_page';
 import { renderAppHarness } from '../../../test/app_harness';
+import { postJson } from '../../../test/feed_fixtures';
 import { errorEnvelope, okEnvelope } from '../../../test/local_http_server';
 import {
   countOf,
@@ -45,10 +48,14 @@ const claim = item('n-claim', { type: 'claim_open', campaignSlug: undefined, cam
 
 const entryPage = definePage('test/entry', () => null);
 
-async function openInbox(items: unknown[], { readFails = false } = {}) {
+async function openInbox(items: unknown[], { readFails = false, postFails = false } = {}) {
   const setup = await local.setUp();
   local.server().handle(
     routes({
+      'GET feed/posts/post-7': () =>
+        postFails
+          ? errorEnvelope(404, { code: 'NOT_FOUND', message: '게시글을 찾을 수 없어요.' })
+          : okEnvelope(postJson('post-7', { body: '알림이 가리키는 게시글' })),
       'GET me/notifications': () => okEnvelope({ items, unreadCount: items.length }),
       'GET me/notifications?limit=1': () => okEnvelope({ items: [], unreadCount: items.length }),
       'POST me/notifications/*': () =>
@@ -58,10 +65,16 @@ async function openInbox(items: unknown[], { readFails = false } = {}) {
     }),
   );
   setup.controller.session = sessionOf(userJson('user-1'));
-  const app = renderAppHarness([entryPage, notificationsInboxPage, upcomingPage]);
+  const app = renderAppHarness([
+    entryPage,
+    notificationsInboxPage,
+    upcomingPage,
+    feedPostDetailPage,
+    socialProfilePage,
+  ]);
   act(() => {
     void app.navigator.push(
-      InstantPageRoute(notificationsInboxPage, { controller: setup.controller }),
+      InstantPageRoute(notificationsInboxPage, { controller: setup.controller, alerts: null }),
     );
   });
   return { ...setup, app };
@@ -72,16 +85,35 @@ const routeNames = (app: Awaited<ReturnType<typeof openInbox>>['app']) =>
 
 describe('NotificationsInboxPage opening a notification', () => {
   it.each([
-    // [kind, notification, route it opens]
-    ['a post notification', like, '/feed/posts/post-7'],
-    ['a follow', follow, '/users/user-9'],
-  ])('opens %s even when marking it read fails', async (_, notification, route) => {
+    // [kind, notification, route it opens, what the page shows]
+    ['a post notification', like, '/feed/posts/post-7', 'feed-detail-post-7'],
+    ['a follow', follow, 'social-profile-user-9', 'social-profile-page'],
+  ])('opens %s even when marking it read fails', async (_, notification, route, page) => {
     const { app, controller } = await openInbox([notification], { readFails: true });
     fireEvent.press(await screen.findByTestId(`inbox-notification-${notification.id}`));
     await waitFor(() => expect(routeNames(app)).toContain(route));
+    await screen.findByTestId(page);
+    expect(screen.queryByTestId('upcoming-page')).toBeNull();
     // The failed mark leaves it unread, to be marked on a later open.
     await waitFor(() => expect(countOf(local.server(), 'GET me/notifications?limit=1')).toBe(1));
     expect(controller.notifications.isUnread(controller.notifications.items[0]!)).toBe(true);
+  });
+
+  it('opens the post page with the post read again', async () => {
+    await openInbox([like]);
+    fireEvent.press(await screen.findByTestId('inbox-notification-n-like'));
+    await screen.findByText('알림이 가리키는 게시글');
+  });
+
+  it('stays on the inbox and says why when the post cannot be read', async () => {
+    const { app } = await openInbox([like], { postFails: true });
+    const row = await screen.findByTestId('inbox-notification-n-like');
+    fireEvent.press(row);
+    await screen.findByText('게시글을 찾을 수 없어요.');
+    expect(routeNames(app)).not.toContain('/feed/posts/post-7');
+    // The row can be tapped again.
+    fireEvent.press(row);
+    await waitFor(() => expect(countOf(local.server(), 'GET feed/posts/post-7')).toBe(2));
   });
 
   it('marks it read when the backend takes the mark', async () => {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
@@ -29,6 +30,8 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { openSocialProfile } from '../../social/open_social_profile';
+import { openReadHomePost } from '../home/open_home_post';
 import { upcomingPage } from '../home/upcoming_page';
 import type { VimzuController } from '../session/vimzu_controller';
 import {
@@ -39,11 +42,7 @@ import {
 import type { NotificationCenter } from './notification_center';
 import type { VimzuNotification } from './notification_inbox';
 import { categoryGlyphs, NotificationRow } from './notification_row';
-import {
-  inboxCategories,
-  type NotificationDestination,
-  NotificationsInboxController,
-} from './notifications_inbox_controller';
+import { inboxCategories, NotificationsInboxController } from './notifications_inbox_controller';
 
 const selectUserId = (controller: VimzuController) => controller.session.user?.id ?? null;
 const selectItems = (center: NotificationCenter) => center.items;
@@ -53,20 +52,13 @@ const selectCategory = (inbox: NotificationsInboxController) => inbox.category;
 
 export interface NotificationsInboxParams {
   readonly controller: VimzuController;
+  /** The account's device alarms, handed on to the posts the page opens. */
+  readonly alerts: DeviceAlertController | null;
 }
-
-const destinationPages: Record<
-  NotificationDestination['kind'],
-  { readonly title: string; readonly route: (id: string) => string }
-> = {
-  profile: { title: '프로필', route: (id) => `/users/${encodeURIComponent(id)}` },
-  post: { title: '게시글', route: (id) => `/feed/posts/${encodeURIComponent(id)}` },
-  campaign: { title: '캠페인', route: (slug) => `/campaigns/${encodeURIComponent(slug)}` },
-};
 
 /** The signed-in account's notifications, filtered by category, paged, opened by a tap. */
 function NotificationsInboxPage({
-  params: { controller },
+  params: { controller, alerts },
   route,
 }: PageProps<NotificationsInboxParams, undefined>) {
   const colors = useColors();
@@ -78,11 +70,27 @@ function NotificationsInboxPage({
   const [inbox] = useState(
     () =>
       new NotificationsInboxController(controller, async (destination) => {
-        const page = destinationPages[destination.kind];
-        const id = destination.kind === 'campaign' ? destination.slug : destination.id;
-        await navigator.push(
-          InstantPageRoute(upcomingPage, { title: page.title }, { name: page.route(id) }),
-        );
+        const client = controller.client;
+        switch (destination.kind) {
+          case 'profile':
+            await openSocialProfile(navigator, client, destination.id, client);
+            return;
+          case 'post': {
+            const post = await client.feedPost(destination.id);
+            if (inbox.disposed || !inbox.sameAccount) return;
+            await openReadHomePost({ navigator, alerts, client }, post);
+            return;
+          }
+          case 'campaign':
+            // Campaign pages are not part of the app yet.
+            await navigator.push(
+              InstantPageRoute(
+                upcomingPage,
+                { title: '캠페인' },
+                { name: `/campaigns/${encodeURIComponent(destination.slug)}` },
+              ),
+            );
+        }
       }),
   );
   useEffect(() => () => inbox.dispose(), [inbox]);

@@ -135,6 +135,9 @@ export function withAlpha(colour: string, alpha: number): string {
   return format({ ...parse(colour), a: Math.min(1, Math.max(0, alpha)) * 255 });
 }
 
+/** White, for marks on the accent fill that stay white in both themes (the new-posts chevron). */
+export const onAccentMark = '#FFFFFF';
+
 /** The dot of something unread (notifications, campaigns): the same red in both themes. */
 export const unreadDot = '#FF453A';
 
