@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
@@ -6,6 +6,7 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import type { Account } from '../../foundation/session/account';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { showVimzuDialog } from '../../foundation/ui/modals/show_vimzu_dialog';
@@ -169,7 +170,7 @@ function AccountSettingsPage({
                     color={colors.muted}
                   />
                 </View>
-                <Switch
+                <AppSwitch
                   testID="portfolio-visibility"
                   value={account.portfolioPublic}
                   disabled={!account.hasPortfolioPublic || accountBusy}
@@ -178,8 +179,6 @@ function AccountSettingsPage({
                       controller.updateProfile(account.name, { portfolioPublic: value }),
                     )
                   }
-                  trackColor={{ false: colors.raised, true: colors.accent }}
-                  thumbColor={colors.background}
                 />
               </View>,
             ]}
