@@ -91,7 +91,8 @@ function AccountSettingsPage({
               label={signInProviderLabel(account)}
               size={13}
               color={colors.muted}
-              numberOfLines={1}
+              align="right"
+              numberOfLines={2}
               style={styles.provider}
             />
           </View>,
@@ -209,5 +210,6 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   texts: { flex: 1, gap: 2 },
-  provider: { maxWidth: 100 },
+  // Two lines rather than a cut: "Dùng thử cục bộ" does not fit one line of 100 px.
+  provider: { maxWidth: 120, flexShrink: 1 },
 });
