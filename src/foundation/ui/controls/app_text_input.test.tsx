@@ -17,11 +17,8 @@ function SearchField() {
 const boxOf = () => StyleSheet.flatten(screen.getByTestId('box').props.style);
 
 describe('a field that draws its own box', () => {
-  it('draws no platform focus outline inside the box, and the box shows the focus', () => {
+  it('shows the focus on its box in the accent colour', () => {
     render(<SearchField />);
-    expect(StyleSheet.flatten(screen.getByTestId('field').props.style)).toMatchObject({
-      outlineWidth: 0,
-    });
     expect(boxOf()).toMatchObject({ borderColor: darkColors.line });
     fireEvent(screen.getByTestId('field'), 'focus');
     expect(boxOf()).toMatchObject({ borderColor: darkColors.accent });

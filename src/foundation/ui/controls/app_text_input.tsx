@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useVimzuTheme } from '../theme/theme_context';
+import { noFocusOutline } from './no_focus_outline';
 
 export type AppTextInputProps = TextInputProps & {
   /** Told when the input gains or loses focus, for a box that shows it. */
@@ -39,7 +40,7 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
         onFocusChange?.(false);
         onBlur?.(event);
       }}
-      style={[style, styles.bare]}
+      style={[styles.shrinkable, style, noFocusOutline]}
     />
   );
 });
@@ -74,5 +75,7 @@ export function AppFieldBox({
 }
 
 const styles = StyleSheet.create({
-  bare: { outlineWidth: 0 },
+  // A browser's input is as wide as its placeholder at least; in a row it would squeeze the
+  // icon beside it to nothing on a narrow phone.
+  shrinkable: { minWidth: 0 },
 });
