@@ -38,6 +38,14 @@ describe('which family draws a character', () => {
     ['ア', true],
     ['、', true], // CJK punctuation: placed differently in Japanese and Chinese
     ['！', true], // full-width forms
+    // Kana marks and signs of no single script, which Japanese draws with its own shapes.
+    ['ー', true],
+    ['・', true],
+    ['\u3099', true], // combining voiced sound mark
+    ['\u309a', true],
+    ['゛', true],
+    ['゜', true],
+    ['゠', true],
     ['한', false],
     ['ㄱ', false], // compatibility jamo
     ['㈜', false], // a Hangul letter in the enclosed CJK block

@@ -151,6 +151,9 @@ export function usageOf(texts: Iterable<string>): Map<number, number> {
 const cjkBlocks: readonly CodePointRange[] = [
   [0x2e80, 0x2fff], // radicals, ideographic description
   [0x3000, 0x303f], // CJK symbols and punctuation
+  // Hiragana and katakana whole: their shared marks and signs ("ー", "・", "゛") belong to
+  // no single script, so the script test alone leaves them to the Korean family.
+  [0x3040, 0x30ff],
   [0x3190, 0x31ff], // kanbun, CJK strokes, katakana extensions
   [0x3200, 0x33ff], // enclosed CJK letters, CJK compatibility
   [0xfe30, 0xfe4f], // CJK compatibility forms

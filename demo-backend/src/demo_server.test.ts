@@ -226,6 +226,23 @@ describe('ETag revalidation of GET replies', () => {
     expect(reply.json()).toMatchObject({ data: { user: { id: 'demo-participant' } } });
   });
 
+  it('keeps the ETag of an unchanged timeline page with locked images, so it revalidates', async () => {
+    const { cookie } = await signInDemo();
+    const path = '/api/feed/posts?limit=40';
+    const first = await send(path, { headers: { Cookie: cookie } });
+    expect(first.text).toContain('"reveal"');
+    // Each read evaluates the locks anew; a later millisecond must not change the tag.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    const second = await send(path, { headers: { Cookie: cookie } });
+    const again = await send(path, {
+      headers: { Cookie: cookie, 'If-None-Match': first.headers.etag as string },
+    });
+
+    expect(second.headers.etag).toBe(first.headers.etag);
+    expect(again.status).toBe(304);
+  });
+
   it('leaves error replies and writes without an ETag', async () => {
     expect((await send('/api/unknown')).headers.etag).toBeUndefined();
     expect((await post('/api/auth/logout', '{}')).headers.etag).toBeUndefined();

@@ -50,6 +50,10 @@ export class FeedWorld {
   private postSerial = 0;
   /** Viewer and Idempotency-Key → the id of the post created under that key. */
   private readonly createdByKey = new Map<string, string>();
+  private readonly issuedCursors = new Map<
+    string,
+    { readonly text: string; readonly at: number }
+  >();
   /** Replaces the clock in tests of cursor expiry. */
   now: () => number = () => Date.now();
 
@@ -180,10 +184,20 @@ export class FeedWorld {
     }
   }
 
+  /**
+   * A cursor to `offset` of `scope`. A page read again gets the cursor it got before while
+   * that has most of its life left, so an unchanged page keeps its ETag and revalidates.
+   */
   encodeCursor(scope: string, offset: number): string {
-    return Buffer.from(JSON.stringify({ scope, offset, issuedAt: this.now() })).toString(
+    const key = `${offset}:${scope}`;
+    const now = this.now();
+    const issued = this.issuedCursors.get(key);
+    if (issued !== undefined && now - issued.at < CURSOR_LIFETIME_MS / 2) return issued.text;
+    const text = Buffer.from(JSON.stringify({ scope, offset, issuedAt: now })).toString(
       'base64url',
     );
+    this.issuedCursors.set(key, { text, at: now });
+    return text;
   }
 
   /** The offset a cursor names; an expired or foreign cursor is refused as the backend does. */

@@ -39,6 +39,12 @@ export const journey: Journey = {
     // The trends of the first posts show while the field is empty.
     await visible(page, 'home-search-trends');
 
+    // The rounded box shows the focus; the browser draws no rectangle of its own inside it.
+    const field = await visible(page, 'home-search-input');
+    await field.focus();
+    const outline = await field.evaluate((input) => getComputedStyle(input).outlineStyle);
+    if (outline !== 'none') throw new Error(`the focused field draws a ${outline} outline`);
+
     const stopwatches = await searchFor(page, '스톱워치', 'home-search-alarm-');
     if (!(await stopwatches.allTextContents()).some((text) => text.includes('달리기'))) {
       throw new Error('the stopwatch was not found by its word');
@@ -46,6 +52,12 @@ export const journey: Journey = {
     const times = await searchFor(page, '7:05', 'home-search-alarm-');
     if (!(await times.allTextContents()).some((text) => text.includes('07:05'))) {
       throw new Error(`no 07:05 alarm among ${(await times.allTextContents()).join(' | ')}`);
+    }
+
+    // The same time written with its day period (the journeys' browser speaks English).
+    const withPeriod = await searchFor(page, '7:05 AM', 'home-search-alarm-');
+    if (!(await withPeriod.allTextContents()).some((text) => text.includes('07:05'))) {
+      throw new Error('the 07:05 alarm was not found as "7:05 AM"');
     }
 
     const results = await searchFor(page, '@vimzu_7', 'home-search-post-');

@@ -181,7 +181,17 @@ describe('feedLinkTlds', () => {
     expect(table.slice(0, 4)).toEqual(['aaa', 'aarp', 'abb', 'abbott']);
     expect(table.slice(-3)).toEqual(['zone', 'zuerich', 'zw']);
     expect(table).toEqual([...table].sort());
-    for (const tld of ['com', 'kr', 'app', 'arpa', 'xn--3e0b707e', 'xn--vermgensberatung-pwb']) {
+    const held = [
+      'com',
+      'kr',
+      'app',
+      'arpa',
+      'merck',
+      'web',
+      'xn--3e0b707e',
+      'xn--vermgensberatung-pwb',
+    ];
+    for (const tld of held) {
       expect(feedLinkTlds().has(tld)).toBe(true);
     }
     expect(table.filter((tld) => /^[a-z]{2}$/.test(tld))).toHaveLength(248);

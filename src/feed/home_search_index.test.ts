@@ -43,10 +43,23 @@ describe('HomeSearchIndex.matchingPosts', () => {
     expect(index.countPosts(posts, '', { stopAt: 0 })).toBe(0);
   });
 
-  it('writes the 12-hour form from the app\u2019s texts in other languages too', () => {
-    const english = new HomeSearchIndex(appLocalizationsFor('en'), 540);
-    const morningWord = appLocalizationsFor('en').text('오전');
-    expect(ids(english.matchingPosts(posts, `${morningWord} 07:05`))).toEqual(['time']);
+  it.each([
+    // language, the tile's form, the form without the hour's leading zero
+    ['ko', '오전 07:05', '오전 7:05'],
+    ['en', '07:05 AM', '7:05 am'],
+    ['ja', '午前07:05', '午前7:05'],
+    ['zh-HK', '上午07:05', '上午7:05'],
+    ['vi', '07:05 SA', '7:05 SA'],
+    ['id', '07:05 AM', '7:05 AM'],
+    ['th', '07:05 AM', '7:05 AM'],
+  ] as const)('finds a time written with the day period in %s', (code, tileForm, shortForm) => {
+    const local = new HomeSearchIndex(appLocalizationsFor(code), 540);
+    expect(ids(local.matchingPosts(posts, tileForm))).toEqual(['time']);
+    expect(ids(local.matchingPosts(posts, shortForm))).toEqual(['time']);
+  });
+
+  it('does not find a morning time by the evening period', () => {
+    expect(ids(index.matchingPosts(posts, '오후 7:05'))).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { DeviceAlertRule } from '../alarms/rules/device_alert_rule';
+import { timeOfDayLabel, twelveHourClockLabel } from '../foundation/format/formatting';
 import type { AppLocalizations } from '../foundation/l10n/app_localizations';
 import { FeedAlarm } from './alarms/feed_alarm';
 import { utcOffsetMinutesAt } from './alarms/utc_offset';
@@ -21,8 +22,7 @@ function terms(query: string): string[] {
 export class HomeSearchIndex {
   readonly timeAlarmWord: string;
   readonly stopwatchWord: string;
-  private readonly morningWord: string;
-  private readonly eveningWord: string;
+  private readonly localeTag: string;
   private readonly postTexts = new WeakMap<FeedPost, string>();
   private readonly ruleTexts = new WeakMap<DeviceAlertRule, string>();
   private lastQuery: string | null = null;
@@ -35,10 +35,7 @@ export class HomeSearchIndex {
   ) {
     this.timeAlarmWord = l10n.text('시간 알람');
     this.stopwatchWord = l10n.text('스톱워치');
-    // The day periods come from the app's own texts: the platform may write Korean times
-    // as "AM 07:05", which a user searching "오전 07:05" would never find.
-    this.morningWord = l10n.text('오전');
-    this.eveningWord = l10n.text('오후');
+    this.localeTag = l10n.localeTag;
   }
 
   *matchingPosts(posts: Iterable<FeedPost>, query: string): Generator<FeedPost> {
@@ -107,9 +104,15 @@ export class HomeSearchIndex {
     }
     const local = alarm.inLocalZone({ offsetMinutes: this.utcOffsetMinutes });
     const { hour, minute } = local;
-    const period = hour < 12 ? this.morningWord : this.eveningWord;
-    const twelve = `${period} ${pad(hour % 12 === 0 ? 12 : hour % 12)}:${pad(minute)}`;
-    return [local.label, this.timeAlarmWord, `${pad(hour)}:${pad(minute)}`, twelve].join(' ');
+    // The tile's 12-hour form and the same without the hour's leading zero, so a time is
+    // found as either is written ("오전 08:45", "오전 8:45", "午前8:45" with no blank).
+    return [
+      local.label,
+      this.timeAlarmWord,
+      `${pad(hour)}:${pad(minute)}`,
+      twelveHourClockLabel(hour, minute, this.localeTag),
+      timeOfDayLabel(hour, minute, this.localeTag, false),
+    ].join(' ');
   }
 }
 

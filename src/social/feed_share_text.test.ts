@@ -54,6 +54,17 @@ describe('feedShareText', () => {
     expect(text.split('\n\n')[2]).toBe(summary);
   });
 
+  it.each([
+    // language, the summary's time: the day period where the language writes it
+    ['en', '10:30 PM'],
+    ['ja', '午後10:30'],
+    ['vi', '10:30 CH'],
+  ] as const)('writes the time in the order of %s', (code, time) => {
+    const alarm = timeAlarmJson({ weekdays: [2, 1] });
+    const text = feedShareText(post({ alarm }), new AppLocalizations(code), origin, 0);
+    expect(text.split('\n\n')[2]!.startsWith(`${time} · `)).toBe(true);
+  });
+
   it('has three paragraphs for an empty body and encodes the post id in the address', () => {
     const shared = post({
       body: '',

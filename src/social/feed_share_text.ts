@@ -1,4 +1,4 @@
-import { dateLabel, weekdayLabel } from '../foundation/format/formatting';
+import { dateLabel, twelveHourClockLabel, weekdayLabel } from '../foundation/format/formatting';
 import type { AppLocalizations } from '../foundation/l10n/app_localizations';
 import type { FeedAlarm } from '../feed/alarms/feed_alarm';
 import type { FeedAuthor } from '../feed/feed_author';
@@ -43,8 +43,7 @@ export function feedAlarmSummary(
     return `${line} · ${l10n.text('목표가 도달 후 {0}', [l10n.text(position === 'long' ? '롱' : '숏')])}`;
   }
   const local = alarm.inLocalZone({ offsetMinutes: utcOffsetMinutes });
-  const period = l10n.text(local.hour < 12 ? '오전' : '오후');
-  const time = `${period} ${pad(local.hour % 12 === 0 ? 12 : local.hour % 12)}:${pad(local.minute)}`;
+  const time = twelveHourClockLabel(local.hour, local.minute, l10n.localeTag);
   const scheduledAt = local.scheduledAt;
   let schedule: string;
   if (scheduledAt !== null) {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Share } from 'react-native';
 
 import { AppConfig } from '../foundation/config/app_config';
 import type { AppLocalizations } from '../foundation/l10n/app_localizations';
 import { useLocalizations } from '../foundation/l10n/localization_scope';
+import { shareText } from '../foundation/platform/device/text_share';
 import { AppButton } from '../foundation/ui/controls/app_button';
 import { useColors } from '../foundation/ui/theme/app_color_context';
 import { showVimzuToast } from '../foundation/ui/toasts/show_vimzu_toast';
@@ -15,6 +15,7 @@ import { feedShareSubject, feedShareText } from './feed_share_text';
 
 const privatePostShareRefused = '비공개 게시글은 공유할 수 없어요.';
 const shareSheetFailed = '공유창을 열지 못했어요. 다시 시도해 주세요.';
+const shareTextCopied = '공유할 내용을 복사했어요.';
 
 /** What sharing needs of the element it starts from. */
 export interface FeedShareContext {
@@ -28,8 +29,9 @@ let siteOrigin: string | null = null;
 const shareOrigin = () => (siteOrigin ??= new AppConfig().siteOrigin);
 
 /**
- * Shares a post through the system share sheet. A private post is never handed to it: the
- * user is told instead. A sheet that fails to open is reported while the element is there.
+ * Shares a post through the system share sheet, or copies its text where there is none. A
+ * private post is never handed to it: the user is told instead. A sheet that fails to open,
+ * and a copy, are reported while the element is there.
  */
 export async function shareFeedPost(context: FeedShareContext, post: FeedPost): Promise<void> {
   if (post.audience === 'private') {
@@ -39,7 +41,10 @@ export async function shareFeedPost(context: FeedShareContext, post: FeedPost): 
   const subject = feedShareSubject(post.author);
   const message = feedShareText(post, context.localizations, shareOrigin());
   try {
-    await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
+    const outcome = await shareText({ message, subject });
+    if (outcome === 'copied' && context.mounted()) {
+      showVimzuToast(context.messenger, shareTextCopied);
+    }
   } catch {
     if (context.mounted()) showVimzuToast(context.messenger, shareSheetFailed);
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { pickDate } from '../../foundation/platform/views/date_picker';
@@ -10,6 +10,7 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import { StateError } from '../../foundation/state/state_error';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';
 import { VimzuSelectionBox } from '../../foundation/ui/controls/vimzu_selection_box';
@@ -363,13 +364,11 @@ function MorningAlarmSetupPage({
         />
         <View style={styles.switchRow}>
           <AppText label="진동" size={15} style={styles.grow} />
-          <Switch
+          <AppSwitch
             testID="time-alarm-vibration"
             value={draft.vibrate}
             disabled={locked}
             onValueChange={(vibrate) => change({ vibrate })}
-            trackColor={{ false: colors.raised, true: colors.accent }}
-            thumbColor={colors.background}
           />
         </View>
         <AppText

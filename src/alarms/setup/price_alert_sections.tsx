@@ -1,9 +1,10 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
 import { formatMarketPrice } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';
 import { VimzuPillSelector } from '../../foundation/ui/controls/vimzu_pill_selector';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
@@ -288,12 +289,10 @@ export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
             <AppText size={14} weight={600} label="확인할 때까지 반복" />
             <AppText size={12} color={colors.muted} label="중요한 알림을 놓치지 않도록" />
           </View>
-          <Switch
+          <AppSwitch
             testID="price-repeat-until-acknowledged"
             value={form.repeatUntilAcknowledged}
             onValueChange={(repeatUntilAcknowledged) => form.update({ repeatUntilAcknowledged })}
-            trackColor={{ false: colors.raised, true: colors.accent }}
-            thumbColor={colors.background}
           />
         </View>
       ) : null}

@@ -1,8 +1,9 @@
 import type { RefObject } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppTextInput } from '../../foundation/ui/controls/app_text_input';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { CloseRoundedIcon } from '../../foundation/ui/icons/close_rounded_icon';
 import type { IconProps } from '../../foundation/ui/icons/icon_frame';
@@ -129,7 +130,7 @@ export function FeedCommentComposer({
             idle && photos.length < maxCommentPhotos ? () => void state.addPhoto() : undefined
           }
         />
-        <TextInput
+        <AppTextInput
           ref={input}
           testID="feed-comment-body"
           value={text}
@@ -142,7 +143,6 @@ export function FeedCommentComposer({
           multiline
           maxLength={maxCommentLength}
           numberOfLines={1}
-          selectionColor={colors.accent}
           style={[textStyleOf({ size: 15, weight: 400, color: colors.text }, text), styles.input]}
         />
         <AppButton

@@ -1,12 +1,14 @@
 import '../../../test/feed_social_parts';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Share, type ShareAction } from 'react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
 import { postJson } from '../../../test/feed_fixtures';
 import { definePage } from '../../foundation/navigation/page_definition';
+import { platformHasShareSheet } from '../../foundation/platform/device/share_sheet_support';
 import { FeedPost } from '../feed_post';
 import { FeedPostMenu } from './feed_post_menu';
 
@@ -22,6 +24,12 @@ function renderMenu(shown: FeedPost, callbacks: Callbacks = {}, busy = false) {
 
 const labels = () =>
   screen.queryAllByRole('menuitem').map((item) => item.props.testID.replace('feed-menu-item-', ''));
+
+// Most desktop browsers have no share sheet; a phone always has one.
+jest.mock('../../foundation/platform/device/share_sheet_support', () => ({
+  platformHasShareSheet: jest.fn(() => true),
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -100,5 +108,23 @@ describe('FeedPostMenu', () => {
     fireEvent.press(screen.getByTestId('feed-menu-item-share'));
     await act(async () => {});
     expect(messenger.current?.message).toBe('공유창을 열지 못했어요. 다시 시도해 주세요.');
+  });
+
+  it('copies the text and says so where the platform has no share sheet', async () => {
+    jest.mocked(platformHasShareSheet).mockReturnValueOnce(false);
+    const share = jest.spyOn(Share, 'share');
+    const { messenger } = renderMenu(
+      post({ body: '오늘의 목표가', author: { id: 'a1', name: 'runner', handle: 'runner_01' } }),
+    );
+    fireEvent.press(screen.getByTestId('feed-menu-p1'));
+    fireEvent.press(screen.getByTestId('feed-menu-item-share'));
+    await act(async () => {});
+    expect(share).not.toHaveBeenCalled();
+    const copied = jest.mocked(Clipboard.setStringAsync).mock.calls[0]![0];
+    expect(copied.split('\n\n').slice(0, 2)).toEqual([
+      'ZELK · runner (@runner_01)',
+      '오늘의 목표가',
+    ]);
+    expect(messenger.current?.message).toBe('공유할 내용을 복사했어요.');
   });
 });

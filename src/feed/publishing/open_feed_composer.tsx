@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
@@ -9,6 +9,7 @@ import { pageRoute } from '../../foundation/navigation/page_route_request';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppTextInput } from '../../foundation/ui/controls/app_text_input';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { textStyleOf } from '../../foundation/ui/text/text_style';
@@ -75,7 +76,7 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerParams, FeedP
           </AppButton>
         }
       />
-      <TextInput
+      <AppTextInput
         testID="feed-post-body"
         value={body}
         onChangeText={setBody}

@@ -14,7 +14,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
+  type TextInput,
   View,
 } from 'react-native';
 
@@ -35,6 +35,7 @@ import type { SecureRandom } from '../../foundation/platform/crypto/secure_rando
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppFieldBox, AppTextInput } from '../../foundation/ui/controls/app_text_input';
 import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
 import { CloseRoundedIcon } from '../../foundation/ui/icons/close_rounded_icon';
 import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
@@ -97,6 +98,7 @@ function HomeSearchPage({ params, route }: PageProps<HomeSearchParams, undefined
   useController(search, selectRevision);
   const rules = useRules(alerts);
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   const [text, setText] = useState('');
 
   useEffect(() => {
@@ -262,10 +264,11 @@ function HomeSearchPage({ params, route }: PageProps<HomeSearchParams, undefined
         backTestID="home-search-back"
       />
       <View style={styles.fieldPad}>
-        <View style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+        <AppFieldBox focused={focused} style={styles.field}>
           <SearchRoundedIcon size={20} color={colors.muted} />
-          <TextInput
+          <AppTextInput
             ref={input}
+            onFocusChange={setFocused}
             testID="home-search-input"
             value={text}
             onChangeText={change}
@@ -292,7 +295,7 @@ function HomeSearchPage({ params, route }: PageProps<HomeSearchParams, undefined
               onPress={() => change('')}
             />
           )}
-        </View>
+        </AppFieldBox>
       </View>
       <View style={styles.body}>{body}</View>
     </View>

@@ -91,6 +91,7 @@ function ContentBrowserPage({ params, route }: PageProps<ContentBrowserParams, u
       <VimzuAppBar
         title={state.uri.hostname}
         titleTranslated
+        titleSize={14}
         onBack={() => void back()}
         backTestID="content-browser-back"
         actions={

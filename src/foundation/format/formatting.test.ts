@@ -4,12 +4,14 @@ import {
   formatDecimal,
   formatCompactAmount,
   formatMarketPrice,
+  hourMinuteLabel,
   monthDayLabel,
   monthYearLabel,
   numberSeparators,
   numericDateLabel,
   patternDate,
   timeOfDayLabel,
+  twelveHourClockLabel,
 } from './formatting';
 
 describe('dateLabel', () => {
@@ -148,10 +150,51 @@ describe('timeOfDayLabel', () => {
     [0, 30, 'en', false, '12:30 AM'],
     [7, 0, 'ja', false, '午前7:00'],
     [19, 5, 'zh_HK', false, '下午7:05'],
+    // The engine's own Korean data writes "PM 7:05".
+    [19, 5, 'ko', false, '오후 7:05'],
+    [7, 5, 'vi', false, '7:05 SA'],
     // No time data for the tag: the 24-hour digits.
     [19, 5, 'zz', false, '19:05'],
   ])('%i:%i in %s (24-hour %p) is %p', (hour, minute, tag, use24, expected) => {
     expect(timeOfDayLabel(hour, minute, tag, use24)).toBe(expected);
+  });
+});
+
+describe('twelveHourClockLabel', () => {
+  it.each([
+    // locale tag, 07:30, 20:05, 00:00 and 12:00
+    ['ko', '오전 07:30', '오후 08:05', '오전 12:00', '오후 12:00'],
+    ['en', '07:30 AM', '08:05 PM', '12:00 AM', '12:00 PM'],
+    ['ja', '午前07:30', '午後08:05', '午前12:00', '午後12:00'],
+    ['zh_HK', '上午07:30', '下午08:05', '上午12:00', '下午12:00'],
+    ['vi', '07:30 SA', '08:05 CH', '12:00 SA', '12:00 CH'],
+    ['id', '07:30 AM', '08:05 PM', '12:00 AM', '12:00 PM'],
+    ['th', '07:30 AM', '08:05 PM', '12:00 AM', '12:00 PM'],
+    // A language the app does not have takes the English order.
+    ['zz', '07:30 AM', '08:05 PM', '12:00 AM', '12:00 PM'],
+  ])('puts the day period where %s puts it', (tag, morning, evening, midnight, noon) => {
+    expect(twelveHourClockLabel(7, 30, tag)).toBe(morning);
+    expect(twelveHourClockLabel(20, 5, tag)).toBe(evening);
+    expect(twelveHourClockLabel(0, 0, tag)).toBe(midnight);
+    expect(twelveHourClockLabel(12, 0, tag)).toBe(noon);
+  });
+});
+
+describe('hourMinuteLabel', () => {
+  it.each([
+    // locale tag, 07:30, 20:05: the 12-hour clock only where the language's own pattern has it
+    ['ko', '오전 7:30', '오후 8:05'],
+    ['en', '7:30 AM', '8:05 PM'],
+    ['ja', '07:30', '20:05'],
+    ['zh_HK', '上午7:30', '下午8:05'],
+    ['zh-HK', '上午7:30', '下午8:05'],
+    ['vi', '07:30', '20:05'],
+    ['id', '07:30', '20:05'],
+    ['th', '07:30', '20:05'],
+    ['zz', '07:30', '20:05'],
+  ])('writes %s times in its own hour-minute form', (tag, morning, evening) => {
+    expect(hourMinuteLabel(7, 30, tag)).toBe(morning);
+    expect(hourMinuteLabel(20, 5, tag)).toBe(evening);
   });
 });
 

@@ -274,11 +274,74 @@ export function numericDateTimeLabel(time: UtcTime | Date, localeTag: string): s
   return `${numericDateLabel(date, localeTag)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-const timeOfDayFormats = new Map<string, Intl.DateTimeFormat | null>();
+/**
+ * How a language writes the 12-hour clock: its day-period words, whether they come before
+ * the time, and the gap between them. Written here rather than read from Intl: engines
+ * differ in their time data, and some write Korean as "AM 07:30". `twelveHour` says whether
+ * the language's own hour-minute pattern is on the 12-hour clock.
+ */
+interface DayPeriodClock {
+  readonly am: string;
+  readonly pm: string;
+  readonly periodFirst: boolean;
+  readonly gap: string;
+  readonly twelveHour: boolean;
+}
+
+const dayPeriodClocks: Readonly<Record<string, DayPeriodClock>> = {
+  ko: { am: '오전', pm: '오후', periodFirst: true, gap: ' ', twelveHour: true },
+  en: { am: 'AM', pm: 'PM', periodFirst: false, gap: ' ', twelveHour: true },
+  ja: { am: '午前', pm: '午後', periodFirst: true, gap: '', twelveHour: false },
+  zh: { am: '上午', pm: '下午', periodFirst: true, gap: '', twelveHour: true },
+  vi: { am: 'SA', pm: 'CH', periodFirst: false, gap: ' ', twelveHour: false },
+  id: { am: 'AM', pm: 'PM', periodFirst: false, gap: ' ', twelveHour: false },
+  th: { am: 'AM', pm: 'PM', periodFirst: false, gap: ' ', twelveHour: false },
+};
+
+function dayPeriodClockOf(localeTag: string): DayPeriodClock | undefined {
+  return dayPeriodClocks[localeTag.split(/[-_]/)[0]!.toLowerCase()];
+}
+
+function twelveHourText(
+  clock: DayPeriodClock,
+  hour: number,
+  minute: number,
+  hourDigits: 'numeric' | '2-digit',
+): string {
+  const twelve = hour % 12 === 0 ? 12 : hour % 12;
+  const time = `${hourDigits === '2-digit' ? two(twelve) : twelve}:${two(minute)}`;
+  const period = hour < 12 ? clock.am : clock.pm;
+  return clock.periodFirst ? `${period}${clock.gap}${time}` : `${time}${clock.gap}${period}`;
+}
 
 /**
- * A time of day as the locale writes it: 24-hour "07:05", or the locale's 12-hour form
- * ("7:05 PM"); "07:05" when the engine has no time data for the tag.
+ * A time of day on the 12-hour clock with two-digit hour and minute and the day period
+ * where the language puts it ("오전 07:30", "07:30 AM", "午前07:30", "07:30 SA"); English
+ * words and order for a language the app does not have.
+ */
+export function twelveHourClockLabel(hour: number, minute: number, localeTag: string): string {
+  return twelveHourText(
+    dayPeriodClockOf(localeTag) ?? dayPeriodClocks.en!,
+    hour,
+    minute,
+    '2-digit',
+  );
+}
+
+/**
+ * A time of day in the language's own hour-minute form: the 12-hour clock where the
+ * language uses it ("오후 8:05", "8:05 PM", "下午8:05"), else 24-hour digits ("20:05").
+ */
+export function hourMinuteLabel(hour: number, minute: number, localeTag: string): string {
+  const clock = dayPeriodClockOf(localeTag);
+  return clock?.twelveHour
+    ? twelveHourText(clock, hour, minute, 'numeric')
+    : `${two(hour)}:${two(minute)}`;
+}
+
+/**
+ * A time of day: 24-hour "07:05", or the language's 12-hour form ("7:05 PM", "오후 7:05");
+ * "07:05" for a language the app does not have.
  */
 export function timeOfDayLabel(
   hour: number,
@@ -286,13 +349,6 @@ export function timeOfDayLabel(
   localeTag: string,
   use24Hour: boolean,
 ): string {
-  const clock = `${two(hour)}:${two(minute)}`;
-  // Written by hand: some engines give "24:05" for just past midnight in h23.
-  if (use24Hour) return clock;
-  const format = gregorianFormat(timeOfDayFormats, localeTag, {
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-  });
-  return format ? format.format(new Date(2026, 10, 2, hour, minute)) : clock;
+  const clock = use24Hour ? undefined : dayPeriodClockOf(localeTag);
+  return clock ? twelveHourText(clock, hour, minute, 'numeric') : `${two(hour)}:${two(minute)}`;
 }

@@ -306,6 +306,27 @@ describe('encodeJson', () => {
     expect(encodeJson([1, undefined, 2] as never)).toBe('[1,null,2]');
   });
 
+  it.each([
+    [1e20, '1e+20'],
+    [-1e20, '-1e+20'],
+    // 2^53 is the first integral double whose plain digits read back as a bigint.
+    [2 ** 53, '9.007199254740992e+15'],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+    [1e21, '1e+21'],
+    [1.5, '1.5'],
+  ])('writes the number %p as %s so it reads back as the same number', (value, text) => {
+    expect(encodeJson({ v: value })).toBe(`{"v":${text}}`);
+    const back = decodeJsonText(encodeJson({ v: value })) as { v: unknown };
+    expect(back.v).toBe(value);
+    expect((decodeJson(new TextEncoder().encode(encodeJson([value]))) as unknown[])[0]).toBe(value);
+  });
+
+  it('still writes a bigint as plain digits that read back as that bigint', () => {
+    expect(decodeJsonText(encodeJson({ v: 100000000000000000000n }))).toStrictEqual({
+      v: 100000000000000000000n,
+    });
+  });
+
   it.each([NaN, Infinity])('refuses %p instead of writing null', (value) => {
     expect(() => encodeJson({ value })).toThrow(TypeError);
   });

@@ -188,7 +188,8 @@ function restored(item: JsonValue, values: readonly bigint[]): JsonValue {
 }
 
 /**
- * JSON text of a value; a `bigint` is written as its plain digits. Keys whose value is
+ * JSON text of a value; a `bigint` is written as its plain digits, a number beyond the safe
+ * integers in exponent form, so each reads back as what it was. Keys whose value is
  * `undefined` are left out and a missing list element is written as null, as
  * `JSON.stringify` does; a non-finite number or a cycle is a `TypeError`. Iterative, so it
  * writes any depth.
@@ -233,7 +234,11 @@ function writeScalarOrOpen(value: JsonValue | undefined, parts: string[]): Frame
       return null;
     case 'number':
       if (!Number.isFinite(value)) throw new TypeError(`Cannot write ${value} as JSON`);
-      parts.push(JSON.stringify(value));
+      // Plain digits beyond the safe range would read back as a bigint; the exponent form
+      // reads back as this same number.
+      parts.push(
+        Math.abs(value) > Number.MAX_SAFE_INTEGER ? value.toExponential() : JSON.stringify(value),
+      );
       return null;
     case 'bigint':
       parts.push(value.toString());

@@ -6,7 +6,6 @@ import {
   PixelRatio,
   RefreshControl,
   ScrollView,
-  Share,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -18,6 +17,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { formatMarketPrice } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { shareText } from '../../foundation/platform/device/text_share';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { VimzuClockAddIcon } from '../../foundation/ui/artwork/vimzu_clock_add_icon';
@@ -130,7 +130,9 @@ function DetailAppBar({
     setSharing(true);
     const { subject, text } = instrumentShare(item, state.capitalization, l10n);
     try {
-      await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
+      if ((await shareText({ message: text, subject })) === 'copied') {
+        showVimzuToast(messenger, '공유할 내용을 복사했어요.');
+      }
     } catch {
       showVimzuToast(messenger, '공유창을 열지 못했어요. 다시 시도해 주세요.');
     } finally {

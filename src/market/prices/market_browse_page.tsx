@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -8,6 +8,7 @@ import { definePage, type PageProps } from '../../foundation/navigation/page_def
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppFieldBox, AppTextInput } from '../../foundation/ui/controls/app_text_input';
 import { CloseRoundedIcon } from '../../foundation/ui/icons/close_rounded_icon';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
@@ -43,6 +44,7 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
     () => new MarketCatalogController(client, null, { sort, groupCoins: true, favorites }),
   );
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   useController(catalog, selectCatalog);
   useEffect(() => {
     void favorites.load();
@@ -61,10 +63,11 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
 
   const searchField = (
     <View style={styles.searchPad}>
-      <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+      <AppFieldBox focused={focused} style={styles.search}>
         <SearchRoundedIcon size={20} color={colors.muted} />
-        <TextInput
+        <AppTextInput
           testID="market-search"
+          onFocusChange={setFocused}
           autoFocus
           value={text}
           onChangeText={change}
@@ -87,7 +90,7 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
             onPress={() => change('')}
           />
         )}
-      </View>
+      </AppFieldBox>
     </View>
   );
 

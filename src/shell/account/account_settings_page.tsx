@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
@@ -6,6 +6,7 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import type { Account } from '../../foundation/session/account';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { showVimzuDialog } from '../../foundation/ui/modals/show_vimzu_dialog';
@@ -90,7 +91,8 @@ function AccountSettingsPage({
               label={signInProviderLabel(account)}
               size={13}
               color={colors.muted}
-              numberOfLines={1}
+              align="right"
+              numberOfLines={2}
               style={styles.provider}
             />
           </View>,
@@ -170,7 +172,7 @@ function AccountSettingsPage({
                     color={colors.muted}
                   />
                 </View>
-                <Switch
+                <AppSwitch
                   testID="portfolio-visibility"
                   value={account.portfolioPublic}
                   disabled={!account.hasPortfolioPublic || accountBusy}
@@ -179,8 +181,6 @@ function AccountSettingsPage({
                       controller.updateProfile(account.name, { portfolioPublic: value }),
                     )
                   }
-                  trackColor={{ false: colors.raised, true: colors.accent }}
-                  thumbColor={colors.background}
                 />
               </View>,
             ]}
@@ -210,5 +210,6 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   texts: { flex: 1, gap: 2 },
-  provider: { maxWidth: 100 },
+  // Two lines rather than a cut: "Dùng thử cục bộ" does not fit one line of 100 px.
+  provider: { maxWidth: 120, flexShrink: 1 },
 });

@@ -98,7 +98,8 @@ export function NotificationRow({
           size={15}
           weight={unread ? 700 : 500}
           color={unread ? colors.text : colors.muted}
-          numberOfLines={1}
+          // Two lines: a Japanese or Thai sentence of names fills more than one at 320 px.
+          numberOfLines={2}
         >
           {line}
         </AppText>

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../foundation/json/json_helpers';
+import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { IpGeolocationCredit } from '../../foundation/legal/ip_geolocation_credit';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import { chooseCountryLocation } from './choose_country_location';
 import type { CountryController } from './country_controller';
 
@@ -29,7 +29,6 @@ function countryText(state: JsonObject | null, key: 'signupCountry' | 'currentCo
  */
 export function CountrySettingsCard({ controller }: { controller: CountryController }) {
   const colors = useColors();
-  const theme = useVimzuTheme();
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const serverState = useController(controller, selectServerState);
@@ -71,13 +70,11 @@ export function CountrySettingsCard({ controller }: { controller: CountryControl
             color={colors.muted}
           />
         </View>
-        <Switch
+        <AppSwitch
           testID="country-location-switch"
           value={allowed}
           disabled={syncing}
           onValueChange={toggle}
-          trackColor={{ false: colors.line, true: colors.accent }}
-          thumbColor={allowed ? theme.switchThumbSelected : colors.muted}
           accessibilityLabel={l10n.text('위치 사용 (선택)')}
         />
       </View>

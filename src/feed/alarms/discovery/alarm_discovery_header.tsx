@@ -6,7 +6,7 @@ import { NextAlarmHeader } from '../../../alarms/next_alarm/next_alarm_header';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
-import { formatMarketPrice } from '../../../foundation/format/formatting';
+import { formatMarketPrice, hourMinuteLabel } from '../../../foundation/format/formatting';
 import type { AppLocalizations } from '../../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { useIsCurrentRoute } from '../../../foundation/navigation/route_context';
@@ -23,7 +23,6 @@ import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedPost } from '../../feed_post';
 import { savedAlarm } from '../copying/feed_post_alarms';
-import { alarmClockText } from '../tile/alarm_schedule_text';
 import { FeedTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
 import { TrendAlarmSurface } from '../tile/trend_alarm_surface';
 import { useTickersEnabled } from '../tile/use_reduced_motion';
@@ -69,7 +68,7 @@ export function discoveryAlarmText(post: FeedPost, l10n: AppLocalizations): stri
   // A time alarm without a label carries none at all.
   const label: unknown = alarm.label;
   const title = typeof label === 'string' && label !== '' ? label : l10n.text('시간 알람');
-  return `${title} · ${alarmClockText(alarm, l10n)}`;
+  return `${title} · ${hourMinuteLabel(alarm.hour, alarm.minute, l10n.localeTag)}`;
 }
 
 export interface AlarmDiscoveryHeaderProps {

@@ -1,18 +1,15 @@
-import { dateLabel, weekdayLabel } from '../../../foundation/format/formatting';
+import {
+  dateLabel,
+  twelveHourClockLabel,
+  weekdayLabel,
+} from '../../../foundation/format/formatting';
 import type { AppLocalizations } from '../../../foundation/l10n/app_localizations';
 import { weekdayDate } from '../../../alarms/setup/alarm_weekdays';
 import type { FeedAlarm } from '../feed_alarm';
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/**
- * The clock time of a time alarm as "오전 07:30": the day period from the app's own texts,
- * since the platform may write a Korean time as "AM 07:30".
- */
+/** The clock time of a time alarm on the 12-hour clock, in the language's order ("오전 07:30"). */
 export function alarmClockText(alarm: FeedAlarm, l10n: AppLocalizations): string {
-  const { hour, minute } = alarm;
-  const twelve = hour % 12 === 0 ? 12 : hour % 12;
-  return `${l10n.text(hour < 12 ? '오전' : '오후')} ${pad(twelve)}:${pad(minute)}`;
+  return twelveHourClockLabel(alarm.hour, alarm.minute, l10n.localeTag);
 }
 
 /**

@@ -83,7 +83,7 @@ describe('the time alarm in the device zone', () => {
     const offset = utcOffsetMinutesAt(Date.parse('2026-03-01T15:00:00Z'));
     expect(screen.getByTestId('feed-alarm-repeat')).toHaveTextContent('Mar 1, 2026');
     expect(screen.getByTestId('feed-alarm-time')).toHaveTextContent(
-      `${offset === 0 ? 'PM 03:00' : 'AM 10:00'} Mar 1, 2026`,
+      `${offset === 0 ? '03:00 PM' : '10:00 AM'} Mar 1, 2026`,
     );
   });
 

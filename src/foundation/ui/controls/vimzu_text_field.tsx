@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
+
+import { AppTextInput } from './app_text_input';
 
 import { disabledFieldTextOpacity, VimzuInputDecorator } from './vimzu_input_decorator';
 import { withAlpha } from '../theme/palette';
@@ -33,7 +35,7 @@ export function VimzuTextField({
       focused={focused}
       isEmpty={false}
     >
-      <TextInput
+      <AppTextInput
         {...input}
         value={value}
         editable={enabled}
@@ -41,16 +43,9 @@ export function VimzuTextField({
         accessibilityState={{ disabled: !enabled }}
         placeholder={decoration.hintText}
         placeholderTextColor={hintColor}
-        selectionColor={colors.accent}
-        cursorColor={colors.accent}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        onFocusChange={setFocused}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={[textStyleOf({ size: 16, weight: 400, color: textColor }, value), styles.input]}
       />
     </VimzuInputDecorator>

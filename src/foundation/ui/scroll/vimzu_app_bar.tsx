@@ -17,6 +17,7 @@ const appBarHeight = 56;
 export function VimzuAppBar({
   title,
   titleTranslated = false,
+  titleSize,
   onBack,
   backTestID,
   actions,
@@ -25,6 +26,8 @@ export function VimzuAppBar({
   /** A Korean source text, or one already translated when `titleTranslated` is set. */
   title?: string;
   titleTranslated?: boolean;
+  /** A title size of the page's own in place of the theme's. */
+  titleSize?: number;
   /** Shows the back button; without it the bar has none. */
   onBack?: () => void;
   backTestID?: string;
@@ -63,6 +66,7 @@ export function VimzuAppBar({
           {title === undefined ? null : (
             <AppText
               textStyle={bar.title}
+              size={titleSize}
               color={bar.foreground}
               numberOfLines={1}
               ellipsizeMode="tail"

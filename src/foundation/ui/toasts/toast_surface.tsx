@@ -1,3 +1,4 @@
+import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -19,6 +20,8 @@ export function toastIconSize(fontScale: number): number {
 }
 
 const dot = 18;
+// expo-blur's intensity runs to 100 for a blur of 20 px: 60 is the toast's sigma of 12.
+const toastBlurIntensity = 60;
 const easeOutCubic = Easing.out(Easing.cubic);
 
 /** The toast's body: an inverse-coloured capsule that opens out from its centre. */
@@ -84,6 +87,7 @@ export function ToastSurface({ toast }: { toast: VimzuToast }) {
           motion={motion}
           size={size}
           fill={withAlpha(colors.background, toastBackgroundOpacity)}
+          tint={theme.brightness === 'dark' ? 'light' : 'dark'}
         >
           {content}
         </Reveal>
@@ -96,11 +100,13 @@ function Reveal({
   motion,
   size,
   fill,
+  tint,
   children,
 }: {
   motion: Animated.Value;
   size: { width: number; height: number };
   fill: string;
+  tint: 'light' | 'dark';
   children: ReactNode;
 }) {
   const grow = (from: number, to: number) =>
@@ -128,6 +134,14 @@ function Reveal({
       accessibilityElementsHidden
       style={[styles.clip, { left, top, width, height, borderRadius: radius }]}
     >
+      <Animated.View style={[styles.full, back, { width: size.width, height: size.height }]}>
+        <BlurView
+          testID="vimzu-toast-blur"
+          intensity={toastBlurIntensity}
+          tint={tint}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
       <Animated.View
         testID="vimzu-toast-surface"
         style={[

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, Text, View } from 'react-native';
 
 import { renderAppHarness } from '../../../../test/app_harness';
@@ -187,6 +187,17 @@ describe('the toast reveal', () => {
       showVimzuToast(messenger, '저장했어요.');
     });
     expect(revealWidthAfterLayout()).toHaveStyle({ width: 18, height: 18, borderRadius: 9 });
+  });
+
+  it('blurs what lies behind it inside the rounded reveal, under its fill', () => {
+    const { messenger } = renderAppHarness([homePage]);
+    act(() => {
+      showVimzuToast(messenger, '저장했어요.');
+    });
+    const reveal = revealWidthAfterLayout();
+    expect(
+      within(reveal).getByTestId('vimzu-toast-blur', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('is fully revealed at once when the user asked for reduced motion', async () => {

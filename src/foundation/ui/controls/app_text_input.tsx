@@ -1,0 +1,81 @@
+import { forwardRef, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { useVimzuTheme } from '../theme/theme_context';
+import { noFocusOutline } from './no_focus_outline';
+
+export type AppTextInputProps = TextInputProps & {
+  /** Told when the input gains or loses focus, for a box that shows it. */
+  onFocusChange?: (focused: boolean) => void;
+};
+
+/**
+ * The kit's bare text input, for fields that draw their own box: the caret and selection
+ * in the accent colour, and no platform focus outline, which a browser would draw as a
+ * rectangle inside the rounded box. The box shows focus instead (`AppFieldBox`).
+ */
+export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
+  { onFocusChange, onFocus, onBlur, style, ...input },
+  ref,
+) {
+  const { colors } = useVimzuTheme();
+  return (
+    <TextInput
+      ref={ref}
+      selectionColor={colors.accent}
+      cursorColor={colors.accent}
+      {...input}
+      onFocus={(event) => {
+        onFocusChange?.(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        onFocusChange?.(false);
+        onBlur?.(event);
+      }}
+      style={[styles.shrinkable, style, noFocusOutline]}
+    />
+  );
+});
+
+/** The rounded box of a field on the surface colour; its border takes the focus colour. */
+export function AppFieldBox({
+  focused,
+  style,
+  testID,
+  children,
+}: {
+  focused: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const theme = useVimzuTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        style,
+        {
+          backgroundColor: theme.colors.surface,
+          borderColor: focused ? theme.input.focusedBorder : theme.colors.line,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A browser's input is as wide as its placeholder at least; in a row it would squeeze the
+  // icon beside it to nothing on a narrow phone.
+  shrinkable: { minWidth: 0 },
+});
