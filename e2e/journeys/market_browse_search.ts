@@ -9,7 +9,7 @@ export const journey: Journey = {
     const { page } = context;
     await signInDemo(context);
     await (await visible(page, 'home-tab-prices')).click();
-    await (await visible(page, 'market-search-open')).click();
+    await (await visible(page, 'home-market-search')).click();
     const field = await visible(page, 'market-search');
     for (const [text, id] of [
       ['비트코', 'market-UPBIT:KRW-BTC'],

@@ -35,7 +35,7 @@ export function HomeNavigationChrome({
   const animate = !reduceMotion && !screenReader;
   const aboveVisible = useStaggered(visible, animate && preview !== null);
   return (
-    <View pointerEvents="box-none" style={styles.column}>
+    <View testID="home-navigation-chrome" pointerEvents="box-none" style={styles.column}>
       {preview !== null ? (
         <FooterStage
           testID="home-navigation-preview-stage"
