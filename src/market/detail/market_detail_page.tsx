@@ -65,7 +65,7 @@ const selectFavorites = (favorites: MarketFavoritesController) =>
 const bottomBarHeight = 48 + 12 + 16;
 
 /** The shortest the chart gets so that the section tabs show above the alarm button. */
-const minimumChartHeight = 140;
+const minimumChartHeight = 120;
 
 function chartHeightOf(screenHeight: number): number {
   return Math.min(Math.max(screenHeight * 0.36, 240), 360);
