@@ -15,7 +15,9 @@ export const journey: Journey = {
     const field = await visible(page, 'market-search');
     await field.fill('BTC');
     await page.waitForFunction(
-      `document.querySelector('${results}')?.dataset.testid === 'market-UPBIT:KRW-BTC'`,
+      `[...document.querySelectorAll('${results}')]
+        .map((e) => e.dataset.testid)
+        .find((id) => !id.startsWith('market-search')) === 'market-UPBIT:KRW-BTC'`,
     );
     await (await visible(page, 'market-search-clear')).click();
     for (const [text, id] of [
