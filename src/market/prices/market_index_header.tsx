@@ -95,7 +95,6 @@ export function MarketIndexHeader({
 
   return (
     <View
-      testID="home-market-index-header"
       style={styles.column}
       // A header in a hidden tab is laid out with no size: its ticker then stands still.
       onLayout={(event) => setTicking(event.nativeEvent.layout.width > 0)}
@@ -132,7 +131,11 @@ export function MarketIndexHeader({
           },
         ]}
       >
-        {open ? <MarketIndexTicker state={state} compact={false} /> : null}
+        {open ? (
+          <View style={styles.inset}>
+            <MarketIndexTicker state={state} compact={false} />
+          </View>
+        ) : null}
       </Animated.View>
       <Animated.View
         style={{
@@ -148,4 +151,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   grow: { flex: 1, justifyContent: 'center' },
   expanded: { overflow: 'hidden', paddingHorizontal: 20, justifyContent: 'flex-start' },
+  inset: { paddingVertical: 2 },
 });

@@ -109,7 +109,6 @@ function FavoriteButton({
         minWidth: 32,
         minHeight: 48,
       }}
-      style={styles.star}
       onPress={unavailable() ? undefined : () => void press()}
     />
   );
@@ -174,5 +173,4 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1, marginLeft: 12, marginRight: 8, gap: 4 },
   prices: { alignItems: 'flex-end', gap: 4 },
-  star: { paddingLeft: 8 },
 });
