@@ -37,7 +37,7 @@ export function MarketSortRow({ folded, sort, category, onChange }: MarketSortRo
   const { handlers, bubble } = useTooltip(
     l10n.text(changeBasisLabel(category)),
     'home-sort-change-tooltip',
-    styles.below,
+    styles.atChip,
   );
 
   return (
@@ -74,7 +74,8 @@ export function MarketSortRow({ folded, sort, category, onChange }: MarketSortRo
 const styles = StyleSheet.create({
   row: { zIndex: 1 },
   clip: { overflow: 'hidden' },
-  // The bubble hangs below the change chip, the first of the row, over the list.
-  anchor: { position: 'absolute', left: 20, right: 20, bottom: 8, height: 0 },
-  below: { bottom: undefined, right: undefined, top: 0, left: 0, marginBottom: 0, marginTop: 6 },
+  // The bubble stands above the change chip, the first of the row, over the category strip
+  // (drawn before the row, so the bubble covers it).
+  anchor: { position: 'absolute', left: 20, right: 20, top: 8, height: 0 },
+  atChip: { right: undefined, left: 0 },
 });

@@ -133,8 +133,10 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
     refresher.reset();
     void catalog.changeSort(sort).then(afterReorder);
   };
-  const visible = () => !catalog.disposed && refresher.visible;
-  const offerAlarm = useFavoriteAlarmOffer(onCreateAlert, visible);
+  // The offer checks the list's route itself, as it stands when the sheet answers: the
+  // refresher learns of a route change only after the next render.
+  const shown = () => !catalog.disposed && active && lifecycle.state === 'resumed';
+  const offerAlarm = useFavoriteAlarmOffer(onCreateAlert, shown);
   const open = (instrument: MarketInstrument) =>
     void openMarketDetail(navigator, pages, instrument).then(afterFrame);
   const openSearch = () => void openMarketBrowse(navigator, pages, catalog.sort).then(afterFrame);
