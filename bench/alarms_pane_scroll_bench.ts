@@ -134,7 +134,7 @@ async function measureBaselineScroll(browser: Browser, origin: string): Promise<
   const page = await signedInPhone(browser, origin);
   try {
     await page.getByTestId('home-tab-prices').click();
-    await page.getByTestId('market-search-open').click();
+    await page.getByTestId('home-market-search').click();
     const list = page.getByTestId('market-search-list');
     await page
       .locator('[data-testid="market-search-list"] [data-testid^="market-"]')

@@ -22,7 +22,7 @@ async function measurePricesScroll(): Promise<void> {
     const page = await signedInPhone(browser, server.origin);
     await page.getByTestId('home-tab-prices').click();
     // The search page lists every market at once: the longest list of the demo catalog.
-    await page.getByTestId('market-search-open').click();
+    await page.getByTestId('home-market-search').click();
     const list = page.getByTestId('market-search-list');
     await page
       .locator('[data-testid="market-search-list"] [data-testid^="market-"]')

@@ -70,7 +70,7 @@ export async function openInstrument(
   const { page } = context;
   await signInDemo(context);
   await (await visible(page, 'home-tab-prices')).click();
-  await (await visible(page, 'market-search-open')).click();
+  await (await visible(page, 'home-market-search')).click();
   await (await visible(page, 'market-search')).fill(query);
   const result = page.locator(`[data-testid="market-search-list"] [data-testid="market-${id}"]`);
   await result.waitFor({ state: 'visible' });

@@ -23,6 +23,30 @@ async function waitForChange(page: Page, before: readonly string[]): Promise<str
   return shownIds(page);
 }
 
+/** How far the price list is scrolled down. */
+async function listOffset(page: Page): Promise<number> {
+  return page.evaluate(
+    `document.querySelector('[data-testid="home-price-list"]').scrollTop`,
+  ) as Promise<number>;
+}
+
+/** Scrolls far down the list and a little back up, so the folded sort row shows again. */
+async function scrollAway(page: Page): Promise<void> {
+  await page.getByTestId('home-price-list').first().hover();
+  await page.mouse.wheel(0, 2400);
+  await page.waitForTimeout(400);
+  await page.mouse.wheel(0, -300);
+  await page.waitForTimeout(400);
+  if ((await listOffset(page)) < 1000) throw new Error('the price list did not scroll');
+}
+
+/** A new order or category shows from its first row, and stays there. */
+async function expectAtTop(page: Page, after: string): Promise<void> {
+  await page.waitForTimeout(600);
+  const offset = await listOffset(page);
+  if (offset > 1) throw new Error(`after ${after} the price list stands ${offset} px down`);
+}
+
 export const journey: Journey = {
   name: 'switching the category and the sort of the prices tab reorders its rows',
   async run(context) {
@@ -30,15 +54,20 @@ export const journey: Journey = {
     await signInDemo(context);
     await (await visible(page, 'home-tab-prices')).click();
     const crypto = await shownIds(page);
+    await expectAtTop(page, 'the first visit');
 
+    await scrollAway(page);
     await (await visible(page, 'market-category-perps')).click();
     const perps = await waitForChange(page, crypto);
+    await expectAtTop(page, 'a category change');
     if (!perps.every((id) => id.startsWith('market-HYPERLIQUID:'))) {
       throw new Error(`the perpetuals tab shows other rows: ${perps.join(', ')}`);
     }
 
+    await scrollAway(page);
     await (await visible(page, 'home-sort-volume')).click();
     const byVolume = await waitForChange(page, perps);
     if (byVolume[0] === perps[0]) throw new Error('the rising volume sort kept the first row');
+    await expectAtTop(page, 'a sort change');
   },
 };

@@ -20,3 +20,14 @@ export function indexChangeLabel(index: MarketIndex, localeTag: string): string 
   const points = formatIndexPoints(change.amount, localeTag);
   return `${sign}${points} (${sign}${change.percent.replace('.', decimal)}%)`;
 }
+
+/**
+ * The name the ticker gives an index: the compact line keeps the bare id, the expanded line
+ * and the spoken label add the index symbol where the exchange's name alone is vague.
+ */
+export function indexDisplayName(id: string, compact: boolean): string {
+  if (compact) return id;
+  if (id === 'HKEX') return 'HKEX · HSI';
+  if (id === 'JPX') return 'JPX · N225';
+  return id;
+}

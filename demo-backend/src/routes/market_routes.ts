@@ -146,6 +146,19 @@ function wholeQuery(c: Context, name: string, fallback: number, max: number): nu
 }
 
 /** One instrument per coin, the first quote currency seen standing for the rest. */
+/**
+ * How well an instrument answers a search, best first: its code or name is the query, then
+ * begins with it, then holds it somewhere (a coin quoted in it, say).
+ */
+function matchRank(item: SeededInstrument, query: string): number {
+  const code = (item.symbol.split('/')[0] ?? item.symbol).toLowerCase();
+  const names = [code, item.symbol.toLowerCase(), item.name.toLowerCase()];
+  if (item.englishName !== undefined) names.push(item.englishName.toLowerCase());
+  if (names.includes(query) || item.id.toLowerCase() === query) return 0;
+  if (names.some((name) => name.startsWith(query))) return 1;
+  return 2;
+}
+
 function groupedByCoin(items: SeededInstrument[]): SeededInstrument[] {
   const seen = new Set<string>();
   return items.filter((item) => {
@@ -198,6 +211,8 @@ export const marketRoutes: RouteFamily = (api, context) => {
     // tick's quotes but showing the next one's would not be in order.
     const tick = world.tick();
     if (codes.length > 0) items = sorted(world, items, codes, tick);
+    // The order asked for holds within each rank of a search (the sort is stable).
+    if (query !== '') items = [...items].sort((a, b) => matchRank(a, query) - matchRank(b, query));
     const page = items.slice(offset, offset + limit);
     const next = offset + page.length;
     const nextOffset = next < items.length && next <= MAX_OFFSET ? next : null;

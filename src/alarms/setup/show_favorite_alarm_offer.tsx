@@ -2,6 +2,7 @@ import { AppState, Keyboard, StyleSheet, View } from 'react-native';
 
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { VimzuClockAddIcon } from '../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { VimzuSheetHeader } from '../../foundation/ui/modals/vimzu_sheet_header';
@@ -9,6 +10,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import type { AlertAsset } from '../../market/alert_asset';
+import { InstrumentLogo } from '../../market/logos/instrument_logo';
 
 export interface FavoriteAlarmOfferRequest {
   readonly asset: AlertAsset;
@@ -53,39 +55,50 @@ function FavoriteAlarmOffer({ route, asset }: { route: VimzuRoute<boolean>; asse
     <View testID="favorite-alarm-offer" style={styles.sheet}>
       <VimzuSheetHeader
         title={l10n.text('가격 알림도 등록할까요?')}
+        leading={<VimzuClockAddIcon size={24} color={colors.accent} />}
         onClose={() => route.close(false)}
       />
-      <View style={styles.asset}>
-        <AppText size={16} weight={600}>
-          {asset.market === 'crypto' ? name : l10n.text(name)}
-        </AppText>
-        <AppText size={12} color={colors.muted}>
-          {asset.symbol}
-        </AppText>
+      <View style={styles.instrument}>
+        <InstrumentLogo asset={asset} size={36} />
+        <View style={styles.names}>
+          <AppText size={16} weight={600} numberOfLines={2}>
+            {asset.market === 'crypto' ? name : l10n.text(name)}
+          </AppText>
+          <AppText size={12} color={colors.muted} numberOfLines={1}>
+            {asset.symbol}
+          </AppText>
+        </View>
       </View>
       <AppText
         size={14}
         lineHeight={1.6}
         color={colors.muted}
         label="목표 가격과 알림 방식을 설정해 보세요."
+        style={styles.hint}
       />
       <AppButton
         variant="filled"
         label="가격 알림 설정하기"
         testID="favorite-alarm-create"
         onPress={() => route.close(true)}
+        style={styles.create}
       />
       <AppButton
         label="나중에"
         testID="favorite-alarm-later"
         buttonTheme={{ foreground: colors.muted }}
         onPress={() => route.close(false)}
+        style={styles.later}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 16 },
-  asset: { gap: 4 },
+  sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
+  instrument: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
+  names: { flex: 1, marginLeft: 12, gap: 4 },
+  hint: { marginTop: 16 },
+  create: { marginTop: 24 },
+  later: { marginTop: 4 },
 });

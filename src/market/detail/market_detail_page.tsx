@@ -64,8 +64,32 @@ const selectFavorites = (favorites: MarketFavoritesController) =>
   `${favorites.revision}|${favorites.loading}|${favorites.saving}|${favorites.failed}`;
 const bottomBarHeight = 48 + 12 + 16;
 
+/** The shortest the chart gets so that the section tabs show above the alarm button. */
+const minimumChartHeight = 120;
+
 function chartHeightOf(screenHeight: number): number {
   return Math.min(Math.max(screenHeight * 0.36, 240), 360);
+}
+
+/** What of the page's first screen is not the chart, as last laid out. */
+interface FirstScreen {
+  readonly viewport: number;
+  /** The bottom of the price block. */
+  readonly heroBottom: number;
+  /** The chart section less the chart itself: its chips and axis. */
+  readonly chartExtras: number;
+  readonly tabs: number;
+}
+
+/**
+ * The chart's height: the screen's share, but on a short screen no more than leaves the
+ * section tabs in view above the floating alarm button, so the button never covers them.
+ */
+function fittedChartHeight(screenHeight: number, first: FirstScreen | null, bar: number): number {
+  const preferred = chartHeightOf(screenHeight);
+  if (first === null) return preferred;
+  const room = first.viewport - bar - first.heroBottom - first.chartExtras - first.tabs;
+  return Math.min(preferred, Math.max(minimumChartHeight, Math.floor(room)));
 }
 
 function FavoriteButton({
@@ -220,6 +244,17 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
   const [pinned, setPinned] = useState(false);
   const pinOffset = useRef<number | null>(null);
   const scrollOffset = useRef(0);
+  const [layout, setLayout] = useState<FirstScreen>({
+    viewport: 0,
+    heroBottom: 0,
+    chartExtras: 0,
+    tabs: 0,
+  });
+  const measured = (key: 'viewport' | 'heroBottom' | 'tabs') => (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    const value = key === 'heroBottom' ? y + height : height;
+    setLayout((old) => (Math.abs(old[key] - value) < 0.5 ? old : { ...old, [key]: value }));
+  };
 
   useEffect(() => {
     controller.start();
@@ -245,6 +280,17 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
     const { y, height } = event.nativeEvent.layout;
     pinOffset.current = y + height;
     updatePinned();
+    measured('heroBottom')(event);
+  };
+  const barHeight = insets.bottom + bottomBarHeight;
+  const known = layout.viewport > 0 && layout.chartExtras > 0 && layout.tabs > 0;
+  const chartHeight = fittedChartHeight(screenHeight, known ? layout : null, barHeight);
+  // The chart section's own parts, without the chart at the height it was laid out with.
+  const onChartSectionLayout = (event: LayoutChangeEvent) => {
+    const extras = event.nativeEvent.layout.height - chartHeight;
+    setLayout((old) =>
+      Math.abs(old.chartExtras - extras) < 0.5 ? old : { ...old, chartExtras: extras },
+    );
   };
   const refresh = async () => {
     setRefreshing(true);
@@ -270,6 +316,7 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
       />
       <ScrollView
         testID="detail-scroll"
+        onLayout={measured('viewport')}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -287,15 +334,15 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
         <View testID="detail-hero" onLayout={onHeroLayout}>
           <PriceHero state={state} picked={picked} first={candles[0] ?? null} />
         </View>
-        <DetailChartSection
-          controller={controller}
-          state={state}
-          height={chartHeightOf(screenHeight)}
-        />
-        <DetailTabs
-          selected={state.section}
-          onSelect={(section) => controller.selectSection(section)}
-        />
+        <View onLayout={onChartSectionLayout}>
+          <DetailChartSection controller={controller} state={state} height={chartHeight} />
+        </View>
+        <View onLayout={measured('tabs')}>
+          <DetailTabs
+            selected={state.section}
+            onSelect={(section) => controller.selectSection(section)}
+          />
+        </View>
         {state.section === 1 ? (
           <InstrumentInfo item={state.item} candles={candles} picked={picked} />
         ) : (
@@ -310,7 +357,7 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
             )}
           </View>
         )}
-        <View style={{ height: insets.bottom + bottomBarHeight + 24 }} />
+        <View style={{ height: barHeight + 24 }} />
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
         <AppButton
@@ -318,6 +365,9 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
           variant="filled"
           label="이 종목 알림 만들기"
           icon={VimzuClockAddIcon}
+          // One line, shrunk where a language's label is long: a second line would lift
+          // the floating bar over the section tabs.
+          fitLabel
           buttonTheme={{ iconSize: 22 }}
           onPress={canCreateAlert ? () => void onCreateAlert(state.item.asset) : undefined}
           style={styles.createAlert}

@@ -193,15 +193,13 @@ class FakeSource implements MarketIndexSource {
 describe('MarketIndexHeaderState', () => {
   const five = (indexPage().items as JsonObject[]).map((item) => MarketIndex.fromJson(item));
   let source: FakeSource;
-  let accessibility = { accessibleNavigation: false, disableAnimations: false };
   let header: MarketIndexHeaderState;
 
   beforeEach(() => {
     jest.useFakeTimers();
     source = new FakeSource();
     source.available = five;
-    accessibility = { accessibleNavigation: false, disableAnimations: false };
-    header = new MarketIndexHeaderState(source, true, () => accessibility);
+    header = new MarketIndexHeaderState(source, true);
     header.configure();
   });
 
@@ -227,13 +225,13 @@ describe('MarketIndexHeaderState', () => {
     jest.advanceTimersByTime(5_000);
     expect(header.rollingOut).toBeNull();
     source.available = five;
-    accessibility = { accessibleNavigation: true, disableAnimations: false };
+    header.setAccessibility({ accessibleNavigation: true, disableAnimations: false });
     jest.advanceTimersByTime(15_000);
     expect(header.current!.id).toBe('KOSPI');
   });
 
   it('rolls without an animation when animations are off', () => {
-    accessibility = { accessibleNavigation: false, disableAnimations: true };
+    header.setAccessibility({ accessibleNavigation: false, disableAnimations: true });
     jest.advanceTimersByTime(5_000);
     expect(header.current!.id).toBe('KOSDAQ');
     expect(header.animating).toBe(false);

@@ -13,7 +13,7 @@ export interface MarketIndexSource {
   addListener(listener: Listener): () => void;
 }
 
-/** The platform's accessibility wishes, read at each roll. */
+/** The platform's accessibility wishes. */
 export interface TickerAccessibility {
   /** The ticker then stays on one index. */
   readonly accessibleNavigation: boolean;
@@ -36,11 +36,15 @@ export class MarketIndexHeaderState extends ChangeNotifier {
   private rollTimer: ReturnType<typeof setInterval> | null = null;
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private stopListening: () => void = () => {};
+  private _version = 0;
 
   constructor(
     private source: MarketIndexSource,
     active: boolean,
-    private readonly accessibility: () => TickerAccessibility,
+    private accessibility: TickerAccessibility = {
+      accessibleNavigation: false,
+      disableAnimations: false,
+    },
   ) {
     super();
     this._active = active;
@@ -51,6 +55,16 @@ export class MarketIndexHeaderState extends ChangeNotifier {
   get current(): MarketIndex | null {
     const available = this.source.available;
     return available.find((item) => item.id === this.shownId) ?? available[0] ?? null;
+  }
+
+  /** The indices with a quote while the backend shows the ticker, in their fixed order. */
+  get available(): readonly MarketIndex[] {
+    return this.source.available;
+  }
+
+  /** Raised on every change, so a screen can follow one number. */
+  get version(): number {
+    return this._version;
   }
 
   /** The index sliding away while the roll animation runs. */
@@ -79,6 +93,7 @@ export class MarketIndexHeaderState extends ChangeNotifier {
   }
 
   setActive(active: boolean): void {
+    if (active === this._active) return;
     this._active = active;
     this.configure();
   }
@@ -90,11 +105,19 @@ export class MarketIndexHeaderState extends ChangeNotifier {
   }
 
   setRouteCurrent(current: boolean): void {
+    if (current === this._routeCurrent) return;
     this._routeCurrent = current;
     this.configure();
   }
 
+  /** The platform's wishes, read at the next roll. */
+  setAccessibility(wishes: TickerAccessibility): void {
+    this.accessibility = wishes;
+  }
+
+  /** Whether the header is drawn where animations run (not in a hidden tab). */
   setTicking(ticking: boolean): void {
+    if (ticking === this._ticking) return;
     this._ticking = ticking;
     this.configure();
   }
@@ -112,31 +135,31 @@ export class MarketIndexHeaderState extends ChangeNotifier {
       this._animating = false;
       this._rollingOut = null;
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   roll(): void {
-    if (this.disposed || !this.visible || this.accessibility().accessibleNavigation) return;
+    if (this.disposed || !this.visible || this.accessibility.accessibleNavigation) return;
     const available = this.source.available;
     if (available.length <= 1) return;
     const current = this.current!;
     const index = available.findIndex((item) => item.id === current.id);
     this._rollingOut = current;
     this.shownId = available[(index + 1) % available.length]!.id;
-    if (this.accessibility().disableAnimations) {
+    if (this.accessibility.disableAnimations) {
       this._rollingOut = null;
       this._animating = false;
     } else {
       this._animating = true;
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Called when the roll animation ends. */
   animationCompleted(): void {
     this._animating = false;
     this._rollingOut = null;
-    this.notifyListeners();
+    this.changed();
   }
 
   override dispose(): void {
@@ -145,11 +168,16 @@ export class MarketIndexHeaderState extends ChangeNotifier {
     super.dispose();
   }
 
+  private changed(): void {
+    this._version += 1;
+    this.notifyListeners();
+  }
+
   private listenTo(source: MarketIndexSource): void {
     this.stopListening = source.addListener(() => {
       this._rollingOut = null;
       this._animating = false;
-      this.notifyListeners();
+      this.changed();
     });
     void source.restore();
   }

@@ -2,9 +2,11 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '../../foundation/api/api_client';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import { useNavigator } from '../../foundation/navigation/route_context';
+import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -14,24 +16,21 @@ import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import type { AlertAsset } from '../alert_asset';
 import { MarketCatalogController } from '../catalog/market_catalog_controller';
 import type { MarketSort } from '../catalog/market_sort';
-import type { MarketFavoritesController } from '../market_favorites_controller';
-import type { MarketInstrument } from '../market_instrument';
 import { MarketPageLoading, MarketPriceSkeleton } from './market_price_skeleton';
 import { MarketPriceRow } from './market_price_row';
+import { type MarketPageContext, openMarketDetail } from './open_market_detail';
+import { useFavoriteAlarmOffer } from './use_favorite_alarm_offer';
 import { useMarketInfiniteScroll } from './use_market_infinite_scroll';
 
-export interface MarketBrowsePageParams {
-  readonly client: ApiClient;
+export interface MarketBrowsePageParams extends MarketPageContext {
+  /** The order to start with: the one of the list the search was opened from. */
   readonly sort: MarketSort | null;
-  readonly favorites: MarketFavoritesController;
-  readonly onOpenInstrument: (instrument: MarketInstrument) => Promise<void>;
-  readonly onFavoriteAdded: (asset: AlertAsset) => Promise<void> | void;
 }
 
 const maxQueryLength = 80;
+const noAnchoring = { disabled: true };
 const selectCatalog = (catalog: MarketCatalogController) =>
   `${catalog.items.length}|${catalog.loading}|${catalog.loadingMore}|${catalog.error}|${catalog.query}|${String(catalog.items[0]?.id)}`;
 
@@ -39,10 +38,13 @@ const selectCatalog = (catalog: MarketCatalogController) =>
 function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, undefined>) {
   const colors = useColors();
   const l10n = useLocalizations();
-  const { client, sort, favorites, onOpenInstrument, onFavoriteAdded } = params;
+  const { client, sort, favorites, onCreateAlert } = params;
+  const navigator = useNavigator();
+  // Every market, whatever category the list it was opened from shows.
   const [catalog] = useState(
     () => new MarketCatalogController(client, null, { sort, groupCoins: true, favorites }),
   );
+  const offerAlarm = useFavoriteAlarmOffer(onCreateAlert);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   useController(catalog, selectCatalog);
@@ -135,6 +137,8 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
         testID="market-search-list"
         data={firstLoad ? [] : catalog.items}
         keyExtractor={(item) => item.id}
+        // Each query's results start at their first row.
+        maintainVisibleContentPosition={noAnchoring}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
@@ -146,10 +150,10 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
             <MarketPriceRow
               instrument={item}
               favorites={favorites}
-              onFavoriteAdded={onFavoriteAdded}
+              onFavoriteAdded={offerAlarm}
               onOpen={() => {
                 Keyboard.dismiss();
-                void onOpenInstrument(item);
+                void openMarketDetail(navigator, params, item);
               }}
             />
           </View>
@@ -174,6 +178,17 @@ export const marketBrowsePage = definePage<MarketBrowsePageParams>(
   'market-browse',
   MarketBrowsePage,
 );
+
+/** Opens the search over every market, starting from the given sort; completes when it closes. */
+export function openMarketBrowse(
+  navigator: VimzuNavigatorController,
+  context: MarketPageContext,
+  sort: MarketSort | null,
+): Promise<unknown> {
+  return navigator.push(
+    InstantPageRoute(marketBrowsePage, { ...context, sort }, { name: '/market/search' }),
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

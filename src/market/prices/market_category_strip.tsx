@@ -8,8 +8,6 @@ import {
   View,
 } from 'react-native';
 
-import { AppButton } from '../../foundation/ui/controls/app_button';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { type MarketCategory, marketCategoryInfo } from '../catalog/market_category';
 import {
   canonicalOffset,
@@ -20,6 +18,7 @@ import {
   shortestMove,
   stripCopies,
 } from './category_strip_geometry';
+import { marketCategoryChip } from './market_category_chip';
 
 /** The categories of the strip and of the swipe ring, in their order. */
 export const stripCategories: readonly MarketCategory[] = Object.freeze([
@@ -54,7 +53,6 @@ export function MarketCategoryStrip({
   onSelected,
   reduceMotion = false,
 }: MarketCategoryStripProps) {
-  const colors = useColors();
   const scroll = useRef<ScrollView>(null);
   const layout = useRef({
     offset: 0,
@@ -212,30 +210,16 @@ export function MarketCategoryStrip({
                     : undefined
                 }
               >
-                <AppButton
-                  testID={
+                {marketCategoryChip({
+                  category,
+                  testID:
                     copy === middleCopy
                       ? `market-category-${category}`
-                      : `market-category-${category}-copy-${copy}`
-                  }
-                  label={marketCategoryInfo[category].label}
-                  variant="outlined"
-                  role="tab"
-                  selected={chosen}
-                  buttonTheme={
-                    chosen
-                      ? {
-                          background: colors.accent,
-                          border: colors.accent,
-                          foreground: colors.background,
-                          label: { size: 15, weight: 700 },
-                          paddingHorizontal: 12,
-                          paddingVertical: 10,
-                        }
-                      : { paddingHorizontal: 12, foreground: colors.text, border: colors.line }
-                  }
-                  onPress={() => onSelected(category)}
-                />
+                      : `market-category-${category}-copy-${copy}`,
+                  label: marketCategoryInfo[category].label,
+                  selected: chosen,
+                  onSelected: () => onSelected(category),
+                })}
               </View>
             );
           })}

@@ -1,48 +1,62 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import { formatMarketPrice } from '../../foundation/format/formatting';
-import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
-import { AppText } from '../../foundation/ui/text/app_text';
-import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
+import { ScrollPageTitle } from '../../foundation/ui/scroll/scroll_page_title';
+import type { ScrollTitleController } from '../../foundation/ui/scroll/scroll_title_controller';
+import {
+  useReduceMotion,
+  useScreenReaderEnabled,
+} from '../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { MarketIndexController } from '../indices/market_index_controller';
 import { MarketIndexHeaderState } from '../indices/market_index_header_state';
-import { QuoteChange } from '../quote_change';
+import { MarketIndexTicker, tickerLineHeight } from './market_index_ticker';
 
 export interface MarketIndexHeaderProps {
   readonly client: ApiClient;
+  /** True while the tab's list is scrolled down: the ticker then moves into the title row. */
+  readonly titleController: ScrollTitleController;
   readonly active: boolean;
-  readonly collapsed: boolean;
   readonly onSearch: () => void;
 }
 
-const selectShown = (state: MarketIndexHeaderState) => state.current;
+const sizeMs = 200;
+const spacerHeight = 8;
+const selectCollapsed = (controller: ScrollTitleController) => controller.value;
+const selectHas = (state: MarketIndexHeaderState) => state.current !== null;
 
 /** The prices tab's title with the search button, and the ticker of the five market indices. */
-export function MarketIndexHeader({ client, active, collapsed, onSearch }: MarketIndexHeaderProps) {
+export function MarketIndexHeader({
+  client,
+  titleController,
+  active,
+  onSearch,
+}: MarketIndexHeaderProps) {
   const colors = useColors();
-  const l10n = useLocalizations();
+  const { fontScale } = useWindowDimensions();
   const { lifecycle } = usePlatform();
   const routeCurrent = useIsCurrentRoute();
   const reduceMotion = useReduceMotion();
+  const screenReader = useScreenReaderEnabled();
   const [state] = useState(
-    () =>
-      new MarketIndexHeaderState(MarketIndexController.forSource(client), active, () => ({
-        accessibleNavigation: false,
-        disableAnimations: reduceMotion,
-      })),
+    () => new MarketIndexHeaderState(MarketIndexController.forSource(client), active),
   );
-  useEffect(() => {
-    void MarketIndexController.forSource(client).restore();
-    state.setSource(MarketIndexController.forSource(client));
-  }, [client, state]);
+  // A screen reader keeps the ticker on one index; reduced motion swaps it without a slide.
+  useEffect(
+    () =>
+      state.setAccessibility({
+        accessibleNavigation: screenReader,
+        disableAnimations: reduceMotion,
+      }),
+    [state, screenReader, reduceMotion],
+  );
+  useEffect(() => state.setSource(MarketIndexController.forSource(client)), [client, state]);
   useEffect(() => state.setActive(active), [active, state]);
   useEffect(() => state.setRouteCurrent(routeCurrent), [routeCurrent, state]);
   useEffect(() => {
@@ -50,37 +64,55 @@ export function MarketIndexHeader({ client, active, collapsed, onSearch }: Marke
     return lifecycle.addListener((next) => state.setResumed(next === 'resumed'));
   }, [lifecycle, state]);
   useEffect(() => () => state.dispose(), [state]);
-  const index = useController(state, selectShown);
+  const [ticking, setTicking] = useState(true);
+  useEffect(() => state.setTicking(ticking), [ticking, state]);
 
-  const ticker =
-    index === null || index.quote === null ? null : (
-      <View testID="market-index-ticker" style={styles.ticker}>
-        <AppText size={13} weight={600}>
-          {index.id}
-        </AppText>
-        <AppText size={13} weight={600} style={styles.figures}>
-          {formatMarketPrice(index.quote.price, l10n.localeTag)}
-        </AppText>
-        <QuoteChange
-          quote={index.quote}
-          coin={false}
-          perpetual={false}
-          spot={false}
-          format="percentage"
-          fontSize={12}
-        />
-      </View>
-    );
+  const collapsed = useController(titleController, selectCollapsed);
+  const has = useController(state, selectHas);
+  const duration = reduceMotion || !ticking ? 0 : sizeMs;
+  const expandedHeight = tickerLineHeight(fontScale) + 4;
+  const open = !collapsed && has;
+  const [expanded] = useState(() => new Animated.Value(open ? 1 : 0));
+  const [spacer] = useState(() => new Animated.Value(collapsed ? 0 : 1));
+  useEffect(() => {
+    const motion = Animated.parallel([
+      Animated.timing(expanded, {
+        toValue: open ? 1 : 0,
+        duration,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }),
+      Animated.timing(spacer, {
+        toValue: collapsed ? 0 : 1,
+        duration,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }),
+    ]);
+    motion.start();
+    return () => motion.stop();
+  }, [open, collapsed, duration, expanded, spacer]);
+
   return (
-    <View testID="home-market-header" style={[styles.header, !collapsed && styles.spaced]}>
-      <View style={styles.titleRow}>
-        {collapsed ? (
-          <View style={styles.grow}>{ticker}</View>
-        ) : (
-          <AppText label="지금 가격" size={24} weight={700} style={styles.grow} />
-        )}
+    <View
+      style={styles.column}
+      // A header in a hidden tab is laid out with no size: its ticker then stands still.
+      onLayout={(event) => setTicking(event.nativeEvent.layout.width > 0)}
+    >
+      <View style={[styles.titleRow, { height: 1.3 * 26 * fontScale }]}>
+        <View style={styles.grow}>
+          {collapsed && has ? (
+            <MarketIndexTicker state={state} compact />
+          ) : (
+            <ScrollPageTitle
+              title="지금 가격"
+              controller={titleController}
+              testID="home-market-title"
+            />
+          )}
+        </View>
         <AppButton
-          testID="market-search-open"
+          testID="home-market-search"
           label="종목 검색"
           variant="icon"
           icon={SearchRoundedIcon}
@@ -88,16 +120,36 @@ export function MarketIndexHeader({ client, active, collapsed, onSearch }: Marke
           onPress={onSearch}
         />
       </View>
-      {collapsed ? null : ticker}
+      <Animated.View
+        style={[
+          styles.expanded,
+          {
+            height: expanded.interpolate({
+              inputRange: [0, 1],
+              outputRange: [0, expandedHeight],
+            }),
+          },
+        ]}
+      >
+        {open ? (
+          <View style={styles.inset}>
+            <MarketIndexTicker state={state} compact={false} />
+          </View>
+        ) : null}
+      </Animated.View>
+      <Animated.View
+        style={{
+          height: spacer.interpolate({ inputRange: [0, 1], outputRange: [0, spacerHeight] }),
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20 },
-  spaced: { paddingTop: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  ticker: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
-  figures: { fontVariant: ['tabular-nums'] },
+  column: { alignSelf: 'stretch' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  grow: { flex: 1, justifyContent: 'center' },
+  expanded: { overflow: 'hidden', paddingHorizontal: 20, justifyContent: 'flex-start' },
+  inset: { paddingVertical: 2 },
 });

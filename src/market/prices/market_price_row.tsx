@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatCompactAmount, formatMarketPrice } from '../../foundation/format/formatting';
@@ -19,6 +19,7 @@ import { InstrumentLogo } from '../logos/instrument_logo';
 import type { MarketFavoritesController } from '../market_favorites_controller';
 import type { MarketInstrument } from '../market_instrument';
 import { QuoteChange } from '../quote_change';
+import { MarketPriceLine, priceColumnWidth } from './market_price_line';
 import { instrumentName } from '../instrument_name';
 
 export const favoriteSaveFailed = '즐겨찾기를 저장하지 못했어요. 다시 시도해 주세요.';
@@ -110,7 +111,6 @@ function FavoriteButton({
         minWidth: 32,
         minHeight: 48,
       }}
-      style={styles.star}
       onPress={unavailable() ? undefined : () => void press()}
     />
   );
@@ -124,12 +124,13 @@ export const MarketPriceRow = memo(function MarketPriceRow({
   onOpen,
   stale = false,
 }: MarketPriceRowProps) {
-  const colors = useColors();
   const l10n = useLocalizations();
   const { asset, quote } = instrument;
   const name = instrumentName(asset, l10n);
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const priceWidth = rowWidth === null ? null : priceColumnWidth(rowWidth);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
       <AppButton
         testID={`market-${asset.id}`}
         label={name}
@@ -146,23 +147,14 @@ export const MarketPriceRow = memo(function MarketPriceRow({
           </AppText>
           <MetadataLine instrument={instrument} />
         </View>
-        <View style={styles.prices}>
-          <AppText
+        <View style={[styles.prices, priceWidth === null ? null : { maxWidth: priceWidth }]}>
+          <MarketPriceLine
             testID={`row-price-${asset.id}`}
-            size={17}
-            weight={600}
-            lineHeight={1.3}
-            numberOfLines={1}
-            color={stale ? colors.muted : undefined}
-            style={styles.figures}
-          >
-            {quote === null ? '—' : formatMarketPrice(quote.price, l10n.localeTag)}
-            {quote === null ? null : (
-              <AppText size={11} weight={500} color={colors.muted}>
-                {` ${asset.currency}`}
-              </AppText>
-            )}
-          </AppText>
+            quote={quote}
+            currency={asset.currency}
+            maxWidth={priceWidth}
+            stale={stale}
+          />
           <QuoteChange
             quote={quote}
             coin={instrument.coinSymbol !== null}
@@ -189,7 +181,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   names: { flex: 1, marginLeft: 12, marginRight: 8, gap: 4 },
-  prices: { alignItems: 'flex-end', maxWidth: '56%', gap: 4 },
-  figures: { fontVariant: ['tabular-nums'], letterSpacing: -0.25 },
-  star: { paddingLeft: 8 },
+  prices: { alignItems: 'flex-end', gap: 4 },
 });

@@ -74,19 +74,33 @@ export function changeChipLabel(sort: MarketSort | null, category: MarketCategor
   return day ? '24h 등락률' : '등락률';
 }
 
+/** What the change chip's figure is measured against, for its tooltip. */
+export function changeBasisLabel(category: MarketCategory | null): string {
+  if (category === 'favorites') return '가상자산 24시간 · 주식 전일 종가 기준';
+  return readsDayChange(category) ? '24시간 전 마크 가격 대비' : '전일 종가 대비';
+}
+
 function iconOf(criterion: MarketSort | null): IconComponent {
   if (criterion === null) return SwapVertRoundedIcon;
   return criterion.ascending ? ArrowUpwardRoundedIcon : ArrowDownwardRoundedIcon;
+}
+
+/** The events that open the change chip's tooltip. */
+export interface ChipTooltipHandlers {
+  readonly onLongPress: () => void;
+  readonly onHoverIn: () => void;
+  readonly onHoverOut: () => void;
 }
 
 export interface MarketSortChipsProps {
   readonly sort: MarketSort | null;
   readonly category: MarketCategory | null;
   readonly onChange: (sort: MarketSort | null) => void;
+  readonly changeTooltip?: ChipTooltipHandlers;
 }
 
 /** The row of sort chips; a tap cycles the chip's metric within the combined sort. */
-export function MarketSortChips({ sort, category, onChange }: MarketSortChipsProps) {
+export function MarketSortChips({ sort, category, onChange, changeTooltip }: MarketSortChipsProps) {
   const colors = useColors();
   const l10n = useLocalizations();
   return (
@@ -102,6 +116,7 @@ export function MarketSortChips({ sort, category, onChange }: MarketSortChipsPro
         return (
           <AppButton
             key={chip.key}
+            {...(chip.metric === 'change' ? changeTooltip : undefined)}
             testID={`home-sort-${chip.key}`}
             label={label}
             variant="outlined"

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiClient } from '../../foundation/api/api_client';
 import { usePlatform } from '../../foundation/platform/platform_scope';
-import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
+import { useIsCurrentRoute, useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
+import { ScrollTitleController } from '../../foundation/ui/scroll/scroll_title_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppText } from '../../foundation/ui/text/app_text';
@@ -22,19 +22,20 @@ import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import type { AlertAsset } from '../alert_asset';
 import { categoryFromVenue, type MarketCategory } from '../catalog/market_category';
 import { MarketCatalogController } from '../catalog/market_catalog_controller';
 import { MarketSort } from '../catalog/market_sort';
-import type { MarketFavoritesController } from '../market_favorites_controller';
 import type { MarketInstrument } from '../market_instrument';
+import { openMarketBrowse } from './market_browse_page';
 import { MarketCategoryStrip, stripCategories } from './market_category_strip';
 import { MarketIndexHeader } from './market_index_header';
 import { MarketPageLoading, MarketPriceSkeleton } from './market_price_skeleton';
 import { MarketPriceRow } from './market_price_row';
 import { MarketQuoteRefresher } from './market_quote_refresher';
-import { MarketSortChips } from './market_sort_chips';
+import { MarketSortRow } from './market_sort_row';
 import { categoryAfterSwipe } from './market_swipe';
+import { type MarketPageContext, openMarketDetail } from './open_market_detail';
+import { useFavoriteAlarmOffer } from './use_favorite_alarm_offer';
 import { useMarketInfiniteScroll } from './use_market_infinite_scroll';
 
 export type ListScrollHandlers = Pick<
@@ -42,14 +43,9 @@ export type ListScrollHandlers = Pick<
   'onScroll' | 'onScrollBeginDrag' | 'onScrollEndDrag' | 'onMomentumScrollEnd'
 >;
 
-export interface MarketWatchSectionProps {
-  readonly client: ApiClient;
-  readonly favorites: MarketFavoritesController;
+export interface MarketWatchSectionProps extends MarketPageContext {
   /** The prices tab is the selected one. */
   readonly active: boolean;
-  readonly onOpenInstrument: (instrument: MarketInstrument) => Promise<void>;
-  readonly onOpenSearch: (sort: MarketSort | null) => Promise<void>;
-  readonly onFavoriteAdded: (asset: AlertAsset) => Promise<void> | void;
   /** The home's chrome follows the list's scrolling. */
   readonly scrollHandlers?: ListScrollHandlers;
 }
@@ -57,20 +53,16 @@ export interface MarketWatchSectionProps {
 const selectCatalog = (catalog: MarketCatalogController) =>
   `${catalog.items.length}|${catalog.loading}|${catalog.loadingMore}|${catalog.error}|${catalog.venue}|${catalog.sort?.code}|${String(catalog.items[0]?.id)}`;
 const selectVersion = (refresher: MarketQuoteRefresher) => refresher.version;
-const selectFavoritesFailed = (favorites: MarketFavoritesController) => favorites.failed;
+const selectFavoritesFailed = (favorites: MarketPageContext['favorites']) => favorites.failed;
+const selectCollapsed = (controller: ScrollTitleController) => controller.value;
 const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+const noAnchoring = { disabled: true };
 
 /** The prices tab: indices, categories, sort chips and the endless list of live prices. */
-export function MarketWatchSection({
-  client,
-  favorites,
-  active,
-  onOpenInstrument,
-  onOpenSearch,
-  onFavoriteAdded,
-  scrollHandlers,
-}: MarketWatchSectionProps) {
+export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketWatchSectionProps) {
+  const { client, favorites, onCreateAlert } = pages;
   const colors = useColors();
+  const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const { lifecycle } = usePlatform();
   const routeCurrent = useIsCurrentRoute();
@@ -90,7 +82,12 @@ export function MarketWatchSection({
   useController(refresher, selectVersion);
   const favoritesFailed = useController(favorites, selectFavoritesFailed);
   const list = useRef<FlashListRef<MarketInstrument>>(null);
-  const [collapsed, setCollapsed] = useState(false);
+  const [titleController] = useState(() => new ScrollTitleController());
+  useEffect(() => () => titleController.dispose(), [titleController]);
+  const collapsed = useController(titleController, selectCollapsed);
+  // Set by a category change until the user scrolls again: the jump to the top and the new
+  // rows' layout are not the user scrolling, so the title and the home's bar keep still.
+  const switchingCategory = useRef(false);
   const category: MarketCategory = categoryFromVenue(catalog.venue) ?? 'crypto';
 
   const afterFrame = useCallback(
@@ -128,25 +125,37 @@ export function MarketWatchSection({
     return lifecycle.addListener((state) => refresher.setResumed(state === 'resumed'));
   }, [lifecycle, refresher]);
 
-  const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
+  // A new order or category shows from its first row: once its rows are in, the list
+  // goes back to the top, wherever the old rows' layout left it.
+  const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
+  const afterReorder = useCallback(() => {
+    if (catalog.disposed) return;
+    toTop();
+    afterFrame();
+  }, [catalog, toTop, afterFrame]);
   const changeMarket = useCallback(
     (next: MarketCategory) => {
       if (next === category) return;
-      list.current?.scrollToOffset({ offset: 0, animated: false });
+      switchingCategory.current = true;
+      titleController.preserve();
+      toTop();
       refresher.reset();
-      void catalog.changeCategory(next).then(() => {
-        if (!catalog.disposed) afterFrame();
-      });
+      void catalog.changeCategory(next).then(afterReorder);
     },
-    [category, catalog, refresher, afterFrame],
+    [category, catalog, refresher, titleController, toTop, afterReorder],
   );
   const changeSort = (sort: MarketSort | null) => {
     toTop();
     refresher.reset();
-    void catalog.changeSort(sort).then(() => {
-      if (!catalog.disposed) afterFrame();
-    });
+    void catalog.changeSort(sort).then(afterReorder);
   };
+  // The offer checks the list's route itself, as it stands when the sheet answers: the
+  // refresher learns of a route change only after the next render.
+  const shown = () => !catalog.disposed && active && lifecycle.state === 'resumed';
+  const offerAlarm = useFavoriteAlarmOffer(onCreateAlert, shown);
+  const open = (instrument: MarketInstrument) =>
+    void openMarketDetail(navigator, pages, instrument).then(afterFrame);
+  const openSearch = () => void openMarketBrowse(navigator, pages, catalog.sort).then(afterFrame);
   const swipe = useMemo(
     () =>
       // eslint-disable-next-line react-hooks/refs -- the handlers reach the list only when a gesture ends, never while rendering
@@ -166,8 +175,15 @@ export function MarketWatchSection({
   const infinite = useMarketInfiniteScroll(catalog, active);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     infinite.onScroll(event);
-    setCollapsed(event.nativeEvent.contentOffset.y > 8);
-    scrollHandlers?.onScroll?.(event);
+    titleController.onScroll(event);
+    if (!switchingCategory.current) scrollHandlers?.onScroll?.(event);
+  };
+  const onScrollBeginDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (switchingCategory.current) {
+      switchingCategory.current = false;
+      titleController.resume();
+    }
+    scrollHandlers?.onScrollBeginDrag?.(event);
   };
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<MarketInstrument>[] }) => {
@@ -238,20 +254,21 @@ export function MarketWatchSection({
 
   return (
     <View testID="home-market-swipe" style={styles.section} {...swipe.panHandlers}>
-      <View style={{ paddingTop: insets.top }}>
+      <View testID="home-market-header" style={{ paddingTop: insets.top }}>
         <MarketIndexHeader
           client={client}
+          titleController={titleController}
           active={active}
-          collapsed={collapsed}
-          onSearch={() => void onOpenSearch(catalog.sort).then(afterFrame)}
+          onSearch={openSearch}
         />
         <MarketCategoryStrip selected={category} onSelected={changeMarket} />
       </View>
-      {collapsed ? null : (
-        <View testID="home-market-sort">
-          <MarketSortChips sort={catalog.sort} category={category} onChange={changeSort} />
-        </View>
-      )}
+      <MarketSortRow
+        folded={collapsed}
+        sort={catalog.sort}
+        category={category}
+        onChange={changeSort}
+      />
       <View style={styles.list}>
         <FlashList
           ref={list}
@@ -265,18 +282,21 @@ export function MarketWatchSection({
                 instrument={refresher.instrumentFor(item)}
                 stale={refresher.isStale(item.id)}
                 favorites={favorites}
-                onFavoriteAdded={onFavoriteAdded}
-                onOpen={() => void onOpenInstrument(refresher.instrumentFor(item)).then(afterFrame)}
+                onFavoriteAdded={offerAlarm}
+                onOpen={() => open(refresher.instrumentFor(item))}
               />
             </View>
           )}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={viewability}
+          // Keeping the first row in view across a new order or category is what moved the
+          // list by itself: every new list starts at its top instead.
+          maintainVisibleContentPosition={noAnchoring}
           keyboardDismissMode="on-drag"
           bounces={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onScrollBeginDrag={scrollHandlers?.onScrollBeginDrag}
+          onScrollBeginDrag={onScrollBeginDrag}
           onScrollEndDrag={scrollHandlers?.onScrollEndDrag}
           onMomentumScrollEnd={scrollHandlers?.onMomentumScrollEnd}
           onLayout={infinite.onLayout}

@@ -1,15 +1,13 @@
-import { useCallback, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
+import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
-import type { MarketSort } from '../../market/catalog/market_sort';
 import { useMarketFavorites } from '../../market/market_favorites_scope';
 import type { AlertAsset } from '../../market/alert_asset';
-import { marketDetailPage } from '../../market/detail/market_detail_page';
-import type { MarketInstrument } from '../../market/market_instrument';
-import { marketBrowsePage } from '../../market/prices/market_browse_page';
 import { MarketWatchSection } from '../../market/prices/market_watch_section';
 import type { VimzuController } from '../session/vimzu_controller';
 import {
@@ -27,7 +25,7 @@ export function HomePricesTab({
   onScroll,
 }: {
   controller: VimzuController;
-  /** The account's alarms; a price alarm can be set up from a detail page only over the real ones. */
+  /** The account's alarms; a price alarm can be set up from the market only over the real ones. */
   alerts: HomeAlarmController;
   active: boolean;
   onScroll: (event: HomeScrollEvent) => void;
@@ -36,62 +34,55 @@ export function HomePricesTab({
   const favorites = useMarketFavorites();
   const client = controller.client;
   const scrollHandlers = useMemo(() => homeScrollHandlers(onScroll), [onScroll]);
-  const createAlert = useMemo(
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const deviceAlerts = alerts instanceof DeviceAlertController ? alerts : null;
+  // The price alarm of the prices tab and of every market page opened from it: the setup
+  // page, then the offer to share the new alarm as a post.
+  const createPriceAlert = useMemo(
     () =>
-      alerts instanceof DeviceAlertController
-        ? (asset: AlertAsset) =>
-            navigator.push(
+      deviceAlerts === null
+        ? null
+        : async (asset: AlertAsset) => {
+            const rule = await navigator.push(
               InstantPageRoute(
                 priceAlertSetupPage,
-                { alerts, api: client, random: controller.random, favorites, initialAsset: asset },
+                {
+                  alerts: deviceAlerts,
+                  api: client,
+                  random: controller.random,
+                  favorites,
+                  initialAsset: asset,
+                },
                 { name: '/alarms/price/new' },
               ),
-            )
-        : null,
-    [alerts, navigator, client, controller, favorites],
-  );
-  const openInstrument = useCallback(
-    async (instrument: MarketInstrument) => {
-      await navigator.push(
-        InstantPageRoute(
-          marketDetailPage,
-          {
-            client,
-            instrument,
-            favorites,
-            onCreateAlert: createAlert,
-            feedSource: client,
-            alerts: alerts instanceof DeviceAlertController ? alerts : null,
+            );
+            if (rule === undefined || !mounted.current) return;
+            await AlarmPostComposeActions.forAlerts(deviceAlerts)?.(rule, { offer: true });
           },
-          { name: `/market/instruments/${encodeURIComponent(instrument.id)}` },
-        ),
-      );
-    },
-    [navigator, client, favorites, createAlert, alerts],
-  );
-  const openSearch = useCallback(
-    async (sort: MarketSort | null) => {
-      if (favorites === null) return;
-      await navigator.push(
-        InstantPageRoute(
-          marketBrowsePage,
-          { client, sort, favorites, onOpenInstrument: openInstrument, onFavoriteAdded: () => {} },
-          { name: '/market/search' },
-        ),
-      );
-    },
-    [navigator, client, favorites, openInstrument],
+    [deviceAlerts, navigator, client, controller, favorites],
   );
   if (favorites === null) return <UpcomingSection testID="home-prices-placeholder" />;
   return (
-    <MarketWatchSection
-      client={client}
-      favorites={favorites}
-      active={active}
-      onOpenInstrument={openInstrument}
-      onOpenSearch={openSearch}
-      onFavoriteAdded={() => {}}
-      scrollHandlers={scrollHandlers}
-    />
+    <View testID="prices-market-watch" style={styles.fill}>
+      <MarketWatchSection
+        client={client}
+        favorites={favorites}
+        active={active}
+        onCreateAlert={createPriceAlert}
+        feedSource={client}
+        alerts={deviceAlerts}
+        scrollHandlers={scrollHandlers}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

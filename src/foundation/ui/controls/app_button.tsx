@@ -40,6 +40,10 @@ export interface AppButtonProps {
   labelTranslated?: boolean;
   /** Without an action the button is disabled and announced so. */
   onPress?: () => void;
+  /** A long press, a pointer coming and going: what opens a tooltip of the button. */
+  onLongPress?: () => void;
+  onHoverIn?: () => void;
+  onHoverOut?: () => void;
   variant?: AppButtonVariant;
   /** A glyph before the label, or the whole face of an icon button, drawn in the button's colour. */
   icon?: IconComponent;
@@ -118,6 +122,9 @@ export function AppButton({
   args,
   labelTranslated = false,
   onPress,
+  onLongPress,
+  onHoverIn,
+  onHoverOut,
   variant = 'text',
   icon: Icon,
   fitLabel = false,
@@ -152,6 +159,9 @@ export function AppButton({
     <Pressable
       testID={testID}
       onPress={onPress}
+      onLongPress={onLongPress}
+      onHoverIn={onHoverIn}
+      onHoverOut={onHoverOut}
       disabled={!enabled}
       focusable={enabled}
       onFocus={onFocusChange && (() => onFocusChange(true))}

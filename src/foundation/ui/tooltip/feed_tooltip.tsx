@@ -6,8 +6,11 @@ import { useColors } from '../theme/app_color_context';
 import { withAlpha } from '../theme/palette';
 import { useTooltipState } from './use_tooltip_state';
 
-/** The handlers that open a tooltip, and the bubble to place inside the control. */
-export function useTooltip(message: string, testID?: string) {
+/**
+ * The handlers that open a tooltip, and the bubble to place inside the control: above its
+ * right end, or where `placement` puts it.
+ */
+export function useTooltip(message: string, testID?: string, placement?: StyleProp<ViewStyle>) {
   const colors = useColors();
   const { shown, ...handlers } = useTooltipState();
   // The bubble repeats what the control already announces, so it stays silent.
@@ -17,7 +20,7 @@ export function useTooltip(message: string, testID?: string) {
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
-      style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.92) }]}
+      style={[styles.bubble, placement, { backgroundColor: withAlpha(colors.text, 0.92) }]}
     >
       <AppText size={12} lineHeight={1.35} color={colors.background}>
         {message}
