@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
@@ -103,7 +104,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   addMethodFallbacks(api);
 
   const app = new Hono();
-  app.use('/api/*', etagRevalidation(seed));
+  // Outside the ETag step, so the tag is the digest of the JSON itself; compressing marks it
+  // weak, which If-None-Match still matches, and a 304 has no body to compress.
+  app.use('/api/*', compress(), etagRevalidation(seed));
   app.route('/api', api);
   // Also matches "/api" itself, so no API address ever falls through to the web build.
   app.all('/api/*', () => {
