@@ -99,7 +99,11 @@ export function VimzuAppRoot({
                   <RootSurface>
                     <StartupGate
                       ready={localizations !== null}
-                      onFinished={() => state.updates.allowPrompts()}
+                      onFinished={() => {
+                        state.updates.allowPrompts();
+                        // The landing is up: the signed-in app comes in while it is read.
+                        state.signedInApp.prefetch();
+                      }}
                     >
                       <AppUpdateGate controller={state.updates} slot={state.slot}>
                         <SignedInOnboarding state={state} />
@@ -141,6 +145,7 @@ function SignedInOnboarding({ state }: { state: VimzuAppState }) {
           controller={state.controller}
           slot={state.slot}
           messenger={state.messenger}
+          signedInApp={state.signedInApp}
           pendingSetup={pending}
           onPendingSetupTaken={consume}
         />
