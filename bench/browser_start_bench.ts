@@ -143,11 +143,12 @@ async function coldStart(
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const meter = new TransferMeter(session);
     let bytesToLanding = -1;
-    const seen = new Promise<void>((done) => {
-      void page.exposeFunction('__firstScreenShown', () => {
-        bytesToLanding = meter.bytes;
-        done();
-      });
+    let shownNow!: () => void;
+    const seen = new Promise<void>((done) => (shownNow = done));
+    // Bound before the page loads: a fast first screen would otherwise call it before it exists.
+    await page.exposeFunction('__firstScreenShown', () => {
+      bytesToLanding = meter.bytes;
+      shownNow();
     });
     await page.addInitScript(watchFirstScreen(shown));
     await page.goto(origin, { waitUntil: 'commit' });

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { importSignedInApp } from './import_signed_in_app';
-
 import type * as signedInApp from './signed_in_app';
 
 export type SignedInApp = typeof signedInApp;
