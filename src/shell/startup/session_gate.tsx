@@ -54,7 +54,10 @@ export function SessionGate({ signedInApp: loader, ...props }: AccountTreeProps)
   const load = useController(loader, selectLoad);
   const signedIn = userId !== null;
   useEffect(() => {
-    if (ready && signedIn) loader.load();
+    if (!ready) return;
+    // Signed out, the signed-in app comes in while the landing is read.
+    if (signedIn) loader.load();
+    else loader.landingShown();
   }, [ready, signedIn, loader]);
   if (!ready) return <SessionSpinnerPage />;
   if (signedIn && load.status === 'failed') {

@@ -27,10 +27,29 @@ function networkImport(network: { up: boolean }) {
 }
 
 describe('SignedInAppLoader', () => {
+  const launch = (loader: SignedInAppLoader) => loader.launchFinished();
+  const landing = (loader: SignedInAppLoader) => loader.landingShown();
+
+  it.each([
+    ['the launch ends after the landing shows', landing, launch],
+    ['the landing shows after the launch ends', launch, landing],
+  ])('loads ahead only once both are done: %s', async (_, first, last) => {
+    const importApp = networkImport({ up: true });
+    const loader = new SignedInAppLoader(importApp);
+    first(loader);
+    expect(importApp).not.toHaveBeenCalled();
+    last(loader);
+    await act(async () => {});
+
+    expect(importApp).toHaveBeenCalledTimes(1);
+    expect(loader.state.status).toBe('loaded');
+  });
+
   it('imports once however often it is asked, and reports the app', async () => {
     const importApp = networkImport({ up: true });
     const loader = new SignedInAppLoader(importApp);
-    loader.prefetch();
+    loader.launchFinished();
+    loader.landingShown();
     loader.load();
     expect(loader.state.status).toBe('loading');
     await act(async () => {});
@@ -51,7 +70,8 @@ describe('SignedInAppLoader', () => {
     await act(async () => {});
     expect(loader.state).toEqual({ status: 'failed', error: chunkError() });
     // Only a screen that needs the app tries again.
-    loader.prefetch();
+    loader.launchFinished();
+    loader.landingShown();
     network.up = true;
     loader.load();
     await act(async () => {});

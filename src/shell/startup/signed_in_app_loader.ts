@@ -10,11 +10,14 @@ export type SignedInAppLoad =
   | { readonly status: 'failed'; readonly error: unknown };
 
 /**
- * Loads the signed-in app once: fetched after the landing shows so a sign-in does not wait,
- * or at once when the session is signed in. A failed load is reported and may be tried again.
+ * Loads the signed-in app once: ahead of need once the landing is up and the launch animation
+ * over, so that neither waits for it and a sign-in does not either; at once when the session
+ * is signed in. A failed load is reported and may be tried again.
  */
 export class SignedInAppLoader extends ChangeNotifier {
   private _state: SignedInAppLoad = { status: 'idle' };
+  private launched = false;
+  private landingUp = false;
 
   constructor(private readonly importApp: () => Promise<SignedInApp> = importSignedInApp) {
     super();
@@ -24,9 +27,21 @@ export class SignedInAppLoader extends ChangeNotifier {
     return this._state;
   }
 
-  /** Starts the load ahead of need, once: a failure waits for the screen that needs the app. */
-  prefetch(): void {
-    if (this._state.status === 'idle') this.load();
+  /** The launch animation has finished. */
+  launchFinished(): void {
+    this.launched = true;
+    this.prefetch();
+  }
+
+  /** The signed-out landing has been built. */
+  landingShown(): void {
+    this.landingUp = true;
+    this.prefetch();
+  }
+
+  /** Loads ahead of need, once: a failure waits for the screen that needs the app. */
+  private prefetch(): void {
+    if (this.launched && this.landingUp && this._state.status === 'idle') this.load();
   }
 
   /** Starts the load unless it is under way or done; after a failure it starts again. */

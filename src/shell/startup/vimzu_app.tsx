@@ -101,8 +101,7 @@ export function VimzuAppRoot({
                       ready={localizations !== null}
                       onFinished={() => {
                         state.updates.allowPrompts();
-                        // The landing is up: the signed-in app comes in while it is read.
-                        state.signedInApp.prefetch();
+                        state.signedInApp.launchFinished();
                       }}
                     >
                       <AppUpdateGate controller={state.updates} slot={state.slot}>
