@@ -55,9 +55,14 @@ export function SessionGate({ signedInApp: loader, ...props }: AccountTreeProps)
   const signedIn = userId !== null;
   useEffect(() => {
     if (!ready) return;
-    // Signed out, the signed-in app comes in while the landing is read.
-    if (signedIn) loader.load();
-    else loader.landingShown();
+    if (signedIn) {
+      loader.load();
+      return;
+    }
+    // Signed out, the signed-in app comes in while the landing is read: after its first
+    // frame, whose layout asks for the landing's fonts first.
+    const frame = requestAnimationFrame(() => loader.landingShown());
+    return () => cancelAnimationFrame(frame);
   }, [ready, signedIn, loader]);
   if (!ready) return <SessionSpinnerPage />;
   if (signedIn && load.status === 'failed') {
