@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/find_chromium';
+import { markAlarmTutorialDone } from './alarm_tutorial_done';
 
 // What the browser scroll benches share: the phone they run on, the demo sign-in, the wheel
 // that carries a list down and back up, and the printed figures. Nothing here asserts on time.
@@ -46,12 +47,7 @@ export async function signedInPhone(browser: Browser, origin: string): Promise<P
   });
   const page = await context.newPage();
   await page.addInitScript(recorder);
-  await page.addInitScript(() =>
-    window.localStorage.setItem(
-      'tamrik.vimzu.alarmTutorial.v1',
-      '{"version":1,"completed":true,"pending":null}',
-    ),
-  );
+  await markAlarmTutorialDone(page);
   await page.goto(origin);
   await page.getByTestId('auth-demo-login').click();
   await page.getByTestId('alert-home-page').waitFor();

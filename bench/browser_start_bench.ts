@@ -1,13 +1,17 @@
 import { execFileSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { createDemoServer } from '../demo-backend/src/demo_server';
 import { findChromium } from '../e2e/find_chromium';
+import { markAlarmTutorialDone } from './alarm_tutorial_done';
+import { buildEmptyExpoApp, emptyAppTextId } from './empty_expo_app';
 
 // Run with `npm run bench:browser` (part of `npm run bench`); `--no-build` measures the
-// dist/ already there. Prints medians; nothing here asserts on time.
+// dist/ already there. Beside the app it measures, the same way in the same run, an empty
+// Expo app built from the same packages. Prints medians; nothing here asserts on time.
 
 const ROOT = resolve(__dirname, '..');
 const DIST_DIR = join(ROOT, 'dist');
@@ -31,6 +35,8 @@ const CHROMIUM_FLAGS = [
 interface StartSample {
   /** Milliseconds from the navigation's start to the landing on screen, by the page's clock. */
   readonly landingMs: number;
+  /** Milliseconds to the end of the launch animation over the landing. */
+  readonly launchEndMs: number;
   readonly bytesToLanding: number;
   readonly bytesToIdle: number;
   readonly fontBytes: number;
@@ -84,30 +90,51 @@ class TransferMeter {
   }
 }
 
-/** Records, in the page, when the landing first has a size on screen. */
-const watchLanding = `
+/**
+ * Records, in the page, when the first screen (the element of testID `shown`) first has a
+ * size, built under the launch animation, and when the launch animation has left it.
+ */
+const watchFirstScreen = (shown: string) => `
   (() => {
-    const seen = () => {
-      const landing = document.querySelector('[data-testid="auth-landing"]');
-      if (landing === null || landing.getBoundingClientRect().height === 0) return false;
-      window.__landingAt = performance.now();
-      window.__landingShown?.();
-      return true;
+    const sized = (selector) => {
+      const element = document.querySelector(selector);
+      return element !== null && element.getBoundingClientRect().height > 0;
     };
-    new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); })
-      .observe(document, { childList: true, subtree: true });
+    new MutationObserver((_, observer) => {
+      if (window.__shownAt === undefined && sized('[data-testid="${shown}"]')) {
+        window.__shownAt = performance.now();
+      }
+      if (window.__shownAt === undefined || sized('[data-testid="launch-surface"]')) return;
+      window.__launchEndAt = performance.now();
+      window.__firstScreenShown?.();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   })();
 `;
 
-async function coldStart(browser: Browser, origin: string, locale: string, blockFonts: boolean) {
+interface StartOptions {
+  /** The testID of the first screen: the landing, or the empty app's text. */
+  readonly shown: string;
+  readonly locale: string;
+  readonly blockFonts?: boolean;
+  readonly reducedMotion?: boolean;
+}
+
+async function coldStart(
+  browser: Browser,
+  origin: string,
+  { shown, locale, blockFonts = false, reducedMotion = false }: StartOptions,
+): Promise<StartSample> {
   const context = await browser.newContext({
     locale,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
   });
   try {
+    await markAlarmTutorialDone(context);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await session.send('Network.enable');
@@ -116,29 +143,33 @@ async function coldStart(browser: Browser, origin: string, locale: string, block
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const meter = new TransferMeter(session);
     let bytesToLanding = -1;
-    const shown = new Promise<void>((done) => {
-      void page.exposeFunction('__landingShown', () => {
-        bytesToLanding = meter.bytes;
-        done();
-      });
+    let shownNow!: () => void;
+    const seen = new Promise<void>((done) => (shownNow = done));
+    // Bound before the page loads: a fast first screen would otherwise call it before it exists.
+    await page.exposeFunction('__firstScreenShown', () => {
+      bytesToLanding = meter.bytes;
+      shownNow();
     });
-    await page.addInitScript(watchLanding);
+    await page.addInitScript(watchFirstScreen(shown));
     await page.goto(origin, { waitUntil: 'commit' });
     let timer: NodeJS.Timeout | undefined;
     await Promise.race([
-      shown,
+      seen,
       new Promise((_, fail) => {
-        timer = setTimeout(() => fail(new Error('the landing never showed')), START_TIMEOUT_MS);
+        timer = setTimeout(() => fail(new Error(`${shown} never showed`)), START_TIMEOUT_MS);
       }),
     ]).finally(() => clearTimeout(timer));
     await meter.idle(START_TIMEOUT_MS);
-    const landingMs = await page.evaluate(() => (window as { __landingAt?: number }).__landingAt);
+    const times = (await page.evaluate(
+      '({ shown: window.__shownAt, launchEnd: window.__launchEndAt })',
+    )) as { shown?: number; launchEnd?: number };
     return {
-      landingMs: landingMs ?? Number.NaN,
+      landingMs: times.shown ?? Number.NaN,
+      launchEndMs: times.launchEnd ?? Number.NaN,
       bytesToLanding,
       bytesToIdle: meter.bytes,
       fontBytes: meter.fontBytes,
-    } satisfies StartSample;
+    };
   } finally {
     await context.close();
   }
@@ -152,11 +183,15 @@ function median(values: readonly number[]): number {
 
 const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
 
+const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'ignore' });
   }
+  const emptyDist = await buildEmptyExpoApp(ROOT);
   const server = await createDemoServer({ distDir: DIST_DIR }).listen();
+  const emptyServer = await createDemoServer({ distDir: emptyDist }).listen();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_FLAGS,
@@ -165,30 +200,50 @@ async function main(): Promise<void> {
   try {
     // The device language picks the landing's language, and so the slices it draws.
     for (const locale of LOCALES) {
+      const landing = { shown: 'auth-landing', locale };
       const withFonts: StartSample[] = [];
       const fontsBlocked: StartSample[] = [];
+      const reduced: StartSample[] = [];
+      const empty: StartSample[] = [];
       // Alternating keeps a drift of the shared machine's load from favouring one side.
       for (let run = 0; run < RUNS; run += 1) {
-        withFonts.push(await coldStart(browser, server.origin, locale, false));
-        fontsBlocked.push(await coldStart(browser, server.origin, locale, true));
+        withFonts.push(await coldStart(browser, server.origin, landing));
+        fontsBlocked.push(
+          await coldStart(browser, server.origin, { ...landing, blockFonts: true }),
+        );
+        reduced.push(await coldStart(browser, server.origin, { ...landing, reducedMotion: true }));
+        empty.push(await coldStart(browser, emptyServer.origin, { shown: emptyAppTextId, locale }));
       }
       const of = (samples: StartSample[], key: keyof StartSample) =>
         median(samples.map((s) => s[key]));
-      const landing = of(withFonts, 'landingMs');
+      const shownAt = of(withFonts, 'landingMs');
       const blocked = of(fontsBlocked, 'landingMs');
+      const reducedAt = of(reduced, 'landingMs');
+      const emptyAt = of(empty, 'landingMs');
       console.log(
         `cold start to the landing in ${locale} (390 px phone, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`,
       );
       console.log(`  transferred until the landing shows: ${kb(of(withFonts, 'bytesToLanding'))}`);
       console.log(`  transferred until the network is idle: ${kb(of(withFonts, 'bytesToIdle'))}`);
       console.log(`  of which fonts: ${kb(of(withFonts, 'fontBytes'))}`);
-      console.log(`  time to the landing: ${Math.round(landing)} ms`);
-      console.log(`  time to the landing, fonts blocked: ${Math.round(blocked)} ms`);
-      console.log(`  with fonts / fonts blocked: ${(landing / blocked).toFixed(2)}`);
+      console.log(`  time to the landing: ${ms(shownAt)}`);
+      console.log(`  time to the landing, fonts blocked: ${ms(blocked)}`);
+      console.log(`  with fonts / fonts blocked: ${(shownAt / blocked).toFixed(2)}`);
+      console.log(`  time to the landing, reduced motion: ${ms(reducedAt)}`);
+      console.log(`  end of the launch animation: ${ms(of(withFonts, 'launchEndMs'))}`);
+      console.log(
+        `  end of the launch animation, reduced motion: ${ms(of(reduced, 'launchEndMs'))}`,
+      );
+      console.log(`  empty Expo app, time to its text: ${ms(emptyAt)}`);
+      console.log(`  empty Expo app, transferred: ${kb(of(empty, 'bytesToIdle'))}`);
+      console.log(`  landing / empty app: ${(shownAt / emptyAt).toFixed(2)}`);
+      console.log(`  landing with reduced motion / empty app: ${(reducedAt / emptyAt).toFixed(2)}`);
     }
   } finally {
     await browser.close();
     await server.close();
+    await emptyServer.close();
+    rmSync(dirname(emptyDist), { recursive: true, force: true });
   }
 }
 

@@ -17,6 +17,7 @@ import { PushMessagingStandIn } from '../src/foundation/platform/push/push_messa
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
 import { VimzuAppRoot } from '../src/shell/startup/vimzu_app';
 import { VimzuAppState } from '../src/shell/startup/vimzu_app_state';
+import type { SignedInAppLoader } from '../src/shell/startup/signed_in_app_loader';
 import { clientOf } from './api_client_harness';
 import { AppLifecycleStandIn } from './app_lifecycle_stand_in';
 import { BackPressStandIn } from './back_press_stand_in';
@@ -27,7 +28,10 @@ import { FakeBrowserSession } from './vimzu_controller_harness';
 /** The whole app over a client of `server`, with every platform service a stand-in. */
 export async function renderVimzuApp(
   server: LocalHttpServer | { readonly origin: string },
-  { tutorialDone = true }: { readonly tutorialDone?: boolean } = {},
+  {
+    tutorialDone = true,
+    signedInApp,
+  }: { readonly tutorialDone?: boolean; readonly signedInApp?: SignedInAppLoader } = {},
 ) {
   const setup = await clientOf(server as LocalHttpServer);
   const preferences = new MemoryPreferences();
@@ -77,6 +81,7 @@ export async function renderVimzuApp(
     deviceLocales: [{ languageCode: 'ko' }],
     client: setup.client,
     screens: { backPresses },
+    signedInApp,
   });
   const utils = render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics()}>

@@ -4,6 +4,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import type { DemoServerOptions, ListeningDemoServer } from './demo_server';
 import { createDemoServer } from './demo_server';
@@ -246,6 +247,39 @@ describe('ETag revalidation of GET replies', () => {
   it('leaves error replies and writes without an ETag', async () => {
     expect((await send('/api/unknown')).headers.etag).toBeUndefined();
     expect((await post('/api/auth/logout', '{}')).headers.etag).toBeUndefined();
+  });
+});
+
+describe('compressed JSON replies', () => {
+  beforeEach(() => start());
+
+  const campaigns = (headers: Record<string, string> = {}) => send('/api/campaigns', { headers });
+
+  it('gzips a reply for a client that accepts it, with the same JSON and a weak ETag of its digest', async () => {
+    const plain = await campaigns();
+    const packed = await campaigns({ 'Accept-Encoding': 'gzip, deflate, br' });
+
+    expect(plain.body.length).toBeGreaterThan(1024);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers.vary).toMatch(/accept-encoding/i);
+    expect(packed.body.length).toBeLessThan(plain.body.length / 2);
+    expect(gunzipSync(packed.body).toString('utf8')).toBe(plain.text);
+    expect(packed.headers.etag).toBe(`W/${plain.headers.etag as string}`);
+  });
+
+  it.each([
+    ['the weak tag of a compressed reply', (etag: string) => `W/${etag}`],
+    ['the strong tag of a plain one', (etag: string) => etag],
+  ])('answers 304 to a compressing client that sends %s', async (_, tagOf) => {
+    const etag = (await campaigns()).headers.etag as string;
+
+    const again = await campaigns({ 'Accept-Encoding': 'gzip', 'If-None-Match': tagOf(etag) });
+
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['content-encoding']).toBeUndefined();
+    expect(again.headers.etag).toContain(etag);
   });
 });
 

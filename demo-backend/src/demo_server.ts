@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
@@ -119,7 +120,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       },
     }),
   );
-  app.use('/api/*', etagRevalidation(seed));
+  // Outside the ETag step, so the tag is the digest of the JSON itself; compressing marks it
+  // weak, which If-None-Match still matches, and a 304 has no body to compress.
+  app.use('/api/*', compress(), etagRevalidation(seed));
   app.route('/api', api);
   // Also matches "/api" itself, so no API address ever falls through to the web build.
   app.all('/api/*', () => {

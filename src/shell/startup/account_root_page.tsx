@@ -1,16 +1,14 @@
-import { useState } from 'react';
-
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { AppExitGuard } from './app_exit_guard';
 import { AuthEntryPage } from '../auth/auth_entry_page';
-import { engineHomeServices } from '../home/engine_home_services';
-import { VimzuHome } from '../home/vimzu_home';
 import type { VimzuController } from '../session/vimzu_controller';
+import type { SignedInApp } from './signed_in_app_loader';
 
 export interface AccountRootParams {
   readonly controller: VimzuController;
-  readonly signedIn: boolean;
+  /** The loaded signed-in app when signed in; null on the landing. */
+  readonly signedInApp: SignedInApp | null;
   /** The alarm kind picked in the tutorial and not yet set up, with its consumer. */
   readonly pendingSetup?: AlarmSetupKind | null;
   readonly onPendingSetupTaken?: () => void;
@@ -19,15 +17,13 @@ export interface AccountRootParams {
 }
 
 function AccountRoot({
-  params: { controller, signedIn, pendingSetup, onPendingSetupTaken, pageChanged },
+  params: { controller, signedInApp, pendingSetup, onPendingSetupTaken, pageChanged },
 }: PageProps<AccountRootParams, undefined>) {
-  const [services] = useState(() => engineHomeServices(controller.storage));
   return (
     <AppExitGuard>
-      {signedIn ? (
-        <VimzuHome
+      {signedInApp !== null ? (
+        <signedInApp.SignedInHome
           controller={controller}
-          services={services}
           pendingSetup={pendingSetup ?? null}
           onPendingSetupTaken={onPendingSetupTaken}
           pageChanged={pageChanged}

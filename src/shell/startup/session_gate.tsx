@@ -22,34 +22,58 @@ import { MarketFavoritesScope } from '../../market/market_favorites_scope';
 import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { accountRootPage } from './account_root_page';
-import { appPages } from './app_pages';
+import { landingPages } from './landing_pages';
 import type { RootNavigatorSlot } from './root_navigator_slot';
 import type { VimzuController } from '../session/vimzu_controller';
+import { SignedInAppFailedPage } from './signed_in_app_failed_page';
+import type { SignedInApp, SignedInAppLoader } from './signed_in_app_loader';
 
 const selectReady = (controller: VimzuController) => controller.sessionReady;
 const selectUserId = (controller: VimzuController) => controller.session.user?.id ?? null;
+const selectLoad = (loader: SignedInAppLoader) => loader.state;
 
 interface AccountTreeProps {
   readonly controller: VimzuController;
   readonly slot: RootNavigatorSlot;
   readonly messenger: ToastMessenger;
+  /** The signed-in app, which a signed-in session waits for. */
+  readonly signedInApp: SignedInAppLoader;
   /** The alarm kind picked in the tutorial and not yet set up, and its consumer. */
   readonly pendingSetup?: AlarmSetupKind | null;
   readonly onPendingSetupTaken?: () => void;
 }
 
 /**
- * A spinner until the session is known, then the navigator of the account: keyed by the
- * user id, so a sign-in, a sign-out or another account builds the whole tree afresh.
+ * A spinner until the session is known (and, signed in, until the signed-in app is in), then
+ * the navigator of the account: keyed by the user id, so a sign-in, a sign-out or another
+ * account builds the whole tree afresh. A signed-in app that failed to load offers a retry.
  */
-export function SessionGate(props: AccountTreeProps) {
+export function SessionGate({ signedInApp: loader, ...props }: AccountTreeProps) {
   const ready = useController(props.controller, selectReady);
   const userId = useController(props.controller, selectUserId);
+  const load = useController(loader, selectLoad);
+  const signedIn = userId !== null;
+  useEffect(() => {
+    if (!ready) return;
+    if (signedIn) {
+      loader.load();
+      return;
+    }
+    // Signed out, the signed-in app comes in while the landing is read: after its first
+    // frame, whose layout asks for the landing's fonts first.
+    const frame = requestAnimationFrame(() => loader.landingShown());
+    return () => cancelAnimationFrame(frame);
+  }, [ready, signedIn, loader]);
   if (!ready) return <SessionSpinnerPage />;
+  if (signedIn && load.status === 'failed') {
+    return <SignedInAppFailedPage onRetry={() => loader.load()} />;
+  }
+  if (signedIn && load.status !== 'loaded') return <SessionSpinnerPage />;
   return (
     <AccountNavigator
-      key={userId === null ? 'signed-out' : `user:${userId}`}
+      key={signedIn ? `user:${userId}` : 'signed-out'}
       userId={userId}
+      app={load.status === 'loaded' && signedIn ? load.app : null}
       {...props}
     />
   );
@@ -70,10 +94,18 @@ function AccountNavigator({
   slot,
   messenger,
   userId,
+  app,
   pendingSetup = null,
   onPendingSetupTaken,
-}: AccountTreeProps & { readonly userId: string | null }) {
+}: Omit<AccountTreeProps, 'signedInApp'> & {
+  readonly userId: string | null;
+  /** The signed-in app, loaded; null on the landing. */
+  readonly app: SignedInApp | null;
+}) {
   const { backPresses } = usePlatform();
+  const [pages] = useState(() =>
+    app === null ? landingPages : [...landingPages, ...app.signedInPages],
+  );
   const [navigator] = useState(() => new VimzuNavigatorController());
   const [favorites] = useState(() =>
     userId === null
@@ -107,7 +139,7 @@ function AccountNavigator({
       accountRootPage,
       {
         controller,
-        signedIn: userId !== null,
+        signedInApp: app,
         pendingSetup: userId === null ? null : pendingSetup,
         onPendingSetupTaken,
         pageChanged: () => prompts.pageChanged(),
@@ -140,7 +172,7 @@ function AccountNavigator({
       <VimzuOverlayHost navigator={navigator} messenger={messenger}>
         <VimzuNavigator
           navigator={navigator}
-          pages={appPages}
+          pages={pages}
           initialRoute={initialRoute}
           backPresses={backPresses}
         />

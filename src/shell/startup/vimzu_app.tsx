@@ -99,7 +99,10 @@ export function VimzuAppRoot({
                   <RootSurface>
                     <StartupGate
                       ready={localizations !== null}
-                      onFinished={() => state.updates.allowPrompts()}
+                      onFinished={() => {
+                        state.updates.allowPrompts();
+                        state.signedInApp.launchFinished();
+                      }}
                     >
                       <AppUpdateGate controller={state.updates} slot={state.slot}>
                         <SignedInOnboarding state={state} />
@@ -141,6 +144,7 @@ function SignedInOnboarding({ state }: { state: VimzuAppState }) {
           controller={state.controller}
           slot={state.slot}
           messenger={state.messenger}
+          signedInApp={state.signedInApp}
           pendingSetup={pending}
           onPendingSetupTaken={consume}
         />

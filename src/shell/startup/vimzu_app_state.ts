@@ -18,6 +18,7 @@ import { AppThemeController } from '../settings/app_theme_controller';
 import { AppUpdateController } from '../update/app_update_controller';
 import { NativeInstalledAppVersion } from '../update/native_installed_app_version';
 import { RootNavigatorSlot } from './root_navigator_slot';
+import { SignedInAppLoader } from './signed_in_app_loader';
 import { SecureAppearanceStore } from '../settings/secure_appearance_store';
 import { VimzuController } from '../session/vimzu_controller';
 import { createMarketLogoCache } from '../../market/logos/create_market_logo_cache';
@@ -30,6 +31,8 @@ export interface VimzuAppDeps {
   /** The backend client; a new one over the services when absent. */
   readonly client?: ApiClient;
   readonly screens?: Partial<ScreenPlatform>;
+  /** The loader of the signed-in app; one that imports it when absent. */
+  readonly signedInApp?: SignedInAppLoader;
 }
 
 /**
@@ -45,12 +48,15 @@ export class VimzuAppState {
   readonly updates: AppUpdateController;
   readonly messenger = new ToastMessenger();
   readonly slot = new RootNavigatorSlot();
+  /** The signed-in app's screens, loaded after the landing. */
+  readonly signedInApp: SignedInAppLoader;
   readonly platform: ScreenPlatform;
   /** The alarm tutorial's progress, device-wide. */
   readonly onboarding: PersistentAlarmOnboardingStore;
   private stopLifecycle: (() => void) | null = null;
 
-  constructor({ services, deviceLocales, client: given, screens }: VimzuAppDeps) {
+  constructor({ services, deviceLocales, client: given, screens, signedInApp }: VimzuAppDeps) {
+    this.signedInApp = signedInApp ?? new SignedInAppLoader();
     const storage = services.secureStorage;
     const client =
       given ??
@@ -126,5 +132,6 @@ export class VimzuAppState {
     this.updates.dispose();
     this.appearance.dispose();
     this.messenger.dispose();
+    this.signedInApp.dispose();
   }
 }

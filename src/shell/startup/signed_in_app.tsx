@@ -1,0 +1,74 @@
+import { useState } from 'react';
+
+import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
+import { alarmAccessPage } from '../../alarms/access/alarm_access_page';
+import { alarmApiKeysPage } from '../../alarms/api_keys/alarm_api_keys_page';
+import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
+import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
+import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
+import { stopwatchPage } from '../../alarms/stopwatch/stopwatch_page';
+import { feedPostPages } from '../../feed/card/feed_post_pages';
+import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
+import { feedPostPageRoutines } from '../../feed/detail/feed_post_page_routines';
+import { feedSocial } from '../../feed/feed_social';
+import { InstrumentFeedSliver } from '../../feed/instrument/instrument_feed_sliver';
+import { feedComposerPage } from '../../feed/publishing/open_feed_composer';
+import { homeSearchPage } from '../../feed/search/home_search_page';
+import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
+import type { AnyPageDefinition } from '../../foundation/navigation/page_definition';
+import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
+import { marketDetailPage } from '../../market/detail/market_detail_page';
+import { marketBrowsePage } from '../../market/prices/market_browse_page';
+import { socialFeedParts } from '../../social/social_feed_parts';
+import { socialProfilePage } from '../../social/social_profile_page';
+import { accountSettingsPage } from '../account/account_settings_page';
+import { engineHomeServices } from '../home/engine_home_services';
+import { upcomingPage } from '../home/upcoming_page';
+import { VimzuHome } from '../home/vimzu_home';
+import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
+import type { VimzuController } from '../session/vimzu_controller';
+
+// The signed-in app: the home with its feed, market, charts and alarms, and every page only
+// an account opens. The browser build fetches it as a script of its own after the landing.
+
+// Cards open posts through this slot, as the post page itself shows a card.
+feedPostPages.install(feedPostPageRoutines);
+// The detail page lists its instrument's posts through this slot (its cards link back to it).
+instrumentFeedSection.install(InstrumentFeedSliver);
+// The feed opens profiles, reports, shares and shows comments through this slot.
+feedSocial.install(socialFeedParts);
+
+/** The pages an account navigator shows beside the landing's, each listed once. */
+export const signedInPages: readonly AnyPageDefinition[] = [
+  accountSettingsPage,
+  notificationsInboxPage,
+  upcomingPage,
+  alarmApiKeysPage,
+  alarmAccessPage,
+  alarmAccessFlowPage,
+  priceAlertSetupPage,
+  morningAlarmSetupPage,
+  stopwatchPage,
+  marketBrowsePage,
+  marketDetailPage,
+  feedPhotoViewerPage,
+  socialProfilePage,
+  feedPostDetailPage,
+  feedComposerPage,
+  homeSearchPage,
+];
+
+export interface SignedInHomeProps {
+  readonly controller: VimzuController;
+  /** The alarm kind picked in the tutorial and not yet set up, with its consumer. */
+  readonly pendingSetup: AlarmSetupKind | null;
+  readonly onPendingSetupTaken?: () => void;
+  /** Told when the home changes what it shows without a route change. */
+  readonly pageChanged?: () => void;
+}
+
+/** The signed-in home over the services of this device's engine. */
+export function SignedInHome({ controller, ...props }: SignedInHomeProps) {
+  const [services] = useState(() => engineHomeServices(controller.storage));
+  return <VimzuHome controller={controller} services={services} {...props} />;
+}

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { LocalHttpServer, okEnvelope } from '../../../test/local_http_server';
+import { finishLaunch, renderVimzuApp } from '../../../test/vimzu_app_harness';
+import {
+  activityJson,
+  routes,
+  sessionJson,
+  userJson,
+} from '../../../test/vimzu_controller_harness';
+import { importSignedInApp } from './import_signed_in_app';
+import { type SignedInApp, SignedInAppLoader } from './signed_in_app_loader';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const chunkError = () => new Error('Loading module https://zelk.test/_expo/app.js failed.');
+
+/** An import that fails while `network.up` is false, and hands over the real app once it is. */
+function networkImport(network: { up: boolean }) {
+  return jest.fn(async (): Promise<SignedInApp> => {
+    if (!network.up) throw chunkError();
+    return importSignedInApp();
+  });
+}
+
+describe('SignedInAppLoader', () => {
+  const launch = (loader: SignedInAppLoader) => loader.launchFinished();
+  const landing = (loader: SignedInAppLoader) => loader.landingShown();
+
+  it.each([
+    ['the launch ends after the landing shows', landing, launch],
+    ['the landing shows after the launch ends', launch, landing],
+  ])('loads ahead only once both are done: %s', async (_, first, last) => {
+    const importApp = networkImport({ up: true });
+    const loader = new SignedInAppLoader(importApp);
+    first(loader);
+    expect(importApp).not.toHaveBeenCalled();
+    last(loader);
+    await act(async () => {});
+
+    expect(importApp).toHaveBeenCalledTimes(1);
+    expect(loader.state.status).toBe('loaded');
+  });
+
+  it('imports once however often it is asked, and reports the app', async () => {
+    const importApp = networkImport({ up: true });
+    const loader = new SignedInAppLoader(importApp);
+    loader.launchFinished();
+    loader.landingShown();
+    loader.load();
+    expect(loader.state.status).toBe('loading');
+    await act(async () => {});
+    loader.load();
+
+    expect(importApp).toHaveBeenCalledTimes(1);
+    expect(loader.state.status).toBe('loaded');
+  });
+
+  it('reports a failed import and imports again when asked after it', async () => {
+    const network = { up: false };
+    const importApp = networkImport(network);
+    const loader = new SignedInAppLoader(importApp);
+    const seen: string[] = [];
+    loader.addListener(() => seen.push(loader.state.status));
+
+    loader.load();
+    await act(async () => {});
+    expect(loader.state).toEqual({ status: 'failed', error: chunkError() });
+    // Only a screen that needs the app tries again.
+    loader.launchFinished();
+    loader.landingShown();
+    network.up = true;
+    loader.load();
+    await act(async () => {});
+
+    expect(importApp).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual(['loading', 'failed', 'loading', 'loaded']);
+  });
+});
+
+describe('a signed-in start whose app fails to load', () => {
+  let server: LocalHttpServer;
+
+  beforeAll(async () => {
+    server = await LocalHttpServer.start();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
+    server.reset(
+      routes({
+        'GET auth/session': () => okEnvelope(sessionJson(userJson('user-a', '이름 user-a'))),
+        'GET campaigns': () => okEnvelope([]),
+        'GET me/activity': () => okEnvelope(activityJson),
+        'GET app-updates?platform=android': () =>
+          okEnvelope({ platform: 'android', enabled: false }),
+      }),
+    );
+  });
+
+  it('shows the error with a retry in place of the home, and the home once a retry loads it', async () => {
+    const network = { up: false };
+    const importApp = networkImport(network);
+    const app = await renderVimzuApp(server, { signedInApp: new SignedInAppLoader(importApp) });
+    await finishLaunch();
+
+    await screen.findByTestId('signed-in-app-failed');
+    expect(
+      screen.getByText('화면을 불러오지 못했어요. 연결을 확인한 뒤 다시 시도해 주세요.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('home-tab-profile')).toBeNull();
+
+    const calls = importApp.mock.calls.length;
+    fireEvent.press(screen.getByTestId('signed-in-app-retry'));
+    await screen.findByTestId('signed-in-app-failed');
+    expect(importApp).toHaveBeenCalledTimes(calls + 1);
+    network.up = true;
+    fireEvent.press(screen.getByTestId('signed-in-app-retry'));
+
+    await screen.findByTestId('home-tab-profile');
+    expect(screen.queryByTestId('signed-in-app-failed')).toBeNull();
+    app.unmount();
+  });
+});
