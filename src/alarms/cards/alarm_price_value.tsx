@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FeedTooltip } from '../../foundation/ui/tooltip/feed_tooltip';
+import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FeedTooltip } from '../../foundation/ui/tooltip/feed_tooltip';
+import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';

@@ -5,7 +5,7 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { FeedTooltip } from '../../foundation/ui/tooltip/feed_tooltip';
+import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { PriceAlarmStatusIcon, type StatusIconInset } from '../setup/price_target_readouts';
 

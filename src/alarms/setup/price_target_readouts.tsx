@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { FeedTooltip } from '../../foundation/ui/tooltip/feed_tooltip';
+import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';

@@ -23,7 +23,7 @@ import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedPost } from '../../feed_post';
 import { savedAlarm } from '../copying/feed_post_alarms';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { TrendAlarmSurface } from '../tile/trend_alarm_surface';
 import { useTickersEnabled } from '../tile/use_reduced_motion';
 import {

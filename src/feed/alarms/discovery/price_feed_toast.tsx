@@ -17,7 +17,7 @@ import { InstrumentLogo } from '../../../market/logos/instrument_logo';
 import { useTextScale } from '../../../alarms/cards/alarm_card_layout';
 import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import type { FeedPost } from '../../feed_post';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { useTickersEnabled } from '../tile/use_reduced_motion';
 import { useIsCurrentRoute } from '../../../foundation/navigation/route_context';
 import { PriceFeedToastController, type PriceFeedToastView } from './price_feed_toast_controller';

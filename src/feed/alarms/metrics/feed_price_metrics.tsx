@@ -15,7 +15,7 @@ import type { PriceAlarmOutcome } from '../feed_alarm_outcome';
 import { deviceNow } from '../outcome/instants';
 import { useBoundaryRebuild } from '../outcome/use_boundary_rebuild';
 import { formatFeedPriceNumber, isPriceOld } from '../price_movement';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { nextPriceAgeBoundary } from './price_freshness';
 
 const FlagIcon = (props: IconProps) => <GlyphIcon name="flag" {...props} />;

@@ -11,7 +11,7 @@ import type { AppColors } from '../../../foundation/ui/theme/palette';
 import type { FeedAlarm } from '../feed_alarm';
 import type { FeedAlarmOutcome } from '../feed_alarm_outcome';
 import { CalendarIcon, HelpIcon } from '../tile/alarm_glyphs';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import {
   nextOutcomeBoundary,
   readTimeOutcome,

@@ -6,7 +6,7 @@ import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { FeedAvatar } from '../../elements/feed_avatar';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedCopierStanding } from '../feed_copier_status';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 
 /** How a copier's rank is spoken: not ranked yet, tied, or plain. */
 export function rankLabel(standing: FeedCopierStanding): { source: string; rank?: number } {

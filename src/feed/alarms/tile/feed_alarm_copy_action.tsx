@@ -7,7 +7,7 @@ import { VimzuClockCheckIcon } from '../../../foundation/ui/artwork/vimzu_clock_
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import type { FeedAuthor } from '../../feed_author';
-import { useTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
+import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { useMotionReduced, useTickersEnabled } from './use_reduced_motion';
 
 const motionMs = 220;

@@ -19,7 +19,7 @@ import { TrendDownIcon, TrendUpIcon } from './alarm_glyphs';
 import { FeedAlarmCopyAction } from './feed_alarm_copy_action';
 import { FeedAlarmDeadline } from './feed_alarm_deadline';
 import { FeedCompletedAlarm } from './feed_completed_alarm';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 
 /** Markets whose instruments go by their (translated) name rather than their symbol. */
 const namedMarkets: ReadonlySet<string> = new Set(['korea', 'us', 'japan', 'hongkong']);

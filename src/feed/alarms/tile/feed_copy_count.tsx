@@ -4,7 +4,7 @@ import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { FeedMetricCount } from '../../elements/feed_metric_count';
-import { useTooltip } from '../../../foundation/ui/tooltip/feed_tooltip';
+import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 
 /** The copy counter in a post card's footer; a press opens the copiers sheet. */
 export function FeedCopyCount({
