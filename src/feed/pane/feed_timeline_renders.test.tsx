@@ -90,7 +90,7 @@ describe('what the feed renders again', () => {
     const shown = await shownCards();
     expect(shown.length).toBeGreaterThan(1);
     const count = timeline().posts.length;
-    await act(async () => {
+    act(() => {
       fireEvent.scroll(screen.getByTestId('home-feed-list'), {
         nativeEvent: {
           contentOffset: { x: 0, y: 5000 },
