@@ -60,4 +60,13 @@ describe('ScaleDownText', () => {
     expect(measures(text)).toHaveLength(1);
     expect(fontSize('shown')).toBe(textStyle.size);
   });
+
+  it('measures again after a measure of 0 px, as a text in a hidden pane gets', () => {
+    render(<ScaleDownText testID="hidden" text="SOL 25만" textStyle={{ size: 20, weight: 400 }} />);
+    fireEvent(measures('SOL 25만')[0]!, 'layout', layout(0));
+    screen.rerender(
+      <ScaleDownText testID="shown" text="SOL 25만" textStyle={{ size: 20, weight: 400 }} />,
+    );
+    expect(measures('SOL 25만')).toHaveLength(1);
+  });
 });

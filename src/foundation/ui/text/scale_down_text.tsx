@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -14,6 +14,7 @@ import { naturalWidthKey, rememberNaturalWidth, useNaturalWidth } from './natura
 import { useColors } from '../theme/app_color_context';
 import { TextMeasure } from './text_measure';
 import { textStyleOf } from './text_style';
+import { useLaidOutWidth } from './use_laid_out_width';
 import type { AppTextStyle } from '../theme/theme';
 
 /**
@@ -57,6 +58,9 @@ export function ScaleDownText({
   const shown = label === undefined ? (text ?? '') : l10n.text(label);
   const [measured, setMeasured] = useState<number | null>(null);
   const [room, setRoom] = useState<number | null>(null);
+  const laidOut = useLaidOutWidth(
+    useCallback((width: number) => setRoom((old) => (old === width ? old : width)), []),
+  );
   const base: TextStyle = {
     ...textStyleOf({ ...textStyle, color: color ?? textStyle.color ?? colors.text }, shown),
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
@@ -85,17 +89,15 @@ export function ScaleDownText({
           : null,
         style,
       ]}
-      onLayout={(event) => {
-        const width = event.nativeEvent.layout.width;
-        setRoom((old) => (old === width ? old : width));
-      }}
+      {...laidOut}
     >
       {known === undefined ? (
         <TextMeasure
           text={shown}
           style={base}
           onMeasure={(size) => {
-            rememberNaturalWidth(key, size.width);
+            // A text in a hidden pane measures 0 wide: only a real width is worth keeping.
+            if (size.width > 0) rememberNaturalWidth(key, size.width);
             setMeasured((old) => (old === size.width ? old : size.width));
           }}
         />
