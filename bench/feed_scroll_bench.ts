@@ -1,21 +1,31 @@
-import type { Page } from 'playwright-core';
+import { loadavg } from 'node:os';
+
+import type { Browser, Page } from 'playwright-core';
 
 import { createDemoServer } from '../demo-backend/src/demo_server';
 import { seedPostId } from '../demo-backend/src/feed_seed';
 import {
   DIST_DIR,
+  idle,
   launchBenchBrowser,
+  type ListFigures,
+  printAgainstBaseline,
   printScrollFigures,
+  recordPhase,
+  searchList,
   signedInPhone,
+  wheel,
   wheelThrough,
 } from './browser_scroll';
 
 // Part of `npm run bench:browser`, over the dist/ that the start bench built. Seeds the demo
-// feed with 1,000 posts (photos and alarm tiles among them), opens the recommended timeline
-// and wheels it down, page after page, to its last post at a phone viewport; then opens a
-// timeline whose first post is 200,000 characters long, and a post with 2,000 comments wheeled
-// to its first comment. Prints the longest task and the share of frames over 16.7 ms. Nothing
-// here asserts on time.
+// feed with 1,000 posts (photos and alarm tiles among them), opens the recommended timeline,
+// leaves it idle for 30 s, then wheels it down, page after page, to its last post at a phone
+// viewport; the instrument search list is then left idle as long and wheeled as far, down and
+// back up, by the same step. Then opens a timeline whose first post is 200,000 characters long,
+// and a post with 2,000 comments wheeled to its first comment. Prints the longest task, the
+// share of frames over 16.7 ms and, beside the search list, the fibers React rendered per
+// second. Nothing here asserts on time.
 
 const POSTS = 1000;
 /** Far more than the whole timeline, so only reaching its last post ends the run. */
@@ -39,21 +49,68 @@ async function fixture(page: Page, origin: string, data: Record<string, unknown>
 
 const longestTask = (page: Page) => page.evaluate('window.__longest') as Promise<number>;
 
-async function measureFeedScroll(page: Page): Promise<void> {
-  await page.getByTestId('home-mode-feed').click();
-  const list = page.getByTestId('home-feed-list');
-  await page
-    .locator('[data-testid="home-feed-list"] [data-testid^="feed-post-"]')
-    .first()
-    .waitFor();
-  const last = page.getByTestId(`feed-post-${seedPostId(POSTS)}`);
-  const figures = await wheelThrough(page, list, {
-    distance: DISTANCE_PX,
-    step: STEP_PX,
-    oneWay: true,
-    keepGoing: async () => (await last.count()) === 0,
-  });
-  printScrollFigures(`recommended timeline scroll through ${POSTS} posts (${TITLE})`, figures);
+async function measureFeed(browser: Browser, origin: string): Promise<[ListFigures, number]> {
+  const page = await signedInPhone(browser, origin);
+  try {
+    await page.getByTestId('home-mode-feed').click();
+    const list = page.getByTestId('home-feed-list');
+    await page
+      .locator('[data-testid="home-feed-list"] [data-testid^="feed-post-"]')
+      .first()
+      .waitFor();
+    await page.waitForTimeout(1500);
+    const idleFigures = await recordPhase(browser, page, () => idle(page));
+    const last = page.getByTestId(`feed-post-${seedPostId(POSTS)}`);
+    let travelled = 0;
+    const scrolling = await recordPhase(browser, page, async () => {
+      travelled = await wheel(page, list, {
+        distance: DISTANCE_PX,
+        step: STEP_PX,
+        oneWay: true,
+        keepGoing: async () => (await last.count()) === 0,
+      });
+    });
+    return [{ idle: idleFigures, scrolling }, travelled];
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function measureBaseline(
+  browser: Browser,
+  origin: string,
+  distance: number,
+): Promise<ListFigures> {
+  const page = await signedInPhone(browser, origin);
+  try {
+    const list = await searchList(page);
+    const idleFigures = await recordPhase(browser, page, () => idle(page));
+    const scrolling = await recordPhase(browser, page, () =>
+      wheel(page, list, { distance, step: STEP_PX }),
+    );
+    return { idle: idleFigures, scrolling };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function measureFeedScroll(): Promise<void> {
+  const load = loadavg()[0]!;
+  const server = await createDemoServer({ distDir: DIST_DIR, feedPostCount: POSTS }).listen();
+  const browser = await launchBenchBrowser();
+  try {
+    const [feed, travelled] = await measureFeed(browser, server.origin);
+    const baseline = await measureBaseline(browser, server.origin, travelled);
+    printAgainstBaseline(
+      `recommended timeline through ${POSTS} posts (${Math.round(travelled / 1000)}k px)`,
+      feed,
+      baseline,
+      load,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 async function measureLongPost(page: Page, origin: string): Promise<void> {
@@ -93,27 +150,25 @@ async function measureComments(page: Page, origin: string): Promise<void> {
   printScrollFigures(`post page scroll through ${COMMENTS} comments (${TITLE})`, figures);
 }
 
-async function main(): Promise<void> {
+async function measureLongContent(
+  count: number,
+  measure: (page: Page, origin: string) => Promise<void>,
+): Promise<void> {
+  const server = await createDemoServer({ distDir: DIST_DIR, feedPostCount: count }).listen();
   const browser = await launchBenchBrowser();
-  const run = async (
-    count: number,
-    measure: (page: Page, origin: string) => Promise<void>,
-  ): Promise<void> => {
-    const server = await createDemoServer({ distDir: DIST_DIR, feedPostCount: count }).listen();
-    try {
-      await measure(await signedInPhone(browser, server.origin), server.origin);
-    } finally {
-      await server.close();
-    }
-  };
   try {
-    const only = process.env.FEED_BENCH?.split(',');
-    if (!only || only.includes('scroll')) await run(POSTS, measureFeedScroll);
-    if (!only || only.includes('long')) await run(40, measureLongPost);
-    if (!only || only.includes('comments')) await run(40, measureComments);
+    await measure(await signedInPhone(browser, server.origin), server.origin);
   } finally {
     await browser.close();
+    await server.close();
   }
+}
+
+async function main(): Promise<void> {
+  const only = process.env.FEED_BENCH?.split(',');
+  if (!only || only.includes('scroll')) await measureFeedScroll();
+  if (!only || only.includes('long')) await measureLongContent(40, measureLongPost);
+  if (!only || only.includes('comments')) await measureLongContent(40, measureComments);
 }
 
 main().catch((error: unknown) => {

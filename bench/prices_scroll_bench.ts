@@ -3,6 +3,7 @@ import {
   DIST_DIR,
   launchBenchBrowser,
   printScrollFigures,
+  searchList,
   signedInPhone,
   wheelThrough,
 } from './browser_scroll';
@@ -20,15 +21,8 @@ async function measurePricesScroll(): Promise<void> {
   const browser = await launchBenchBrowser();
   try {
     const page = await signedInPhone(browser, server.origin);
-    await page.getByTestId('home-tab-prices').click();
     // The search page lists every market at once: the longest list of the demo catalog.
-    await page.getByTestId('home-market-search').click();
-    const list = page.getByTestId('market-search-list');
-    await page
-      .locator('[data-testid="market-search-list"] [data-testid^="market-"]')
-      .first()
-      .waitFor();
-    await page.waitForTimeout(1000);
+    const list = await searchList(page);
     // Down and back up as often as it takes to pass 1,000 rows, one wheel step per frame.
     const figures = await wheelThrough(page, list, {
       distance: ROWS * ROW_HEIGHT,

@@ -68,6 +68,7 @@ export class AlarmFeedPageState extends ChangeNotifier {
   private recommendedRefresh: Promise<void> | null = null;
   private interests: string | null = null;
   private refreshGeneration = 0;
+  private pagingTimer: ReturnType<typeof setTimeout> | null = null;
   private inputs: AlarmFeedPageInputs;
   private readonly haptic: () => void;
 
@@ -226,16 +227,22 @@ export class AlarmFeedPageState extends ChangeNotifier {
   /** Asks for the next page once a visible, selected list nears its end. */
   listScrolled(controller: FeedController): void {
     const scroll = this.scrollOf(controller);
-    if (!this.isLive(controller)) return;
+    if (!this.isLive(controller) || this.pagingTimer !== null) return;
     const remaining = Math.max(scroll.maxExtent - scroll.offset, 0);
     if (remaining < pagingDistance && controller.nextCursor !== null && controller.error === null) {
-      void controller.load({ more: true });
+      // Starting the load notifies its readers; inside the scroll event React would render
+      // them before the frame is drawn, so the load starts in a task of its own.
+      this.pagingTimer = setTimeout(() => {
+        this.pagingTimer = null;
+        if (!this.disposed) void controller.load({ more: true });
+      }, 0);
     }
   }
 
   override dispose(): void {
     if (this.disposed) return;
     super.dispose();
+    if (this.pagingTimer !== null) clearTimeout(this.pagingTimer);
     this.recommendedScroll.dispose();
     this.followingScroll.dispose();
     this.recommended.dispose();

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,11 +44,9 @@ export interface FeedPaneActions {
 type Row =
   | { readonly kind: 'post'; readonly post: FeedPost }
   | { readonly kind: 'empty' }
-  | { readonly kind: 'more' }
   | { readonly kind: 'failure' };
 
 const emptyRow: Row = { kind: 'empty' };
-const moreRow: Row = { kind: 'more' };
 const failureRow: Row = { kind: 'failure' };
 
 const selectPosts = (c: FeedController) => c.posts;
@@ -62,11 +60,13 @@ const selectRevision = (s: AlarmFeedPageState) => s.suggestionsRevision;
 const selectLive = (s: AlarmFeedPageState, c: FeedController) => s.isLive(c);
 const selectPolling = (s: AlarmFeedPageState, c: FeedController) => s.pollingAllowed(c);
 
-/** The rows of a timeline: its posts or the empty state, then the paging or failure row. */
-function rowsOf(posts: readonly FeedPost[], loadingMore: boolean, failed: boolean): Row[] {
+/**
+ * The rows of a timeline: its posts or the empty state, then the failure row. The paging
+ * spinner sits in the footer, so a page starting to load renders no row.
+ */
+function rowsOf(posts: readonly FeedPost[], failed: boolean): Row[] {
   const rows: Row[] =
     posts.length === 0 ? [emptyRow] : posts.map((post) => ({ kind: 'post', post }));
-  if (loadingMore) rows.push(moreRow);
   if (failed && posts.length > 0) rows.push(failureRow);
   return rows;
 }
@@ -132,66 +132,59 @@ function TimelineRows({
   onScroll,
   live,
 }: FeedTimelineListProps & { live: boolean }) {
-  const colors = useColors();
   const insets = useSafeAreaInsets();
   const following = controller.followingOnly;
   const posts = useController(controller, selectPosts);
   const loading = useController(controller, selectLoading);
-  const loadingMore = useController(controller, selectLoadingMore);
   const writing = useController(controller, selectWriting);
   const error = useController(controller, selectError);
   const nextCursor = useController(controller, selectNextCursor);
   const revision = useController(state, selectRevision);
   const scroll = state.scrollOf(controller);
   const home = useMemo(() => (onScroll ? homeScrollHandlers(onScroll) : null), [onScroll]);
-  const rows = useMemo(
-    () => rowsOf(posts, loadingMore, error !== null),
-    [posts, loadingMore, error],
-  );
+  const rows = useMemo(() => rowsOf(posts, error !== null), [posts, error]);
   const extraData = useMemo(
     () => ({ writing, live, loading, error }),
     [writing, live, loading, error],
   );
 
-  const renderRow = ({ item }: { item: Row }) => {
-    switch (item.kind) {
-      case 'post':
-        return (
-          <PostRow
-            post={item.post}
-            controller={controller}
-            client={client}
-            market={market}
-            alerts={alerts}
-            busy={writing || controller.isPending(item.post)}
-            active={live}
-            actions={actions}
-          />
-        );
-      case 'empty':
-        return <EmptyTimeline controller={controller} loading={loading} error={error} />;
-      case 'more':
-        return (
-          <View style={styles.more}>
-            <CircularProgress size={20} strokeWidth={2} color={colors.accent} />
-          </View>
-        );
-      case 'failure':
-        return (
-          <View style={styles.centred}>
-            <AppButton
-              variant="text"
-              label="다시 시도"
-              testID="feed-load-retry"
-              onPress={() => void controller.load({ more: controller.errorOnMore })}
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => {
+      switch (item.kind) {
+        case 'post':
+          return (
+            <PostRow
+              post={item.post}
+              controller={controller}
+              client={client}
+              market={market}
+              alerts={alerts}
+              busy={writing || controller.isPending(item.post)}
+              active={live}
+              actions={actions}
             />
-          </View>
-        );
-    }
-  };
+          );
+        case 'empty':
+          return <EmptyTimeline controller={controller} loading={loading} error={error} />;
+        case 'failure':
+          return (
+            <View style={styles.centred}>
+              <AppButton
+                variant="text"
+                label="다시 시도"
+                testID="feed-load-retry"
+                onPress={() => void controller.load({ more: controller.errorOnMore })}
+              />
+            </View>
+          );
+      }
+    },
+    [controller, client, market, alerts, writing, live, actions, loading, error],
+  );
 
   const footer = (
     <View style={{ paddingBottom: insets.bottom + bottomRoom }}>
+      <PagingSpinner controller={controller} />
       {following && posts.length > 0 && nextCursor === null && error === null ? (
         <feedSocial.FollowSuggestions
           testID="following-suggestions-footer"
@@ -256,7 +249,23 @@ function TimelineRows({
   );
 }
 
-function PostRow({
+/** The spinner under the last row while the next page loads. */
+function PagingSpinner({ controller }: { controller: FeedController }) {
+  const colors = useColors();
+  const loadingMore = useController(controller, selectLoadingMore);
+  if (!loadingMore) return null;
+  return (
+    <View style={styles.more}>
+      <CircularProgress size={20} strokeWidth={2} color={colors.accent} />
+    </View>
+  );
+}
+
+/**
+ * A post's card. Its callbacks are made for its post alone, so the row renders again only
+ * when its post, its busy state or the timeline's liveness changed.
+ */
+const PostRow = memo(function PostRow({
   post,
   controller,
   client,
@@ -276,6 +285,21 @@ function PostRow({
   actions: FeedPaneActions;
 }) {
   const editable = post.canEdit;
+  const callbacks = useMemo(
+    () => ({
+      view: post.viewCount === null ? undefined : () => controller.recordView(post),
+      like: () => actions.like(post),
+      open: () => actions.openPost(post, false),
+      comments: () => actions.openPost(post, true),
+      author: (userId: string) => actions.author(userId),
+      copy: actions.copy(post),
+      copiers: () => actions.copiers(post),
+      report: () => actions.report(post),
+      edit: editable ? () => actions.edit(post) : undefined,
+      remove: editable ? () => actions.remove(post) : undefined,
+    }),
+    [post, editable, controller, actions],
+  );
   return (
     <View style={styles.row}>
       <FeedPostCard
@@ -290,20 +314,20 @@ function PostRow({
         detail={false}
         active={active}
         horizontalInset={16}
-        onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
-        onLike={() => actions.like(post)}
-        onOpen={() => actions.openPost(post, false)}
-        onComments={() => actions.openPost(post, true)}
-        onAuthor={(userId) => actions.author(userId)}
-        onCopy={actions.copy(post)}
-        onCopiers={() => actions.copiers(post)}
-        onReport={() => actions.report(post)}
-        onEdit={editable ? () => actions.edit(post) : undefined}
-        onDelete={editable ? () => actions.remove(post) : undefined}
+        onView={callbacks.view}
+        onLike={callbacks.like}
+        onOpen={callbacks.open}
+        onComments={callbacks.comments}
+        onAuthor={callbacks.author}
+        onCopy={callbacks.copy}
+        onCopiers={callbacks.copiers}
+        onReport={callbacks.report}
+        onEdit={callbacks.edit}
+        onDelete={callbacks.remove}
       />
     </View>
   );
-}
+});
 
 function EmptyTimeline({
   controller,

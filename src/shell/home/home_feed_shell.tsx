@@ -8,6 +8,7 @@ import type { AlertHomePageState } from '../../alarms/pane/alert_home_page_state
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import type { FeedPost } from '../../feed/feed_post';
+import { headReader } from '../../feed/alarms/discovery/recent_post_picks';
 import { openHomeSearch } from '../../feed/search/home_search_page';
 import {
   AlarmFeedPage,
@@ -403,10 +404,12 @@ function useFeedPaneReads(pane: AlarmFeedPageHandle | null) {
       };
     };
   }, [pane]);
-  const recommendedPosts = useSyncExternalStore(
-    subscribe,
-    () => pane?.state.recommended.posts ?? noPosts,
+  // Only the head of the recommended timeline reaches the discovery header.
+  const readHead = useMemo(
+    () => headReader(() => pane?.state.recommended.posts ?? noPosts),
+    [pane],
   );
+  const recommendedPosts = useSyncExternalStore(subscribe, readHead);
   const feedWriting = useSyncExternalStore(subscribe, () => pane?.state.feed.writing ?? false);
   return { recommendedPosts, feedWriting };
 }

@@ -6,7 +6,7 @@ import {
   timeAlarmJson,
 } from '../../../../test/feed_fixtures';
 import { FeedPost } from '../../feed_post';
-import { discoverableAlarms, priceFeedSuggestions } from './recent_post_picks';
+import { discoverableAlarms, headReader, priceFeedSuggestions } from './recent_post_picks';
 
 const now = Date.UTC(2026, 10, 12, 8, 0, 0);
 const day = 86_400_000;
@@ -109,5 +109,27 @@ describe('which alarms qualify', () => {
     });
     const result = discoverableAlarms([post('price')], 'me', now, [reached]);
     expect(ids(result)).toEqual([]);
+  });
+});
+
+describe('headReader', () => {
+  const posts = Array.from({ length: 30 }, (_, i) => post(`h${i}`));
+
+  it('keeps the same head while a page lengthens the list, and a new one once the head changed', () => {
+    let list: readonly FeedPost[] = posts.slice(0, 10);
+    const read = headReader(() => list);
+    const first = read();
+    expect(ids(first)).toEqual(ids(posts.slice(0, 10)));
+    list = posts.slice(0, 10);
+    expect(read()).toBe(first);
+    list = posts;
+    const longer = read();
+    expect(longer).toHaveLength(20);
+    list = [...posts];
+    expect(read()).toBe(longer);
+    list = [post('newest'), ...posts];
+    expect(ids(read())[0]).toBe('newest');
+    list = [];
+    expect(read()).toEqual([]);
   });
 });

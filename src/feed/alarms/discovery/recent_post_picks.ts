@@ -11,6 +11,22 @@ export const maxPicks = 5;
 export const recentPostMs = 2_592_000_000;
 
 /**
+ * Reads the head of `read()` that the picks look at, as the same array while it holds the
+ * same posts, so a reader of the head is left alone when a further page lengthens the list.
+ */
+export function headReader(read: () => readonly FeedPost[]): () => readonly FeedPost[] {
+  let head: readonly FeedPost[] = [];
+  return () => {
+    const posts = read();
+    const length = Math.min(posts.length, pickWindow);
+    if (head.length !== length || head.some((post, i) => post !== posts[i])) {
+      head = posts.slice(0, pickWindow);
+    }
+    return head;
+  };
+}
+
+/**
  * Other users' recent posts from the head of `posts` that `keep` accepts, one per author
  * (the first wins), at most five. The viewer's own posts (editable or authored) never count.
  */

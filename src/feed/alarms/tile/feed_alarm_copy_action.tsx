@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
@@ -16,10 +16,36 @@ const faceStep = 16;
 const actionSize = 48;
 const easeOutCubic = Easing.out(Easing.cubic);
 
-/** The copy button's icon, cross-fading when the saved state changes. */
+/** The copy button's icon: drawn plainly at rest, cross-fading while the saved state changes. */
 function CopyIcon({ saved, duration }: { saved: boolean; duration: number }) {
   const colors = useColors();
-  const [checked] = useState(() => new Animated.Value(saved ? 1 : 0));
+  const [settled, setSettled] = useState(saved);
+  const settle = useCallback(() => setSettled(saved), [saved]);
+  if (settled !== saved) {
+    return <CopyIconFade saved={saved} duration={duration} onSettled={settle} />;
+  }
+  return (
+    <View style={[styles.iconBox, styles.centre]}>
+      {saved ? (
+        <VimzuClockCheckIcon size={18} color={colors.background} testID="feed-copy-check" />
+      ) : (
+        <VimzuClockAddIcon size={18} testID="feed-copy-add" />
+      )}
+    </View>
+  );
+}
+
+function CopyIconFade({
+  saved,
+  duration,
+  onSettled,
+}: {
+  saved: boolean;
+  duration: number;
+  onSettled: () => void;
+}) {
+  const colors = useColors();
+  const [checked] = useState(() => new Animated.Value(saved ? 0 : 1));
   useEffect(() => {
     const run = Animated.timing(checked, {
       toValue: saved ? 1 : 0,
@@ -27,9 +53,11 @@ function CopyIcon({ saved, duration }: { saved: boolean; duration: number }) {
       easing: easeOutCubic,
       useNativeDriver: false,
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished) onSettled();
+    });
     return () => run.stop();
-  }, [saved, duration, checked]);
+  }, [saved, duration, checked, onSettled]);
   const unchecked = checked.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const grown = (value: Animated.AnimatedInterpolation<number> | Animated.Value) => ({
     opacity: value,

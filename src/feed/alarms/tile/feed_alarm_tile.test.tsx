@@ -275,11 +275,11 @@ describe('the faces coming in', () => {
     );
     expect(opacityOf(0)).toBe(1);
     expect(screen.getByTestId('feed-copy-action')).toHaveStyle({ width: 64 });
-    // The nearest fading layer around the check icon is fully shown already.
+    // The check icon is fully shown already: the nearest layer with an opacity, if any, is opaque.
     let layer = screen.getByTestId('feed-copy-check', hidden).parent;
     while (layer && StyleSheet.flatten(layer.props.style)?.opacity === undefined) {
       layer = layer.parent;
     }
-    expect(StyleSheet.flatten(layer!.props.style).opacity).toBe(1);
+    expect(layer === null ? 1 : StyleSheet.flatten(layer.props.style).opacity).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,9 +10,11 @@ import {
 } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
+import { naturalWidthKey, rememberNaturalWidth, useNaturalWidth } from './natural_width_cache';
 import { useColors } from '../theme/app_color_context';
 import { TextMeasure } from './text_measure';
 import { textStyleOf } from './text_style';
+import { useLaidOutWidth } from './use_laid_out_width';
 import type { AppTextStyle } from '../theme/theme';
 
 /**
@@ -54,13 +56,20 @@ export function ScaleDownText({
   const colors = useColors();
   const l10n = useLocalizations();
   const shown = label === undefined ? (text ?? '') : l10n.text(label);
-  const [natural, setNatural] = useState<number | null>(null);
+  const [measured, setMeasured] = useState<number | null>(null);
   const [room, setRoom] = useState<number | null>(null);
+  const laidOut = useLaidOutWidth(
+    useCallback((width: number) => setRoom((old) => (old === width ? old : width)), []),
+  );
   const base: TextStyle = {
     ...textStyleOf({ ...textStyle, color: color ?? textStyle.color ?? colors.text }, shown),
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
     ...(tabularFigures ? { fontVariant: ['tabular-nums'] } : {}),
   };
+  // A text measured before, here or in another row, is not measured again.
+  const key = naturalWidthKey(shown, base);
+  const known = useNaturalWidth(key);
+  const natural = known ?? measured;
   // A pixel of slack keeps rounding in the text engine from cutting the last glyph.
   const scale =
     natural !== null && room !== null && natural > 0 ? Math.min(1, room / (natural + 1)) : 1;
@@ -80,16 +89,19 @@ export function ScaleDownText({
           : null,
         style,
       ]}
-      onLayout={(event) => {
-        const width = event.nativeEvent.layout.width;
-        setRoom((old) => (old === width ? old : width));
-      }}
+      {...laidOut}
     >
-      <TextMeasure
-        text={shown}
-        style={base}
-        onMeasure={(size) => setNatural((old) => (old === size.width ? old : size.width))}
-      />
+      {known === undefined ? (
+        <TextMeasure
+          text={shown}
+          style={base}
+          onMeasure={(size) => {
+            // A text in a hidden pane measures 0 wide: only a real width is worth keeping.
+            if (size.width > 0) rememberNaturalWidth(key, size.width);
+            setMeasured((old) => (old === size.width ? old : size.width));
+          }}
+        />
+      ) : null}
       <Text
         testID={testID}
         accessibilityRole={accessibilityRole}
