@@ -78,16 +78,16 @@ export function layOutLanding(width: number, height: number): void {
 
 /**
  * Lets real time pass inside `act` until `condition` holds, so answers of the local server
- * and the renders they cause land together; fails after two seconds.
+ * and the renders they cause land together; fails after `tries` polls (about two seconds by default).
  */
-export async function actUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
+export async function actUntil(condition: () => boolean, tries = 400): Promise<void> {
+  for (let i = 0; i < tries; i += 1) {
     if (condition()) return;
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
     });
   }
-  if (!condition()) throw new Error('The condition did not hold within two seconds.');
+  if (!condition()) throw new Error(`The condition did not hold within ${tries} polls of 5 ms.`);
 }
 
 /** The element with `testID` once it is on screen, waited for as `actUntil` does. */

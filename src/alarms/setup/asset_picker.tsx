@@ -5,10 +5,10 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { SearchClearButton } from '../../foundation/ui/controls/search_clear_button';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
-import { CloseRoundedIcon } from '../../foundation/ui/icons/close_rounded_icon';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -78,12 +78,8 @@ export function AssetPicker({
           prefix: <SearchRoundedIcon size={20} color={colors.muted} />,
           suffix:
             search === '' ? undefined : (
-              <AppButton
+              <SearchClearButton
                 testID="price-asset-search-clear"
-                label="검색어 지우기"
-                variant="icon"
-                icon={CloseRoundedIcon}
-                buttonTheme={{ foreground: colors.muted, iconSize: 20 }}
                 onPress={() => changeSearch('')}
               />
             ),

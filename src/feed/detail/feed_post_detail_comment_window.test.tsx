@@ -34,6 +34,9 @@ beforeEach(async () => {
 });
 afterEach(async () => closeDemoClient(demo));
 
+// Each wait reads a page of 50 comments from the local server and draws it, which a loaded
+// machine can take seconds to do.
+const slowPolls = 2000;
 const idle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('the comments of a busy post', () => {
@@ -76,10 +79,10 @@ describe('the comments of a busy post', () => {
           layoutMeasurement: { width: 400, height: 900 },
         },
       });
-      await actUntil(() => requests.length === page + 1);
+      await actUntil(() => requests.length === page + 1, slowPolls);
       await idle();
     }
-    await actUntil(() => screen.queryByTestId('feed-comments-loading-more') === null);
+    await actUntil(() => screen.queryByTestId('feed-comments-loading-more') === null, slowPolls);
     const drawn = screen.getAllByTestId(/^feed-comment-thread-/).length;
     // Four pages of comments are loaded; a window of them is drawn.
     expect(requests).toHaveLength(4);

@@ -35,9 +35,9 @@ import type { SecureRandom } from '../../foundation/platform/crypto/secure_rando
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { SearchClearButton } from '../../foundation/ui/controls/search_clear_button';
 import { AppFieldBox, AppTextInput } from '../../foundation/ui/controls/app_text_input';
 import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
-import { CloseRoundedIcon } from '../../foundation/ui/icons/close_rounded_icon';
 import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
@@ -286,14 +286,7 @@ function HomeSearchPage({ params, route }: PageProps<HomeSearchParams, undefined
             style={[textStyleOf({ size: 15, weight: 400, color: colors.text }, text), styles.input]}
           />
           {query === '' && text === '' ? null : (
-            <AppButton
-              testID="home-search-clear"
-              label="검색어 지우기"
-              variant="icon"
-              icon={CloseRoundedIcon}
-              buttonTheme={{ foreground: colors.muted, iconSize: 20 }}
-              onPress={() => change('')}
-            />
+            <SearchClearButton testID="home-search-clear" onPress={() => change('')} />
           )}
         </AppFieldBox>
       </View>

@@ -9,9 +9,8 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
-import { AppButton } from '../../foundation/ui/controls/app_button';
+import { SearchClearButton } from '../../foundation/ui/controls/search_clear_button';
 import { AppFieldBox, AppTextInput } from '../../foundation/ui/controls/app_text_input';
-import { CloseRoundedIcon } from '../../foundation/ui/icons/close_rounded_icon';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -83,14 +82,7 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
           style={[styles.input, { color: colors.text }]}
         />
         {text === '' ? null : (
-          <AppButton
-            testID="market-search-clear"
-            label="검색어 지우기"
-            variant="icon"
-            icon={CloseRoundedIcon}
-            buttonTheme={{ foreground: colors.muted, iconSize: 20 }}
-            onPress={() => change('')}
-          />
+          <SearchClearButton testID="market-search-clear" onPress={() => change('')} />
         )}
       </AppFieldBox>
     </View>
