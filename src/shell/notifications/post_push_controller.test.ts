@@ -1,5 +1,5 @@
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
-import { deferred, settle } from '../../../test/deferred';
+import { deferred, eventually, settle } from '../../../test/deferred';
 import { bodyText, okEnvelope, type Reply } from '../../../test/local_http_server';
 import type { PushConfiguration } from '../../foundation/config/app_settings';
 import {
@@ -117,6 +117,7 @@ describe('PostPushController registration', () => {
     const first = deferred<Reply>();
     pipeline.server().handle(() => first.promise);
     const both = Promise.all([push.prepare(), push.prepare()]);
+    await eventually(() => registrations().length > 0);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(registrations()).toHaveLength(1);
     pipeline.server().handle(() => okEnvelope({}));
@@ -147,7 +148,7 @@ describe('PostPushController registration', () => {
     const reply = deferred<Reply>();
     pipeline.server().handle(() => reply.promise);
     const access = push.prepare();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => registrations().length > 0);
     client._token = sessionToken('q');
     reply.resolve(okEnvelope({}));
     await expect(access).resolves.toBe('unavailable');

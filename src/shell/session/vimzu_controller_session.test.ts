@@ -1,5 +1,5 @@
 import { sessionToken } from '../../../test/api_client_harness';
-import { deferred, settle } from '../../../test/deferred';
+import { deferred, eventually, settle } from '../../../test/deferred';
 import {
   errorEnvelope,
   type LocalHttpServer,
@@ -152,7 +152,7 @@ describe('the session generation', () => {
     const slow = deferred<Reply>();
     serve({ [key]: () => slow.promise });
     const running = start(setup).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => countOf(server, key) > 0);
     const reads = countOf(server, 'GET auth/session');
     await setup.controller.refreshSession();
     expect(countOf(server, 'GET auth/session')).toBe(reads);
