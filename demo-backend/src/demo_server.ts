@@ -25,6 +25,7 @@ import { authRoutes } from './routes/auth_routes';
 import { campaignRoutes } from './routes/campaign_routes';
 import { countryRoutes } from './routes/country_routes';
 import { feedAlarmReportRoutes } from './routes/feed_alarm_report_routes';
+import { feedBoostRoutes } from './routes/feed_boost_routes';
 import { feedCommentRoutes } from './routes/feed_comment_routes';
 import { feedArrivalFixtureRoutes } from './routes/feed_arrival_fixture_routes';
 import { feedCopierRoutes } from './routes/feed_copier_routes';
@@ -60,6 +61,7 @@ const routeFamilies: readonly RouteFamily[] = [
   marketRoutes,
   marketFixtureRoutes,
   profileRoutes,
+  feedBoostRoutes,
   // Before the feed: its fixture control can step in front of timeline pages.
   feedDiscoveryFixtureRoutes,
   // Before the feed's own routes, whose older comment routes these replace.

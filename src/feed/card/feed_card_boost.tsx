@@ -2,15 +2,14 @@ import type { ReactNode } from 'react';
 
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { FeedPost } from '../feed_post';
+import { canPrepareFeedBoost, FeedBoostButton } from '../publishing/boosts/feed_boost_button';
 
-/**
- * The boost button under a post, or null where there is none. This build has no boost
- * flow to open, so no post offers one yet; the footer keeps the place and layout for it.
- */
+/** The boost button under a post, or null where there is none (a private post). */
 export function feedCardBoost(
-  _post: FeedPost,
-  _client: ApiClient,
-  _afterBoost: (() => void) | undefined,
+  post: FeedPost,
+  client: ApiClient,
+  afterBoost: (() => void) | undefined,
 ): ReactNode | null {
-  return null;
+  if (!canPrepareFeedBoost(post)) return null;
+  return <FeedBoostButton post={post} client={client} onViewPost={afterBoost} />;
 }

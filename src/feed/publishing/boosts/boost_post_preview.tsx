@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../foundation/ui/text/app_text';
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import type { FeedPost } from '../../feed_post';
+
+/** The post being boosted: its author and the start of its text. */
+export function BoostPostPreview({ post }: { post: FeedPost }) {
+  const colors = useColors();
+  return (
+    <View
+      testID="feed-boost-post-preview"
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}
+    >
+      <AppText size={14} weight={600} numberOfLines={1}>
+        {post.author.name}
+      </AppText>
+      {post.author.handle === null ? null : (
+        <AppText size={12} color={colors.muted} numberOfLines={1}>
+          @{post.author.handle}
+        </AppText>
+      )}
+      {post.body === '' ? null : (
+        <AppText size={14} numberOfLines={3} ellipsizeMode="tail">
+          {post.body}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 4 },
+});

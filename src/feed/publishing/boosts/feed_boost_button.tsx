@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ApiClient } from '../../../foundation/api/api_client';
+import { useLocalizations } from '../../../foundation/l10n/localization_scope';
+import { useNavigator } from '../../../foundation/navigation/route_context';
+import { useController } from '../../../foundation/state/use_controller';
+import { AppButton } from '../../../foundation/ui/controls/app_button';
+import { AppText } from '../../../foundation/ui/text/app_text';
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
+import type { FeedPost } from '../../feed_post';
+import { FeedBoostDemoStore } from './feed_boost_demo_store';
+import { showFeedBoostSheet } from './feed_boost_sheet';
+
+/** Only a private post cannot be boosted. */
+export function canPrepareFeedBoost(post: FeedPost): boolean {
+  return post.audience !== 'private';
+}
+
+/**
+ * The boost pill under a post: "Boosting" while the session's demo order of the post runs.
+ * `onViewPost` runs when the sheet is left through "게시글 보기".
+ */
+export function FeedBoostButton({
+  post,
+  client,
+  onViewPost,
+}: {
+  post: FeedPost;
+  client: ApiClient | null;
+  onViewPost?: () => void;
+}) {
+  if (!canPrepareFeedBoost(post)) return null;
+  return client === null ? (
+    <BoostPill post={post} client={null} store={null} onViewPost={onViewPost} />
+  ) : (
+    <SharedStoreBoostPill post={post} client={client} onViewPost={onViewPost} />
+  );
+}
+
+function SharedStoreBoostPill({
+  post,
+  client,
+  onViewPost,
+}: {
+  post: FeedPost;
+  client: ApiClient;
+  onViewPost?: () => void;
+}) {
+  const store = client.feedBoostDemo;
+  useController(store, (s) => s.orderFor(post.id));
+  return <BoostPill post={post} client={client} store={store} onViewPost={onViewPost} />;
+}
+
+function BoostPill({
+  post,
+  client,
+  store,
+  onViewPost,
+}: {
+  post: FeedPost;
+  client: ApiClient | null;
+  store: FeedBoostDemoStore | null;
+  onViewPost?: () => void;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const [opening, setOpening] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const tooltip = l10n.text('게시글 부스트');
+  const { handlers, bubble } = useTooltip(tooltip);
+  const running = store?.orderFor(post.id)?.status === 'running';
+  const open = async () => {
+    if (opening || !canPrepareFeedBoost(post)) return;
+    // Without a session store the order lives for this one opening of the sheet.
+    const used = store ?? new FeedBoostDemoStore();
+    const own = store === null ? used : null;
+    setOpening(true);
+    let result: boolean | undefined;
+    try {
+      result = await showFeedBoostSheet(
+        navigator,
+        post,
+        client,
+        store ?? (own as FeedBoostDemoStore),
+      );
+    } finally {
+      own?.dispose();
+      if (mounted.current) setOpening(false);
+    }
+    if (mounted.current && result === true) onViewPost?.();
+  };
+  return (
+    <View>
+      <AppButton
+        variant="plain"
+        testID={`feed-boost-${post.id}`}
+        label={tooltip}
+        labelTranslated
+        onPress={opening ? undefined : () => void open()}
+        {...handlers}
+        style={styles.touch}
+      >
+        <View
+          testID={`feed-boost-fill-${post.id}`}
+          style={[styles.pill, { backgroundColor: running ? colors.accent : colors.raised }]}
+        >
+          <AppText size={11} weight={500} color={running ? colors.background : colors.muted}>
+            {running ? 'Boosting' : 'Boost'}
+          </AppText>
+        </View>
+      </AppButton>
+      {bubble}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  pill: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+});

@@ -1,0 +1,174 @@
+import { ApiClient, apiClientHooks } from '../../../foundation/api/api_client';
+import { ClientAssociation } from '../../../foundation/api/client_registry';
+import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import type { FeedAuthor } from '../../feed_author';
+import type { BoostDemoQuote } from './boost_demo_quote';
+
+export type BoostDemoStatus = 'running' | 'paused' | 'stopped';
+
+/** One demo boost of one post; only its status changes after the checkout. */
+export class BoostDemoOrder {
+  constructor(
+    readonly postId: string,
+    readonly quote: BoostDemoQuote,
+    readonly occurredAt: Date,
+    /** The viewer of the preparation; null when the server named none. */
+    readonly author: FeedAuthor | null,
+    /** The post's body at the time of the checkout. */
+    readonly body: string,
+    readonly status: BoostDemoStatus,
+    /** Nothing delivers impressions in the demo, so this stays 0. */
+    readonly delivered = 0,
+  ) {
+    Object.freeze(this);
+  }
+
+  get paidAmount(): number {
+    return this.quote.amount;
+  }
+
+  withStatus(status: BoostDemoStatus): BoostDemoOrder {
+    return new BoostDemoOrder(
+      this.postId,
+      this.quote,
+      this.occurredAt,
+      this.author,
+      this.body,
+      status,
+      this.delivered,
+    );
+  }
+}
+
+/** A prepared payment for one post and one quote; it yields at most one order. */
+export class BoostDemoCheckout {
+  private _order: BoostDemoOrder | null = null;
+
+  constructor(
+    readonly store: FeedBoostDemoStore,
+    readonly postId: string,
+    readonly quote: BoostDemoQuote,
+    readonly epoch: number,
+  ) {}
+
+  get order(): BoostDemoOrder | null {
+    return this._order;
+  }
+
+  /** @internal Set once, by the store that issued the checkout. */
+  _complete(order: BoostDemoOrder): void {
+    this._order ??= order;
+  }
+}
+
+const maxOrders = 64;
+
+/**
+ * The demo orders of one session, in memory only: no purchase reaches the server, so the
+ * orders are gone on a reset (another account) and when the app ends.
+ */
+export class FeedBoostDemoStore extends ChangeNotifier {
+  private readonly orders = new Map<string, BoostDemoOrder>();
+  private _epoch = 0;
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+  }
+
+  static forSource(client: ApiClient): FeedBoostDemoStore {
+    return stores.of(client);
+  }
+
+  get epoch(): number {
+    return this._epoch;
+  }
+
+  /** Oldest first. */
+  get allOrders(): readonly BoostDemoOrder[] {
+    return [...this.orders.values()];
+  }
+
+  orderFor(postId: string): BoostDemoOrder | null {
+    return this.orders.get(postId) ?? null;
+  }
+
+  checkout(postId: string, quote: BoostDemoQuote): BoostDemoCheckout {
+    return new BoostDemoCheckout(this, postId, quote, this._epoch);
+  }
+
+  /** False for another store's checkout and for one issued before a reset. */
+  canComplete(checkout: BoostDemoCheckout): boolean {
+    return checkout.store === this && checkout.epoch === this._epoch;
+  }
+
+  completeCheckout(
+    checkout: BoostDemoCheckout,
+    author: FeedAuthor | null,
+    body: string,
+  ): BoostDemoOrder | null {
+    if (!this.canComplete(checkout)) return null;
+    if (checkout.order !== null) return checkout.order;
+    const order = new BoostDemoOrder(
+      checkout.postId,
+      checkout.quote,
+      this.now(),
+      author,
+      body,
+      'running',
+    );
+    checkout._complete(order);
+    // A post's new order takes the newest place.
+    this.orders.delete(order.postId);
+    this.orders.set(order.postId, order);
+    for (const postId of this.orders.keys()) {
+      if (this.orders.size <= maxOrders) break;
+      this.orders.delete(postId);
+    }
+    this.notifyListeners();
+    return order;
+  }
+
+  stop(postId: string): void {
+    const order = this.orders.get(postId);
+    if (order === undefined || order.status === 'stopped') return;
+    this.orders.set(postId, order.withStatus('stopped'));
+    this.notifyListeners();
+  }
+
+  toggle(postId: string): void {
+    const order = this.orders.get(postId);
+    if (order === undefined || order.status === 'stopped') return;
+    this.orders.set(postId, order.withStatus(order.status === 'running' ? 'paused' : 'running'));
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this._epoch += 1;
+    this.orders.clear();
+    this.notifyListeners();
+  }
+}
+
+/** A backend that offers one shared store for the session. */
+export interface FeedBoostDemoSource {
+  readonly feedBoostDemo: FeedBoostDemoStore;
+}
+
+declare module '../../../foundation/api/api_client' {
+  interface ApiClient {
+    /** The session's one demo store, created on first use. */
+    readonly feedBoostDemo: FeedBoostDemoStore;
+  }
+}
+
+const stores = new ClientAssociation<ApiClient, FeedBoostDemoStore>(() => new FeedBoostDemoStore());
+
+Object.defineProperty(ApiClient.prototype, 'feedBoostDemo', {
+  get(this: ApiClient) {
+    return stores.of(this);
+  },
+  configurable: true,
+});
+
+apiClientHooks.set('resetBoostDemo', (client) => stores.peek(client)?.reset());
+apiClientHooks.set('disposeBoostDemo', (client) => stores.peek(client)?.dispose());
