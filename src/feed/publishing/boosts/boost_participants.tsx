@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   grow: { flex: 1 },
   row: { minHeight: 48, justifyContent: 'center' },
-  person: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  person: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
   generic: {
     width: 32,
     height: 32,

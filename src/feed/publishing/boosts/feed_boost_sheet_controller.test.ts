@@ -49,7 +49,7 @@ describe('the boost sheet', () => {
     expect(store.orderFor('p1')?.author?.id).toBe('me');
     sheet.go('report');
     sheet.toggle();
-    expect(store.orderFor('p1')?.status).toBe('paused');
+    expect([store.orderFor('p1')?.status, sheet.order?.status]).toEqual(['paused', 'paused']);
   });
 
   it('steps back on the editing steps only', async () => {

@@ -91,9 +91,12 @@ export class FeedBoostSheetController extends ChangeNotifier {
   get boosters(): readonly FeedAuthor[] | null {
     return this._boosters;
   }
-  /** The order this sheet made, or the store's order for the post. */
+  /**
+   * The store's order for the post, or the one this sheet made when the store no longer
+   * holds it. Orders are values replaced on every pause or stop, so the store's is current.
+   */
   get order(): BoostDemoOrder | null {
-    return this._order ?? this.store.orderFor(this.post.id);
+    return this.store.orderFor(this.post.id) ?? this._order;
   }
 
   get valid(): boolean {
