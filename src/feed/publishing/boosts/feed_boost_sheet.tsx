@@ -1,5 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { useNavigator } from '../../../foundation/navigation/route_context';
@@ -72,12 +79,15 @@ function FeedBoostSheet({
   const [sheet] = useState(() => new FeedBoostSheetController(post, client, store));
   useEffect(() => {
     const release = sheet.bindEffects({
-      stepEntered: (step) =>
+      stepEntered: (step) => {
+        // The region search's keyboard closes with every step.
+        Keyboard.dismiss();
         requestAnimationFrame(() => {
           if (sheet.valid && sheet.step === step) {
             scroll.current?.scrollTo({ y: 0, animated: false });
           }
-        }),
+        });
+      },
       storeReset: () =>
         requestAnimationFrame(() => {
           if (!sheet.disposed && route.isActive) route.close();
