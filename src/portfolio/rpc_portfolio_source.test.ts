@@ -204,9 +204,10 @@ describe('RpcPortfolioSource with faulty nodes', () => {
     ['one reply fewer', 'ethereum', mapReplies((replies) => replies.slice(1))],
     ['a duplicate id', 'base', mapReplies((r) => [r[0], r[1], { ...r[2], id: r[1]!.id }])],
     [
-      'an id of another batch',
+      'the ids of another batch',
       'arbitrum',
-      mapReplies((r) => r.map((x) => ({ ...x, id: (x.id as number) + 40 }))),
+      // Ids go out in table order, three per network: Arbitrum's 7 to 9 less 6 are Ethereum's.
+      mapReplies((r) => r.map((x) => ({ ...x, id: (x.id as number) - 6 }))),
     ],
     [
       'a reply without "jsonrpc"',
