@@ -6,6 +6,7 @@ import type { JsonValue } from '../src/foundation/json/json_helpers';
 import { addFeedBench } from './feed_bench';
 import { addJsonBench } from './json_bench';
 import { addMarketBench } from './market_bench';
+import { printPortfolioBench } from './portfolio_bench';
 
 // Run with `npm run bench`. Prints operations per second; nothing here asserts on time.
 
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   const bench = new Bench({ time: 500 });
 
   await addJsonBench(bench);
+  await printPortfolioBench();
 
   const entrySize = defaultReadCacheLimits.maxBytes / 8;
   const full = new SessionReadCache<Payload>((p) => p.size);

@@ -39,6 +39,7 @@ import { marketFixtureRoutes } from './routes/market_fixture_routes';
 import { marketRoutes } from './routes/market_routes';
 import { mobileAuthRoutes } from './routes/mobile_auth_routes';
 import { notificationRoutes } from './routes/notification_routes';
+import { portfolioRpcRoutes } from './routes/portfolio_rpc_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
 import { searchRoutes } from './routes/search_routes';
@@ -62,6 +63,7 @@ const routeFamilies: readonly RouteFamily[] = [
   marketFixtureRoutes,
   profileRoutes,
   feedBoostRoutes,
+  portfolioRpcRoutes,
   // Before the feed: its fixture control can step in front of timeline pages.
   feedDiscoveryFixtureRoutes,
   // Before the feed's own routes, whose older comment routes these replace.

@@ -1,3 +1,5 @@
+import { demoParticipantWallets } from './portfolio_seed';
+
 /** An account as the backend writes it inside a session reply. */
 export interface AccountJson {
   readonly id: string;
@@ -45,7 +47,7 @@ export const defaultSeed: DemoSeed = {
     email: null,
     provider: 'demo',
     isDemo: true,
-    wallets: { evm: null, solana: null },
+    wallets: demoParticipantWallets,
   },
   providerAccounts: {
     google: {

@@ -54,6 +54,6 @@ describe('PortfolioWallets.key', () => {
     expect(key).toBe('u1|0xabc|So1');
     expect(new PortfolioWallets('u1', '0xabc', 'So1').key).toBe(key);
     expect(new PortfolioWallets('u1', '0xabc', 'so1').key).not.toBe(key);
-    expect(new PortfolioWallets('u1', null, null).key).toBe('u1||');
+    expect(new PortfolioWallets('u1', null, null).key).toBe('u1|null|null');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import './social_endpoints';
@@ -14,6 +14,8 @@ import { FeedCountText } from '../feed/elements/feed_count_text';
 import { FeedLoading } from '../feed/elements/feed_loading';
 import { FeedLinkText } from '../feed/links/feed_link_text';
 import { ProfileAvatar } from '../foundation/ui/avatar/profile_avatar';
+import { PublicPortfolioPanel } from '../portfolio/public_portfolio_panel';
+import { usePublicPortfolio } from '../portfolio/use_public_portfolio';
 import type { SocialProfile } from './social_profile';
 
 export interface SocialProfilePageParams {
@@ -32,6 +34,7 @@ type ProfileRead =
 function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams, undefined>) {
   const colors = useColors();
   const { client, userId } = params;
+  const portfolio = usePublicPortfolio(client, userId);
   const [attempt, setAttempt] = useState(0);
   const [read, setRead] = useState<{ attempt: number; result: ProfileRead }>({
     attempt: 0,
@@ -69,12 +72,16 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
           />
         </View>
       ) : null}
-      {result.state === 'loaded' ? <ProfileBody profile={result.profile} /> : null}
+      {result.state === 'loaded' ? (
+        <ProfileBody profile={result.profile}>
+          <PublicPortfolioPanel controller={portfolio} />
+        </ProfileBody>
+      ) : null}
     </View>
   );
 }
 
-function ProfileBody({ profile }: { profile: SocialProfile }) {
+function ProfileBody({ profile, children }: { profile: SocialProfile; children: ReactNode }) {
   const colors = useColors();
   const { author } = profile;
   const counts: readonly [string, number][] = [
@@ -105,6 +112,7 @@ function ProfileBody({ profile }: { profile: SocialProfile }) {
           </View>
         ))}
       </View>
+      {children}
     </ScrollView>
   );
 }

@@ -5,6 +5,7 @@ import { EnvelopeError, invalidRequest, notFound, okReply } from '../envelope';
 import type { FeedSeedImage } from '../feed_seed';
 import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
 import { demoPhotoOf } from '../photo_png';
+import { seededAuthorWallets } from '../portfolio_seed';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
 
@@ -318,12 +319,7 @@ export const feedRoutes: RouteFamily = (api, context) => {
     if (!world.author(id)) throw notFound();
     const number = Number(id.replace('author-', ''));
     if (number % 2 === 1) return okReply(c, { userId: id, visibility: 'private' });
-    const digits = String(number).padStart(4, '0');
-    return okReply(c, {
-      userId: id,
-      visibility: 'public',
-      wallets: { evm: `0x${'7a'.repeat(18)}${digits}`, solana: `Demo${'So1'.repeat(12)}${digits}` },
-    });
+    return okReply(c, { userId: id, visibility: 'public', wallets: seededAuthorWallets(number) });
   });
 
   const follow = (on: boolean) => (c: Context) => {

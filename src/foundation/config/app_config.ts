@@ -3,7 +3,12 @@ import { appSettings } from './app_settings';
 import { ArgumentError } from './argument_error';
 
 // Only as written here: the other spellings the parser takes ("167772674") are refused.
-const LOCAL_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '10.0.2.2', '[::1]']);
+export const LOCAL_HOSTS: ReadonlySet<string> = new Set([
+  'localhost',
+  '127.0.0.1',
+  '10.0.2.2',
+  '[::1]',
+]);
 const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const AUTHORIZE_REQUEST = /^[A-Za-z0-9_-]{43}$/;
 

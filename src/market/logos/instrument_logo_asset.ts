@@ -144,7 +144,8 @@ export function perpetualLogoPath(id: string): string | null {
   return shippedPerpetuals.has(rest) ? perpetualPath(rest) : null;
 }
 
-function coinLogoPath(symbol: string): string | null {
+/** The shipped image of a coin by its symbol ("ETH", "BTC/KRW"), or null. */
+export function coinLogoPath(symbol: string): string | null {
   const base = baseSymbolOf(symbol);
   return shippedCoins.has(base) ? `assets/coins/${base}.png` : null;
 }

@@ -26,8 +26,10 @@ import { upcomingPage } from '../home/upcoming_page';
 import { UpcomingSection } from '../home/upcoming_section';
 import type { VimzuController } from '../session/vimzu_controller';
 import { openAuthPage } from '../auth/sign_in_page';
+import { PortfolioSlivers } from '../../portfolio/portfolio_slivers';
 import { AccountSections, type AccountSectionsState } from './account_sections';
 import { accountSettingsPage } from './account_settings_page';
+import { useAccountPortfolio } from './use_account_portfolio';
 
 const SettingsIcon = glyphIcon('settings');
 const EditIcon = glyphIcon('edit');
@@ -63,6 +65,7 @@ export function AccountPage({
   // The home builds a fresh page for every account, so these belong to one user.
   const [sections] = useState(() => new AccountSections());
   const { portfolioSelected, offset, collapsed, restore } = useController(sections, selectSections);
+  const portfolio = useAccountPortfolio(account, { shown: portfolioSelected, active });
   const scroll = useRef<ScrollView>(null);
   const userId = account?.id ?? null;
   const topExtension = insets.top + toolbarHeight;
@@ -270,13 +273,16 @@ export function AccountPage({
                 })}
               </View>
               <View style={styles.section}>
-                <UpcomingSection
-                  testID={
-                    portfolioSelected
-                      ? 'profile-portfolio-placeholder'
-                      : 'profile-posts-placeholder'
-                  }
-                />
+                {!portfolioSelected ? (
+                  <UpcomingSection testID="profile-posts-placeholder" />
+                ) : portfolio !== null ? (
+                  <PortfolioSlivers
+                    controller={portfolio}
+                    horizontalPadding={20}
+                    onOpenWallet={() => openUpcoming('등록 지갑')}
+                    onConnectWallets={() => openUpcoming('등록 지갑 관리')}
+                  />
+                ) : null}
               </View>
             </>
           )}

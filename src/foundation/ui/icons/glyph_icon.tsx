@@ -96,6 +96,7 @@ const drawings = {
   },
   soundWave: { stroke: 'M4 10v4M8 6v12M12 3v18M16 7v10M20 10v4' },
   add: { stroke: 'M12 5v14M5 12h14' },
+  token: { stroke: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5l3.5 4.5-3.5 4.5-3.5-4.5z' },
 } satisfies Record<string, GlyphDrawing>;
 
 export type GlyphName = keyof typeof drawings;

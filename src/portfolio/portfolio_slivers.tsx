@@ -1,0 +1,130 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useController } from '../foundation/state/use_controller';
+import { MascotEmptyState } from '../foundation/ui/artwork/mascot_empty_state';
+import { AppText } from '../foundation/ui/text/app_text';
+import { useColors } from '../foundation/ui/theme/app_color_context';
+import { Notice } from '../foundation/ui/toasts/notice';
+import type { PortfolioController, PortfolioState } from './portfolio_controller';
+import { PortfolioHoldingRow } from './portfolio_holding_row';
+import { PortfolioWallet } from './portfolio_wallet';
+
+const selectState = (controller: PortfolioController): PortfolioState => controller.state;
+const placeholderRows = [0, 1, 2];
+
+/**
+ * A portfolio inside its host's scroll view: the wallets, the title with the line count,
+ * a notice of a failed reading, and one row per holding.
+ */
+export function PortfolioSlivers({
+  controller,
+  onOpenWallet,
+  onConnectWallets,
+  horizontalPadding,
+}: {
+  controller: PortfolioController;
+  /** Opens a wallet family: true for Solana, false for EVM. */
+  onOpenWallet?: (solana: boolean) => void;
+  onConnectWallets?: () => void;
+  horizontalPadding: number;
+}) {
+  const colors = useColors();
+  const { wallets, snapshot, loading, failed } = useController(controller, selectState);
+  const { evmAddress, solanaAddress, hasAddress } = wallets;
+  if (!hasAddress && onConnectWallets !== undefined) {
+    return (
+      <View testID="portfolio-connect-empty" style={{ height: 260 }}>
+        <MascotEmptyState
+          actionLabel="지갑 연결"
+          onAction={onConnectWallets}
+          size={96}
+          filledAction
+        />
+      </View>
+    );
+  }
+  const lines = snapshot?.holdings ?? [];
+  const families = [
+    [false, evmAddress],
+    [true, solanaAddress],
+  ] as const;
+  return (
+    <View style={{ paddingHorizontal: horizontalPadding }}>
+      <View style={styles.header}>
+        <View style={styles.wallets}>
+          {families.map(([solana, address]) =>
+            onOpenWallet === undefined && address === null ? null : (
+              <PortfolioWallet
+                key={String(solana)}
+                solana={solana}
+                address={address}
+                {...(onOpenWallet && { onPress: () => onOpenWallet(solana) })}
+              />
+            ),
+          )}
+        </View>
+        {hasAddress ? (
+          <View style={styles.title}>
+            <View style={styles.titleRow}>
+              <AppText label="보유 자산" size={17} weight={700} />
+              {snapshot !== null && !failed ? (
+                <AppText testID="portfolio-count" size={15} weight={600} color={colors.muted}>
+                  {String(lines.length)}
+                </AppText>
+              ) : null}
+            </View>
+            <AppText label="EVM 기본 코인·USDC 및 SOL" size={12} color={colors.muted} />
+          </View>
+        ) : null}
+        {failed ? (
+          <Notice
+            testID="portfolio-failed"
+            message={
+              lines.length === 0
+                ? '자산을 불러오지 못했어요.'
+                : '일부 자산 정보를 업데이트하지 못했어요.'
+            }
+            actionLabel="다시 시도"
+            actionTestID="portfolio-retry"
+            onAction={() => void controller.load({ force: true })}
+          />
+        ) : null}
+      </View>
+      {loading && snapshot === null ? (
+        <View testID="portfolio-loading" accessible={false} style={styles.placeholders}>
+          {placeholderRows.map((row) => (
+            <View key={row} style={styles.placeholder}>
+              <View style={[styles.placeholderCircle, { backgroundColor: colors.surface }]} />
+              <View style={styles.placeholderBars}>
+                <View style={[styles.bar, styles.longBar, { backgroundColor: colors.surface }]} />
+                <View style={[styles.bar, styles.shortBar, { backgroundColor: colors.surface }]} />
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {snapshot !== null && !loading && !failed && lines.length === 0 ? (
+        <View testID="portfolio-empty" style={{ height: 220 }}>
+          <MascotEmptyState title="표시할 자산이 없어요." />
+        </View>
+      ) : null}
+      {lines.map((line) => (
+        <PortfolioHoldingRow key={line.key} line={line} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: 20, paddingBottom: 16, gap: 16 },
+  wallets: { flexDirection: 'row', gap: 16 },
+  title: { gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  placeholders: { gap: 16, paddingVertical: 8 },
+  placeholder: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  placeholderCircle: { width: 36, height: 36, borderRadius: 18 },
+  placeholderBars: { flex: 1, gap: 8 },
+  bar: { height: 10, borderRadius: 5 },
+  longBar: { width: '55%' },
+  shortBar: { width: '30%' },
+});

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { NetworkLogo } from '../foundation/ui/artwork/network_logo';
+import { AppButton } from '../foundation/ui/controls/app_button';
+import { AppText } from '../foundation/ui/text/app_text';
+import { useColors } from '../foundation/ui/theme/app_color_context';
+
+/** An address longer than 16 characters as its first 6, "…" and its last 4. */
+export function shortWalletAddress(address: string): string {
+  return address.length > 16 ? `${address.slice(0, 6)}…${address.slice(-4)}` : address;
+}
+
+/** One wallet family's cell of the portfolio header: its chain, label and address. */
+export function PortfolioWallet({
+  solana,
+  address,
+  onPress,
+}: {
+  solana: boolean;
+  address: string | null;
+  onPress?: () => void;
+}) {
+  const colors = useColors();
+  const label = solana ? 'Solana' : 'Ethereum / EVM';
+  const face = (
+    <View style={styles.cell}>
+      <NetworkLogo
+        network={solana ? 'Solana' : 'Ethereum'}
+        size={24}
+        color={address === null ? colors.accent : colors.text}
+      />
+      <View style={styles.texts}>
+        <AppText size={13} weight={600} numberOfLines={1}>
+          {label}
+        </AppText>
+        {address === null ? (
+          <AppText label="지갑 연결" size={12} color={colors.accent} numberOfLines={1} />
+        ) : (
+          <AppText size={12} color={colors.muted} numberOfLines={1}>
+            {shortWalletAddress(address)}
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+  if (onPress === undefined) return <View style={styles.static}>{face}</View>;
+  const family = solana ? 'solana' : 'evm';
+  return (
+    <AppButton
+      variant="plain"
+      label={label}
+      labelTranslated
+      testID={`portfolio-${address === null ? 'connect' : 'wallet'}-${family}`}
+      onPress={onPress}
+      buttonTheme={{ minHeight: 48, radius: 12, overlay: colors.accent }}
+      style={styles.button}
+    >
+      {face}
+    </AppButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, justifyContent: 'flex-start' },
+  static: { flex: 1, minHeight: 48, justifyContent: 'center' },
+  cell: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texts: { flexShrink: 1, gap: 2 },
+});
