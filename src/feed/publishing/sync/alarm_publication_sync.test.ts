@@ -236,6 +236,16 @@ describe('AlarmPublicationSync', () => {
     });
   });
 
+  it('never queues a post id that no mark can hold, so the stored queue stays readable', async () => {
+    await alarms.loaded([price()]);
+    syncOf();
+    const post = FeedPost.fromJson(ownPost('posts/9', alarmOf(price())));
+    await AlarmPublicationSync.linkPost(alarms.controller, post, 'p1');
+    const store = new SecurePublicationLinkStore(alarms.storage, alarmApiBase, account);
+    expect([...(await store.read())]).toEqual([]);
+    expect(alarms.controller.publicationSyncError).toBeNull();
+  });
+
   describe('discovery', () => {
     it('links a rule copied from the user’s own post, never one copied from another’s', async () => {
       const own = morning({

@@ -7,6 +7,7 @@ import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ApiException } from '../../../foundation/api/api_exception';
 import { FormatError } from '../../../foundation/json/format_error';
+import { isPlainId } from '../../../foundation/json/plain_id';
 import { StateError } from '../../../foundation/state/state_error';
 import { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../../alarms/feed_copy_counts';
@@ -98,7 +99,8 @@ export class AlarmPublicationSync {
     post: FeedPost,
     ruleId: string | null,
   ): Promise<void> {
-    if (alerts === null || ruleId === null || !post.canEdit) return;
+    // A post id no mark can hold would be written and then read back as no mark at all.
+    if (alerts === null || ruleId === null || !post.canEdit || !isPlainId(post.id)) return;
     const rule = alerts.rules.find((item) => item.id === ruleId);
     if (!rule || !publishable(rule)) return;
     const sync = trackers.get(alerts);
@@ -160,6 +162,8 @@ export class AlarmPublicationSync {
   }
 
   private enqueue(ruleId: string, postId: string): void {
+    // Stored, such an id would make the whole queue unreadable.
+    if (!isPlainId(postId)) return;
     this.queue.enqueue(ruleId, postId);
     this.discovery.forget(ruleId);
     this.dirty = true;
