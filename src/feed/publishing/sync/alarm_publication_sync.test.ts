@@ -5,6 +5,7 @@ import {
   type AlarmSetup,
 } from '../../../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../../../test/alarm_rule_fixtures';
+import { eventually } from '../../../../test/deferred';
 import { authorJson, postJson } from '../../../../test/feed_fixtures';
 import {
   bodyText,
@@ -111,6 +112,17 @@ describe('AlarmPublicationSync', () => {
       expect(requests()).toEqual([]);
     });
 
+    it('follows an edit of the rule’s label by itself, with one update', async () => {
+      await alarms.loaded([published('기상', false)]);
+      posts.set('post-1', ownPost('post-1', alarmOf(published('기상', false))));
+      syncOf();
+      await alarms.controller.save(published('출근', false));
+      expect(mark()?.pending).toBe(true);
+      await eventually(() => mark()?.pending === false);
+      expect(patches()).toHaveLength(1);
+      expect(posts.get('post-1')?.alarm).toEqual(alarmOf(published('출근', false)));
+    });
+
     it('clears the mark without a write when the post already carries the alarm', async () => {
       await alarms.loaded([published('출근', true)]);
       posts.set('post-1', ownPost('post-1', alarmOf(published('출근', false))));
@@ -147,6 +159,13 @@ describe('AlarmPublicationSync', () => {
       await syncOf().sync();
       expect(mark()?.pending).toBe(true);
       expect(alarms.controller.publicationSyncError).toBe(offlineText);
+
+      // Back online, the first answer of any request runs a pass at once.
+      posts.set('post-1', ownPost('post-1', alarmOf(published('기상', false))));
+      pipeline.server().handle(serve);
+      await client.request('feed/posts/post-1');
+      await eventually(() => mark()?.pending === false);
+      expect(alarms.controller.publicationSyncError).toBeNull();
     });
 
     it.each([
@@ -273,6 +292,40 @@ describe('AlarmPublicationSync', () => {
       expect(mark(alarms, 'own')).toEqual({ postId: 'post-own', pending: false });
       expect(mark(alarms, 'theirs')).toBeNull();
       expect(requests().map(apiRoute)).not.toContain('feed/posts/post-theirs');
+    });
+  });
+
+  it('takes the most recently started time link of a rule as the hint of its post', async () => {
+    const rule = morning({ weekdays: [1, 2] });
+    await alarms.loaded([rule]);
+    for (const id of ['post-old', 'post-new']) posts.set(id, ownPost(id, alarmOf(rule)));
+    await new SecureFeedTimeLinkStore(alarms.storage, alarmApiBase, account).write([
+      { postId: 'post-old', ruleId: 'm1', startedAt: '2026-11-01T00:00:00.000Z' },
+      { postId: 'post-new', ruleId: 'm1', startedAt: '2026-11-02T00:00:00.000Z' },
+      { postId: 'post-old', ruleId: 'm1', startedAt: '2026-11-01T12:00:00.000Z' },
+    ]);
+    await syncOf().sync();
+    expect(mark()).toEqual({ postId: 'post-new', pending: false });
+  });
+
+  describe('every 15 seconds', () => {
+    it('runs a pass, and no longer after dispose', async () => {
+      await alarms.loaded([published('출근', true)]);
+      posts.set('post-1', ownPost('post-1', alarmOf(published('출근', false))));
+      const intervals = jest.spyOn(global, 'setInterval');
+      const cleared = jest.spyOn(global, 'clearInterval');
+      sending = false;
+      const sync = syncOf();
+      const [tick, every] = intervals.mock.calls.at(-1)!;
+      const timer = intervals.mock.results.at(-1)!.value as unknown;
+      intervals.mockRestore();
+      expect(every).toBe(15_000);
+      sending = true;
+      (tick as () => void)();
+      await eventually(() => mark()?.pending === false);
+      sync.dispose();
+      expect(cleared).toHaveBeenCalledWith(timer);
+      cleared.mockRestore();
     });
   });
 
