@@ -1,16 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
+import { campaignOf } from '../../test/campaign_fixtures';
 import { MemorySecureKeyValueStore } from '../foundation/platform/storage/memory_secure_key_value_store';
 import { AppSecureStorage } from '../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../foundation/storage/sealed_file_store';
 import { UtcTime } from '../foundation/time/utc_time';
-import { Campaign } from './campaign';
 import { CampaignReads, SecureCampaignReadStore } from './campaign_reads';
 
 const now = UtcTime.parse('2026-12-01T09:00:00Z');
-const open = new Campaign('c-open', 'open', 'published', UtcTime.parse('2026-12-20T00:00:00Z'));
-const ended = new Campaign('c-ended', 'ended', 'published', UtcTime.parse('2026-11-20T00:00:00Z'));
-const draft = new Campaign('c-draft', 'draft', 'draft', UtcTime.parse('2026-12-20T00:00:00Z'));
+const open = campaignOf({ id: 'c-open', slug: 'open', endsAt: '2026-12-20T00:00:00Z' });
+const ended = campaignOf({ id: 'c-ended', slug: 'ended', endsAt: '2026-11-20T00:00:00Z' });
+const draft = campaignOf({ id: 'c-draft', slug: 'draft', status: 'draft' });
 
 function readsOf() {
   const storage = new AppSecureStorage({

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../foundation/state/change_notifier';
 import type { AppSecureStorage } from '../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../foundation/storage/account_scoped_key';
 import { UtcTime } from '../foundation/time/utc_time';
-import type { Campaign } from './campaign';
+import type { Campaign } from './records/campaign';
 
 const campaignReadsKeyPrefix = 'tamrik.campaign-reads.v1';
 
@@ -71,14 +71,14 @@ export class CampaignReads extends ChangeNotifier {
   hasUnread(campaigns: readonly Campaign[]): boolean {
     if (!this._loaded) return false;
     const now = this.now();
-    return campaigns.some((campaign) => campaign.isOpenAt(now) && !this.seen.has(campaign.id));
+    return campaigns.some((campaign) => campaign.openAt(now) && !this.seen.has(campaign.id));
   }
 
   /** Adds the open campaigns of the list; before the load they wait to be merged in. */
   markSeen(campaigns: readonly Campaign[]): void {
     if (this.disposed) return;
     const now = this.now();
-    const ids = campaigns.filter((campaign) => campaign.isOpenAt(now)).map(({ id }) => id);
+    const ids = campaigns.filter((campaign) => campaign.openAt(now)).map(({ id }) => id);
     if (!this._loaded) {
       for (const id of ids) this.early.add(id);
       return;
