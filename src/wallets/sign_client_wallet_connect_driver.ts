@@ -1,5 +1,5 @@
 import { SignClient } from '@walletconnect/sign-client';
-import type { CoreTypes, SessionTypes, SignClientTypes } from '@walletconnect/types';
+import type { CoreTypes, ISignClient, SessionTypes, SignClientTypes } from '@walletconnect/types';
 
 import type { WalletFamily } from './wallet_app';
 import type { WalletConnectApproval, WalletConnectDriver } from './wallet_connect_driver';
@@ -13,7 +13,7 @@ const closeLimitMs = 5_000;
 const relayCloseLimitMs = 3_000;
 
 /** The part of the protocol client a registration uses. */
-export type WalletSignClient = Pick<SignClient, 'connect' | 'request' | 'disconnect'> & {
+export type WalletSignClient = Pick<ISignClient, 'connect' | 'request' | 'disconnect'> & {
   readonly core: { readonly relayer: { transportClose(): Promise<void> } };
 };
 
