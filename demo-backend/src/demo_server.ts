@@ -41,6 +41,7 @@ import { notificationRoutes } from './routes/notification_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
 import { searchRoutes } from './routes/search_routes';
+import { walletRoutes } from './routes/wallet_routes';
 import type { DemoSeed } from './seed';
 import { defaultSeed } from './seed';
 import { mountStaticSite } from './static_site';
@@ -60,6 +61,7 @@ const routeFamilies: readonly RouteFamily[] = [
   marketRoutes,
   marketFixtureRoutes,
   profileRoutes,
+  walletRoutes,
   // Before the feed: its fixture control can step in front of timeline pages.
   feedDiscoveryFixtureRoutes,
   // Before the feed's own routes, whose older comment routes these replace.
