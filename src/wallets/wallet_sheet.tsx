@@ -63,7 +63,10 @@ function WalletSheet({
     }
     if (!route.isActive) return;
     route.close();
-    showVimzuToast(messenger, '지갑 주소를 복사했습니다.', { icon: CheckRoundedIcon });
+    showVimzuToast(messenger, '지갑 주소를 복사했습니다.', {
+      icon: CheckRoundedIcon,
+      key: 'wallet-address-copied',
+    });
   };
   return (
     <View testID={`wallet-sheet-${kind}`} style={styles.sheet}>
