@@ -80,6 +80,14 @@ describe('the wallets page', () => {
     expect(calls).toEqual(['connect', 'close']);
   });
 
+  it('opens the licence page of the app from the guide', async () => {
+    await openWallets(async () => null);
+    fireEvent.press(screen.getByTestId('register-solana'));
+    fireEvent.press(await screen.findByTestId('choose-wallet-phantom'));
+    fireEvent.press(await screen.findByTestId('wallet-licenses'));
+    expect(await screen.findByTestId('license-application')).toHaveTextContent('ZELK');
+  });
+
   it('cancels the registration when the sheet closes while the wallet app asks', async () => {
     const approval = deferred<unknown>();
     const setup = await openWallets((method) =>

@@ -285,4 +285,13 @@ describe('a registration overtaken while the wallet app is open', () => {
     expect(setup.controller.session.user).toBeNull();
     expect(countOf(server, 'POST me/wallet/verify')).toBe(0);
   });
+
+  it('closes the connector when the controller goes away', async () => {
+    const { setup, connector, gate, running } = await whileSigning();
+    setup.controller.dispose();
+    expect(connector.closes).toBe(1);
+    gate.resolve('signature');
+    await expect(running).rejects.toMatchObject({ code: 'ACCOUNT_CHANGED' });
+    expect(countOf(server, 'POST me/wallet/verify')).toBe(0);
+  });
 });
