@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred } from '../../test/deferred';
 import { renderScreens } from '../../test/sign_in_harness';
 import { sessionOf, userJson, withControllerServer } from '../../test/vimzu_controller_harness';
+import { licensePage } from '../foundation/licenses/license_page';
 import { definePage } from '../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../foundation/navigation/page_route_request';
 import { PlatformError } from '../foundation/platform/channels/method_channel';
@@ -26,7 +27,7 @@ async function openWallets(nativeSide: (method: string) => Promise<unknown>) {
     ...userJson('wallet-user'),
     wallets: { evm: evmAddress, solana: null },
   });
-  const app = renderScreens([entryPage, accountWalletsPage]);
+  const app = renderScreens([entryPage, accountWalletsPage, licensePage]);
   act(() => {
     void app.navigator.push(InstantPageRoute(accountWalletsPage, { controller: setup.controller }));
   });
