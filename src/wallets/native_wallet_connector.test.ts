@@ -153,6 +153,18 @@ describe('native wallet connector', () => {
     await expect(run()).rejects.toBeInstanceOf(FormatError);
   });
 
+  it('refuses to sign once the flow was closed, without asking the native side', async () => {
+    const { connector, calls } = connectorWith({
+      connect: () => ({ address: evmAddress, chainId: 1 }),
+    });
+    const connection = await connector.connect(WalletApp.metamask, appUrl);
+    await connector.close();
+    await expect(connector.sign(connection, 'm')).rejects.toMatchObject({
+      code: 'WALLET_CANCELLED',
+    });
+    expect(calls.map(([method]) => method)).toEqual(['connect', 'close']);
+  });
+
   it('ignores a native failure of the close', async () => {
     const { connector } = connectorWith({
       connect: () => ({ address: evmAddress, chainId: 1 }),

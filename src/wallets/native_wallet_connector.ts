@@ -10,7 +10,7 @@ import { FormatError } from '../foundation/json/format_error';
 import { walletAddressMatches } from './wallet_address';
 import type { WalletApp } from './wallet_app';
 import type { WalletConnection, WalletConnector } from './wallet_connector';
-import { walletFailure, WalletText } from './wallet_failures';
+import { walletCancelled, walletFailure, WalletText } from './wallet_failures';
 
 export const walletChannelName = 'tamrik.vimzu/wallet';
 
@@ -66,6 +66,9 @@ export class NativeWalletConnector implements WalletConnector {
   }
 
   async sign(connection: WalletConnection, message: string): Promise<string> {
+    // A flow closed by a cancel has no wallet session left to sign in; the native side would
+    // be asked for a flow of none.
+    if (this.flow === null) throw walletCancelled();
     const reply = await this.call('sign', {
       flow: this.flow,
       address: connection.address,
