@@ -97,5 +97,4 @@ export const standInAlarmAccess: string = process.env.EXPO_PUBLIC_ALARM_ACCESS_S
 export const alarmApiKeyPrefix: string = process.env.EXPO_PUBLIC_ALARM_API_KEY_PREFIX || 'zelk_';
 
 /** The WalletConnect project identifier (32 hex digits); without it that route reports itself unready. */
-export const walletConnectProjectId: string =
-  process.env.EXPO_PUBLIC_WALLETCONNECT_PROJECT_ID ?? '';
+export const walletConnectProjectId: string = process.env.EXPO_PUBLIC_WALLET_PROJECT_ID ?? '';
