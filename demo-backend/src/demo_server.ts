@@ -44,6 +44,7 @@ import { portfolioRpcRoutes } from './routes/portfolio_rpc_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
 import { searchRoutes } from './routes/search_routes';
+import { walletRoutes } from './routes/wallet_routes';
 import type { DemoSeed } from './seed';
 import { defaultSeed } from './seed';
 import { mountStaticSite } from './static_site';
@@ -65,6 +66,7 @@ const routeFamilies: readonly RouteFamily[] = [
   profileRoutes,
   feedBoostRoutes,
   portfolioRpcRoutes,
+  walletRoutes,
   // Before the feed: its fixture control can step in front of timeline pages.
   feedDiscoveryFixtureRoutes,
   // Before the feed's own routes, whose older comment routes these replace.

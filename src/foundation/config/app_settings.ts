@@ -95,3 +95,6 @@ export const standInAlarmAccess: string = process.env.EXPO_PUBLIC_ALARM_ACCESS_S
 
 /** The fixed start of every alarm API key the backend issues: the brand word and "_". */
 export const alarmApiKeyPrefix: string = process.env.EXPO_PUBLIC_ALARM_API_KEY_PREFIX || 'zelk_';
+
+/** The WalletConnect project identifier (32 hex digits); without it that route reports itself unready. */
+export const walletConnectProjectId: string = process.env.EXPO_PUBLIC_WALLET_PROJECT_ID ?? '';

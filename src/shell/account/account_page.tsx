@@ -25,6 +25,7 @@ import { useHomeBarInset } from '../home/home_navigation_bar';
 import { upcomingPage } from '../home/upcoming_page';
 import { UpcomingSection } from '../home/upcoming_section';
 import type { VimzuController } from '../session/vimzu_controller';
+import { accountWalletsPage } from '../../wallets/account_wallets_page';
 import { openAuthPage } from '../auth/sign_in_page';
 import { PortfolioSlivers } from '../../portfolio/portfolio_slivers';
 import { AccountSections, type AccountSectionsState } from './account_sections';
@@ -95,6 +96,10 @@ export function AccountPage({
   const openSettings = () =>
     void navigator.push(
       InstantPageRoute(accountSettingsPage, { controller }, { name: '/account/settings' }),
+    );
+  const connectWallets = () =>
+    void navigator.push(
+      InstantPageRoute(accountWalletsPage, { controller }, { name: '/account/wallets' }),
     );
   const openUpcoming = (title: string) =>
     void navigator.push(InstantPageRoute(upcomingPage, { title }));
@@ -235,6 +240,13 @@ export function AccountPage({
                     </AppButton>
                   ))}
                 </View>
+                <AppButton
+                  variant="outlined"
+                  label="지갑 연결"
+                  testID="account-wallets-open"
+                  onPress={connectWallets}
+                  style={styles.walletsButton}
+                />
               </View>
             )}
           </View>
@@ -371,6 +383,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stats: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  walletsButton: { alignSelf: 'flex-start', marginTop: 4 },
   stat: { flexDirection: 'column', alignItems: 'flex-start', paddingHorizontal: 8 },
   tabs: { flexDirection: 'row', marginTop: 16, borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, borderBottomWidth: 2 },

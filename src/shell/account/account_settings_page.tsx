@@ -23,6 +23,7 @@ import { CountrySettingsTile } from '../settings/country_settings_tile';
 import { ProfileSettings } from '../settings/profile_settings';
 import { SettingsGroup } from '../settings/settings_group';
 import type { VimzuController } from '../session/vimzu_controller';
+import { AccountWalletCards } from '../../wallets/account_wallet_cards';
 import { DeleteAccountDialog } from './delete_account_dialog';
 
 const VerifiedUserIcon = glyphIcon('verifiedUser');
@@ -160,6 +161,7 @@ function AccountSettingsPage({
         ]}
       >
         {account === null ? null : <AlarmApiKeysSettingsTile controller={controller} />}
+        <AccountWalletCards controller={controller} />
         {account === null ? null : (
           <SettingsGroup
             rows={[

@@ -13,6 +13,11 @@ import { Session } from '../../foundation/session/session';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { StateError } from '../../foundation/state/state_error';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
+import { NativeWalletConnector, walletChannelName } from '../../wallets/native_wallet_connector';
+import type { WalletApp } from '../../wallets/wallet_app';
+import type { WalletConnector } from '../../wallets/wallet_connector';
+import { WalletRegistration, type WalletRegistrationHost } from '../../wallets/wallet_registration';
 import { clearDeletedAccountData } from './account_local_storage_keys';
 import { CountryController } from '../settings/country_controller';
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
@@ -61,6 +66,7 @@ export class VimzuController extends VimzuControllerState {
   private _country: CountryController | null = null;
   private _notifications: NotificationCenter | null = null;
   private persistChain: Promise<void> = Promise.resolve();
+  private readonly wallets: WalletRegistration;
 
   constructor(client: ApiClient, deps: VimzuControllerDeps) {
     super(client);
@@ -68,6 +74,29 @@ export class VimzuController extends VimzuControllerState {
     this.now = deps.now ?? (() => UtcTime.fromDate(new Date()));
     this.snapshots = new SecureSessionCacheStore(deps.storage, client.config.apiBase.href);
     client.onSessionExpired = () => this._invalidateSession({ expired: true });
+    const walletChannel = new MethodChannel(walletChannelName, deps.channels);
+    this.wallets = new WalletRegistration(
+      this.walletHost(),
+      new NativeWalletConnector(deps.random, walletChannel),
+    );
+  }
+
+  /** A wallet registration runs. */
+  get walletConnecting(): boolean {
+    return this.wallets.running;
+  }
+
+  /**
+   * Registers a wallet of the app's family to the signed-in account through the connector,
+   * by default the native wallet channel; completes once the session listing it is stored.
+   */
+  connectWallet(app: WalletApp, connector?: WalletConnector): Promise<void> {
+    return this.wallets.connect(app, connector);
+  }
+
+  /** Stops the running wallet registration; callers need not wait for the close. */
+  cancelWalletConnection(): Promise<void> {
+    return this.wallets.cancel();
   }
 
   get session(): Session {
@@ -350,6 +379,7 @@ export class VimzuController extends VimzuControllerState {
   _invalidateSession({ expired = false }: { expired?: boolean } = {}): void {
     if (this.disposed) return;
     this.sessionGeneration += 1;
+    if (this.wallets.running) void this.wallets.cancel();
     this._busy = false;
     this._sessionReady = true;
     this._error = expired ? SIGN_IN_AGAIN : null;
@@ -362,6 +392,7 @@ export class VimzuController extends VimzuControllerState {
   }
 
   override dispose(): void {
+    void this.wallets.cancel();
     super.dispose();
     this.sessionGeneration += 1;
     this.campaignGeneration += 1;
@@ -370,6 +401,38 @@ export class VimzuController extends VimzuControllerState {
     this._country?.dispose();
     this._notifications?.dispose();
     this.client.close();
+  }
+
+  private walletHost(): WalletRegistrationHost {
+    // Read through getters: the registration checks the live state after every wait.
+    const controller = this;
+    return {
+      client: this.client,
+      get disposed() {
+        return controller.disposed;
+      },
+      get account() {
+        return controller._session.user;
+      },
+      get otherOperationRunning() {
+        return controller._busy || controller._accountBusy;
+      },
+      get sessionGeneration() {
+        return controller.sessionGeneration;
+      },
+      bumpSessionGeneration: () => ++this.sessionGeneration,
+      setAccountOperation: (running) => {
+        this._accountBusy = running;
+        this._notify();
+      },
+      adoptSession: async (session) => {
+        this.session = session;
+        this._error = null;
+        await this._persistSession();
+        this._notify();
+      },
+      now: () => this.now(),
+    };
   }
 
   private async adoptSignedInSession(reply: Session, checkCurrent: () => void): Promise<void> {

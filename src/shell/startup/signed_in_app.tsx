@@ -16,12 +16,14 @@ import { InstrumentFeedSliver } from '../../feed/instrument/instrument_feed_sliv
 import { feedComposerPage } from '../../feed/publishing/open_feed_composer';
 import { homeSearchPage } from '../../feed/search/home_search_page';
 import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
+import { licensePage } from '../../foundation/licenses/license_page';
 import type { AnyPageDefinition } from '../../foundation/navigation/page_definition';
 import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { marketBrowsePage } from '../../market/prices/market_browse_page';
 import { socialFeedParts } from '../../social/social_feed_parts';
 import { socialProfilePage } from '../../social/social_profile_page';
+import { accountWalletsPage } from '../../wallets/account_wallets_page';
 import { accountSettingsPage } from '../account/account_settings_page';
 import { engineHomeServices } from '../home/engine_home_services';
 import { upcomingPage } from '../home/upcoming_page';
@@ -58,6 +60,8 @@ export const signedInPages: readonly AnyPageDefinition[] = [
   feedComposerPage,
   homeSearchPage,
   campaignPage,
+  accountWalletsPage,
+  licensePage,
 ];
 
 export interface SignedInHomeProps {

@@ -6,7 +6,8 @@ export interface PlainClipboard {
   getString(): Promise<string>;
 }
 
-const expoClipboard: PlainClipboard = {
+/** The system clipboard as it is, for texts that are no secret (addresses). */
+export const systemClipboard: PlainClipboard = {
   async setString(text) {
     await Clipboard.setStringAsync(text);
   },
@@ -36,7 +37,7 @@ export class SensitiveClipboard {
   private pending: { readonly text: string; readonly handle: unknown } | null = null;
 
   constructor(
-    private readonly clipboard: PlainClipboard = expoClipboard,
+    private readonly clipboard: PlainClipboard = systemClipboard,
     private readonly delayMs = sensitiveClipboardMillis,
     private readonly timers: Timers = systemTimers,
   ) {}

@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiException } from '../foundation/api/api_exception';
+import type { VimzuRoute } from '../foundation/navigation/vimzu_route';
+import { AppButton } from '../foundation/ui/controls/app_button';
+import { CircularProgress } from '../foundation/ui/controls/circular_progress';
+import { ChevronRightRoundedIcon } from '../foundation/ui/icons/chevron_right_rounded_icon';
+import { AppText } from '../foundation/ui/text/app_text';
+import { useColors } from '../foundation/ui/theme/app_color_context';
+import type { WalletAccount } from './wallet_account';
+import { createWalletConnectConnector } from './create_wallet_connect_connector';
+import { primaryWalletApp, type WalletApp, type WalletFamily } from './wallet_app';
+import { WalletText } from './wallet_failures';
+import { ArrowBackIcon, QrCodeIcon, WalletIcon } from './wallet_icons';
+import { WalletRegistrationGuide } from './wallet_registration_guide';
+
+/**
+ * The registration of a missing wallet inside its sheet: pick the family's wallet app or any
+ * WalletConnect wallet, then connect. Closing the sheet while it connects cancels the attempt.
+ */
+export function NativeWalletRegistration({
+  controller,
+  route,
+  family,
+}: {
+  controller: WalletAccount;
+  route: VimzuRoute<void>;
+  family: WalletFamily;
+}) {
+  const colors = useColors();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [selected, setSelected] = useState<WalletApp | null>(null);
+  const shown = useRef(true);
+  const running = useRef(false);
+  const primary = primaryWalletApp(family);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (running.current) void controller.cancelWalletConnection();
+    };
+  }, [controller]);
+
+  const connect = async ({ allWallets = false }: { allWallets?: boolean } = {}) => {
+    const app = allWallets ? primary : selected;
+    if (running.current || app === null) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await controller.connectWallet(app, allWallets ? createWalletConnectConnector() : undefined);
+      if (shown.current) route.close();
+    } catch (failure) {
+      if (shown.current) {
+        setError(failure instanceof ApiException ? failure.message : WalletText.connectFailed);
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const spinner = <CircularProgress size={18} strokeWidth={2} color={colors.accent} />;
+  const errorText =
+    error === null ? null : (
+      <AppText
+        testID="wallet-registration-error"
+        label={error}
+        size={13}
+        color={colors.negative}
+        accessibilityLiveRegion="polite"
+        role="alert"
+      />
+    );
+
+  return (
+    <View style={styles.panel}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.options}>
+        {selected === null ? (
+          <>
+            <AppText label="연결할 지갑 선택" size={15} weight={700} />
+            <AppButton
+              variant="plain"
+              label={primary.displayName}
+              labelTranslated
+              testID={`choose-wallet-${primary.name}`}
+              onPress={
+                busy
+                  ? undefined
+                  : () => {
+                      setSelected(primary);
+                      setError(null);
+                    }
+              }
+              style={[styles.option, { backgroundColor: colors.raised }]}
+            >
+              <WalletIcon size={22} color={colors.text} />
+              <AppText size={15} weight={600} style={styles.grow}>
+                {primary.displayName}
+              </AppText>
+              <ChevronRightRoundedIcon size={20} color={colors.muted} />
+            </AppButton>
+            <AppButton
+              variant="plain"
+              label="전체 지갑 보기"
+              testID="choose-wallet-walletconnect"
+              onPress={busy ? undefined : () => void connect({ allWallets: true })}
+              style={[styles.option, { backgroundColor: colors.raised }]}
+            >
+              <QrCodeIcon size={22} color={colors.text} />
+              <View style={styles.grow}>
+                <AppText label="전체 지갑 보기" size={15} weight={600} />
+                <AppText size={12} color={colors.muted}>
+                  WalletConnect
+                </AppText>
+              </View>
+              {busy ? spinner : <ChevronRightRoundedIcon size={20} color={colors.muted} />}
+            </AppButton>
+            {errorText}
+          </>
+        ) : (
+          <>
+            <AppButton
+              variant="text"
+              label="다른 지갑 선택"
+              icon={ArrowBackIcon}
+              testID="choose-another-wallet"
+              onPress={
+                busy
+                  ? undefined
+                  : () => {
+                      setSelected(null);
+                      setError(null);
+                    }
+              }
+              style={styles.back}
+            />
+            <WalletRegistrationGuide displayName={selected.displayName} />
+            {errorText}
+          </>
+        )}
+      </ScrollView>
+      {selected === null ? null : (
+        <AppButton
+          variant="filled"
+          label={busy ? '지갑에서 승인해 주세요…' : '{0} 앱으로 연결'}
+          args={busy ? undefined : [selected.displayName]}
+          icon={busy ? undefined : WalletIcon}
+          testID={`connect-${selected.name}`}
+          onPress={busy ? undefined : () => void connect()}
+        >
+          {busy ? (
+            <View style={styles.busyLabel}>
+              {spinner}
+              <AppText label="지갑에서 승인해 주세요…" size={14} weight={500} />
+            </View>
+          ) : undefined}
+        </AppButton>
+      )}
+      <AppText
+        label="소유 확인 메시지에 서명한 뒤 ZELK로 돌아와 주세요."
+        size={12}
+        color={colors.muted}
+        align="center"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 12, flexShrink: 1 },
+  scroll: { flexGrow: 0 },
+  options: { gap: 10 },
+  option: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+  },
+  grow: { flex: 1 },
+  back: { alignSelf: 'flex-start' },
+  busyLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

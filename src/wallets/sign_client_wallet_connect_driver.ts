@@ -1,0 +1,195 @@
+import { SignClient } from '@walletconnect/sign-client';
+import type { CoreTypes, ISignClient, SessionTypes, SignClientTypes } from '@walletconnect/types';
+
+import type { WalletFamily } from './wallet_app';
+import type { WalletConnectApproval, WalletConnectDriver } from './wallet_connect_driver';
+import { walletConnectFamily } from './wallet_connect_driver';
+import { walletCancelled, walletFailure, WalletCode, WalletText } from './wallet_failures';
+
+const projectIdPattern = /^[a-fA-F0-9]{32}$/;
+/** JSON-RPC codes with which a wallet says the user declined. */
+const rejectionCodes: ReadonlySet<number> = new Set([4001, 5000, 6000]);
+const closeLimitMs = 5_000;
+const relayCloseLimitMs = 3_000;
+
+/** The part of the protocol client a registration uses. */
+export type WalletSignClient = Pick<ISignClient, 'connect' | 'request' | 'disconnect'> & {
+  readonly core: { readonly relayer: { transportClose(): Promise<void> } };
+};
+
+export type SignClientFactory = (options: SignClientTypes.Options) => Promise<WalletSignClient>;
+
+/**
+ * Keeps every pairing, session and key of one attempt in memory only, so nothing of it is
+ * ever written to the device.
+ */
+class MemoryKeyValueStorage {
+  private readonly entries = new Map<string, unknown>();
+
+  async getKeys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
+
+  async getEntries<T>(): Promise<[string, T][]> {
+    return [...this.entries] as [string, T][];
+  }
+
+  async getItem<T>(key: string): Promise<T | undefined> {
+    return this.entries.get(key) as T | undefined;
+  }
+
+  async setItem<T>(key: string, value: T): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+const createEphemeralSignClient: SignClientFactory = (options) => SignClient.init(options);
+
+/** Only one WalletConnect attempt runs app-wide, from its connect until its teardown. */
+let activeDriver: SignClientWalletConnectDriver | null = null;
+
+/**
+ * Drives one WalletConnect session over the protocol's own sign client: a memory-only
+ * client for this attempt, the pairing address handed to a wallet app, the approved session
+ * read, one signing request, and a teardown that always ends.
+ */
+export class SignClientWalletConnectDriver implements WalletConnectDriver {
+  private client: WalletSignClient | null = null;
+  private session: SessionTypes.Struct | null = null;
+  private family: WalletFamily | null = null;
+  private closed = false;
+  private disposal: Promise<void> | null = null;
+  private readonly storage = new MemoryKeyValueStorage();
+
+  constructor(
+    private readonly projectId: string,
+    /** Hands the pairing address ("wc:…") to a wallet app. */
+    private readonly openPairing: (uri: string) => Promise<void>,
+    private readonly createClient: SignClientFactory = createEphemeralSignClient,
+  ) {}
+
+  async connect(family: WalletFamily, appUrl: string): Promise<WalletConnectApproval> {
+    if (!projectIdPattern.test(this.projectId)) {
+      throw walletFailure(WalletText.notConfigured, WalletCode.notConfigured);
+    }
+    if (this.closed) throw walletCancelled();
+    if (activeDriver !== null && activeDriver !== this) throw walletFailure(WalletText.inProgress);
+    activeDriver = this;
+    this.family = family;
+    const metadata: CoreTypes.Metadata = {
+      name: 'ZELK',
+      description: 'ZELK wallet ownership verification',
+      url: appUrl,
+      icons: [],
+      redirect: { native: 'zelkconnect://callback', linkMode: false },
+    };
+    const client = await this.createClient({
+      projectId: this.projectId,
+      metadata,
+      storage: this.storage as unknown as SignClientTypes.Options['storage'],
+    });
+    this.client = client;
+    if (this.closed) throw walletCancelled();
+    const { namespace, chain, signMethod, events } = walletConnectFamily(family);
+    const { uri, approval } = await client.connect({
+      optionalNamespaces: {
+        [namespace]: { chains: [chain], methods: [signMethod], events: [...events] },
+      },
+    });
+    if (uri !== undefined) await this.openPairing(uri);
+    const session = await approval();
+    if (this.closed) throw walletCancelled();
+    this.session = session;
+    const approved = this.approval;
+    if (approved === null) throw walletCancelled();
+    return approved;
+  }
+
+  get approval(): WalletConnectApproval | null {
+    if (this.closed || this.family === null || this.session === null) return null;
+    const { namespace, chain } = walletConnectFamily(this.family);
+    const approved = this.session.namespaces[namespace];
+    if (approved === undefined) return null;
+    const chains = approved.chains ?? approved.accounts.map((a) => a.split(':', 2).join(':'));
+    if (!chains.includes(chain)) return null;
+    const account = approved.accounts.find((a) => a.startsWith(`${chain}:`));
+    if (account === undefined) return null;
+    return {
+      address: account.slice(chain.length + 1),
+      chainId: chain,
+      methods: new Set(approved.methods),
+    };
+  }
+
+  async request(method: string, params: unknown): Promise<unknown> {
+    const client = this.client;
+    const approval = this.approval;
+    const family = this.family;
+    if (
+      this.closed ||
+      client === null ||
+      approval === null ||
+      family === null ||
+      method !== walletConnectFamily(family).signMethod
+    ) {
+      throw walletCancelled();
+    }
+    try {
+      return await client.request<unknown>({
+        topic: this.session?.topic ?? '',
+        chainId: approval.chainId,
+        request: { method, params },
+      });
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (typeof code === 'number' && rejectionCodes.has(code)) {
+        throw walletFailure(WalletText.cancelled, WalletCode.rejected);
+      }
+      throw error;
+    }
+  }
+
+  close(): Promise<void> {
+    this.closed = true;
+    this.disposal ??= this.dispose();
+    return bounded(this.disposal, closeLimitMs);
+  }
+
+  private async dispose(): Promise<void> {
+    const client = this.client;
+    const topic = this.session?.topic;
+    this.client = null;
+    this.session = null;
+    if (client !== null) {
+      if (topic !== undefined) {
+        await client
+          .disconnect({ topic, reason: { code: 6000, message: 'User disconnected.' } })
+          .catch(() => undefined);
+      }
+      await bounded(client.core.relayer.transportClose(), relayCloseLimitMs).catch(() => undefined);
+    }
+    this.storage.clear();
+    if (activeDriver === this) activeDriver = null;
+  }
+}
+
+/** Waits for the step at most `ms`; a teardown that hangs must not hold the flow. */
+async function bounded(step: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([step, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
