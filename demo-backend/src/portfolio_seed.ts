@@ -4,6 +4,23 @@ export const demoParticipantWallets = {
   solana: '9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin',
 } as const;
 
+/**
+ * The addresses of the browser build's demo wallet app, which any demo account may register;
+ * they hold a little of everything so a new registration shows its balances at once.
+ */
+export const demoAppWallets = {
+  evm: '0x2c7536e3605d9c16a7a3d7b1898e529396a65c23',
+  solana: '8cgxhgKKRFvmR1jpwwHHQdsTa3sXqwyDu2Vtm9J6RpbX',
+} as const;
+
+const demoAppBalances: Readonly<Record<DemoChain, DemoBalances>> = {
+  ethereum: { native: 250_000_000_000_000_000n, usdc: 75_000_000n },
+  base: { native: 10_000_000_000_000_001n },
+  arbitrum: { native: 0n, usdc: 5_000_000n },
+  polygon: { native: 42_000_000_000_000_000_000n },
+  solana: { native: 3_500_000_001n },
+};
+
 export type DemoChain = 'ethereum' | 'base' | 'arbitrum' | 'polygon' | 'solana';
 
 /** Balances in each token's smallest unit: the native coin, and USDC on the EVM chains. */
@@ -43,6 +60,10 @@ const seeded: ReadonlyMap<string, DemoBalances> = new Map([
     (chain) => [addressKey(chain, demoParticipantWallets.evm), participantBalances[chain]] as const,
   ),
   [addressKey('solana', demoParticipantWallets.solana), participantBalances.solana] as const,
+  ...evmChains.map(
+    (chain) => [addressKey(chain, demoAppWallets.evm), demoAppBalances[chain]] as const,
+  ),
+  [addressKey('solana', demoAppWallets.solana), demoAppBalances.solana] as const,
   ...Array.from({ length: 36 }, (_, i) => i + 1).flatMap((number) => {
     const { evm, solana } = seededAuthorWallets(number);
     const n = BigInt(number);

@@ -36,7 +36,7 @@ async function register(page: Page, kind: 'ethereum' | 'solana'): Promise<string
 }
 
 export const journey: Journey = {
-  name: 'register an EVM and a Solana demo wallet from the account page, and copy an address',
+  name: 'register an EVM and a Solana demo wallet from the account page, copy an address, and see their balances in the portfolio',
   async run(context) {
     const { page } = context;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -54,5 +54,16 @@ export const journey: Journey = {
     if (!/^[1-9A-HJ-NP-Za-km-z]{32,44}$/.test(solana)) {
       throw new Error(`not a Solana address: ${solana}`);
     }
+
+    // Back on the account page, the portfolio reads the new wallets from the chain nodes.
+    await (await visible(page, 'account-wallets-back')).click();
+    await visible(page, 'account-page');
+    await (await visible(page, 'profile-section-portfolio')).click();
+    await visible(page, 'portfolio-wallet-evm');
+    await page
+      .getByTestId('portfolio-quantity-Solana:native')
+      .filter({ hasText: '3.500000001' })
+      .waitFor();
+    await page.getByTestId('portfolio-quantity-Polygon:native').filter({ hasText: '42' }).waitFor();
   },
 };

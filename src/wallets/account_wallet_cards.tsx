@@ -11,7 +11,7 @@ import type { WalletAccount } from './wallet_account';
 import { shortWalletAddress } from './wallet_address';
 import { type WalletKind, walletKindLabels } from './wallet_kind';
 import { WalletMark } from './wallet_mark';
-import { walletSheet } from './wallet_sheet';
+import { openAccountWalletSheet } from './wallet_sheet';
 
 const selectAccount = (controller: WalletAccount) => controller.session.user;
 
@@ -82,13 +82,7 @@ export function AccountWalletCards({ controller }: { controller: WalletAccount }
       label={walletKindLabels[kind]}
       kind={kind}
       address={address}
-      onOpen={() =>
-        void walletSheet(navigator, messenger, controller, {
-          title: walletKindLabels[kind],
-          kind,
-          address,
-        })
-      }
+      onOpen={() => void openAccountWalletSheet(navigator, messenger, controller, kind)}
     />
   );
   return (

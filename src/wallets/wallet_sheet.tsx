@@ -15,7 +15,7 @@ import type { ToastMessenger } from '../foundation/ui/toasts/toast_messenger';
 import type { WalletAccount } from './wallet_account';
 import { NativeWalletRegistration } from './native_wallet_registration';
 import { CopyIcon } from './wallet_icons';
-import { type WalletKind, walletFamilyOf } from './wallet_kind';
+import { type WalletKind, walletFamilyOf, walletKindLabels } from './wallet_kind';
 import { WalletMark } from './wallet_mark';
 
 export interface WalletSheetRequest {
@@ -41,6 +41,22 @@ export function walletSheet(
     ),
     { maxHeightFactor: sheetHeightShare },
   ).then(() => undefined);
+}
+
+/** The sheet of one kind of the signed-in account's wallets, with the address it holds now. */
+export function openAccountWalletSheet(
+  navigator: VimzuNavigatorController,
+  messenger: ToastMessenger,
+  controller: WalletAccount,
+  kind: WalletKind,
+): Promise<void> {
+  const account = controller.session.user;
+  const address = kind === 'solana' ? account?.solana : account?.evm;
+  return walletSheet(navigator, messenger, controller, {
+    title: walletKindLabels[kind],
+    kind,
+    address: address ?? null,
+  });
 }
 
 function WalletSheet({

@@ -8,6 +8,7 @@ import { base58, base64 } from '@scure/base';
 
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
+import { type DemoSeed, defaultSeed } from '../seed';
 import { exchange } from '../testing/http_exchange';
 import { challengeLifetimeMs } from './wallet_routes';
 
@@ -26,11 +27,17 @@ function personalSign(message: string): string {
 const solanaSign = (message: string) =>
   base64.encode(ed25519.sign(utf8ToBytes(message), solanaKey));
 
+// The seeded participant holds wallets already; these tests register them anew.
+const walletlessSeed: DemoSeed = {
+  ...defaultSeed,
+  demoParticipant: { ...defaultSeed.demoParticipant, wallets: { evm: null, solana: null } },
+};
+
 let server: ListeningDemoServer;
 let cookie: string;
 
 beforeEach(async () => {
-  server = await createDemoServer().listen();
+  server = await createDemoServer({ seed: walletlessSeed }).listen();
   const reply = await exchange(server.origin, '/api/auth/demo', {
     method: 'POST',
     body: '{"role":"participant"}',

@@ -26,6 +26,8 @@ import { upcomingPage } from '../home/upcoming_page';
 import { UpcomingSection } from '../home/upcoming_section';
 import type { VimzuController } from '../session/vimzu_controller';
 import { accountWalletsPage } from '../../wallets/account_wallets_page';
+import { openAccountWalletSheet } from '../../wallets/wallet_sheet';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { openAuthPage } from '../auth/sign_in_page';
 import { PortfolioSlivers } from '../../portfolio/portfolio_slivers';
 import { AccountSections, type AccountSectionsState } from './account_sections';
@@ -60,6 +62,7 @@ export function AccountPage({
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const navigator = useNavigator();
+  const messenger = useToastMessenger();
   const barInset = useHomeBarInset();
   const account = useController(controller, selectAccount);
   const error = useController(controller, selectError);
@@ -291,8 +294,15 @@ export function AccountPage({
                   <PortfolioSlivers
                     controller={portfolio}
                     horizontalPadding={20}
-                    onOpenWallet={() => openUpcoming('등록 지갑')}
-                    onConnectWallets={() => openUpcoming('등록 지갑 관리')}
+                    onOpenWallet={(solana) =>
+                      void openAccountWalletSheet(
+                        navigator,
+                        messenger,
+                        controller,
+                        solana ? 'solana' : 'ethereum',
+                      )
+                    }
+                    onConnectWallets={connectWallets}
                   />
                 ) : null}
               </View>
