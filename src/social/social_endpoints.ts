@@ -15,7 +15,7 @@ import {
   PostNotificationMode,
   type SocialList,
   SocialProfile,
-} from './social_profile';
+} from './profile/social_profile';
 
 const enc = encodeURIComponent;
 const relatedPageSize = '20';

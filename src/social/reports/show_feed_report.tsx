@@ -1,32 +1,36 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import '../feed/feed_endpoints';
-import './social_endpoints';
+import '../../feed/feed_endpoints';
+import '../social_endpoints';
 
-import type { ApiClient } from '../foundation/api/api_client';
-import { ApiException } from '../foundation/api/api_exception';
-import { usePopGuard } from '../foundation/navigation/use_pop_guard';
-import type { VimzuRoute } from '../foundation/navigation/vimzu_route';
-import { useLocalizations } from '../foundation/l10n/localization_scope';
-import { AppButton } from '../foundation/ui/controls/app_button';
-import { CircularProgress } from '../foundation/ui/controls/circular_progress';
-import { VimzuTextField } from '../foundation/ui/controls/vimzu_text_field';
-import { CheckCircleFilledIcon } from '../foundation/ui/icons/check_circle_filled_icon';
-import { CheckRoundedIcon } from '../foundation/ui/icons/check_rounded_icon';
-import { CircleOutlineIcon } from '../foundation/ui/icons/circle_outline_icon';
-import { GlyphIcon } from '../foundation/ui/icons/glyph_icon';
-import type { IconComponent } from '../foundation/ui/icons/icon_frame';
-import { InfoRoundedIcon } from '../foundation/ui/icons/info_rounded_icon';
-import { showVimzuSheet } from '../foundation/ui/modals/show_vimzu_sheet';
-import { VimzuGuardedSheetHandle } from '../foundation/ui/modals/vimzu_guarded_sheet_handle';
-import { VimzuSheetHeader } from '../foundation/ui/modals/vimzu_sheet_header';
-import { useKeyboardInset } from '../foundation/ui/scroll/use_keyboard_inset';
-import { AppText } from '../foundation/ui/text/app_text';
-import { useColors } from '../foundation/ui/theme/app_color_context';
-import { showVimzuToast } from '../foundation/ui/toasts/show_vimzu_toast';
-import type { FeedReportContext } from '../feed/feed_social';
-import { feedReportReasons, type FeedReportReason, type FeedReportReceipt } from './social_profile';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { ApiException } from '../../foundation/api/api_exception';
+import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
+import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
+import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
+import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
+import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
+import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
+import { InfoRoundedIcon } from '../../foundation/ui/icons/info_rounded_icon';
+import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
+import { VimzuGuardedSheetHandle } from '../../foundation/ui/modals/vimzu_guarded_sheet_handle';
+import { VimzuSheetHeader } from '../../foundation/ui/modals/vimzu_sheet_header';
+import { useKeyboardInset } from '../../foundation/ui/scroll/use_keyboard_inset';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import type { FeedReportContext } from '../../feed/feed_social';
+import {
+  feedReportReasons,
+  type FeedReportReason,
+  type FeedReportReceipt,
+} from '../profile/social_profile';
 
 const reasonLabels: Readonly<Record<FeedReportReason, string>> = {
   spam: '스팸·광고',

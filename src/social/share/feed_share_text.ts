@@ -1,8 +1,8 @@
-import { dateLabel, twelveHourClockLabel, weekdayLabel } from '../foundation/format/formatting';
-import type { AppLocalizations } from '../foundation/l10n/app_localizations';
-import type { FeedAlarm } from '../feed/alarms/feed_alarm';
-import type { FeedAuthor } from '../feed/feed_author';
-import type { FeedPost } from '../feed/feed_post';
+import { dateLabel, twelveHourClockLabel, weekdayLabel } from '../../foundation/format/formatting';
+import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
+import type { FeedAlarm } from '../../feed/alarms/feed_alarm';
+import type { FeedAuthor } from '../../feed/feed_author';
+import type { FeedPost } from '../../feed/feed_post';
 
 const paragraphBreak = '\n\n';
 

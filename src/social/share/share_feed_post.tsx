@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppConfig } from '../foundation/config/app_config';
-import type { AppLocalizations } from '../foundation/l10n/app_localizations';
-import { useLocalizations } from '../foundation/l10n/localization_scope';
-import { shareText } from '../foundation/platform/device/text_share';
-import { AppButton } from '../foundation/ui/controls/app_button';
-import { useColors } from '../foundation/ui/theme/app_color_context';
-import { showVimzuToast } from '../foundation/ui/toasts/show_vimzu_toast';
-import type { ToastMessenger } from '../foundation/ui/toasts/toast_messenger';
-import { useToastMessenger } from '../foundation/ui/toasts/toast_messenger_context';
-import { LockIcon, ShareIcon } from '../feed/elements/feed_glyphs';
-import type { FeedPost } from '../feed/feed_post';
+import { AppConfig } from '../../foundation/config/app_config';
+import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { shareText } from '../../foundation/platform/device/text_share';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { LockIcon, ShareIcon } from '../../feed/elements/feed_glyphs';
+import type { FeedPost } from '../../feed/feed_post';
 import { feedShareSubject, feedShareText } from './feed_share_text';
 
 const privatePostShareRefused = '비공개 게시글은 공유할 수 없어요.';

@@ -1,4 +1,4 @@
-import { authorJson } from '../../test/feed_fixtures';
+import { authorJson } from '../../../test/feed_fixtures';
 import { PostNotificationMode, SocialProfile } from './social_profile';
 
 describe('SocialProfile', () => {

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import './social_endpoints';
+import '../social_endpoints';
 
-import type { ApiClient } from '../foundation/api/api_client';
-import { ApiException } from '../foundation/api/api_exception';
-import { definePage, type PageProps } from '../foundation/navigation/page_definition';
-import { AppButton } from '../foundation/ui/controls/app_button';
-import { VimzuAppBar } from '../foundation/ui/scroll/vimzu_app_bar';
-import { AppText } from '../foundation/ui/text/app_text';
-import { useColors } from '../foundation/ui/theme/app_color_context';
-import { FeedCountText } from '../feed/elements/feed_count_text';
-import { FeedLoading } from '../feed/elements/feed_loading';
-import { FeedLinkText } from '../feed/links/feed_link_text';
-import { ProfileAvatar } from '../foundation/ui/avatar/profile_avatar';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { ApiException } from '../../foundation/api/api_exception';
+import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { FeedCountText } from '../../feed/elements/feed_count_text';
+import { FeedLoading } from '../../feed/elements/feed_loading';
+import { FeedLinkText } from '../../feed/links/feed_link_text';
+import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import type { SocialProfile } from './social_profile';
 
 export interface SocialProfilePageParams {

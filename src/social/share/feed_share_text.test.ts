@@ -4,9 +4,9 @@ import {
   postJson,
   priceAlarmJson,
   timeAlarmJson,
-} from '../../test/feed_fixtures';
-import { AppLocalizations } from '../foundation/l10n/app_localizations';
-import { FeedPost } from '../feed/feed_post';
+} from '../../../test/feed_fixtures';
+import { AppLocalizations } from '../../foundation/l10n/app_localizations';
+import { FeedPost } from '../../feed/feed_post';
 import { feedShareSubject, feedShareText } from './feed_share_text';
 
 const ko = new AppLocalizations('ko');

@@ -1,6 +1,6 @@
-import { type JsonObject, optionalText, requiredText } from '../foundation/json/json_helpers';
-import { FeedAuthor } from '../feed/feed_author';
-import { wholeNumber } from '../feed/feed_image';
+import { type JsonObject, optionalText, requiredText } from '../../foundation/json/json_helpers';
+import { FeedAuthor } from '../../feed/feed_author';
+import { wholeNumber } from '../../feed/feed_image';
 
 const postNotificationWire = {
   off: 'off',
