@@ -41,6 +41,7 @@ import { notificationRoutes } from './routes/notification_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
 import { searchRoutes } from './routes/search_routes';
+import { socialRoutes } from './routes/social_routes';
 import type { DemoSeed } from './seed';
 import { defaultSeed } from './seed';
 import { mountStaticSite } from './static_site';
@@ -65,6 +66,7 @@ const routeFamilies: readonly RouteFamily[] = [
   // Before the feed's own routes, whose older comment routes these replace.
   feedCommentRoutes,
   feedRoutes,
+  socialRoutes,
   feedCopierRoutes,
   feedPostWriteRoutes,
   feedAlarmReportRoutes,

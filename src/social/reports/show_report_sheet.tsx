@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ApiException } from '../../foundation/api/api_exception';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
+import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
+import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
+import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
+import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
+import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
+import { InfoRoundedIcon } from '../../foundation/ui/icons/info_rounded_icon';
+import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
+import { VimzuGuardedSheetHandle } from '../../foundation/ui/modals/vimzu_guarded_sheet_handle';
+import { VimzuSheetHeader } from '../../foundation/ui/modals/vimzu_sheet_header';
+import { useKeyboardInset } from '../../foundation/ui/scroll/use_keyboard_inset';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import type { FeedReportContext } from '../../feed/feed_social';
+import {
+  type FeedReportReason,
+  feedReportReasonLabels,
+  feedReportReasons,
+  type FeedReportReceipt,
+  validFeedReport,
+} from './feed_report_reason';
+
+const maxDetails = 500;
+const reportFailed = '신고를 접수하지 못했어요. 다시 시도해 주세요.';
+const FlagIcon: IconComponent = (props) => <GlyphIcon name="flag" {...props} />;
+
+/** Sends one report through the caller's endpoint. */
+export type ReportSubmit = (
+  reason: FeedReportReason,
+  details: string,
+) => Promise<FeedReportReceipt>;
+
+/**
+ * Opens the report sheet, sends the report through `submit` and tells the user whether it
+ * was new or a repeat. Completes when the sheet has closed.
+ */
+export async function showReportSheet(
+  context: FeedReportContext,
+  submit: ReportSubmit,
+  title: string,
+  {
+    duplicateMessage = '이미 신고한 콘텐츠입니다.',
+    privacyMessage = '신고 내용은 작성자에게 공개되지 않습니다.',
+  }: { duplicateMessage?: string; privacyMessage?: string } = {},
+): Promise<void> {
+  const receipt = await showVimzuSheet<FeedReportReceipt>(
+    context.navigator,
+    (route) => (
+      <ReportSheet route={route} title={title} privacyMessage={privacyMessage} submit={submit} />
+    ),
+    { enableDrag: false, showDragHandle: false },
+  );
+  if (receipt === undefined || !context.mounted()) return;
+  if (receipt.duplicate) {
+    showVimzuToast(context.messenger, duplicateMessage, { icon: InfoRoundedIcon });
+  } else {
+    showVimzuToast(context.messenger, '신고를 접수했습니다.', { icon: CheckRoundedIcon });
+  }
+}
+
+function ReportSheet({
+  route,
+  title,
+  privacyMessage,
+  submit,
+}: {
+  route: VimzuRoute<FeedReportReceipt>;
+  title: string;
+  privacyMessage: string;
+  submit: ReportSubmit;
+}) {
+  const colors = useColors();
+  const localizations = useLocalizations();
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardInset();
+  const [reason, setReason] = useState<FeedReportReason | null>(null);
+  const [details, setDetails] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  usePopGuard(!submitting);
+
+  const valid = validFeedReport(reason, details);
+  const send = async () => {
+    if (running.current || reason === null || !validFeedReport(reason, details)) return;
+    running.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      const receipt = await submit(reason, details.trim());
+      // Submitting stays set until the sheet is gone.
+      if (mounted.current && route.isActive) route.close(receipt);
+    } catch (caught) {
+      running.current = false;
+      if (!mounted.current) return;
+      setSubmitting(false);
+      setError(caught instanceof ApiException ? caught.message : reportFailed);
+    }
+  };
+
+  return (
+    <View style={{ maxHeight: (height - keyboard) * 0.9, paddingBottom: keyboard }}>
+      <VimzuGuardedSheetHandle />
+      <ScrollView
+        testID="feed-report-sheet"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <VimzuSheetHeader title={localizations.text(title)} onClose={() => route.close()} />
+        <AppText label="신고 사유를 선택해 주세요." color={colors.muted} />
+        {feedReportReasons.map((value) => {
+          const chosen = value === reason;
+          const Mark = chosen ? CheckCircleFilledIcon : CircleOutlineIcon;
+          return (
+            <AppButton
+              key={value}
+              variant="plain"
+              role="radio"
+              checked={chosen}
+              label={feedReportReasonLabels[value]}
+              testID={`feed-report-reason-${value}`}
+              onPress={
+                submitting
+                  ? undefined
+                  : () => {
+                      setReason(value);
+                      setError(null);
+                    }
+              }
+              style={styles.reason}
+            >
+              <View style={styles.reasonFace}>
+                <Mark size={22} color={chosen ? colors.accent : colors.muted} />
+                <AppText label={feedReportReasonLabels[value]} />
+              </View>
+            </AppButton>
+          );
+        })}
+        <AppText
+          size={13}
+          weight={600}
+          label={reason === 'other' ? '추가 설명 *' : '추가 설명 (선택)'}
+        />
+        <VimzuTextField
+          testID="feed-report-details"
+          accessibilityLabel={localizations.text(
+            reason === 'other' ? '추가 설명 *' : '추가 설명 (선택)',
+          )}
+          decoration={{
+            hintText: localizations.text('예: 반복되는 광고 링크가 포함되어 있어요.'),
+            counterText: `${details.length}/${maxDetails}`,
+            enabled: !submitting,
+          }}
+          value={details}
+          onChangeText={setDetails}
+          maxLength={maxDetails}
+          multiline
+          numberOfLines={3}
+        />
+        {error === null ? null : (
+          <AppText testID="feed-report-error" color={colors.accent} label={error} />
+        )}
+        <AppButton
+          variant="filled"
+          label="신고 접수"
+          testID="feed-report-submit"
+          icon={submitting ? Spinner : FlagIcon}
+          onPress={valid && !submitting ? () => void send() : undefined}
+        />
+        <AppText size={12} color={colors.muted} align="center" label={privacyMessage} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const Spinner: IconComponent = ({ color }) => (
+  <CircularProgress size={16} strokeWidth={2} color={color} />
+);
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
+  reason: { alignItems: 'stretch' },
+  reasonFace: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+});
