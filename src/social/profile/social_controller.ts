@@ -123,3 +123,9 @@ export class SocialController extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/** Readers of the controller for `useController`, stable so that screens render once per change. */
+export const selectProfile = (c: SocialController) => c.profile;
+export const selectProfileError = (c: SocialController) => c.error;
+export const selectFollowingBusy = (c: SocialController) => c.followingBusy;
+export const selectNotifyBusy = (c: SocialController) => c.notifyBusy;
