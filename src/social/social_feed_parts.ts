@@ -5,7 +5,8 @@ import { FeedCommentTile } from './comments/feed_comment_tile';
 import { FeedRelatedSelection } from './related/feed_related_selection';
 import { FollowSuggestions } from './people/follow_suggestions';
 import { openSocialProfile } from './profile/open_social_profile';
-import { FeedShareButton, useShareFeedPost } from './share/share_feed_post';
+import { FeedShareButton } from './share/feed_share_button';
+import { useShareFeedPost } from './share/share_feed_post';
 import { showFeedReport } from './reports/show_feed_report';
 
 /** The people, reports, shares and comments the feed shows, as the feed's slot takes them. */

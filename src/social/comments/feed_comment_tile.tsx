@@ -11,6 +11,7 @@ import { FeedLinkText } from '../../feed/links/feed_link_text';
 import { FeedPhotos } from '../../feed/photos/feed_photos';
 import { FeedPostViewObserver } from '../../feed/timeline/feed_post_view_observer';
 import type { FeedCommentTileProps } from '../../feed/feed_social';
+import { FeedShareButton } from '../share/feed_share_button';
 
 /** One comment or reply: author, the answered name, body with links, photos, like and reply. */
 export function FeedCommentTile({
@@ -93,6 +94,7 @@ export function FeedCommentTile({
             color={colors.muted}
           />
         )}
+        {comment.deleted ? null : <FeedShareButton comment={comment} />}
       </View>
     </View>
   );
