@@ -1,109 +1,220 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import '../social_endpoints';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ApiException } from '../../foundation/api/api_exception';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { useNavigator } from '../../foundation/navigation/route_context';
+import { useController } from '../../foundation/state/use_controller';
+import { useMounted } from '../../foundation/state/use_mounted';
+import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { FeedCountText } from '../../feed/elements/feed_count_text';
+import { Notice } from '../../foundation/ui/toasts/notice';
+import { showError } from '../../foundation/ui/toasts/show_error';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { MoreHorizIcon } from '../../feed/elements/feed_glyphs';
 import { FeedLoading } from '../../feed/elements/feed_loading';
-import { FeedLinkText } from '../../feed/links/feed_link_text';
-import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
+import { FollowButton } from '../follow/follow_button';
+import { ProfilePostNotificationButton } from '../follow/profile_post_notification_button';
+import { ProfileBio } from '../header/profile_bio';
+import { ProfileCoverHeader } from '../header/profile_cover_header';
+import { SocialStatsRow } from '../header/social_stats_row';
+import { showSocialProfileReport } from '../reports/show_feed_report';
+import { shareSocialProfile, useFeedShareContext } from '../share/share_feed_post';
+import {
+  selectFollowingBusy,
+  selectNotifyBusy,
+  selectProfile,
+  selectProfileError,
+  SocialController,
+} from './social_controller';
 import type { SocialProfile } from './social_profile';
+import { showProfileMenu } from './show_profile_menu';
 
 export interface SocialProfilePageParams {
   readonly userId: string;
   readonly client: ApiClient;
 }
 
-const profileUnavailable = '프로필을 불러오지 못했어요.';
+const avatarSize = 80;
+const sideInset = 20;
 
-type ProfileRead =
-  | { readonly state: 'loading' }
-  | { readonly state: 'loaded'; readonly profile: SocialProfile }
-  | { readonly state: 'failed'; readonly message: string };
-
-/** A person's profile: picture, name, handle, bio and counts. */
+/** A person's profile: cover and avatar, name, handle, bio, counts, follow, bell and menu. */
 function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams, undefined>) {
   const colors = useColors();
   const { client, userId } = params;
-  const [attempt, setAttempt] = useState(0);
-  const [read, setRead] = useState<{ attempt: number; result: ProfileRead }>({
-    attempt: 0,
-    result: { state: 'loading' },
-  });
+  const [controller] = useState(() => new SocialController(client, userId));
   useEffect(() => {
-    let live = true;
-    client.socialProfile(userId).then(
-      (profile) => live && setRead({ attempt, result: { state: 'loaded', profile } }),
-      (error: unknown) => {
-        const message = error instanceof ApiException ? error.message : profileUnavailable;
-        if (live) setRead({ attempt, result: { state: 'failed', message } });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [client, userId, attempt]);
-  const result: ProfileRead = read.attempt === attempt ? read.result : { state: 'loading' };
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  const profile = useController(controller, selectProfile);
+  const error = useController(controller, selectProfileError);
 
   return (
     <View
       testID="social-profile-page"
       style={[styles.page, { backgroundColor: colors.background }]}
     >
-      <VimzuAppBar title="프로필" onBack={() => route.close()} backTestID="social-profile-back" />
-      {result.state === 'loading' ? <FeedLoading /> : null}
-      {result.state === 'failed' ? (
-        <View style={styles.failure}>
-          <AppText testID="social-profile-error" color={colors.muted} label={result.message} />
-          <AppButton
-            label="다시 시도"
-            testID="social-profile-retry"
-            onPress={() => setAttempt((n) => n + 1)}
-          />
-        </View>
-      ) : null}
-      {result.state === 'loaded' ? <ProfileBody profile={result.profile} /> : null}
+      <VimzuAppBar
+        title="프로필"
+        titleSize={20}
+        onBack={() => route.close()}
+        backTestID="social-profile-back"
+        actions={
+          profile === null || profile.isMe ? null : (
+            <ProfileMenuButton controller={controller} profile={profile} />
+          )
+        }
+      />
+      {profile !== null ? (
+        <ProfileBody controller={controller} profile={profile} />
+      ) : error !== null ? (
+        <Notice
+          testID="social-profile-error"
+          message="프로필을 불러오지 못했어요."
+          actionLabel="다시 시도"
+          actionTestID="social-profile-retry"
+          onAction={() => void controller.load({ force: true })}
+        />
+      ) : (
+        <FeedLoading />
+      )}
     </View>
   );
 }
 
-function ProfileBody({ profile }: { profile: SocialProfile }) {
+function ProfileMenuButton({
+  controller,
+  profile,
+}: {
+  controller: SocialController;
+  profile: SocialProfile;
+}) {
   const colors = useColors();
-  const { author } = profile;
-  const counts: readonly [string, number][] = [
-    ['게시글', profile.postCount],
-    ['팔로워', profile.followersCount],
-    ['팔로잉', profile.followingCount],
-  ];
+  const navigator = useNavigator();
+  const messenger = useToastMessenger();
+  const shareContext = useFeedShareContext();
+  const mounted = useMounted();
+  const [sharing, setSharing] = useState(false);
+  const running = useRef(false);
+
+  const shareProfile = async () => {
+    if (running.current) return;
+    running.current = true;
+    setSharing(true);
+    try {
+      await shareSocialProfile(shareContext, profile.author);
+    } finally {
+      running.current = false;
+      if (mounted()) setSharing(false);
+    }
+  };
+  const open = async () => {
+    const choice = await showProfileMenu(navigator, controller.userId);
+    if (!mounted()) return;
+    if (choice === 'share') await shareProfile();
+    else if (choice === 'report') {
+      await showSocialProfileReport(
+        { navigator, messenger, mounted },
+        controller.api,
+        controller.userId,
+      );
+    }
+  };
   return (
-    <ScrollView contentContainerStyle={styles.body}>
-      <ProfileAvatar
-        name={author.name}
-        avatarUrl={author.avatarUrl}
-        size={80}
-        testID="public-profile-avatar"
+    <AppButton
+      variant="icon"
+      label="프로필 메뉴"
+      testID={`profile-menu-${controller.userId}`}
+      icon={MoreHorizIcon}
+      buttonTheme={{ iconSize: 20, foreground: colors.muted }}
+      onPress={sharing ? undefined : () => void open()}
+    />
+  );
+}
+
+function ProfileBody({
+  controller,
+  profile,
+}: {
+  controller: SocialController;
+  profile: SocialProfile;
+}) {
+  const colors = useColors();
+  const messenger = useToastMessenger();
+  const mounted = useMounted();
+  const { width } = useWindowDimensions();
+  const followingBusy = useController(controller, selectFollowingBusy);
+  const notifyBusy = useController(controller, selectNotifyBusy);
+  const { author } = profile;
+  const toggle = () =>
+    void controller.toggle().catch((error: unknown) => {
+      if (mounted()) showError(messenger, error);
+    });
+  return (
+    <ScrollView testID={`public-profile-feed-${controller.userId}`}>
+      <ProfileCoverHeader
+        width={width}
+        avatarSize={avatarSize}
+        sideInset={sideInset}
+        cover={
+          <View
+            testID="public-profile-cover"
+            style={[styles.cover, { backgroundColor: colors.surface }]}
+          />
+        }
+        avatar={
+          <ProfileAvatar
+            name={author.name}
+            avatarUrl={author.avatarUrl}
+            size={avatarSize}
+            testID="public-profile-avatar"
+          />
+        }
+        actions={
+          profile.isMe ? undefined : (
+            <View style={styles.actions}>
+              <ProfilePostNotificationButton controller={controller} />
+              <FollowButton
+                profile={profile}
+                onPress={toggle}
+                busy={followingBusy || notifyBusy}
+                outlined
+              />
+            </View>
+          )
+        }
       />
-      <AppText size={20} weight={700} testID="social-profile-name">
-        {author.name}
-      </AppText>
-      {author.handle === null ? null : (
-        <AppText size={13} color={colors.muted}>{`@${author.handle}`}</AppText>
-      )}
-      {profile.bio === '' ? null : <FeedLinkText text={profile.bio} selectable />}
-      <View style={styles.counts}>
-        {counts.map(([label, count]) => (
-          <View key={label} style={styles.count}>
-            <FeedCountText count={count} countKey={`social-profile-count-${label}`} />
-            <AppText size={12} color={colors.muted} label={label} />
+      <View style={styles.details}>
+        <AppText size={22} weight={700} lineHeight={1.2} testID="social-profile-name">
+          {author.name}
+        </AppText>
+        {author.handle === null ? null : (
+          <AppText
+            size={13}
+            lineHeight={1.2}
+            color={colors.muted}
+            style={styles.handle}
+            testID="social-profile-handle"
+          >{`@${author.handle}`}</AppText>
+        )}
+        {profile.bio === '' && (profile.websiteUrl ?? '') === '' ? null : (
+          <View style={styles.bio}>
+            <ProfileBio
+              bio={profile.bio}
+              websiteUrl={profile.websiteUrl}
+              textColor={colors.muted}
+            />
           </View>
-        ))}
+        )}
+        <View style={styles.stats}>
+          <SocialStatsRow profile={profile} />
+        </View>
       </View>
     </ScrollView>
   );
@@ -116,8 +227,10 @@ export const socialProfilePage = definePage<SocialProfilePageParams>(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 20, gap: 8 },
-  failure: { padding: 20, gap: 12, alignItems: 'flex-start' },
-  counts: { flexDirection: 'row', gap: 24, marginTop: 8 },
-  count: { alignItems: 'flex-start' },
+  cover: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  details: { paddingHorizontal: sideInset, paddingBottom: 32 },
+  handle: { marginTop: 2 },
+  bio: { marginTop: 16 },
+  stats: { marginTop: 12 },
 });
