@@ -67,7 +67,7 @@ export function ProfileBio({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  link: { alignItems: 'flex-start' },
+  link: { alignSelf: 'flex-start' },
   afterText: { marginTop: 4 },
   linkFace: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkLabel: { flexShrink: 1 },

@@ -94,10 +94,10 @@ describe('SocialProfilePage', () => {
   });
 
   it('shows no menu, bell or follow button on the own profile', async () => {
-    const own = await demo.client.session();
-    await openProfile(own.user.id);
-    expect(screen.queryByTestId(`profile-menu-${own.user.id}`)).toBeNull();
-    expect(screen.queryByTestId(`profile-post-notifications-${own.user.id}`)).toBeNull();
-    expect(screen.queryByTestId(`follow-${own.user.id}`)).toBeNull();
+    const own = (await demo.client.session()).user!.id;
+    await openProfile(own);
+    expect(screen.queryByTestId(`profile-menu-${own}`)).toBeNull();
+    expect(screen.queryByTestId(`profile-post-notifications-${own}`)).toBeNull();
+    expect(screen.queryByTestId(`follow-${own}`)).toBeNull();
   });
 });
