@@ -1,16 +1,20 @@
 import type { Page } from 'playwright-core';
 
+import {
+  appLanguages,
+  checkControls,
+  chooseLanguage as chooseAppLanguage,
+  translated,
+} from '../fit_checks';
 import type { Journey } from '../journey';
 import {
   addStopwatch,
   declineAlarmPostOffer,
-  openAccountSettings,
   signInDemo,
   startFirstAlarm,
   visible,
 } from '../journey';
 
-const languages = ['ko', 'en', 'ja', 'zh-HK', 'vi', 'id', 'th'];
 // As long as a name may be: the name fields stop at 40 characters.
 const longName = 'A long alarm name that fills a whole row';
 
@@ -33,99 +37,6 @@ const kindControls = ['alarm-kind-morning', 'alarm-kind-price', 'alarm-kind-stop
 /** Lines of text that only show the figures and names, and need no 44 px target. */
 const notTargets = new Set(['price-target-distance']);
 
-interface Fit {
-  readonly id: string;
-  readonly box: { x: number; y: number; width: number; height: number };
-  /** Most lines any text inside takes. */
-  readonly lines: number;
-  /** The first text inside drawn past the control's own box or cut by its width, if any. */
-  readonly spills: string | null;
-}
-
-/**
- * How every shown element whose testID is `id` (or starts with it, for a trailing "-") fits;
- * an ellipsis counts as a cut only in a control that must show its text whole.
- */
-function fits(page: Page, id: string, oneLine: boolean): Promise<Fit[]> {
-  return page.evaluate(`(() => {
-    const id = ${JSON.stringify(id)};
-    const oneLine = ${String(oneLine)};
-    const hidden = (node, root) => {
-      for (let at = node; at !== null && at !== root; at = at.parentElement) {
-        if (getComputedStyle(at).opacity === '0') return true;
-      }
-      return false;
-    };
-    const selector = id.endsWith('-') ? '[data-testid^="' + id + '"]' : '[data-testid="' + id + '"]';
-    return Array.from(document.querySelectorAll(selector))
-      .filter((control) => control.getBoundingClientRect().width > 0)
-      .map((control) => {
-        const box = control.getBoundingClientRect();
-        let lines = 0;
-        let spills = null;
-        for (const node of control.querySelectorAll('*')) {
-          // Hidden copies (the measuring pass of a shrinking label) draw nothing.
-          if (node.offsetParent === null || hidden(node, control)) continue;
-          const style = getComputedStyle(node);
-          // A user's long name may end in an ellipsis on a card; a control's own label may not.
-          const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-          const cut = node.scrollWidth > node.clientWidth + 1 && style.overflow !== 'visible';
-          const trimmed = ellipsis && !oneLine;
-          if (cut && !trimmed) {
-            const text = Array.from(node.childNodes).find((child) => child.nodeType === 3);
-            if (text !== undefined) spills = spills ?? text.textContent;
-          }
-          for (const child of node.childNodes) {
-            if (child.nodeType !== 3 || child.textContent.trim() === '') continue;
-            const range = document.createRange();
-            range.selectNodeContents(child);
-            const rects = Array.from(range.getClientRects());
-            lines = Math.max(lines, new Set(rects.map((r) => Math.round(r.top))).size);
-            for (const r of trimmed ? [] : rects) {
-              if (r.left < box.left - 1 || r.right > box.right + 1) spills = spills ?? child.textContent;
-            }
-          }
-        }
-        return {
-          id: control.dataset.testid,
-          box: { x: box.x, y: box.y, width: box.width, height: box.height },
-          lines,
-          spills,
-        };
-      });
-  })()`);
-}
-
-/** Fails unless each control is inside the viewport, unclipped, on one line where it must be, and a 44 px target. */
-async function checkControls(
-  page: Page,
-  controls: readonly (readonly [string, boolean])[],
-  where: string,
-): Promise<void> {
-  const width = page.viewportSize()?.width ?? 0;
-  // Text scales down after a measuring pass, so a frame or two can still show the first draw.
-  const deadline = Date.now() + 3000;
-  for (;;) {
-    const faults: string[] = [];
-    for (const [id, oneLine] of controls) {
-      const found = await fits(page, id, oneLine);
-      if (found.length === 0) faults.push(`${id} is not shown`);
-      for (const fit of found) {
-        const { x, width: w, height: h } = fit.box;
-        if (x < 0 || x + w > width + 0.5) faults.push(`${fit.id} leaves the screen`);
-        if (fit.spills !== null) faults.push(`${fit.id} cuts "${fit.spills}"`);
-        if (oneLine && fit.lines > 1) faults.push(`${fit.id} takes ${fit.lines} lines`);
-        if (!notTargets.has(id) && (w < 44 || h < 44)) {
-          faults.push(`${fit.id} is a ${Math.round(w)}×${Math.round(h)} target`);
-        }
-      }
-    }
-    if (faults.length === 0) return;
-    if (Date.now() > deadline) throw new Error(`${where}: ${faults.join('; ')}`);
-    await page.waitForTimeout(100);
-  }
-}
-
 /** Fails when the floating create button reaches into the bottom bar's band. */
 async function clearOfTheBar(page: Page, where: string): Promise<void> {
   const button = await page.getByTestId('home-create-alert').boundingBox();
@@ -135,28 +46,8 @@ async function clearOfTheBar(page: Page, where: string): Promise<void> {
   }
 }
 
-/** Fails when Korean still shows inside the element with this testID outside Korean. */
-async function translated(page: Page, testId: string, where: string): Promise<void> {
-  const korean = await page.getByTestId(testId).evaluate((root) => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      if (/[\uAC00-\uD7A3]/.test(text) && node.parentElement?.offsetParent !== null) {
-        found.push(text.trim());
-      }
-    }
-    return found;
-  });
-  if (korean.length > 0) throw new Error(`${where} shows Korean: ${korean.join(' | ')}`);
-}
-
 async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await openAccountSettings(page);
-  await (await visible(page, 'language-settings-open')).click();
-  await (await visible(page, `language-${code}`)).click();
-  await page.getByTestId(`language-${code}`).waitFor({ state: 'detached' });
-  await (await visible(page, 'account-settings-back')).click();
+  await chooseAppLanguage(page, code);
   await (await visible(page, 'home-tab-alarms')).click();
   await visible(page, 'alert-home-page');
 }
@@ -295,10 +186,10 @@ export const journey: Journey = {
 
     for (const width of [320, 390]) {
       await page.setViewportSize({ width, height: 760 });
-      for (const code of languages) {
+      for (const code of appLanguages) {
         const where = `${code} at ${width} px`;
         await chooseLanguage(page, code);
-        await checkControls(page, paneControls, `the pane in ${where}`);
+        await checkControls(page, paneControls, `the pane in ${where}`, notTargets);
         await clearOfTheBar(page, where);
         if (code !== 'ko') await translated(page, 'alert-home-page', `the pane in ${where}`);
 
@@ -308,6 +199,7 @@ export const journey: Journey = {
           page,
           kindControls.map((id) => [id, false] as const),
           `the kind sheet in ${where}`,
+          notTargets,
         );
         if (code !== 'ko') await translated(page, 'alarm-kind-sheet', `the kind sheet in ${where}`);
         await page.getByTestId('vimzu-modal-barrier').click({ position: { x: 20, y: 20 } });

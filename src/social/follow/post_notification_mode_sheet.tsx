@@ -77,6 +77,6 @@ function PostNotificationModeSheet({
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 24, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   texts: { flex: 1, gap: 2 },
 });

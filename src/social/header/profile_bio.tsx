@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   link: { alignSelf: 'flex-start' },
   afterText: { marginTop: 4 },
-  linkFace: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  linkFace: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkLabel: { flexShrink: 1 },
 });

@@ -53,6 +53,7 @@ function ProfileMenu({ route, userId }: { route: VimzuRoute<ProfileMenuValue>; u
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 8, paddingBottom: 16 },
   row: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

@@ -148,7 +148,7 @@ function ReportSheet({
             >
               <View style={styles.reasonFace}>
                 <Mark size={22} color={chosen ? colors.accent : colors.muted} />
-                <AppText label={feedReportReasonLabels[value]} />
+                <AppText label={feedReportReasonLabels[value]} style={styles.reasonLabel} />
               </View>
             </AppButton>
           );
@@ -197,5 +197,6 @@ const Spinner: IconComponent = ({ color }) => (
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   reason: { alignItems: 'stretch' },
-  reasonFace: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  reasonFace: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  reasonLabel: { flexShrink: 1 },
 });
