@@ -9,10 +9,10 @@ import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_co
 import { FeedRefreshIndicator } from '../../feed/elements/feed_refresh_indicator';
 import { showFeedError } from '../../feed/elements/show_feed_error';
 import type { FollowSuggestionsProps } from '../../feed/feed_social';
-import { CompactFollowButton } from '../../foundation/ui/controls/compact_follow_button';
 import { FollowSuggestionsController } from './follow_suggestions_controller';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import type { SocialProfile } from '../profile/social_profile';
+import { FollowButton } from '../follow/follow_button';
 
 /** More people are asked for once the end of the full list is this close. */
 const moreDistance = 240;
@@ -135,11 +135,10 @@ function SuggestionRow({
           )}
         </View>
       </Pressable>
-      <CompactFollowButton
-        userId={author.id}
-        following={person.isFollowing}
+      <FollowButton
+        profile={person}
         busy={controller.isBusy(author.id)}
-        followsYou={author.followsYou === true}
+        outlined={false}
         onPress={() => void follow()}
       />
     </View>
