@@ -17,7 +17,10 @@ let demo: DemoBackendSetup;
 beforeEach(async () => {
   demo = await signedInDemoClient();
 });
-afterEach(async () => closeDemoClient(demo));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await closeDemoClient(demo);
+});
 
 // Every fifth seeded author follows whoever signs in; the demo account does not follow author-10.
 const userId = 'author-10';
@@ -69,13 +72,30 @@ describe('SocialProfilePage', () => {
     expect((await demo.client.refreshSocialProfile(userId)).postNotifications).toBe('posts');
   });
 
+  it('explains a refused push permission and leads to the setting from its sheet', async () => {
+    jest.spyOn(demo.client, 'preparePostPush').mockResolvedValue('denied');
+    const { messenger } = await openProfile();
+    fireEvent.press(screen.getByTestId(`profile-post-notifications-${userId}`));
+    await actUntil(() => screen.queryByTestId('post-notification-mode-posts_replies') !== null);
+    fireEvent.press(screen.getByTestId('post-notification-mode-posts_replies'));
+    await actUntil(() => screen.queryByTestId('post-push-help-sheet') !== null);
+    expect(screen.getByText('알림 권한이 필요해요')).toBeTruthy();
+    expect(messenger.current).toBeNull();
+    fireEvent.press(screen.getByTestId('post-push-help-open-settings'));
+    await actUntil(() => screen.queryByTestId('post-push-help-sheet') === null);
+    // The stored mode stands: a push problem never undoes it.
+    expect(screen.getByTestId(`profile-post-notifications-${userId}`)).toBeChecked();
+  });
+
   it('turns the bell off without asking for push', async () => {
+    const prepare = jest.spyOn(demo.client, 'preparePostPush');
     const { messenger } = await openProfile();
     fireEvent.press(screen.getByTestId(`profile-post-notifications-${userId}`));
     await actUntil(() => screen.queryByTestId('post-notification-mode-off') !== null);
     fireEvent.press(screen.getByTestId('post-notification-mode-off'));
     await actUntil(() => messenger.current !== null);
     expect(messenger.current?.message).toBe('게시글 알림을 껐어요.');
+    expect(prepare).not.toHaveBeenCalled();
   });
 
   it('reports the profile once, and tells a repeat apart', async () => {
