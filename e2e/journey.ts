@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 export interface JourneyContext {
@@ -203,4 +206,16 @@ export async function copyFromCard(page: Page, card: Locator): Promise<void> {
   await card.getByTestId('feed-copy-add').click();
   await (await visible(page, 'feed-copy-confirm')).click();
   await page.getByTestId('feed-copy-sheet').waitFor({ state: 'detached' });
+}
+
+const tableDir = join(__dirname, '..', 'src', 'foundation', 'l10n', 'table');
+const readColumn = (name: string): readonly string[] =>
+  JSON.parse(readFileSync(join(tableDir, `${name}.json`), 'utf8')) as string[];
+
+/** A Korean source text as the app shows it in `language` (the browser's English by default). */
+export function shownText(korean: string, language = 'en'): string {
+  if (language === 'ko') return korean;
+  const index = readColumn('keys').indexOf(korean);
+  if (index < 0) throw new Error(`no translation row for ${korean}`);
+  return readColumn(language)[index]!;
 }

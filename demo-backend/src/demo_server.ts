@@ -45,6 +45,7 @@ import { profileRoutes } from './routes/profile_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
 import { searchRoutes } from './routes/search_routes';
 import { walletRoutes } from './routes/wallet_routes';
+import { socialRoutes } from './routes/social_routes';
 import type { DemoSeed } from './seed';
 import { defaultSeed } from './seed';
 import { mountStaticSite } from './static_site';
@@ -72,6 +73,7 @@ const routeFamilies: readonly RouteFamily[] = [
   // Before the feed's own routes, whose older comment routes these replace.
   feedCommentRoutes,
   feedRoutes,
+  socialRoutes,
   feedCopierRoutes,
   feedPostWriteRoutes,
   feedAlarmReportRoutes,

@@ -3,6 +3,7 @@ import {
   type JsonObject,
   object,
   optionalText,
+  requiredBool,
   requiredText,
 } from '../foundation/json/json_helpers';
 import type { UtcTime } from '../foundation/time/utc_time';
@@ -20,12 +21,6 @@ const maxFollowedCopiers = 2;
 
 /** A post's audience; the member name is the wire value of "visibility". */
 export type FeedPostAudience = 'public' | 'private';
-
-function requiredBool(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
-  return value;
-}
 
 function optionalWhole(json: JsonObject, key: string): number | null {
   const value = json[key];

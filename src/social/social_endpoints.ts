@@ -1,4 +1,4 @@
-import type { ApiClient } from '../foundation/api/api_client';
+import { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
 import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { copyJson, type JsonValue, object } from '../foundation/json/json_helpers';
@@ -9,13 +9,8 @@ import { FeedPage } from '../foundation/api/feed_page';
 import '../feed/feed_endpoints';
 import { PublicPortfolio } from '../portfolio/public_portfolio';
 import { FeedRelatedPage, FeedRelatedPost } from '../feed/feed_related_post';
-import {
-  type FeedReportReason,
-  FeedReportReceipt,
-  PostNotificationMode,
-  type SocialList,
-  SocialProfile,
-} from './social_profile';
+import { PostNotificationMode, type SocialList, SocialProfile } from './profile/social_profile';
+import { type FeedReportReason, FeedReportReceipt } from './reports/feed_report_reason';
 
 const enc = encodeURIComponent;
 const relatedPageSize = '20';
@@ -25,7 +20,8 @@ const profilePath = (userId: string) => `users/${enc(userId)}`;
 declare module '../foundation/api/api_client' {
   interface ApiClient {
     socialProfile(userId: string): Promise<SocialProfile>;
-    cachedSocialProfile(userId: string): Promise<SocialProfile | null>;
+    /** The read cache's copy of a profile, read at once without a request; null when absent. */
+    cachedSocialProfile(userId: string): SocialProfile | null;
     refreshSocialProfile(userId: string): Promise<SocialProfile>;
     /** Loads a profile and its first posts into the read cache; never fails. */
     warmSocialProfile(userId: string): Promise<void>;
@@ -80,15 +76,23 @@ async function report(client: ApiClient, route: string, reason: FeedReportReason
 const suggestionsPath = (cursor: string | null) =>
   routeWithQuery('users/recommendations', [['cursor', cursor]]);
 
-defineEndpoints({
-  async socialProfile(this: ApiClient, userId: string) {
-    return SocialProfile.fromJson(object(await this.request(profilePath(userId))));
-  },
-
-  async cachedSocialProfile(this: ApiClient, userId: string) {
+// Answered at once from memory, so a screen can show the profile on its first frame; the
+// endpoint methods all answer later.
+if ('cachedSocialProfile' in ApiClient.prototype) {
+  throw new Error('ApiClient already has a member cachedSocialProfile');
+}
+Object.defineProperty(ApiClient.prototype, 'cachedSocialProfile', {
+  value(this: ApiClient, userId: string): SocialProfile | null {
     const payload = this._reads.peek(profilePath(userId));
     if (!payload || payload.data === null) return null;
     return SocialProfile.fromJson(object(copyJson(payload.data)));
+  },
+  configurable: true,
+});
+
+defineEndpoints({
+  async socialProfile(this: ApiClient, userId: string) {
+    return SocialProfile.fromJson(object(await this.request(profilePath(userId))));
   },
 
   async refreshSocialProfile(this: ApiClient, userId: string) {

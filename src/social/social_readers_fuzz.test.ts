@@ -4,7 +4,8 @@ import { describeReaderFuzz, type FuzzCase } from '../../test/json_fuzz';
 import { FeedPage } from '../foundation/api/feed_page';
 import { FeedComment, FeedCommentDeletion } from '../feed/feed_comment';
 import { FeedRelatedPost } from '../feed/feed_related_post';
-import { FeedReportReceipt, SocialProfile } from './social_profile';
+import { SocialProfile } from './profile/social_profile';
+import { FeedReportReceipt } from './reports/feed_report_reason';
 
 function commentJson(id: string, overrides: JsonObject = {}): JsonObject {
   return {

@@ -102,21 +102,6 @@ export function postJson(world: FeedWorld, post: FeedWorldPost, viewerId: string
   };
 }
 
-function profileJson(world: FeedWorld, id: string, viewerId: string) {
-  if (!world.author(id) && id !== viewerId) throw notFound();
-  return {
-    ...authorJson(world, id, viewerId),
-    bio: '빔주에서 알람을 나누고 있어요.',
-    followersCount: world.following.count(id),
-    followingCount: 0,
-    postCount: world.posts.filter((post) => post.authorId === id && world.visibleTo(post, viewerId))
-      .length,
-    isFollowing: world.following.of(viewerId).has(id),
-    isMe: id === viewerId,
-    postNotifications: 'off',
-  };
-}
-
 export function session(c: Context, context: DemoContext) {
   return { viewerId: requireSignedIn(c, context).account.id, world: feedWorldOf(context) };
 }
@@ -245,16 +230,6 @@ export const feedRoutes: RouteFamily = (api, context) => {
     return okReply(c, { viewCount: 1 });
   });
 
-  const report = (c: Context) => {
-    session(c, context);
-    return readJsonObject(c).then(() =>
-      okReply(c, { id: `report-${Date.now()}`, duplicate: false }),
-    );
-  };
-  api.post('/feed/posts/:id/report', report);
-  api.post('/feed/posts/:id/comments/:commentId/report', report);
-  api.post('/users/:id/report', report);
-
   // The lock is the server's: a viewer who may not see the original gets only the locked image.
   api.get('/feed/media/:id/file', (c) => {
     const { viewerId, world } = session(c, context);
@@ -281,27 +256,6 @@ export const feedRoutes: RouteFamily = (api, context) => {
     return okReply(c, feedWorldOf(context).seed.linkPreviews[c.req.query('url') ?? ''] ?? null);
   });
 
-  api.get('/users/recommendations', (c) => {
-    const { viewerId, world } = session(c, context);
-    const followed = world.following.of(viewerId);
-    const people = world.seed.authors.filter((author) => !followed.has(author.id));
-    const { slice, next } = world.page(
-      people,
-      'people:recommended',
-      c.req.query('cursor'),
-      undefined,
-    );
-    return okReply(c, {
-      items: slice.map((author) => profileJson(world, author.id, viewerId)),
-      nextCursor: next,
-    });
-  });
-
-  api.get('/users/:id', (c) => {
-    const { viewerId, world } = session(c, context);
-    return okReply(c, profileJson(world, c.req.param('id'), viewerId));
-  });
-
   // The viewer's own portfolio follows the account's setting; seeded authors with an even
   // number show theirs, with demo addresses made from the number.
   api.get('/users/:id/portfolio', (c) => {
@@ -320,48 +274,5 @@ export const feedRoutes: RouteFamily = (api, context) => {
     const number = Number(id.replace('author-', ''));
     if (number % 2 === 1) return okReply(c, { userId: id, visibility: 'private' });
     return okReply(c, { userId: id, visibility: 'public', wallets: seededAuthorWallets(number) });
-  });
-
-  const follow = (on: boolean) => (c: Context) => {
-    const { viewerId, world } = session(c, context);
-    const id = c.req.param('id') ?? '';
-    profileJson(world, id, viewerId);
-    if (on) world.following.of(viewerId).add(id);
-    else world.following.of(viewerId).delete(id);
-    return okReply(c, profileJson(world, id, viewerId));
-  };
-  api.put('/users/:id/follow', follow(true));
-  api.delete('/users/:id/follow', follow(false));
-
-  api.put('/users/:id/post-notifications', async (c) => {
-    session(c, context);
-    const { mode } = await readJsonObject(c);
-    if (mode !== 'off' && mode !== 'posts' && mode !== 'posts_replies') throw invalidRequest();
-    return okReply(c, { mode });
-  });
-
-  api.get('/users/:id/following', (c) => {
-    const { viewerId, world } = session(c, context);
-    const people = c.req.param('id') === viewerId ? [...world.following.of(viewerId)] : [];
-    const { slice, next } = world.page(
-      people,
-      `following:${c.req.param('id')}`,
-      c.req.query('cursor'),
-      undefined,
-    );
-    return okReply(c, {
-      items: slice.map((id) => profileJson(world, id, viewerId)),
-      nextCursor: next,
-    });
-  });
-
-  api.get('/users/:id/followers', (c) => {
-    const { viewerId, world } = session(c, context);
-    return okReply(c, {
-      items: world.following.of(viewerId).has(c.req.param('id'))
-        ? [profileJson(world, viewerId, viewerId)]
-        : [],
-      nextCursor: null,
-    });
   });
 };

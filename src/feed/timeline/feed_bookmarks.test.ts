@@ -9,7 +9,7 @@ describe('FeedBookmarks', () => {
     const { client } = await pipeline.setUp();
     const registry = FeedBookmarks.forSource(client);
     expect(FeedBookmarks.forSource(client)).toBe(registry);
-    const stamp = registry.mutationCount;
+    const stamp = registry.clearCount;
     registry.merge([post('p1')], stamp);
     client._clearMedia();
     expect(FeedBookmarks.forSource(client)).toBe(registry);
@@ -17,7 +17,7 @@ describe('FeedBookmarks', () => {
     // A page fetched before the sign-out that answers after it changes nothing.
     registry.merge([post('p2')], stamp);
     expect(registry.size).toBe(0);
-    registry.merge([post('p2')], registry.mutationCount);
+    registry.merge([post('p2')], registry.clearCount);
     expect(registry.isBookmarked('p2')).toBe(true);
   });
 

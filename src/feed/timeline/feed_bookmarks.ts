@@ -12,15 +12,15 @@ const maxKnownBookmarks = 2_000;
 export class FeedBookmarks extends ChangeNotifier {
   // Insertion order is the order in which ids were first recorded: the oldest go first.
   private readonly flags = new Map<string, boolean>();
-  private _mutationCount = 0;
+  private _clearCount = 0;
 
   static forSource(client: ApiClient): FeedBookmarks {
     return bookmarks.of(client);
   }
 
   /** Grows with every clear; a fetch reads it before asking the server. */
-  get mutationCount(): number {
-    return this._mutationCount;
+  get clearCount(): number {
+    return this._clearCount;
   }
 
   /** The known flag of a post, or undefined. */
@@ -40,7 +40,7 @@ export class FeedBookmarks extends ChangeNotifier {
     posts: Iterable<{ readonly id: string; readonly bookmarked: boolean }>,
     stamp: number,
   ): void {
-    if (this.disposed || stamp < this._mutationCount) return;
+    if (this.disposed || stamp < this._clearCount) return;
     let changed = false;
     for (const post of posts) {
       if (this.flags.get(post.id) === post.bookmarked) continue;
@@ -55,7 +55,7 @@ export class FeedBookmarks extends ChangeNotifier {
   }
 
   clear(): void {
-    this._mutationCount += 1;
+    this._clearCount += 1;
     this.flags.clear();
     this.notifyListeners();
   }

@@ -65,7 +65,7 @@ export class FeedController extends FeedTimelineState {
     if (more && (this._loading || this._loadingMore || this._nextCursor === null)) return;
     const generation = this.advance();
     this.submissions.trimRecent();
-    const stamp = this.bookmarks.mutationCount;
+    const stamp = this.bookmarks.clearCount;
     if (more) this._loadingMore = true;
     else this._loading = true;
     this._error = null;
@@ -107,7 +107,7 @@ export class FeedController extends FeedTimelineState {
     this.refreshCounter += 1;
     const token = this.refreshCounter;
     this.refreshTokens.set(postId, token);
-    const stamp = this.bookmarks.mutationCount;
+    const stamp = this.bookmarks.clearCount;
     this.generation += 1;
     this._loading = false;
     this._loadingMore = false;

@@ -85,6 +85,13 @@ export function optionalText(json: JsonObject, key: string): string | null {
   return value;
 }
 
+/** A JSON boolean; anything else under the key is a `TypeError`. */
+export function requiredBool(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
+  return value;
+}
+
 /** True only for the JSON value true: "true", 1 and absence all read as false. */
 export function flag(json: JsonObject, key: string): boolean {
   return json[key] === true;

@@ -13,7 +13,7 @@ import { openCopiedAlarmPost } from '../../feed/detail/open_copied_alarm_post';
 import type { FeedPost } from '../../feed/feed_post';
 import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import type { ApiClient } from '../../foundation/api/api_client';
-import { openSocialProfile } from '../../social/open_social_profile';
+import { openSocialProfile } from '../../social/profile/open_social_profile';
 import '../../social/social_endpoints';
 
 /**

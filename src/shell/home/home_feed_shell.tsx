@@ -26,7 +26,7 @@ import { useController } from '../../foundation/state/use_controller';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { useMarketFavorites } from '../../market/market_favorites_scope';
-import { openSocialProfile } from '../../social/open_social_profile';
+import { openSocialProfile } from '../../social/profile/open_social_profile';
 import type { NotificationCenter } from '../notifications/notification_center';
 import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
 import type { VimzuController } from '../session/vimzu_controller';

@@ -8,7 +8,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
-import { openSocialProfile } from '../../social/open_social_profile';
+import { openSocialProfile } from '../../social/profile/open_social_profile';
 
 export interface HomePostOpening {
   readonly navigator: VimzuNavigatorController;

@@ -29,7 +29,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { openSocialProfile } from '../../social/open_social_profile';
+import { openSocialProfile } from '../../social/profile/open_social_profile';
 import { openReadHomePost } from '../home/open_home_post';
 import { openCampaign } from '../home/open_campaign';
 import type { VimzuController } from '../session/vimzu_controller';

@@ -22,7 +22,7 @@ import { instrumentFeedSection } from '../../market/detail/instrument_feed_secti
 import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { marketBrowsePage } from '../../market/prices/market_browse_page';
 import { socialFeedParts } from '../../social/social_feed_parts';
-import { socialProfilePage } from '../../social/social_profile_page';
+import { socialProfilePage } from '../../social/profile/social_profile_page';
 import { accountWalletsPage } from '../../wallets/account_wallets_page';
 import { accountSettingsPage } from '../account/account_settings_page';
 import { engineHomeServices } from '../home/engine_home_services';

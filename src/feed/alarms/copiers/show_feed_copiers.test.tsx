@@ -9,7 +9,7 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
-import '../../../feed/feed_endpoints';
+import '../../feed_endpoints';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import type { FeedPost } from '../../feed_post';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';

@@ -4,7 +4,10 @@ import { AppButton } from './app_button';
 import { transparent } from '../theme/palette';
 import { useColors } from '../theme/app_color_context';
 
-/** The small follow button of people rows: "팔로잉", "맞팔로우" or "팔로우". */
+/**
+ * The follow button of every list of people and of profile headers: "팔로잉", "맞팔로우" or
+ * "팔로우". Outlined is the profile header's style.
+ */
 export function CompactFollowButton({
   userId,
   following,
@@ -22,7 +25,7 @@ export function CompactFollowButton({
 }) {
   const colors = useColors();
   const label = following ? '팔로잉' : followsYou ? '맞팔로우' : '팔로우';
-  const fill = following ? colors.surface : colors.accent;
+  const fill = following ? colors.raised : colors.accent;
   return (
     <AppButton
       testID={`follow-${userId}`}
@@ -36,9 +39,10 @@ export function CompactFollowButton({
         border: outlined ? colors.line : undefined,
         foreground: following || outlined ? colors.text : colors.background,
         radius: 999,
-        minHeight: 34,
+        minWidth: 78,
+        minHeight: 32,
         paddingHorizontal: 14,
-        label: { size: 13, weight: 600 },
+        label: { size: 12, weight: 700 },
       }}
       style={styles.button}
     />

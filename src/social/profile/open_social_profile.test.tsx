@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderAppHarness } from '../../test/app_harness';
+import { renderAppHarness } from '../../../test/app_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
-} from '../../test/demo_backend_client';
-import { actUntil } from '../../test/sign_in_harness';
-import { definePage } from '../foundation/navigation/page_definition';
-import { useNavigator } from '../foundation/navigation/route_context';
+} from '../../../test/demo_backend_client';
+import { actUntil } from '../../../test/sign_in_harness';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { useNavigator } from '../../foundation/navigation/route_context';
 import { openSocialProfile } from './open_social_profile';
 import { socialProfilePage } from './social_profile_page';
 

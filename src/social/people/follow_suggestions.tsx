@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useController } from '../foundation/state/use_controller';
-import { CircularProgress } from '../foundation/ui/controls/circular_progress';
-import { AppText } from '../foundation/ui/text/app_text';
-import { useColors } from '../foundation/ui/theme/app_color_context';
-import { useToastMessenger } from '../foundation/ui/toasts/toast_messenger_context';
-import { FeedRefreshIndicator } from '../feed/elements/feed_refresh_indicator';
-import { showFeedError } from '../feed/elements/show_feed_error';
-import type { FollowSuggestionsProps } from '../feed/feed_social';
-import { CompactFollowButton } from '../foundation/ui/controls/compact_follow_button';
+import { useController } from '../../foundation/state/use_controller';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { FeedRefreshIndicator } from '../../feed/elements/feed_refresh_indicator';
+import { showFeedError } from '../../feed/elements/show_feed_error';
+import type { FollowSuggestionsProps } from '../../feed/feed_social';
 import { FollowSuggestionsController } from './follow_suggestions_controller';
-import { ProfileAvatar } from '../foundation/ui/avatar/profile_avatar';
-import type { SocialProfile } from './social_profile';
+import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
+import type { SocialProfile } from '../profile/social_profile';
+import { FollowButton } from '../follow/follow_button';
 
 /** More people are asked for once the end of the full list is this close. */
 const moreDistance = 240;
@@ -135,11 +135,10 @@ function SuggestionRow({
           )}
         </View>
       </Pressable>
-      <CompactFollowButton
-        userId={author.id}
-        following={person.isFollowing}
+      <FollowButton
+        profile={person}
         busy={controller.isBusy(author.id)}
-        followsYou={author.followsYou === true}
+        outlined={false}
         onPress={() => void follow()}
       />
     </View>

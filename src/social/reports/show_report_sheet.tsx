@@ -1,80 +1,68 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import '../feed/feed_endpoints';
-import './social_endpoints';
+import { ApiException } from '../../foundation/api/api_exception';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
+import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
+import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
+import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
+import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
+import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
+import { InfoRoundedIcon } from '../../foundation/ui/icons/info_rounded_icon';
+import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
+import { VimzuGuardedSheetHandle } from '../../foundation/ui/modals/vimzu_guarded_sheet_handle';
+import { VimzuSheetHeader } from '../../foundation/ui/modals/vimzu_sheet_header';
+import { useKeyboardInset } from '../../foundation/ui/scroll/use_keyboard_inset';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import type { FeedReportContext } from '../../feed/feed_social';
+import {
+  type FeedReportReason,
+  feedReportReasonLabels,
+  feedReportReasons,
+  type FeedReportReceipt,
+  validFeedReport,
+} from './feed_report_reason';
 
-import type { ApiClient } from '../foundation/api/api_client';
-import { ApiException } from '../foundation/api/api_exception';
-import { usePopGuard } from '../foundation/navigation/use_pop_guard';
-import type { VimzuRoute } from '../foundation/navigation/vimzu_route';
-import { useLocalizations } from '../foundation/l10n/localization_scope';
-import { AppButton } from '../foundation/ui/controls/app_button';
-import { CircularProgress } from '../foundation/ui/controls/circular_progress';
-import { VimzuTextField } from '../foundation/ui/controls/vimzu_text_field';
-import { CheckCircleFilledIcon } from '../foundation/ui/icons/check_circle_filled_icon';
-import { CheckRoundedIcon } from '../foundation/ui/icons/check_rounded_icon';
-import { CircleOutlineIcon } from '../foundation/ui/icons/circle_outline_icon';
-import { GlyphIcon } from '../foundation/ui/icons/glyph_icon';
-import type { IconComponent } from '../foundation/ui/icons/icon_frame';
-import { InfoRoundedIcon } from '../foundation/ui/icons/info_rounded_icon';
-import { showVimzuSheet } from '../foundation/ui/modals/show_vimzu_sheet';
-import { VimzuGuardedSheetHandle } from '../foundation/ui/modals/vimzu_guarded_sheet_handle';
-import { VimzuSheetHeader } from '../foundation/ui/modals/vimzu_sheet_header';
-import { useKeyboardInset } from '../foundation/ui/scroll/use_keyboard_inset';
-import { AppText } from '../foundation/ui/text/app_text';
-import { useColors } from '../foundation/ui/theme/app_color_context';
-import { showVimzuToast } from '../foundation/ui/toasts/show_vimzu_toast';
-import type { FeedReportContext } from '../feed/feed_social';
-import { feedReportReasons, type FeedReportReason, type FeedReportReceipt } from './social_profile';
-
-const reasonLabels: Readonly<Record<FeedReportReason, string>> = {
-  spam: '스팸·광고',
-  scam: '사기·사칭',
-  harassment: '괴롭힘·혐오',
-  inappropriate: '유해·부적절한 콘텐츠',
-  other: '기타',
-};
 const maxDetails = 500;
 const reportFailed = '신고를 접수하지 못했어요. 다시 시도해 주세요.';
 const FlagIcon: IconComponent = (props) => <GlyphIcon name="flag" {...props} />;
 
-/** Whether the input may be sent: a reason, and details for "기타". */
-function validFeedReport(reason: FeedReportReason | null, details: string): boolean {
-  return reason !== null && (reason !== 'other' || details.trim() !== '');
-}
-
-type Submit = (reason: FeedReportReason, details: string) => Promise<FeedReportReceipt>;
+/** Sends one report through the caller's endpoint. */
+export type ReportSubmit = (
+  reason: FeedReportReason,
+  details: string,
+) => Promise<FeedReportReceipt>;
 
 /**
- * Opens the report sheet of a post, or of one of its comments, and sends the report; tells
- * the user whether it was new or a repeat. Completes when the sheet has closed.
+ * Opens the report sheet, sends the report through `submit` and tells the user whether it
+ * was new or a repeat. Completes when the sheet has closed.
  */
-export async function showFeedReport(
+export async function showReportSheet(
   context: FeedReportContext,
-  postId: string,
-  client: ApiClient,
-  { commentId }: { commentId?: string } = {},
+  submit: ReportSubmit,
+  title: string,
+  {
+    duplicateMessage = '이미 신고한 콘텐츠입니다.',
+    privacyMessage = '신고 내용은 작성자에게 공개되지 않습니다.',
+  }: { duplicateMessage?: string; privacyMessage?: string } = {},
 ): Promise<void> {
-  const submit: Submit =
-    commentId === undefined
-      ? (reason, details) => client.reportFeedPost(postId, reason, details)
-      : (reason, details) => client.reportFeedComment(postId, commentId, reason, details);
   const receipt = await showVimzuSheet<FeedReportReceipt>(
     context.navigator,
     (route) => (
-      <ReportSheet
-        route={route}
-        title={commentId === undefined ? '게시글 신고' : '댓글 신고'}
-        privacyMessage="신고 내용은 작성자에게 공개되지 않습니다."
-        submit={submit}
-      />
+      <ReportSheet route={route} title={title} privacyMessage={privacyMessage} submit={submit} />
     ),
     { enableDrag: false, showDragHandle: false },
   );
   if (receipt === undefined || !context.mounted()) return;
   if (receipt.duplicate) {
-    showVimzuToast(context.messenger, '이미 신고한 콘텐츠입니다.', { icon: InfoRoundedIcon });
+    showVimzuToast(context.messenger, duplicateMessage, { icon: InfoRoundedIcon });
   } else {
     showVimzuToast(context.messenger, '신고를 접수했습니다.', { icon: CheckRoundedIcon });
   }
@@ -89,7 +77,7 @@ function ReportSheet({
   route: VimzuRoute<FeedReportReceipt>;
   title: string;
   privacyMessage: string;
-  submit: Submit;
+  submit: ReportSubmit;
 }) {
   const colors = useColors();
   const localizations = useLocalizations();
@@ -146,7 +134,7 @@ function ReportSheet({
               variant="plain"
               role="radio"
               checked={chosen}
-              label={reasonLabels[value]}
+              label={feedReportReasonLabels[value]}
               testID={`feed-report-reason-${value}`}
               onPress={
                 submitting
@@ -160,7 +148,7 @@ function ReportSheet({
             >
               <View style={styles.reasonFace}>
                 <Mark size={22} color={chosen ? colors.accent : colors.muted} />
-                <AppText label={reasonLabels[value]} />
+                <AppText label={feedReportReasonLabels[value]} style={styles.reasonLabel} />
               </View>
             </AppButton>
           );
@@ -209,5 +197,6 @@ const Spinner: IconComponent = ({ color }) => (
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   reason: { alignItems: 'stretch' },
-  reasonFace: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  reasonFace: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  reasonLabel: { flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../foundation/api/api_client';
-import { ChangeNotifier } from '../foundation/state/change_notifier';
-import type { SocialProfile } from './social_profile';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { SocialProfile } from '../profile/social_profile';
 
 const noPeople: readonly SocialProfile[] = Object.freeze([]);
 

@@ -1,13 +1,22 @@
 import {
   authorJson,
   datedAlarmJson,
+  imageJson,
   postJson,
   priceAlarmJson,
   timeAlarmJson,
-} from '../../test/feed_fixtures';
-import { AppLocalizations } from '../foundation/l10n/app_localizations';
-import { FeedPost } from '../feed/feed_post';
-import { feedShareSubject, feedShareText } from './feed_share_text';
+} from '../../../test/feed_fixtures';
+import { AppLocalizations } from '../../foundation/l10n/app_localizations';
+import { FeedAuthor } from '../../feed/feed_author';
+import { FeedComment } from '../../feed/feed_comment';
+import { FeedPost } from '../../feed/feed_post';
+import {
+  feedAlarmSummary,
+  feedCommentShareText,
+  feedShareSubject,
+  feedShareText,
+  profileShareText,
+} from './feed_share_text';
 
 const ko = new AppLocalizations('ko');
 const origin = 'https://zelk.example';
@@ -81,5 +90,68 @@ describe('feedShareText', () => {
   it('writes no handle part for an author without one', () => {
     const shared = post({ author: authorJson('a1', { name: 'runner', handle: null }) });
     expect(feedShareText(shared, ko, origin).split('\n\n')[0]).toBe('ZELK · runner');
+  });
+});
+
+describe('weekday names of the alarm summary', () => {
+  it.each([
+    // language, Monday to Friday as the language shortens them
+    ['ko', '월 · 화 · 수 · 목 · 금'],
+    ['en', 'Mon · Tue · Wed · Thu · Fri'],
+    ['ja', '月 · 火 · 水 · 木 · 金'],
+    ['zh-HK', '週一 · 週二 · 週三 · 週四 · 週五'],
+    ['vi', 'Thứ 2 · Thứ 3 · Thứ 4 · Thứ 5 · Thứ 6'],
+    ['id', 'Sen · Sel · Rab · Kam · Jum'],
+    ['th', 'จันทร์ · อังคาร · พุธ · พฤหัส · ศุกร์'],
+  ] as const)('names the weekdays in %s', (code, days) => {
+    // The example of a 07:30 routine on a device nine hours ahead of UTC, written in UTC+9.
+    const alarm = timeAlarmJson({ weekdays: [1, 2, 3, 4, 5], hour: 7, minute: 30 });
+    const summary = feedAlarmSummary(
+      FeedPost.fromJson(postJson('p1', { alarm } as never)).alarm,
+      new AppLocalizations(code),
+      540,
+    );
+    expect(summary.split(' · ').slice(1, 6).join(' · ')).toBe(days);
+    expect(summary.endsWith(' · UTC+09:00')).toBe(true);
+  });
+});
+
+describe('profileShareText', () => {
+  it.each([
+    ['a handle', 'runner_01', 'ZELK · runner (@runner_01)'],
+    ['a handle of spaces', '   ', 'ZELK · runner'],
+    ['a handle with spaces around it', ' runner_01 ', 'ZELK · runner (@runner_01)'],
+    ['no handle', null, 'ZELK · runner'],
+  ])('with %s has the header and the root address', (_, handle, header) => {
+    const author = FeedAuthor.fromJson(authorJson('a1', { name: 'runner', handle }));
+    expect(profileShareText(author, origin)).toBe(`${header}\n\nhttps://zelk.example/`);
+  });
+});
+
+describe('feedCommentShareText', () => {
+  const comment = (overrides: Record<string, unknown>) =>
+    FeedComment.fromJson({
+      id: 'c1',
+      postId: 'p1',
+      author: authorJson('a1', { name: 'runner', handle: 'runner_01' }),
+      body: '좋아요',
+      images: [],
+      createdAt: '2026-03-01T00:00:00.000Z',
+      updatedAt: '2026-03-01T00:00:00.000Z',
+      canEdit: false,
+      ...overrides,
+    } as never);
+
+  it('counts the pictures of a comment without a body', () => {
+    expect(
+      feedCommentShareText(comment({ body: '', images: [imageJson('i1'), imageJson('i2')] })),
+    ).toBe('ZELK · runner (@runner_01)\n\n📷 × 2');
+  });
+
+  it('shares the body under the header', () => {
+    expect(feedCommentShareText(comment({})).split('\n\n')).toEqual([
+      'ZELK · runner (@runner_01)',
+      '좋아요',
+    ]);
   });
 });

@@ -1,6 +1,11 @@
-import { type JsonObject, optionalText, requiredText } from '../foundation/json/json_helpers';
-import { FeedAuthor } from '../feed/feed_author';
-import { wholeNumber } from '../feed/feed_image';
+import {
+  type JsonObject,
+  optionalText,
+  requiredBool,
+  requiredText,
+} from '../../foundation/json/json_helpers';
+import { FeedAuthor } from '../../feed/feed_author';
+import { wholeNumber } from '../../feed/feed_image';
 
 const postNotificationWire = {
   off: 'off',
@@ -23,12 +28,6 @@ export const PostNotificationMode = {
   },
 };
 
-function requiredBool(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
-  return value;
-}
-
 /** A user's public profile: the author identity and what the profile adds to it. */
 export class SocialProfile {
   private constructor(
@@ -46,6 +45,22 @@ export class SocialProfile {
     readonly postNotifications: PostNotificationMode,
   ) {}
 
+  /** The same profile with another post notification mode; the only change made on the device. */
+  withPostNotifications(mode: PostNotificationMode): SocialProfile {
+    return new SocialProfile(
+      this.author,
+      this.bio,
+      this.websiteUrl,
+      this.coverUrl,
+      this.followersCount,
+      this.followingCount,
+      this.postCount,
+      this.isFollowing,
+      this.isMe,
+      mode,
+    );
+  }
+
   static fromJson(json: JsonObject): SocialProfile {
     return new SocialProfile(
       FeedAuthor.fromJson(json),
@@ -61,19 +76,6 @@ export class SocialProfile {
     );
   }
 }
-
-/** What a report endpoint answers: whether this user had already reported the target. */
-export class FeedReportReceipt {
-  private constructor(readonly duplicate: boolean) {}
-
-  static fromJson(json: JsonObject): FeedReportReceipt {
-    requiredText(json, 'id');
-    return new FeedReportReceipt(requiredBool(json, 'duplicate'));
-  }
-}
-
-export const feedReportReasons = ['spam', 'scam', 'harassment', 'inappropriate', 'other'] as const;
-export type FeedReportReason = (typeof feedReportReasons)[number];
 
 /** A list of people on a profile. */
 export type SocialList = 'followers' | 'following';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../foundation/l10n/localization_scope';
-import type { FeedRelatedSelectionProps } from '../feed/feed_social';
-import { FeedController } from '../feed/timeline/feed_controller';
-import { ProfileAvatar } from '../foundation/ui/avatar/profile_avatar';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import type { FeedRelatedSelectionProps } from '../../feed/feed_social';
+import { FeedController } from '../../feed/timeline/feed_controller';
+import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 
 interface Choice {
   readonly controller: FeedController;

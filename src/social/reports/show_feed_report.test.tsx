@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderAppHarness } from '../../test/app_harness';
-import { apiRoute, withPipelineServer } from '../../test/api_client_harness';
-import { bodyText, errorEnvelope, okEnvelope } from '../../test/local_http_server';
-import { actUntil } from '../../test/sign_in_harness';
-import type { ApiClient } from '../foundation/api/api_client';
-import { definePage } from '../foundation/navigation/page_definition';
-import { useNavigator } from '../foundation/navigation/route_context';
-import { useToastMessenger } from '../foundation/ui/toasts/toast_messenger_context';
+import { renderAppHarness } from '../../../test/app_harness';
+import { apiRoute, withPipelineServer } from '../../../test/api_client_harness';
+import { bodyText, errorEnvelope, okEnvelope } from '../../../test/local_http_server';
+import { actUntil } from '../../../test/sign_in_harness';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { useNavigator } from '../../foundation/navigation/route_context';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { showFeedReport } from './show_feed_report';
 
 const pipeline = withPipelineServer();

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../foundation/api/api_client';
-import { InstantPageRoute } from '../foundation/navigation/page_route_request';
-import type { VimzuNavigatorController } from '../foundation/navigation/vimzu_navigator_controller';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import { socialProfilePage } from './social_profile_page';
 
 /**

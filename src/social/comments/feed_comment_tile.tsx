@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../foundation/l10n/localization_scope';
-import { AppText } from '../foundation/ui/text/app_text';
-import { useColors } from '../foundation/ui/theme/app_color_context';
-import { FeedAuthorRow } from '../feed/elements/feed_author_row';
-import { FeedMetricButton } from '../feed/elements/feed_metric_button';
-import { FeedMetricCount } from '../feed/elements/feed_metric_count';
-import { FeedLinkText } from '../feed/links/feed_link_text';
-import { FeedPhotos } from '../feed/photos/feed_photos';
-import { FeedPostViewObserver } from '../feed/timeline/feed_post_view_observer';
-import type { FeedCommentTileProps } from '../feed/feed_social';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { FeedAuthorRow } from '../../feed/elements/feed_author_row';
+import { FeedMetricButton } from '../../feed/elements/feed_metric_button';
+import { FeedMetricCount } from '../../feed/elements/feed_metric_count';
+import { FeedLinkText } from '../../feed/links/feed_link_text';
+import { FeedPhotos } from '../../feed/photos/feed_photos';
+import { FeedPostViewObserver } from '../../feed/timeline/feed_post_view_observer';
+import type { FeedCommentTileProps } from '../../feed/feed_social';
+import { FeedShareButton } from '../share/feed_share_button';
 
 /** One comment or reply: author, the answered name, body with links, photos, like and reply. */
 export function FeedCommentTile({
@@ -93,6 +94,7 @@ export function FeedCommentTile({
             color={colors.muted}
           />
         )}
+        {comment.deleted ? null : <FeedShareButton comment={comment} />}
       </View>
     </View>
   );

@@ -1,17 +1,34 @@
-import { dateLabel, twelveHourClockLabel, weekdayLabel } from '../foundation/format/formatting';
-import type { AppLocalizations } from '../foundation/l10n/app_localizations';
-import type { FeedAlarm } from '../feed/alarms/feed_alarm';
-import type { FeedAuthor } from '../feed/feed_author';
-import type { FeedPost } from '../feed/feed_post';
+import { dateLabel, twelveHourClockLabel, weekdayLabel } from '../../foundation/format/formatting';
+import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
+import type { FeedAlarm } from '../../feed/alarms/feed_alarm';
+import type { FeedAuthor } from '../../feed/feed_author';
+import type { FeedComment } from '../../feed/feed_comment';
+import type { FeedPost } from '../../feed/feed_post';
 
 const paragraphBreak = '\n\n';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** "ZELK · name (@handle)": the first paragraph of every share text. */
-function shareHeader(author: FeedAuthor): string {
-  const handle = author.handle === null ? '' : ` (@${author.handle})`;
-  return `ZELK · ${author.name}${handle}`;
+function shareHeader(name: string, handle: string | null): string {
+  return `ZELK · ${name}${handle === null ? '' : ` (@${handle})`}`;
+}
+
+/** A profile as shared: its header (a blank handle left out) and the site's root address. */
+export function profileShareText(author: FeedAuthor, siteOrigin: string): string {
+  const handle = author.handle?.trim() ?? '';
+  return [
+    shareHeader(author.name, handle === '' ? null : handle),
+    new URL('/', siteOrigin).href,
+  ].join(paragraphBreak);
+}
+
+/** A comment as shared: header, body and the number of its pictures. */
+export function feedCommentShareText(comment: FeedComment): string {
+  const paragraphs = [shareHeader(comment.author.name, comment.author.handle)];
+  if (comment.body !== '') paragraphs.push(comment.body);
+  if (comment.images.length > 0) paragraphs.push(`📷 × ${comment.images.length}`);
+  return paragraphs.join(paragraphBreak);
 }
 
 /** The subject a share sheet shows: the service and the author's name alone. */
@@ -69,7 +86,7 @@ export function feedShareText(
   siteOrigin: string,
   utcOffsetMinutes?: number,
 ): string {
-  const paragraphs = [shareHeader(post.author)];
+  const paragraphs = [shareHeader(post.author.name, post.author.handle)];
   if (post.body !== '') paragraphs.push(post.body);
   paragraphs.push(feedAlarmSummary(post.alarm, l10n, utcOffsetMinutes));
   paragraphs.push(new URL(`/p/${encodeURIComponent(post.id)}`, siteOrigin).href);

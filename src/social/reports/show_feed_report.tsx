@@ -1,0 +1,36 @@
+import '../social_endpoints';
+
+import type { ApiClient } from '../../foundation/api/api_client';
+import type { FeedReportContext } from '../../feed/feed_social';
+import { type ReportSubmit, showReportSheet } from './show_report_sheet';
+
+/** Reports a post, or one of its comments; completes when the sheet has closed. */
+export function showFeedReport(
+  context: FeedReportContext,
+  postId: string,
+  client: ApiClient,
+  { commentId }: { commentId?: string } = {},
+): Promise<void> {
+  const submit: ReportSubmit =
+    commentId === undefined
+      ? (reason, details) => client.reportFeedPost(postId, reason, details)
+      : (reason, details) => client.reportFeedComment(postId, commentId, reason, details);
+  return showReportSheet(context, submit, commentId === undefined ? '게시글 신고' : '댓글 신고');
+}
+
+/** Reports a person's profile; completes when the sheet has closed. */
+export function showSocialProfileReport(
+  context: FeedReportContext,
+  client: ApiClient,
+  userId: string,
+): Promise<void> {
+  return showReportSheet(
+    context,
+    (reason, details) => client.reportSocialProfile(userId, reason, details),
+    '프로필 신고',
+    {
+      duplicateMessage: '이미 신고한 사용자입니다.',
+      privacyMessage: '신고 내용은 상대방에게 공개되지 않습니다.',
+    },
+  );
+}
