@@ -1,13 +1,14 @@
 import './campaign_endpoints';
 
 import { apiRoute, failureOf, withPipelineServer } from '../../test/api_client_harness';
+import { campaignJson } from '../../test/campaign_fixtures';
 import { bodyText, okEnvelope } from '../../test/local_http_server';
 import type { ApiClient } from '../foundation/api/api_client';
-import { NotificationPreferences } from './notification_preferences';
+import { NotificationPreferences } from './records/notification_preferences';
 
 const pipeline = withPipelineServer();
 
-const campaign = { id: 'c1', slug: 'spring quest' };
+const campaign = campaignJson({ slug: 'spring quest' });
 const submission = {
   id: 's1',
   taskId: 't1',
@@ -66,7 +67,7 @@ describe('campaign endpoints', () => {
   it('read the campaign list, an absent list as empty', async () => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() => okEnvelope([campaign]));
-    expect(await client.campaigns()).toEqual([expect.objectContaining(campaign)]);
+    expect((await client.campaigns()).map(({ slug }) => slug)).toEqual(['spring quest']);
     pipeline.server().handle(() => ({ body: '{"ok":true}' }));
     expect(await client.campaigns()).toEqual([]);
   });
@@ -119,7 +120,7 @@ describe('campaign endpoints', () => {
     );
     const activity = await client.activity();
     expect(activity.memberships).toEqual([
-      { campaignId: 'c1', points: 30, approvedTasks: 1, totalTasks: 3 },
+      expect.objectContaining({ campaignId: 'c1', points: 30, approvedTasks: 1, totalTasks: 3 }),
     ]);
     expect(activity.submissions[0]).toMatchObject({ taskId: 't1', proofText: '', taskType: '' });
   });

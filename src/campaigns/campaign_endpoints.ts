@@ -3,10 +3,10 @@ import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { ArgumentError } from '../foundation/config/argument_error';
 import type { JsonObject } from '../foundation/json/json_helpers';
 import { object, rows } from '../foundation/json/json_helpers';
-import { Activity } from './activity';
-import { Campaign } from './campaign';
-import { CampaignDetail } from './campaign_detail';
-import { NotificationPreferences } from './notification_preferences';
+import { Activity } from './records/activity';
+import { Campaign } from './records/campaign';
+import { CampaignDetail } from './records/campaign_detail';
+import { NotificationPreferences } from './records/notification_preferences';
 import { SearchDiscovery } from './search_discovery';
 
 declare module '../foundation/api/api_client' {

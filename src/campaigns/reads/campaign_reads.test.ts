@@ -4,14 +4,16 @@ import { MemorySecureKeyValueStore } from '../../foundation/platform/storage/mem
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
 import { UtcTime } from '../../foundation/time/utc_time';
-import { Campaign } from '../campaign';
+import { campaignOf } from '../../../test/campaign_fixtures';
 import { CampaignReads, SecureCampaignReadStore } from './campaign_reads';
 
 const now = UtcTime.parse('2026-12-01T09:00:00Z');
-const tomorrow = UtcTime.parse('2026-12-02T09:00:00Z');
-const live = (id: string) => new Campaign(id, id, 'published', tomorrow);
-const ended = new Campaign('c-ended', 'ended', 'published', UtcTime.parse('2026-11-20T00:00:00Z'));
-const paused = new Campaign('c-paused', 'paused', 'paused', tomorrow);
+const tomorrow = '2026-12-02T09:00:00Z';
+const live = (id: string) => campaignOf({ id, slug: id, endsAt: tomorrow });
+const ended = campaignOf({ id: 'c-ended', endsAt: '2026-11-20T00:00:00Z' });
+const paused = campaignOf({ id: 'c-paused', status: 'paused', endsAt: tomorrow });
+// Published and not started yet: already counts.
+const upcoming = campaignOf({ id: 'c-upcoming', startsAt: '2026-12-05T00:00:00Z' });
 
 function setup() {
   const storage = new AppSecureStorage({
@@ -37,10 +39,11 @@ describe('CampaignReads', () => {
     expect(await storage.read(store.key)).toBe('{"version":1,"ids":["a","b"]}');
   });
 
-  it('never marks an ended or paused campaign', async () => {
+  it('never marks an ended or paused campaign, but marks one that has not started', async () => {
     const { reads } = setup();
     await reads.load();
     expect(reads.hasUnread([ended, paused])).toBe(false);
+    expect(reads.hasUnread([upcoming])).toBe(true);
   });
 
   it('marks a campaign that appears later until the list is seen again', async () => {

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../foundation/storage/account_scoped_key';
 import { UtcTime } from '../../foundation/time/utc_time';
-import type { Campaign } from '../campaign';
+import type { Campaign } from '../records/campaign';
 
 const campaignReadsKeyPrefix = 'tamrik.campaign-reads.v1';
 const storedVersion = 1;
@@ -102,7 +102,9 @@ export class CampaignReads extends ChangeNotifier {
 
   private eligibleIds(campaigns: readonly Campaign[]): string[] {
     const now = this.clock();
-    return campaigns.filter((campaign) => campaign.isOpenAt(now)).map(({ id }) => id);
+    return campaigns
+      .filter((campaign) => campaign.status === 'published' && campaign.endsAt.isAfter(now))
+      .map(({ id }) => id);
   }
 
   private adopt(stored: ReadonlySet<string>): void {

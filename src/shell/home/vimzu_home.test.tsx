@@ -7,6 +7,7 @@ import { alarmRulesKey } from '../../alarms/rules/device_alert_rule';
 import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { definePage } from '../../foundation/navigation/page_definition';
+import { campaignJson } from '../../../test/campaign_fixtures';
 import { morning } from '../../../test/alarm_rule_fixtures';
 import { dragClaimedOnMove } from '../../../test/pan_gesture';
 import { actUntil, renderScreens } from '../../../test/sign_in_harness';
@@ -23,12 +24,12 @@ import { VimzuHome } from './vimzu_home';
 
 const local = withControllerServer();
 
-const openCampaign = {
+const openCampaign = campaignJson({
   id: 'cmp-open',
   slug: 'open-quest',
-  status: 'published',
+  startsAt: '2000-01-01T00:00:00Z',
   endsAt: '2999-01-01T00:00:00Z',
-};
+});
 
 async function renderHome({
   unread = 0,

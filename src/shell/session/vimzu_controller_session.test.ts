@@ -1,3 +1,4 @@
+import { campaignJson } from '../../../test/campaign_fixtures';
 import { sessionToken } from '../../../test/api_client_harness';
 import { deferred, eventually, settle } from '../../../test/deferred';
 import {
@@ -182,7 +183,10 @@ describe('the session generation', () => {
 
   it('applies only the newer of two campaign refreshes', async () => {
     const first = deferred<Reply>();
-    const replies = [() => first.promise, () => okEnvelope([{ id: 'c2', slug: 'second' }])];
+    const replies = [
+      () => first.promise,
+      () => okEnvelope([campaignJson({ id: 'c2', slug: 'second' })]),
+    ];
     server.handle(routes({ 'GET campaigns': () => replies.shift()!() }));
     const { controller } = await setUp();
     const older = controller.refreshCampaigns();
@@ -196,7 +200,9 @@ describe('the session generation', () => {
   });
 
   it('keeps the old campaign list with the failure text', async () => {
-    server.handle(routes({ 'GET campaigns': () => okEnvelope([{ id: 'c1', slug: 'first' }]) }));
+    server.handle(
+      routes({ 'GET campaigns': () => okEnvelope([campaignJson({ id: 'c1', slug: 'first' })]) }),
+    );
     const { controller } = await setUp();
     await controller.refreshCampaigns();
     server.handle(routes({ 'GET campaigns': () => unavailable }));

@@ -1,5 +1,5 @@
-import type { Activity } from '../../campaigns/activity';
-import type { Campaign } from '../../campaigns/campaign';
+import type { Activity } from '../../campaigns/records/activity';
+import type { Campaign } from '../../campaigns/records/campaign';
 import '../../campaigns/campaign_endpoints';
 
 import type { ApiClient } from '../../foundation/api/api_client';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../foundation/json/json_helpers';
-import { flag } from '../foundation/json/json_helpers';
+import type { JsonObject } from '../../foundation/json/json_helpers';
+import { flag } from '../../foundation/json/json_helpers';
 
 /** The user's wish to hear about a campaign's deadline, its winners and its claim window. */
 export class NotificationPreferences {

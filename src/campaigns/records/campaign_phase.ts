@@ -1,0 +1,5 @@
+/** A campaign's phase, as the Korean source text the screens translate. */
+export type CampaignPhase = '진행 중' | '시작 예정' | '일시 중지' | '종료' | '준비 중';
+
+/** The phase in which a campaign can be joined and its quests completed. */
+export const livePhase: CampaignPhase = '진행 중';

@@ -1,0 +1,42 @@
+import type { JsonObject } from '../../foundation/json/json_helpers';
+import { optionalText, requiredText } from '../../foundation/json/json_helpers';
+import { UtcTime } from '../../foundation/time/utc_time';
+import { deviceNow } from './device_now';
+import { parseWrittenUrl } from '../../foundation/net/written_url';
+
+/** The window in which a reward is claimed on the project's own page. */
+export class RewardClaim {
+  constructor(
+    /** "upcoming", "open", "closed", or another value. */
+    readonly status: string,
+    readonly opensAt: UtcTime,
+    readonly closesAt: UtcTime,
+    readonly message: string | null,
+    /** The claim page. */
+    readonly actionUrl: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): RewardClaim {
+    return new RewardClaim(
+      requiredText(json, 'status'),
+      UtcTime.parse(requiredText(json, 'opensAt')),
+      UtcTime.parse(requiredText(json, 'closesAt')),
+      optionalText(json, 'message'),
+      optionalText(json, 'actionUrl'),
+    );
+  }
+
+  /** The claim page while the claim is open, inside its window, on https; else none. */
+  get safeUrl(): string | null {
+    return this.safeUrlAt(deviceNow());
+  }
+
+  safeUrlAt(now: UtcTime): string | null {
+    if (this.status !== 'open' || now.isBefore(this.opensAt) || !now.isBefore(this.closesAt)) {
+      return null;
+    }
+    if (this.actionUrl === null) return null;
+    const url = parseWrittenUrl(this.actionUrl);
+    return url !== null && url.protocol === 'https:' && url.hostname !== '' ? url.href : null;
+  }
+}
