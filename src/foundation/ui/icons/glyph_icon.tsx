@@ -96,6 +96,19 @@ const drawings = {
   },
   soundWave: { stroke: 'M4 10v4M8 6v12M12 3v18M16 7v10M20 10v4' },
   add: { stroke: 'M12 5v14M5 12h14' },
+  openInNew: {
+    stroke: 'M13 4h7v7M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5',
+  },
+  schedule: { stroke: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5V12l3 2' },
+  quiz: {
+    stroke:
+      'M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5v.4',
+    fill: 'M11 16h2v2h-2z',
+  },
+  link: {
+    stroke:
+      'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1',
+  },
 } satisfies Record<string, GlyphDrawing>;
 
 export type GlyphName = keyof typeof drawings;

@@ -144,6 +144,9 @@ export const unreadDot = '#FF453A';
 /** The shadow under floating chrome such as the home's bottom bar (black at 0x33). */
 export const floatingShadow = '#00000033';
 
+/** Black, for the check on the coloured disc of a campaign's participation mark in both themes. */
+export const checkOnDisc = '#000000';
+
 /** A 32-bit ARGB value (as the backend and the logo tables write colours) as a colour text. */
 export function argbColor(argb: number): string {
   return format({
