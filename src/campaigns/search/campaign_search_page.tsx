@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,47 +15,24 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { textStyleOf } from '../../foundation/ui/text/text_style';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { DiscoveryEmptyState } from '../cards/discovery_empty_state';
-import '../campaign_endpoints';
 import type { Campaign } from '../records/campaign';
 import { CampaignCardRows } from '../tab/campaign_card_rows';
 import type { CampaignListSource, OpenCampaign } from '../tab/campaign_list_source';
-import { CampaignSearchSuggestions, type DiscoveryState } from './campaign_search_suggestions';
+import { CampaignSearchSuggestions } from './campaign_search_suggestions';
+import { CampaignSearchVisit } from './campaign_search_visit';
 import { maxSearchLength, normalizeSearch } from './normalize_search';
-import { RecentSearchHistory } from './recent_search_history';
 import { searchCampaigns } from './search_campaigns';
-import { SecureRecentSearchStore } from './secure_recent_search_store';
+import type { SearchDiscoveryLoader } from './search_discovery_loader';
 
 export interface CampaignSearchParams {
   readonly source: CampaignListSource;
   readonly onOpen: OpenCampaign;
 }
 
-const discoveryFailed = '인기 검색어를 불러오지 못했습니다.';
 const selectCampaigns = (source: CampaignListSource) => source.campaigns;
 const selectActivity = (source: CampaignListSource) => source.activity;
 const selectUser = (source: CampaignListSource) => source.session.user?.id ?? null;
-
-/** The history of this visit, for the account signed in when the page opened. */
-function useVisitHistory(source: CampaignListSource) {
-  const [visit] = useState(() => {
-    const accountId = source.session.user?.id ?? null;
-    const client = source.client;
-    const history =
-      accountId === null
-        ? null
-        : new RecentSearchHistory(
-            new SecureRecentSearchStore(client.storage, client.config.apiBase.href, accountId),
-          );
-    return { accountId, history };
-  });
-  useEffect(() => {
-    const { history } = visit;
-    if (history === null) return;
-    void history.load();
-    return () => history.dispose();
-  }, [visit]);
-  return visit;
-}
+const selectDiscovery = (loader: SearchDiscoveryLoader) => loader.state;
 
 /** The search over the campaigns the app holds, with recent and popular queries. */
 function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, undefined>) {
@@ -66,73 +43,29 @@ function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, u
   const campaigns = useController(source, selectCampaigns);
   useController(source, selectActivity);
   useController(source, selectUser);
-  const { accountId, history } = useVisitHistory(source);
+  const [visit] = useState(() => new CampaignSearchVisit(source));
+  const discovery = useController(visit.discovery, selectDiscovery);
+  useEffect(() => {
+    visit.start();
+    return () => visit.dispose();
+  }, [visit]);
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const [query, setQuery] = useState('');
-  const [discovery, setDiscovery] = useState<DiscoveryState>({
-    discovery: null,
-    loading: true,
-    error: null,
-  });
-  const generation = useRef(0);
-  const mounted = useRef(true);
-  const recording = useRef(new Set<string>());
-
-  const current = useCallback(
-    () => mounted.current && (source.session.user?.id ?? null) === accountId,
-    [source, accountId],
-  );
-
-  const loadDiscovery = useCallback(async () => {
-    const mine = ++generation.current;
-    const applies = () => current() && generation.current === mine;
-    setDiscovery((state) => ({ ...state, loading: true, error: null }));
-    try {
-      const found = await source.client.searchDiscovery();
-      if (applies()) setDiscovery((state) => ({ ...state, discovery: found }));
-    } catch {
-      if (applies()) setDiscovery((state) => ({ ...state, error: discoveryFailed }));
-    }
-    if (applies()) setDiscovery((state) => ({ ...state, loading: false }));
-  }, [source, current]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadDiscovery();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadDiscovery]);
-
-  const remember = (text: string) => {
-    const t = normalizeSearch(text);
-    if (t.length < 1 || t.length > maxSearchLength || history === null || !current()) return;
-    void history.add(t);
-    const key = t.toLowerCase();
-    if (recording.current.has(key)) return;
-    recording.current.add(key);
-    // The popular list is fed on a best-effort basis; a failure shows nothing.
-    source.client
-      .recordSearch(t)
-      .catch(() => {})
-      .finally(() => recording.current.delete(key));
-  };
 
   const submit = (text: string) => {
     const t = normalizeSearch(text);
     if (t === '') return;
     setQuery(t);
-    input.current?.setNativeProps?.({ selection: { start: t.length, end: t.length } });
     input.current?.blur();
     Keyboard.dismiss();
-    remember(t);
+    visit.remember(t);
   };
 
   const open = (campaign: Campaign) => {
     input.current?.blur();
     Keyboard.dismiss();
-    remember(normalizeSearch(query));
+    visit.remember(query);
     void onOpen(campaign);
   };
 
@@ -141,10 +74,10 @@ function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, u
   if (n === '') {
     content = (
       <CampaignSearchSuggestions
-        history={history}
+        history={visit.history}
         discovery={discovery}
         onSubmit={submit}
-        onRetryDiscovery={() => void loadDiscovery()}
+        onRetryDiscovery={() => void visit.discovery.load()}
       />
     );
   } else {

@@ -10,7 +10,8 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { ClockOutlineGlyph } from '../tab/campaign_glyphs';
 import type { RecentSearchHistory } from './recent_search_history';
-import type { SearchDiscovery, SearchKeyword } from './search_discovery';
+import type { SearchKeyword } from './search_discovery';
+import type { DiscoveryState } from './search_discovery_loader';
 
 /** What a popular keyword shows: its term, translated when it is a source text. */
 export function searchKeywordLabel(
@@ -18,12 +19,6 @@ export function searchKeywordLabel(
   localizations: AppLocalizations,
 ): string {
   return keyword.localize ? localizations.text(keyword.term) : keyword.term;
-}
-
-export interface DiscoveryState {
-  readonly discovery: SearchDiscovery | null;
-  readonly loading: boolean;
-  readonly error: string | null;
 }
 
 /** The search page before a query: the recent queries, then the popular ones. */

@@ -1,6 +1,6 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { AppText } from '../../foundation/ui/text/app_text';
+import { CampaignCard } from '../cards/campaign_card';
 import type { Campaign } from '../records/campaign';
 import type { CampaignListSource, OpenCampaign } from './campaign_list_source';
 
@@ -14,18 +14,17 @@ export function CampaignCardRows({
   campaigns: readonly Campaign[];
   source: CampaignListSource;
   onOpen: OpenCampaign;
-  /** The key of a card's row, when the screen names its rows. */
+  /** The key of a card's row, where the screen names its rows. */
   rowTestID?: (campaign: Campaign) => string;
 }) {
   return campaigns.map((campaign) => (
     <View key={campaign.id} testID={rowTestID?.(campaign)}>
-      <Pressable
-        testID={`campaign-card-${campaign.id}`}
-        accessibilityRole="button"
-        onPress={() => void onOpen(campaign)}
-      >
-        <AppText>{campaign.title}</AppText>
-      </Pressable>
+      <CampaignCard
+        campaign={campaign}
+        onOpen={() => void onOpen(campaign)}
+        activity={source.activity}
+        activityFailed={source.activityError !== null}
+      />
     </View>
   ));
 }
