@@ -14,6 +14,7 @@ import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon
 import { AppText } from '../../foundation/ui/text/app_text';
 import { textStyleOf } from '../../foundation/ui/text/text_style';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { signedInUserId } from '../campaign_host';
 import { DiscoveryEmptyState } from '../cards/discovery_empty_state';
 import type { Campaign } from '../records/campaign';
 import { CampaignCardRows } from '../tab/campaign_card_rows';
@@ -31,7 +32,7 @@ export interface CampaignSearchParams {
 
 const selectCampaigns = (source: CampaignListSource) => source.campaigns;
 const selectActivity = (source: CampaignListSource) => source.activity;
-const selectUser = (source: CampaignListSource) => source.session.user?.id ?? null;
+const selectUser = (source: CampaignListSource) => signedInUserId(source);
 const selectDiscovery = (loader: SearchDiscoveryLoader) => loader.state;
 
 /** The search over the campaigns the app holds, with recent and popular queries. */

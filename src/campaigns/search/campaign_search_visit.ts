@@ -1,4 +1,5 @@
 import '../campaign_endpoints';
+import { signedInUserId } from '../campaign_host';
 import type { CampaignListSource } from '../tab/campaign_list_source';
 import { maxSearchLength, normalizeSearch } from './normalize_search';
 import { RecentSearchHistory } from './recent_search_history';
@@ -19,7 +20,7 @@ export class CampaignSearchVisit {
   private shown = true;
 
   constructor(private readonly source: CampaignListSource) {
-    this.accountId = source.session.user?.id ?? null;
+    this.accountId = signedInUserId(source);
     const client = source.client;
     this.history =
       this.accountId === null
@@ -32,7 +33,7 @@ export class CampaignSearchVisit {
 
   /** The page is shown and the same account is signed in. */
   get current(): boolean {
-    return this.shown && (this.source.session.user?.id ?? null) === this.accountId;
+    return this.shown && signedInUserId(this.source) === this.accountId;
   }
 
   start(): void {

@@ -1,16 +1,13 @@
-import type { ApiClient } from '../../foundation/api/api_client';
-import type { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { CampaignHost } from '../campaign_host';
 import type { Activity } from '../records/activity';
 import type { Campaign } from '../records/campaign';
 
 /**
- * What the campaigns tab, its banner, calendar and search read of the app's controller:
- * the campaign list with its loading state and error, the user's activity, the signed-in
- * account, and the two refreshes. The tab never reads the backend itself.
+ * What the campaigns tab, its banner, calendar and search read of the app's controller
+ * beyond the campaign page's host: the campaign list with its loading state and error, and
+ * the user's activity. The tab never reads the backend itself.
  */
-export interface CampaignListSource extends ChangeNotifier {
-  readonly client: ApiClient;
-  readonly session: { readonly user: { readonly id: string } | null };
+export interface CampaignListSource extends CampaignHost {
   readonly campaigns: readonly Campaign[];
   readonly campaignsLoading: boolean;
   /** At least one campaign refresh has ended. */
@@ -19,8 +16,6 @@ export interface CampaignListSource extends ChangeNotifier {
   readonly campaignError: string | null;
   readonly activity: Activity | null;
   readonly activityError: string | null;
-  refreshCampaigns(): Promise<void>;
-  refreshActivity(): Promise<void>;
 }
 
 /** Opens a campaign's page; the home's one way to do so. */

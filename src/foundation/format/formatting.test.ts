@@ -1,6 +1,7 @@
 import { UtcTime } from '../time/utc_time';
 import {
   dateLabel,
+  dateTimeLabel,
   formatDecimal,
   formatCompactAmount,
   formatMarketPrice,
@@ -16,6 +17,15 @@ import {
   timeOfDayLabel,
   twelveHourClockLabel,
 } from './formatting';
+
+describe('dateTimeLabel', () => {
+  it.each([
+    ['en', new Date(2026, 11, 1, 0, 5), 'Dec 1, 2026 00:05'],
+    ['ko', new Date(2026, 11, 1, 21, 30), '2026년 12월 1일 21:30'],
+  ])('writes the %s date with a 24-hour time', (tag, time, expected) => {
+    expect(dateTimeLabel(time, tag)).toBe(expected);
+  });
+});
 
 describe('dateLabel', () => {
   // Noon local time is the same date in every zone.

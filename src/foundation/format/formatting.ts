@@ -37,6 +37,12 @@ export function dateLabel(time: UtcTime | Date, localeTag: string): string {
   return `${date.getFullYear()}.${month}.${day}`;
 }
 
+/** `dateLabel` followed by the 24-hour local time ("Dec 1, 2026 09:05"). */
+export function dateTimeLabel(time: UtcTime | Date, localeTag: string): string {
+  const date = time instanceof Date ? time : time.toDate();
+  return `${dateLabel(date, localeTag)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
 const monthDayFormats = new Map<string, Intl.DateTimeFormat | null>();
 
 /** The month and day of `time` in local time ("Nov 12", "11월 12일"); "11.12" without date data. */

@@ -23,6 +23,7 @@ import { showFeedError } from '../../feed/elements/show_feed_error';
 import { AccountPage } from '../account/account_page';
 import type { VimzuController } from '../session/vimzu_controller';
 import { HomeFeedShell } from './home_feed_shell';
+import { openCampaign } from './open_campaign';
 import { HomeNavigationBar, useHomeBarInset } from './home_navigation_bar';
 import { HomeNavigationChrome } from './home_navigation_chrome';
 import { HomePricesTab } from './home_prices_tab';
@@ -139,7 +140,8 @@ export function VimzuHome({
       openingPricePost.current = false;
     }
   };
-  const openCampaign = (campaign: Campaign) => campaign;
+  /** The home's open action: every card, slide and result of the campaigns tab opens here. */
+  const open = (campaign: Campaign) => openCampaign(navigator, controller, campaign.slug);
   const slot = (index: number, child: ReactNode) => (
     <View
       key={index}
@@ -180,7 +182,7 @@ export function VimzuHome({
             campaignsTab,
             <CampaignsPage
               source={controller}
-              onOpen={openCampaign}
+              onOpen={open}
               active={tabs.tabIndex === campaignsTab && routeCurrent}
               bottomInset={barInset}
             />,

@@ -14,7 +14,7 @@ import {
   userJson,
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
-import { upcomingPage } from '../home/upcoming_page';
+import { campaignPage } from '../../campaigns/page/campaign_page';
 import { NotificationsInboxController } from './notifications_inbox_controller';
 import { notificationsInboxPage } from './notifications_inbox_page';
 
@@ -68,7 +68,7 @@ async function openInbox(items: unknown[], { readFails = false, postFails = fals
   const app = renderAppHarness([
     entryPage,
     notificationsInboxPage,
-    upcomingPage,
+    campaignPage,
     feedPostDetailPage,
     socialProfilePage,
   ]);
@@ -131,6 +131,7 @@ describe('NotificationsInboxPage opening a notification', () => {
       .mockReturnValue([{ id: 'cmp-2', slug: 'winter-quest' } as never]);
     fireEvent.press(await screen.findByTestId('inbox-notification-n-claim'));
     await waitFor(() => expect(routeNames(app)).toContain('/campaigns/winter-quest'));
+    await screen.findByTestId('campaign-page');
   });
 
   it('opens one page for two quick taps on the same row', async () => {

@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
-import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
@@ -32,7 +31,7 @@ import { showError } from '../../foundation/ui/toasts/show_error';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { openSocialProfile } from '../../social/open_social_profile';
 import { openReadHomePost } from '../home/open_home_post';
-import { upcomingPage } from '../home/upcoming_page';
+import { openCampaign } from '../home/open_campaign';
 import type { VimzuController } from '../session/vimzu_controller';
 import {
   type NotificationCategory,
@@ -82,14 +81,7 @@ function NotificationsInboxPage({
             return;
           }
           case 'campaign':
-            // Campaign pages are not part of the app yet.
-            await navigator.push(
-              InstantPageRoute(
-                upcomingPage,
-                { title: '캠페인' },
-                { name: `/campaigns/${encodeURIComponent(destination.slug)}` },
-              ),
-            );
+            await openCampaign(navigator, controller, destination.slug);
         }
       }),
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { campaignPage } from '../../campaigns/page/campaign_page';
 import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
 import { alarmAccessPage } from '../../alarms/access/alarm_access_page';
 import { alarmApiKeysPage } from '../../alarms/api_keys/alarm_api_keys_page';
@@ -58,6 +59,7 @@ export const signedInPages: readonly AnyPageDefinition[] = [
   feedPostDetailPage,
   feedComposerPage,
   homeSearchPage,
+  campaignPage,
   campaignCalendarPage,
   campaignSearchPage,
 ];

@@ -1,0 +1,20 @@
+import type { ApiClient } from '../foundation/api/api_client';
+import type { Session } from '../foundation/session/session';
+import type { ChangeNotifier } from '../foundation/state/change_notifier';
+
+/**
+ * What campaign screens use of the app's root controller: its client, the signed-in session
+ * and the two refreshes of the list and the activity. It notifies on every change, so screens
+ * listen to it to notice another account.
+ */
+export interface CampaignHost extends ChangeNotifier {
+  readonly client: ApiClient;
+  readonly session: Session;
+  refreshActivity(): Promise<void>;
+  refreshCampaigns(): Promise<void>;
+}
+
+/** The signed-in user's id, or none. */
+export function signedInUserId(host: CampaignHost): string | null {
+  return host.session.user?.id ?? null;
+}

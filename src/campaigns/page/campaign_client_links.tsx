@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useOpenContentLink } from '../../foundation/content_browser/open_content_link';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { LanguageIcon } from '../../foundation/ui/icons/language_icon';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { SocialLogo } from '../cards/social_logo';
+import { type CampaignClientLink, clientLinkKindLabels } from '../records/campaign_client_link';
+
+/** The project's official links as small icon buttons, opened in the content browser. */
+export function CampaignClientLinks({ links }: { links: readonly CampaignClientLink[] }) {
+  const colors = useColors();
+  const openLink = useOpenContentLink();
+  const messenger = useToastMessenger();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const open = async (uri: string) => {
+    let opened = false;
+    try {
+      opened = await openLink(uri);
+    } catch {
+      opened = false;
+    }
+    if (!opened && mounted.current) showVimzuToast(messenger, '링크를 열지 못했습니다.');
+  };
+  return (
+    <View style={styles.row}>
+      {links.map(({ kind, uri }) => (
+        <AppButton
+          key={kind}
+          variant="icon"
+          label={clientLinkKindLabels[kind]}
+          testID={`campaign-client-link-${kind}`}
+          buttonTheme={{ foreground: colors.text, iconSize: 16 }}
+          icon={
+            kind === 'website'
+              ? LanguageIcon
+              : () => <SocialLogo platform={kind} scale={16 / 24} color={colors.text} />
+          }
+          onPress={() => void open(uri)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});
