@@ -157,6 +157,8 @@ function CalendarDay({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The browser build reads the selected state only from this.
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.cell,
