@@ -141,6 +141,29 @@ describe('CampaignsPage', () => {
   });
 });
 
+describe('CampaignCalendarPage', () => {
+  beforeEach(() => jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it("counts and lists only the campaigns of the tab's filter", async () => {
+    const source = new FakeSource();
+    source.campaigns = [live, ended];
+    renderTab(source);
+    fireEvent.press(screen.getByTestId('campaign-filter-Ended'));
+    fireEvent.press(screen.getByTestId('campaign-view-calendar'));
+    const label = (key: string) =>
+      String(screen.getByTestId(`campaign-calendar-day-${key}`).props.accessibilityLabel);
+    await screen.findByTestId('campaign-calendar-page');
+    // The live campaign runs today, but only ended campaigns pass the filter.
+    expect(label('2026-12-10')).toContain('0개 캠페인');
+    fireEvent.press(screen.getByTestId('campaign-calendar-toggle'));
+    expect(label('2026-12-03')).toContain('1개 캠페인');
+    fireEvent.press(screen.getByTestId('campaign-calendar-day-2026-12-03'));
+    expect(screen.getByTestId('campaign-calendar-result-ended')).toBeTruthy();
+    expect(screen.queryByTestId('campaign-calendar-result-live')).toBeNull();
+  });
+});
+
 describe('CampaignSearchPage', () => {
   async function openSearch(source: FakeSource, code: 'ko' | 'en' = 'en') {
     renderTab(source, code);

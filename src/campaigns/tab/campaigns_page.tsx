@@ -143,7 +143,8 @@ export function CampaignsPage({
   const openSearch = () => {
     void navigator.push(InstantPageRoute(campaignSearchPage, { source, onOpen }));
   };
-  const refresh = () => Promise.all([source.refreshCampaigns(), source.refreshActivity()]);
+  // The spinner ends once both refreshes ended, whichever way each went.
+  const refresh = () => Promise.allSettled([source.refreshCampaigns(), source.refreshActivity()]);
 
   let body;
   if (campaigns.length === 0 && source.campaignError !== null) {
