@@ -18,6 +18,17 @@ export interface SeededQuest {
   readonly answerIndex?: number;
 }
 
+/** A reward that members who reach the campaign's minimum points claim on the project's page. */
+export interface SeededReward {
+  readonly mode: 'direct';
+  readonly claim: {
+    readonly opensAt: string;
+    readonly closesAt: string;
+    readonly actionUrl: string;
+    readonly message: string | null;
+  };
+}
+
 export interface SeededCampaign {
   readonly id: string;
   readonly slug: string;
@@ -35,6 +46,7 @@ export interface SeededCampaign {
   readonly participantCount: number;
   readonly minimumPoints: number;
   readonly quests: readonly SeededQuest[];
+  readonly reward?: SeededReward;
 }
 
 export interface SearchTermJson {
@@ -73,6 +85,15 @@ export function createCampaignSeed(now: Date): CampaignSeed {
         endsAt: day(20),
         participantCount: 128,
         minimumPoints: 30,
+        reward: {
+          mode: 'direct',
+          claim: {
+            opensAt: day(-1),
+            closesAt: day(20),
+            actionUrl: 'https://claim.vimzu.example/spring-quest',
+            message: null,
+          },
+        },
         quests: [
           {
             quest: {

@@ -30,7 +30,22 @@ export interface PreferencesJson {
   readonly claim: boolean;
 }
 
+export interface RewardJson {
+  readonly mode: string;
+  readonly result: string;
+  readonly message: string | null;
+  readonly claim: {
+    readonly status: 'upcoming' | 'open' | 'closed';
+    readonly opensAt: string;
+    readonly closesAt: string;
+    readonly message: string | null;
+    readonly actionUrl: string | null;
+  } | null;
+}
+
 const noPreferences: PreferencesJson = { deadline: false, winners: false, claim: false };
+/** How long the demo operator takes to approve a proof. */
+export const PROOF_REVIEW_DELAY_MS = 4_000;
 const POPULAR_WINDOW_MS = 7 * 86_400_000;
 const POPULAR_LIMIT = 8;
 
@@ -51,6 +66,7 @@ export class CampaignWorld {
   constructor(
     readonly seed: CampaignSeed,
     private readonly clock: () => Date = () => new Date(),
+    private readonly reviewDelayMs = PROOF_REVIEW_DELAY_MS,
   ) {}
 
   campaign(slug: string): SeededCampaign | undefined {
@@ -88,12 +104,57 @@ export class CampaignWorld {
   }
 
   submissions(accountId: string, campaign?: SeededCampaign): SubmissionJson[] {
+    this.review(accountId);
     const all = [...(this.accounts.get(accountId)?.submissions.values() ?? [])];
     return campaign ? all.filter((s) => s.campaignId === campaign.id) : all;
   }
 
   submission(accountId: string, questId: string): SubmissionJson | undefined {
+    this.review(accountId);
     return this.accounts.get(accountId)?.submissions.get(questId);
+  }
+
+  /** The demo operator approves every proof once it has waited the review delay. */
+  private review(accountId: string): void {
+    const submissions = this.accounts.get(accountId)?.submissions;
+    if (!submissions) return;
+    const now = this.clock().getTime();
+    for (const [questId, submission] of submissions) {
+      if (submission.status !== 'pending') continue;
+      if (now - Date.parse(submission.submittedAt) < this.reviewDelayMs) continue;
+      const points = this.questPoints(submission.campaignId, questId);
+      submissions.set(questId, { ...submission, status: 'approved', points });
+    }
+  }
+
+  private questPoints(campaignId: string, questId: string): number {
+    const campaign = this.seed.campaigns.find(({ id }) => id === campaignId);
+    return campaign?.quests.find(({ quest }) => quest.id === questId)?.quest.points ?? 0;
+  }
+
+  /** The reward state of the campaign for the account (none signed out gives "sign_in"). */
+  reward(accountId: string | undefined, campaign: SeededCampaign): RewardJson | null {
+    const seeded = campaign.reward;
+    if (!seeded) return null;
+    const membership = accountId === undefined ? null : this.membership(accountId, campaign);
+    const result =
+      accountId === undefined
+        ? 'sign_in'
+        : membership === null
+          ? 'not_joined'
+          : membership.eligible
+            ? 'eligible'
+            : 'ineligible';
+    const now = this.clock().getTime();
+    const { opensAt, closesAt, actionUrl, message } = seeded.claim;
+    const status =
+      now < Date.parse(opensAt) ? 'upcoming' : now < Date.parse(closesAt) ? 'open' : 'closed';
+    return {
+      mode: seeded.mode,
+      result,
+      message: null,
+      claim: result === 'eligible' ? { status, opensAt, closesAt, message, actionUrl } : null,
+    };
   }
 
   /** Records a quest's outcome; a quiz counts its attempts. */

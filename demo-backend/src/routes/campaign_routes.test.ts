@@ -106,7 +106,7 @@ describe('campaigns', () => {
     ['a quiz answer as text', 'q-spring-quiz', { answerIndex: '0' }],
     ['a link quest without the link mode', 'q-spring-follow', {}],
     ['an empty proof', 'q-spring-review', { proofText: '   ' }],
-    ['a proof too long', 'q-spring-review', { proofText: 'x'.repeat(2001) }],
+    ['a proof too long', 'q-spring-review', { proofText: 'x'.repeat(4001) }],
   ])('refuses %s', async (_, quest, body) => {
     const cookie = await signIn();
     await call(`campaigns/${live}/join`, 'POST', {}, cookie);

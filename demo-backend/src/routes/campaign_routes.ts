@@ -10,10 +10,10 @@ import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
 
 const QUIZ_ATTEMPTS = 3;
-const PROOF_LIMIT = 2000;
+const PROOF_LIMIT = 4000;
 
 /** A campaign as the list, the detail and the activity write it. */
-function campaignJson({ quests, ...campaign }: SeededCampaign) {
+function campaignJson({ quests, reward: _reward, ...campaign }: SeededCampaign) {
   return {
     ...campaign,
     taskCount: quests.length,
@@ -49,7 +49,7 @@ export const campaignRoutes: RouteFamily = (api, context) => {
       notificationPreferences:
         accountId === undefined ? null : world.preferences(accountId, campaign),
       notificationUnread: 0,
-      reward: null,
+      reward: world.reward(accountId, campaign),
     });
   });
 
@@ -141,7 +141,7 @@ function outcomeOf(
   }
   const proof = typeof body.proofText === 'string' ? body.proofText.trim() : '';
   if (proof === '' || proof.length > PROOF_LIMIT) {
-    throw invalidRequest('인증 내용을 2,000자 이내로 입력해 주세요.');
+    throw invalidRequest('인증 내용을 4,000자 이내로 입력해 주세요.');
   }
   return { status: 'pending', proofText: proof };
 }

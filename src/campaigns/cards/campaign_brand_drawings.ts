@@ -18,10 +18,12 @@ export const socialDrawings: Readonly<Record<'x' | 'discord' | 'telegram', Brand
   },
 };
 
-/** A coin with a bar across its face: the mark of rewards paid in USDC. */
+/** A coin with a rim and a slot across its face: the mark of rewards paid in USDC. */
 export const usdcDrawing: BrandDrawing = {
   asset: 'usdc.svg',
-  paths: ['M12 2A10 10 0 1 1 11.99 2Z M12 4A8 8 0 1 0 12.01 4Z M11 6.5H13V17.5H11Z'],
+  paths: [
+    'M12 2A10 10 0 1 1 11.99 2Z M12 3.8A8.2 8.2 0 1 0 12.01 3.8Z M12 5.5A6.5 6.5 0 1 1 11.99 5.5Z M11.1 7.5H12.9V16.5H11.1Z',
+  ],
 };
 
 /** The operator's own mark: a "T" cut out of a rounded square. */

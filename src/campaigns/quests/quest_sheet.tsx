@@ -251,6 +251,7 @@ export function QuestSheet({
                   label={option}
                   labelTranslated
                   testID={`quest-option-${index}`}
+                  style={styles.optionButton}
                   onPress={
                     locked || busy
                       ? undefined
@@ -317,5 +318,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chip: { flexDirection: 'row' },
   options: { gap: 4 },
+  optionButton: { alignItems: 'stretch' },
   option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
 });
