@@ -27,7 +27,7 @@ async function expectListed(page: Page, expected: readonly string[]): Promise<vo
 }
 
 export const journey: Journey = {
-  name: 'the campaigns tab lists live campaigns first, filters by phase, and its unread mark stays cleared after a reload',
+  name: 'the campaigns tab lists live campaigns first, filters by phase, opens a card, and its unread mark stays cleared after a reload',
   async run(context) {
     const { page } = context;
     await signInDemo(context);
@@ -51,6 +51,12 @@ export const journey: Journey = {
       await (await visible(page, `campaign-filter-${chip}`)).click();
       await expectListed(page, ids);
     }
+
+    // A card opens its campaign through the home.
+    await page.getByTestId('campaign-list-scroll').getByTestId(`campaign-card-${live}`).click();
+    await visible(page, 'campaign-page');
+    await (await visible(page, 'campaign-back')).click();
+    await page.getByTestId('campaign-page').waitFor({ state: 'detached' });
 
     await (await visible(page, 'home-tab-alarms')).click();
     await visible(page, 'alert-home-page');
