@@ -3,7 +3,7 @@ import { signInDemo, visible } from '../journey';
 
 const tabs = [
   ['home-tab-prices', 'home-price-list'],
-  ['home-tab-campaigns', 'home-campaigns-placeholder'],
+  ['home-tab-campaigns', 'campaign-title'],
   ['home-tab-profile', 'account-page'],
 ] as const;
 

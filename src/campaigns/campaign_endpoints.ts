@@ -7,7 +7,7 @@ import { Activity } from './records/activity';
 import { Campaign } from './records/campaign';
 import { CampaignDetail } from './records/campaign_detail';
 import { NotificationPreferences } from './records/notification_preferences';
-import { SearchDiscovery } from './search_discovery';
+import { SearchDiscovery } from './search/search_discovery';
 
 declare module '../foundation/api/api_client' {
   interface ApiClient {

@@ -8,6 +8,9 @@ import {
   hourMinuteLabel,
   monthDayLabel,
   monthYearLabel,
+  narrowWeekdayNames,
+  firstDayOfWeek,
+  skeletonDateLabel,
   numberSeparators,
   numericDateLabel,
   patternDate,
@@ -216,5 +219,45 @@ describe('numericDateLabel', () => {
     ['zz', '2026.11.12'],
   ])('writes the local date for %s', (tag, expected) => {
     expect(numericDateLabel(new Date(2026, 10, 12, 23, 30), tag)).toBe(expected);
+  });
+});
+
+describe('skeletonDateLabel', () => {
+  const time = new Date(2026, 2, 5, 12);
+  it.each([
+    ['ko', '2026년 3월', '3월 5일 (목)', '2026년 3월 5일 목요일'],
+    ['en', 'March 2026', 'Thu, Mar 5', 'Thursday, March 5, 2026'],
+    ['ja', '2026年3月', '3月5日(木)', '2026年3月5日木曜日'],
+    ['zh_HK', '2026年3月', '3月5日週四', '2026年3月5日星期四'],
+    ['vi', 'tháng 3 năm 2026', 'Thứ 5, 5 thg 3', 'Thứ Năm, 5 tháng 3, 2026'],
+    ['id', 'Maret 2026', 'Kam, 5 Mar', 'Kamis, 5 Maret 2026'],
+    // Gregorian years, as everywhere in the app.
+    ['th', 'มีนาคม 2026', 'พฤหัส 5 มี.ค.', 'วันพฤหัสบดีที่ 5 มีนาคม 2026'],
+    // A tag without locale data falls back to digits.
+    ['zz', '2026.03', '03.05', '2026.03.05'],
+  ])('writes the three skeletons in %s', (tag, month, short, long) => {
+    expect(skeletonDateLabel(time, 'yMMMM', tag)).toBe(month);
+    expect(skeletonDateLabel(time, 'MMMEd', tag)).toBe(short);
+    expect(skeletonDateLabel(time, 'yMMMMEEEEd', tag)).toBe(long);
+  });
+});
+
+describe('the week of a language', () => {
+  it.each([
+    ['ko', 0, '일,월,화,수,목,금,토'],
+    ['en', 0, 'S,M,T,W,T,F,S'],
+    ['ja', 0, '日,月,火,水,木,金,土'],
+    ['zh_HK', 0, '日,一,二,三,四,五,六'],
+    // Vietnam starts its weeks on Monday.
+    ['vi', 1, 'CN,T2,T3,T4,T5,T6,T7'],
+    ['id', 0, 'M,S,S,R,K,J,S'],
+    ['th', 0, 'อา,จ,อ,พ,พฤ,ศ,ส'],
+  ])('%s starts on day %i and names its days narrowly', (tag, first, names) => {
+    expect(firstDayOfWeek(tag)).toBe(first);
+    expect(narrowWeekdayNames(tag).join(',')).toBe(names);
+  });
+
+  it('starts an unknown language on Monday', () => {
+    expect(firstDayOfWeek('zz')).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import type { UtcTime } from '../time/utc_time';
 
 // Building an Intl formatter is costly; the app formats with a handful of tags.
 const dateFormats = new Map<string, Intl.DateTimeFormat | null>();
+const two = (value: number) => String(value).padStart(2, '0');
 const decimalFormats = new Map<string, Intl.NumberFormat | null>();
 const separatorsByTag = new Map<string, NumberSeparators | null>();
 const compactUnits: readonly [number, string][] = [
@@ -68,14 +69,79 @@ export function weekdayDateLabel(time: Date, localeTag: string): string {
   return format ? format.format(time) : dateLabel(time, localeTag);
 }
 
-const monthYearFormats = new Map<string, Intl.DateTimeFormat | null>();
 const weekdayFormats = new Map<string, Map<string, Intl.DateTimeFormat | null>>();
+
+/** The date patterns the calendar writes, by their skeleton. */
+export type DateSkeleton = 'yMMMM' | 'MMMEd' | 'yMMMMEEEEd';
+
+const skeletons: Readonly<
+  Record<
+    DateSkeleton,
+    {
+      readonly options: Intl.DateTimeFormatOptions;
+      readonly formats: Map<string, Intl.DateTimeFormat | null>;
+      /** The digits written when the engine has no date data for the tag. */
+      readonly fallback: (date: Date) => string;
+    }
+  >
+> = {
+  yMMMM: {
+    options: { year: 'numeric', month: 'long' },
+    formats: new Map(),
+    fallback: (date) => `${date.getFullYear()}.${two(date.getMonth() + 1)}`,
+  },
+  MMMEd: {
+    options: { month: 'short', day: 'numeric', weekday: 'short' },
+    formats: new Map(),
+    fallback: (date) => `${two(date.getMonth() + 1)}.${two(date.getDate())}`,
+  },
+  yMMMMEEEEd: {
+    options: { year: 'numeric', month: 'long', day: 'numeric', weekday: 'long' },
+    formats: new Map(),
+    fallback: (date) => `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`,
+  },
+};
+
+/**
+ * A local date by a date skeleton in the locale's own order: "yMMMM" ("March 2026",
+ * "2026년 3월"), "MMMEd" ("Thu, Mar 5"), "yMMMMEEEEd" ("Thursday, March 5, 2026").
+ */
+export function skeletonDateLabel(time: Date, skeleton: DateSkeleton, localeTag: string): string {
+  const { options, formats, fallback } = skeletons[skeleton];
+  const format = gregorianFormat(formats, localeTag, options);
+  return format ? format.format(time) : fallback(time);
+}
 
 /** The month and year of `time` in local time ("November 2026"); "2026.11" without date data. */
 export function monthYearLabel(time: Date, localeTag: string): string {
-  const format = gregorianFormat(monthYearFormats, localeTag, { year: 'numeric', month: 'long' });
-  if (format) return format.format(time);
-  return `${time.getFullYear()}.${String(time.getMonth() + 1).padStart(2, '0')}`;
+  return skeletonDateLabel(time, 'yMMMM', localeTag);
+}
+
+/**
+ * The first day of the week in a language's calendars, 0 for Sunday to 6 for Saturday.
+ * Kept here because the phone's engine has no `Intl.Locale#weekInfo`; the regions are those
+ * the app's languages stand for. Monday, the international default, for any other language.
+ */
+const firstDaysOfWeek: Readonly<Record<string, number>> = {
+  ko: 0,
+  en: 0,
+  ja: 0,
+  zh: 0,
+  vi: 1,
+  id: 0,
+  th: 0,
+};
+
+export function firstDayOfWeek(localeTag: string): number {
+  return firstDaysOfWeek[localeTag.split(/[-_]/)[0]!.toLowerCase()] ?? 1;
+}
+
+/** The seven narrow weekday names ("S", "M", … or "일", "월", …), Sunday first. */
+export function narrowWeekdayNames(localeTag: string): string[] {
+  // 4 January 2026 is a Sunday.
+  return Array.from({ length: 7 }, (_, i) =>
+    weekdayLabel(new Date(2026, 0, 4 + i), localeTag, 'narrow'),
+  );
 }
 
 /**
@@ -163,8 +229,6 @@ export function formatCompactAmount(value: number, localeTag: string): string {
   const { decimal } = numberSeparators(localeTag);
   return `${text.replace('.', decimal)}${unit ? unit[1] : ''}`;
 }
-
-const two = (value: number) => String(value).padStart(2, '0');
 
 /**
  * A local time by a fixed digit pattern of "yy", "MM", "dd", "HH" and "mm" (the chart's

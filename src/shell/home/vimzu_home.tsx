@@ -1,8 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceAlertController } from '../../alarms/device_alert_controller';
+import type { Campaign } from '../../campaigns/records/campaign';
+import { CampaignsPage } from '../../campaigns/tab/campaigns_page';
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { PriceFeedToast } from '../../feed/alarms/discovery/price_feed_toast';
 import type { FeedPost } from '../../feed/feed_post';
@@ -22,6 +23,7 @@ import { showFeedError } from '../../feed/elements/show_feed_error';
 import { AccountPage } from '../account/account_page';
 import type { VimzuController } from '../session/vimzu_controller';
 import { HomeFeedShell } from './home_feed_shell';
+import { openCampaign } from './open_campaign';
 import { HomeNavigationBar, useHomeBarInset } from './home_navigation_bar';
 import { HomeNavigationChrome } from './home_navigation_chrome';
 import { HomePricesTab } from './home_prices_tab';
@@ -29,7 +31,6 @@ import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_eve
 import type { HomeAlarmController, HomeServiceFactory } from './home_services';
 import { type HomePostOpening, openHomePost, openReadHomePost } from './open_home_post';
 import { placeholderHomeServices } from './placeholder_home_services';
-import { UpcomingSection } from './upcoming_section';
 import {
   campaignsTab,
   homeTab,
@@ -139,6 +140,8 @@ export function VimzuHome({
       openingPricePost.current = false;
     }
   };
+  /** The home's open action: every card, slide and result of the campaigns tab opens here. */
+  const open = (campaign: Campaign) => openCampaign(navigator, controller, campaign.slug);
   const slot = (index: number, child: ReactNode) => (
     <View
       key={index}
@@ -175,7 +178,15 @@ export function VimzuHome({
               />
             ) : null,
           )}
-          {slot(campaignsTab, <TabPlaceholder testID="home-campaigns-placeholder" />)}
+          {slot(
+            campaignsTab,
+            <CampaignsPage
+              source={controller}
+              onOpen={open}
+              active={tabs.tabIndex === campaignsTab && routeCurrent}
+              bottomInset={barInset}
+            />,
+          )}
           {slot(
             profileTab,
             <AccountPage controller={controller} active={tabs.tabIndex === profileTab} />,
@@ -211,22 +222,6 @@ export function VimzuHome({
 /** The account's device alarms, when the home runs over the alarm engine. */
 function deviceAlertsOf(alerts: HomeAlarmController): DeviceAlertController | null {
   return alerts instanceof DeviceAlertController ? alerts : null;
-}
-
-/** A tab whose screens are not part of the app yet, under the status bar. */
-function TabPlaceholder({
-  testID,
-  onScroll,
-}: {
-  testID: string;
-  onScroll?: (event: HomeScrollEvent) => void;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <UpcomingSection testID={testID} onScroll={onScroll} />
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({

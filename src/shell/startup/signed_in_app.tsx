@@ -8,6 +8,8 @@ import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { stopwatchPage } from '../../alarms/stopwatch/stopwatch_page';
+import { campaignCalendarPage } from '../../campaigns/calendar/campaign_calendar_page';
+import { campaignSearchPage } from '../../campaigns/search/campaign_search_page';
 import { feedPostPages } from '../../feed/card/feed_post_pages';
 import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
 import { feedPostPageRoutines } from '../../feed/detail/feed_post_page_routines';
@@ -62,6 +64,8 @@ export const signedInPages: readonly AnyPageDefinition[] = [
   campaignPage,
   accountWalletsPage,
   licensePage,
+  campaignCalendarPage,
+  campaignSearchPage,
 ];
 
 export interface SignedInHomeProps {

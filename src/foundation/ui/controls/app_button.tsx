@@ -60,6 +60,8 @@ export interface AppButtonProps {
   selected?: boolean;
   /** The checked state of a radio or checkbox. */
   checked?: boolean;
+  /** Whether the part the button opens and closes is open. */
+  expanded?: boolean;
   /** The announced value, for controls that show one (a chosen option). */
   valueText?: string;
   onFocusChange?: (focused: boolean) => void;
@@ -133,6 +135,7 @@ export function AppButton({
   role = 'button',
   selected,
   checked,
+  expanded,
   valueText,
   onFocusChange,
   testID,
@@ -172,10 +175,12 @@ export function AppButton({
         disabled: !enabled,
         ...(selected === undefined ? {} : { selected }),
         ...(checked === undefined ? {} : { checked }),
+        ...(expanded === undefined ? {} : { expanded }),
       }}
       // The browser build reads the chosen state only from these; a phone reads either.
       aria-selected={selected}
       aria-checked={checked}
+      aria-expanded={expanded}
       accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
       style={[
         styles.base,

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../foundation/json/json_helpers';
-import { flag, requiredText, rows } from '../foundation/json/json_helpers';
+import type { JsonObject } from '../../foundation/json/json_helpers';
+import { flag, requiredText, rows } from '../../foundation/json/json_helpers';
 
 /** One search term; `localize` says the term is a source text to translate. */
 export class SearchKeyword {

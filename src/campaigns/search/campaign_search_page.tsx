@@ -1,0 +1,211 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { useController } from '../../foundation/state/use_controller';
+import { EmptyGrid } from '../../foundation/ui/artwork/empty_grid';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { AppFieldBox, AppTextInput } from '../../foundation/ui/controls/app_text_input';
+import { SearchClearButton } from '../../foundation/ui/controls/search_clear_button';
+import { ChevronLeftRoundedIcon } from '../../foundation/ui/icons/chevron_left_rounded_icon';
+import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { textStyleOf } from '../../foundation/ui/text/text_style';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { signedInUserId } from '../campaign_host';
+import { DiscoveryEmptyState } from '../cards/discovery_empty_state';
+import type { Campaign } from '../records/campaign';
+import { CampaignCardRows } from '../tab/campaign_card_rows';
+import type { CampaignListSource, OpenCampaign } from '../tab/campaign_list_source';
+import { CampaignSearchSuggestions } from './campaign_search_suggestions';
+import { CampaignSearchVisit } from './campaign_search_visit';
+import { maxSearchLength, normalizeSearch } from './normalize_search';
+import { searchCampaigns } from './search_campaigns';
+import type { SearchDiscoveryLoader } from './search_discovery_loader';
+
+export interface CampaignSearchParams {
+  readonly source: CampaignListSource;
+  readonly onOpen: OpenCampaign;
+}
+
+const selectCampaigns = (source: CampaignListSource) => source.campaigns;
+const selectActivity = (source: CampaignListSource) => source.activity;
+const selectUser = (source: CampaignListSource) => signedInUserId(source);
+const selectDiscovery = (loader: SearchDiscoveryLoader) => loader.state;
+
+/** The search over the campaigns the app holds, with recent and popular queries. */
+function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, undefined>) {
+  const { source, onOpen } = params;
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const localizations = useLocalizations();
+  const campaigns = useController(source, selectCampaigns);
+  useController(source, selectActivity);
+  useController(source, selectUser);
+  const [visit] = useState(() => new CampaignSearchVisit(source));
+  const discovery = useController(visit.discovery, selectDiscovery);
+  useEffect(() => {
+    visit.start();
+    return () => visit.dispose();
+  }, [visit]);
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const [query, setQuery] = useState('');
+
+  const submit = (text: string) => {
+    const t = normalizeSearch(text);
+    if (t === '') return;
+    setQuery(t);
+    input.current?.blur();
+    Keyboard.dismiss();
+    visit.remember(t);
+  };
+
+  const open = (campaign: Campaign) => {
+    input.current?.blur();
+    Keyboard.dismiss();
+    visit.remember(query);
+    void onOpen(campaign);
+  };
+
+  const n = normalizeSearch(query);
+  let content;
+  if (n === '') {
+    content = (
+      <CampaignSearchSuggestions
+        history={visit.history}
+        discovery={discovery}
+        onSubmit={submit}
+        onRetryDiscovery={() => void visit.discovery.load()}
+      />
+    );
+  } else {
+    const found = searchCampaigns(campaigns, n, localizations);
+    let results;
+    if (source.campaignError !== null && campaigns.length === 0) {
+      results = <EmptyGrid />;
+    } else if (found.length > 0) {
+      results = (
+        <View style={styles.cards}>
+          <CampaignCardRows campaigns={found} source={source} onOpen={open} />
+        </View>
+      );
+    } else {
+      results = (
+        <DiscoveryEmptyState
+          title="조건에 맞는 캠페인이 없습니다."
+          message="검색어를 바꿔 다시 찾아보세요."
+        />
+      );
+    }
+    content = (
+      <View>
+        <AppText
+          testID="campaign-search-count"
+          label="검색 결과 {0}개"
+          args={[found.length]}
+          size={13}
+          color={colors.muted}
+          style={styles.count}
+        />
+        {results}
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID="campaign-search-page"
+      style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}
+      onStartShouldSetResponder={() => {
+        input.current?.blur();
+        return false;
+      }}
+    >
+      <View style={styles.bar}>
+        <AppButton
+          testID="campaign-search-back"
+          variant="icon"
+          label="뒤로"
+          icon={ChevronLeftRoundedIcon}
+          onPress={() => route.close()}
+        />
+        <AppFieldBox focused={focused} style={styles.field}>
+          <SearchRoundedIcon size={20} color={colors.muted} />
+          <AppTextInput
+            ref={input}
+            testID="campaign-search-input"
+            autoFocus
+            value={query}
+            onChangeText={setQuery}
+            onFocusChange={setFocused}
+            maxLength={maxSearchLength}
+            placeholder={localizations.text('캠페인 또는 프로젝트 검색')}
+            placeholderTextColor={colors.muted}
+            returnKeyType="search"
+            onSubmitEditing={(event) => submit(event.nativeEvent.text)}
+            autoCorrect={false}
+            autoCapitalize="none"
+            numberOfLines={1}
+            style={[
+              textStyleOf({ size: 15, weight: 400, color: colors.text }, query),
+              styles.input,
+            ]}
+          />
+          {query === '' ? null : (
+            <SearchClearButton
+              testID="campaign-search-clear"
+              onPress={() => {
+                setQuery('');
+                input.current?.focus();
+              }}
+            />
+          )}
+        </AppFieldBox>
+      </View>
+      <ScrollView
+        testID="campaign-search-content"
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        overScrollMode="never"
+        bounces={false}
+        contentContainerStyle={styles.content}
+      >
+        {content}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const campaignSearchPage = definePage<CampaignSearchParams>(
+  'campaign-search',
+  CampaignSearchPage,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    height: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingLeft: 4,
+    paddingRight: 16,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingLeft: 12,
+    minHeight: 44,
+  },
+  input: { flex: 1, paddingVertical: 10 },
+  content: { paddingBottom: 32 },
+  count: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
+  cards: { paddingHorizontal: 16, gap: 16 },
+});
