@@ -7,6 +7,7 @@ import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
 import { demoPhotoOf } from '../photo_png';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
+import { storedFeedMedia } from '../feed_media_store';
 
 export function authorJson(world: FeedWorld, id: string, viewerId: string) {
   const author = world.author(id);
@@ -269,6 +270,11 @@ export const feedRoutes: RouteFamily = (api, context) => {
       throw new EnvelopeError(403, 'FORBIDDEN', '아직 공개되지 않은 사진이에요.');
     }
     const locked = image.condition !== null && (reveal !== 'revealed' || !original);
+    // An uploaded picture is delivered as it came; the demo keeps no smaller rendition of it.
+    const uploaded = storedFeedMedia(world, id);
+    if (uploaded !== undefined && !locked) {
+      return c.body(new Uint8Array(uploaded.bytes), 200, { 'content-type': uploaded.type });
+    }
     const scale = c.req.query('size') === 'original' ? 1 : 0.5;
     return c.body(new Uint8Array(demoPhotoOf(image, scale, locked)), 200, {
       'content-type': 'image/png',
