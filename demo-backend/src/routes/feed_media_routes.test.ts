@@ -71,6 +71,15 @@ describe('feed/media uploads', () => {
     expect(reply.body.error).toMatchObject({ message: '사진을 올리지 못했어요.' });
   });
 
+  it('shows an upload to its uploader alone before a post carries it', async () => {
+    const image = pngDataAddress(6, 5);
+    const { id } = (await upload(image)).body.data as { id: string };
+    const fetchAs = (who: string) =>
+      exchange(server.origin, `/api/feed/media/${id}/file?size=720`, { headers: { Cookie: who } });
+    expect((await fetchAs(cookie)).body.toString('base64')).toBe(image.split(',')[1]);
+    expect((await fetchAs(await signedInAccount(server.origin, 'google'))).status).toBe(404);
+  });
+
   it('delivers the uploaded bytes once a post carries them', async () => {
     const image = pngDataAddress(6, 5);
     const { id } = (await upload(image)).body.data as { id: string };
