@@ -7,6 +7,7 @@ import { addFeedBench } from './feed_bench';
 import { addJsonBench } from './json_bench';
 import { addMarketBench } from './market_bench';
 import { printPortfolioBench } from './portfolio_bench';
+import { addPhotoBench } from './photo_bench';
 
 // Run with `npm run bench`. Prints operations per second; nothing here asserts on time.
 
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   await addAlarmBenches(bench);
   addMarketBench(bench);
   addFeedBench(bench);
+  await addPhotoBench(bench);
 
   await bench.run();
   for (const task of bench.tasks) {

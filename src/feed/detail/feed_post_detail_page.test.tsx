@@ -12,6 +12,7 @@ import {
 } from '../../../test/demo_backend_client';
 import { holdReplies } from '../../../test/held_replies';
 import { actFind, actUntil } from '../../../test/sign_in_harness';
+import { jpegDataAddress } from '../../../test/photo_fixtures';
 import '../../foundation/api/account_endpoints';
 import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { definePage } from '../../foundation/navigation/page_definition';
@@ -20,14 +21,14 @@ import type { FeedPost } from '../feed_post';
 import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { feedComposerPage } from '../publishing/open_feed_composer';
-import { PhotoInputException } from '../publishing/photo_input_exception';
-import { pickFeedPhoto } from '../publishing/pick_feed_photo';
+import { PhotoInputException } from '../publishing/photos/photo_input_exception';
+import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
 import { FeedController } from '../timeline/feed_controller';
 import { openCopiedAlarmPost } from './open_copied_alarm_post';
 import { feedPostDetailPage } from './feed_post_detail_page';
 import { openFeedPost, type OpenFeedPostOptions } from './open_feed_post';
 
-jest.mock('../publishing/pick_feed_photo', () => ({ pickFeedPhoto: jest.fn() }));
+jest.mock('../publishing/photos/pick_feed_photo', () => ({ pickFeedPhoto: jest.fn() }));
 const pickPhoto = jest.mocked(pickFeedPhoto);
 
 let demo: DemoBackendSetup;
@@ -326,7 +327,7 @@ describe('the post page', () => {
 
 describe('photos in comments', () => {
   it('attaches an uploaded photo, sends it with the comment and empties the strip', async () => {
-    pickPhoto.mockResolvedValue('data:image/jpeg;base64,/9j/4AAQ');
+    pickPhoto.mockResolvedValue(jpegDataAddress());
     const create = jest.spyOn(demo.client, 'createFeedComment');
     await openPage(seedPostId(1));
     await actFind('feed-comments-empty');
@@ -354,7 +355,7 @@ describe('photos in comments', () => {
 
   it('stops taking photos at four', async () => {
     let n = 0;
-    pickPhoto.mockImplementation(async () => `data:image/jpeg;base64,${'A'.repeat(++n * 4)}`);
+    pickPhoto.mockImplementation(async () => jpegDataAddress(++n, n));
     await openPage(seedPostId(1));
     await actFind('feed-comments-empty');
     for (let index = 0; index < 4; index += 1) {
