@@ -56,6 +56,8 @@ export const journey: Journey = {
     }
 
     // Back on the account page, the portfolio reads the new wallets from the chain nodes.
+    await page.getByTestId('vimzu-modal-barrier').click({ position: { x: 8, y: 8 } });
+    await page.getByTestId('wallet-sheet-solana').waitFor({ state: 'detached' });
     await (await visible(page, 'account-wallets-back')).click();
     await visible(page, 'account-page');
     await (await visible(page, 'profile-section-portfolio')).click();
