@@ -56,7 +56,7 @@ export const journey: Journey = {
     }
 
     // Back on the account page, the portfolio reads the new wallets from the chain nodes.
-    await page.getByTestId('vimzu-modal-barrier').click({ position: { x: 8, y: 8 } });
+    await (await visible(page, 'copy-wallet-address')).click();
     await page.getByTestId('wallet-sheet-solana').waitFor({ state: 'detached' });
     await (await visible(page, 'account-wallets-back')).click();
     await visible(page, 'account-page');
