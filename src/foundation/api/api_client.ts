@@ -5,6 +5,7 @@ import { encodeJson } from '../json/json_codec';
 import { copyJson, type JsonObject, type JsonValue, object } from '../json/json_helpers';
 import { FeedImageCache } from '../media/feed_image_cache';
 import { ImageDiskCache, type ImageFileStore } from '../media/image_disk_cache';
+import { profileImageCache } from '../media/profile_image_cache';
 import { sha256Hex } from '../platform/crypto/digest';
 import {
   HttpDeadlineError,
@@ -407,7 +408,7 @@ export class ApiClient {
     this._images.clear();
     this._reads.clear();
     this._quoteFlights.clear();
-    apiClientHooks.run('clearProfileImages', this);
+    profileImageCache().clear();
   }
 
   /** Ends the client: requests still running end with "ACCOUNT_CHANGED". */
