@@ -78,7 +78,7 @@ function followedCopiers(value: unknown): FeedAuthor[] {
   return [...byId.values()].filter((author) => !author.isMe).slice(0, maxFollowedCopiers);
 }
 
-interface FeedPostFields {
+export interface FeedPostFields {
   readonly sourcePost: FeedSourcePost | null;
   readonly relatedPosts: readonly FeedRelatedPost[];
   readonly relatedPostCount: number;
@@ -134,6 +134,11 @@ export class FeedPost implements FeedPostFields {
   private constructor(fields: FeedPostFields) {
     Object.assign(this, fields);
     Object.freeze(this);
+  }
+
+  /** A post made on the device, such as the stand-in of a post still being sent. */
+  static of(fields: FeedPostFields): FeedPost {
+    return new FeedPost(fields);
   }
 
   static fromJson(json: JsonObject): FeedPost {

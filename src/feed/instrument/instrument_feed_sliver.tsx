@@ -13,6 +13,7 @@ import { feedSocial } from '../feed_social';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { FeedPostCard } from '../card/feed_post_card';
+import { FeedSubmissionCard } from '../publishing/submissions/feed_submission_card';
 import { type FeedCardContext, useFeedCardContext } from '../card/use_feed_card_context';
 import { openFeedPost } from '../detail/open_feed_post';
 import { FeedLoading } from '../elements/feed_loading';
@@ -211,26 +212,32 @@ function InstrumentFeedPost({
       client,
     );
   return (
-    <FeedPostCard
-      testID={`instrument-feed-post-${post.id}`}
-      post={post}
+    <FeedSubmissionCard
       controller={controller}
-      client={client}
-      photoClient={client}
-      market={market}
-      alerts={alerts}
-      detail={false}
-      active={visible}
-      horizontalInset={20}
-      busy={busy}
-      onLike={() => void like()}
-      onOpen={() => open(false)}
-      onComments={() => open(true)}
-      onAuthor={(userId) => void author(userId)}
-      onReport={() => void report()}
-      onCopiers={copiers}
-      onCopy={copy === null ? undefined : () => void copy()}
-      onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
+      post={post}
+      card={
+        <FeedPostCard
+          testID={`instrument-feed-post-${post.id}`}
+          post={post}
+          controller={controller}
+          client={client}
+          photoClient={client}
+          market={market}
+          alerts={alerts}
+          detail={false}
+          active={visible}
+          horizontalInset={20}
+          busy={busy}
+          onLike={() => void like()}
+          onOpen={() => open(false)}
+          onComments={() => open(true)}
+          onAuthor={(userId) => void author(userId)}
+          onReport={() => void report()}
+          onCopiers={copiers}
+          onCopy={copy === null ? undefined : () => void copy()}
+          onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
+        />
+      }
     />
   );
 }

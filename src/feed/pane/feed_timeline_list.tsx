@@ -16,6 +16,7 @@ import {
   type HomeScrollEvent,
 } from '../../foundation/ui/scroll/home_scroll_event';
 import { feedSocial } from '../feed_social';
+import { FeedSubmissionCard } from '../publishing/submissions/feed_submission_card';
 import { FeedPostCard } from '../card/feed_post_card';
 import { FeedLoading } from '../elements/feed_loading';
 import { FeedRefreshIndicator } from '../elements/feed_refresh_indicator';
@@ -302,28 +303,34 @@ const PostRow = memo(function PostRow({
   );
   return (
     <View style={styles.row}>
-      <FeedPostCard
-        testID={`feed-post-${post.id}`}
-        post={post}
+      <FeedSubmissionCard
         controller={controller}
-        client={client}
-        photoClient={client}
-        market={market}
-        alerts={alerts}
-        busy={busy}
-        detail={false}
-        active={active}
-        horizontalInset={16}
-        onView={callbacks.view}
-        onLike={callbacks.like}
-        onOpen={callbacks.open}
-        onComments={callbacks.comments}
-        onAuthor={callbacks.author}
-        onCopy={callbacks.copy}
-        onCopiers={callbacks.copiers}
-        onReport={callbacks.report}
-        onEdit={callbacks.edit}
-        onDelete={callbacks.remove}
+        post={post}
+        card={
+          <FeedPostCard
+            testID={`feed-post-${post.id}`}
+            post={post}
+            controller={controller}
+            client={client}
+            photoClient={client}
+            market={market}
+            alerts={alerts}
+            busy={busy}
+            detail={false}
+            active={active}
+            horizontalInset={16}
+            onView={callbacks.view}
+            onLike={callbacks.like}
+            onOpen={callbacks.open}
+            onComments={callbacks.comments}
+            onAuthor={callbacks.author}
+            onCopy={callbacks.copy}
+            onCopiers={callbacks.copiers}
+            onReport={callbacks.report}
+            onEdit={callbacks.edit}
+            onDelete={callbacks.remove}
+          />
+        }
       />
     </View>
   );

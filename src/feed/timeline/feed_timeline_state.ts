@@ -6,7 +6,7 @@ import { FeedCopyCounts } from '../alarms/feed_copy_counts';
 import { peekAuthorPage, peekTimelinePage } from '../feed_endpoints';
 import type { FeedPage } from '../../foundation/api/feed_page';
 import type { FeedPost } from '../feed_post';
-import { FeedSubmissions } from '../publishing/feed_submissions';
+import { FeedSubmissions } from '../publishing/submissions/feed_submissions';
 import { FeedCountRetention } from './feed_count_retention';
 import { FeedPostPreview } from './feed_post_preview';
 
