@@ -19,10 +19,6 @@ export class FeedDiscardConfirmation {
   private notice: VimzuToastController | null = null;
   private messenger: ToastMessenger | null = null;
 
-  constructor(
-    private readonly requestFrame: (run: () => void) => unknown = requestAnimationFrame,
-  ) {}
-
   /** True when a notice for exactly this content is still running. */
   confirms(fingerprint: string): boolean {
     return this.timer !== null && this.fingerprint === fingerprint;
@@ -55,7 +51,7 @@ export class FeedDiscardConfirmation {
     const notice = this.notice;
     const messenger = this.messenger;
     if (notice === null) return;
-    this.requestFrame(() => {
+    requestAnimationFrame(() => {
       if (this.notice !== notice || messenger === null || messenger.disposed) return;
       this.notice = null;
       notice.close();
