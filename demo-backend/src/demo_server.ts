@@ -32,6 +32,7 @@ import { feedDiscoveryFixtureRoutes } from './routes/feed_discovery_fixture_rout
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
 import { feedPostWriteRoutes, maxUploadLength } from './routes/feed_post_write_routes';
+import { feedPublishFixtureRoutes } from './routes/feed_publish_fixture_routes';
 import { feedRecentPostRoutes } from './routes/feed_recent_post_routes';
 import { feedRoutes } from './routes/feed_routes';
 import { marketFixtureRoutes } from './routes/market_fixture_routes';
@@ -71,6 +72,7 @@ const routeFamilies: readonly RouteFamily[] = [
   feedDraftRoutes,
   feedFixtureRoutes,
   feedArrivalFixtureRoutes,
+  feedPublishFixtureRoutes,
   feedRecentPostRoutes,
 ];
 

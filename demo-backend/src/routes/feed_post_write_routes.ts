@@ -9,6 +9,7 @@ import type { FeedAudience, FeedWorld, FeedWorldPost } from '../feed_world';
 import { type MarketWorld, marketWorldOf } from '../market_world';
 import { readJsonObject } from '../request_body';
 import { consumeDraft } from './feed_draft_routes';
+import { dropPublishReply } from './feed_publish_fixture_routes';
 import { imageJson, postJson, session } from './feed_routes';
 
 const maxBodyLength = 2_000;
@@ -58,6 +59,18 @@ function instrumentOf(alarm: Readonly<Record<string, unknown>>): string | null {
   return alarm.kind === 'price' && typeof asset?.id === 'string' ? asset.id : null;
 }
 
+/**
+ * An image the viewer uploaded through "feed/media" and may attach; the one place post
+ * writes ask the media store.
+ */
+export function uploadedImage(
+  world: FeedWorld,
+  id: string,
+  viewerId: string,
+): FeedSeedImage | undefined {
+  return world.ownUpload(id, viewerId);
+}
+
 /** The post's images after a write: kept ones stay as they are, new ones come from uploads. */
 function imagesOf(
   world: FeedWorld,
@@ -77,7 +90,7 @@ function imagesOf(
   return value.map((id: unknown) => {
     const image =
       typeof id === 'string'
-        ? (kept.find((item) => item.id === id) ?? world.ownUpload(id, viewerId))
+        ? (kept.find((item) => item.id === id) ?? uploadedImage(world, id, viewerId))
         : undefined;
     if (!image) throw invalidRequest('사진을 찾을 수 없습니다.');
     // An image shown without condition drops its lock; a lock is set through its reveal route.
@@ -112,7 +125,7 @@ function revealCondition(market: MarketWorld, value: unknown): JsonObject | null
 /** The viewer's own image: an upload, or an image of one of the viewer's posts. */
 function ownImage(world: FeedWorld, id: string, viewerId: string): FeedSeedImage {
   const image =
-    world.ownUpload(id, viewerId) ??
+    uploadedImage(world, id, viewerId) ??
     world.posts
       .filter((post) => post.authorId === viewerId)
       .flatMap((post) => post.images)
@@ -154,7 +167,9 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
       key,
     );
     if (body.draft !== undefined) consumeDraft(world, viewerId, body.draft);
-    return okReply(c, postJson(world, post, viewerId));
+    const reply = okReply(c, postJson(world, post, viewerId));
+    dropPublishReply(context, c);
+    return reply;
   });
 
   api.patch('/feed/posts/:id', async (c) => {

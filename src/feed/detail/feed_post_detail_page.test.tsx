@@ -20,14 +20,14 @@ import type { FeedPost } from '../feed_post';
 import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { feedComposerPage } from '../publishing/composer/feed_composer_page';
-import { PhotoInputException } from '../publishing/photo_input_exception';
-import { pickFeedPhoto } from '../publishing/pick_feed_photo';
+import { PhotoInputException } from '../publishing/photos/photo_input_exception';
+import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
 import { FeedController } from '../timeline/feed_controller';
 import { openCopiedAlarmPost } from './open_copied_alarm_post';
 import { feedPostDetailPage } from './feed_post_detail_page';
 import { openFeedPost, type OpenFeedPostOptions } from './open_feed_post';
 
-jest.mock('../publishing/pick_feed_photo', () => ({ pickFeedPhoto: jest.fn() }));
+jest.mock('../publishing/photos/pick_feed_photo', () => ({ pickFeedPhoto: jest.fn() }));
 const pickPhoto = jest.mocked(pickFeedPhoto);
 
 let demo: DemoBackendSetup;

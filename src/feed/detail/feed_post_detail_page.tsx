@@ -40,7 +40,7 @@ import type { FeedPost } from '../feed_post';
 import type { FeedComment } from '../feed_comment';
 import { FeedPostMenu } from '../menu/feed_post_menu';
 import { openFeedComposer } from '../publishing/open_feed_composer';
-import { pickFeedPhoto } from '../publishing/pick_feed_photo';
+import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedCommentComposer } from './feed_comment_composer';
 import { type CommentThreadActions, FeedCommentThread } from './feed_comment_thread';

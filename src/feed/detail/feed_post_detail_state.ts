@@ -5,7 +5,7 @@ import '../comment_endpoints';
 import type { FeedComment } from '../feed_comment';
 import type { FeedImage } from '../feed_image';
 import '../feed_media_endpoints';
-import { PhotoInputException } from '../publishing/photo_input_exception';
+import { PhotoInputException } from '../publishing/photos/photo_input_exception';
 import type { FeedController } from '../timeline/feed_controller';
 import { appendById, replaceById, shiftReplyCount } from './comment_lists';
 

@@ -7,7 +7,7 @@ import {
 } from '../../../test/logo_images';
 import { drawInitialsLogo } from '../../../demo-backend/src/logo_png';
 import { FormatError } from '../../foundation/json/format_error';
-import { describeImage } from './image_header';
+import { describeImage } from '../../foundation/media/image_header';
 import { isMarketLogoRaster } from './market_logo_storage';
 import { validateMarketLogo } from './validate_market_logo';
 

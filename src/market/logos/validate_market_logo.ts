@@ -1,5 +1,5 @@
 import { FormatError } from '../../foundation/json/format_error';
-import { describeImage } from './image_header';
+import { describeImage } from '../../foundation/media/image_header';
 import { isMarketLogoRaster } from './market_logo_storage';
 
 const maxSide = 1024;

@@ -7,6 +7,8 @@ import { FeedCopyTracker } from '../../feed/alarms/trackers/feed_copy_tracker';
 import { FeedTimeCompletionTracker } from '../../feed/alarms/trackers/feed_time_completion_tracker';
 import { SecureFeedCopyOutbox } from '../../feed/alarms/trackers/secure_feed_copy_outbox';
 import { SecureFeedTimeLinkStore } from '../../feed/alarms/trackers/secure_feed_time_link_store';
+import { AlarmPublicationSync } from '../../feed/publishing/sync/alarm_publication_sync';
+import { SecurePublicationLinkStore } from '../../feed/publishing/sync/secure_publication_link_store';
 import { NativeAlarmFeedNavigation } from '../../feed/native_alarm_feed_navigation';
 import { NoopAlarmFeedNavigation } from '../../feed/noop_alarm_feed_navigation';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
@@ -30,8 +32,8 @@ export class HomeDeviceAlerts extends DeviceAlertController implements HomeAlarm
 const alarmsOf = (alerts: HomeAlarmController) => alerts as HomeDeviceAlerts;
 
 /**
- * The home's services over the device alarm engine, the market catalog and the feed's
- * copy and completion reports.
+ * The home's services over the device alarm engine, the market catalog, the feed's copy and
+ * completion reports and the publication sync of published alarms.
  */
 export function engineHomeServices(storage: AppSecureStorage): HomeServiceFactory {
   return {
@@ -68,6 +70,15 @@ export function engineHomeServices(storage: AppSecureStorage): HomeServiceFactor
         context.ready,
         context.client,
         new SecureFeedTimeLinkStore(storage, context.apiBase, context.accountId),
+      ),
+    publicationSync: (context, alerts) =>
+      new AlarmPublicationSync(
+        context.accountId,
+        alarmsOf(alerts),
+        context.ready,
+        new SecureFeedTimeLinkStore(storage, context.apiBase, context.accountId),
+        new SecurePublicationLinkStore(storage, context.apiBase, context.accountId),
+        context.client,
       ),
     alarmFeedNavigation: (alerts) =>
       alerts.schedulesNatively ? new NativeAlarmFeedNavigation() : new NoopAlarmFeedNavigation(),

@@ -141,7 +141,7 @@ export class VimzuHomeController extends ChangeNotifier {
       monitor: this.alerts.deliversPriceAlarms ? services.priceMonitor(context, this.alerts) : null,
       copies: signedIn ? services.copyTracker(context, this.alerts) : null,
       completions: signedIn ? services.completionTracker(context, this.alerts) : null,
-      publications: services.publicationSync(context, this.alerts),
+      publications: signedIn ? services.publicationSync(context, this.alerts) : null,
     };
     this.preloader = services.marketPreloader(context);
     const given = deps.favorites ?? null;

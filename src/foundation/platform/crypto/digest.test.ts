@@ -1,6 +1,6 @@
 import { createHash } from 'crypto';
 
-import { base64, base64Url, sha256, sha256Hex, utf8Encode } from './digest';
+import { base64, base64Url, decodeBase64, sha256, sha256Hex, utf8Encode } from './digest';
 
 describe('digest', () => {
   it('hashes the UTF-8 bytes of a text', () => {
@@ -27,5 +27,25 @@ describe('digest', () => {
       expect(base64Url(bytes)).toBe(Buffer.from(bytes).toString('base64url'));
       expect(base64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     }
+  });
+
+  it.each([
+    ['', []],
+    ['AQID', [1, 2, 3]],
+    ['AQI=', [1, 2]],
+    ['AQ==', [1]],
+    ['AQ=', null],
+    ['A===', null],
+    ['AQ==AQID', null],
+    ['AQ-_', null],
+    ['AQ I', null],
+  ])('reads padded standard Base64 %p as %p', (text, expected) => {
+    expect(decodeBase64(text)).toEqual(expected === null ? null : Uint8Array.from(expected));
+  });
+
+  it('reads the Base64 of a 5 MB photo', () => {
+    const bytes = Uint8Array.from({ length: 5_000_000 }, (_, i) => (i * 31) & 0xff);
+    const decoded = decodeBase64(base64(bytes));
+    expect(decoded !== null && Buffer.from(decoded).equals(Buffer.from(bytes))).toBe(true);
   });
 });

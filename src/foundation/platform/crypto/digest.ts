@@ -46,11 +46,26 @@ export function base64(bytes: Uint8Array): string {
   return encode(bytes, BASE64, true);
 }
 
-const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Whether the character code is one of the 64 digits of standard Base64. */
+function base64Digit(code: number): boolean {
+  return (
+    (code >= 65 && code <= 90) ||
+    (code >= 97 && code <= 122) ||
+    (code >= 48 && code <= 57) ||
+    code === 43 ||
+    code === 47
+  );
+}
 
-/** The bytes of standard padded Base64, or null for any other text. */
+/**
+ * The bytes of standard padded Base64, or null for any other text. Checked by one loop: a
+ * regular expression over a photo's megabytes of text runs out of stack.
+ */
 export function decodeBase64(text: string): Uint8Array | null {
-  if (!base64Text.test(text)) return null;
+  if (text.length % 4 !== 0) return null;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const digits = text.length - padding;
+  for (let i = 0; i < digits; i += 1) if (!base64Digit(text.charCodeAt(i))) return null;
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);

@@ -34,7 +34,8 @@ function png(bytes: Uint8Array): ImageDescription | null {
     const length = u32be(bytes, at);
     const type = ascii(bytes, at + 4, 4);
     if (at + 12 + length > bytes.length) return null;
-    if (type === 'acTL' && length >= 8) frames = u32be(bytes, at + 8);
+    // Zero frames is no valid animation; decoders show the still image then.
+    if (type === 'acTL' && length >= 8) frames = Math.max(1, u32be(bytes, at + 8));
     if (type === 'IDAT') return { format: 'png', width, height, frames };
     at += 12 + length;
   }

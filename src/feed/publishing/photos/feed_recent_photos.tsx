@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '../../../foundation/navigation/route_context';
+import { useController } from '../../../foundation/state/use_controller';
+import { AppButton } from '../../../foundation/ui/controls/app_button';
+import { AppText } from '../../../foundation/ui/text/app_text';
+import { useVimzuTheme } from '../../../foundation/ui/theme/theme_context';
+import type { FeedGalleryPhoto, FeedGallerySource } from './feed_gallery_source';
+import { CameraIcon } from './feed_photo_tile_icons';
+import { FeedRecentPhotosController } from './feed_recent_photos_controller';
+import { RecentPhotoTile, recentTileSize } from './recent_photo_tile';
+import { showFeedPhotoPermission } from './show_feed_photo_permission';
+
+export interface FeedRecentPhotosProps {
+  gallery: FeedGallerySource;
+  /** The composer is working: every control of the strip is off. */
+  busy: boolean;
+  /** Fewer than four photos are attached. */
+  canAddMore: boolean;
+  /** Gallery ids of the photos already attached. */
+  selectedIds: ReadonlySet<string>;
+  onToggle: (photo: FeedGalleryPhoto) => void;
+  onCamera: () => void;
+  onPickLibrary: () => void;
+}
+
+const selectState = (controller: FeedRecentPhotosController) => controller.state;
+
+/** The composer's strip of recent photos, with the camera tile in front. */
+export function FeedRecentPhotos({
+  gallery,
+  busy,
+  canAddMore,
+  selectedIds,
+  onToggle,
+  onCamera,
+  onPickLibrary,
+}: FeedRecentPhotosProps) {
+  const navigator = useNavigator();
+  const { colors } = useVimzuTheme();
+  const [controller] = useState(
+    () => new FeedRecentPhotosController(gallery, () => showFeedPhotoPermission(navigator)),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.setGallery(gallery), [controller, gallery]);
+  const { snapshot, failed, loading, requestingPermission } = useController(
+    controller,
+    selectState,
+  );
+  const waiting = loading || requestingPermission || busy;
+  const manage = useCallback(() => void controller.manage(busy), [controller, busy]);
+
+  const camera = (
+    <AppButton
+      testID="feed-gallery-camera"
+      label="사진 촬영"
+      variant="outlined"
+      icon={CameraIcon}
+      buttonTheme={{ radius: 16, iconSize: 32 }}
+      style={styles.camera}
+      onPress={!busy && canAddMore ? onCamera : undefined}
+    />
+  );
+  const notice = failed
+    ? {
+        text: '최근 사진을 불러오지 못했어요.',
+        action: '다시 시도',
+        run: () => void controller.load(),
+      }
+    : snapshot?.access === 'denied'
+      ? {
+          text: '최근 사진을 보려면 사진 접근을 허용해 주세요.',
+          action: '사진 접근 허용',
+          run: () => void controller.load({ requestPermission: true }),
+        }
+      : snapshot !== null && snapshot.photos.length === 0
+        ? { text: '최근 사진이 없어요.', action: '사진 선택', run: onPickLibrary }
+        : null;
+
+  return (
+    <View testID="feed-recent-photos" style={styles.column}>
+      {snapshot?.access === 'limited' ? (
+        <View style={styles.manage}>
+          <AppButton
+            testID="feed-gallery-manage"
+            label="사진 선택 추가"
+            variant="text"
+            onPress={waiting ? undefined : manage}
+          />
+        </View>
+      ) : null}
+      {notice !== null ? (
+        <View style={styles.noticeRow}>
+          {camera}
+          <View style={styles.noticeText}>
+            <AppText
+              size={12}
+              color={colors.muted}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              label={notice.text}
+            />
+            <AppButton
+              testID="feed-gallery-access"
+              label={notice.action}
+              variant="text"
+              fitLabel
+              onPress={waiting ? undefined : notice.run}
+            />
+          </View>
+        </View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+        >
+          {camera}
+          {(snapshot?.photos ?? []).map((photo, index) => {
+            const selected = selectedIds.has(photo.id);
+            return (
+              <RecentPhotoTile
+                key={photo.id}
+                gallery={gallery}
+                photo={photo}
+                position={index + 1}
+                selected={selected}
+                enabled={!busy && !loading && (canAddMore || selected)}
+                onTap={onToggle}
+              />
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 12 },
+  manage: { flexDirection: 'row', justifyContent: 'flex-end' },
+  noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  noticeText: { flex: 1, alignItems: 'flex-start' },
+  strip: { height: recentTileSize },
+  stripContent: { paddingHorizontal: 16, gap: 8 },
+  camera: { width: recentTileSize, height: recentTileSize },
+});

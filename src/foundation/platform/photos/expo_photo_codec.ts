@@ -1,0 +1,45 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { base64, decodeBase64 } from '../crypto/digest';
+import type { DecodedPhoto, PhotoCodec } from './photo_codec';
+
+/**
+ * The codec over expo-image-manipulator: the picture is handed over as a data address, which
+ * the manipulator reads on every platform, and re-rendered at each size from the same context.
+ */
+export const expoPhotoCodec: PhotoCodec = {
+  async open(bytes) {
+    const context = ImageManipulator.manipulate(
+      `data:application/octet-stream;base64,${base64(bytes)}`,
+    );
+    let original;
+    try {
+      original = await context.renderAsync();
+    } catch (error) {
+      context.release();
+      throw error;
+    }
+    const { width, height } = original;
+    original.release();
+    const decoded: DecodedPhoto = {
+      width,
+      height,
+      async encodePng(targetWidth, targetHeight) {
+        const image = await context
+          .reset()
+          .resize({ width: targetWidth, height: targetHeight })
+          .renderAsync();
+        try {
+          const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
+          const png = saved.base64 === undefined ? null : decodeBase64(saved.base64);
+          if (png === null) throw new Error('The encoder gave no PNG');
+          return png;
+        } finally {
+          image.release();
+        }
+      },
+      release: () => context.release(),
+    };
+    return decoded;
+  },
+};

@@ -1,0 +1,96 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
+import {
+  getAssetInfoAsync,
+  getAssetsAsync,
+  getPermissionsAsync,
+  presentPermissionsPickerAsync,
+  requestPermissionsAsync,
+} from 'expo-media-library/legacy';
+import { Linking } from 'react-native';
+
+import { decodeBase64 } from '../crypto/digest';
+import type { PhotoLibrary, PhotoLibraryAsset } from './photo_library';
+
+/** The device's photo library through expo-media-library. */
+export const expoPhotoLibrary: PhotoLibrary = {
+  async access(request) {
+    const permission = request
+      ? await requestPermissionsAsync(false, ['photo'])
+      : await getPermissionsAsync(false, ['photo']);
+    if (!permission.granted) return 'denied';
+    return permission.accessPrivileges === 'limited' ? 'limited' : 'authorized';
+  },
+
+  async recentImages(count) {
+    const page = await getAssetsAsync({
+      first: count,
+      mediaType: 'photo',
+      sortBy: [['creationTime', false]],
+    });
+    return page.assets.map(assetOf);
+  },
+
+  async asset(id) {
+    try {
+      return assetOf(await getAssetInfoAsync(id));
+    } catch {
+      return null;
+    }
+  },
+
+  async originalFile(id) {
+    const uri = (await getAssetInfoAsync(id)).localUri;
+    if (uri === undefined) return null;
+    const file = new File(uri);
+    return file.exists ? { size: file.size, read: () => file.bytes() } : null;
+  },
+
+  async thumbnail(id, width, height, quality) {
+    let uri;
+    try {
+      const info = await getAssetInfoAsync(id);
+      uri = info.localUri ?? info.uri;
+    } catch {
+      return null;
+    }
+    const context = ImageManipulator.manipulate(uri);
+    try {
+      const image = await context.resize({ width, height }).renderAsync();
+      try {
+        const saved = await image.saveAsync({
+          format: SaveFormat.JPEG,
+          compress: quality,
+          base64: true,
+        });
+        return saved.base64 === undefined ? null : decodeBase64(saved.base64);
+      } finally {
+        image.release();
+      }
+    } catch {
+      return null;
+    } finally {
+      context.release();
+    }
+  },
+
+  manageLimitedSelection: () => presentPermissionsPickerAsync(['photo']),
+  openSettings: () => Linking.openSettings(),
+};
+
+function assetOf(asset: {
+  id: string;
+  width: number;
+  height: number;
+  modificationTime: number;
+}): PhotoLibraryAsset {
+  return {
+    id: asset.id,
+    width: asset.width,
+    height: asset.height,
+    // The library counts in milliseconds; the strip keys thumbnails by whole seconds.
+    modified: Number.isFinite(asset.modificationTime)
+      ? Math.floor(asset.modificationTime / 1000)
+      : null,
+  };
+}
