@@ -258,10 +258,18 @@ export const feedRoutes: RouteFamily = (api, context) => {
   api.get('/feed/media/:id/file', (c) => {
     const { viewerId, world } = session(c, context);
     const id = c.req.param('id');
+    const scale = c.req.query('size') === 'original' ? 1 : 0.5;
     const post = world.posts.find(
       (item) => world.visibleTo(item, viewerId) && item.images.some((image) => image.id === id),
     );
     const image = post?.images.find((item) => item.id === id);
+    // The uploader sees an upload before any post carries it: the composer shows it.
+    const upload = post ? undefined : world.ownUpload(id, viewerId);
+    if (upload) {
+      return c.body(new Uint8Array(demoPhotoOf(upload, scale, false)), 200, {
+        'content-type': 'image/png',
+      });
+    }
     if (!post || !image) throw notFound();
     const reveal = c.req.query('reveal');
     const original = mayViewOriginal(image, post.authorId, viewerId);
@@ -269,7 +277,6 @@ export const feedRoutes: RouteFamily = (api, context) => {
       throw new EnvelopeError(403, 'FORBIDDEN', '아직 공개되지 않은 사진이에요.');
     }
     const locked = image.condition !== null && (reveal !== 'revealed' || !original);
-    const scale = c.req.query('size') === 'original' ? 1 : 0.5;
     return c.body(new Uint8Array(demoPhotoOf(image, scale, locked)), 200, {
       'content-type': 'image/png',
     });

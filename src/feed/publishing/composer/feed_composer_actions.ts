@@ -1,11 +1,14 @@
 import { createDeviceAlarm } from '../../../alarms/setup/create_device_alarm';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
+import { PhotoAccessError } from '../../../foundation/platform/photos/system_photo_picker';
 import { showVimzuToast } from '../../../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messenger';
 import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedPost } from '../../feed_post';
-import { PhotoInputException } from '../photo_input_exception';
+import type { FeedGalleryPhoto, FeedGallerySource } from '../photos/feed_gallery_source';
+import { PhotoInputException } from '../photos/photo_input_exception';
+import { showFeedPhotoPermission } from '../photos/show_feed_photo_permission';
 import { FeedSubmissionException } from '../submissions/feed_submission_exception';
 import type { FeedDiscardConfirmation } from './feed_discard_confirmation';
 import { type FeedComposerState, maxComposerPhotos } from './feed_composer_state';
@@ -137,14 +140,21 @@ export function requestComposerClose(
   surface.close();
 }
 
+/** Where an added photo comes from: the system picker (or camera), or a library photo. */
+export type ComposerPhotoSource =
+  { readonly camera: boolean } | { readonly photo: FeedGalleryPhoto };
+
 /**
- * Picks one photo, uploads it at once and attaches it; a cancelled pick changes nothing and
- * a result that outlived the page or its session is dropped.
+ * Takes one photo, uploads it at once and attaches it; a cancelled pick changes nothing, a
+ * refused camera or library offers the system settings, and a result that outlived the
+ * page or its session is dropped.
  */
 export async function addComposerPhoto(
   state: FeedComposerState,
   surface: ComposerSurface,
-  pick: () => Promise<string | null>,
+  gallery: FeedGallerySource,
+  source: ComposerPhotoSource,
+  pick: (options: { camera: boolean }) => Promise<string | null>,
 ): Promise<void> {
   if (
     state.busyFor('processingPhoto') ||
@@ -156,12 +166,18 @@ export async function addComposerPhoto(
   state.setActivity('processingPhoto', true);
   const live = () => !state.disposed && state.currentDraftScope;
   try {
-    const address = await pick();
+    const address = 'photo' in source ? await gallery.readPhoto(source.photo) : await pick(source);
     if (address === null || !live()) return;
     const image = await state.client.uploadFeedImage(address);
-    if (live()) state.addImage(image);
+    if (live()) state.addImage(image, 'photo' in source ? source.photo.id : null);
   } catch (error) {
-    if (live()) {
+    if (!live()) return;
+    if (error instanceof PhotoAccessError) {
+      const camera = error.code.startsWith('camera');
+      if (await showFeedPhotoPermission(surface.navigator, { camera })) {
+        await gallery.openSettings();
+      }
+    } else {
       showFeedError(
         surface.messenger,
         error instanceof PhotoInputException ? error.message : error,

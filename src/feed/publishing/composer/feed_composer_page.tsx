@@ -12,6 +12,7 @@ import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { VimzuTextField } from '../../../foundation/ui/controls/vimzu_text_field';
 import { ExpandMoreRoundedIcon } from '../../../foundation/ui/icons/expand_more_rounded_icon';
+import { useKeyboardInset } from '../../../foundation/ui/scroll/use_keyboard_inset';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../../foundation/ui/toasts/notice';
@@ -19,10 +20,14 @@ import { useToastMessenger } from '../../../foundation/ui/toasts/toast_messenger
 import { firstFeedLink } from '../../feed_text_links';
 import type { FeedPost } from '../../feed_post';
 import { FeedLinkPreviewCard } from '../../links/feed_link_preview_card';
-import { pickFeedPhoto } from '../pick_feed_photo';
+import type { FeedGalleryPhoto } from '../photos/feed_gallery_source';
+import { FeedRecentPhotos } from '../photos/feed_recent_photos';
+import { createFeedGallery } from '../photos/native_feed_gallery';
+import { pickFeedPhoto } from '../photos/pick_feed_photo';
 import {
   addComposerPhoto,
   chooseComposerAudience,
+  type ComposerPhotoSource,
   type ComposerSurface,
   pickComposerAlarm,
   publishComposedPost,
@@ -44,6 +49,8 @@ import { feedAudienceOptions } from './show_feed_audience_sheet';
 const maxPostLength = 2000;
 /** The link preview waits for the text to rest this long. */
 const linkPreviewDelayMs = 350;
+/** The recent photos show only when the page has at least this much height. */
+const recentPhotosMinHeight = 300;
 
 const selectRevision = (state: FeedComposerState) => state.revision;
 
@@ -61,6 +68,9 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
   const [state] = useState(() => new FeedComposerState(params));
   const [discard] = useState(() => new FeedDiscardConfirmation());
   const [random] = useState(() => new ExpoSecureRandom());
+  const [gallery] = useState(createFeedGallery);
+  const keyboard = useKeyboardInset();
+  const [height, setHeight] = useState(0);
   useController(state, selectRevision);
   const current = useIsCurrentRoute();
 
@@ -110,7 +120,8 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
     return () => cancelAnimationFrame(frame);
   }, [ended, state, route, navigator]);
 
-  const { publishing, processingPhoto, images, selected, audience } = state;
+  const { publishing, processingPhoto, images, selected, audience, galleryImages } = state;
+  const galleryIds = useMemo(() => new Set(galleryImages.keys()), [galleryImages]);
   const busy = publishing || processingPhoto;
   const blockReason = state.publishBlockReason;
   const author = state.shownAuthor;
@@ -118,8 +129,13 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
   const AudienceIcon = audienceOption.icon;
   const link = images.length === 0 ? firstFeedLink(state.body) : null;
   const canAddPhoto = !busy && images.length < maxComposerPhotos;
-  const addPhoto = (camera: boolean) =>
-    void addComposerPhoto(state, surface, () => pickFeedPhoto({ camera }));
+  const addPhoto = (source: ComposerPhotoSource) =>
+    void addComposerPhoto(state, surface, gallery, source, pickFeedPhoto);
+  const togglePhoto = (photo: FeedGalleryPhoto) => {
+    const imageId = state.galleryImages.get(photo.id);
+    if (imageId === undefined) addPhoto({ photo });
+    else if (!busy) state.removeImage(imageId);
+  };
   const pickAlarm = state.alarmChoosable
     ? () => void pickComposerAlarm(state, surface, random)
     : undefined;
@@ -128,7 +144,11 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
   };
 
   return (
-    <View testID="feed-composer-page" style={[styles.page, { backgroundColor: colors.background }]}>
+    <View
+      testID="feed-composer-page"
+      style={[styles.page, { backgroundColor: colors.background }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       <FeedComposerAppBar
         edit={state.isEdit}
         closable={!busy}
@@ -211,11 +231,22 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
               </View>
             </View>
           </ScrollView>
+          {keyboard === 0 && height >= recentPhotosMinHeight ? (
+            <FeedRecentPhotos
+              gallery={gallery}
+              busy={busy}
+              canAddMore={images.length < maxComposerPhotos}
+              selectedIds={galleryIds}
+              onToggle={togglePhoto}
+              onCamera={() => addPhoto({ camera: true })}
+              onPickLibrary={() => addPhoto({ camera: false })}
+            />
+          ) : null}
           <FeedComposerTools
             photoCount={images.length}
             processingPhoto={processingPhoto}
-            onAddPhoto={canAddPhoto ? () => addPhoto(false) : undefined}
-            onTakePhoto={canAddPhoto ? () => addPhoto(true) : undefined}
+            onAddPhoto={canAddPhoto ? () => addPhoto({ camera: false }) : undefined}
+            onTakePhoto={canAddPhoto ? () => addPhoto({ camera: true }) : undefined}
             onPickAlarm={pickAlarm}
           />
         </>

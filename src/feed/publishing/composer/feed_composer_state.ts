@@ -54,6 +54,8 @@ export class FeedComposerState extends ChangeNotifier {
   loadingOriginal = false;
   originalGeneration = 0;
   images: readonly FeedImage[];
+  /** A library photo's id → the id of the image uploaded from it. */
+  galleryImages: ReadonlyMap<string, string> = new Map();
   alarmChanged = false;
   publishing = false;
   processingPhoto = false;
@@ -199,15 +201,19 @@ export class FeedComposerState extends ChangeNotifier {
     this.changed();
   }
 
-  addImage(image: FeedImage): void {
+  /** Attaches an uploaded image; `galleryId` names the library photo it was made from. */
+  addImage(image: FeedImage, galleryId: string | null = null): void {
     if (this.disposed || this.images.length >= maxComposerPhotos) return;
     this.images = Object.freeze([...this.images, image]);
+    if (galleryId !== null)
+      this.galleryImages = new Map(this.galleryImages).set(galleryId, image.id);
     this.changed();
   }
 
   removeImage(id: string): void {
     if (this.disposed) return;
     this.images = Object.freeze(this.images.filter((image) => image.id !== id));
+    this.galleryImages = new Map([...this.galleryImages].filter(([, imageId]) => imageId !== id));
     this.changed();
   }
 

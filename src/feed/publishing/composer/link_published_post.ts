@@ -2,6 +2,7 @@ import type { DeviceAlertController } from '../../../alarms/device_alert_control
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { FeedTimeCompletionTracker } from '../../alarms/trackers/feed_time_completion_tracker';
 import type { FeedPost } from '../../feed_post';
+import { AlarmPublicationSync } from '../sync/alarm_publication_sync';
 
 /**
  * Links the device rule a post's alarm came from to the published post, so that later
@@ -14,7 +15,11 @@ export async function linkPublishedPost(
   post: FeedPost,
   ruleId: string | null,
 ): Promise<void> {
-  const steps = [() => FeedTimeCompletionTracker.linkPost(alerts, client, post, ruleId)];
+  // The completion link runs whatever the publication link did.
+  const steps = [
+    () => AlarmPublicationSync.linkPost(alerts, post, ruleId),
+    () => FeedTimeCompletionTracker.linkPost(alerts, client, post, ruleId),
+  ];
   for (const step of steps) {
     try {
       await step();
