@@ -1,11 +1,28 @@
 import { PNG } from 'pngjs';
 import type { Page, Route } from 'playwright-core';
 
-import type { Journey } from '../journey';
+import type { Journey, JourneyContext } from '../journey';
 import { declineAlarmPostOffer, signInDemo, startFirstAlarm, visible } from '../journey';
 
 const bitcoin = 'UPBIT:KRW-BTC';
 const body = '비트코인이 곧 목표가에 닿을 것 같아요';
+
+/** The post's alarm follows its rule within this long: two sync rounds and the reply. */
+const followWaitMs = 30_000;
+
+interface ServerPost {
+  readonly id: string;
+  readonly body: string;
+  readonly alarm: { readonly targetPrice?: string };
+}
+
+/** The demo user's posts with this text, as the demo backend holds them. */
+async function serverPostsWith({ page, origin }: JourneyContext, text: string) {
+  const reply = await page.request.get(`${origin}/api/feed/posts?feed=recommended&limit=50`);
+  if (!reply.ok()) throw new Error(`the demo backend refused the timeline: ${reply.status()}`);
+  const { data } = (await reply.json()) as { data: { items: ServerPost[] } };
+  return data.items.filter((post) => post.body === text);
+}
 
 /** A small PNG of two colours, as a phone's gallery would hand one over. */
 function photoBytes(): Buffer {
@@ -60,7 +77,7 @@ async function openComposer(page: Page): Promise<void> {
 }
 
 export const journey: Journey = {
-  name: 'a post with a photo and a device price alarm is written from the feed pane, shows as 게시 중… at the top and then as the server post, and leaving with text asks for a second press',
+  name: 'a post with a photo and a device price alarm is written from the feed pane, shows as 게시 중… at the top, survives a lost reply as one post, follows its rule, and leaving with text asks for a second press',
   async run(context) {
     const { page } = context;
     await signInDemo(context);
@@ -96,7 +113,12 @@ export const journey: Journey = {
       .locator('[data-testid="feed-select-alarm"] [data-testid="feed-alarm-tile"]')
       .waitFor({ state: 'visible' });
 
-    // The server takes the post only once the pending card was seen at the top.
+    // The server takes the post only once the pending card was seen at the top, and the
+    // reply of that first send is dropped on the wire after the server stored the post.
+    const armed = await page.request.post(
+      `${context.origin}/api/test-fixture/feed/drop-next-publish-reply`,
+    );
+    if (!armed.ok()) throw new Error(`the demo backend refused to drop a reply: ${armed.status()}`);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/feed/posts', async (route: Route) => {
@@ -121,11 +143,21 @@ export const journey: Journey = {
     }
     release();
 
-    // The server's post replaces it, with its photo and its alarm tile.
-    await page
+    // The lost reply is sent again under the same request id, by the client's own retry of a
+    // failed exchange or by the card's retry button; either way the server's one post comes.
+    const retry = page.locator('[data-testid^="feed-retry-"]').first();
+    const sending = page
       .locator('[data-testid="home-feed-list"] [data-testid^="feed-submission-"]')
-      .first()
-      .waitFor({ state: 'detached' });
+      .first();
+    while (await sending.isVisible()) {
+      if (await retry.isVisible()) await retry.click();
+      await page.waitForTimeout(200);
+    }
+    if ((await serverPostsWith(context, body)).length !== 1) {
+      throw new Error('the retried post was created twice');
+    }
+
+    // The server's post replaces it, with its photo and its alarm tile.
     const posted = page
       .locator('[data-testid="home-feed-list"] [data-testid^="feed-post-"]')
       .filter({ hasText: body })
@@ -139,5 +171,34 @@ export const journey: Journey = {
       .first()
       .waitFor({ state: 'visible' });
     await page.unroute('**/api/feed/posts');
+
+    // A new target on the alarms pane reaches the post within the sync's 15 s rounds.
+    const before = (await serverPostsWith(context, body))[0]?.alarm.targetPrice;
+    await (await visible(page, 'home-mode-alarms')).click();
+    await page.locator('[data-testid^="alarm-card-gesture-"]').first().click();
+    await visible(page, 'price-alert-setup-page');
+    const quote = Number(
+      ((await (await visible(page, 'target-current-price-value')).textContent()) ?? '').replace(
+        /[^0-9]/g,
+        '',
+      ),
+    );
+    await (await visible(page, 'alert-target-percent')).fill('12');
+    await page.waitForFunction((at) => {
+      const shown = (document.querySelector('[data-testid="alert-target"]') as HTMLInputElement)
+        ?.value;
+      return shown !== '' && Math.abs(Number(shown.replace(/[^0-9.]/g, '')) / at - 1.12) < 0.01;
+    }, quote);
+    await page.getByTestId('alert-setup-next').click();
+    await visible(page, 'price-delivery-alarm');
+    await page.getByTestId('alert-setup-next').click();
+    await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
+    const deadline = Date.now() + followWaitMs;
+    for (;;) {
+      const now = (await serverPostsWith(context, body))[0]?.alarm.targetPrice;
+      if (now !== undefined && now !== before) break;
+      if (Date.now() > deadline) throw new Error(`the post's alarm stayed at ${before}`);
+      await page.waitForTimeout(1000);
+    }
   },
 };
