@@ -9,7 +9,7 @@ import type { FeedAudience, FeedWorld, FeedWorldPost } from '../feed_world';
 import { type MarketWorld, marketWorldOf } from '../market_world';
 import { readJsonObject } from '../request_body';
 import { consumeDraft } from './feed_draft_routes';
-import { dropPublishReply } from './feed_publish_fixture_routes';
+import { droppedPublishReply } from './feed_publish_fixture_routes';
 import { imageJson, postJson, session } from './feed_routes';
 
 const maxBodyLength = 2_000;
@@ -167,9 +167,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
       key,
     );
     if (body.draft !== undefined) consumeDraft(world, viewerId, body.draft);
-    const reply = okReply(c, postJson(world, post, viewerId));
-    dropPublishReply(context, c);
-    return reply;
+    return droppedPublishReply(context, c) ?? okReply(c, postJson(world, post, viewerId));
   });
 
   api.patch('/feed/posts/:id', async (c) => {

@@ -1,4 +1,5 @@
 import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context } from 'hono';
 
 import type { DemoContext, RouteFamily } from '../demo_context';
@@ -7,17 +8,19 @@ import { okReply } from '../envelope';
 const armed = new WeakMap<DemoContext, boolean>();
 
 /**
- * After the next post creation has been stored, closes its connection instead of answering:
- * the app sees a failed send of a post the server holds, as on a flaky network. True when
- * the reply was dropped.
+ * After the next post creation has been stored, breaks its reply off after the headers, as
+ * a flaky network would: the app sees a failed send of a post the server holds. An empty
+ * reply would not do, since browsers resend a request whose reused connection closed before
+ * any byte came back. Answers the response to return, or null when nothing is armed.
  */
-export function dropPublishReply(context: DemoContext, c: Context): boolean {
-  if (armed.get(context) !== true) return false;
-  const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
-  if (!socket) return false;
+export function droppedPublishReply(context: DemoContext, c: Context): Response | null {
+  if (armed.get(context) !== true) return null;
+  const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
+  if (!outgoing) return null;
   armed.delete(context);
-  socket.destroy();
-  return true;
+  outgoing.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+  outgoing.write('{"ok":true,"data":', () => outgoing.destroy());
+  return RESPONSE_ALREADY_SENT;
 }
 
 /**

@@ -28,12 +28,13 @@ export interface FeedPublishInput {
   /** The signed-in user, shown on the optimistic post. */
   readonly author: FeedAuthor;
   readonly body: string;
-  readonly draft: FeedDraftReference | null;
+  /** The saved draft the post is made from, if any. */
+  readonly draft?: FeedDraftReference | null;
   /** Already uploaded, in the order the post shows them. */
   readonly images: readonly FeedImage[];
-  readonly onPublished: FeedPublishedCallback | null;
-  /** The post being relayed, or null. */
-  readonly source: FeedSourcePost | null;
+  readonly onPublished?: FeedPublishedCallback | null;
+  /** The post being relayed, if any. */
+  readonly source?: FeedSourcePost | null;
 }
 
 export interface FeedSubmissionsOptions {
@@ -112,7 +113,8 @@ export class FeedSubmissions extends ChangeNotifier {
    */
   publish(input: FeedPublishInput): FeedSubmission {
     if (this.pendingById.size >= maxPending) throw new FeedSubmissionException();
-    const draftId = input.draft?.id;
+    const draft = input.draft ?? null;
+    const draftId = draft?.id;
     if (draftId !== undefined) {
       for (const submission of this.pendingById.values()) {
         if (submission.draft?.id === draftId) throw new FeedSubmissionException();
@@ -126,10 +128,10 @@ export class FeedSubmissions extends ChangeNotifier {
       alarm: input.alarm,
       audience: input.audience,
       images: input.images,
-      source: input.source,
+      source: input.source ?? null,
       now: UtcTime.fromEpochMs(this.now()),
     });
-    const submission = new FeedSubmission(requestId, post, input.draft, input.onPublished);
+    const submission = new FeedSubmission(requestId, post, draft, input.onPublished ?? null);
     this.pendingById.set(requestId, submission);
     void this.retry(requestId);
     return submission;
