@@ -85,7 +85,10 @@ async function timed(run: Run, calls: number): Promise<number> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 /** The median ratio of candidate to baseline over rounds of one batch each, and the cost. */
-async function sideBySide(candidate: Run, baseline: Run): Promise<[ratio: number, ms: number]> {
+export async function sideBySide(
+  candidate: Run,
+  baseline: Run,
+): Promise<[ratio: number, ms: number]> {
   // Batches of about two milliseconds, after a warm-up of both sides.
   const calls = Math.max(1, Math.ceil(2 / Math.max(await timed(candidate, 5), 1e-3)));
   await timed(baseline, calls);

@@ -6,6 +6,7 @@ import type { JsonValue } from '../src/foundation/json/json_helpers';
 import { addFeedBench } from './feed_bench';
 import { addJsonBench } from './json_bench';
 import { addMarketBench } from './market_bench';
+import { addPhotoBench } from './photo_bench';
 
 // Run with `npm run bench`. Prints operations per second; nothing here asserts on time.
 
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   await addAlarmBenches(bench);
   addMarketBench(bench);
   addFeedBench(bench);
+  await addPhotoBench(bench);
 
   await bench.run();
   for (const task of bench.tasks) {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { ApiClient } from '../src/foundation/api/api_client';
 import { AppConfig } from '../src/foundation/config/app_config';
-import { MemoryImageFileStore } from '../src/foundation/media/image_disk_cache';
+import { MemoryImageFileStore } from '../src/foundation/media/image_file_store';
 import { AppSecureStorage } from '../src/foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
 import { BrowserCookieTransport } from './browser_cookie_transport';

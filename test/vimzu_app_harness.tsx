@@ -7,7 +7,7 @@ import {
   alarmTutorialKey,
   encodeOnboardingProgress,
 } from '../src/alarms/onboarding/alarm_onboarding_progress';
-import { MemoryImageFileStore } from '../src/foundation/media/image_disk_cache';
+import { MemoryImageFileStore } from '../src/foundation/media/image_file_store';
 import { AppInfoStandIn } from '../src/foundation/platform/device/app_info_stand_in';
 import { LaunchScreenStandIn } from '../src/foundation/platform/device/launch_screen_stand_in';
 import { MemoryPreferences } from '../src/foundation/platform/storage/memory_preferences';

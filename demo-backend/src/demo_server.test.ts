@@ -99,9 +99,12 @@ describe('request bodies are capped at what a photo upload needs', () => {
   const upload = (image: string, cookie: string) =>
     post('/api/feed/media', JSON.stringify({ image }), cookie);
 
-  it('takes the largest photo the upload route accepts', async () => {
+  it('takes the largest photo the upload route accepts: a 4 MiB animation', async () => {
     const { cookie } = await signInDemo();
-    expect((await upload('A'.repeat(2_000_000), cookie)).status).toBe(200);
+    const gif = new Uint8Array(4_194_304);
+    gif.set([...'GIF89a'].map((c) => c.charCodeAt(0)).concat([1, 0, 1, 0]));
+    const image = `data:image/gif;base64,${Buffer.from(gif).toString('base64')}`;
+    expect((await upload(image, cookie)).status).toBe(200);
   });
 
   it.each([
@@ -109,7 +112,7 @@ describe('request bodies are capped at what a photo upload needs', () => {
     ['sent in chunks', () => ({ 'Transfer-Encoding': 'chunked' })],
   ])('refuses a larger body %s with 413 in the error envelope', async (_, headers) => {
     const { cookie } = await signInDemo();
-    const body = JSON.stringify({ image: 'A'.repeat(3_000_000) });
+    const body = JSON.stringify({ image: 'A'.repeat(6_000_000) });
     const reply = await send('/api/feed/media', {
       method: 'POST',
       body,

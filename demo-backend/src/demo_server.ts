@@ -31,7 +31,8 @@ import { feedCopierRoutes } from './routes/feed_copier_routes';
 import { feedDiscoveryFixtureRoutes } from './routes/feed_discovery_fixture_routes';
 import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
-import { feedPostWriteRoutes, maxUploadLength } from './routes/feed_post_write_routes';
+import { feedMediaRoutes, maxUploadLength } from './routes/feed_media_routes';
+import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
 import { feedPublishFixtureRoutes } from './routes/feed_publish_fixture_routes';
 import { feedRecentPostRoutes } from './routes/feed_recent_post_routes';
 import { feedRoutes } from './routes/feed_routes';
@@ -68,6 +69,7 @@ const routeFamilies: readonly RouteFamily[] = [
   feedRoutes,
   feedCopierRoutes,
   feedPostWriteRoutes,
+  feedMediaRoutes,
   feedAlarmReportRoutes,
   feedDraftRoutes,
   feedFixtureRoutes,

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from 'playwright-core';
 
+import { pngDataAddress } from '../../demo-backend/src/testing/picture_data_address';
 import type { Journey } from '../journey';
 import { feedPostCard, openApp, signInDemo, visible } from '../journey';
 
@@ -26,7 +27,7 @@ export const journey: Journey = {
     const api = page.request;
     // The owner's post with a photo locked until a time far ahead.
     const { id: imageId } = await data<{ id: string }>(
-      await api.post(`${origin}/api/feed/media`, { data: { image: 'aGVsbG8=' } }),
+      await api.post(`${origin}/api/feed/media`, { data: { image: pngDataAddress() } }),
     );
     await data(
       await api.patch(`${origin}/api/feed/media/${imageId}/reveal`, {

@@ -99,7 +99,7 @@ describe('feed image delivery', () => {
       jest.spyOn(signedOut.imageFiles, 'write'),
       jest.spyOn(signedIn.imageFiles, 'write'),
     ];
-    const reads = jest.spyOn(signedOut.imageFiles, 'read');
+    const reads = jest.spyOn(signedOut.imageFiles, 'status');
     pipeline.server().handle(() => imageReply);
     await signedOut.client.feedThumbnailBytes('a');
     await signedIn.client.feedThumbnailBytes('a');

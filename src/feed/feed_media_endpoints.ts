@@ -100,7 +100,7 @@ function cachedBytes(
     }
     const bytes = await fetch();
     if (sessionChanged(client, generation)) throw new SessionChangedError();
-    if (scope !== null) client._disk.write(scope, key, bytes);
+    if (scope !== null) void client._disk.write(scope, key, bytes);
     return bytes;
   });
 }

@@ -3,6 +3,7 @@
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
 import { call, signedInAccount } from '../testing/demo_accounts';
+import { pngDataAddress } from '../testing/picture_data_address';
 
 let server: ListeningDemoServer;
 let owner: string;
@@ -31,7 +32,7 @@ const later = { ...timeAlarm, scheduledAt: '2099-01-01T00:00:00.000Z', weekdays:
 
 /** The owner's upload, locked until a time far ahead. */
 async function lockedUpload(): Promise<string> {
-  const { id } = (await as(owner, 'POST', 'feed/media', { image: 'aGVsbG8=' })).body.data;
+  const { id } = (await as(owner, 'POST', 'feed/media', { image: pngDataAddress() })).body.data;
   expect((await as(owner, 'PATCH', `feed/media/${id}/reveal`, { condition: later })).status).toBe(
     200,
   );
@@ -81,7 +82,7 @@ describe('an upload belongs to its uploader', () => {
       imageVisibility: [{ id, conditional: false }],
     });
     expect(reply.status).toBe(200);
-    expect(reply.body.data.images).toEqual([{ id, width: 720, height: 540 }]);
+    expect(reply.body.data.images).toEqual([{ id, width: 4, height: 3 }]);
   });
 });
 

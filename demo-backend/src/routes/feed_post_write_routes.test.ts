@@ -91,18 +91,4 @@ describe('the photos of the demo feed', () => {
     expect(original.body.length).toBeGreaterThan(2_000);
     expect((await file(second!.id, 'size=original')).body.equals(original.body)).toBe(false);
   });
-
-  it('shows an upload to its uploader before a post carries it, and to nobody else', async () => {
-    const upload = await call(server.origin, cookie, 'POST', 'feed/media', {
-      image: 'data:image/png;base64,iVBORw0KGgo=',
-    });
-    const id = upload.body.data.id as string;
-    const own = await file(id, 'size=720');
-    expect([own.status, own.headers['content-type']]).toEqual([200, 'image/png']);
-    const other = await signedInAccount(server.origin, 'google');
-    const foreign = await exchange(server.origin, `/api/feed/media/${id}/file?size=720`, {
-      headers: { Cookie: other },
-    });
-    expect(foreign.status).toBe(404);
-  });
 });

@@ -14,8 +14,6 @@ import { imageJson, postJson, session } from './feed_routes';
 
 const maxBodyLength = 2_000;
 const maxImages = 4;
-/** The longest encoded photo an upload takes, in characters (bytes: the encoding is ASCII). */
-export const maxUploadLength = 2_000_000;
 const idempotencyKeyPattern = /^[A-Za-z0-9-]{8,128}$/;
 
 function postBody(value: unknown): string {
@@ -190,25 +188,6 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
     const { viewerId, world } = session(c, context);
     world.removePost(ownPost(world, c, viewerId).id);
     return okReply(c, { deleted: true });
-  });
-
-  api.post('/feed/media', async (c) => {
-    const { viewerId, world } = session(c, context);
-    const { image } = await readJsonObject(c);
-    if (typeof image !== 'string' || image.length === 0 || image.length > maxUploadLength) {
-      throw invalidRequest('사진을 올리지 못했어요.');
-    }
-    const id = `upload-${world.uploads.size + 1}`;
-    const upload: FeedSeedImage = {
-      id,
-      width: 720,
-      height: 540,
-      color: 0xff5a7fa8,
-      condition: null,
-      met: false,
-    };
-    world.addUpload(upload, viewerId);
-    return okReply(c, { id, width: upload.width, height: upload.height });
   });
 
   api.get('/feed/media/:id/reveal', (c) => {

@@ -7,6 +7,7 @@ import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
 import { demoPhotoOf } from '../photo_png';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
+import { storedFeedMedia } from '../feed_media_store';
 
 export function authorJson(world: FeedWorld, id: string, viewerId: string) {
   const author = world.author(id);
@@ -258,25 +259,32 @@ export const feedRoutes: RouteFamily = (api, context) => {
   api.get('/feed/media/:id/file', (c) => {
     const { viewerId, world } = session(c, context);
     const id = c.req.param('id');
-    const scale = c.req.query('size') === 'original' ? 1 : 0.5;
+    const reveal = c.req.query('reveal');
+    // The uploader sees an upload before any post carries it, as the composers show it.
+    const uploaded = storedFeedMedia(world, id);
+    const own = world.ownUpload(id, viewerId);
+    if (
+      uploaded !== undefined &&
+      own !== undefined &&
+      (own.condition === null || reveal === 'revealed')
+    ) {
+      return c.body(new Uint8Array(uploaded.bytes), 200, { 'content-type': uploaded.type });
+    }
     const post = world.posts.find(
       (item) => world.visibleTo(item, viewerId) && item.images.some((image) => image.id === id),
     );
     const image = post?.images.find((item) => item.id === id);
-    // The uploader sees an upload before any post carries it: the composer shows it.
-    const upload = post ? undefined : world.ownUpload(id, viewerId);
-    if (upload) {
-      return c.body(new Uint8Array(demoPhotoOf(upload, scale, false)), 200, {
-        'content-type': 'image/png',
-      });
-    }
     if (!post || !image) throw notFound();
-    const reveal = c.req.query('reveal');
     const original = mayViewOriginal(image, post.authorId, viewerId);
     if (image.condition !== null && reveal === 'revealed' && !original) {
       throw new EnvelopeError(403, 'FORBIDDEN', '아직 공개되지 않은 사진이에요.');
     }
     const locked = image.condition !== null && (reveal !== 'revealed' || !original);
+    // An uploaded picture is delivered as it came; the demo keeps no smaller rendition of it.
+    if (uploaded !== undefined && !locked) {
+      return c.body(new Uint8Array(uploaded.bytes), 200, { 'content-type': uploaded.type });
+    }
+    const scale = c.req.query('size') === 'original' ? 1 : 0.5;
     return c.body(new Uint8Array(demoPhotoOf(image, scale, locked)), 200, {
       'content-type': 'image/png',
     });

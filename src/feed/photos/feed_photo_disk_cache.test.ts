@@ -22,14 +22,14 @@ describe('the disk image cache at sign-out', () => {
           ? { status: 200, headers: { 'content-type': 'image/jpeg' }, body: jpegBytes(4, 4) }
           : okEnvelope({}, headers),
       );
-    const written = jest.spyOn(imageFiles, 'write');
+    const renamed = jest.spyOn(imageFiles, 'rename');
     await client.feedThumbnailBytes('private');
     await settle();
-    const [folder, file] = written.mock.calls[0]!;
-    expect(await imageFiles.read(folder, file)).not.toBeNull();
+    const [, path] = renamed.mock.calls[0]!;
+    expect(await imageFiles.status(path)).not.toBeNull();
     await client.logout();
     await settle();
-    expect(await imageFiles.read(folder, file)).toBeNull();
+    expect(await imageFiles.status(path)).toBeNull();
   });
 
   it('keeps nothing for the next account that signs in on the same client', async () => {
@@ -43,14 +43,14 @@ describe('the disk image cache at sign-out', () => {
       );
     await client.feedThumbnailBytes('private');
     await settle();
-    const reads = jest.spyOn(imageFiles, 'read');
+    const looks = jest.spyOn(imageFiles, 'status');
     await client.logout();
     await client.tokens.write(sessionToken('t'));
     await client.initialize();
     await client.feedThumbnailBytes('private');
     // The new session's scope is looked up, and the image comes from the network again.
-    expect(reads.mock.results.length).toBe(1);
-    expect(await reads.mock.results[0]!.value).toBeNull();
+    expect(looks.mock.results.length).toBe(1);
+    expect(await looks.mock.results[0]!.value).toBeNull();
     expect(
       pipeline.server().requests.filter((r) => apiRoute(r).startsWith('feed/media')),
     ).toHaveLength(2);

@@ -4,7 +4,8 @@ import { FormatError } from '../json/format_error';
 import { encodeJson } from '../json/json_codec';
 import { copyJson, type JsonObject, type JsonValue, object } from '../json/json_helpers';
 import { FeedImageCache } from '../media/feed_image_cache';
-import { ImageDiskCache, type ImageFileStore } from '../media/image_disk_cache';
+import { ImageDiskCache } from '../media/image_disk_cache';
+import type { ImageFileStore } from '../media/image_file_store';
 import { profileImageCache } from '../media/profile_image_cache';
 import { sha256Hex } from '../platform/crypto/digest';
 import {
@@ -55,8 +56,8 @@ export interface ApiClientOptions {
   readonly config?: AppConfig;
   readonly clock?: MonotonicClock;
   readonly sleep?: (ms: number) => Promise<void>;
-  /** Where disk-cached images live; an in-memory stand-in when not given. */
-  readonly imageFiles?: ImageFileStore;
+  /** Where disk-cached images live; without one the client keeps images in memory only. */
+  readonly imageFiles?: ImageFileStore | null;
 }
 
 const requestDeadlineMs = 20_000;
@@ -120,7 +121,7 @@ export class ApiClient {
       retainForMs: 1_800_000,
       clock: this.clock,
     });
-    this._disk = new ImageDiskCache(options.imageFiles);
+    this._disk = new ImageDiskCache(options.imageFiles ?? null);
     this.tokens = new SecureTokenStore(options.storage, this.config.apiBase);
     this.tokenWrites = new TokenWriteChain(this.tokens);
   }
@@ -404,7 +405,7 @@ export class ApiClient {
     apiClientHooks.run('clearBookmarks', this);
     const scope = this._mediaScope;
     this._mediaScope = null;
-    if (purgeDisk && scope !== null) this._disk.clear(scope);
+    if (purgeDisk && scope !== null) void this._disk.clear(scope);
     this._images.clear();
     this._reads.clear();
     this._quoteFlights.clear();

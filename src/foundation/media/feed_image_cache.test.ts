@@ -78,6 +78,22 @@ describe('FeedImageCache eviction', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('counts a peek as a use that protects the entry from the next eviction', async () => {
+    const cache = new FeedImageCache();
+    for (let i = 0; i < 48; i += 1) await cache.load(`img${i}`, async () => bytes(1));
+    expect(cache.peek('img0')).toHaveLength(1);
+    expect(cache.peek('absent')).toBeNull();
+    await cache.load('img48', async () => bytes(1));
+    expect(cache.peek('img0')).not.toBeNull();
+    expect(cache.peek('img1')).toBeNull();
+  });
+
+  it('answers a 20 MiB image without keeping it', async () => {
+    const cache = new FeedImageCache();
+    await expect(cache.load('big', async () => bytes(20 * MiB))).resolves.toHaveLength(20 * MiB);
+    expect(cache.peek('big')).toBeNull();
+  });
+
   it('keeps at most 16 MiB and never stores a single image above it', async () => {
     const cache = new FeedImageCache();
     await cache.load('a', async () => bytes(6 * MiB));

@@ -7,9 +7,9 @@ export class SessionChangedError extends Error {
   }
 }
 
-const feedImageCacheLimits = {
-  maxImages: 48,
-  maxBytes: 16 * 1024 * 1024,
+export const feedImageCacheLimits = {
+  maxEntries: 48,
+  maxBytes: 16_777_216,
 } as const;
 
 /**
@@ -31,13 +31,18 @@ export class FeedImageCache {
     return this.bytes;
   }
 
-  load(key: string, loader: () => Promise<Uint8Array>): Promise<Uint8Array> {
+  /** The stored bytes, read without waiting, so a rebuilt photo shows in the same frame. */
+  peek(key: string): Uint8Array | null {
     const cached = this.images.get(key);
-    if (cached) {
-      this.images.delete(key);
-      this.images.set(key, cached);
-      return Promise.resolve(cached);
-    }
+    if (cached === undefined) return null;
+    this.images.delete(key);
+    this.images.set(key, cached);
+    return cached;
+  }
+
+  load(key: string, loader: () => Promise<Uint8Array>): Promise<Uint8Array> {
+    const cached = this.peek(key);
+    if (cached !== null) return Promise.resolve(cached);
     const running = this.loads.get(key);
     if (running) return running;
 
@@ -79,7 +84,7 @@ export class FeedImageCache {
     this.bytes += bytes.length;
     for (const [oldest, image] of this.images) {
       if (
-        this.images.size <= feedImageCacheLimits.maxImages &&
+        this.images.size <= feedImageCacheLimits.maxEntries &&
         this.bytes <= feedImageCacheLimits.maxBytes
       ) {
         break;

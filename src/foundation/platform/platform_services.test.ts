@@ -1,4 +1,3 @@
-import { MemoryImageFileStore } from '../media/image_disk_cache';
 import { alarmAccessChannelName } from './alarms/alarm_access_stand_in';
 import { appInfoChannelName } from './device/app_info_channel';
 import { ExpoImageFileStore } from './storage/expo_image_file_store';
@@ -93,7 +92,8 @@ describe('the channels and files chosen at start-up', () => {
       applicationId: 'com.tamrik.vimzu',
     });
     expect(phonePlatform).toBe('android');
-    expect(imageFiles).toBeInstanceOf(MemoryImageFileStore);
+    // The page keeps feed images in memory only.
+    expect(imageFiles).toBeNull();
   });
 
   it('answers alarm access only where the page pretends to be a phone', async () => {
@@ -126,11 +126,12 @@ describe('the channels and files chosen at start-up', () => {
     expect(imageFiles).toBeInstanceOf(ExpoImageFileStore);
   });
 
-  it('keeps image cache names from becoming paths', async () => {
+  it.each([
+    ['a path outside the cache folder', 'file:///data/documents/a.jpg'],
+    ['a path that climbs out of it', 'file:///tmp/zelk-feed-images-v1/../documents/a.jpg'],
+  ])('keeps the image files from %s', async (_, path) => {
     const files = new ExpoImageFileStore();
-    await expect(files.read('../documents', 'a')).rejects.toThrow('Not an image cache name');
-    await expect(files.write('vimzu-images-ab', 'x/../y', new Uint8Array(1))).rejects.toThrow(
-      'Not an image cache name',
-    );
+    await expect(files.read(path)).rejects.toThrow('Not an image cache path');
+    await expect(files.write(path, new Uint8Array(1))).rejects.toThrow('Not an image cache path');
   });
 });

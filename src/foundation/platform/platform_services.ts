@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { standInAlarmAccess } from '../config/app_settings';
 import { standInAppVersion } from '../config/app_update_settings';
-import { type ImageFileStore, MemoryImageFileStore } from '../media/image_disk_cache';
+import type { ImageFileStore } from '../media/image_file_store';
 import { AppSecureStorage } from '../storage/app_secure_storage';
 import type { SealedFileStore } from '../storage/sealed_file_store';
 import { MemorySealedFileStore } from '../storage/sealed_file_store';
@@ -59,8 +59,8 @@ export interface PlatformServices {
   readonly random: SecureRandom;
   readonly clock: MonotonicClock;
   readonly files: SealedFileStore;
-  /** Where the image disk cache keeps its files. */
-  readonly imageFiles: ImageFileStore;
+  /** Where the image disk cache keeps its files; none in the browser build, which keeps images in memory only. */
+  readonly imageFiles: ImageFileStore | null;
   /** Where native channel calls go; installed as the default backend at start-up. */
   readonly channels: ChannelBackend;
   /**
@@ -108,7 +108,7 @@ export function createPlatformServices(os: string = Platform.OS): PlatformServic
     random,
     clock: systemMonotonicClock,
     files,
-    imageFiles: web ? new MemoryImageFileStore() : new ExpoImageFileStore(),
+    imageFiles: web ? null : new ExpoImageFileStore(),
     channels:
       web && alarmStandIns && access
         ? standInChannels(random, alarmStandIns, access)

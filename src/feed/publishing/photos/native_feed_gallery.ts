@@ -1,5 +1,6 @@
 import { FormatError } from '../../../foundation/json/format_error';
 import { photoMimeType } from '../../../foundation/media/photo_mime_type';
+import { expoPhotoCodec } from '../../../foundation/platform/photos/expo_photo_codec';
 import type { PhotoCodec } from '../../../foundation/platform/photos/photo_codec';
 import type {
   PhotoLibrary,
@@ -27,7 +28,7 @@ export class NativeFeedGallery implements FeedGallerySource {
     private readonly library: PhotoLibrary,
     private readonly readFile: (id: string) => Promise<PhotoLibraryFile | null> = (id) =>
       library.originalFile(id),
-    private readonly codec?: PhotoCodec,
+    private readonly codec: PhotoCodec = expoPhotoCodec,
   ) {}
 
   async load(requestAccess: boolean): Promise<FeedGallerySnapshot> {

@@ -2,7 +2,6 @@ import { base64 } from '../../../foundation/platform/crypto/digest';
 import { describeImage } from '../../../foundation/media/image_header';
 import { photoMimeType } from '../../../foundation/media/photo_mime_type';
 import { deliveryBudget } from '../../../foundation/media/valid_delivered_photo';
-import { expoPhotoCodec } from '../../../foundation/platform/photos/expo_photo_codec';
 import type { DecodedPhoto, PhotoCodec } from '../../../foundation/platform/photos/photo_codec';
 import { PhotoInputException, photoInputMessages } from './photo_input_exception';
 import { stripJpegLocation } from './strip_jpeg_location';
@@ -25,11 +24,9 @@ export function photoDataUrl(type: string, bytes: Uint8Array): string {
 /**
  * Turns a picked picture into the one data address the feed uploads: the original bytes of
  * an animation or of a small still picture, else a PNG scaled down until it fits the budget.
+ * The codec is the platform's (`expoPhotoCodec`), or the pure-JS one in tests and the bench.
  */
-export async function normalizeFeedPhoto(
-  bytes: Uint8Array,
-  codec: PhotoCodec = expoPhotoCodec,
-): Promise<string> {
+export async function normalizeFeedPhoto(bytes: Uint8Array, codec: PhotoCodec): Promise<string> {
   if (bytes.length > feedPhotoLimits.maxInputBytes) {
     throw new PhotoInputException(photoInputMessages.tooLarge);
   }

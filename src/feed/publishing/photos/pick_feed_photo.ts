@@ -1,3 +1,4 @@
+import { expoPhotoCodec } from '../../../foundation/platform/photos/expo_photo_codec';
 import { expoPhotoPicker } from '../../../foundation/platform/photos/expo_photo_picker';
 import type { PhotoCodec } from '../../../foundation/platform/photos/photo_codec';
 import type { SystemPhotoPicker } from '../../../foundation/platform/photos/system_photo_picker';
@@ -12,7 +13,7 @@ import { PhotoInputException, photoInputMessages } from './photo_input_exception
 export async function pickFeedPhoto({
   camera = false,
   picker = expoPhotoPicker,
-  codec,
+  codec = expoPhotoCodec,
 }: {
   camera?: boolean;
   picker?: SystemPhotoPicker;

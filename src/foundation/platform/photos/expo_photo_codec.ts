@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { photoMimeType } from '../../media/photo_mime_type';
 import { base64, decodeBase64 } from '../crypto/digest';
 import type { DecodedPhoto, PhotoCodec } from './photo_codec';
 
@@ -9,9 +10,10 @@ import type { DecodedPhoto, PhotoCodec } from './photo_codec';
  */
 export const expoPhotoCodec: PhotoCodec = {
   async open(bytes) {
-    const context = ImageManipulator.manipulate(
-      `data:application/octet-stream;base64,${base64(bytes)}`,
-    );
+    // A browser decodes a data address only under an image type; a type our inspectors do
+    // not know is left to the native decoder, which reads the bytes whatever the label.
+    const type = photoMimeType(bytes) ?? 'application/octet-stream';
+    const context = ImageManipulator.manipulate(`data:${type};base64,${base64(bytes)}`);
     let original;
     try {
       original = await context.renderAsync();
