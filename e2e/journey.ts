@@ -219,3 +219,18 @@ export function shownText(korean: string, language = 'en'): string {
   if (index < 0) throw new Error(`no translation row for ${korean}`);
   return readColumn(language)[index]!;
 }
+
+/** Saves a price alarm on Bitcoin 5 % above the quote and declines the offer to post it. */
+export async function savePriceAlarm(page: Page): Promise<void> {
+  await startFirstAlarm(page, 'price');
+  await (await visible(page, 'price-asset-search')).fill('BTC');
+  await (await visible(page, `asset-UPBIT:KRW-BTC`)).click();
+  await (await visible(page, 'alert-setup-next')).click();
+  await (await visible(page, 'target-percent-5')).click();
+  await page.locator('[data-testid="target-percent-5"][aria-selected="true"]').waitFor();
+  await page.getByTestId('alert-setup-next').click();
+  await visible(page, 'price-delivery-alarm');
+  await page.getByTestId('alert-setup-next').click();
+  await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
+  await declineAlarmPostOffer(page);
+}

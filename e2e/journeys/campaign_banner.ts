@@ -29,11 +29,16 @@ export const journey: Journey = {
     const { page } = context;
     await page.clock.install({ time: new Date() });
     await signInDemo(context);
+    // From here the page's time moves only when the journey moves it, so a slow machine
+    // cannot let the banner roll before the first look.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1_000);
     await (await visible(page, 'home-tab-campaigns')).click();
     await visible(page, 'campaign-banner');
+    await page.clock.runFor(300);
     // The started campaign first, then the one that starts in five days.
     await expectSlide(page, live, 'at first');
-    await page.clock.runFor(4_000);
+    await page.clock.runFor(3_700);
     await expectSlide(page, live, 'after 4 s');
     await page.clock.runFor(1_600);
     await expectSlide(page, upcoming, 'after 5 s');

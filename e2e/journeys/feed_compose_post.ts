@@ -2,9 +2,8 @@ import { PNG } from 'pngjs';
 import type { Page, Route } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { declineAlarmPostOffer, signInDemo, startFirstAlarm, visible } from '../journey';
+import { savePriceAlarm, signInDemo, visible } from '../journey';
 
-const bitcoin = 'UPBIT:KRW-BTC';
 const body = '비트코인이 곧 목표가에 닿을 것 같아요';
 
 /** The post's alarm follows its rule within this long: two sync rounds and the reply. */
@@ -32,21 +31,6 @@ function photoBytes(): Buffer {
     png.data.set(left ? [240, 74, 48, 255] : [32, 96, 200, 255], i * 4);
   }
   return PNG.sync.write(png);
-}
-
-/** Saves a price alarm on Bitcoin 5 % above the quote and declines the offer to post it. */
-async function savePriceAlarm(page: Page): Promise<void> {
-  await startFirstAlarm(page, 'price');
-  await (await visible(page, 'price-asset-search')).fill('BTC');
-  await (await visible(page, `asset-${bitcoin}`)).click();
-  await (await visible(page, 'alert-setup-next')).click();
-  await (await visible(page, 'target-percent-5')).click();
-  await page.locator('[data-testid="target-percent-5"][aria-selected="true"]').waitFor();
-  await page.getByTestId('alert-setup-next').click();
-  await visible(page, 'price-delivery-alarm');
-  await page.getByTestId('alert-setup-next').click();
-  await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
-  await declineAlarmPostOffer(page);
 }
 
 /**

@@ -173,10 +173,11 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
                 name={author?.name ?? 'ZELK'}
                 avatarUrl={author?.avatarUrl ?? null}
                 size={34}
+                testID="feed-composer-avatar"
               />
               <View style={styles.column}>
                 {author === null ? null : (
-                  <AppText size={15} weight={700} numberOfLines={1}>
+                  <AppText testID="feed-composer-author" size={15} weight={700} numberOfLines={1}>
                     {author.name}
                   </AppText>
                 )}
