@@ -7,7 +7,7 @@ import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useVimzuTheme } from '../../../foundation/ui/theme/theme_context';
 import type { FeedGalleryPhoto, FeedGallerySource } from './feed_gallery_source';
-import { CameraIcon } from './feed_photo_tile_icons';
+import { PhotoCameraRoundedIcon } from '../../../foundation/ui/icons/photo_camera_rounded_icon';
 import { FeedRecentPhotosController } from './feed_recent_photos_controller';
 import { RecentPhotoTile, recentTileSize } from './recent_photo_tile';
 import { showFeedPhotoPermission } from './show_feed_photo_permission';
@@ -57,7 +57,7 @@ export function FeedRecentPhotos({
       testID="feed-gallery-camera"
       label="사진 촬영"
       variant="outlined"
-      icon={CameraIcon}
+      icon={PhotoCameraRoundedIcon}
       buttonTheme={{ radius: 16, iconSize: 32, paddingHorizontal: 0 }}
       style={styles.camera}
       onPress={!busy && canAddMore ? onCamera : undefined}

@@ -8,7 +8,7 @@ import { CheckRoundedIcon } from '../../../foundation/ui/icons/check_rounded_ico
 import { useVimzuTheme } from '../../../foundation/ui/theme/theme_context';
 import { BrokenImageIcon } from '../../photos/feed_photo_icons';
 import type { FeedGalleryPhoto, FeedGallerySource } from './feed_gallery_source';
-import { PhotoIcon } from './feed_photo_tile_icons';
+import { ImageRoundedIcon } from '../../../foundation/ui/icons/image_rounded_icon';
 
 export const recentTileSize = 80;
 const tileRadius = 16;
@@ -87,7 +87,7 @@ export function RecentPhotoTile({
             {thumbnail.kind === 'broken' ? (
               <BrokenImageIcon size={24} color={colors.muted} />
             ) : (
-              <PhotoIcon size={24} color={colors.muted} />
+              <ImageRoundedIcon size={24} color={colors.muted} />
             )}
           </View>
         )}
