@@ -52,7 +52,11 @@ async function save(page: Awaited<ReturnType<typeof open>>): Promise<MorningAlar
   return page.result() as MorningAlarmRule;
 }
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+/** Presses a control once it shows: a wheel's step buttons come back after each step settles. */
+async function press(testID: string) {
+  const control = await screen.findByTestId(testID);
+  await act(async () => fireEvent.press(control));
+}
 
 describe('MorningAlarmSetupPage', () => {
   it('saves a new alarm at once as a weekday routine at 07:00 and answers it', async () => {
