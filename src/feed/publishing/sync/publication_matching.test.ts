@@ -2,6 +2,7 @@ import { morning, price } from '../../../../test/alarm_rule_fixtures';
 import { authorJson, postJson, timeAlarmJson } from '../../../../test/feed_fixtures';
 import { alertAssetById } from '../../../market/alert_asset';
 import { FeedPost } from '../../feed_post';
+import { utcOffsetMinutesAt } from '../../alarms/utc_offset';
 import { matchesRule } from './publication_matching';
 
 const bitcoin = () => alertAssetById('UPBIT:KRW-BTC')!.toJson();
@@ -15,6 +16,8 @@ const priceAlarm = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 const copied = { postId: 'src', authorId: 'other', authorName: '남' };
+// A routine carries the device zone's offset of today, so the posts here are written in it.
+const here = utcOffsetMinutesAt(Date.now());
 
 describe('whether a post carries its rule’s alarm', () => {
   it.each([
@@ -30,13 +33,13 @@ describe('whether a post carries its rule’s alarm', () => {
     ['a position the rule lost', priceAlarm({ position: 'long' }), price(), false],
     [
       'the same routine',
-      timeAlarmJson({ hour: 7, minute: 5, weekdays: [1], label: '기상', utcOffsetMinutes: 0 }),
+      timeAlarmJson({ hour: 7, minute: 5, weekdays: [1], label: '기상', utcOffsetMinutes: here }),
       morning({ weekdays: [1] }),
       true,
     ],
     [
       'another label',
-      timeAlarmJson({ hour: 7, minute: 5, weekdays: [1], label: '출근', utcOffsetMinutes: 0 }),
+      timeAlarmJson({ hour: 7, minute: 5, weekdays: [1], label: '출근', utcOffsetMinutes: here }),
       morning({ weekdays: [1] }),
       false,
     ],
@@ -50,7 +53,7 @@ describe('whether a post carries its rule’s alarm', () => {
       minute: 5,
       weekdays: [1],
       label: '원래 이름',
-      utcOffsetMinutes: 0,
+      utcOffsetMinutes: here,
     });
     const rule = morning({ weekdays: [1], copiedFrom: copied });
     expect(matchesRule(postWith(relay, { sourcePost: { id: 'src' } }), rule)).toBe(true);
