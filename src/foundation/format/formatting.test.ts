@@ -1,6 +1,7 @@
 import { UtcTime } from '../time/utc_time';
 import {
   dateLabel,
+  dateTimeLabel,
   formatDecimal,
   formatCompactAmount,
   formatMarketPrice,
@@ -13,6 +14,17 @@ import {
   timeOfDayLabel,
   twelveHourClockLabel,
 } from './formatting';
+
+describe('dateTimeLabel', () => {
+  it.each([
+    // Just past midnight stays 00, never 24.
+    [new Date(2026, 10, 12, 0, 5), 'ko', '2026년 11월 12일 00:05'],
+    [new Date(2026, 10, 12, 23, 59), 'en', 'Nov 12, 2026 23:59'],
+    [new Date(2026, 0, 5, 9, 7), 'zz', '2026.01.05 09:07'],
+  ])('writes %s in %s as the medium date and the 24-hour time', (time, tag, expected) => {
+    expect(dateTimeLabel(time, tag)).toBe(expected);
+  });
+});
 
 describe('dateLabel', () => {
   // Noon local time is the same date in every zone.

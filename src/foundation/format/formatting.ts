@@ -36,6 +36,13 @@ export function dateLabel(time: UtcTime | Date, localeTag: string): string {
   return `${date.getFullYear()}.${month}.${day}`;
 }
 
+/** The local date of `time` as `dateLabel` writes it, followed by its 24-hour time. */
+export function dateTimeLabel(time: UtcTime | Date, localeTag: string): string {
+  const date = time instanceof Date ? time : time.toDate();
+  const clock = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  return `${dateLabel(date, localeTag)} ${clock}`;
+}
+
 const monthDayFormats = new Map<string, Intl.DateTimeFormat | null>();
 
 /** The month and day of `time` in local time ("Nov 12", "11월 12일"); "11.12" without date data. */

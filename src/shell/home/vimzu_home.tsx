@@ -178,7 +178,11 @@ export function VimzuHome({
           {slot(campaignsTab, <TabPlaceholder testID="home-campaigns-placeholder" />)}
           {slot(
             profileTab,
-            <AccountPage controller={controller} active={tabs.tabIndex === profileTab} />,
+            <AccountPage
+              controller={controller}
+              active={tabs.tabIndex === profileTab}
+              alerts={deviceAlertsOf(home.alerts)}
+            />,
           )}
           <HomeNavigationChrome
             navigation={home.navigation}
