@@ -1,6 +1,8 @@
 import { encode as encodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { jpegBytes } from './logo_images';
+
 /**
  * A photo-like picture: smooth gradients under per-pixel noise, which no codec squeezes much,
  * so its PNG at a given size is about as large as a camera photo's. Seeded, so stable.
@@ -134,4 +136,9 @@ export function containsBytes(bytes: Uint8Array, needle: readonly number[]): boo
     return true;
   }
   return false;
+}
+
+/** The data address of a JPEG header of the given size, as small as a photo upload can be. */
+export function jpegDataAddress(width = 4, height = 3): string {
+  return `data:image/jpeg;base64,${Buffer.from(jpegBytes(width, height)).toString('base64')}`;
 }

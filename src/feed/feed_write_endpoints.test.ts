@@ -17,6 +17,7 @@ import {
   type RecordedRequest,
 } from '../../test/local_http_server';
 import { sessionJson } from '../../test/vimzu_controller_harness';
+import { jpegDataAddress } from '../../test/photo_fixtures';
 import { ArgumentError } from '../foundation/config/argument_error';
 import { FeedAlarm } from './alarms/feed_alarm';
 import { imageIntents, rememberImageMode } from './feed_media_endpoints';
@@ -108,7 +109,7 @@ describe('post writes against the demo backend', () => {
 
   it('publishes an uploaded photo locked until its time, from a draft that then is gone', async () => {
     const { client } = setup;
-    const image = await client.uploadFeedImage('data:image/jpeg;base64,/9j/AAAA');
+    const image = await client.uploadFeedImage(jpegDataAddress());
     const condition = FeedAlarm.fromJson(datedAlarmJson({ scheduledAt: '2099-01-01T00:00:00Z' }));
     const locked = await client.configureFeedImageReveal(image.id, condition);
     expect([locked.reveal?.locked, locked.reveal?.canViewOriginal]).toEqual([true, true]);

@@ -12,6 +12,7 @@ import {
 } from '../../../test/demo_backend_client';
 import { holdReplies } from '../../../test/held_replies';
 import { actFind, actUntil } from '../../../test/sign_in_harness';
+import { jpegDataAddress } from '../../../test/photo_fixtures';
 import '../../foundation/api/account_endpoints';
 import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { definePage } from '../../foundation/navigation/page_definition';
@@ -326,7 +327,7 @@ describe('the post page', () => {
 
 describe('photos in comments', () => {
   it('attaches an uploaded photo, sends it with the comment and empties the strip', async () => {
-    pickPhoto.mockResolvedValue('data:image/jpeg;base64,/9j/4AAQ');
+    pickPhoto.mockResolvedValue(jpegDataAddress());
     const create = jest.spyOn(demo.client, 'createFeedComment');
     await openPage(seedPostId(1));
     await actFind('feed-comments-empty');
@@ -354,7 +355,7 @@ describe('photos in comments', () => {
 
   it('stops taking photos at four', async () => {
     let n = 0;
-    pickPhoto.mockImplementation(async () => `data:image/jpeg;base64,${'A'.repeat(++n * 4)}`);
+    pickPhoto.mockImplementation(async () => jpegDataAddress(++n, n));
     await openPage(seedPostId(1));
     await actFind('feed-comments-empty');
     for (let index = 0; index < 4; index += 1) {

@@ -51,16 +51,19 @@ export function FeedRecentPhotos({
   const waiting = loading || requestingPermission || busy;
   const manage = useCallback(() => void controller.manage(busy), [controller, busy]);
 
+  // The icon alone is the tile's face; its label is what a screen reader announces.
   const camera = (
     <AppButton
       testID="feed-gallery-camera"
       label="사진 촬영"
       variant="outlined"
       icon={CameraIcon}
-      buttonTheme={{ radius: 16, iconSize: 32 }}
+      buttonTheme={{ radius: 16, iconSize: 32, paddingHorizontal: 0 }}
       style={styles.camera}
       onPress={!busy && canAddMore ? onCamera : undefined}
-    />
+    >
+      {null}
+    </AppButton>
   );
   const notice = failed
     ? {

@@ -47,16 +47,23 @@ export const expoPhotoLibrary: PhotoLibrary = {
   },
 
   async thumbnail(id, width, height, quality) {
-    let uri;
+    let info;
     try {
-      const info = await getAssetInfoAsync(id);
-      uri = info.localUri ?? info.uri;
+      info = await getAssetInfoAsync(id);
     } catch {
       return null;
     }
-    const context = ImageManipulator.manipulate(uri);
+    if (!(info.width > 0 && info.height > 0)) return null;
+    // Like the platform's own thumbnails, the picture covers the box and keeps its shape.
+    const scale = Math.max(width / info.width, height / info.height);
+    const context = ImageManipulator.manipulate(info.localUri ?? info.uri);
     try {
-      const image = await context.resize({ width, height }).renderAsync();
+      const image = await context
+        .resize({
+          width: Math.max(1, Math.round(info.width * scale)),
+          height: Math.max(1, Math.round(info.height * scale)),
+        })
+        .renderAsync();
       try {
         const saved = await image.saveAsync({
           format: SaveFormat.JPEG,

@@ -1,4 +1,5 @@
 import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   type ImagePickerAsset,
   launchCameraAsync,
@@ -7,9 +8,12 @@ import {
   requestMediaLibraryPermissionsAsync,
 } from 'expo-image-picker';
 
+import { decodeBase64 } from '../crypto/digest';
 import { PhotoAccessError, type PickedPhoto, type SystemPhotoPicker } from './system_photo_picker';
 
 const cameraQuality = 0.75;
+/** The longest edge of a camera shot as the picker hands it on. */
+const cameraMaxEdge = 1600;
 
 /**
  * The picker over expo-image-picker; in the browser build it is the page's file input, whose
@@ -36,9 +40,43 @@ export const expoPhotoPicker: SystemPhotoPicker = {
       ? await launchCameraAsync({ mediaTypes: ['images'], quality: cameraQuality })
       : await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     const asset = result.canceled ? undefined : result.assets[0];
-    return asset === undefined ? null : pickedPhotoOf(asset);
+    if (asset === undefined) return null;
+    return camera && Math.max(asset.width, asset.height) > cameraMaxEdge
+      ? cameraShotOf(asset)
+      : pickedPhotoOf(asset);
   },
 };
+
+/**
+ * A camera shot scaled to 1600 px on its longer edge: the system camera takes no size limit,
+ * and a shot of a high-resolution sensor would pass the 8 MiB limit of a photo.
+ */
+async function cameraShotOf(asset: ImagePickerAsset): Promise<PickedPhoto> {
+  const scale = cameraMaxEdge / Math.max(asset.width, asset.height);
+  const context = ImageManipulator.manipulate(asset.uri);
+  try {
+    const image = await context
+      .resize({
+        width: Math.max(1, Math.round(asset.width * scale)),
+        height: Math.max(1, Math.round(asset.height * scale)),
+      })
+      .renderAsync();
+    try {
+      const saved = await image.saveAsync({
+        format: SaveFormat.JPEG,
+        compress: cameraQuality,
+        base64: true,
+      });
+      const bytes = saved.base64 === undefined ? null : decodeBase64(saved.base64);
+      if (bytes === null) throw new Error('The camera shot could not be scaled');
+      return { fileSize: bytes.length, read: async () => bytes };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
 
 function pickedPhotoOf(asset: ImagePickerAsset): PickedPhoto {
   const browserFile = asset.file;

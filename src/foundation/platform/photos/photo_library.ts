@@ -26,7 +26,7 @@ export interface PhotoLibrary {
   asset(id: string): Promise<PhotoLibraryAsset | null>;
   /** The asset's original file, or null when the library has none for it. */
   originalFile(id: string): Promise<PhotoLibraryFile | null>;
-  /** A JPEG of the first frame at the given size, or null for a missing or unreadable asset. */
+  /** A JPEG of the first frame covering the given size, or null for a missing or unreadable asset. */
   thumbnail(id: string, width: number, height: number, quality: number): Promise<Uint8Array | null>;
   /** Lets the user change the photos of limited access in the system sheet. */
   manageLimitedSelection(): Promise<void>;
