@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
 
-import { FeedAlarm, type JsonObject } from '../app_record_readers';
+import type { JsonObject } from '../app_record_readers';
 
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
-import { assetJson, type FeedSeedImage } from '../feed_seed';
+import type { FeedSeedImage } from '../feed_seed';
 import type { FeedAudience, FeedWorld, FeedWorldPost } from '../feed_world';
 import { type MarketWorld, marketWorldOf } from '../market_world';
 import { readJsonObject } from '../request_body';
