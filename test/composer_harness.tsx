@@ -12,6 +12,7 @@ import { FeedAuthor } from '../src/feed/feed_author';
 import type { FeedPost } from '../src/feed/feed_post';
 import { feedComposerPage } from '../src/feed/publishing/composer/feed_composer_page';
 import { feedDraftsPage } from '../src/feed/publishing/drafts/feed_drafts_page';
+import { FeedDraft } from '../src/feed/publishing/feed_draft';
 import { openFeedComposer } from '../src/feed/publishing/open_feed_composer';
 import { FeedController } from '../src/feed/timeline/feed_controller';
 import { sessionToken, type withPipelineServer } from './api_client_harness';
@@ -27,6 +28,8 @@ export interface ComposerOpening {
   /** The alarm a new post opens with; none with null. */
   readonly alarm?: JsonObject | null;
   readonly alerts?: DeviceAlertController | null;
+  /** A saved draft the new post continues. */
+  readonly draft?: JsonObject;
   /** Answers the requests the page sends; a 404 for anything else. */
   readonly route?: (request: RecordedRequest) => Reply | Promise<Reply> | null;
 }
@@ -42,7 +45,7 @@ export const bodyOf = (request: RecordedRequest) => decodeJson(request.body) as 
  */
 export async function openComposerPage(
   pipeline: ReturnType<typeof withPipelineServer>,
-  { initial, alarm = priceAlarmJson(), alerts = null, route }: ComposerOpening = {},
+  { initial, alarm = priceAlarmJson(), alerts = null, draft, route }: ComposerOpening = {},
 ) {
   const { client } = await pipeline.setUp({ storedToken: sessionToken('c') });
   client._feedIdempotency = true;
@@ -65,6 +68,7 @@ export async function openComposerPage(
           void openFeedComposer({ navigator }, alerts, author, controller, null, {
             initial: initial ?? null,
             initialAlarm: alarm === null ? null : FeedAlarm.fromJson(alarm),
+            openedDraft: draft === undefined ? null : FeedDraft.fromJson(draft),
           }).then(result)
         }
       >
