@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import type { ApiClient } from '../../../foundation/api/api_client';
@@ -25,7 +26,7 @@ export function AccountDraftsButton({
   client: ApiClient;
   author: FeedAuthor;
   alerts: DeviceAlertController | null;
-  style?: object;
+  style?: StyleProp<ViewStyle>;
 }) {
   const colors = useColors();
   const navigator = useNavigator();
