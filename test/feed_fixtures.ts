@@ -97,3 +97,29 @@ export function datedOutcomeJson(overrides: Overrides = {}): JsonObject {
     ...overrides,
   } as JsonObject;
 }
+
+/** A stored draft of the account "me" at revision 1, with overrides. */
+export function feedDraftJson(id = 'd1', overrides: Overrides = {}): JsonObject {
+  return {
+    id,
+    accountId: 'me',
+    body: '초안',
+    alarm: priceAlarmJson(),
+    visibility: 'public',
+    sourceRuleId: null,
+    revision: 1,
+    updatedAt: '2026-11-01T03:04:00.000Z',
+    images: [],
+    ...overrides,
+  } as JsonObject;
+}
+
+/** A reveal condition still locked for the viewer, unlocked by `condition`. */
+export function imageRevealJson(condition: JsonObject = priceAlarmJson()): JsonObject {
+  return {
+    condition,
+    locked: true,
+    canViewOriginal: false,
+    checkedAt: '2026-11-01T00:00:00Z',
+  } as JsonObject;
+}

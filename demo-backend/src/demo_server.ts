@@ -34,6 +34,7 @@ import { feedDraftRoutes } from './routes/feed_draft_routes';
 import { feedFixtureRoutes } from './routes/feed_fixture_routes';
 import { feedMediaRoutes, maxUploadLength } from './routes/feed_media_routes';
 import { feedPostWriteRoutes } from './routes/feed_post_write_routes';
+import { feedPriceRevealRoutes } from './routes/feed_price_reveal_routes';
 import { feedPublishFixtureRoutes } from './routes/feed_publish_fixture_routes';
 import { feedRecentPostRoutes } from './routes/feed_recent_post_routes';
 import { feedRoutes } from './routes/feed_routes';
@@ -71,6 +72,8 @@ const routeFamilies: readonly RouteFamily[] = [
   walletRoutes,
   // Before the feed: its fixture control can step in front of timeline pages.
   feedDiscoveryFixtureRoutes,
+  // Before the feed's reads, which then tell of photos whose price has been reached.
+  feedPriceRevealRoutes,
   // Before the feed's own routes, whose older comment routes these replace.
   feedCommentRoutes,
   feedRoutes,

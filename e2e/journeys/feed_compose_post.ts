@@ -61,7 +61,7 @@ async function openComposer(page: Page): Promise<void> {
 }
 
 export const journey: Journey = {
-  name: 'a post with a photo and a device price alarm is written from the feed pane, shows as 게시 중… at the top, survives a lost reply as one post, follows its rule, and leaving with text asks for a second press',
+  name: 'a post with a photo and a device price alarm is written from the feed pane, shows as 게시 중… at the top, survives a lost reply as one post, follows its rule, and leaving with text asks whether to keep a draft',
   async run(context) {
     const { page } = context;
     await signInDemo(context);
@@ -69,13 +69,11 @@ export const journey: Journey = {
     await (await visible(page, 'home-mode-feed')).click();
     await visible(page, 'feed-timeline-tabs');
 
-    // Leaving with text: one press shows the notice and stays, a second within 2 s leaves.
+    // Leaving a new post with text asks whether to keep it as a draft; not keeping it leaves.
     await openComposer(page);
     await (await visible(page, 'feed-post-body')).fill('지울 글');
     await page.getByTestId('feed-composer-back').click();
-    await visible(page, 'feed-discard-notice');
-    await visible(page, 'feed-composer-page');
-    await page.getByTestId('feed-composer-back').click();
+    await (await visible(page, 'feed-draft-discard')).click();
     await page.getByTestId('feed-composer-page').waitFor({ state: 'detached' });
 
     // The post: a body, a photo through the file input and the device's price alarm.

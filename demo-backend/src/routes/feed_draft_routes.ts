@@ -1,7 +1,9 @@
 import type { RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
 import type { FeedWorld } from '../feed_world';
+import { marketWorldOf } from '../market_world';
 import { readJsonObject } from '../request_body';
+import { alarmOf } from './feed_alarm_input';
 import { imageJson, session } from './feed_routes';
 
 const maxDraftBody = 2_000;
@@ -74,6 +76,7 @@ export function consumeDraft(world: FeedWorld, viewerId: string, reference: unkn
 
 /** The server's drafts: each save names the revision it replaces, so two devices cannot overwrite each other unseen. */
 export const feedDraftRoutes: RouteFamily = (api, context) => {
+  const market = marketWorldOf(context);
   api.get('/feed/drafts', (c) => {
     const { viewerId, world } = session(c, context);
     const own = [...drafts(world).values()].filter((draft) => draft.accountId === viewerId);
@@ -108,7 +111,8 @@ export const feedDraftRoutes: RouteFamily = (api, context) => {
       id,
       accountId: viewerId,
       body: body.body,
-      alarm,
+      // Stored as posts carry it, so the draft reads back as the app's own alarm.
+      alarm: alarm === null ? null : alarmOf(market, alarm),
       visibility: body.visibility,
       imageIds: imageIds as string[],
       sourceRuleId,

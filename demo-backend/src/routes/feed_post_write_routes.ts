@@ -1,13 +1,14 @@
 import type { Context } from 'hono';
 
-import { FeedAlarm, type JsonObject } from '../app_record_readers';
+import type { JsonObject } from '../app_record_readers';
 
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
-import { assetJson, type FeedSeedImage } from '../feed_seed';
+import type { FeedSeedImage } from '../feed_seed';
 import type { FeedAudience, FeedWorld, FeedWorldPost } from '../feed_world';
 import { type MarketWorld, marketWorldOf } from '../market_world';
 import { readJsonObject } from '../request_body';
+import { alarmOf } from './feed_alarm_input';
 import { consumeDraft } from './feed_draft_routes';
 import { droppedPublishReply } from './feed_publish_fixture_routes';
 import { imageJson, postJson, session } from './feed_routes';
@@ -21,29 +22,6 @@ function postBody(value: unknown): string {
     throw invalidRequest('게시글 내용을 확인해 주세요.');
   }
   return value;
-}
-
-/**
- * The alarm as posts carry it, where a request names a price alarm's instrument by id. It is
- * stored only when the app's own reader takes it: one alarm the app refuses would fail every
- * timeline page that holds its post.
- */
-function alarmOf(market: MarketWorld, value: unknown): JsonObject {
-  const refused = () => invalidRequest('알람 형식이 올바르지 않습니다.');
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw refused();
-  let alarm = value as JsonObject;
-  if (alarm.kind === 'price' && alarm.asset === undefined) {
-    const { instrumentId, ...rest } = alarm;
-    const item = typeof instrumentId === 'string' ? market.instrument(instrumentId) : undefined;
-    if (!item) throw refused();
-    alarm = { ...rest, asset: assetJson(item) };
-  }
-  try {
-    FeedAlarm.fromJson(alarm);
-  } catch {
-    throw refused();
-  }
-  return alarm;
 }
 
 function audienceOf(value: unknown, fallback: FeedAudience): FeedAudience {

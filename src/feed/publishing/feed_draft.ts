@@ -5,6 +5,7 @@ import {
   optionalText,
   requiredText,
 } from '../../foundation/json/json_helpers';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedImage, requiredId, wholeNumber } from '../feed_image';
@@ -74,6 +75,16 @@ export class FeedDraft {
       updatedAt,
       images,
     );
+  }
+
+  /** A fresh version 4 UUID: the server creates the draft under it at the first store. */
+  static newId(random: SecureRandom): string {
+    const bytes = random.bytes(16);
+    bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+    bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+    const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    const groups = [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20)];
+    return [...groups, hex.slice(20)].join('-');
   }
 
   get reference(): FeedDraftReference {

@@ -6,6 +6,7 @@ import type { FeedAlarm } from '../alarms/feed_alarm';
 import type { FeedAuthor } from '../feed_author';
 import type { FeedPost } from '../feed_post';
 import type { FeedController } from '../timeline/feed_controller';
+import type { FeedDraft } from './feed_draft';
 import { feedComposerPage } from './composer/feed_composer_page';
 
 /**
@@ -23,10 +24,12 @@ export function openFeedComposer(
     initial = null,
     initialAlarm = null,
     initialRuleId = null,
+    openedDraft = null,
   }: {
     initial?: FeedPost | null;
     initialAlarm?: FeedAlarm | null;
     initialRuleId?: string | null;
+    openedDraft?: FeedDraft | null;
   } = {},
 ): Promise<FeedPost | undefined> {
   const name =
@@ -34,7 +37,7 @@ export function openFeedComposer(
   return context.navigator.push(
     pageRoute(
       feedComposerPage,
-      { controller, alerts, author, market, initial, initialAlarm, initialRuleId },
+      { controller, alerts, author, market, initial, initialAlarm, initialRuleId, openedDraft },
       { name },
     ),
   );

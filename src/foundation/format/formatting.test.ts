@@ -20,9 +20,11 @@ import {
 
 describe('dateTimeLabel', () => {
   it.each([
-    ['en', new Date(2026, 11, 1, 0, 5), 'Dec 1, 2026 00:05'],
-    ['ko', new Date(2026, 11, 1, 21, 30), '2026년 12월 1일 21:30'],
-  ])('writes the %s date with a 24-hour time', (tag, time, expected) => {
+    // Just past midnight stays 00, never 24.
+    [new Date(2026, 10, 12, 0, 5), 'ko', '2026년 11월 12일 00:05'],
+    [new Date(2026, 10, 12, 23, 59), 'en', 'Nov 12, 2026 23:59'],
+    [new Date(2026, 0, 5, 9, 7), 'zz', '2026.01.05 09:07'],
+  ])('writes %s in %s as the medium date and the 24-hour time', (time, tag, expected) => {
     expect(dateTimeLabel(time, tag)).toBe(expected);
   });
 });

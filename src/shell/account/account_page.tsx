@@ -21,6 +21,9 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { appScrollBehavior } from '../../foundation/ui/theme/theme';
 import { Notice } from '../../foundation/ui/toasts/notice';
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import { AccountDraftsButton } from '../../feed/publishing/drafts/account_drafts_button';
+import { feedViewer } from '../../feed/pane/feed_viewer';
 import { useHomeBarInset } from '../home/home_navigation_bar';
 import { upcomingPage } from '../home/upcoming_page';
 import { UpcomingSection } from '../home/upcoming_section';
@@ -55,9 +58,12 @@ export function toolbarTitleSize(offset: number): number {
 export function AccountPage({
   controller,
   active,
+  alerts = null,
 }: {
   controller: VimzuController;
   active: boolean;
+  /** The account's device rules, for a draft continued from here. */
+  alerts?: DeviceAlertController | null;
 }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -138,16 +144,24 @@ export function AccountPage({
                     {Array.from(account.name)[0] ?? ''}
                   </AppText>
                 </View>
-                <AppButton
-                  variant="outlined"
-                  label="프로필 수정"
-                  testID="edit-profile"
-                  onPress={() => openUpcoming('프로필 수정')}
-                  style={styles.editButton}
-                >
-                  <EditIcon size={16} color={colors.text} />
-                  <AppText label="수정" size={13} weight={600} />
-                </AppButton>
+                <View style={styles.profileActions}>
+                  <AppButton
+                    variant="outlined"
+                    label="프로필 수정"
+                    testID="edit-profile"
+                    onPress={() => openUpcoming('프로필 수정')}
+                    style={styles.editButton}
+                  >
+                    <EditIcon size={16} color={colors.text} />
+                    <AppText label="수정" size={13} weight={600} />
+                  </AppButton>
+                  <AccountDraftsButton
+                    client={controller.client}
+                    author={feedViewer(account)!}
+                    alerts={alerts}
+                    style={styles.editButton}
+                  />
+                </View>
               </View>
             </View>
           ) : (
@@ -381,6 +395,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  profileActions: { flexDirection: 'row', gap: 8 },
   editButton: { maxWidth: 128, gap: 6, marginTop: 8, paddingHorizontal: 14 },
   header: { paddingHorizontal: 20, gap: 16 },
   identity: { gap: 6 },

@@ -16,6 +16,7 @@ import { feedPostPageRoutines } from '../../feed/detail/feed_post_page_routines'
 import { feedSocial } from '../../feed/feed_social';
 import { InstrumentFeedSliver } from '../../feed/instrument/instrument_feed_sliver';
 import { feedComposerPage } from '../../feed/publishing/composer/feed_composer_page';
+import { feedDraftsPage } from '../../feed/publishing/drafts/feed_drafts_page';
 import { homeSearchPage } from '../../feed/search/home_search_page';
 import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
 import { licensePage } from '../../foundation/licenses/license_page';
@@ -60,6 +61,7 @@ export const signedInPages: readonly AnyPageDefinition[] = [
   socialProfilePage,
   feedPostDetailPage,
   feedComposerPage,
+  feedDraftsPage,
   homeSearchPage,
   campaignPage,
   accountWalletsPage,

@@ -9,6 +9,8 @@ import type { FeedPost } from '../../feed_post';
 import type { FeedGalleryPhoto, FeedGallerySource } from '../photos/feed_gallery_source';
 import { PhotoInputException } from '../photos/photo_input_exception';
 import { showFeedPhotoPermission } from '../photos/show_feed_photo_permission';
+import { offerComposerDraftClose, storeComposerDraft } from '../drafts/composer_drafts';
+import type { FeedDraftReference } from '../feed_draft';
 import { FeedSubmissionException } from '../submissions/feed_submission_exception';
 import type { FeedDiscardConfirmation } from './feed_discard_confirmation';
 import { type FeedComposerState, maxComposerPhotos } from './feed_composer_state';
@@ -60,13 +62,27 @@ export async function publishComposedPost(
   const { audience, images } = state;
   const link = (post: FeedPost) => linkPublishedPost(alerts, client, post, ruleId);
   try {
+    let draft: FeedDraftReference | null = null;
+    const saved = state.savedDraft;
+    if (saved !== null) {
+      // The revision is not compared: any send of this draft still under way refuses another.
+      if (controller.submissions.pending.some((item) => item.draft?.id === saved.id)) {
+        throw new FeedSubmissionException();
+      }
+      const stored = await storeComposerDraft(state);
+      if (stored === null || state.disposed || !state.currentDraftScope) {
+        state.setActivity('publishing', false);
+        return;
+      }
+      draft = stored.reference;
+    }
     if (initial === null && author !== null) {
       const submission = controller.submissions.publish({
         alarm,
         audience,
         author,
         body,
-        draft: null,
+        draft,
         images,
         onPublished: link,
         source: state.original,
@@ -97,7 +113,7 @@ export async function publishComposedPost(
         state.alarmChanged ? alarm : null,
         audience,
         imageIds,
-        [],
+        [...state.madePublic],
       );
     }
     if (post !== null) {
@@ -123,9 +139,13 @@ export function requestComposerClose(
   discard: FeedDiscardConfirmation,
   surface: ComposerSurface,
 ): void {
-  if (state.busyFor('processingPhoto') || !surface.isCurrent()) return;
+  if (state.busyFor('processingPhoto') || state.choosingDraft || !surface.isCurrent()) return;
   if (!state.currentDraftScope) {
     surface.close();
+    return;
+  }
+  if (!state.isEdit && state.draftAccount !== null && state.hasChanges && state.hasDraftContent) {
+    void offerComposerDraftClose(state, discard, surface);
     return;
   }
   if (state.hasChanges) {
@@ -199,7 +219,10 @@ export async function pickComposerAlarm(
 ): Promise<void> {
   if (state.pickingAlarm || state.disposed) return;
   // The alarm is the condition of a conditional photo, so it cannot change under one.
-  if (state.images.some((image) => image.reveal !== null)) {
+  if (
+    state.revealUnconfirmed.size > 0 ||
+    state.images.some((image) => state.conditionalImage(image))
+  ) {
     showFeedError(
       surface.messenger,
       '조건부 공개 사진을 해제하거나 제거한 뒤 알람을 변경해 주세요.',

@@ -22,6 +22,7 @@ export function FeedComposerAppBar({
   blockReason,
   onClose,
   onPublish,
+  drafts,
 }: {
   edit: boolean;
   closable: boolean;
@@ -29,11 +30,14 @@ export function FeedComposerAppBar({
   blockReason: string | null;
   onClose: () => void;
   onPublish: () => void;
+  /** The drafts button of a new post with an author; its action is absent while disabled. */
+  drafts?: { readonly onPress: (() => void) | undefined };
 }) {
   const colors = useColors();
   const l10n = useLocalizations();
   const insets = useSafeAreaInsets();
   const closeTip = useTooltip(l10n.text('닫기'));
+  const draftsTip = useTooltip(l10n.text('보관함'));
   const label = edit ? '저장' : '게시하기';
   const spinner = publishing ? (
     <CircularProgress size={18} strokeWidth={2} color={colors.accent} />
@@ -73,6 +77,19 @@ export function FeedComposerAppBar({
           ) : null}
         </View>
         <View style={[styles.side, styles.actions]}>
+          {drafts === undefined ? null : (
+            <View style={styles.drafts}>
+              <AppButton
+                variant="text"
+                label="보관함"
+                testID="feed-open-drafts"
+                onPress={drafts.onPress}
+                fitLabel
+                {...draftsTip.handlers}
+              />
+              {draftsTip.bubble}
+            </View>
+          )}
           {blockReason === null ? (
             button
           ) : (
@@ -99,5 +116,6 @@ const styles = StyleSheet.create({
   row: { height: barHeight, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 96, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
+  drafts: { maxWidth: 96 },
   title: { flex: 1, alignItems: 'center' },
 });

@@ -21,6 +21,9 @@ import { firstFeedLink } from '../../feed_text_links';
 import type { FeedPost } from '../../feed_post';
 import { FeedLinkPreviewCard } from '../../links/feed_link_preview_card';
 import type { FeedGalleryPhoto } from '../photos/feed_gallery_source';
+import { browseComposerDrafts } from '../drafts/composer_drafts';
+import { canEditImageMode, imageModeText, pickComposerImageMode } from '../reveal/composer_reveal';
+import { FeedImageModeBadge } from '../reveal/feed_image_mode_badge';
 import { FeedRecentPhotos } from '../photos/feed_recent_photos';
 import { createFeedGallery } from '../photos/native_feed_gallery';
 import { pickFeedPhoto } from '../photos/pick_feed_photo';
@@ -122,7 +125,7 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
 
   const { publishing, processingPhoto, images, selected, audience, galleryImages } = state;
   const galleryIds = useMemo(() => new Set(galleryImages.keys()), [galleryImages]);
-  const busy = publishing || processingPhoto;
+  const busy = publishing || processingPhoto || state.savingDraft;
   const blockReason = state.publishBlockReason;
   const author = state.shownAuthor;
   const audienceOption = feedAudienceOptions.find((option) => option.audience === audience)!;
@@ -156,6 +159,14 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
         blockReason={blockReason}
         onClose={requestClose}
         onPublish={() => void publishComposedPost(state, discard, surface)}
+        drafts={
+          state.isEdit || state.author === null
+            ? undefined
+            : {
+                onPress:
+                  busy || ended ? undefined : () => void browseComposerDrafts(state, surface),
+              }
+        }
       />
       {ended ? (
         <View style={styles.ended}>
@@ -199,7 +210,7 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
                   decoration={{
                     hintText: l10n.text('알람에 대한 생각을 공유해 보세요.'),
                     counterText: `${state.body.length}/${maxPostLength}`,
-                    enabled: !publishing,
+                    enabled: !publishing && !state.savingDraft,
                   }}
                   value={state.body}
                   onChangeText={onBody}
@@ -221,6 +232,20 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
                     images={images}
                     busy={busy}
                     onRemove={(id) => state.removeImage(id)}
+                    badge={(image) =>
+                      canEditImageMode(state, image) ? (
+                        <FeedImageModeBadge
+                          imageId={image.id}
+                          text={imageModeText(state, image)}
+                          conditional={state.conditionalImage(image)}
+                          onPress={
+                            publishing || processingPhoto
+                              ? undefined
+                              : () => void pickComposerImageMode(state, surface, image)
+                          }
+                        />
+                      ) : null
+                    }
                   />
                 )}
                 <FeedComposerAlarmSection

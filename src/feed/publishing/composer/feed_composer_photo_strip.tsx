@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../../foundation/api/api_client';
@@ -24,11 +25,14 @@ export function FeedComposerPhotoStrip({
   images,
   busy,
   onRemove,
+  badge,
 }: {
   client: ApiClient;
   images: readonly FeedImage[];
   busy: boolean;
   onRemove: (id: string) => void;
+  /** The reveal-mode badge along a tile's bottom edge, when the photo has one. */
+  badge?: (image: FeedImage) => ReactNode;
 }) {
   return (
     <ScrollView
@@ -44,6 +48,7 @@ export function FeedComposerPhotoStrip({
             testID={`feed-remove-image-${index}`}
             onPress={busy ? undefined : () => onRemove(image.id)}
           />
+          {badge?.(image)}
         </View>
       ))}
     </ScrollView>

@@ -3,6 +3,8 @@ import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { encodeJson } from '../../../foundation/json/json_codec';
 import type { JsonValue } from '../../../foundation/json/json_helpers';
+import { ExpoSecureRandom } from '../../../foundation/platform/crypto/expo_secure_random';
+import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
 import { ChangeNotifier } from '../../../foundation/state/change_notifier';
 import { FeedAlarm } from '../../alarms/feed_alarm';
 import type { FeedAuthor } from '../../feed_author';
@@ -10,6 +12,7 @@ import type { FeedImage } from '../../feed_image';
 import type { FeedPost, FeedPostAudience } from '../../feed_post';
 import { FeedSourcePost } from '../../feed_post';
 import type { FeedController } from '../../timeline/feed_controller';
+import { FeedDraft } from '../feed_draft';
 
 /** The most photos a post carries. */
 export const maxComposerPhotos = 4;
@@ -27,10 +30,13 @@ export interface FeedComposerInputs {
   readonly initial: FeedPost | null;
   readonly initialAlarm?: FeedAlarm | null;
   readonly initialRuleId?: string | null;
+  /** A saved draft a new post continues from. */
+  readonly openedDraft?: FeedDraft | null;
 }
 
 /** Activities that exclude each other; each guarded by its own flag. */
-export type ComposerActivity = 'publishing' | 'processingPhoto' | 'pickingAlarm';
+export type ComposerActivity =
+  'publishing' | 'savingDraft' | 'processingPhoto' | 'pickingAlarm' | 'choosingDraft';
 
 /**
  * The content and activity of one composer page: text, audience, the attached alarm with
@@ -54,12 +60,23 @@ export class FeedComposerState extends ChangeNotifier {
   loadingOriginal = false;
   originalGeneration = 0;
   images: readonly FeedImage[];
+  /** Photos already published with the edited post. */
+  readonly existingImages: ReadonlySet<string>;
+  /** Existing photos whose condition this edit switches off. */
+  madePublic: ReadonlySet<string> = new Set();
+  /** Photos whose last change of reveal mode failed on the server. */
+  revealUnconfirmed: ReadonlySet<string> = new Set();
   /** A library photo's id → the id of the image uploaded from it. */
   galleryImages: ReadonlyMap<string, string> = new Map();
   alarmChanged = false;
   publishing = false;
+  savingDraft = false;
   processingPhoto = false;
   pickingAlarm = false;
+  choosingDraft = false;
+  /** The server draft this page writes to. */
+  savedDraft: FeedDraft | null = null;
+  draftId: string;
   /** The media epoch a new post belongs to; null for an edit, which has no draft session. */
   readonly draftScope: number | null;
   initialDraft: string;
@@ -67,7 +84,7 @@ export class FeedComposerState extends ChangeNotifier {
   revision = 0;
   private readonly stopEpoch: () => void;
 
-  constructor(inputs: FeedComposerInputs) {
+  constructor(inputs: FeedComposerInputs, random: SecureRandom = new ExpoSecureRandom()) {
     super();
     const { controller, initial } = inputs;
     this.controller = controller;
@@ -85,10 +102,13 @@ export class FeedComposerState extends ChangeNotifier {
       : copiedPostId(inputs.alerts, this.selectedRuleId);
     this.original = initial?.sourcePost ?? null;
     this.images = Object.freeze([...(initial?.images ?? [])]);
+    this.existingImages = new Set(this.images.map((image) => image.id));
+    this.draftId = FeedDraft.newId(random);
     this.draftScope = initial === null ? this.client.mediaEpoch.value : null;
     this.stopEpoch =
       initial === null ? this.client.mediaEpoch.addListener(() => this.changed()) : () => {};
     this.initialDraft = this.draftFingerprint;
+    if (initial === null && inputs.openedDraft) this.loadDraft(inputs.openedDraft);
   }
 
   get isEdit(): boolean {
@@ -105,6 +125,16 @@ export class FeedComposerState extends ChangeNotifier {
     return this.author ?? this.initial?.author ?? null;
   }
 
+  /** The account the drafts belong to: the author, else the account of the saved draft. */
+  get draftAccount(): string | null {
+    return this.author?.id ?? this.savedDraft?.accountId ?? null;
+  }
+
+  /** A photo that stays locked for readers until the alarm's condition is met. */
+  conditionalImage(image: FeedImage): boolean {
+    return image.reveal !== null && !this.madePublic.has(image.id);
+  }
+
   get hasDraftContent(): boolean {
     return this.body.trim() !== '' || this.images.length > 0 || this.selected !== null;
   }
@@ -116,10 +146,12 @@ export class FeedComposerState extends ChangeNotifier {
       this.selected?.alarm ?? null,
       this.selectedRuleId,
       this.sourcePostId,
-      ...this.images.map((image): JsonValue => {
-        const reveal = image.reveal?.condition.alarm ?? null;
-        return [image.id, reveal !== null, reveal];
-      }),
+      ...this.images.map((image): JsonValue => [
+        image.id,
+        this.conditionalImage(image),
+        image.reveal?.condition.alarm ?? null,
+      ]),
+      [...this.revealUnconfirmed].sort(),
     ];
     return encodeJson(parts);
   }
@@ -133,6 +165,7 @@ export class FeedComposerState extends ChangeNotifier {
     return (
       this.alerts !== null &&
       !this.publishing &&
+      !this.savingDraft &&
       !this.processingPhoto &&
       !(this.isEdit && this.initial?.sourcePost != null)
     );
@@ -142,7 +175,9 @@ export class FeedComposerState extends ChangeNotifier {
   get publishBlockReason(): string | null {
     if (!this.currentDraftScope) return '다시 로그인해 주세요.';
     if (this.publishing) return '게시글을 저장 중이에요. 잠시 기다려 주세요.';
+    if (this.savingDraft) return '초안을 저장 중이에요. 잠시 기다려 주세요.';
     if (this.processingPhoto) return '사진을 처리 중이에요. 잠시 기다려 주세요.';
+    if (this.revealUnconfirmed.size > 0) return '첨부 사진의 공개 설정을 확인해 주세요.';
     if (this.controller.writing) return '전송 중인 글을 먼저 확인해 주세요.';
     if (this.selected === null) return '게시할 알람을 먼저 선택해 주세요.';
     if (this.isEdit || this.sourcePostId === null) return null;
@@ -162,10 +197,13 @@ export class FeedComposerState extends ChangeNotifier {
     switch (activity) {
       case 'publishing':
         return this.publishing;
+      case 'savingDraft':
       case 'processingPhoto':
-        return this.publishing || this.processingPhoto;
+        return this.publishing || this.savingDraft || this.processingPhoto;
       case 'pickingAlarm':
         return this.pickingAlarm;
+      case 'choosingDraft':
+        return this.choosingDraft;
     }
   }
 
@@ -214,6 +252,68 @@ export class FeedComposerState extends ChangeNotifier {
     if (this.disposed) return;
     this.images = Object.freeze(this.images.filter((image) => image.id !== id));
     this.galleryImages = new Map([...this.galleryImages].filter(([, imageId]) => imageId !== id));
+    this.madePublic = without(this.madePublic, id);
+    this.revealUnconfirmed = without(this.revealUnconfirmed, id);
+    this.changed();
+  }
+
+  /** Puts the image the server returned for a reveal change in its place. */
+  replaceImage(image: FeedImage): void {
+    if (this.disposed) return;
+    this.images = Object.freeze(this.images.map((item) => (item.id === image.id ? image : item)));
+    this.revealUnconfirmed = without(this.revealUnconfirmed, image.id);
+    this.changed();
+  }
+
+  /** An existing photo's mode changes only here; the save tells the server. */
+  setMadePublic(id: string, shownAtOnce: boolean): void {
+    if (this.disposed) return;
+    this.madePublic = shownAtOnce ? new Set(this.madePublic).add(id) : without(this.madePublic, id);
+    this.changed();
+  }
+
+  markRevealUnconfirmed(id: string): void {
+    if (this.disposed) return;
+    this.revealUnconfirmed = new Set(this.revealUnconfirmed).add(id);
+    this.changed();
+  }
+
+  /** The content of `fingerprint` counts as saved: `draft` is what the server now holds. */
+  draftStored(draft: FeedDraft, fingerprint: string): void {
+    if (this.disposed) return;
+    this.savedDraft = draft;
+    this.initialDraft = fingerprint;
+    this.changed();
+  }
+
+  /**
+   * The drafts list deleted this page's draft: the next store creates it again under the
+   * same id, and until then the content counts as unsaved, so leaving asks again.
+   */
+  draftDeleted(id: string): void {
+    if (this.disposed || this.savedDraft?.id !== id) return;
+    this.savedDraft = null;
+    this.initialDraft = '';
+    this.changed();
+  }
+
+  /** Takes over a draft chosen from the list, replacing the page's content. */
+  loadDraft(draft: FeedDraft): void {
+    if (this.disposed) return;
+    this.savedDraft = draft;
+    this.draftId = draft.id;
+    this.body = draft.body;
+    this.audience = draft.audience;
+    this.selected = draft.alarm;
+    this.selectedRuleId = draft.sourceRuleId;
+    this.sourcePostId = draft.sourcePost?.id ?? null;
+    this.original = draft.sourcePost;
+    this.images = Object.freeze([...draft.images]);
+    this.alarmChanged = false;
+    this.galleryImages = new Map();
+    this.madePublic = new Set();
+    this.revealUnconfirmed = new Set();
+    this.initialDraft = this.draftFingerprint;
     this.changed();
   }
 
@@ -272,6 +372,13 @@ export class FeedComposerState extends ChangeNotifier {
     this.revision += 1;
     this.notifyListeners();
   }
+}
+
+function without(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
+  if (!set.has(id)) return set;
+  const next = new Set(set);
+  next.delete(id);
+  return next;
 }
 
 /** The post a device rule was copied from, when the rule carries that mark. */

@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
+import type { ApiClient } from '../../../foundation/api/api_client';
+import { useNavigator } from '../../../foundation/navigation/route_context';
+import { AppButton } from '../../../foundation/ui/controls/app_button';
+import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon';
+import { AppText } from '../../../foundation/ui/text/app_text';
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import type { FeedAuthor } from '../../feed_author';
+import { FeedController } from '../../timeline/feed_controller';
+import { openFeedComposer } from '../open_feed_composer';
+import { openFeedDrafts } from './open_feed_drafts';
+
+/**
+ * The account page's way to the drafts: a chosen draft opens the composer, which goes on
+ * writing it; the post is queued through a timeline of the client made for that visit.
+ */
+export function AccountDraftsButton({
+  client,
+  author,
+  alerts,
+  style,
+}: {
+  client: ApiClient;
+  author: FeedAuthor;
+  alerts: DeviceAlertController | null;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const colors = useColors();
+  const navigator = useNavigator();
+  const opening = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const open = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const draft = await openFeedDrafts({ navigator }, author, client);
+      if (draft === undefined || !mounted.current) return;
+      const controller = new FeedController(client);
+      try {
+        await openFeedComposer({ navigator }, alerts, author, controller, client, {
+          openedDraft: draft,
+        });
+      } finally {
+        controller.dispose();
+      }
+    } finally {
+      opening.current = false;
+    }
+  };
+  return (
+    <AppButton
+      variant="outlined"
+      label="보관함"
+      testID="account-drafts"
+      onPress={() => void open()}
+      style={style}
+    >
+      <EditRoundedIcon size={16} color={colors.text} />
+      <AppText label="보관함" size={13} weight={600} />
+    </AppButton>
+  );
+}

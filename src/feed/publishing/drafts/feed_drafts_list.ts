@@ -1,0 +1,122 @@
+import type { ApiClient } from '../../../foundation/api/api_client';
+import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { feedErrorText } from '../../elements/show_feed_error';
+import type { FeedAuthor } from '../../feed_author';
+import { FeedController } from '../../timeline/feed_controller';
+import type { FeedDraft } from '../feed_draft';
+
+/**
+ * The drafts of the signed-in account as the server lists them, reloaded after every
+ * confirmed publication, with the deletions under way. It belongs to the session it was
+ * made in: once that ends it empties and answers nothing more.
+ */
+export class FeedDraftsList extends ChangeNotifier {
+  drafts: readonly FeedDraft[] = [];
+  loading = true;
+  error: string | null = null;
+  removing: ReadonlySet<string> = new Set();
+  /** Grows with every change, so a selector can tell one snapshot from the next. */
+  revision = 0;
+  private readonly scope: number;
+  // Only its submissions registry, shared by the whole session, is used.
+  private readonly feed: FeedController;
+  private loadGeneration = 0;
+  private seenRevision: number;
+  private readonly stops: (() => void)[];
+
+  constructor(
+    readonly client: ApiClient,
+    readonly author: FeedAuthor,
+  ) {
+    super();
+    this.scope = client.mediaEpoch.value;
+    this.feed = new FeedController(client);
+    const submissions = this.feed.submissions;
+    this.seenRevision = submissions.publishedRevision;
+    this.stops = [
+      client.mediaEpoch.addListener(() => this.sessionStep()),
+      submissions.addListener(() => this.registryChanged()),
+    ];
+  }
+
+  /** The list still belongs to a live session. */
+  get current(): boolean {
+    return !this.disposed && this.client.mediaEpoch.value === this.scope;
+  }
+
+  /** A publication made from the draft is still being sent. */
+  pending(draft: FeedDraft): boolean {
+    return this.feed.submissions.pending.some((submission) => submission.draft?.id === draft.id);
+  }
+
+  async load(): Promise<void> {
+    if (!this.current) return;
+    this.loadGeneration += 1;
+    const generation = this.loadGeneration;
+    this.loading = true;
+    this.error = null;
+    this.changed();
+    const latest = () => this.current && generation === this.loadGeneration;
+    try {
+      const drafts = await this.client.feedDrafts(this.author.id);
+      if (latest()) this.drafts = Object.freeze(drafts);
+    } catch (error) {
+      if (latest()) this.error = feedErrorText(error);
+    }
+    if (latest()) {
+      this.loading = false;
+      this.changed();
+    }
+  }
+
+  /** Deletes the draft at the revision it was listed with; failures pass to the caller. */
+  async remove(draft: FeedDraft): Promise<boolean> {
+    if (!this.current || this.removing.has(draft.id)) return false;
+    this.removing = new Set(this.removing).add(draft.id);
+    this.changed();
+    try {
+      await this.client.deleteFeedDraft(draft.reference);
+      if (!this.current) return false;
+      this.drafts = Object.freeze(this.drafts.filter((item) => item.id !== draft.id));
+      return true;
+    } finally {
+      if (this.current) {
+        const removing = new Set(this.removing);
+        removing.delete(draft.id);
+        this.removing = removing;
+        this.changed();
+      }
+    }
+  }
+
+  override dispose(): void {
+    this.loadGeneration += 1;
+    for (const stop of this.stops) stop();
+    this.feed.dispose();
+    super.dispose();
+  }
+
+  private registryChanged(): void {
+    if (!this.current) return;
+    const published = this.feed.submissions.publishedRevision;
+    if (published === this.seenRevision) {
+      // The pending marks may have changed.
+      this.changed();
+      return;
+    }
+    this.seenRevision = published;
+    void this.load();
+  }
+
+  private sessionStep(): void {
+    if (this.disposed) return;
+    this.drafts = Object.freeze([]);
+    this.changed();
+  }
+
+  private changed(): void {
+    if (this.disposed) return;
+    this.revision += 1;
+    this.notifyListeners();
+  }
+}

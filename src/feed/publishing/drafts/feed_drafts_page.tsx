@@ -1,0 +1,155 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ApiClient } from '../../../foundation/api/api_client';
+import { definePage, type PageProps } from '../../../foundation/navigation/page_definition';
+import { useNavigator } from '../../../foundation/navigation/route_context';
+import { useController } from '../../../foundation/state/use_controller';
+import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
+import { VimzuAppBar } from '../../../foundation/ui/scroll/vimzu_app_bar';
+import { AppText } from '../../../foundation/ui/text/app_text';
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { Notice } from '../../../foundation/ui/toasts/notice';
+import { useToastMessenger } from '../../../foundation/ui/toasts/toast_messenger_context';
+import { showFeedError } from '../../elements/show_feed_error';
+import type { FeedAuthor } from '../../feed_author';
+import type { FeedDraft } from '../feed_draft';
+import '../feed_draft_endpoints';
+import { FeedDraftRow } from './feed_draft_row';
+import { FeedDraftsList } from './feed_drafts_list';
+import { showFeedDraftDelete } from './show_feed_draft_delete';
+
+export interface FeedDraftsParams {
+  readonly client: ApiClient;
+  readonly author: FeedAuthor;
+  readonly onRemoved?: (id: string) => void;
+}
+
+const selectRevision = (list: FeedDraftsList) => list.revision;
+
+/** The account's saved drafts: tapping one hands it to the composer that opened the page. */
+function FeedDraftsPage({
+  params: { client, author, onRemoved },
+  route,
+}: PageProps<FeedDraftsParams, FeedDraft>) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const navigator = useNavigator();
+  const messenger = useToastMessenger();
+  const [list] = useState(() => new FeedDraftsList(client, author));
+  useController(list, selectRevision);
+
+  useEffect(() => {
+    void list.load();
+    return () => list.dispose();
+  }, [list]);
+
+  const current = list.current;
+  useEffect(() => {
+    if (current) return;
+    // The notice must be visible: sheets opened from the page go after a frame.
+    const frame = requestAnimationFrame(() => {
+      if (!list.disposed && route.isActive && !route.isCurrent) navigator.popUntil(route);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [current, list, route, navigator]);
+
+  const open = (draft: FeedDraft) => {
+    if (list.current && !list.removing.has(draft.id)) route.close(draft);
+  };
+  const remove = async (draft: FeedDraft) => {
+    if (!list.current || list.removing.has(draft.id)) return;
+    if (!(await showFeedDraftDelete(navigator, draft)) || !list.current) return;
+    try {
+      if (await list.remove(draft)) onRemoved?.(draft.id);
+    } catch (error) {
+      if (list.current) showFeedError(messenger, error);
+    }
+  };
+
+  const { drafts, loading, error } = list;
+  const header = (
+    <View style={styles.header}>
+      <AppText size={13} weight={700} color={colors.muted} label="초안" />
+      {loading && drafts.length === 0 ? (
+        <View style={styles.centred}>
+          <CircularProgress size={24} strokeWidth={2.5} color={colors.accent} />
+        </View>
+      ) : null}
+      {error === null ? null : (
+        <Notice
+          testID="drafts-error"
+          message={error}
+          actionLabel="다시 불러오기"
+          actionTestID="drafts-retry"
+          onAction={() => void list.load()}
+        />
+      )}
+      {!loading && error === null && drafts.length === 0 ? (
+        <AppText
+          testID="drafts-empty"
+          size={14}
+          color={colors.muted}
+          align="center"
+          label="저장한 초안이 없어요."
+          style={styles.empty}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="drafts-page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <VimzuAppBar title="보관" onBack={() => route.close()} backTestID="drafts-back" />
+      {current ? (
+        <FlashList
+          testID="drafts-list"
+          data={drafts}
+          keyExtractor={(draft) => draft.id}
+          extraData={list.revision}
+          ListHeaderComponent={header}
+          renderItem={({ item }) => (
+            <FeedDraftRow
+              client={client}
+              draft={item}
+              pending={list.pending(item)}
+              removing={list.removing.has(item.id)}
+              onOpen={() => open(item)}
+              onRemove={() => void remove(item)}
+            />
+          )}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void list.load()}
+              tintColor={colors.accent}
+              colors={[colors.accent]}
+              progressBackgroundColor={colors.surface}
+            />
+          }
+          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        />
+      ) : (
+        <View style={styles.ended}>
+          <Notice testID="drafts-ended" message="다시 로그인해 주세요." />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const feedDraftsPage = definePage<FeedDraftsParams, FeedDraft>(
+  'feed/drafts',
+  FeedDraftsPage,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  centred: { alignItems: 'center', paddingVertical: 24 },
+  empty: { paddingVertical: 24 },
+  ended: { flex: 1, justifyContent: 'center' },
+});
