@@ -154,7 +154,7 @@ describe('reading a large post reply', () => {
       }
       return sum;
     };
-    const ratio = doublingRatio((size) => new Uint8Array(size).fill(7), quadratic, 1_500, Infinity);
+    const ratio = doublingRatio((size) => new Uint8Array(size).fill(7), quadratic, 3_000, Infinity);
     expect(ratio).toBeGreaterThan(3);
   });
 });
