@@ -15,7 +15,7 @@ import { definePage } from '../../foundation/navigation/page_definition';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
 import type { FeedPost } from '../feed_post';
 import { FeedPostMenu } from '../menu/feed_post_menu';
-import { feedComposerPage } from '../publishing/open_feed_composer';
+import { feedComposerPage } from '../publishing/composer/feed_composer_page';
 import { FeedController } from '../timeline/feed_controller';
 import { FeedBrowserPost } from './feed_browser_post';
 import { FeedChosenCopyCard } from './feed_chosen_copy_card';

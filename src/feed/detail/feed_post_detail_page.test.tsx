@@ -20,7 +20,7 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import type { FeedPost } from '../feed_post';
 import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import { useFeedCardContext } from '../card/use_feed_card_context';
-import { feedComposerPage } from '../publishing/open_feed_composer';
+import { feedComposerPage } from '../publishing/composer/feed_composer_page';
 import { PhotoInputException } from '../publishing/photos/photo_input_exception';
 import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
 import { FeedController } from '../timeline/feed_controller';

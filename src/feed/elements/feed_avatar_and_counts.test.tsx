@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { authorJson } from '../../../test/feed_fixtures';
-import { avatarImageAddress, avatarInitial } from '../../foundation/ui/avatar/profile_avatar';
+import { avatarInitial } from '../../foundation/ui/avatar/profile_avatar';
 import { FeedAuthor } from '../feed_author';
 import { FeedAvatar } from './feed_avatar';
 import { FeedMetricCount } from './feed_metric_count';
@@ -18,7 +18,6 @@ describe('FeedAvatar', () => {
     ['an address past the length limit', `data:image/png;base64,${'A'.repeat(409_650)}`, false],
     ['no address', null, false],
   ])('%s shows a picture: %s', (_, address, pictured) => {
-    expect(avatarImageAddress(address) !== null).toBe(pictured);
     const author = FeedAuthor.fromJson(authorJson('a1', { name: 'Mina', avatarUrl: address }));
     render(<FeedAvatar author={author} size={32} testID="avatar" />);
     expect(screen.queryByText('M') === null).toBe(pictured);

@@ -6,6 +6,7 @@ import { copyJson, type JsonObject, type JsonValue, object } from '../json/json_
 import { FeedImageCache } from '../media/feed_image_cache';
 import { ImageDiskCache } from '../media/image_disk_cache';
 import type { ImageFileStore } from '../media/image_file_store';
+import { profileImageCache } from '../media/profile_image_cache';
 import { sha256Hex } from '../platform/crypto/digest';
 import {
   HttpDeadlineError,
@@ -408,7 +409,7 @@ export class ApiClient {
     this._images.clear();
     this._reads.clear();
     this._quoteFlights.clear();
-    apiClientHooks.run('clearProfileImages', this);
+    profileImageCache().clear();
   }
 
   /** Ends the client: requests still running end with "ACCOUNT_CHANGED". */

@@ -13,6 +13,7 @@ import {
   okEnvelope,
   type Reply,
 } from '../../../test/local_http_server';
+import { profileImageCache } from '../media/profile_image_cache';
 import { apiClientHooks } from './api_client';
 import type { ClientHookPoint } from './client_registry';
 
@@ -244,12 +245,7 @@ describe('initialize', () => {
 });
 
 describe('session resets', () => {
-  const resetPoints: ClientHookPoint[] = [
-    'resetBoostDemo',
-    'clearSubmissions',
-    'clearBookmarks',
-    'clearProfileImages',
-  ];
+  const resetPoints: ClientHookPoint[] = ['resetBoostDemo', 'clearSubmissions', 'clearBookmarks'];
 
   it('run the hooks in their order around the client own steps', async () => {
     const { client } = await setUp();
@@ -266,9 +262,15 @@ describe('session resets', () => {
       'resetBoostDemo epoch=0 idempotency=true reads=0',
       'clearSubmissions epoch=1 idempotency=null reads=0',
       'clearBookmarks epoch=1 idempotency=null reads=0',
-      'clearProfileImages epoch=1 idempotency=null reads=1',
     ]);
     expect([client._postAudience, client.accountCountrySupported]).toEqual([false, true]);
+  });
+
+  it('forget the decoded profile pictures of the old session', async () => {
+    const { client } = await setUp();
+    profileImageCache().decode('data:image/png;base64,iVBORw0KGgo=');
+    client._clearMedia();
+    expect(profileImageCache().entryCount).toBe(0);
   });
 
   it('purge the session disk images, except on close', async () => {
@@ -326,7 +328,6 @@ describe('close', () => {
       'resetBoostDemo',
       'clearSubmissions',
       'clearBookmarks',
-      'clearProfileImages',
       'clearMarketCatalog',
       'disposePostPush',
       'disposeBoostDemo',
@@ -339,7 +340,6 @@ describe('close', () => {
       'resetBoostDemo',
       'clearSubmissions',
       'clearBookmarks',
-      'clearProfileImages',
       'clearMarketCatalog',
       'disposePostPush',
       'disposeBoostDemo',

@@ -25,15 +25,14 @@ export class ClientAssociation<C extends object, T> {
 
 /**
  * The moments of a client's life that later subsystems hook into. A session reset runs
- * `resetBoostDemo` first, `clearSubmissions` and `clearBookmarks` midway and
- * `clearProfileImages` last; `clearMarketCatalog` follows a reset that ends the session;
+ * `resetBoostDemo` first, `clearSubmissions` and `clearBookmarks` midway;
+ * `clearMarketCatalog` follows a reset that ends the session;
  * closing the client runs `disposePostPush` and then `disposeBoostDemo`.
  */
 export type ClientHookPoint =
   | 'resetBoostDemo'
   | 'clearSubmissions'
   | 'clearBookmarks'
-  | 'clearProfileImages'
   | 'clearMarketCatalog'
   | 'disposePostPush'
   | 'disposeBoostDemo';

@@ -16,6 +16,7 @@ import {
   type FeedComposer,
 } from '../../feed/pane/alarm_feed_page';
 import { feedViewer } from '../../feed/pane/feed_viewer';
+import { openAlarmPostComposer } from '../../feed/publishing/open_alarm_post_composer';
 import { openFeedComposer } from '../../feed/publishing/open_feed_composer';
 import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import { showAlarmPostOffer } from '../../feed/publishing/show_alarm_post_offer';
@@ -211,25 +212,16 @@ export function HomeFeedShell({
       openingDiscovery.current = false;
     }
   };
-  // New posts are not written in the app yet: the create button opens the page still to
-  // come; an own post opens the editor.
   const openComposer: FeedComposer = async (request) => {
-    const { initial } = request;
-    if (initial === null) {
-      await navigator.push(
-        InstantPageRoute(upcomingPage, { title: '게시하기' }, { name: '/feed/compose' }),
-      );
-      return null;
-    }
-    const edited = await openFeedComposer(
+    const written = await openFeedComposer(
       { navigator },
       request.alerts,
       request.author,
       request.controller,
       request.market,
-      { initial },
+      { initial: request.initial },
     );
-    return edited ?? null;
+    return written ?? null;
   };
   const runCreateAction = () =>
     void panes.runCreateAction(async () => {
@@ -240,17 +232,19 @@ export function HomeFeedShell({
       const pane = feedPaneRef.current;
       if (pane !== null && !pane.state.feed.writing) await pane.compose();
     });
-  // The composer is not part of the app yet: a post the user chose to write opens the page
-  // still to come, and no post comes back.
   const composeAlarmPost = (rule: DeviceAlertRule, offer: boolean) =>
     home.composeAlarmPost(rule, offer, {
       offer: () => showAlarmPostOffer(navigator, rule),
-      compose: async () => {
-        await navigator.push(
-          InstantPageRoute(upcomingPage, { title: '게시하기' }, { name: '/feed/compose' }),
-        );
-        return false;
-      },
+      compose: async () =>
+        alerts instanceof DeviceAlertController &&
+        openAlarmPostComposer(
+          { navigator },
+          alerts,
+          feedViewer(controller.session.user),
+          client,
+          rule,
+          feedPaneRef.current?.state.recommended ?? null,
+        ),
     });
   const offerAlarmPost = (rule: DeviceAlertRule) => composeAlarmPost(rule, true);
   useEffect(() => {

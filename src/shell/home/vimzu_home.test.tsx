@@ -20,6 +20,7 @@ import {
 } from '../../../test/vimzu_controller_harness';
 import { engineHomeServices } from './engine_home_services';
 import { upcomingPage } from './upcoming_page';
+import { feedComposerPage } from '../../feed/publishing/composer/feed_composer_page';
 import { VimzuHome } from './vimzu_home';
 
 const local = withControllerServer();
@@ -57,7 +58,13 @@ async function renderHome({
   const homePage = definePage('test/home', () => (
     <VimzuHome controller={setup.controller} services={engine ? services : undefined} />
   ));
-  const app = renderScreens([homePage, morningAlarmSetupPage, priceAlertSetupPage, upcomingPage]);
+  const app = renderScreens([
+    homePage,
+    morningAlarmSetupPage,
+    priceAlertSetupPage,
+    upcomingPage,
+    feedComposerPage,
+  ]);
   await screen.findByTestId(engine ? 'alert-home-page' : 'home-alarms-placeholder');
   return { ...setup, app, alerts: () => alerts! };
 }
@@ -231,7 +238,7 @@ describe('VimzuHome create button', () => {
 });
 
 describe('VimzuHome feed pane', () => {
-  it('writes a post from the create button once the feed pane is shown', async () => {
+  it('opens the composer from the create button once the feed pane is shown', async () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-mode-feed'));
     await screen.findByTestId('feed-timeline-tabs');
@@ -240,7 +247,7 @@ describe('VimzuHome feed pane', () => {
       () => screen.queryByTestId('feed-create-post')?.props.accessibilityState?.disabled !== true,
     );
     fireEvent.press(screen.getByTestId('feed-create-post'));
-    await screen.findByTestId('upcoming-page');
+    await screen.findByTestId('feed-composer-page');
   });
 });
 

@@ -15,7 +15,7 @@ import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
 import { feedPostPageRoutines } from '../../feed/detail/feed_post_page_routines';
 import { feedSocial } from '../../feed/feed_social';
 import { InstrumentFeedSliver } from '../../feed/instrument/instrument_feed_sliver';
-import { feedComposerPage } from '../../feed/publishing/open_feed_composer';
+import { feedComposerPage } from '../../feed/publishing/composer/feed_composer_page';
 import { homeSearchPage } from '../../feed/search/home_search_page';
 import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
 import { licensePage } from '../../foundation/licenses/license_page';

@@ -1,22 +1,10 @@
 import { findClusterBreak } from '@marijn/find-cluster-break';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { profileImageCache } from '../../media/profile_image_cache';
 import { AppText } from '../text/app_text';
 import { useColors } from '../theme/app_color_context';
-
-// Addresses past this length are never decoded, whatever they hold.
-const maxAvatarAddressLength = 409_650;
-const avatarDataAddress = /^data:image\/(?:jpeg|png|webp)(?:;[^,]*)?,/i;
-
-/**
- * The avatar address as an image source, or null. Pictures travel as data addresses only:
- * an address of any other kind (an https image among them) is never fetched.
- */
-export function avatarImageAddress(address: string | null | undefined): string | null {
-  if (typeof address !== 'string' || address.length > maxAvatarAddressLength) return null;
-  return avatarDataAddress.test(address) ? address : null;
-}
 
 /** The first user-perceived character of the trimmed name, or "P" for an empty one. */
 export function avatarInitial(name: string): string {
@@ -24,7 +12,10 @@ export function avatarInitial(name: string): string {
   return trimmed === '' ? 'P' : trimmed.slice(0, findClusterBreak(trimmed, 0));
 }
 
-/** A round avatar: the person's picture, or the initial of their name without one. */
+/**
+ * A round avatar: the person's picture, decoded from its data address through the app's one
+ * profile image cache, or the initial of their name without one.
+ */
 export function ProfileAvatar({
   name,
   avatarUrl,
@@ -37,10 +28,12 @@ export function ProfileAvatar({
   testID?: string;
 }) {
   const colors = useColors();
-  const address = avatarImageAddress(avatarUrl);
-  // The address whose picture failed to decode; a new address tries again.
+  // Only a new address decodes again; the initial follows a new name at once.
+  const image = useMemo(() => profileImageCache().decode(avatarUrl), [avatarUrl]);
+  // The picture that failed to decode; a new address tries again.
   const [failed, setFailed] = useState<string | null>(null);
-  const showImage = address !== null && failed !== address;
+  const uri = image?.uri ?? null;
+  const showImage = uri !== null && failed !== uri;
   return (
     <View
       testID={testID}
@@ -52,12 +45,12 @@ export function ProfileAvatar({
       {showImage ? (
         <Image
           testID={testID === undefined ? undefined : `${testID}-image`}
-          source={{ uri: address }}
+          source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           accessible={false}
           importantForAccessibility="no"
-          onError={() => setFailed(address)}
+          onError={() => setFailed(uri)}
         />
       ) : (
         <AppText size={size * 0.38} weight={600} color={colors.text} numberOfLines={1}>

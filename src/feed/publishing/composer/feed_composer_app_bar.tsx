@@ -1,0 +1,103 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocalizations } from '../../../foundation/l10n/localization_scope';
+import { AppButton } from '../../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
+import { CloseRoundedIcon } from '../../../foundation/ui/icons/close_rounded_icon';
+import { AppText } from '../../../foundation/ui/text/app_text';
+import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
+
+const barHeight = 56;
+
+/**
+ * The composer's top bar: the close button, the title of an edit, and the publish button.
+ * A blocked publish button still answers a tap, so the user learns why it is blocked.
+ */
+export function FeedComposerAppBar({
+  edit,
+  closable,
+  publishing,
+  blockReason,
+  onClose,
+  onPublish,
+}: {
+  edit: boolean;
+  closable: boolean;
+  publishing: boolean;
+  blockReason: string | null;
+  onClose: () => void;
+  onPublish: () => void;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const insets = useSafeAreaInsets();
+  const closeTip = useTooltip(l10n.text('닫기'));
+  const label = edit ? '저장' : '게시하기';
+  const spinner = publishing ? (
+    <CircularProgress size={18} strokeWidth={2} color={colors.accent} />
+  ) : undefined;
+  const button = (
+    <AppButton
+      variant="text"
+      label={label}
+      testID="feed-publish"
+      onPress={blockReason === null ? onPublish : undefined}
+    >
+      {spinner}
+    </AppButton>
+  );
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, paddingHorizontal: 4, backgroundColor: colors.background },
+      ]}
+    >
+      <View style={styles.row}>
+        <View style={styles.side}>
+          <AppButton
+            variant="icon"
+            label="닫기"
+            icon={CloseRoundedIcon}
+            testID="feed-composer-back"
+            onPress={closable ? onClose : undefined}
+            {...closeTip.handlers}
+          />
+          {closeTip.bubble}
+        </View>
+        <View style={styles.title}>
+          {edit ? (
+            <AppText size={17} weight={700} align="center" numberOfLines={1} label="게시글 수정" />
+          ) : null}
+        </View>
+        <View style={[styles.side, styles.actions]}>
+          {blockReason === null ? (
+            button
+          ) : (
+            <Pressable
+              testID="feed-publish-feedback"
+              accessibilityRole="button"
+              accessibilityLabel={l10n.text(label)}
+              accessibilityHint={l10n.text(blockReason)}
+              onPress={onPublish}
+            >
+              <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+                {button}
+              </View>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  row: { height: barHeight, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 96, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  title: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,281 @@
+import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
+import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
+import type { ApiClient } from '../../../foundation/api/api_client';
+import { encodeJson } from '../../../foundation/json/json_codec';
+import type { JsonValue } from '../../../foundation/json/json_helpers';
+import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { FeedAlarm } from '../../alarms/feed_alarm';
+import type { FeedAuthor } from '../../feed_author';
+import type { FeedImage } from '../../feed_image';
+import type { FeedPost, FeedPostAudience } from '../../feed_post';
+import { FeedSourcePost } from '../../feed_post';
+import type { FeedController } from '../../timeline/feed_controller';
+
+/** The most photos a post carries. */
+export const maxComposerPhotos = 4;
+
+/** What the composer is opened with; fixed for the page's life. */
+export interface FeedComposerInputs {
+  readonly controller: FeedController;
+  /** The device rules the alarm is chosen from; null keeps the alarm fixed. */
+  readonly alerts: DeviceAlertController | null;
+  /** The signed-in user as the post's author. */
+  readonly author: FeedAuthor | null;
+  /** The client of the alarm creation flow for price alarms; the controller's when null. */
+  readonly market: ApiClient | null;
+  /** The post being edited; null writes a new one. */
+  readonly initial: FeedPost | null;
+  readonly initialAlarm?: FeedAlarm | null;
+  readonly initialRuleId?: string | null;
+}
+
+/** Activities that exclude each other; each guarded by its own flag. */
+export type ComposerActivity = 'publishing' | 'processingPhoto' | 'pickingAlarm';
+
+/**
+ * The content and activity of one composer page: text, audience, the attached alarm with
+ * the rule it came from and its original post, the photos, and the flags of the operations
+ * under way. The page reads it through `useController`; the operations live beside it.
+ */
+export class FeedComposerState extends ChangeNotifier {
+  readonly controller: FeedController;
+  readonly client: ApiClient;
+  readonly alerts: DeviceAlertController | null;
+  readonly author: FeedAuthor | null;
+  readonly market: ApiClient | null;
+  readonly initial: FeedPost | null;
+
+  body: string;
+  audience: FeedPostAudience;
+  selected: FeedAlarm | null;
+  selectedRuleId: string | null;
+  sourcePostId: string | null;
+  original: FeedSourcePost | null;
+  loadingOriginal = false;
+  originalGeneration = 0;
+  images: readonly FeedImage[];
+  /** A library photo's id → the id of the image uploaded from it. */
+  galleryImages: ReadonlyMap<string, string> = new Map();
+  alarmChanged = false;
+  publishing = false;
+  processingPhoto = false;
+  pickingAlarm = false;
+  /** The media epoch a new post belongs to; null for an edit, which has no draft session. */
+  readonly draftScope: number | null;
+  initialDraft: string;
+  /** Grows with every change, so a selector can tell one snapshot from the next. */
+  revision = 0;
+  private readonly stopEpoch: () => void;
+
+  constructor(inputs: FeedComposerInputs) {
+    super();
+    const { controller, initial } = inputs;
+    this.controller = controller;
+    this.client = controller.client;
+    this.alerts = inputs.alerts;
+    this.author = inputs.author;
+    this.market = inputs.market;
+    this.initial = initial;
+    this.body = initial?.body ?? '';
+    this.audience = initial?.audience ?? 'public';
+    this.selected = initial?.alarm ?? inputs.initialAlarm ?? null;
+    this.selectedRuleId = inputs.initialRuleId ?? null;
+    this.sourcePostId = initial
+      ? (initial.sourcePost?.id ?? null)
+      : copiedPostId(inputs.alerts, this.selectedRuleId);
+    this.original = initial?.sourcePost ?? null;
+    this.images = Object.freeze([...(initial?.images ?? [])]);
+    this.draftScope = initial === null ? this.client.mediaEpoch.value : null;
+    this.stopEpoch =
+      initial === null ? this.client.mediaEpoch.addListener(() => this.changed()) : () => {};
+    this.initialDraft = this.draftFingerprint;
+  }
+
+  get isEdit(): boolean {
+    return this.initial !== null;
+  }
+
+  /** False once the session the page was opened in has ended. */
+  get currentDraftScope(): boolean {
+    return this.draftScope === null || this.client.mediaEpoch.value === this.draftScope;
+  }
+
+  /** The author shown above the form: the given one, else the edited post's. */
+  get shownAuthor(): FeedAuthor | null {
+    return this.author ?? this.initial?.author ?? null;
+  }
+
+  get hasDraftContent(): boolean {
+    return this.body.trim() !== '' || this.images.length > 0 || this.selected !== null;
+  }
+
+  get draftFingerprint(): string {
+    const parts: JsonValue[] = [
+      this.body,
+      this.audience,
+      this.selected?.alarm ?? null,
+      this.selectedRuleId,
+      this.sourcePostId,
+      ...this.images.map((image): JsonValue => {
+        const reveal = image.reveal?.condition.alarm ?? null;
+        return [image.id, reveal !== null, reveal];
+      }),
+    ];
+    return encodeJson(parts);
+  }
+
+  get hasChanges(): boolean {
+    return this.draftFingerprint !== this.initialDraft;
+  }
+
+  /** Whether the alarm may be chosen now. */
+  get alarmChoosable(): boolean {
+    return (
+      this.alerts !== null &&
+      !this.publishing &&
+      !this.processingPhoto &&
+      !(this.isEdit && this.initial?.sourcePost != null)
+    );
+  }
+
+  /** The first reason publishing is not possible now; null when it is. */
+  get publishBlockReason(): string | null {
+    if (!this.currentDraftScope) return '다시 로그인해 주세요.';
+    if (this.publishing) return '게시글을 저장 중이에요. 잠시 기다려 주세요.';
+    if (this.processingPhoto) return '사진을 처리 중이에요. 잠시 기다려 주세요.';
+    if (this.controller.writing) return '전송 중인 글을 먼저 확인해 주세요.';
+    if (this.selected === null) return '게시할 알람을 먼저 선택해 주세요.';
+    if (this.isEdit || this.sourcePostId === null) return null;
+    if (this.loadingOriginal) return '원본 게시글을 불러오는 중이에요.';
+    if (this.original === null || !this.original.available) {
+      return '원본 게시글을 볼 수 없어요. 다른 알람을 선택해 주세요.';
+    }
+    if (this.body.trim() === '' && this.images.length === 0) {
+      return '알람에 대한 생각이나 사진을 추가해 주세요.';
+    }
+    return null;
+  }
+
+  /** True when an activity conflicting with `activity` runs, or the page is gone. */
+  busyFor(activity: ComposerActivity): boolean {
+    if (this.disposed) return true;
+    switch (activity) {
+      case 'publishing':
+        return this.publishing;
+      case 'processingPhoto':
+        return this.publishing || this.processingPhoto;
+      case 'pickingAlarm':
+        return this.pickingAlarm;
+    }
+  }
+
+  setActivity(activity: ComposerActivity, on: boolean): void {
+    if (this.disposed) return;
+    this[activity] = on;
+    this.changed();
+  }
+
+  /** Takes the text as typed; answers whether it differed from the last one seen. */
+  setBody(text: string): boolean {
+    if (this.disposed || text === this.body) return false;
+    this.body = text;
+    this.changed();
+    return true;
+  }
+
+  setAudience(audience: FeedPostAudience): void {
+    if (this.disposed || audience === this.audience) return;
+    this.audience = audience;
+    this.changed();
+  }
+
+  /** Attaches the alarm of a device rule the user chose in this page. */
+  attachRule(rule: DeviceAlertRule): void {
+    const alarm = FeedAlarm.fromRule(rule);
+    if (this.disposed || alarm === null) return;
+    this.selected = alarm;
+    this.selectedRuleId = rule.id;
+    this.sourcePostId = rule.copiedFrom?.postId ?? null;
+    this.original = null;
+    this.alarmChanged = true;
+    this.changed();
+  }
+
+  /** Attaches an uploaded image; `galleryId` names the library photo it was made from. */
+  addImage(image: FeedImage, galleryId: string | null = null): void {
+    if (this.disposed || this.images.length >= maxComposerPhotos) return;
+    this.images = Object.freeze([...this.images, image]);
+    if (galleryId !== null)
+      this.galleryImages = new Map(this.galleryImages).set(galleryId, image.id);
+    this.changed();
+  }
+
+  removeImage(id: string): void {
+    if (this.disposed) return;
+    this.images = Object.freeze(this.images.filter((image) => image.id !== id));
+    this.galleryImages = new Map([...this.galleryImages].filter(([, imageId]) => imageId !== id));
+    this.changed();
+  }
+
+  /**
+   * Fetches the original post of `sourcePostId`; only the latest fetch is applied, and a
+   * fetch that fails leaves an original that cannot be seen, which blocks publishing.
+   */
+  async refreshOriginal(): Promise<void> {
+    const id = this.sourcePostId;
+    this.originalGeneration += 1;
+    const generation = this.originalGeneration;
+    if (id === null) {
+      this.original = null;
+      this.loadingOriginal = false;
+      this.changed();
+      return;
+    }
+    this.loadingOriginal = true;
+    this.changed();
+    const applies = () =>
+      !this.disposed &&
+      this.currentDraftScope &&
+      this.originalGeneration === generation &&
+      this.sourcePostId === id;
+    try {
+      const post = await this.client.feedPost(id);
+      if (applies()) this.takeOriginal(post);
+    } catch {
+      if (applies()) this.original = new FeedSourcePost(id, false, null);
+    }
+    if (!this.disposed && this.originalGeneration === generation) {
+      this.loadingOriginal = false;
+      this.changed();
+    }
+  }
+
+  override dispose(): void {
+    this.stopEpoch();
+    super.dispose();
+  }
+
+  private takeOriginal(post: FeedPost): void {
+    const unchanged = !this.hasChanges;
+    // A copy of a copy links to the first original.
+    const original = post.sourcePost ?? FeedSourcePost.fromPost(post);
+    this.original = original;
+    this.sourcePostId = original.id;
+    if (!this.isEdit && this.selected !== null && this.selected.sameCondition(post.alarm)) {
+      this.selected = post.alarm;
+    }
+    if (unchanged) this.initialDraft = this.draftFingerprint;
+  }
+
+  private changed(): void {
+    if (this.disposed) return;
+    this.revision += 1;
+    this.notifyListeners();
+  }
+}
+
+/** The post a device rule was copied from, when the rule carries that mark. */
+function copiedPostId(alerts: DeviceAlertController | null, ruleId: string | null): string | null {
+  if (alerts === null || ruleId === null) return null;
+  return alerts.rules.find((rule) => rule.id === ruleId)?.copiedFrom?.postId ?? null;
+}

@@ -1,0 +1,147 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
+import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
+import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
+import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
+import { useController } from '../../../foundation/state/use_controller';
+import { AppButton } from '../../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
+import { showVimzuSheet } from '../../../foundation/ui/modals/show_vimzu_sheet';
+import { VimzuSheetHeader } from '../../../foundation/ui/modals/vimzu_sheet_header';
+import { AppText } from '../../../foundation/ui/text/app_text';
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { useLocalizations } from '../../../foundation/l10n/localization_scope';
+import { FeedAlarm } from '../../alarms/feed_alarm';
+import { FeedAlarmTile } from '../../alarms/tile/feed_alarm_tile';
+
+/** What the alarm sheet ends with: a rule to attach, or the wish to make a new one. */
+export type FeedAlarmChoice = DeviceAlertRule | 'create';
+
+const sheetHeightShare = 0.72;
+
+/** The rules a post may carry with their alarms: never a stopwatch. */
+function postableRules(alerts: DeviceAlertController) {
+  return alerts.rules.flatMap((rule) => {
+    if (rule.kind === 'stopwatch') return [];
+    const alarm = FeedAlarm.fromRule(rule);
+    return alarm === null ? [] : [{ rule, alarm }];
+  });
+}
+
+/** Opens the sheet of the device's time and price rules to choose the post's alarm from. */
+export function showFeedAlarmPicker(
+  navigator: VimzuNavigatorController,
+  alerts: DeviceAlertController,
+): Promise<FeedAlarmChoice | undefined> {
+  return showVimzuSheet<FeedAlarmChoice>(
+    navigator,
+    (route) => <AlarmPicker route={route} alerts={alerts} />,
+    { showDragHandle: true, maxHeightFactor: sheetHeightShare },
+  );
+}
+
+// The controller's lists are replaced on every change, so the revision of its rules and
+// flags is enough for the sheet to follow it.
+const selectShown = (alerts: DeviceAlertController) =>
+  `${alerts.generation}:${alerts.loading}:${alerts.busy}:${alerts.failed}:${alerts.rules.length}`;
+const selectRules = (alerts: DeviceAlertController) => alerts.rules;
+
+function AlarmPicker({
+  route,
+  alerts,
+}: {
+  route: VimzuRoute<FeedAlarmChoice>;
+  alerts: DeviceAlertController;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const window = useWindowDimensions();
+  useController(alerts, selectShown);
+  useController(alerts, selectRules);
+  const finished = useRef(false);
+  const settled = !alerts.loading && !alerts.busy && !alerts.failed;
+  const finish = (choice: FeedAlarmChoice) => {
+    if (finished.current || !route.isCurrent || !settled) return;
+    finished.current = true;
+    route.close(choice);
+  };
+  const rows = postableRules(alerts);
+
+  let content;
+  if (alerts.loading || (alerts.failed && alerts.busy)) {
+    content = (
+      <View style={styles.centred}>
+        <CircularProgress size={28} strokeWidth={3} color={colors.accent} />
+      </View>
+    );
+  } else if (alerts.failed) {
+    content = (
+      <View style={styles.centred}>
+        <AppText
+          size={14}
+          color={colors.muted}
+          align="center"
+          label="알림 저장소를 다시 연결해 주세요."
+        />
+        <AppButton
+          label="다시 시도"
+          testID="feed-alarm-retry"
+          onPress={alerts.busy ? undefined : () => void alerts.load()}
+        />
+      </View>
+    );
+  } else if (rows.length > 0) {
+    content = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {rows.map(({ rule, alarm }) => (
+          <AppButton
+            key={rule.id}
+            variant="plain"
+            label="공유할 알람"
+            testID={`feed-pick-${rule.id}`}
+            onPress={alerts.busy ? undefined : () => finish(rule)}
+            style={styles.row}
+          >
+            <View style={styles.tile}>
+              <FeedAlarmTile alarm={alarm} />
+            </View>
+          </AppButton>
+        ))}
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <View style={styles.centred}>
+        <AppText size={14} color={colors.muted} align="center" label="공유할 알람이 없어요." />
+        <AppButton
+          variant="filled"
+          label="알람 생성하기"
+          testID="feed-create-alarm"
+          onPress={alerts.busy ? undefined : () => finish('create')}
+        />
+      </View>
+    );
+  }
+  return (
+    <View
+      testID="feed-alarm-picker"
+      style={[styles.sheet, { height: window.height * sheetHeightShare }]}
+    >
+      <View style={styles.header}>
+        <VimzuSheetHeader title={l10n.text('공유할 알람 선택')} onClose={() => route.close()} />
+      </View>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flexShrink: 1 },
+  header: { paddingHorizontal: 20, paddingBottom: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
+  list: { paddingHorizontal: 20, paddingBottom: 20, gap: 10 },
+  row: { alignItems: 'stretch', justifyContent: 'flex-start' },
+  tile: { flex: 1 },
+});
