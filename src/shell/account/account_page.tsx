@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PanResponder,
   ScrollView,
   StyleSheet,
   View,
@@ -15,15 +14,24 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
-import { swipeDirection } from '../../foundation/ui/scroll/swipe_direction';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { appScrollBehavior } from '../../foundation/ui/theme/theme';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { useHomeBarInset } from '../home/home_navigation_bar';
-import { upcomingPage } from '../home/upcoming_page';
-import { UpcomingSection } from '../home/upcoming_section';
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import { SocialStatsRow } from '../../social/header/social_stats_row';
+import { ProfileSectionSwipe } from '../../social/header/profile_section_swipe';
+import { socialPeoplePage } from '../../social/people/social_people_page';
+import { openSocialProfile } from '../../social/profile/open_social_profile';
+import { ProfilePostsSection } from '../../social/profile/profile_posts_section';
+import {
+  selectProfile,
+  selectProfileError,
+  type SocialController,
+} from '../../social/profile/social_controller';
+import type { SocialList } from '../../social/profile/social_profile';
 import type { VimzuController } from '../session/vimzu_controller';
 import { accountWalletsPage } from '../../wallets/account_wallets_page';
 import { openAccountWalletSheet } from '../../wallets/wallet_sheet';
@@ -32,6 +40,8 @@ import { openAuthPage } from '../auth/sign_in_page';
 import { PortfolioSlivers } from '../../portfolio/portfolio_slivers';
 import { AccountSections, type AccountSectionsState } from './account_sections';
 import { accountSettingsPage } from './account_settings_page';
+import { editProfilePage } from './edit_profile_page';
+import { useAccountTimeline } from './use_account_timeline';
 import { useAccountPortfolio } from './use_account_portfolio';
 
 const SettingsIcon = glyphIcon('settings');
@@ -44,6 +54,8 @@ const avatarSize = 80;
 const selectAccount = (controller: VimzuController) => controller.session.user;
 const selectError = (controller: VimzuController) => controller.error;
 const selectSections = (sections: AccountSections): AccountSectionsState => sections.state;
+/** The next page of the own posts is asked for once this little content remains below. */
+const moreDistance = 320;
 
 /** The toolbar title's size over the first 80 px of scroll: 27 down to 20 points. */
 export function toolbarTitleSize(offset: number): number {
@@ -55,9 +67,12 @@ export function toolbarTitleSize(offset: number): number {
 export function AccountPage({
   controller,
   active,
+  alerts = null,
 }: {
   controller: VimzuController;
   active: boolean;
+  /** The account's alarms, handed on to the post actions. */
+  alerts?: DeviceAlertController | null;
 }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -72,6 +87,8 @@ export function AccountPage({
   const portfolio = useAccountPortfolio(account, { shown: portfolioSelected, active });
   const scroll = useRef<ScrollView>(null);
   const userId = account?.id ?? null;
+  const client = controller.client;
+  const timeline = useAccountTimeline(client, userId, active);
   const topExtension = insets.top + toolbarHeight;
   useEffect(() => sections.laidOut('toolbar', topExtension), [sections, topExtension]);
 
@@ -83,18 +100,6 @@ export function AccountPage({
     return () => cancelAnimationFrame(frame);
   }, [restore]);
   const selectSection = useCallback((portfolio: boolean) => sections.select(portfolio), [sections]);
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
-          Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderRelease: (_, g) => {
-          const direction = swipeDirection(g.dx, g.vx * 1000);
-          if (direction !== 0) selectSection(direction < 0);
-        },
-      }),
-    [selectSection],
-  );
 
   const openSettings = () =>
     void navigator.push(
@@ -104,14 +109,49 @@ export function AccountPage({
     void navigator.push(
       InstantPageRoute(accountWalletsPage, { controller }, { name: '/account/wallets' }),
     );
-  const openUpcoming = (title: string) =>
-    void navigator.push(InstantPageRoute(upcomingPage, { title }));
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-    sections.scrolled(nativeEvent.contentOffset.y);
+  const reloadSocial = () => void timeline?.social.load({ force: true });
+  const author = async (id: string) => {
+    if (id === userId) return;
+    await openSocialProfile(navigator, client, id, client, { alerts, market: client });
+    reloadSocial();
+  };
+  const people = async (list: SocialList) => {
+    if (userId === null) return;
+    await navigator.push(
+      InstantPageRoute(socialPeoplePage, {
+        userId,
+        list,
+        own: true,
+        client,
+        openProfile: author,
+      }),
+    );
+    reloadSocial();
+  };
+  const editProfile = async () => {
+    await navigator.push(InstantPageRoute(editProfilePage, { controller }));
+    if (!active) return;
+    void timeline?.feed.load({ force: true });
+    reloadSocial();
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    sections.scrolled(contentOffset.y);
+    const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    const feed = timeline?.feed;
+    if (active && !portfolioSelected && feed && remaining < moreDistance && feed.error === null) {
+      void feed.load({ more: true });
+    }
+  };
 
   return (
     <View testID="account-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <View style={styles.page} {...(active && account !== null ? swipe.panHandlers : {})}>
+      <ProfileSectionSwipe
+        testID="my-profile-section-swipe"
+        portfolio={portfolioSelected}
+        enabled={active && account !== null}
+        onChange={selectSection}
+      >
         <ScrollView
           ref={scroll}
           testID={`my-profile-feed-${userId ?? 'guest'}`}
@@ -142,7 +182,7 @@ export function AccountPage({
                   variant="outlined"
                   label="프로필 수정"
                   testID="edit-profile"
-                  onPress={() => openUpcoming('프로필 수정')}
+                  onPress={() => void editProfile()}
                   style={styles.editButton}
                 >
                   <EditIcon size={16} color={colors.text} />
@@ -221,28 +261,13 @@ export function AccountPage({
                     </AppText>
                   ) : null}
                 </View>
-                <View style={styles.stats}>
-                  {(
-                    [
-                      ['게시글', () => selectSection(false)],
-                      ['팔로워', () => openUpcoming('팔로워')],
-                      ['팔로잉', () => openUpcoming('팔로잉')],
-                    ] as const
-                  ).map(([label, onPress]) => (
-                    <AppButton
-                      key={label}
-                      variant="plain"
-                      label={label}
-                      onPress={onPress}
-                      style={styles.stat}
-                    >
-                      <AppText size={16} weight={700}>
-                        —
-                      </AppText>
-                      <AppText label={label} size={12} color={colors.muted} />
-                    </AppButton>
-                  ))}
-                </View>
+                {timeline === null ? null : (
+                  <AccountStats
+                    social={timeline.social}
+                    onPosts={() => selectSection(false)}
+                    onPeople={(list) => void people(list)}
+                  />
+                )}
                 <AppButton
                   variant="outlined"
                   label="지갑 연결"
@@ -289,7 +314,19 @@ export function AccountPage({
               </View>
               <View style={styles.section}>
                 {!portfolioSelected ? (
-                  <UpcomingSection testID="profile-posts-placeholder" />
+                  timeline === null ? null : (
+                    <ProfilePostsSection
+                      controller={timeline.feed}
+                      alerts={alerts}
+                      market={client}
+                      active={active}
+                      cardPrefix="my-profile-post-"
+                      emptyTitle="아직 작성한 글이 없어요."
+                      emptyMessage="저장한 알람으로 첫 게시글을 남겨 보세요."
+                      openAuthor={author}
+                      onReturn={reloadSocial}
+                    />
+                  )
                 ) : portfolio !== null ? (
                   <PortfolioSlivers
                     controller={portfolio}
@@ -309,7 +346,7 @@ export function AccountPage({
             </>
           )}
         </ScrollView>
-      </View>
+      </ProfileSectionSwipe>
       <View
         testID="profile-toolbar-surface"
         style={[
@@ -361,6 +398,30 @@ export function AccountPage({
   );
 }
 
+/** The account's counts, "—" until its social profile is read, with a retry after a failure. */
+function AccountStats({
+  social,
+  onPosts,
+  onPeople,
+}: {
+  social: SocialController;
+  onPosts: () => void;
+  onPeople: (list: SocialList) => void;
+}) {
+  const profile = useController(social, selectProfile);
+  const error = useController(social, selectProfileError);
+  return (
+    <SocialStatsRow
+      profile={profile}
+      onPosts={onPosts}
+      onFollowers={() => onPeople('followers')}
+      onFollowing={() => onPeople('following')}
+      showRetry={error !== null}
+      onRetry={() => void social.load({ force: true })}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { width: '100%', maxWidth: 680, alignSelf: 'center' },
@@ -392,9 +453,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stats: { flexDirection: 'row', gap: 8, marginTop: 8 },
   walletsButton: { alignSelf: 'flex-start', marginTop: 4 },
-  stat: { flexDirection: 'column', alignItems: 'flex-start', paddingHorizontal: 8 },
   tabs: { flexDirection: 'row', marginTop: 16, borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, borderBottomWidth: 2 },
   section: { minHeight: 320 },

@@ -189,7 +189,11 @@ export function VimzuHome({
           )}
           {slot(
             profileTab,
-            <AccountPage controller={controller} active={tabs.tabIndex === profileTab} />,
+            <AccountPage
+              controller={controller}
+              active={tabs.tabIndex === profileTab}
+              alerts={deviceAlertsOf(home.alerts)}
+            />,
           )}
           <HomeNavigationChrome
             navigation={home.navigation}
