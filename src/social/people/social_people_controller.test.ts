@@ -26,6 +26,12 @@ function fakeClient() {
   return { client: { socialPeople, followUser } as unknown as ApiClient, socialPeople, followUser };
 }
 
+function row(controller: SocialPeopleController, index: number): SocialProfile {
+  const found = controller.people[index];
+  if (found === undefined) throw new Error(`no row ${index}`);
+  return found;
+}
+
 const ids = (controller: SocialPeopleController) => controller.people.map((p) => p.author.id);
 
 describe('SocialPeopleController', () => {
@@ -38,16 +44,14 @@ describe('SocialPeopleController', () => {
     await controller.load();
     await controller.load({ next: true });
     expect(ids(controller)).toEqual(['a', 'b', 'c']);
-    expect(controller.people[1].author.name).toBe('new');
+    expect(row(controller, 1).author.name).toBe('new');
     expect(socialPeople).toHaveBeenLastCalledWith('u', 'followers', 'c1');
   });
 
   it('drops a page that answers after the tab changed', async () => {
     const { client, socialPeople } = fakeClient();
     const late = deferred<FeedPage<SocialProfile>>();
-    socialPeople
-      .mockReturnValueOnce(late.promise)
-      .mockResolvedValueOnce(page([person('f')]));
+    socialPeople.mockReturnValueOnce(late.promise).mockResolvedValueOnce(page([person('f')]));
     const controller = new SocialPeopleController(client, 'u', 'followers', false);
     void controller.load();
     controller.select('following');
@@ -67,10 +71,10 @@ describe('SocialPeopleController', () => {
     followUser.mockResolvedValueOnce(person('a', { isFollowing: false }));
     const controller = new SocialPeopleController(client, 'me', list, own);
     await controller.load();
-    await controller.toggle(controller.people[0]);
+    await controller.toggle(row(controller, 0));
     expect(followUser).toHaveBeenCalledWith('a', false);
     expect(ids(controller)).toEqual(shown);
-    expect(controller.people[0].author.id).toBe(next);
+    expect(row(controller, 0).author.id).toBe(next);
   });
 
   it('loads the next page at once when the last row of a page is removed', async () => {
@@ -81,7 +85,7 @@ describe('SocialPeopleController', () => {
     followUser.mockResolvedValueOnce(person('a', { isFollowing: false }));
     const controller = new SocialPeopleController(client, 'me', 'following', true);
     await controller.load();
-    await controller.toggle(controller.people[0]);
+    await controller.toggle(row(controller, 0));
     expect(ids(controller)).toEqual(['z']);
   });
 
@@ -92,7 +96,7 @@ describe('SocialPeopleController', () => {
     followUser.mockReturnValueOnce(write.promise);
     const controller = new SocialPeopleController(client, 'me', 'followers', false);
     await controller.load();
-    void controller.toggle(controller.people[0]);
+    void controller.toggle(row(controller, 0));
     await controller.load();
     await controller.load({ next: true });
     controller.select('following');
@@ -109,7 +113,7 @@ describe('SocialPeopleController', () => {
     followUser.mockRejectedValueOnce(new Error('nope'));
     const controller = new SocialPeopleController(client, 'me', 'following', true);
     await controller.load();
-    await expect(controller.toggle(controller.people[0])).rejects.toThrow('nope');
+    await expect(controller.toggle(row(controller, 0))).rejects.toThrow('nope');
     expect(ids(controller)).toEqual(['a']);
     expect(controller.isChanging('a')).toBe(false);
   });
