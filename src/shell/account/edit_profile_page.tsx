@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -20,6 +20,10 @@ import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { ProfileCoverHeader } from '../../social/header/profile_cover_header';
 import { ProfileCover } from '../../social/images/profile_cover';
+import { ProfileImageUploadBadge } from '../../social/images/profile_image_upload_badge';
+import type { ProfilePhotoKind } from '../../social/editing/profile_photo';
+import { showPhotoActionSheet } from '../../social/editing/show_photo_action_sheet';
+import { useNavigator } from '../../foundation/navigation/route_context';
 import type { VimzuController } from '../session/vimzu_controller';
 import { type HandleCheck, ProfileEditor, type ProfileField } from './profile_editor';
 
@@ -73,7 +77,22 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
   const localizations = useLocalizations();
   const state = useController(editor, selectState);
   const [touched, setTouched] = useState<ReadonlySet<ProfileField>>(new Set());
-  const { values, saving, check, error } = state;
+  const { values, saving, check, error, avatar, cover, picking } = state;
+  const busy = saving || picking !== null;
+  const navigator = useNavigator();
+  useEffect(() => {
+    void editor.recoverPhotos();
+  }, [editor]);
+  const changePicture = async (kind: ProfilePhotoKind) => {
+    if (editor.busy) return;
+    const action = await showPhotoActionSheet(
+      navigator,
+      kind,
+      (kind === 'cover' ? editor.state.cover : editor.state.avatar) !== null,
+    );
+    if (action === 'remove') editor.removePhoto(kind);
+    else if (action === 'choose') await editor.pickPhoto(kind);
+  };
   const initial = editor.initial;
   const edit = (field: ProfileField) => (text: string) => {
     setTouched((was) => new Set(was).add(field));
@@ -88,16 +107,21 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
       onSaved();
     }
   };
-  const avatar = (
-    <ProfileAvatar
-      name={values.name}
-      avatarUrl={initial.avatarUrl}
-      size={88}
+  const text = (key: string, ...args: string[]) => localizations.text(key, args);
+  const photoControl = (
+    <Pressable
       testID="edit-profile-photo"
-    />
+      accessibilityRole="button"
+      accessibilityLabel={text('사진 변경')}
+      onPress={busy ? undefined : () => void changePicture('avatar')}
+    >
+      <ProfileAvatar name={values.name} avatarUrl={avatar} size={88} />
+      <View style={styles.badge}>
+        <ProfileImageUploadBadge busy={picking === 'avatar'} />
+      </View>
+    </Pressable>
   );
   const handleError = shownError('handle') ?? errorLines[check];
-  const text = (key: string, ...args: string[]) => localizations.text(key, args);
 
   return (
     <>
@@ -111,13 +135,19 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
               avatarSize={88}
               sideInset={0}
               cover={
-                <ProfileCover coverUrl={initial.coverUrl} rounded testID="edit-profile-cover" />
+                <ProfileCover
+                  coverUrl={cover}
+                  rounded
+                  busy={picking === 'cover'}
+                  onChange={busy ? undefined : () => void changePicture('cover')}
+                  testID="edit-profile-cover"
+                />
               }
-              avatar={avatar}
+              avatar={photoControl}
             />
           </>
         ) : (
-          <View style={styles.center}>{avatar}</View>
+          <View style={styles.center}>{photoControl}</View>
         )}
         <View style={{ height: initial.hasCoverUrl ? 12 : 24 }} />
         <VimzuInputBox
@@ -126,7 +156,7 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
             hintText: text('예: {0}', 'ZELK'),
             counterText: `${values.name.length}/80`,
             errorText: shownError('name') === null ? undefined : text(shownError('name')!),
-            enabled: !saving,
+            enabled: !busy,
           }}
           builder={(field) => (
             <VimzuTextField
@@ -153,14 +183,14 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
             ),
             errorText:
               handleError === undefined || handleError === null ? undefined : text(handleError),
-            enabled: !saving,
+            enabled: !busy,
             suffix:
               check === 'failed' ? (
                 <AppButton
                   variant="text"
                   label="다시 확인"
                   testID="retry-handle-check"
-                  onPress={saving ? undefined : () => editor.handleChanged()}
+                  onPress={busy ? undefined : () => editor.handleChanged()}
                 />
               ) : undefined,
           }}
@@ -192,7 +222,7 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
             hintText: text('예: 매일 시장 흐름을 기록하고 아침 루틴을 나눠요.'),
             counterText: `${values.bio.length}/160`,
             errorText: shownError('bio') === null ? undefined : text(shownError('bio')!),
-            enabled: !saving,
+            enabled: !busy,
           }}
           builder={(field) => (
             <VimzuTextField
@@ -213,7 +243,7 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
           decoration={{
             hintText: 'https://example.com',
             errorText: shownError('website') === null ? undefined : text(shownError('website')!),
-            enabled: !saving,
+            enabled: !busy,
           }}
           builder={(field) => (
             <VimzuTextField
@@ -264,4 +294,5 @@ const styles = StyleSheet.create({
   help: { paddingLeft: 4, paddingTop: 4 },
   notice: { marginTop: 20 },
   bottom: { paddingHorizontal: 20, paddingTop: 12 },
+  badge: { position: 'absolute', right: 0, bottom: 0 },
 });

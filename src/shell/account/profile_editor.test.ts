@@ -2,6 +2,12 @@ import { ApiException } from '../../foundation/api/api_exception';
 import { Account } from '../../foundation/session/account';
 import { deferred, settle } from '../../../test/deferred';
 import type { VimzuController } from '../session/vimzu_controller';
+import type { PhotoCodec } from '../../foundation/platform/photos/photo_codec';
+import {
+  PhotoAccessError,
+  type PickedPhoto,
+  type SystemPhotoPicker,
+} from '../../foundation/platform/photos/system_photo_picker';
 import { handleCheckDelay, ProfileEditor } from './profile_editor';
 
 const account = (overrides: Record<string, unknown> = {}) =>
@@ -15,13 +21,34 @@ const account = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
+function memoryStore() {
+  const map = new Map<string, string>();
+  return {
+    read: async (key: string) => map.get(key) ?? null,
+    write: async (key: string, value: string) => void map.set(key, value),
+    delete: async (key: string) => void map.delete(key),
+  };
+}
+
+const pick = jest.fn<Promise<PickedPhoto | null>, []>();
+const picker: SystemPhotoPicker = { pick };
+const codec: PhotoCodec = {
+  open: async () => ({
+    width: 10,
+    height: 10,
+    encodePng: async () => new Uint8Array([1]),
+    release: () => undefined,
+  }),
+};
+
 function fakeApp() {
   const app = {
     session: { user: account() as Account | null },
     updateProfile: jest.fn().mockResolvedValue(undefined),
     client: { userHandleAvailable: jest.fn() },
+    storage: memoryStore(),
   };
-  return { app, editor: new ProfileEditor(app as unknown as VimzuController) };
+  return { app, editor: new ProfileEditor(app as unknown as VimzuController, { picker, codec }) };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -81,7 +108,51 @@ describe('ProfileEditor', () => {
       bio: undefined,
       websiteUrl: 'https://zelk.example/',
       updateWebsite: true,
+      avatar: null,
+      updateAvatar: false,
+      cover: null,
+      updateCover: false,
     });
+  });
+
+  it('sends a removed avatar as null and a picked cover as its data address', async () => {
+    const { app, editor } = fakeApp();
+    (app.session as { user: Account | null }).user = account({
+      avatarUrl: 'data:image/png;base64,AA==',
+      coverUrl: null,
+    });
+    const withPictures = new ProfileEditor(app as unknown as VimzuController, { picker, codec });
+    withPictures.removePhoto('avatar');
+    pick.mockResolvedValueOnce({ fileSize: 1, read: async () => new Uint8Array([1]) });
+    await withPictures.pickPhoto('cover');
+    expect(await withPictures.save()).toBe(true);
+    expect(app.updateProfile).toHaveBeenCalledWith(
+      'Ada',
+      expect.objectContaining({
+        avatar: null,
+        updateAvatar: true,
+        cover: 'data:image/png;base64,AQ==',
+        updateCover: true,
+      }),
+    );
+    editor.dispose();
+  });
+
+  it.each([
+    [
+      new PhotoAccessError('photo_access_denied'),
+      '사진에 접근할 수 없습니다. 설정에서 사진 접근 권한을 확인해 주세요.',
+    ],
+    [new Error('broken'), '사진을 불러오지 못했습니다. 다른 사진을 선택해 주세요.'],
+  ])('tells a failed pick (%p) in its own words', async (failure, message) => {
+    const { editor } = fakeApp();
+    pick.mockRejectedValueOnce(failure);
+    await editor.pickPhoto('avatar');
+    expect([editor.state.error, editor.state.picking, editor.state.avatar]).toEqual([
+      message,
+      null,
+      null,
+    ]);
   });
 
   it('cannot save without a change, and a change back disables it again', () => {

@@ -11,6 +11,12 @@ import {
   profileWebsiteError,
   profileWebsiteToSave,
 } from '../../social/editing/profile_form_rules';
+import {
+  pickProfilePhoto,
+  type ProfilePhotoKind,
+  type ProfilePhotoPorts,
+  recoverProfilePhoto,
+} from '../../social/editing/profile_photo';
 import type { VimzuController } from '../session/vimzu_controller';
 
 export type HandleCheck = 'idle' | 'checking' | 'available' | 'taken' | 'failed';
@@ -26,8 +32,23 @@ const fieldRules: Record<ProfileField, (text: string) => string | null> = {
   website: profileWebsiteError,
 };
 
+const photoDenied = '사진에 접근할 수 없습니다. 설정에서 사진 접근 권한을 확인해 주세요.';
+const photoFailed = '사진을 불러오지 못했습니다. 다른 사진을 선택해 주세요.';
+
+/** A platform refusal names its reason in a code; a denied access has "denied" in it. */
+function photoFailure(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.toLowerCase().includes('denied')
+    ? photoDenied
+    : photoFailed;
+}
+
 export interface ProfileEditorState {
   readonly values: Readonly<Record<ProfileField, string>>;
+  readonly avatar: string | null;
+  readonly cover: string | null;
+  /** The kind of picture being picked, or null. */
+  readonly picking: ProfilePhotoKind | null;
   readonly saving: boolean;
   readonly check: HandleCheck;
   readonly error: string | null;
@@ -45,7 +66,10 @@ export class ProfileEditor extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private checkGeneration = 0;
 
-  constructor(private readonly app: VimzuController) {
+  constructor(
+    private readonly app: VimzuController,
+    private readonly photos: Omit<ProfilePhotoPorts, 'storage'> = {},
+  ) {
     super();
     const user = app.session.user;
     if (user === null) throw new Error('The profile editor needs a signed-in account');
@@ -57,6 +81,9 @@ export class ProfileEditor extends ChangeNotifier {
         bio: user.bio,
         website: user.websiteUrl ?? '',
       },
+      avatar: user.avatarUrl,
+      cover: user.coverUrl,
+      picking: null,
       saving: false,
       check: 'idle',
       error: null,
@@ -83,7 +110,9 @@ export class ProfileEditor extends ChangeNotifier {
       values.name.trim() !== initial.name ||
       normalizeUserHandle(values.handle) !== normalizeUserHandle(initial.handle) ||
       values.bio.trim() !== initial.bio ||
-      values.website.trim() !== (initial.websiteUrl ?? '')
+      values.website.trim() !== (initial.websiteUrl ?? '') ||
+      this._state.avatar !== initial.avatarUrl ||
+      this._state.cover !== initial.coverUrl
     );
   }
 
@@ -100,11 +129,16 @@ export class ProfileEditor extends ChangeNotifier {
 
   get canSave(): boolean {
     const ready = !this.checkNeeded || this._state.check === 'available';
-    return !this._state.saving && this.changed && ready;
+    return !this.busy && this.changed && ready;
+  }
+
+  /** Saving or picking a picture: each excludes the other and every edit. */
+  get busy(): boolean {
+    return this._state.saving || this._state.picking !== null;
   }
 
   edit(field: ProfileField, text: string): void {
-    if (this.disposed || this._state.saving) return;
+    if (this.disposed || this.busy) return;
     this.set({ values: { ...this._state.values, [field]: text }, error: null });
     if (field === 'handle') this.handleChanged();
   }
@@ -121,9 +155,50 @@ export class ProfileEditor extends ChangeNotifier {
     this.timer = setTimeout(() => void this.ask(handle, generation), handleCheckDelay);
   }
 
+  removePhoto(kind: ProfilePhotoKind): void {
+    if (this.disposed || this.busy || !this.owned) return;
+    this.set(kind === 'cover' ? { cover: null, error: null } : { avatar: null, error: null });
+  }
+
+  /** Lets the user pick a new picture of the kind; a cover only for accounts that carry one. */
+  async pickPhoto(kind: ProfilePhotoKind): Promise<void> {
+    if (this.disposed || this.busy || !this.owned) return;
+    if (kind === 'cover' && !this.initial.hasCoverUrl) return;
+    this.set({ picking: kind, error: null });
+    try {
+      const url = await pickProfilePhoto(this.initial.id, kind, this.ports);
+      if (url !== null && !this.disposed && this.owned) this.set({ [kind]: url });
+    } catch (error) {
+      if (!this.disposed && this.owned) this.set({ error: photoFailure(error) });
+    }
+    if (!this.disposed) this.set({ picking: null });
+  }
+
+  /** Puts back a pick the platform finished while the app was ended; failures are dropped. */
+  async recoverPhotos(): Promise<void> {
+    const kinds: ProfilePhotoKind[] = this.initial.hasCoverUrl ? ['cover', 'avatar'] : ['avatar'];
+    for (const kind of kinds) {
+      try {
+        const url = await recoverProfilePhoto(this.initial.id, kind, this.ports);
+        const initial = kind === 'cover' ? this.initial.coverUrl : this.initial.avatarUrl;
+        if (
+          url !== null &&
+          !this.disposed &&
+          this.owned &&
+          !this.busy &&
+          this._state[kind] === initial
+        ) {
+          this.set({ [kind]: url });
+        }
+      } catch {
+        // A lost pick that cannot be read is simply not restored.
+      }
+    }
+  }
+
   /** Saves the changed fields; answers true when the page may close. */
   async save(): Promise<boolean> {
-    if (this.disposed || this._state.saving || !this.owned || !this.canSave) return false;
+    if (this.disposed || this.busy || !this.owned || !this.canSave) return false;
     if ((Object.keys(fieldRules) as ProfileField[]).some((field) => this.fieldError(field))) {
       return false;
     }
@@ -141,6 +216,10 @@ export class ProfileEditor extends ChangeNotifier {
           bio: values.bio.trim() === initial.bio ? undefined : values.bio,
           websiteUrl: profileWebsiteToSave(values.website),
           updateWebsite: values.website.trim() !== (initial.websiteUrl ?? ''),
+          avatar: this._state.avatar,
+          updateAvatar: this._state.avatar !== initial.avatarUrl,
+          cover: this._state.cover,
+          updateCover: this._state.cover !== initial.coverUrl,
         },
       );
       if (this.disposed || !this.owned) return false;
@@ -171,6 +250,10 @@ export class ProfileEditor extends ChangeNotifier {
     } catch {
       if (this.current(generation)) this.set({ check: 'failed' });
     }
+  }
+
+  private get ports(): ProfilePhotoPorts {
+    return { ...this.photos, storage: this.app.storage };
   }
 
   private current(generation: number): boolean {
