@@ -22,6 +22,8 @@ import { Notice } from '../../foundation/ui/toasts/notice';
 import { useHomeBarInset } from '../home/home_navigation_bar';
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { SocialStatsRow } from '../../social/header/social_stats_row';
+import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
+import { ProfileCover } from '../../social/images/profile_cover';
 import { ProfileSectionSwipe } from '../../social/header/profile_section_swipe';
 import { socialPeoplePage } from '../../social/people/social_people_page';
 import { openSocialProfile } from '../../social/profile/open_social_profile';
@@ -162,21 +164,15 @@ export function AccountPage({
         >
           {account !== null ? (
             <View style={{ paddingTop: topExtension }}>
-              <View
-                testID="my-profile-cover"
-                style={[styles.cover, { backgroundColor: colors.surface }]}
-              />
+              <ProfileCover coverUrl={account.coverUrl} testID="my-profile-cover" />
               <View style={styles.avatarRow}>
-                <View
-                  testID="my-profile-avatar"
-                  style={[
-                    styles.avatar,
-                    { backgroundColor: colors.raised, borderColor: colors.background },
-                  ]}
-                >
-                  <AppText size={30} weight={700} color={colors.text}>
-                    {Array.from(account.name)[0] ?? ''}
-                  </AppText>
+                <View style={[styles.avatar, { borderColor: colors.background }]}>
+                  <ProfileAvatar
+                    name={account.name}
+                    avatarUrl={account.avatarUrl}
+                    size={avatarSize - 6}
+                    testID="my-profile-avatar"
+                  />
                 </View>
                 <AppButton
                   variant="outlined"
@@ -361,14 +357,12 @@ export function AccountPage({
         <View style={styles.toolbarRow}>
           {collapsed && account !== null ? (
             <View testID="profile-toolbar-account" style={styles.toolbarAccount}>
-              <View
+              <ProfileAvatar
+                name={account.name}
+                avatarUrl={account.avatarUrl}
+                size={28}
                 testID="profile-toolbar-avatar"
-                style={[styles.toolbarAvatar, { backgroundColor: colors.raised }]}
-              >
-                <AppText size={13} weight={700}>
-                  {Array.from(account?.name ?? '')[0] ?? ''}
-                </AppText>
-              </View>
+              />
               <AppText
                 testID="profile-toolbar-name"
                 size={toolbarTitleSize(offset)}
@@ -425,7 +419,6 @@ function AccountStats({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { width: '100%', maxWidth: 680, alignSelf: 'center' },
-  cover: { height: 120 },
   avatarRow: {
     height: 80,
     flexDirection: 'row',
@@ -469,12 +462,5 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   toolbarAccount: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  toolbarAvatar: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   toolbarName: { flex: 1 },
 });
