@@ -24,6 +24,7 @@ async function choosePicture(page: Page, control: string, width: number, height:
     mimeType: 'image/png',
     buffer: photo(width, height),
   });
+  await page.getByTestId('profile-photo-sheet').waitFor({ state: 'detached' });
 }
 
 const helpShows = (page: Page, korean: string) =>

@@ -16,7 +16,11 @@ export const journey: Journey = {
     const { page } = context;
     await signInDemo(context);
     const card = await feedPostCard(page, postId);
+    const firstPosts = page.waitForResponse((reply) =>
+      /\/api\/feed\/posts\?.*authorId=/.test(reply.url()),
+    );
     await card.getByTestId(`feed-author-${postId}`).first().click();
+    const { data } = (await (await firstPosts).json()) as { data: { nextCursor: string | null } };
     await visible(page, 'social-profile-page');
     const follow = page.locator('[data-testid="social-profile-page"] [data-testid^="follow-"]');
     await follow.first().waitFor();
@@ -27,20 +31,22 @@ export const journey: Journey = {
     const posts = page.locator('[data-testid^="public-profile-post-"]');
     await posts.first().waitFor();
 
-    // Scrolling to the end of the first page brings the next one.
-    const firstPage = await posts.count();
+    // Scrolling to the end of the first page brings the next one, when the author has one.
     const list = page.getByTestId(`public-profile-feed-${userId}`);
-    for (let turn = 0; turn < 40 && (await posts.count()) <= firstPage; turn += 1) {
-      await list.evaluate((element) => element.scrollBy(0, 2000));
-      await page.waitForTimeout(150);
+    if (data.nextCursor !== null) {
+      const firstPage = await posts.count();
+      for (let turn = 0; turn < 40 && (await posts.count()) <= firstPage; turn += 1) {
+        await list.evaluate((element) => element.scrollBy(0, 2000));
+        await page.waitForTimeout(150);
+      }
+      if ((await posts.count()) <= firstPage) throw new Error('no further page of posts came');
     }
-    if ((await posts.count()) <= firstPage) throw new Error('no further page of posts came');
 
     await list.evaluate((element) => element.scrollTo(0, 900));
     await page.waitForTimeout(100);
     const kept = await listOffset(page, userId);
-    await page.getByTestId('profile-section-portfolio').click();
-    await page.getByTestId('profile-section-posts').click();
+    await list.getByTestId('profile-section-portfolio').click();
+    await list.getByTestId('profile-section-posts').click();
     await page.waitForFunction(
       ([id, offset]) =>
         Math.abs(
@@ -52,7 +58,7 @@ export const journey: Journey = {
 
     // The followers list, then following; a follow there, and back to a reloaded profile.
     await list.evaluate((element) => element.scrollTo(0, 0));
-    await page.getByTestId('social-stat-팔로워').click();
+    await list.getByTestId('social-stat-팔로워').click();
     await visible(page, 'social-people-page');
     await page.getByTestId('social-people-tab-following').click();
     await page.getByTestId('social-people-tab-followers').click();

@@ -36,14 +36,12 @@ const titles: Record<SocialList, string> = { followers: '팔로워', following: 
 /** More people are asked for once the end of the list is this close. */
 const moreDistance = 240;
 
-const selectState = (c: SocialPeopleController) => ({
-  list: c.list,
-  people: c.people,
-  loading: c.loading,
-  loadingMore: c.loadingMore,
-  error: c.error,
-  changing: c.changingAny,
-});
+const selectList = (c: SocialPeopleController) => c.list;
+const selectPeople = (c: SocialPeopleController) => c.people;
+const selectLoading = (c: SocialPeopleController) => c.loading;
+const selectLoadingMore = (c: SocialPeopleController) => c.loadingMore;
+const selectError = (c: SocialPeopleController) => c.error;
+const selectChanging = (c: SocialPeopleController) => c.changingAny;
 
 /** The followers and following of one user, with a follow button on every row. */
 function SocialPeoplePage({ params, route }: PageProps<SocialPeoplePageParams, undefined>) {
@@ -55,7 +53,11 @@ function SocialPeoplePage({ params, route }: PageProps<SocialPeoplePageParams, u
     void controller.load();
     return () => controller.dispose();
   }, [controller]);
-  const { list, people, loading, error, changing } = useController(controller, selectState);
+  const list = useController(controller, selectList);
+  const people = useController(controller, selectPeople);
+  const loading = useController(controller, selectLoading);
+  const error = useController(controller, selectError);
+  const changing = useController(controller, selectChanging);
   const empty = !loading && error === null && people.length === 0;
 
   return (
@@ -110,7 +112,11 @@ function PeopleList({
   controller: SocialPeopleController;
   openProfile: (userId: string) => Promise<void>;
 }) {
-  const { people, loading, loadingMore, error } = useController(controller, selectState);
+  const people = useController(controller, selectPeople);
+  const loading = useController(controller, selectLoading);
+  const loadingMore = useController(controller, selectLoadingMore);
+  const error = useController(controller, selectError);
+  const changing = useController(controller, selectChanging);
   const head =
     people.length > 0 ? null : loading ? (
       <ProfileSkeleton />
@@ -128,7 +134,7 @@ function PeopleList({
       testID={`social-people-${controller.userId}-${controller.list}`}
       data={people}
       keyExtractor={(person) => person.author.id}
-      extraData={controller.changingAny}
+      extraData={changing}
       renderItem={({ item }) => (
         <PersonRow person={item} controller={controller} openProfile={openProfile} />
       )}
