@@ -168,7 +168,7 @@ describe('the profile', () => {
 });
 
 describe('the handle', () => {
-  it('echoes the normalised handle and tells a seeded author\'s handle as taken', async () => {
+  it("echoes the normalised handle and tells a seeded author's handle as taken", async () => {
     const free = await signedIn('/api/me/handle-availability?handle=%40Fresh_Name');
     expect(free.body.data).toEqual({ handle: 'fresh_name', available: true });
     const profile = await signedIn('/api/users/author-1');
