@@ -15,14 +15,14 @@ async function walkOwnProfile(page: Page, code: string, where: string): Promise<
     [
       ['profile-section-posts', true],
       ['profile-section-portfolio', true],
-      ['social-stat-팔로워', true],
-      ['social-stat-팔로잉', true],
+      ['my-profile-stat-팔로워', true],
+      ['my-profile-stat-팔로잉', true],
       ['edit-profile', true],
     ],
     `the account page in ${where}`,
   );
 
-  await list.getByTestId('social-stat-팔로워').click();
+  await list.getByTestId('my-profile-stat-팔로워').click();
   await visible(page, 'social-people-page');
   await checkControls(
     page,
