@@ -2,7 +2,11 @@ import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import { describeImage } from '../src/foundation/media/image_header';
-import type { DecodedPhoto, PhotoCodec } from '../src/foundation/platform/photos/photo_codec';
+import type {
+  DecodedPhoto,
+  PhotoCodec,
+  PhotoCrop,
+} from '../src/foundation/platform/photos/photo_codec';
 
 interface Rgba {
   readonly width: number;
@@ -60,6 +64,19 @@ function scale(source: Rgba, width: number, height: number): Rgba {
   return height === across.height ? across : scaleAxis(across, width, height);
 }
 
+function cropped(source: Rgba, crop: PhotoCrop): Rgba {
+  const x = Math.round(crop.x);
+  const y = Math.round(crop.y);
+  const width = Math.max(1, Math.round(crop.width));
+  const height = Math.max(1, Math.round(crop.height));
+  const data = new Uint8Array(width * height * 4);
+  for (let row = 0; row < height; row += 1) {
+    const from = ((y + row) * source.width + x) * 4;
+    data.set(source.data.subarray(from, from + width * 4), row * width * 4);
+  }
+  return { width, height, data };
+}
+
 /** What the tests read back: how often the codec opened, encoded and released. */
 export interface JsPhotoCodecCounts {
   opened: number;
@@ -81,8 +98,8 @@ export class JsPhotoCodec implements PhotoCodec {
     return {
       width: rgba.width,
       height: rgba.height,
-      async encodePng(width, height) {
-        const scaled = scale(rgba, width, height);
+      async encodePng(width, height, crop) {
+        const scaled = scale(crop === undefined ? rgba : cropped(rgba, crop), width, height);
         const png = new PNG({ width, height });
         png.data = Buffer.from(scaled.data.buffer, scaled.data.byteOffset, scaled.data.length);
         // One filter for every row: the adaptive choice costs seconds per picture under Jest.

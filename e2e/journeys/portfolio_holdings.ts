@@ -66,6 +66,8 @@ async function openOwnProfile(page: Page, comment: string): Promise<void> {
   await author.waitFor({ state: 'visible' });
   await author.click();
   await visible(page, 'social-profile-page');
+  // The profile opens on its posts; the portfolio is the second section.
+  await page.getByTestId('social-profile-page').getByTestId('profile-section-portfolio').click();
 }
 
 async function leaveProfile(page: Page): Promise<void> {

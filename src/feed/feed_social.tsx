@@ -60,7 +60,8 @@ export interface FollowSuggestionsProps {
   readonly footer: boolean;
   /** A new value reloads the suggestions. */
   readonly revision: number;
-  readonly onFollowed?: () => void;
+  /** Awaited before the followed person leaves the suggestions. */
+  readonly onFollowed?: () => void | Promise<void>;
   /** The full list's pull to refresh runs this first. */
   readonly onRefresh?: () => Promise<void>;
   readonly onOpenProfile?: (userId: string) => Promise<void>;

@@ -155,12 +155,49 @@ describe('the profile', () => {
 
   it.each([
     [{ name: '  ' }],
-    [{ name: 'x'.repeat(41) }],
+    [{ name: 'x'.repeat(81) }],
+    [{ name: '김하늘', handle: 'ab' }],
+    [{ name: '김하늘', websiteUrl: 'javascript:alert(1)' }],
+    [{ name: '김하늘', avatar: 'https://zelk.example/a.png' }],
     [{ name: '김하늘', portfolioPublic: 'yes' }],
   ])('refuses %j', async (body) => {
     const reply = await signedIn('/api/me/profile', 'POST', body);
     expect(reply.status).toBe(400);
     expect(reply.body.ok).toBe(false);
+  });
+});
+
+describe('the handle', () => {
+  it("echoes the normalised handle and tells a seeded author's handle as taken", async () => {
+    const free = await signedIn('/api/me/handle-availability?handle=%40Fresh_Name');
+    expect(free.body.data).toEqual({ handle: 'fresh_name', available: true });
+    const profile = await signedIn('/api/users/author-1');
+    const taken = profile.body.data.handle as string;
+    const reply = await signedIn(`/api/me/handle-availability?handle=${taken}`);
+    expect(reply.body.data).toEqual({ handle: taken, available: false });
+  });
+
+  it('refuses a taken handle on save with HANDLE_IN_USE and stores a free one with the pictures', async () => {
+    const profile = await signedIn('/api/users/author-1');
+    const refused = await signedIn('/api/me/profile', 'POST', {
+      name: '김하늘',
+      handle: profile.body.data.handle,
+    });
+    expect([refused.status, refused.body.error.code]).toEqual([409, 'HANDLE_IN_USE']);
+    const avatar = 'data:image/png;base64,iVBORw0KGgo=';
+    const saved = await signedIn('/api/me/profile', 'POST', {
+      name: '김하늘',
+      handle: 'fresh_name',
+      websiteUrl: 'https://zelk.example/',
+      avatar,
+      cover: null,
+    });
+    expect(saved.body.data.user).toMatchObject({
+      handle: 'fresh_name',
+      websiteUrl: 'https://zelk.example/',
+      avatarUrl: avatar,
+      coverUrl: null,
+    });
   });
 });
 

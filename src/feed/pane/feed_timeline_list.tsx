@@ -112,7 +112,7 @@ export function FeedTimelineList(props: FeedTimelineListProps) {
           active={live}
           footer={false}
           revision={0}
-          onFollowed={() => void controller.load({ force: true })}
+          onFollowed={() => controller.load({ force: true })}
           onRefresh={() => controller.load({ force: true })}
           onOpenProfile={async (userId) => props.actions.author(userId)}
         />
@@ -193,7 +193,7 @@ function TimelineRows({
           active={live}
           footer
           revision={revision}
-          onFollowed={() => void controller.load({ force: true })}
+          onFollowed={() => controller.load({ force: true })}
           onOpenProfile={async (userId) => actions.author(userId)}
         />
       ) : null}

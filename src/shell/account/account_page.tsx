@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PanResponder,
   ScrollView,
   StyleSheet,
   View,
@@ -15,7 +14,6 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
-import { swipeDirection } from '../../foundation/ui/scroll/swipe_direction';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
@@ -25,8 +23,19 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import { AccountDraftsButton } from '../../feed/publishing/drafts/account_drafts_button';
 import { feedViewer } from '../../feed/pane/feed_viewer';
 import { useHomeBarInset } from '../home/home_navigation_bar';
-import { upcomingPage } from '../home/upcoming_page';
-import { UpcomingSection } from '../home/upcoming_section';
+import { SocialStatsRow } from '../../social/header/social_stats_row';
+import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
+import { ProfileCover } from '../../social/images/profile_cover';
+import { ProfileSectionSwipe } from '../../social/header/profile_section_swipe';
+import { socialPeoplePage } from '../../social/people/social_people_page';
+import { openSocialProfile } from '../../social/profile/open_social_profile';
+import { ProfilePostsSection } from '../../social/profile/profile_posts_section';
+import {
+  selectProfile,
+  selectProfileError,
+  type SocialController,
+} from '../../social/profile/social_controller';
+import type { SocialList } from '../../social/profile/social_profile';
 import type { VimzuController } from '../session/vimzu_controller';
 import { accountWalletsPage } from '../../wallets/account_wallets_page';
 import { openAccountWalletSheet } from '../../wallets/wallet_sheet';
@@ -35,6 +44,8 @@ import { openAuthPage } from '../auth/sign_in_page';
 import { PortfolioSlivers } from '../../portfolio/portfolio_slivers';
 import { AccountSections, type AccountSectionsState } from './account_sections';
 import { accountSettingsPage } from './account_settings_page';
+import { editProfilePage } from './edit_profile_page';
+import { useAccountTimeline } from './use_account_timeline';
 import { useAccountPortfolio } from './use_account_portfolio';
 
 const SettingsIcon = glyphIcon('settings');
@@ -47,6 +58,8 @@ const avatarSize = 80;
 const selectAccount = (controller: VimzuController) => controller.session.user;
 const selectError = (controller: VimzuController) => controller.error;
 const selectSections = (sections: AccountSections): AccountSectionsState => sections.state;
+/** The next page of the own posts is asked for once this little content remains below. */
+const moreDistance = 320;
 
 /** The toolbar title's size over the first 80 px of scroll: 27 down to 20 points. */
 export function toolbarTitleSize(offset: number): number {
@@ -62,7 +75,7 @@ export function AccountPage({
 }: {
   controller: VimzuController;
   active: boolean;
-  /** The account's device rules, for a draft continued from here. */
+  /** The account's device rules, for a draft continued here and for the post actions. */
   alerts?: DeviceAlertController | null;
 }) {
   const colors = useColors();
@@ -78,6 +91,8 @@ export function AccountPage({
   const portfolio = useAccountPortfolio(account, { shown: portfolioSelected, active });
   const scroll = useRef<ScrollView>(null);
   const userId = account?.id ?? null;
+  const client = controller.client;
+  const timeline = useAccountTimeline(client, userId, active);
   const topExtension = insets.top + toolbarHeight;
   useEffect(() => sections.laidOut('toolbar', topExtension), [sections, topExtension]);
 
@@ -89,18 +104,6 @@ export function AccountPage({
     return () => cancelAnimationFrame(frame);
   }, [restore]);
   const selectSection = useCallback((portfolio: boolean) => sections.select(portfolio), [sections]);
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
-          Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderRelease: (_, g) => {
-          const direction = swipeDirection(g.dx, g.vx * 1000);
-          if (direction !== 0) selectSection(direction < 0);
-        },
-      }),
-    [selectSection],
-  );
 
   const openSettings = () =>
     void navigator.push(
@@ -110,14 +113,49 @@ export function AccountPage({
     void navigator.push(
       InstantPageRoute(accountWalletsPage, { controller }, { name: '/account/wallets' }),
     );
-  const openUpcoming = (title: string) =>
-    void navigator.push(InstantPageRoute(upcomingPage, { title }));
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-    sections.scrolled(nativeEvent.contentOffset.y);
+  const reloadSocial = () => void timeline?.social.load({ force: true });
+  const author = async (id: string) => {
+    if (id === userId) return;
+    await openSocialProfile(navigator, client, id, client, { alerts, market: client });
+    reloadSocial();
+  };
+  const people = async (list: SocialList) => {
+    if (userId === null) return;
+    await navigator.push(
+      InstantPageRoute(socialPeoplePage, {
+        userId,
+        list,
+        own: true,
+        client,
+        openProfile: author,
+      }),
+    );
+    reloadSocial();
+  };
+  const editProfile = async () => {
+    await navigator.push(InstantPageRoute(editProfilePage, { controller }));
+    if (!active) return;
+    void timeline?.feed.load({ force: true });
+    reloadSocial();
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    sections.scrolled(contentOffset.y);
+    const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    const feed = timeline?.feed;
+    if (active && !portfolioSelected && feed && remaining < moreDistance && feed.error === null) {
+      void feed.load({ more: true });
+    }
+  };
 
   return (
     <View testID="account-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <View style={styles.page} {...(active && account !== null ? swipe.panHandlers : {})}>
+      <ProfileSectionSwipe
+        testID="my-profile-section-swipe"
+        portfolio={portfolioSelected}
+        enabled={active && account !== null}
+        onChange={selectSection}
+      >
         <ScrollView
           ref={scroll}
           testID={`my-profile-feed-${userId ?? 'guest'}`}
@@ -128,28 +166,22 @@ export function AccountPage({
         >
           {account !== null ? (
             <View style={{ paddingTop: topExtension }}>
-              <View
-                testID="my-profile-cover"
-                style={[styles.cover, { backgroundColor: colors.surface }]}
-              />
+              <ProfileCover coverUrl={account.coverUrl} testID="my-profile-cover" />
               <View style={styles.avatarRow}>
-                <View
-                  testID="my-profile-avatar"
-                  style={[
-                    styles.avatar,
-                    { backgroundColor: colors.raised, borderColor: colors.background },
-                  ]}
-                >
-                  <AppText size={30} weight={700} color={colors.text}>
-                    {Array.from(account.name)[0] ?? ''}
-                  </AppText>
+                <View style={[styles.avatar, { borderColor: colors.background }]}>
+                  <ProfileAvatar
+                    name={account.name}
+                    avatarUrl={account.avatarUrl}
+                    size={avatarSize - 6}
+                    testID="my-profile-avatar"
+                  />
                 </View>
                 <View style={styles.profileActions}>
                   <AppButton
                     variant="outlined"
                     label="프로필 수정"
                     testID="edit-profile"
-                    onPress={() => openUpcoming('프로필 수정')}
+                    onPress={() => void editProfile()}
                     style={styles.editButton}
                   >
                     <EditIcon size={16} color={colors.text} />
@@ -235,28 +267,13 @@ export function AccountPage({
                     </AppText>
                   ) : null}
                 </View>
-                <View style={styles.stats}>
-                  {(
-                    [
-                      ['게시글', () => selectSection(false)],
-                      ['팔로워', () => openUpcoming('팔로워')],
-                      ['팔로잉', () => openUpcoming('팔로잉')],
-                    ] as const
-                  ).map(([label, onPress]) => (
-                    <AppButton
-                      key={label}
-                      variant="plain"
-                      label={label}
-                      onPress={onPress}
-                      style={styles.stat}
-                    >
-                      <AppText size={16} weight={700}>
-                        —
-                      </AppText>
-                      <AppText label={label} size={12} color={colors.muted} />
-                    </AppButton>
-                  ))}
-                </View>
+                {timeline === null ? null : (
+                  <AccountStats
+                    social={timeline.social}
+                    onPosts={() => selectSection(false)}
+                    onPeople={(list) => void people(list)}
+                  />
+                )}
                 <AppButton
                   variant="outlined"
                   label="지갑 연결"
@@ -303,7 +320,19 @@ export function AccountPage({
               </View>
               <View style={styles.section}>
                 {!portfolioSelected ? (
-                  <UpcomingSection testID="profile-posts-placeholder" />
+                  timeline === null ? null : (
+                    <ProfilePostsSection
+                      controller={timeline.feed}
+                      alerts={alerts}
+                      market={client}
+                      active={active}
+                      cardPrefix="my-profile-post-"
+                      emptyTitle="아직 작성한 글이 없어요."
+                      emptyMessage="저장한 알람으로 첫 게시글을 남겨 보세요."
+                      openAuthor={author}
+                      onReturn={reloadSocial}
+                    />
+                  )
                 ) : portfolio !== null ? (
                   <PortfolioSlivers
                     controller={portfolio}
@@ -323,7 +352,7 @@ export function AccountPage({
             </>
           )}
         </ScrollView>
-      </View>
+      </ProfileSectionSwipe>
       <View
         testID="profile-toolbar-surface"
         style={[
@@ -338,14 +367,12 @@ export function AccountPage({
         <View style={styles.toolbarRow}>
           {collapsed && account !== null ? (
             <View testID="profile-toolbar-account" style={styles.toolbarAccount}>
-              <View
+              <ProfileAvatar
+                name={account.name}
+                avatarUrl={account.avatarUrl}
+                size={28}
                 testID="profile-toolbar-avatar"
-                style={[styles.toolbarAvatar, { backgroundColor: colors.raised }]}
-              >
-                <AppText size={13} weight={700}>
-                  {Array.from(account?.name ?? '')[0] ?? ''}
-                </AppText>
-              </View>
+              />
               <AppText
                 testID="profile-toolbar-name"
                 size={toolbarTitleSize(offset)}
@@ -375,10 +402,34 @@ export function AccountPage({
   );
 }
 
+/** The account's counts, "—" until its social profile is read, with a retry after a failure. */
+function AccountStats({
+  social,
+  onPosts,
+  onPeople,
+}: {
+  social: SocialController;
+  onPosts: () => void;
+  onPeople: (list: SocialList) => void;
+}) {
+  const profile = useController(social, selectProfile);
+  const error = useController(social, selectProfileError);
+  return (
+    <SocialStatsRow
+      profile={profile}
+      onPosts={onPosts}
+      onFollowers={() => onPeople('followers')}
+      onFollowing={() => onPeople('following')}
+      showRetry={error !== null}
+      onRetry={() => void social.load({ force: true })}
+      keyPrefix="my-profile-stat"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { width: '100%', maxWidth: 680, alignSelf: 'center' },
-  cover: { height: 120 },
   avatarRow: {
     height: 80,
     flexDirection: 'row',
@@ -407,9 +458,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stats: { flexDirection: 'row', gap: 8, marginTop: 8 },
   walletsButton: { alignSelf: 'flex-start', marginTop: 4 },
-  stat: { flexDirection: 'column', alignItems: 'flex-start', paddingHorizontal: 8 },
   tabs: { flexDirection: 'row', marginTop: 16, borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, borderBottomWidth: 2 },
   section: { minHeight: 320 },
@@ -425,12 +474,5 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   toolbarAccount: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  toolbarAvatar: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   toolbarName: { flex: 1 },
 });

@@ -26,6 +26,8 @@ import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { marketBrowsePage } from '../../market/prices/market_browse_page';
 import { socialFeedParts } from '../../social/social_feed_parts';
 import { socialProfilePage } from '../../social/profile/social_profile_page';
+import { socialPeoplePage } from '../../social/people/social_people_page';
+import { editProfilePage } from '../account/edit_profile_page';
 import { accountWalletsPage } from '../../wallets/account_wallets_page';
 import { accountSettingsPage } from '../account/account_settings_page';
 import { engineHomeServices } from '../home/engine_home_services';
@@ -59,6 +61,8 @@ export const signedInPages: readonly AnyPageDefinition[] = [
   marketDetailPage,
   feedPhotoViewerPage,
   socialProfilePage,
+  socialPeoplePage,
+  editProfilePage,
   feedPostDetailPage,
   feedComposerPage,
   feedDraftsPage,

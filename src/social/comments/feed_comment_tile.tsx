@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -6,12 +6,14 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { FeedAuthorRow } from '../../feed/elements/feed_author_row';
 import { FeedMetricButton } from '../../feed/elements/feed_metric_button';
-import { FeedMetricCount } from '../../feed/elements/feed_metric_count';
+import { FeedViewCount } from '../../feed/elements/feed_view_count';
 import { FeedLinkText } from '../../feed/links/feed_link_text';
 import { FeedPhotos } from '../../feed/photos/feed_photos';
 import { FeedPostViewObserver } from '../../feed/timeline/feed_post_view_observer';
 import type { FeedCommentTileProps } from '../../feed/feed_social';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { FeedShareButton } from '../share/feed_share_button';
+import { learnedViewCount, shownViewCount } from './comment_view_count';
 
 /** One comment or reply: author, the answered name, body with links, photos, like and reply. */
 export function FeedCommentTile({
@@ -28,8 +30,33 @@ export function FeedCommentTile({
 }: FeedCommentTileProps) {
   const colors = useColors();
   const l10n = useLocalizations();
-  const [seenCount, setSeenCount] = useState(0);
+  const mounted = useMounted();
   const id = comment.id;
+  // The count learned from the last accepted view, for the comment shown now only.
+  const [learned, setLearned] = useState<{ id: string; count: number } | null>(null);
+  const shownId = useRef(id);
+  useEffect(() => {
+    shownId.current = id;
+  }, [id]);
+  const viewCount = shownViewCount(
+    comment.viewCount,
+    learned !== null && learned.id === id ? learned.count : null,
+  );
+  const record = async (): Promise<boolean> => {
+    if (onView === null) return false;
+    const asked = id;
+    try {
+      const answer = await onView();
+      if (!mounted() || shownId.current !== asked) return false;
+      const next = learnedViewCount(answer, viewCount);
+      // An answer out of range is not a counted view; a lower one leaves the shown count.
+      if (next === null) return learnedViewCount(answer, null) !== null;
+      setLearned({ id: asked, count: next });
+      return true;
+    } catch {
+      return false;
+    }
+  };
   const replyButton = (
     <FeedMetricButton
       minHeight={40}
@@ -66,7 +93,9 @@ export function FeedCommentTile({
           size={13}
           color={colors.accent}
           label="{0}님에게 답글"
-          args={[answered.author.name]}
+          args={[
+            answered.author.handle === null ? answered.author.name : `@${answered.author.handle}`,
+          ]}
           numberOfLines={1}
         />
       ) : null}
@@ -87,28 +116,14 @@ export function FeedCommentTile({
           onPress={busy ? undefined : onLike}
         />
         {replyButton}
-        {comment.viewCount === null ? null : (
-          <FeedMetricCount
-            count={Math.max(seenCount, comment.viewCount)}
-            countKey={`feed-comment-views-${id}`}
-            color={colors.muted}
-          />
-        )}
+        <FeedViewCount postId={`comment-${id}`} viewCount={viewCount} />
         {comment.deleted ? null : <FeedShareButton comment={comment} />}
       </View>
     </View>
   );
   if (onView === null) return tile;
   return (
-    <FeedPostViewObserver
-      id={`comment-${id}`}
-      enabled
-      onRecord={async () => {
-        const count = await onView();
-        setSeenCount((old) => Math.max(old, count));
-        return true;
-      }}
-    >
+    <FeedPostViewObserver id={`comment-${id}`} enabled onRecord={record}>
       {tile}
     </FeedPostViewObserver>
   );

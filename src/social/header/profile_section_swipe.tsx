@@ -24,11 +24,13 @@ export function ProfileSectionSwipe({
   enabled,
   onChange,
   children,
+  testID,
 }: {
   portfolio: boolean;
   enabled: boolean;
   onChange: (portfolio: boolean) => void;
   children?: ReactNode;
+  testID?: string;
 }) {
   // The section at the drag's start; null outside a drag.
   const start = useRef<boolean | null>(null);
@@ -64,7 +66,7 @@ export function ProfileSectionSwipe({
     });
   }, []);
   return (
-    <View style={styles.area} {...responder.panHandlers}>
+    <View testID={testID} style={styles.area} {...responder.panHandlers}>
       {children}
     </View>
   );

@@ -15,6 +15,7 @@ export function SocialStatsRow({
   onFollowing,
   onRetry,
   showRetry = false,
+  keyPrefix = 'social-stat',
 }: {
   profile: SocialProfile | null;
   onPosts?: () => void;
@@ -22,6 +23,8 @@ export function SocialStatsRow({
   onFollowing?: () => void;
   onRetry?: () => void;
   showRetry?: boolean;
+  /** The start of every count's key; two rows can be on screen at once (a page over a tab). */
+  keyPrefix?: string;
 }) {
   const colors = useColors();
   const columns: readonly [string, number | undefined, Action][] = [
@@ -37,7 +40,7 @@ export function SocialStatsRow({
             key={label}
             variant="plain"
             label={label}
-            testID={`social-stat-${label}`}
+            testID={`${keyPrefix}-${label}`}
             onPress={profile === null ? undefined : action}
             buttonTheme={{ paddingHorizontal: 4, paddingVertical: 10 }}
             style={styles.column}
@@ -47,7 +50,7 @@ export function SocialStatsRow({
                 size={18}
                 weight={700}
                 color={colors.text}
-                testID={`social-stat-count-${label}`}
+                testID={`${keyPrefix}-count-${label}`}
               >
                 {count === undefined ? '—' : String(count)}
               </AppText>

@@ -20,11 +20,13 @@ export function ProfileCover({
   onChange,
   busy = false,
   rounded = false,
+  testID = 'profile-cover',
 }: {
   coverUrl?: string | null;
   onChange?: () => void;
   busy?: boolean;
   rounded?: boolean;
+  testID?: string;
 }) {
   const colors = useColors();
   const image = useMemo(() => profileImageCache().decode(coverUrl), [coverUrl]);
@@ -33,7 +35,7 @@ export function ProfileCover({
   const uri = image?.uri ?? null;
   return (
     <View
-      testID="profile-cover"
+      testID={testID}
       style={[
         styles.area,
         { borderRadius: rounded ? roundedRadius : 0, backgroundColor: colors.background },

@@ -102,12 +102,10 @@ function SuggestionRow({
   const { author } = person;
   const follow = async () => {
     try {
-      await controller.toggleFollow(person);
+      await controller.follow(person, onFollowed);
     } catch (error) {
       if (!controller.disposed) showFeedError(messenger, error);
-      return;
     }
-    onFollowed?.();
   };
   const open =
     onOpenProfile === undefined

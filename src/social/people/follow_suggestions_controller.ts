@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { SocialProfile } from '../profile/social_profile';
+import { mergePeople } from './merge_people';
 
 const noPeople: readonly SocialProfile[] = Object.freeze([]);
 
@@ -52,11 +53,9 @@ export class FollowSuggestionsController extends ChangeNotifier {
         ? await this.client.refreshRecommendedUsers(cursor)
         : await this.client.recommendedUsers(cursor);
       if (this.disposed || generation !== this.generation) return;
-      const people = more ? [...this._people, ...page.items] : [...page.items];
-      const ids = new Set<string>();
-      this._people = Object.freeze(
-        people.filter((person) => !ids.has(person.author.id) && ids.add(person.author.id)),
-      );
+      // The server may still send the viewer or someone already followed; neither is a suggestion.
+      const fresh = page.items.filter((person) => !person.isMe && !person.isFollowing);
+      this._people = more ? mergePeople(this._people, fresh) : mergePeople(fresh);
       this.nextCursor = page.nextCursor;
     } catch {
       if (this.disposed || generation !== this.generation) return;
@@ -66,18 +65,21 @@ export class FollowSuggestionsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Follows or unfollows a suggested person; the server's profile replaces the row. */
-  async toggleFollow(person: SocialProfile): Promise<void> {
+  /**
+   * Follows a suggested person, lets the host reload what depends on it, and only then
+   * takes the person out of the suggestions; fails as the write does, keeping the row.
+   */
+  async follow(person: SocialProfile, onFollowed?: () => void | Promise<void>): Promise<void> {
     const id = person.author.id;
     if (this.disposed || this.following.has(id)) return;
     this.following.add(id);
     this.notifyListeners();
     try {
-      const profile = await this.client.followUser(id, !person.isFollowing);
+      await this.client.followUser(id, true);
       if (this.disposed) return;
-      this._people = Object.freeze(
-        this._people.map((item) => (item.author.id === id ? profile : item)),
-      );
+      await onFollowed?.();
+      if (this.disposed) return;
+      this._people = Object.freeze(this._people.filter((item) => item.author.id !== id));
     } finally {
       this.following.delete(id);
       this.notifyListeners();

@@ -1,7 +1,7 @@
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
-import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
-import { socialProfilePage } from './social_profile_page';
+import { openProfileFrom } from './social_profile_page';
 
 /**
  * Opens a person's profile on an instant page, warming its read first when the feed and
@@ -12,13 +12,16 @@ export async function openSocialProfile(
   feedSource: ApiClient,
   userId: string,
   profileClient: ApiClient,
+  {
+    alerts = null,
+    market = null,
+  }: { alerts?: DeviceAlertController | null; market?: ApiClient | null } = {},
 ): Promise<void> {
-  if (feedSource === profileClient) void profileClient.warmSocialProfile(userId);
-  await navigator.push(
-    InstantPageRoute(
-      socialProfilePage,
-      { userId, client: profileClient },
-      { name: `social-profile-${userId}` },
-    ),
-  );
+  await openProfileFrom(navigator, {
+    userId,
+    client: profileClient,
+    feedSource,
+    alerts,
+    market,
+  });
 }

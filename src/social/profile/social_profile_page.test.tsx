@@ -28,7 +28,13 @@ const userId = 'author-10';
 async function openProfile(id = userId) {
   const harness = renderAppHarness([definePage('/', () => null), socialProfilePage]);
   await act(async () => {
-    void harness.navigator.push(pageRoute(socialProfilePage, { userId: id, client: demo.client }));
+    void harness.navigator.push(
+      pageRoute(socialProfilePage, {
+        userId: id,
+        client: demo.client,
+        feedSource: demo.client,
+      }),
+    );
   });
   await actUntil(() => screen.queryByTestId('social-profile-name') !== null);
   return harness;

@@ -1,11 +1,21 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import '../social_endpoints';
 
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
-import { useNavigator } from '../../foundation/navigation/route_context';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import { useIsCurrentRoute, useNavigator } from '../../foundation/navigation/route_context';
+import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import { useController } from '../../foundation/state/use_controller';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
@@ -14,19 +24,25 @@ import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import { showError } from '../../foundation/ui/toasts/show_error';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { MoreHorizIcon } from '../../feed/elements/feed_glyphs';
-import { FeedLoading } from '../../feed/elements/feed_loading';
+import { showFeedError } from '../../feed/elements/show_feed_error';
+import { FeedController } from '../../feed/timeline/feed_controller';
+import { PublicPortfolioPanel } from '../../portfolio/public_portfolio_panel';
 import { FollowButton } from '../follow/follow_button';
 import { ProfilePostNotificationButton } from '../follow/profile_post_notification_button';
 import { ProfileBio } from '../header/profile_bio';
 import { ProfileCoverHeader } from '../header/profile_cover_header';
+import { ProfileSectionSwipe } from '../header/profile_section_swipe';
+import { ProfileSectionTabs } from '../header/profile_section_tabs';
 import { SocialStatsRow } from '../header/social_stats_row';
-import { PublicPortfolioPanel } from '../../portfolio/public_portfolio_panel';
-import { usePublicPortfolio } from '../../portfolio/use_public_portfolio';
+import { ProfileCover } from '../images/profile_cover';
+import { socialPeoplePage } from '../people/social_people_page';
 import { showSocialProfileReport } from '../reports/show_feed_report';
 import { shareSocialProfile, useFeedShareContext } from '../share/share_feed_post';
+import { ProfilePortfolioHolder } from './profile_portfolio_holder';
+import { ProfilePostsSection } from './profile_posts_section';
+import { ProfileSkeleton } from './profile_skeleton';
 import {
   selectFollowingBusy,
   selectNotifyBusy,
@@ -34,61 +50,287 @@ import {
   selectProfileError,
   SocialController,
 } from './social_controller';
-import type { SocialProfile } from './social_profile';
+import type { SocialList, SocialProfile } from './social_profile';
 import { showProfileMenu } from './show_profile_menu';
 
 export interface SocialProfilePageParams {
   readonly userId: string;
+  /** The profile, follows, people lists, profile report and portfolio. */
   readonly client: ApiClient;
+  /** The author timeline, the post actions and the post reports. */
+  readonly feedSource: ApiClient;
+  readonly alerts?: DeviceAlertController | null;
+  readonly market?: ApiClient | null;
 }
 
 const avatarSize = 80;
 const sideInset = 20;
+/** The next page of posts is asked for once this little content remains below the viewport. */
+const moreDistance = 300;
 
-/** A person's profile: cover and avatar, name, handle, bio, counts, follow, bell and menu. */
+const selectPostsPaging = (feed: FeedController) => feed.error === null && feed.nextCursor !== null;
+
+/** A person's profile: header, counts, follow and bell, menu, and the posts and portfolio. */
 function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams, undefined>) {
   const colors = useColors();
-  const { client, userId } = params;
-  const [controller] = useState(() => new SocialController(client, userId));
-  const portfolio = usePublicPortfolio(client, userId);
+  const navigator = useNavigator();
+  const messenger = useToastMessenger();
+  const mounted = useMounted();
+  const current = useIsCurrentRoute();
+  const { width } = useWindowDimensions();
+  const { client, feedSource, userId } = params;
+  const alerts = params.alerts ?? null;
+  const market = params.market ?? null;
+  const [social] = useState(() => new SocialController(client, userId));
+  const [feed] = useState(() => new FeedController(feedSource, { authorId: userId }));
+  const [portfolio] = useState(() => new ProfilePortfolioHolder(client, userId));
   useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
-  const profile = useController(controller, selectProfile);
-  const error = useController(controller, selectProfileError);
+    void social.load();
+    void feed.load();
+    return () => {
+      social.dispose();
+      feed.dispose();
+      portfolio.dispose();
+    };
+  }, [social, feed, portfolio]);
+  const profile = useController(social, selectProfile);
+  const error = useController(social, selectProfileError);
+  const followingBusy = useController(social, selectFollowingBusy);
+  const notifyBusy = useController(social, selectNotifyBusy);
+  useController(feed, selectPostsPaging);
+
+  const [portfolioShown, setPortfolioShown] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+  const list = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const nameBottom = useRef<number | null>(null);
+  const saved = useRef(new Map<boolean, number>());
+  const pending = useRef<number | null>(null);
+  const generation = useRef(0);
+
+  const measureCollapse = () => {
+    const bottom = nameBottom.current;
+    const next = bottom !== null && offset.current >= bottom;
+    setCollapsed((was) => (was === next ? was : next));
+  };
+
+  const restore = (wanted: number, target: number) => {
+    requestAnimationFrame(() => {
+      if (!mounted() || generation.current !== wanted) return;
+      pending.current = null;
+      list.current?.scrollTo({ y: target, animated: false });
+    });
+  };
+
+  const selectSection = (wanted: boolean) => {
+    if (social.profile === null || wanted === portfolioShown) return;
+    const now = pending.current ?? offset.current;
+    saved.current.set(portfolioShown, now);
+    const target = saved.current.get(wanted) ?? now;
+    pending.current = target;
+    const mine = ++generation.current;
+    setPortfolioShown(wanted);
+    if (wanted) void portfolio.load().then(() => restore(mine, target));
+    else restore(mine, target);
+  };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    offset.current = contentOffset.y;
+    measureCollapse();
+    const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (!portfolioShown && remaining < moreDistance && selectPostsPaging(feed)) {
+      void feed.load({ more: true });
+    }
+  };
+  const dragStarted = () => {
+    // The user's own scroll wins over a section restore still waiting for its frame.
+    if (pending.current === null) return;
+    pending.current = null;
+    generation.current++;
+  };
+
+  const openProfile = (id: string) =>
+    openProfileFrom(navigator, { userId: id, client, feedSource, alerts, market });
+  const people = async (which: SocialList) => {
+    await navigator.push(
+      InstantPageRoute(socialPeoplePage, {
+        userId,
+        list: which,
+        own: social.profile?.isMe ?? false,
+        client,
+        openProfile,
+      }),
+    );
+    if (mounted()) await social.load({ force: true });
+  };
+  const toggle = () =>
+    void social.toggle().catch((failure: unknown) => {
+      if (mounted()) showFeedError(messenger, failure);
+    });
 
   return (
-    <View
-      testID="social-profile-page"
-      style={[styles.page, { backgroundColor: colors.background }]}
+    <ProfileSectionSwipe
+      portfolio={portfolioShown}
+      enabled={current}
+      onChange={selectSection}
+      testID="public-profile-section-swipe"
     >
-      <VimzuAppBar
-        title="프로필"
-        titleSize={20}
-        onBack={() => route.close()}
-        backTestID="social-profile-back"
-        actions={
-          profile === null || profile.isMe ? null : (
-            <ProfileMenuButton controller={controller} profile={profile} />
-          )
-        }
-      />
-      {profile !== null ? (
-        <ProfileBody controller={controller} profile={profile}>
-          <PublicPortfolioPanel controller={portfolio} />
-        </ProfileBody>
-      ) : error !== null ? (
-        <Notice
-          testID="social-profile-error"
-          message="프로필을 불러오지 못했어요."
-          actionLabel="다시 시도"
-          actionTestID="social-profile-retry"
-          onAction={() => void controller.load({ force: true })}
+      <View
+        testID="social-profile-page"
+        style={[styles.page, { backgroundColor: colors.background }]}
+      >
+        <VimzuAppBar
+          title={collapsed && profile !== null ? profile.author.name : '프로필'}
+          titleTranslated={collapsed && profile !== null}
+          titleSize={20}
+          onBack={() => route.close()}
+          backTestID="social-profile-back"
+          testID={
+            collapsed && profile !== null
+              ? 'public-profile-toolbar-name'
+              : 'public-profile-toolbar-label'
+          }
+          actions={
+            profile === null || profile.isMe ? null : (
+              <ProfileMenuButton controller={social} profile={profile} />
+            )
+          }
         />
-      ) : (
-        <FeedLoading />
+        <ScrollView
+          ref={list}
+          testID={`public-profile-feed-${userId}`}
+          onScroll={onScroll}
+          onScrollBeginDrag={dragStarted}
+          scrollEventThrottle={32}
+          contentContainerStyle={styles.list}
+        >
+          {profile !== null ? (
+            <ProfileCoverHeader
+              width={Math.min(width, 680)}
+              avatarSize={avatarSize}
+              sideInset={sideInset}
+              cover={<ProfileCover coverUrl={profile.coverUrl} testID="public-profile-cover" />}
+              avatar={
+                <ProfileAvatar
+                  name={profile.author.name}
+                  avatarUrl={profile.author.avatarUrl}
+                  size={avatarSize}
+                  testID="public-profile-avatar"
+                />
+              }
+              actions={
+                profile.isMe ? undefined : (
+                  <View style={styles.actions}>
+                    <ProfilePostNotificationButton controller={social} />
+                    <FollowButton
+                      profile={profile}
+                      onPress={toggle}
+                      busy={followingBusy || notifyBusy}
+                      outlined
+                    />
+                  </View>
+                )
+              }
+            />
+          ) : (
+            <View style={styles.noCover} />
+          )}
+          <View style={styles.details}>
+            {profile === null ? (
+              error === null ? (
+                <ProfileSkeleton />
+              ) : (
+                <Notice
+                  testID="social-profile-error"
+                  message="프로필을 불러오지 못했어요."
+                  actionLabel="다시 시도"
+                  actionTestID="social-profile-retry"
+                  onAction={() => void social.load({ force: true })}
+                />
+              )
+            ) : (
+              <ProfileIdentity
+                profile={profile}
+                onNameLaidOut={(bottom) => {
+                  nameBottom.current = bottom;
+                  measureCollapse();
+                }}
+                onPeople={(which) => void people(which)}
+              />
+            )}
+            {profile === null ? null : (
+              <View style={styles.tabs}>
+                <ProfileSectionTabs portfolio={portfolioShown} onSelect={selectSection} />
+              </View>
+            )}
+            {portfolioShown && portfolio.controller !== null ? (
+              <PublicPortfolioPanel controller={portfolio.controller} />
+            ) : (
+              <ProfilePostsSection
+                controller={feed}
+                alerts={alerts}
+                market={market}
+                active={current}
+                cardPrefix="public-profile-post-"
+                emptyTitle="아직 공유된 알람이 없어요."
+                openAuthor={openProfile}
+              />
+            )}
+          </View>
+        </ScrollView>
+      </View>
+    </ProfileSectionSwipe>
+  );
+}
+
+function ProfileIdentity({
+  profile,
+  onNameLaidOut,
+  onPeople,
+}: {
+  profile: SocialProfile;
+  /** The bottom edge of the name inside the list's content. */
+  onNameLaidOut: (bottom: number) => void;
+  onPeople: (list: SocialList) => void;
+}) {
+  const colors = useColors();
+  const { author } = profile;
+  const [blockTop, setBlockTop] = useState(0);
+  return (
+    <View onLayout={({ nativeEvent }) => setBlockTop(nativeEvent.layout.y)}>
+      <AppText
+        size={22}
+        weight={700}
+        lineHeight={1.2}
+        testID="social-profile-name"
+        onLayout={({ nativeEvent: { layout } }) =>
+          onNameLaidOut(blockTop + layout.y + layout.height)
+        }
+      >
+        {author.name}
+      </AppText>
+      {author.handle === null ? null : (
+        <AppText
+          size={13}
+          lineHeight={1.2}
+          color={colors.muted}
+          style={styles.handle}
+          testID="social-profile-handle"
+        >{`@${author.handle}`}</AppText>
       )}
+      {profile.bio === '' && (profile.websiteUrl ?? '') === '' ? null : (
+        <View style={styles.bio}>
+          <ProfileBio bio={profile.bio} websiteUrl={profile.websiteUrl} textColor={colors.muted} />
+        </View>
+      )}
+      <View style={styles.stats}>
+        <SocialStatsRow
+          profile={profile}
+          onFollowers={() => onPeople('followers')}
+          onFollowing={() => onPeople('following')}
+        />
+      </View>
     </View>
   );
 }
@@ -143,103 +385,33 @@ function ProfileMenuButton({
   );
 }
 
-function ProfileBody({
-  controller,
-  profile,
-  children,
-}: {
-  controller: SocialController;
-  profile: SocialProfile;
-  /** The sections under the header. */
-  children: ReactNode;
-}) {
-  const colors = useColors();
-  const messenger = useToastMessenger();
-  const mounted = useMounted();
-  const { width } = useWindowDimensions();
-  const followingBusy = useController(controller, selectFollowingBusy);
-  const notifyBusy = useController(controller, selectNotifyBusy);
-  const { author } = profile;
-  const toggle = () =>
-    void controller.toggle().catch((error: unknown) => {
-      if (mounted()) showError(messenger, error);
-    });
-  return (
-    <ScrollView testID={`public-profile-feed-${controller.userId}`}>
-      <ProfileCoverHeader
-        width={width}
-        avatarSize={avatarSize}
-        sideInset={sideInset}
-        cover={
-          <View
-            testID="public-profile-cover"
-            style={[styles.cover, { backgroundColor: colors.surface }]}
-          />
-        }
-        avatar={
-          <ProfileAvatar
-            name={author.name}
-            avatarUrl={author.avatarUrl}
-            size={avatarSize}
-            testID="public-profile-avatar"
-          />
-        }
-        actions={
-          profile.isMe ? undefined : (
-            <View style={styles.actions}>
-              <ProfilePostNotificationButton controller={controller} />
-              <FollowButton
-                profile={profile}
-                onPress={toggle}
-                busy={followingBusy || notifyBusy}
-                outlined
-              />
-            </View>
-          )
-        }
-      />
-      <View style={styles.details}>
-        <AppText size={22} weight={700} lineHeight={1.2} testID="social-profile-name">
-          {author.name}
-        </AppText>
-        {author.handle === null ? null : (
-          <AppText
-            size={13}
-            lineHeight={1.2}
-            color={colors.muted}
-            style={styles.handle}
-            testID="social-profile-handle"
-          >{`@${author.handle}`}</AppText>
-        )}
-        {profile.bio === '' && (profile.websiteUrl ?? '') === '' ? null : (
-          <View style={styles.bio}>
-            <ProfileBio
-              bio={profile.bio}
-              websiteUrl={profile.websiteUrl}
-              textColor={colors.muted}
-            />
-          </View>
-        )}
-        <View style={styles.stats}>
-          <SocialStatsRow profile={profile} />
-        </View>
-      </View>
-      {children}
-    </ScrollView>
-  );
-}
-
 export const socialProfilePage = definePage<SocialProfilePageParams>(
   'social/profile',
   SocialProfilePage,
 );
 
+/**
+ * Pushes a profile page keyed by its user; the profile's own pages open further profiles
+ * through it, and `openSocialProfile` adds the prefetch in front.
+ */
+export function openProfileFrom(
+  navigator: VimzuNavigatorController,
+  params: SocialProfilePageParams,
+): Promise<void> {
+  if (params.feedSource === params.client) void params.client.warmSocialProfile(params.userId);
+  return navigator
+    .push(InstantPageRoute(socialProfilePage, params, { name: `social-profile-${params.userId}` }))
+    .then(() => undefined);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cover: { flex: 1 },
+  list: { width: '100%', maxWidth: 680, alignSelf: 'center', paddingBottom: 32 },
+  noCover: { height: 20 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  details: { paddingHorizontal: sideInset, paddingBottom: 32 },
+  details: { paddingHorizontal: sideInset },
   handle: { marginTop: 2 },
   bio: { marginTop: 16 },
   stats: { marginTop: 12 },
+  tabs: { marginTop: 20, marginBottom: 12 },
 });

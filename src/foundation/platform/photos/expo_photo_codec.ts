@@ -26,9 +26,17 @@ export const expoPhotoCodec: PhotoCodec = {
     const decoded: DecodedPhoto = {
       width,
       height,
-      async encodePng(targetWidth, targetHeight) {
+      async encodePng(targetWidth, targetHeight, crop) {
+        context.reset();
+        if (crop !== undefined) {
+          context.crop({
+            originX: crop.x,
+            originY: crop.y,
+            width: crop.width,
+            height: crop.height,
+          });
+        }
         const image = await context
-          .reset()
           .resize({ width: targetWidth, height: targetHeight })
           .renderAsync();
         try {

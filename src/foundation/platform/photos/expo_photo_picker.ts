@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
+  getPendingResultAsync,
   type ImagePickerAsset,
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -45,7 +46,27 @@ export const expoPhotoPicker: SystemPhotoPicker = {
       ? cameraShotOf(asset)
       : pickedPhotoOf(asset);
   },
+
+  async recoverLost() {
+    const result = await getPendingResultAsync();
+    if (result === null) return null;
+    if ('code' in result) throw new LostPickError(result.code, result.message);
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset === undefined ? null : pickedPhotoOf(asset);
+  },
 };
+
+/** The platform's failure of a pick that finished while the app was ended. */
+export class LostPickError extends Error {
+  override readonly name = 'LostPickError';
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * A camera shot scaled to 1600 px on its longer edge: the system camera takes no size limit,

@@ -1,9 +1,17 @@
+/** A rectangle of a picture, in its own pixels. */
+export interface PhotoCrop {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A picture opened by the platform decoder; released on every way out. */
 export interface DecodedPhoto {
   readonly width: number;
   readonly height: number;
-  /** The first frame scaled to the given size, encoded as PNG. */
-  encodePng(width: number, height: number): Promise<Uint8Array>;
+  /** The first frame (or the part `crop` names) scaled to the given size, encoded as PNG. */
+  encodePng(width: number, height: number, crop?: PhotoCrop): Promise<Uint8Array>;
   release(): void;
 }
 

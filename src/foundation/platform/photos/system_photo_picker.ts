@@ -25,4 +25,9 @@ export interface PickedPhoto {
 export interface SystemPhotoPicker {
   /** The picked file, or null when the user cancelled. */
   pick(options: { readonly camera: boolean }): Promise<PickedPhoto | null>;
+  /**
+   * The pick the platform finished while the app was ended, if it kept one (Android only);
+   * fails with the platform's error when that pick failed. Pickers that cannot lose a pick leave it out.
+   */
+  recoverLost?(): Promise<PickedPhoto | null>;
 }

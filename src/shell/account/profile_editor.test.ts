@@ -1,0 +1,197 @@
+import { ApiException } from '../../foundation/api/api_exception';
+import { Account } from '../../foundation/session/account';
+import { deferred, settle } from '../../../test/deferred';
+import type { VimzuController } from '../session/vimzu_controller';
+import type { PhotoCodec } from '../../foundation/platform/photos/photo_codec';
+import {
+  PhotoAccessError,
+  type PickedPhoto,
+  type SystemPhotoPicker,
+} from '../../foundation/platform/photos/system_photo_picker';
+import { handleCheckDelay, ProfileEditor } from './profile_editor';
+
+const account = (overrides: Record<string, unknown> = {}) =>
+  Account.fromJson({
+    id: 'u1',
+    name: 'Ada',
+    provider: 'demo',
+    handle: 'ada',
+    bio: 'hi',
+    wallets: {},
+    ...overrides,
+  });
+
+function memoryStore() {
+  const map = new Map<string, string>();
+  return {
+    read: async (key: string) => map.get(key) ?? null,
+    write: async (key: string, value: string) => void map.set(key, value),
+    delete: async (key: string) => void map.delete(key),
+  };
+}
+
+const pick = jest.fn<Promise<PickedPhoto | null>, []>();
+const picker: SystemPhotoPicker = { pick };
+const codec: PhotoCodec = {
+  open: async () => ({
+    width: 10,
+    height: 10,
+    encodePng: async () => new Uint8Array([1]),
+    release: () => undefined,
+  }),
+};
+
+function fakeApp() {
+  const app = {
+    session: { user: account() as Account | null },
+    updateProfile: jest.fn().mockResolvedValue(undefined),
+    client: { userHandleAvailable: jest.fn() },
+    storage: memoryStore(),
+  };
+  return { app, editor: new ProfileEditor(app as unknown as VimzuController, { picker, codec }) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ProfileEditor', () => {
+  it('asks about the last handle only, 350 ms after the last edit, in its normalised form', async () => {
+    const { app, editor } = fakeApp();
+    app.client.userHandleAvailable.mockResolvedValue(true);
+    editor.edit('handle', 'ad');
+    editor.edit('handle', ' @Ada_New ');
+    expect(editor.state.check).toBe('checking');
+    jest.advanceTimersByTime(handleCheckDelay - 1);
+    expect(app.client.userHandleAvailable).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(app.client.userHandleAvailable.mock.calls).toEqual([['ada_new']]);
+    expect(editor.state.check).toBe('available');
+    expect(editor.canSave).toBe(true);
+  });
+
+  it('drops an answer for a handle that was edited again', async () => {
+    const { app, editor } = fakeApp();
+    const first = deferred<boolean>();
+    app.client.userHandleAvailable.mockReturnValueOnce(first.promise).mockResolvedValueOnce(false);
+    editor.edit('handle', 'first_one');
+    jest.advanceTimersByTime(handleCheckDelay);
+    editor.edit('handle', 'second_one');
+    jest.advanceTimersByTime(handleCheckDelay);
+    await settle();
+    first.resolve(true);
+    await settle();
+    expect(editor.state.check).toBe('taken');
+    expect(editor.canSave).toBe(false);
+  });
+
+  it.each([
+    ['the current handle', 'ADA', 'idle'],
+    ['an empty handle', '', 'idle'],
+    ['an invalid handle', 'ab', 'idle'],
+  ])('needs no check for %s', (_, text, check) => {
+    const { app, editor } = fakeApp();
+    editor.edit('handle', text);
+    jest.advanceTimersByTime(handleCheckDelay);
+    expect(editor.state.check).toBe(check);
+    expect(app.client.userHandleAvailable).not.toHaveBeenCalled();
+  });
+
+  it('sends a cleared handle as null, a bare website with https, and leaves the bio out', async () => {
+    const { app, editor } = fakeApp();
+    editor.edit('handle', '');
+    editor.edit('website', 'zelk.example');
+    expect(await editor.save()).toBe(true);
+    expect(app.updateProfile).toHaveBeenCalledWith('Ada', {
+      handle: null,
+      updateHandle: true,
+      bio: undefined,
+      websiteUrl: 'https://zelk.example/',
+      updateWebsite: true,
+      avatar: null,
+      updateAvatar: false,
+      cover: null,
+      updateCover: false,
+    });
+  });
+
+  it('sends a removed avatar as null and a picked cover as its data address', async () => {
+    const { app, editor } = fakeApp();
+    (app.session as { user: Account | null }).user = account({
+      avatarUrl: 'data:image/png;base64,AA==',
+      coverUrl: null,
+    });
+    const withPictures = new ProfileEditor(app as unknown as VimzuController, { picker, codec });
+    withPictures.removePhoto('avatar');
+    pick.mockResolvedValueOnce({ fileSize: 1, read: async () => new Uint8Array([1]) });
+    await withPictures.pickPhoto('cover');
+    expect(await withPictures.save()).toBe(true);
+    expect(app.updateProfile).toHaveBeenCalledWith(
+      'Ada',
+      expect.objectContaining({
+        avatar: null,
+        updateAvatar: true,
+        cover: 'data:image/png;base64,AQ==',
+        updateCover: true,
+      }),
+    );
+    editor.dispose();
+  });
+
+  it.each([
+    [
+      new PhotoAccessError('photo_access_denied'),
+      '사진에 접근할 수 없습니다. 설정에서 사진 접근 권한을 확인해 주세요.',
+    ],
+    [new Error('broken'), '사진을 불러오지 못했습니다. 다른 사진을 선택해 주세요.'],
+  ])('tells a failed pick (%p) in its own words', async (failure, message) => {
+    const { editor } = fakeApp();
+    pick.mockRejectedValueOnce(failure);
+    await editor.pickPhoto('avatar');
+    expect([editor.state.error, editor.state.picking, editor.state.avatar]).toEqual([
+      message,
+      null,
+      null,
+    ]);
+  });
+
+  it('cannot save without a change, and a change back disables it again', () => {
+    const { editor } = fakeApp();
+    expect(editor.canSave).toBe(false);
+    editor.edit('name', 'Bea');
+    expect(editor.canSave).toBe(true);
+    editor.edit('name', ' Ada ');
+    expect(editor.canSave).toBe(false);
+  });
+
+  it('shows a refusal with HANDLE_IN_USE as a taken handle and other failures as the message', async () => {
+    const { app, editor } = fakeApp();
+    editor.edit('name', 'Bea');
+    app.updateProfile.mockRejectedValueOnce(new ApiException('taken', 'HANDLE_IN_USE', 409));
+    expect(await editor.save()).toBe(false);
+    expect([editor.state.check, editor.state.error]).toEqual(['taken', null]);
+    app.updateProfile.mockRejectedValueOnce(new Error('계정 정보를 불러오지 못했습니다.'));
+    expect(await editor.save()).toBe(false);
+    expect(editor.state.error).toBe('계정 정보를 불러오지 못했습니다.');
+  });
+
+  it('drops the check and the save when another account signed in', async () => {
+    const { app, editor } = fakeApp();
+    app.client.userHandleAvailable.mockResolvedValue(true);
+    editor.edit('handle', 'fresh_one');
+    app.session.user = account({ id: 'u2' });
+    jest.advanceTimersByTime(handleCheckDelay);
+    await settle();
+    expect(app.client.userHandleAvailable).not.toHaveBeenCalled();
+    expect(await editor.save()).toBe(false);
+    expect(app.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('refuses to save a field that breaks its rule', async () => {
+    const { app, editor } = fakeApp();
+    editor.edit('bio', 'x'.repeat(161));
+    expect(await editor.save()).toBe(false);
+    expect(editor.fieldError('bio')).toBe('소개는 160자까지 입력할 수 있습니다.');
+    expect(app.updateProfile).not.toHaveBeenCalled();
+  });
+});

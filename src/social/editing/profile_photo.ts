@@ -1,0 +1,156 @@
+import { FormatError } from '../../foundation/json/format_error';
+import { base64 } from '../../foundation/platform/crypto/digest';
+import { expoPhotoCodec } from '../../foundation/platform/photos/expo_photo_codec';
+import { expoPhotoPicker } from '../../foundation/platform/photos/expo_photo_picker';
+import type { DecodedPhoto, PhotoCodec } from '../../foundation/platform/photos/photo_codec';
+import type {
+  PickedPhoto,
+  SystemPhotoPicker,
+} from '../../foundation/platform/photos/system_photo_picker';
+
+export type ProfilePhotoKind = 'avatar' | 'cover';
+
+/** The store of the note of who is picking what; it outlives the app only when a pick does. */
+export interface PendingPhotoStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export const pendingProfilePhotoKey = 'tamrik.vimzu.pending-profile-photo.v2';
+/** The earlier note: the picking account's id alone, standing for an avatar. */
+export const legacyPendingPhotoKey = 'tamrik.vimzu.pending-photo-owner';
+
+export const profilePhotoLimits = {
+  maxInputBytes: 8_388_608,
+  maxPixels: 16_777_216,
+  maxPngBytes: 307_200,
+  decodeEdge: { avatar: 512, cover: 1600 },
+  aspect: { avatar: 1, cover: 3 },
+  widths: { avatar: [256], cover: [1200, 900, 720, 540, 360] },
+} as const;
+
+export interface ProfilePhotoPorts {
+  readonly storage: PendingPhotoStore;
+  readonly picker?: SystemPhotoPicker;
+  readonly codec?: PhotoCodec;
+}
+
+/**
+ * Lets the user pick a profile picture and gives it as a PNG data address, or null when
+ * nothing was picked. A note says who was picking what until the pick is over, so a pick the
+ * platform finishes after the app was ended reaches only the same account and kind.
+ */
+export async function pickProfilePhoto(
+  owner: string,
+  kind: ProfilePhotoKind,
+  { storage, picker = expoPhotoPicker, codec = expoPhotoCodec }: ProfilePhotoPorts,
+): Promise<string | null> {
+  await storage.write(pendingProfilePhotoKey, JSON.stringify({ owner, kind }));
+  try {
+    const picked = await picker.pick({ camera: false });
+    return picked === null ? null : await normalizePicked(picked, kind, codec);
+  } finally {
+    await storage.delete(pendingProfilePhotoKey);
+  }
+}
+
+/** The picture of a pick that was lost with the app, when the note names this owner and kind. */
+export async function recoverProfilePhoto(
+  owner: string,
+  kind: ProfilePhotoKind,
+  { storage, picker = expoPhotoPicker, codec = expoPhotoCodec }: ProfilePhotoPorts,
+): Promise<string | null> {
+  const note = await readNote(storage);
+  // A note of the other kind is left for the recovery of that kind.
+  if (note === null || note.kind !== kind) return null;
+  try {
+    if (note.owner !== owner || picker.recoverLost === undefined) return null;
+    const picked = await picker.recoverLost();
+    return picked === null ? null : await normalizePicked(picked, kind, codec);
+  } finally {
+    await Promise.all([
+      storage.delete(pendingProfilePhotoKey),
+      storage.delete(legacyPendingPhotoKey),
+    ]);
+  }
+}
+
+async function readNote(
+  storage: PendingPhotoStore,
+): Promise<{ owner: string; kind: ProfilePhotoKind } | null> {
+  const text = await storage.read(pendingProfilePhotoKey);
+  if (text === null) {
+    const legacy = await storage.read(legacyPendingPhotoKey);
+    return legacy === null || legacy === '' ? null : { owner: legacy, kind: 'avatar' };
+  }
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      const { owner, kind } = json as Record<string, unknown>;
+      if (
+        (owner === null || typeof owner === 'string') &&
+        (kind === 'avatar' || kind === 'cover')
+      ) {
+        return owner === null ? null : { owner, kind };
+      }
+    }
+  } catch {
+    // An unreadable note is dropped below like a malformed one.
+  }
+  await storage.delete(pendingProfilePhotoKey);
+  return null;
+}
+
+async function normalizePicked(
+  picked: PickedPhoto,
+  kind: ProfilePhotoKind,
+  codec: PhotoCodec,
+): Promise<string> {
+  if (picked.fileSize !== null && picked.fileSize > profilePhotoLimits.maxInputBytes) {
+    throw new FormatError('');
+  }
+  return normalizeProfilePicture(await picked.read(), kind, codec);
+}
+
+/**
+ * A centred square of 256 px for an avatar, or a centred 3 : 1 strip at the first of five
+ * widths whose PNG fits 307,200 bytes for a cover, as a PNG data address.
+ */
+export async function normalizeProfilePicture(
+  bytes: Uint8Array,
+  kind: ProfilePhotoKind,
+  codec: PhotoCodec = expoPhotoCodec,
+): Promise<string> {
+  if (bytes.length === 0 || bytes.length > profilePhotoLimits.maxInputBytes) {
+    throw new FormatError('');
+  }
+  let decoded: DecodedPhoto | null = null;
+  try {
+    decoded = await codec.open(bytes);
+    const { width, height } = decoded;
+    if (!(width > 0 && height > 0) || width * height > profilePhotoLimits.maxPixels) {
+      throw new FormatError('');
+    }
+    const aspect = profilePhotoLimits.aspect[kind];
+    const cropWidth = Math.min(width, height * aspect);
+    const cropHeight = cropWidth / aspect;
+    const crop = {
+      x: (width - cropWidth) / 2,
+      y: (height - cropHeight) / 2,
+      width: cropWidth,
+      height: cropHeight,
+    };
+    for (const outWidth of profilePhotoLimits.widths[kind]) {
+      const outHeight = kind === 'cover' ? Math.floor(outWidth / 3) : outWidth;
+      if (outWidth < 1 || outHeight < 1) throw new Error('Invalid image dimensions.');
+      const png = await decoded.encodePng(outWidth, outHeight, crop);
+      if (png.length <= profilePhotoLimits.maxPngBytes) {
+        return `data:image/png;base64,${base64(png)}`;
+      }
+    }
+    throw new FormatError('');
+  } finally {
+    decoded?.release();
+  }
+}

@@ -1,0 +1,133 @@
+import type { ApiClient } from '../../foundation/api/api_client';
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { SocialList, SocialProfile } from '../profile/social_profile';
+import { mergePeople } from './merge_people';
+
+const noPeople: readonly SocialProfile[] = Object.freeze([]);
+
+/**
+ * The followers or following of one user, page by page, with follows made from the rows.
+ * A follow change and a new first page each move the generation on, so an answer that
+ * arrives after the list was reset is dropped.
+ */
+export class SocialPeopleController extends ChangeNotifier {
+  private _list: SocialList;
+  private _people: readonly SocialProfile[] = noPeople;
+  private _nextCursor: string | null = null;
+  private _loading = true;
+  private _loadingMore = false;
+  private _error: unknown = null;
+  private readonly changing = new Set<string>();
+  private generation = 0;
+
+  constructor(
+    private readonly client: ApiClient,
+    readonly userId: string,
+    list: SocialList,
+    /** The lists are the signed-in user's own. */
+    readonly own: boolean,
+  ) {
+    super();
+    this._list = list;
+  }
+
+  get list(): SocialList {
+    return this._list;
+  }
+  get people(): readonly SocialProfile[] {
+    return this._people;
+  }
+  get nextCursor(): string | null {
+    return this._nextCursor;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get loadingMore(): boolean {
+    return this._loadingMore;
+  }
+  get error(): unknown {
+    return this._error;
+  }
+  /** A follow change is under way; the tabs and loads wait for it. */
+  get changingAny(): boolean {
+    return this.changing.size > 0;
+  }
+
+  isChanging(userId: string): boolean {
+    return this.changing.has(userId);
+  }
+
+  async load({ next = false }: { next?: boolean } = {}): Promise<void> {
+    if (this.disposed || this.changing.size > 0) return;
+    if (next && (this._loading || this._loadingMore || this._nextCursor === null)) return;
+    const generation = ++this.generation;
+    if (next) this._loadingMore = true;
+    else this._loading = true;
+    this._error = null;
+    this.notifyListeners();
+    try {
+      const page = await this.client.socialPeople(
+        this.userId,
+        this._list,
+        next ? this._nextCursor : null,
+      );
+      if (!this.current(generation)) return;
+      this._people = next ? mergePeople(this._people, page.items) : mergePeople(page.items);
+      this._nextCursor = page.nextCursor;
+    } catch (error) {
+      if (!this.current(generation)) return;
+      this._error = error;
+    }
+    this._loading = false;
+    this._loadingMore = false;
+    this.notifyListeners();
+  }
+
+  select(list: SocialList): void {
+    if (this.disposed || list === this._list || this.changing.size > 0) return;
+    this._list = list;
+    this._people = noPeople;
+    this._nextCursor = null;
+    void this.load();
+  }
+
+  /** Follows or unfollows one row; fails as the write does, leaving the row unchanged. */
+  async toggle(person: SocialProfile): Promise<void> {
+    const id = person.author.id;
+    if (this.disposed || person.isMe || this.changing.has(id)) return;
+    this.generation++;
+    this.changing.add(id);
+    this._loading = false;
+    this._loadingMore = false;
+    this.notifyListeners();
+    let removed = false;
+    try {
+      const answer = await this.client.followUser(id, !person.isFollowing);
+      if (this.disposed) return;
+      removed = this.own && this._list === 'following' && !answer.isFollowing;
+      this._people = Object.freeze(
+        removed
+          ? this._people.filter((item) => item.author.id !== id)
+          : this._people.map((item) => (item.author.id === id ? answer : item)),
+      );
+    } finally {
+      if (!this.disposed) {
+        this.changing.delete(id);
+        this.notifyListeners();
+      }
+    }
+    if (removed && this._people.length === 0 && this._nextCursor !== null) {
+      await this.load({ next: true });
+    }
+  }
+
+  override dispose(): void {
+    this.generation++;
+    super.dispose();
+  }
+
+  private current(generation: number): boolean {
+    return !this.disposed && generation === this.generation;
+  }
+}
