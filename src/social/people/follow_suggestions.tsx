@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../foundation/state/use_controller';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
@@ -19,6 +20,8 @@ const moreDistance = 240;
 
 const selectPeople = (controller: FollowSuggestionsController) => controller.people;
 const selectLoading = (controller: FollowSuggestionsController) => controller.loading;
+const selectMore = (controller: FollowSuggestionsController) =>
+  controller.hasMore && !controller.failed;
 const selectBusy = (controller: FollowSuggestionsController) =>
   controller.people.filter((person) => controller.isBusy(person.author.id)).length;
 
@@ -28,6 +31,7 @@ export function FollowSuggestions(props: FollowSuggestionsProps) {
   const [controller] = useState(() => new FollowSuggestionsController(client));
   const people = useController(controller, selectPeople);
   const loading = useController(controller, selectLoading);
+  const more = useController(controller, selectMore);
   useController(controller, selectBusy);
   const seenRevision = useRef(revision);
   useEffect(() => {
@@ -51,34 +55,44 @@ export function FollowSuggestions(props: FollowSuggestionsProps) {
         {title}
         {rows}
         {loading ? <SuggestionsLoading /> : null}
+        {more && !loading ? (
+          <AppButton
+            variant="text"
+            label="더 보기"
+            testID="following-suggestions-more"
+            onPress={() => void controller.load({ more: true })}
+          />
+        ) : null}
       </View>
     );
   }
   return (
-    <FeedRefreshIndicator
-      onRefresh={async () => {
-        await onRefresh?.();
-        await controller.load({ force: true });
-      }}
-    >
-      {(list) => (
-        <ScrollView
-          testID={testID}
-          {...list}
-          onScroll={(event) => {
-            list.onScroll(event);
-            const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-            const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
-            if (active && remaining < moreDistance) void controller.load({ more: true });
-          }}
-          contentContainerStyle={styles.section}
-        >
-          {title}
-          {rows}
-          {loading ? <SuggestionsLoading /> : null}
-        </ScrollView>
-      )}
-    </FeedRefreshIndicator>
+    <View testID={testID} style={styles.fill}>
+      <FeedRefreshIndicator
+        onRefresh={async () => {
+          await onRefresh?.();
+          await controller.load({ force: true });
+        }}
+      >
+        {(list) => (
+          <ScrollView
+            testID="following-suggestions-list"
+            {...list}
+            onScroll={(event) => {
+              list.onScroll(event);
+              const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+              const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
+              if (active && remaining < moreDistance) void controller.load({ more: true });
+            }}
+            contentContainerStyle={styles.section}
+          >
+            {title}
+            {rows}
+            {loading ? <SuggestionsLoading /> : null}
+          </ScrollView>
+        )}
+      </FeedRefreshIndicator>
+    </View>
   );
 }
 
@@ -150,4 +164,5 @@ const styles = StyleSheet.create({
   person: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   names: { flex: 1 },
   progress: { alignSelf: 'center', margin: 12 },
+  fill: { flex: 1 },
 });
