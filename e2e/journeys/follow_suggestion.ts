@@ -25,7 +25,11 @@ export const journey: Journey = {
       (request) =>
         request.method() === 'PUT' && request.url().endsWith(`/api/users/${userId}/follow`),
     );
-    await footer.getByTestId(`follow-${userId}`).click();
+    // The list is still gliding from the wheel turns: bring the button in and let it settle.
+    const follow = footer.getByTestId(`follow-${userId}`);
+    await follow.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await follow.click();
     await followed;
     await page.getByTestId(rowId).waitFor({ state: 'detached' });
   },
