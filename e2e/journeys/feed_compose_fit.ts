@@ -94,7 +94,11 @@ export const journey: Journey = {
         await status.waitFor({ state: 'visible' });
         const id = (await status.getAttribute('data-testid')) ?? '';
         await checkControls(page, [[id, true]], `the pending post in ${where}`, new Set([id]));
-        if (code !== 'ko') await translated(page, id, `the pending post in ${where}`);
+        // The account page's own posts show the same pending post, so only this one is read.
+        const statusText = await status.innerText();
+        if (code !== 'ko' && /[\uAC00-\uD7A3]/.test(statusText)) {
+          throw new Error(`the pending post in ${where} shows Korean: ${statusText}`);
+        }
         release();
         await status.waitFor({ state: 'detached' });
         await page.unroute('**/api/feed/posts');
