@@ -18,10 +18,16 @@ export const journey: Journey = {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="instrument-feed-post-"]').length === 20,
     );
-    await (await visible(page, 'instrument-feed-more')).click();
-    await page.waitForFunction(
+    const allShown = page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="instrument-feed-post-"]').length === 26,
     );
+    // Scrolling the button into view can reach the list's end first, which loads the next
+    // page by itself and takes the button away: either way the six more posts come.
+    await Promise.race([
+      allShown,
+      (await visible(page, 'instrument-feed-more')).click().catch(() => allShown),
+    ]);
+    await allShown;
     // The last page leaves no button under the posts.
     await page.getByTestId('instrument-feed-more').waitFor({ state: 'detached' });
     // A post opens on its own page.
