@@ -1,24 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { declineAlarmPostOffer, signInDemo, startFirstAlarm, visible } from '../journey';
+import { savePriceAlarm, signInDemo, visible } from '../journey';
 
 const body = '저녁에 이어 쓸 비트코인 메모';
-
-/** Saves a price alarm on Bitcoin 5 % above the quote and declines the offer to post it. */
-async function savePriceAlarm(page: Page): Promise<void> {
-  await startFirstAlarm(page, 'price');
-  await (await visible(page, 'price-asset-search')).fill('BTC');
-  await (await visible(page, 'asset-UPBIT:KRW-BTC')).click();
-  await (await visible(page, 'alert-setup-next')).click();
-  await (await visible(page, 'target-percent-5')).click();
-  await page.locator('[data-testid="target-percent-5"][aria-selected="true"]').waitFor();
-  await page.getByTestId('alert-setup-next').click();
-  await visible(page, 'price-delivery-alarm');
-  await page.getByTestId('alert-setup-next').click();
-  await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
-  await declineAlarmPostOffer(page);
-}
 
 /** The demo user's posts with this text, as the demo backend holds them. */
 async function serverPosts({ page, origin }: JourneyContext): Promise<number> {

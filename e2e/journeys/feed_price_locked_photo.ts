@@ -1,15 +1,7 @@
 import { PNG } from 'pngjs';
-import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import {
-  declineAlarmPostOffer,
-  feedPostCard,
-  openApp,
-  signInDemo,
-  startFirstAlarm,
-  visible,
-} from '../journey';
+import { savePriceAlarm, feedPostCard, openApp, signInDemo, visible } from '../journey';
 
 const bitcoin = 'UPBIT:KRW-BTC';
 const body = '목표가에 닿으면 차트를 공개해요';
@@ -30,21 +22,6 @@ function photoBytes(): Buffer {
     png.data.set(i % png.width < 48 ? [240, 74, 48, 255] : [32, 96, 200, 255], i * 4);
   }
   return PNG.sync.write(png);
-}
-
-/** Saves a price alarm on Bitcoin 5 % above the quote and declines the offer to post it. */
-async function savePriceAlarm(page: Page): Promise<void> {
-  await startFirstAlarm(page, 'price');
-  await (await visible(page, 'price-asset-search')).fill('BTC');
-  await (await visible(page, `asset-${bitcoin}`)).click();
-  await (await visible(page, 'alert-setup-next')).click();
-  await (await visible(page, 'target-percent-5')).click();
-  await page.locator('[data-testid="target-percent-5"][aria-selected="true"]').waitFor();
-  await page.getByTestId('alert-setup-next').click();
-  await visible(page, 'price-delivery-alarm');
-  await page.getByTestId('alert-setup-next').click();
-  await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
-  await declineAlarmPostOffer(page);
 }
 
 export const journey: Journey = {
