@@ -11,7 +11,7 @@ const listOffset = (page: Page, userId: string) =>
     .evaluate((list) => (list as HTMLElement).scrollTop);
 
 export const journey: Journey = {
-  name: "an author's profile pages its posts, keeps the posts' scroll place across the portfolio, opens followers and following, follows from the list, and reloads on return",
+  name: "an author's profile pages its posts, shows the author in its bar once scrolled, keeps the posts' scroll place across the portfolio, opens followers and following, follows from the list, and reloads on return",
   async run(context) {
     const { page } = context;
     await signInDemo(context);
@@ -42,9 +42,13 @@ export const journey: Journey = {
       if ((await posts.count()) <= firstPage) throw new Error('no further page of posts came');
     }
 
-    await list.evaluate((element) => element.scrollTo(0, 900));
+    // The list's node takes React Native's scrollTo(y, x), so the offset is set directly.
+    await list.evaluate((element) => {
+      element.scrollTop = 900;
+    });
     await page.waitForTimeout(100);
     const kept = await listOffset(page, userId);
+    if (kept < 600) throw new Error(`the posts list did not scroll: ${kept}`);
     await list.getByTestId('profile-section-portfolio').click();
     await list.getByTestId('profile-section-posts').click();
     await page.waitForFunction(
@@ -56,8 +60,18 @@ export const journey: Journey = {
       [userId, kept] as const,
     );
 
+    // Scrolled down, the bar shows the author; tapping it returns to the top and the label.
+    await visible(page, 'public-profile-toolbar-avatar');
+    await page.getByTestId('public-profile-toolbar-details').click();
+    await page.waitForFunction(
+      (id) =>
+        (document.querySelector(`[data-testid="public-profile-feed-${id}"]`) as HTMLElement)
+          .scrollTop === 0,
+      userId,
+    );
+    await visible(page, 'public-profile-toolbar-label');
+
     // The followers list, then following; a follow there, and back to a reloaded profile.
-    await list.evaluate((element) => element.scrollTo(0, 0));
     await list.getByTestId('social-stat-팔로워').click();
     await visible(page, 'social-people-page');
     await page.getByTestId('social-people-tab-following').click();

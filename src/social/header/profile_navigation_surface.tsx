@@ -15,4 +15,4 @@ export function ProfileNavigationSurface({ children }: { children?: ReactNode })
   );
 }
 
-const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
+const styles = StyleSheet.create({ clip: { flex: 1, overflow: 'hidden' } });

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  type LayoutRectangle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -23,6 +25,9 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { AppSystemBars } from '../../foundation/ui/theme/app_system_bars';
+import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { MoreHorizIcon } from '../../feed/elements/feed_glyphs';
@@ -33,6 +38,12 @@ import { FollowButton } from '../follow/follow_button';
 import { ProfilePostNotificationButton } from '../follow/profile_post_notification_button';
 import { ProfileBio } from '../header/profile_bio';
 import { ProfileCoverHeader } from '../header/profile_cover_header';
+import { ProfileNavigationSurface } from '../header/profile_navigation_surface';
+import {
+  useProfileStatusBarStyle,
+  useProfileToolbarExtent,
+  useProfileTopExtension,
+} from '../header/profile_toolbar';
 import { ProfileSectionSwipe } from '../header/profile_section_swipe';
 import { ProfileSectionTabs } from '../header/profile_section_tabs';
 import { SocialStatsRow } from '../header/social_stats_row';
@@ -64,6 +75,7 @@ export interface SocialProfilePageParams {
 }
 
 const avatarSize = 80;
+const titleSize = 20;
 const sideInset = 20;
 /** The next page of posts is asked for once this little content remains below the viewport. */
 const moreDistance = 300;
@@ -78,6 +90,9 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
   const mounted = useMounted();
   const current = useIsCurrentRoute();
   const { width } = useWindowDimensions();
+  const toolbarExtent = useProfileToolbarExtent({ titleSize });
+  const topExtension = useProfileTopExtension({ titleSize });
+  const statusBarStyle = useProfileStatusBarStyle();
   const { client, feedSource, userId } = params;
   const alerts = params.alerts ?? null;
   const market = params.market ?? null;
@@ -108,10 +123,30 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
   const pending = useRef<number | null>(null);
   const generation = useRef(0);
 
+  // The bar lies over the list, so the name is under it once it scrolls past the bar's bottom.
+  const barBottom = useRef<number | null>(null);
+  const detailsTop = useRef(0);
   const measureCollapse = () => {
     const bottom = nameBottom.current;
-    const next = bottom !== null && offset.current >= bottom;
+    const bar = barBottom.current;
+    const next =
+      bottom !== null && bar !== null && offset.current >= detailsTop.current + bottom - bar;
     setCollapsed((was) => (was === next ? was : next));
+  };
+  const barLaidOut = (layout: LayoutRectangle) => {
+    barBottom.current = layout.y + layout.height;
+    measureCollapse();
+  };
+  const showProfileDetails = () => {
+    const scroller = list.current;
+    if (scroller === null) return;
+    scroller.scrollTo({ y: 0, animated: false });
+    // The content above the name may change height as it comes into view; try once more.
+    requestAnimationFrame(() => {
+      if (mounted() && list.current === scroller && offset.current > 0) {
+        scroller.scrollTo({ y: 0, animated: false });
+      }
+    });
   };
 
   const restore = (wanted: number, target: number) => {
@@ -119,6 +154,7 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
       if (!mounted() || generation.current !== wanted) return;
       pending.current = null;
       list.current?.scrollTo({ y: target, animated: false });
+      measureCollapse();
     });
   };
 
@@ -180,23 +216,6 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
         testID="social-profile-page"
         style={[styles.page, { backgroundColor: colors.background }]}
       >
-        <VimzuAppBar
-          title={collapsed && profile !== null ? profile.author.name : '프로필'}
-          titleTranslated={collapsed && profile !== null}
-          titleSize={20}
-          onBack={() => route.close()}
-          backTestID="social-profile-back"
-          testID={
-            collapsed && profile !== null
-              ? 'public-profile-toolbar-name'
-              : 'public-profile-toolbar-label'
-          }
-          actions={
-            profile === null || profile.isMe ? null : (
-              <ProfileMenuButton controller={social} profile={profile} />
-            )
-          }
-        />
         <ScrollView
           ref={list}
           testID={`public-profile-feed-${userId}`}
@@ -210,6 +229,7 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
               width={Math.min(width, 680)}
               avatarSize={avatarSize}
               sideInset={sideInset}
+              extraCoverHeight={topExtension}
               cover={<ProfileCover coverUrl={profile.coverUrl} testID="public-profile-cover" />}
               avatar={
                 <ProfileAvatar
@@ -234,9 +254,15 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
               }
             />
           ) : (
-            <View style={styles.noCover} />
+            <View style={{ height: topExtension + 20 }} />
           )}
-          <View style={styles.details}>
+          <View
+            style={styles.details}
+            onLayout={({ nativeEvent }) => {
+              detailsTop.current = nativeEvent.layout.y;
+              measureCollapse();
+            }}
+          >
             {profile === null ? (
               error === null ? (
                 <ProfileSkeleton />
@@ -279,6 +305,35 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
             )}
           </View>
         </ScrollView>
+        <View style={styles.bar} onLayout={({ nativeEvent }) => barLaidOut(nativeEvent.layout)}>
+          <AppSystemBars overlay={statusBarStyle} />
+          <VimzuAppBar
+            height={toolbarExtent}
+            backdrop={<ProfileNavigationSurface />}
+            centerTitle={false}
+            onBack={() => route.close()}
+            backTestID="social-profile-back"
+            titleContent={
+              collapsed && profile !== null ? (
+                <ProfileToolbarDetails profile={profile} onPress={showProfileDetails} />
+              ) : (
+                <AppText
+                  size={20}
+                  weight={700}
+                  numberOfLines={1}
+                  accessibilityRole="header"
+                  label="프로필"
+                  testID="public-profile-toolbar-label"
+                />
+              )
+            }
+            actions={
+              profile === null || profile.isMe ? null : (
+                <ProfileMenuButton controller={social} profile={profile} />
+              )
+            }
+          />
+        </View>
       </View>
     </ProfileSectionSwipe>
   );
@@ -290,23 +345,20 @@ function ProfileIdentity({
   onPeople,
 }: {
   profile: SocialProfile;
-  /** The bottom edge of the name inside the list's content. */
+  /** The bottom edge of the name inside the block, which starts the details. */
   onNameLaidOut: (bottom: number) => void;
   onPeople: (list: SocialList) => void;
 }) {
   const colors = useColors();
   const { author } = profile;
-  const [blockTop, setBlockTop] = useState(0);
   return (
-    <View onLayout={({ nativeEvent }) => setBlockTop(nativeEvent.layout.y)}>
+    <View>
       <AppText
         size={22}
         weight={700}
         lineHeight={1.2}
         testID="social-profile-name"
-        onLayout={({ nativeEvent: { layout } }) =>
-          onNameLaidOut(blockTop + layout.y + layout.height)
-        }
+        onLayout={({ nativeEvent: { layout } }) => onNameLaidOut(layout.y + layout.height)}
       >
         {author.name}
       </AppText>
@@ -331,6 +383,49 @@ function ProfileIdentity({
           onFollowing={() => onPeople('following')}
         />
       </View>
+    </View>
+  );
+}
+
+/** The avatar and name the bar shows once the name has scrolled under it; a tap goes back up. */
+function ProfileToolbarDetails({
+  profile,
+  onPress,
+}: {
+  profile: SocialProfile;
+  onPress: () => void;
+}) {
+  const l10n = useLocalizations();
+  const { handlers, bubble } = useTooltip(l10n.text('상세 보기'), undefined, styles.toolbarTip);
+  const { author } = profile;
+  return (
+    <View testID="public-profile-toolbar-account" style={styles.toolbarAccount}>
+      <Pressable
+        {...handlers}
+        testID="public-profile-toolbar-details"
+        accessibilityRole="button"
+        accessibilityHint={l10n.text('상세 보기')}
+        onPress={onPress}
+        style={styles.toolbarDetails}
+      >
+        <ProfileAvatar
+          name={author.name}
+          avatarUrl={author.avatarUrl}
+          size={28}
+          testID="public-profile-toolbar-avatar"
+        />
+        <AppText
+          size={titleSize}
+          weight={700}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={styles.toolbarName}
+          testID="public-profile-toolbar-name"
+        >
+          {author.name}
+        </AppText>
+      </Pressable>
+      {bubble}
     </View>
   );
 }
@@ -407,11 +502,21 @@ export function openProfileFrom(
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { width: '100%', maxWidth: 680, alignSelf: 'center', paddingBottom: 32 },
-  noCover: { height: 20 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   details: { paddingHorizontal: sideInset },
   handle: { marginTop: 2 },
   bio: { marginTop: 16 },
   stats: { marginTop: 12 },
   tabs: { marginTop: 20, marginBottom: 12 },
+  toolbarAccount: { alignSelf: 'flex-start', maxWidth: '100%' },
+  toolbarDetails: {
+    minHeight: 44,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  toolbarName: { flexShrink: 1 },
+  toolbarTip: { top: '100%', bottom: 'auto', left: 0, right: 'auto', marginTop: 4 },
 });

@@ -21,10 +21,22 @@ export function VimzuAppBar({
   onBack,
   backTestID,
   actions,
+  titleContent,
+  height = appBarHeight,
+  backdrop,
+  centerTitle,
   testID,
 }: {
   /** A Korean source text, or one already translated when `titleTranslated` is set. */
   title?: string;
+  /** An element of the page's own in place of the title text. */
+  titleContent?: ReactNode;
+  /** The bar's height below the status bar. */
+  height?: number;
+  /** Drawn behind a transparent bar, filling it, in place of the theme's background. */
+  backdrop?: ReactNode;
+  /** Whether the title stands in the middle; the theme decides when not given. */
+  centerTitle?: boolean;
   titleTranslated?: boolean;
   /** A title size of the page's own in place of the theme's. */
   titleSize?: number;
@@ -46,11 +58,12 @@ export function VimzuAppBar({
           paddingTop: insets.top,
           paddingLeft: insets.left + 4,
           paddingRight: insets.right + 4,
-          backgroundColor: bar.background,
+          backgroundColor: backdrop === undefined ? bar.background : 'transparent',
         },
       ]}
     >
-      <View style={styles.row}>
+      {backdrop === undefined ? null : <View style={StyleSheet.absoluteFill}>{backdrop}</View>}
+      <View style={[styles.row, { height }]}>
         <View style={styles.side}>
           {onBack === undefined ? null : (
             <AppButton
@@ -62,8 +75,10 @@ export function VimzuAppBar({
             />
           )}
         </View>
-        <View style={[styles.title, bar.centerTitle ? styles.centred : null]}>
-          {title === undefined ? null : (
+        <View style={[styles.title, (centerTitle ?? bar.centerTitle) ? styles.centred : null]}>
+          {titleContent !== undefined ? (
+            titleContent
+          ) : title === undefined ? null : (
             <AppText
               textStyle={bar.title}
               size={titleSize}
@@ -83,7 +98,7 @@ export function VimzuAppBar({
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
-  row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   // Equal sides keep a centred title in the middle of the bar, whatever the actions are.
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
