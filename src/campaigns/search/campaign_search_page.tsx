@@ -7,12 +7,9 @@ import { definePage, type PageProps } from '../../foundation/navigation/page_def
 import { useController } from '../../foundation/state/use_controller';
 import { EmptyGrid } from '../../foundation/ui/artwork/empty_grid';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { AppFieldBox, AppTextInput } from '../../foundation/ui/controls/app_text_input';
-import { SearchClearButton } from '../../foundation/ui/controls/search_clear_button';
+import { SearchField } from '../../foundation/ui/controls/search_field';
 import { ChevronLeftRoundedIcon } from '../../foundation/ui/icons/chevron_left_rounded_icon';
-import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
-import { textStyleOf } from '../../foundation/ui/text/text_style';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { signedInUserId } from '../campaign_host';
 import { DiscoveryEmptyState } from '../cards/discovery_empty_state';
@@ -51,7 +48,6 @@ function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, u
     return () => visit.dispose();
   }, [visit]);
   const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
   const [query, setQuery] = useState('');
 
   const submit = (text: string) => {
@@ -132,38 +128,26 @@ function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, u
           icon={ChevronLeftRoundedIcon}
           onPress={() => route.close()}
         />
-        <AppFieldBox focused={focused} style={styles.field}>
-          <SearchRoundedIcon size={20} color={colors.muted} />
-          <AppTextInput
-            ref={input}
-            testID="campaign-search-input"
-            autoFocus
-            value={query}
-            onChangeText={setQuery}
-            onFocusChange={setFocused}
-            maxLength={maxSearchLength}
-            placeholder={localizations.text('캠페인 또는 프로젝트 검색')}
-            placeholderTextColor={colors.muted}
-            returnKeyType="search"
-            onSubmitEditing={(event) => submit(event.nativeEvent.text)}
-            autoCorrect={false}
-            autoCapitalize="none"
-            numberOfLines={1}
-            style={[
-              textStyleOf({ size: 15, weight: 400, color: colors.text }, query),
-              styles.input,
-            ]}
-          />
-          {query === '' ? null : (
-            <SearchClearButton
-              testID="campaign-search-clear"
-              onPress={() => {
-                setQuery('');
-                input.current?.focus();
-              }}
-            />
-          )}
-        </AppFieldBox>
+        <SearchField
+          ref={input}
+          testID="campaign-search-input"
+          autoFocus
+          value={query}
+          onChangeText={setQuery}
+          maxLength={maxSearchLength}
+          placeholder="캠페인 또는 프로젝트 검색"
+          onSubmit={submit}
+          clearTestID="campaign-search-clear"
+          onClear={
+            query === ''
+              ? null
+              : () => {
+                  setQuery('');
+                  input.current?.focus();
+                }
+          }
+          style={styles.field}
+        />
       </View>
       <ScrollView
         testID="campaign-search-content"
@@ -194,17 +178,7 @@ const styles = StyleSheet.create({
     paddingLeft: 4,
     paddingRight: 16,
   },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingLeft: 12,
-    minHeight: 44,
-  },
-  input: { flex: 1, paddingVertical: 10 },
+  field: { flex: 1 },
   content: { paddingBottom: 32 },
   count: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
   cards: { paddingHorizontal: 16, gap: 16 },

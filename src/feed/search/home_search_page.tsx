@@ -35,14 +35,12 @@ import type { SecureRandom } from '../../foundation/platform/crypto/secure_rando
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { SearchClearButton } from '../../foundation/ui/controls/search_clear_button';
-import { AppFieldBox, AppTextInput } from '../../foundation/ui/controls/app_text_input';
+import { SearchField } from '../../foundation/ui/controls/search_field';
 import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
 import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
-import { textStyleOf } from '../../foundation/ui/text/text_style';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { useOpenAlarmInstrument } from '../../market/detail/open_alarm_instrument';
@@ -98,7 +96,6 @@ function HomeSearchPage({ params, route }: PageProps<HomeSearchParams, undefined
   useController(search, selectRevision);
   const rules = useRules(alerts);
   const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
   const [text, setText] = useState('');
 
   useEffect(() => {
@@ -264,31 +261,20 @@ function HomeSearchPage({ params, route }: PageProps<HomeSearchParams, undefined
         backTestID="home-search-back"
       />
       <View style={styles.fieldPad}>
-        <AppFieldBox focused={focused} style={styles.field}>
-          <SearchRoundedIcon size={20} color={colors.muted} />
-          <AppTextInput
-            ref={input}
-            onFocusChange={setFocused}
-            testID="home-search-input"
-            value={text}
-            onChangeText={change}
-            maxLength={maxQueryLength}
-            placeholder={l10n.text('알람 이름, 종목, 작성자 또는 게시글 검색')}
-            placeholderTextColor={colors.muted}
-            returnKeyType="search"
-            onSubmitEditing={() => {
-              void search.submit();
-              Keyboard.dismiss();
-            }}
-            autoCorrect={false}
-            autoCapitalize="none"
-            numberOfLines={1}
-            style={[textStyleOf({ size: 15, weight: 400, color: colors.text }, text), styles.input]}
-          />
-          {query === '' && text === '' ? null : (
-            <SearchClearButton testID="home-search-clear" onPress={() => change('')} />
-          )}
-        </AppFieldBox>
+        <SearchField
+          ref={input}
+          testID="home-search-input"
+          value={text}
+          onChangeText={change}
+          maxLength={maxQueryLength}
+          placeholder="알람 이름, 종목, 작성자 또는 게시글 검색"
+          onSubmit={() => {
+            void search.submit();
+            Keyboard.dismiss();
+          }}
+          clearTestID="home-search-clear"
+          onClear={query === '' && text === '' ? null : () => change('')}
+        />
       </View>
       <View style={styles.body}>{body}</View>
     </View>
@@ -431,16 +417,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   fieldPad: { paddingHorizontal: 16, paddingBottom: 8 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingLeft: 12,
-    minHeight: 44,
-  },
-  input: { flex: 1, paddingVertical: 10 },
   heading: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 4 },
   alarmRow: {
     flexDirection: 'row',
