@@ -1,11 +1,6 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileLegalLinks } from '../../foundation/legal/profile_legal_links';
@@ -17,7 +12,6 @@ import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
-import { appScrollBehavior } from '../../foundation/ui/theme/theme';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { AccountDraftsButton } from '../../feed/publishing/drafts/account_drafts_button';
@@ -29,7 +23,8 @@ import { ProfileCover } from '../../social/images/profile_cover';
 import { ProfileSectionSwipe } from '../../social/header/profile_section_swipe';
 import { socialPeoplePage } from '../../social/people/social_people_page';
 import { openSocialProfile } from '../../social/profile/open_social_profile';
-import { ProfilePostsSection } from '../../social/profile/profile_posts_section';
+import type { FeedPost } from '../../feed/feed_post';
+import { ProfileFeedList } from '../../social/profile/profile_feed_list';
 import {
   selectProfile,
   selectProfileError,
@@ -89,7 +84,7 @@ export function AccountPage({
   const [sections] = useState(() => new AccountSections());
   const { portfolioSelected, offset, collapsed, restore } = useController(sections, selectSections);
   const portfolio = useAccountPortfolio(account, { shown: portfolioSelected, active });
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<FlashListRef<FeedPost>>(null);
   const userId = account?.id ?? null;
   const client = controller.client;
   const timeline = useAccountTimeline(client, userId, active);
@@ -99,7 +94,7 @@ export function AccountPage({
   useEffect(() => {
     if (restore === null) return;
     const frame = requestAnimationFrame(() =>
-      scroll.current?.scrollTo({ y: restore.offset, animated: false }),
+      scroll.current?.scrollToOffset({ offset: restore.offset, animated: false }),
     );
     return () => cancelAnimationFrame(frame);
   }, [restore]);
@@ -156,202 +151,210 @@ export function AccountPage({
         enabled={active && account !== null}
         onChange={selectSection}
       >
-        <ScrollView
+        <ProfileFeedList
           ref={scroll}
           testID={`my-profile-feed-${userId ?? 'guest'}`}
-          {...appScrollBehavior}
+          sideInset={0}
           onScroll={onScroll}
-          scrollEventThrottle={32}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + barInset + 112 }]}
-        >
-          {account !== null ? (
-            <View style={{ paddingTop: topExtension }}>
-              <ProfileCover coverUrl={account.coverUrl} testID="my-profile-cover" />
-              <View style={styles.avatarRow}>
-                <View style={[styles.avatar, { borderColor: colors.background }]}>
-                  <ProfileAvatar
-                    name={account.name}
-                    avatarUrl={account.avatarUrl}
-                    size={avatarSize - 6}
-                    testID="my-profile-avatar"
-                  />
-                </View>
-                <View style={styles.profileActions}>
-                  <AppButton
-                    variant="outlined"
-                    label="프로필 수정"
-                    testID="edit-profile"
-                    onPress={() => void editProfile()}
-                    style={styles.editButton}
-                  >
-                    <EditIcon size={16} color={colors.text} />
-                    <AppText label="수정" size={13} weight={600} />
-                  </AppButton>
-                  <AccountDraftsButton
-                    client={controller.client}
-                    author={feedViewer(account)!}
-                    alerts={alerts}
-                    style={styles.editButton}
-                  />
-                </View>
-              </View>
-            </View>
-          ) : (
-            <View style={{ height: topExtension }} />
-          )}
-          <View
-            style={styles.header}
-            onLayout={(event) => sections.laidOut('header', event.nativeEvent.layout.y)}
-          >
-            {error !== null ? (
-              <Notice
-                testID="account-error"
-                message={error}
-                actionLabel="다시 불러오기"
-                onAction={() => void controller.refreshSession()}
-              />
-            ) : null}
-            {account === null ? (
-              <View testID="account-signed-out" style={styles.signedOut}>
-                <View style={[styles.personCircle, { backgroundColor: colors.surface }]}>
-                  <PersonIcon size={36} color={colors.muted} />
-                </View>
-                <AppText label="퀘스트를 함께 시작해요" size={20} weight={700} align="center" />
-                <AppText
-                  label="로그인하고 참여 기록을 이어가세요."
-                  size={14}
-                  color={colors.muted}
-                  align="center"
-                />
-                <AppButton
-                  variant="filled"
-                  label="로그인"
-                  testID="account-sign-in"
-                  onPress={() => void openAuthPage(navigator, controller)}
-                />
-                <ProfileLegalLinks />
-              </View>
-            ) : (
-              <View
-                style={styles.identity}
-                onLayout={(event) => sections.laidOut('identity', event.nativeEvent.layout.y)}
-              >
-                <View
-                  onLayout={({ nativeEvent: { layout } }) =>
-                    sections.laidOut('name', layout.y + layout.height)
-                  }
-                >
-                  <AppText testID="profile-display-name" size={22} weight={700}>
-                    {account.name}
-                  </AppText>
-                </View>
-                {account.handle ? (
-                  <AppText
-                    testID="profile-handle-label"
-                    size={14}
-                    color={colors.muted}
-                    numberOfLines={1}
-                  >
-                    {`@${account.handle}`}
-                  </AppText>
-                ) : null}
-                <View testID="profile-bio-section">
-                  {account.bio.trim() === '' ? (
-                    <AppText label="나를 소개해 주세요." size={14} color={colors.muted} />
-                  ) : (
-                    <AppText size={14}>{account.bio}</AppText>
-                  )}
-                  {account.websiteUrl ? (
-                    <AppText size={13} color={colors.link} numberOfLines={1}>
-                      {account.websiteUrl}
-                    </AppText>
-                  ) : null}
-                </View>
-                {timeline === null ? null : (
-                  <AccountStats
-                    social={timeline.social}
-                    onPosts={() => selectSection(false)}
-                    onPeople={(list) => void people(list)}
-                  />
-                )}
-                <AppButton
-                  variant="outlined"
-                  label="지갑 연결"
-                  testID="account-wallets-open"
-                  onPress={connectWallets}
-                  style={styles.walletsButton}
-                />
-              </View>
-            )}
-          </View>
-          {account === null ? null : (
-            <>
-              <View style={[styles.tabs, { borderBottomColor: colors.line }]}>
-                {(
-                  [
-                    [false, '게시글', 'profile-section-posts'],
-                    [true, '포트폴리오', 'profile-section-portfolio'],
-                  ] as const
-                ).map(([portfolio, label, testID]) => {
-                  const selected = portfolio === portfolioSelected;
-                  return (
-                    <AppButton
-                      key={testID}
-                      variant="plain"
-                      role="tab"
-                      label={label}
-                      selected={selected}
-                      testID={testID}
-                      onPress={() => selectSection(portfolio)}
-                      style={[
-                        styles.tab,
-                        { borderBottomColor: selected ? colors.text : withAlpha(colors.text, 0) },
-                      ]}
-                    >
-                      <AppText
-                        label={label}
-                        size={15}
-                        weight={selected ? 700 : 500}
-                        color={selected ? colors.text : colors.muted}
-                      />
-                    </AppButton>
-                  );
-                })}
-              </View>
+          style={styles.list}
+          contentContainerStyle={{ paddingBottom: insets.bottom + barInset + 112 }}
+          posts={
+            portfolioSelected || timeline === null
+              ? null
+              : {
+                  controller: timeline.feed,
+                  alerts,
+                  market: client,
+                  active,
+                  cardPrefix: 'my-profile-post-',
+                  emptyTitle: '아직 작성한 글이 없어요.',
+                  emptyMessage: '저장한 알람으로 첫 게시글을 남겨 보세요.',
+                  openAuthor: author,
+                  onReturn: reloadSocial,
+                }
+          }
+          section={
+            portfolioSelected && portfolio !== null ? (
               <View style={styles.section}>
-                {!portfolioSelected ? (
-                  timeline === null ? null : (
-                    <ProfilePostsSection
-                      controller={timeline.feed}
-                      alerts={alerts}
-                      market={client}
-                      active={active}
-                      cardPrefix="my-profile-post-"
-                      emptyTitle="아직 작성한 글이 없어요."
-                      emptyMessage="저장한 알람으로 첫 게시글을 남겨 보세요."
-                      openAuthor={author}
-                      onReturn={reloadSocial}
-                    />
-                  )
-                ) : portfolio !== null ? (
-                  <PortfolioSlivers
-                    controller={portfolio}
-                    horizontalPadding={20}
-                    onOpenWallet={(solana) =>
-                      void openAccountWalletSheet(
-                        navigator,
-                        messenger,
-                        controller,
-                        solana ? 'solana' : 'ethereum',
-                      )
-                    }
-                    onConnectWallets={connectWallets}
+                <PortfolioSlivers
+                  controller={portfolio}
+                  horizontalPadding={20}
+                  onOpenWallet={(solana) =>
+                    void openAccountWalletSheet(
+                      navigator,
+                      messenger,
+                      controller,
+                      solana ? 'solana' : 'ethereum',
+                    )
+                  }
+                  onConnectWallets={connectWallets}
+                />
+              </View>
+            ) : null
+          }
+          header={
+            <>
+              {account !== null ? (
+                <View style={{ paddingTop: topExtension }}>
+                  <ProfileCover coverUrl={account.coverUrl} testID="my-profile-cover" />
+                  <View style={styles.avatarRow}>
+                    <View style={[styles.avatar, { borderColor: colors.background }]}>
+                      <ProfileAvatar
+                        name={account.name}
+                        avatarUrl={account.avatarUrl}
+                        size={avatarSize - 6}
+                        testID="my-profile-avatar"
+                      />
+                    </View>
+                    <View style={styles.profileActions}>
+                      <AppButton
+                        variant="outlined"
+                        label="프로필 수정"
+                        testID="edit-profile"
+                        onPress={() => void editProfile()}
+                        style={styles.editButton}
+                      >
+                        <EditIcon size={16} color={colors.text} />
+                        <AppText label="수정" size={13} weight={600} />
+                      </AppButton>
+                      <AccountDraftsButton
+                        client={controller.client}
+                        author={feedViewer(account)!}
+                        alerts={alerts}
+                        style={styles.editButton}
+                      />
+                    </View>
+                  </View>
+                </View>
+              ) : (
+                <View style={{ height: topExtension }} />
+              )}
+              <View
+                style={styles.header}
+                onLayout={(event) => sections.laidOut('header', event.nativeEvent.layout.y)}
+              >
+                {error !== null ? (
+                  <Notice
+                    testID="account-error"
+                    message={error}
+                    actionLabel="다시 불러오기"
+                    onAction={() => void controller.refreshSession()}
                   />
                 ) : null}
+                {account === null ? (
+                  <View testID="account-signed-out" style={styles.signedOut}>
+                    <View style={[styles.personCircle, { backgroundColor: colors.surface }]}>
+                      <PersonIcon size={36} color={colors.muted} />
+                    </View>
+                    <AppText label="퀘스트를 함께 시작해요" size={20} weight={700} align="center" />
+                    <AppText
+                      label="로그인하고 참여 기록을 이어가세요."
+                      size={14}
+                      color={colors.muted}
+                      align="center"
+                    />
+                    <AppButton
+                      variant="filled"
+                      label="로그인"
+                      testID="account-sign-in"
+                      onPress={() => void openAuthPage(navigator, controller)}
+                    />
+                    <ProfileLegalLinks />
+                  </View>
+                ) : (
+                  <View
+                    style={styles.identity}
+                    onLayout={(event) => sections.laidOut('identity', event.nativeEvent.layout.y)}
+                  >
+                    <View
+                      onLayout={({ nativeEvent: { layout } }) =>
+                        sections.laidOut('name', layout.y + layout.height)
+                      }
+                    >
+                      <AppText testID="profile-display-name" size={22} weight={700}>
+                        {account.name}
+                      </AppText>
+                    </View>
+                    {account.handle ? (
+                      <AppText
+                        testID="profile-handle-label"
+                        size={14}
+                        color={colors.muted}
+                        numberOfLines={1}
+                      >
+                        {`@${account.handle}`}
+                      </AppText>
+                    ) : null}
+                    <View testID="profile-bio-section">
+                      {account.bio.trim() === '' ? (
+                        <AppText label="나를 소개해 주세요." size={14} color={colors.muted} />
+                      ) : (
+                        <AppText size={14}>{account.bio}</AppText>
+                      )}
+                      {account.websiteUrl ? (
+                        <AppText size={13} color={colors.link} numberOfLines={1}>
+                          {account.websiteUrl}
+                        </AppText>
+                      ) : null}
+                    </View>
+                    {timeline === null ? null : (
+                      <AccountStats
+                        social={timeline.social}
+                        onPosts={() => selectSection(false)}
+                        onPeople={(list) => void people(list)}
+                      />
+                    )}
+                    <AppButton
+                      variant="outlined"
+                      label="지갑 연결"
+                      testID="account-wallets-open"
+                      onPress={connectWallets}
+                      style={styles.walletsButton}
+                    />
+                  </View>
+                )}
               </View>
+              {account === null ? null : (
+                <>
+                  <View style={[styles.tabs, { borderBottomColor: colors.line }]}>
+                    {(
+                      [
+                        [false, '게시글', 'profile-section-posts'],
+                        [true, '포트폴리오', 'profile-section-portfolio'],
+                      ] as const
+                    ).map(([portfolio, label, testID]) => {
+                      const selected = portfolio === portfolioSelected;
+                      return (
+                        <AppButton
+                          key={testID}
+                          variant="plain"
+                          role="tab"
+                          label={label}
+                          selected={selected}
+                          testID={testID}
+                          onPress={() => selectSection(portfolio)}
+                          style={[
+                            styles.tab,
+                            {
+                              borderBottomColor: selected ? colors.text : withAlpha(colors.text, 0),
+                            },
+                          ]}
+                        >
+                          <AppText
+                            label={label}
+                            size={15}
+                            weight={selected ? 700 : 500}
+                            color={selected ? colors.text : colors.muted}
+                          />
+                        </AppButton>
+                      );
+                    })}
+                  </View>
+                </>
+              )}
             </>
-          )}
-        </ScrollView>
+          }
+        />
       </ProfileSectionSwipe>
       <View
         testID="profile-toolbar-surface"

@@ -1,10 +1,10 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import {
   type LayoutRectangle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -32,6 +32,7 @@ import { Notice } from '../../foundation/ui/toasts/notice';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { MoreHorizIcon } from '../../feed/elements/feed_glyphs';
 import { showFeedError } from '../../feed/elements/show_feed_error';
+import type { FeedPost } from '../../feed/feed_post';
 import { FeedController } from '../../feed/timeline/feed_controller';
 import { PublicPortfolioPanel } from '../../portfolio/public_portfolio_panel';
 import { FollowButton } from '../follow/follow_button';
@@ -52,7 +53,7 @@ import { socialPeoplePage } from '../people/social_people_page';
 import { showSocialProfileReport } from '../reports/show_feed_report';
 import { shareSocialProfile, useFeedShareContext } from '../share/share_feed_post';
 import { ProfilePortfolioHolder } from './profile_portfolio_holder';
-import { ProfilePostsSection } from './profile_posts_section';
+import { ProfileFeedList } from './profile_feed_list';
 import { ProfileSkeleton } from './profile_skeleton';
 import {
   selectFollowingBusy,
@@ -116,7 +117,7 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
 
   const [portfolioShown, setPortfolioShown] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
-  const list = useRef<ScrollView>(null);
+  const list = useRef<FlashListRef<FeedPost>>(null);
   const offset = useRef(0);
   const nameBottom = useRef<number | null>(null);
   const saved = useRef(new Map<boolean, number>());
@@ -140,11 +141,11 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
   const showProfileDetails = () => {
     const scroller = list.current;
     if (scroller === null) return;
-    scroller.scrollTo({ y: 0, animated: false });
+    scroller.scrollToOffset({ offset: 0, animated: false });
     // The content above the name may change height as it comes into view; try once more.
     requestAnimationFrame(() => {
       if (mounted() && list.current === scroller && offset.current > 0) {
-        scroller.scrollTo({ y: 0, animated: false });
+        scroller.scrollToOffset({ offset: 0, animated: false });
       }
     });
   };
@@ -153,7 +154,7 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
     requestAnimationFrame(() => {
       if (!mounted() || generation.current !== wanted) return;
       pending.current = null;
-      list.current?.scrollTo({ y: target, animated: false });
+      list.current?.scrollToOffset({ offset: target, animated: false });
       measureCollapse();
     });
   };
@@ -216,95 +217,104 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
         testID="social-profile-page"
         style={[styles.page, { backgroundColor: colors.background }]}
       >
-        <ScrollView
+        <ProfileFeedList
           ref={list}
           testID={`public-profile-feed-${userId}`}
+          sideInset={sideInset}
           onScroll={onScroll}
           onScrollBeginDrag={dragStarted}
-          scrollEventThrottle={32}
-          contentContainerStyle={styles.list}
-        >
-          {profile !== null ? (
-            <ProfileCoverHeader
-              width={Math.min(width, 680)}
-              avatarSize={avatarSize}
-              sideInset={sideInset}
-              extraCoverHeight={topExtension}
-              cover={<ProfileCover coverUrl={profile.coverUrl} testID="public-profile-cover" />}
-              avatar={
-                <ProfileAvatar
-                  name={profile.author.name}
-                  avatarUrl={profile.author.avatarUrl}
-                  size={avatarSize}
-                  testID="public-profile-avatar"
-                />
-              }
-              actions={
-                profile.isMe ? undefined : (
-                  <View style={styles.actions}>
-                    <ProfilePostNotificationButton controller={social} />
-                    <FollowButton
-                      profile={profile}
-                      onPress={toggle}
-                      busy={followingBusy || notifyBusy}
-                      outlined
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          posts={
+            portfolioShown
+              ? null
+              : {
+                  controller: feed,
+                  alerts,
+                  market,
+                  active: current,
+                  cardPrefix: 'public-profile-post-',
+                  emptyTitle: '아직 공유된 알람이 없어요.',
+                  openAuthor: openProfile,
+                }
+          }
+          section={
+            portfolio.controller === null ? null : (
+              <PublicPortfolioPanel controller={portfolio.controller} />
+            )
+          }
+          header={
+            <>
+              {profile !== null ? (
+                <ProfileCoverHeader
+                  width={Math.min(width, 680)}
+                  avatarSize={avatarSize}
+                  sideInset={sideInset}
+                  extraCoverHeight={topExtension}
+                  cover={<ProfileCover coverUrl={profile.coverUrl} testID="public-profile-cover" />}
+                  avatar={
+                    <ProfileAvatar
+                      name={profile.author.name}
+                      avatarUrl={profile.author.avatarUrl}
+                      size={avatarSize}
+                      testID="public-profile-avatar"
                     />
-                  </View>
-                )
-              }
-            />
-          ) : (
-            <View style={{ height: topExtension + 20 }} />
-          )}
-          <View
-            style={styles.details}
-            onLayout={({ nativeEvent }) => {
-              detailsTop.current = nativeEvent.layout.y;
-              measureCollapse();
-            }}
-          >
-            {profile === null ? (
-              error === null ? (
-                <ProfileSkeleton />
-              ) : (
-                <Notice
-                  testID="social-profile-error"
-                  message="프로필을 불러오지 못했어요."
-                  actionLabel="다시 시도"
-                  actionTestID="social-profile-retry"
-                  onAction={() => void social.load({ force: true })}
+                  }
+                  actions={
+                    profile.isMe ? undefined : (
+                      <View style={styles.actions}>
+                        <ProfilePostNotificationButton controller={social} />
+                        <FollowButton
+                          profile={profile}
+                          onPress={toggle}
+                          busy={followingBusy || notifyBusy}
+                          outlined
+                        />
+                      </View>
+                    )
+                  }
                 />
-              )
-            ) : (
-              <ProfileIdentity
-                profile={profile}
-                onNameLaidOut={(bottom) => {
-                  nameBottom.current = bottom;
+              ) : (
+                <View style={{ height: topExtension + 20 }} />
+              )}
+              <View
+                style={styles.details}
+                onLayout={({ nativeEvent }) => {
+                  detailsTop.current = nativeEvent.layout.y;
                   measureCollapse();
                 }}
-                onPeople={(which) => void people(which)}
-              />
-            )}
-            {profile === null ? null : (
-              <View style={styles.tabs}>
-                <ProfileSectionTabs portfolio={portfolioShown} onSelect={selectSection} />
+              >
+                {profile === null ? (
+                  error === null ? (
+                    <ProfileSkeleton />
+                  ) : (
+                    <Notice
+                      testID="social-profile-error"
+                      message="프로필을 불러오지 못했어요."
+                      actionLabel="다시 시도"
+                      actionTestID="social-profile-retry"
+                      onAction={() => void social.load({ force: true })}
+                    />
+                  )
+                ) : (
+                  <ProfileIdentity
+                    profile={profile}
+                    onNameLaidOut={(bottom) => {
+                      nameBottom.current = bottom;
+                      measureCollapse();
+                    }}
+                    onPeople={(which) => void people(which)}
+                  />
+                )}
+                {profile === null ? null : (
+                  <View style={styles.tabs}>
+                    <ProfileSectionTabs portfolio={portfolioShown} onSelect={selectSection} />
+                  </View>
+                )}
               </View>
-            )}
-            {portfolioShown && portfolio.controller !== null ? (
-              <PublicPortfolioPanel controller={portfolio.controller} />
-            ) : (
-              <ProfilePostsSection
-                controller={feed}
-                alerts={alerts}
-                market={market}
-                active={current}
-                cardPrefix="public-profile-post-"
-                emptyTitle="아직 공유된 알람이 없어요."
-                openAuthor={openProfile}
-              />
-            )}
-          </View>
-        </ScrollView>
+            </>
+          }
+        />
         <View style={styles.bar} onLayout={({ nativeEvent }) => barLaidOut(nativeEvent.layout)}>
           <AppSystemBars overlay={statusBarStyle} />
           <VimzuAppBar
@@ -501,7 +511,8 @@ export function openProfileFrom(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { width: '100%', maxWidth: 680, alignSelf: 'center', paddingBottom: 32 },
+  list: { width: '100%', maxWidth: 680, alignSelf: 'center' },
+  listContent: { paddingBottom: 32 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   details: { paddingHorizontal: sideInset },

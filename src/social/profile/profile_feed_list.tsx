@@ -1,0 +1,252 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { forwardRef, type ReactNode } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { useController, useOptionalController } from '../../foundation/state/use_controller';
+import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { Notice } from '../../foundation/ui/toasts/notice';
+import { appScrollBehavior } from '../../foundation/ui/theme/theme';
+import { copyFeedAlarm } from '../../feed/alarms/copying/copy_feed_alarm';
+import { showFeedCopiers } from '../../feed/alarms/copiers/show_feed_copiers';
+import { FeedPostCard } from '../../feed/card/feed_post_card';
+import { type FeedCardContext, useFeedCardContext } from '../../feed/card/use_feed_card_context';
+import { openFeedPost } from '../../feed/detail/open_feed_post';
+import { FeedLoading } from '../../feed/elements/feed_loading';
+import { showFeedError } from '../../feed/elements/show_feed_error';
+import type { FeedPost } from '../../feed/feed_post';
+import { FeedSubmissionCard } from '../../feed/publishing/submissions/feed_submission_card';
+import type { FeedController } from '../../feed/timeline/feed_controller';
+import { showFeedReport } from '../reports/show_feed_report';
+
+export interface ProfilePostsSectionProps {
+  /** The author timeline of the profile shown. */
+  readonly controller: FeedController;
+  readonly alerts: DeviceAlertController | null;
+  readonly market: ApiClient | null;
+  /** The page is the one on screen. */
+  readonly active: boolean;
+  /** Each card's key is this followed by the post id. */
+  readonly cardPrefix: string;
+  readonly emptyTitle: string;
+  readonly emptyMessage?: string;
+  /** Opens another person's profile; completes when that page closes. */
+  readonly openAuthor: (userId: string) => Promise<void>;
+  /** Runs after the user comes back from a post, whose counts may have changed. */
+  readonly onReturn?: () => void;
+}
+
+const selectPosts = (controller: FeedController) => controller.posts;
+const selectLoading = (controller: FeedController) => controller.loading;
+const selectLoadingMore = (controller: FeedController) => controller.loadingMore;
+const selectWriting = (controller: FeedController) => controller.writing;
+const selectError = (controller: FeedController) => controller.error;
+
+const postKey = (post: FeedPost) => post.id;
+
+export interface ProfileFeedListProps {
+  /** Everything above the section: cover, details and tabs. */
+  readonly header: ReactNode;
+  /** The posts section; null while another section, or none, stands under the header. */
+  readonly posts: ProfilePostsSectionProps | null;
+  /** What stands under the header while the posts do not. */
+  readonly section?: ReactNode;
+  /** The room on either side of the posts and the section. */
+  readonly sideInset: number;
+  readonly testID: string;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly onScrollBeginDrag?: () => void;
+  readonly style?: ViewStyle;
+  readonly contentContainerStyle?: ViewStyle;
+}
+
+const noPosts: readonly FeedPost[] = [];
+
+/**
+ * A profile page as one virtualised list: the header, then either the posts with their
+ * loading, empty and failed states or the other section, so a long timeline keeps only what
+ * is near the viewport mounted. The list stays one instance across sections, which keeps
+ * the scroll place the pages restore.
+ */
+export const ProfileFeedList = forwardRef<FlashListRef<FeedPost>, ProfileFeedListProps>(
+  function ProfileFeedList(
+    {
+      header,
+      posts,
+      section,
+      sideInset,
+      testID,
+      onScroll,
+      onScrollBeginDrag,
+      style,
+      contentContainerStyle,
+    },
+    ref,
+  ) {
+    const context = useFeedCardContext();
+    const shown = useOptionalController(posts?.controller ?? null, selectPosts, noPosts);
+    const renderPost = ({ item }: { item: FeedPost }) =>
+      posts === null ? null : (
+        <View style={[styles.post, { paddingHorizontal: sideInset }]}>
+          <ProfilePost {...posts} post={item} context={context} />
+        </View>
+      );
+    return (
+      <FlashList
+        ref={ref}
+        testID={testID}
+        data={posts === null ? noPosts : shown}
+        extraData={posts}
+        keyExtractor={postKey}
+        renderItem={renderPost}
+        ListHeaderComponent={
+          <>
+            {header}
+            <View style={{ paddingHorizontal: sideInset }}>
+              {posts === null ? section : <ProfilePostsStatus {...posts} />}
+            </View>
+          </>
+        }
+        ListFooterComponent={
+          posts === null ? null : (
+            <View style={{ paddingHorizontal: sideInset }}>
+              <ProfilePostsFooter {...posts} />
+            </View>
+          )
+        }
+        onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
+        scrollEventThrottle={32}
+        {...appScrollBehavior}
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+      />
+    );
+  },
+);
+
+/** After the posts: a retry when a later page failed, and the loading rows of the next. */
+function ProfilePostsFooter({ controller }: ProfilePostsSectionProps) {
+  const posts = useController(controller, selectPosts);
+  const loadingMore = useController(controller, selectLoadingMore);
+  const error = useController(controller, selectError);
+  return (
+    <>
+      {error !== null && posts.length > 0 ? (
+        <AppButton
+          testID="profile-posts-retry-more"
+          variant="text"
+          label="다시 시도"
+          onPress={() => void controller.load({ more: true })}
+        />
+      ) : null}
+      {loadingMore ? <FeedLoading /> : null}
+    </>
+  );
+}
+
+/** What stands above the posts while there are none: loading, the failure, or the empty note. */
+function ProfilePostsStatus({ controller, emptyTitle, emptyMessage }: ProfilePostsSectionProps) {
+  const posts = useController(controller, selectPosts);
+  const loading = useController(controller, selectLoading);
+  const error = useController(controller, selectError);
+  if (posts.length > 0) return null;
+  if (loading) return <FeedLoading />;
+  if (error !== null) {
+    return (
+      <Notice
+        testID="profile-posts-error"
+        message="피드를 불러오지 못했어요."
+        actionLabel="다시 시도"
+        actionTestID="profile-posts-retry"
+        onAction={() => void controller.load({ force: true })}
+      />
+    );
+  }
+  return <MascotEmptyState title={emptyTitle} message={emptyMessage} size={96} />;
+}
+
+function ProfilePost({
+  controller,
+  alerts,
+  market,
+  active,
+  cardPrefix,
+  openAuthor,
+  onReturn,
+  post,
+  context,
+}: ProfilePostsSectionProps & { post: FeedPost; context: FeedCardContext }) {
+  const client = controller.client;
+  const writing = useController(controller, selectWriting);
+  const busy = writing || controller.isPending(post);
+  const copy =
+    alerts === null || market === null
+      ? null
+      : () => copyFeedAlarm(context, post, alerts, controller.client);
+  const open = async (focusReply: boolean) => {
+    await openFeedPost(context, alerts, controller, post, {
+      focusReply,
+      market: market ?? undefined,
+      onAuthor: openAuthor,
+      onCopy: copy,
+    });
+    if (context.mounted()) onReturn?.();
+  };
+  const like = async () => {
+    try {
+      await controller.like(post);
+    } catch (error) {
+      if (context.mounted()) showFeedError(context.messenger, error);
+    }
+  };
+  const copiers = () =>
+    void showFeedCopiers(
+      context,
+      alerts,
+      copy === null ? null : () => void copy(),
+      openAuthor,
+      post,
+      post.id,
+      client,
+    );
+  return (
+    <FeedSubmissionCard
+      controller={controller}
+      post={post}
+      card={
+        <FeedPostCard
+          testID={`${cardPrefix}${post.id}`}
+          post={post}
+          controller={controller}
+          client={client}
+          photoClient={client}
+          market={market}
+          alerts={alerts}
+          detail={false}
+          active={active}
+          horizontalInset={0}
+          busy={busy}
+          onLike={() => void like()}
+          onOpen={() => void open(false)}
+          onComments={() => void open(true)}
+          onAuthor={(userId) => void openAuthor(userId)}
+          onReport={() => void showFeedReport(context, post.id, client)}
+          onCopiers={copiers}
+          onCopy={copy === null ? undefined : () => void copy()}
+          onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ post: { paddingBottom: 14 } });
