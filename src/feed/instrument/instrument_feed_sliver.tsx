@@ -10,15 +10,9 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { feedSocial } from '../feed_social';
-import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
-import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
-import { FeedPostCard } from '../card/feed_post_card';
-import { FeedSubmissionCard } from '../publishing/submissions/feed_submission_card';
-import { type FeedCardContext, useFeedCardContext } from '../card/use_feed_card_context';
-import { openFeedPost } from '../detail/open_feed_post';
+import { FeedListPost } from '../card/feed_list_post';
+import { useFeedCardContext } from '../card/use_feed_card_context';
 import { FeedLoading } from '../elements/feed_loading';
-import { showFeedError } from '../elements/show_feed_error';
-import type { FeedPost } from '../feed_post';
 import { FeedController } from '../timeline/feed_controller';
 
 const feedFailed = '종목 피드를 불러오지 못했어요.';
@@ -93,15 +87,26 @@ function InstrumentFeedRows({
         <MascotEmptyState title="이 종목의 게시글이 아직 없어요." />
       ) : (
         posts.map((post) => (
-          <InstrumentFeedPost
+          <FeedListPost
             key={post.id}
+            testID={`instrument-feed-post-${post.id}`}
             post={post}
             controller={controller}
+            context={context}
             market={market}
             alerts={alerts}
-            visible={visible}
+            active={visible}
+            horizontalInset={20}
             busy={writing || controller.isPending(post)}
-            context={context}
+            openAuthor={(userId) =>
+              feedSocial.openProfile(
+                context.navigator,
+                controller.client,
+                userId,
+                controller.client,
+              )
+            }
+            onReported={() => void controller.load({ force: true })}
           />
         ))
       );
@@ -158,87 +163,6 @@ function InstrumentFeedRows({
       {body}
       {tail}
     </View>
-  );
-}
-
-function InstrumentFeedPost({
-  post,
-  controller,
-  market,
-  alerts,
-  visible,
-  busy,
-  context,
-}: {
-  post: FeedPost;
-  controller: FeedController;
-  market: ApiClient;
-  alerts: DeviceAlertController | null;
-  visible: boolean;
-  busy: boolean;
-  context: FeedCardContext;
-}) {
-  const client = controller.client;
-  const author = (userId: string) =>
-    feedSocial.openProfile(context.navigator, client, userId, client);
-  const copy =
-    alerts === null ? null : () => copyFeedAlarm(context, post, alerts, controller.client);
-  const open = (reply: boolean) =>
-    void openFeedPost(context, alerts, controller, post, {
-      focusReply: reply,
-      market,
-      onAuthor: author,
-      onCopy: copy,
-    });
-  const like = async () => {
-    try {
-      await controller.like(post);
-    } catch (error) {
-      if (context.mounted()) showFeedError(context.messenger, error);
-    }
-  };
-  const report = async () => {
-    await feedSocial.showReport(context, post.id, client);
-    if (context.mounted()) await controller.load({ force: true });
-  };
-  const copiers = () =>
-    void showFeedCopiers(
-      context,
-      alerts,
-      copy === null ? null : () => void copy(),
-      author,
-      post,
-      post.id,
-      client,
-    );
-  return (
-    <FeedSubmissionCard
-      controller={controller}
-      post={post}
-      card={
-        <FeedPostCard
-          testID={`instrument-feed-post-${post.id}`}
-          post={post}
-          controller={controller}
-          client={client}
-          photoClient={client}
-          market={market}
-          alerts={alerts}
-          detail={false}
-          active={visible}
-          horizontalInset={20}
-          busy={busy}
-          onLike={() => void like()}
-          onOpen={() => open(false)}
-          onComments={() => open(true)}
-          onAuthor={(userId) => void author(userId)}
-          onReport={() => void report()}
-          onCopiers={copiers}
-          onCopy={copy === null ? undefined : () => void copy()}
-          onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
-        />
-      }
-    />
   );
 }
 

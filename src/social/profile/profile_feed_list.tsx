@@ -15,17 +15,11 @@ import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { appScrollBehavior } from '../../foundation/ui/theme/theme';
-import { copyFeedAlarm } from '../../feed/alarms/copying/copy_feed_alarm';
-import { showFeedCopiers } from '../../feed/alarms/copiers/show_feed_copiers';
-import { FeedPostCard } from '../../feed/card/feed_post_card';
+import { FeedListPost } from '../../feed/card/feed_list_post';
 import { type FeedCardContext, useFeedCardContext } from '../../feed/card/use_feed_card_context';
-import { openFeedPost } from '../../feed/detail/open_feed_post';
 import { FeedLoading } from '../../feed/elements/feed_loading';
-import { showFeedError } from '../../feed/elements/show_feed_error';
 import type { FeedPost } from '../../feed/feed_post';
-import { FeedSubmissionCard } from '../../feed/publishing/submissions/feed_submission_card';
 import type { FeedController } from '../../feed/timeline/feed_controller';
-import { showFeedReport } from '../reports/show_feed_report';
 
 export interface ProfilePostsSectionProps {
   /** The author timeline of the profile shown. */
@@ -185,66 +179,20 @@ function ProfilePost({
   post,
   context,
 }: ProfilePostsSectionProps & { post: FeedPost; context: FeedCardContext }) {
-  const client = controller.client;
   const writing = useController(controller, selectWriting);
-  const busy = writing || controller.isPending(post);
-  const copy =
-    alerts === null || market === null
-      ? null
-      : () => copyFeedAlarm(context, post, alerts, controller.client);
-  const open = async (focusReply: boolean) => {
-    await openFeedPost(context, alerts, controller, post, {
-      focusReply,
-      market: market ?? undefined,
-      onAuthor: openAuthor,
-      onCopy: copy,
-    });
-    if (context.mounted()) onReturn?.();
-  };
-  const like = async () => {
-    try {
-      await controller.like(post);
-    } catch (error) {
-      if (context.mounted()) showFeedError(context.messenger, error);
-    }
-  };
-  const copiers = () =>
-    void showFeedCopiers(
-      context,
-      alerts,
-      copy === null ? null : () => void copy(),
-      openAuthor,
-      post,
-      post.id,
-      client,
-    );
   return (
-    <FeedSubmissionCard
-      controller={controller}
+    <FeedListPost
+      testID={`${cardPrefix}${post.id}`}
       post={post}
-      card={
-        <FeedPostCard
-          testID={`${cardPrefix}${post.id}`}
-          post={post}
-          controller={controller}
-          client={client}
-          photoClient={client}
-          market={market}
-          alerts={alerts}
-          detail={false}
-          active={active}
-          horizontalInset={0}
-          busy={busy}
-          onLike={() => void like()}
-          onOpen={() => void open(false)}
-          onComments={() => void open(true)}
-          onAuthor={(userId) => void openAuthor(userId)}
-          onReport={() => void showFeedReport(context, post.id, client)}
-          onCopiers={copiers}
-          onCopy={copy === null ? undefined : () => void copy()}
-          onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
-        />
-      }
+      controller={controller}
+      context={context}
+      alerts={alerts}
+      market={market}
+      active={active}
+      horizontalInset={0}
+      busy={writing || controller.isPending(post)}
+      openAuthor={openAuthor}
+      onReturn={onReturn}
     />
   );
 }
