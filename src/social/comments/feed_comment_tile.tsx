@@ -17,13 +17,12 @@ import { FeedPostViewObserver } from '../../feed/timeline/feed_post_view_observe
 import { FeedShareButton } from '../share/feed_share_button';
 import { learnedViewCount, shownViewCount } from './comment_view_count';
 
-/** The name a reply shows for the person it answers: the handle when there is one. */
+/** The name a reply shows for the person it answers, if it names anyone. */
 function answeredName(comment: FeedComment): string | null {
   const answered = comment.replyTo;
   // A reply to the thread's top comment is a reply to the thread: it names nobody.
   if (answered === null || answered.id === comment.parentId) return null;
-  const { handle, name } = answered.author;
-  return handle === null ? name : `@${handle}`;
+  return answered.author.replyName;
 }
 
 /** One comment or reply: author, the answered name, body with links, photos, like and reply. */
