@@ -123,3 +123,17 @@ export function imageRevealJson(condition: JsonObject = priceAlarmJson()): JsonO
     checkedAt: '2026-11-01T00:00:00Z',
   } as JsonObject;
 }
+
+/** A top comment with only the required keys, with overrides. */
+export function commentJson(id = 'c1', overrides: Overrides = {}): JsonObject {
+  return {
+    id,
+    postId: 'p1',
+    author: authorJson('a1'),
+    body: '',
+    createdAt: '2026-11-01T00:00:00Z',
+    updatedAt: '2026-11-01T00:00:00Z',
+    canEdit: false,
+    ...overrides,
+  } as JsonObject;
+}

@@ -38,6 +38,11 @@ export class FeedAuthor {
     );
   }
 
+  /** How a reply names this person: "@" and the handle, or the name without a handle. */
+  get replyName(): string {
+    return this.handle === null ? this.name : `@${this.handle}`;
+  }
+
   /** The identity keys only, as a copy of a comment writes its authors. */
   toIdentityJson(): JsonObject {
     return { id: this.id, name: this.name, handle: this.handle, avatarUrl: this.avatarUrl };

@@ -35,7 +35,8 @@ export function commentViewCount(value: unknown): number {
 
 /** The comment a reply answers. */
 export interface FeedCommentReplyTo {
-  readonly id: string;
+  /** The answered comment; the server may leave it out while still naming its author. */
+  readonly id: string | null;
   readonly author: FeedAuthor;
 }
 
@@ -66,7 +67,7 @@ export class FeedComment {
     if (replyJson !== null && replyJson !== undefined) {
       const reply = object(replyJson);
       replyTo = {
-        id: requiredId(reply, 'id'),
+        id: optionalText(reply, 'id'),
         author: FeedAuthor.fromJson(object(reply.author)),
       };
     }

@@ -39,8 +39,8 @@ export interface FeedRelatedSelectionProps {
 export interface FeedCommentTileProps {
   readonly comment: FeedComment;
   readonly menu: ReactNode;
-  /** The source of the comment's images. */
-  readonly client: ApiClient;
+  /** The source of the comment's images; without it the images are not shown. */
+  readonly client?: ApiClient;
   readonly onAuthor: (() => void) | null;
   readonly onReply: () => void;
   readonly onLike: () => void;

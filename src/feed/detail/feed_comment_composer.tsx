@@ -70,11 +70,7 @@ export function FeedCommentComposer({
             ellipsizeMode="tail"
             style={styles.grow}
             label="{0}님에게 답글"
-            args={[
-              replyTarget.author.handle === null
-                ? replyTarget.author.name
-                : `@${replyTarget.author.handle}`,
-            ]}
+            args={[replyTarget.author.replyName]}
           />
           <AppButton
             variant="icon"

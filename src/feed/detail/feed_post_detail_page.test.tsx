@@ -1,7 +1,7 @@
 import '../../../test/feed_social_parts';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { seedPostId } from '../../../demo-backend/src/feed_seed';
 import { renderAppHarness } from '../../../test/app_harness';
@@ -23,6 +23,8 @@ import { useFeedCardContext } from '../card/use_feed_card_context';
 import { feedComposerPage } from '../publishing/composer/feed_composer_page';
 import { PhotoInputException } from '../publishing/photos/photo_input_exception';
 import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import type { VimzuToastController } from '../../foundation/ui/toasts/toast_messenger';
 import { FeedController } from '../timeline/feed_controller';
 import { openCopiedAlarmPost } from './open_copied_alarm_post';
 import { feedPostDetailPage } from './feed_post_detail_page';
@@ -455,5 +457,55 @@ describe('the source post of a copied alarm', () => {
     fireEvent.press(screen.getByTestId('open-source'));
     await actUntil(() => screen.queryByText('원본 게시글을 찾을 수 없어요.') !== null);
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('the post page reply box', () => {
+  const placed = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('feed-reply-composer-frame').props.style);
+    return { left: style.left, top: style.top, width: style.width };
+  };
+
+  const layout = (testID: string, width: number, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+
+  async function openLaidOut() {
+    const harness = await openPage(seedPostId(2));
+    layout(`feed-detail-${harness.post.id}`, 390, 844);
+    layout('feed-reply-composer', 350, 60);
+    await idle();
+    return harness;
+  }
+
+  it('floats as a card above the bottom, docks on the open keyboard and floats again', async () => {
+    await openLaidOut();
+    // 844 − 12 − 60 on a phone without a bottom safe area.
+    expect(placed()).toEqual({ left: 20, top: 772, width: 350 });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(placed()).toEqual({ left: 0, top: 484, width: 390 });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(placed()).toEqual({ left: 20, top: 772, width: 350 });
+  });
+
+  it('rises above a shown toast and settles back when it leaves', async () => {
+    const { messenger } = await openLaidOut();
+    let toast: VimzuToastController | null = null;
+    act(() => {
+      toast = showVimzuToast(messenger, '안내', { key: 'page-toast' });
+    });
+    const drawn = screen.getByTestId('page-toast').children[0];
+    fireEvent(drawn as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 50 } },
+    });
+    // The toast's 50 px and its 16 px gap above the bottom.
+    expect(placed().top).toBe(772 - 66);
+    act(() => toast?.close());
+    expect(placed().top).toBe(772);
   });
 });

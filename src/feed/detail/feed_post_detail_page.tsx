@@ -1,10 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
   type TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,11 +22,13 @@ import { useKeyboardInset } from '../../foundation/ui/scroll/use_keyboard_inset'
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useController } from '../../foundation/state/use_controller';
+import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
 import {
   FloatingReplyComposer,
-  replyComposerBottom,
+  replyComposerWidth,
 } from '../../foundation/ui/modals/floating_reply_composer';
+import { ReplyComposerLocation } from '../../foundation/ui/modals/reply_composer_location';
 import { feedSocial } from '../feed_social';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { isAlarmCompleted, savedAlarm } from '../alarms/copying/feed_post_alarms';
@@ -66,6 +70,7 @@ const selectRevision = (state: FeedPostDetailState) => state.revision;
 const commentKey = (comment: FeedComment) => comment.id;
 const selectPosts = (controller: FeedController) => controller.posts;
 const selectWriting = (controller: FeedController) => controller.writing;
+const selectToastHeight = (messenger: ToastMessenger) => messenger.occupiedHeight;
 
 /** One post in full with its comments and reply threads, and the reply composer below. */
 function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, undefined>) {
@@ -84,6 +89,10 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
   const controllerWriting = useController(controller, selectWriting);
   const post = posts.find((item) => item.id === given.id) ?? given;
   const [composerHeight, setComposerHeight] = useState(initialComposerHeight);
+  const windowSize = useWindowDimensions();
+  const [scaffold, setScaffold] = useState<{ width: number; height: number } | null>(null);
+  const [contentTop, setContentTop] = useState(0);
+  const toastHeight = useController(context.messenger, selectToastHeight);
 
   useEffect(() => {
     void state.start({
@@ -176,29 +185,54 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
   };
   const { comments, loading, loadingMore, failed, writing } = state;
   const docked = keyboard > 0;
+  const { width: scaffoldWidth, height: scaffoldHeight } = scaffold ?? windowSize;
+  const frameWidth = replyComposerWidth(docked, scaffoldWidth);
+  const place = new ReplyComposerLocation(docked).place({
+    scaffoldWidth,
+    scaffoldHeight,
+    contentTop,
+    contentBottom: scaffoldHeight - keyboard,
+    bottomSystemArea: insets.bottom,
+    frameWidth,
+    frameHeight: composerHeight,
+    snackBarHeight: toastHeight,
+  });
+  const laidOut = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    setScaffold((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
 
   return (
     <FeedInteractionTheme>
       <View
         testID={`feed-detail-${post.id}`}
         style={[styles.page, { backgroundColor: colors.background }]}
+        onLayout={laidOut}
       >
-        <VimzuAppBar
-          title="게시글 상세"
-          onBack={() => route.close()}
-          backTestID="feed-detail-back"
-          actions={
-            <View style={styles.menu}>
-              <FeedPostMenu
-                post={post}
-                busy={state.postBusy}
-                onEdit={post.canEdit ? () => void editPost().catch(report) : undefined}
-                onDelete={post.canEdit ? () => void deletePost() : undefined}
-                onReport={() => void feedSocial.showReport(context, post.id, client).catch(report)}
-              />
-            </View>
+        <View
+          onLayout={({ nativeEvent }) =>
+            setContentTop(nativeEvent.layout.y + nativeEvent.layout.height)
           }
-        />
+        >
+          <VimzuAppBar
+            title="게시글 상세"
+            onBack={() => route.close()}
+            backTestID="feed-detail-back"
+            actions={
+              <View style={styles.menu}>
+                <FeedPostMenu
+                  post={post}
+                  busy={state.postBusy}
+                  onEdit={post.canEdit ? () => void editPost().catch(report) : undefined}
+                  onDelete={post.canEdit ? () => void deletePost() : undefined}
+                  onReport={() =>
+                    void feedSocial.showReport(context, post.id, client).catch(report)
+                  }
+                />
+              </View>
+            }
+          />
+        </View>
         <FlashList
           testID={`feed-detail-comments-${post.id}`}
           data={comments}
@@ -210,7 +244,8 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
           keyboardShouldPersistTaps="handled"
           style={styles.list}
           contentContainerStyle={{
-            paddingBottom: composerHeight + 16 + (docked ? 0 : insets.bottom + 12),
+            // The last rows stay clear of the reply box wherever it sits.
+            paddingBottom: Math.max(0, scaffoldHeight - keyboard - place.y) + 16,
           }}
           ListHeaderComponent={
             <>
@@ -279,18 +314,19 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
             </>
           }
         />
-        <FloatingReplyComposer
+        <View
           testID="feed-reply-composer-frame"
-          docked={docked}
-          bottom={replyComposerBottom({
-            docked,
-            keyboardInset: keyboard,
-            bottomInset: insets.bottom,
-          })}
-          onHeight={updateReplyHeight}
+          pointerEvents="box-none"
+          style={[styles.composer, { left: place.x, top: place.y, width: frameWidth }]}
         >
-          <FeedCommentComposer state={state} client={client} input={input} />
-        </FloatingReplyComposer>
+          <FloatingReplyComposer
+            docked={docked}
+            availableWidth={scaffoldWidth}
+            onHeight={updateReplyHeight}
+          >
+            <FeedCommentComposer state={state} client={client} input={input} />
+          </FloatingReplyComposer>
+        </View>
       </View>
     </FeedInteractionTheme>
   );
@@ -308,4 +344,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginBottom: 12 },
   status: { paddingHorizontal: 20 },
   more: { alignItems: 'center', paddingVertical: 12 },
+  // Centred, so a frame still moving between its widths stays in the middle of the page.
+  composer: { position: 'absolute', alignItems: 'center' },
 });

@@ -2,18 +2,28 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { FeedAuthorRow } from '../../feed/elements/feed_author_row';
+import { FeedInteractionTheme } from '../../feed/elements/feed_interaction_theme';
 import { FeedMetricButton } from '../../feed/elements/feed_metric_button';
 import { FeedViewCount } from '../../feed/elements/feed_view_count';
+import type { FeedComment } from '../../feed/feed_comment';
+import type { FeedCommentTileProps } from '../../feed/feed_social';
 import { FeedLinkText } from '../../feed/links/feed_link_text';
 import { FeedPhotos } from '../../feed/photos/feed_photos';
 import { FeedPostViewObserver } from '../../feed/timeline/feed_post_view_observer';
-import type { FeedCommentTileProps } from '../../feed/feed_social';
-import { useMounted } from '../../foundation/state/use_mounted';
 import { FeedShareButton } from '../share/feed_share_button';
 import { learnedViewCount, shownViewCount } from './comment_view_count';
+
+/** The name a reply shows for the person it answers, if it names anyone. */
+function answeredName(comment: FeedComment): string | null {
+  const answered = comment.replyTo;
+  // A reply to the thread's top comment is a reply to the thread: it names nobody.
+  if (answered === null || answered.id === comment.parentId) return null;
+  return answered.author.replyName;
+}
 
 /** One comment or reply: author, the answered name, body with links, photos, like and reply. */
 export function FeedCommentTile({
@@ -32,31 +42,40 @@ export function FeedCommentTile({
   const l10n = useLocalizations();
   const mounted = useMounted();
   const id = comment.id;
-  // The count learned from the last accepted view, for the comment shown now only.
+  // The count learned from the last accepted view; tagged with its comment so that a tile
+  // given another comment never shows the first one's count, even for a render.
   const [learned, setLearned] = useState<{ id: string; count: number } | null>(null);
-  const shownId = useRef(id);
-  useEffect(() => {
-    shownId.current = id;
-  }, [id]);
+  // Another comment starts with nothing learned, also when the first one comes back later.
+  if (learned !== null && learned.id !== id) setLearned(null);
   const viewCount = shownViewCount(
     comment.viewCount,
     learned !== null && learned.id === id ? learned.count : null,
   );
+  // What the answer of a view is compared with: the count shown when it arrives.
+  const shown = useRef({ id, viewCount });
+  useEffect(() => {
+    shown.current = { id, viewCount };
+  });
+
   const record = async (): Promise<boolean> => {
     if (onView === null) return false;
     const asked = id;
     try {
       const answer = await onView();
-      if (!mounted() || shownId.current !== asked) return false;
-      const next = learnedViewCount(answer, viewCount);
-      // An answer out of range is not a counted view; a lower one leaves the shown count.
-      if (next === null) return learnedViewCount(answer, null) !== null;
-      setLearned({ id: asked, count: next });
+      if (!mounted() || shown.current.id !== asked) return false;
+      if (learnedViewCount(answer, null) === null) return false;
+      const next = learnedViewCount(answer, shown.current.viewCount);
+      // A lower answer is still a counted view; it only leaves the shown count as it is.
+      if (next !== null) {
+        shown.current = { id: asked, viewCount: next };
+        setLearned({ id: asked, count: next });
+      }
       return true;
     } catch {
       return false;
     }
   };
+
   const replyButton = (
     <FeedMetricButton
       minHeight={40}
@@ -72,37 +91,53 @@ export function FeedCommentTile({
   );
   if (comment.deleted) {
     return (
-      <View testID={testID} style={styles.tile}>
-        <AppText size={14} color={colors.muted} label="삭제된 댓글입니다." />
-        {comment.replyCount > 0 ? <View style={styles.actions}>{replyButton}</View> : null}
-      </View>
+      <FeedInteractionTheme>
+        <View testID={testID} style={[styles.tile, styles.deleted]}>
+          <AppText
+            size={14}
+            color={colors.muted}
+            label="삭제된 댓글입니다."
+            style={styles.deletedText}
+          />
+          {comment.replyCount > 0 ? replyButton : null}
+        </View>
+      </FeedInteractionTheme>
     );
   }
-  const answered = comment.replyTo;
+  const answered = answeredName(comment);
   const tile = (
     <View testID={testID} style={styles.tile}>
       <FeedAuthorRow
         author={comment.author}
         createdAt={comment.createdAt}
         trailing={menu}
+        timestampBelow
         onTap={onAuthor ?? undefined}
         testID={`feed-comment-author-${id}`}
       />
-      {answered !== null && answered.id !== comment.parentId ? (
+      {answered === null ? null : (
         <AppText
           size={13}
           color={colors.accent}
           label="{0}님에게 답글"
-          args={[
-            answered.author.handle === null ? answered.author.name : `@${answered.author.handle}`,
-          ]}
+          args={[answered]}
           numberOfLines={1}
+          testID={`feed-comment-reply-to-${id}`}
         />
-      ) : null}
-      {comment.body === '' ? null : (
-        <FeedLinkText text={comment.body} testID={`feed-comment-body-${id}`} />
       )}
-      {comment.images.length === 0 ? null : <FeedPhotos client={client} images={comment.images} />}
+      {comment.body === '' ? null : (
+        <FeedLinkText
+          text={comment.body}
+          size={14}
+          lineHeight={1.5}
+          testID={`feed-comment-body-${id}`}
+        />
+      )}
+      {comment.images.length === 0 || client === undefined ? null : (
+        <View testID={`feed-comment-images-${id}`}>
+          <FeedPhotos client={client} images={comment.images} />
+        </View>
+      )}
       <View style={styles.actions}>
         <FeedMetricButton
           minHeight={40}
@@ -117,19 +152,26 @@ export function FeedCommentTile({
         />
         {replyButton}
         <FeedViewCount postId={`comment-${id}`} viewCount={viewCount} />
-        {comment.deleted ? null : <FeedShareButton comment={comment} />}
+        <FeedShareButton comment={comment} />
       </View>
     </View>
   );
-  if (onView === null) return tile;
   return (
-    <FeedPostViewObserver id={`comment-${id}`} enabled onRecord={record}>
-      {tile}
-    </FeedPostViewObserver>
+    <FeedInteractionTheme>
+      {onView === null ? (
+        tile
+      ) : (
+        <FeedPostViewObserver id={`comment-${id}`} enabled onRecord={record}>
+          {tile}
+        </FeedPostViewObserver>
+      )}
+    </FeedInteractionTheme>
   );
 }
 
 const styles = StyleSheet.create({
   tile: { paddingVertical: 10, gap: 6 },
+  deleted: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  deletedText: { flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

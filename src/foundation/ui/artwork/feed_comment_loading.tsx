@@ -11,8 +11,8 @@ export function FeedCommentLoading({ rows = 3, testID }: { rows?: number; testID
         <View key={row} style={styles.row}>
           <View style={[styles.avatar, fill]} />
           <View style={styles.bars}>
-            <View style={[styles.bar, styles.short, fill]} />
-            <View style={[styles.bar, fill]} />
+            <View style={[styles.title, fill]} />
+            <View style={[styles.line, fill]} />
           </View>
         </View>
       ))}
@@ -24,7 +24,8 @@ const styles = StyleSheet.create({
   column: { paddingVertical: 8, gap: 16 },
   row: { flexDirection: 'row', gap: 10 },
   avatar: { width: 36, height: 36, borderRadius: 18 },
-  bars: { flex: 1, gap: 8, paddingTop: 4 },
-  bar: { height: 10, borderRadius: 5 },
-  short: { width: '35%' },
+  // The bars keep their widths on the narrowest phones: the column may clip, never squeeze.
+  bars: { flex: 1, gap: 8, paddingTop: 4, overflow: 'hidden' },
+  title: { width: 96, height: 11, borderRadius: 5.5 },
+  line: { width: 170, height: 10, borderRadius: 5 },
 });

@@ -1,6 +1,7 @@
-import { type ReactNode, useRef } from 'react';
-import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet } from 'react-native';
 
+import { useReduceMotion } from '../theme/accessibility_preferences';
 import { useColors } from '../theme/app_color_context';
 import { floatingShadow } from '../theme/palette';
 
@@ -8,24 +9,9 @@ import { floatingShadow } from '../theme/palette';
 const maxComposerWidth = 680;
 const floatingMargin = 40;
 const floatingRadius = 28;
-/** The gap between a floating composer and the bottom of the screen. */
-const floatingGap = 12;
-
-/**
- * Where the composer's bottom edge sits above the bottom of the scaffold: on the keyboard
- * when docked, else clear of the bottom inset with a small gap.
- */
-export function replyComposerBottom({
-  docked,
-  keyboardInset,
-  bottomInset,
-}: {
-  docked: boolean;
-  keyboardInset: number;
-  bottomInset: number;
-}): number {
-  return docked ? keyboardInset : bottomInset + floatingGap;
-}
+const shapeMotionMs = 160;
+const shapeEasing = Easing.out(Easing.cubic);
+const floatingBoxShadow = `0px 4px 18px ${floatingShadow}`;
 
 /** The width of the composer: the whole width when docked, else a centred card. */
 export function replyComposerWidth(docked: boolean, available: number): number {
@@ -33,58 +19,109 @@ export function replyComposerWidth(docked: boolean, available: number): number {
 }
 
 /**
- * The frame of a reply composer: full width with square corners on the keyboard, a rounded
- * floating card otherwise. Reports its height after every layout that changes it.
+ * Reports the frame's height at most once per frame, after the layouts of that frame: a
+ * reply box that grows line by line lays out several times before anything is painted.
+ */
+function useFrameHeightReport(onHeight: (height: number) => void) {
+  const scheduled = useRef(false);
+  const height = useRef<number | null>(null);
+  const mounted = useRef(false);
+  const report = useRef(onHeight);
+  useEffect(() => {
+    report.current = onHeight;
+  });
+  const request = useCallback(() => {
+    if (scheduled.current) return;
+    scheduled.current = true;
+    requestAnimationFrame(() => {
+      scheduled.current = false;
+      if (mounted.current && height.current !== null) report.current(height.current);
+    });
+  }, []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Every render asks as well: the page may have been rebuilt with a new report action.
+  useEffect(() => request());
+  return (event: LayoutChangeEvent) => {
+    height.current = event.nativeEvent.layout.height;
+    request();
+  };
+}
+
+/**
+ * The frame of a page's reply box: full width with square corners while docked on the
+ * keyboard, a rounded floating card with a soft shadow otherwise. Its width and corners
+ * move between the two unless the platform asks for reduced motion.
  */
 export function FloatingReplyComposer({
   docked,
-  bottom,
+  availableWidth,
   onHeight,
   children,
-  testID,
 }: {
   docked: boolean;
-  /** The distance of its bottom edge from the bottom of the scaffold. */
-  bottom: number;
+  /** The width of the scaffold that places the frame. */
+  availableWidth: number;
   onHeight: (height: number) => void;
   children: ReactNode;
-  testID?: string;
 }) {
   const colors = useColors();
-  const { width } = useWindowDimensions();
-  const reported = useRef<number | null>(null);
-  const measured = (event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    if (reported.current === height) return;
-    reported.current = height;
-    onHeight(height);
-  };
+  const reduceMotion = useReduceMotion();
+  const measured = useFrameHeightReport(onHeight);
+  // 0 is docked and 1 floating; width and corners follow it.
+  const [shape] = useState(() => new Animated.Value(docked ? 0 : 1));
+  useEffect(() => {
+    const target = docked ? 0 : 1;
+    if (reduceMotion) {
+      shape.stopAnimation();
+      shape.setValue(target);
+      return;
+    }
+    const motion = Animated.timing(shape, {
+      toValue: target,
+      duration: shapeMotionMs,
+      easing: shapeEasing,
+      useNativeDriver: false,
+    });
+    motion.start();
+    return () => motion.stop();
+  }, [docked, reduceMotion, shape]);
+  const width = shape.interpolate({
+    inputRange: [0, 1],
+    outputRange: [
+      replyComposerWidth(true, availableWidth),
+      replyComposerWidth(false, availableWidth),
+    ],
+  });
+  const radius = shape.interpolate({ inputRange: [0, 1], outputRange: [0, floatingRadius] });
   return (
-    <View pointerEvents="box-none" style={[styles.place, { bottom }]}>
-      <View
-        testID={testID}
-        onLayout={measured}
+    <Animated.View
+      testID="feed-reply-composer"
+      onLayout={measured}
+      style={[{ width, borderRadius: radius }, docked ? null : { boxShadow: floatingBoxShadow }]}
+    >
+      {/* The clip sits inside the shadow's view: a view that clips would clip its shadow. */}
+      <Animated.View
         style={[
-          styles.frame,
-          { width: replyComposerWidth(docked, width), backgroundColor: colors.surface },
-          docked ? null : styles.floating,
+          styles.clip,
+          { borderRadius: radius, backgroundColor: colors.surface, borderColor: colors.line },
         ]}
       >
-        <View testID="feed-reply-composer">{children}</View>
-      </View>
-    </View>
+        {children}
+      </Animated.View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  frame: { paddingHorizontal: 8, paddingVertical: 6 },
-  floating: {
-    borderRadius: floatingRadius,
-    shadowColor: floatingShadow,
-    shadowOpacity: 1,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+  clip: {
+    overflow: 'hidden',
+    borderWidth: 0.5,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
   },
 });

@@ -41,6 +41,7 @@ export class ToastMessenger extends ChangeNotifier {
   private showing: Showing | null = null;
   private nextId = 0;
   private anchors: ValueListenable<number>[] = [];
+  private height = 0;
 
   get current(): VimzuToast | null {
     return this.showing?.toast ?? null;
@@ -49,6 +50,21 @@ export class ToastMessenger extends ChangeNotifier {
   /** The innermost anchor's bottom bar inset; null when no anchor is mounted. */
   get anchor(): ValueListenable<number> | null {
     return this.anchors.at(-1) ?? null;
+  }
+
+  /**
+   * The height the shown toast takes above its bottom edge, with its gap to what lies
+   * below: controls that float at the bottom rise by it. 0 until it is laid out.
+   */
+  get occupiedHeight(): number {
+    return this.height;
+  }
+
+  /** The layer's measurement of toast `id`; a measurement of a toast that left is dropped. */
+  reportHeight(id: number, height: number): void {
+    if (this.showing?.toast.id !== id || this.height === height) return;
+    this.height = height;
+    this.notifyListeners();
   }
 
   show(toast: Omit<VimzuToast, 'id'>, durationMs: number): VimzuToastController {
@@ -97,6 +113,7 @@ export class ToastMessenger extends ChangeNotifier {
     const showing = this.showing;
     if (showing === null) return;
     this.showing = null;
+    this.height = 0;
     clearTimeout(showing.timer);
     showing.settle(reason);
   }

@@ -101,7 +101,10 @@ function DismissibleToast({ toast, messenger }: { toast: VimzuToast; messenger: 
     >
       <Animated.View
         {...responder.panHandlers}
-        onLayout={({ nativeEvent }) => setHeight(nativeEvent.layout.height)}
+        onLayout={({ nativeEvent }) => {
+          setHeight(nativeEvent.layout.height);
+          messenger.reportHeight(toast.id, nativeEvent.layout.height + toastLift);
+        }}
         style={{ transform: [{ translateY: offset }] }}
       >
         <ToastSurface toast={toast} />
