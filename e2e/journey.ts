@@ -12,6 +12,8 @@ export interface JourneyContext {
 /** One walk through the app in the browser; each file in e2e/journeys/ exports one as `journey`. */
 export interface Journey {
   readonly name: string;
+  /** A bound of its own for a long walk, such as one through every language. */
+  readonly timeoutMs?: number;
   run(context: JourneyContext): Promise<void>;
 }
 

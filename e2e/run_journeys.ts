@@ -66,7 +66,10 @@ async function runJourney(browser: Browser, { id, journey }: LoadedJourney): Pro
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   try {
-    await withinTimeout(journey.run({ page, origin: server.origin }), JOURNEY_TIMEOUT_MS);
+    await withinTimeout(
+      journey.run({ page, origin: server.origin }),
+      journey.timeoutMs ?? JOURNEY_TIMEOUT_MS,
+    );
     console.log(`✓ ${journey.name}`);
     return true;
   } catch (error) {

@@ -60,6 +60,7 @@ async function checkComments(page: Page, code: string, where: string): Promise<v
 
 export const journey: Journey = {
   name: "a post's comments, a reply to a reply and the reply box fit and are translated in every language at 320 and 390 px",
+  timeoutMs: 180_000,
   async run(context) {
     const { page } = context;
     await page.setViewportSize({ width: 390, height: 760 });
