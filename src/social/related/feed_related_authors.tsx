@@ -5,6 +5,7 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
+import { minimumHitSize } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
@@ -97,7 +98,6 @@ export function FeedRelatedAuthors(props: FeedRelatedAuthorsProps) {
         testID={`feed-related-open-${originalId}`}
         accessibilityRole="button"
         accessibilityLabel={label}
-        hitSlop={{ left: 6, right: 6, top: 3, bottom: 3 }}
         onPress={() => void open()}
         {...handlers}
         style={styles.target}
@@ -153,7 +153,14 @@ export function FeedRelatedAuthors(props: FeedRelatedAuthorsProps) {
 const ringSize = avatarSize + 2 * ring;
 
 const styles = StyleSheet.create({
-  target: { width: stackWidth, alignItems: 'center', gap: 2 },
+  // A 44 px target over the 32 px column, reaching a little past it on both sides.
+  target: {
+    width: minimumHitSize,
+    minHeight: minimumHitSize,
+    marginHorizontal: (stackWidth - minimumHitSize) / 2,
+    alignItems: 'center',
+    gap: 2,
+  },
   stack: { width: stackWidth, alignItems: 'center', justifyContent: 'center' },
   ring: {
     position: 'absolute',

@@ -32,7 +32,9 @@ async function setUp(related: JsonObject[] = twoCopies, { endsSession = false } 
     const id = apiRoute(request).replace('feed/posts/', '');
     await held.get(id);
     // The server ends the session with this reply, as a sign-out elsewhere would.
-    const headers = endsSession ? { 'set-cookie': 'tamrik.vimzu.session=; Max-Age=0; Path=/' } : {};
+    const headers: Record<string, string> = endsSession
+      ? { 'set-cookie': 'tamrik.vimzu.session=; Max-Age=0; Path=/' }
+      : {};
     return okEnvelope(copyJson(id, id === 'c1' ? 'b' : 'c'), headers);
   });
   const post = original(related);

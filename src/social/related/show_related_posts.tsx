@@ -144,7 +144,12 @@ function ClosingRow({ controller }: { controller: RelatedPostsSheetController })
   if (controller.done) {
     return controller.posts.length > 0 ? null : (
       <View style={styles.closing}>
-        <AppText color={colors.muted} align="center" label="다른 복사 글이 없어요." />
+        <AppText
+          testID="feed-related-empty"
+          color={colors.muted}
+          align="center"
+          label="다른 복사 글이 없어요."
+        />
       </View>
     );
   }
