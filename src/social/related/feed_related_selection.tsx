@@ -41,9 +41,8 @@ export function FeedRelatedSelection({
       onLoaded={(posts) => selection.onLoaded(posts)}
     />
   );
-  const copyId = copy?.posts[0]?.id ?? null;
   return (
-    <RelatedCardMotion copyId={copyId}>
+    <RelatedCardMotion copyId={stale ? null : selection.copyId}>
       {builder(copy, authors, () => selection.clear())}
     </RelatedCardMotion>
   );

@@ -73,10 +73,11 @@ describe('choosing a copy of a post', () => {
     expect(shownId(selection)).toBe('c2');
   });
 
-  it('ignores a copy it does not know and a second tap on the copy loading', async () => {
-    const { selection, held, first } = await setUp([twoCopies[0]!]);
+  it('ignores a copy it does not know, one by the post\u2019s own author and a second tap on the copy loading', async () => {
+    const { selection, held, first, second } = await setUp([twoCopies[0]!, relatedJson('c3', 'a')]);
     const stranger = FeedRelatedPost.fromJson(relatedJson('c2', 'c'));
     await selection.choose(stranger);
+    await selection.choose(second);
     expect([shownId(selection), selection.pendingId]).toEqual([null, null]);
     const gate = deferred<void>();
     held.set('c1', gate.promise);

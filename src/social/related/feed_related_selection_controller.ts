@@ -55,6 +55,11 @@ export class FeedRelatedSelectionController extends ChangeNotifier {
     return controller !== null && controller.posts.length > 0 ? controller : null;
   }
 
+  /** The id of the copy shown while its controller holds it. */
+  get copyId(): string | null {
+    return this.copy === null ? null : (this.shown?.related.postId ?? null);
+  }
+
   /** The author whose posts are not offered: the shown copy's, else the original post's. */
   get excludedAuthorId(): string {
     return this.shown?.related.author.id ?? this.post.author.id;
@@ -111,6 +116,8 @@ export class FeedRelatedSelectionController extends ChangeNotifier {
       return;
     }
     if (this._pendingId === related.postId) return;
+    // Whoever is shown now is not offered as a copy of themselves.
+    if (related.author.id === this.excludedAuthorId) return;
     const generation = ++this.generation;
     const { client, binding } = this;
     const originalId = this.post.id;
