@@ -46,7 +46,10 @@ export interface FeedSeedPost {
 
 export interface FeedSeed {
   readonly authors: readonly FeedSeedAuthor[];
-  /** Newest first. */
+  /**
+   * Newest first, then the copies of one much-copied post (see `copiesOfBusyPost`), which
+   * stay below the timeline so that its pages read as they always have.
+   */
   readonly posts: readonly FeedSeedPost[];
   readonly comments: readonly FeedSeedComment[];
   /** The authors the demo participant follows. */
@@ -94,6 +97,38 @@ export function seedPostId(n: number): string {
 
 /** The number of posts the demo feed is seeded with. */
 export const defaultFeedPostCount = 240;
+
+/** The post of the feed's first page that many authors copied, and how many copies it has. */
+export const busyPostNumber = 5;
+export const busyPostCopyCount = 24;
+const copyBodies = ['저도 같이 할게요 #루틴', '알람 복사했어요', '내일부터 도전! #습관', ''];
+
+/**
+ * Copies of the busy post by as many authors, each made a few minutes after the one before,
+ * numbered after the timeline's posts.
+ */
+function copiesOfBusyPost(
+  posts: readonly FeedSeedPost[],
+  authors: readonly FeedSeedAuthor[],
+): FeedSeedPost[] {
+  const original = posts[busyPostNumber - 1];
+  if (original === undefined) return [];
+  const copiers = authors.filter((author) => author.id !== original.authorId);
+  const created = Date.parse(original.createdAt);
+  return Array.from({ length: busyPostCopyCount }, (_, n) => ({
+    ...original,
+    id: seedPostId(posts.length + n + 1),
+    authorId: copiers[(n * 11) % copiers.length]!.id,
+    body: copyBodies[n % copyBodies.length]!,
+    images: [],
+    copierIds: [],
+    likeCount: n % 5,
+    viewCount: 20 + n * 3,
+    copyCount: 0,
+    createdAt: new Date(created + (n + 1) * 3 * 60_000).toISOString(),
+    sourcePostId: original.id,
+  }));
+}
 
 /**
  * The same feed world for the same seed and start: posts of the days before `seedNow` (the
@@ -281,7 +316,7 @@ export function createFeedSeed(
   );
   return {
     authors,
-    posts,
+    posts: [...posts, ...copiesOfBusyPost(posts, authors)],
     comments,
     followedIds: new Set(authors.slice(0, 8).map((item) => item.id)),
     linkPreviews,

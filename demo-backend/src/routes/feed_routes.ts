@@ -9,6 +9,7 @@ import { seededAuthorWallets } from '../portfolio_seed';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
 import { storedFeedMedia } from '../feed_media_store';
+import { carriedRelatedCount, relatedPostsOf } from './feed_related';
 
 export function authorJson(world: FeedWorld, id: string, viewerId: string) {
   const author = world.author(id);
@@ -65,6 +66,19 @@ function commentCount(world: FeedWorld, postId: string): number {
   return world.comments.filter((comment) => comment.postId === postId).length;
 }
 
+function relatedPostJson(world: FeedWorld, post: FeedWorldPost, viewerId: string) {
+  return { postId: post.id, body: post.body, author: authorJson(world, post.authorId, viewerId) };
+}
+
+function carriedRelatedJson(world: FeedWorld, related: FeedWorldPost[], viewerId: string) {
+  return {
+    relatedPosts: related
+      .slice(0, carriedRelatedCount)
+      .map((copy) => relatedPostJson(world, copy, viewerId)),
+    relatedPostCount: related.length,
+  };
+}
+
 export function postJson(world: FeedWorld, post: FeedWorldPost, viewerId: string) {
   const copiers = post.copierIds.map((id) => ({
     ...authorJson(world, id, viewerId),
@@ -89,7 +103,8 @@ export function postJson(world: FeedWorld, post: FeedWorldPost, viewerId: string
         ? { id: source.id, available: true, author: authorJson(world, source.authorId, viewerId) }
         : { id: post.sourcePostId, available: false },
     }),
-    relatedPosts: [],
+    // Other authors' copies: a post's own author never counts as its copier.
+    ...carriedRelatedJson(world, relatedPostsOf(world, post.id, viewerId, post.authorId), viewerId),
     viewCount: post.viewCount + (world.views.get(post.id) ?? 0),
     copyCount: post.copyCount,
     createdAt: post.createdAt,
@@ -195,22 +210,17 @@ export const feedRoutes: RouteFamily = (api, context) => {
 
   api.get('/feed/posts/:id/related', (c) => {
     const { viewerId, world } = session(c, context);
-    const related = world.posts.filter(
-      (post) =>
-        post.sourcePostId === c.req.param('id') && post.authorId !== c.req.query('excludeAuthorId'),
-    );
+    const original = world.post(c.req.param('id'), viewerId);
+    const excluded = c.req.query('excludeAuthorId');
+    const related = relatedPostsOf(world, original.id, viewerId, excluded);
     const { slice, next } = world.page(
       related,
-      `related:${c.req.param('id')}`,
+      `related:${original.id}:${excluded ?? ''}:${viewerId}`,
       c.req.query('cursor'),
       c.req.query('limit'),
     );
     return okReply(c, {
-      items: slice.map((post) => ({
-        postId: post.id,
-        body: post.body,
-        author: authorJson(world, post.authorId, viewerId),
-      })),
+      items: slice.map((post) => relatedPostJson(world, post, viewerId)),
       total: related.length,
       nextCursor: next,
     });

@@ -343,19 +343,35 @@ describe('a chosen related copy', () => {
 });
 
 describe('choosing a related copy', () => {
-  it('shows the chosen copy in the post\u2019s place and the post again on restore', async () => {
-    const { client, controller, sent } = await timeline((request) =>
-      apiRoute(request) === 'feed/posts/p-copy' ? okEnvelope(itemOf('p-copy')) : null,
-    );
+  /** The copies of p-text as the server lists them, then the route of the chosen copy. */
+  const copies =
+    (copy: () => Reply): Route =>
+    (request) => {
+      const path = apiRoute(request);
+      if (path.startsWith('feed/posts/p-text/related?')) {
+        return okEnvelope({ items: itemOf('p-text').relatedPosts, total: 1, nextCursor: null });
+      }
+      return path === 'feed/posts/p-copy' ? copy() : null;
+    };
+
+  async function pickCopy() {
+    fireEvent.press(screen.getByTestId('feed-related-open-p-text'));
+    fireEvent.press(await screen.findByTestId('feed-related-post-p-copy'));
+  }
+
+  it('shows the copy picked in the sheet in the post\u2019s place and the post again on restore', async () => {
+    const { client, controller, sent } = await timeline(copies(() => okEnvelope(itemOf('p-copy'))));
     footer = () => (
       <FeedPostCard post={postOf(controller, 'p-text')} controller={controller} client={client} />
     );
     renderAppHarness([hostPage]);
-    const author = screen.getByTestId('feed-related-p-copy');
-    expect(author.props.accessibilityLabel).toBe('최별님의 알람');
-    fireEvent.press(author);
+    expect(screen.getByTestId('feed-related-open-p-text').props.accessibilityLabel).toBe(
+      '1개의 복사 글',
+    );
+    await pickCopy();
     expect(await screen.findByTestId('feed-related-restore-p-text')).toBeTruthy();
     expect(screen.getByTestId('feed-like-p-copy')).toBeTruthy();
+    expect(screen.getByTestId('feed-related-entry-p-copy')).toBeTruthy();
     expect(screen.queryByTestId('feed-like-p-text')).toBeNull();
     expect(sent).toEqual([]);
     fireEvent.press(screen.getByTestId('feed-related-restore-p-text'));
@@ -364,18 +380,29 @@ describe('choosing a related copy', () => {
   });
 
   it('shows a failed fetch of the copy as an error toast and keeps the post', async () => {
-    const { client, controller } = await timeline((request) =>
-      apiRoute(request) === 'feed/posts/p-copy'
-        ? errorEnvelope(404, { code: 'NOT_FOUND', message: '게시글을 찾을 수 없어요.' })
-        : null,
+    const { client, controller } = await timeline(
+      copies(() => errorEnvelope(404, { code: 'NOT_FOUND', message: '게시글을 찾을 수 없어요.' })),
     );
     footer = () => (
       <FeedPostCard post={postOf(controller, 'p-text')} controller={controller} client={client} />
     );
     const { messenger } = renderAppHarness([hostPage]);
-    fireEvent.press(screen.getByTestId('feed-related-p-copy'));
+    await pickCopy();
     await waitFor(() => expect(messenger.current?.message).toBe('게시글을 찾을 수 없어요.'));
     expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
+  });
+
+  it('refuses a copy that no longer copies the post, with its own message', async () => {
+    const moved = { ...itemOf('p-copy'), sourcePost: { id: 'p-link', available: true } };
+    const { client, controller } = await timeline(copies(() => okEnvelope(moved)));
+    footer = () => (
+      <FeedPostCard post={postOf(controller, 'p-text')} controller={controller} client={client} />
+    );
+    const { messenger } = renderAppHarness([hostPage]);
+    await pickCopy();
+    await waitFor(() => expect(messenger.current?.message).toBe('원본 게시글을 찾을 수 없어요.'));
+    expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
+    expect(screen.queryByTestId('feed-related-pending-p-text')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { useController } from '../../foundation/state/use_controller';
 import { feedSocial } from '../feed_social';
@@ -25,12 +25,15 @@ const selectWriting = (controller: FeedController) => controller.writing;
 export function FeedChosenCopyCard({
   outer,
   copies,
+  relatedAuthors = null,
   onRestore,
 }: {
   /** What the card of the copied post was given. */
   outer: FeedPostCardProps;
   /** The one-post controller holding the chosen copy. */
   copies: FeedController;
+  /** The copiers of the copied post, which stay on the card to pick another copy. */
+  relatedAuthors?: ReactNode;
   onRestore: () => void;
 }) {
   const context = useFeedCardContext();
@@ -114,7 +117,7 @@ export function FeedChosenCopyCard({
   return (
     <FeedPostCardFrame
       props={props}
-      relatedAuthors={null}
+      relatedAuthors={relatedAuthors}
       folded={<FeedFoldedOriginal post={outer.post} onRestore={onRestore} />}
     />
   );

@@ -31,7 +31,12 @@ export function FeedPostCard(props: FeedPostCardProps) {
             chosen === null ? (
               <FeedPostCardFrame props={props} relatedAuthors={relatedAuthors} folded={null} />
             ) : (
-              <FeedChosenCopyCard outer={props} copies={chosen} onRestore={clear} />
+              <FeedChosenCopyCard
+                outer={props}
+                copies={chosen}
+                relatedAuthors={relatedAuthors}
+                onRestore={clear}
+              />
             )
           }
         />
