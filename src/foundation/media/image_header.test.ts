@@ -5,6 +5,7 @@ import {
   webpAnimatedBytes,
   webpLossyBytes,
 } from '../../../test/logo_images';
+import { doublingRatio } from '../../../test/json_fuzz';
 import { describeImage } from './image_header';
 
 describe('describeImage at its boundaries', () => {
@@ -55,11 +56,13 @@ describe('describeImage at its boundaries', () => {
   });
 
   it('reads a header of millions of chunk headers in linear time', () => {
-    // A WebP whose rest is 4 MB of empty chunk headers: every step moves 8 bytes on.
-    const bytes = new Uint8Array(4_000_000);
-    bytes.set(webpAnimatedBytes(8, 8, 1));
-    const started = performance.now();
-    expect(describeImage(bytes)?.frames).toBe(1);
-    expect(performance.now() - started).toBeLessThan(1000);
+    // A WebP whose rest is empty chunk headers: every step moves 8 bytes on.
+    const padded = (size: number) => {
+      const bytes = new Uint8Array(size);
+      bytes.set(webpAnimatedBytes(8, 8, 1));
+      return bytes;
+    };
+    expect(describeImage(padded(4_000_000))?.frames).toBe(1);
+    expect(doublingRatio(padded, describeImage, 1_000_000)).toBeLessThan(3);
   });
 });
