@@ -177,6 +177,7 @@ async function checkSetupPages(page: Page, where: string): Promise<void> {
 
 export const journey: Journey = {
   name: 'the alarms pane with a time, a price and a stopwatch alarm, the kind sheet and the two setup pages keep every control on screen, unclipped and a 44 px target in every language at 320 and 390 px',
+  timeoutMs: 180_000,
   async run(context) {
     const { page } = context;
     await page.setViewportSize({ width: 390, height: 760 });

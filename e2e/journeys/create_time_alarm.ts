@@ -8,13 +8,14 @@ import {
 } from '../journey';
 
 export const journey: Journey = {
-  name: 'a time alarm a minute from now on one weekday, with a sound previewed and stopped, is saved',
+  name: 'a time alarm a few minutes from now on one weekday, with a sound previewed and stopped, is saved',
   async run(context) {
     const { page } = context;
     await signInDemo(context);
     await startFirstAlarm(page, 'morning');
     await (await visible(page, 'time-case-routine')).click();
-    await setAlarmTimeFromNow(page, 1);
+    // Far enough ahead that it cannot ring over the page while a busy machine walks it.
+    await setAlarmTimeFromNow(page, 5);
     // Today's weekday alone, Monday being 1.
     const today = await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1);
     for (const day of [1, 2, 3, 4, 5, 6, 7]) {

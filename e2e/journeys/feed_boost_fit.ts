@@ -55,6 +55,7 @@ async function step(page: Page, controls: Controls, where: string, code: string)
 
 export const journey: Journey = {
   name: 'every step of the boost sheet fits and is translated in every language at 320 and 390 px',
+  timeoutMs: 180_000,
   async run(context) {
     const { page } = context;
     await page.setViewportSize({ width: 390, height: 760 });

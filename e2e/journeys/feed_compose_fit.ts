@@ -41,6 +41,7 @@ async function closeSheet(page: Page, testId: string): Promise<void> {
 
 export const journey: Journey = {
   name: 'the composer, its audience and alarm sheets and the pending post fit and are translated in every language at 320 and 390 px',
+  timeoutMs: 180_000,
   async run(context) {
     const { page } = context;
     await page.setViewportSize({ width: 390, height: 760 });

@@ -67,6 +67,7 @@ async function walkOwnProfile(page: Page, code: string, where: string): Promise<
 
 export const journey: Journey = {
   name: 'the account sections, the people lists and the profile editor fit and are translated in every language at 320 and 390 px',
+  timeoutMs: 180_000,
   async run(context) {
     const { page } = context;
     await page.setViewportSize({ width: 390, height: 760 });

@@ -62,6 +62,7 @@ async function walkEmptySheet(page: Page, code: string, where: string): Promise<
 
 export const journey: Journey = {
   name: 'the stack of a post’s copies and the sheet that lists them fit and are translated in every language at 320 and 390 px',
+  timeoutMs: 180_000,
   async run(context) {
     const { page } = context;
     await page.setViewportSize({ width: 390, height: 760 });

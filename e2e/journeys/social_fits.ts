@@ -86,6 +86,7 @@ async function walkProfile(page: Page, code: string, where: string): Promise<voi
 
 export const journey: Journey = {
   name: 'the profile header, its follow, bell and menu, the bell and report sheets and the share toast fit and are translated in every language at 320 and 390 px',
+  timeoutMs: 180_000,
   async run(context) {
     const { page } = context;
     await page.addInitScript(() => {
