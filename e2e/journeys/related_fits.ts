@@ -21,7 +21,17 @@ async function closeSheet(page: Page): Promise<void> {
 }
 
 async function openSheet(page: Page, postId: string): Promise<void> {
-  await page.getByTestId(`feed-related-open-${postId}`).click();
+  const sheet = page.getByTestId('feed-related-posts-sheet');
+  // Just after a resize or a language change the list may still move its cards, and a
+  // click can land where the stack was; one that opened nothing is given again.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await page.getByTestId(`feed-related-open-${postId}`).click();
+    const opened = await sheet
+      .waitFor({ state: 'visible', timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) break;
+  }
   await visible(page, 'feed-related-posts-sheet');
   await page.getByTestId('feed-related-loading').waitFor({ state: 'detached' });
 }
