@@ -135,3 +135,20 @@ export async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.getByTestId(`language-${code}`).waitFor({ state: 'detached' });
   await (await visible(page, 'account-settings-back')).click();
 }
+
+/** The narrow and the common phone width every fit walk is made at. */
+const fitWidths = [320, 390];
+
+/** Runs `walk` at each phone width in each language, with the language chosen beforehand. */
+export async function forEachFit(
+  page: Page,
+  walk: (code: string, where: string, width: number) => Promise<void>,
+): Promise<void> {
+  for (const width of fitWidths) {
+    await page.setViewportSize({ width, height: 760 });
+    for (const code of fitLanguages) {
+      await chooseLanguage(page, code);
+      await walk(code, `${code} at ${width} px`, width);
+    }
+  }
+}

@@ -1,11 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  checkControls,
-  chooseLanguage as chooseLanguageIn,
-  fitLanguages,
-  translated,
-} from '../fit_checks';
+import { checkControls, forEachFit, translated } from '../fit_checks';
 import type { Journey } from '../journey';
 import {
   addStopwatch,
@@ -44,12 +39,6 @@ async function clearOfTheBar(page: Page, where: string): Promise<void> {
   if (button === null || bar === null || button.y + button.height > bar.y) {
     throw new Error(`the create button overlaps the bottom bar in ${where}`);
   }
-}
-
-async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await chooseLanguageIn(page, code);
-  await (await visible(page, 'home-tab-alarms')).click();
-  await visible(page, 'alert-home-page');
 }
 
 /** A price alarm on Bitcoin 5 % above its quote, then a named time alarm, both kept off the feed. */
@@ -185,27 +174,24 @@ export const journey: Journey = {
     await addPriceAndTimeAlarms(page);
     await addStopwatch(page, longName);
 
-    for (const width of [320, 390]) {
-      await page.setViewportSize({ width, height: 760 });
-      for (const code of fitLanguages) {
-        const where = `${code} at ${width} px`;
-        await chooseLanguage(page, code);
-        await checkControls(page, paneControls, `the pane in ${where}`, notTargets);
-        await clearOfTheBar(page, where);
-        if (code !== 'ko') await translated(page, 'alert-home-page', `the pane in ${where}`);
+    await forEachFit(page, async (code, where) => {
+      await (await visible(page, 'home-tab-alarms')).click();
+      await visible(page, 'alert-home-page');
+      await checkControls(page, paneControls, `the pane in ${where}`, notTargets);
+      await clearOfTheBar(page, where);
+      if (code !== 'ko') await translated(page, 'alert-home-page', `the pane in ${where}`);
 
-        await (await visible(page, 'home-create-alert')).click();
-        await visible(page, 'alarm-kind-sheet');
-        await checkControls(
-          page,
-          kindControls.map((id) => [id, false] as const),
-          `the kind sheet in ${where}`,
-        );
-        if (code !== 'ko') await translated(page, 'alarm-kind-sheet', `the kind sheet in ${where}`);
-        await page.getByTestId('vimzu-modal-barrier').click({ position: { x: 20, y: 20 } });
-        await page.getByTestId('alarm-kind-sheet').waitFor({ state: 'detached' });
-        if (code === 'ko' || code === 'vi') await checkSetupPages(page, where);
-      }
-    }
+      await (await visible(page, 'home-create-alert')).click();
+      await visible(page, 'alarm-kind-sheet');
+      await checkControls(
+        page,
+        kindControls.map((id) => [id, false] as const),
+        `the kind sheet in ${where}`,
+      );
+      if (code !== 'ko') await translated(page, 'alarm-kind-sheet', `the kind sheet in ${where}`);
+      await page.getByTestId('vimzu-modal-barrier').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('alarm-kind-sheet').waitFor({ state: 'detached' });
+      if (code === 'ko' || code === 'vi') await checkSetupPages(page, where);
+    });
   },
 };

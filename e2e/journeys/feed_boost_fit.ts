@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { checkControls, chooseLanguage, fitLanguages, translated } from '../fit_checks';
+import { checkControls, forEachFit, translated } from '../fit_checks';
 import type { Journey } from '../journey';
 import { feedPostCard, seededPost, signInDemo, visible } from '../journey';
 
@@ -61,38 +61,33 @@ export const journey: Journey = {
     await page.setViewportSize({ width: 390, height: 760 });
     await signInDemo(context);
     const postId = seededPost(1);
-    for (const width of [320, 390]) {
-      await page.setViewportSize({ width, height: 760 });
-      for (const code of fitLanguages) {
-        const where = `${code} at ${width} px`;
-        await chooseLanguage(page, code);
-        await (await visible(page, 'home-tab-alarms')).click();
-        await feedPostCard(page, postId);
-        await (await visible(page, `feed-boost-${postId}`)).click();
-        await visible(page, 'feed-boost-sheet');
-        // After the first walk the post has an order, and the sheet opens on its report.
-        const fresh = page.getByTestId('feed-boost-guide-next');
-        const again = page.getByTestId('feed-boost-new');
-        await fresh.or(again).waitFor();
-        if (await again.isVisible()) await again.click();
-        await visible(page, 'feed-boost-guide-next');
-        await step(page, guide, `the guide in ${where}`, code);
-        await (await visible(page, 'feed-boost-guide-next')).click();
-        // A new boost starts from the last one's targeting.
-        await visible(page, 'boost-region-search');
-        if (!(await page.getByTestId('boost-region-chip-KR:seoul').isVisible())) {
-          await page.getByTestId('boost-region-search').fill('seoul');
-          await (await visible(page, 'boost-region-option-KR:seoul')).click();
-        }
-        await step(page, configure, `the targeting in ${where}`, code);
-        await (await visible(page, 'feed-boost-purchase')).click();
-        await step(page, confirm, `the confirmation in ${where}`, code);
-        await (await visible(page, 'feed-boost-confirm')).click();
-        await (await visible(page, 'feed-boost-view-report')).click();
-        await step(page, report, `the report in ${where}`, code);
-        await page.getByTestId('vimzu-modal-barrier').click({ position: { x: 8, y: 8 } });
-        await page.getByTestId('feed-boost-sheet').waitFor({ state: 'detached' });
+    await forEachFit(page, async (code, where) => {
+      await (await visible(page, 'home-tab-alarms')).click();
+      await feedPostCard(page, postId);
+      await (await visible(page, `feed-boost-${postId}`)).click();
+      await visible(page, 'feed-boost-sheet');
+      // After the first walk the post has an order, and the sheet opens on its report.
+      const fresh = page.getByTestId('feed-boost-guide-next');
+      const again = page.getByTestId('feed-boost-new');
+      await fresh.or(again).waitFor();
+      if (await again.isVisible()) await again.click();
+      await visible(page, 'feed-boost-guide-next');
+      await step(page, guide, `the guide in ${where}`, code);
+      await (await visible(page, 'feed-boost-guide-next')).click();
+      // A new boost starts from the last one's targeting.
+      await visible(page, 'boost-region-search');
+      if (!(await page.getByTestId('boost-region-chip-KR:seoul').isVisible())) {
+        await page.getByTestId('boost-region-search').fill('seoul');
+        await (await visible(page, 'boost-region-option-KR:seoul')).click();
       }
-    }
+      await step(page, configure, `the targeting in ${where}`, code);
+      await (await visible(page, 'feed-boost-purchase')).click();
+      await step(page, confirm, `the confirmation in ${where}`, code);
+      await (await visible(page, 'feed-boost-confirm')).click();
+      await (await visible(page, 'feed-boost-view-report')).click();
+      await step(page, report, `the report in ${where}`, code);
+      await page.getByTestId('vimzu-modal-barrier').click({ position: { x: 8, y: 8 } });
+      await page.getByTestId('feed-boost-sheet').waitFor({ state: 'detached' });
+    });
   },
 };

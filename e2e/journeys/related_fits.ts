@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { checkControls, chooseLanguage, fitLanguages, translated } from '../fit_checks';
+import { checkControls, forEachFit, translated } from '../fit_checks';
 import type { Journey } from '../journey';
 import { feedPostCard, seededPost, signInDemo, visible } from '../journey';
 
@@ -77,14 +77,10 @@ export const journey: Journey = {
     const { page } = context;
     await page.setViewportSize({ width: 390, height: 760 });
     await signInDemo(context);
-    for (const width of [320, 390]) {
-      await page.setViewportSize({ width, height: 760 });
-      for (const code of fitLanguages) {
-        await chooseLanguage(page, code);
-        await (await visible(page, 'home-tab-alarms')).click();
-        await walkCopies(page, code, `${code} at ${width} px`);
-        if (width === 320) await walkEmptySheet(page, code, `${code} at ${width} px`);
-      }
-    }
+    await forEachFit(page, async (code, where, width) => {
+      await (await visible(page, 'home-tab-alarms')).click();
+      await walkCopies(page, code, where);
+      if (width === 320) await walkEmptySheet(page, code, where);
+    });
   },
 };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { fitLanguages, checkControls, chooseLanguage, translated } from '../fit_checks';
+import { checkControls, forEachFit, translated } from '../fit_checks';
 import type { Journey } from '../journey';
 import { feedPostCard, seededPost, shownText, signInDemo, visible } from '../journey';
 
@@ -97,13 +97,9 @@ export const journey: Journey = {
     });
     await page.setViewportSize({ width: 390, height: 760 });
     await signInDemo(context);
-    for (const width of [320, 390]) {
-      await page.setViewportSize({ width, height: 760 });
-      for (const code of fitLanguages) {
-        await chooseLanguage(page, code);
-        await (await visible(page, 'home-tab-alarms')).click();
-        await walkProfile(page, code, `${code} at ${width} px`);
-      }
-    }
+    await forEachFit(page, async (code, where) => {
+      await (await visible(page, 'home-tab-alarms')).click();
+      await walkProfile(page, code, where);
+    });
   },
 };
