@@ -81,7 +81,12 @@ export const journey: Journey = {
     await visible(page, 'boost-participant-test');
     await shows(page, 'boost-demo-delivered', '0 / 20,000');
 
-    // Paused, then ended: the report follows and the button on the card too.
+    // Paused, then ended: the report follows and the button on the card too. The toggle names
+    // its action, the status the state.
+    await page
+      .getByTestId('boost-demo-toggle')
+      .filter({ hasText: /^Pause$/ })
+      .waitFor();
     await (await visible(page, 'boost-demo-toggle')).click();
     await shows(page, 'boost-demo-status', 'Paused');
     await (await visible(page, 'boost-demo-toggle')).click();

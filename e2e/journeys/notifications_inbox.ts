@@ -14,7 +14,7 @@ export const journey: Journey = {
     await page.getByText('이서연 and 4 others liked your post.').first().waitFor();
 
     await (await visible(page, 'notification-category-claims')).click();
-    await page.getByText('Claim opens').first().waitFor();
+    await page.getByText('Claim open').first().waitFor();
     await (await visible(page, 'notification-category-all')).click();
 
     const like = page.getByTestId(/^inbox-notification-/).filter({ hasText: 'liked your post' });

@@ -101,10 +101,10 @@ export const journey: Journey = {
     await nodeFault(context, 'base', 'fail');
     await (await visible(page, 'portfolio-retry')).click();
     await quantityShows(page, 'Ethereum:native', '1.234567890123456789');
-    // The journeys' browser speaks English: "이전 조회" reads "Previous lookup".
+    // The journeys' browser speaks English: "이전 조회" reads "Last fetched".
     await page
       .getByTestId('portfolio-holding-Base:native')
-      .getByText('Base · Previous lookup')
+      .getByText('Base · Last fetched')
       .waitFor();
     await quantityShows(page, 'Base:native', '0.05');
     await nodeFault(context, 'base', null);

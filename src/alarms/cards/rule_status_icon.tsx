@@ -58,7 +58,7 @@ export function RuleStatusIcon({
   }
   let shown;
   if (!rule.enabled) {
-    shown = <AlarmStatus icon={PausedIcon} label="일시정지" color={colors.muted} />;
+    shown = <AlarmStatus icon={PausedIcon} label="일시정지|state" color={colors.muted} />;
   } else if (rule.publication?.pending === true) {
     shown = <AlarmStatus icon={SyncIcon} label="공유 알람 갱신 중" color={colors.muted} />;
   } else {

@@ -114,7 +114,7 @@ export function StopwatchCard({
           <AppText
             size={11}
             color={colors.muted}
-            label={rule.isRunning(stamp) ? '측정 중' : '일시정지'}
+            label={rule.isRunning(stamp) ? '측정 중' : '일시정지|state'}
           />
         )}
       </View>

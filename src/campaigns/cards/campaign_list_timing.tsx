@@ -16,7 +16,9 @@ export function CampaignListTiming({ campaign, testID }: { campaign: Campaign; t
   const endDate = dateLabel(campaign.endsAt, localizations.localeTag);
   const live = campaign.open;
   const remaining = remainingLabel(campaign);
-  const { handlers, bubble } = useTooltip(`${localizations.text('마감')}: ${endDate}`);
+  const { handlers, bubble } = useTooltip(
+    localizations.labelled(localizations.text('마감'), endDate),
+  );
   const color = live ? colors.accent : colors.muted;
   return (
     <Pressable testID={testID} accessible={false} {...handlers} style={styles.row}>

@@ -25,7 +25,7 @@ function indicator(activity: Activity | null, failed = false) {
 describe('CampaignParticipationIndicator', () => {
   it.each([
     ['no activity yet', null, false, 'Checking', undefined],
-    ['a failed activity', null, true, 'Unavailable', undefined],
+    ['a failed activity', null, true, "Couldn't check", undefined],
     ['no membership', activityOf(), false, 'Not joined', false],
     ['a membership', activityOf([membershipJson({ totalTasks: 2 })]), false, 'Joined', true],
   ])('announces %s, checked only while determined', (_, activity, failed, label, checked) => {

@@ -58,6 +58,38 @@ describe('text: looking up a source text', () => {
   });
 });
 
+describe('text: one Korean text in two roles', () => {
+  const rows = [
+    ['일시정지', 'Pause'],
+    ['일시정지|state', 'Paused'],
+  ] as const;
+
+  it.each([
+    ['en', '일시정지', 'Pause'],
+    ['en', '일시정지|state', 'Paused'],
+    // Korean shows the same word in both roles; the note is never drawn.
+    ['ko', '일시정지|state', '일시정지'],
+    // A language without the row falls back to the Korean word, not to the note.
+    ['ja', '일시정지|state', '일시정지'],
+  ] as const)('%s %s reads %s', (code, source, shown) => {
+    expect(new AppLocalizations(code, tableOf(rows.map(([k, v]) => [k, v]))).text(source)).toBe(
+      shown,
+    );
+  });
+});
+
+describe('labelled: a label and its value', () => {
+  it.each([
+    ['ko', '마감: 1월 5일'],
+    ['en', '마감: 1월 5일'],
+    ['ja', '마감：1월 5일'],
+    ['zh-HK', '마감：1월 5일'],
+    ['th', '마감: 1월 5일'],
+  ] as const)('joins them with the colon of %s', (code, joined) => {
+    expect(new AppLocalizations(code, tableOf([])).labelled('마감', '1월 5일')).toBe(joined);
+  });
+});
+
 describe('text: recovering the arguments of a text filled in Korean', () => {
   it('translates a filled text through its placeholder key', () => {
     const l10n = english([['{0}초 전', '{0} sec']]);

@@ -19,6 +19,13 @@ export function isSupportedLanguageCode(code: string): code is LanguageCode {
 const placeholderPattern = /\{(\d+)\}/g;
 const hangulSyllable = /[\uAC00-\uD7A3]/;
 const maxRecoverableLength = 4000;
+/**
+ * A role note after a source text ("일시정지|state") gives one Korean text two rows, for a word
+ * that is an action on one control and a state on another; it is never shown.
+ */
+const roleNote = /\|[a-z]+$/;
+/** Languages whose label and value meet at a full-width colon with no space after it. */
+const fullWidthColonLanguages: ReadonlySet<LanguageCode> = new Set(['ja', 'zh-HK']);
 
 /** A table key with placeholders, compiled so a text already filled in Korean can be read back. */
 interface Template {
@@ -80,7 +87,7 @@ export class AppLocalizations {
    * so its values are carried into the translation.
    */
   text(source: string, args: readonly TextArgument[] = []): string {
-    if (this.code === 'ko') return this._interpolate(source, args);
+    if (this.code === 'ko') return this._interpolate(source.replace(roleNote, ''), args);
     const language: TranslationLanguage = this.code;
     const key = source.replace(/\r\n/g, '\n').trim();
     const lead = /^\s*/.exec(source)?.[0] ?? '';
@@ -91,7 +98,12 @@ export class AppLocalizations {
       const recovered = this.recover(key, language);
       if (recovered !== undefined) return lead + recovered + tail;
     }
-    return this._interpolate(source, args);
+    return this._interpolate(source.replace(roleNote, ''), args);
+  }
+
+  /** A label and its value ("마감: 2027. 1. 5."), joined by the language's own colon. */
+  labelled(label: string, value: string): string {
+    return fullWidthColonLanguages.has(this.code) ? `${label}：${value}` : `${label}: ${value}`;
   }
 
   /** Fills "{n}" with the n-th argument; a placeholder beyond the arguments stays as written. */

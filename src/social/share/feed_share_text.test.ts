@@ -74,6 +74,16 @@ describe('feedShareText', () => {
     expect(text.split('\n\n')[2]!.startsWith(`${time} · `)).toBe(true);
   });
 
+  it.each([
+    ['en', 'AAPL · At or above: 150.5 USD'],
+    // Japanese and Chinese put a full-width colon after their text.
+    ['ja', 'AAPL · 以上のとき：150.5 USD'],
+    ['zh-HK', 'AAPL · 或以上時：150.5 USD'],
+  ] as const)('joins a price condition and its target with the colon of %s', (code, summary) => {
+    const alarm = FeedPost.fromJson(postJson('p/1', { alarm: priceAlarmJson() } as never)).alarm!;
+    expect(feedAlarmSummary(alarm, new AppLocalizations(code))).toBe(summary);
+  });
+
   it('has three paragraphs for an empty body and encodes the post id in the address', () => {
     const shared = post({
       body: '',

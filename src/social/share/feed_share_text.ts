@@ -54,7 +54,7 @@ export function feedAlarmSummary(
   if (alarm.kind === 'price') {
     const asset = alarm.asset!;
     const condition = l10n.text(alarm.above ? '이상일 때' : '이하일 때');
-    const line = `${asset.symbol} · ${condition}: ${alarm.target} ${asset.currency}`;
+    const line = `${asset.symbol} · ${l10n.labelled(condition, `${alarm.target} ${asset.currency}`)}`;
     const position = alarm.position;
     if (position === null) return line;
     return `${line} · ${l10n.text('목표가 도달 후 {0}', [l10n.text(position === 'long' ? '롱' : '숏')])}`;

@@ -11,7 +11,7 @@ import type { BoostDemoOrder, BoostDemoStatus } from './feed_boost_demo_store';
 
 const statusLabels: Readonly<Record<BoostDemoStatus, string>> = {
   running: '노출 중',
-  paused: '일시정지',
+  paused: '일시정지|state',
   stopped: '완료',
 };
 
