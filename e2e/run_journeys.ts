@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, parse, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -35,6 +36,21 @@ interface LoadedJourney {
 // `JOURNEYS=a,b npm run e2e` walks only those journeys while one is being written.
 const only = process.env.JOURNEYS ? new Set(process.env.JOURNEYS.split(',')) : undefined;
 
+/**
+ * Journeys share nothing but the browser (each has its own demo server and context), so a few
+ * run at once. Each page is a renderer of its own: past a quarter of the cores, pages start
+ * to wait on each other and timing-sensitive steps flake. `JOURNEY_WORKERS=n` overrides it.
+ */
+function journeyWorkers(): number {
+  const text = process.env.JOURNEY_WORKERS?.trim() ?? '';
+  if (text === '') return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+  const workers = Number(text);
+  if (!/^\d+$/.test(text) || workers < 1) {
+    throw new Error(`JOURNEY_WORKERS must be a whole number from 1, not "${text}".`);
+  }
+  return workers;
+}
+
 async function loadJourneys(): Promise<LoadedJourney[]> {
   const files = readdirSync(JOURNEYS_DIR)
     .filter((file) => file.endsWith('.ts'))
@@ -59,6 +75,20 @@ function withinTimeout(work: Promise<void>, ms: number): Promise<void> {
 
 /** Runs one journey on a fresh demo server and browser context; returns whether it passed. */
 async function runJourney(browser: Browser, { id, journey }: LoadedJourney): Promise<boolean> {
+  const lines: string[] = [];
+  try {
+    return await walkJourney(browser, { id, journey }, lines);
+  } finally {
+    // One block per journey, so the lines of journeys running side by side never interleave.
+    console.log(lines.join('\n'));
+  }
+}
+
+async function walkJourney(
+  browser: Browser,
+  { id, journey }: LoadedJourney,
+  lines: string[],
+): Promise<boolean> {
   const server = await createDemoServer({ distDir: DIST_DIR }).listen();
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -70,19 +100,19 @@ async function runJourney(browser: Browser, { id, journey }: LoadedJourney): Pro
       journey.run({ page, origin: server.origin }),
       journey.timeoutMs ?? JOURNEY_TIMEOUT_MS,
     );
-    console.log(`✓ ${journey.name}`);
+    lines.push(`✓ ${journey.name}`);
     return true;
   } catch (error) {
-    console.log(`✗ ${journey.name}`);
-    console.log(`  ${error instanceof Error ? error.message : String(error)}`);
-    for (const message of pageErrors) console.log(`  page error: ${message}`);
+    lines.push(`✗ ${journey.name}`);
+    lines.push(`  ${error instanceof Error ? error.message : String(error)}`);
+    for (const message of pageErrors) lines.push(`  page error: ${message}`);
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     const screenshot = join(ARTIFACTS_DIR, `${id}.png`);
     try {
       await page.screenshot({ path: screenshot, fullPage: true });
-      console.log(`  screenshot: ${screenshot}`);
+      lines.push(`  screenshot: ${screenshot}`);
     } catch (screenshotError) {
-      console.log(`  no screenshot: ${String(screenshotError)}`);
+      lines.push(`  no screenshot: ${String(screenshotError)}`);
     }
     return false;
   } finally {
@@ -99,13 +129,22 @@ async function main(): Promise<number> {
   const journeys = await loadJourneys();
   if (journeys.length === 0) throw new Error('No journeys in e2e/journeys/.');
 
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
   let passed = 0;
-  try {
-    for (const loaded of journeys) if (await runJourney(browser, loaded)) passed += 1;
-  } finally {
-    await browser.close();
-  }
+  const queue = [...journeys];
+  // Each worker has a browser of its own, so no page waits on another's renderer process.
+  const worker = async () => {
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
+    try {
+      for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+        if (await runJourney(browser, next)) passed += 1;
+      }
+    } finally {
+      await browser.close();
+    }
+  };
+  const workers = Math.min(journeyWorkers(), journeys.length);
+  console.log(`journeys: ${journeys.length}, ${workers} at a time`);
+  await Promise.all(Array.from({ length: workers }, worker));
   const failed = journeys.length - passed;
   console.log(`journeys: ${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;

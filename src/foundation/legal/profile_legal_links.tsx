@@ -69,9 +69,11 @@ function ConsentPart({ part }: { part: LegalLinkPart }) {
 /**
  * Padding that a negative margin of the same size takes back: the link's box, and with it
  * its hit area, grows past 44 × 44 while nothing around it moves. (The browser build has no
- * hit slop, so the box itself grows.)
+ * hit slop, so the box itself grows.) A link of one or two narrow glyphs still gets the
+ * whole width, whatever font draws it.
  */
 const hitPadding = { horizontal: 12, vertical: 14 } as const;
+const minimumTarget = 44;
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
@@ -79,6 +81,8 @@ const styles = StyleSheet.create({
   text: { flexShrink: 1 },
   link: {
     flexShrink: 1,
+    minWidth: minimumTarget,
+    alignItems: 'center',
     paddingHorizontal: hitPadding.horizontal,
     marginHorizontal: -hitPadding.horizontal,
     paddingVertical: hitPadding.vertical,
