@@ -59,7 +59,7 @@ function withinTimeout(work: Promise<void>, ms: number): Promise<void> {
 
 /** Runs one journey on a fresh demo server and browser context; returns whether it passed. */
 async function runJourney(browser: Browser, { id, journey }: LoadedJourney): Promise<boolean> {
-  const server = await createDemoServer({ distDir: DIST_DIR }).listen();
+  const server = await createDemoServer({ distDir: DIST_DIR, testFixtures: true }).listen();
   const context = await browser.newContext();
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);

@@ -10,7 +10,7 @@ let server: ListeningDemoServer;
 let cookie: string;
 
 beforeEach(async () => {
-  server = await createDemoServer().listen();
+  server = await createDemoServer({ testFixtures: true }).listen();
   cookie = await signedInAccount(server.origin);
 });
 
@@ -74,6 +74,29 @@ describe('post creation under an idempotency key', () => {
     });
     expect(reply.status).toBe(400);
     expect(await ownPosts('거절될 글')).toEqual([]);
+  });
+
+  it('drops only a reply of the account that armed the drop', async () => {
+    const other = await signedInAccount(server.origin, 'google');
+    const armed = await call(
+      server.origin,
+      other,
+      'POST',
+      'test-fixture/feed/drop-next-publish-reply',
+    );
+    expect(armed.status).toBe(200);
+    const mine = await create('8d7c6b5a-4938-4726-9b5c-4d3e2f1a0b9c', { body: '내 게시글', alarm });
+    expect(mine.status).toBe(200);
+  });
+
+  it('refuses to arm the drop without a session', async () => {
+    const reply = await call(
+      server.origin,
+      '',
+      'POST',
+      'test-fixture/feed/drop-next-publish-reply',
+    );
+    expect(reply.status).toBe(401);
   });
 
   it('can drop the reply of the next creation after storing the post, once', async () => {

@@ -143,7 +143,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
       key,
     );
     if (body.draft !== undefined) consumeDraft(world, viewerId, body.draft);
-    return droppedPublishReply(context, c) ?? okReply(c, postJson(world, post, viewerId));
+    return droppedPublishReply(context, c, viewerId) ?? okReply(c, postJson(world, post, viewerId));
   });
 
   api.patch('/feed/posts/:id', async (c) => {

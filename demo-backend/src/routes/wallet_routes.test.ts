@@ -10,7 +10,7 @@ import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
 import { type DemoSeed, defaultSeed } from '../seed';
 import { exchange } from '../testing/http_exchange';
-import { challengeLifetimeMs } from './wallet_routes';
+import { challengeLifetimeMs, maxLiveChallenges } from './wallet_routes';
 
 const evmKey = hexToBytes('0123456789012345678901234567890123456789012345678901234567890123');
 const evmAddress = `0x${bytesToHex(keccak_256(secp256k1.getPublicKey(evmKey, false).subarray(1)).subarray(12))}`;
@@ -84,6 +84,18 @@ describe('wallet challenges', () => {
     ['another family', { family: 'bitcoin', address: evmAddress }],
   ])('refuses %s', async (_, body) => {
     expect((await post('me/wallet/challenge', body)).status).toBe(400);
+  });
+
+  it('keeps only the newest few live per account, so asking again and again holds no memory', async () => {
+    const issued = [];
+    for (let i = 0; i <= maxLiveChallenges; i += 1)
+      issued.push(await challenge('evm', evmAddress, 1));
+    const verify = (message: string) =>
+      post('me/wallet/verify', { family: 'evm', message, signature: personalSign(message) });
+    const oldest = await verify(issued[0]!.message);
+    expect([oldest.status, oldest.body.error?.code]).toEqual([401, 'CHALLENGE_EXPIRED']);
+    // All the others are still live: a few tries in a row may each be signed.
+    expect((await verify(issued[1]!.message)).status).toBe(200);
   });
 });
 
