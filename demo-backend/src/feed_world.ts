@@ -138,6 +138,14 @@ export class FeedWorld {
     return post;
   }
 
+  /** A comment of a post this viewer may see; a comment of another's private post is absent. */
+  comment(postId: string, commentId: string, viewerId: string): FeedSeedComment {
+    const post = this.post(postId, viewerId);
+    const comment = this.comments.find((item) => item.postId === post.id && item.id === commentId);
+    if (!comment) throw new EnvelopeError(404, 'NOT_FOUND', '요청한 주소를 찾을 수 없습니다.');
+    return comment;
+  }
+
   visibleTo(post: FeedWorldPost, viewerId: string): boolean {
     return post.visibility === 'public' || post.authorId === viewerId;
   }

@@ -86,6 +86,42 @@ describe('an upload belongs to its uploader', () => {
   });
 });
 
+describe('the comments of a private post', () => {
+  const privatePost = 'own-post-9';
+
+  async function ownComment(): Promise<string> {
+    const created = await as(owner, 'POST', `feed/posts/${privatePost}/comments`, {
+      body: '나만 보는 댓글',
+    });
+    expect(created.status).toBe(200);
+    await as(owner, 'POST', `feed/posts/${privatePost}/comments`, {
+      body: '답글',
+      parentId: created.body.data.id,
+    });
+    return created.body.data.id as string;
+  }
+
+  it.each([
+    ['a like', 'PUT', '/like', undefined],
+    ['an unlike', 'DELETE', '/like', undefined],
+    ['its replies', 'GET', '/replies', undefined],
+    ['a view', 'PUT', '/view', undefined],
+    ['a report', 'POST', '/report', { reason: 'spam', details: '' }],
+    ['an edit', 'PATCH', '', { body: '바꿈' }],
+    ['a deletion', 'DELETE', '', undefined],
+  ])('are as absent as unknown ones to another account: %s', async (_, method, tail, body) => {
+    const id = await ownComment();
+    const reply = await as(other, method, `feed/posts/${privatePost}/comments/${id}${tail}`, body);
+    expect(reply.status).toBe(404);
+    expect(JSON.stringify(reply.body)).not.toContain('나만 보는 댓글');
+    expect(JSON.stringify(reply.body)).not.toContain('답글');
+    const still = await as(owner, 'GET', `feed/posts/${privatePost}/comments`);
+    expect(still.body.data.items).toEqual([
+      expect.objectContaining({ id, body: '나만 보는 댓글', likeCount: 0 }),
+    ]);
+  });
+});
+
 describe('each account keeps its own marks', () => {
   it('keeps a like to the account that gave it, counting it for everyone', async () => {
     const post = await firstPost(owner);

@@ -88,13 +88,8 @@ function readImages(world: FeedWorld, value: unknown, viewerId: string): FeedSee
 
 /** Comments and replies of posts: threads one level deep, edits, likes and deletions. */
 export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
-  const findComment = (world: FeedWorld, c: Context) => {
-    const comment = world.comments.find(
-      (item) => item.postId === c.req.param('id') && item.id === c.req.param('commentId'),
-    );
-    if (!comment) throw notFound();
-    return comment;
-  };
+  const findComment = (world: FeedWorld, c: Context, viewerId: string) =>
+    world.comment(c.req.param('id') ?? '', c.req.param('commentId') ?? '', viewerId);
 
   api.get('/feed/posts/:id/comments', (c) => {
     const { viewerId, world } = session(c, context);
@@ -117,7 +112,7 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.get('/feed/posts/:id/comments/:commentId/replies', (c) => {
     const { viewerId, world } = session(c, context);
-    const parent = findComment(world, c);
+    const parent = findComment(world, c, viewerId);
     const replies = world.comments.filter((comment) => comment.parentId === parent.id).reverse();
     const { slice, next } = world.page(
       replies,
@@ -156,7 +151,7 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.patch('/feed/posts/:id/comments/:commentId', async (c) => {
     const { viewerId, world } = session(c, context);
-    const comment = findComment(world, c);
+    const comment = findComment(world, c, viewerId);
     const extra = extraOf(world, comment.id);
     if (comment.authorId !== viewerId || extra.deleted) {
       throw new EnvelopeError(403, 'FORBIDDEN', '권한이 없습니다.');
@@ -174,7 +169,7 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.delete('/feed/posts/:id/comments/:commentId', (c) => {
     const { viewerId, world } = session(c, context);
-    const comment = findComment(world, c);
+    const comment = findComment(world, c, viewerId);
     if (comment.authorId !== viewerId) {
       throw new EnvelopeError(403, 'FORBIDDEN', '권한이 없습니다.');
     }
@@ -202,7 +197,7 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   const likeComment = (liked: boolean) => (c: Context) => {
     const { viewerId, world } = session(c, context);
-    const comment = findComment(world, c);
+    const comment = findComment(world, c, viewerId);
     if (extraOf(world, comment.id).deleted) throw notFound();
     if (liked) world.commentLikes.of(viewerId).add(likeKey(comment));
     else world.commentLikes.of(viewerId).delete(likeKey(comment));
