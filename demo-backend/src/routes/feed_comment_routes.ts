@@ -128,8 +128,9 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.post('/feed/posts/:id/comments', async (c) => {
     const { viewerId, world } = session(c, context);
-    const postId = world.post(c.req.param('id'), viewerId).id;
     const request = await readJsonObject(c);
+    // Looked up once the body is in, so a post deleted meanwhile takes no comment.
+    const postId = world.post(c.req.param('id'), viewerId).id;
     const body = readBody(request.body);
     const images = readImages(world, request.imageIds, viewerId) ?? [];
     if (body === '' && images.length === 0) throw invalidRequest();
@@ -151,16 +152,17 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.patch('/feed/posts/:id/comments/:commentId', async (c) => {
     const { viewerId, world } = session(c, context);
+    const request = await readJsonObject(c);
+    // Read once the body is in: a copy from before would undo an edit that landed meanwhile.
     const comment = findComment(world, c, viewerId);
     const extra = extraOf(world, comment.id);
     if (comment.authorId !== viewerId || extra.deleted) {
       throw new EnvelopeError(403, 'FORBIDDEN', '권한이 없습니다.');
     }
-    const request = await readJsonObject(c);
     const body = readBody(request.body);
-    const images = readImages(world, request.imageIds, viewerId);
-    if (images !== null) extra.images = images;
-    if (body === '' && extra.images.length === 0) throw invalidRequest();
+    const images = readImages(world, request.imageIds, viewerId) ?? extra.images;
+    if (body === '' && images.length === 0) throw invalidRequest();
+    extra.images = images;
     const updated = { ...comment, body };
     world.comments[world.comments.indexOf(comment)] = updated;
     extra.updatedAt = new Date(world.now()).toISOString();

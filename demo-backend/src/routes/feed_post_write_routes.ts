@@ -148,8 +148,9 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.patch('/feed/posts/:id', async (c) => {
     const { viewerId, world } = session(c, context);
-    const post = ownPost(world, c, viewerId);
     const body = await readJsonObject(c);
+    // Read once the body is in: a copy from before would undo an edit that landed meanwhile.
+    const post = ownPost(world, c, viewerId);
     const alarm = body.alarm === undefined ? post.alarm : alarmOf(market, body.alarm);
     const updated = world.replacePost({
       ...post,
@@ -183,8 +184,9 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.patch('/feed/media/:id/reveal', async (c) => {
     const { viewerId, world } = session(c, context);
+    const request = await readJsonObject(c);
     const image = ownImage(world, c.req.param('id'), viewerId);
-    const condition = revealCondition(market, (await readJsonObject(c)).condition ?? null);
+    const condition = revealCondition(market, request.condition ?? null);
     const scheduled = typeof condition?.scheduledAt === 'string' ? condition.scheduledAt : null;
     const updated: FeedSeedImage = {
       ...image,
