@@ -58,5 +58,5 @@ export async function call(
     body: body === undefined ? undefined : JSON.stringify(body),
     release,
   });
-  return { status: reply.status, body: reply.json() as { data?: any; error?: any } };
+  return { status: reply.status, body: reply.json() as { ok?: boolean; data?: any; error?: any } };
 }
