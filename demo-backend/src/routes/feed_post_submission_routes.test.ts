@@ -4,7 +4,6 @@ import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
 import { encodePng } from '../logo_png';
 import { call, signedInAccount } from '../testing/demo_accounts';
-import { exchange } from '../testing/http_exchange';
 
 let server: ListeningDemoServer;
 let cookie: string;
@@ -25,15 +24,9 @@ const alarm = {
   utcOffsetMinutes: 540,
 };
 
-/** POST "feed/posts" under an idempotency key; the reply's status and envelope. */
-async function create(key: string, body: Record<string, unknown>) {
-  const reply = await exchange(server.origin, '/api/feed/posts', {
-    method: 'POST',
-    headers: { Cookie: cookie, 'Content-Type': 'application/json', 'Idempotency-Key': key },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: reply.json() as { data?: any; error?: any } };
-}
+/** POST "feed/posts" under an idempotency key. */
+const create = (key: string, body: Record<string, unknown>) =>
+  call(server.origin, cookie, 'POST', 'feed/posts', body, { headers: { 'Idempotency-Key': key } });
 
 async function upload(): Promise<string> {
   const png = encodePng(4, 3, new Uint8Array(4 * 3 * 4).fill(200));
@@ -61,6 +54,42 @@ describe('post creation under an idempotency key', () => {
     expect(first.body.data).toMatchObject({ visibility: 'private', canEdit: true });
     expect(first.body.data.images.map((image: { id: string }) => image.id)).toEqual(imageIds);
     expect(await ownPosts('사진과 함께')).toHaveLength(1);
+  });
+
+  it.each([
+    ['another body', { body: '다른 글', alarm }],
+    ['another alarm', { body: '처음 글', alarm: { ...alarm, hour: 9 } }],
+    ['another audience', { body: '처음 글', alarm, visibility: 'private' }],
+  ])('refuses the key again with %s, and keeps the first post alone', async (_, second) => {
+    const key = '9e8d7c6b-5a49-4837-a625-1b0c9d8e7f6a';
+    const first = await create(key, { body: '처음 글', alarm });
+    const again = await create(key, second);
+    expect([again.status, again.body.error?.code]).toEqual([422, 'IDEMPOTENCY_KEY_REUSED']);
+    expect(again.body.error.message).toEqual(expect.any(String));
+    expect(await ownPosts('처음 글')).toEqual([
+      expect.objectContaining({ id: first.body.data.id }),
+    ]);
+    expect(await ownPosts('다른 글')).toEqual([]);
+    // The first request itself still answers with its post.
+    expect((await create(key, { body: '처음 글', alarm })).body.data.id).toBe(first.body.data.id);
+  });
+
+  it('answers the same key of another account as a key of its own', async () => {
+    const key = '0a1b2c3d-4e5f-4061-8273-94a5b6c7d8e9';
+    const mine = await create(key, { body: '처음 글', alarm });
+    const other = await signedInAccount(server.origin, 'google');
+    const theirs = await call(
+      server.origin,
+      other,
+      'POST',
+      'feed/posts',
+      { body: '남의 글', alarm },
+      {
+        headers: { 'Idempotency-Key': key },
+      },
+    );
+    expect(theirs.status).toBe(200);
+    expect(theirs.body.data.id).not.toBe(mine.body.data.id);
   });
 
   it.each([
