@@ -36,12 +36,46 @@ describe('a post’s alarm is read as the app reads it', () => {
       { kind: 'price', instrumentId: 'UPBIT:KRW-BTC', targetPrice: '1.5', direction: 'above' },
     ],
     ['no alarm', undefined],
+    // Device alarms carry labels of at most 40 characters.
+    [
+      'a time alarm with a label of 41 characters',
+      {
+        kind: 'time',
+        hour: 7,
+        minute: 0,
+        weekdays: [],
+        label: 'x'.repeat(41),
+        utcOffsetMinutes: 540,
+      },
+    ],
   ])('refuses %s, and the timeline stays whole', async (_, alarm) => {
     const reply = await publish(alarm);
     expect([reply.status, reply.body.error?.code]).toEqual([400, 'VALIDATION_ERROR']);
     const page = await call(server.origin, cookie, 'GET', 'feed/posts?feed=recommended');
     for (const post of page.body.data.items)
       expect(() => FeedAlarm.fromJson(post.alarm)).not.toThrow();
+  });
+
+  it.each([
+    [
+      'a time alarm',
+      { kind: 'time', hour: 7, minute: 0, weekdays: [3, 1], label: '기상', utcOffsetMinutes: 540 },
+      { kind: 'time', hour: 7, minute: 0, weekdays: [1, 3], label: '기상', utcOffsetMinutes: 540 },
+    ],
+    [
+      'a price alarm',
+      { kind: 'price', instrumentId: 'UPBIT:KRW-BTC', targetPrice: '1', direction: 'below' },
+      {
+        kind: 'price',
+        targetPrice: '1',
+        direction: 'below',
+        asset: expect.objectContaining({ id: 'UPBIT:KRW-BTC' }),
+      },
+    ],
+  ])('keeps of %s only what the app reads', async (_, alarm, kept) => {
+    const reply = await publish({ ...alarm, note: 'x'.repeat(100_000) });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.alarm).toEqual(kept);
   });
 
   it('serves a price alarm sent by instrument id with the instrument the app reads', async () => {
