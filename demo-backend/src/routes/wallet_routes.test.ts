@@ -9,7 +9,7 @@ import { base58, base64 } from '@scure/base';
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
 import { type DemoSeed, defaultSeed } from '../seed';
-import { exchange } from '../testing/http_exchange';
+import { call, signedInAccount } from '../testing/demo_accounts';
 import { challengeLifetimeMs, maxLiveChallenges } from './wallet_routes';
 
 const evmKey = hexToBytes('0123456789012345678901234567890123456789012345678901234567890123');
@@ -38,12 +38,7 @@ let cookie: string;
 
 beforeEach(async () => {
   server = await createDemoServer({ seed: walletlessSeed }).listen();
-  const reply = await exchange(server.origin, '/api/auth/demo', {
-    method: 'POST',
-    body: '{"role":"participant"}',
-  });
-  const header = ([] as string[]).concat(reply.headers['set-cookie'] ?? []).join();
-  cookie = `tamrik.vimzu.session=${/tamrik\.vimzu\.session=([^;]*)/.exec(header)?.[1]}`;
+  cookie = await signedInAccount(server.origin);
 });
 
 afterEach(async () => {
@@ -51,14 +46,7 @@ afterEach(async () => {
   await server.close();
 });
 
-async function post(path: string, body: unknown) {
-  const reply = await exchange(server.origin, `/api/${path}`, {
-    method: 'POST',
-    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: reply.json() as { data?: any; error?: any } };
-}
+const post = (path: string, body: unknown) => call(server.origin, cookie, 'POST', path, body);
 
 async function challenge(family: string, address: string, chainId?: number) {
   const reply = await post('me/wallet/challenge', { family, address, chainId });
@@ -124,10 +112,8 @@ describe('wallet verification', () => {
       signature: personalSign(message),
     });
     expect(again.body.error.code).toBe('CHALLENGE_EXPIRED');
-    const session = await exchange(server.origin, '/api/auth/session', {
-      headers: { Cookie: cookie },
-    });
-    expect((session.json() as any).data.user.wallets.evm).toBeNull();
+    const session = await call(server.origin, cookie, 'GET', 'auth/session');
+    expect(session.body.data.user.wallets.evm).toBeNull();
   });
 
   it('refuses a signature reused after the wallet was listed, and an expired challenge', async () => {
