@@ -96,7 +96,11 @@ async function measureBaseline(
 
 async function measureFeedScroll(): Promise<void> {
   const load = loadavg()[0]!;
-  const server = await createDemoServer({ distDir: DIST_DIR, feedPostCount: POSTS }).listen();
+  const server = await createDemoServer({
+    distDir: DIST_DIR,
+    feedPostCount: POSTS,
+    testFixtures: true,
+  }).listen();
   const browser = await launchBenchBrowser();
   try {
     const [feed, travelled] = await measureFeed(browser, server.origin);
@@ -154,7 +158,11 @@ async function measureLongContent(
   count: number,
   measure: (page: Page, origin: string) => Promise<void>,
 ): Promise<void> {
-  const server = await createDemoServer({ distDir: DIST_DIR, feedPostCount: count }).listen();
+  const server = await createDemoServer({
+    distDir: DIST_DIR,
+    feedPostCount: count,
+    testFixtures: true,
+  }).listen();
   const browser = await launchBenchBrowser();
   try {
     await measure(await signedInPhone(browser, server.origin), server.origin);

@@ -89,7 +89,7 @@ async function walkJourney(
   { id, journey }: LoadedJourney,
   lines: string[],
 ): Promise<boolean> {
-  const server = await createDemoServer({ distDir: DIST_DIR }).listen();
+  const server = await createDemoServer({ distDir: DIST_DIR, testFixtures: true }).listen();
   const context = await browser.newContext();
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);

@@ -13,7 +13,7 @@ export interface DemoBackendSetup extends ClientSetup {
  * with the session read once, so the backend's capability flags are set as in the app.
  */
 export async function signedInDemoClient(): Promise<DemoBackendSetup> {
-  const server = await createDemoServer().listen();
+  const server = await createDemoServer({ testFixtures: true }).listen();
   // The client set-up only needs the server's origin.
   const setup = await clientOf({ origin: server.origin } as LocalHttpServer);
   await signInDemo(setup.client);

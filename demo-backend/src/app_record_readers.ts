@@ -5,6 +5,7 @@
  */
 export { maxAlarmRules, readRuleList } from '../../src/alarms/backup/alarm_cloud_snapshot';
 export { FeedAlarm } from '../../src/feed/alarms/feed_alarm';
+export { FeedImage } from '../../src/feed/feed_image';
 export { FormatError } from '../../src/foundation/json/format_error';
-export { decodeJsonText } from '../../src/foundation/json/json_codec';
-export type { JsonObject } from '../../src/foundation/json/json_helpers';
+export { decodeJsonText, encodeJson } from '../../src/foundation/json/json_codec';
+export type { JsonObject, JsonValue } from '../../src/foundation/json/json_helpers';

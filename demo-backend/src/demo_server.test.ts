@@ -126,6 +126,32 @@ describe('request bodies are capped at what a photo upload needs', () => {
   });
 });
 
+describe('the test fixture routes', () => {
+  const fixtures = [
+    '/api/test-fixture/feed/drop-next-publish-reply',
+    '/api/test-fixture/feed/arrivals',
+    '/api/test-fixture/market/price',
+    '/api/test-fixture/portfolio/fault',
+    '/api/test-fixture/alarms/forget',
+  ];
+
+  it.each(fixtures)('do not exist outside test mode: %s', async (path) => {
+    await start();
+    const { cookie } = await signInDemo();
+    const reply = await post(path, '{}', cookie);
+    expect([reply.status, (reply.json() as { error: { code: string } }).error.code]).toEqual([
+      404,
+      'NOT_FOUND',
+    ]);
+  });
+
+  it('answer in test mode', async () => {
+    await start({ testFixtures: true });
+    const { cookie } = await signInDemo();
+    expect((await post('/api/test-fixture/alarms/forget', '{}', cookie)).status).toBe(200);
+  });
+});
+
 describe('the session cookie', () => {
   it('is set on demo sign-in as an HttpOnly, SameSite=Lax cookie with a 43-character token', async () => {
     await start();

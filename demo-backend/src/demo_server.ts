@@ -100,6 +100,11 @@ export interface DemoServerOptions {
   readonly appUpdate?: AppUpdateMode;
   /** How many posts the demo feed holds; the scroll bench asks for more than the seed's. */
   readonly feedPostCount?: number;
+  /**
+   * Whether the routes under "test-fixture/" answer: they reshape the world for everyone,
+   * so only tests and journeys turn them on.
+   */
+  readonly testFixtures?: boolean;
 }
 
 export interface ListeningDemoServer {
@@ -138,6 +143,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   // Outside the ETag step, so the tag is the digest of the JSON itself; compressing marks it
   // weak, which If-None-Match still matches, and a 304 has no body to compress.
   app.use('/api/*', compress(), etagRevalidation(seed));
+  if (options.testFixtures !== true) {
+    app.all('/api/test-fixture/*', () => {
+      throw notFound();
+    });
+  }
   app.route('/api', api);
   // Also matches "/api" itself, so no API address ever falls through to the web build.
   app.all('/api/*', () => {

@@ -17,6 +17,12 @@ const MAX_LIMIT = 50;
 
 export type FeedAudience = 'public' | 'private';
 
+/** A creation under an Idempotency-Key, with the digest of its request. */
+export interface Submission {
+  readonly key: string;
+  readonly request: string;
+}
+
 /** A post as this server keeps it: the seeded fields and the ones its writes change. */
 export interface FeedWorldPost extends FeedSeedPost {
   readonly visibility: FeedAudience;
@@ -48,8 +54,11 @@ export class FeedWorld {
   private readonly uploaderIds = new Map<string, string>();
   private commentSerial = 0;
   private postSerial = 0;
-  /** Viewer and Idempotency-Key → the id of the post created under that key. */
-  private readonly createdByKey = new Map<string, string>();
+  /** Viewer and Idempotency-Key → the post created under that key and its request's digest. */
+  private readonly createdByKey = new Map<
+    string,
+    { readonly postId: string; readonly request: string }
+  >();
   private readonly issuedCursors = new Map<
     string,
     { readonly text: string; readonly at: number }
@@ -138,20 +147,40 @@ export class FeedWorld {
     return post;
   }
 
+  /** A comment of a post this viewer may see; a comment of another's private post is absent. */
+  comment(postId: string, commentId: string, viewerId: string): FeedSeedComment {
+    const post = this.post(postId, viewerId);
+    const comment = this.comments.find((item) => item.postId === post.id && item.id === commentId);
+    if (!comment) throw new EnvelopeError(404, 'NOT_FOUND', '요청한 주소를 찾을 수 없습니다.');
+    return comment;
+  }
+
   visibleTo(post: FeedWorldPost, viewerId: string): boolean {
     return post.visibility === 'public' || post.authorId === viewerId;
   }
 
-  /** The post created earlier under this viewer's key, when there is one. */
-  createdUnder(viewerId: string, key: string | undefined): FeedWorldPost | undefined {
-    if (key === undefined) return undefined;
-    const id = this.createdByKey.get(`${viewerId}\n${key}`);
-    return id === undefined ? undefined : this.posts.find((post) => post.id === id);
+  /**
+   * The post created earlier under this viewer's key, when there is one. The key of another
+   * request is refused: answering with the earlier post would drop the new content unseen.
+   */
+  createdUnder(viewerId: string, submission: Submission | undefined): FeedWorldPost | undefined {
+    if (submission === undefined) return undefined;
+    const earlier = this.createdByKey.get(`${viewerId}\n${submission.key}`);
+    const post = this.posts.find((item) => item.id === earlier?.postId);
+    if (post === undefined) return undefined;
+    if (earlier?.request !== submission.request) {
+      throw new EnvelopeError(
+        422,
+        'IDEMPOTENCY_KEY_REUSED',
+        '이미 다른 게시글에 쓰인 요청이에요. 새로 게시해 주세요.',
+      );
+    }
+    return post;
   }
 
   addPost(
     fields: Omit<FeedWorldPost, 'id' | 'createdAt' | 'updatedAt'>,
-    key: string | undefined,
+    submission: Submission | undefined,
   ): FeedWorldPost {
     this.postSerial += 1;
     const now = new Date(this.now()).toISOString();
@@ -163,7 +192,12 @@ export class FeedWorld {
       updatedAt: now,
     };
     this.posts.unshift(post);
-    if (key !== undefined) this.createdByKey.set(`${fields.authorId}\n${key}`, post.id);
+    if (submission !== undefined) {
+      this.createdByKey.set(`${fields.authorId}\n${submission.key}`, {
+        postId: post.id,
+        request: submission.request,
+      });
+    }
     return post;
   }
 

@@ -20,7 +20,8 @@ async function main(): Promise<void> {
   if (!existsSync(resolve(distDir, 'index.html'))) {
     console.warn('No web build in dist/: run "npm run build:web" (npm start does it for you).');
   }
-  const server = await createDemoServer({ distDir }).listen(portSetting());
+  const testFixtures = process.env.DEMO_TEST_FIXTURES === '1';
+  const server = await createDemoServer({ distDir, testFixtures }).listen(portSetting());
   console.log(`ZELK demo: ${server.origin}/`);
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -2,36 +2,22 @@
 
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
-import { exchange, type ExchangeOptions } from '../testing/http_exchange';
+import { call, signedInAccount } from '../testing/demo_accounts';
+import { pngDataAddress } from '../testing/picture_data_address';
 
 let server: ListeningDemoServer;
 let cookie: string;
 
 beforeEach(async () => {
   server = await createDemoServer().listen();
-  const reply = await send('/api/auth/demo', { method: 'POST', body: '{"role":"participant"}' });
-  const header = reply.headers['set-cookie'];
-  const token = /tamrik\.vimzu\.session=([^;]*)/.exec(
-    ([] as string[]).concat(header ?? []).join(),
-  )?.[1];
-  cookie = `tamrik.vimzu.session=${token}`;
+  cookie = await signedInAccount(server.origin);
 });
 
 afterEach(() => server.close());
 
-function send(path: string, options: ExchangeOptions = {}) {
-  return exchange(server.origin, path, options);
-}
-
-async function signedIn(path: string, method = 'GET', body?: unknown) {
-  const reply = await send(path, {
-    method,
-    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  // The replies are read loosely here; the app's own readers check them strictly.
-  return { status: reply.status, body: reply.json() as { ok: boolean; data?: any; error?: any } };
-}
+// The replies are read loosely here; the app's own readers check them strictly.
+const signedIn = (path: string, method = 'GET', body?: unknown) =>
+  call(server.origin, cookie, method, path.replace(/^\/api\//, ''), body);
 
 describe('the notification inbox', () => {
   it('pages newest first with the last id as cursor until no next cursor is given', async () => {
@@ -167,6 +153,102 @@ describe('the profile', () => {
   });
 });
 
+describe('profile pictures', () => {
+  const address = (type: string, bytes: Uint8Array | string) =>
+    `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
+  /** A PNG signature and header of that size, with no image data behind it. */
+  const pngHeader = (width: number, height: number) => {
+    const bytes = Buffer.alloc(33);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    bytes.write('IHDR', 12, 'ascii');
+    bytes.writeUInt32BE(width, 16);
+    bytes.writeUInt32BE(height, 20);
+    bytes.set([8, 6, 0, 0, 0], 24);
+    return bytes;
+  };
+
+  it.each([
+    ['text labelled as a PNG', address('image/png', 'hello'), '사진을 확인해 주세요.'],
+    [
+      'an SVG',
+      address('image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      '사진을 확인해 주세요.',
+    ],
+    ['an SVG labelled as a PNG', address('image/png', '<svg/>'), '사진을 확인해 주세요.'],
+    [
+      'a PNG header without its image data',
+      address('image/png', pngHeader(256, 256)),
+      '사진을 확인해 주세요.',
+    ],
+    [
+      'a PNG of 400 megapixels',
+      address('image/png', pngHeader(20_000, 20_000)),
+      '사진 해상도가 너무 커요. 크기를 줄여 다시 선택해 주세요.',
+    ],
+  ])('refuses %s as avatar and as cover', async (_, picture, message) => {
+    for (const field of ['avatar', 'cover']) {
+      const reply = await signedIn('/api/me/profile', 'POST', { name: '김하늘', [field]: picture });
+      expect([reply.status, reply.body.error?.message]).toEqual([400, message]);
+    }
+    const session = await signedIn('/api/auth/session');
+    expect(session.body.data.user).toMatchObject({ avatarUrl: null, coverUrl: null });
+  });
+
+  it('stores a cover of the size the app makes', async () => {
+    const cover = pngDataAddress(1200, 400);
+    const reply = await signedIn('/api/me/profile', 'POST', { name: '김하늘', cover });
+    expect(reply.body.data.user.coverUrl).toBe(cover);
+  });
+});
+
+describe('names, handles and websites', () => {
+  const nameMessage = '이름은 1~80자로 입력해 주세요.';
+  const handleMessage = '핸들은 영문·숫자·밑줄 3~24자로 입력해 주세요.';
+  const websiteMessage = '웹사이트 주소를 확인해 주세요.';
+
+  it.each([
+    ['a name with a right-to-left override', { name: 'ad\u202Enimgpj.exe' }, nameMessage],
+    ['a name with an isolate', { name: '\u2067김하늘' }, nameMessage],
+    ['a name with a bell', { name: '김\u0007하늘' }, nameMessage],
+    ['a name with a line break', { name: '김\n하늘' }, nameMessage],
+    ['a handle with an override', { name: '김하늘', handle: 'abc\u202E' }, handleMessage],
+    ['a handle of two letters', { name: '김하늘', handle: 'ab' }, handleMessage],
+    [
+      'a website with an override',
+      { name: '김하늘', websiteUrl: 'https://zelk.example/\u202Egpj.exe' },
+      websiteMessage,
+    ],
+    [
+      'a website with a control character',
+      { name: '김하늘', websiteUrl: 'https://zelk.example/\u0000' },
+      websiteMessage,
+    ],
+    [
+      'a website with a space',
+      { name: '김하늘', websiteUrl: 'https://zelk.example/a b' },
+      websiteMessage,
+    ],
+    [
+      'a bio with a bell',
+      { name: '김하늘', bio: '안녕\u0007' },
+      '소개는 160자까지 입력할 수 있습니다.',
+    ],
+  ])('refuses %s with the field’s message', async (_, body, message) => {
+    const reply = await signedIn('/api/me/profile', 'POST', body);
+    expect([reply.status, reply.body.error?.message]).toEqual([400, message]);
+    expect((await signedIn('/api/auth/session')).body.data.user.name).toBe('김하늘');
+  });
+
+  it('keeps right-to-left names, and bios with tabs and line breaks', async () => {
+    const reply = await signedIn('/api/me/profile', 'POST', {
+      name: 'ليلى',
+      bio: '첫 줄\n\t둘째 줄',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.user).toMatchObject({ name: 'ليلى', bio: '첫 줄\n\t둘째 줄' });
+  });
+});
+
 describe('the handle', () => {
   it("echoes the normalised handle and tells a seeded author's handle as taken", async () => {
     const free = await signedIn('/api/me/handle-availability?handle=%40Fresh_Name');
@@ -184,7 +266,7 @@ describe('the handle', () => {
       handle: profile.body.data.handle,
     });
     expect([refused.status, refused.body.error.code]).toEqual([409, 'HANDLE_IN_USE']);
-    const avatar = 'data:image/png;base64,iVBORw0KGgo=';
+    const avatar = pngDataAddress(256, 256);
     const saved = await signedIn('/api/me/profile', 'POST', {
       name: '김하늘',
       handle: 'fresh_name',
@@ -209,8 +291,14 @@ describe('signed out', () => {
     ['PUT', '/api/me/push/devices/0f8e2a5c-1b3d-4e6f-8a9b-0c1d2e3f4a5b'],
     ['POST', '/api/me/profile'],
   ])('%s %s answers 401', async (method, path) => {
-    const reply = await send(path, { method, body: method === 'GET' ? undefined : '{}' });
+    const reply = await call(
+      server.origin,
+      '',
+      method,
+      path.slice('/api/'.length),
+      method === 'GET' ? undefined : {},
+    );
     expect(reply.status).toBe(401);
-    expect(reply.json()).toMatchObject({ ok: false, error: { code: 'UNAUTHORIZED' } });
+    expect(reply.body).toMatchObject({ ok: false, error: { code: 'UNAUTHORIZED' } });
   });
 });

@@ -86,6 +86,90 @@ describe('an upload belongs to its uploader', () => {
   });
 });
 
+describe('drafts', () => {
+  const draft = {
+    revision: 0,
+    body: '초안',
+    alarm: null,
+    visibility: 'public',
+    imageIds: [] as string[],
+    sourceRuleId: null as string | null,
+  };
+  const save = (cookie: string, id: string, fields: Record<string, unknown>) =>
+    as(cookie, 'PUT', `feed/drafts/${id}`, { ...draft, ...fields });
+
+  it('refuse another account’s upload and tell nothing of it', async () => {
+    const id = await lockedUpload();
+    const reply = await save(other, 'other-draft', { imageIds: [id] });
+    expect([reply.status, reply.body.error?.message]).toEqual([400, '사진을 찾을 수 없습니다.']);
+    expect(JSON.stringify(reply.body)).not.toContain('scheduledAt');
+    expect((await as(other, 'GET', 'feed/drafts')).body.data.items).toEqual([]);
+  });
+
+  it('keep the saver’s own upload with its reveal condition', async () => {
+    const id = await lockedUpload();
+    const reply = await save(owner, 'own-draft', { imageIds: [id] });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.images).toEqual([
+      expect.objectContaining({ id, width: 4, height: 3, reveal: expect.any(Object) }),
+    ]);
+  });
+
+  it.each([
+    ['a source rule id', { sourceRuleId: 'r'.repeat(201) }],
+    ['a source post id', { sourcePostId: 'p'.repeat(201) }],
+    ['a body', { body: 'b'.repeat(2_001) }],
+  ])('refuse %s past its bound', async (_, fields) => {
+    expect((await save(owner, 'long-draft', fields)).status).toBe(400);
+    expect((await as(owner, 'GET', 'feed/drafts')).body.data.items).toEqual([]);
+  });
+
+  it('keep ids of 200 characters', async () => {
+    const reply = await save(owner, 'linked-draft', {
+      sourceRuleId: 'r'.repeat(200),
+      sourcePostId: 'p'.repeat(200),
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.sourceRuleId).toBe('r'.repeat(200));
+  });
+});
+
+describe('the comments of a private post', () => {
+  const privatePost = 'own-post-9';
+
+  async function ownComment(): Promise<string> {
+    const created = await as(owner, 'POST', `feed/posts/${privatePost}/comments`, {
+      body: '나만 보는 댓글',
+    });
+    expect(created.status).toBe(200);
+    await as(owner, 'POST', `feed/posts/${privatePost}/comments`, {
+      body: '답글',
+      parentId: created.body.data.id,
+    });
+    return created.body.data.id as string;
+  }
+
+  it.each([
+    ['a like', 'PUT', '/like', undefined],
+    ['an unlike', 'DELETE', '/like', undefined],
+    ['its replies', 'GET', '/replies', undefined],
+    ['a view', 'PUT', '/view', undefined],
+    ['a report', 'POST', '/report', { reason: 'spam', details: '' }],
+    ['an edit', 'PATCH', '', { body: '바꿈' }],
+    ['a deletion', 'DELETE', '', undefined],
+  ])('are as absent as unknown ones to another account: %s', async (_, method, tail, body) => {
+    const id = await ownComment();
+    const reply = await as(other, method, `feed/posts/${privatePost}/comments/${id}${tail}`, body);
+    expect(reply.status).toBe(404);
+    expect(JSON.stringify(reply.body)).not.toContain('나만 보는 댓글');
+    expect(JSON.stringify(reply.body)).not.toContain('답글');
+    const still = await as(owner, 'GET', `feed/posts/${privatePost}/comments`);
+    expect(still.body.data.items).toEqual([
+      expect.objectContaining({ id, body: '나만 보는 댓글', likeCount: 0 }),
+    ]);
+  });
+});
+
 describe('each account keeps its own marks', () => {
   it('keeps a like to the account that gave it, counting it for everyone', async () => {
     const post = await firstPost(owner);

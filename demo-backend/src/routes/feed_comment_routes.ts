@@ -88,13 +88,8 @@ function readImages(world: FeedWorld, value: unknown, viewerId: string): FeedSee
 
 /** Comments and replies of posts: threads one level deep, edits, likes and deletions. */
 export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
-  const findComment = (world: FeedWorld, c: Context) => {
-    const comment = world.comments.find(
-      (item) => item.postId === c.req.param('id') && item.id === c.req.param('commentId'),
-    );
-    if (!comment) throw notFound();
-    return comment;
-  };
+  const findComment = (world: FeedWorld, c: Context, viewerId: string) =>
+    world.comment(c.req.param('id') ?? '', c.req.param('commentId') ?? '', viewerId);
 
   api.get('/feed/posts/:id/comments', (c) => {
     const { viewerId, world } = session(c, context);
@@ -117,7 +112,7 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.get('/feed/posts/:id/comments/:commentId/replies', (c) => {
     const { viewerId, world } = session(c, context);
-    const parent = findComment(world, c);
+    const parent = findComment(world, c, viewerId);
     const replies = world.comments.filter((comment) => comment.parentId === parent.id).reverse();
     const { slice, next } = world.page(
       replies,
@@ -133,8 +128,9 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.post('/feed/posts/:id/comments', async (c) => {
     const { viewerId, world } = session(c, context);
-    const postId = world.post(c.req.param('id'), viewerId).id;
     const request = await readJsonObject(c);
+    // Looked up once the body is in, so a post deleted meanwhile takes no comment.
+    const postId = world.post(c.req.param('id'), viewerId).id;
     const body = readBody(request.body);
     const images = readImages(world, request.imageIds, viewerId) ?? [];
     if (body === '' && images.length === 0) throw invalidRequest();
@@ -156,16 +152,17 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.patch('/feed/posts/:id/comments/:commentId', async (c) => {
     const { viewerId, world } = session(c, context);
-    const comment = findComment(world, c);
+    const request = await readJsonObject(c);
+    // Read once the body is in: a copy from before would undo an edit that landed meanwhile.
+    const comment = findComment(world, c, viewerId);
     const extra = extraOf(world, comment.id);
     if (comment.authorId !== viewerId || extra.deleted) {
       throw new EnvelopeError(403, 'FORBIDDEN', '권한이 없습니다.');
     }
-    const request = await readJsonObject(c);
     const body = readBody(request.body);
-    const images = readImages(world, request.imageIds, viewerId);
-    if (images !== null) extra.images = images;
-    if (body === '' && extra.images.length === 0) throw invalidRequest();
+    const images = readImages(world, request.imageIds, viewerId) ?? extra.images;
+    if (body === '' && images.length === 0) throw invalidRequest();
+    extra.images = images;
     const updated = { ...comment, body };
     world.comments[world.comments.indexOf(comment)] = updated;
     extra.updatedAt = new Date(world.now()).toISOString();
@@ -174,7 +171,7 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.delete('/feed/posts/:id/comments/:commentId', (c) => {
     const { viewerId, world } = session(c, context);
-    const comment = findComment(world, c);
+    const comment = findComment(world, c, viewerId);
     if (comment.authorId !== viewerId) {
       throw new EnvelopeError(403, 'FORBIDDEN', '권한이 없습니다.');
     }
@@ -202,7 +199,7 @@ export const feedCommentRoutes: RouteFamily = (api, context: DemoContext) => {
 
   const likeComment = (liked: boolean) => (c: Context) => {
     const { viewerId, world } = session(c, context);
-    const comment = findComment(world, c);
+    const comment = findComment(world, c, viewerId);
     if (extraOf(world, comment.id).deleted) throw notFound();
     if (liked) world.commentLikes.of(viewerId).add(likeKey(comment));
     else world.commentLikes.of(viewerId).delete(likeKey(comment));

@@ -10,6 +10,10 @@ const maxDraftBody = 2_000;
 const maxDraftImages = 4;
 const maxDrafts = 50;
 const draftIdPattern = /^[A-Za-z0-9-]{1,64}$/;
+/** Rule and post ids are the app's own or the server's: none comes near this length. */
+const maxSourceIdLength = 200;
+
+const sourceId = (value: unknown) => typeof value === 'string' && value.length <= maxSourceIdLength;
 
 interface StoredDraft {
   readonly id: string;
@@ -99,11 +103,15 @@ export const feedDraftRoutes: RouteFamily = (api, context) => {
       !Array.isArray(imageIds) ||
       imageIds.length > maxDraftImages ||
       imageIds.some((item) => typeof item !== 'string') ||
-      (sourceRuleId !== null && typeof sourceRuleId !== 'string') ||
-      (sourcePostId !== undefined && typeof sourcePostId !== 'string') ||
+      (sourceRuleId !== null && !sourceId(sourceRuleId)) ||
+      (sourcePostId !== undefined && !sourceId(sourcePostId)) ||
       (alarm !== null && (typeof alarm !== 'object' || Array.isArray(alarm)))
     ) {
       throw invalidRequest();
+    }
+    // Another account's upload is as unknown as no upload: its size and lock stay its own.
+    if (imageIds.some((item) => world.ownUpload(item as string, viewerId) === undefined)) {
+      throw invalidRequest('사진을 찾을 수 없습니다.');
     }
     const own = [...drafts(world).values()].filter((item) => item.accountId === viewerId);
     if (!stored && own.length >= maxDrafts) throw invalidRequest('초안이 너무 많아요.');
@@ -115,7 +123,7 @@ export const feedDraftRoutes: RouteFamily = (api, context) => {
       alarm: alarm === null ? null : alarmOf(market, alarm),
       visibility: body.visibility,
       imageIds: imageIds as string[],
-      sourceRuleId,
+      sourceRuleId: sourceRuleId as string | null,
       sourcePostId: (sourcePostId as string | undefined) ?? null,
       revision: (stored?.revision ?? 0) + 1,
       updatedAt: new Date(world.now()).toISOString(),

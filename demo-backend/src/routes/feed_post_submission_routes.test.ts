@@ -4,13 +4,12 @@ import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
 import { encodePng } from '../logo_png';
 import { call, signedInAccount } from '../testing/demo_accounts';
-import { exchange } from '../testing/http_exchange';
 
 let server: ListeningDemoServer;
 let cookie: string;
 
 beforeEach(async () => {
-  server = await createDemoServer().listen();
+  server = await createDemoServer({ testFixtures: true }).listen();
   cookie = await signedInAccount(server.origin);
 });
 
@@ -25,15 +24,9 @@ const alarm = {
   utcOffsetMinutes: 540,
 };
 
-/** POST "feed/posts" under an idempotency key; the reply's status and envelope. */
-async function create(key: string, body: Record<string, unknown>) {
-  const reply = await exchange(server.origin, '/api/feed/posts', {
-    method: 'POST',
-    headers: { Cookie: cookie, 'Content-Type': 'application/json', 'Idempotency-Key': key },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: reply.json() as { data?: any; error?: any } };
-}
+/** POST "feed/posts" under an idempotency key. */
+const create = (key: string, body: Record<string, unknown>) =>
+  call(server.origin, cookie, 'POST', 'feed/posts', body, { headers: { 'Idempotency-Key': key } });
 
 async function upload(): Promise<string> {
   const png = encodePng(4, 3, new Uint8Array(4 * 3 * 4).fill(200));
@@ -64,6 +57,42 @@ describe('post creation under an idempotency key', () => {
   });
 
   it.each([
+    ['another body', { body: '다른 글', alarm }],
+    ['another alarm', { body: '처음 글', alarm: { ...alarm, hour: 9 } }],
+    ['another audience', { body: '처음 글', alarm, visibility: 'private' }],
+  ])('refuses the key again with %s, and keeps the first post alone', async (_, second) => {
+    const key = '9e8d7c6b-5a49-4837-a625-1b0c9d8e7f6a';
+    const first = await create(key, { body: '처음 글', alarm });
+    const again = await create(key, second);
+    expect([again.status, again.body.error?.code]).toEqual([422, 'IDEMPOTENCY_KEY_REUSED']);
+    expect(again.body.error.message).toEqual(expect.any(String));
+    expect(await ownPosts('처음 글')).toEqual([
+      expect.objectContaining({ id: first.body.data.id }),
+    ]);
+    expect(await ownPosts('다른 글')).toEqual([]);
+    // The first request itself still answers with its post.
+    expect((await create(key, { body: '처음 글', alarm })).body.data.id).toBe(first.body.data.id);
+  });
+
+  it('answers the same key of another account as a key of its own', async () => {
+    const key = '0a1b2c3d-4e5f-4061-8273-94a5b6c7d8e9';
+    const mine = await create(key, { body: '처음 글', alarm });
+    const other = await signedInAccount(server.origin, 'google');
+    const theirs = await call(
+      server.origin,
+      other,
+      'POST',
+      'feed/posts',
+      { body: '남의 글', alarm },
+      {
+        headers: { 'Idempotency-Key': key },
+      },
+    );
+    expect(theirs.status).toBe(200);
+    expect(theirs.body.data.id).not.toBe(mine.body.data.id);
+  });
+
+  it.each([
     ['a photo nobody uploaded', { imageIds: ['upload-999'] }],
     ['an unknown audience', { visibility: 'friends' }],
   ])('refuses %s and creates nothing', async (_, fields) => {
@@ -74,6 +103,29 @@ describe('post creation under an idempotency key', () => {
     });
     expect(reply.status).toBe(400);
     expect(await ownPosts('거절될 글')).toEqual([]);
+  });
+
+  it('drops only a reply of the account that armed the drop', async () => {
+    const other = await signedInAccount(server.origin, 'google');
+    const armed = await call(
+      server.origin,
+      other,
+      'POST',
+      'test-fixture/feed/drop-next-publish-reply',
+    );
+    expect(armed.status).toBe(200);
+    const mine = await create('8d7c6b5a-4938-4726-9b5c-4d3e2f1a0b9c', { body: '내 게시글', alarm });
+    expect(mine.status).toBe(200);
+  });
+
+  it('refuses to arm the drop without a session', async () => {
+    const reply = await call(
+      server.origin,
+      '',
+      'POST',
+      'test-fixture/feed/drop-next-publish-reply',
+    );
+    expect(reply.status).toBe(401);
   });
 
   it('can drop the reply of the next creation after storing the post, once', async () => {

@@ -8,6 +8,7 @@ import type { FeedSeedImage } from '../feed_seed';
 import type { FeedAudience, FeedWorld, FeedWorldPost } from '../feed_world';
 import { type MarketWorld, marketWorldOf } from '../market_world';
 import { readJsonObject } from '../request_body';
+import { requestFingerprint } from '../request_fingerprint';
 import { alarmOf } from './feed_alarm_input';
 import { consumeDraft } from './feed_draft_routes';
 import { droppedPublishReply } from './feed_publish_fixture_routes';
@@ -116,8 +117,9 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
     const { viewerId, world } = session(c, context);
     const key = idempotencyKey(c);
     const body = await readJsonObject(c);
+    const submission = key === undefined ? undefined : { key, request: requestFingerprint(body) };
     // A repeated submission under the same key answers with the post it already created.
-    const earlier = world.createdUnder(viewerId, key);
+    const earlier = world.createdUnder(viewerId, submission);
     if (earlier) return okReply(c, postJson(world, earlier, viewerId));
     const alarm = alarmOf(market, body.alarm);
     const sourcePostId = body.sourcePostId;
@@ -140,16 +142,17 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
         sourcePostId: sourcePostId ?? null,
         visibility: audienceOf(body.visibility, 'public'),
       },
-      key,
+      submission,
     );
     if (body.draft !== undefined) consumeDraft(world, viewerId, body.draft);
-    return droppedPublishReply(context, c) ?? okReply(c, postJson(world, post, viewerId));
+    return droppedPublishReply(context, c, viewerId) ?? okReply(c, postJson(world, post, viewerId));
   });
 
   api.patch('/feed/posts/:id', async (c) => {
     const { viewerId, world } = session(c, context);
-    const post = ownPost(world, c, viewerId);
     const body = await readJsonObject(c);
+    // Read once the body is in: a copy from before would undo an edit that landed meanwhile.
+    const post = ownPost(world, c, viewerId);
     const alarm = body.alarm === undefined ? post.alarm : alarmOf(market, body.alarm);
     const updated = world.replacePost({
       ...post,
@@ -183,8 +186,9 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
 
   api.patch('/feed/media/:id/reveal', async (c) => {
     const { viewerId, world } = session(c, context);
+    const request = await readJsonObject(c);
     const image = ownImage(world, c.req.param('id'), viewerId);
-    const condition = revealCondition(market, (await readJsonObject(c)).condition ?? null);
+    const condition = revealCondition(market, request.condition ?? null);
     const scheduled = typeof condition?.scheduledAt === 'string' ? condition.scheduledAt : null;
     const updated: FeedSeedImage = {
       ...image,

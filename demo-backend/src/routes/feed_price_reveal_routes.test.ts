@@ -8,7 +8,7 @@ import { pngDataAddress } from '../testing/picture_data_address';
 let server: ListeningDemoServer;
 
 beforeEach(async () => {
-  server = await createDemoServer().listen();
+  server = await createDemoServer({ testFixtures: true }).listen();
 });
 
 afterEach(() => server.close());

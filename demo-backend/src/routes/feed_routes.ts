@@ -226,18 +226,10 @@ export const feedRoutes: RouteFamily = (api, context) => {
     });
   });
 
-  const findComment = (world: FeedWorld, c: Context) => {
-    const comment = world.comments.find(
-      (item) => item.postId === c.req.param('id') && item.id === c.req.param('commentId'),
-    );
-    if (!comment) throw notFound();
-    return comment;
-  };
-
   // The comments themselves are served by their own route family.
   api.put('/feed/posts/:id/comments/:commentId/view', (c) => {
-    const { world } = session(c, context);
-    findComment(world, c);
+    const { viewerId, world } = session(c, context);
+    world.comment(c.req.param('id'), c.req.param('commentId'), viewerId);
     return okReply(c, { viewCount: 1 });
   });
 

@@ -8,7 +8,7 @@ import { exchange, type ExchangeOptions } from '../testing/http_exchange';
 let server: ListeningDemoServer;
 
 beforeEach(async () => {
-  server = await createDemoServer().listen();
+  server = await createDemoServer({ testFixtures: true }).listen();
 });
 
 afterEach(() => server.close());

@@ -9,7 +9,7 @@ import { exchange } from '../testing/http_exchange';
 let server: ListeningDemoServer;
 
 beforeEach(async () => {
-  server = await createDemoServer().listen();
+  server = await createDemoServer({ testFixtures: true }).listen();
 });
 
 afterEach(() => server.close());

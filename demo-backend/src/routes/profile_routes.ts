@@ -3,30 +3,38 @@ import { EnvelopeError, invalidRequest, okReply } from '../envelope';
 import { feedWorldOf } from '../feed_world';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
+import { readUploadedPicture } from '../uploaded_picture';
 import { sessionJson } from './auth_routes';
 
 const nameLimit = 80;
 const bioLimit = 160;
 const websiteLimit = 2048;
 /** Profile pictures travel as PNG data addresses of at most 307,200 bytes. */
+const pictureBudgets = { 'image/png': 307_200 } as const;
 const pictureLimit = 409_650;
 const handlePattern = /^[a-z0-9_]{3,24}$/;
+/**
+ * Control characters and the bidi embeddings, overrides and isolates: in a name or an
+ * address they make what is shown differ from what is stored ("ad\u202Enimgpj.exe").
+ */
+const hiddenMarks = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+/** A bio may keep its tabs and line breaks. */
+const bioControls = /[\u0000-\u0008\u000B-\u001F\u007F]/;
+
+const nameMessage = '이름은 1~80자로 입력해 주세요.';
+const handleMessage = '핸들은 영문·숫자·밑줄 3~24자로 입력해 주세요.';
+const websiteMessage = '웹사이트 주소를 확인해 주세요.';
 
 function normalizedHandle(text: string): string {
   const trimmed = text.trim();
   return (trimmed.startsWith('@') ? trimmed.slice(1) : trimmed).toLowerCase();
 }
 
+/** The data address of a profile picture, read by its bytes as photo uploads are. */
 function picture(value: unknown): string | null {
   if (value === null) return null;
-  if (
-    typeof value !== 'string' ||
-    value.length > pictureLimit ||
-    !value.startsWith('data:image/png;base64,')
-  ) {
-    throw invalidRequest('사진을 확인해 주세요.');
-  }
-  return value;
+  readUploadedPicture(value, pictureBudgets, pictureLimit, '사진을 확인해 주세요.');
+  return value as string;
 }
 
 /**
@@ -44,7 +52,7 @@ export const profileRoutes: RouteFamily = (api, context) => {
   api.get('/me/handle-availability', (c) => {
     const { account } = requireSignedIn(c, context);
     const handle = normalizedHandle(c.req.query('handle') ?? '');
-    if (!handlePattern.test(handle)) throw invalidRequest('핸들을 확인해 주세요.');
+    if (!handlePattern.test(handle)) throw invalidRequest(handleMessage);
     return okReply(c, { handle, available: !takenBy(handle, account.id) });
   });
 
@@ -52,10 +60,13 @@ export const profileRoutes: RouteFamily = (api, context) => {
     const body = await readJsonObject(c);
     const { account } = requireSignedIn(c, context);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '' || name.length > nameLimit) {
-      throw invalidRequest('이름은 1~80자로 입력해 주세요.');
+    if (name === '' || name.length > nameLimit || hiddenMarks.test(name)) {
+      throw invalidRequest(nameMessage);
     }
-    if (body.bio !== undefined && (typeof body.bio !== 'string' || body.bio.length > bioLimit)) {
+    if (
+      body.bio !== undefined &&
+      (typeof body.bio !== 'string' || body.bio.length > bioLimit || bioControls.test(body.bio))
+    ) {
       throw invalidRequest('소개는 160자까지 입력할 수 있습니다.');
     }
     if (body.portfolioPublic !== undefined && typeof body.portfolioPublic !== 'boolean') {
@@ -69,7 +80,7 @@ export const profileRoutes: RouteFamily = (api, context) => {
           throw new EnvelopeError(409, 'HANDLE_IN_USE', '이미 사용 중인 핸들입니다.');
         }
         handle = body.handle;
-      } else throw invalidRequest('핸들을 확인해 주세요.');
+      } else throw invalidRequest(handleMessage);
     }
     let websiteUrl = account.websiteUrl;
     if ('websiteUrl' in body) {
@@ -77,10 +88,12 @@ export const profileRoutes: RouteFamily = (api, context) => {
       else if (
         typeof body.websiteUrl === 'string' &&
         body.websiteUrl.length <= websiteLimit &&
-        /^https?:\/\/[^\s@/]+/.test(body.websiteUrl)
+        /^https?:\/\/[^\s@/]+/.test(body.websiteUrl) &&
+        !/\s/.test(body.websiteUrl) &&
+        !hiddenMarks.test(body.websiteUrl)
       ) {
         websiteUrl = body.websiteUrl;
-      } else throw invalidRequest('웹사이트 주소를 확인해 주세요.');
+      } else throw invalidRequest(websiteMessage);
     }
     const updated = {
       ...account,

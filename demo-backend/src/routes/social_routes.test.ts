@@ -46,9 +46,16 @@ describe('the social routes of the demo backend', () => {
     );
   });
 
+  // A seeded post with four comments; a comment is reported only where its post can be seen.
+  const seededPost = '00000000-0000-4000-8000-000000000004';
+
   it.each([
     ['a post', 'feed/posts/p1/report', 'feed/posts/p2/report'],
-    ['a comment', 'feed/posts/p1/comments/c1/report', 'feed/posts/p1/comments/c2/report'],
+    [
+      'a comment',
+      `feed/posts/${seededPost}/comments/${seededPost}-comment-1/report`,
+      `feed/posts/${seededPost}/comments/${seededPost}-comment-2/report`,
+    ],
     ['a person', 'users/author-1/report', 'users/author-2/report'],
   ])('answers duplicate on a second report of %s only', async (_, route, other) => {
     const first = (await api('POST', route, { reason: 'spam', details: '' })).body.data;

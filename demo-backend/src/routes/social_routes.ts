@@ -155,9 +155,11 @@ export const socialRoutes: RouteFamily = (api, context) => {
   });
 
   api.post('/feed/posts/:id/report', (c) => report(c, context, `post ${c.req.param('id')}`));
-  api.post('/feed/posts/:id/comments/:commentId/report', (c) =>
-    report(c, context, `comment ${c.req.param('id')} ${c.req.param('commentId')}`),
-  );
+  api.post('/feed/posts/:id/comments/:commentId/report', (c) => {
+    const { viewerId, world } = session(c, context);
+    world.comment(c.req.param('id'), c.req.param('commentId'), viewerId);
+    return report(c, context, `comment ${c.req.param('id')} ${c.req.param('commentId')}`);
+  });
   api.post('/users/:id/report', (c) => {
     const { viewerId, world } = session(c, context);
     if (!knownUser(world, c.req.param('id'), viewerId)) throw notFound();

@@ -9,8 +9,8 @@ import { base58, base64 } from '@scure/base';
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
 import { type DemoSeed, defaultSeed } from '../seed';
-import { exchange } from '../testing/http_exchange';
-import { challengeLifetimeMs } from './wallet_routes';
+import { call, signedInAccount } from '../testing/demo_accounts';
+import { challengeLifetimeMs, maxLiveChallenges } from './wallet_routes';
 
 const evmKey = hexToBytes('0123456789012345678901234567890123456789012345678901234567890123');
 const evmAddress = `0x${bytesToHex(keccak_256(secp256k1.getPublicKey(evmKey, false).subarray(1)).subarray(12))}`;
@@ -38,12 +38,7 @@ let cookie: string;
 
 beforeEach(async () => {
   server = await createDemoServer({ seed: walletlessSeed }).listen();
-  const reply = await exchange(server.origin, '/api/auth/demo', {
-    method: 'POST',
-    body: '{"role":"participant"}',
-  });
-  const header = ([] as string[]).concat(reply.headers['set-cookie'] ?? []).join();
-  cookie = `tamrik.vimzu.session=${/tamrik\.vimzu\.session=([^;]*)/.exec(header)?.[1]}`;
+  cookie = await signedInAccount(server.origin);
 });
 
 afterEach(async () => {
@@ -51,14 +46,7 @@ afterEach(async () => {
   await server.close();
 });
 
-async function post(path: string, body: unknown) {
-  const reply = await exchange(server.origin, `/api/${path}`, {
-    method: 'POST',
-    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: reply.json() as { data?: any; error?: any } };
-}
+const post = (path: string, body: unknown) => call(server.origin, cookie, 'POST', path, body);
 
 async function challenge(family: string, address: string, chainId?: number) {
   const reply = await post('me/wallet/challenge', { family, address, chainId });
@@ -84,6 +72,18 @@ describe('wallet challenges', () => {
     ['another family', { family: 'bitcoin', address: evmAddress }],
   ])('refuses %s', async (_, body) => {
     expect((await post('me/wallet/challenge', body)).status).toBe(400);
+  });
+
+  it('keeps only the newest few live per account, so asking again and again holds no memory', async () => {
+    const issued = [];
+    for (let i = 0; i <= maxLiveChallenges; i += 1)
+      issued.push(await challenge('evm', evmAddress, 1));
+    const verify = (message: string) =>
+      post('me/wallet/verify', { family: 'evm', message, signature: personalSign(message) });
+    const oldest = await verify(issued[0]!.message);
+    expect([oldest.status, oldest.body.error?.code]).toEqual([401, 'CHALLENGE_EXPIRED']);
+    // All the others are still live: a few tries in a row may each be signed.
+    expect((await verify(issued[1]!.message)).status).toBe(200);
   });
 });
 
@@ -112,10 +112,8 @@ describe('wallet verification', () => {
       signature: personalSign(message),
     });
     expect(again.body.error.code).toBe('CHALLENGE_EXPIRED');
-    const session = await exchange(server.origin, '/api/auth/session', {
-      headers: { Cookie: cookie },
-    });
-    expect((session.json() as any).data.user.wallets.evm).toBeNull();
+    const session = await call(server.origin, cookie, 'GET', 'auth/session');
+    expect(session.body.data.user.wallets.evm).toBeNull();
   });
 
   it('refuses a signature reused after the wallet was listed, and an expired challenge', async () => {

@@ -9,6 +9,8 @@ import { sessionJson } from './auth_routes';
 
 /** How long a challenge may be signed. */
 export const challengeLifetimeMs = 5 * 60_000;
+/** Live challenges one account may hold; a new one beyond them replaces the oldest. */
+export const maxLiveChallenges = 5;
 
 interface Challenge {
   readonly accountId: string;
@@ -75,7 +77,14 @@ export const walletRoutes: RouteFamily = (api, context) => {
     }
     if (account.wallets[family] !== null) throw alreadyRegistered();
     const now = Date.now();
-    for (const [text, old] of challenges) if (old.expiresAt <= now) challenges.delete(text);
+    const own: string[] = [];
+    for (const [text, old] of challenges) {
+      if (old.expiresAt <= now) challenges.delete(text);
+      else if (old.accountId === account.id) own.push(text);
+    }
+    // The map keeps issue order, so the account's oldest come first.
+    for (const text of own.slice(0, Math.max(0, own.length - maxLiveChallenges + 1)))
+      challenges.delete(text);
     const nonce = randomBytes(16).toString('hex');
     const message = challengeMessage(
       body.address,

@@ -40,18 +40,23 @@ export async function signedInAccount(
   return cookieOf(session.headers);
 }
 
-/** One JSON request under a session cookie; the reply's status and envelope. */
+/**
+ * One JSON request under a session cookie, with any further headers; the reply's status and
+ * envelope. With `release`, the body's end waits for it, so a later request can overtake.
+ */
 export async function call(
   origin: string,
   cookie: string,
   method: string,
   path: string,
   body?: unknown,
+  { headers = {}, release }: { headers?: Record<string, string>; release?: Promise<unknown> } = {},
 ) {
   const reply = await exchange(origin, `/api/${path}`, {
     method,
-    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
+    headers: { Cookie: cookie, 'Content-Type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
+    release,
   });
-  return { status: reply.status, body: reply.json() as { data?: any; error?: any } };
+  return { status: reply.status, body: reply.json() as { ok?: boolean; data?: any; error?: any } };
 }

@@ -14,6 +14,8 @@ export interface ExchangeOptions {
   readonly method?: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** When given, the body's last character is held back until it settles: a slow upload. */
+  readonly release?: Promise<unknown>;
 }
 
 /**
@@ -24,7 +26,15 @@ export function exchange(origin: string, path: string, options: ExchangeOptions 
   return new Promise<Exchange>((resolve, reject) => {
     const req = request(
       `${origin}${path}`,
-      { method: options.method ?? 'GET', headers: options.headers, path },
+      {
+        method: options.method ?? 'GET',
+        // A held body announces its length, so the server takes the request before its end.
+        headers:
+          options.release === undefined || options.body === undefined
+            ? options.headers
+            : { ...options.headers, 'Content-Length': String(Buffer.byteLength(options.body)) },
+        path,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -43,6 +53,12 @@ export function exchange(origin: string, path: string, options: ExchangeOptions 
       },
     );
     req.on('error', reject);
-    req.end(options.body);
+    const { body, release } = options;
+    if (release === undefined || body === undefined || body === '') {
+      req.end(body);
+      return;
+    }
+    req.write(body.slice(0, -1));
+    void release.finally(() => req.end(body.slice(-1)));
   });
 }
