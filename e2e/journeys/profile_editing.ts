@@ -63,8 +63,18 @@ export const journey: Journey = {
     await page.getByTestId('profile-name').fill('하늘 새이름');
     await page.getByTestId('profile-handle').fill('vimzu_1');
     await page.getByText(shownText('이미 사용 중인 핸들입니다.')).first().waitFor();
+    // A handle the backend could never take blocks the save just as a taken one does.
+    await page.getByTestId('profile-handle').fill('한글!!');
+    await page.locator('[data-testid="save-profile"][aria-disabled="true"]').waitFor();
     await page.getByTestId('profile-handle').fill('@Haneul_New ');
     await helpShows(page, '사용할 수 있는 핸들입니다.');
+    // A free handle reads as good news, in the success colour of either palette.
+    const helpColour = await page
+      .getByTestId('profile-handle-help')
+      .evaluate((element) => getComputedStyle(element).color);
+    if (!['rgb(19, 115, 73)', 'rgb(145, 213, 174)'].includes(helpColour)) {
+      throw new Error(`the free handle is drawn in ${helpColour}`);
+    }
     await page.getByTestId('profile-bio').fill('매일 아침 알람을 기록해요.');
     await page.getByTestId('profile-website').fill('zelk.example/haneul');
     await choosePicture(page, 'edit-profile-photo', 300, 300);
