@@ -13,19 +13,25 @@ function photo(width: number, height: number): Buffer {
   return PNG.sync.write(png);
 }
 
-async function choosePicture(page: Page, control: string, width: number, height: number) {
+/** Opens the photo sheet of a picture control and hands the file chooser `file`. */
+export async function chooseFile(
+  page: Page,
+  control: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   await (await visible(page, control)).click();
   const chooser = page.waitForEvent('filechooser');
   await (await visible(page, 'profile-photo-choose')).click();
-  await (
-    await chooser
-  ).setFiles({
+  await (await chooser).setFiles(file);
+  await page.getByTestId('profile-photo-sheet').waitFor({ state: 'detached' });
+}
+
+const choosePicture = (page: Page, control: string, width: number, height: number) =>
+  chooseFile(page, control, {
     name: 'photo.png',
     mimeType: 'image/png',
     buffer: photo(width, height),
   });
-  await page.getByTestId('profile-photo-sheet').waitFor({ state: 'detached' });
-}
 
 const helpShows = (page: Page, korean: string) =>
   page
