@@ -102,6 +102,12 @@ export const journey: Journey = {
       throw new Error(`sent ${String(body.handle)} and ${String(body.websiteUrl)}`);
     }
     await page.getByTestId('edit-profile-page').waitFor({ state: 'detached' });
+    // The own post the account page already held follows the saved handle before any reload.
+    await page
+      .getByTestId(`feed-author-${post.id}`)
+      .filter({ hasText: '@haneul_new' })
+      .first()
+      .waitFor();
 
     await page.reload();
     await visible(page, 'home-content');
