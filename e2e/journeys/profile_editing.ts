@@ -13,19 +13,25 @@ function photo(width: number, height: number): Buffer {
   return PNG.sync.write(png);
 }
 
-async function choosePicture(page: Page, control: string, width: number, height: number) {
+/** Opens the photo sheet of a picture control and hands the file chooser `file`. */
+export async function chooseFile(
+  page: Page,
+  control: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   await (await visible(page, control)).click();
   const chooser = page.waitForEvent('filechooser');
   await (await visible(page, 'profile-photo-choose')).click();
-  await (
-    await chooser
-  ).setFiles({
+  await (await chooser).setFiles(file);
+  await page.getByTestId('profile-photo-sheet').waitFor({ state: 'detached' });
+}
+
+const choosePicture = (page: Page, control: string, width: number, height: number) =>
+  chooseFile(page, control, {
     name: 'photo.png',
     mimeType: 'image/png',
     buffer: photo(width, height),
   });
-  await page.getByTestId('profile-photo-sheet').waitFor({ state: 'detached' });
-}
 
 const helpShows = (page: Page, korean: string) =>
   page
@@ -63,8 +69,18 @@ export const journey: Journey = {
     await page.getByTestId('profile-name').fill('하늘 새이름');
     await page.getByTestId('profile-handle').fill('vimzu_1');
     await page.getByText(shownText('이미 사용 중인 핸들입니다.')).first().waitFor();
+    // A handle the backend could never take blocks the save just as a taken one does.
+    await page.getByTestId('profile-handle').fill('한글!!');
+    await page.locator('[data-testid="save-profile"][aria-disabled="true"]').waitFor();
     await page.getByTestId('profile-handle').fill('@Haneul_New ');
     await helpShows(page, '사용할 수 있는 핸들입니다.');
+    // A free handle reads as good news, in the success colour of either palette.
+    const helpColour = await page
+      .getByTestId('profile-handle-help')
+      .evaluate((element) => getComputedStyle(element).color);
+    if (!['rgb(19, 115, 73)', 'rgb(145, 213, 174)'].includes(helpColour)) {
+      throw new Error(`the free handle is drawn in ${helpColour}`);
+    }
     await page.getByTestId('profile-bio').fill('매일 아침 알람을 기록해요.');
     await page.getByTestId('profile-website').fill('zelk.example/haneul');
     await choosePicture(page, 'edit-profile-photo', 300, 300);
@@ -86,6 +102,12 @@ export const journey: Journey = {
       throw new Error(`sent ${String(body.handle)} and ${String(body.websiteUrl)}`);
     }
     await page.getByTestId('edit-profile-page').waitFor({ state: 'detached' });
+    // The own post the account page already held follows the saved handle before any reload.
+    await page
+      .getByTestId(`feed-author-${post.id}`)
+      .filter({ hasText: '@haneul_new' })
+      .first()
+      .waitFor();
 
     await page.reload();
     await visible(page, 'home-content');

@@ -38,6 +38,30 @@ export class FeedAuthor {
     );
   }
 
+  /** The same author under another name, handle and picture; itself when they are the same. */
+  withIdentity({
+    name,
+    handle,
+    avatarUrl,
+  }: {
+    readonly name: string;
+    readonly handle: string | null;
+    readonly avatarUrl: string | null;
+  }): FeedAuthor {
+    if (name === this.name && handle === this.handle && avatarUrl === this.avatarUrl) return this;
+    return new FeedAuthor(
+      this.id,
+      name,
+      this.isMe,
+      this.isFollowing,
+      this.followsYou,
+      this.alarmStatus,
+      this.leaderboard,
+      avatarUrl,
+      handle,
+    );
+  }
+
   /** How a reply names this person: "@" and the handle, or the name without a handle. */
   get replyName(): string {
     return this.handle === null ? this.name : `@${this.handle}`;

@@ -117,4 +117,30 @@ describe('social endpoints on malformed replies', () => {
       code: 'INVALID_RESPONSE',
     });
   });
+
+  it.each([
+    ['null', null],
+    ['a list', [{ handle: 'alice_1', available: true }]],
+    ['a text', 'alice_1'],
+    ['a number', 1],
+    ['missing', undefined],
+  ])('reads a reply that is %s as an invalid response', async (_, reply) => {
+    const { client } = await signedIn();
+    serve(reply);
+    await expect(client.userHandleAvailable('alice_1')).rejects.toMatchObject({
+      code: 'INVALID_RESPONSE',
+    });
+  });
+
+  it.each(['', '  ', ' @ '])(
+    'asks nothing about the handle %j, which is no handle',
+    async (handle) => {
+      const { client } = await signedIn();
+      const before = pipeline.server().requests.length;
+      await expect(client.userHandleAvailable(handle)).rejects.toMatchObject({
+        code: 'INVALID_RESPONSE',
+      });
+      expect(pipeline.server().requests).toHaveLength(before);
+    },
+  );
 });

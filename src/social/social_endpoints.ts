@@ -193,12 +193,14 @@ defineEndpoints({
   },
 
   async userHandleAvailable(this: ApiClient, handle: string) {
-    const normalized = normalizeUserHandle(handle) ?? '';
+    const normalized = normalizeUserHandle(handle);
+    // No reply could echo an empty handle, so there is nothing to ask.
+    if (normalized === null) throw ApiException.invalidResponse(0);
     const data = await this.request(
       routeWithQuery('me/handle-availability', [['handle', normalized]]),
     );
     const json = object(data);
-    if (normalized === '' || json.handle !== normalized || typeof json.available !== 'boolean') {
+    if (json.handle !== normalized || typeof json.available !== 'boolean') {
       throw ApiException.invalidResponse(0);
     }
     return json.available;

@@ -5,6 +5,7 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { FeedAvatar } from '../elements/feed_avatar';
+import { useShownAuthor } from '../elements/use_shown_author';
 import { FeedTimestamp } from '../elements/feed_timestamp';
 import type { FeedPost } from '../feed_post';
 
@@ -35,7 +36,7 @@ export function FeedCardAvatarColumn({
   onAuthor?: () => void;
 }) {
   const l10n = useLocalizations();
-  const author = post.author;
+  const author = useShownAuthor(post.author);
   return (
     <View style={styles.avatarColumn}>
       <Pressable
@@ -68,7 +69,7 @@ export function FeedCardAuthorLine({
 }) {
   const colors = useColors();
   const { width } = useWindowDimensions();
-  const author = post.author;
+  const author = useShownAuthor(post.author);
   return (
     <View style={styles.authorLine}>
       <Pressable

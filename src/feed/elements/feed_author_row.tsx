@@ -8,6 +8,7 @@ import type { UtcTime } from '../../foundation/time/utc_time';
 import type { FeedAuthor } from '../feed_author';
 import { FeedAvatar } from './feed_avatar';
 import { FeedTimestamp } from './feed_timestamp';
+import { useShownAuthor } from './use_shown_author';
 
 /** The widest share of the screen a timestamp beside the name may take. */
 const timestampWidthShare = 0.32;
@@ -17,7 +18,7 @@ const timestampWidthShare = 0.32;
  * the handle, and optionally the time below; the menu, when given, at the row's end.
  */
 export function FeedAuthorRow({
-  author,
+  author: recorded,
   createdAt,
   trailing = null,
   timestamp = null,
@@ -35,6 +36,7 @@ export function FeedAuthorRow({
 }) {
   const colors = useColors();
   const { width } = useWindowDimensions();
+  const author = useShownAuthor(recorded);
   return (
     <View style={styles.row}>
       <Pressable

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import type { FeedAuthor } from '../feed_author';
+import { useShownAuthor } from './use_shown_author';
 
 /** The author's round avatar with a hairline ring in the line colour over its edge. */
 export function FeedAvatar({
-  author,
+  author: recorded,
   size,
   testID,
 }: {
@@ -15,6 +16,7 @@ export function FeedAvatar({
   testID?: string;
 }) {
   const colors = useColors();
+  const author = useShownAuthor(recorded);
   return (
     <View testID={testID} style={{ width: size, height: size }}>
       <ProfileAvatar name={author.name} avatarUrl={author.avatarUrl} size={size} />

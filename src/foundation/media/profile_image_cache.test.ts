@@ -47,6 +47,19 @@ describe('ProfileImageCache.decode', () => {
     expect(cache.entryCount).toBe(0);
   });
 
+  it.each([
+    // A percent-encoded payload is mostly plain characters: one long run of them.
+    ['a plain percent-encoded run', 'A', 1],
+    ['escapes only', '%41', 3],
+    ['runs of two-byte characters', 'é', 1],
+  ])('decodes %s as long as the limit allows, in one pass', (_, unit, width) => {
+    const count = Math.floor((409_650 - 15) / width);
+    const address = `data:image/png,${unit.repeat(count)}`;
+    const image = new ProfileImageCache().decode(address);
+    expect(image!.bytes.length).toBe(unit === 'é' ? 2 * count : count);
+    expect(image!.bytes[0]).toBe(unit === 'é' ? 0xc3 : 0x41);
+  });
+
   it('decodes an address of exactly 409,650 characters', () => {
     const address = `data:image/png;base64,${'A'.repeat(409_650 - 22)}`;
     expect(address).toHaveLength(409_650);

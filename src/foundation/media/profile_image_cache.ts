@@ -90,23 +90,38 @@ function parseProfileDataAddress(address: string): ProfileImage | null {
 
 const utf8 = new TextEncoder();
 
-/** The bytes of a percent-encoded payload, or null when an escape is malformed. */
+/**
+ * The bytes of a percent-encoded payload, or null when an escape is malformed. Written into one
+ * buffer run by run: a UTF-16 unit never takes more than three UTF-8 bytes.
+ */
 function percentDecodedBytes(payload: string): Uint8Array | null {
-  const out: number[] = [];
+  const out = new Uint8Array(payload.length * 3);
+  let length = 0;
   for (let i = 0; i < payload.length;) {
-    if (payload[i] === '%') {
-      const hex = payload.slice(i + 1, i + 3);
-      if (!/^[0-9a-fA-F]{2}$/.test(hex)) return null;
-      out.push(parseInt(hex, 16));
+    if (payload.charCodeAt(i) === 37) {
+      const high = hexValue(payload.charCodeAt(i + 1));
+      const low = hexValue(payload.charCodeAt(i + 2));
+      if (high < 0 || low < 0) return null;
+      out[length++] = high * 16 + low;
       i += 3;
     } else {
       const next = payload.indexOf('%', i);
       const end = next < 0 ? payload.length : next;
-      out.push(...utf8.encode(payload.slice(i, end)));
+      const run = utf8.encode(payload.slice(i, end));
+      out.set(run, length);
+      length += run.length;
       i = end;
     }
   }
-  return Uint8Array.from(out);
+  return out.slice(0, length);
+}
+
+/** The value of one hexadecimal digit, or -1 (also past the end, where the code is NaN). */
+function hexValue(code: number): number {
+  if (code >= 48 && code <= 57) return code - 48;
+  if (code >= 65 && code <= 70) return code - 55;
+  if (code >= 97 && code <= 102) return code - 87;
+  return -1;
 }
 
 let shared: ProfileImageCache | null = null;

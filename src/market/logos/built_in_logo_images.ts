@@ -2,6 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export const builtInLogoImages: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/coins/0G.png': require('../../../assets/coins/0G.png'),
   'assets/coins/ADA.png': require('../../../assets/coins/ADA.png'),
   'assets/coins/AVAX.png': require('../../../assets/coins/AVAX.png'),
   'assets/coins/BTC.png': require('../../../assets/coins/BTC.png'),
@@ -9,8 +10,10 @@ export const builtInLogoImages: Readonly<Record<string, ImageSourcePropType>> = 
   'assets/coins/DOT.png': require('../../../assets/coins/DOT.png'),
   'assets/coins/ETH.png': require('../../../assets/coins/ETH.png'),
   'assets/coins/LINK.png': require('../../../assets/coins/LINK.png'),
+  'assets/coins/POL.png': require('../../../assets/coins/POL.png'),
   'assets/coins/SOL.png': require('../../../assets/coins/SOL.png'),
   'assets/coins/TRX.png': require('../../../assets/coins/TRX.png'),
+  'assets/coins/USDC.png': require('../../../assets/coins/USDC.png'),
   'assets/coins/XRP.png': require('../../../assets/coins/XRP.png'),
   'assets/markets/hkex.png': require('../../../assets/markets/hkex.png'),
   'assets/markets/perp-hyperliquid-main-aave.png': require('../../../assets/markets/perp-hyperliquid-main-aave.png'),

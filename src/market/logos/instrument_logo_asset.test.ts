@@ -5,6 +5,7 @@ import {
   builtInLogoBackground,
   builtInLogoKey,
   builtInLogoPaths,
+  coinLogoPath,
   instrumentLogoAsset,
 } from './instrument_logo_asset';
 
@@ -99,6 +100,22 @@ describe('instrumentLogoAsset', () => {
     const paths = builtInLogoPaths();
     expect(paths.filter((path) => builtInLogoImages[path] === undefined)).toEqual([]);
     expect(Object.keys(builtInLogoImages).sort()).toEqual(paths);
+  });
+});
+
+describe('coinLogoPath', () => {
+  // The portfolio's lines of Ethereum, Polygon, Solana and USDC look their icon up here.
+  it.each(['ETH', 'POL', 'SOL', 'USDC', '0G', 'BTC/KRW'])(
+    'ships the coin image of %s',
+    (symbol) => {
+      const path = coinLogoPath(symbol);
+      expect(path).toBe(`assets/coins/${symbol.split('/')[0]}.png`);
+      expect(builtInLogoImages[path!]).toBeDefined();
+    },
+  );
+
+  it('has no image of a coin it does not ship', () => {
+    expect(coinLogoPath('NOPE')).toBeNull();
   });
 });
 

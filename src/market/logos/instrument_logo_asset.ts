@@ -22,6 +22,7 @@ const spotLogos: ReadonlyMap<string, string> = new Map(
 
 // The coins and perpetuals whose images ship with the app; the paths follow from the names.
 const shippedCoins: ReadonlySet<string> = new Set([
+  '0G',
   'BTC',
   'ETH',
   'SOL',
@@ -32,6 +33,9 @@ const shippedCoins: ReadonlySet<string> = new Set([
   'LINK',
   'DOT',
   'TRX',
+  // The native coin of Polygon and the stable coin the portfolio lists on every network.
+  'POL',
+  'USDC',
 ]);
 const shippedPerpetuals: ReadonlySet<string> = new Set([
   'MAIN:BTC',

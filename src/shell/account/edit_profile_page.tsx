@@ -212,7 +212,7 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
           label={helpLines[check]}
           size={12}
           numberOfLines={4}
-          color={check === 'available' ? colors.accent : colors.muted}
+          color={check === 'available' ? colors.positive : colors.muted}
           style={styles.help}
         />
         <View style={styles.gap} />

@@ -194,4 +194,49 @@ describe('ProfileEditor', () => {
     expect(editor.fieldError('bio')).toBe('소개는 160자까지 입력할 수 있습니다.');
     expect(app.updateProfile).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the reply succeeds', () => undefined],
+    [
+      'the reply fails',
+      () => {
+        throw new Error('계정 정보를 불러오지 못했습니다.');
+      },
+    ],
+  ])('clears saving when %s after the account changed', async (_, reply) => {
+    const { app, editor } = fakeApp();
+    const answer = deferred<void>();
+    app.updateProfile.mockReturnValueOnce(answer.promise.then(reply));
+    editor.edit('name', 'Bea');
+    const saved = editor.save();
+    expect(editor.state.saving).toBe(true);
+    app.session.user = account({ id: 'u2' });
+    answer.resolve();
+    expect(await saved).toBe(false);
+    expect([editor.state.saving, editor.state.error]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['bad characters', '한글!!'],
+    ['too short', 'ab'],
+    ['a hidden override', 'ada_\u202E'],
+  ])('cannot save a handle with %s, as with a taken one', (_, handle) => {
+    const { app, editor } = fakeApp();
+    editor.edit('handle', handle);
+    jest.advanceTimersByTime(handleCheckDelay);
+    expect(editor.canSave).toBe(false);
+    expect(editor.fieldError('handle')).toBe('핸들은 영문·숫자·밑줄 3~24자로 입력해 주세요.');
+    expect(app.client.userHandleAvailable).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['name', 'ad\u202Enimgpj.exe', '이름은 1~80자로 입력해 주세요.'],
+    ['website', 'https://zelk.example/\u202Egpj.exe', '웹사이트 주소를 확인해 주세요.'],
+  ])('refuses a %s with a hidden override in its own words', async (field, text, message) => {
+    const { app, editor } = fakeApp();
+    editor.edit(field as 'name' | 'website', text);
+    expect(await editor.save()).toBe(false);
+    expect(editor.fieldError(field as 'name' | 'website')).toBe(message);
+    expect(app.updateProfile).not.toHaveBeenCalled();
+  });
 });

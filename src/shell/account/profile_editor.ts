@@ -127,9 +127,10 @@ export class ProfileEditor extends ChangeNotifier {
     );
   }
 
+  /** An invalid handle blocks the save as a taken one does: it would never be accepted. */
   get canSave(): boolean {
     const ready = !this.checkNeeded || this._state.check === 'available';
-    return !this.busy && this.changed && ready;
+    return !this.busy && this.changed && ready && this.fieldError('handle') === null;
   }
 
   /** Saving or picking a picture: each excludes the other and every edit. */
@@ -222,17 +223,18 @@ export class ProfileEditor extends ChangeNotifier {
           updateCover: this._state.cover !== initial.coverUrl,
         },
       );
-      if (this.disposed || !this.owned) return false;
-      this.set({ saving: false });
-      return true;
+      return !this.disposed && this.owned;
     } catch (error) {
       if (this.disposed || !this.owned) return false;
       if (error instanceof ApiException && error.code === 'HANDLE_IN_USE') {
-        this.set({ saving: false, check: 'taken' });
+        this.set({ check: 'taken' });
       } else {
-        this.set({ saving: false, error: error instanceof Error ? error.message : String(error) });
+        this.set({ error: error instanceof Error ? error.message : String(error) });
       }
       return false;
+    } finally {
+      // Also when the answer came after the account changed: the form must not stay locked.
+      if (!this.disposed) this.set({ saving: false });
     }
   }
 

@@ -10,6 +10,7 @@ import type { MonotonicClock } from '../../foundation/platform/clocks/monotonic_
 import type { Preferences } from '../../foundation/platform/storage/preferences';
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { Session } from '../../foundation/session/session';
+import { publishSignedInIdentity } from '../../foundation/session/signed_in_identity';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { StateError } from '../../foundation/state/state_error';
@@ -123,6 +124,7 @@ export class VimzuController extends VimzuControllerState {
       this._activityError = null;
     }
     this._session = next;
+    publishSignedInIdentity(next.user);
     this.notifications.configure(userId);
     this.client.postPush.configure(userId);
     this.country.configure(userId);

@@ -1,3 +1,4 @@
+import { signedInIdentity } from '../../foundation/session/signed_in_identity';
 import { campaignJson } from '../../../test/campaign_fixtures';
 import { sessionToken } from '../../../test/api_client_harness';
 import { deferred, eventually, settle } from '../../../test/deferred';
@@ -256,6 +257,8 @@ describe('profile update', () => {
     expect(controller.session.user?.name).toBe('새 이름');
     expect(controller.accountBusy).toBe(false);
     expect(await snapshots.read()).toContain('새 이름');
+    // Every author drawn for this account follows the saved profile, cached records too.
+    expect(signedInIdentity.value).toMatchObject({ id: 'u1', name: '새 이름' });
   });
 
   it('refuses a reply for another user and keeps the session', async () => {

@@ -1,17 +1,17 @@
+import { hasHiddenTextControl } from '../../foundation/json/hidden_text_controls';
 import { validUserHandle } from '../../foundation/json/user_handle';
 import { profileWebsiteInputUri } from '../header/profile_website';
 
 const nameLimit = 80;
 const bioLimit = 160;
 
-const nameControl = /[\u0000-\u001f\u007f]/;
 // Tabs and line breaks are fine in a bio; every other control character is not.
 const bioControl = /[\u0000-\u0008\u000b-\u001f\u007f]/;
 
 /** The name field's message, or null when the trimmed name has 1 to 80 plain characters. */
 export function profileNameError(text: string): string | null {
   const name = text.trim();
-  return name.length < 1 || name.length > nameLimit || nameControl.test(name)
+  return name.length < 1 || name.length > nameLimit || hasHiddenTextControl(name)
     ? '이름은 1~80자로 입력해 주세요.'
     : null;
 }
@@ -28,7 +28,9 @@ export function profileBioError(text: string): string | null {
 }
 
 export function profileWebsiteError(text: string): string | null {
-  return text.trim() === '' || profileWebsiteInputUri(text) !== null
+  const website = text.trim();
+  return website === '' ||
+    (!hasHiddenTextControl(website) && profileWebsiteInputUri(website) !== null)
     ? null
     : '웹사이트 주소를 확인해 주세요.';
 }

@@ -1,5 +1,11 @@
 import { FormatError } from '../../foundation/json/format_error';
-import type { PhotoCodec, PhotoCrop } from '../../foundation/platform/photos/photo_codec';
+import { PNG } from 'pngjs';
+
+import type {
+  PhotoCodec,
+  PhotoCrop,
+  PhotoSize,
+} from '../../foundation/platform/photos/photo_codec';
 import type { SystemPhotoPicker } from '../../foundation/platform/photos/system_photo_picker';
 import {
   legacyPendingPhotoKey,
@@ -12,12 +18,14 @@ import {
 /** A codec of a picture of the given size whose PNGs weigh what `weight` says. */
 function fakeCodec(width: number, height: number, weight: (w: number) => number = () => 10) {
   const encoded: { width: number; height: number; crop?: PhotoCrop }[] = [];
+  const opened: (PhotoSize | undefined)[] = [];
   let released = 0;
   const codec: PhotoCodec = {
-    async open() {
+    async open(_, size) {
+      opened.push(size);
       return {
-        width,
-        height,
+        width: size?.width ?? width,
+        height: size?.height ?? height,
         async encodePng(w, h, crop) {
           encoded.push({ width: w, height: h, crop });
           return new Uint8Array(weight(w));
@@ -26,7 +34,7 @@ function fakeCodec(width: number, height: number, weight: (w: number) => number 
       };
     },
   };
-  return { codec, encoded, released: () => released };
+  return { codec, encoded, opened, released: () => released };
 }
 
 function memoryStore(entries: Record<string, string> = {}) {
@@ -60,12 +68,65 @@ describe('normalizeProfilePicture', () => {
   });
 
   it.each([
-    ['a panorama cover', 1600, 300, 'cover', { x: 350, y: 0, width: 900, height: 300 }],
-    ['a portrait avatar', 300, 1200, 'avatar', { x: 0, y: 450, width: 300, height: 300 }],
-  ] as const)('crops %s to its centre', async (_, w, h, kind, crop) => {
-    const { codec, encoded } = fakeCodec(w, h);
-    await normalizeProfilePicture(new Uint8Array([1]), kind, codec);
-    expect(encoded[0]?.crop).toEqual(crop);
+    [
+      'a panorama cover',
+      1600,
+      300,
+      'cover',
+      { width: 1600, height: 300 },
+      { x: 350, y: 0, width: 900, height: 300 },
+    ],
+    // Decoded at 128 × 512, then the centred square is enlarged to 256 × 256.
+    [
+      'a portrait avatar',
+      300,
+      1200,
+      'avatar',
+      { width: 128, height: 512 },
+      { x: 0, y: 192, width: 128, height: 128 },
+    ],
+    // A 12-megapixel photo the picker did not scale is decoded straight at 1600 × 1200.
+    [
+      'a 4000 × 3000 cover',
+      4000,
+      3000,
+      'cover',
+      { width: 1600, height: 1200 },
+      { x: 0, y: 600 - 1600 / 6, width: 1600, height: 1600 / 3 },
+    ],
+    [
+      'a 1 × 4000 sliver of an avatar',
+      1,
+      4000,
+      'avatar',
+      { width: 1, height: 512 },
+      { x: 0, y: 255.5, width: 1, height: 1 },
+    ],
+  ] as const)(
+    'decodes %s at its target size and crops its centre',
+    async (_, w, h, kind, size, crop) => {
+      const { codec, encoded, opened } = fakeCodec(w, h);
+      await normalizeProfilePicture(new Uint8Array([1]), kind, codec);
+      // A picture already within the limit is used as it first opened.
+      expect(opened.at(-1) ?? { width: w, height: h }).toEqual(size);
+      expect(encoded[0]?.crop).toEqual(crop);
+    },
+  );
+
+  it('refuses a picture whose header names more than 16,777,216 pixels before decoding it', async () => {
+    const png = PNG.sync.write(new PNG({ width: 4097, height: 4096 }));
+    const { codec, opened } = fakeCodec(4097, 4096);
+    await expect(normalizeProfilePicture(new Uint8Array(png), 'cover', codec)).rejects.toThrow(
+      FormatError,
+    );
+    expect(opened).toEqual([]);
+  });
+
+  it('decodes a picture its header measures once, at the target size', async () => {
+    const png = PNG.sync.write(new PNG({ width: 2000, height: 1000 }));
+    const { codec, opened } = fakeCodec(2000, 1000);
+    await normalizeProfilePicture(new Uint8Array(png), 'avatar', codec);
+    expect(opened).toEqual([{ width: 512, height: 256 }]);
   });
 
   it.each([
@@ -89,6 +150,15 @@ describe('normalizeProfilePicture', () => {
 });
 
 describe('pickProfilePhoto and recoverProfilePhoto', () => {
+  it.each([
+    ['avatar', 512],
+    ['cover', 1600],
+  ] as const)('asks the picker for a %s of at most %p px at quality 85', async (kind, maxEdge) => {
+    const pick = jest.fn(async () => null);
+    await pickProfilePhoto('u1', kind, { storage: memoryStore(), picker: { pick } });
+    expect(pick).toHaveBeenCalledWith({ camera: false, maxEdge, quality: 0.85 });
+  });
+
   it('keeps the note while the picker is open and deletes it after a failure too', async () => {
     const storage = memoryStore();
     const seen: (string | undefined)[] = [];

@@ -1,8 +1,14 @@
 import { FormatError } from '../../foundation/json/format_error';
+import { describeImage } from '../../foundation/media/image_header';
+import { photoMimeType } from '../../foundation/media/photo_mime_type';
 import { base64 } from '../../foundation/platform/crypto/digest';
 import { expoPhotoCodec } from '../../foundation/platform/photos/expo_photo_codec';
 import { expoPhotoPicker } from '../../foundation/platform/photos/expo_photo_picker';
-import type { DecodedPhoto, PhotoCodec } from '../../foundation/platform/photos/photo_codec';
+import type {
+  DecodedPhoto,
+  PhotoCodec,
+  PhotoSize,
+} from '../../foundation/platform/photos/photo_codec';
 import type {
   PickedPhoto,
   SystemPhotoPicker,
@@ -22,9 +28,12 @@ export const pendingProfilePhotoKey = 'tamrik.vimzu.pending-profile-photo.v2';
 export const legacyPendingPhotoKey = 'tamrik.vimzu.pending-photo-owner';
 
 export const profilePhotoLimits = {
+  /** The picker's JPEG quality, in percent. */
+  pickerQuality: 85,
   maxInputBytes: 8_388_608,
   maxPixels: 16_777_216,
   maxPngBytes: 307_200,
+  /** The longest side the picker hands over, and the longest side decoded. */
   decodeEdge: { avatar: 512, cover: 1600 },
   aspect: { avatar: 1, cover: 3 },
   widths: { avatar: [256], cover: [1200, 900, 720, 540, 360] },
@@ -48,7 +57,11 @@ export async function pickProfilePhoto(
 ): Promise<string | null> {
   await storage.write(pendingProfilePhotoKey, JSON.stringify({ owner, kind }));
   try {
-    const picked = await picker.pick({ camera: false });
+    const picked = await picker.pick({
+      camera: false,
+      maxEdge: profilePhotoLimits.decodeEdge[kind],
+      quality: profilePhotoLimits.pickerQuality / 100,
+    });
     return picked === null ? null : await normalizePicked(picked, kind, codec);
   } finally {
     await storage.delete(pendingProfilePhotoKey);
@@ -127,11 +140,29 @@ export async function normalizeProfilePicture(
   }
   let decoded: DecodedPhoto | null = null;
   try {
-    decoded = await codec.open(bytes);
-    const { width, height } = decoded;
-    if (!(width > 0 && height > 0) || width * height > profilePhotoLimits.maxPixels) {
+    // The header names the size of the formats it knows, so an oversized picture is refused
+    // before anything decodes it; other formats only the platform decoder can measure.
+    const header = photoMimeType(bytes) === null ? null : describeImage(bytes);
+    let source: PhotoSize;
+    if (header === null) {
+      decoded = await codec.open(bytes);
+      source = decoded;
+    } else {
+      source = header;
+    }
+    if (
+      !(source.width > 0 && source.height > 0) ||
+      source.width * source.height > profilePhotoLimits.maxPixels
+    ) {
       throw new FormatError('');
     }
+    const target = decodeSize(source, profilePhotoLimits.decodeEdge[kind]);
+    if (decoded === null || decoded.width !== target.width || decoded.height !== target.height) {
+      decoded?.release();
+      decoded = null;
+      decoded = await codec.open(bytes, target);
+    }
+    const { width, height } = decoded;
     const aspect = profilePhotoLimits.aspect[kind];
     const cropWidth = Math.min(width, height * aspect);
     const cropHeight = cropWidth / aspect;
@@ -153,4 +184,14 @@ export async function normalizeProfilePicture(
   } finally {
     decoded?.release();
   }
+}
+
+/** The source size scaled to fit `edge` on its longer side, never enlarged, at least 1 × 1. */
+function decodeSize({ width, height }: PhotoSize, edge: number): PhotoSize {
+  const scale = Math.min(1, edge / Math.max(width, height));
+  // Math.round rounds halves up, which for these positive sizes is away from zero.
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
 }

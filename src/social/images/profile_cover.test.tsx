@@ -9,6 +9,7 @@ describe('ProfileCover', () => {
     ['no address', undefined],
     ['an https address', 'https://cdn.example.com/cover.png'],
     ['a corrupt data address', 'data:image/png;base64,@@@'],
+    ['a broken escape at the end of a long address', `data:image/png,${'A'.repeat(300_000)}%4`],
   ])('paints the grid for %s', (_, coverUrl) => {
     render(<ProfileCover coverUrl={coverUrl} />);
     expect(
@@ -43,5 +44,10 @@ describe('ProfileCover', () => {
     rerender(<ProfileCover busy onChange={onChange} />);
     fireEvent.press(screen.getByTestId('profile-cover-action'));
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('draws a percent-encoded cover near the address limit', () => {
+    render(<ProfileCover coverUrl={`data:image/png,${'%41'.repeat(130_000)}`} />);
+    expect(screen.getByTestId('profile-cover-image')).toBeTruthy();
   });
 });

@@ -1,9 +1,11 @@
-import { useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { profileImageCache } from '../../foundation/media/profile_image_cache';
+import { coverDecodeWidth } from '../../foundation/media/profile_image_decode_width';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { LandingGrid } from '../../foundation/ui/artwork/landing_grid';
+import { useProfileImage } from '../../foundation/ui/avatar/use_profile_image';
+import { decodedAtWidth } from '../../foundation/ui/image/decoded_at_width';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -29,7 +31,8 @@ export function ProfileCover({
   testID?: string;
 }) {
   const colors = useColors();
-  const image = useMemo(() => profileImageCache().decode(coverUrl), [coverUrl]);
+  const { width: screenWidth, scale } = useWindowDimensions();
+  const image = useProfileImage(coverUrl);
   // The picture that failed to decode; a new address tries again.
   const [failed, setFailed] = useState<string | null>(null);
   const uri = image?.uri ?? null;
@@ -47,7 +50,8 @@ export function ProfileCover({
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
-          resizeMethod="resize"
+          // A cover spans the screen: decoded at its pixel width, never at the stored size.
+          {...decodedAtWidth(coverDecodeWidth(screenWidth, scale), screenWidth * scale)}
           accessible={false}
           importantForAccessibility="no"
           onError={() => setFailed(uri)}

@@ -1,7 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useController } from '../../foundation/state/use_controller';
+import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
+import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppText } from '../../foundation/ui/text/app_text';
@@ -17,22 +21,18 @@ import { FollowButton } from '../follow/follow_button';
 
 /** More people are asked for once the end of the full list is this close. */
 const moreDistance = 240;
+/** The height of the box of the empty and failed states. */
+const stateBoxHeight = 300;
 
-const selectPeople = (controller: FollowSuggestionsController) => controller.people;
-const selectLoading = (controller: FollowSuggestionsController) => controller.loading;
-const selectMore = (controller: FollowSuggestionsController) =>
-  controller.hasMore && !controller.failed;
-const selectBusy = (controller: FollowSuggestionsController) =>
-  controller.people.filter((person) => controller.isBusy(person.author.id)).length;
+const selectState = (controller: FollowSuggestionsController) => controller.state;
 
 /** "팔로우 추천": people to follow, with a follow button on each. */
 export function FollowSuggestions(props: FollowSuggestionsProps) {
   const { client, active, footer, revision, onRefresh, testID } = props;
   const [controller] = useState(() => new FollowSuggestionsController(client));
-  const people = useController(controller, selectPeople);
-  const loading = useController(controller, selectLoading);
-  const more = useController(controller, selectMore);
-  useController(controller, selectBusy);
+  const state = useController(controller, selectState);
+  const insets = useSafeAreaInsets();
+  const { people, loading, loadingMore, error, hasMore } = state;
   const seenRevision = useRef(revision);
   useEffect(() => {
     void controller.load();
@@ -44,25 +44,55 @@ export function FollowSuggestions(props: FollowSuggestionsProps) {
     void controller.load({ force: true });
   }, [controller, revision]);
 
-  const rows = people.map((person) => (
-    <SuggestionRow key={person.author.id} person={person} controller={controller} {...props} />
-  ));
-  const title = <AppText label="팔로우 추천" size={15} weight={700} style={styles.title} />;
+  const failed = error !== null;
+  if (footer && !loading && !failed && people.length === 0 && !hasMore) return null;
+  const retry = (
+    <AppButton
+      variant="text"
+      label="다시 시도"
+      testID="follow-suggestions-retry"
+      onPress={() => void controller.retry()}
+    />
+  );
+  const content = (
+    <>
+      <AppText label="팔로우 추천" size={16} weight={700} style={styles.title} />
+      {loading && people.length === 0 ? (
+        <FeedCommentLoading rows={3} testID="follow-suggestions-loading" />
+      ) : failed && people.length === 0 ? (
+        <View style={styles.stateBox}>
+          <SuggestionsFailed retry={retry} />
+        </View>
+      ) : people.length === 0 ? (
+        <View style={styles.stateBox}>
+          <MascotEmptyState message="아직 추천할 계정이 없어요." />
+        </View>
+      ) : null}
+      {people.map((person) => (
+        <SuggestionRow
+          key={person.author.id}
+          person={person}
+          busy={state.following.has(person.author.id)}
+          controller={controller}
+          {...props}
+        />
+      ))}
+      {loadingMore ? <SuggestionsLoading /> : null}
+      {failed && people.length > 0 ? retry : null}
+      {footer && hasMore && !loadingMore && !failed ? (
+        <AppButton
+          variant="text"
+          label="더 보기"
+          testID="following-suggestions-more"
+          onPress={() => void controller.load({ more: true })}
+        />
+      ) : null}
+    </>
+  );
   if (footer) {
-    if (people.length === 0 && !loading) return null;
     return (
       <View testID={testID} style={styles.section}>
-        {title}
-        {rows}
-        {loading ? <SuggestionsLoading /> : null}
-        {more && !loading ? (
-          <AppButton
-            variant="text"
-            label="더 보기"
-            testID="following-suggestions-more"
-            onPress={() => void controller.load({ more: true })}
-          />
-        ) : null}
+        {content}
       </View>
     );
   }
@@ -82,16 +112,24 @@ export function FollowSuggestions(props: FollowSuggestionsProps) {
               list.onScroll(event);
               const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
               const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
-              if (active && remaining < moreDistance) void controller.load({ more: true });
+              if (active && Math.max(0, remaining) < moreDistance) controller.nearEnd();
             }}
-            contentContainerStyle={styles.section}
+            contentContainerStyle={[styles.section, { paddingBottom: insets.bottom + 112 }]}
           >
-            {title}
-            {rows}
-            {loading ? <SuggestionsLoading /> : null}
+            {content}
           </ScrollView>
         )}
       </FeedRefreshIndicator>
+    </View>
+  );
+}
+
+function SuggestionsFailed({ retry }: { retry: ReactNode }) {
+  const colors = useColors();
+  return (
+    <View style={styles.failed} testID="follow-suggestions-error">
+      <AppText label="추천 계정을 불러오지 못했어요." size={14} color={colors.muted} />
+      {retry}
     </View>
   );
 }
@@ -107,10 +145,15 @@ function SuggestionsLoading() {
 
 function SuggestionRow({
   person,
+  busy,
   controller,
   onFollowed,
   onOpenProfile,
-}: FollowSuggestionsProps & { person: SocialProfile; controller: FollowSuggestionsController }) {
+}: FollowSuggestionsProps & {
+  person: SocialProfile;
+  busy: boolean;
+  controller: FollowSuggestionsController;
+}) {
   const colors = useColors();
   const messenger = useToastMessenger();
   const { author } = person;
@@ -129,7 +172,10 @@ function SuggestionRow({
           if (!controller.disposed) await controller.load({ force: true });
         };
   return (
-    <View testID={`follow-suggestion-${author.id}`} style={styles.row}>
+    <View
+      testID={`follow-suggestion-${author.id}`}
+      style={[styles.row, { borderBottomColor: colors.surface }]}
+    >
       <Pressable
         accessibilityRole="button"
         onPress={open === undefined ? undefined : () => void open()}
@@ -145,14 +191,14 @@ function SuggestionRow({
               {`@${author.handle}`}
             </AppText>
           )}
+          {person.bio === '' ? null : (
+            <AppText size={13} numberOfLines={2} ellipsizeMode="tail">
+              {person.bio}
+            </AppText>
+          )}
         </View>
       </Pressable>
-      <FollowButton
-        profile={person}
-        busy={controller.isBusy(author.id)}
-        outlined={false}
-        onPress={() => void follow()}
-      />
+      <FollowButton profile={person} busy={busy} outlined={false} onPress={() => void follow()} />
     </View>
   );
 }
@@ -160,9 +206,17 @@ function SuggestionRow({
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
   title: { paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   person: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   names: { flex: 1 },
   progress: { alignSelf: 'center', margin: 12 },
   fill: { flex: 1 },
+  stateBox: { height: stateBoxHeight, justifyContent: 'center' },
+  failed: { alignItems: 'center', gap: 8 },
 });

@@ -19,13 +19,19 @@ function person(id: string, { isFollowing = false, isMe = false, name = id } = {
 
 function setUp() {
   const recommendedUsers = jest.fn();
+  const refreshRecommendedUsers = jest.fn();
   const followUser = jest.fn();
-  const client = { recommendedUsers, followUser } as unknown as ApiClient;
-  return { controller: new FollowSuggestionsController(client), recommendedUsers, followUser };
+  const client = { recommendedUsers, refreshRecommendedUsers, followUser } as unknown as ApiClient;
+  return {
+    controller: new FollowSuggestionsController(client),
+    recommendedUsers,
+    refreshRecommendedUsers,
+    followUser,
+  };
 }
 
 const ids = (controller: FollowSuggestionsController) =>
-  controller.people.map((item) => item.author.id);
+  controller.state.people.map((item) => item.author.id);
 
 describe('FollowSuggestionsController', () => {
   it('never shows the viewer or someone followed, and merges pages by id with the last data', async () => {
@@ -43,7 +49,7 @@ describe('FollowSuggestionsController', () => {
     await controller.load();
     await controller.load({ more: true });
     expect(ids(controller)).toEqual(['a', 'b']);
-    expect(controller.people[0]?.author.name).toBe('new');
+    expect(controller.state.people[0]?.author.name).toBe('new');
   });
 
   it('always follows, waits for the host, then drops the row; a failure keeps it', async () => {
@@ -64,6 +70,51 @@ describe('FollowSuggestionsController', () => {
     followUser.mockRejectedValueOnce(new Error('nope'));
     await expect(controller.follow(person('b'))).rejects.toThrow('nope');
     expect(ids(controller)).toEqual(['b']);
-    expect(controller.isBusy('b')).toBe(false);
+    expect(controller.state.following.has('b')).toBe(false);
+  });
+
+  it('retries a failed first page from the server, bypassing the read cache', async () => {
+    const { controller, recommendedUsers, refreshRecommendedUsers } = setUp();
+    recommendedUsers.mockRejectedValueOnce(new Error('offline'));
+    await controller.load();
+    expect([controller.state.error, controller.state.errorFromMore]).toEqual([
+      new Error('offline'),
+      false,
+    ]);
+    refreshRecommendedUsers.mockResolvedValueOnce(new FeedPage([person('a')], null));
+    await controller.retry();
+    expect(refreshRecommendedUsers).toHaveBeenCalledWith(null);
+    expect([ids(controller), controller.state.error]).toEqual([['a'], null]);
+  });
+
+  it('asks nothing more while scrolling after a further page failed, until the retry', async () => {
+    const { controller, recommendedUsers } = setUp();
+    recommendedUsers
+      .mockResolvedValueOnce(new FeedPage([person('a')], 'c1'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(new FeedPage([person('b')], null));
+    await controller.load();
+    controller.nearEnd();
+    await Promise.resolve();
+    await new Promise(setImmediate);
+    expect(controller.state.errorFromMore).toBe(true);
+    for (let i = 0; i < 5; i += 1) controller.nearEnd();
+    expect(recommendedUsers).toHaveBeenCalledTimes(2);
+    expect(ids(controller)).toEqual(['a']);
+    await controller.retry();
+    expect(recommendedUsers).toHaveBeenLastCalledWith('c1');
+    expect([ids(controller), controller.state.hasMore]).toEqual([['a', 'b'], false]);
+  });
+
+  it('drops an answer that arrives after the list was disposed', async () => {
+    const { controller, recommendedUsers } = setUp();
+    let answer!: (page: FeedPage<SocialProfile>) => void;
+    recommendedUsers.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const load = controller.load();
+    const before = controller.state;
+    controller.dispose();
+    answer(new FeedPage([person('a')], null));
+    await load;
+    expect(controller.state).toBe(before);
   });
 });

@@ -3,51 +3,52 @@ import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { SocialProfile } from '../profile/social_profile';
 import { mergePeople } from './merge_people';
 
-const noPeople: readonly SocialProfile[] = Object.freeze([]);
+/** What the suggestions show; a new object on every change. */
+export interface FollowSuggestionsState {
+  readonly people: readonly SocialProfile[];
+  /** The first page is loading. */
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  /** The failure of the last load, or null. */
+  readonly error: unknown;
+  /** The failed load was a further page, so a retry asks for that page again. */
+  readonly errorFromMore: boolean;
+  readonly hasMore: boolean;
+  /** The ids of the people being followed. */
+  readonly following: ReadonlySet<string>;
+}
 
 /**
  * The people suggested to follow, page by page, with the follows made from the list. A
  * reload replaces the list; a reply of a superseded load is dropped.
  */
 export class FollowSuggestionsController extends ChangeNotifier {
-  private _people: readonly SocialProfile[] = noPeople;
-  private _loading = false;
-  private _failed = false;
+  private _state: FollowSuggestionsState = {
+    people: Object.freeze([]),
+    loading: true,
+    loadingMore: false,
+    error: null,
+    errorFromMore: false,
+    hasMore: false,
+    following: new Set(),
+  };
   private nextCursor: string | null = null;
   private generation = 0;
-  private readonly following = new Set<string>();
 
   constructor(private readonly client: ApiClient) {
     super();
   }
 
-  get people(): readonly SocialProfile[] {
-    return this._people;
-  }
-
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get failed(): boolean {
-    return this._failed;
-  }
-
-  get hasMore(): boolean {
-    return this.nextCursor !== null;
-  }
-
-  isBusy(userId: string): boolean {
-    return this.following.has(userId);
+  get state(): FollowSuggestionsState {
+    return this._state;
   }
 
   async load({ force = false, more = false }: { force?: boolean; more?: boolean } = {}) {
-    if (this.disposed || (more && (this._loading || this.nextCursor === null))) return;
+    const { loading, loadingMore } = this._state;
+    if (this.disposed || (more && (loading || loadingMore || this.nextCursor === null))) return;
     const generation = ++this.generation;
     const cursor = more ? this.nextCursor : null;
-    this._loading = true;
-    this._failed = false;
-    this.notifyListeners();
+    this.set({ loading: !more, loadingMore: more, error: null, errorFromMore: false });
     try {
       const page = force
         ? await this.client.refreshRecommendedUsers(cursor)
@@ -55,14 +56,27 @@ export class FollowSuggestionsController extends ChangeNotifier {
       if (this.disposed || generation !== this.generation) return;
       // The server may still send the viewer or someone already followed; neither is a suggestion.
       const fresh = page.items.filter((person) => !person.isMe && !person.isFollowing);
-      this._people = more ? mergePeople(this._people, fresh) : mergePeople(fresh);
       this.nextCursor = page.nextCursor;
-    } catch {
+      this.set({
+        people: more ? mergePeople(this._state.people, fresh) : mergePeople(fresh),
+        hasMore: page.nextCursor !== null,
+        loading: false,
+        loadingMore: false,
+      });
+    } catch (error) {
       if (this.disposed || generation !== this.generation) return;
-      this._failed = true;
+      this.set({ error, errorFromMore: more, loading: false, loadingMore: false });
     }
-    this._loading = false;
-    this.notifyListeners();
+  }
+
+  /** Repeats the load that failed: the further page, or else the first page from the server. */
+  retry(): Promise<void> {
+    return this._state.errorFromMore ? this.load({ more: true }) : this.load({ force: true });
+  }
+
+  /** Asks for the next page as the list nears its end, unless the last load failed. */
+  nearEnd(): void {
+    if (this._state.error === null && this.nextCursor !== null) void this.load({ more: true });
   }
 
   /**
@@ -71,18 +85,30 @@ export class FollowSuggestionsController extends ChangeNotifier {
    */
   async follow(person: SocialProfile, onFollowed?: () => void | Promise<void>): Promise<void> {
     const id = person.author.id;
-    if (this.disposed || this.following.has(id)) return;
-    this.following.add(id);
-    this.notifyListeners();
+    if (this.disposed || this._state.following.has(id)) return;
+    this.set({ following: new Set(this._state.following).add(id) });
     try {
       await this.client.followUser(id, true);
       if (this.disposed) return;
       await onFollowed?.();
       if (this.disposed) return;
-      this._people = Object.freeze(this._people.filter((item) => item.author.id !== id));
+      this.set({ people: Object.freeze(this._state.people.filter((p) => p.author.id !== id)) });
     } finally {
-      this.following.delete(id);
-      this.notifyListeners();
+      if (!this.disposed) {
+        const following = new Set(this._state.following);
+        following.delete(id);
+        this.set({ following });
+      }
     }
+  }
+
+  override dispose(): void {
+    this.generation++;
+    super.dispose();
+  }
+
+  private set(changes: Partial<FollowSuggestionsState>): void {
+    this._state = { ...this._state, ...changes };
+    this.notifyListeners();
   }
 }

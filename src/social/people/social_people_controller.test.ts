@@ -117,4 +117,28 @@ describe('SocialPeopleController', () => {
     expect(ids(controller)).toEqual(['a']);
     expect(controller.isChanging('a')).toBe(false);
   });
+
+  it("keeps each list's scroll place under its own key across tab switches", async () => {
+    const { client, socialPeople } = fakeClient();
+    socialPeople.mockResolvedValue(page([person('a')]));
+    const controller = new SocialPeopleController(client, 'u', 'followers', false);
+    await controller.load();
+    controller.scrolled(420);
+    controller.select('following');
+    // The emptied list reports the top while it waits for its rows; that is not its place.
+    controller.scrolled(0);
+    await settle();
+    expect([controller.storageKey, controller.savedOffset]).toEqual([
+      'social-people-u-following',
+      0,
+    ]);
+    controller.scrolled(80);
+    controller.select('followers');
+    controller.scrolled(0);
+    await settle();
+    expect([controller.storageKey, controller.savedOffset]).toEqual([
+      'social-people-u-followers',
+      420,
+    ]);
+  });
 });

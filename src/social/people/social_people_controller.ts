@@ -19,6 +19,8 @@ export class SocialPeopleController extends ChangeNotifier {
   private _error: unknown = null;
   private readonly changing = new Set<string>();
   private generation = 0;
+  // Where each list was scrolled to, so a tab switched back to opens where it was left.
+  private readonly offsets = new Map<SocialList, number>();
 
   constructor(
     private readonly client: ApiClient,
@@ -82,6 +84,22 @@ export class SocialPeopleController extends ChangeNotifier {
     this._loading = false;
     this._loadingMore = false;
     this.notifyListeners();
+  }
+
+  /** The key under which the list's scroll place is kept: one per user and list. */
+  get storageKey(): string {
+    return `social-people-${this.userId}-${this._list}`;
+  }
+
+  /** Where the selected list was last scrolled to (0 before any scroll). */
+  get savedOffset(): number {
+    return this.offsets.get(this._list) ?? 0;
+  }
+
+  /** Records the selected list's scroll place; an emptied list waiting for its rows has none. */
+  scrolled(offset: number): void {
+    if (this._people.length === 0) return;
+    this.offsets.set(this._list, Math.max(0, offset));
   }
 
   select(list: SocialList): void {

@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import '../social_endpoints';
@@ -117,6 +117,7 @@ function PeopleList({
   const loadingMore = useController(controller, selectLoadingMore);
   const error = useController(controller, selectError);
   const changing = useController(controller, selectChanging);
+  const scroll = useRef<FlashListRef<SocialProfile>>(null);
   const head =
     people.length > 0 ? null : loading ? (
       <ProfileSkeleton />
@@ -129,9 +130,22 @@ function PeopleList({
         onAction={() => void controller.load()}
       />
     ) : null;
+  // A list selected again is refilled from its first page; its place comes back with the rows.
+  const shown = people.length > 0;
+  const storageKey = controller.storageKey;
+  useEffect(() => {
+    if (!shown) return;
+    const offset = controller.savedOffset;
+    if (offset === 0) return;
+    const frame = requestAnimationFrame(() =>
+      scroll.current?.scrollToOffset({ offset, animated: false }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [controller, shown, storageKey]);
   return (
     <FlashList
-      testID={`social-people-${controller.userId}-${controller.list}`}
+      ref={scroll}
+      testID={storageKey}
       data={people}
       keyExtractor={(person) => person.author.id}
       extraData={changing}
@@ -151,6 +165,7 @@ function PeopleList({
       }
       onScroll={({ nativeEvent }) => {
         const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+        controller.scrolled(contentOffset.y);
         const remaining = Math.max(
           0,
           contentSize.height - layoutMeasurement.height - contentOffset.y,

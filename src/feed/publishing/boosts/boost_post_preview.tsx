@@ -3,21 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import type { FeedPost } from '../../feed_post';
+import { useShownAuthor } from '../../elements/use_shown_author';
 
 /** The post being boosted: its author and the start of its text. */
 export function BoostPostPreview({ post }: { post: FeedPost }) {
   const colors = useColors();
+  const author = useShownAuthor(post.author);
   return (
     <View
       testID="feed-boost-post-preview"
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}
     >
       <AppText size={14} weight={600} numberOfLines={1}>
-        {post.author.name}
+        {author.name}
       </AppText>
-      {post.author.handle === null ? null : (
+      {author.handle === null ? null : (
         <AppText size={12} color={colors.muted} numberOfLines={1}>
-          @{post.author.handle}
+          @{author.handle}
         </AppText>
       )}
       {post.body === '' ? null : (

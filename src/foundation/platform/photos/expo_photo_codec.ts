@@ -9,7 +9,7 @@ import type { DecodedPhoto, PhotoCodec } from './photo_codec';
  * the manipulator reads on every platform, and re-rendered at each size from the same context.
  */
 export const expoPhotoCodec: PhotoCodec = {
-  async open(bytes) {
+  async open(bytes, size) {
     // A browser decodes a data address only under an image type; a type our inspectors do
     // not know is left to the native decoder, which reads the bytes whatever the label.
     const type = photoMimeType(bytes) ?? 'application/octet-stream';
@@ -21,13 +21,17 @@ export const expoPhotoCodec: PhotoCodec = {
       context.release();
       throw error;
     }
-    const { width, height } = original;
+    const resized =
+      size !== undefined && (size.width !== original.width || size.height !== original.height);
+    const { width, height } = size ?? original;
     original.release();
     const decoded: DecodedPhoto = {
       width,
       height,
       async encodePng(targetWidth, targetHeight, crop) {
         context.reset();
+        // The crop is in the pixels of the decode size, so the resize comes first.
+        if (resized) context.resize({ width, height });
         if (crop !== undefined) {
           context.crop({
             originX: crop.x,

@@ -21,7 +21,7 @@ const cameraMaxEdge = 1600;
  * file the asset carries.
  */
 export const expoPhotoPicker: SystemPhotoPicker = {
-  async pick({ camera }) {
+  async pick({ camera, maxEdge, quality = 1 }) {
     const permission = camera
       ? await requestCameraPermissionsAsync()
       : await requestMediaLibraryPermissionsAsync();
@@ -39,11 +39,12 @@ export const expoPhotoPicker: SystemPhotoPicker = {
     }
     const result = camera
       ? await launchCameraAsync({ mediaTypes: ['images'], quality: cameraQuality })
-      : await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+      : await launchImageLibraryAsync({ mediaTypes: ['images'], quality });
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return null;
-    return camera && Math.max(asset.width, asset.height) > cameraMaxEdge
-      ? cameraShotOf(asset)
+    const edge = camera ? cameraMaxEdge : maxEdge;
+    return edge !== undefined && Math.max(asset.width, asset.height) > edge
+      ? scaledPhotoOf(asset, edge, camera ? cameraQuality : quality)
       : pickedPhotoOf(asset);
   },
 
@@ -69,11 +70,15 @@ export class LostPickError extends Error {
 }
 
 /**
- * A camera shot scaled to 1600 px on its longer edge: the system camera takes no size limit,
- * and a shot of a high-resolution sensor would pass the 8 MiB limit of a photo.
+ * A photo scaled to `maxEdge` on its longer edge, as JPEG: the system camera and library take
+ * no size limit, and a shot of a high-resolution sensor would pass the 8 MiB limit of a photo.
  */
-async function cameraShotOf(asset: ImagePickerAsset): Promise<PickedPhoto> {
-  const scale = cameraMaxEdge / Math.max(asset.width, asset.height);
+async function scaledPhotoOf(
+  asset: ImagePickerAsset,
+  maxEdge: number,
+  quality: number,
+): Promise<PickedPhoto> {
+  const scale = maxEdge / Math.max(asset.width, asset.height);
   const context = ImageManipulator.manipulate(asset.uri);
   try {
     const image = await context
@@ -85,11 +90,11 @@ async function cameraShotOf(asset: ImagePickerAsset): Promise<PickedPhoto> {
     try {
       const saved = await image.saveAsync({
         format: SaveFormat.JPEG,
-        compress: cameraQuality,
+        compress: quality,
         base64: true,
       });
       const bytes = saved.base64 === undefined ? null : decodeBase64(saved.base64);
-      if (bytes === null) throw new Error('The camera shot could not be scaled');
+      if (bytes === null) throw new Error('The photo could not be scaled');
       return { fileSize: bytes.length, read: async () => bytes };
     } finally {
       image.release();

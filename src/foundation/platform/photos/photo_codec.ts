@@ -15,8 +15,17 @@ export interface DecodedPhoto {
   release(): void;
 }
 
+/** A size in pixels. */
+export interface PhotoSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** The platform's image decoder and PNG encoder. */
 export interface PhotoCodec {
-  /** Opens the picture's first frame; fails when the platform cannot read it. */
-  open(bytes: Uint8Array): Promise<DecodedPhoto>;
+  /**
+   * Opens the picture's first frame, at `size` when one is given (the decoded photo then has
+   * that size, and crops are in its pixels); fails when the platform cannot read it.
+   */
+  open(bytes: Uint8Array, size?: PhotoSize): Promise<DecodedPhoto>;
 }

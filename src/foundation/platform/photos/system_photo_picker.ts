@@ -23,8 +23,15 @@ export interface PickedPhoto {
 
 /** The system image picker: the photo library, or the rear camera. */
 export interface SystemPhotoPicker {
-  /** The picked file, or null when the user cancelled. */
-  pick(options: { readonly camera: boolean }): Promise<PickedPhoto | null>;
+  /**
+   * The picked file, or null when the user cancelled. A library photo larger than `maxEdge` on
+   * its longer side comes scaled down to it, re-encoded at `quality` (0 to 1).
+   */
+  pick(options: {
+    readonly camera: boolean;
+    readonly maxEdge?: number;
+    readonly quality?: number;
+  }): Promise<PickedPhoto | null>;
   /**
    * The pick the platform finished while the app was ended, if it kept one (Android only);
    * fails with the platform's error when that pick failed. Pickers that cannot lose a pick leave it out.

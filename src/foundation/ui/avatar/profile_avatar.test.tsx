@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Dimensions } from 'react-native';
+
 import { profileImageCache } from '../../media/profile_image_cache';
+import { avatarDecodeWidth } from '../../media/profile_image_decode_width';
 import { ProfileAvatar } from './profile_avatar';
 
 const png = 'data:image/png;base64,iVBORw0KGgo=';
@@ -35,5 +38,28 @@ describe('ProfileAvatar', () => {
       />,
     );
     expect(screen.getByTestId('avatar-image')).toBeTruthy();
+  });
+
+  it('draws a percent-encoded picture near the address limit', () => {
+    const address = `data:image/png,${'A'.repeat(400_000)}`;
+    render(<ProfileAvatar name="Mina" avatarUrl={address} size={32} testID="avatar" />);
+    expect(screen.getByTestId('avatar-image')).toBeTruthy();
+  });
+
+  it('shows the initial when the cache fails on an address, and the screen stays up', () => {
+    const decode = jest.spyOn(profileImageCache(), 'decode').mockImplementation(() => {
+      throw new Error('decoder unavailable');
+    });
+    render(<ProfileAvatar name="Mina" avatarUrl={png} size={32} testID="avatar" />);
+    expect(screen.getByText('M')).toBeTruthy();
+    decode.mockRestore();
+  });
+
+  it('asks the platform to decode at the width step of the drawn size', () => {
+    render(<ProfileAvatar name="Mina" avatarUrl={png} size={40} testID="avatar" />);
+    const { scale } = Dimensions.get('window');
+    const image = screen.getByTestId('avatar-image');
+    expect(image.props.resizeMethod).toBe('resize');
+    expect(40 * scale * image.props.resizeMultiplier).toBeCloseTo(avatarDecodeWidth(40, scale));
   });
 });

@@ -1,10 +1,12 @@
 import { findClusterBreak } from '@marijn/find-cluster-break';
-import { useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { profileImageCache } from '../../media/profile_image_cache';
+import { avatarDecodeWidth } from '../../media/profile_image_decode_width';
+import { decodedAtWidth } from '../image/decoded_at_width';
 import { AppText } from '../text/app_text';
 import { useColors } from '../theme/app_color_context';
+import { useProfileImage } from './use_profile_image';
 
 /** The first user-perceived character of the trimmed name, or "P" for an empty one. */
 export function avatarInitial(name: string): string {
@@ -28,8 +30,9 @@ export function ProfileAvatar({
   testID?: string;
 }) {
   const colors = useColors();
+  const { scale } = useWindowDimensions();
   // Only a new address decodes again; the initial follows a new name at once.
-  const image = useMemo(() => profileImageCache().decode(avatarUrl), [avatarUrl]);
+  const image = useProfileImage(avatarUrl);
   // The picture that failed to decode; a new address tries again.
   const [failed, setFailed] = useState<string | null>(null);
   const uri = image?.uri ?? null;
@@ -48,6 +51,7 @@ export function ProfileAvatar({
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
+          {...decodedAtWidth(avatarDecodeWidth(size, scale), size * scale)}
           accessible={false}
           importantForAccessibility="no"
           onError={() => setFailed(uri)}
