@@ -200,8 +200,10 @@ describe('leaving with changes', () => {
     act(() => jest.advanceTimersByTime(1900));
     back();
     await act(async () => jest.runOnlyPendingTimers());
-    expect(shown()).toBe(false);
     expect(result).toHaveBeenCalledWith(undefined);
+    // The page slides away for 240 ms before it is gone.
+    await act(async () => jest.advanceTimersByTime(240));
+    expect(shown()).toBe(false);
   });
 
   it.each([
@@ -229,7 +231,7 @@ describe('leaving with changes', () => {
     const { backPresses, result } = await openComposer({});
     act(() => backPresses.press());
     await actUntil(() => result.mock.calls.length === 1);
-    expect(shown()).toBe(false);
+    await actUntil(() => !shown());
   });
 });
 
