@@ -254,7 +254,6 @@ function EnableSwitch({
       style={styles.switchBox}
     >
       <View
-        testID={`alarm-switch-track-${ruleId}`}
         style={[
           styles.track,
           { backgroundColor: enabled ? colors.accent : colors.raised },
