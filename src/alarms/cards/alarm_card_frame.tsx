@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -226,8 +226,8 @@ function CopiedFromLine({
 
 /**
  * The enable switch as its own control: a press anywhere in its 44 px box changes the alarm
- * and nothing else (the card around it opens the alarm). The drawn switch only shows the
- * state, so one press never reaches two controls.
+ * and nothing else (the card around it opens the alarm). The switch inside is only drawn,
+ * no control of its own, so a press never lands on a second, possibly disabled, control.
  */
 function EnableSwitch({
   ruleId,
@@ -248,24 +248,25 @@ function EnableSwitch({
       accessibilityRole="switch"
       accessibilityLabel={l10n.text('알림 사용')}
       accessibilityState={{ checked: enabled, disabled }}
+      aria-checked={enabled}
       disabled={disabled}
       onPress={() => onToggle(!enabled)}
       style={styles.switchBox}
     >
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <Switch
-          // The browser build colours a switched-on thumb from a prop of its own.
-          {...{ activeThumbColor: colors.surface }}
-          accessible={false}
-          focusable={false}
-          value={enabled}
-          disabled={disabled}
-          trackColor={{ false: colors.raised, true: colors.accent }}
-          thumbColor={
-            enabled ? colors.surface : Platform.OS === 'android' ? colors.muted : undefined
-          }
-          ios_backgroundColor={colors.raised}
-          style={styles.switch}
+      <View
+        style={[
+          styles.track,
+          { backgroundColor: enabled ? colors.accent : colors.raised },
+          disabled && styles.switchDisabled,
+        ]}
+      >
+        <View
+          style={[
+            styles.thumb,
+            enabled
+              ? { alignSelf: 'flex-end', backgroundColor: colors.surface }
+              : { alignSelf: 'flex-start', backgroundColor: colors.muted },
+          ]}
         />
       </View>
     </Pressable>
@@ -340,7 +341,10 @@ const styles = StyleSheet.create({
     marginLeft: -4,
     zIndex: 1,
   },
-  switch: { transform: [{ scale: 0.84 }], transformOrigin: 'right center' },
+  // The platform switch's 51 × 31 drawn at 0.84, its right edge where the full one would end.
+  track: { width: 43, height: 26, borderRadius: 13, padding: 2, justifyContent: 'center' },
+  thumb: { width: 22, height: 22, borderRadius: 11 },
+  switchDisabled: { opacity: 0.38 },
   check: {
     width: 20,
     height: 20,

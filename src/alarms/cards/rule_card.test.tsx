@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Switch, Text } from 'react-native';
 
 import { morning, price } from '../../../test/alarm_rule_fixtures';
 import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
@@ -149,6 +149,22 @@ describe('price card', () => {
     fireEvent.press(screen.getByLabelText('알림 사용'));
     expect(props.onToggle).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('알림 사용').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('draws its switch %s inside one control, with no second control under it', (_, on) => {
+    inLanguage(<RuleCard rule={price({ enabled: on })} {...actions()} />);
+    const control = screen.getByTestId('alarm-switch-p1');
+    expect(control.props.accessibilityState).toMatchObject({ checked: on });
+    // A platform switch inside would take the tap in the browser and hide the state.
+    expect(within(control).UNSAFE_queryAllByType(Switch)).toHaveLength(0);
+    expect(
+      within(control)
+        .queryAllByRole('switch')
+        .filter((n) => n !== control),
+    ).toHaveLength(0);
   });
 });
 

@@ -22,6 +22,7 @@ import type { MarketCatalogController } from '../../market/catalog/market_catalo
 import { instrumentName } from '../../market/instrument_name';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
 import type { MarketInstrument } from '../../market/market_instrument';
+import { marketCategoryChip } from '../../market/prices/market_category_chip';
 import { MarketPageLoading, MarketPriceSkeleton } from '../../market/prices/market_price_skeleton';
 import type { PriceAlertSetupForm } from './price_alert_setup_form';
 import { QuoteLine } from './price_alert_sections';
@@ -50,21 +51,6 @@ export function AssetPicker({
     setSearch(text);
     catalog.search(text);
   };
-  const chip = (key: string, label: string, on: boolean, pick: () => void) => (
-    <AppButton
-      key={key}
-      variant="outlined"
-      label={label}
-      selected={on}
-      testID={key}
-      buttonTheme={{
-        background: on ? colors.accent : colors.surface,
-        foreground: on ? colors.background : colors.muted,
-        border: on ? colors.accent : colors.line,
-      }}
-      onPress={pick}
-    />
-  );
   const categories = catalog.favorites
     ? (['favorites', ...instrumentCategories] as const)
     : instrumentCategories;
@@ -98,15 +84,24 @@ export function AssetPicker({
         style={styles.chipStrip}
         contentContainerStyle={styles.chips}
       >
-        {chip('asset-market-all', '전체', category === null, () => onCategory(null))}
-        {categories.map((item) =>
-          chip(
-            `asset-market-${marketCategoryInfo[item].venue}`,
-            marketCategoryInfo[item].label,
-            item === category,
-            () => onCategory(item === category ? null : item),
-          ),
-        )}
+        {marketCategoryChip({
+          category: null,
+          testID: 'asset-market-all',
+          label: '전체',
+          selected: category === null,
+          onSelected: () => onCategory(null),
+        })}
+        {categories.map((item) => (
+          <View key={item}>
+            {marketCategoryChip({
+              category: item,
+              testID: `asset-market-${marketCategoryInfo[item].venue}`,
+              label: marketCategoryInfo[item].label,
+              selected: item === category,
+              onSelected: () => onCategory(item === category ? null : item),
+            })}
+          </View>
+        ))}
       </ScrollView>
       {catalog.loading && catalog.items.length === 0 ? <MarketPriceSkeleton count={6} /> : null}
       {settled && catalog.items.length === 0 ? (

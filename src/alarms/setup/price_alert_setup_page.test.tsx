@@ -12,6 +12,7 @@ import {
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
 import { pinPrice } from '../../../test/market_demo';
+import { marketCategoryInfo } from '../../market/catalog/market_category';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 import { priceAlertSetupPage } from './price_alert_setup_page';
 
@@ -85,6 +86,21 @@ describe('the asset picker', () => {
     await type('price-asset-search', 'zzqqxx');
     await screen.findByTestId('price-asset-empty', {}, { timeout: 3000 });
     expect(screen.getByText('조건에 맞는 종목이 없어요.')).toBeTruthy();
+  });
+
+  it('draws the category chips of the price list, the glyph only on the selected one', async () => {
+    await open();
+    const hidden = { includeHiddenElements: true };
+    const glyphs = () =>
+      screen.queryAllByTestId(/^market-category-icon-/, hidden).map((glyph) => glyph.props.testID);
+    expect(screen.getByTestId('asset-market-all').props.accessibilityRole).toBe('tab');
+    expect(glyphs()).toEqual([]);
+    await press(`asset-market-${marketCategoryInfo.crypto.venue}`);
+    expect(glyphs()).toEqual(['market-category-icon-crypto']);
+    expect(
+      screen.getByTestId(`asset-market-${marketCategoryInfo.crypto.venue}`).props
+        .accessibilityState,
+    ).toMatchObject({ selected: true });
   });
 
   it('marks the chosen instrument, and only that one, with a check', async () => {

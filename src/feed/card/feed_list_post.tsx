@@ -3,9 +3,11 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { openFeedPost } from '../detail/open_feed_post';
+import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
 import { feedSocial } from '../feed_social';
 import type { FeedPost } from '../feed_post';
+import { openFeedComposer } from '../publishing/open_feed_composer';
 import { FeedSubmissionCard } from '../publishing/submissions/feed_submission_card';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedPostCard } from './feed_post_card';
@@ -33,7 +35,8 @@ export interface FeedListPostProps {
 
 /**
  * A post of a list outside the home timeline, with its own like, open, comment, copy,
- * copiers and report actions, under the card of its pending submission.
+ * copiers and report actions (edit and delete for an own post), under the card of its
+ * pending submission.
  */
 export function FeedListPost({
   post,
@@ -64,6 +67,23 @@ export function FeedListPost({
   const like = async () => {
     try {
       await controller.like(post);
+    } catch (error) {
+      if (context.mounted()) showFeedError(context.messenger, error);
+    }
+  };
+  const edit = async () => {
+    try {
+      await openFeedComposer(context, alerts, post.author, controller, market, { initial: post });
+    } catch (error) {
+      if (context.mounted()) showFeedError(context.messenger, error);
+    }
+  };
+  const remove = async () => {
+    if (!(await confirmFeedDelete(context.navigator)) || !context.mounted()) return;
+    // The controller skips a removal while another write runs, which must not read as done.
+    if (controller.writing || controller.disposed) return;
+    try {
+      await controller.remove(post.id);
     } catch (error) {
       if (context.mounted()) showFeedError(context.messenger, error);
     }
@@ -103,6 +123,8 @@ export function FeedListPost({
           onOpen={() => void open(false)}
           onComments={() => void open(true)}
           onAuthor={(userId) => void openAuthor(userId)}
+          onEdit={post.canEdit ? () => void edit() : undefined}
+          onDelete={post.canEdit ? () => void remove() : undefined}
           onReport={() => void report()}
           onCopiers={copiers}
           onCopy={copy === null ? undefined : () => void copy()}

@@ -1,6 +1,7 @@
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { pageRoute } from '../../foundation/navigation/page_route_request';
+import type { PageTransition } from '../../foundation/navigation/page_transition';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { FeedAlarm } from '../alarms/feed_alarm';
 import type { FeedAuthor } from '../feed_author';
@@ -8,6 +9,9 @@ import type { FeedPost } from '../feed_post';
 import type { FeedController } from '../timeline/feed_controller';
 import type { FeedDraft } from './feed_draft';
 import { feedComposerPage } from './composer/feed_composer_page';
+
+/** The composer rises into place from just below while it fades in. */
+const composerTransition: PageTransition = { enterMs: 320, exitMs: 240, rise: 0.08 };
 
 /**
  * Opens the composer: a new post without `initial`, else an edit of that own post. Completes
@@ -38,7 +42,7 @@ export function openFeedComposer(
     pageRoute(
       feedComposerPage,
       { controller, alerts, author, market, initial, initialAlarm, initialRuleId, openedDraft },
-      { name },
+      { name, transition: composerTransition },
     ),
   );
 }

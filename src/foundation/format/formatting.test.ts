@@ -12,7 +12,9 @@ import {
   firstDayOfWeek,
   skeletonDateLabel,
   numberSeparators,
+  monthDayTimeLabel,
   numericDateLabel,
+  numericDateTimeLabel,
   patternDate,
   timeOfDayLabel,
   twelveHourClockLabel,
@@ -24,8 +26,22 @@ describe('dateTimeLabel', () => {
     [new Date(2026, 10, 12, 0, 5), 'ko', '2026년 11월 12일 00:05'],
     [new Date(2026, 10, 12, 23, 59), 'en', 'Nov 12, 2026 23:59'],
     [new Date(2026, 0, 5, 9, 7), 'zz', '2026.01.05 09:07'],
+    // Indonesian separates the hour and minute with a full stop.
+    [new Date(2026, 10, 12, 19, 5), 'id', '12 Nov 2026 19.05'],
   ])('writes %s in %s as the medium date and the 24-hour time', (time, tag, expected) => {
     expect(dateTimeLabel(time, tag)).toBe(expected);
+  });
+});
+
+describe('the clock inside a date', () => {
+  const evening = new Date(2026, 10, 12, 19, 5);
+  it.each([
+    ['en', 'Nov 12 19:05', '11/12/2026 19:05'],
+    ['id', '12 Nov 19.05', '12/11/2026 19.05'],
+    ['zz', '11.12 19:05', '2026.11.12 19:05'],
+  ])('separates hour and minute as %s does', (tag, monthDay, numeric) => {
+    expect(monthDayTimeLabel(evening, tag)).toBe(monthDay);
+    expect(numericDateTimeLabel(evening, tag)).toBe(numeric);
   });
 });
 
@@ -204,7 +220,7 @@ describe('hourMinuteLabel', () => {
     ['zh_HK', '上午7:30', '下午8:05'],
     ['zh-HK', '上午7:30', '下午8:05'],
     ['vi', '07:30', '20:05'],
-    ['id', '07:30', '20:05'],
+    ['id', '07.30', '20.05'],
     ['th', '07:30', '20:05'],
     ['zz', '07:30', '20:05'],
   ])('writes %s times in its own hour-minute form', (tag, morning, evening) => {

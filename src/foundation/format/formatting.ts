@@ -37,10 +37,10 @@ export function dateLabel(time: UtcTime | Date, localeTag: string): string {
   return `${date.getFullYear()}.${month}.${day}`;
 }
 
-/** `dateLabel` followed by the 24-hour local time ("Dec 1, 2026 09:05"). */
+/** `dateLabel` followed by the 24-hour local time ("Dec 1, 2026 09:05", "1 Des 2026 09.05"). */
 export function dateTimeLabel(time: UtcTime | Date, localeTag: string): string {
   const date = time instanceof Date ? time : time.toDate();
-  return `${dateLabel(date, localeTag)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${dateLabel(date, localeTag)} ${localClock(date, localeTag)}`;
 }
 
 const monthDayFormats = new Map<string, Intl.DateTimeFormat | null>();
@@ -313,15 +313,14 @@ const monthDayTimeFormats = new Map<string, Intl.DateTimeFormat | null>();
  */
 export function monthDayTimeLabel(time: UtcTime | Date, localeTag: string): string {
   const date = time instanceof Date ? time : time.toDate();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const clock = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const clock = localClock(date, localeTag);
   const format = gregorianFormat(monthDayTimeFormats, localeTag, {
     month: 'short',
     day: 'numeric',
   });
   // The clock is written by hand: some engines give "24:05" for just past midnight in h23.
   if (format) return `${format.format(date)} ${clock}`;
-  return `${pad(date.getMonth() + 1)}.${pad(date.getDate())} ${clock}`;
+  return `${two(date.getMonth() + 1)}.${two(date.getDate())} ${clock}`;
 }
 
 const numericDateFormats = new Map<string, Intl.DateTimeFormat | null>();
@@ -338,17 +337,18 @@ export function numericDateLabel(time: UtcTime | Date, localeTag: string): strin
   return `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`;
 }
 
-/** The local numeric date of `time` with its 24-hour time ("2026. 3. 2. 00:00", "3/2/2026 00:00"). */
+/** The local numeric date of `time` with its 24-hour time ("2026. 3. 2. 00:00", "3/2/2026 00.00" in Indonesian). */
 export function numericDateTimeLabel(time: UtcTime | Date, localeTag: string): string {
   const date = time instanceof Date ? time : time.toDate();
-  return `${numericDateLabel(date, localeTag)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${numericDateLabel(date, localeTag)} ${localClock(date, localeTag)}`;
 }
 
 /**
  * How a language writes the 12-hour clock: its day-period words, whether they come before
  * the time, and the gap between them. Written here rather than read from Intl: engines
  * differ in their time data, and some write Korean as "AM 07:30". `twelveHour` says whether
- * the language's own hour-minute pattern is on the 12-hour clock.
+ * the language's own hour-minute pattern is on the 12-hour clock, `separator` what stands
+ * between its hour and minute digits.
  */
 interface DayPeriodClock {
   readonly am: string;
@@ -356,20 +356,30 @@ interface DayPeriodClock {
   readonly periodFirst: boolean;
   readonly gap: string;
   readonly twelveHour: boolean;
+  readonly separator: string;
 }
 
 const dayPeriodClocks: Readonly<Record<string, DayPeriodClock>> = {
-  ko: { am: '오전', pm: '오후', periodFirst: true, gap: ' ', twelveHour: true },
-  en: { am: 'AM', pm: 'PM', periodFirst: false, gap: ' ', twelveHour: true },
-  ja: { am: '午前', pm: '午後', periodFirst: true, gap: '', twelveHour: false },
-  zh: { am: '上午', pm: '下午', periodFirst: true, gap: '', twelveHour: true },
-  vi: { am: 'SA', pm: 'CH', periodFirst: false, gap: ' ', twelveHour: false },
-  id: { am: 'AM', pm: 'PM', periodFirst: false, gap: ' ', twelveHour: false },
-  th: { am: 'AM', pm: 'PM', periodFirst: false, gap: ' ', twelveHour: false },
+  ko: { am: '오전', pm: '오후', periodFirst: true, gap: ' ', twelveHour: true, separator: ':' },
+  en: { am: 'AM', pm: 'PM', periodFirst: false, gap: ' ', twelveHour: true, separator: ':' },
+  ja: { am: '午前', pm: '午後', periodFirst: true, gap: '', twelveHour: false, separator: ':' },
+  zh: { am: '上午', pm: '下午', periodFirst: true, gap: '', twelveHour: true, separator: ':' },
+  vi: { am: 'SA', pm: 'CH', periodFirst: false, gap: ' ', twelveHour: false, separator: ':' },
+  id: { am: 'AM', pm: 'PM', periodFirst: false, gap: ' ', twelveHour: false, separator: '.' },
+  th: { am: 'AM', pm: 'PM', periodFirst: false, gap: ' ', twelveHour: false, separator: ':' },
 };
 
 function dayPeriodClockOf(localeTag: string): DayPeriodClock | undefined {
   return dayPeriodClocks[localeTag.split(/[-_]/)[0]!.toLowerCase()];
+}
+
+/** A local time's 24-hour digits as the language separates them ("19:05", "19.05"). */
+function localClock(date: Date, localeTag: string): string {
+  return clockDigits(date.getHours(), date.getMinutes(), localeTag);
+}
+
+function clockDigits(hour: number, minute: number, localeTag: string): string {
+  return `${two(hour)}${dayPeriodClockOf(localeTag)?.separator ?? ':'}${two(minute)}`;
 }
 
 function twelveHourText(
@@ -400,13 +410,14 @@ export function twelveHourClockLabel(hour: number, minute: number, localeTag: st
 
 /**
  * A time of day in the language's own hour-minute form: the 12-hour clock where the
- * language uses it ("오후 8:05", "8:05 PM", "下午8:05"), else 24-hour digits ("20:05").
+ * language uses it ("오후 8:05", "8:05 PM", "下午8:05"), else 24-hour digits ("20:05",
+ * "20.05" in Indonesian).
  */
 export function hourMinuteLabel(hour: number, minute: number, localeTag: string): string {
   const clock = dayPeriodClockOf(localeTag);
   return clock?.twelveHour
     ? twelveHourText(clock, hour, minute, 'numeric')
-    : `${two(hour)}:${two(minute)}`;
+    : clockDigits(hour, minute, localeTag);
 }
 
 /**

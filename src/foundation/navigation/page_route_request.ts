@@ -1,9 +1,12 @@
 import type { PageDefinition } from './page_definition';
+import type { PageTransition } from './page_transition';
 
 /** What a caller may set on a pushed page's route. */
 export interface RouteSettings {
   /** The route's name, e.g. "/market/instruments/BTC"; others look routes up by it. */
   readonly name?: string;
+  /** A transition of the page's own in place of the platform's push and pop. */
+  readonly transition?: PageTransition;
 }
 
 /** A page about to be pushed: which page, its params and how it appears. */
@@ -13,6 +16,7 @@ export interface PageRouteRequest<P, R> {
   readonly name: string | null;
   /** Appears and leaves without a transition. */
   readonly instant: boolean;
+  readonly transition: PageTransition | null;
 }
 
 /** A page route with the platform's push and pop transitions. */
@@ -21,7 +25,13 @@ export function pageRoute<P, R>(
   params: P,
   settings: RouteSettings = {},
 ): PageRouteRequest<P, R> {
-  return { page, params, name: settings.name ?? null, instant: false };
+  return {
+    page,
+    params,
+    name: settings.name ?? null,
+    instant: false,
+    transition: settings.transition ?? null,
+  };
 }
 
 /** A page route whose forward and reverse transitions take no time. */
@@ -30,5 +40,5 @@ export function InstantPageRoute<P, R>(
   params: P,
   settings: RouteSettings = {},
 ): PageRouteRequest<P, R> {
-  return { ...pageRoute(page, params, settings), instant: true };
+  return { ...pageRoute(page, params, settings), instant: true, transition: null };
 }

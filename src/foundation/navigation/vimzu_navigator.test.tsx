@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
 import { showVimzuSheet } from '../ui/modals/show_vimzu_sheet';
@@ -198,6 +198,55 @@ describe('InstantPageRoute', () => {
       (node: HostNode) => node.type === 'RNSScreen',
     ).map((node: HostNode) => node.props.stackAnimation);
     expect(animations.slice(1)).toEqual(['none', 'default']);
+  });
+});
+
+describe('a page with a transition of its own', () => {
+  const rising = { enterMs: 320, exitMs: 240, rise: 0.08 };
+  const drawn = () => screen.queryByTestId('editor-draft', { includeHiddenElements: true });
+  const opacity = () =>
+    StyleSheet.flatten(
+      screen.getByTestId('page-transition', { includeHiddenElements: true }).props.style,
+    ).opacity as number;
+
+  afterEach(() => jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false));
+
+  it('fades in over its enter time and stays drawn through its exit before it goes', async () => {
+    const { navigator } = renderApp();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigator.push(pageRoute(editorPage, { draft: 'rise' }, { transition: rising }));
+    });
+    const animations = screen.UNSAFE_root.findAll(
+      (node: HostNode) => node.type === 'RNSScreen',
+    ).map((node: HostNode) => node.props.stackAnimation);
+    // The platform's push would play over the page's own.
+    expect(animations.slice(1)).toEqual(['none']);
+    expect(opacity()).toBeLessThan(0.5);
+    act(() => jest.advanceTimersByTime(rising.enterMs));
+    expect(opacity()).toBe(1);
+
+    act(() => navigator.pop('done'));
+    await act(async () => {
+      await closed;
+    });
+    act(() => jest.advanceTimersByTime(rising.exitMs - 40));
+    expect(drawn()).not.toBeNull();
+    expect(opacity()).toBeLessThan(1);
+    await act(async () => jest.advanceTimersByTime(80));
+    expect(drawn() === null).toBe(true);
+  });
+
+  it('appears and goes at once when the platform asks for reduced motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    const { navigator } = renderApp();
+    await act(async () => {
+      void navigator.push(pageRoute(editorPage, { draft: 'still' }, { transition: rising }));
+    });
+    expect(opacity()).toBe(1);
+    act(() => navigator.pop());
+    await act(async () => {});
+    expect(drawn() === null).toBe(true);
   });
 });
 

@@ -18,6 +18,7 @@ import { useVimzuTheme } from '../ui/theme/theme_context';
 import { type BackPressSource, platformBackPresses } from './back_press_source';
 import type { AnyPageDefinition } from './page_definition';
 import type { PageRouteRequest } from './page_route_request';
+import { type PageExits, PageExitsContext, TransitionedPage } from './page_transition';
 import { NavigatorContext, RouteContext, useNavigator } from './route_context';
 import type { VimzuNavigatorController } from './vimzu_navigator_controller';
 import type { VimzuPageRoute } from './vimzu_page_route';
@@ -66,16 +67,39 @@ export function VimzuNavigator({
   const revision = useCallback(() => navigator.revision, [navigator]);
   const currentRevision = useSyncExternalStore(subscribe, revision, revision);
 
+  const [exits] = useState<PageExits>(() => new Map());
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!ready) return;
-    return navigator.bindPageStack({
+    let drawn: readonly VimzuPageRoute[] = navigator.pages;
+    let latest = drawn;
+    let leaving: Promise<unknown> | null = null;
+    let disposed = false;
+    const draw = () => {
+      drawn = latest;
+      container.dispatch(CommonActions.reset(stackState(latest)));
+    };
+    const unbind = navigator.bindPageStack({
       canShow: (name) => registered.has(name),
       show(shown) {
-        container.dispatch(CommonActions.reset(stackState(shown)));
+        latest = shown;
+        // A page with a transition of its own plays its exit before the stack lets it go;
+        // whatever the navigator shows meanwhile is drawn once that exit ended.
+        const exiting = drawn
+          .filter((page) => page.transition !== null && !shown.includes(page))
+          .map((page) => exits.get(page.key)?.());
+        if (leaving === null && exiting.every((exit) => exit === undefined)) return draw();
+        leaving = Promise.all([leaving, ...exiting]).then(() => {
+          leaving = null;
+          if (!disposed) draw();
+        });
       },
     });
-  }, [ready, navigator, container, registered]);
+    return () => {
+      disposed = true;
+      unbind();
+    };
+  }, [ready, navigator, container, registered, exits]);
 
   // Registered after the container's own handler, so it runs first and sees modals too.
   useEffect(() => backPresses.addListener(() => navigator.maybePop()), [backPresses, navigator]);
@@ -92,7 +116,7 @@ export function VimzuNavigator({
       const page = navigator.pages.find((p) => p.key === route.key);
       return {
         headerShown: false,
-        animation: page?.instant ? 'none' : 'default',
+        animation: page?.instant || page?.transition ? 'none' : 'default',
         gestureEnabled: !(page?.refusesPop ?? false),
       };
     },
@@ -113,11 +137,13 @@ export function VimzuNavigator({
         onStateChange={onStateChange}
         theme={theme ?? appTheme.navigation}
       >
-        <Stack.Navigator screenOptions={screenOptions}>
-          {[...registered].map((name) => (
-            <Stack.Screen key={name} name={name} component={PageScreen} />
-          ))}
-        </Stack.Navigator>
+        <PageExitsContext.Provider value={exits}>
+          <Stack.Navigator screenOptions={screenOptions}>
+            {[...registered].map((name) => (
+              <Stack.Screen key={name} name={name} component={PageScreen} />
+            ))}
+          </Stack.Navigator>
+        </PageExitsContext.Provider>
       </NavigationContainer>
     </NavigatorContext.Provider>
   );
@@ -141,9 +167,16 @@ function PageScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>
 
 function PageBody({ page }: { page: VimzuPageRoute }) {
   const Component = page.page.component;
+  const body = <Component params={page.params} route={page} />;
   return (
     <RouteContext.Provider value={page}>
-      <Component params={page.params} route={page} />
+      {page.transition === null ? (
+        body
+      ) : (
+        <TransitionedPage routeKey={page.key} transition={page.transition}>
+          {body}
+        </TransitionedPage>
+      )}
     </RouteContext.Provider>
   );
 }

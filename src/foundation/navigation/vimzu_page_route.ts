@@ -1,5 +1,6 @@
 import type { PageDefinition } from './page_definition';
 import type { PageRouteRequest } from './page_route_request';
+import type { PageTransition } from './page_transition';
 import type { RouteHost } from './vimzu_route';
 import { VimzuRoute } from './vimzu_route';
 
@@ -8,11 +9,13 @@ export class VimzuPageRoute<P = unknown, R = unknown> extends VimzuRoute<R> {
   readonly page: PageDefinition<P, R>;
   readonly params: P;
   readonly instant: boolean;
+  readonly transition: PageTransition | null;
 
   constructor(host: RouteHost, key: string, request: PageRouteRequest<P, R>) {
     super(host, key, 'page', request.name);
     this.page = request.page;
     this.params = request.params;
     this.instant = request.instant;
+    this.transition = request.transition;
   }
 }

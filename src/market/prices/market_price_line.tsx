@@ -10,6 +10,7 @@ import type { MarketQuote } from '../market_quote';
 
 const priceSize = 17;
 const currencySize = 11;
+const fitSlack = 3;
 
 /** The price column's widest: 0.56 of the row less the logo, the gaps and the star. */
 export function priceColumnWidth(rowWidth: number): number {
@@ -49,8 +50,10 @@ export function MarketPriceLine({
   };
   const suffixStyle = textStyleOf({ size: currencySize, weight: 500, color: colors.muted }, suffix);
   const natural = widths.price + widths.suffix;
-  // A pixel of slack keeps rounding in the text engine from cutting the last glyph.
-  const scale = maxWidth === null || natural <= 0 ? 1 : Math.min(1, maxWidth / (natural + 1));
+  // Glyph advances round at every size, so a scaled line can come out a pixel or two wider
+  // than its share of the measured one: the slack keeps the last glyph from being cut.
+  const scale =
+    maxWidth === null || natural <= 0 ? 1 : Math.min(1, (maxWidth - fitSlack) / natural);
   return (
     <View style={styles.box}>
       <TextMeasure

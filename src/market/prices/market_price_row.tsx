@@ -172,8 +172,11 @@ export const MarketPriceRow = memo(function MarketPriceRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  // The gaps are the row's own margins; the button's spacing between its parts would take
+  // them a second time from the name.
   open: {
     flex: 1,
+    gap: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',

@@ -47,7 +47,8 @@ export function FeedComposerAppBar({
       variant="text"
       label={label}
       testID="feed-publish"
-      onPress={blockReason === null ? onPublish : undefined}
+      onPress={onPublish}
+      face={blockReason !== null}
     >
       {spinner}
     </AppButton>
@@ -100,9 +101,7 @@ export function FeedComposerAppBar({
               accessibilityHint={l10n.text(blockReason)}
               onPress={onPublish}
             >
-              <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-                {button}
-              </View>
+              <View importantForAccessibility="no-hide-descendants">{button}</View>
             </Pressable>
           )}
         </View>

@@ -1,6 +1,6 @@
 import '../../../../test/feed_social_parts';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../../../test/api_client_harness';
@@ -84,7 +84,19 @@ const ownPost = (overrides: JsonObject = {}) =>
 describe('publishing', () => {
   it('explains a blocked publish on a tap: a new post without an alarm', async () => {
     const { sent } = await openComposer({ withAlarm: false });
-    expect(disabled('feed-publish')).toBe(true);
+    // One enabled button that explains itself: a disabled button inside it would take the tap.
+    const feedback = screen.getByTestId('feed-publish-feedback');
+    expect(feedback.props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: '게시하기',
+      accessibilityHint: '게시할 알람을 먼저 선택해 주세요.',
+    });
+    expect(feedback.props.accessibilityState?.disabled).not.toBe(true);
+    const inner = within(feedback)
+      .queryAllByRole('button', hidden)
+      .filter((n) => n !== feedback);
+    expect(inner).toHaveLength(0);
+    expect(within(feedback).getByTestId('feed-publish', hidden)).toBeTruthy();
     fireEvent.press(screen.getByTestId('feed-publish-feedback'));
     expect(await screen.findByTestId('feed-publish-requirement')).toHaveTextContent(
       '게시할 알람을 먼저 선택해 주세요.',
@@ -188,8 +200,10 @@ describe('leaving with changes', () => {
     act(() => jest.advanceTimersByTime(1900));
     back();
     await act(async () => jest.runOnlyPendingTimers());
-    expect(shown()).toBe(false);
     expect(result).toHaveBeenCalledWith(undefined);
+    // The page slides away for 240 ms before it is gone.
+    await act(async () => jest.advanceTimersByTime(240));
+    expect(shown()).toBe(false);
   });
 
   it.each([
@@ -217,7 +231,7 @@ describe('leaving with changes', () => {
     const { backPresses, result } = await openComposer({});
     act(() => backPresses.press());
     await actUntil(() => result.mock.calls.length === 1);
-    expect(shown()).toBe(false);
+    await actUntil(() => !shown());
   });
 });
 

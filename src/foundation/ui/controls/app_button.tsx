@@ -40,6 +40,11 @@ export interface AppButtonProps {
   labelTranslated?: boolean;
   /** Without an action the button is disabled and announced so. */
   onPress?: () => void;
+  /**
+   * Drawn as a disabled button but no control of its own: the face of a tap area around it
+   * that still answers (a blocked action that explains why), so no button sits inside a button.
+   */
+  face?: boolean;
   /** A long press, a pointer coming and going: what opens a tooltip of the button. */
   onLongPress?: () => void;
   onHoverIn?: () => void;
@@ -124,6 +129,7 @@ export function AppButton({
   args,
   labelTranslated = false,
   onPress,
+  face = false,
   onLongPress,
   onHoverIn,
   onHoverOut,
@@ -143,7 +149,7 @@ export function AppButton({
 }: AppButtonProps) {
   const theme = useVimzuTheme();
   const localizations = useLocalizations();
-  const enabled = onPress !== undefined;
+  const enabled = onPress !== undefined && !face;
   const shownLabel = labelTranslated ? label : localizations.text(label, args);
   const look: ButtonTheme = { ...themeOf(theme, variant), ...definedOnly(buttonTheme) };
   const text = theme.colors.text;
@@ -157,6 +163,60 @@ export function AppButton({
   const border = shown(look.border);
   const radius = look.radius ?? 0;
   const showsLabel = children === undefined && variant !== 'icon';
+
+  const boxStyle: StyleProp<ViewStyle> = [
+    styles.base,
+    {
+      minWidth: Math.max(minimumHitSize, look.minWidth ?? 0),
+      minHeight: Math.max(minimumHitSize, look.minHeight ?? 0),
+      paddingHorizontal: look.paddingHorizontal ?? 0,
+      paddingVertical: look.paddingVertical ?? 0,
+      borderRadius: radius,
+      backgroundColor: background,
+    },
+    border === undefined ? null : { borderWidth: 1, borderColor: border },
+    style,
+  ];
+  const content = (pressed: boolean) => (
+    <>
+      {pressed && look.overlay !== undefined ? (
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              borderRadius: radius,
+              backgroundColor: withAlpha(look.overlay, pressedOverlayOpacity),
+            },
+          ]}
+        />
+      ) : null}
+      {Icon === undefined ? null : (
+        <Icon size={look.iconSize ?? labelIconSize} color={foreground} />
+      )}
+      {showsLabel && fitLabel ? (
+        <ScaleDownText
+          text={shownLabel}
+          textStyle={look.label ?? defaultLabelStyle}
+          color={foreground}
+          sizeToContent
+        />
+      ) : showsLabel ? (
+        <AppText textStyle={look.label} color={foreground} align="center">
+          {shownLabel}
+        </AppText>
+      ) : (
+        children
+      )}
+    </>
+  );
+  if (face) {
+    return (
+      <View testID={testID} style={boxStyle}>
+        {content(false)}
+      </View>
+    );
+  }
 
   return (
     <Pressable
@@ -182,53 +242,9 @@ export function AppButton({
       aria-checked={checked}
       aria-expanded={expanded}
       accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
-      style={[
-        styles.base,
-        {
-          minWidth: Math.max(minimumHitSize, look.minWidth ?? 0),
-          minHeight: Math.max(minimumHitSize, look.minHeight ?? 0),
-          paddingHorizontal: look.paddingHorizontal ?? 0,
-          paddingVertical: look.paddingVertical ?? 0,
-          borderRadius: radius,
-          backgroundColor: background,
-        },
-        border === undefined ? null : { borderWidth: 1, borderColor: border },
-        style,
-      ]}
+      style={boxStyle}
     >
-      {({ pressed }) => (
-        <>
-          {pressed && look.overlay !== undefined ? (
-            <View
-              pointerEvents="none"
-              style={[
-                StyleSheet.absoluteFill,
-                {
-                  borderRadius: radius,
-                  backgroundColor: withAlpha(look.overlay, pressedOverlayOpacity),
-                },
-              ]}
-            />
-          ) : null}
-          {Icon === undefined ? null : (
-            <Icon size={look.iconSize ?? labelIconSize} color={foreground} />
-          )}
-          {showsLabel && fitLabel ? (
-            <ScaleDownText
-              text={shownLabel}
-              textStyle={look.label ?? defaultLabelStyle}
-              color={foreground}
-              sizeToContent
-            />
-          ) : showsLabel ? (
-            <AppText textStyle={look.label} color={foreground} align="center">
-              {shownLabel}
-            </AppText>
-          ) : (
-            children
-          )}
-        </>
-      )}
+      {({ pressed }) => content(pressed)}
     </Pressable>
   );
 }
