@@ -48,7 +48,7 @@ export const journey: Journey = {
     if ((await previews.count()) !== 3) throw new Error('the card does not show three copiers');
 
     await openCopies(page);
-    await page.getByText('Copy posts: 24').waitFor();
+    await page.getByText('Copied posts: 24').waitFor();
     await (await scrollSheetTo(page, 'feed-related-more')).click();
     await scrollSheetTo(page, `feed-related-post-${lastCopy}`);
     await page.getByTestId('feed-related-more').waitFor({ state: 'detached' });
