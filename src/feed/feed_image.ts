@@ -5,7 +5,8 @@ import type { UtcTime } from '../foundation/time/utc_time';
 import { FeedAlarm } from './alarms/feed_alarm';
 import { feedTime, optionalFeedTime } from './feed_time';
 
-const maxImageSide = 1_600;
+/** The longest side of an image the app reads back; a photo is scaled to fit it before upload. */
+export const maxImageSide = 1_600;
 
 function requiredFlag(json: JsonObject, key: string): boolean {
   const value = json[key];
