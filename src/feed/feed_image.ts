@@ -37,6 +37,16 @@ export class FeedImageReveal {
     if (!locked && !canViewOriginal) throw new FormatError('Invalid image reveal access');
     return new FeedImageReveal(condition, locked, canViewOriginal, checkedAt, revealedAt);
   }
+
+  toJson(): JsonObject {
+    return {
+      condition: this.condition.toJson(),
+      locked: this.locked,
+      canViewOriginal: this.canViewOriginal,
+      checkedAt: this.checkedAt.toIsoString(),
+      revealedAt: this.revealedAt?.toIsoString() ?? null,
+    };
+  }
 }
 
 /** One image of a post or comment. */
@@ -71,6 +81,11 @@ export class FeedImage {
 
   toIdentityJson(): JsonObject {
     return { id: this.id, width: this.width, height: this.height };
+  }
+
+  /** The form `fromJson` reads back, with the reveal condition. */
+  toJson(): JsonObject {
+    return { ...this.toIdentityJson(), reveal: this.reveal?.toJson() ?? null };
   }
 }
 
