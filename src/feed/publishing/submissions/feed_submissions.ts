@@ -192,6 +192,8 @@ export class FeedSubmissions extends ChangeNotifier {
     this.pendingById.clear();
     for (const [id, submission] of [...restored, ...queued]) this.pendingById.set(id, submission);
     this.notifyListeners();
+    // A post queued while the store was read has written a queue without these.
+    if (queued.length > 0) this.persist();
   }
 
   /** Drops a post whose last send failed, on the user's word; a running send is kept. */

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import {
   apiRoute,
   type ClientSetup,
@@ -155,6 +157,27 @@ describe('a queued post across a restart of the app', () => {
     const later = FeedSubmissions.forSource(await restart(setup));
     await later.restore('me', () => undefined);
     expect(later.pending).toHaveLength(left);
+  });
+
+  it('keeps both the restored post and one queued while the store was read', async () => {
+    const { setup, queued } = await queueAndEnd();
+    const next = await restart(setup);
+    // Request ids of their own: the test's stand-in of the secure random repeats itself.
+    const random = { bytes: (length: number) => new Uint8Array(randomBytes(length)) };
+    const submissions = new FeedSubmissions(next, { random });
+    const reading = submissions.restore('me', () => undefined);
+    const fresh = submissions.publish({
+      alarm: FeedAlarm.fromJson(priceAlarmJson()),
+      audience: 'public',
+      author: FeedAuthor.fromJson(authorJson('me')),
+      body: '읽는 동안 쓴 글',
+      images: [],
+    });
+    await reading;
+    expect(submissions.pending.map((item) => item.post.id)).toEqual([fresh.post.id, queued.id]);
+    const later = FeedSubmissions.forSource(await restart(setup));
+    await later.restore('me', () => undefined);
+    expect(later.pending.map((item) => item.post.id)).toEqual([fresh.post.id, queued.id]);
   });
 
   it('is never shown to another account, and a clear during the read drops it', async () => {
