@@ -1,46 +1,47 @@
 import { getEnvironmentData, setEnvironmentData, Worker } from 'node:worker_threads';
 
 export interface StallWatchdogOptions {
-  /** How long the armed thread may go without running any callback. */
+  /** How long one armed stretch may last. */
   readonly limitMs: number;
-  /** How often the watcher looks, and the thread beats. */
+  /** How often the watcher looks. */
   readonly checkMs?: number;
 }
 
-// [0]: how many arms are open; [1]: the heartbeat counter of the watched thread.
+// [0]: whether a stretch is armed; [1]: the number of the current stretch.
 const slots = 2;
 const environmentKey = 'zelk.stall-watchdog';
 
 /**
- * Runs in a thread of its own, so a synchronous endless loop of the watched thread cannot
- * stop it: when the counter stands still for the limit while armed, it says so on the raw
- * standard error and kills the process, which fails the run instead of stalling it.
+ * Runs in a thread of its own, with its own clock, so neither a synchronous endless loop of
+ * the watched thread nor its fake timers can stop it: when one armed stretch lasts past the
+ * limit, it says so on the raw standard error and kills the process, which fails the run
+ * instead of stalling it.
  */
 const watcherSource = `
 const { workerData } = require('node:worker_threads');
 const { writeSync } = require('node:fs');
-const beats = new Int32Array(workerData.buffer);
-let last = -1;
-let stillMs = 0;
+const marks = new Int32Array(workerData.buffer);
+let seen = -1;
+let armedMs = 0;
 setInterval(() => {
-  const beat = Atomics.load(beats, 1);
-  if (Atomics.load(beats, 0) <= 0 || beat !== last) {
-    last = beat;
-    stillMs = 0;
+  const stretch = Atomics.load(marks, 1);
+  if (Atomics.load(marks, 0) === 0 || stretch !== seen) {
+    seen = stretch;
+    armedMs = 0;
     return;
   }
-  stillMs += workerData.checkMs;
-  if (stillMs < workerData.limitMs) return;
-  writeSync(2, '\\nA test ran ' + stillMs + ' ms without yielding (an endless synchronous loop?); killing process ' + workerData.pid + '.\\n');
+  armedMs += workerData.checkMs;
+  if (armedMs < workerData.limitMs) return;
+  writeSync(2, '\\nA test ran past ' + workerData.limitMs + ' ms, beyond what its own timeout can end (an endless synchronous loop?); killing process ' + workerData.pid + '.\\n');
   process.kill(workerData.pid, 'SIGKILL');
 }, workerData.checkMs);
 `;
 
-function watchedBeats({ limitMs, checkMs }: Required<StallWatchdogOptions>): Int32Array {
+function watcherMarks({ limitMs, checkMs }: Required<StallWatchdogOptions>): Int32Array {
   const existing = getEnvironmentData(environmentKey);
   if (existing instanceof SharedArrayBuffer) return new Int32Array(existing);
   const buffer = new SharedArrayBuffer(slots * Int32Array.BYTES_PER_ELEMENT);
-  // One watcher per thread, whichever test file of that thread arms first.
+  // One watcher per thread, whichever caller arms first.
   setEnvironmentData(environmentKey, buffer);
   const watcher = new Worker(watcherSource, {
     eval: true,
@@ -51,24 +52,17 @@ function watchedBeats({ limitMs, checkMs }: Required<StallWatchdogOptions>): Int
 }
 
 /**
- * Watches the calling thread until the returned function disarms it. Timeouts of a test
- * runner fire from the same thread and cannot end a loop that never yields (for example a
- * timer that re-arms itself under fake timers); this can.
+ * Starts a stretch of the calling thread that must end, through the returned function,
+ * within the limit. A test runner's timeouts fire from the same thread and cannot end a loop
+ * that never yields (for example a timer that re-arms itself under fake timers); this can.
  */
 export function armStallWatchdog(options: StallWatchdogOptions): () => void {
-  const checkMs = options.checkMs ?? 1_000;
-  const beats = watchedBeats({ limitMs: options.limitMs, checkMs });
-  // The real timers, taken before a test swaps in fake ones.
-  const clear = clearInterval;
-  const heartbeat = setInterval(() => Atomics.add(beats, 1, 1), checkMs);
-  heartbeat.unref();
-  Atomics.add(beats, 1, 1);
-  Atomics.add(beats, 0, 1);
-  let armed = true;
+  const marks = watcherMarks({ limitMs: options.limitMs, checkMs: options.checkMs ?? 1_000 });
+  Atomics.add(marks, 1, 1);
+  Atomics.store(marks, 0, 1);
+  const stretch = Atomics.load(marks, 1);
   return () => {
-    if (!armed) return;
-    armed = false;
-    clear(heartbeat);
-    Atomics.sub(beats, 0, 1);
+    // A later stretch is not this one's to end.
+    if (Atomics.load(marks, 1) === stretch) Atomics.store(marks, 0, 0);
   };
 }
