@@ -92,14 +92,20 @@ describe('scheduler replace', () => {
     expect(result.scheduled.size + result.completed.size + result.completions.length).toBe(0);
   });
 
-  it.each([
-    ['leaves a sent id out', { scheduled: ['a'] }],
-    ['names an id that was not sent', { scheduled: ['a', 'b', 'x'] }],
-    ['lists one id as both', { scheduled: ['a', 'b'], completed: ['b'] }],
-  ])('refuses a reply that %s', async (_, reply) => {
-    await expect(
-      answering(reply).scheduler.replace([routine('a'), routine('b')], labels),
-    ).rejects.toEqual(new StateError(alarmMessages.scheduleUnconfirmed));
+  it.each<[string, object, string[]]>([
+    ['leaves a sent id out', { scheduled: ['a'] }, ['a', 'b']],
+    ['names an id that was not sent', { scheduled: ['a', 'b', 'x'] }, ['a', 'b']],
+    ['lists one id as both', { scheduled: ['a', 'b'], completed: ['b'] }, ['a', 'b']],
+    // Three ids for three rules: only the overlap tells that "c" was never confirmed.
+    [
+      'lists one id as both with as many ids as rules',
+      { scheduled: ['a', 'b'], completed: ['b'] },
+      ['a', 'b', 'c'],
+    ],
+  ])('refuses a reply that %s', async (_, reply, sent) => {
+    await expect(answering(reply).scheduler.replace(sent.map(routine), labels)).rejects.toEqual(
+      new StateError(alarmMessages.scheduleUnconfirmed),
+    );
   });
 
   it('reads only the first 500 of 600 completions', async () => {

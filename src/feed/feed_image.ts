@@ -5,7 +5,8 @@ import type { UtcTime } from '../foundation/time/utc_time';
 import { FeedAlarm } from './alarms/feed_alarm';
 import { feedTime, optionalFeedTime } from './feed_time';
 
-const maxImageSide = 1_600;
+/** The longest side of an image the app reads back; a photo is scaled to fit it before upload. */
+export const maxImageSide = 1_600;
 
 function requiredFlag(json: JsonObject, key: string): boolean {
   const value = json[key];
@@ -35,6 +36,16 @@ export class FeedImageReveal {
     }
     if (!locked && !canViewOriginal) throw new FormatError('Invalid image reveal access');
     return new FeedImageReveal(condition, locked, canViewOriginal, checkedAt, revealedAt);
+  }
+
+  toJson(): JsonObject {
+    return {
+      condition: this.condition.toJson(),
+      locked: this.locked,
+      canViewOriginal: this.canViewOriginal,
+      checkedAt: this.checkedAt.toIsoString(),
+      revealedAt: this.revealedAt?.toIsoString() ?? null,
+    };
   }
 }
 
@@ -70,6 +81,11 @@ export class FeedImage {
 
   toIdentityJson(): JsonObject {
     return { id: this.id, width: this.width, height: this.height };
+  }
+
+  /** The form `fromJson` reads back, with the reveal condition. */
+  toJson(): JsonObject {
+    return { ...this.toIdentityJson(), reveal: this.reveal?.toJson() ?? null };
   }
 }
 

@@ -231,6 +231,15 @@ export function fixedImageIntents(
   return fixed;
 }
 
+/** Takes over the intents a submission sent before the app ended, for its later attempts. */
+export function keepImageIntents(
+  client: ApiClient,
+  key: string,
+  intents: readonly JsonObject[],
+): void {
+  mediaOf(client).pendingIntents.set(key, Object.freeze([...intents]));
+}
+
 /** Drops the intents of a submission key once its post exists. */
 export function releaseImageIntents(client: ApiClient, key: string): void {
   mediaOf(client).pendingIntents.delete(key);

@@ -1,5 +1,10 @@
 import { FormatError } from '../../foundation/json/format_error';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../foundation/json/json_helpers';
+import {
+  copyJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { type AlertAsset, alertAssetById, assetFromReply } from '../../market/alert_asset';
 import {
@@ -267,6 +272,13 @@ export class FeedAlarm {
     if (this.isRoutine || outcome.kind !== 'date' || outcome.state !== 'completed') return false;
     const scheduledAt = this.scheduledAt;
     return scheduledAt !== null && scheduledAt.equals(outcome.scheduledAt);
+  }
+
+  /** The form `fromJson` reads back: the wire map with the instrument of a price alarm. */
+  toJson(): JsonObject {
+    return this.asset === null
+      ? copyJson(this.alarm)
+      : { ...copyJson(this.alarm), asset: this.asset.toJson() };
   }
 
   /** A frozen copy, for a submission that must not change while it waits. */

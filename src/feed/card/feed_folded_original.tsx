@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type IconProps, StrokeIcon } from '../../foundation/ui/icons/icon_frame';
 import { AppText } from '../../foundation/ui/text/app_text';
+import { bidiIsolated } from '../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import type { FeedPost } from '../feed_post';
@@ -42,7 +43,7 @@ export function FeedFoldedOriginal({ post, onRestore }: { post: FeedPost; onRest
           ellipsizeMode="tail"
           style={styles.body}
         >
-          {post.body}
+          {bidiIsolated(post.body)}
         </AppText>
       )}
     </Pressable>

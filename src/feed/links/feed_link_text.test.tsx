@@ -28,6 +28,19 @@ describe('FeedLinkText', () => {
     expect(screen.queryByRole('link')).toBeNull();
   });
 
+  it.each<[string, string, string]>([
+    ['without links', '파일 ad\u202enimgpj.exe 받기', '\u2068파일 ad\u202enimgpj.exe 받기\u2069'],
+    // The override ends before the link, which it would otherwise draw backwards.
+    [
+      'before a link',
+      '\u202e보세요 https://news.example.com 끝',
+      '\u2068\u202e보세요 \u2069news.example.com 끝',
+    ],
+  ])('keeps an override of a text %s inside its own part', (_, text, drawn) => {
+    renderText(text);
+    expect(screen.getByTestId('body')).toHaveTextContent(drawn);
+  });
+
   it('shows the short form, announces the whole link, and opens it in the in-app browser once for two quick taps', async () => {
     const link = 'https://news.example.com/articles/2026/11/markets-open-higher-on-rate-hopes';
     const { navigator } = renderText(`보세요 ${link}.`);

@@ -3,6 +3,7 @@ import { Text, View, type TextStyle } from 'react-native';
 
 import { useOpenContentLink } from '../../foundation/content_browser/open_content_link';
 import { AppText, type AppTextProps } from '../../foundation/ui/text/app_text';
+import { bidiIsolated } from '../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
@@ -43,7 +44,8 @@ export function useFeedLinkOpener(): (uri: URL) => void {
 
 /**
  * Text with its links shown short and tappable. Each link is announced by its whole
- * written address, and a copy of a selection holds the links as written.
+ * written address, and a copy of a selection holds the links as written. Direction controls
+ * of the writer reorder nothing beyond their own paragraph of plain text.
  */
 export function FeedLinkText({
   text,
@@ -88,7 +90,7 @@ export function FeedLinkText({
         numberOfLines={numberOfLines}
         ellipsizeMode={ellipsizeMode}
       >
-        {shownLength === undefined ? text : feedTextPrefix(text, shownLength)}
+        {bidiIsolated(shownLength === undefined ? text : feedTextPrefix(text, shownLength))}
       </AppText>
     );
   }
@@ -102,7 +104,7 @@ export function FeedLinkText({
     >
       {(shownLength === undefined ? value.parts : value.partsUpTo(shownLength)).map((part) =>
         part.uri === null ? (
-          part.shown
+          bidiIsolated(part.shown)
         ) : (
           <Text
             key={part.offset}

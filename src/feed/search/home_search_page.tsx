@@ -41,6 +41,7 @@ import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
+import { bidiIsolated } from '../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { useOpenAlarmInstrument } from '../../market/detail/open_alarm_instrument';
@@ -329,7 +330,7 @@ function PostResult({ post, onOpen }: { post: FeedPost; onOpen: () => void }) {
           </AppText>
         )}
         <AppText size={13} numberOfLines={3} ellipsizeMode="tail" style={styles.postBody}>
-          {post.body}
+          {bidiIsolated(post.body)}
         </AppText>
       </View>
     </Pressable>

@@ -86,6 +86,21 @@ describe('AppSecureStorage values', () => {
     expect(await storage.read(key)).toBe(value);
   });
 
+  it.each<[string, string, boolean]>([
+    ['1024 bytes of ASCII', 'x'.repeat(INLINE_LIMIT_BYTES), true],
+    // 341 Korean letters of 3 bytes and one ASCII letter: 1024 bytes in 342 characters.
+    ['1024 bytes of Korean text', `${'한'.repeat(341)}x`, true],
+    ['1025 bytes', 'x'.repeat(INLINE_LIMIT_BYTES + 1), false],
+    ['1025 bytes in fewer characters', `${'한'.repeat(341)}xx`, false],
+  ])('keeps a value of %s inline only up to the limit', async (_, value, inline) => {
+    const { store, files, storage } = setup();
+    const key = uniqueKey('limit');
+    await storage.write(key, value);
+    const entry = await store.getItem(`k.${encodePlatformKey(key)}`);
+    expect(entry === `v:${value}`).toBe(inline);
+    expect(files.names).toHaveLength(inline ? 0 : 1);
+  });
+
   it('reads a missing key as none', async () => {
     expect(await setup().storage.read(uniqueKey('missing'))).toBeNull();
   });

@@ -7,6 +7,8 @@ import { FeedCopyTracker } from '../../feed/alarms/trackers/feed_copy_tracker';
 import { FeedTimeCompletionTracker } from '../../feed/alarms/trackers/feed_time_completion_tracker';
 import { SecureFeedCopyOutbox } from '../../feed/alarms/trackers/secure_feed_copy_outbox';
 import { SecureFeedTimeLinkStore } from '../../feed/alarms/trackers/secure_feed_time_link_store';
+import { linkPublishedPost } from '../../feed/publishing/composer/link_published_post';
+import { FeedSubmissions } from '../../feed/publishing/submissions/feed_submissions';
 import { AlarmPublicationSync } from '../../feed/publishing/sync/alarm_publication_sync';
 import { SecurePublicationLinkStore } from '../../feed/publishing/sync/secure_publication_link_store';
 import { NativeAlarmFeedNavigation } from '../../feed/native_alarm_feed_navigation';
@@ -71,15 +73,22 @@ export function engineHomeServices(storage: AppSecureStorage): HomeServiceFactor
         context.client,
         new SecureFeedTimeLinkStore(storage, context.apiBase, context.accountId),
       ),
-    publicationSync: (context, alerts) =>
-      new AlarmPublicationSync(
+    publicationSync: (context, alerts) => {
+      const sync = new AlarmPublicationSync(
         context.accountId,
         alarmsOf(alerts),
         context.ready,
         new SecureFeedTimeLinkStore(storage, context.apiBase, context.accountId),
         new SecurePublicationLinkStore(storage, context.apiBase, context.accountId),
         context.client,
-      ),
+      );
+      // Posts still being sent when the app last ended come back with the sync that links
+      // them to their rules once the server has them.
+      void FeedSubmissions.forSource(context.client).restore(context.accountId, (post, ruleId) =>
+        linkPublishedPost(alarmsOf(alerts), context.client, post, ruleId),
+      );
+      return sync;
+    },
     alarmFeedNavigation: (alerts) =>
       alerts.schedulesNatively ? new NativeAlarmFeedNavigation() : new NoopAlarmFeedNavigation(),
     marketPreloader: (context) => {

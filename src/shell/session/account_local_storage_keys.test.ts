@@ -36,11 +36,11 @@ function nativeSide(answer: (channel: string) => Promise<unknown> = async () => 
 }
 
 describe('accountLocalStorageKeys', () => {
-  it('names the nine stores of one account', () => {
+  it('names the ten stores of one account', () => {
     const keys = [...accountLocalStorageKeys(base, 'u1')];
-    expect(keys).toHaveLength(9);
+    expect(keys).toHaveLength(10);
     expect(keys[0]).toBe(priceAlertStorageKey(base, 'u1'));
-    expect(keys.slice(1, 8).map((key) => key.replace(/\.[0-9a-f]{64}$/, ''))).toEqual([
+    expect(keys.slice(1, 9).map((key) => key.replace(/\.[0-9a-f]{64}$/, ''))).toEqual([
       'tamrik.market-favorites.v1',
       'tamrik.campaign-reads.v1',
       'tamrik.home-mode.v1',
@@ -48,8 +48,9 @@ describe('accountLocalStorageKeys', () => {
       'tamrik.vimzu.feedCopies',
       'tamrik.vimzu.timePosts',
       'tamrik.vimzu.pending-publications.v1',
+      'tamrik.vimzu.pending-submissions.v1',
     ]);
-    expect(keys[8]).toBe('tamrik.vimzu.search.recent.https://api.vimzu.example/u1');
+    expect(keys[9]).toBe('tamrik.vimzu.search.recent.https://api.vimzu.example/u1');
   });
 
   it.each([

@@ -24,6 +24,7 @@ const ACCOUNT_SCOPED_PREFIXES = [
   'tamrik.vimzu.feedCopies',
   'tamrik.vimzu.timePosts',
   'tamrik.vimzu.pending-publications.v1',
+  'tamrik.vimzu.pending-submissions.v1',
 ] as const;
 
 /** Every secure-storage key that holds data of one account on this device. */

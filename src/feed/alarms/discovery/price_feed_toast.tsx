@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../../foundation/l10n/app_localization
 import { useController } from '../../../foundation/state/use_controller';
 import { CloseRoundedIcon } from '../../../foundation/ui/icons/close_rounded_icon';
 import { AppText } from '../../../foundation/ui/text/app_text';
+import { bidiIsolated } from '../../../foundation/ui/text/bidi_isolated';
 import {
   useReduceMotion,
   useScreenReaderEnabled,
@@ -195,7 +196,7 @@ function PriceFeedEntry({ post }: { post: FeedPost }) {
         ellipsizeMode="tail"
         style={styles.text}
       >
-        {priceFeedEntryText(post, l10n)}
+        {bidiIsolated(priceFeedEntryText(post, l10n))}
       </AppText>
     </View>
   );

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { AppText } from '../../../foundation/ui/text/app_text';
+import { bidiIsolated } from '../../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { FeedAvatar } from '../../elements/feed_avatar';
 import { FeedPhotos } from '../../photos/feed_photos';
@@ -68,7 +69,7 @@ export function FeedCopySourceCard({
           ellipsizeMode="tail"
           style={styles.gap}
         >
-          {body}
+          {bidiIsolated(body)}
         </AppText>
       )}
       {post.images.length === 0 ? null : (

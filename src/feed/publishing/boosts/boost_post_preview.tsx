@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../foundation/ui/text/app_text';
+import { bidiIsolated } from '../../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import type { FeedPost } from '../../feed_post';
 import { useShownAuthor } from '../../elements/use_shown_author';
@@ -24,7 +25,7 @@ export function BoostPostPreview({ post }: { post: FeedPost }) {
       )}
       {post.body === '' ? null : (
         <AppText size={14} numberOfLines={3} ellipsizeMode="tail">
-          {post.body}
+          {bidiIsolated(post.body)}
         </AppText>
       )}
     </View>

@@ -86,6 +86,7 @@ export async function publishComposedPost(
         images,
         onPublished: link,
         source: state.original,
+        ruleId,
       });
       surface.close(submission.post);
       return;

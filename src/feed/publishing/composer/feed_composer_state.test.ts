@@ -7,6 +7,7 @@ import type { JsonObject } from '../../../foundation/json/json_helpers';
 import { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedAuthor } from '../../feed_author';
 import { FeedImage } from '../../feed_image';
+import { FeedSourcePost } from '../../feed_post';
 import { FeedController } from '../../timeline/feed_controller';
 import { FeedComposerState } from './feed_composer_state';
 
@@ -42,6 +43,12 @@ async function composerFor(rule = copiedRule, original: JsonObject | null = null
   return { state, client };
 }
 
+/** Starts a timeline write that the server never answers in time. */
+function startWrite(s: FeedComposerState): void {
+  void s.controller.create('다른 글', s.selected!, 'public', []).catch(() => undefined);
+  expect(s.controller.writing).toBe(true);
+}
+
 describe('publishBlockReason', () => {
   it.each([
     // [what the page holds, the reason given first]
@@ -54,12 +61,54 @@ describe('publishBlockReason', () => {
       '다시 로그인해 주세요.',
     ],
     [
+      'a publish under way and a draft being saved',
+      (s: FeedComposerState) => {
+        s.publishing = true;
+        s.savingDraft = true;
+      },
+      '게시글을 저장 중이에요. 잠시 기다려 주세요.',
+    ],
+    [
+      'a draft being saved and no alarm',
+      (s: FeedComposerState) => {
+        s.savingDraft = true;
+        s.processingPhoto = true;
+        s.selected = null;
+      },
+      '초안을 저장 중이에요. 잠시 기다려 주세요.',
+    ],
+    [
       'a photo under way and no alarm',
       (s: FeedComposerState) => {
         s.processingPhoto = true;
         s.selected = null;
       },
       '사진을 처리 중이에요. 잠시 기다려 주세요.',
+    ],
+    [
+      // Without this row a post goes out with a photo whose lock the server never took.
+      'a photo whose reveal setting failed while the timeline writes',
+      (s: FeedComposerState) => {
+        s.markRevealUnconfirmed('i1');
+        startWrite(s);
+      },
+      '첨부 사진의 공개 설정을 확인해 주세요.',
+    ],
+    [
+      'a timeline write under way and no alarm',
+      (s: FeedComposerState) => {
+        startWrite(s);
+        s.selected = null;
+      },
+      '전송 중인 글을 먼저 확인해 주세요.',
+    ],
+    [
+      'no alarm for a copied one',
+      (s: FeedComposerState) => {
+        s.selected = null;
+        s.loadingOriginal = true;
+      },
+      '게시할 알람을 먼저 선택해 주세요.',
     ],
     [
       'a copied alarm whose original is still loading',
@@ -72,6 +121,14 @@ describe('publishBlockReason', () => {
       'a copied alarm whose original was never read',
       () => {},
       '원본 게시글을 볼 수 없어요. 다른 알람을 선택해 주세요.',
+    ],
+    [
+      'a copied alarm with its original but neither text nor photo',
+      (s: FeedComposerState) => {
+        s.original = FeedSourcePost.fromJson({ id: 'p-orig', available: true });
+        s.body = '   ';
+      },
+      '알람에 대한 생각이나 사진을 추가해 주세요.',
     ],
   ])('gives the first reason that holds for %s', async (_, arrange, reason) => {
     const { state } = await composerFor();

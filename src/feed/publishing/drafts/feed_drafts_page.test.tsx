@@ -129,6 +129,39 @@ describe('the drafts list', () => {
     expect(loads()).toBe(2);
   });
 
+  it('keeps the newer list when an older reply arrives after it', async () => {
+    const replies = [deferred<JsonObject[]>(), deferred<JsonObject[]>()];
+    const { client, loads } = await openDrafts(
+      () => replies[loads() - 1]!.promise,
+      (request) =>
+        apiRoute(request) === 'feed/posts'
+          ? okEnvelope(postJson('p-new', { author: authorJson('me'), canEdit: true }))
+          : null,
+    );
+    await actUntil(() => loads() === 1);
+    // A confirmed publication reloads the list while its first load is still out.
+    const submission = FeedSubmissions.forSource(client).publish({
+      alarm: FeedAlarm.fromJson(feedDraftJson().alarm as JsonObject),
+      audience: 'public',
+      author: FeedAuthor.fromJson(authorJson('me')),
+      body: '새 글',
+      images: [],
+    });
+    await act(async () => {
+      await submission.inFlight;
+    });
+    await actUntil(() => loads() === 2);
+    await act(async () => replies[1]!.resolve([feedDraftJson('d-new')]));
+    await screen.findByTestId('draft-d-new');
+    await act(async () => replies[0]!.resolve([feedDraftJson('d-old')]));
+    // Nothing shows that the late reply was taken in: give it time to cross the socket.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('draft-d-old')).toBeNull();
+    expect(screen.getByTestId('draft-d-new')).toBeTruthy();
+  });
+
   it('empties itself and asks to sign in again when the session ends', async () => {
     const { client } = await openDrafts(() => [feedDraftJson('d1')]);
     await screen.findByTestId('draft-d1');

@@ -15,6 +15,7 @@ import {
 } from '../../../../test/photo_fixtures';
 import { describeImage } from '../../../foundation/media/image_header';
 import { decodeBase64 } from '../../../foundation/platform/crypto/digest';
+import { FeedImage } from '../../feed_image';
 import type { DecodedPhoto } from '../../../foundation/platform/photos/photo_codec';
 import { normalizeFeedPhoto } from './normalize_feed_photo';
 import { PhotoInputException, photoInputMessages } from './photo_input_exception';
@@ -58,6 +59,8 @@ describe('normalizeFeedPhoto limits', () => {
     ['a JPEG of zero height', jpegBytes(100, 0), photoInputMessages.unreadable],
     ['a picture of 4097 × 4096', jpegBytes(4097, 4096), photoInputMessages.tooManyPixels],
     ['a GIF of 201 frames', gifBytes(4, 4, 201), photoInputMessages.animationTooLong],
+    // Every page reader refuses an image with a side above 1600, and no frame is scaled here.
+    ['a GIF of 1601 × 8', gifBytes(1601, 8, 2), photoInputMessages.animationTooLong],
     // 150 × 250,000 = 37,500,000 pixel-frames, above 32,000,000.
     [
       'a GIF of 150 frames of 500 × 500',
@@ -86,7 +89,7 @@ describe('normalizeFeedPhoto limits', () => {
       paddedTo(webpAnimatedBytes(64, 64, 2), 4_194_304),
       'image/webp',
     ],
-    ['a still picture of 4000 × 4000', jpegBytes(4000, 4000), 'image/jpeg'],
+    ['a still picture of 1600 × 1600', flatPng(1600, 1600), 'image/png'],
     ['a PNG that only says APNG', pngBytes(8, 8, { frames: 1 }), 'image/png'],
     ['a JPEG of 250 KB', paddedTo(jpegBytes(800, 600), 250_000), 'image/jpeg'],
   ])('keeps %s byte for byte without decoding it', async (_, bytes, type) => {
@@ -107,6 +110,25 @@ describe('normalizeFeedPhoto limits', () => {
 });
 
 describe('normalizeFeedPhoto re-encoding', () => {
+  it.each<[string, Uint8Array]>([
+    ['a still PNG of 1601 × 900', flatPng(1601, 900)],
+    ['a still PNG of 900 × 1601', flatPng(900, 1601)],
+    // 16,000,000 pixels pass the pixel test; the side does not pass the reader.
+    ['a still PNG of 4000 × 4000', flatPng(4000, 4000)],
+    ['a still JPEG of 2400 × 1800', photoJpeg(2400, 1800, { grain: 0, quality: 30 })],
+  ])(
+    'scales %s under the delivery budget to a side the reader takes',
+    async (_, bytes) => {
+      expect(bytes.length).toBeLessThanOrEqual(307_200);
+      const { type, bytes: sent } = dataOf(await normalizeFeedPhoto(bytes, new JsPhotoCodec()));
+      expect(type).toBe('image/png');
+      const { width, height } = describeImage(sent)!;
+      expect(Math.max(width, height)).toBe(1280);
+      expect(() => FeedImage.fromJson({ id: 'm1', width, height })).not.toThrow();
+    },
+    30_000,
+  );
+
   it('scales a large camera JPEG down the ladder to the first PNG within 300 KiB', async () => {
     const codec = new JsPhotoCodec();
     const original = photoJpeg(4000, 3000, { grain: 24 });

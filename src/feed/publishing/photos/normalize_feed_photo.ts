@@ -3,6 +3,7 @@ import { describeImage } from '../../../foundation/media/image_header';
 import { photoMimeType } from '../../../foundation/media/photo_mime_type';
 import { deliveryBudget } from '../../../foundation/media/valid_delivered_photo';
 import type { DecodedPhoto, PhotoCodec } from '../../../foundation/platform/photos/photo_codec';
+import { maxImageSide } from '../../feed_image';
 import { PhotoInputException, photoInputMessages } from './photo_input_exception';
 import { stripJpegLocation } from './strip_jpeg_location';
 
@@ -24,6 +25,8 @@ export function photoDataUrl(type: string, bytes: Uint8Array): string {
 /**
  * Turns a picked picture into the one data address the feed uploads: the original bytes of
  * an animation or of a small still picture, else a PNG scaled down until it fits the budget.
+ * Nothing leaves with a side above `maxImageSide`: the server would store it, and every page
+ * that lists it would then be refused by the app's own reader.
  * The codec is the platform's (`expoPhotoCodec`), or the pure-JS one in tests and the bench.
  */
 export async function normalizeFeedPhoto(bytes: Uint8Array, codec: PhotoCodec): Promise<string> {
@@ -57,15 +60,18 @@ export async function normalizeFeedPhoto(bytes: Uint8Array, codec: PhotoCodec): 
     ) {
       throw new PhotoInputException(photoInputMessages.animationTooLong);
     }
+    const fitsReader = Math.max(width, height) <= maxImageSide;
     if (type === 'image/gif' || (type === 'image/webp' && frames > 1)) {
-      // An animation cannot be re-encoded here; one above its budget would never be shown.
+      // An animation cannot be re-encoded here; one above its budget or the reader's side
+      // would never be shown.
+      if (!fitsReader) throw new PhotoInputException(photoInputMessages.animationTooLong);
       if (bytes.length > deliveryBudget[type]) {
         throw new PhotoInputException(photoInputMessages.animationTooHeavy);
       }
       return photoDataUrl(type, bytes);
     }
     if (frames > 1) throw new PhotoInputException(photoInputMessages.animationTooLong);
-    if (type !== null && bytes.length <= deliveryBudget[type]) {
+    if (type !== null && fitsReader && bytes.length <= deliveryBudget[type]) {
       return photoDataUrl(type, type === 'image/jpeg' ? stripJpegLocation(bytes) : bytes);
     }
     decoded ??= await codec.open(bytes);

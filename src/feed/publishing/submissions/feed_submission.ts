@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../../foundation/json/json_helpers';
 import type { FeedPost } from '../../feed_post';
 import type { FeedDraftReference } from '../feed_draft';
 
@@ -18,6 +19,10 @@ export class FeedSubmission {
     readonly post: FeedPost,
     readonly draft: FeedDraftReference | null,
     readonly onPublished: FeedPublishedCallback | null,
+    /** The device rule the alarm came from; kept with the post on the device. */
+    readonly ruleId: string | null = null,
+    /** The image visibility every attempt sends, fixed when the post was queued. */
+    readonly imageVisibility: readonly JsonObject[] = Object.freeze([]),
   ) {}
 
   /** True while a send runs; false after a failed one, ready for a retry. */

@@ -70,4 +70,34 @@ describe('FeedSubmissionCard', () => {
     expect(controller.posts[0]?.id).toBe('srv-1');
     controller.dispose();
   });
+
+  it('drops a failed post from the timeline when the user deletes it', async () => {
+    const { client } = await pipeline.setUp({ storedToken: sessionToken('c') });
+    pipeline.server().handle(() => 'reset');
+    const controller = new FeedController(client);
+    const submission = controller.submissions.publish({
+      alarm: FeedAlarm.fromJson(timeAlarmJson()),
+      audience: 'public',
+      author: FeedAuthor.fromJson(authorJson('me')),
+      body: '보내지 못한 글',
+      draft: null,
+      images: [],
+    });
+    const { post, requestId } = submission;
+    render(
+      <FeedSubmissionCard
+        controller={controller}
+        post={post}
+        card={<Text testID="card">card</Text>}
+      />,
+    );
+    await act(async () => {
+      await submission.inFlight;
+    });
+    fireEvent.press(screen.getByTestId(`feed-discard-${requestId}`));
+    expect(screen.queryByTestId(`feed-submission-${requestId}`)).toBeNull();
+    expect(controller.submissions.pending).toEqual([]);
+    expect(controller.posts.some((item) => item.id === post.id)).toBe(false);
+    controller.dispose();
+  });
 });

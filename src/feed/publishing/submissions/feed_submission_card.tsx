@@ -16,7 +16,7 @@ type SendState = 'none' | 'sending' | 'failed';
 /**
  * A timeline row of the user's own post: the card as it is once the post exists, and while
  * it is still being sent the card without touches (the stand-in cannot be liked, opened or
- * edited) above its sending state or, after a failed send, the retry.
+ * edited) above its sending state or, after a failed send, the retry and the way to drop it.
  */
 export function FeedSubmissionCard({
   controller,
@@ -67,6 +67,12 @@ export function FeedSubmissionCard({
               label="다시 시도"
               testID={`feed-retry-${requestId}`}
               onPress={() => void controller.submissions.retry(requestId)}
+            />
+            <AppButton
+              variant="text"
+              label="삭제"
+              testID={`feed-discard-${requestId}`}
+              onPress={() => controller.submissions.discard(requestId)}
             />
           </>
         )}

@@ -1,5 +1,7 @@
 import '../../feed_write_endpoints';
 
+import { fixedImageIntents, keepImageIntents } from '../../feed_media_endpoints';
+
 import { apiClientHooks, type ApiClient } from '../../../foundation/api/api_client';
 import { ClientAssociation } from '../../../foundation/api/client_registry';
 import { ExpoSecureRandom } from '../../../foundation/platform/crypto/expo_secure_random';
@@ -17,6 +19,7 @@ import { feedRequestId } from './feed_request_id';
 import { type FeedPublishedCallback, FeedSubmission } from './feed_submission';
 import { FeedSubmissionException } from './feed_submission_exception';
 import { optimisticFeedPost } from './optimistic_feed_post';
+import { SecureFeedSubmissionStore } from './secure_feed_submission_store';
 
 const maxPending = 5;
 const maxRecent = 5;
@@ -35,7 +38,12 @@ export interface FeedPublishInput {
   readonly onPublished?: FeedPublishedCallback | null;
   /** The post being relayed, if any. */
   readonly source?: FeedSourcePost | null;
+  /** The device rule the alarm came from, handed to `onPublished` after a restart. */
+  readonly ruleId?: string | null;
 }
+
+/** Links a post that was restored from the device store once the server created it. */
+export type FeedRestoredCallback = (post: FeedPost, ruleId: string | null) => unknown;
 
 export interface FeedSubmissionsOptions {
   readonly random?: SecureRandom;
@@ -62,6 +70,8 @@ export class FeedSubmissions extends ChangeNotifier {
   private _lastPublished: FeedPost | null = null;
   private readonly random: SecureRandom;
   private readonly now: () => number;
+  /** The device store of the account whose posts are queued; null until one is known. */
+  private store: SecureFeedSubmissionStore | null = null;
 
   constructor(
     readonly client: ApiClient,
@@ -121,6 +131,11 @@ export class FeedSubmissions extends ChangeNotifier {
       }
     }
     const requestId = feedRequestId(this.random);
+    const imageVisibility = fixedImageIntents(
+      this.client,
+      requestId,
+      input.images.map((image) => image.id),
+    );
     const post = optimisticFeedPost({
       requestId,
       author: input.author,
@@ -131,10 +146,63 @@ export class FeedSubmissions extends ChangeNotifier {
       source: input.source ?? null,
       now: UtcTime.fromEpochMs(this.now()),
     });
-    const submission = new FeedSubmission(requestId, post, draft, input.onPublished ?? null);
+    const submission = new FeedSubmission(
+      requestId,
+      post,
+      draft,
+      input.onPublished ?? null,
+      input.ruleId ?? null,
+      imageVisibility,
+    );
     this.pendingById.set(requestId, submission);
+    this.storeOf(input.author.id);
+    this.persist();
     void this.retry(requestId);
     return submission;
+  }
+
+  /**
+   * Brings back the account's posts that were queued when the app last ended and that the
+   * server never confirmed: each waits, failed, for its retry under the same request id.
+   * A clear while the store is read leaves them out.
+   */
+  async restore(accountId: string, onPublished: FeedRestoredCallback): Promise<void> {
+    const epoch = this._epoch;
+    const store = this.storeOf(accountId);
+    let stored;
+    try {
+      stored = await store.read();
+    } catch {
+      return;
+    }
+    if (epoch !== this._epoch || this.store !== store) return;
+    const restored = new Map<string, FeedSubmission>();
+    for (const { requestId, post, draft, ruleId, imageVisibility } of stored) {
+      if (this.pendingById.has(requestId)) continue;
+      keepImageIntents(this.client, requestId, imageVisibility);
+      const link = (created: FeedPost) => onPublished(created, ruleId);
+      restored.set(
+        requestId,
+        new FeedSubmission(requestId, post, draft, link, ruleId, imageVisibility),
+      );
+    }
+    if (restored.size === 0) return;
+    // The restored posts are older than anything queued since the start.
+    const queued = [...this.pendingById];
+    this.pendingById.clear();
+    for (const [id, submission] of [...restored, ...queued]) this.pendingById.set(id, submission);
+    this.notifyListeners();
+    // A post queued while the store was read has written a queue without these.
+    if (queued.length > 0) this.persist();
+  }
+
+  /** Drops a post whose last send failed, on the user's word; a running send is kept. */
+  discard(requestId: string): void {
+    const submission = this.pendingById.get(requestId);
+    if (!submission || submission.sending) return;
+    this.pendingById.delete(requestId);
+    this.notifyListeners();
+    this.persist();
   }
 
   /** Sends the pending submission (again); a send already running is shared, not repeated. */
@@ -167,7 +235,29 @@ export class FeedSubmissions extends ChangeNotifier {
     this.pendingById.clear();
     this.recentById.clear();
     this._lastPublished = null;
+    // A closing client keeps the stored posts for the next start; an ended session drops them.
+    if (!this.client._closed) this.persist();
+    this.store = null;
     this.notifyListeners();
+  }
+
+  private storeOf(accountId: string): SecureFeedSubmissionStore {
+    if (this.store?.accountId !== accountId) {
+      this.store = new SecureFeedSubmissionStore(
+        this.client.storage,
+        this.client.config.apiBase.href,
+        accountId,
+      );
+    }
+    return this.store;
+  }
+
+  /** Writes the pending posts through; writes of one key land in call order. */
+  private persist(): void {
+    const entries = [...this.pendingById.values()];
+    void this.store?.write(entries).catch(() => {
+      // The posts stay queued in memory; the next change writes them again.
+    });
   }
 
   private current(submission: FeedSubmission, epoch: number): boolean {
@@ -232,6 +322,7 @@ export class FeedSubmissions extends ChangeNotifier {
 
   private published(submission: FeedSubmission, created: FeedPost): void {
     this.pendingById.delete(submission.requestId);
+    this.persist();
     this.trimRecent();
     this.recentById.delete(created.id);
     this.recentById.set(created.id, { post: created, addedAtMs: this.now() });

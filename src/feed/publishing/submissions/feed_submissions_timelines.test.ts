@@ -33,6 +33,15 @@ describe('the user’s outgoing post in the timelines of the session', () => {
       Object.fromEntries(
         Object.entries(timelines).map(([name, timeline]) => [name, timeline.posts[0]?.id ?? null]),
       );
+    // Screens redraw only when told: every timeline hears each step, shown in it or not.
+    const told = new Set<string>();
+    for (const [name, timeline] of Object.entries(timelines)) {
+      timeline.addListener(() => told.add(name));
+    }
+    const everyTimelineTold = () => {
+      expect([...told].sort()).toEqual(Object.keys(timelines).sort());
+      told.clear();
+    };
     const submission = timelines.recommended.submissions.publish({
       alarm: FeedAlarm.fromJson(timeAlarmJson()),
       audience: 'public',
@@ -49,10 +58,12 @@ describe('the user’s outgoing post in the timelines of the session', () => {
       // A time alarm belongs to no instrument.
       instrument: null,
     });
+    everyTimelineTold();
 
     await eventually(() => creations().length === 1);
     answer.resolve(okEnvelope(postJson('srv-1', { author: authorJson('me'), canEdit: true })));
     await submission.inFlight;
+    everyTimelineTold();
     expect(heads()).toEqual({
       recommended: 'srv-1',
       following: null,
@@ -62,6 +73,7 @@ describe('the user’s outgoing post in the timelines of the session', () => {
     });
 
     timelines.recommended.submissions.clear();
+    everyTimelineTold();
     expect(heads()).toEqual({
       recommended: null,
       following: null,
