@@ -11,6 +11,7 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { AppText } from '../../foundation/ui/text/app_text';
+import { bidiIsolated } from '../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import {
@@ -86,7 +87,8 @@ function RelatedPostRow({ post, onPick }: { post: FeedRelatedPost; onPick: () =>
   const colors = useColors();
   const { author } = post;
   const body = post.body ?? '';
-  const second = body !== '' ? body : author.handle === null ? null : `@${author.handle}`;
+  const second =
+    body !== '' ? bidiIsolated(body) : author.handle === null ? null : `@${author.handle}`;
   return (
     <AppButton
       variant="plain"
