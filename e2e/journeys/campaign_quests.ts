@@ -5,14 +5,14 @@ import { signInDemo, visible } from '../journey';
 
 const slugTitle = '빔주 봄맞이 퀘스트';
 
-/** From the home: the inbox, then the page of the live campaign one of its notifications names. */
+/** From the home: the inbox, then the page of the live campaign whose claim window opened. */
 async function openSpringCampaign(page: Page): Promise<void> {
   await (await visible(page, 'home-notifications')).click();
   await visible(page, 'home-notifications-page');
   await page
     .getByTestId(/^inbox-notification-/)
     .filter({ hasText: slugTitle })
-    .filter({ hasNotText: 'liked your post' })
+    .filter({ hasText: 'Claim opens' })
     .first()
     .click();
   await visible(page, 'campaign-page');
