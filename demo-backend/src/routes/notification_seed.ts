@@ -124,7 +124,7 @@ function campaignRows(world: NotificationWorld): DatedRow[] {
         isWinner: false,
         message: `${ended.title} 결과가 발표되었어요.`,
       },
-      createdMs: endedAt + DAY_MS,
+      createdMs: endedAt + HOUR_MS,
       read: true,
     },
   ];
