@@ -531,5 +531,13 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   toolbarName: { flexShrink: 1 },
-  toolbarTip: { top: '100%', bottom: 'auto', left: 0, right: 'auto', marginTop: 4 },
+  toolbarTip: {
+    top: '100%',
+    bottom: 'auto',
+    left: 0,
+    right: 'auto',
+    alignItems: 'flex-start',
+    marginTop: 4,
+    marginBottom: 0,
+  },
 });

@@ -44,6 +44,9 @@ export interface AppButtonProps {
   onLongPress?: () => void;
   onHoverIn?: () => void;
   onHoverOut?: () => void;
+  /** A finger or pointer going down and lifting: what closes that tooltip again. */
+  onPressIn?: () => void;
+  onPressOut?: () => void;
   variant?: AppButtonVariant;
   /** A glyph before the label, or the whole face of an icon button, drawn in the button's colour. */
   icon?: IconComponent;
@@ -127,6 +130,8 @@ export function AppButton({
   onLongPress,
   onHoverIn,
   onHoverOut,
+  onPressIn,
+  onPressOut,
   variant = 'text',
   icon: Icon,
   fitLabel = false,
@@ -165,6 +170,8 @@ export function AppButton({
       onLongPress={onLongPress}
       onHoverIn={onHoverIn}
       onHoverOut={onHoverOut}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
       disabled={!enabled}
       focusable={enabled}
       onFocus={onFocusChange && (() => onFocusChange(true))}
