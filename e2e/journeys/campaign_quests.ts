@@ -63,6 +63,14 @@ export const journey: Journey = {
     // The quiz: a wrong answer needs changes, the right one is approved.
     await answerQuiz(page, 1);
     await tileShows(page, 'q-spring-quiz', 'Needs changes');
+    // Opened again, the sheet tells why and invites the try that is left.
+    await (await visible(page, 'quest-tile-q-spring-quiz')).click();
+    await page.getByTestId('quest-review-note').filter({ hasText: 'Please try again.' }).waitFor();
+    await page
+      .getByTestId('vimzu-modal-barrier')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('quest-sheet').waitFor({ state: 'detached' });
     await answerQuiz(page, 0);
     await tileShows(page, 'q-spring-quiz', 'Approved');
 

@@ -449,8 +449,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  profileActions: { flexDirection: 'row', gap: 8 },
-  editButton: { maxWidth: 128, gap: 6, marginTop: 8, paddingHorizontal: 14 },
+  // The buttons keep inside the page's side margin on a narrow phone, shrinking before the edge.
+  profileActions: { flexDirection: 'row', gap: 8, flexShrink: 1, marginLeft: 12 },
+  editButton: { maxWidth: 128, flexShrink: 1, gap: 6, marginTop: 8, paddingHorizontal: 12 },
   header: { paddingHorizontal: 20, gap: 16 },
   identity: { gap: 6 },
   signedOut: { alignItems: 'center', gap: 12, paddingVertical: 24 },
