@@ -13,9 +13,9 @@ import { useTooltipState } from './use_tooltip_state';
 export function useTooltip(message: string, testID?: string, placement?: StyleProp<ViewStyle>) {
   const colors = useColors();
   const { shown, ...handlers } = useTooltipState();
-  // The bubble repeats what the control already announces, so it stays silent.
-  // The bubble sits in a wide box anchored at the control, so it takes the width its text
-  // needs up to that box rather than the control's own narrow width.
+  // The bubble repeats what the control already announces, so it stays silent. It sits in a
+  // wide box anchored at the control, so it takes the width its text needs up to that box
+  // rather than the control's own narrow width.
   const bubble = !shown ? null : (
     <View pointerEvents="none" style={[styles.anchor, placement]}>
       <View
@@ -33,7 +33,7 @@ export function useTooltip(message: string, testID?: string, placement?: StylePr
   return { handlers, bubble };
 }
 
-/** A message shown above its child while a long press rests on it. */
+/** A message shown above its child while a long press rests on it, or a mouse pointer until it presses. */
 export function FeedTooltip({
   message,
   testID,
@@ -56,7 +56,7 @@ export function FeedTooltip({
 }
 
 /** The widest a tooltip grows before its text wraps. */
-export const tooltipMaxWidth = 260;
+const tooltipMaxWidth = 260;
 
 const styles = StyleSheet.create({
   anchor: {
