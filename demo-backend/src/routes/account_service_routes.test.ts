@@ -47,7 +47,7 @@ describe('the notification inbox', () => {
       seen.push(...page.body.data.items);
       cursor = page.body.data.nextCursor;
     }
-    expect(new Set(seen.map((item) => item.id)).size).toBe(25);
+    expect(new Set(seen.map((item) => item.id)).size).toBe(24);
     const times = seen.map((item) => Date.parse(item.createdAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     // What a row says, apart from its id, time and read mark, is said once in the inbox.

@@ -139,6 +139,8 @@ function campaignRows(world: NotificationWorld): DatedRow[] {
 }
 
 const peopleRounds = 3;
+/** What people did, cut to a round number: with the campaigns' rows the inbox holds 24. */
+const peopleRows = 20;
 /** Rows of the newest round that are still unread. */
 const unreadOfNewest = 4;
 
@@ -150,6 +152,7 @@ const unreadOfNewest = 4;
 export function seededNotifications(newest: number, world: NotificationWorld): NotificationJson[] {
   const people = Array.from({ length: peopleRounds }, (_, round) => peopleRound(world, round))
     .flat()
+    .slice(0, peopleRows)
     .map((row, index) => ({
       row,
       createdMs: newest - index * HOUR_MS,
