@@ -59,6 +59,11 @@ export interface AppButtonProps {
   children?: ReactNode;
   /** Fills the theme's style of the variant where it leaves a field open, and wins over it. */
   buttonTheme?: ButtonTheme;
+  /**
+   * The tap target shrunk to the button: its theme's minimum sizes without the usual 44 px
+   * floor, for a line of links that must sit as close as text lines.
+   */
+  shrunkTarget?: boolean;
   role?: AccessibilityRole;
   selected?: boolean;
   /** The checked state of a radio or checkbox. */
@@ -137,6 +142,7 @@ export function AppButton({
   fitLabel = false,
   children,
   buttonTheme,
+  shrunkTarget = false,
   role = 'button',
   selected,
   checked,
@@ -151,6 +157,7 @@ export function AppButton({
   const enabled = onPress !== undefined;
   const shownLabel = labelTranslated ? label : localizations.text(label, args);
   const look: ButtonTheme = { ...themeOf(theme, variant), ...definedOnly(buttonTheme) };
+  const floor = shrunkTarget ? 0 : minimumHitSize;
   const text = theme.colors.text;
   const foreground = enabled
     ? (look.foreground ?? text)
@@ -192,8 +199,8 @@ export function AppButton({
       style={[
         styles.base,
         {
-          minWidth: Math.max(minimumHitSize, look.minWidth ?? 0),
-          minHeight: Math.max(minimumHitSize, look.minHeight ?? 0),
+          minWidth: Math.max(floor, look.minWidth ?? 0),
+          minHeight: Math.max(floor, look.minHeight ?? 0),
           paddingHorizontal: look.paddingHorizontal ?? 0,
           paddingVertical: look.paddingVertical ?? 0,
           borderRadius: radius,
