@@ -100,6 +100,26 @@ export async function checkControls(
 }
 
 /**
+ * Fails unless the element with this testID lies wholly inside the viewport's height: a sheet's
+ * scroll area that runs past the bottom edge hides what it holds there, its action among them.
+ */
+export async function withinScreen(page: Page, testId: string, where: string): Promise<void> {
+  const height = page.viewportSize()?.height ?? 0;
+  // A sheet slides in: its box settles within the reveal.
+  const deadline = Date.now() + 3000;
+  for (;;) {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (box !== null && box.y >= 0 && box.y + box.height <= height + 0.5) return;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `${where}: ${testId} runs from ${box?.y} to ${(box?.y ?? 0) + (box?.height ?? 0)} in a ${height} px screen`,
+      );
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
  * Fails when Korean still shows inside the element with this testID outside Korean; the
  * elements keyed `except` hold what people wrote (names, posts) and are passed over.
  */

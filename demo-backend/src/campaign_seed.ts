@@ -61,11 +61,13 @@ export interface CampaignSeed {
   readonly recommendedTerms: readonly SearchTermJson[];
 }
 
-const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 
 /** Dates are relative to `now`, so the demo always has a live, an upcoming and an ended campaign. */
 export function createCampaignSeed(now: Date): CampaignSeed {
   const day = (offset: number) => new Date(now.getTime() + offset * DAY_MS).toISOString();
+  const hours = (offset: number) => new Date(now.getTime() + offset * HOUR_MS).toISOString();
   return {
     campaigns: [
       {
@@ -88,7 +90,7 @@ export function createCampaignSeed(now: Date): CampaignSeed {
         reward: {
           mode: 'direct',
           claim: {
-            opensAt: day(-1),
+            opensAt: hours(-3),
             closesAt: day(20),
             actionUrl: 'https://claim.vimzu.example/spring-quest',
             message: null,
@@ -173,8 +175,8 @@ export function createCampaignSeed(now: Date): CampaignSeed {
         status: 'ended',
         rewardLabel: '50 USDC',
         clientLinks: {},
-        startsAt: day(-60),
-        endsAt: day(-30),
+        startsAt: day(-30),
+        endsAt: hours(-6),
         participantCount: 342,
         minimumPoints: 20,
         quests: [],

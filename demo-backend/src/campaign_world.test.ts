@@ -44,6 +44,36 @@ describe('CampaignWorld', () => {
     });
   });
 
+  // The spring campaign asks for 30 points: its quiz (20) is required, follow (10) and review
+  // (30) are not.
+  it.each([
+    [
+      'the required quiz failed three times, whatever else was approved',
+      ['rejected', 'rejected', 'rejected'],
+      ['follow', 'review'],
+      'ineligible',
+    ],
+    ['enough points but the required quiz never answered', [], ['follow', 'review'], 'ineligible'],
+    ['the required quiz approved but too few points', ['approved'], [], 'ineligible'],
+    [
+      'the required quiz approved, at the second try, and enough points',
+      ['rejected', 'approved'],
+      ['follow'],
+      'eligible',
+    ],
+  ])('judges a member with %s', (_case, answers, others, result) => {
+    const { world, spring, quest } = worldAt();
+    world.join('u1', spring);
+    for (const status of answers as ('approved' | 'rejected')[]) {
+      world.submit('u1', spring, quest('q-spring-quiz'), { status, proofText: null });
+    }
+    for (const id of others) {
+      world.submit('u1', spring, quest(`q-spring-${id}`), { status: 'approved', proofText: null });
+    }
+    expect(world.reward('u1', spring)?.result).toBe(result);
+    expect(world.membership('u1', spring)?.eligible).toBe(result === 'eligible');
+  });
+
   it('has a live, an upcoming and an ended campaign', () => {
     const { world } = worldAt();
     const phases = world.seed.campaigns.map((campaign) =>

@@ -43,6 +43,16 @@ export interface RewardJson {
   } | null;
 }
 
+/** The attempts a quiz allows. */
+export const QUIZ_ATTEMPTS = 3;
+
+/** Only a quiz is rejected here; its note invites another try only while one is left. */
+function wrongAnswerNote(attemptCount: number): string {
+  return attemptCount >= QUIZ_ATTEMPTS
+    ? '정답이 아닙니다. 세 번의 시도 기회를 모두 사용했습니다.'
+    : '정답이 아닙니다. 다시 시도해주세요.';
+}
+
 const noPreferences: PreferencesJson = { deadline: false, winners: false, claim: false };
 /** How long the demo operator takes to approve a proof. */
 export const PROOF_REVIEW_DELAY_MS = 4_000;
@@ -94,12 +104,17 @@ export class CampaignWorld {
     if (!this.hasJoined(accountId, campaign)) return null;
     const approved = this.submissions(accountId, campaign).filter((s) => s.status === 'approved');
     const points = approved.reduce((sum, submission) => sum + submission.points, 0);
+    const approvedIds = new Set(approved.map((submission) => submission.taskId));
+    // Points alone never make a member eligible: every required quest must be approved too.
+    const requiredDone = campaign.quests.every(
+      ({ quest }) => !quest.required || approvedIds.has(quest.id),
+    );
     return {
       campaignId: campaign.id,
       points,
       approvedTasks: approved.length,
       totalTasks: campaign.quests.length,
-      eligible: points >= campaign.minimumPoints,
+      eligible: requiredDone && points >= campaign.minimumPoints,
     };
   }
 
@@ -166,6 +181,7 @@ export class CampaignWorld {
   ): SubmissionJson {
     const { quest } = seeded;
     const previous = this.submission(accountId, quest.id);
+    const attemptCount = (previous?.attemptCount ?? 0) + 1;
     const submission: SubmissionJson = {
       id: `sub-${this.nextSubmission++}`,
       taskId: quest.id,
@@ -174,9 +190,9 @@ export class CampaignWorld {
       taskType: quest.type,
       status: outcome.status,
       proofText: outcome.proofText,
-      reviewNote: outcome.status === 'rejected' ? '정답이 아니에요. 다시 도전해 보세요.' : null,
+      reviewNote: outcome.status === 'rejected' ? wrongAnswerNote(attemptCount) : null,
       points: outcome.status === 'approved' ? quest.points : 0,
-      attemptCount: (previous?.attemptCount ?? 0) + 1,
+      attemptCount,
       submittedAt: this.clock().toISOString(),
     };
     this.record(accountId).submissions.set(quest.id, submission);

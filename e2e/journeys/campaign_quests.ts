@@ -5,14 +5,14 @@ import { signInDemo, visible } from '../journey';
 
 const slugTitle = '빔주 봄맞이 퀘스트';
 
-/** From the home: the inbox, then the page of the live campaign one of its notifications names. */
+/** From the home: the inbox, then the page of the live campaign whose claim window opened. */
 async function openSpringCampaign(page: Page): Promise<void> {
   await (await visible(page, 'home-notifications')).click();
   await visible(page, 'home-notifications-page');
   await page
     .getByTestId(/^inbox-notification-/)
     .filter({ hasText: slugTitle })
-    .filter({ hasNotText: 'liked your post' })
+    .filter({ hasText: 'Claim opens' })
     .first()
     .click();
   await visible(page, 'campaign-page');
@@ -63,6 +63,14 @@ export const journey: Journey = {
     // The quiz: a wrong answer needs changes, the right one is approved.
     await answerQuiz(page, 1);
     await tileShows(page, 'q-spring-quiz', 'Needs changes');
+    // Opened again, the sheet tells why and invites the try that is left.
+    await (await visible(page, 'quest-tile-q-spring-quiz')).click();
+    await page.getByTestId('quest-review-note').filter({ hasText: 'Please try again.' }).waitFor();
+    await page
+      .getByTestId('vimzu-modal-barrier')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('quest-sheet').waitFor({ state: 'detached' });
     await answerQuiz(page, 0);
     await tileShows(page, 'q-spring-quiz', 'Approved');
 

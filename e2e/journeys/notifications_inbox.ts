@@ -9,13 +9,23 @@ export const journey: Journey = {
     await visible(page, 'home-notifications-unread');
     await (await visible(page, 'home-notifications')).click();
     await visible(page, 'home-notifications-page');
-    // Seeded: a winner announcement of the testnet campaign and a like with four others.
+    // Seeded: the results of the ended campaign and a like with four others.
     await page.getByText('Winner announcement').first().waitFor();
-    await page.getByText('이서연 and 4 others liked your post.').first().waitFor();
+    await page.getByText('김서준 and 4 others liked your post.').first().waitFor();
 
     await (await visible(page, 'notification-category-claims')).click();
     await page.getByText('Claim open').first().waitFor();
     await (await visible(page, 'notification-category-all')).click();
+
+    // A new follower leads to that person's profile, which loads.
+    await page
+      .getByTestId(/^inbox-notification-/)
+      .filter({ hasText: 'followed you' })
+      .first()
+      .click();
+    await visible(page, 'social-profile-name');
+    await (await visible(page, 'social-profile-back')).click();
+    await visible(page, 'home-notifications-page');
 
     const like = page.getByTestId(/^inbox-notification-/).filter({ hasText: 'liked your post' });
     await like.first().click();

@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
+import { checkControls } from '../fit_checks';
 import type { Journey } from '../journey';
 import { profileShows, shownText, signInDemo, visible } from '../journey';
 
@@ -102,6 +103,13 @@ export const journey: Journey = {
       throw new Error(`sent ${String(body.handle)} and ${String(body.websiteUrl)}`);
     }
     await page.getByTestId('edit-profile-page').waitFor({ state: 'detached' });
+    // The confirmation takes the width its sentence needs: one line, not a narrow pill.
+    await checkControls(
+      page,
+      [['vimzu-toast-reveal', true]],
+      'the saved toast',
+      new Set(['vimzu-toast-reveal']),
+    );
     // The own post the account page already held follows the saved handle before any reload.
     await page
       .getByTestId(`feed-author-${post.id}`)

@@ -18,9 +18,18 @@ async function walkOwnProfile(page: Page, code: string, where: string): Promise<
       ['my-profile-stat-팔로워', true],
       ['my-profile-stat-팔로잉', true],
       ['edit-profile', true],
+      ['account-drafts', true],
     ],
     `the account page in ${where}`,
   );
+  // The header's buttons keep the page's 20 px side margin rather than touching the edge.
+  const drafts = await page.getByTestId('account-drafts').boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  if (drafts === null || drafts.x + drafts.width > width - 19.5) {
+    throw new Error(
+      `the account page in ${where}: the drafts button ends at ${drafts?.x ?? 0} + ${drafts?.width ?? 0}`,
+    );
+  }
 
   await list.getByTestId('my-profile-stat-팔로워').click();
   await visible(page, 'social-people-page');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { checkControls, forEachFit, translated } from '../fit_checks';
+import { checkControls, forEachFit, translated, withinScreen } from '../fit_checks';
 import type { Journey } from '../journey';
 import { feedPostCard, seededPost, shownText, signInDemo, visible } from '../journey';
 
@@ -67,6 +67,7 @@ async function walkProfile(page: Page, code: string, where: string): Promise<voi
     ],
     `the report sheet in ${where}`,
   );
+  await withinScreen(page, 'feed-report-sheet', `the report sheet in ${where}`);
   if (code !== 'ko') await translated(page, 'feed-report-sheet', `the report sheet in ${where}`);
   await page
     .getByTestId('vimzu-modal-barrier')

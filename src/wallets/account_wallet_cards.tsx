@@ -5,6 +5,7 @@ import { useController } from '../foundation/state/use_controller';
 import { AppButton } from '../foundation/ui/controls/app_button';
 import { ChevronRightRoundedIcon } from '../foundation/ui/icons/chevron_right_rounded_icon';
 import { AppText } from '../foundation/ui/text/app_text';
+import { ScaleDownText } from '../foundation/ui/text/scale_down_text';
 import { useColors } from '../foundation/ui/theme/app_color_context';
 import { useToastMessenger } from '../foundation/ui/toasts/toast_messenger_context';
 import type { WalletAccount } from './wallet_account';
@@ -33,9 +34,13 @@ export function WalletCard({
     <>
       <WalletMark kind={kind} registered={registered} />
       <View style={styles.texts}>
-        <AppText size={15} weight={600}>
-          {label}
-        </AppText>
+        {/* The chain's name keeps one line on a narrow phone, shrinking rather than wrapping. */}
+        <ScaleDownText
+          text={label}
+          textStyle={labelStyle}
+          align="left"
+          testID={`wallet-name-${kind}`}
+        />
         {registered ? (
           <AppText testID={`wallet-address-${kind}`} size={13} color={colors.muted}>
             {shortWalletAddress(address)}
@@ -93,6 +98,8 @@ export function AccountWalletCards({ controller }: { controller: WalletAccount }
     </View>
   );
 }
+
+const labelStyle = { size: 15, weight: 600 } as const;
 
 const styles = StyleSheet.create({
   cards: { borderRadius: 22, overflow: 'hidden' },

@@ -46,6 +46,43 @@ describe('the notification inbox', () => {
     expect(Date.now() - times[times.length - 1]!).toBeLessThan(7 * 86_400_000);
   });
 
+  it('names only people, posts and campaigns the demo world holds, dated by their campaign', async () => {
+    const inbox = (await signedIn('/api/me/notifications?limit=50')).body.data.items as any[];
+    const peopleTypes = new Set([
+      'feed_like',
+      'feed_comment',
+      'feed_copy',
+      'post_published',
+      'post_reply',
+      'social_follow',
+      'service_notice',
+    ]);
+    const leads: Record<string, number> = { deadline_24h: 86_400_000, deadline_1h: 3_600_000 };
+    for (const item of inbox) {
+      const people = [...(item.actors ?? []).map((actor: any) => actor.id), item.profileId];
+      for (const id of people.filter((known) => known !== undefined)) {
+        expect([id, (await signedIn(`/api/users/${id}`)).status]).toEqual([id, 200]);
+      }
+      if (item.postId !== undefined) {
+        const post = await signedIn(`/api/feed/posts/${item.postId}`);
+        expect([item.postId, post.status]).toEqual([item.postId, 200]);
+      }
+      const detail = await signedIn(`/api/campaigns/${item.campaignSlug}`);
+      expect(detail.status).toBe(200);
+      const { id, title, startsAt, endsAt } = detail.body.data.campaign;
+      expect([item.campaignId, item.campaignTitle]).toEqual([id, title]);
+      if (peopleTypes.has(item.type)) continue;
+      // A campaign announces nothing before it starts, its results only once it has ended.
+      const at = Date.parse(item.createdAt);
+      expect([item.type, at >= Date.parse(startsAt)]).toEqual([item.type, true]);
+      if (item.type === 'winners_announced') expect(at).toBeGreaterThanOrEqual(Date.parse(endsAt));
+      if (item.type in leads) {
+        expect(item.deadlineAt).toBe(endsAt);
+        expect(Date.parse(endsAt) - at).toBe(leads[item.type]);
+      }
+    }
+  });
+
   it('counts the unread notifications of the whole inbox and lowers the count on a read mark', async () => {
     const page = await signedIn('/api/me/notifications?limit=1');
     const before = page.body.data.unreadCount;

@@ -90,12 +90,20 @@ describe('campaigns', () => {
     );
   });
 
-  it('gives a quiz three attempts', async () => {
+  it('gives a quiz three attempts, inviting another try only while one is left', async () => {
     const cookie = await signIn();
     await call(`campaigns/${live}/join`, 'POST', {}, cookie);
+    const notes = [];
     for (let attempt = 0; attempt < 3; attempt += 1) {
       expect((await submit('q-spring-quiz', { answerIndex: 1 }, cookie)).status).toBe(200);
+      const { data } = await call(`campaigns/${live}`, 'GET', undefined, cookie);
+      notes.push(data.submissions[0].reviewNote);
     }
+    expect(notes).toEqual([
+      '정답이 아닙니다. 다시 시도해주세요.',
+      '정답이 아닙니다. 다시 시도해주세요.',
+      '정답이 아닙니다. 세 번의 시도 기회를 모두 사용했습니다.',
+    ]);
     expect((await submit('q-spring-quiz', { answerIndex: 0 }, cookie)).code).toBe(
       'ATTEMPTS_EXCEEDED',
     );

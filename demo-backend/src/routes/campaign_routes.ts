@@ -2,14 +2,13 @@ import type { Context } from 'hono';
 
 import type { SeededCampaign } from '../campaign_seed';
 import type { CampaignWorld, SubmissionJson } from '../campaign_world';
-import { campaignWorldOf } from '../campaign_world';
+import { campaignWorldOf, QUIZ_ATTEMPTS } from '../campaign_world';
 import type { RouteFamily } from '../demo_context';
 import { signedIn } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
 
-const QUIZ_ATTEMPTS = 3;
 const PROOF_LIMIT = 4000;
 
 /** A campaign as the list, the detail and the activity write it. */

@@ -1,5 +1,6 @@
 /// <reference types="jest" />
 
+import { PriceAlarmOutcome } from '../../../src/feed/alarms/feed_alarm_outcome';
 import { FeedAlarm } from '../app_record_readers';
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
@@ -96,6 +97,11 @@ describe('a post’s alarm is read as the app reads it', () => {
       position: 'long',
     });
     expect(reply.body.data.topicInstrumentId).toBe('UPBIT:KRW-BTC');
+    // The new post shows the quote at once, as a seeded one does, not "—" until a refresh.
+    const outcome = PriceAlarmOutcome.fromJson(reply.body.data.outcome);
+    expect(outcome.state).toBe('waiting');
+    expect(outcome.currentPrice).toMatch(/^\d+(\.\d+)?$/);
+    expect(Date.now() - outcome.observedAt!.epochMs).toBeLessThan(60_000);
   });
 });
 

@@ -37,6 +37,27 @@ function instrumentOf(alarm: Readonly<Record<string, unknown>>): string | null {
 }
 
 /**
+ * What a new price alarm post shows under its alarm: still waiting, at the quote the market
+ * gives as it is published, as the seeded posts show theirs.
+ */
+function newPriceOutcome(
+  market: MarketWorld,
+  instrumentId: string | null,
+): Record<string, unknown> | null {
+  const item = instrumentId === null ? undefined : market.instrument(instrumentId);
+  if (item === undefined) return null;
+  const at = new Date().toISOString();
+  return {
+    kind: 'price',
+    state: 'waiting',
+    currentPrice: market.price(item),
+    observedAt: at,
+    stale: false,
+    startedAt: at,
+  };
+}
+
+/**
  * An image the viewer uploaded through "feed/media" and may attach; the one place post
  * writes ask the media store.
  */
@@ -133,7 +154,7 @@ export const feedPostWriteRoutes: RouteFamily = (api, context: DemoContext) => {
         body: postBody(body.body),
         alarm,
         instrumentId: instrumentOf(alarm),
-        outcome: null,
+        outcome: newPriceOutcome(market, instrumentOf(alarm)),
         images: imagesOf(world, viewerId, body.imageIds ?? [], body.imageVisibility, []),
         copierIds: [],
         likeCount: 0,

@@ -1,5 +1,7 @@
+import { campaignWorldOf } from '../campaign_world';
 import type { RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
+import { feedWorldOf } from '../feed_world';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
 import { type NotificationJson, seededNotifications } from './notification_seed';
@@ -25,7 +27,10 @@ export const notificationRoutes: RouteFamily = (api, context) => {
     if (inbox === undefined) {
       inbox =
         accountId === context.seed.demoParticipant.id
-          ? seededNotifications(context.startedAt - 5 * 60_000)
+          ? seededNotifications(context.startedAt - 5 * 60_000, {
+              people: feedWorldOf(context).seed.authors,
+              campaigns: campaignWorldOf(context).seed.campaigns,
+            })
           : [];
       inboxes.set(accountId, inbox);
     }

@@ -119,7 +119,7 @@ export function CampaignDetailBody({
         accessibilityRole="button"
         accessibilityState={{ expanded: descriptionExpanded }}
         onPress={() => setDescriptionExpanded((open) => !open)}
-        style={styles.between}
+        style={[styles.between, styles.toggle]}
       >
         <AppText size={16} weight={700} label="캠페인 소개" />
         <View style={descriptionExpanded ? styles.flipped : null}>
@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
   rewardBox: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 14 },
   progress: { gap: 8 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The section header is a control: a finger-sized target, not just its text's height.
+  toggle: { minHeight: 44 },
   quests: { borderRadius: 16, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 66 },
   flipped: { transform: [{ rotate: '180deg' }] },

@@ -318,6 +318,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chip: { flexDirection: 'row' },
   options: { gap: 4 },
-  optionButton: { alignItems: 'stretch' },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  // The kit button centres its content; the rows start at one left edge whatever their text.
+  optionButton: { justifyContent: 'flex-start' },
+  option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
 });

@@ -158,7 +158,10 @@ export function CampaignRewardSheet({
           <Mark size={44} color={favourable ? colors.accent : colors.muted} />
         </View>
         <AppText size={21} weight={700} align="center" label={rewardTitle(reward)} />
-        <AppText testID="campaign-reward-label">{detail.campaign.rewardLabel}</AppText>
+        {/* Centred under the centred title it belongs to. */}
+        <AppText testID="campaign-reward-label" align="center">
+          {detail.campaign.rewardLabel}
+        </AppText>
         {reward.message ? <AppText color={colors.muted}>{reward.message}</AppText> : null}
         {reward.direct ? (
           <AppText

@@ -7,8 +7,8 @@ import { withAlpha } from '../../foundation/ui/theme/palette';
 import { useTooltipState } from '../../foundation/ui/tooltip/use_tooltip_state';
 
 /**
- * A translated message over its child while the pointer rests on it, or for a moment after a
- * long press when `longPress` is set (only where the child has no press of its own, which a
+ * A translated message over its child while a mouse pointer rests on it until it presses, or
+ * while a long press rests on it when `longPress` is set (only where the child has no press of its own, which a
  * long-press area would swallow). The bubble is silent: the child carries its own label.
  */
 export function FeedTooltip({
@@ -25,18 +25,20 @@ export function FeedTooltip({
   children: ReactNode;
 }) {
   const colors = useColors();
-  const { shown, onLongPress, onHoverIn, onHoverOut } = useTooltipState();
+  const { shown, onLongPress, onPressIn, onPressOut, onHoverIn, onHoverOut } = useTooltipState();
+  // Centred over the child in a wide box, so the text takes one line where it fits.
   const bubble = !shown ? null : (
-    <View
-      testID={testID}
-      pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.9) }]}
-    >
-      <AppText size={12} color={colors.background}>
-        {message}
-      </AppText>
+    <View pointerEvents="none" style={styles.anchor}>
+      <View
+        testID={testID}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.9) }]}
+      >
+        <AppText size={12} color={colors.background}>
+          {message}
+        </AppText>
+      </View>
     </View>
   );
   if (longPress) {
@@ -45,6 +47,8 @@ export function FeedTooltip({
         style={style}
         accessible={false}
         onLongPress={onLongPress}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
         onHoverIn={onHoverIn}
         onHoverOut={onHoverOut}
       >
@@ -53,23 +57,32 @@ export function FeedTooltip({
       </Pressable>
     );
   }
+  // The child's own press stays its own: the pointer going down still closes the hint.
   return (
-    <View style={style} onPointerEnter={onHoverIn} onPointerLeave={onHoverOut}>
+    <View
+      style={style}
+      onPointerEnter={onHoverIn}
+      onPointerLeave={onHoverOut}
+      onPointerDown={onPressIn}
+      onPointerUp={onPressOut}
+    >
       {children}
       {bubble}
     </View>
   );
 }
 
+const bubbleMaxWidth = 240;
+
 const styles = StyleSheet.create({
-  bubble: {
+  anchor: {
     position: 'absolute',
     bottom: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 4,
-    maxWidth: 240,
+    left: '50%',
+    width: bubbleMaxWidth,
+    marginLeft: -bubbleMaxWidth / 2,
+    alignItems: 'center',
     zIndex: 10,
   },
+  bubble: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, maxWidth: '100%' },
 });

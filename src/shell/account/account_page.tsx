@@ -10,6 +10,7 @@ import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
+import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { Notice } from '../../foundation/ui/toasts/notice';
@@ -215,7 +216,7 @@ export function AccountPage({
                         style={styles.editButton}
                       >
                         <EditIcon size={16} color={colors.text} />
-                        <AppText label="수정" size={13} weight={600} />
+                        <ScaleDownText label="수정" textStyle={actionLabel} sizeToContent />
                       </AppButton>
                       <AccountDraftsButton
                         client={controller.client}
@@ -430,6 +431,9 @@ function AccountStats({
   );
 }
 
+/** The header buttons' labels: they shrink on a narrow phone rather than wrap. */
+const actionLabel = { size: 13, weight: 600 } as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { width: '100%', maxWidth: 680, alignSelf: 'center' },
@@ -449,8 +453,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  profileActions: { flexDirection: 'row', gap: 8 },
-  editButton: { maxWidth: 128, gap: 6, marginTop: 8, paddingHorizontal: 14 },
+  // The buttons keep inside the page's side margin on a narrow phone, shrinking before the edge.
+  profileActions: { flexDirection: 'row', gap: 8, flexShrink: 1, marginLeft: 4 },
+  editButton: { maxWidth: 128, flexShrink: 1, gap: 4, marginTop: 8, paddingHorizontal: 10 },
   header: { paddingHorizontal: 20, gap: 16 },
   identity: { gap: 6 },
   signedOut: { alignItems: 'center', gap: 12, paddingVertical: 24 },

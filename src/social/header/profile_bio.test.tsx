@@ -24,4 +24,11 @@ describe('ProfileBio', () => {
     await act(async () => {});
     expect(messenger.current?.message).toBe('링크를 열지 못했습니다.');
   });
+
+  it('stacks its links 32 px high, as close as lines of text, not at the 44 px control floor', () => {
+    show({ bio: 'zelk.example/a', websiteUrl: 'https://zelk.example/b' });
+    for (const href of ['https://zelk.example/a', 'https://zelk.example/b']) {
+      expect(screen.getByTestId(`profile-website-${href}`)).toHaveStyle({ minHeight: 32 });
+    }
+  });
 });

@@ -51,6 +51,7 @@ export function ProfileBio({
           testID={`profile-website-${url.href}`}
           onPress={() => open(url)}
           buttonTheme={{ minHeight: 32 }}
+          shrunkTarget
           style={[styles.link, index === 0 && text !== '' ? styles.afterText : null]}
         >
           <View style={styles.linkFace}>

@@ -58,6 +58,11 @@ describe('openSocialProfile', () => {
     ]);
     fireEvent.press(screen.getByTestId('open'));
     await actUntil(() => screen.queryByTestId('social-profile-error') !== null);
+    // The author's posts answer an empty page, but beside the failure no empty-state line
+    // may claim the person shared nothing.
+    await expect(
+      actUntil(() => screen.queryByText('아직 공유된 알람이 없어요.') !== null, 60),
+    ).rejects.toThrow();
     fireEvent.press(screen.getByTestId('social-profile-retry'));
     expect(screen.queryByTestId('social-profile-error')).toBeNull();
     await actUntil(() => screen.queryByTestId('social-profile-error') !== null);

@@ -111,6 +111,8 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
   }, [social, feed, portfolio]);
   const profile = useController(social, selectProfile);
   const error = useController(social, selectProfileError);
+  // A profile that failed to load shows only its failure, no section beneath it.
+  const failed = profile === null && error !== null;
   const followingBusy = useController(social, selectFollowingBusy);
   const notifyBusy = useController(social, selectNotifyBusy);
   useController(feed, selectPostsPaging);
@@ -226,7 +228,7 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
           style={styles.list}
           contentContainerStyle={styles.listContent}
           posts={
-            portfolioShown
+            portfolioShown || failed
               ? null
               : {
                   controller: feed,
@@ -239,7 +241,7 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
                 }
           }
           section={
-            portfolio.controller === null ? null : (
+            failed || portfolio.controller === null ? null : (
               <PublicPortfolioPanel controller={portfolio.controller} />
             )
           }
@@ -529,5 +531,13 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   toolbarName: { flexShrink: 1 },
-  toolbarTip: { top: '100%', bottom: 'auto', left: 0, right: 'auto', marginTop: 4 },
+  toolbarTip: {
+    top: '100%',
+    bottom: 'auto',
+    left: 0,
+    right: 'auto',
+    alignItems: 'flex-start',
+    marginTop: 4,
+    marginBottom: 0,
+  },
 });

@@ -30,6 +30,9 @@ import {
   validFeedReport,
 } from './feed_report_reason';
 
+/** The report sheet's height bound: this share of the screen above the keyboard. */
+const reportSheetShare = 0.9;
+
 const maxDetails = 500;
 const reportFailed = '신고를 접수하지 못했어요. 다시 시도해 주세요.';
 const FlagIcon: IconComponent = (props) => <GlyphIcon name="flag" {...props} />;
@@ -58,7 +61,9 @@ export async function showReportSheet(
     (route) => (
       <ReportSheet route={route} title={title} privacyMessage={privacyMessage} submit={submit} />
     ),
-    { enableDrag: false, showDragHandle: false },
+    // The sheet may grow to its own 90 % bound, past the frame's default share, so the submit
+    // button is reached on a phone.
+    { enableDrag: false, showDragHandle: false, maxHeightFactor: reportSheetShare },
   );
   if (receipt === undefined || !context.mounted()) return;
   if (receipt.duplicate) {
@@ -116,7 +121,12 @@ function ReportSheet({
   };
 
   return (
-    <View style={{ maxHeight: (height - keyboard) * 0.9, paddingBottom: keyboard }}>
+    <View
+      style={[
+        styles.sheet,
+        { maxHeight: (height - keyboard) * reportSheetShare, paddingBottom: keyboard },
+      ]}
+    >
       <VimzuGuardedSheetHandle />
       <ScrollView
         testID="feed-report-sheet"
@@ -195,6 +205,8 @@ const Spinner: IconComponent = ({ color }) => (
 );
 
 const styles = StyleSheet.create({
+  // Shrinks into the frame on a short screen, so the content scrolls instead of being cut.
+  sheet: { flexShrink: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   reason: { alignItems: 'stretch' },
   reasonFace: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },

@@ -6,7 +6,7 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import { useNavigator } from '../../../foundation/navigation/route_context';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon';
-import { AppText } from '../../../foundation/ui/text/app_text';
+import { ScaleDownText } from '../../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import type { FeedAuthor } from '../../feed_author';
 import { FeedController } from '../../timeline/feed_controller';
@@ -65,7 +65,10 @@ export function AccountDraftsButton({
       style={style}
     >
       <EditRoundedIcon size={16} color={colors.text} />
-      <AppText label="보관함" size={13} weight={600} />
+      {/* Beside the edit button on a narrow phone the label shrinks rather than wraps. */}
+      <ScaleDownText label="보관함" textStyle={labelStyle} sizeToContent />
     </AppButton>
   );
 }
+
+const labelStyle = { size: 13, weight: 600 } as const;

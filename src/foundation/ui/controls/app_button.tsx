@@ -49,6 +49,9 @@ export interface AppButtonProps {
   onLongPress?: () => void;
   onHoverIn?: () => void;
   onHoverOut?: () => void;
+  /** A finger or pointer going down and lifting: what closes that tooltip again. */
+  onPressIn?: () => void;
+  onPressOut?: () => void;
   variant?: AppButtonVariant;
   /** A glyph before the label, or the whole face of an icon button, drawn in the button's colour. */
   icon?: IconComponent;
@@ -61,6 +64,11 @@ export interface AppButtonProps {
   children?: ReactNode;
   /** Fills the theme's style of the variant where it leaves a field open, and wins over it. */
   buttonTheme?: ButtonTheme;
+  /**
+   * The tap target shrunk to the button: its theme's minimum sizes without the usual 44 px
+   * floor, for a line of links that must sit as close as text lines.
+   */
+  shrunkTarget?: boolean;
   role?: AccessibilityRole;
   selected?: boolean;
   /** The checked state of a radio or checkbox. */
@@ -133,11 +141,14 @@ export function AppButton({
   onLongPress,
   onHoverIn,
   onHoverOut,
+  onPressIn,
+  onPressOut,
   variant = 'text',
   icon: Icon,
   fitLabel = false,
   children,
   buttonTheme,
+  shrunkTarget = false,
   role = 'button',
   selected,
   checked,
@@ -152,6 +163,7 @@ export function AppButton({
   const enabled = onPress !== undefined && !face;
   const shownLabel = labelTranslated ? label : localizations.text(label, args);
   const look: ButtonTheme = { ...themeOf(theme, variant), ...definedOnly(buttonTheme) };
+  const floor = shrunkTarget ? 0 : minimumHitSize;
   const text = theme.colors.text;
   const foreground = enabled
     ? (look.foreground ?? text)
@@ -167,8 +179,8 @@ export function AppButton({
   const boxStyle: StyleProp<ViewStyle> = [
     styles.base,
     {
-      minWidth: Math.max(minimumHitSize, look.minWidth ?? 0),
-      minHeight: Math.max(minimumHitSize, look.minHeight ?? 0),
+      minWidth: Math.max(floor, look.minWidth ?? 0),
+      minHeight: Math.max(floor, look.minHeight ?? 0),
       paddingHorizontal: look.paddingHorizontal ?? 0,
       paddingVertical: look.paddingVertical ?? 0,
       borderRadius: radius,
@@ -225,6 +237,8 @@ export function AppButton({
       onLongPress={onLongPress}
       onHoverIn={onHoverIn}
       onHoverOut={onHoverOut}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
       disabled={!enabled}
       focusable={enabled}
       onFocus={onFocusChange && (() => onFocusChange(true))}

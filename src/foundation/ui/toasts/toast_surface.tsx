@@ -20,6 +20,7 @@ export function toastIconSize(fontScale: number): number {
 }
 
 const dot = 18;
+const textSlack = 1;
 // expo-blur's intensity runs to 100 for a blur of 20 px: 60 is the toast's sigma of 12.
 const toastBlurIntensity = 60;
 const easeOutCubic = Easing.out(Easing.cubic);
@@ -75,8 +76,14 @@ export function ToastSurface({ toast }: { toast: VimzuToast }) {
   return (
     <View
       testID="vimzu-toast-body"
+      // A pixel of slack: layout sizes come rounded (the browser's to whole pixels), and a drawn
+      // copy a fraction of a pixel narrower than the text needs breaks it onto a second line
+      // that the capsule has no room for.
       onLayout={({ nativeEvent }) =>
-        setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
+        setSize({
+          width: Math.ceil(nativeEvent.layout.width) + textSlack,
+          height: Math.ceil(nativeEvent.layout.height),
+        })
       }
     >
       {/* Lays the toast out at its full size and carries its text for screen readers;

@@ -172,10 +172,10 @@ describe('Notice', () => {
 
 // Last: a reduced-motion answer of the platform stays known to later renders.
 describe('the toast reveal', () => {
-  function revealWidthAfterLayout() {
+  function revealWidthAfterLayout(width = 240, height = 48) {
     act(() => {
       fireEvent(screen.getByTestId('vimzu-toast-body'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 48 } },
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
       });
     });
     return screen.getByTestId('vimzu-toast-reveal', { includeHiddenElements: true });
@@ -207,6 +207,16 @@ describe('the toast reveal', () => {
       showVimzuToast(messenger, '저장했어요.');
     });
     await act(async () => {});
-    expect(revealWidthAfterLayout()).toHaveStyle({ width: 240, height: 48, borderRadius: 24 });
+    expect(revealWidthAfterLayout()).toHaveStyle({ width: 241, height: 48, borderRadius: 24 });
+  });
+
+  it('draws the capsule whole pixels wide, so its text keeps the lines it was measured with', async () => {
+    const { messenger } = renderAppHarness([homePage]);
+    act(() => {
+      showVimzuToast(messenger, '프로필을 저장했습니다.');
+    });
+    await act(async () => {});
+    // The browser reports 208 for a text laid out 208.25 wide; a copy 208 wide wraps it.
+    expect(revealWidthAfterLayout(208, 47.5)).toHaveStyle({ width: 209, height: 48 });
   });
 });

@@ -13,24 +13,27 @@ import { useTooltipState } from './use_tooltip_state';
 export function useTooltip(message: string, testID?: string, placement?: StyleProp<ViewStyle>) {
   const colors = useColors();
   const { shown, ...handlers } = useTooltipState();
-  // The bubble repeats what the control already announces, so it stays silent.
+  // The bubble repeats what the control already announces, so it stays silent. It sits in a
+  // wide box anchored at the control, so it takes the width its text needs up to that box
+  // rather than the control's own narrow width.
   const bubble = !shown ? null : (
-    <View
-      testID={testID}
-      pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      style={[styles.bubble, placement, { backgroundColor: withAlpha(colors.text, 0.92) }]}
-    >
-      <AppText size={12} lineHeight={1.35} color={colors.background}>
-        {message}
-      </AppText>
+    <View pointerEvents="none" style={[styles.anchor, placement]}>
+      <View
+        testID={testID}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.92) }]}
+      >
+        <AppText size={12} lineHeight={1.35} color={colors.background}>
+          {message}
+        </AppText>
+      </View>
     </View>
   );
   return { handlers, bubble };
 }
 
-/** A message shown above its child on a long press or a hover. */
+/** A message shown above its child while a long press rests on it, or a mouse pointer until it presses. */
 export function FeedTooltip({
   message,
   testID,
@@ -52,16 +55,18 @@ export function FeedTooltip({
   );
 }
 
+/** The widest a tooltip grows before its text wraps. */
+const tooltipMaxWidth = 260;
+
 const styles = StyleSheet.create({
-  bubble: {
+  anchor: {
     position: 'absolute',
     bottom: '100%',
     right: 0,
+    width: tooltipMaxWidth,
+    alignItems: 'flex-end',
     marginBottom: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 4,
-    maxWidth: 260,
     zIndex: 10,
   },
+  bubble: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, maxWidth: '100%' },
 });

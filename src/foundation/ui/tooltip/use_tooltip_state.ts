@@ -1,23 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-/** How long a tooltip opened by a long press stays up. */
-const pressedTooltipMs = 1500;
+type Shown = 'hover' | 'press' | null;
 
 /**
- * Whether a tooltip is up and the events that open and close it: a hover holds it while the
- * pointer rests, a long press shows it for a moment, and leaving does not end a press's moment.
+ * Whether a tooltip is up and the events that open and close it. It is a long-press hint: up
+ * while the finger rests after a long press, gone when it lifts. A resting mouse pointer shows
+ * it too, until the first press: a tap or click never leaves it standing over the content.
  */
 export function useTooltipState() {
-  const [shown, setShown] = useState<'hover' | 'press' | null>(null);
-  useEffect(() => {
-    if (shown !== 'press') return;
-    const timer = setTimeout(() => setShown(null), pressedTooltipMs);
-    return () => clearTimeout(timer);
-  }, [shown]);
+  const [shown, setShown] = useState<Shown>(null);
+  // Set by a press, so the pointer that pressed does not bring the hint back while it rests.
+  const [pressed, setPressed] = useState(false);
   return {
     shown: shown !== null,
     onLongPress: () => setShown('press'),
-    onHoverIn: () => setShown('hover'),
-    onHoverOut: () => setShown((old) => (old === 'hover' ? null : old)),
+    onPressIn: () => {
+      setPressed(true);
+      setShown((old) => (old === 'hover' ? null : old));
+    },
+    onPressOut: () => setShown(null),
+    onHoverIn: () => {
+      if (!pressed) setShown((old) => old ?? 'hover');
+    },
+    onHoverOut: () => {
+      setPressed(false);
+      setShown((old) => (old === 'hover' ? null : old));
+    },
   };
 }
