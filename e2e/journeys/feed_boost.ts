@@ -77,11 +77,6 @@ export const journey: Journey = {
     await shows(page, 'boost-demo-amount', '₩30,000');
     await (await visible(page, 'feed-boost-confirm')).click();
     await visible(page, 'boost-payment-motion');
-    await visible(page, 'feed-boost-view-report');
-    // Paid: the payment step shows done, not a number still ahead.
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="boost-step-3"]')?.textContent === '',
-    );
     await (await visible(page, 'feed-boost-view-report')).click();
     await visible(page, 'boost-participant-test');
     await shows(page, 'boost-demo-delivered', '0 / 20,000');

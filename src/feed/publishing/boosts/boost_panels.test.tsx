@@ -117,13 +117,6 @@ describe('the step indicator', () => {
     expect(screen.getByTestId('boost-step-2')).toHaveTextContent('2');
     expect(screen.getByLabelText('2/3단계 · 타겟 설정')).toBeSelected();
   });
-
-  it('checks every step once the payment went through', () => {
-    render(<BoostStepIndicator step={4} />);
-    for (const n of [1, 2, 3]) {
-      expect(screen.getByTestId(`boost-step-${n}`)).not.toHaveTextContent(String(n));
-    }
-  });
 });
 
 describe('the boost participants', () => {

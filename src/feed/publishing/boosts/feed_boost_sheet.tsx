@@ -40,8 +40,7 @@ const stepNumbers: Readonly<Partial<Record<BoostStep, number>>> = {
   configure: 2,
   confirm: 3,
   processing: 3,
-  // Paid: past the last step, so every step shows done rather than payment still ahead.
-  success: 4,
+  success: 3,
 };
 
 /** Opens the boost of a post; true when the user left through "게시글 보기". */
