@@ -58,7 +58,7 @@ module.exports = {
       to: {
         path: '^src/',
         pathNot:
-          '^src/(alarms/backup/alarm_cloud_snapshot|feed/alarms/feed_alarm|foundation/json/(format_error|json_codec|json_helpers))[.]ts$',
+          '^src/(alarms/backup/alarm_cloud_snapshot|feed/alarms/feed_alarm|foundation/json/(format_error|json_codec|json_helpers)|wallets/wallet_(address|app))[.]ts$',
       },
     },
   ],

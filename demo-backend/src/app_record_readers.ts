@@ -8,3 +8,9 @@ export { FeedAlarm } from '../../src/feed/alarms/feed_alarm';
 export { FormatError } from '../../src/foundation/json/format_error';
 export { decodeJsonText } from '../../src/foundation/json/json_codec';
 export type { JsonObject } from '../../src/foundation/json/json_helpers';
+export type { WalletFamily } from '../../src/wallets/wallet_app';
+export {
+  solanaPublicKey,
+  validWalletAddress,
+  walletAddressMatches,
+} from '../../src/wallets/wallet_address';
