@@ -26,20 +26,30 @@ export function walletSignatureValid(
     : solanaSignatureValid(bytes, address, signature);
 }
 
+/** The EIP-191 digest a `personal_sign` signs: the message under its length prefix. */
+export function personalSignDigest(message: Uint8Array): Uint8Array {
+  const prefix = utf8ToBytes(`\u0019Ethereum Signed Message:\n${message.length}`);
+  return keccak_256(new Uint8Array([...prefix, ...message]));
+}
+
+/** The address of an uncompressed secp256k1 public key. */
+export function evmAddressOfKey(uncompressedKey: Uint8Array): string {
+  return `0x${bytesToHex(keccak_256(uncompressedKey.subarray(1)).subarray(12))}`;
+}
+
 function evmSigner(message: Uint8Array, signature: string): string | null {
   if (!evmSignature.test(signature)) return null;
   const raw = hexToBytes(signature.slice(2));
   const v = raw[64]!;
   const recovery = v >= 27 ? v - 27 : v;
   if (recovery !== 0 && recovery !== 1) return null;
-  const prefix = utf8ToBytes(`\u0019Ethereum Signed Message:\n${message.length}`);
-  const digest = keccak_256(new Uint8Array([...prefix, ...message]));
+  const digest = personalSignDigest(message);
   try {
     const key = secp256k1.Signature.fromCompact(raw.subarray(0, 64))
       .addRecoveryBit(recovery)
       .recoverPublicKey(digest)
       .toBytes(false);
-    return `0x${bytesToHex(keccak_256(key.subarray(1)).subarray(12))}`;
+    return evmAddressOfKey(key);
   } catch {
     return null;
   }
