@@ -4,8 +4,6 @@ import { createDemoServer } from '../demo-backend/src/demo_server';
 import { clientOf, type ClientSetup } from './api_client_harness';
 import type { LocalHttpServer } from './local_http_server';
 
-export type { ListeningDemoServer };
-
 /** A fresh demo backend on an ephemeral port, for tests that talk to it without a client. */
 export function startDemoServer(): Promise<ListeningDemoServer> {
   return createDemoServer().listen();

@@ -6,6 +6,7 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
+import { shellFavoriteAlarmOffer } from '../../../test/market_alarm_link';
 import { scriptedStorage } from '../../../test/market_storage';
 import { definePage } from '../../foundation/navigation/page_definition';
 import type { AlertAsset } from '../alert_asset';
@@ -41,6 +42,7 @@ async function openBrowse() {
         onCreateAlert: async (asset) => {
           created.push(asset);
         },
+        offerFavoriteAlarm: shellFavoriteAlarmOffer,
         feedSource: setup.client,
         alerts: null,
       },

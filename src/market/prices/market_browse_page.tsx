@@ -37,13 +37,13 @@ const selectCatalog = (catalog: MarketCatalogController) =>
 function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, undefined>) {
   const colors = useColors();
   const l10n = useLocalizations();
-  const { client, sort, favorites, onCreateAlert } = params;
+  const { client, sort, favorites, onCreateAlert, offerFavoriteAlarm } = params;
   const navigator = useNavigator();
   // Every market, whatever category the list it was opened from shows.
   const [catalog] = useState(
     () => new MarketCatalogController(client, null, { sort, groupCoins: true, favorites }),
   );
-  const offerAlarm = useFavoriteAlarmOffer(onCreateAlert);
+  const offerAlarm = useFavoriteAlarmOffer(offerFavoriteAlarm, onCreateAlert);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   useController(catalog, selectCatalog);

@@ -60,7 +60,7 @@ const noAnchoring = { disabled: true };
 
 /** The prices tab: indices, categories, sort chips and the endless list of live prices. */
 export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketWatchSectionProps) {
-  const { client, favorites, onCreateAlert } = pages;
+  const { client, favorites, onCreateAlert, offerFavoriteAlarm } = pages;
   const colors = useColors();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
@@ -152,7 +152,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   // The offer checks the list's route itself, as it stands when the sheet answers: the
   // refresher learns of a route change only after the next render.
   const shown = () => !catalog.disposed && active && lifecycle.state === 'resumed';
-  const offerAlarm = useFavoriteAlarmOffer(onCreateAlert, shown);
+  const offerAlarm = useFavoriteAlarmOffer(offerFavoriteAlarm, onCreateAlert, shown);
   const open = (instrument: MarketInstrument) =>
     void openMarketDetail(navigator, pages, instrument).then(afterFrame);
   const openSearch = () => void openMarketBrowse(navigator, pages, catalog.sort).then(afterFrame);

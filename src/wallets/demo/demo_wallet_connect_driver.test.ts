@@ -1,7 +1,8 @@
 import { utf8ToBytes } from '@noble/hashes/utils';
 import { base64 } from '@scure/base';
 
-import { type ListeningDemoServer, startDemoServer } from '../../../test/demo_backend_client';
+import { startDemoServer } from '../../../test/demo_backend_client';
+import type { ListeningDemoServer } from '../../../test/demo_backend_fixtures';
 import { LocalHttpServer } from '../../../test/local_http_server';
 import { nodeFetch } from '../../../test/node_fetch';
 import { ApiException } from '../../foundation/api/api_exception';
