@@ -18,16 +18,16 @@ import {
   marketCategoryInfo,
   type MarketCategory,
 } from '../../market/catalog/market_category';
-import type { MarketCatalogController } from '../../market/catalog/market_catalog_controller';
+import {
+  type MarketCatalogController,
+  selectCatalogState,
+} from '../../market/catalog/market_catalog_controller';
 import { instrumentName } from '../../market/instrument_name';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
 import type { MarketInstrument } from '../../market/market_instrument';
 import { MarketPageLoading, MarketPriceSkeleton } from '../../market/prices/market_price_skeleton';
 import type { PriceAlertSetupForm } from './price_alert_setup_form';
 import { QuoteLine } from './price_alert_sections';
-
-const selectCatalog = (catalog: MarketCatalogController) =>
-  `${catalog.items.length}|${catalog.loading}|${catalog.loadingMore}|${catalog.error ?? ''}|${catalog.query}|${catalog.venue ?? ''}|${String(catalog.items[0]?.id)}`;
 
 /** Step 0: the instrument, searched in the market catalog; the page asks for further pages. */
 export function AssetPicker({
@@ -43,9 +43,9 @@ export function AssetPicker({
 }) {
   const colors = useColors();
   const l10n = useLocalizations();
-  useController(catalog, selectCatalog);
+  const snapshot = useController(catalog, selectCatalogState);
   // The box keeps what was typed; the catalog searches the trimmed text.
-  const [search, setSearch] = useState(catalog.query);
+  const [search, setSearch] = useState(snapshot.query);
   const changeSearch = (text: string) => {
     setSearch(text);
     catalog.search(text);
@@ -68,7 +68,7 @@ export function AssetPicker({
   const categories = catalog.favorites
     ? (['favorites', ...instrumentCategories] as const)
     : instrumentCategories;
-  const settled = !catalog.loading && catalog.error === null;
+  const settled = !snapshot.loading && snapshot.error === null;
   return (
     <View style={styles.column}>
       <VimzuTextField
@@ -108,8 +108,8 @@ export function AssetPicker({
           ),
         )}
       </ScrollView>
-      {catalog.loading && catalog.items.length === 0 ? <MarketPriceSkeleton count={6} /> : null}
-      {settled && catalog.items.length === 0 ? (
+      {snapshot.loading && snapshot.items.length === 0 ? <MarketPriceSkeleton count={6} /> : null}
+      {settled && snapshot.items.length === 0 ? (
         <View testID="price-asset-empty">
           <MascotEmptyState
             size={72}
@@ -122,7 +122,7 @@ export function AssetPicker({
         </View>
       ) : null}
       <View style={styles.cards}>
-        {catalog.items.map((item) => (
+        {snapshot.items.map((item) => (
           <AssetCard
             key={item.asset.id}
             item={item}
@@ -131,9 +131,9 @@ export function AssetPicker({
           />
         ))}
       </View>
-      {catalog.error === null ? null : (
+      {snapshot.error === null ? null : (
         <View style={styles.error}>
-          <AppText size={13} color={colors.muted} label={catalog.error} />
+          <AppText size={13} color={colors.muted} label={snapshot.error} />
           <AppButton
             label="다시 시도"
             testID="price-asset-retry"
@@ -141,7 +141,7 @@ export function AssetPicker({
           />
         </View>
       )}
-      {catalog.loadingMore ? <MarketPageLoading /> : null}
+      {snapshot.loadingMore ? <MarketPageLoading /> : null}
       <AppText
         size={10}
         color={colors.muted}

@@ -31,6 +31,24 @@ export interface MarketCatalogOptions {
   readonly clock?: MonotonicClock;
 }
 
+/** What a catalog screen draws, frozen; a new value each time the controller notifies. */
+export interface MarketCatalogState {
+  readonly market: AlertMarket | null;
+  readonly venue: string | null;
+  readonly sort: MarketSort | null;
+  readonly query: string;
+  readonly items: readonly MarketInstrument[];
+  readonly total: number;
+  readonly nextOffset: number | null;
+  /** A first page loads and no cached items are shown. */
+  readonly loading: boolean;
+  /** A cached first page is shown while it reloads. */
+  readonly refreshing: boolean;
+  readonly loadingMore: boolean;
+  readonly error: string | null;
+  readonly errorOffset: number | null;
+}
+
 // Favourites controllers are part of a cache key by identity.
 const favoritesIds = new WeakMap<MarketFavoritesController, number>();
 let nextFavoritesId = 1;
@@ -72,6 +90,7 @@ export class MarketCatalogController extends ChangeNotifier {
   private favoritesRevision: number;
   private readonly clock: MonotonicClock;
   private readonly stopListening: () => void;
+  private _state: MarketCatalogState;
 
   constructor(
     readonly client: ApiClient,
@@ -87,6 +106,35 @@ export class MarketCatalogController extends ChangeNotifier {
     this.clock = options.clock ?? systemMonotonicClock;
     this.favoritesRevision = this.favorites?.revision ?? 0;
     this.stopListening = this.favorites?.addListener(() => this.favoritesChanged()) ?? (() => {});
+    this._state = this.readState();
+  }
+
+  /** The screens read this; its identity changes only when the controller notifies. */
+  get state(): MarketCatalogState {
+    return this._state;
+  }
+
+  protected override notifyListeners(): void {
+    if (this.disposed) return;
+    this._state = this.readState();
+    super.notifyListeners();
+  }
+
+  private readState(): MarketCatalogState {
+    return Object.freeze({
+      market: this._market,
+      venue: this._venue,
+      sort: this._sort,
+      query: this._query,
+      items: this._items,
+      total: this._total,
+      nextOffset: this._nextOffset,
+      loading: this._loading,
+      refreshing: this._refreshing,
+      loadingMore: this._loadingMore,
+      error: this._error,
+      errorOffset: this._errorOffset,
+    });
   }
 
   /** Empties the client's cached tabs; the client calls it when a session ends. */
@@ -384,3 +432,7 @@ function merged(
   for (const item of page) byId.set(item.id, item);
   return Object.freeze([...byId.values()]);
 }
+
+/** The `useController` reader of a catalog's state. */
+export const selectCatalogState = (catalog: MarketCatalogController): MarketCatalogState =>
+  catalog.state;

@@ -15,7 +15,7 @@ import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import { MarketCatalogController } from '../catalog/market_catalog_controller';
+import { MarketCatalogController, selectCatalogState } from '../catalog/market_catalog_controller';
 import type { MarketSort } from '../catalog/market_sort';
 import { MarketPageLoading, MarketPriceSkeleton } from './market_price_skeleton';
 import { MarketPriceRow } from './market_price_row';
@@ -30,8 +30,6 @@ export interface MarketBrowsePageParams extends MarketPageContext {
 
 const maxQueryLength = 80;
 const noAnchoring = { disabled: true };
-const selectCatalog = (catalog: MarketCatalogController) =>
-  `${catalog.items.length}|${catalog.loading}|${catalog.loadingMore}|${catalog.error}|${catalog.query}|${String(catalog.items[0]?.id)}`;
 
 /** The search over every market's instruments by name or code. */
 function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, undefined>) {
@@ -46,7 +44,7 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
   const offerAlarm = useFavoriteAlarmOffer(offerFavoriteAlarm, onCreateAlert);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  useController(catalog, selectCatalog);
+  const snapshot = useController(catalog, selectCatalogState);
   useEffect(() => {
     void favorites.load();
     void catalog.load();
@@ -58,9 +56,9 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
     setText(value);
     catalog.search(value);
   };
-  const firstLoad = catalog.loading && catalog.items.length === 0;
-  const failedEmpty = !catalog.loading && catalog.items.length === 0 && catalog.error !== null;
-  const nothing = !catalog.loading && catalog.items.length === 0 && catalog.error === null;
+  const firstLoad = snapshot.loading && snapshot.items.length === 0;
+  const failedEmpty = !snapshot.loading && snapshot.items.length === 0 && snapshot.error !== null;
+  const nothing = !snapshot.loading && snapshot.items.length === 0 && snapshot.error === null;
 
   const searchField = (
     <View style={styles.searchPad}>
@@ -94,7 +92,7 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
       <View testID="market-search-error-state">
         <MascotEmptyState
           size={96}
-          message={catalog.error!}
+          message={snapshot.error!}
           actionLabel="다시 시도"
           onAction={() => void catalog.retry()}
         />
@@ -109,15 +107,15 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
   } else {
     foot = (
       <View style={styles.foot}>
-        {catalog.error === null ? null : (
+        {snapshot.error === null ? null : (
           <Notice
             testID="market-search-error"
-            message={catalog.error}
+            message={snapshot.error}
             actionLabel="다시 시도"
             onAction={() => void catalog.retry()}
           />
         )}
-        {catalog.loadingMore ? <MarketPageLoading /> : null}
+        {snapshot.loadingMore ? <MarketPageLoading /> : null}
       </View>
     );
   }
@@ -127,7 +125,7 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
       <VimzuAppBar title="종목 검색" onBack={() => route.close()} backTestID="market-search-back" />
       <FlashList
         testID="market-search-list"
-        data={firstLoad ? [] : catalog.items}
+        data={firstLoad ? [] : snapshot.items}
         keyExtractor={(item) => item.id}
         // Each query's results start at their first row.
         maintainVisibleContentPosition={noAnchoring}

@@ -23,7 +23,7 @@ import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_co
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { categoryFromVenue, type MarketCategory } from '../catalog/market_category';
-import { MarketCatalogController } from '../catalog/market_catalog_controller';
+import { MarketCatalogController, selectCatalogState } from '../catalog/market_catalog_controller';
 import { MarketSort } from '../catalog/market_sort';
 import type { MarketInstrument } from '../market_instrument';
 import { openMarketBrowse } from './market_browse_page';
@@ -50,8 +50,6 @@ export interface MarketWatchSectionProps extends MarketPageContext {
   readonly scrollHandlers?: ListScrollHandlers;
 }
 
-const selectCatalog = (catalog: MarketCatalogController) =>
-  `${catalog.items.length}|${catalog.loading}|${catalog.loadingMore}|${catalog.error}|${catalog.venue}|${catalog.sort?.code}|${String(catalog.items[0]?.id)}`;
 const selectVersion = (refresher: MarketQuoteRefresher) => refresher.version;
 const selectFavoritesFailed = (favorites: MarketPageContext['favorites']) => favorites.failed;
 const selectCollapsed = (controller: ScrollTitleController) => controller.value;
@@ -78,7 +76,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   const [refresher] = useState(
     () => new MarketQuoteRefresher({ fetchQuotes: (ids) => client.marketQuotes(ids) }),
   );
-  useController(catalog, selectCatalog);
+  const snapshot = useController(catalog, selectCatalogState);
   useController(refresher, selectVersion);
   const favoritesFailed = useController(favorites, selectFavoritesFailed);
   const list = useRef<FlashListRef<MarketInstrument>>(null);
@@ -88,7 +86,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   // Set by a category change until the user scrolls again: the jump to the top and the new
   // rows' layout are not the user scrolling, so the title and the home's bar keep still.
   const switchingCategory = useRef(false);
-  const category: MarketCategory = categoryFromVenue(catalog.venue) ?? 'crypto';
+  const category: MarketCategory = categoryFromVenue(snapshot.venue) ?? 'crypto';
 
   const afterFrame = useCallback(
     () => requestAnimationFrame(() => void (refresher.visible && refresher.refresh())),
@@ -155,7 +153,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   const offerAlarm = useFavoriteAlarmOffer(offerFavoriteAlarm, onCreateAlert, shown);
   const open = (instrument: MarketInstrument) =>
     void openMarketDetail(navigator, pages, instrument).then(afterFrame);
-  const openSearch = () => void openMarketBrowse(navigator, pages, catalog.sort).then(afterFrame);
+  const openSearch = () => void openMarketBrowse(navigator, pages, snapshot.sort).then(afterFrame);
   const swipe = useMemo(
     () =>
       // eslint-disable-next-line react-hooks/refs -- the handlers reach the list only when a gesture ends, never while rendering
@@ -196,10 +194,10 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
     [refresher],
   );
 
-  const noItems = !catalog.loading && catalog.items.length === 0;
+  const noItems = !snapshot.loading && snapshot.items.length === 0;
   const footer = (
     <View style={{ paddingBottom: insets.bottom + (noItems ? 0 : 112) }}>
-      {noItems && catalog.error === null ? (
+      {noItems && snapshot.error === null ? (
         <View testID="market-empty-state">
           <MascotEmptyState
             size={96}
@@ -211,12 +209,12 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
           />
         </View>
       ) : null}
-      {catalog.error !== null ? (
+      {snapshot.error !== null ? (
         noItems ? (
           <View testID="market-load-error-state">
             <MascotEmptyState
               size={96}
-              message={catalog.error}
+              message={snapshot.error}
               actionLabel="다시 시도"
               onAction={() => void catalog.retry()}
             />
@@ -224,13 +222,13 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
         ) : (
           <Notice
             testID="market-load-error"
-            message={catalog.error}
+            message={snapshot.error}
             actionLabel="다시 시도"
             onAction={() => void catalog.retry()}
           />
         )
       ) : null}
-      {catalog.loadingMore ? <MarketPageLoading /> : null}
+      {snapshot.loadingMore ? <MarketPageLoading /> : null}
       {refresher.error !== null ? (
         <View testID="market-price-error" style={styles.priceError}>
           <AppText label={refresher.error} size={11} color={colors.muted} />
@@ -265,7 +263,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
       </View>
       <MarketSortRow
         folded={collapsed}
-        sort={catalog.sort}
+        sort={snapshot.sort}
         category={category}
         onChange={changeSort}
       />
@@ -273,7 +271,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
         <FlashList
           ref={list}
           testID="home-price-list"
-          data={catalog.loading ? [] : catalog.items}
+          data={snapshot.loading ? [] : snapshot.items}
           extraData={refresher.version}
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => (
@@ -302,7 +300,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
           onLayout={infinite.onLayout}
           onContentSizeChange={infinite.onContentSizeChange}
           ListHeaderComponent={
-            catalog.loading ? (
+            snapshot.loading ? (
               <View style={styles.rowPadding}>
                 <MarketPriceSkeleton count={6} />
               </View>
