@@ -1,4 +1,5 @@
 import type * as WebConnector from './create_wallet_connect_connector.web';
+import type { VimzuNavigatorController } from '../foundation/navigation/vimzu_navigator_controller';
 import { WalletApp } from './wallet_app';
 import type { WalletConnectConnector } from './wallet_connect_connector';
 
@@ -10,7 +11,7 @@ function browserConnector(appEnv: string | undefined): WalletConnectConnector {
     let connector: WalletConnectConnector | undefined;
     jest.isolateModules(() => {
       const web = jest.requireActual<typeof WebConnector>('./create_wallet_connect_connector.web');
-      connector = web.createWalletConnectConnector();
+      connector = web.createWalletConnectConnector({} as VimzuNavigatorController);
     });
     return connector!;
   } finally {

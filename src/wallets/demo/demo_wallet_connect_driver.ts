@@ -22,11 +22,15 @@ export class DemoWalletConnectDriver implements WalletConnectDriver {
   constructor(
     /** The stand-in wallet's JSON-RPC address. */
     private readonly walletUrl: string,
+    /** The page of all wallets: whether the user chose the stand-in there. */
+    private readonly chooseWallet: () => Promise<boolean> = async () => true,
     private readonly transport: HttpTransport = new FetchHttpTransport(),
   ) {}
 
   async connect(family: WalletFamily): Promise<WalletConnectApproval> {
     if (this.closed) throw walletCancelled();
+    const chosen = await this.chooseWallet();
+    if (!chosen || this.closed) throw walletCancelled();
     const accounts = await this.call('wallet_accounts', []);
     const address = isJsonObject(accounts) ? accounts[family] : undefined;
     if (this.closed) throw walletCancelled();

@@ -1,23 +1,28 @@
 import { utf8ToBytes } from '@noble/hashes/utils';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { base64 } from '@scure/base';
 
 import { startDemoServer } from '../../../test/demo_backend_client';
 import type { ListeningDemoServer } from '../../../test/demo_backend_fixtures';
+import { renderAppHarness } from '../../../test/app_harness';
 import { LocalHttpServer } from '../../../test/local_http_server';
 import { nodeFetch } from '../../../test/node_fetch';
 import { ApiException } from '../../foundation/api/api_exception';
 import { resolveDemoWalletUrl } from '../../foundation/config/demo_wallet_settings';
+import { definePage } from '../../foundation/navigation/page_definition';
 import { FetchHttpTransport } from '../../foundation/platform/http/fetch_http_transport';
 import { WalletApp } from '../wallet_app';
 import { solanaPublicKey, validWalletAddress } from '../wallet_address';
 import { WalletConnectConnector } from '../wallet_connect_connector';
 import { ed25519Verifies, personalSignSigner } from '../wallet_signatures';
+import { showDemoWalletChoice } from './demo_wallet_choice_sheet';
 import { DemoWalletConnectDriver } from './demo_wallet_connect_driver';
 
-const connectorAt = (apiBase: string) =>
+const connectorAt = (apiBase: string, chooseWallet = async () => true) =>
   new WalletConnectConnector(
     new DemoWalletConnectDriver(
       resolveDemoWalletUrl(undefined, apiBase)!,
+      chooseWallet,
       new FetchHttpTransport(nodeFetch),
     ),
   );
@@ -44,6 +49,36 @@ describe('demo wallet against the demo backend', () => {
     const key = solanaPublicKey(connection.address);
     expect(key).not.toBeNull();
     expect(ed25519Verifies(signature, utf8ToBytes('challenge'), key!)).toBe(true);
+  });
+});
+
+describe('the browser build’s page of all wallets', () => {
+  let wallet: LocalHttpServer;
+  beforeAll(async () => {
+    wallet = await LocalHttpServer.start();
+  });
+  afterAll(() => wallet.close());
+
+  // Choosing the demo wallet is the page's connect; the reply here is not a wallet's, which
+  // shows that the driver went on to ask it.
+  it.each([
+    ['closing the page', 'WALLET_CANCELLED', 0],
+    ['choosing the demo wallet', 'NETWORK_ERROR', 1],
+  ])('after %s fails with %s and asks the wallet %i times', async (action, code, asked) => {
+    const app = renderAppHarness([definePage('registration', () => null)]);
+    const connector = connectorAt(`${wallet.origin}/api`, () =>
+      showDemoWalletChoice(app.navigator),
+    );
+    const before = wallet.requests.length;
+    const connecting = connector.connect(WalletApp.metamask, 'http://localhost').catch((e) => e);
+    await screen.findByTestId('walletconnect-all-wallets');
+    expect(screen.getByText('데모 지갑')).toBeTruthy();
+    await act(async () => {
+      if (action === 'closing the page') app.backPresses.press();
+      else fireEvent.press(screen.getByTestId('walletconnect-wallet-demo'));
+    });
+    expect(((await connecting) as ApiException).code).toBe(code);
+    expect(wallet.requests.length - before).toBe(asked);
   });
 });
 
