@@ -10,6 +10,16 @@ import { SecureAlarmApiKeyVault } from './secure_alarm_api_key_vault';
 
 const listFailed = 'API 키를 불러오지 못했어요. 다시 시도해 주세요.';
 
+/** What the keys page draws, frozen; a new value each time the controller notifies. */
+export interface AlarmApiKeysState {
+  readonly accountId: string | null;
+  readonly items: readonly AlarmApiKey[];
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly error: string | null;
+  readonly storageFailed: boolean;
+}
+
 /** The account's alarm API keys: listed, issued and revoked one request at a time. */
 export class AlarmApiKeysController extends ChangeNotifier {
   private _accountId: string | null = null;
@@ -21,6 +31,7 @@ export class AlarmApiKeysController extends ChangeNotifier {
   private _error: string | null = null;
   private _storageFailed = false;
   private readonly vault: SecureAlarmApiKeyVault;
+  private _state: AlarmApiKeysState = this.readState();
 
   constructor(
     private readonly backend: ApiClient,
@@ -28,6 +39,28 @@ export class AlarmApiKeysController extends ChangeNotifier {
   ) {
     super();
     this.vault = new SecureAlarmApiKeyVault(backend.storage, backend.config.apiBase.href);
+  }
+
+  /** The page reads this; its identity changes only when the controller notifies. */
+  get state(): AlarmApiKeysState {
+    return this._state;
+  }
+
+  protected override notifyListeners(): void {
+    if (this.disposed) return;
+    this._state = this.readState();
+    super.notifyListeners();
+  }
+
+  private readState(): AlarmApiKeysState {
+    return Object.freeze({
+      accountId: this._accountId,
+      items: this._items,
+      loading: this._loading,
+      busy: this._busy,
+      error: this._error,
+      storageFailed: this._storageFailed,
+    });
   }
 
   get accountId(): string | null {
