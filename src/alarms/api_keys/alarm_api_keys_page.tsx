@@ -9,6 +9,7 @@ import { definePage, type PageProps } from '../../foundation/navigation/page_def
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { sensitiveClipboard } from '../../foundation/platform/device/sensitive_clipboard';
 import type { Session } from '../../foundation/session/session';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
@@ -50,8 +51,6 @@ function keysAccountOf(controller: AlarmApiKeysAccount): string | null {
   if (controller.busy || user === null || user.isDemo) return null;
   return user.id;
 }
-
-const selectState = (keys: AlarmApiKeysController) => keys.state;
 
 function AlarmApiKeysPage({
   params: { controller },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -18,10 +19,7 @@ import {
   marketCategoryInfo,
   type MarketCategory,
 } from '../../market/catalog/market_category';
-import {
-  type MarketCatalogController,
-  selectCatalogState,
-} from '../../market/catalog/market_catalog_controller';
+import type { MarketCatalogController } from '../../market/catalog/market_catalog_controller';
 import { instrumentName } from '../../market/instrument_name';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
 import type { MarketInstrument } from '../../market/market_instrument';
@@ -43,7 +41,7 @@ export function AssetPicker({
 }) {
   const colors = useColors();
   const l10n = useLocalizations();
-  const snapshot = useController(catalog, selectCatalogState);
+  const snapshot = useController(catalog, selectState);
   // The box keeps what was typed; the catalog searches the trimmed text.
   const [search, setSearch] = useState(snapshot.query);
   const changeSearch = (text: string) => {

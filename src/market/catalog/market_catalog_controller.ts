@@ -3,7 +3,7 @@ import {
   type MonotonicClock,
   systemMonotonicClock,
 } from '../../foundation/platform/clocks/monotonic_clock';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { StateError } from '../../foundation/state/state_error';
 import type { AlertMarket } from '../alert_market';
 import { catalogCaches, type CatalogSnapshot } from './catalog_cache';
@@ -31,7 +31,7 @@ export interface MarketCatalogOptions {
   readonly clock?: MonotonicClock;
 }
 
-/** What a catalog screen draws, frozen; a new value each time the controller notifies. */
+/** What a catalog screen draws. */
 export interface MarketCatalogState {
   readonly market: AlertMarket | null;
   readonly venue: string | null;
@@ -66,7 +66,7 @@ function favoritesId(favorites: MarketFavoritesController): number {
  * built on the device from the stored favourites and live quotes. Every load starts a new
  * generation and only the newest one may change state.
  */
-export class MarketCatalogController extends ChangeNotifier {
+export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
   readonly favorites: MarketFavoritesController | null;
   readonly groupCoins: boolean;
   private _market: AlertMarket | null;
@@ -90,7 +90,6 @@ export class MarketCatalogController extends ChangeNotifier {
   private favoritesRevision: number;
   private readonly clock: MonotonicClock;
   private readonly stopListening: () => void;
-  private _state: MarketCatalogState;
 
   constructor(
     readonly client: ApiClient,
@@ -106,22 +105,10 @@ export class MarketCatalogController extends ChangeNotifier {
     this.clock = options.clock ?? systemMonotonicClock;
     this.favoritesRevision = this.favorites?.revision ?? 0;
     this.stopListening = this.favorites?.addListener(() => this.favoritesChanged()) ?? (() => {});
-    this._state = this.readState();
   }
 
-  /** The screens read this; its identity changes only when the controller notifies. */
-  get state(): MarketCatalogState {
-    return this._state;
-  }
-
-  protected override notifyListeners(): void {
-    if (this.disposed) return;
-    this._state = this.readState();
-    super.notifyListeners();
-  }
-
-  private readState(): MarketCatalogState {
-    return Object.freeze({
+  protected readState(): MarketCatalogState {
+    return {
       market: this._market,
       venue: this._venue,
       sort: this._sort,
@@ -134,7 +121,7 @@ export class MarketCatalogController extends ChangeNotifier {
       loadingMore: this._loadingMore,
       error: this._error,
       errorOffset: this._errorOffset,
-    });
+    };
   }
 
   /** Empties the client's cached tabs; the client calls it when a session ends. */
@@ -432,7 +419,3 @@ function merged(
   for (const item of page) byId.set(item.id, item);
   return Object.freeze([...byId.values()]);
 }
-
-/** The `useController` reader of a catalog's state. */
-export const selectCatalogState = (catalog: MarketCatalogController): MarketCatalogState =>
-  catalog.state;

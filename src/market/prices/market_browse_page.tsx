@@ -7,6 +7,7 @@ import { definePage, type PageProps } from '../../foundation/navigation/page_def
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { SearchClearButton } from '../../foundation/ui/controls/search_clear_button';
@@ -15,7 +16,7 @@ import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import { MarketCatalogController, selectCatalogState } from '../catalog/market_catalog_controller';
+import { MarketCatalogController } from '../catalog/market_catalog_controller';
 import type { MarketSort } from '../catalog/market_sort';
 import { MarketPageLoading, MarketPriceSkeleton } from './market_price_skeleton';
 import { MarketPriceRow } from './market_price_row';
@@ -44,7 +45,7 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
   const offerAlarm = useFavoriteAlarmOffer(offerFavoriteAlarm, onCreateAlert);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  const snapshot = useController(catalog, selectCatalogState);
+  const snapshot = useController(catalog, selectState);
   useEffect(() => {
     void favorites.load();
     void catalog.load();

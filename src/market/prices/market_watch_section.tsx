@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useIsCurrentRoute, useNavigator } from '../../foundation/navigation/route_context';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { ScrollTitleController } from '../../foundation/ui/scroll/scroll_title_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
@@ -23,7 +24,7 @@ import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_co
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { categoryFromVenue, type MarketCategory } from '../catalog/market_category';
-import { MarketCatalogController, selectCatalogState } from '../catalog/market_catalog_controller';
+import { MarketCatalogController } from '../catalog/market_catalog_controller';
 import { MarketSort } from '../catalog/market_sort';
 import type { MarketInstrument } from '../market_instrument';
 import { openMarketBrowse } from './market_browse_page';
@@ -76,7 +77,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   const [refresher] = useState(
     () => new MarketQuoteRefresher({ fetchQuotes: (ids) => client.marketQuotes(ids) }),
   );
-  const snapshot = useController(catalog, selectCatalogState);
+  const snapshot = useController(catalog, selectState);
   useController(refresher, selectVersion);
   const favoritesFailed = useController(favorites, selectFavoritesFailed);
   const list = useRef<FlashListRef<MarketInstrument>>(null);
