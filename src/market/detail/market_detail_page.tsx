@@ -60,8 +60,7 @@ export interface MarketDetailParams {
 
 const selectState = (controller: MarketDetailController) => controller.state;
 const selectFeed = (controller: MarketDetailController) => controller.feed;
-const selectFavorites = (favorites: MarketFavoritesController) =>
-  `${favorites.revision}|${favorites.loading}|${favorites.saving}|${favorites.failed}`;
+const selectFavorites = (favorites: MarketFavoritesController) => favorites.state;
 const bottomBarHeight = 48 + 12 + 16;
 
 /** The shortest the chart gets so that the section tabs show above the alarm button. */
