@@ -17,7 +17,6 @@ export abstract class StateNotifier<S extends object> extends ChangeNotifier {
   protected abstract readState(): S;
 
   protected override notifyListeners(): void {
-    if (this.disposed) return;
     this._state = null;
     super.notifyListeners();
   }
