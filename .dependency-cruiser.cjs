@@ -24,10 +24,19 @@ module.exports = {
       to: { path: '^src/(feed|social|shell)/' },
     },
     {
-      name: 'market-stands-below-feed-and-social',
+      // The market pages reach the alarms through what the shell hands them.
+      name: 'market-stands-below-alarms-feed-and-social',
       severity: 'error',
       from: { path: '^src/market/' },
-      to: { path: '^src/(feed|social)/' },
+      to: { path: '^src/(alarms|feed|social)/' },
+    },
+    {
+      // Tests fall under the rules above; what they need from a higher subsystem or the demo
+      // backend they take from the harness in test/, which the app itself never imports.
+      name: 'only-tests-import-the-harness',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '[.]test[.]tsx?$' },
+      to: { path: '^test/' },
     },
     {
       name: 'app-never-imports-demo-backend',
@@ -58,7 +67,7 @@ module.exports = {
       to: {
         path: '^src/',
         pathNot:
-          '^src/(alarms/backup/alarm_cloud_snapshot|feed/alarms/feed_alarm|feed/feed_image|foundation/json/(format_error|json_codec|json_helpers))[.]ts$',
+          '^src/(alarms/backup/alarm_cloud_snapshot|feed/alarms/feed_alarm(_outcome)?|feed/feed_image|foundation/json/(format_error|json_codec|json_helpers)|wallets/wallet_(address|app))[.]ts$',
       },
     },
   ],
@@ -66,6 +75,5 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    exclude: { path: '\\.test\\.tsx?$' },
   },
 };

@@ -4,6 +4,11 @@ import { createDemoServer } from '../demo-backend/src/demo_server';
 import { clientOf, type ClientSetup } from './api_client_harness';
 import type { LocalHttpServer } from './local_http_server';
 
+/** A fresh demo backend on an ephemeral port, for tests that talk to it without a client. */
+export function startDemoServer(): Promise<ListeningDemoServer> {
+  return createDemoServer({ testFixtures: true }).listen();
+}
+
 export interface DemoBackendSetup extends ClientSetup {
   readonly server: ListeningDemoServer;
 }
@@ -13,7 +18,7 @@ export interface DemoBackendSetup extends ClientSetup {
  * with the session read once, so the backend's capability flags are set as in the app.
  */
 export async function signedInDemoClient(): Promise<DemoBackendSetup> {
-  const server = await createDemoServer({ testFixtures: true }).listen();
+  const server = await startDemoServer();
   // The client set-up only needs the server's origin.
   const setup = await clientOf({ origin: server.origin } as LocalHttpServer);
   await signInDemo(setup.client);

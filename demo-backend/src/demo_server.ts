@@ -42,6 +42,7 @@ import { marketFixtureRoutes } from './routes/market_fixture_routes';
 import { marketRoutes } from './routes/market_routes';
 import { mobileAuthRoutes } from './routes/mobile_auth_routes';
 import { notificationRoutes } from './routes/notification_routes';
+import { demoWalletRoutes } from './routes/demo_wallet_routes';
 import { portfolioRpcRoutes } from './routes/portfolio_rpc_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { pushDeviceRoutes } from './routes/push_device_routes';
@@ -69,6 +70,7 @@ const routeFamilies: readonly RouteFamily[] = [
   profileRoutes,
   feedBoostRoutes,
   portfolioRpcRoutes,
+  demoWalletRoutes,
   walletRoutes,
   // Before the feed: its fixture control can step in front of timeline pages.
   feedDiscoveryFixtureRoutes,

@@ -1,3 +1,4 @@
+import { walletAddressMatches } from './app_record_readers';
 import type { DemoContext } from './demo_context';
 import { type DemoChain, seededBalances } from './portfolio_seed';
 
@@ -26,7 +27,6 @@ const usdcContracts: Readonly<Record<Exclude<DemoChain, 'solana'>, string>> = {
   polygon: '0x3c499c542cef5e3811e1192ce70d8cc03d5c3359',
 };
 const BALANCE_OF = /^0x70a08231[0]{24}([0-9a-f]{40})$/;
-const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
 type Json = unknown;
 type Reply = Record<string, unknown>;
@@ -93,7 +93,7 @@ export class PortfolioRpcWorld {
         );
       case 'eth_getBalance': {
         const [address] = params;
-        if (typeof address !== 'string' || !EVM_ADDRESS.test(address)) return undefined;
+        if (!walletAddressMatches('evm', address)) return undefined;
         return hex(seededBalances(chain, address).native);
       }
       case 'eth_call': {
@@ -115,8 +115,7 @@ export class PortfolioRpcWorld {
   private solana(method: string, params: Json[]): Json {
     if (method !== 'getBalance') return null;
     const [address] = params;
-    if (typeof address !== 'string' || !/^[1-9A-HJ-NP-Za-km-z]{32,44}$/.test(address))
-      return undefined;
+    if (!walletAddressMatches('solana', address)) return undefined;
     return {
       context: { slot: 312_000_000 },
       value: Number(seededBalances('solana', address).native),

@@ -1,3 +1,5 @@
+import { demoWalletApp } from './demo_wallet_app';
+
 /** The wallets the demo participant has registered. */
 export const demoParticipantWallets = {
   evm: '0x5a3C0dE1f2B4a6978d0E1c2B3a4F5e6D7c8B9a01',
@@ -8,10 +10,7 @@ export const demoParticipantWallets = {
  * The addresses of the browser build's demo wallet app, which any demo account may register;
  * they hold a little of everything so a new registration shows its balances at once.
  */
-export const demoAppWallets = {
-  evm: '0x2c7536e3605d9c16a7a3d7b1898e529396a65c23',
-  solana: '8cgxhgKKRFvmR1jpwwHHQdsTa3sXqwyDu2Vtm9J6RpbX',
-} as const;
+export const demoAppWallets = { evm: demoWalletApp.evm, solana: demoWalletApp.solana };
 
 const demoAppBalances: Readonly<Record<DemoChain, DemoBalances>> = {
   ethereum: { native: 250_000_000_000_000_000n, usdc: 75_000_000n },

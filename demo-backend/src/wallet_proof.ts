@@ -2,20 +2,13 @@ import { ed25519 } from '@noble/curves/ed25519';
 import { secp256k1 } from '@noble/curves/secp256k1';
 import { keccak_256 } from '@noble/hashes/sha3';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
-import { base58, base64 } from '@scure/base';
+import { base64 } from '@scure/base';
 
-export type WalletFamily = 'evm' | 'solana';
+import { solanaPublicKey, type WalletFamily } from './app_record_readers';
 
-const evmAddress = /^0x[0-9a-fA-F]{40}$/;
-const solanaAddress = /^[1-9A-HJ-NP-Za-km-z]{32,44}$/;
+export { validWalletAddress, type WalletFamily } from './app_record_readers';
+
 const evmSignature = /^0x[0-9a-fA-F]{130}$/;
-
-/** Whether the text has the family's address form; a Solana key must be 32 bytes. */
-export function validWalletAddress(family: WalletFamily, address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  if (family === 'evm') return evmAddress.test(address);
-  return solanaAddress.test(address) && solanaKey(address)?.length === 32;
-}
 
 /**
  * Whether `signature` proves that the wallet at `address` signed `message`: an EIP-191
@@ -33,45 +26,47 @@ export function walletSignatureValid(
     : solanaSignatureValid(bytes, address, signature);
 }
 
+/** The EIP-191 digest a `personal_sign` signs: the message under its length prefix. */
+export function personalSignDigest(message: Uint8Array): Uint8Array {
+  const prefix = utf8ToBytes(`\u0019Ethereum Signed Message:\n${message.length}`);
+  return keccak_256(new Uint8Array([...prefix, ...message]));
+}
+
+/** The address of an uncompressed secp256k1 public key. */
+export function evmAddressOfKey(uncompressedKey: Uint8Array): string {
+  return `0x${bytesToHex(keccak_256(uncompressedKey.subarray(1)).subarray(12))}`;
+}
+
 function evmSigner(message: Uint8Array, signature: string): string | null {
   if (!evmSignature.test(signature)) return null;
   const raw = hexToBytes(signature.slice(2));
   const v = raw[64]!;
   const recovery = v >= 27 ? v - 27 : v;
   if (recovery !== 0 && recovery !== 1) return null;
-  const prefix = utf8ToBytes(`\u0019Ethereum Signed Message:\n${message.length}`);
-  const digest = keccak_256(new Uint8Array([...prefix, ...message]));
+  const digest = personalSignDigest(message);
   try {
     const key = secp256k1.Signature.fromCompact(raw.subarray(0, 64))
       .addRecoveryBit(recovery)
       .recoverPublicKey(digest)
       .toBytes(false);
-    return `0x${bytesToHex(keccak_256(key.subarray(1)).subarray(12))}`;
+    return evmAddressOfKey(key);
   } catch {
     return null;
   }
 }
 
 function solanaSignatureValid(message: Uint8Array, address: string, signature: string): boolean {
-  const key = solanaKey(address);
+  const key = solanaPublicKey(address);
   let bytes: Uint8Array;
   try {
     bytes = base64.decode(signature);
   } catch {
     return false;
   }
-  if (key?.length !== 32 || bytes.length !== 64) return false;
+  if (key === null || bytes.length !== 64) return false;
   try {
     return ed25519.verify(bytes, message, key);
   } catch {
     return false;
-  }
-}
-
-function solanaKey(address: string): Uint8Array | null {
-  try {
-    return base58.decode(address);
-  } catch {
-    return null;
   }
 }

@@ -21,11 +21,18 @@ export async function openAccountWallets(context: JourneyContext): Promise<void>
   await visible(page, 'account-wallets-page');
 }
 
+/** Picks the demo backend's stand-in wallet on the page of all wallets. */
+export async function chooseDemoWallet(page: Page): Promise<void> {
+  await (await visible(page, 'choose-wallet-walletconnect')).click();
+  await visible(page, 'walletconnect-all-wallets');
+  await (await visible(page, 'walletconnect-wallet-demo')).click();
+}
+
 /** Registers the kind's wallet through WalletConnect, which the demo wallet answers. */
 async function register(page: Page, kind: 'ethereum' | 'solana'): Promise<string> {
   await (await visible(page, `register-${kind}`)).click();
   await visible(page, `wallet-sheet-${kind}`);
-  await (await visible(page, 'choose-wallet-walletconnect')).click();
+  await chooseDemoWallet(page);
   const short = await (await visible(page, `wallet-address-${kind}`)).innerText();
   await (await visible(page, `wallet-card-${kind}`)).click();
   const full = await (await visible(page, 'wallet-sheet-address')).innerText();

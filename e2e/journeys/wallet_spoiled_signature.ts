@@ -1,6 +1,6 @@
 import type { Journey } from '../journey';
 import { visible } from '../journey';
-import { openAccountWallets } from './wallet_registration';
+import { chooseDemoWallet, openAccountWallets } from './wallet_registration';
 
 export const journey: Journey = {
   name: 'a wallet signature spoiled on its way is refused, shown in the panel, and lists nothing',
@@ -15,7 +15,7 @@ export const journey: Journey = {
     });
     await openAccountWallets(context);
     await (await visible(page, 'register-ethereum')).click();
-    await (await visible(page, 'choose-wallet-walletconnect')).click();
+    await chooseDemoWallet(page);
     // The backend's refusal, in the page's language.
     const error = await visible(page, 'wallet-registration-error');
     await error.filter({ hasText: "Couldn't verify the wallet signature." }).waitFor();

@@ -1,5 +1,6 @@
 import { StateError } from '../foundation/state/state_error';
-import { ChangeNotifier, ValueNotifier } from '../foundation/state/change_notifier';
+import { ValueNotifier } from '../foundation/state/change_notifier';
+import { StateNotifier } from '../foundation/state/state_notifier';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { utcNow } from '../market/market_time';
 import { activeFirst } from './alarm_display_order';
@@ -26,12 +27,25 @@ export interface DeviceAlertControllerOptions {
   readonly now?: () => UtcTime;
 }
 
+/** What the alarm screens draw. */
+export interface DeviceAlertState {
+  readonly rules: readonly DeviceAlertRule[];
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly failed: boolean;
+  readonly generation: number;
+  readonly scheduleError: string | null;
+  readonly deliveryError: string | null;
+  readonly cloudSyncError: string | null;
+  readonly publicationSyncError: string | null;
+}
+
 /**
  * The state of an account's device alarms and the write path every change goes through:
  * the store, the native time schedule and the native price delivery kept in step with the
  * list, one write at a time. `DeviceAlertController` adds the operations.
  */
-export class DeviceAlertControllerBase extends ChangeNotifier {
+export class DeviceAlertControllerBase extends StateNotifier<DeviceAlertState> {
   readonly priceDelivery: PriceAlarmDelivery;
   readonly scheduler: DeviceAlarmScheduler;
   readonly clock: StopwatchClock;
@@ -65,6 +79,20 @@ export class DeviceAlertControllerBase extends ChangeNotifier {
     this.scheduler = options.scheduler ?? new NativeDeviceAlarmScheduler(store.key);
     this.priceDelivery = options.priceDelivery ?? new NativePriceAlarmDelivery(store.key);
     this.now = options.now ?? utcNow;
+  }
+
+  protected readState(): DeviceAlertState {
+    return {
+      rules: this.rules,
+      loading: this.loading,
+      busy: this.busy,
+      failed: this.failed,
+      generation: this.generation,
+      scheduleError: this.scheduleError,
+      deliveryError: this.deliveryError,
+      cloudSyncError: this.cloudSyncError,
+      publicationSyncError: this.publicationSyncError,
+    };
   }
 
   override get disposed(): boolean {

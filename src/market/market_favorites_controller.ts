@@ -1,14 +1,24 @@
 import { StateError } from '../foundation/state/state_error';
-import { ChangeNotifier } from '../foundation/state/change_notifier';
+import { StateNotifier } from '../foundation/state/state_notifier';
 import type { AlertAsset } from './alert_asset';
 import { marketFavoriteKey, maxMarketFavorites, validatedFavorites } from './market_favorite_key';
 import type { SecureMarketFavoritesStore } from './secure_market_favorites_store';
+
+/** What the favourite stars draw. */
+export interface MarketFavoritesState {
+  /** The favourites, newest first. */
+  readonly assets: readonly AlertAsset[];
+  readonly loading: boolean;
+  readonly saving: boolean;
+  readonly failed: boolean;
+  readonly revision: number;
+}
 
 /**
  * The signed-in account's favourite instruments, newest first. It loads once; a failed
  * load is tried again on the next `load`. Toggles run one at a time and only once loaded.
  */
-export class MarketFavoritesController extends ChangeNotifier {
+export class MarketFavoritesController extends StateNotifier<MarketFavoritesState> {
   private favorites: readonly AlertAsset[] = Object.freeze([]);
   private keys: ReadonlySet<string> = new Set();
   private pending: Promise<void> | null = null;
@@ -19,6 +29,16 @@ export class MarketFavoritesController extends ChangeNotifier {
 
   constructor(readonly store: SecureMarketFavoritesStore) {
     super();
+  }
+
+  protected readState(): MarketFavoritesState {
+    return {
+      assets: this.favorites,
+      loading: this._loading,
+      saving: this._saving,
+      failed: this._failed,
+      revision: this._revision,
+    };
   }
 
   /** Until the first read ended. */

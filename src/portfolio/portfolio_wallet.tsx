@@ -4,11 +4,7 @@ import { NetworkLogo } from '../foundation/ui/artwork/network_logo';
 import { AppButton } from '../foundation/ui/controls/app_button';
 import { AppText } from '../foundation/ui/text/app_text';
 import { useColors } from '../foundation/ui/theme/app_color_context';
-
-/** An address longer than 16 characters as its first 6, "…" and its last 4. */
-export function shortWalletAddress(address: string): string {
-  return address.length > 16 ? `${address.slice(0, 6)}…${address.slice(-4)}` : address;
-}
+import { shortWalletAddress } from '../wallets/wallet_address';
 
 /** One wallet family's cell of the portfolio header: its chain, label and address. */
 export function PortfolioWallet({

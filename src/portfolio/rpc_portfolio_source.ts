@@ -7,6 +7,7 @@ import { isJsonObject } from '../foundation/json/json_helpers';
 import { FetchHttpTransport } from '../foundation/platform/http/fetch_http_transport';
 import type { HttpTransport } from '../foundation/platform/http/http_transport';
 import { StateError } from '../foundation/state/state_error';
+import { walletAddressMatches } from '../wallets/wallet_address';
 import { PortfolioRpcClient, rpcQuantity, rpcResult } from './portfolio_rpc_client';
 import {
   nativeName,
@@ -17,8 +18,6 @@ import { PortfolioSnapshot, type PortfolioSource } from './portfolio_snapshot';
 import type { PortfolioWallets } from './portfolio_wallets';
 import { type PortfolioNetworkName, WalletHolding } from './wallet_holding';
 
-const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
-const SOLANA_ADDRESS = /^[1-9A-HJ-NP-Za-km-z]{32,44}$/;
 const BALANCE_OF = '0x70a08231';
 
 /** What one network's read gave: its lines, and whether some of its reads failed. */
@@ -77,7 +76,7 @@ export class RpcPortfolioSource implements PortfolioSource {
   }
 
   private async readEvm(network: PortfolioRpcNetwork, address: string): Promise<NetworkRead> {
-    if (!EVM_ADDRESS.test(address)) throw new FormatError('Invalid EVM address');
+    if (!walletAddressMatches('evm', address)) throw new FormatError('Invalid EVM address');
     const owner = address.slice(2).toLowerCase().padStart(64, '0');
     const [chain, native, usdc] = await this.client.batch(this.nodes[network.node], [
       { method: 'eth_chainId', params: [] },
@@ -128,7 +127,7 @@ export class RpcPortfolioSource implements PortfolioSource {
   }
 
   private async readSolana(address: string): Promise<NetworkRead> {
-    if (!SOLANA_ADDRESS.test(address)) throw new FormatError('Invalid Solana address');
+    if (!walletAddressMatches('solana', address)) throw new FormatError('Invalid Solana address');
     const [reply] = await this.client.batch(
       this.nodes.solana,
       [{ method: 'getBalance', params: [address, { commitment: 'confirmed' }] }],

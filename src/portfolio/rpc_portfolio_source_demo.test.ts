@@ -1,4 +1,4 @@
-import type { ListeningDemoServer } from '../../demo-backend/src/demo_server';
+import type { ListeningDemoServer } from '../../test/demo_backend_fixtures';
 import {
   closeDemoClient,
   type DemoBackendSetup,
@@ -6,7 +6,7 @@ import {
 } from '../../test/demo_backend_client';
 import { nodeFetch } from '../../test/node_fetch';
 import { resolvePortfolioNodeAddresses } from '../foundation/config/portfolio_node_settings';
-import '../social/social_endpoints';
+import '../../test/app_endpoints';
 import { FetchHttpTransport } from '../foundation/platform/http/fetch_http_transport';
 import { PortfolioController } from './portfolio_controller';
 import { PortfolioWallets } from './portfolio_wallets';

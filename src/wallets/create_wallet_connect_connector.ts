@@ -1,13 +1,8 @@
-import { walletConnectProjectId } from '../foundation/config/app_settings';
-import { systemExternalLinks } from '../foundation/platform/device/external_links';
-import { SignClientWalletConnectDriver } from './sign_client_wallet_connect_driver';
-import { WalletConnectConnector } from './wallet_connect_connector';
+import type { VimzuNavigatorController } from '../foundation/navigation/vimzu_navigator_controller';
+import { createSessionWalletConnectConnector } from './create_session_wallet_connect_connector';
+import type { WalletConnectConnector } from './wallet_connect_connector';
 
-/** A connector for one registration attempt through any WalletConnect wallet. */
-export function createWalletConnectConnector(): WalletConnectConnector {
-  return new WalletConnectConnector(
-    new SignClientWalletConnectDriver(walletConnectProjectId, async (uri) => {
-      await systemExternalLinks.open(new URL(uri));
-    }),
-  );
-}
+/** On a device the pairing goes to the user's wallet app, which shows the wallets itself. */
+export const createWalletConnectConnector: (
+  navigator: VimzuNavigatorController,
+) => WalletConnectConnector = createSessionWalletConnectConnector;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '../foundation/api/api_exception';
+import { useNavigator } from '../foundation/navigation/route_context';
 import type { VimzuRoute } from '../foundation/navigation/vimzu_route';
 import { AppButton } from '../foundation/ui/controls/app_button';
 import { CircularProgress } from '../foundation/ui/controls/circular_progress';
@@ -29,6 +30,7 @@ export function NativeWalletRegistration({
   family: WalletFamily;
 }) {
   const colors = useColors();
+  const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [selected, setSelected] = useState<WalletApp | null>(null);
@@ -51,7 +53,10 @@ export function NativeWalletRegistration({
     setBusy(true);
     setError(null);
     try {
-      await controller.connectWallet(app, allWallets ? createWalletConnectConnector() : undefined);
+      await controller.connectWallet(
+        app,
+        allWallets ? createWalletConnectConnector(navigator) : undefined,
+      );
       if (shown.current) route.close();
     } catch (failure) {
       if (shown.current) {

@@ -2,10 +2,14 @@ import type { SessionTypes, SignClientTypes } from '@walletconnect/types';
 
 import { deferred } from '../../test/deferred';
 import {
+  initialisationLimitMs,
   type SignClientFactory,
   SignClientWalletConnectDriver,
   type WalletSignClient,
 } from './sign_client_wallet_connect_driver';
+import { WalletApp } from './wallet_app';
+import { WalletConnectConnector } from './wallet_connect_connector';
+import { WalletServiceScopes } from './wallet_service_scopes';
 
 const projectId = 'a'.repeat(32);
 const evmAddress = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -43,6 +47,7 @@ function fakeClient() {
   const session = (namespaces: SessionTypes.Namespaces) =>
     approval.resolve({ topic: 'topic-1', namespaces } as SessionTypes.Struct);
   return {
+    client,
     calls,
     options,
     factory,
@@ -170,5 +175,69 @@ describe('sign client driver', () => {
     await third.close();
     later.session({});
     await again;
+  });
+
+  it('names its service scope by the instance id and drops it, relay and storage, on close', async () => {
+    const fake = fakeClient();
+    const scopes = new WalletServiceScopes();
+    const driver = new SignClientWalletConnectDriver(
+      projectId,
+      async () => {},
+      fake.factory,
+      scopes,
+      () => 1_700_000_000_123,
+    );
+    const connecting = driver.connect('evm', 'https://zelk.example');
+    await new Promise((resolve) => setImmediate(resolve));
+    const instanceId = driver.instanceId!;
+    expect(instanceId).toMatch(/^zelk-wallet-1700000000123000-\d+$/);
+    expect(scopes.has(instanceId)).toBe(true);
+    // The client's stored keys are named by the attempt, apart from any other's.
+    expect(fake.options[0]).toMatchObject({ customStoragePrefix: instanceId });
+    fake.session(evmNamespaces);
+    await connecting;
+    await driver.close();
+    expect(scopes.has(instanceId)).toBe(false);
+    expect(driver.instanceId).toBeNull();
+    expect(fake.calls.filter((call) => (call as string[])[0] === 'transportClose')).toHaveLength(1);
+  });
+});
+
+describe('sign client initialisation', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('times the attempt out after 30 s, frees the slot, and stops a client that comes up late', async () => {
+    const late = fakeClient();
+    let started!: (client: WalletSignClient) => void;
+    const hanging: SignClientFactory = () =>
+      new Promise<WalletSignClient>((resolve) => (started = resolve));
+    const scopes = new WalletServiceScopes();
+    const driver = new SignClientWalletConnectDriver(projectId, async () => {}, hanging, scopes);
+    const connector = new WalletConnectConnector(driver);
+    const connecting = connector.connect(WalletApp.metamask, 'https://zelk.example');
+    const outcome = expect(connecting).rejects.toMatchObject({
+      code: 'WALLET_TIMEOUT',
+      message: '지갑 연결 시간이 만료되었습니다. 다시 시도해 주세요.',
+    });
+    await jest.advanceTimersByTimeAsync(initialisationLimitMs - 1);
+    expect(driver.instanceId).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await outcome;
+    // The teardown waits a while for the client, then lets the next attempt in.
+    await jest.advanceTimersByTimeAsync(5_000);
+    const next = new SignClientWalletConnectDriver(projectId, async () => {}, late.factory, scopes);
+    const again = next.connect('evm', 'https://zelk.example');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(late.calls).toHaveLength(1);
+    const stray = fakeClient();
+    started(stray.client);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stray.calls).toEqual([['transportClose']]);
+    const closing = next.close();
+    await jest.advanceTimersByTimeAsync(5_000);
+    await closing;
+    late.session({});
+    await expect(again).rejects.toMatchObject({ code: 'WALLET_CANCELLED' });
   });
 });

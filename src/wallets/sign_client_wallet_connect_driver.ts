@@ -4,11 +4,15 @@ import type { CoreTypes, ISignClient, SessionTypes, SignClientTypes } from '@wal
 import type { WalletFamily } from './wallet_app';
 import type { WalletConnectApproval, WalletConnectDriver } from './wallet_connect_driver';
 import { walletConnectFamily } from './wallet_connect_driver';
+import { WalletConnectTimeout } from './wallet_connect_connector';
 import { walletCancelled, walletFailure, WalletCode, WalletText } from './wallet_failures';
+import { type WalletServiceScopes, walletServiceScopes } from './wallet_service_scopes';
 
 const projectIdPattern = /^[a-fA-F0-9]{32}$/;
 /** JSON-RPC codes with which a wallet says the user declined. */
 const rejectionCodes: ReadonlySet<number> = new Set([4001, 5000, 6000]);
+/** The protocol client must be up within this, or the attempt fails as timed out. */
+export const initialisationLimitMs = 30_000;
 const closeLimitMs = 5_000;
 const relayCloseLimitMs = 3_000;
 
@@ -55,6 +59,7 @@ const createEphemeralSignClient: SignClientFactory = (options) => SignClient.ini
 
 /** Only one WalletConnect attempt runs app-wide, from its connect until its teardown. */
 let activeDriver: SignClientWalletConnectDriver | null = null;
+let lastDriverIdentity = 0;
 
 /**
  * Drives one WalletConnect session over the protocol's own sign client: a memory-only
@@ -68,13 +73,23 @@ export class SignClientWalletConnectDriver implements WalletConnectDriver {
   private closed = false;
   private disposal: Promise<void> | null = null;
   private readonly storage = new MemoryKeyValueStorage();
+  private readonly identity = ++lastDriverIdentity;
+  private initialisation: Promise<WalletSignClient> | null = null;
+  private _instanceId: string | null = null;
 
   constructor(
     private readonly projectId: string,
     /** Hands the pairing address ("wc:…") to a wallet app. */
     private readonly openPairing: (uri: string) => Promise<void>,
     private readonly createClient: SignClientFactory = createEphemeralSignClient,
+    private readonly scopes: WalletServiceScopes = walletServiceScopes,
+    private readonly nowMs: () => number = Date.now,
   ) {}
+
+  /** The name of this attempt's service scope, from its connect until its teardown. */
+  get instanceId(): string | null {
+    return this._instanceId;
+  }
 
   async connect(family: WalletFamily, appUrl: string): Promise<WalletConnectApproval> {
     if (!projectIdPattern.test(this.projectId)) {
@@ -83,6 +98,10 @@ export class SignClientWalletConnectDriver implements WalletConnectDriver {
     if (this.closed) throw walletCancelled();
     if (activeDriver !== null && activeDriver !== this) throw walletFailure(WalletText.inProgress);
     activeDriver = this;
+    const instanceId = `zelk-wallet-${this.nowMs() * 1000}-${this.identity}`;
+    this.scopes.open(instanceId);
+    this._instanceId = instanceId;
+    this.scopes.register(instanceId, () => this.storage.clear());
     this.family = family;
     const metadata: CoreTypes.Metadata = {
       name: 'ZELK',
@@ -91,11 +110,23 @@ export class SignClientWalletConnectDriver implements WalletConnectDriver {
       icons: [],
       redirect: { native: 'zelkconnect://callback', linkMode: false },
     };
-    const client = await this.createClient({
+    const initialisation = this.createClient({
       projectId: this.projectId,
       metadata,
+      customStoragePrefix: instanceId,
       storage: this.storage as unknown as SignClientTypes.Options['storage'],
     });
+    this.initialisation = initialisation;
+    // The client goes with this attempt's scope, or at once if it comes up after the scope.
+    void initialisation.then(
+      (started) => {
+        const stop = () => bounded(started.core.relayer.transportClose(), relayCloseLimitMs);
+        if (this.scopes.has(instanceId)) this.scopes.register(instanceId, stop);
+        else void stop().catch(() => undefined);
+      },
+      () => undefined,
+    );
+    const client = await withinLimit(initialisation, initialisationLimitMs);
     this.client = client;
     if (this.closed) throw walletCancelled();
     const { namespace, chain, signMethod, events } = walletConnectFamily(family);
@@ -164,20 +195,44 @@ export class SignClientWalletConnectDriver implements WalletConnectDriver {
   }
 
   private async dispose(): Promise<void> {
+    const initialisation = this.initialisation;
+    if (initialisation !== null) {
+      // An initialisation that hangs must not keep the slot taken.
+      await bounded(
+        initialisation.then(
+          () => undefined,
+          () => undefined,
+        ),
+        closeLimitMs,
+      );
+    }
     const client = this.client;
     const topic = this.session?.topic;
     this.client = null;
     this.session = null;
-    if (client !== null) {
-      if (topic !== undefined) {
-        await client
-          .disconnect({ topic, reason: { code: 6000, message: 'User disconnected.' } })
-          .catch(() => undefined);
-      }
-      await bounded(client.core.relayer.transportClose(), relayCloseLimitMs).catch(() => undefined);
+    if (client !== null && topic !== undefined) {
+      await client
+        .disconnect({ topic, reason: { code: 6000, message: 'User disconnected.' } })
+        .catch(() => undefined);
     }
+    // The relay and the memory storage were registered in the scope.
+    if (this._instanceId !== null) await this.scopes.drop(this._instanceId);
+    this._instanceId = null;
     this.storage.clear();
     if (activeDriver === this) activeDriver = null;
+  }
+}
+
+/** The step's result, or `WalletConnectTimeout` when it takes longer than `ms`. */
+async function withinLimit<T>(step: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new WalletConnectTimeout()), ms);
+  });
+  try {
+    return await Promise.race([step, limit]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -27,13 +27,19 @@ export function base58Bytes(text: string): Uint8Array | null {
   }
 }
 
+/** Whether the text is an address of the family; a Solana address must name a 32-byte key. */
+export function validWalletAddress(family: WalletFamily, address: unknown): address is string {
+  return family === 'evm'
+    ? walletAddressMatches(family, address)
+    : typeof address === 'string' && solanaPublicKey(address) !== null;
+}
+
 /** Whether two addresses of the family name one wallet: EVM letter case does not count. */
 export function sameWalletAddress(family: WalletFamily, a: string, b: string): boolean {
   return family === 'evm' ? a.toLowerCase() === b.toLowerCase() : a === b;
 }
 
-/** The first 6 characters, "…" and the last 4; a shorter address is shown whole. */
+/** An address longer than 16 characters as its first 6, "…" and its last 4; else whole. */
 export function shortWalletAddress(address: string): string {
-  if (address.length <= 10) return address;
-  return `${address.slice(0, 6)}…${address.slice(-4)}`;
+  return address.length > 16 ? `${address.slice(0, 6)}…${address.slice(-4)}` : address;
 }

@@ -1,7 +1,6 @@
 /// <reference types="jest" />
 
-import { PriceAlarmOutcome } from '../../../src/feed/alarms/feed_alarm_outcome';
-import { FeedAlarm } from '../app_record_readers';
+import { FeedAlarm, PriceAlarmOutcome } from '../app_record_readers';
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
 import { call, signedInAccount } from '../testing/demo_accounts';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { StateError } from '../../foundation/state/state_error';
 import type { AlarmAccessItem } from './alarm_access_item';
 import type { AlarmAccessSnapshot } from './alarm_access_snapshot';
@@ -7,8 +7,16 @@ import { type AlarmAccessBridge, nativeAlarmAccessBridge } from './native_alarm_
 const readFailed = '권한 상태를 확인하지 못했어요. 다시 확인해 주세요.';
 const openFailed = '설정을 열지 못했어요. 기기 설정에서 이 앱을 찾아 확인해 주세요.';
 
+/** What the access screens draw. */
+export interface AlarmAccessState {
+  readonly snapshot: AlarmAccessSnapshot | null;
+  readonly opening: AlarmAccessItem | null;
+  readonly error: string | null;
+  readonly loading: boolean;
+}
+
 /** The alarm access states that screens show, read and opened one at a time. */
-export class AlarmAccessController extends ChangeNotifier {
+export class AlarmAccessController extends StateNotifier<AlarmAccessState> {
   private _snapshot: AlarmAccessSnapshot | null = null;
   private _opening: AlarmAccessItem | null = null;
   private _error: string | null = null;
@@ -17,6 +25,15 @@ export class AlarmAccessController extends ChangeNotifier {
 
   constructor(readonly bridge: AlarmAccessBridge = nativeAlarmAccessBridge) {
     super();
+  }
+
+  protected readState(): AlarmAccessState {
+    return {
+      snapshot: this._snapshot,
+      opening: this._opening,
+      error: this._error,
+      loading: this._loading,
+    };
   }
 
   get snapshot(): AlarmAccessSnapshot | null {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
@@ -13,7 +14,7 @@ import { AccessGridArtwork, accessArtworkSize } from './access_grid_artwork';
 import type { AlarmAccessController } from './alarm_access_controller';
 import { AlarmAccessFlow } from './alarm_access_flow';
 import { accessLabel, accessReason, accessTitle } from './alarm_access_item';
-import { selectAccessVersion, useAccessRefreshOnResume } from './use_access_refresh';
+import { useAccessRefreshOnResume } from './use_access_refresh';
 
 export interface AlarmAccessFlowParams {
   /** Borrowed from whoever shows the flow; never disposed here. */
@@ -36,7 +37,7 @@ function AlarmAccessFlowPage({
         }),
       ),
   );
-  useController(access, selectAccessVersion);
+  const view = useController(access, selectState);
   useAccessRefreshOnResume(access);
   const [, rebuild] = useState(0);
 
@@ -52,15 +53,15 @@ function AlarmAccessFlowPage({
   }, [access, flow]);
 
   const item = flow.current;
-  const snapshot = access.snapshot;
-  const busy = access.loading || access.opening !== null;
+  const snapshot = view.snapshot;
+  const busy = view.loading || view.opening !== null;
   const { box, glyph } = accessArtworkSize(middle.height);
   const canOpen = item !== null && snapshot !== null && snapshot.canOpen(item);
   const errorNotice =
-    access.error === null ? null : (
+    view.error === null ? null : (
       <Notice
         testID="alarm-access-error"
-        message={access.error}
+        message={view.error}
         actionLabel="다시 확인"
         onAction={() => void access.refresh()}
       />

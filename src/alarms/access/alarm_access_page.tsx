@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
@@ -24,7 +25,7 @@ import {
   accessSteps,
   accessTitle,
 } from './alarm_access_item';
-import { selectAccessVersion, useAccessRefreshOnResume } from './use_access_refresh';
+import { useAccessRefreshOnResume } from './use_access_refresh';
 
 const BellRingIcon = glyphIcon('bellRing');
 
@@ -76,7 +77,7 @@ function AlarmAccessPage({
   const insets = useSafeAreaInsets();
   const navigator = useNavigator();
   const [access] = useState(() => new AlarmAccessController());
-  useController(access, selectAccessVersion);
+  const view = useController(access, selectState);
   useAccessRefreshOnResume(access);
   useEffect(() => {
     const frame = requestAnimationFrame(() => void access.refresh());
@@ -86,7 +87,7 @@ function AlarmAccessPage({
     };
   }, [access]);
 
-  const snapshot = access.snapshot;
+  const snapshot = view.snapshot;
   const detail = async (item: AlarmAccessItem) => {
     const shown = access.snapshot;
     if (shown === null) return;
@@ -121,13 +122,11 @@ function AlarmAccessPage({
           size={12}
           color={colors.muted}
         />
-        {access.loading ? (
-          <AppText label="권한 상태 확인 중" size={13} color={colors.muted} />
-        ) : null}
-        {access.error !== null ? (
+        {view.loading ? <AppText label="권한 상태 확인 중" size={13} color={colors.muted} /> : null}
+        {view.error !== null ? (
           <Notice
             testID="alarm-access-error"
-            message={access.error}
+            message={view.error}
             actionLabel="다시 확인"
             onAction={() => void access.refresh()}
           />
@@ -172,7 +171,7 @@ function AlarmAccessPage({
                     label={snapshot.action(item)}
                     testID={`alarm-access-open-${item}`}
                     onPress={
-                      access.opening !== null || access.loading
+                      view.opening !== null || view.loading
                         ? undefined
                         : () => void access.open(item)
                     }
@@ -210,9 +209,7 @@ function AlarmAccessPage({
           icon={RefreshRoundedIcon}
           label="다시 확인"
           testID="alarm-access-recheck"
-          onPress={
-            access.loading || access.opening !== null ? undefined : () => void access.refresh()
-          }
+          onPress={view.loading || view.opening !== null ? undefined : () => void access.refresh()}
         />
       </ScrollView>
     </View>

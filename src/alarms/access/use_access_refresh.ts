@@ -14,16 +14,3 @@ export function useAccessRefreshOnResume(access: AlarmAccessController): void {
     [lifecycle, access],
   );
 }
-
-/** Re-reads the whole controller on every notification. */
-export const selectAccessVersion = (access: AlarmAccessController) =>
-  `${access.loading}|${access.opening}|${access.error}|${
-    access.snapshot === null
-      ? ''
-      : access.snapshot.platform +
-        access.snapshot.missing.join(',') +
-        access.snapshot
-          .items('all')
-          .map((item) => access.snapshot?.state(item))
-          .join(',')
-  }`;

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
 import { type JsonObject, object, rows } from '../../foundation/json/json_helpers';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { UtcTime } from '../../foundation/time/utc_time';
 import '../backup/alarm_endpoints';
 import { AlarmApiKey } from './alarm_api_key';
@@ -10,8 +10,18 @@ import { SecureAlarmApiKeyVault } from './secure_alarm_api_key_vault';
 
 const listFailed = 'API 키를 불러오지 못했어요. 다시 시도해 주세요.';
 
+/** What the keys page draws. */
+export interface AlarmApiKeysState {
+  readonly accountId: string | null;
+  readonly items: readonly AlarmApiKey[];
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly error: string | null;
+  readonly storageFailed: boolean;
+}
+
 /** The account's alarm API keys: listed, issued and revoked one request at a time. */
-export class AlarmApiKeysController extends ChangeNotifier {
+export class AlarmApiKeysController extends StateNotifier<AlarmApiKeysState> {
   private _accountId: string | null = null;
   private generation = 0;
   private _items: readonly AlarmApiKey[] = [];
@@ -28,6 +38,17 @@ export class AlarmApiKeysController extends ChangeNotifier {
   ) {
     super();
     this.vault = new SecureAlarmApiKeyVault(backend.storage, backend.config.apiBase.href);
+  }
+
+  protected readState(): AlarmApiKeysState {
+    return {
+      accountId: this._accountId,
+      items: this._items,
+      loading: this._loading,
+      busy: this._busy,
+      error: this._error,
+      storageFailed: this._storageFailed,
+    };
   }
 
   get accountId(): string | null {

@@ -9,6 +9,7 @@ import { definePage, type PageProps } from '../../foundation/navigation/page_def
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { sensitiveClipboard } from '../../foundation/platform/device/sensitive_clipboard';
 import type { Session } from '../../foundation/session/session';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
@@ -51,10 +52,6 @@ function keysAccountOf(controller: AlarmApiKeysAccount): string | null {
   return user.id;
 }
 
-// The page re-reads everything on each notification of the keys controller.
-const selectVersion = (keys: AlarmApiKeysController) =>
-  `${keys.accountId}|${keys.loading}|${keys.busy}|${keys.error}|${keys.storageFailed}|${keys.items.map((key) => key.id).join(',')}`;
-
 function AlarmApiKeysPage({
   params: { controller },
   route,
@@ -66,7 +63,7 @@ function AlarmApiKeysPage({
   const localizations = useLocalizations();
   const [keys] = useState(() => new AlarmApiKeysController(controller.client));
   const [name, setName] = useState('');
-  useController(keys, selectVersion);
+  const shown = useController(keys, selectState);
   // The keys controller is disposed when the page goes.
   const mounted = () => !keys.disposed;
 
@@ -132,9 +129,9 @@ function AlarmApiKeysPage({
     }
   };
 
-  const requesting = keys.loading || keys.busy;
+  const requesting = shown.loading || shown.busy;
   const body =
-    keys.accountId === null ? (
+    shown.accountId === null ? (
       <View style={styles.centred}>
         <AppText
           testID="alarm-api-sign-in-hint"
@@ -173,7 +170,7 @@ function AlarmApiKeysPage({
             decoration={{
               hintText: localizations.text('예: Codex 노트북'),
               counterText: `${name.length}/${maxNameLength}`,
-              enabled: !keys.busy,
+              enabled: !shown.busy,
             }}
             builder={(field) => (
               <VimzuTextField
@@ -195,14 +192,14 @@ function AlarmApiKeysPage({
           />
           <AppText label="최대 5개 · 발급 후 90일 동안 유효" size={12} color={colors.muted} />
         </View>
-        {keys.loading ? (
+        {shown.loading ? (
           <View style={styles.centred}>
             <CircularProgress size={24} strokeWidth={2.5} color={colors.accent} />
           </View>
         ) : null}
-        {keys.error !== null ? (
+        {shown.error !== null ? (
           <View style={styles.centred}>
-            <AppText testID="alarm-api-error" label={keys.error} size={14} align="center" />
+            <AppText testID="alarm-api-error" label={shown.error} size={14} align="center" />
             <AppButton
               variant="text"
               label="다시 시도"
@@ -211,7 +208,7 @@ function AlarmApiKeysPage({
             />
           </View>
         ) : null}
-        {keys.storageFailed ? (
+        {shown.storageFailed ? (
           <AppText
             testID="alarm-api-storage-failed"
             label="이 기기에 키를 저장하지 못했어요. 화면을 닫기 전에 필요한 키나 프롬프트를 복사해 주세요."
@@ -219,7 +216,7 @@ function AlarmApiKeysPage({
             color={colors.accent}
           />
         ) : null}
-        {!keys.loading && keys.error === null && keys.items.length === 0 ? (
+        {!shown.loading && shown.error === null && shown.items.length === 0 ? (
           <AppText
             testID="alarm-api-empty"
             label="아직 발급한 키가 없어요."
@@ -227,9 +224,9 @@ function AlarmApiKeysPage({
             color={colors.muted}
           />
         ) : null}
-        {keys.items.map((key) => {
+        {shown.items.map((key) => {
           const secret = keys.secret(key.id);
-          const copyable = !keys.busy && secret !== null;
+          const copyable = !shown.busy && secret !== null;
           return (
             <View
               key={key.id}

@@ -9,7 +9,7 @@ import { appLocalizationsFor } from '../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../foundation/l10n/localization_scope';
 import { darkColors } from '../../foundation/ui/theme/palette';
 import { MarketInstrument } from '../../market/market_instrument';
-import { SocialProfile } from '../../social/profile/social_profile';
+import { SocialProfile } from '../../../test/feed_and_social_records';
 import { FirstAlertHero } from './first_alert_hero';
 import { RuleCard } from './rule_card';
 

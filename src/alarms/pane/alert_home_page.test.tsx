@@ -8,7 +8,7 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
-import '../../feed/feed_endpoints';
+import '../../../test/app_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { alarmCardLayout } from '../cards/alarm_card_layout';
 import { alarmCardGap } from './alarm_list_item';
@@ -19,7 +19,7 @@ import { StateError } from '../../foundation/state/state_error';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { AlertHomePage } from './alert_home_page';
-import { homeAlarmPaneFeed } from '../../shell/home/home_alarm_pane_feed';
+import { homeAlarmPaneFeed } from '../../../test/shell_parts';
 
 async function renderPane(
   rules: DeviceAlertRule[],

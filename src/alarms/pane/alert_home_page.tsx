@@ -43,9 +43,7 @@ import { FirstAlertHero } from '../cards/first_alert_hero';
 import { useTextScale } from '../cards/alarm_card_layout';
 
 const selectView = (state: AlertHomePageState) => state.view;
-const selectRules = (alerts: DeviceAlertController) => alerts.rules;
-const selectFlags = (alerts: DeviceAlertController) =>
-  `${alerts.loading}|${alerts.busy}|${alerts.failed}|${alerts.scheduleError}|${alerts.deliveryError}|${alerts.cloudSyncError}|${alerts.publicationSyncError}`;
+const selectAlarms = (alerts: DeviceAlertController) => alerts.state;
 
 export interface AlertHomePageProps {
   readonly alerts: DeviceAlertController;
@@ -123,8 +121,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
   useEffect(() => state.setActive(active), [state, active]);
 
   const view = useController(state, selectView);
-  const rules = useController(alerts, selectRules);
-  useController(alerts, selectFlags);
+  const { rules, loading } = useController(alerts, selectAlarms);
   // The system back ends selection mode and stays on the page.
   usePopGuard(!view.selecting, (didPop) => {
     if (!didPop) state.endAlarmSelection();
@@ -161,7 +158,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
 
   const ready = state.ready;
   const header = <HeaderColumn state={state} rules={rules} ready={ready} />;
-  const showTopRow = alerts.loading || rules.length > 0 || view.selecting;
+  const showTopRow = loading || rules.length > 0 || view.selecting;
 
   const tapSuppressed = useCallback(() => list.current?.tapSuppressed === true, []);
   const live = state.live;
@@ -272,13 +269,14 @@ function HeaderColumn({
 }) {
   const colors = useColors();
   const alerts = state.alerts;
+  const shown = useController(alerts, selectAlarms);
   const parts: ReactNode[] = [];
   if (rules.length === 0) {
     parts.push(
       <FirstAlertHero key="hero" onCreate={ready ? () => void state.setup(null) : undefined} />,
     );
   }
-  if (alerts.loading) {
+  if (shown.loading) {
     parts.push(
       <View key="loading" style={styles.spinner}>
         <CircularProgress size={20} strokeWidth={2} color={colors.accent} />
@@ -296,32 +294,27 @@ function HeaderColumn({
         onAction={run}
       />,
     );
-  if (alerts.failed) {
+  if (shown.failed) {
     notice('store', '알림 저장소를 다시 연결해 주세요.', '다시 시도', () => void alerts.load());
   }
-  if (alerts.publicationSyncError !== null) {
-    notice('publication', alerts.publicationSyncError, '다시 시도', () => {
+  if (shown.publicationSyncError !== null) {
+    notice('publication', shown.publicationSyncError, '다시 시도', () => {
       void alerts.publicationSync?.().catch(() => {});
     });
   }
-  if (alerts.deliveryError !== null) {
-    notice(
-      'delivery',
-      alerts.deliveryError,
-      '알림 설정',
-      () => void state.openAccess('priceAlarm'),
-    );
+  if (shown.deliveryError !== null) {
+    notice('delivery', shown.deliveryError, '알림 설정', () => void state.openAccess('priceAlarm'));
   }
-  if (alerts.cloudSyncError !== null) {
-    notice('cloud', alerts.cloudSyncError, '다시 시도', () => {
+  if (shown.cloudSyncError !== null) {
+    notice('cloud', shown.cloudSyncError, '다시 시도', () => {
       void alerts.backupSync?.().catch(() => {});
     });
   }
   if (
-    alerts.scheduleError !== null &&
+    shown.scheduleError !== null &&
     rules.some((rule) => rule.kind === 'morning' && rule.enabled)
   ) {
-    notice('schedule', alerts.scheduleError, '권한 확인', () => void state.openAccess('morning'));
+    notice('schedule', shown.scheduleError, '권한 확인', () => void state.openAccess('morning'));
   }
   return <View style={rules.length === 0 ? styles.emptyColumn : undefined}>{parts}</View>;
 }

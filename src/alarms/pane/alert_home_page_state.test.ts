@@ -7,8 +7,8 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
-import type { FeedPost } from '../../feed/feed_post';
-import '../../feed/feed_endpoints';
+import type { FeedPost } from '../../../test/feed_and_social_records';
+import '../../../test/app_endpoints';
 import { AlarmPublication } from '../rules/alarm_publication';
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { AppLifecycleState } from '../../foundation/platform/device/app_lifecycle';
@@ -17,7 +17,7 @@ import { MarketInstrument } from '../../market/market_instrument';
 import { AlarmPermissionRequired } from '../alarm_state_error';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
-import { homeAlarmPaneFeed } from '../../shell/home/home_alarm_pane_feed';
+import { homeAlarmPaneFeed } from '../../../test/shell_parts';
 import { fetchAlarmQuotes } from './alarm_price_refresh';
 import { type AlertHomeFlows, AlertHomePageState } from './alert_home_page_state';
 

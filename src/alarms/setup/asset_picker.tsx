@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -27,9 +28,6 @@ import { MarketPageLoading, MarketPriceSkeleton } from '../../market/prices/mark
 import type { PriceAlertSetupForm } from './price_alert_setup_form';
 import { QuoteLine } from './price_alert_sections';
 
-const selectCatalog = (catalog: MarketCatalogController) =>
-  `${catalog.items.length}|${catalog.loading}|${catalog.loadingMore}|${catalog.error ?? ''}|${catalog.query}|${catalog.venue ?? ''}|${String(catalog.items[0]?.id)}`;
-
 /** Step 0: the instrument, searched in the market catalog; the page asks for further pages. */
 export function AssetPicker({
   form,
@@ -44,9 +42,9 @@ export function AssetPicker({
 }) {
   const colors = useColors();
   const l10n = useLocalizations();
-  useController(catalog, selectCatalog);
+  const snapshot = useController(catalog, selectState);
   // The box keeps what was typed; the catalog searches the trimmed text.
-  const [search, setSearch] = useState(catalog.query);
+  const [search, setSearch] = useState(snapshot.query);
   const changeSearch = (text: string) => {
     setSearch(text);
     catalog.search(text);
@@ -54,7 +52,7 @@ export function AssetPicker({
   const categories = catalog.favorites
     ? (['favorites', ...instrumentCategories] as const)
     : instrumentCategories;
-  const settled = !catalog.loading && catalog.error === null;
+  const settled = !snapshot.loading && snapshot.error === null;
   return (
     <View style={styles.column}>
       <VimzuTextField
@@ -103,8 +101,8 @@ export function AssetPicker({
           </View>
         ))}
       </ScrollView>
-      {catalog.loading && catalog.items.length === 0 ? <MarketPriceSkeleton count={6} /> : null}
-      {settled && catalog.items.length === 0 ? (
+      {snapshot.loading && snapshot.items.length === 0 ? <MarketPriceSkeleton count={6} /> : null}
+      {settled && snapshot.items.length === 0 ? (
         <View testID="price-asset-empty">
           <MascotEmptyState
             size={72}
@@ -117,7 +115,7 @@ export function AssetPicker({
         </View>
       ) : null}
       <View style={styles.cards}>
-        {catalog.items.map((item) => (
+        {snapshot.items.map((item) => (
           <AssetCard
             key={item.asset.id}
             item={item}
@@ -126,9 +124,9 @@ export function AssetPicker({
           />
         ))}
       </View>
-      {catalog.error === null ? null : (
+      {snapshot.error === null ? null : (
         <View style={styles.error}>
-          <AppText size={13} color={colors.muted} label={catalog.error} />
+          <AppText size={13} color={colors.muted} label={snapshot.error} />
           <AppButton
             label="다시 시도"
             testID="price-asset-retry"
@@ -136,7 +134,7 @@ export function AssetPicker({
           />
         </View>
       )}
-      {catalog.loadingMore ? <MarketPageLoading /> : null}
+      {snapshot.loadingMore ? <MarketPageLoading /> : null}
       <AppText
         size={10}
         color={colors.muted}

@@ -11,15 +11,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import type { AlertAsset } from '../../market/alert_asset';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
-
-export interface FavoriteAlarmOfferRequest {
-  readonly asset: AlertAsset;
-  readonly onCreate: () => void;
-  /** The caller's own visibility test; absent counts as visible. */
-  readonly isVisible?: () => boolean | undefined;
-  /** The route of the list that asks, or null when it has none. */
-  readonly route: VimzuRoute | null;
-}
+import type { FavoriteAlarmOfferRequest } from '../../market/prices/favorite_alarm_offer';
 
 function available({ isVisible, route }: FavoriteAlarmOfferRequest): boolean {
   const state = AppState.currentState as string | null | undefined;

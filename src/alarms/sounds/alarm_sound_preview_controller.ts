@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { AlarmSound } from '../rules/alarm_enums';
 import { type AlarmSoundBundle, appAlarmSoundBundle } from './alarm_sound_bundle';
 import { NativeAlarmSoundPreviewBridge } from './native_alarm_sound_preview_bridge';
@@ -8,11 +8,18 @@ export const previewLengthMs = 3200;
 
 export const previewFailedText = '알람음을 재생하지 못했어요. 다시 시도해 주세요.';
 
+/** What the sound sheet draws. */
+export interface AlarmSoundPreviewState {
+  readonly sound: AlarmSound | null;
+  readonly loading: boolean;
+  readonly error: string | null;
+}
+
 /**
  * Which alarm sound is previewing. The generation makes the last tap win: a load or a
  * "play" that answers after another tap, a stop or `dispose` changes nothing.
  */
-export class AlarmSoundPreviewController extends ChangeNotifier {
+export class AlarmSoundPreviewController extends StateNotifier<AlarmSoundPreviewState> {
   private _sound: AlarmSound | null = null;
   private _loading = false;
   private _error: string | null = null;
@@ -24,6 +31,10 @@ export class AlarmSoundPreviewController extends ChangeNotifier {
     private readonly bundle: AlarmSoundBundle = appAlarmSoundBundle,
   ) {
     super();
+  }
+
+  protected readState(): AlarmSoundPreviewState {
+    return { sound: this._sound, loading: this._loading, error: this._error };
   }
 
   get sound(): AlarmSound | null {

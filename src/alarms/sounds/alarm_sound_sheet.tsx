@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
@@ -38,9 +39,6 @@ export async function pickAlarmSound(
   }
 }
 
-const selectPreview = (preview: AlarmSoundPreviewController) =>
-  `${preview.sound ?? ''}|${preview.loading}|${preview.error ?? ''}`;
-
 function AlarmSoundSheet({
   route,
   preview,
@@ -53,13 +51,13 @@ function AlarmSoundSheet({
   vibrate: boolean;
 }) {
   const colors = useColors();
-  useController(preview, selectPreview);
+  const previewing = useController(preview, selectState);
   return (
     <View testID="alarm-sound-sheet" style={styles.sheet}>
       <AppText size={18} weight={700} accessibilityRole="header" label="알람음" />
       <ScrollView style={styles.list}>
         {alarmSounds.map((sound) => {
-          const playing = preview.sound === sound;
+          const playing = previewing.sound === sound;
           const Mark = sound === selected ? CheckCircleFilledIcon : CircleOutlineIcon;
           return (
             <View key={sound} style={styles.row}>
@@ -82,7 +80,7 @@ function AlarmSoundSheet({
                 testID={`preview-alarm-sound-${sound}`}
                 onPress={() => void preview.toggle(sound, vibrate)}
               >
-                {playing && preview.loading ? (
+                {playing && previewing.loading ? (
                   <CircularProgress size={16} strokeWidth={2} color={colors.accent} />
                 ) : undefined}
               </AppButton>
@@ -90,8 +88,13 @@ function AlarmSoundSheet({
           );
         })}
       </ScrollView>
-      {preview.error === null ? null : (
-        <AppText testID="alarm-sound-error" size={12} color={colors.accent} label={preview.error} />
+      {previewing.error === null ? null : (
+        <AppText
+          testID="alarm-sound-error"
+          size={12}
+          color={colors.accent}
+          label={previewing.error}
+        />
       )}
     </View>
   );

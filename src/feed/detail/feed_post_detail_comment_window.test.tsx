@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { seedPostId } from '../../../demo-backend/src/feed_seed';
+import { seedPostId } from '../../../test/demo_backend_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
 import {
   closeDemoClient,

@@ -3,7 +3,7 @@ import '../../../test/feed_social_parts';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
-import { seedPostId } from '../../../demo-backend/src/feed_seed';
+import { seedPostId } from '../../../test/demo_backend_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
 import {
   closeDemoClient,

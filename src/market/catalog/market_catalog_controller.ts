@@ -3,7 +3,7 @@ import {
   type MonotonicClock,
   systemMonotonicClock,
 } from '../../foundation/platform/clocks/monotonic_clock';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { StateError } from '../../foundation/state/state_error';
 import type { AlertMarket } from '../alert_market';
 import { catalogCaches, type CatalogSnapshot } from './catalog_cache';
@@ -31,6 +31,24 @@ export interface MarketCatalogOptions {
   readonly clock?: MonotonicClock;
 }
 
+/** What a catalog screen draws. */
+export interface MarketCatalogState {
+  readonly market: AlertMarket | null;
+  readonly venue: string | null;
+  readonly sort: MarketSort | null;
+  readonly query: string;
+  readonly items: readonly MarketInstrument[];
+  readonly total: number;
+  readonly nextOffset: number | null;
+  /** A first page loads and no cached items are shown. */
+  readonly loading: boolean;
+  /** A cached first page is shown while it reloads. */
+  readonly refreshing: boolean;
+  readonly loadingMore: boolean;
+  readonly error: string | null;
+  readonly errorOffset: number | null;
+}
+
 // Favourites controllers are part of a cache key by identity.
 const favoritesIds = new WeakMap<MarketFavoritesController, number>();
 let nextFavoritesId = 1;
@@ -48,7 +66,7 @@ function favoritesId(favorites: MarketFavoritesController): number {
  * built on the device from the stored favourites and live quotes. Every load starts a new
  * generation and only the newest one may change state.
  */
-export class MarketCatalogController extends ChangeNotifier {
+export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
   readonly favorites: MarketFavoritesController | null;
   readonly groupCoins: boolean;
   private _market: AlertMarket | null;
@@ -87,6 +105,23 @@ export class MarketCatalogController extends ChangeNotifier {
     this.clock = options.clock ?? systemMonotonicClock;
     this.favoritesRevision = this.favorites?.revision ?? 0;
     this.stopListening = this.favorites?.addListener(() => this.favoritesChanged()) ?? (() => {});
+  }
+
+  protected readState(): MarketCatalogState {
+    return {
+      market: this._market,
+      venue: this._venue,
+      sort: this._sort,
+      query: this._query,
+      items: this._items,
+      total: this._total,
+      nextOffset: this._nextOffset,
+      loading: this._loading,
+      refreshing: this._refreshing,
+      loadingMore: this._loadingMore,
+      error: this._error,
+      errorOffset: this._errorOffset,
+    };
   }
 
   /** Empties the client's cached tabs; the client calls it when a session ends. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
+import type { CarriedAlarmOwner } from '../prices/favorite_alarm_offer';
 
 /** The timeline of one instrument's posts, as far as the detail page drives it. */
 export interface InstrumentFeed {
@@ -12,19 +12,24 @@ export interface InstrumentFeed {
 }
 
 /** What the detail page hands the list of its instrument's posts. */
-export interface InstrumentFeedSectionProps<F extends InstrumentFeed = InstrumentFeed> {
+export interface InstrumentFeedSectionProps<
+  F extends InstrumentFeed = InstrumentFeed,
+  A extends CarriedAlarmOwner = CarriedAlarmOwner,
+> {
   readonly controller: F | null;
   readonly market: ApiClient;
-  readonly alerts: DeviceAlertController | null;
+  readonly alerts: A | null;
   readonly visible: boolean;
 }
 
 /** The list of an instrument's posts, with the timeline it lists. */
-export type InstrumentFeedSectionComponent<F extends InstrumentFeed = InstrumentFeed> =
-  ComponentType<InstrumentFeedSectionProps<F>> & {
-    /** A new timeline of the instrument's posts read from `source`. */
-    createFeed(source: ApiClient, instrumentId: string): F;
-  };
+export type InstrumentFeedSectionComponent<
+  F extends InstrumentFeed = InstrumentFeed,
+  A extends CarriedAlarmOwner = CarriedAlarmOwner,
+> = ComponentType<InstrumentFeedSectionProps<F, A>> & {
+  /** A new timeline of the instrument's posts read from `source`. */
+  createFeed(source: ApiClient, instrumentId: string): F;
+};
 
 // The post cards open instrument pages themselves, so the page reaches the list of posts
 // through this slot rather than an import, which would close a cycle.
@@ -33,8 +38,11 @@ let installed: InstrumentFeedSectionComponent | null = null;
 /** The list of posts the detail page shows in its feed tab, installed at start-up. */
 export const instrumentFeedSection = {
   /** Installs the list; returns its removal. */
-  install<F extends InstrumentFeed>(component: InstrumentFeedSectionComponent<F>): () => void {
-    // The page hands the list only timelines made by the same list's `createFeed`.
+  install<F extends InstrumentFeed, A extends CarriedAlarmOwner>(
+    component: InstrumentFeedSectionComponent<F, A>,
+  ): () => void {
+    // The page hands the list only timelines made by the same list's `createFeed`, and only
+    // the alarm owner that the shell handed it, which is the one the list takes.
     const section = component as unknown as InstrumentFeedSectionComponent;
     installed = section;
     return () => {

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { formatMarketPrice } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -41,6 +40,7 @@ import { instrumentFeedSection } from './instrument_feed_section';
 import { InstrumentInfo } from './instrument_info';
 import { instrumentShare } from './instrument_share';
 import { MarketDetailController, type MarketDetailState } from './market_detail_controller';
+import type { CarriedAlarmOwner } from '../prices/favorite_alarm_offer';
 import { PriceHero } from './price_hero';
 import { registerDetailPage } from './shown_detail_pages';
 
@@ -55,13 +55,12 @@ export interface MarketDetailParams {
   /** The backend of the instrument's posts; `client` serves them when absent. */
   readonly feedSource?: ApiClient | null;
   /** The device alarms the posts copy onto; without them the posts offer no copy. */
-  readonly alerts?: DeviceAlertController | null;
+  readonly alerts?: CarriedAlarmOwner | null;
 }
 
 const selectState = (controller: MarketDetailController) => controller.state;
 const selectFeed = (controller: MarketDetailController) => controller.feed;
-const selectFavorites = (favorites: MarketFavoritesController) =>
-  `${favorites.revision}|${favorites.loading}|${favorites.saving}|${favorites.failed}`;
+const selectFavorites = (favorites: MarketFavoritesController) => favorites.state;
 const bottomBarHeight = 48 + 12 + 16;
 
 /** The shortest the chart gets so that the section tabs show above the alarm button. */

@@ -1,6 +1,5 @@
 import { useCallback, useContext } from 'react';
 
-import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { NavigatorContext, RouteContext } from '../../foundation/navigation/route_context';
@@ -8,6 +7,7 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import type { AlertAsset } from '../alert_asset';
 import { MarketInstrument } from '../market_instrument';
+import type { CarriedAlarmOwner } from '../prices/favorite_alarm_offer';
 import { marketDetailPage, marketDetailRouteName } from './market_detail_page';
 import { showsVisibleDetail } from './shown_detail_pages';
 
@@ -24,7 +24,7 @@ export interface AlarmInstrumentRequest<Rule> {
   /** Runs after a price alarm was made from the opened page, while that page is still open. */
   readonly onCreated?: ((rule: Rule) => Promise<void>) | null;
   /** The alarm owner the page's posts copy onto; without it they offer no copy. */
-  readonly alerts?: DeviceAlertController | null;
+  readonly alerts?: CarriedAlarmOwner | null;
   /** The backend of the page's posts; `client` serves them when absent. */
   readonly feedSource?: ApiClient | null;
 }

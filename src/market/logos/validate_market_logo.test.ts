@@ -5,7 +5,7 @@ import {
   webpAnimatedBytes,
   webpLossyBytes,
 } from '../../../test/logo_images';
-import { drawInitialsLogo } from '../../../demo-backend/src/logo_png';
+import { drawInitialsLogo } from '../../../test/demo_backend_fixtures';
 import { FormatError } from '../../foundation/json/format_error';
 import { describeImage } from '../../foundation/media/image_header';
 import { isMarketLogoRaster } from './market_logo_storage';

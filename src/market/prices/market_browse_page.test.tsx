@@ -6,8 +6,11 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
+import { shellFavoriteAlarmOffer } from '../../../test/market_alarm_link';
+import { pinPrice } from '../../../test/market_demo';
 import { scriptedStorage } from '../../../test/market_storage';
 import { definePage } from '../../foundation/navigation/page_definition';
+import { systemMonotonicClock } from '../../foundation/platform/clocks/monotonic_clock';
 import type { AlertAsset } from '../alert_asset';
 import { MarketSort } from '../catalog/market_sort';
 import { marketDetailPage } from '../detail/market_detail_page';
@@ -41,6 +44,7 @@ async function openBrowse() {
         onCreateAlert: async (asset) => {
           created.push(asset);
         },
+        offerFavoriteAlarm: shellFavoriteAlarmOffer,
         feedSource: setup.client,
         alerts: null,
       },
@@ -81,6 +85,34 @@ describe('the market search', () => {
     const search = new URL(setup.transport.sent.at(-1)!.url).searchParams;
     expect(search.get('venue')).toBeNull();
     expect(search.get('market')).toBeNull();
+  });
+
+  // A stale page shown again reloads under its old rows: a reply with as many rows and the
+  // same first one must still replace them.
+  it('shows the reloaded rows of a query it had shown before', async () => {
+    let now = 1_000_000;
+    const clock = jest.spyOn(systemMonotonicClock, 'nowMs').mockImplementation(() => now);
+    await openBrowse();
+    const search = async (query: string, first: string) => {
+      fireEvent.changeText(screen.getByTestId('market-search'), query);
+      await waitFor(() => expect(rows()[0]).toBe(first), { timeout: 4000 });
+    };
+    await pinPrice(setup.client, 'UPBIT:KRW-BTC', '100000000');
+    await search('BTC', 'market-UPBIT:KRW-BTC');
+    await waitFor(() =>
+      expect(screen.getByTestId('row-price-UPBIT:KRW-BTC')).toHaveTextContent(/100,000,000/),
+    );
+    const shownRows = rows();
+    await search('삼성전자', 'market-KRX:005930');
+    await pinPrice(setup.client, 'UPBIT:KRW-BTC', '123456789');
+    now += 301_000;
+    await search('BTC', 'market-UPBIT:KRW-BTC');
+    await waitFor(
+      () => expect(screen.getByTestId('row-price-UPBIT:KRW-BTC')).toHaveTextContent(/123,456,789/),
+      { timeout: 4000 },
+    );
+    expect(rows()).toEqual(shownRows);
+    clock.mockRestore();
   });
 
   it('offers a price alarm on a new favourite', async () => {

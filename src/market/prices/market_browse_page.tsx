@@ -7,6 +7,7 @@ import { definePage, type PageProps } from '../../foundation/navigation/page_def
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { SearchClearButton } from '../../foundation/ui/controls/search_clear_button';
@@ -30,23 +31,21 @@ export interface MarketBrowsePageParams extends MarketPageContext {
 
 const maxQueryLength = 80;
 const noAnchoring = { disabled: true };
-const selectCatalog = (catalog: MarketCatalogController) =>
-  `${catalog.items.length}|${catalog.loading}|${catalog.loadingMore}|${catalog.error}|${catalog.query}|${String(catalog.items[0]?.id)}`;
 
 /** The search over every market's instruments by name or code. */
 function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, undefined>) {
   const colors = useColors();
   const l10n = useLocalizations();
-  const { client, sort, favorites, onCreateAlert } = params;
+  const { client, sort, favorites, onCreateAlert, offerFavoriteAlarm } = params;
   const navigator = useNavigator();
   // Every market, whatever category the list it was opened from shows.
   const [catalog] = useState(
     () => new MarketCatalogController(client, null, { sort, groupCoins: true, favorites }),
   );
-  const offerAlarm = useFavoriteAlarmOffer(onCreateAlert);
+  const offerAlarm = useFavoriteAlarmOffer(offerFavoriteAlarm, onCreateAlert);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  useController(catalog, selectCatalog);
+  const snapshot = useController(catalog, selectState);
   useEffect(() => {
     void favorites.load();
     void catalog.load();
@@ -58,9 +57,9 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
     setText(value);
     catalog.search(value);
   };
-  const firstLoad = catalog.loading && catalog.items.length === 0;
-  const failedEmpty = !catalog.loading && catalog.items.length === 0 && catalog.error !== null;
-  const nothing = !catalog.loading && catalog.items.length === 0 && catalog.error === null;
+  const firstLoad = snapshot.loading && snapshot.items.length === 0;
+  const failedEmpty = !snapshot.loading && snapshot.items.length === 0 && snapshot.error !== null;
+  const nothing = !snapshot.loading && snapshot.items.length === 0 && snapshot.error === null;
 
   const searchField = (
     <View style={styles.searchPad}>
@@ -94,7 +93,7 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
       <View testID="market-search-error-state">
         <MascotEmptyState
           size={96}
-          message={catalog.error!}
+          message={snapshot.error!}
           actionLabel="다시 시도"
           onAction={() => void catalog.retry()}
         />
@@ -109,15 +108,15 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
   } else {
     foot = (
       <View style={styles.foot}>
-        {catalog.error === null ? null : (
+        {snapshot.error === null ? null : (
           <Notice
             testID="market-search-error"
-            message={catalog.error}
+            message={snapshot.error}
             actionLabel="다시 시도"
             onAction={() => void catalog.retry()}
           />
         )}
-        {catalog.loadingMore ? <MarketPageLoading /> : null}
+        {snapshot.loadingMore ? <MarketPageLoading /> : null}
       </View>
     );
   }
@@ -127,7 +126,7 @@ function MarketBrowsePage({ params, route }: PageProps<MarketBrowsePageParams, u
       <VimzuAppBar title="종목 검색" onBack={() => route.close()} backTestID="market-search-back" />
       <FlashList
         testID="market-search-list"
-        data={firstLoad ? [] : catalog.items}
+        data={firstLoad ? [] : snapshot.items}
         keyExtractor={(item) => item.id}
         // Each query's results start at their first row.
         maintainVisibleContentPosition={noAnchoring}

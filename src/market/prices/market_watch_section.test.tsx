@@ -7,6 +7,7 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
+import { shellFavoriteAlarmOffer } from '../../../test/market_alarm_link';
 import { scriptedStorage } from '../../../test/market_storage';
 import { definePage } from '../../foundation/navigation/page_definition';
 import type { AlertAsset } from '../alert_asset';
@@ -40,6 +41,7 @@ async function renderSection() {
       favorites={favorites}
       active
       onCreateAlert={onCreateAlert}
+      offerFavoriteAlarm={shellFavoriteAlarmOffer}
       feedSource={setup.client}
       alerts={null}
     />

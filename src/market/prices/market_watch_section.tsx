@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useIsCurrentRoute, useNavigator } from '../../foundation/navigation/route_context';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { ScrollTitleController } from '../../foundation/ui/scroll/scroll_title_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
@@ -50,8 +51,6 @@ export interface MarketWatchSectionProps extends MarketPageContext {
   readonly scrollHandlers?: ListScrollHandlers;
 }
 
-const selectCatalog = (catalog: MarketCatalogController) =>
-  `${catalog.items.length}|${catalog.loading}|${catalog.loadingMore}|${catalog.error}|${catalog.venue}|${catalog.sort?.code}|${String(catalog.items[0]?.id)}`;
 const selectVersion = (refresher: MarketQuoteRefresher) => refresher.version;
 const selectFavoritesFailed = (favorites: MarketPageContext['favorites']) => favorites.failed;
 const selectCollapsed = (controller: ScrollTitleController) => controller.value;
@@ -60,7 +59,7 @@ const noAnchoring = { disabled: true };
 
 /** The prices tab: indices, categories, sort chips and the endless list of live prices. */
 export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketWatchSectionProps) {
-  const { client, favorites, onCreateAlert } = pages;
+  const { client, favorites, onCreateAlert, offerFavoriteAlarm } = pages;
   const colors = useColors();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
@@ -78,7 +77,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   const [refresher] = useState(
     () => new MarketQuoteRefresher({ fetchQuotes: (ids) => client.marketQuotes(ids) }),
   );
-  useController(catalog, selectCatalog);
+  const snapshot = useController(catalog, selectState);
   useController(refresher, selectVersion);
   const favoritesFailed = useController(favorites, selectFavoritesFailed);
   const list = useRef<FlashListRef<MarketInstrument>>(null);
@@ -88,7 +87,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   // Set by a category change until the user scrolls again: the jump to the top and the new
   // rows' layout are not the user scrolling, so the title and the home's bar keep still.
   const switchingCategory = useRef(false);
-  const category: MarketCategory = categoryFromVenue(catalog.venue) ?? 'crypto';
+  const category: MarketCategory = categoryFromVenue(snapshot.venue) ?? 'crypto';
 
   const afterFrame = useCallback(
     () => requestAnimationFrame(() => void (refresher.visible && refresher.refresh())),
@@ -152,10 +151,10 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   // The offer checks the list's route itself, as it stands when the sheet answers: the
   // refresher learns of a route change only after the next render.
   const shown = () => !catalog.disposed && active && lifecycle.state === 'resumed';
-  const offerAlarm = useFavoriteAlarmOffer(onCreateAlert, shown);
+  const offerAlarm = useFavoriteAlarmOffer(offerFavoriteAlarm, onCreateAlert, shown);
   const open = (instrument: MarketInstrument) =>
     void openMarketDetail(navigator, pages, instrument).then(afterFrame);
-  const openSearch = () => void openMarketBrowse(navigator, pages, catalog.sort).then(afterFrame);
+  const openSearch = () => void openMarketBrowse(navigator, pages, snapshot.sort).then(afterFrame);
   const swipe = useMemo(
     () =>
       // eslint-disable-next-line react-hooks/refs -- the handlers reach the list only when a gesture ends, never while rendering
@@ -196,10 +195,10 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
     [refresher],
   );
 
-  const noItems = !catalog.loading && catalog.items.length === 0;
+  const noItems = !snapshot.loading && snapshot.items.length === 0;
   const footer = (
     <View style={{ paddingBottom: insets.bottom + (noItems ? 0 : 112) }}>
-      {noItems && catalog.error === null ? (
+      {noItems && snapshot.error === null ? (
         <View testID="market-empty-state">
           <MascotEmptyState
             size={96}
@@ -211,12 +210,12 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
           />
         </View>
       ) : null}
-      {catalog.error !== null ? (
+      {snapshot.error !== null ? (
         noItems ? (
           <View testID="market-load-error-state">
             <MascotEmptyState
               size={96}
-              message={catalog.error}
+              message={snapshot.error}
               actionLabel="다시 시도"
               onAction={() => void catalog.retry()}
             />
@@ -224,13 +223,13 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
         ) : (
           <Notice
             testID="market-load-error"
-            message={catalog.error}
+            message={snapshot.error}
             actionLabel="다시 시도"
             onAction={() => void catalog.retry()}
           />
         )
       ) : null}
-      {catalog.loadingMore ? <MarketPageLoading /> : null}
+      {snapshot.loadingMore ? <MarketPageLoading /> : null}
       {refresher.error !== null ? (
         <View testID="market-price-error" style={styles.priceError}>
           <AppText label={refresher.error} size={11} color={colors.muted} />
@@ -265,7 +264,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
       </View>
       <MarketSortRow
         folded={collapsed}
-        sort={catalog.sort}
+        sort={snapshot.sort}
         category={category}
         onChange={changeSort}
       />
@@ -273,7 +272,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
         <FlashList
           ref={list}
           testID="home-price-list"
-          data={catalog.loading ? [] : catalog.items}
+          data={snapshot.loading ? [] : snapshot.items}
           extraData={refresher.version}
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => (
@@ -302,7 +301,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
           onLayout={infinite.onLayout}
           onContentSizeChange={infinite.onContentSizeChange}
           ListHeaderComponent={
-            catalog.loading ? (
+            snapshot.loading ? (
               <View style={styles.rowPadding}>
                 <MarketPriceSkeleton count={6} />
               </View>

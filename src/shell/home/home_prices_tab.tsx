@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
+import { showFavoriteAlarmOffer } from '../../alarms/setup/show_favorite_alarm_offer';
 import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
@@ -75,6 +76,7 @@ export function HomePricesTab({
         favorites={favorites}
         active={active}
         onCreateAlert={createPriceAlert}
+        offerFavoriteAlarm={showFavoriteAlarmOffer}
         feedSource={client}
         alerts={deviceAlerts}
         scrollHandlers={scrollHandlers}

@@ -5,7 +5,7 @@ import {
   type MonotonicClock,
   systemMonotonicClock,
 } from '../../foundation/platform/clocks/monotonic_clock';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { type NotificationCategory, notificationCategory } from './notification_category';
 import type { VimzuNotification } from './notification_inbox';
 
@@ -16,8 +16,21 @@ const unreadRefreshIntervalMs = 30_000;
 
 const noItems: readonly VimzuNotification[] = Object.freeze([]);
 
+/** What the inbox draws. */
+export interface NotificationCenterState {
+  readonly accountId: string | null;
+  /** The notifications in display order. */
+  readonly items: readonly VimzuNotification[];
+  readonly unreadCount: number;
+  readonly nextCursor: string | null;
+  readonly error: string | null;
+  readonly loading: boolean;
+  readonly loaded: boolean;
+  readonly loadingMore: boolean;
+}
+
 /** The signed-in account's notification inbox: its pages, unread count and read marks. */
-export class NotificationCenter extends ChangeNotifier {
+export class NotificationCenter extends StateNotifier<NotificationCenterState> {
   private _accountId: string | null = null;
   private _items: readonly VimzuNotification[] = noItems;
   private _unreadCount = 0;
@@ -40,6 +53,19 @@ export class NotificationCenter extends ChangeNotifier {
     private readonly clock: MonotonicClock = systemMonotonicClock,
   ) {
     super();
+  }
+
+  protected readState(): NotificationCenterState {
+    return {
+      accountId: this._accountId,
+      items: this._items,
+      unreadCount: this._unreadCount,
+      nextCursor: this._nextCursor,
+      error: this._error,
+      loading: this._loading,
+      loaded: this._loaded,
+      loadingMore: this._loadingMore,
+    };
   }
 
   get accountId(): string | null {

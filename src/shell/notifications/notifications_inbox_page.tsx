@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -38,15 +39,11 @@ import {
   notificationCategory,
   notificationCategoryLabels,
 } from './notification_category';
-import type { NotificationCenter } from './notification_center';
 import type { VimzuNotification } from './notification_inbox';
 import { categoryGlyphs, NotificationRow } from './notification_row';
 import { inboxCategories, NotificationsInboxController } from './notifications_inbox_controller';
 
 const selectUserId = (controller: VimzuController) => controller.session.user?.id ?? null;
-const selectItems = (center: NotificationCenter) => center.items;
-const selectStatus = (center: NotificationCenter) =>
-  `${center.loading}|${center.loaded}|${center.error ?? ''}|${center.nextCursor ?? ''}|${center.unreadCount}`;
 const selectCategory = (inbox: NotificationsInboxController) => inbox.category;
 
 export interface NotificationsInboxParams {
@@ -89,8 +86,8 @@ function NotificationsInboxPage({
   const center = inbox.center;
   const userId = useController(controller, selectUserId);
   const sameAccount = inbox.owner !== null && userId === inbox.owner;
-  const items = useController(center, selectItems);
-  useController(center, selectStatus);
+  const status = useController(center, selectState);
+  const items = status.items;
   const category = useController(inbox, selectCategory);
   const shown = useMemo(
     () =>
@@ -148,15 +145,15 @@ function NotificationsInboxPage({
 
   const body = () => {
     if (!sameAccount) return null;
-    const error = center.error;
-    if ((center.loading || !center.loaded) && shown.length === 0 && error === null) {
+    const error = status.error;
+    if ((status.loading || !status.loaded) && shown.length === 0 && error === null) {
       return (
         <View style={styles.centred}>
           <CircularProgress size={24} strokeWidth={2} color={colors.accent} />
         </View>
       );
     }
-    if (shown.length === 0 && error === null && center.nextCursor === null) {
+    if (shown.length === 0 && error === null && status.nextCursor === null) {
       return (
         <View testID="notification-empty" style={styles.centred}>
           <MascotEmptyState
@@ -173,7 +170,7 @@ function NotificationsInboxPage({
         testID="notification-list"
         data={shown}
         keyExtractor={(item) => item.id}
-        extraData={center.unreadCount}
+        extraData={status.unreadCount}
         renderItem={({ item }) => (
           <NotificationRow
             notification={item}
@@ -200,9 +197,9 @@ function NotificationsInboxPage({
               testID="notification-error"
               message={error}
               actionLabel="다시 시도"
-              onAction={() => void inbox.load(center.loadingMore)}
+              onAction={() => void inbox.load(status.loadingMore)}
             />
-          ) : center.loading ? (
+          ) : status.loading ? (
             <View style={styles.footer}>
               <CircularProgress size={20} strokeWidth={2} color={colors.accent} />
             </View>

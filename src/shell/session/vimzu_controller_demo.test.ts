@@ -1,5 +1,8 @@
-import { exchange } from '../../../demo-backend/src/testing/http_exchange';
-import { createDemoServer, type ListeningDemoServer } from '../../../demo-backend/src/demo_server';
+import {
+  createDemoServer,
+  exchange,
+  type ListeningDemoServer,
+} from '../../../test/demo_backend_fixtures';
 import type { LocalHttpServer } from '../../../test/local_http_server';
 import { type ControllerSetup, controllerOf } from '../../../test/vimzu_controller_harness';
 import type { AuthBrowserSession } from '../../foundation/platform/auth/auth_browser_session';

@@ -1,4 +1,4 @@
-import { createDemoServer } from '../../../demo-backend/src/demo_server';
+import { createDemoServer } from '../../../test/demo_backend_fixtures';
 import { clientOf, withPipelineServer } from '../../../test/api_client_harness';
 import { type LocalHttpServer, okEnvelope } from '../../../test/local_http_server';
 import { AppInfoStandIn } from '../../foundation/platform/device/app_info_stand_in';

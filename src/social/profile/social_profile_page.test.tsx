@@ -1,4 +1,4 @@
-import '../../shell/notifications/post_push_endpoints';
+import '../../../test/app_endpoints';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

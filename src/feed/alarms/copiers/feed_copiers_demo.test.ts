@@ -5,9 +5,9 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
-import { seedPostId } from '../../../../demo-backend/src/feed_seed';
+import { seedPostId } from '../../../../test/demo_backend_fixtures';
 import { failureOf } from '../../../../test/api_client_harness';
-import '../../../social/social_endpoints';
+import '../../../../test/app_endpoints';
 
 let demo: DemoBackendSetup;
 

@@ -42,11 +42,8 @@ export function showFeedAlarmPicker(
   );
 }
 
-// The controller's lists are replaced on every change, so the revision of its rules and
-// flags is enough for the sheet to follow it.
-const selectShown = (alerts: DeviceAlertController) =>
-  `${alerts.generation}:${alerts.loading}:${alerts.busy}:${alerts.failed}:${alerts.rules.length}`;
-const selectRules = (alerts: DeviceAlertController) => alerts.rules;
+// The sheet draws from the controller's fields, which its frozen state follows.
+const selectAlarms = (alerts: DeviceAlertController) => alerts.state;
 
 function AlarmPicker({
   route,
@@ -58,8 +55,7 @@ function AlarmPicker({
   const colors = useColors();
   const l10n = useLocalizations();
   const window = useWindowDimensions();
-  useController(alerts, selectShown);
-  useController(alerts, selectRules);
+  useController(alerts, selectAlarms);
   const finished = useRef(false);
   const settled = !alerts.loading && !alerts.busy && !alerts.failed;
   const finish = (choice: FeedAlarmChoice) => {
