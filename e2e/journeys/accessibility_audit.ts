@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../journey';
+import { feedPostCard, openApp, visible } from '../journey';
+
+/** The seeded post whose page the audit opens. */
+const postId = '00000000-0000-4000-8000-000000000002';
+
+/** Violations of these weights fail the walk; minor and moderate ones are reported only. */
+const failingImpacts = new Set(['critical', 'serious']);
+
+interface AxeNode {
+  readonly target: readonly unknown[];
+  readonly html: string;
+}
+
+interface AxeViolation {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly help: string;
+  readonly nodes: readonly AxeNode[];
+}
+
+interface ScreenFinding {
+  readonly screen: string;
+  readonly violation: AxeViolation;
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Runs axe over the whole page as it is shown now and keeps the failing findings. */
+async function audit(page: Page, screen: string, findings: ScreenFinding[]): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<unknown> } }).axe;
+    const result = (await axe.run(document)) as { violations: unknown[] };
+    return result.violations;
+  });
+  for (const violation of violations as AxeViolation[]) {
+    if (failingImpacts.has(violation.impact ?? '')) findings.push({ screen, violation });
+  }
+}
+
+/** One line per rule and screen, with a few of its nodes, so a failure says where to look. */
+function describe(findings: readonly ScreenFinding[]): string {
+  const lines = findings.map(({ screen, violation }) => {
+    const nodes = violation.nodes
+      .slice(0, 3)
+      .map((node) => `      ${node.target.join(' ')}: ${node.html.slice(0, 160)}`);
+    return [
+      `  ${screen}: ${violation.id} (${violation.impact}, ${violation.nodes.length} nodes) ${violation.help}`,
+      ...nodes,
+    ].join('\n');
+  });
+  const total = findings.reduce((sum, { violation }) => sum + violation.nodes.length, 0);
+  return `${findings.length} serious or critical findings over ${total} nodes:\n${lines.join('\n')}`;
+}
+
+export const journey: Journey = {
+  name: 'axe finds no critical or serious accessibility violation on the main screens',
+  timeoutMs: 240_000,
+  async run(context) {
+    const { page } = context;
+    const findings: ScreenFinding[] = [];
+    const check = (screen: string) => audit(page, screen, findings);
+
+    await openApp(context);
+    await visible(page, 'auth-demo-login');
+    await check('landing');
+    await (await visible(page, 'auth-demo-login')).click();
+    await visible(page, 'home-content');
+    await visible(page, 'alert-home-page');
+    await check('home alarms pane');
+
+    await (await feedPostCard(page, postId)).waitFor();
+    await check('home feed pane');
+    await (await visible(page, `feed-comments-${postId}`)).click();
+    await visible(page, `feed-detail-${postId}`);
+    await visible(page, `feed-comment-${postId}-comment-1`);
+    await check('post page');
+    await (await visible(page, 'feed-detail-back')).click();
+
+    await (await visible(page, 'feed-create-post')).click();
+    await visible(page, 'feed-post-body');
+    await check('composer');
+    await (await visible(page, 'feed-composer-back')).click();
+    await page.getByTestId('feed-composer-page').waitFor({ state: 'detached' });
+
+    await (await visible(page, 'home-tab-prices')).click();
+    await visible(page, 'home-price-list');
+    await check('prices');
+    await (await visible(page, 'home-market-search')).click();
+    await (await visible(page, 'market-search')).fill('Bitcoin');
+    await page
+      .locator('[data-testid="market-search-list"] [data-testid="market-UPBIT:KRW-BTC"]')
+      .click();
+    await visible(page, 'market-detail-page');
+    await check('market detail');
+    await page.goBack();
+    await page.getByTestId('market-detail-page').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('market-search').waitFor({ state: 'detached' });
+
+    await (await visible(page, 'home-tab-campaigns')).click();
+    await visible(page, 'campaign-title');
+    await check('campaigns tab');
+    await page
+      .getByTestId('campaign-list-scroll')
+      .locator('[data-testid^="campaign-card-"]')
+      .first()
+      .click();
+    await visible(page, 'campaign-page');
+    await check('campaign page');
+    await (await visible(page, 'campaign-back')).click();
+    await page.getByTestId('campaign-page').waitFor({ state: 'detached' });
+
+    await (await visible(page, 'home-tab-profile')).click();
+    await visible(page, 'account-page');
+    await check('profile posts');
+    await (await visible(page, 'profile-section-portfolio')).click();
+    await check('profile portfolio');
+    await (await visible(page, 'account-wallets-open')).click();
+    await visible(page, 'account-wallets-page');
+    await check('wallets');
+    await (await visible(page, 'account-wallets-back')).click();
+    await visible(page, 'account-page');
+    await (await visible(page, 'profile-settings')).click();
+    await visible(page, 'account-settings-page');
+    await check('settings');
+    await (await visible(page, 'account-settings-back')).click();
+    await visible(page, 'account-page');
+
+    await (await visible(page, 'home-tab-alarms')).click();
+    await (await visible(page, 'home-notifications')).click();
+    await visible(page, 'home-notifications-page');
+    await page.getByText('Winner announcement').first().waitFor();
+    await check('inbox');
+
+    if (findings.length > 0) throw new Error(describe(findings));
+  },
+};
