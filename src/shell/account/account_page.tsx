@@ -316,7 +316,10 @@ export function AccountPage({
               </View>
               {account === null ? null : (
                 <>
-                  <View style={[styles.tabs, { borderBottomColor: colors.line }]}>
+                  <View
+                    accessibilityRole="tablist"
+                    style={[styles.tabs, { borderBottomColor: colors.line }]}
+                  >
                     {(
                       [
                         [false, '게시글', 'profile-section-posts'],

@@ -16,6 +16,7 @@ import type { IconComponent } from '../icons/icon_frame';
 import { withAlpha } from '../theme/palette';
 import type { ButtonTheme, VimzuTheme } from '../theme/theme';
 import { useVimzuTheme } from '../theme/theme_context';
+import { useInHiddenCopy } from './hidden_copy';
 
 export type AppButtonVariant = 'filled' | 'outlined' | 'text' | 'icon' | 'plain';
 
@@ -57,6 +58,7 @@ export interface AppButtonProps {
   /** Fills the theme's style of the variant where it leaves a field open, and wins over it. */
   buttonTheme?: ButtonTheme;
   role?: AccessibilityRole;
+  /** Chosen among its siblings: a tab's selection, or a plain button's pressed state. */
   selected?: boolean;
   /** The checked state of a radio or checkbox. */
   checked?: boolean;
@@ -157,6 +159,9 @@ export function AppButton({
   const border = shown(look.border);
   const radius = look.radius ?? 0;
   const showsLabel = children === undefined && variant !== 'icon';
+  const hidden = useInHiddenCopy();
+  // A button has no selected state on the web; a chosen button is a pressed toggle there.
+  const toggle = role === 'button' && selected !== undefined;
 
   return (
     <Pressable
@@ -166,7 +171,7 @@ export function AppButton({
       onHoverIn={onHoverIn}
       onHoverOut={onHoverOut}
       disabled={!enabled}
-      focusable={enabled}
+      focusable={enabled && !hidden}
       onFocus={onFocusChange && (() => onFocusChange(true))}
       onBlur={onFocusChange && (() => onFocusChange(false))}
       accessibilityRole={role}
@@ -178,7 +183,8 @@ export function AppButton({
         ...(expanded === undefined ? {} : { expanded }),
       }}
       // The browser build reads the chosen state only from these; a phone reads either.
-      aria-selected={selected}
+      aria-selected={toggle ? undefined : selected}
+      aria-pressed={toggle ? selected : undefined}
       aria-checked={checked}
       aria-expanded={expanded}
       accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
