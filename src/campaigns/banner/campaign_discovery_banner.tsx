@@ -185,9 +185,11 @@ function BannerSlide({
     <Pressable
       testID={`campaign-banner-slide-${campaign.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${localizations.text('캠페인')} ${number} / ${count}`}
-      accessibilityElementsHidden={!current}
-      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+      // Begins with what the slide shows, then where it stands among the slides.
+      accessibilityLabel={`${campaign.clientName} ${campaign.title}, ${localizations.text('캠페인')} ${number} / ${count}`}
+      // The slides off screen are wrap-around copies: neither announced nor reached by Tab.
+      aria-hidden={!current}
+      focusable={current}
       onPress={onOpen}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}

@@ -46,6 +46,11 @@ export function CampaignParticipationIndicator({
       accessibilityLabel={label}
       accessibilityRole={determined ? 'checkbox' : 'image'}
       accessibilityState={determined ? { checked: joined, disabled: true } : undefined}
+      // The browser build reads the mark's state only from these. It sits inside the card's
+      // button, so it shows its tooltip to a pointer but takes no focus of its own.
+      aria-checked={determined ? joined : undefined}
+      aria-disabled={determined || undefined}
+      focusable={false}
       {...handlers}
       style={styles.box}
     >

@@ -44,6 +44,8 @@ export function FeedTooltip({
       <Pressable
         style={style}
         accessible={false}
+        // A press-and-hold hint around a control or a figure: it takes no focus of its own.
+        focusable={false}
         onLongPress={onLongPress}
         onHoverIn={onHoverIn}
         onHoverOut={onHoverOut}

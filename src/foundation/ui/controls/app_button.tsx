@@ -55,6 +55,12 @@ export interface AppButtonProps {
   fitLabel?: boolean;
   /** A face of the caller's own in place of the label text. */
   children?: ReactNode;
+  /**
+   * The face shows the label along with more text (a count, a price, a line of detail): the
+   * button is then named by everything it shows, so what a screen reader says begins with
+   * what is seen.
+   */
+  namedByFace?: boolean;
   /** Fills the theme's style of the variant where it leaves a field open, and wins over it. */
   buttonTheme?: ButtonTheme;
   role?: AccessibilityRole;
@@ -133,6 +139,7 @@ export function AppButton({
   icon: Icon,
   fitLabel = false,
   children,
+  namedByFace = false,
   buttonTheme,
   role = 'button',
   selected,
@@ -175,7 +182,7 @@ export function AppButton({
       onFocus={onFocusChange && (() => onFocusChange(true))}
       onBlur={onFocusChange && (() => onFocusChange(false))}
       accessibilityRole={role}
-      accessibilityLabel={shownLabel}
+      accessibilityLabel={namedByFace ? undefined : shownLabel}
       accessibilityState={{
         disabled: !enabled,
         ...(selected === undefined ? {} : { selected }),
