@@ -44,12 +44,11 @@ export function CampaignParticipationIndicator({
       testID={testID}
       accessible
       accessibilityLabel={label}
-      accessibilityRole={determined ? 'checkbox' : 'image'}
+      // A picture of the state inside the card's button, where a checkbox would be a control
+      // nested in a control: its label says joined or not (a phone also hears it checked), and
+      // it shows its tooltip to a pointer without taking focus.
+      accessibilityRole="image"
       accessibilityState={determined ? { checked: joined, disabled: true } : undefined}
-      // The browser build reads the mark's state only from these. It sits inside the card's
-      // button, so it shows its tooltip to a pointer but takes no focus of its own.
-      aria-checked={determined ? joined : undefined}
-      aria-disabled={determined || undefined}
       focusable={false}
       {...handlers}
       style={styles.box}

@@ -12,6 +12,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useVimzuTheme } from '../ui/theme/theme_context';
 
@@ -143,7 +144,11 @@ function PageBody({ page }: { page: VimzuPageRoute }) {
   const Component = page.page.component;
   return (
     <RouteContext.Provider value={page}>
-      <Component params={page.params} route={page} />
+      {/* Each page is the main region of the screen while it shows; its app bar title is the
+          heading of that region. */}
+      <View role="main" style={styles.page}>
+        <Component params={page.params} route={page} />
+      </View>
     </RouteContext.Provider>
   );
 }
@@ -163,3 +168,7 @@ function stackState(pages: readonly VimzuPageRoute[]) {
     routes: pages.map((page) => ({ name: page.page.name, key: page.key })),
   };
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -27,7 +27,6 @@ export function AppSwitch({ value, label, ...props }: AppSwitchProps) {
       // The browser build colours a switched-on thumb and track from props of its own, and
       // falls back to its own teal without them.
       {...{ activeThumbColor: theme.switchThumbSelected, activeTrackColor: colors.accent }}
-      accessibilityRole="switch"
       accessibilityLabel={localizations.text(label)}
       value={value}
       trackColor={{ false: colors.line, true: colors.accent }}
