@@ -8,6 +8,9 @@ import { feedPostCard, openApp, visible } from '../journey';
 /** The seeded post whose page the audit opens. */
 const postId = '00000000-0000-4000-8000-000000000002';
 
+/** A new post's composer shows no title, only its close and publish buttons, so no heading. */
+const untitledScreens = new Set(['composer']);
+
 /** Violations of these weights fail the walk; minor and moderate ones are reported only. */
 const failingImpacts = new Set(['critical', 'serious']);
 
@@ -42,6 +45,61 @@ async function audit(page: Page, screen: string, findings: ScreenFinding[]): Pro
   for (const violation of violations as AxeViolation[]) {
     if (failingImpacts.has(violation.impact ?? '')) findings.push({ screen, violation });
   }
+  for (const violation of await structureFaults(page, untitledScreens.has(screen))) {
+    findings.push({ screen, violation });
+  }
+}
+
+// Sent as text: the journey runner's compiler wraps named functions in a helper the page lacks.
+const structureProbe = `(() => {
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.closest('[aria-hidden="true"]') === null;
+  };
+  const all = (selector) => [...document.querySelectorAll(selector)].filter(shown);
+  const nativeControl = /^(A|BUTTON|INPUT|TEXTAREA|SELECT)$/;
+  const roleless = all('[tabindex="0"]:not([role])').filter(
+    (element) => !nativeControl.test(element.tagName),
+  );
+  return {
+    main: all('main, [role="main"]').length,
+    headings: all('h1, h2, h3, h4, h5, h6, [role="heading"]').length,
+    roleless: roleless.map((element) => ({
+      target: [element.getAttribute('data-testid') || element.tagName.toLowerCase()],
+      html: element.outerHTML,
+    })),
+  };
+})()`;
+
+/**
+ * What axe leaves to best practice but every screen here must have: a main region, a heading,
+ * and a role on every element that Tab reaches, so a screen reader can say what it is.
+ */
+async function structureFaults(page: Page, untitled: boolean): Promise<AxeViolation[]> {
+  const faults = (await page.evaluate(structureProbe)) as {
+    main: number;
+    headings: number;
+    roleless: AxeNode[];
+  };
+  const fault = (id: string, help: string, nodes: readonly AxeNode[]): AxeViolation => ({
+    id,
+    impact: 'serious',
+    help,
+    nodes,
+  });
+  const found: AxeViolation[] = [];
+  if (faults.main === 0)
+    found.push(
+      fault('main-region', 'The screen has a main region', [{ target: ['body'], html: '' }]),
+    );
+  if (faults.headings === 0 && !untitled)
+    found.push(
+      fault('screen-heading', 'The screen has a heading', [{ target: ['body'], html: '' }]),
+    );
+  if (faults.roleless.length > 0) {
+    found.push(fault('focusable-role', 'What Tab reaches has a role', faults.roleless));
+  }
+  return found;
 }
 
 /** One line per rule and screen, with a few of its nodes, so a failure says where to look. */

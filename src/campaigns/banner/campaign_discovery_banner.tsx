@@ -181,6 +181,7 @@ function BannerSlide({
       // The slides off screen are wrap-around copies: neither announced nor reached by Tab.
       aria-hidden={!current}
       focusable={current}
+      tabIndex={current ? undefined : -1}
       onPress={onOpen}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}

@@ -49,7 +49,7 @@ export function CampaignParticipationIndicator({
       // it shows its tooltip to a pointer without taking focus.
       accessibilityRole="image"
       accessibilityState={determined ? { checked: joined, disabled: true } : undefined}
-      focusable={false}
+      tabIndex={-1}
       {...handlers}
       style={styles.box}
     >

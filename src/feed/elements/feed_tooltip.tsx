@@ -45,7 +45,7 @@ export function FeedTooltip({
         style={style}
         accessible={false}
         // A press-and-hold hint around a control or a figure: it takes no focus of its own.
-        focusable={false}
+        tabIndex={-1}
         onLongPress={onLongPress}
         onHoverIn={onHoverIn}
         onHoverOut={onHoverOut}

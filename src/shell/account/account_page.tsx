@@ -271,7 +271,12 @@ export function AccountPage({
                         sections.laidOut('name', layout.y + layout.height)
                       }
                     >
-                      <AppText testID="profile-display-name" size={22} weight={700}>
+                      <AppText
+                        testID="profile-display-name"
+                        accessibilityRole="header"
+                        size={22}
+                        weight={700}
+                      >
                         {account.name}
                       </AppText>
                     </View>

@@ -179,6 +179,8 @@ export function AppButton({
       onHoverOut={onHoverOut}
       disabled={!enabled}
       focusable={enabled && !hidden}
+      // The browser build takes a pressable's Tab stop from this alone.
+      tabIndex={hidden ? -1 : undefined}
       onFocus={onFocusChange && (() => onFocusChange(true))}
       onBlur={onFocusChange && (() => onFocusChange(false))}
       accessibilityRole={role}
