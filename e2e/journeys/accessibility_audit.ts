@@ -117,6 +117,23 @@ function describe(findings: readonly ScreenFinding[]): string {
   return `${findings.length} serious or critical findings over ${total} nodes:\n${lines.join('\n')}`;
 }
 
+/** Fails when two buttons inside the element with this test id are announced alike. */
+async function expectDistinctNames(page: Page, testId: string): Promise<void> {
+  const names = (await page.evaluate(`(() => {
+    const root = document.querySelector('[data-testid="${testId}"]');
+    const buttons = root ? [...root.querySelectorAll('button, [role="button"]')] : [];
+    return buttons
+      .filter((button) => button.getBoundingClientRect().width > 0)
+      // A face drawn inside another button is announced as part of that one.
+      .filter((button) => button.parentElement.closest('button, [role="button"]') === null)
+      .map((button) => (button.getAttribute('aria-label') || button.textContent || '').trim());
+  })()`)) as string[];
+  const repeated = names.filter((name, index) => names.indexOf(name) !== index);
+  if (repeated.length > 0) {
+    throw new Error(`buttons of ${testId} share their names: ${[...new Set(repeated)].join(', ')}`);
+  }
+}
+
 export const journey: Journey = {
   name: 'axe finds no critical or serious accessibility violation on the main screens',
   timeoutMs: 240_000,
@@ -144,6 +161,7 @@ export const journey: Journey = {
     await (await visible(page, 'feed-create-post')).click();
     await visible(page, 'feed-post-body');
     await check('composer');
+    await expectDistinctNames(page, 'feed-composer-page');
     await (await visible(page, 'feed-composer-back')).click();
     await page.getByTestId('feed-composer-page').waitFor({ state: 'detached' });
 
