@@ -229,7 +229,7 @@ export async function savePriceAlarm(page: Page): Promise<void> {
   await (await visible(page, `asset-UPBIT:KRW-BTC`)).click();
   await (await visible(page, 'alert-setup-next')).click();
   await (await visible(page, 'target-percent-5')).click();
-  await page.locator('[data-testid="target-percent-5"][aria-selected="true"]').waitFor();
+  await page.locator('[data-testid="target-percent-5"][aria-pressed="true"]').waitFor();
   await page.getByTestId('alert-setup-next').click();
   await visible(page, 'price-delivery-alarm');
   await page.getByTestId('alert-setup-next').click();

@@ -19,10 +19,8 @@ import {
 } from '../src/foundation/platform/channels/method_channel';
 import { PriceDeliveryStandIn } from '../src/foundation/platform/alarms/price_delivery_stand_in';
 import { ScheduledAlarmsStandIn } from '../src/foundation/platform/alarms/scheduled_alarms_stand_in';
-import {
-  stopwatchClockChannelName,
-  StopwatchClockStandIn,
-} from '../src/foundation/platform/alarms/stopwatch_clock_stand_in';
+import { stopwatchClockChannelName } from '../src/foundation/platform/alarms/alarm_channels';
+import { StopwatchClockStandIn } from '../src/foundation/platform/alarms/stopwatch_clock_stand_in';
 import { AppSecureStorage } from '../src/foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
 import { UtcTime } from '../src/foundation/time/utc_time';

@@ -28,7 +28,7 @@ export const journey: Journey = {
     await (await visible(page, `alarm-discovery-copy-${postId}`)).click();
     await (await visible(page, 'feed-copy-confirm')).click();
     await page
-      .locator(`[data-testid="alarm-discovery-copy-${postId}"][aria-selected="true"]`)
+      .locator(`[data-testid="alarm-discovery-copy-${postId}"][aria-pressed="true"]`)
       .waitFor();
   },
 };

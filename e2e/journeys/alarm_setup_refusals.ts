@@ -32,11 +32,11 @@ export const journey: Journey = {
     await page.getByTestId('time-case-routine').click();
     for (const day of [1, 2, 3, 4, 5, 6, 7]) {
       const chip = page.getByTestId(`morning-day-${day}`);
-      if ((await chip.getAttribute('aria-selected')) === 'true') await chip.click();
+      if ((await chip.getAttribute('aria-pressed')) === 'true') await chip.click();
     }
     await page.waitForFunction(
       () =>
-        document.querySelectorAll('[data-testid^="morning-day-"][aria-selected="true"]').length ===
+        document.querySelectorAll('[data-testid^="morning-day-"][aria-pressed="true"]').length ===
         0,
     );
     await page.getByTestId('save-morning-alarm').click();

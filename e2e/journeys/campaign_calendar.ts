@@ -12,7 +12,7 @@ async function gridDays(page: Page): Promise<string[]> {
 }
 
 async function selectedDay(page: Page): Promise<string> {
-  const days = page.locator('[data-testid^="campaign-calendar-day-"][aria-selected="true"]');
+  const days = page.locator('[data-testid^="campaign-calendar-day-"][aria-pressed="true"]');
   const id = (await days.first().getAttribute('data-testid')) ?? '';
   return id.slice('campaign-calendar-day-'.length);
 }

@@ -31,7 +31,7 @@ export const journey: Journey = {
     }, quote);
     // The +5 % shortcut gives the same target, and stays on while it stands above the quote.
     await page.getByTestId('target-percent-5').click();
-    await page.locator('[data-testid="target-percent-5"][aria-selected="true"]').waitFor();
+    await page.locator('[data-testid="target-percent-5"][aria-pressed="true"]').waitFor();
 
     // A typed price under the quote turns the percent, and with it the direction, below.
     const below = String(Math.round(quote * 0.9));
@@ -41,7 +41,7 @@ export const journey: Journey = {
         document.querySelector('[data-testid="alert-target-percent"]') as HTMLInputElement | null
       )?.value.startsWith('-'),
     );
-    await page.locator('[data-testid="target-percent-5"][aria-selected="false"]').waitFor();
+    await page.locator('[data-testid="target-percent-5"][aria-pressed="false"]').waitFor();
     if ((await valueOf(page, 'alert-target')) !== below) throw new Error('the typed target moved');
 
     await page.getByTestId('alert-setup-next').click();

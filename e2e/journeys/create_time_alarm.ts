@@ -20,11 +20,11 @@ export const journey: Journey = {
     const today = await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1);
     for (const day of [1, 2, 3, 4, 5, 6, 7]) {
       const chip = page.getByTestId(`morning-day-${day}`);
-      const on = (await chip.getAttribute('aria-selected')) === 'true';
+      const on = (await chip.getAttribute('aria-pressed')) === 'true';
       if (on !== (day === today)) await chip.click();
       await page.waitForFunction(
         ([id, want]) =>
-          (document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') ===
+          (document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-pressed') ===
             'true') ===
           want,
         [`morning-day-${day}`, day === today] as const,

@@ -20,7 +20,7 @@ async function chooseRange(page: Page, code: string): Promise<() => Promise<unkn
   });
   await (await visible(page, `chart-range-${code}`)).click();
   // The chosen range says so to assistive technology, in the browser build too.
-  await page.locator(`[data-testid="chart-range-${code}"][aria-selected="true"]`).waitFor();
+  await page.locator(`[data-testid="chart-range-${code}"][aria-pressed="true"]`).waitFor();
   return () => answered;
 }
 

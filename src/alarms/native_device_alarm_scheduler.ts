@@ -6,7 +6,7 @@ import {
   MissingPluginError,
   PlatformError,
 } from '../foundation/platform/channels/method_channel';
-import { scheduledAlarmsChannelName } from '../foundation/platform/alarms/scheduled_alarms_stand_in';
+import { scheduledAlarmsChannelName } from '../foundation/platform/alarms/alarm_channels';
 import {
   type AlarmCompletionScheduler,
   type AlarmSchedulingResult,

@@ -4,7 +4,7 @@ import {
   MissingPluginError,
   PlatformError,
 } from '../foundation/platform/channels/method_channel';
-import { priceDeliveryChannelName } from '../foundation/platform/alarms/price_delivery_stand_in';
+import { priceDeliveryChannelName } from '../foundation/platform/alarms/alarm_channels';
 import type { PriceAlarmDelivery } from './alarm_scheduling_result';
 import { alarmMessages, AlarmPermissionRequired } from './alarm_state_error';
 

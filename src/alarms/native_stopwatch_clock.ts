@@ -9,7 +9,7 @@ import {
   Stopwatch,
   systemMonotonicClock,
 } from '../foundation/platform/clocks/monotonic_clock';
-import { stopwatchClockChannelName } from '../foundation/platform/alarms/stopwatch_clock_stand_in';
+import { stopwatchClockChannelName } from '../foundation/platform/alarms/alarm_channels';
 import { isJsonObject } from '../foundation/json/json_helpers';
 import { isStopwatchClockId, type StopwatchStamp } from './rules/stopwatch_rule';
 

@@ -1,7 +1,5 @@
-import {
-  AlarmFeedNavigationStandIn,
-  alarmFeedNavigationChannelName as channelName,
-} from '../foundation/platform/alarms/alarm_feed_navigation_stand_in';
+import { alarmFeedNavigationChannelName as channelName } from '../foundation/platform/alarms/alarm_channels';
+import { AlarmFeedNavigationStandIn } from '../foundation/platform/alarms/alarm_feed_navigation_stand_in';
 import {
   MethodChannel,
   PlatformError,

@@ -1,4 +1,4 @@
-import { alarmFeedNavigationChannelName } from '../foundation/platform/alarms/alarm_feed_navigation_stand_in';
+import { alarmFeedNavigationChannelName } from '../foundation/platform/alarms/alarm_channels';
 import { MethodChannel } from '../foundation/platform/channels/method_channel';
 import { AlarmFeedNavigation } from './alarm_feed_navigation';
 

@@ -46,6 +46,7 @@ export function PortfolioWallet({
       variant="plain"
       label={label}
       labelTranslated
+      namedByFace
       testID={`portfolio-${address === null ? 'connect' : 'wallet'}-${family}`}
       onPress={onPress}
       buttonTheme={{ minHeight: 48, radius: 12, overlay: colors.accent }}

@@ -64,6 +64,7 @@ export function WalletCard({
       variant="plain"
       label={label}
       labelTranslated
+      namedByFace
       testID={`wallet-card-${kind}`}
       onPress={onOpen}
       style={styles.row}

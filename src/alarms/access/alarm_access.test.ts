@@ -1,7 +1,7 @@
 import { FormatError } from '../../foundation/json/format_error';
+import { alarmAccessChannelName } from '../../foundation/platform/alarms/alarm_channels';
 import {
   AlarmAccessStandIn,
-  alarmAccessChannelName,
   parseAlarmAccessStandInSetting,
 } from '../../foundation/platform/alarms/alarm_access_stand_in';
 import {

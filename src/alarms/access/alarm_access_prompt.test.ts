@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
+import { alarmAccessChannelName } from '../../foundation/platform/alarms/alarm_channels';
 import {
   AlarmAccessStandIn,
-  alarmAccessChannelName,
   parseAlarmAccessStandInSetting,
 } from '../../foundation/platform/alarms/alarm_access_stand_in';
 import {

@@ -1,6 +1,6 @@
 import { FormatError } from '../../foundation/json/format_error';
 import { isJsonObject } from '../../foundation/json/json_helpers';
-import { alarmAccessChannelName } from '../../foundation/platform/alarms/alarm_access_stand_in';
+import { alarmAccessChannelName } from '../../foundation/platform/alarms/alarm_channels';
 import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import type { AlarmAccessItem } from './alarm_access_item';
 import { AlarmAccessSnapshot } from './alarm_access_snapshot';

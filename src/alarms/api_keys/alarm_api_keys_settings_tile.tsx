@@ -20,6 +20,7 @@ export function AlarmApiKeysSettingsTile({ controller }: { controller: AlarmApiK
       <AppButton
         variant="plain"
         label="알림 API"
+        namedByFace
         testID="alarm-api-settings-open"
         onPress={() =>
           void navigator.push(

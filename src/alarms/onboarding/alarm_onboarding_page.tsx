@@ -121,7 +121,10 @@ export function AlarmOnboardingPage({
           testID="tutorial-steps"
           style={styles.marks}
           accessible
+          // The dots are the guide's progress: the role lets the browser announce their label.
+          accessibilityRole="progressbar"
           accessibilityLabel={localizations.text('시작 안내 {0}/3', [step + 1])}
+          accessibilityValue={{ min: 1, max: guideScenes.length, now: step + 1 }}
         >
           {guideScenes.map((scene, index) => (
             <View

@@ -366,6 +366,7 @@ function MorningAlarmSetupPage({
           <AppText label="진동" size={15} style={styles.grow} />
           <AppSwitch
             testID="time-alarm-vibration"
+            label="진동"
             value={draft.vibrate}
             disabled={locked}
             onValueChange={(vibrate) => change({ vibrate })}

@@ -291,6 +291,7 @@ export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
           </View>
           <AppSwitch
             testID="price-repeat-until-acknowledged"
+            label="확인할 때까지 반복"
             value={form.repeatUntilAcknowledged}
             onValueChange={(repeatUntilAcknowledged) => form.update({ repeatUntilAcknowledged })}
           />

@@ -1,4 +1,4 @@
-import { alarmSoundChannelName } from '../../foundation/platform/alarms/alarm_sound_stand_in';
+import { alarmSoundChannelName } from '../../foundation/platform/alarms/alarm_channels';
 import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 
 /** The app's side of the native preview player. */

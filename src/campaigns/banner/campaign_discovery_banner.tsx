@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useController } from '../../foundation/state/use_controller';
@@ -133,8 +132,6 @@ export function CampaignDiscoveryBanner({
             >
               <BannerSlide
                 campaign={campaign}
-                number={index + 1}
-                count={count}
                 height={height}
                 current={p === page}
                 onOpen={() => void onOpen(campaign)}
@@ -163,16 +160,12 @@ export function CampaignDiscoveryBanner({
 
 function BannerSlide({
   campaign,
-  number,
-  count,
   height,
   current,
   onOpen,
   onFocusChange,
 }: {
   campaign: Campaign;
-  number: number;
-  count: number;
   height: number;
   /** The slide in view; the ones beside it wait off screen for a swipe. */
   current: boolean;
@@ -180,14 +173,15 @@ function BannerSlide({
   onFocusChange: (focused: boolean) => void;
 }) {
   const colors = useColors();
-  const localizations = useLocalizations();
   return (
     <Pressable
       testID={`campaign-banner-slide-${campaign.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${localizations.text('캠페인')} ${number} / ${count}`}
-      accessibilityElementsHidden={!current}
-      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+      // Named by the project and title it shows.
+      // The slides off screen are wrap-around copies: neither announced nor reached by Tab.
+      aria-hidden={!current}
+      focusable={current}
+      tabIndex={current ? undefined : -1}
       onPress={onOpen}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}

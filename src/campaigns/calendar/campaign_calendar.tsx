@@ -157,8 +157,8 @@ function CalendarDay({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      // The browser build reads the selected state only from this.
-      aria-selected={selected}
+      // The browser build reads the chosen day only from this: a pressed toggle, as buttons have no selection there.
+      aria-pressed={selected}
       onPress={onPress}
       style={[
         styles.cell,

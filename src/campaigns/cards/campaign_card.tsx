@@ -55,8 +55,8 @@ export function CampaignCard({
   return (
     <Pressable
       testID={`campaign-card-${id}`}
+      // Named by what it shows, from the phase and project down to the reward.
       accessibilityRole="button"
-      accessibilityLabel={campaign.title}
       onPress={onOpen}
       onLayout={({ nativeEvent }: LayoutChangeEvent) => setWidth(nativeEvent.layout.width)}
       style={styles.card}

@@ -21,7 +21,7 @@ export function CampaignListTiming({ campaign, testID }: { campaign: Campaign; t
   );
   const color = live ? colors.accent : colors.muted;
   return (
-    <Pressable testID={testID} accessible={false} {...handlers} style={styles.row}>
+    <Pressable testID={testID} accessible={false} tabIndex={-1} {...handlers} style={styles.row}>
       <GlyphIcon name="clockFilled" size={12} color={color} />
       <AppText size={11} lineHeight={1.5} color={color} align="right" numberOfLines={1}>
         {live ? localizations.text(remaining.text, remaining.args) : endDate}

@@ -44,8 +44,12 @@ export function CampaignParticipationIndicator({
       testID={testID}
       accessible
       accessibilityLabel={label}
-      accessibilityRole={determined ? 'checkbox' : 'image'}
+      // A picture of the state inside the card's button, where a checkbox would be a control
+      // nested in a control: its label says joined or not (a phone also hears it checked), and
+      // it shows its tooltip to a pointer without taking focus.
+      accessibilityRole="image"
       accessibilityState={determined ? { checked: joined, disabled: true } : undefined}
+      tabIndex={-1}
       {...handlers}
       style={styles.box}
     >

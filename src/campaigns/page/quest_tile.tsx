@@ -34,8 +34,8 @@ export function QuestTile({
   return (
     <Pressable
       testID={`quest-tile-${quest.id}`}
+      // Named by its title and status line, as shown.
       accessibilityRole="button"
-      accessibilityLabel={`${quest.title}, ${subtitle}`}
       onPress={onTap}
       style={styles.row}
     >

@@ -148,7 +148,7 @@ export function CampaignFilterScroll({
                 accessibilityRole="button"
                 accessibilityLabel={chip.text}
                 accessibilityState={{ selected: on }}
-                aria-selected={on}
+                aria-pressed={on}
                 onPress={() => {
                   playSelectionClick();
                   onSelect(chip.label);

@@ -76,8 +76,10 @@ export function FeedPostCardFrame({
       ) : (
         <Pressable
           testID={testID}
-          // The card's own controls stay reachable to screen readers one by one.
+          // The card's own controls stay reachable to screen readers one by one, and Tab reaches
+          // them rather than the card: its comment button opens the same post.
           accessible={false}
+          tabIndex={-1}
           onPress={open}
           style={cardStyle}
         >

@@ -46,6 +46,8 @@ export function FeedTooltip({
       <Pressable
         style={style}
         accessible={false}
+        // A press-and-hold hint around a control or a figure: it takes no focus of its own.
+        tabIndex={-1}
         onLongPress={onLongPress}
         onPressIn={onPressIn}
         onPressOut={onPressOut}

@@ -24,6 +24,8 @@ export function FeedViewCount({ postId, viewCount }: { postId: string; viewCount
       <View
         testID={`feed-views-${postId}`}
         accessible
+        // One picture of a count: a label on a plain view is never announced in the browser.
+        accessibilityRole="image"
         accessibilityLabel={label}
         style={styles.row}
       >

@@ -182,6 +182,7 @@ function FeedPostMenuPopup({
         testID="feed-menu-barrier"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        tabIndex={-1}
         onPress={onDismiss}
       />
       {measurer}

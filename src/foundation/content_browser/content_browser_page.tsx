@@ -170,6 +170,7 @@ function ContentBrowserPage({ params, route }: PageProps<ContentBrowserParams, u
           <Pressable
             style={StyleSheet.absoluteFill}
             accessible={false}
+            tabIndex={-1}
             onPress={() => setMenuOpen(false)}
           />
           <View

@@ -22,3 +22,17 @@ export const browserBackPresses = new BrowserBackPresses(
 
 export const platformBackPresses: BackPressSource =
   Platform.OS === 'web' ? browserBackPresses : systemBackPresses;
+
+// In the browser build Escape closes what is on top, through the same handlers as Back. It is
+// read on the way down, since a text field keeps its keys from reaching the page; a key that
+// ends a composition in progress stays with the field.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener(
+    'keydown',
+    (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing) return;
+      if (browserBackPresses.escape()) event.preventDefault();
+    },
+    true,
+  );
+}

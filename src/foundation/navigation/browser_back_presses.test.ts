@@ -88,4 +88,19 @@ describe('the browser Back button as system back', () => {
     again.addListener(() => true);
     expect(page.entries).toHaveLength(3);
   });
+
+  it('lets Escape close what is on top without touching the history, and never leave', () => {
+    const page = new FakePage();
+    const presses = new BrowserBackPresses(page);
+    const handler = jest.fn(() => true);
+    const stop = presses.addListener(handler);
+    const entries = [...page.entries];
+    expect(presses.escape()).toBe(true);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(page.entries).toEqual(entries);
+    stop();
+    presses.addListener(() => false);
+    expect(presses.escape()).toBe(false);
+    expect(page.onAppEntry).toBe(true);
+  });
 });

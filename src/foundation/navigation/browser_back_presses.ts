@@ -29,6 +29,15 @@ export class BrowserBackPresses {
     };
   }
 
+  /**
+   * The Escape key: the newest handler that takes it closes what is on top (a sheet, a dialog,
+   * a page through its own guard), as Back would. A press nobody takes leaves the app alone.
+   */
+  escape(): boolean {
+    if (this.leaving) return false;
+    return [...this.handlers].reverse().some((handler) => handler());
+  }
+
   /** Leaves the app the way Back would without it: to whatever page came before. */
   leave(): void {
     if (this.page === null || this.leaving) return;
@@ -52,7 +61,7 @@ export class BrowserBackPresses {
     if (this.page === null || this.leaving) return;
     // Back took the guard entry away.
     this.armed = false;
-    const taken = [...this.handlers].reverse().some((handler) => handler());
+    const taken = this.escape();
     if (this.leaving) return;
     if (!taken) {
       this.leave();

@@ -12,6 +12,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useVimzuTheme } from '../ui/theme/theme_context';
 
@@ -170,13 +171,17 @@ function PageBody({ page }: { page: VimzuPageRoute }) {
   const body = <Component params={page.params} route={page} />;
   return (
     <RouteContext.Provider value={page}>
-      {page.transition === null ? (
-        body
-      ) : (
-        <TransitionedPage routeKey={page.key} transition={page.transition}>
-          {body}
-        </TransitionedPage>
-      )}
+      {/* Each page is the main region of the screen while it shows; its app bar title is the
+          heading of that region. */}
+      <View role="main" style={styles.page}>
+        {page.transition === null ? (
+          body
+        ) : (
+          <TransitionedPage routeKey={page.key} transition={page.transition}>
+            {body}
+          </TransitionedPage>
+        )}
+      </View>
     </RouteContext.Provider>
   );
 }
@@ -196,3 +201,7 @@ function stackState(pages: readonly VimzuPageRoute[]) {
     routes: pages.map((page) => ({ name: page.page.name, key: page.key })),
   };
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

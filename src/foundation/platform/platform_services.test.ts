@@ -1,4 +1,4 @@
-import { alarmAccessChannelName } from './alarms/alarm_access_stand_in';
+import { alarmAccessChannelName } from './alarms/alarm_channels';
 import { appInfoChannelName } from './device/app_info_channel';
 import { ExpoImageFileStore } from './storage/expo_image_file_store';
 import { ExpoPushMessaging } from './push/expo_push_messaging';
@@ -7,8 +7,15 @@ import { launchChannelName } from './device/launch_channel';
 import { LocalStorageSealedFileStore } from './storage/local_storage_sealed_file_store';
 import { LocalStorageSecureKeyValueStore } from './storage/local_storage_secure_key_value_store';
 import { MissingPluginError } from './channels/method_channel';
-import { alarmAccessStandInStorageKey, createPlatformServices } from './platform_services';
+import { alarmAccessStandInStorageKey } from './browser_stand_in_services.web';
+import { createPlatformServices } from './platform_services';
 import type { WebStorage } from './storage/web_storage';
+
+// Jest resolves modules as a phone does, which carries no browser stand-ins; the browser
+// build's own variant stands in for them here.
+jest.mock('./browser_stand_in_services', () =>
+  jest.requireActual('./browser_stand_in_services.web'),
+);
 
 // The native side of AsyncStorage is absent under Jest; the library ships this stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,24 +1,14 @@
 import { Platform } from 'react-native';
 
-import { standInAlarmAccess } from '../config/app_settings';
-import { standInAppVersion } from '../config/app_update_settings';
 import type { ImageFileStore } from '../media/image_file_store';
 import { AppSecureStorage } from '../storage/app_secure_storage';
 import type { SealedFileStore } from '../storage/sealed_file_store';
-import { MemorySealedFileStore } from '../storage/sealed_file_store';
-import { AlarmFeedNavigationStandIn } from './alarms/alarm_feed_navigation_stand_in';
-import { AlarmSoundStandIn } from './alarms/alarm_sound_stand_in';
+import type { AlarmStandIns } from './alarms/stand_in_alarm_screen';
 import { type AppExit, platformAppExit } from './device/app_exit';
-import {
-  AlarmAccessStandIn,
-  type AlarmAccessStandInSetting,
-  parseAlarmAccessStandInSetting,
-} from './alarms/alarm_access_stand_in';
-import { AppInfoStandIn } from './device/app_info_stand_in';
 import { type AppLifecycle, platformAppLifecycle } from './device/app_lifecycle';
 import { AsyncStoragePreferences } from './storage/async_storage_preferences';
 import type { AuthBrowserSession } from './auth/auth_browser_session';
-import { CountryLocationStandIn } from './device/country_location_stand_in';
+import { createBrowserStandInServices } from './browser_stand_in_services';
 import { DeviceChannelBackend } from './channels/device_channel_backend';
 import { expoAppInfo } from './device/expo_app_info';
 import { ExpoImageFileStore } from './storage/expo_image_file_store';
@@ -31,25 +21,13 @@ import { ExpoSecureRandom } from './crypto/expo_secure_random';
 import { type ExternalLinks, systemExternalLinks } from './device/external_links';
 import { FetchHttpTransport } from './http/fetch_http_transport';
 import type { HttpTransport } from './http/http_transport';
-import { LaunchScreenStandIn } from './device/launch_screen_stand_in';
-import { LocalStorageSealedFileStore } from './storage/local_storage_sealed_file_store';
-import { LocalStorageSecureKeyValueStore } from './storage/local_storage_secure_key_value_store';
-import { MemorySecureKeyValueStore } from './storage/memory_secure_key_value_store';
-import { type ChannelBackend, StandInChannelBackend } from './channels/method_channel';
+import type { ChannelBackend } from './channels/method_channel';
 import type { MonotonicClock } from './clocks/monotonic_clock';
 import { systemMonotonicClock } from './clocks/monotonic_clock';
 import { platformAuthBrowserSession } from './auth/platform_auth_browser_session';
-import { PostPushChannelStandIn } from './push/post_push_channel_stand_in';
-import { PriceDeliveryStandIn } from './alarms/price_delivery_stand_in';
-import { ScheduledAlarmsStandIn } from './alarms/scheduled_alarms_stand_in';
-import type { AlarmStandIns } from './alarms/stand_in_alarm_screen';
-import { StopwatchClockStandIn } from './alarms/stopwatch_clock_stand_in';
 import type { Preferences } from './storage/preferences';
 import type { PushMessaging } from './push/push_messaging';
-import { PushMessagingStandIn } from './push/push_messaging_stand_in';
-import type { SecureKeyValueStore } from './storage/secure_key_value_store';
 import type { SecureRandom } from './crypto/secure_random';
-import { pageLocalStorage } from './storage/web_storage';
 
 /** The platform services the app is built on, created once at start-up. */
 export interface PlatformServices {
@@ -93,14 +71,11 @@ export interface PlatformServices {
 export function createPlatformServices(os: string = Platform.OS): PlatformServices {
   const random = new ExpoSecureRandom();
   const web = os === 'web';
-  const { store, files } = web ? webStores() : deviceStores();
-  const access = web ? new AlarmAccessStandIn(alarmAccessStandInSetting()) : null;
-  const alarmStandIns: AlarmStandIns | null = web
-    ? {
-        scheduled: new ScheduledAlarmsStandIn({ random, ring: true }),
-        delivery: new PriceDeliveryStandIn(),
-      }
-    : null;
+  const browser = web ? createBrowserStandInServices(random) : null;
+  const { store, files } = browser ?? {
+    store: new ExpoSecureKeyValueStore(),
+    files: new ExpoSealedFileStore(),
+  };
   return {
     transport: new FetchHttpTransport(undefined, { browserKeepsCookies: web }),
     secureStorage: new AppSecureStorage({ store, files, random }),
@@ -108,70 +83,21 @@ export function createPlatformServices(os: string = Platform.OS): PlatformServic
     random,
     clock: systemMonotonicClock,
     files,
-    imageFiles: web ? null : new ExpoImageFileStore(),
+    imageFiles: browser ? null : new ExpoImageFileStore(),
     channels:
-      web && alarmStandIns && access
-        ? standInChannels(random, alarmStandIns, access)
-        : new DeviceChannelBackend([expoLaunchScreen, expoAppInfo, expoPostPushChannel]),
-    phonePlatform: phonePlatformOf(web ? standInAppVersion.platform : os),
-    alarmAccessPlatform: access ? access.platform : phonePlatformOf(os),
-    pushMessaging: web ? new PushMessagingStandIn() : new ExpoPushMessaging(),
+      browser?.channels ??
+      new DeviceChannelBackend([expoLaunchScreen, expoAppInfo, expoPostPushChannel]),
+    phonePlatform: phonePlatformOf(browser ? browser.phoneOs : os),
+    alarmAccessPlatform: browser ? browser.alarmAccessPlatform : phonePlatformOf(os),
+    pushMessaging: browser?.pushMessaging ?? new ExpoPushMessaging(),
     externalLinks: systemExternalLinks,
     authBrowser: platformAuthBrowserSession(os),
     lifecycle: platformAppLifecycle,
     appExit: platformAppExit(os),
-    alarmStandIns,
+    alarmStandIns: browser?.alarmStandIns ?? null,
   };
 }
 
 function phonePlatformOf(os: string): 'android' | 'ios' | null {
   return os === 'android' || os === 'ios' ? os : null;
-}
-
-/** The browser build's native side: every channel answered by its TypeScript stand-in. */
-function standInChannels(
-  random: SecureRandom,
-  alarms: AlarmStandIns,
-  access: AlarmAccessStandIn,
-): StandInChannelBackend {
-  const backend = new StandInChannelBackend();
-  access.install(backend);
-  alarms.scheduled.install(backend);
-  alarms.delivery.install(backend);
-  new StopwatchClockStandIn(random).install(backend);
-  new AlarmSoundStandIn().install(backend);
-  new LaunchScreenStandIn().install(backend);
-  new AppInfoStandIn().install(backend);
-  new CountryLocationStandIn().install(backend);
-  new PostPushChannelStandIn().install(backend);
-  new AlarmFeedNavigationStandIn().install(backend).follow(alarms.scheduled.ringing);
-  return backend;
-}
-
-/** The page's own entry, which a browser journey writes before the app starts. */
-export const alarmAccessStandInStorageKey = 'zelk.stand-in.alarm-access';
-
-// The browser build is made once; the page's entry lets one walk pretend to be a phone
-// without building another bundle.
-function alarmAccessStandInSetting(): AlarmAccessStandInSetting {
-  const page = pageLocalStorage()?.getItem(alarmAccessStandInStorageKey);
-  return parseAlarmAccessStandInSetting(page ?? standInAlarmAccess);
-}
-
-interface Stores {
-  readonly store: SecureKeyValueStore;
-  readonly files: SealedFileStore;
-}
-
-function deviceStores(): Stores {
-  return { store: new ExpoSecureKeyValueStore(), files: new ExpoSealedFileStore() };
-}
-
-function webStores(): Stores {
-  const page = pageLocalStorage();
-  if (!page) return { store: new MemorySecureKeyValueStore(), files: new MemorySealedFileStore() };
-  return {
-    store: new LocalStorageSecureKeyValueStore(page),
-    files: new LocalStorageSealedFileStore(page),
-  };
 }

@@ -59,6 +59,7 @@ export function DetailChartSection({
         <View
           testID="detail-chart-area"
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`${l10n.text('가격 차트')} · ${lastPrice} ${item.asset.currency}`}
         >
           <MarketChart

@@ -19,7 +19,7 @@ export function DetailTabs({
 }) {
   const colors = useColors();
   return (
-    <View style={[styles.bar, { backgroundColor: colors.background }]}>
+    <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: colors.background }]}>
       {tabs.map(({ section, label }) => {
         const chosen = section === selected;
         return (

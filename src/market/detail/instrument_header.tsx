@@ -29,6 +29,7 @@ export function InstrumentHeader({ item }: { item: MarketInstrument }) {
             {name === asset.symbol ? null : (
               <AppText
                 testID="detail-instrument-name"
+                accessibilityRole="header"
                 size={14}
                 weight={700}
                 numberOfLines={1}
@@ -37,12 +38,25 @@ export function InstrumentHeader({ item }: { item: MarketInstrument }) {
                 {name}
               </AppText>
             )}
-            <AppText testID="detail-base-ticker" size={13} color={colors.muted} numberOfLines={1}>
+            <AppText
+              testID="detail-base-ticker"
+              // The page's heading is the instrument's name, or its ticker where the two agree.
+              accessibilityRole={name === asset.symbol ? 'header' : undefined}
+              size={13}
+              color={colors.muted}
+              numberOfLines={1}
+            >
               {ticker}
             </AppText>
           </View>
         ) : (
-          <AppText testID="detail-base-ticker" size={17} weight={700} numberOfLines={1}>
+          <AppText
+            testID="detail-base-ticker"
+            accessibilityRole="header"
+            size={17}
+            weight={700}
+            numberOfLines={1}
+          >
             {ticker}
           </AppText>
         )}

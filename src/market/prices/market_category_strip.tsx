@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { HiddenCopy } from '../../foundation/ui/controls/hidden_copy';
 import { type MarketCategory, marketCategoryInfo } from '../catalog/market_category';
 import {
   canonicalOffset,
@@ -148,6 +149,7 @@ export function MarketCategoryStrip({
     <ScrollView
       ref={scroll}
       testID="home-market-category-strip"
+      accessibilityRole="tablist"
       horizontal
       bounces={false}
       overScrollMode="never"
@@ -182,8 +184,9 @@ export function MarketCategoryStrip({
       }}
     >
       {Array.from({ length: stripCopies }, (_, copy) => (
-        <View
+        <HiddenCopy
           key={copy}
+          hidden={copy !== middleCopy}
           style={styles.copy}
           onLayout={
             copy === middleCopy
@@ -223,7 +226,7 @@ export function MarketCategoryStrip({
               </View>
             );
           })}
-        </View>
+        </HiddenCopy>
       ))}
     </ScrollView>
   );

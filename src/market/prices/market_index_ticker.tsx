@@ -79,7 +79,8 @@ export function MarketIndexTicker({
   const slide = (from: number, to: number) =>
     motion.interpolate({ inputRange: [0, 1], outputRange: [from * height, to * height] });
   return (
-    <View accessible accessibilityLabel={tickerSpokenLabel(state.available, l10n)}>
+    // A marquee of values: its role lets the browser announce the label of a plain view.
+    <View accessible role="marquee" accessibilityLabel={tickerSpokenLabel(state.available, l10n)}>
       <View
         testID={compact ? 'home-market-index-compact' : 'home-market-index-expanded'}
         importantForAccessibility="no-hide-descendants"

@@ -135,6 +135,7 @@ export const MarketPriceRow = memo(function MarketPriceRow({
         testID={`market-${asset.id}`}
         label={name}
         labelTranslated
+        namedByFace
         variant="plain"
         onPress={onOpen}
         buttonTheme={{ radius: 12 }}

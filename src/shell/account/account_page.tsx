@@ -272,7 +272,12 @@ export function AccountPage({
                         sections.laidOut('name', layout.y + layout.height)
                       }
                     >
-                      <AppText testID="profile-display-name" size={22} weight={700}>
+                      <AppText
+                        testID="profile-display-name"
+                        accessibilityRole="header"
+                        size={22}
+                        weight={700}
+                      >
                         {account.name}
                       </AppText>
                     </View>
@@ -317,7 +322,10 @@ export function AccountPage({
               </View>
               {account === null ? null : (
                 <>
-                  <View style={[styles.tabs, { borderBottomColor: colors.line }]}>
+                  <View
+                    accessibilityRole="tablist"
+                    style={[styles.tabs, { borderBottomColor: colors.line }]}
+                  >
                     {(
                       [
                         [false, '게시글', 'profile-section-posts'],

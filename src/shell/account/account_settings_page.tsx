@@ -176,6 +176,7 @@ function AccountSettingsPage({
                 </View>
                 <AppSwitch
                   testID="portfolio-visibility"
+                  label="포트폴리오 공개"
                   value={account.portfolioPublic}
                   disabled={!account.hasPortfolioPublic || accountBusy}
                   onValueChange={(value) =>

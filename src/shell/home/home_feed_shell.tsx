@@ -346,6 +346,18 @@ export function HomeFeedShell({
           onNotifications={() => void openNotifications()}
         />
       </HomeScrollChrome>
+      {/* Before the panes in focus order, so Tab reaches it without passing every card of a
+          loaded list; drawn above them all the same. */}
+      {active && showButton ? (
+        <View pointerEvents="box-none" style={[styles.actionLayer, { bottom: barInset + 16 }]}>
+          <HomeActionButton
+            showFeed={state.shownPane}
+            visible={!state.showingFeed || !state.hidden}
+            enabled={isCreateEnabled(state, alarmsIdle, feedPane !== null && !feedWriting)}
+            onPressed={runCreateAction}
+          />
+        </View>
+      ) : null}
       <View
         testID="home-mode-swipe"
         style={styles.panes}
@@ -358,16 +370,6 @@ export function HomeFeedShell({
         {pane(false)}
         {pane(true)}
       </View>
-      {active && showButton ? (
-        <View pointerEvents="box-none" style={[styles.actionLayer, { bottom: barInset + 16 }]}>
-          <HomeActionButton
-            showFeed={state.shownPane}
-            visible={!state.showingFeed || !state.hidden}
-            enabled={isCreateEnabled(state, alarmsIdle, feedPane !== null && !feedWriting)}
-            onPressed={runCreateAction}
-          />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -442,5 +444,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   panes: { flex: 1, overflow: 'hidden' },
   offstage: { display: 'none' },
-  actionLayer: { position: 'absolute', left: 0, right: 0 },
+  actionLayer: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
 });

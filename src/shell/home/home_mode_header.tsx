@@ -143,6 +143,8 @@ function ToggleRowEntrance({ duration, children }: { duration: number; children:
   }, [appear, duration]);
   return (
     <Animated.View
+      // The pane names are the home's title: its heading, whose switch they are too.
+      accessibilityRole="header"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.toggles,

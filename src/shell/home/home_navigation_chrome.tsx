@@ -110,5 +110,5 @@ function FooterStage({
 }
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  column: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 },
 });

@@ -155,6 +155,30 @@ export function VimzuHome({
     <MarketFavoritesScope controller={home.favorites}>
       <VimzuToastAnchor bottomBarInset={home.barInset}>
         <View testID="home-content" style={[styles.page, { backgroundColor: colors.background }]}>
+          {/* First in focus order, so the tabs come before a loaded list; drawn above the tabs'
+              pages all the same. */}
+          <HomeNavigationChrome
+            navigation={home.navigation}
+            bar={
+              <HomeNavigationBar
+                selectedIndex={tabs.tabIndex}
+                unreadCampaigns={unreadCampaigns}
+                onSelect={(index) => home.selectTab(index)}
+              />
+            }
+            preview={
+              tabs.pricesVisited ? (
+                <View pointerEvents="box-none" style={styles.preview}>
+                  <PriceFeedToast
+                    api={controller.client}
+                    viewerId={home.alarmAccountId ?? ''}
+                    visible={tabs.tabIndex === pricesTab}
+                    onOpen={openPricePost}
+                  />
+                </View>
+              ) : null
+            }
+          />
           {slot(
             homeTab,
             <HomeFeedShell
@@ -195,28 +219,6 @@ export function VimzuHome({
               alerts={deviceAlertsOf(home.alerts)}
             />,
           )}
-          <HomeNavigationChrome
-            navigation={home.navigation}
-            bar={
-              <HomeNavigationBar
-                selectedIndex={tabs.tabIndex}
-                unreadCampaigns={unreadCampaigns}
-                onSelect={(index) => home.selectTab(index)}
-              />
-            }
-            preview={
-              tabs.pricesVisited ? (
-                <View pointerEvents="box-none" style={styles.preview}>
-                  <PriceFeedToast
-                    api={controller.client}
-                    viewerId={home.alarmAccountId ?? ''}
-                    visible={tabs.tabIndex === pricesTab}
-                    onOpen={openPricePost}
-                  />
-                </View>
-              ) : null
-            }
-          />
         </View>
       </VimzuToastAnchor>
     </MarketFavoritesScope>

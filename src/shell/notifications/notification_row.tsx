@@ -68,6 +68,7 @@ export function NotificationRow({
       variant="plain"
       label={[title, line].join(' · ')}
       labelTranslated
+      namedByFace
       testID={`inbox-notification-${id}`}
       onPress={onOpen}
       style={styles.row}
@@ -117,6 +118,7 @@ export function NotificationRow({
           <View
             testID={`notification-unread-${id}`}
             accessible
+            accessibilityRole="image"
             accessibilityLabel={localizations.text('읽지 않음')}
             style={[styles.dot, { backgroundColor: unreadDot }]}
           />

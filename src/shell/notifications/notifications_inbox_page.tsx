@@ -220,6 +220,7 @@ function NotificationsInboxPage({
           <ScrollView
             ref={chipsScroll}
             testID="notification-categories"
+            accessibilityRole="tablist"
             horizontal
             showsHorizontalScrollIndicator={false}
             onLayout={(event) => chips.setRowWidth(event.nativeEvent.layout.width)}

@@ -24,6 +24,7 @@ export function AppearanceSettingsTile({ controller }: { controller: AppThemeCon
     <AppButton
       variant="plain"
       label="화면 모드"
+      namedByFace
       valueText={localizations.text(title)}
       testID="appearance-settings-open"
       onPress={() =>

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { AppSwitch } from '../../foundation/ui/controls/app_switch';
-import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { IpGeolocationCredit } from '../../foundation/legal/ip_geolocation_credit';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
@@ -29,7 +28,6 @@ function countryText(state: JsonObject | null, key: 'signupCountry' | 'currentCo
  */
 export function CountrySettingsCard({ controller }: { controller: CountryController }) {
   const colors = useColors();
-  const l10n = useLocalizations();
   const navigator = useNavigator();
   const serverState = useController(controller, selectServerState);
   const allowed = useController(controller, selectLocationAllowed);
@@ -75,7 +73,7 @@ export function CountrySettingsCard({ controller }: { controller: CountryControl
           value={allowed}
           disabled={syncing}
           onValueChange={toggle}
-          accessibilityLabel={l10n.text('위치 사용 (선택)')}
+          label="위치 사용 (선택)"
         />
       </View>
       <IpGeolocationCredit />

@@ -31,6 +31,7 @@ export function ProfileSettings() {
     <AppButton
       variant="plain"
       label="언어"
+      namedByFace
       valueText={languageName}
       testID="language-settings-open"
       onPress={() => void navigator.push(InstantPageRoute(languagePage, undefined))}

@@ -25,7 +25,7 @@ export function ProfileSectionTabs({
 }) {
   const colors = useColors();
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="tablist" style={styles.row}>
       {tabs.map((tab) => {
         const shown = tab.portfolio === portfolio;
         return (

@@ -40,6 +40,7 @@ export function SocialStatsRow({
             key={label}
             variant="plain"
             label={label}
+            namedByFace
             testID={`${keyPrefix}-${label}`}
             onPress={profile === null ? undefined : action}
             buttonTheme={{ paddingHorizontal: 4, paddingVertical: 10 }}

@@ -69,7 +69,10 @@ function SocialPeoplePage({ params, route }: PageProps<SocialPeoplePageParams, u
         backTestID="social-people-back"
       />
       <View style={styles.body}>
-        <View style={[styles.tabs, { backgroundColor: colors.surface }]}>
+        <View
+          accessibilityRole="tablist"
+          style={[styles.tabs, { backgroundColor: colors.surface }]}
+        >
           {(['followers', 'following'] as const).map((item) => {
             const selected = item === list;
             return (

@@ -299,7 +299,8 @@ function DiscoveryAlarm({
             testID={`alarm-discovery-copy-${post.id}`}
             accessibilityRole="button"
             accessibilityLabel={copyLabel}
-            aria-selected={saved}
+            accessibilityState={{ selected: saved }}
+            aria-pressed={saved}
             disabled={!active}
             onPress={() => onCopy(post)}
             style={[styles.copy, { backgroundColor: saved ? colors.accent : colors.raised }]}

@@ -124,9 +124,10 @@ describe('the price feed toast', () => {
     render(toast(previews));
     await advance(300);
     expect(screen.getByTestId('price-feed-toast-text-p1')).toHaveTextContent(text);
-    expect(screen.getByTestId('price-feed-toast-open-p1').props.accessibilityLabel).toBe(
-      `Trending feed · 작성자 author-p1 · ${overrides.body}`,
-    );
+    // Named by what it shows, so what a screen reader says begins with what is seen.
+    const open = screen.getByTestId('price-feed-toast-open-p1');
+    expect(open.props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByRole('button', { name: new RegExp(`${text}$`) })).toBe(open);
   });
 
   it('runs no timer off the prices tab or in the background, and refreshes on return', async () => {

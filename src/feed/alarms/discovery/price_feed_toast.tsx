@@ -116,7 +116,6 @@ function PriceFeedPill({
   const outgoing = view.outgoing;
   const motion = useSwitchMotion(outgoing, transitionMs, easeInOut, onTransitionEnd);
 
-  const label = [l10n.text('트렌드 피드'), current.author.name, current.body].join(' · ');
   const offset = (from: number, to: number) =>
     motion.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
@@ -134,16 +133,15 @@ function PriceFeedPill({
       <Pressable
         testID={`price-feed-toast-open-${current.id}`}
         accessible
+        // Named by the entry it shows; the one sliding out is neither seen for long nor announced.
         accessibilityRole="button"
-        accessibilityLabel={label}
         disabled={!view.interactive}
         onPress={() => onOpen(current)}
         style={[styles.area, { height: rowHeight }]}
       >
         {outgoing !== null ? (
           <Animated.View
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
+            aria-hidden
             style={[
               styles.entry,
               {

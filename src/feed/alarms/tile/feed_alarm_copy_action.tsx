@@ -175,6 +175,7 @@ function CopierFace({
         <Pressable
           testID={`feed-copy-avatar-${copier.id}`}
           accessible={false}
+          tabIndex={-1}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
           onPress={onPress}

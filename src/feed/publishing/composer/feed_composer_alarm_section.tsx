@@ -34,6 +34,8 @@ export function FeedComposerAlarmSection({
       <AppButton
         variant="plain"
         label={copied ? '원본 알람' : '공유할 알람'}
+        // Named by the alarm it shows, apart from the toolbar's button of the same caption.
+        namedByFace
         testID="feed-select-alarm"
         onPress={onPick}
         style={styles.area}

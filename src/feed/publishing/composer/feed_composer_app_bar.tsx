@@ -74,7 +74,14 @@ export function FeedComposerAppBar({
         </View>
         <View style={styles.title}>
           {edit ? (
-            <AppText size={17} weight={700} align="center" numberOfLines={1} label="게시글 수정" />
+            <AppText
+              size={17}
+              weight={700}
+              align="center"
+              numberOfLines={1}
+              accessibilityRole="header"
+              label="게시글 수정"
+            />
           ) : null}
         </View>
         <View style={[styles.side, styles.actions]}>

@@ -55,7 +55,8 @@ export function FeedRecentPhotos({
   const camera = (
     <AppButton
       testID="feed-gallery-camera"
-      label="사진 촬영"
+      // Named apart from the composer's own camera tool, which sits on the same page.
+      label="카메라로 촬영"
       variant="outlined"
       icon={PhotoCameraRoundedIcon}
       buttonTheme={{ radius: 16, iconSize: 32, paddingHorizontal: 0 }}

@@ -1,6 +1,5 @@
 import { PlatformError, type StandInChannelBackend } from '../channels/method_channel';
-
-export const alarmAccessChannelName = 'tamrik.vimzu/alarm-access';
+import { alarmAccessChannelName } from './alarm_channels';
 
 /** The device settings the stand-in knows, in the order the app lists them. */
 const itemNames = [

@@ -1,7 +1,6 @@
 import type { ValueNotifier } from '../../state/change_notifier';
 import { PlatformError, type StandInChannelBackend } from '../channels/method_channel';
-
-export const alarmFeedNavigationChannelName = 'tamrik.vimzu/alarm-feed-navigation';
+import { alarmFeedNavigationChannelName } from './alarm_channels';
 
 /**
  * The native side of "tamrik.vimzu/alarm-feed-navigation" where there is none: an alarm that

@@ -1,7 +1,6 @@
 import { ChannelStandInFaults } from '../channels/channel_stand_in_faults';
 import { PlatformError, type StandInChannelBackend } from '../channels/method_channel';
-
-export const alarmSoundChannelName = 'tamrik.vimzu/alarm-sound';
+import { alarmSoundChannelName } from './alarm_channels';
 
 /** What plays the bytes: the page's audio in the browser build, nothing in tests. */
 export interface AlarmSoundOutput {

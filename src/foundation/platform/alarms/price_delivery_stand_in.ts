@@ -1,8 +1,7 @@
 import { ValueNotifier } from '../../state/change_notifier';
 import { ChannelStandInFaults } from '../channels/channel_stand_in_faults';
 import { PlatformError, type StandInChannelBackend } from '../channels/method_channel';
-
-export const priceDeliveryChannelName = 'tamrik.vimzu/price-delivery';
+import { priceDeliveryChannelName } from './alarm_channels';
 
 type Args = Readonly<Record<string, unknown>>;
 

@@ -4,8 +4,7 @@ import { ValueNotifier } from '../../state/change_notifier';
 import { ChannelStandInFaults } from '../channels/channel_stand_in_faults';
 import { PlatformError, type StandInChannelBackend } from '../channels/method_channel';
 import type { SecureRandom } from '../crypto/secure_random';
-
-export const scheduledAlarmsChannelName = 'tamrik.vimzu/scheduled-alarms';
+import { scheduledAlarmsChannelName } from './alarm_channels';
 
 type Args = Readonly<Record<string, unknown>>;
 

@@ -4,8 +4,7 @@ import { ChannelStandInFaults } from '../channels/channel_stand_in_faults';
 import { PlatformError, type StandInChannelBackend } from '../channels/method_channel';
 import { type MonotonicClock, systemMonotonicClock } from '../clocks/monotonic_clock';
 import type { SecureRandom } from '../crypto/secure_random';
-
-export const stopwatchClockChannelName = 'tamrik.vimzu/stopwatch-clock';
+import { stopwatchClockChannelName } from './alarm_channels';
 
 /**
  * The native side of "tamrik.vimzu/stopwatch-clock" where there is none: a monotonic clock

@@ -46,7 +46,8 @@ export function MascotEmptyState({
             style={styles.title}
             {...(emphasized
               ? { size: 16, weight: 700, color: colors.text }
-              : { size: 14, weight: 500, color: withAlpha(colors.muted, 0.75) })}
+              : // Body text: the palette's muted grey as it is, which holds 4.5:1 on both pages.
+                { size: 14, weight: 500, color: colors.muted })}
           />
         )}
         {message === undefined ? null : (

@@ -5,6 +5,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalizationScope } from '../../l10n/localization_scope';
 import { buildTranslationTable } from '../../l10n/translation_table';
 import { AppButton } from './app_button';
+import { HiddenCopy } from './hidden_copy';
 
 const english = new AppLocalizations(
   'en',
@@ -81,5 +82,36 @@ describe('AppButton', () => {
     );
     expect(screen.getByTestId('on')).toBeSelected();
     expect(screen.getByTestId('plain')).not.toBeSelected();
+  });
+
+  // The browser build turns these props into ARIA: a selected state is allowed on tabs only,
+  // so a chosen plain button must carry it as a pressed toggle.
+  it.each([
+    ['button', true],
+    ['tab', undefined],
+  ] as const)(
+    'carries the chosen state of a %s in the attribute its role allows',
+    (role, pressed) => {
+      render(<AppButton label="닫기" role={role} selected onPress={() => {}} testID="chosen" />);
+      const button = screen.getByTestId('chosen');
+      expect(button).toBeSelected();
+      expect(button.props['aria-pressed']).toBe(pressed);
+    },
+  );
+
+  it('takes no focus and is hidden from screen readers inside a hidden copy', () => {
+    render(
+      <>
+        <HiddenCopy hidden>
+          <AppButton label="닫기" onPress={() => {}} testID="copy" />
+        </HiddenCopy>
+        <HiddenCopy hidden={false}>
+          <AppButton label="닫기" onPress={() => {}} testID="shown" />
+        </HiddenCopy>
+      </>,
+    );
+    expect(screen.getByTestId('copy', { includeHiddenElements: true }).props.focusable).toBe(false);
+    expect(screen.getByTestId('shown').props.focusable).toBe(true);
+    expect(screen.queryByRole('button', { name: '닫기' })).toBe(screen.getByTestId('shown'));
   });
 });

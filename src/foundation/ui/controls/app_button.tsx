@@ -16,6 +16,7 @@ import type { IconComponent } from '../icons/icon_frame';
 import { withAlpha } from '../theme/palette';
 import type { ButtonTheme, VimzuTheme } from '../theme/theme';
 import { useVimzuTheme } from '../theme/theme_context';
+import { useInHiddenCopy } from './hidden_copy';
 
 export type AppButtonVariant = 'filled' | 'outlined' | 'text' | 'icon' | 'plain';
 
@@ -62,6 +63,12 @@ export interface AppButtonProps {
   fitLabel?: boolean;
   /** A face of the caller's own in place of the label text. */
   children?: ReactNode;
+  /**
+   * The face shows the label along with more text (a count, a price, a line of detail): the
+   * button is then named by everything it shows, so what a screen reader says begins with
+   * what is seen.
+   */
+  namedByFace?: boolean;
   /** Fills the theme's style of the variant where it leaves a field open, and wins over it. */
   buttonTheme?: ButtonTheme;
   /**
@@ -70,6 +77,7 @@ export interface AppButtonProps {
    */
   shrunkTarget?: boolean;
   role?: AccessibilityRole;
+  /** Chosen among its siblings: a tab's selection, or a plain button's pressed state. */
   selected?: boolean;
   /** The checked state of a radio or checkbox. */
   checked?: boolean;
@@ -147,6 +155,7 @@ export function AppButton({
   icon: Icon,
   fitLabel = false,
   children,
+  namedByFace = false,
   buttonTheme,
   shrunkTarget = false,
   role = 'button',
@@ -175,6 +184,9 @@ export function AppButton({
   const border = shown(look.border);
   const radius = look.radius ?? 0;
   const showsLabel = children === undefined && variant !== 'icon';
+  const hidden = useInHiddenCopy();
+  // A button has no selected state on the web; a chosen button is a pressed toggle there.
+  const toggle = role === 'button' && selected !== undefined;
 
   const boxStyle: StyleProp<ViewStyle> = [
     styles.base,
@@ -240,11 +252,13 @@ export function AppButton({
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       disabled={!enabled}
-      focusable={enabled}
+      focusable={enabled && !hidden}
+      // The browser build takes a pressable's Tab stop from this alone.
+      tabIndex={hidden ? -1 : undefined}
       onFocus={onFocusChange && (() => onFocusChange(true))}
       onBlur={onFocusChange && (() => onFocusChange(false))}
       accessibilityRole={role}
-      accessibilityLabel={shownLabel}
+      accessibilityLabel={namedByFace ? undefined : shownLabel}
       accessibilityState={{
         disabled: !enabled,
         ...(selected === undefined ? {} : { selected }),
@@ -252,7 +266,8 @@ export function AppButton({
         ...(expanded === undefined ? {} : { expanded }),
       }}
       // The browser build reads the chosen state only from these; a phone reads either.
-      aria-selected={selected}
+      aria-selected={toggle ? undefined : selected}
+      aria-pressed={toggle ? selected : undefined}
       aria-checked={checked}
       aria-expanded={expanded}
       accessibilityValue={valueText === undefined ? undefined : { text: valueText }}

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useVimzuTheme } from '../theme/theme_context';
-import { noFocusOutline } from './no_focus_outline';
+import { focusRing, noFocusOutline } from './no_focus_outline';
 
 export type AppTextInputProps = TextInputProps & {
   /** Told when the input gains or loses focus, for a box that shows it. */
@@ -19,13 +19,15 @@ export type AppTextInputProps = TextInputProps & {
 /**
  * The kit's bare text input, for fields that draw their own box: the caret and selection
  * in the accent colour, and no platform focus outline, which a browser would draw as a
- * rectangle inside the rounded box. The box shows focus instead (`AppFieldBox`).
+ * rectangle inside the rounded box. The box shows focus instead (`AppFieldBox`); a text area
+ * with no box of its own draws a ring in the accent colour while it has focus.
  */
 export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
   { onFocusChange, onFocus, onBlur, style, ...input },
   ref,
 ) {
   const { colors } = useVimzuTheme();
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       ref={ref}
@@ -33,14 +35,22 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
       cursorColor={colors.accent}
       {...input}
       onFocus={(event) => {
+        setFocused(true);
         onFocusChange?.(true);
         onFocus?.(event);
       }}
       onBlur={(event) => {
+        setFocused(false);
         onFocusChange?.(false);
         onBlur?.(event);
       }}
-      style={[styles.shrinkable, style, noFocusOutline]}
+      style={[
+        styles.shrinkable,
+        style,
+        noFocusOutline,
+        // A box that is told of focus shows it; a bare text area draws its own ring.
+        input.multiline && onFocusChange === undefined && focused ? focusRing(colors.accent) : null,
+      ]}
     />
   );
 });

@@ -21,6 +21,7 @@ export function ModalBarrier({
         onPress={onTap}
         disabled={onTap === undefined}
         accessible={false}
+        tabIndex={-1}
       />
     </Animated.View>
   );

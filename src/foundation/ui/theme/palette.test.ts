@@ -2,6 +2,7 @@
 import {
   argbColor,
   appColorRoles,
+  contrastRatio,
   darkColors,
   lerpColor,
   lerpColors,
@@ -86,5 +87,33 @@ describe('argbColor', () => {
     [0x00000000, '#00000000'],
   ])('%d', (argb, colour) => {
     expect(argbColor(argb)).toBe(colour);
+  });
+});
+
+describe('contrast of body text', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    // The dimmed muted grey the post page once drew its empty-comments line in: just short.
+    ['#787881', '#0B0B0D', 4.497],
+  ])('measures %s on %s as %s:1', (foreground, background, ratio) => {
+    expect(contrastRatio(foreground, background)).toBeCloseTo(ratio, 3);
+    expect(contrastRatio(background, foreground)).toBeCloseTo(ratio, 3);
+  });
+
+  it.each(
+    [darkColors, lightColors].flatMap((colors) =>
+      (['text', 'muted'] as const).flatMap((role) =>
+        (['background', 'surface', 'raised'] as const).map((ground) => [
+          colors === darkColors ? 'dark' : 'light',
+          role,
+          ground,
+          colors[role],
+          colors[ground],
+        ]),
+      ),
+    ),
+  )('the %s palette draws %s text on %s at 4.5:1 at least', (_, __, ___, text, ground) => {
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
   });
 });

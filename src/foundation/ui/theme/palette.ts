@@ -130,6 +130,20 @@ export function lerpColors(a: AppColors, b: AppColors | null | undefined, t: num
   return blended;
 }
 
+/** The WCAG contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const { r, g, b } = parse(colour);
+    const linear = (value: number) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** The colour with its alpha replaced by `alpha` (0–1). */
 export function withAlpha(colour: string, alpha: number): string {
   return format({ ...parse(colour), a: Math.min(1, Math.max(0, alpha)) * 255 });

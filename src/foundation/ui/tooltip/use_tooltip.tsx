@@ -48,7 +48,8 @@ export function FeedTooltip({
 }) {
   const { handlers, bubble } = useTooltip(message, testID);
   return (
-    <Pressable accessible={false} {...handlers} style={style}>
+    // A hint for a pointer or a long press around what already announces itself: no Tab stop.
+    <Pressable accessible={false} tabIndex={-1} {...handlers} style={style}>
       {children}
       {bubble}
     </Pressable>
