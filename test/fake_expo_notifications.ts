@@ -105,7 +105,7 @@ class FakeExpoNotifications {
     this.handler = handler;
   };
 
-  getLastNotificationResponseAsync = async () => this.lastResponse;
+  getLastNotificationResponse = () => this.lastResponse;
 
   addPushTokenListener = (listener: Listener<{ type: string; data: string }>) =>
     subscription(this.tokenListeners, listener);

@@ -60,7 +60,7 @@ export class ExpoPushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = Notifications.getLastNotificationResponse();
     return response === null ? null : messageOf(response.notification);
   }
 

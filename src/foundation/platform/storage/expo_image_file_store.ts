@@ -36,7 +36,7 @@ export class ExpoImageFileStore implements ImageFileStore {
       if (!info.exists) return null;
       if (info.isDirectory === true) return { regularFile: false, modified: 0, size: 0 };
       const file = new File(path);
-      return { regularFile: true, modified: file.modificationTime ?? 0, size: file.size };
+      return { regularFile: true, modified: file.lastModified ?? 0, size: file.size };
     });
   }
 
