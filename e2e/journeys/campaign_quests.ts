@@ -12,7 +12,7 @@ async function openSpringCampaign(page: Page): Promise<void> {
   await page
     .getByTestId(/^inbox-notification-/)
     .filter({ hasText: slugTitle })
-    .filter({ hasText: 'Claim opens' })
+    .filter({ hasText: 'Claim open' })
     .first()
     .click();
   await visible(page, 'campaign-page');
