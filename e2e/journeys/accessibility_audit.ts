@@ -160,6 +160,12 @@ export const journey: Journey = {
 
     await (await visible(page, 'feed-create-post')).click();
     await visible(page, 'feed-post-body');
+    // The composer fades in: contrast is read once its page has risen fully into place.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="page-transition"]')].every(
+        (element) => getComputedStyle(element).opacity === '1',
+      ),
+    );
     await check('composer');
     await expectDistinctNames(page, 'feed-composer-page');
     await (await visible(page, 'feed-composer-back')).click();

@@ -235,8 +235,10 @@ export function AppButton({
     </>
   );
   if (face) {
+    // Marked disabled, as it is drawn: its dimmed text is that of an unavailable action, which
+    // contrast rules leave out, while the tap area around it stays the one working control.
     return (
-      <View testID={testID} style={boxStyle}>
+      <View testID={testID} aria-disabled style={boxStyle}>
         {content(false)}
       </View>
     );
