@@ -47,7 +47,7 @@ export function PortfolioWallet({
       label={label}
       labelTranslated
       namedByFace
-      testID={`portfolio-${address === null ? 'connect' : 'wallet'}-${family}`}
+      testID={address === null ? `portfolio-connect-${family}` : `portfolio-wallet-${family}`}
       onPress={onPress}
       buttonTheme={{ minHeight: 48, radius: 12, overlay: colors.accent }}
       style={styles.button}

@@ -434,7 +434,7 @@ function AccountStats({
       onFollowing={() => onPeople('following')}
       showRetry={error !== null}
       onRetry={() => void social.load({ force: true })}
-      keyPrefix="my-profile-stat"
+      keyPrefix="my-profile-stat-"
     />
   );
 }

@@ -15,7 +15,7 @@ export function SocialStatsRow({
   onFollowing,
   onRetry,
   showRetry = false,
-  keyPrefix = 'social-stat',
+  keyPrefix = 'social-stat-',
 }: {
   profile: SocialProfile | null;
   onPosts?: () => void;
@@ -41,7 +41,7 @@ export function SocialStatsRow({
             variant="plain"
             label={label}
             namedByFace
-            testID={`${keyPrefix}-${label}`}
+            testID={`${keyPrefix}${label}`}
             onPress={profile === null ? undefined : action}
             buttonTheme={{ paddingHorizontal: 4, paddingVertical: 10 }}
             style={styles.column}
@@ -51,7 +51,7 @@ export function SocialStatsRow({
                 size={18}
                 weight={700}
                 color={colors.text}
-                testID={`${keyPrefix}-count-${label}`}
+                testID={`${keyPrefix}count-${label}`}
               >
                 {count === undefined ? '—' : String(count)}
               </AppText>
