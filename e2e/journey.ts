@@ -93,17 +93,21 @@ export async function marketFixture(
   if (!reply.ok()) throw new Error(`the fixture refused ${action}: ${reply.status()}`);
 }
 
+/** A control once it shows and no longer reports itself disabled (it waits on a load). */
+export async function enabledControl(page: Page, testId: string): Promise<Locator> {
+  const control = await visible(page, testId);
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
+    testId,
+  );
+  return control;
+}
+
 /** From the signed-in home with no alarm yet: the first-alarm button, then a kind. */
 export async function startFirstAlarm(page: Page, kind: 'morning' | 'price'): Promise<void> {
-  const create = await visible(page, 'create-first-alert');
   // Enabled once the account's alarms have loaded.
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="create-first-alert"]')
-        ?.getAttribute('aria-disabled') !== 'true',
-  );
-  await create.click();
+  await (await enabledControl(page, 'create-first-alert')).click();
   await visible(page, 'alarm-kind-sheet');
   await (await visible(page, `alarm-kind-${kind}`)).click();
   await visible(page, kind === 'price' ? 'price-alert-setup-page' : 'morning-alarm-setup-page');
@@ -144,12 +148,7 @@ export async function setAlarmTimeFromNow(page: Page, offsetMinutes: number): Pr
 export async function addStopwatch(page: Page, label: string): Promise<void> {
   const first = page.getByTestId('create-first-alert');
   if (await first.isVisible()) {
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="create-first-alert"]')
-          ?.getAttribute('aria-disabled') !== 'true',
-    );
+    await enabledControl(page, 'create-first-alert');
     await first.click();
   } else {
     await (await visible(page, 'home-create-alert')).click();

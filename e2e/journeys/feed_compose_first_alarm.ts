@@ -1,5 +1,5 @@
 import type { Journey } from '../journey';
-import { setAlarmTimeFromNow, shownText, signInDemo, visible } from '../journey';
+import { enabledControl, setAlarmTimeFromNow, shownText, signInDemo, visible } from '../journey';
 
 export const journey: Journey = {
   name: 'a user without alarms taps the blocked 게시하기 and learns why, then makes a time alarm from the alarm picker and can publish it',
@@ -8,12 +8,7 @@ export const journey: Journey = {
     await signInDemo(context);
     await (await visible(page, 'home-mode-feed')).click();
     await visible(page, 'feed-timeline-tabs');
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="feed-create-post"]')
-          ?.getAttribute('aria-disabled') !== 'true',
-    );
+    await enabledControl(page, 'feed-create-post');
     await (await visible(page, 'feed-create-post')).click();
     await visible(page, 'feed-composer-page');
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { savePriceAlarm, signInDemo, visible } from '../journey';
+import { enabledControl, savePriceAlarm, signInDemo, visible } from '../journey';
 
 /** How many of the demo backend's posts carry this text. */
 async function serverPostsWith({ page, origin }: JourneyContext, text: string): Promise<number> {
@@ -26,12 +26,7 @@ export const journey: Journey = {
     await (await visible(page, 'home-mode-feed')).click();
     await visible(page, 'feed-timeline-tabs');
 
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="feed-create-post"]')
-          ?.getAttribute('aria-disabled') !== 'true',
-    );
+    await enabledControl(page, 'feed-create-post');
     await (await visible(page, 'feed-create-post')).click();
     await (await visible(page, 'feed-post-body')).fill(body);
     await (await visible(page, 'feed-attach-alarm')).click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { signInDemo, visible } from '../journey';
+import { enabledControl, signInDemo, visible } from '../journey';
 
 /**
  * Where keyboard focus is: the create button, a tab of the bottom bar, something inside the
@@ -45,12 +45,7 @@ export const journey: Journey = {
 
     // Escape closes a sheet.
     const create = await visible(page, 'create-first-alert');
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="create-first-alert"]')
-          ?.getAttribute('aria-disabled') !== 'true',
-    );
+    await enabledControl(page, 'create-first-alert');
     await create.click();
     await visible(page, 'alarm-kind-sheet');
     await page.keyboard.press('Escape');

@@ -1,5 +1,5 @@
 import type { Journey } from '../journey';
-import { signInDemo, visible } from '../journey';
+import { enabledControl, signInDemo, visible } from '../journey';
 
 const firstRow = '[data-testid="home-price-list"] [data-testid^="market-"]';
 
@@ -16,12 +16,7 @@ export const journey: Journey = {
     await visible(page, 'market-detail-page');
     const createAlert = await visible(page, 'detail-create-alert');
     // The button is enabled once the instrument's record says it is active.
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="detail-create-alert"]')
-          ?.getAttribute('aria-disabled') !== 'true',
-    );
+    await enabledControl(page, 'detail-create-alert');
     await createAlert.click();
     await visible(page, 'price-alert-setup-page');
   },
