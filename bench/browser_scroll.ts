@@ -1,17 +1,21 @@
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/find_chromium';
 import { markAlarmTutorialDone } from './alarm_tutorial_done';
 
-// What the browser scroll benches share: the phone they run on, the demo sign-in, the wheel
-// that carries a list down and back up, the search list every bench compares against, and the
-// printed figures. Nothing here asserts on time.
+// What the browser benches share: the phone they run on, the demo sign-in, the CPU slowdown,
+// the wheel that carries a list down and back up, and the recording of frames and main-thread
+// tasks. Nothing here asserts on time.
 
 // BENCH_DIST points the benches at another build, to set two builds side by side.
 export const DIST_DIR = resolve(process.env.BENCH_DIST ?? join(__dirname, '..', 'dist'));
-const FRAME_BUDGET_MS = 1000 / 60;
+export const FRAME_BUDGET_MS = 1000 / 60;
+/** How long any one step of a browser bench may wait for the page before it gives up. */
+export const STEP_TIMEOUT_MS = 60_000;
+/** The CPU rates every list and interaction is measured at: the machine's own, and a phone's. */
+export const CPU_RATES = [1, 4] as const;
 
 // Counts the component fibers React rendered while recording. React's production build
 // reports every commit to a devtools hook; a subtree whose child list is the one of the
@@ -19,12 +23,8 @@ const FRAME_BUDGET_MS = 1000 / 60;
 // when its render ran (React's PerformedWork flag).
 const recorder = `
   (() => {
-    window.__longest = 0;
     window.__frames = [];
     window.__fibers = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
     let last = performance.now();
     const tick = (now) => {
       if (window.__recording) window.__frames.push(now - last);
@@ -70,6 +70,17 @@ export function launchBenchBrowser(): Promise<Browser> {
 
 /** A 390 px phone past the first-run tutorial, signed in as the demo participant. */
 export async function signedInPhone(browser: Browser, origin: string): Promise<Page> {
+  const page = await recordingPhone(browser, origin);
+  await page.getByTestId('auth-demo-login').click();
+  await page.getByTestId('alert-home-page').waitFor();
+  return page;
+}
+
+/**
+ * A 390 px phone past the first-run tutorial, with the frame and task recorder, at `origin`;
+ * every wait of the page is bounded by `STEP_TIMEOUT_MS`.
+ */
+export async function recordingPhone(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -77,16 +88,37 @@ export async function signedInPhone(browser: Browser, origin: string): Promise<P
     hasTouch: true,
     locale: 'ko-KR',
   });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
   const page = await context.newPage();
   await page.addInitScript(recorder);
   await markAlarmTutorialDone(page);
   await page.goto(origin);
-  await page.getByTestId('auth-demo-login').click();
-  await page.getByTestId('alert-home-page').waitFor();
   return page;
 }
 
-/** The instrument search list, which draws plain rows: the list every bench compares against. */
+const cdpSessions = new WeakMap<Page, CDPSession>();
+
+/** Slows the page's CPU by `rate` (1 for the machine's own pace) through the DevTools protocol. */
+export async function setCpuRate(page: Page, rate: number): Promise<void> {
+  let session = cdpSessions.get(page);
+  if (session === undefined) {
+    session = await page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Whether `testId` shows within `timeoutMs`, for a control whose absence is itself a figure. */
+export async function showsWithin(page: Page, testId: string, timeoutMs: number): Promise<boolean> {
+  try {
+    await page.getByTestId(testId).first().waitFor({ timeout: timeoutMs });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The instrument search list, every market of the demo catalog at once. */
 export async function searchList(page: Page): Promise<Locator> {
   await page.getByTestId('home-tab-prices').click();
   await page.getByTestId('home-market-search').click();
@@ -99,19 +131,13 @@ export async function searchList(page: Page): Promise<Locator> {
   return list;
 }
 
-export interface ScrollFigures {
-  /** The longest task over 50 ms, 0 when there was none. */
-  readonly longest: number;
-  readonly frames: readonly number[];
-}
-
 /** A list that stops moving this many frames in a row while it should page is stuck. */
 const STUCK_FRAMES = 600;
 
 /**
- * Wheels a list by `step` px a frame until it has travelled `distance` px in all. At either
- * end it turns back, unless `oneWay`, where it waits for the next page instead; `keepGoing`
- * may end the run early. Resolves to the distance travelled.
+ * Wheels a list by `step` px a frame until it has travelled `distance` px in all, or for
+ * `maxMs` at most. At either end it turns back, unless `oneWay`, where it waits for the next
+ * page instead; `keepGoing` may end the run early. Resolves to the distance travelled.
  */
 export async function wheel(
   page: Page,
@@ -121,14 +147,27 @@ export async function wheel(
     step,
     oneWay = false,
     keepGoing,
-  }: { distance: number; step: number; oneWay?: boolean; keepGoing?: () => Promise<boolean> },
+    maxMs = Number.POSITIVE_INFINITY,
+  }: {
+    distance: number;
+    step: number;
+    oneWay?: boolean;
+    keepGoing?: () => Promise<boolean>;
+    maxMs?: number;
+  },
 ): Promise<number> {
-  const box = (await list.boundingBox())!;
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list is not on screen');
+  const deadline = Date.now() + maxMs;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let passed = 0;
   let direction = 1;
   let stuck = 0;
-  while (passed < distance && (keepGoing === undefined || (await keepGoing()))) {
+  while (
+    passed < distance &&
+    Date.now() < deadline &&
+    (keepGoing === undefined || (await keepGoing()))
+  ) {
     const before = await list.evaluate((element) => element.scrollTop);
     await page.mouse.wheel(0, direction * step);
     await page.evaluate('new Promise((done) => requestAnimationFrame(() => done()))');
@@ -141,37 +180,14 @@ export async function wheel(
   return passed;
 }
 
-/** `wheel`, recording the frames and the tasks over 50 ms on the way. */
-export async function wheelThrough(
-  page: Page,
-  list: Locator,
-  options: Parameters<typeof wheel>[2],
-): Promise<ScrollFigures> {
-  await page.evaluate('window.__recording = true; window.__longest = 0;');
-  await wheel(page, list, options);
-  await page.evaluate('window.__recording = false');
-  return (await page.evaluate(
-    '({ longest: window.__longest, frames: window.__frames })',
-  )) as ScrollFigures;
-}
-
-export function printScrollFigures(title: string, { longest, frames }: ScrollFigures): void {
-  const slow = frames.filter((gap) => gap > FRAME_BUDGET_MS + 0.5).length;
-  console.log(`${title}:`);
-  // Long-task entries exist only for tasks over 50 ms.
-  console.log(
-    longest === 0 ? '  longest task: none over 50 ms' : `  longest task: ${Math.round(longest)} ms`,
-  );
-  console.log(`  longest frame: ${Math.round(Math.max(0, ...frames))} ms`);
-  console.log(
-    `  frames over 16.7 ms: ${((100 * slow) / Math.max(1, frames.length)).toFixed(1)} % of ${frames.length}`,
-  );
-}
-
 /** What one recorded stretch of a page cost. */
 export interface PhaseFigures {
   /** The longest task of the page's main thread, from the browser's trace, in ms. */
   readonly longestTask: number;
+  /** The main thread's time in tasks, in ms. */
+  readonly busyMs: number;
+  /** The time tasks ran past 50 ms each, summed: the total blocking time, in ms. */
+  readonly blockingMs: number;
   readonly frames: number;
   /** Frames over the 16.7 ms budget, in per cent. */
   readonly slowShare: number;
@@ -188,8 +204,14 @@ interface TraceEvent {
   readonly args?: { readonly name?: string };
 }
 
-/** The longest top-level task of the renderer's main thread in a trace, in ms. */
-function longestMainTask(trace: Buffer): number {
+interface MainThreadTasks {
+  readonly longest: number;
+  readonly busy: number;
+  readonly blocking: number;
+}
+
+/** The top-level tasks of the renderer's main thread in a trace: the longest, and their sums, in ms. */
+function mainThreadTasks(trace: Buffer): MainThreadTasks {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const mains = new Set(
     traceEvents
@@ -197,11 +219,17 @@ function longestMainTask(trace: Buffer): number {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   let longest = 0;
+  let busy = 0;
+  let blocking = 0;
   for (const e of traceEvents) {
     if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || e.dur === undefined) continue;
-    if (mains.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, e.dur / 1000);
+    if (!mains.has(`${e.pid}:${e.tid}`)) continue;
+    const ms = e.dur / 1000;
+    longest = Math.max(longest, ms);
+    busy += ms;
+    blocking += Math.max(0, ms - 50);
   }
-  return longest;
+  return { longest, busy, blocking };
 }
 
 /** Records the frames, the longest task and the fibers rendered while `act` runs. */
@@ -212,66 +240,72 @@ export async function recordPhase(
 ): Promise<PhaseFigures> {
   // Only the top-level task category: it costs the page next to nothing.
   await browser.startTracing(page, { categories: ['toplevel'] });
-  await page.evaluate('window.__frames = []; window.__fibers = 0; window.__recording = true;');
+  let trace: Buffer | undefined;
   const started = Date.now();
-  await act();
-  await page.evaluate('window.__recording = false');
+  try {
+    await page.evaluate('window.__frames = []; window.__fibers = 0; window.__recording = true;');
+    await act();
+    await page.evaluate('window.__recording = false');
+  } finally {
+    trace = await browser.stopTracing();
+  }
   const seconds = (Date.now() - started) / 1000;
-  const longestTask = longestMainTask(await browser.stopTracing());
+  const tasks = mainThreadTasks(trace);
   const { frames, fibers } = (await page.evaluate(
     '({ frames: window.__frames, fibers: window.__fibers })',
   )) as { frames: number[]; fibers: number };
-  const slow = frames.filter((gap) => gap > FRAME_BUDGET_MS + 0.5).length;
   return {
-    longestTask,
+    longestTask: tasks.longest,
+    busyMs: tasks.busy,
+    blockingMs: tasks.blocking,
     frames: frames.length,
-    slowShare: (100 * slow) / Math.max(1, frames.length),
+    slowShare: slowShare(frames),
     fibersPerSecond: fibers / Math.max(0.001, seconds),
   };
 }
 
-/** How long a list is left alone to count what re-renders without input. */
-export const IDLE_MS = 30_000;
-
-export function idle(page: Page): Promise<void> {
-  return page.waitForTimeout(IDLE_MS);
+/** The share of frame gaps over the 16.7 ms budget, in per cent. */
+export function slowShare(frames: readonly number[]): number {
+  const slow = frames.filter((gap) => gap > FRAME_BUDGET_MS + 0.5).length;
+  return (100 * slow) / Math.max(1, frames.length);
 }
 
-/** The figures of a list while idle and while scrolling. */
-export interface ListFigures {
-  readonly idle: PhaseFigures;
-  readonly scrolling: PhaseFigures;
+/** The page counts as settled once this many frames in a row came within two frame budgets. */
+const SETTLED_FRAMES = 20;
+
+/**
+ * Resolves once the page's frames come on time again (twenty in a row within 33 ms), or
+ * after `timeoutMs`; tells which.
+ */
+export async function settle(page: Page, timeoutMs = STEP_TIMEOUT_MS): Promise<boolean> {
+  // A string, not a function: the bundler's helpers for named functions do not exist there.
+  return (await page.evaluate(`
+    new Promise((done) => {
+      const deadline = performance.now() + ${timeoutMs};
+      let onTime = 0;
+      let last = performance.now();
+      const tick = (now) => {
+        onTime = now - last <= ${2 * FRAME_BUDGET_MS} ? onTime + 1 : 0;
+        last = now;
+        if (onTime >= ${SETTLED_FRAMES}) done(true);
+        else if (now > deadline) done(false);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })
+  `)) as boolean;
 }
 
-function ratio(value: number, baseline: number): string {
-  return baseline > 0
-    ? `${(value / baseline).toFixed(1)}×`
-    : value > 0
-      ? 'baseline has none'
-      : '1.0×';
+export function median(values: readonly number[]): number {
+  return quantile(values, 0.5);
 }
 
-/** Prints a list's figures, each beside the search list's of the same run. */
-export function printAgainstBaseline(
-  title: string,
-  list: ListFigures,
-  baseline: ListFigures,
-  load: number,
-): void {
-  console.log(`${title} (390 px phone, headless chromium, load average ${load.toFixed(1)}),`);
-  console.log('  against the instrument search list treated the same way in the same run:');
-  const rows: [string, (f: PhaseFigures) => number, (value: number) => string][] = [
-    ['longest task', (f) => f.longestTask, (v) => `${v.toFixed(1)} ms`],
-    ['frames over 16.7 ms', (f) => f.slowShare, (v) => `${v.toFixed(1)} %`],
-    ['fibers rendered per second', (f) => f.fibersPerSecond, (v) => v.toFixed(0)],
-  ];
-  for (const phase of ['idle', 'scrolling'] as const) {
-    const seconds = phase === 'idle' ? ` ${IDLE_MS / 1000} s` : '';
-    console.log(`  ${phase}${seconds} (${list[phase].frames} frames):`);
-    for (const [label, read, show] of rows) {
-      const value = read(list[phase]);
-      const base = read(baseline[phase]);
-      console.log(`    ${label}: ${show(value)} (baseline ${show(base)}, ${ratio(value, base)})`);
-    }
-  }
+/** The `q` quantile of `values`, interpolated between the two nearest; NaN for none. */
+export function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const below = Math.floor(at);
+  const above = Math.min(sorted.length - 1, below + 1);
+  return sorted[below]! + (sorted[above]! - sorted[below]!) * (at - below);
 }

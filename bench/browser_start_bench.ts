@@ -1,21 +1,31 @@
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type CDPSession,
+} from 'playwright-core';
 
 import { createDemoServer } from '../demo-backend/src/demo_server';
 import { findChromium } from '../e2e/find_chromium';
 import { markAlarmTutorialDone } from './alarm_tutorial_done';
+import { recordFigures } from './bench_figures';
+import { median } from './browser_scroll';
 import { buildEmptyExpoApp, emptyAppTextId } from './empty_expo_app';
 
 // Run with `npm run bench:browser` (part of `npm run bench`); `--no-build` measures the
 // dist/ already there. Beside the app it measures, the same way in the same run, an empty
-// Expo app built from the same packages. Prints medians; nothing here asserts on time.
+// Expo app built from the same packages: the guest's cold start to the landing, a returning
+// user's (a stored session) to the home, and the scripts the first screen loads, sized as
+// the server sends them with Brotli. BENCH_START_RUNS sets the runs. Prints medians; nothing
+// here asserts on time.
 
 const ROOT = resolve(__dirname, '..');
 const DIST_DIR = join(ROOT, 'dist');
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_START_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const LOCALES = ['ko-KR', 'en-US'];
 /** The network counts as idle once no request has been in flight for this long. */
@@ -40,12 +50,15 @@ interface StartSample {
   readonly bytesToLanding: number;
   readonly bytesToIdle: number;
   readonly fontBytes: number;
+  /** The scripts requested before the first screen showed. */
+  readonly scriptsToLanding: readonly string[];
 }
 
 /** Bytes on the wire as the browser counts them (headers and encoded bodies), and requests in flight. */
 class TransferMeter {
   bytes = 0;
   fontBytes = 0;
+  readonly scripts: string[] = [];
   private readonly inFlight = new Map<string, number>();
   private readonly fonts = new Set<string>();
   private lastChange = Date.now();
@@ -54,6 +67,7 @@ class TransferMeter {
     session.on('Network.requestWillBeSent', (event) => {
       this.inFlight.set(event.requestId, 0);
       if (/\.(woff2?|ttf|otf)(\?|$)/.test(event.request.url)) this.fonts.add(event.requestId);
+      if (event.type === 'Script') this.scripts.push(event.request.url);
       this.lastChange = Date.now();
     });
     session.on('Network.dataReceived', (event) => {
@@ -118,14 +132,17 @@ interface StartOptions {
   readonly locale: string;
   readonly blockFonts?: boolean;
   readonly reducedMotion?: boolean;
+  /** A returning user's cookies and storage. */
+  readonly storageState?: BrowserContextOptions['storageState'];
 }
 
 async function coldStart(
   browser: Browser,
   origin: string,
-  { shown, locale, blockFonts = false, reducedMotion = false }: StartOptions,
+  { shown, locale, blockFonts = false, reducedMotion = false, storageState }: StartOptions,
 ): Promise<StartSample> {
   const context = await browser.newContext({
+    storageState,
     locale,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -143,11 +160,13 @@ async function coldStart(
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const meter = new TransferMeter(session);
     let bytesToLanding = -1;
+    let scriptsToLanding: string[] = [];
     let shownNow!: () => void;
     const seen = new Promise<void>((done) => (shownNow = done));
     // Bound before the page loads: a fast first screen would otherwise call it before it exists.
     await page.exposeFunction('__firstScreenShown', () => {
       bytesToLanding = meter.bytes;
+      scriptsToLanding = [...meter.scripts];
       shownNow();
     });
     await page.addInitScript(watchFirstScreen(shown));
@@ -169,17 +188,48 @@ async function coldStart(
       bytesToLanding,
       bytesToIdle: meter.bytes,
       fontBytes: meter.fontBytes,
+      scriptsToLanding,
     };
   } finally {
     await context.close();
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+/**
+ * The bytes of `urls`' files in the build at `distDir` as the server sends them to a browser
+ * that takes Brotli: the precompressed copy where the build has one, the file itself else.
+ */
+function brotliBytes(distDir: string, urls: readonly string[]): number {
+  let bytes = 0;
+  for (const path of new Set(urls.map((url) => decodeURIComponent(new URL(url).pathname)))) {
+    const file = join(distDir, path);
+    if (existsSync(`${file}.br`)) bytes += statSync(`${file}.br`).size;
+    else if (existsSync(file)) bytes += statSync(file).size;
+  }
+  return bytes;
 }
+
+/** A returning user's storage: the demo participant signed in once on the app at `origin`. */
+async function returningUser(
+  browser: Browser,
+  origin: string,
+  locale: string,
+): Promise<BrowserContextOptions['storageState']> {
+  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+  try {
+    await markAlarmTutorialDone(context);
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.getByTestId('auth-demo-login').click({ timeout: START_TIMEOUT_MS });
+    await page.getByTestId(HOME).waitFor({ timeout: START_TIMEOUT_MS });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first screen of a signed-in start. */
+const HOME = 'alert-home-page';
 
 const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
 
@@ -199,12 +249,15 @@ async function main(): Promise<void> {
   });
   try {
     // The device language picks the landing's language, and so the slices it draws.
-    for (const locale of LOCALES) {
+    for (const [index, locale] of LOCALES.entries()) {
       const landing = { shown: 'auth-landing', locale };
       const withFonts: StartSample[] = [];
       const fontsBlocked: StartSample[] = [];
       const reduced: StartSample[] = [];
       const empty: StartSample[] = [];
+      // A returning user's start is measured in the first language only.
+      const returning = index === 0 ? await returningUser(browser, server.origin, locale) : null;
+      const home: StartSample[] = [];
       // Alternating keeps a drift of the shared machine's load from favouring one side.
       for (let run = 0; run < RUNS; run += 1) {
         withFonts.push(await coldStart(browser, server.origin, landing));
@@ -213,8 +266,17 @@ async function main(): Promise<void> {
         );
         reduced.push(await coldStart(browser, server.origin, { ...landing, reducedMotion: true }));
         empty.push(await coldStart(browser, emptyServer.origin, { shown: emptyAppTextId, locale }));
+        if (returning !== null) {
+          home.push(
+            await coldStart(browser, server.origin, {
+              shown: HOME,
+              locale,
+              storageState: returning,
+            }),
+          );
+        }
       }
-      const of = (samples: StartSample[], key: keyof StartSample) =>
+      const of = (samples: StartSample[], key: Exclude<keyof StartSample, 'scriptsToLanding'>) =>
         median(samples.map((s) => s[key]));
       const shownAt = of(withFonts, 'landingMs');
       const blocked = of(fontsBlocked, 'landingMs');
@@ -238,6 +300,27 @@ async function main(): Promise<void> {
       console.log(`  empty Expo app, transferred: ${kb(of(empty, 'bytesToIdle'))}`);
       console.log(`  landing / empty app: ${(shownAt / emptyAt).toFixed(2)}`);
       console.log(`  landing with reduced motion / empty app: ${(reducedAt / emptyAt).toFixed(2)}`);
+      const figures: Record<string, number> = {
+        [`start.landing.${locale}`]: shownAt,
+        [`start.empty.${locale}`]: emptyAt,
+      };
+      if (home.length > 0) {
+        const homeAt = of(home, 'landingMs');
+        console.log(`  signed-in cold start to the home (stored session): ${ms(homeAt)}`);
+        console.log(`  signed-in home / empty app: ${(homeAt / emptyAt).toFixed(2)}`);
+        figures['start.home'] = homeAt;
+        figures['start.homeEmpty'] = emptyAt;
+      }
+      if (index === 0) {
+        const app = brotliBytes(DIST_DIR, withFonts[0]!.scriptsToLanding);
+        const bare = brotliBytes(emptyDist, empty[0]!.scriptsToLanding);
+        console.log(`  scripts loaded before the landing shows, as served (Brotli): ${kb(app)}`);
+        console.log(`  the empty app's script, as served (Brotli): ${kb(bare)}`);
+        console.log(`  first bundle / empty app's: ${(app / bare).toFixed(2)}`);
+        figures['bundle.app'] = app;
+        figures['bundle.empty'] = bare;
+      }
+      recordFigures(figures);
     }
   } finally {
     await browser.close();

@@ -23,7 +23,16 @@ registerRootComponent(() => createElement(Text, { testID: '${emptyAppTextId}' },
  * one text, with this project's packages and the same web export and precompression; returns
  * the folder of its web build.
  */
-export async function buildEmptyExpoApp(root: string): Promise<string> {
+export function buildEmptyExpoApp(root: string): Promise<string> {
+  return buildBareExpoApp(root, INDEX);
+}
+
+/**
+ * Builds, in a temporary folder, an Expo app of the one index file `index` with this
+ * project's packages and the same web export and precompression; returns the folder of its
+ * web build, which the caller removes with its parent.
+ */
+export async function buildBareExpoApp(root: string, index: string): Promise<string> {
   const nodeModules = join(root, 'node_modules');
   const versionOf = (name: string) =>
     (
@@ -43,7 +52,7 @@ export async function buildEmptyExpoApp(root: string): Promise<string> {
       expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } },
     }),
   );
-  writeFileSync(join(dir, 'index.js'), INDEX);
+  writeFileSync(join(dir, 'index.js'), index);
   // The packages are reached through a link, whose target Metro must watch too.
   writeFileSync(
     join(dir, 'metro.config.js'),
