@@ -65,6 +65,13 @@ function boundRow(
   return { figure, value: show(value), ratio, target, met: value <= bound };
 }
 
+/** A list's figure beside the plain list's of the same rate. */
+function againstPlain(value: number | undefined, plain: number | undefined): string {
+  if (value === undefined || plain === undefined) return '';
+  if (plain > 0) return `${times(value / plain)} the plain list`;
+  return value > 0 ? 'the plain list has none' : 'as the plain list';
+}
+
 function listRows(now: Figures, before: Figures | undefined): Row[] {
   const rows: Row[] = [];
   const plain = (rate: number, figure: string) => now[`list.plain.${rate}x.${figure}`];
@@ -74,10 +81,9 @@ function listRows(now: Figures, before: Figures | undefined): Row[] {
       ['slow', 'frames over 16.7 ms', pc],
     ] as const) {
       const at4 = now[`list.${key}.4x.${figure}`];
-      const ratio = quotient(at4, plain(4, figure));
       const earlier = before?.[`list.${key}.4x.${figure}`];
       const name = `${title}, 4×: ${label}`;
-      const vsPlain = ratio === undefined ? '' : `${times(ratio)} the plain list`;
+      const vsPlain = againstPlain(at4, plain(4, figure));
       if (at4 === undefined) rows.push(missing(name, 'at least halved'));
       else if (earlier === undefined) {
         rows.push({
@@ -99,14 +105,13 @@ function listRows(now: Figures, before: Figures | undefined): Row[] {
         );
       }
       const at1 = now[`list.${key}.1x.${figure}`];
-      const ratio1 = quotient(at1, plain(1, figure));
       rows.push(
         boundRow(
           `${title}, 1×: ${label}`,
           at1,
           show,
           figure === 'longest' ? [50, '≤ 50 ms'] : [0.999, '< 1 %'],
-          ratio1 === undefined ? '' : `${times(ratio1)} the plain list`,
+          againstPlain(at1, plain(1, figure)),
         ),
       );
     }
