@@ -108,8 +108,6 @@ async function ok(reply: { ok(): boolean; status(): number }, what: string): Pro
   if (!reply.ok()) throw new Error(`the demo backend refused ${what}: ${reply.status()}`);
 }
 
-const plainDist = { dir: process.env.BENCH_PLAIN_DIST, built: false };
-
 const targets: readonly ListTarget[] = [
   {
     key: 'plain',
@@ -205,8 +203,12 @@ interface ListRun {
   readonly scrolls: ReadonlyMap<number, PhaseFigures & { readonly travelled: number }>;
 }
 
-async function measureList(browser: Browser, target: ListTarget): Promise<ListRun> {
-  const distDir = target.key === 'plain' ? plainDist.dir! : DIST_DIR;
+async function measureList(
+  browser: Browser,
+  target: ListTarget,
+  plainDist: string,
+): Promise<ListRun> {
+  const distDir = target.key === 'plain' ? plainDist : DIST_DIR;
   const server = await createDemoServer({
     distDir,
     feedPostCount: target.feedPostCount,
@@ -273,10 +275,9 @@ function printList(target: ListTarget, run: ListRun, plain: ListRun | undefined)
 async function main(): Promise<void> {
   const only = process.env.LIST_BENCH?.split(',');
   const chosen = targets.filter((t) => t.key === 'plain' || !only || only.includes(t.key));
-  if (plainDist.dir === undefined) {
-    plainDist.dir = await buildPlainListApp(resolve(__dirname, '..'));
-    plainDist.built = true;
-  }
+  const built = process.env.BENCH_PLAIN_DIST === undefined;
+  const plainDist =
+    process.env.BENCH_PLAIN_DIST ?? (await buildPlainListApp(resolve(__dirname, '..')));
   console.log(
     `390 px phone, headless chromium, load average ${loadavg()[0]!.toFixed(1)}; ` +
       `each list wheeled ${STEP_PX} px a frame, ratios to the plain list of the same run`,
@@ -286,7 +287,7 @@ async function main(): Promise<void> {
   try {
     for (const target of chosen) {
       try {
-        const run = await measureList(browser, target);
+        const run = await measureList(browser, target, plainDist);
         if (target.key === 'plain') plain = run;
         printList(target, run, plain);
       } catch (error) {
@@ -296,7 +297,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    if (plainDist.built) rmSync(dirname(plainDist.dir), { recursive: true, force: true });
+    if (built) rmSync(dirname(plainDist), { recursive: true, force: true });
   }
 }
 
