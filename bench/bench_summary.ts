@@ -142,7 +142,10 @@ function longPostRows(now: Figures): Row[] {
       ? missing('200,000-character post: fold control', 'shown')
       : {
           figure: '200,000-character post: fold control',
-          value: fold === 1 ? 'shown' : `not shown within ${wait} s`,
+          value:
+            fold === 1
+              ? `shown, ${(now['longpost.foldAfterS'] ?? Number.NaN).toFixed(1)} s after the tap`
+              : `not shown within ${wait} s`,
           ratio: '',
           target: 'shown',
           met: fold === 1,

@@ -75,18 +75,24 @@ async function measureLongPost(browser: Browser, page: Page, origin: string): Pr
       `(390 px phone, headless chromium, CPU ${CPU_SLOWDOWN}× slower):`,
   );
   const figures: Record<string, number> = {};
+  const tapped = Date.now();
   await opening(browser, page, figures, ['opening the timeline', 'timeline'], async () => {
     await page.getByTestId('home-mode-feed').click();
     await page.getByTestId(`feed-post-${id}`).waitFor();
   });
 
+  // Waited for once the timeline has settled (or given up settling).
   const toggle = `feed-body-toggle-${id}`;
   const folded = await showsWithin(page, toggle, FOLD_WAIT_MS);
+  const after = (Date.now() - tapped) / 1000;
   console.log(
-    folded ? '  fold control: shown' : `  fold control: not shown within ${FOLD_WAIT_MS / 1000} s`,
+    folded
+      ? `  fold control: shown, ${after.toFixed(1)} s after the tap on the timeline`
+      : `  fold control: not shown within ${FOLD_WAIT_MS / 1000} s of the timeline settling`,
   );
   figures['longpost.fold'] = folded ? 1 : 0;
   figures['longpost.foldWaitS'] = FOLD_WAIT_MS / 1000;
+  if (folded) figures['longpost.foldAfterS'] = after;
   if (folded) {
     await opening(browser, page, figures, ['unfolding it', 'unfold'], () =>
       page.getByTestId(toggle).click(),
