@@ -72,6 +72,31 @@ function againstPlain(value: number | undefined, plain: number | undefined): str
   return value > 0 ? 'the plain list has none' : 'as the plain list';
 }
 
+/**
+ * Whether a list's 4× figure is at most half the earlier run's. The figures themselves are
+ * compared: a list can come no lower than the plain list, so halving a ratio to it may be out
+ * of reach. The machine is shared, so the ratio column tells whether the two runs had alike load.
+ */
+function halved(
+  now: Figures,
+  before: Figures | undefined,
+  key: string,
+  figure: string,
+  show: (value: number) => string,
+): Pick<Row, 'target' | 'met'> {
+  const earlier = before?.[`list.${key}.4x.${figure}`];
+  const value = now[`list.${key}.4x.${figure}`];
+  if (earlier === undefined || value === undefined) {
+    return { target: 'at least halved (no BENCH_BEFORE run)', met: undefined };
+  }
+  const plainBefore = quotient(earlier, before?.[`list.plain.4x.${figure}`]);
+  const then = plainBefore === undefined ? '' : `, then ${times(plainBefore)} the plain list`;
+  return {
+    target: `≤ ${show(earlier / 2)} (half of before's ${show(earlier)}${then})`,
+    met: value <= earlier / 2,
+  };
+}
+
 function listRows(now: Figures, before: Figures | undefined): Row[] {
   const rows: Row[] = [];
   const plain = (rate: number, figure: string) => now[`list.plain.${rate}x.${figure}`];
@@ -81,29 +106,18 @@ function listRows(now: Figures, before: Figures | undefined): Row[] {
       ['slow', 'frames over 16.7 ms', pc],
     ] as const) {
       const at4 = now[`list.${key}.4x.${figure}`];
-      const earlier = before?.[`list.${key}.4x.${figure}`];
       const name = `${title}, 4×: ${label}`;
       const vsPlain = againstPlain(at4, plain(4, figure));
-      if (at4 === undefined) rows.push(missing(name, 'at least halved'));
-      else if (earlier === undefined) {
-        rows.push({
-          figure: name,
-          value: show(at4),
-          ratio: vsPlain,
-          target: 'at least halved (no BENCH_BEFORE run)',
-          met: undefined,
-        });
-      } else {
-        rows.push(
-          boundRow(
-            name,
-            at4,
-            show,
-            [earlier / 2, `≤ ${show(earlier / 2)} (half of before)`],
-            vsPlain,
-          ),
-        );
-      }
+      rows.push(
+        at4 === undefined
+          ? missing(name, 'at least halved')
+          : {
+              figure: name,
+              value: show(at4),
+              ratio: vsPlain,
+              ...halved(now, before, key, figure, show),
+            },
+      );
       const at1 = now[`list.${key}.1x.${figure}`];
       rows.push(
         boundRow(
