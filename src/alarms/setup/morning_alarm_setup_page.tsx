@@ -7,23 +7,20 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
-import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';
 import { VimzuSelectionBox } from '../../foundation/ui/controls/vimzu_selection_box';
-import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { DeviceAlertController } from '../device_alert_controller';
-import { alarmSoundLabels } from '../rules/alarm_enums';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { dateValue, draftFromRule, localDate, type MorningAlarmDraft } from './morning_alarm_draft';
 import { MorningTimeDials } from './morning_time_dials';
 import { MorningWeekdayChips } from './morning_weekday_chips';
+import { MorningAlarmOptions } from './morning_alarm_options';
 import { TimeAlarmCaseSelector } from './time_alarm_case_selector';
-import { repeatCountLabel, useMorningAlarmActions } from './use_morning_alarm_actions';
+import { useMorningAlarmActions } from './use_morning_alarm_actions';
 
 export interface MorningAlarmSetupParams {
   readonly alerts: DeviceAlertController;
@@ -94,53 +91,13 @@ function MorningAlarmSetupPage({
             onChanged={(weekdays) => change({ weekdays })}
           />
         )}
-        <VimzuInputBox
-          label={l10n.text('알람 이름')}
-          decoration={{
-            hintText: l10n.text('예: 출근 준비'),
-            counterText: `${draft.label.length}/40`,
-            enabled: !locked,
-          }}
-          builder={(field) => (
-            <VimzuTextField
-              {...field}
-              testID="morning-label"
-              value={draft.label}
-              maxLength={40}
-              onChangeText={(label) => change({ label })}
-            />
-          )}
+        <MorningAlarmOptions
+          draft={draft}
+          locked={locked}
+          change={change}
+          onPick={(kind) => void pick(kind)}
+          onChooseSound={() => void chooseSound()}
         />
-        <VimzuSelectionBox
-          label={l10n.text('다시 울림 횟수')}
-          value={l10n.text(repeatCountLabel(draft.repeatCount), [draft.repeatCount])}
-          onTap={locked ? undefined : () => void pick('count')}
-          testID="time-repeat-count"
-        />
-        {draft.repeatCount === 0 ? null : (
-          <VimzuSelectionBox
-            label={l10n.text('다시 울림 간격')}
-            value={l10n.text('{0}분', [draft.repeatIntervalMinutes])}
-            onTap={locked ? undefined : () => void pick('interval')}
-            testID="time-repeat-interval"
-          />
-        )}
-        <VimzuSelectionBox
-          label={l10n.text('알람음')}
-          value={l10n.text(alarmSoundLabels[draft.sound])}
-          onTap={locked ? undefined : () => void chooseSound()}
-          testID="time-alarm-sound"
-        />
-        <View style={styles.switchRow}>
-          <AppText label="진동" size={15} style={styles.grow} />
-          <AppSwitch
-            testID="time-alarm-vibration"
-            label="진동"
-            value={draft.vibrate}
-            disabled={locked}
-            onValueChange={(vibrate) => change({ vibrate })}
-          />
-        </View>
         <AppText
           size={12}
           color={colors.muted}
@@ -179,7 +136,5 @@ export const morningAlarmSetupPage = definePage<MorningAlarmSetupParams, Morning
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 20, gap: 18, paddingBottom: 40 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  grow: { flex: 1 },
   bottom: { padding: 16, borderTopWidth: 0.5 },
 });
