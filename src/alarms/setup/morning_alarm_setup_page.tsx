@@ -7,7 +7,6 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuSelectionBox } from '../../foundation/ui/controls/vimzu_selection_box';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
@@ -117,12 +116,9 @@ function MorningAlarmSetupPage({
           variant="filled"
           label="시간 알람 저장"
           testID="save-morning-alarm"
+          busy={saving}
           onPress={locked ? undefined : () => void save()}
-        >
-          {saving ? (
-            <CircularProgress size={20} strokeWidth={2} color={colors.background} />
-          ) : undefined}
-        </AppButton>
+        />
       </View>
     </View>
   );

@@ -11,7 +11,6 @@ import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -179,12 +178,9 @@ function PriceAlertSetupPage({
           variant="filled"
           label={shown.step === 2 ? '알림 설정 저장' : '다음'}
           testID="alert-setup-next"
+          busy={saving}
           onPress={shown.canContinue ? () => (shown.step === 2 ? void save() : next()) : undefined}
-        >
-          {saving ? (
-            <CircularProgress size={20} strokeWidth={2} color={colors.background} />
-          ) : undefined}
-        </AppButton>
+        />
       </View>
     </View>
   );
