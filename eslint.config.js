@@ -59,6 +59,20 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Which platform runs is the foundation's question; above it, code asks for a service.
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Platform',
+          property: 'OS',
+          message: 'Ask the platform layer in src/foundation/platform/ instead.',
+        },
+        {
+          object: 'Platform',
+          property: 'select',
+          message: 'Ask the platform layer in src/foundation/platform/ instead.',
+        },
+      ],
     },
   },
 ]);

@@ -2,9 +2,9 @@
  * Fails when a Korean text written in the app's code is handed to the translation without a
  * row in the translation table, so no screen ships a text that stays Korean in every language.
  *
- * Checked: the first argument of `….text(…)` and `t(…)` calls, and the `label` and
- * `semanticsLabel` attributes of JSX elements. Literals are followed through `?:`, `??`, `||`
- * and type assertions; a template literal with Hangul and substitutions is reported too,
+ * Checked: the first argument of `….text(…)` and `t(…)` calls, and the `label`,
+ * `semanticsLabel` and `detail` attributes of JSX elements. Literals are followed through `?:`,
+ * `??`, `||` and type assertions; a template literal with Hangul and substitutions is reported too,
  * because a text built by joining pieces can never have a row. Tests are not checked: they
  * pass untranslated texts on purpose.
  *
@@ -16,7 +16,7 @@ import ts from 'typescript';
 
 const keysFile = path.join(__dirname, '..', 'src', 'foundation', 'l10n', 'table', 'keys.json');
 const hangul = /[\uAC00-\uD7A3]/;
-const checkedAttributes = new Set(['label', 'semanticsLabel']);
+const checkedAttributes = new Set(['label', 'semanticsLabel', 'detail']);
 
 interface Finding {
   readonly node: ts.Node;

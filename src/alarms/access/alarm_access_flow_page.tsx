@@ -136,9 +136,8 @@ function AlarmAccessFlowPage({
                   ? () => void access.open(item)
                   : () => void access.refresh()
             }
-          >
-            {busy ? <CircularProgress size={18} strokeWidth={2} color={colors.muted} /> : undefined}
-          </AppButton>
+            busy={busy}
+          />
           <AppButton
             variant="text"
             label="건너뛰기"

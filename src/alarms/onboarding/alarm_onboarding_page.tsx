@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { ChevronLeftRoundedIcon } from '../../foundation/ui/icons/chevron_left_rounded_icon';
 import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
@@ -205,10 +204,9 @@ export function AlarmOnboardingPage({
         variant="filled"
         label={step < 2 ? '다음' : finishLabel(kind)}
         testID="tutorial-next"
+        busy={saving}
         onPress={nextDisabled ? undefined : () => (step < 2 ? goTo(step + 1) : void onFinish(kind))}
-      >
-        {saving ? <CircularProgress size={18} strokeWidth={2} color={colors.muted} /> : undefined}
-      </AppButton>
+      />
       <AppButton
         variant="text"
         label="나중에"

@@ -43,6 +43,7 @@ export function AssetPicker({
   const colors = useColors();
   const l10n = useLocalizations();
   const snapshot = useController(catalog, selectState);
+  const shown = useController(form, selectState);
   // The box keeps what was typed; the catalog searches the trimmed text.
   const [search, setSearch] = useState(snapshot.query);
   const changeSearch = (text: string) => {
@@ -119,7 +120,7 @@ export function AssetPicker({
           <AssetCard
             key={item.asset.id}
             item={item}
-            selected={form.asset?.id === item.asset.id}
+            selected={shown.asset?.id === item.asset.id}
             onPress={item.active ? () => form.selectAsset(item.asset, item.quote) : undefined}
           />
         ))}

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { formatMarketPrice } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { selectState } from '../../foundation/state/state_notifier';
+import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';
@@ -80,7 +82,8 @@ export function ConditionSection({
 }) {
   const colors = useColors();
   const l10n = useLocalizations();
-  const asset = form.asset;
+  const shown = useController(form, selectState);
+  const asset = shown.asset;
   if (asset === null) return null;
   const pill = (actions: readonly ('long' | 'short' | 'buy' | 'sell')[]) => (
     <VimzuPillSelector
@@ -89,11 +92,11 @@ export function ConditionSection({
         label: l10n.text(priceTradeActionLabels[value]),
         key: `price-position-${value}`,
       }))}
-      selected={form.tradeAction}
+      selected={shown.tradeAction}
       onChanged={(tradeAction) => form.update({ tradeAction })}
     />
   );
-  const example = form.quote ? percentagePriceTarget(form.quote.price, asset.decimals, 5) : null;
+  const example = shown.quote ? percentagePriceTarget(shown.quote.price, asset.decimals, 5) : null;
   return (
     <View style={styles.column}>
       <SelectedAsset asset={asset} />
@@ -104,19 +107,19 @@ export function ConditionSection({
         size={12}
         color={colors.muted}
         label={
-          usesLeverage(form.tradeAction)
+          usesLeverage(shown.tradeAction)
             ? '목표가에 도달한 뒤의 예상 방향이에요. 롱은 상승, 숏은 하락을 의미해요.'
             : '목표가에 도달할 때의 매수·매도 계획이에요.'
         }
       />
-      <QuoteLine quote={form.quote} currency={asset.currency} />
+      <QuoteLine quote={shown.quote} currency={asset.currency} />
       <VimzuInputBox
         label={l10n.text('목표 변동률')}
         decoration={{
           hintText: l10n.text('예: {0}', ['+5 / -3.5']),
           suffix: <AppText color={colors.muted}>%</AppText>,
-          errorText: form.percentError === null ? undefined : l10n.text(form.percentError),
-          enabled: form.quote !== null,
+          errorText: shown.percentError === null ? undefined : l10n.text(shown.percentError),
+          enabled: shown.quote !== null,
         }}
         builder={(field) => (
           <VimzuTextField
@@ -124,17 +127,17 @@ export function ConditionSection({
             testID="alert-target-percent"
             keyboardType="numbers-and-punctuation"
             returnKeyType="done"
-            value={form.percent}
+            value={shown.percent}
             onChangeText={(text) => form.applyPercent(text)}
             onSubmitEditing={onDone}
           />
         )}
       />
-      {form.quote === null ? (
+      {shown.quote === null ? (
         <AppButton
           label="시세 다시 불러오기"
           testID="target-reload-quote"
-          onPress={form.quoteLoading ? undefined : () => void form.reloadQuote()}
+          onPress={shown.quoteLoading ? undefined : () => void form.reloadQuote()}
         />
       ) : null}
       <VimzuInputBox
@@ -142,7 +145,7 @@ export function ConditionSection({
         decoration={{
           hintText: l10n.text('예: {0}', [example ?? (asset.decimals > 0 ? '100.5' : '1000')]),
           suffix: <AppText color={colors.muted}>{asset.currency}</AppText>,
-          errorText: form.targetError === null ? undefined : l10n.text(form.targetError),
+          errorText: shown.targetError === null ? undefined : l10n.text(shown.targetError),
         }}
         builder={(field) => (
           <VimzuTextField
@@ -150,7 +153,7 @@ export function ConditionSection({
             testID="alert-target"
             keyboardType={asset.decimals > 0 ? 'decimal-pad' : 'number-pad'}
             returnKeyType="done"
-            value={form.target}
+            value={shown.target}
             onChangeText={(text) => form.changeTarget(text)}
             onSubmitEditing={onDone}
           />
@@ -160,22 +163,22 @@ export function ConditionSection({
         key={asset.id}
         testID={`target-shortcuts-${asset.id}`}
         decimals={asset.decimals}
-        target={form.target}
-        direction={form.direction}
-        quote={form.quote}
+        target={shown.target}
+        direction={shown.direction}
+        quote={shown.quote}
         loadQuote={async () => {
           const instrument = await api.marketInstrument(asset.id);
           return instrument.asset.id === asset.id ? instrument.quote : null;
         }}
         onApplied={(target, quote, direction) => form.shortcutApplied(target, quote, direction)}
       />
-      {usesLeverage(form.tradeAction) ? (
+      {usesLeverage(shown.tradeAction) ? (
         <VimzuInputBox
           label={l10n.text('레버리지')}
           decoration={{
             hintText: '1',
             suffix: <AppText color={colors.muted}>x</AppText>,
-            errorText: form.leverageError === null ? undefined : l10n.text(form.leverageError),
+            errorText: shown.leverageError === null ? undefined : l10n.text(shown.leverageError),
           }}
           builder={(field) => (
             <VimzuTextField
@@ -183,7 +186,7 @@ export function ConditionSection({
               testID="alert-leverage"
               keyboardType="number-pad"
               maxLength={3}
-              value={form.leverage}
+              value={shown.leverage}
               onChangeText={(text) => form.changeLeverage(text)}
             />
           )}
@@ -193,8 +196,8 @@ export function ConditionSection({
         label={l10n.text('거래 금액 (선택)')}
         decoration={{
           hintText: l10n.text('예: {0}', ['1000']),
-          suffix: <AppText color={colors.muted}>{form.amountCurrency ?? asset.currency}</AppText>,
-          errorText: form.amountError === null ? undefined : l10n.text(form.amountError),
+          suffix: <AppText color={colors.muted}>{shown.amountCurrency ?? asset.currency}</AppText>,
+          errorText: shown.amountError === null ? undefined : l10n.text(shown.amountError),
         }}
         builder={(field) => (
           <VimzuTextField
@@ -202,7 +205,7 @@ export function ConditionSection({
             testID="alert-trade-amount"
             keyboardType="decimal-pad"
             maxLength={24}
-            value={form.amount}
+            value={shown.amount}
             onChangeText={(text) => form.changeAmount(text)}
           />
         )}
@@ -221,34 +224,35 @@ const deliveryTexts: Readonly<Record<PushOrAlarm, { title: string; description: 
 export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
   const colors = useColors();
   const l10n = useLocalizations();
-  const asset = form.asset;
+  const shown = useController(form, selectState);
+  const asset = shown.asset;
   if (asset === null) return null;
-  const amount = form.amount.trim() === '' ? null : normalizeTradeAmount(form.amount);
+  const amount = shown.amount.trim() === '' ? null : normalizeTradeAmount(shown.amount);
   return (
     <View style={styles.column}>
       <SelectedAsset asset={asset} />
       <AppText size={21} weight={700} testID="price-review-target">
-        {`${formatMarketPrice(form.target.trim(), l10n.localeTag)} ${asset.currency}`}
+        {`${formatMarketPrice(shown.target.trim(), l10n.localeTag)} ${asset.currency}`}
       </AppText>
       <AppText size={12} color={colors.muted} label="목표가에 도달하면 알려드려요." />
       <AppText
         size={14}
         weight={600}
-        label={usesLeverage(form.tradeAction) ? '목표가 도달 후 {0}' : '목표가 도달 시 {0}'}
-        args={[l10n.text(priceTradeActionLabels[form.tradeAction])]}
+        label={usesLeverage(shown.tradeAction) ? '목표가 도달 후 {0}' : '목표가 도달 시 {0}'}
+        args={[l10n.text(priceTradeActionLabels[shown.tradeAction])]}
       />
-      {usesLeverage(form.tradeAction) ? (
+      {usesLeverage(shown.tradeAction) ? (
         <AppText testID="price-trade-review-leverage" size={13} color={colors.muted}>
-          {`${form.leverage.trim()}x`}
+          {`${shown.leverage.trim()}x`}
         </AppText>
       ) : null}
       {amount === null ? null : (
         <AppText testID="price-trade-review-amount" size={13} color={colors.muted}>
-          {`${l10n.text('거래 금액')}  ${formatMarketPrice(amount, l10n.localeTag)} ${form.amountCurrency ?? asset.currency}`}
+          {`${l10n.text('거래 금액')}  ${formatMarketPrice(amount, l10n.localeTag)} ${shown.amountCurrency ?? asset.currency}`}
         </AppText>
       )}
       {(['push', 'alarm'] as const).map((delivery) => {
-        const selected = form.deliveries.has(delivery);
+        const selected = shown.deliveries.has(delivery);
         return (
           <AppButton
             key={delivery}
@@ -283,7 +287,7 @@ export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
           </AppButton>
         );
       })}
-      {form.deliveries.has('alarm') ? (
+      {shown.deliveries.has('alarm') ? (
         <View style={styles.between}>
           <View style={styles.grow}>
             <AppText size={14} weight={600} label="확인할 때까지 반복" />
@@ -292,7 +296,7 @@ export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
           <AppSwitch
             testID="price-repeat-until-acknowledged"
             label="확인할 때까지 반복"
-            value={form.repeatUntilAcknowledged}
+            value={shown.repeatUntilAcknowledged}
             onValueChange={(repeatUntilAcknowledged) => form.update({ repeatUntilAcknowledged })}
           />
         </View>

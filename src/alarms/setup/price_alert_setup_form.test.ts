@@ -4,6 +4,7 @@ import { MarketInstrument } from '../../market/market_instrument';
 import { MarketQuote } from '../../market/market_quote';
 import { deferred } from '../../../test/deferred';
 import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
+import type { DeviceAlertController } from '../device_alert_controller';
 import { PriceAlertRule } from '../rules/price_alert_rule';
 import { PriceAlertSetupForm, setupTexts } from './price_alert_setup_form';
 
@@ -37,22 +38,22 @@ describe('setting the target', () => {
   it('writes the target for a typed percent and turns the direction', () => {
     const { form } = conditionStep('100.5');
     form.applyPercent('5');
-    expect([form.target, form.direction]).toEqual(['105.53', 'above']);
+    expect([form.state.target, form.state.direction]).toEqual(['105.53', 'above']);
     form.applyPercent('-3.5');
-    expect([form.target, form.direction]).toEqual(['96.98', 'below']);
+    expect([form.state.target, form.state.direction]).toEqual(['96.98', 'below']);
   });
 
   it('refuses a percent smaller than one price unit and keeps the target', () => {
     const { form } = conditionStep('1000');
     form.changeTarget('1100');
     form.applyPercent('0.0001');
-    expect([form.target, form.percentValid, form.percentError]).toEqual([
+    expect([form.state.target, form.state.percentValid, form.state.percentError]).toEqual([
       '1100',
       false,
       setupTexts.percentTooSmall,
     ]);
     expect(form.next()).toBe(false);
-    expect(form.step).toBe(1);
+    expect(form.state.step).toBe(1);
   });
 
   it.each([
@@ -65,7 +66,7 @@ describe('setting the target', () => {
     const { form } = conditionStep('100.5');
     form.changeTarget('90');
     form.changeTarget(text);
-    expect([form.direction, form.percent]).toEqual([direction, percent]);
+    expect([form.state.direction, form.state.percent]).toEqual([direction, percent]);
   });
 });
 
@@ -86,7 +87,9 @@ describe('leaving the condition step', () => {
     if ('leverage' in fields) form.changeLeverage(fields.leverage);
     if ('amount' in fields) form.changeAmount(fields.amount);
     expect(form.next()).toBe(false);
-    expect([form.targetError, form.leverageError, form.amountError]).toContain(message);
+    expect([form.state.targetError, form.state.leverageError, form.state.amountError]).toContain(
+      message,
+    );
   });
 
   it('passes a buy with an empty leverage box and saves leverage 1', () => {
@@ -104,7 +107,7 @@ describe('leaving the condition step', () => {
     const form = new PriceAlertSetupForm(api, null, instrument().asset);
     form.changeTarget('110');
     expect(form.next()).toBe(false);
-    expect(form.targetError).toBe(setupTexts.quoteNeeded);
+    expect(form.state.targetError).toBe(setupTexts.quoteNeeded);
   });
 });
 
@@ -126,7 +129,7 @@ describe('editing a price alarm', () => {
   it('passes an untouched target without a quote, even when it equals the price', () => {
     const { api } = reads();
     const form = new PriceAlertSetupForm(api, saved, null);
-    expect([form.step, form.target, [...form.deliveries]]).toEqual([
+    expect([form.state.step, form.state.target, [...form.state.deliveries]]).toEqual([
       1,
       '100.50',
       ['push', 'alarm'],
@@ -143,7 +146,7 @@ describe('editing a price alarm', () => {
     form.selectAsset(apple.asset, quote('101'));
     form.changeTarget('101');
     expect(form.next()).toBe(false);
-    expect(form.targetError).toBe(setupTexts.targetIsPrice);
+    expect(form.state.targetError).toBe(setupTexts.targetIsPrice);
   });
 
   it('keeps the id and creation time, and push alone never repeats', () => {
@@ -158,11 +161,33 @@ describe('editing a price alarm', () => {
       repeatUntilAcknowledged: false,
     });
     form.toggleDelivery('push');
-    expect(form.canContinue).toBe(true);
+    expect(form.state.canContinue).toBe(true);
     form.next();
     form.next();
-    expect(form.step).toBe(2);
-    expect(form.canContinue).toBe(false);
+    expect(form.state.step).toBe(2);
+    expect(form.state.canContinue).toBe(false);
+  });
+  it.each([
+    [
+      'a refused delete unlocks the form with its error',
+      false,
+      { saving: false, error: setupTexts.deleteFailed },
+    ],
+    ['a delete keeps the form locked until the page closes', true, { saving: true, error: null }],
+  ])('%s', async (_, stored, after) => {
+    const { api } = reads();
+    const form = new PriceAlertSetupForm(api, saved, null);
+    const removal = deferred<void>();
+    const alerts = { remove: () => removal.promise } as unknown as DeviceAlertController;
+    const before = form.state;
+    const done = form.remove(alerts);
+    expect(form.state).not.toBe(before);
+    expect([form.state.saving, form.state.canContinue]).toEqual([true, false]);
+    if (stored) removal.resolve();
+    else removal.reject(new Error('store refused'));
+    expect(await done).toBe(stored);
+    expect({ saving: form.state.saving, error: form.state.error }).toEqual(after);
+    expect(Object.isFrozen(form.state)).toBe(true);
   });
 });
 
@@ -173,7 +198,11 @@ describe('reloading the quote', () => {
     form.changeTarget('120');
     pending[0]?.resolve(instrument('NASDAQ:AAPL', '130'));
     await reload;
-    expect([form.quote?.price, form.target, form.quoteLoading]).toEqual(['100.5', '120', false]);
+    expect([form.state.quote?.price, form.state.target, form.state.quoteLoading]).toEqual([
+      '100.5',
+      '120',
+      false,
+    ]);
   });
 
   it('drops the answer for an instrument the user left, and may reload at once', async () => {
@@ -181,12 +210,12 @@ describe('reloading the quote', () => {
     const late = form.reloadQuote();
     const other = instrument('NASDAQ:MSFT', '300');
     form.selectAsset(other.asset, null);
-    expect(form.quoteLoading).toBe(false);
+    expect(form.state.quoteLoading).toBe(false);
     const fresh = form.reloadQuote();
     pending[0]?.resolve(instrument('NASDAQ:AAPL', '130'));
     pending[1]?.resolve(instrument('NASDAQ:MSFT', '310'));
     await Promise.all([late, fresh]);
-    expect([form.asset?.id, form.quote?.price]).toEqual(['NASDAQ:MSFT', '310']);
+    expect([form.state.asset?.id, form.state.quote?.price]).toEqual(['NASDAQ:MSFT', '310']);
   });
 
   it.each([
@@ -200,6 +229,6 @@ describe('reloading the quote', () => {
       (error) => pending[0]?.reject(error),
     );
     await reload;
-    expect([form.error, form.quote?.price]).toEqual([setupTexts.noQuote, '100.5']);
+    expect([form.state.error, form.state.quote?.price]).toEqual([setupTexts.noQuote, '100.5']);
   });
 });

@@ -7,9 +7,10 @@ import { playSelectionClick } from '../../foundation/platform/device/selection_h
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -26,7 +27,7 @@ import type { PriceAlertRule } from '../rules/price_alert_rule';
 import { showAlarmPermissionError } from './alarm_permission_dialog';
 import { AssetPicker } from './asset_picker';
 import { ConditionSection, DeliverySection } from './price_alert_sections';
-import { PriceAlertSetupForm, setupTexts } from './price_alert_setup_form';
+import { PriceAlertSetupForm } from './price_alert_setup_form';
 
 export interface PriceAlertSetupParams {
   readonly alerts: DeviceAlertController;
@@ -43,8 +44,6 @@ const steps = [
   { title: '어떻게 알려드릴까요?', subtitle: '중요한 순간에는 더 확실하게.' },
 ] as const;
 
-const selectRevision = (form: PriceAlertSetupForm) => form.revision;
-
 /** Creates or edits one price alarm in three steps; the route answers the saved rule. */
 function PriceAlertSetupPage({
   params: { alerts, api, random, favorites = null, initialAsset = null, rule = null },
@@ -56,17 +55,16 @@ function PriceAlertSetupPage({
   const [form] = useState(() => new PriceAlertSetupForm(api, rule, initialAsset));
   const [catalog] = useState(() => new MarketCatalogController(api, null, { favorites }));
   const [category, setCategory] = useState<MarketCategory | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const deleting = useRef(false);
-  useController(form, selectRevision);
-  usePopGuard(!form.saving);
-  const paging = useMarketInfiniteScroll(catalog, form.step === 0);
+  const shown = useController(form, selectState);
+  usePopGuard(!shown.saving);
+  const paging = useMarketInfiniteScroll(catalog, shown.step === 0);
 
   useEffect(() => {
     void catalog.load();
-    if (form.asset !== null) void form.reloadQuote();
+    void form.reloadQuote();
     return () => {
-      mounted.current = false;
       catalog.dispose();
       form.dispose();
     };
@@ -85,14 +83,14 @@ function PriceAlertSetupPage({
   const save = async () => {
     try {
       const saved = await form.save(alerts, DeviceAlertController.newId(random));
-      if (saved !== null && mounted.current) route.close(saved);
+      if (saved !== null && mounted()) route.close(saved);
     } catch (caught) {
-      if (mounted.current) await showAlarmPermissionError(navigator, caught);
+      if (mounted()) await showAlarmPermissionError(navigator, caught);
     }
   };
 
   const remove = async () => {
-    if (rule === null || form.saving || deleting.current || alerts.busy) return;
+    if (rule === null || shown.saving || deleting.current || alerts.busy) return;
     Keyboard.dismiss();
     deleting.current = true;
     try {
@@ -104,27 +102,15 @@ function PriceAlertSetupPage({
         />,
         'delete-price-alarm',
       );
-      if (confirmed !== true || !mounted.current) return;
-      form.saving = true;
-      form.error = null;
-      form.update({});
-      try {
-        await alerts.remove(rule.id);
-        if (mounted.current) route.close();
-      } catch {
-        if (mounted.current) {
-          form.saving = false;
-          form.error = setupTexts.deleteFailed;
-        }
-      }
+      if (confirmed !== true || !mounted()) return;
+      if ((await form.remove(alerts)) && mounted()) route.close();
     } finally {
       deleting.current = false;
-      if (mounted.current) form.update({});
     }
   };
 
-  const step = steps[form.step] ?? steps[0];
-  const saving = form.saving;
+  const step = steps[shown.step] ?? steps[0];
+  const saving = shown.saving;
   return (
     <View
       testID="price-alert-setup-page"
@@ -152,7 +138,7 @@ function PriceAlertSetupPage({
             key={index}
             style={[
               styles.bar,
-              { backgroundColor: index <= form.step ? colors.accent : colors.raised },
+              { backgroundColor: index <= shown.step ? colors.accent : colors.raised },
             ]}
           />
         ))}
@@ -166,38 +152,35 @@ function PriceAlertSetupPage({
       >
         <AppText size={26} weight={700} label={step.title} />
         <AppText size={13} color={colors.muted} label={step.subtitle} />
-        {form.step === 0 ? (
+        {shown.step === 0 ? (
           <AssetPicker
             form={form}
             catalog={catalog}
             category={category}
             onCategory={chooseCategory}
           />
-        ) : form.step === 1 ? (
+        ) : shown.step === 1 ? (
           <ConditionSection form={form} api={api} onDone={next} />
         ) : (
           <DeliverySection form={form} />
         )}
-        {form.error === null ? null : (
+        {shown.error === null ? null : (
           <AppText
             testID="price-alert-error"
             size={12}
             color={theme.colorScheme.error}
-            label={form.error}
+            label={shown.error}
           />
         )}
       </ScrollView>
       <View style={[styles.bottom, { borderTopColor: colors.line }]}>
         <AppButton
           variant="filled"
-          label={form.step === 2 ? '알림 설정 저장' : '다음'}
+          label={shown.step === 2 ? '알림 설정 저장' : '다음'}
           testID="alert-setup-next"
-          onPress={form.canContinue ? () => (form.step === 2 ? void save() : next()) : undefined}
-        >
-          {saving ? (
-            <CircularProgress size={20} strokeWidth={2} color={colors.background} />
-          ) : undefined}
-        </AppButton>
+          busy={saving}
+          onPress={shown.canContinue ? () => (shown.step === 2 ? void save() : next()) : undefined}
+        />
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import type { Session } from '../../foundation/session/session';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { utcOffsetMinutesAt } from '../alarms/utc_offset';
 import { HomeSearchIndex } from '../home_search_index';
+import type { FeedPost } from '../feed_post';
 import { FeedController } from '../timeline/feed_controller';
 
 /** Typing settles for this long before a search runs. */
@@ -21,12 +22,29 @@ export interface SearchAccount {
 
 const userIdOf = (account: SearchAccount) => account.session.user?.id ?? null;
 
+/** What the search page draws. */
+export interface HomeSearchState {
+  /** The trimmed text of the field. */
+  readonly query: string;
+  /** A load started here ended without a timeline error. */
+  readonly loaded: boolean;
+  readonly busy: boolean;
+  /** The scan or the first load runs, or nothing loaded yet and nothing failed. */
+  readonly loading: boolean;
+  /** The user signed in now is the one signed in when the search opened. */
+  readonly sameAccount: boolean;
+  /** The recommended timeline's posts loaded so far. */
+  readonly posts: readonly FeedPost[];
+  readonly nextCursor: string | null;
+  readonly feedError: string | null;
+}
+
 /**
  * The state of the home search: the query, the recommended timeline it searches, and the
  * scans that load further pages while too few loaded posts match. One scan runs at a time;
  * an edit during a scan stops it at its next step and starts a fresh one when it ends.
  */
-export class HomeSearchController extends ChangeNotifier {
+export class HomeSearchController extends StateNotifier<HomeSearchState> {
   private _feed: FeedController | null = null;
   private _index: HomeSearchIndex | null = null;
   private indexKey: string | null = null;
@@ -36,7 +54,6 @@ export class HomeSearchController extends ChangeNotifier {
   private generation = 0;
   private _loaded = false;
   private _busy = false;
-  private _revision = 0;
   private readonly detach: (() => void)[];
 
   constructor(
@@ -51,6 +68,20 @@ export class HomeSearchController extends ChangeNotifier {
       account.addListener(() => this.changed()),
       this.feed.addListener(() => this.changed()),
     ];
+  }
+
+  protected readState(): HomeSearchState {
+    const feed = this.feed;
+    return {
+      query: this._query,
+      loaded: this._loaded,
+      busy: this._busy,
+      loading: this.loading,
+      sameAccount: this.sameAccount,
+      posts: feed.posts,
+      nextCursor: feed.nextCursor,
+      feedError: feed.error,
+    };
   }
 
   /** The recommended timeline, seeded from the client's cached first page. */
@@ -71,11 +102,6 @@ export class HomeSearchController extends ChangeNotifier {
 
   get busy(): boolean {
     return this._busy;
-  }
-
-  /** Moves on with every change the page shows. */
-  get revision(): number {
-    return this._revision;
   }
 
   /** The user signed in now is the one signed in when the search opened. */
@@ -189,7 +215,6 @@ export class HomeSearchController extends ChangeNotifier {
 
   private changed(): void {
     if (this.disposed) return;
-    this._revision += 1;
     this.notifyListeners();
   }
 }

@@ -5,16 +5,14 @@ import { definePage, type PageProps } from '../../foundation/navigation/page_def
 import { useNavigator } from '../../foundation/navigation/route_context';
 import type { Account } from '../../foundation/session/account';
 import { useController } from '../../foundation/state/use_controller';
-import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppSwitch } from '../../foundation/ui/controls/app_switch';
-import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
+import { SettingsRow } from '../../foundation/ui/controls/settings_row';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { showVimzuDialog } from '../../foundation/ui/modals/show_vimzu_dialog';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { appScrollBehavior } from '../../foundation/ui/theme/theme';
-import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
@@ -62,7 +60,6 @@ function AccountSettingsPage({
   params: { controller },
   route,
 }: PageProps<AccountSettingsParams, undefined>) {
-  const theme = useVimzuTheme();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const navigator = useNavigator();
@@ -97,28 +94,22 @@ function AccountSettingsPage({
               style={styles.provider}
             />
           </View>,
-          <AppButton
+          <SettingsRow
             key="logout"
-            variant="plain"
             label="로그아웃"
+            icon={LogoutIcon}
             testID="account-logout"
             onPress={
               locked
                 ? undefined
                 : () => void action(messenger, isMounted, () => controller.logout())
             }
-            style={styles.row}
-          >
-            <LogoutIcon size={24} color={colors.muted} />
-            <View style={styles.texts}>
-              <AppText label="로그아웃" size={15} />
-            </View>
-            <ChevronRightRoundedIcon size={20} color={colors.muted} />
-          </AppButton>,
-          <AppButton
+          />,
+          <SettingsRow
             key="delete"
-            variant="plain"
             label="계정 탈퇴"
+            icon={PersonRemoveIcon}
+            destructive
             testID="account-delete"
             onPress={
               locked
@@ -132,14 +123,7 @@ function AccountSettingsPage({
                       { barrierDismissible: false },
                     )
             }
-            style={styles.row}
-          >
-            <PersonRemoveIcon size={24} color={theme.colorScheme.error} />
-            <View style={styles.texts}>
-              <AppText label="계정 탈퇴" size={15} color={theme.colorScheme.error} />
-            </View>
-            <ChevronRightRoundedIcon size={20} color={colors.muted} />
-          </AppButton>,
+          />,
         ];
 
   return (

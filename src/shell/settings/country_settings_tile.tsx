@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
-import { AppButton } from '../../foundation/ui/controls/app_button';
-import { AppText } from '../../foundation/ui/text/app_text';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
+import { SettingsRow } from '../../foundation/ui/controls/settings_row';
 import { LanguageIcon } from '../../foundation/ui/icons/language_icon';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { CountryController } from './country_controller';
 import { countrySettingsPage } from './country_settings_page';
 
@@ -16,9 +14,9 @@ export function CountrySettingsTile({ controller }: { controller: CountryControl
   const navigator = useNavigator();
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]}>
-      <AppButton
-        variant="plain"
+      <SettingsRow
         label="국가 정보"
+        icon={LanguageIcon}
         testID="country-settings-open"
         onPress={() =>
           void navigator.push(
@@ -29,20 +27,11 @@ export function CountrySettingsTile({ controller }: { controller: CountryControl
             ),
           )
         }
-        style={styles.row}
-      >
-        <LanguageIcon size={24} color={colors.muted} />
-        <View style={styles.title}>
-          <AppText label="국가 정보" size={15} />
-        </View>
-        <ChevronRightRoundedIcon size={20} color={colors.muted} />
-      </AppButton>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden' },
-  row: { minHeight: 56, justifyContent: 'flex-start', paddingHorizontal: 16, gap: 16 },
-  title: { flex: 1 },
 });

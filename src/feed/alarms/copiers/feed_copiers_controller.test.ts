@@ -6,7 +6,11 @@ import { errorEnvelope, okEnvelope } from '../../../../test/local_http_server';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { FeedAuthor } from '../../feed_author';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
-import { FeedCopiersController, type FeedCopiersResult } from './feed_copiers_controller';
+import {
+  copiersTitleCount,
+  FeedCopiersController,
+  type FeedCopiersResult,
+} from './feed_copiers_controller';
 
 const local = withPipelineServer();
 
@@ -58,16 +62,16 @@ describe('FeedCopiersController', () => {
     });
     const { controller } = controllerOf(client);
     await controller.load();
-    expect(controller.titleCount(null)).toBeNull();
+    expect(copiersTitleCount(controller.state, null)).toBeNull();
     await controller.load({ more: true });
-    expect(controller.copiers.map((c) => [c.id, c.name])).toEqual([
+    expect(controller.state.copiers.map((c) => [c.id, c.name])).toEqual([
       ['me', '작성자 me'],
       ['u1', '작성자 u1'],
       ['u2', '새 이름'],
     ]);
     // Without a total the count is known once the last page loaded.
-    expect(controller.titleCount(null)).toBe(3);
-    expect(controller.titleCount(12)).toBe(12);
+    expect(copiersTitleCount(controller.state, null)).toBe(3);
+    expect(copiersTitleCount(controller.state, 12)).toBe(12);
     expect(local.server().requests.map(apiRoute)).toEqual([
       'feed/posts/p1/copiers',
       'feed/posts/p1/copiers?cursor=c2',
@@ -82,9 +86,9 @@ describe('FeedCopiersController', () => {
     pages({ first: { items: [authorJson('u1', { leaderboard: standing })], nextCursor: null } });
     const { controller } = controllerOf(client);
     await controller.load();
-    expect(controller.ranked).toBe(true);
+    expect(controller.state.ranked).toBe(true);
     FeedOutcomeUpdates.forSource(client).publish('p1', { affectsCopierRanking });
-    expect(controller.loading).toBe(reloads);
+    expect(controller.state.loading).toBe(reloads);
     FeedOutcomeUpdates.forSource(client).publish('other', { affectsCopierRanking: true });
     controller.dispose();
   });
@@ -98,7 +102,7 @@ describe('FeedCopiersController', () => {
     const { controller } = controllerOf(client);
     await controller.load();
     await controller.load({ more: true });
-    expect(controller.error).toBeNull();
+    expect(controller.state.error).toBeNull();
     expect(local.server().requests.map(apiRoute)).toEqual([
       'feed/posts/p1/copiers',
       'feed/posts/p1/copiers?cursor=old',
@@ -115,8 +119,8 @@ describe('FeedCopiersController', () => {
     const copier = FeedAuthor.fromJson(authorJson('u1', { isFollowing: false }));
     await controller.toggleFollow(copier);
     expect(errors).toMatchObject([{ code: 'NOT_FOUND' }]);
-    expect(controller.isFollowing(copier)).toBe(false);
-    expect(controller.pendingFollows.size).toBe(0);
+    expect(controller.state.following.has(copier.id)).toBe(false);
+    expect(controller.state.pendingFollows.size).toBe(0);
   });
 
   it('closes without a result once the account changed', async () => {
@@ -128,6 +132,6 @@ describe('FeedCopiersController', () => {
     await client.initialize();
     await loading;
     expect(closed).toEqual([undefined]);
-    expect(controller.copiers).toEqual([]);
+    expect(controller.state.copiers).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import './feed_copiers_endpoints';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ApiException } from '../../../foundation/api/api_exception';
 import { FormatError } from '../../../foundation/json/format_error';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import type { FeedAuthor } from '../../feed_author';
 import { feedSocial } from '../../feed_social';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
@@ -27,19 +27,41 @@ export interface FeedCopiersControllerOptions {
 export const isRankedEntry = (copier: FeedAuthor) =>
   copier.leaderboard !== null && copier.leaderboard.kind !== 'none';
 
+/** What the copiers sheet draws. */
+export interface FeedCopiersState {
+  readonly copiers: readonly FeedAuthor[];
+  readonly cursor: string | null;
+  readonly loading: boolean;
+  readonly error: unknown;
+  readonly finishing: boolean;
+  readonly pendingFollows: ReadonlySet<string>;
+  /** The server ranked the copiers. */
+  readonly ranked: boolean;
+  /** The session the sheet opened in is still the client's. */
+  readonly currentSession: boolean;
+  /** The copiers the user follows, and those who follow the user, as last known. */
+  readonly following: ReadonlySet<string>;
+  readonly followsYou: ReadonlySet<string>;
+}
+
+/** The count the title shows, once it is known. */
+export function copiersTitleCount(state: FeedCopiersState, totalCount: number | null) {
+  if (totalCount !== null) return totalCount;
+  if (state.loading || state.error !== null || state.cursor !== null) return null;
+  return state.copiers.length;
+}
+
 /**
  * The copiers of one post as the sheet lists them: paged, refreshed when the post's result
  * changes, with the follow states known from follow replies kept against older pages.
  */
-export class FeedCopiersController extends ChangeNotifier {
-  copiers: readonly FeedAuthor[] = [];
-  cursor: string | null = null;
-  loading = false;
-  error: unknown = null;
-  finishing = false;
-  pendingFollows: ReadonlySet<string> = new Set();
-  /** Grows with every change; the sheet reads it to know when to draw again. */
-  revision = 0;
+export class FeedCopiersController extends StateNotifier<FeedCopiersState> {
+  private copiers: readonly FeedAuthor[] = [];
+  private cursor: string | null = null;
+  private loading = false;
+  private error: unknown = null;
+  private finishing = false;
+  private pendingFollows: ReadonlySet<string> = new Set();
   readonly credential: string | null;
   private readonly followingOverrides = new Map<string, boolean>();
   private readonly followsYouOverrides = new Map<string, boolean>();
@@ -57,27 +79,35 @@ export class FeedCopiersController extends ChangeNotifier {
     this.stopListening = this.updates.addListener(() => this.postChanged());
   }
 
-  get ranked(): boolean {
-    return this.copiers.some((copier) => copier.leaderboard !== null);
+  protected readState(): FeedCopiersState {
+    const following = new Set<string>();
+    const followsYou = new Set<string>();
+    for (const copier of this.copiers) {
+      if (this.isFollowing(copier)) following.add(copier.id);
+      if (this.followsYouOverrides.get(copier.id) ?? copier.followsYou ?? false) {
+        followsYou.add(copier.id);
+      }
+    }
+    return {
+      copiers: this.copiers,
+      cursor: this.cursor,
+      loading: this.loading,
+      error: this.error,
+      finishing: this.finishing,
+      pendingFollows: this.pendingFollows,
+      ranked: this.copiers.some((copier) => copier.leaderboard !== null),
+      currentSession: this.currentSession,
+      following,
+      followsYou,
+    };
   }
 
-  get currentSession(): boolean {
+  private get currentSession(): boolean {
     return this.options.client.nativeSessionBinding === this.credential;
   }
 
-  /** The count the title shows, once it is known. */
-  titleCount(totalCount: number | null): number | null {
-    if (totalCount !== null) return totalCount;
-    if (this.loading || this.error !== null || this.cursor !== null) return null;
-    return this.copiers.length;
-  }
-
-  isFollowing(copier: FeedAuthor): boolean {
+  private isFollowing(copier: FeedAuthor): boolean {
     return this.followingOverrides.get(copier.id) ?? copier.isFollowing ?? false;
-  }
-
-  followsYou(copier: FeedAuthor): boolean {
-    return this.followsYouOverrides.get(copier.id) ?? copier.followsYou ?? false;
   }
 
   finish(result?: FeedCopiersResult): void {
@@ -201,7 +231,6 @@ export class FeedCopiersController extends ChangeNotifier {
   }
 
   private changed(): void {
-    this.revision += 1;
     this.notifyListeners();
   }
 

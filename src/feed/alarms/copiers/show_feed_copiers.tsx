@@ -14,6 +14,7 @@ import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
 import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { VimzuFoxIcon } from '../../../foundation/ui/artwork/vimzu_fox_icon';
@@ -34,7 +35,11 @@ import type { FeedCopyContext } from '../copying/copy_previews';
 import { isAlarmCompleted, savedAlarm } from '../copying/feed_post_alarms';
 import { copiersMaxShare, useCopiersSheetSize } from './copiers_sheet_size';
 import { FeedCopierEntry } from './feed_copier_entry';
-import { FeedCopiersController, type FeedCopiersResult } from './feed_copiers_controller';
+import {
+  copiersTitleCount,
+  FeedCopiersController,
+  type FeedCopiersResult,
+} from './feed_copiers_controller';
 
 /** The list loads its next page once the end is this close. */
 const loadMoreDistance = 160;
@@ -97,7 +102,6 @@ interface FeedCopiersSheetProps {
   readonly alerts: DeviceAlertController | null;
 }
 
-const revisionOf = (controller: FeedCopiersController) => controller.revision;
 const noRules: readonly DeviceAlertRule[] = [];
 
 /** The alarm controller's rules and busy flag, or none and idle without a controller. */
@@ -130,12 +134,12 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
     void controller.load();
     return () => controller.dispose();
   }, [controller]);
-  useController(controller, revisionOf);
-  const { copiers, loading, error, finishing, pendingFollows, cursor } = controller;
-  const count = controller.titleCount(totalCount);
+  const shown = useController(controller, selectState);
+  const { copiers, loading, error, finishing, pendingFollows, cursor } = shown;
+  const count = copiersTitleCount(shown, totalCount);
   const first = copiers[0];
   const note =
-    controller.ranked && first !== undefined && first.leaderboard?.kind !== 'none'
+    shown.ranked && first !== undefined && first.leaderboard?.kind !== 'none'
       ? first.leaderboard?.kind === 'routine'
         ? '완료 횟수순 · 동률은 최근 회차 해제순'
         : '알람을 먼저 끈 순서'
@@ -151,7 +155,7 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
     }
   };
 
-  const writable = !finishing && controller.currentSession;
+  const writable = !finishing && shown.currentSession;
   const empty = copiers.length === 0 && !loading && error === null;
 
   return (
@@ -186,14 +190,14 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
           testID="feed-copiers-list"
           data={copiers}
           keyExtractor={(copier) => copier.id}
-          extraData={controller.revision}
+          extraData={shown}
           renderItem={({ item, index }) => (
             <FeedCopierEntry
               copier={item}
               alarm={post.alarm}
               previous={index === 0 ? null : (copiers[index - 1] ?? null)}
-              following={controller.isFollowing(item)}
-              followsYou={controller.followsYou(item)}
+              following={shown.following.has(item.id)}
+              followsYou={shown.followsYou.has(item.id)}
               pending={pendingFollows.has(item.id)}
               onFollow={writable ? () => void controller.toggleFollow(item) : null}
               onOpen={
@@ -232,21 +236,21 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
 /** The spinner and the error notice under the entries; it follows the controller itself. */
 function FeedCopiersFooter({ controller }: { controller: FeedCopiersController }) {
   const colors = useColors();
-  useController(controller, revisionOf);
+  const { loading, error, copiers } = useController(controller, selectState);
   return (
     <>
-      {controller.loading ? (
+      {loading ? (
         <View testID="feed-copiers-loading" style={styles.spinner}>
           <CircularProgress size={18} strokeWidth={2} color={colors.muted} />
         </View>
       ) : null}
-      {controller.error === null ? null : (
+      {error === null ? null : (
         <Notice
           testID="feed-copiers-error"
           message="목록을 불러오지 못했어요."
           actionLabel="다시 시도"
           actionTestID="feed-copiers-retry"
-          onAction={() => void controller.load({ more: controller.copiers.length > 0 })}
+          onAction={() => void controller.load({ more: copiers.length > 0 })}
         />
       )}
     </>

@@ -13,6 +13,7 @@ import { useNavigator } from '../../../foundation/navigation/route_context';
 import { usePopGuard } from '../../../foundation/navigation/use_pop_guard';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
@@ -99,13 +100,13 @@ function FeedBoostSheet({
       sheet.dispose();
     };
   }, [sheet, route]);
-  useController(sheet, (c) => c.revision);
-  const editing = sheet.step === 'configure' || sheet.step === 'confirm';
+  const shown = useController(sheet, selectState);
+  const editing = shown.step === 'configure' || shown.step === 'confirm';
   usePopGuard(!editing, (didPop) => {
     if (!didPop) sheet.back();
   });
 
-  const face = `${sheet.step}:${sheet.loading}:${sheet.failed}:${sheet.eligible}`;
+  const face = `${shown.step}:${shown.loading}:${shown.failed}:${shown.eligible}`;
   const [fade] = useState(() => new Animated.Value(1));
   const lastFace = useRef(face);
   useEffect(() => {
@@ -125,13 +126,13 @@ function FeedBoostSheet({
   const participants = (
     <BoostParticipants
       testID={`boost-participants-${post.id}`}
-      boosters={sheet.boosters}
-      order={sheet.order}
-      viewer={sheet.viewer}
+      boosters={shown.boosters}
+      order={shown.order}
+      viewer={shown.viewer}
       onOpen={openProfile}
     />
   );
-  const step = stepNumbers[sheet.step];
+  const step = stepNumbers[shown.step];
   return (
     <View testID="feed-boost-sheet" style={[styles.sheet, { maxHeight: height * 0.85 }]}>
       <ScrollView
@@ -163,21 +164,22 @@ function StepContent({
   onViewPost: () => void;
 }) {
   const colors = useColors();
-  const blockedLabel = sheet.step === 'guide' || sheet.step === 'configure' ? '다음' : '결제';
+  const shown = useController(sheet, selectState);
+  const blockedLabel = shown.step === 'guide' || shown.step === 'configure' ? '다음' : '결제';
   const blocked = (body: ReactNode) => (
     <>
       {body}
       <AppButton variant="filled" testID="feed-boost-purchase" label={blockedLabel} />
     </>
   );
-  if (sheet.loading) {
+  if (shown.loading) {
     return blocked(
       <View style={styles.centre}>
         <CircularProgress size={22} strokeWidth={2.5} color={colors.accent} />
       </View>,
     );
   }
-  if (sheet.failed) {
+  if (shown.failed) {
     return blocked(
       <View style={styles.centre}>
         <AppText size={14} align="center" label="게시글을 확인하지 못했어요. 다시 시도해 주세요." />
@@ -190,10 +192,10 @@ function StepContent({
       </View>,
     );
   }
-  if (!sheet.eligible) {
+  if (!shown.eligible) {
     return blocked(<AppText size={14} align="center" label="공개 게시글만 부스트할 수 있어요." />);
   }
-  switch (sheet.step) {
+  switch (shown.step) {
     case 'guide':
       return (
         <>
@@ -216,8 +218,8 @@ function StepContent({
     case 'configure':
       return (
         <>
-          <BoostTargetingFields quote={sheet.quote} onChange={(quote) => sheet.setQuote(quote)} />
-          <BoostReachControls quote={sheet.quote} onChange={(quote) => sheet.setQuote(quote)} />
+          <BoostTargetingFields quote={shown.quote} onChange={(quote) => sheet.setQuote(quote)} />
+          <BoostReachControls quote={shown.quote} onChange={(quote) => sheet.setQuote(quote)} />
           <ButtonPair
             back={{ testID: 'feed-boost-guide-back', onPress: () => sheet.go('guide') }}
             forward={{
@@ -232,7 +234,7 @@ function StepContent({
       return (
         <>
           <AppText size={18} weight={700} label="결제 내용 확인" />
-          <BoostPaymentControls quote={sheet.quote} />
+          <BoostPaymentControls quote={shown.quote} />
           <ButtonPair
             back={{ testID: 'feed-boost-back', onPress: () => sheet.go('configure') }}
             forward={{
@@ -252,7 +254,7 @@ function StepContent({
             <CheckCircleFilledIcon size={64} color={colors.accent} />
             <AppText size={18} weight={700} label="결제가 완료됐어요." />
           </View>
-          <BoostQuoteSummary quote={sheet.order?.quote ?? sheet.quote} paid />
+          <BoostQuoteSummary quote={shown.order?.quote ?? shown.quote} paid />
           <AppButton
             variant="filled"
             testID="feed-boost-view-report"
@@ -262,7 +264,7 @@ function StepContent({
         </>
       );
     case 'report': {
-      const order = sheet.order;
+      const order = shown.order;
       return (
         <>
           {participants}

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import { FormatError } from '../../../foundation/json/format_error';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import type { FeedAuthor } from '../../feed_author';
@@ -21,13 +21,24 @@ export interface BoostSheetEffects {
   storeReset(): void;
 }
 
+/** What the boost sheet draws. */
+export interface FeedBoostSheetState {
+  readonly step: BoostStep;
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly eligible: boolean;
+  readonly quote: BoostDemoQuote;
+  readonly viewer: FeedAuthor | null;
+  readonly boosters: readonly FeedAuthor[] | null;
+  readonly order: BoostDemoOrder | null;
+}
+
 /**
  * The boost of one post, step by step. Every result that arrives after a wait (the
  * preparation, the end of the payment) is dropped once the sheet is gone, closed or its
  * store was reset, so a late answer never records an order for another account.
  */
-export class FeedBoostSheetController extends ChangeNotifier {
-  private _revision = 0;
+export class FeedBoostSheetController extends StateNotifier<FeedBoostSheetState> {
   private _step: BoostStep = 'guide';
   private _loading = false;
   private _failed = false;
@@ -60,14 +71,17 @@ export class FeedBoostSheetController extends ChangeNotifier {
     void this.load();
   }
 
-  /** Grows with every change, for screens that read the controller. */
-  get revision(): number {
-    return this._revision;
-  }
-
-  protected override notifyListeners(): void {
-    this._revision += 1;
-    super.notifyListeners();
+  protected readState(): FeedBoostSheetState {
+    return {
+      step: this._step,
+      loading: this._loading,
+      failed: this._failed,
+      eligible: this._eligible,
+      quote: this._quote,
+      viewer: this._viewer,
+      boosters: this._boosters,
+      order: this.order,
+    };
   }
 
   get step(): BoostStep {

@@ -1,22 +1,33 @@
 import type { ApiClient } from '../../../foundation/api/api_client';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import { feedErrorText } from '../../elements/show_feed_error';
 import type { FeedAuthor } from '../../feed_author';
 import { FeedController } from '../../timeline/feed_controller';
 import type { FeedDraft } from '../feed_draft';
+
+/** What the drafts page draws. */
+export interface FeedDraftsState {
+  /** The list still belongs to a live session. */
+  readonly current: boolean;
+  readonly drafts: readonly FeedDraft[];
+  readonly loading: boolean;
+  readonly error: string | null;
+  /** The drafts being deleted. */
+  readonly removing: ReadonlySet<string>;
+  /** The drafts a publication made from is still being sent. */
+  readonly pending: ReadonlySet<string>;
+}
 
 /**
  * The drafts of the signed-in account as the server lists them, reloaded after every
  * confirmed publication, with the deletions under way. It belongs to the session it was
  * made in: once that ends it empties and answers nothing more.
  */
-export class FeedDraftsList extends ChangeNotifier {
-  drafts: readonly FeedDraft[] = [];
-  loading = true;
-  error: string | null = null;
-  removing: ReadonlySet<string> = new Set();
-  /** Grows with every change, so a selector can tell one snapshot from the next. */
-  revision = 0;
+export class FeedDraftsList extends StateNotifier<FeedDraftsState> {
+  private drafts: readonly FeedDraft[] = [];
+  private loading = true;
+  private error: string | null = null;
+  private removing: ReadonlySet<string> = new Set();
   private readonly scope: number;
   // Only its submissions registry, shared by the whole session, is used.
   private readonly feed: FeedController;
@@ -44,9 +55,19 @@ export class FeedDraftsList extends ChangeNotifier {
     return !this.disposed && this.client.mediaEpoch.value === this.scope;
   }
 
-  /** A publication made from the draft is still being sent. */
-  pending(draft: FeedDraft): boolean {
-    return this.feed.submissions.pending.some((submission) => submission.draft?.id === draft.id);
+  protected readState(): FeedDraftsState {
+    const pending = new Set<string>();
+    for (const submission of this.feed.submissions.pending) {
+      if (submission.draft) pending.add(submission.draft.id);
+    }
+    return {
+      current: this.current,
+      drafts: this.drafts,
+      loading: this.loading,
+      error: this.error,
+      removing: this.removing,
+      pending,
+    };
   }
 
   async load(): Promise<void> {
@@ -116,7 +137,6 @@ export class FeedDraftsList extends ChangeNotifier {
 
   private changed(): void {
     if (this.disposed) return;
-    this.revision += 1;
     this.notifyListeners();
   }
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { definePage, type PageProps } from '../../../foundation/navigation/page_definition';
 import { useNavigator } from '../../../foundation/navigation/route_context';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
 import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
 import { VimzuAppBar } from '../../../foundation/ui/scroll/vimzu_app_bar';
@@ -27,8 +28,6 @@ export interface FeedDraftsParams {
   readonly onRemoved?: (id: string) => void;
 }
 
-const selectRevision = (list: FeedDraftsList) => list.revision;
-
 /** The account's saved drafts: tapping one hands it to the composer that opened the page. */
 function FeedDraftsPage({
   params: { client, author, onRemoved },
@@ -39,14 +38,14 @@ function FeedDraftsPage({
   const navigator = useNavigator();
   const messenger = useToastMessenger();
   const [list] = useState(() => new FeedDraftsList(client, author));
-  useController(list, selectRevision);
+  const shown = useController(list, selectState);
 
   useEffect(() => {
     void list.load();
     return () => list.dispose();
   }, [list]);
 
-  const current = list.current;
+  const { current, drafts, loading, error, removing, pending } = shown;
   useEffect(() => {
     if (current) return;
     // The notice must be visible: sheets opened from the page go after a frame.
@@ -57,10 +56,10 @@ function FeedDraftsPage({
   }, [current, list, route, navigator]);
 
   const open = (draft: FeedDraft) => {
-    if (list.current && !list.removing.has(draft.id)) route.close(draft);
+    if (list.state.current && !list.state.removing.has(draft.id)) route.close(draft);
   };
   const remove = async (draft: FeedDraft) => {
-    if (!list.current || list.removing.has(draft.id)) return;
+    if (!list.state.current || list.state.removing.has(draft.id)) return;
     if (!(await showFeedDraftDelete(navigator, draft)) || !list.current) return;
     try {
       if (await list.remove(draft)) onRemoved?.(draft.id);
@@ -69,7 +68,6 @@ function FeedDraftsPage({
     }
   };
 
-  const { drafts, loading, error } = list;
   const header = (
     <View style={styles.header}>
       <AppText size={13} weight={700} color={colors.muted} label="초안" />
@@ -108,14 +106,14 @@ function FeedDraftsPage({
           testID="drafts-list"
           data={drafts}
           keyExtractor={(draft) => draft.id}
-          extraData={list.revision}
+          extraData={shown}
           ListHeaderComponent={header}
           renderItem={({ item }) => (
             <FeedDraftRow
               client={client}
               draft={item}
-              pending={list.pending(item)}
-              removing={list.removing.has(item.id)}
+              pending={pending.has(item.id)}
+              removing={removing.has(item.id)}
               onOpen={() => open(item)}
               onRemove={() => void remove(item)}
             />

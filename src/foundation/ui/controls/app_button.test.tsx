@@ -36,6 +36,17 @@ describe('AppButton', () => {
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
   });
 
+  it('shows a spinner for its face while busy, keeps its name and takes no press', () => {
+    const onPress = jest.fn();
+    render(<AppButton label="닫기" variant="filled" busy onPress={onPress} testID="save" />);
+    const button = screen.getByRole('button', { name: '닫기' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId('save-busy')).toBeOnTheScreen();
+    expect(screen.queryByText('닫기')).toBeNull();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it('runs its action on press', () => {
     const onPress = jest.fn();
     render(<AppButton label="닫기" onPress={onPress} testID="close" />);

@@ -16,6 +16,7 @@ import type { IconComponent } from '../icons/icon_frame';
 import { withAlpha } from '../theme/palette';
 import type { ButtonTheme, VimzuTheme } from '../theme/theme';
 import { useVimzuTheme } from '../theme/theme_context';
+import { CircularProgress } from './circular_progress';
 import { useInHiddenCopy } from './hidden_copy';
 
 export type AppButtonVariant = 'filled' | 'outlined' | 'text' | 'icon' | 'plain';
@@ -32,6 +33,8 @@ const disabledFillOpacity = 0.12;
 const defaultLabelStyle = { size: 14, weight: 400 } as const;
 /** A glyph beside a button's label, when the theme names no icon size. */
 const labelIconSize = 18;
+/** The spinner of a busy button, when the theme names no icon size. */
+const busySpinnerSize = 20;
 
 export interface AppButtonProps {
   /** A Korean source text: announced translated, and shown unless an icon or children stand in. */
@@ -46,6 +49,11 @@ export interface AppButtonProps {
    * that still answers (a blocked action that explains why), so no button sits inside a button.
    */
   face?: boolean;
+  /**
+   * The button's action runs: a spinner stands in for its face, and the button takes no press
+   * and is announced busy until the action ends.
+   */
+  busy?: boolean;
   /** A long press, a pointer coming and going: what opens a tooltip of the button. */
   onLongPress?: () => void;
   onHoverIn?: () => void;
@@ -146,6 +154,7 @@ export function AppButton({
   labelTranslated = false,
   onPress,
   face = false,
+  busy = false,
   onLongPress,
   onHoverIn,
   onHoverOut,
@@ -169,7 +178,7 @@ export function AppButton({
 }: AppButtonProps) {
   const theme = useVimzuTheme();
   const localizations = useLocalizations();
-  const enabled = onPress !== undefined && !face;
+  const enabled = onPress !== undefined && !face && !busy;
   const shownLabel = labelTranslated ? label : localizations.text(label, args);
   const look: ButtonTheme = { ...themeOf(theme, variant), ...definedOnly(buttonTheme) };
   const floor = shrunkTarget ? 0 : minimumHitSize;
@@ -215,10 +224,17 @@ export function AppButton({
           ]}
         />
       ) : null}
-      {Icon === undefined ? null : (
+      {busy ? (
+        <CircularProgress
+          size={look.iconSize ?? busySpinnerSize}
+          strokeWidth={2}
+          color={foreground}
+          testID={testID === undefined ? undefined : `${testID}-busy`}
+        />
+      ) : Icon === undefined ? null : (
         <Icon size={look.iconSize ?? labelIconSize} color={foreground} />
       )}
-      {showsLabel && fitLabel ? (
+      {busy ? null : showsLabel && fitLabel ? (
         <ScaleDownText
           text={shownLabel}
           textStyle={look.label ?? defaultLabelStyle}
@@ -263,6 +279,7 @@ export function AppButton({
       accessibilityLabel={namedByFace ? undefined : shownLabel}
       accessibilityState={{
         disabled: !enabled,
+        ...(busy ? { busy } : {}),
         ...(selected === undefined ? {} : { selected }),
         ...(checked === undefined ? {} : { checked }),
         ...(expanded === undefined ? {} : { expanded }),
@@ -272,6 +289,7 @@ export function AppButton({
       aria-pressed={toggle ? selected : undefined}
       aria-checked={checked}
       aria-expanded={expanded}
+      aria-busy={busy || undefined}
       accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
       style={boxStyle}
     >
