@@ -51,9 +51,11 @@ describe('cutting a long body into pieces', () => {
     }
   });
 
-  it('ends a piece after the last line break near its end, else after a space', () => {
+  it('ends a piece after its last line break, else after a space near its end', () => {
     const paragraph = '가'.repeat(1_500) + '\n';
     expect(all(paragraph.repeat(3))[0]!.text).toBe(paragraph);
+    // A short first paragraph ends its piece: the long one after it is not broken twice.
+    expect(all(`짧은 문단\n${'가'.repeat(3_000)}`)[0]!.text).toBe('짧은 문단\n');
     const words = '단어 '.repeat(2_000);
     expect(all(words)[0]!.text.endsWith(' ')).toBe(true);
   });

@@ -31,21 +31,24 @@ function clusterCut(text: string, from: number, at: number): number {
   return cut > 0 ? from + cut : codePointCut(text, at);
 }
 
-/** Just past the last line break in [from, to), else past the last white space, else -1. */
-function breakBefore(text: string, from: number, to: number): number {
+/**
+ * Just past the last line break in (start, to), else past the last white space in
+ * [spaceFrom, to), else -1. A piece that ends with its paragraph reads on unbroken.
+ */
+function breakBefore(text: string, start: number, spaceFrom: number, to: number): number {
   let space = -1;
-  for (let at = to - 1; at >= from; at -= 1) {
+  for (let at = to - 1; at > start; at -= 1) {
     const character = text[at]!;
     if (character === '\n') return at + 1;
-    if (space < 0 && whiteSpace.test(character)) space = at + 1;
+    if (space < 0 && at >= spaceFrom && whiteSpace.test(character)) space = at + 1;
   }
   return space;
 }
 
 /**
- * A body cut into consecutive pieces of about `bodyPieceLength` written characters, each
- * with its links shown short, cut only as they are first asked for. A piece ends after a
- * line break where one is near its end, else after white space, else between two
+ * A body cut into consecutive pieces of at most about `bodyPieceLength` written characters,
+ * each with its links shown short, cut only as they are first asked for. A piece ends after
+ * its last line break, else after white space near its end, else between two
  * user-perceived characters, and never inside a link: the links are those of the whole
  * body, so a piece shows exactly what the whole text would. Cutting every piece costs time
  * linear in the body.
@@ -101,7 +104,7 @@ export class FeedBodyPieces {
     const limit = start + this.length;
     if (limit >= this.body.length) return this.body.length;
     this.readLinksBefore(limit);
-    const found = breakBefore(this.body, start + (this.length >> 1), limit);
+    const found = breakBefore(this.body, start, start + (this.length >> 1), limit);
     const cut = clusterCut(this.body, start, found < 0 ? limit : found);
     const across = this.ahead.find((link) => link.start < cut && link.end > cut);
     if (across === undefined) return cut;
