@@ -18,7 +18,7 @@ import { FeedBodyRevealContext } from './feed_body_reveal';
 import { bodyLineHeight, bodyTextSize } from './feed_body_style';
 
 interface Measured {
-  /** The layout the fold belongs to: width, text scale and displayed text. */
+  /** The layout the fold belongs to: width, text scale and the start laid out. */
   readonly key: string;
   readonly fold: FeedBodyFold;
   /** The displayed characters of the measured lines: all a folded body needs to draw. */
@@ -56,7 +56,7 @@ export function ExpandableFeedBody({ postId, body }: { postId: string; body: str
     setExpanded(false);
   }
 
-  const key = `${width}|${fontScale}|${probe.text}`;
+  const key = `${width}|${fontScale}|${probe.cut}|${probe.text}`;
   const current = measured?.key === key ? measured : null;
   const fold = current?.fold ?? unmeasured;
   const measuring = width > 0 && measured?.key !== key;
