@@ -3,16 +3,22 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { FeedLinkPresentation } from '../links/feed_link_presentation';
 import { FeedLinkText } from '../links/feed_link_text';
-import { type FeedBodyFold, foldedBodyLines, foldFeedBody } from './feed_body_fold';
+import {
+  type FeedBodyFold,
+  foldedBodyLines,
+  foldProbe,
+  foldProbed,
+  measuredBodyLines,
+} from './feed_body_fold';
 import { FeedBodyLineMeasure } from './feed_body_line_measure';
+import { FeedBodyPieces } from './feed_body_pieces';
+import { FeedBodyPiecesText } from './feed_body_pieces_text';
 import { FeedBodyRevealContext } from './feed_body_reveal';
-import { firstMeasuredReach } from './feed_rendered_lines';
 import { bodyLineHeight, bodyTextSize } from './feed_body_style';
 
 interface Measured {
-  /** The layout the fold belongs to: width, text scale and displayed text. */
+  /** The layout the fold belongs to: width, text scale and the start laid out. */
   readonly key: string;
   readonly fold: FeedBodyFold;
   /** The displayed characters of the measured lines: all a folded body needs to draw. */
@@ -20,19 +26,23 @@ interface Measured {
 }
 
 const unmeasured: FeedBodyFold = { overflows: false, lines: foldedBodyLines };
-/** Lines read to fold a body: those it shows folded, and one to tell that more follow. */
-const measuredLines = foldedBodyLines + 1;
 
 /**
  * A post body in a list: four lines at most until the user unfolds it, never ending folded
- * on empty lines. The body is laid out unseen once per width, text scale and text, and that
- * layout is dropped as soon as its lines are known.
+ * on empty lines. Only the start of the body that decides the fold is laid out unseen, once
+ * per width, text scale and text, and that layout is dropped as soon as its lines are known.
+ * Folded, the body draws no more than its first piece; unfolded, it is drawn piece by piece.
  */
 export function ExpandableFeedBody({ postId, body }: { postId: string; body: string }) {
   const colors = useColors();
   const { fontScale } = useWindowDimensions();
   const reveal = useContext(FeedBodyRevealContext);
-  const presentation = useMemo(() => new FeedLinkPresentation(body), [body]);
+  const pieces = useMemo(() => new FeedBodyPieces(body), [body]);
+  const first = pieces.upTo(1)[0];
+  const probe = useMemo(
+    () => foldProbe(first?.displayText ?? '', (first?.text.length ?? 0) < body.length),
+    [first, body],
+  );
   const [shown, setShown] = useState({ postId, body });
   const [expanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
@@ -46,7 +56,7 @@ export function ExpandableFeedBody({ postId, body }: { postId: string; body: str
     setExpanded(false);
   }
 
-  const key = `${width}|${fontScale}|${presentation.displayText}`;
+  const key = `${width}|${fontScale}|${probe.cut}|${probe.text}`;
   const current = measured?.key === key ? measured : null;
   const fold = current?.fold ?? unmeasured;
   const measuring = width > 0 && measured?.key !== key;
@@ -69,30 +79,39 @@ export function ExpandableFeedBody({ postId, body }: { postId: string; body: str
       style={styles.frame}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      <FeedLinkText
-        testID={`feed-body-text-${postId}`}
-        text={body}
-        presentation={presentation}
-        size={bodyTextSize}
-        lineHeight={bodyLineHeight}
-        numberOfLines={expanded ? undefined : fold.lines}
-        // Folded, a long body draws only its first lines; the rest is laid out when unfolded.
-        shownLength={expanded ? undefined : (current?.reach ?? firstMeasuredReach)}
-        ellipsizeMode="tail"
-      />
+      {expanded ? (
+        <FeedBodyPiecesText
+          testID={`feed-body-text-${postId}`}
+          pieces={pieces}
+          size={bodyTextSize}
+          lineHeight={bodyLineHeight}
+        />
+      ) : (
+        <FeedLinkText
+          testID={`feed-body-text-${postId}`}
+          text={first?.text ?? ''}
+          presentation={first}
+          size={bodyTextSize}
+          lineHeight={bodyLineHeight}
+          numberOfLines={fold.lines}
+          // Folded, a long body draws only what its first lines show.
+          shownLength={current?.reach}
+          ellipsizeMode="tail"
+        />
+      )}
       {measuring ? (
         <FeedBodyLineMeasure
           key={key}
           testID={`feed-body-measure-${postId}`}
-          text={presentation.displayText}
-          maxLines={measuredLines}
+          text={probe.text}
+          maxLines={measuredBodyLines}
           onLines={(lines) =>
             setMeasured({
               key,
-              fold: foldFeedBody(lines),
+              fold: foldProbed(lines, probe),
               reach:
-                lines.length < measuredLines
-                  ? presentation.displayText.length
+                lines.length < measuredBodyLines
+                  ? probe.text.length
                   : lines.reduce((sum, line) => sum + line.length, 0),
             })
           }

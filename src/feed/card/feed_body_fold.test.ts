@@ -1,4 +1,4 @@
-import { foldFeedBody } from './feed_body_fold';
+import { foldFeedBody, foldProbe, foldProbed } from './feed_body_fold';
 
 describe('folding a post body', () => {
   it.each<[string, string[], boolean, number]>([
@@ -15,5 +15,50 @@ describe('folding a post body', () => {
     ['four blank lines before the text', ['\n', '\n', ' \n', '\n', 'text'], true, 1],
   ])('%s', (_, lines, overflows, shown) => {
     expect(foldFeedBody(lines)).toEqual({ overflows, lines: shown });
+  });
+});
+
+describe('the start that decides the fold of a long body', () => {
+  const piece = 2048;
+  const startOf = (body: string) => body.slice(0, piece);
+  it.each<[string, string, string, boolean]>([
+    ['a short body is laid out whole', '짧은 글', '짧은 글', false],
+    [
+      'one 200,000-character line is cut to its start',
+      'a'.repeat(200_000),
+      'a'.repeat(piece),
+      true,
+    ],
+    // Five line breaks end the five lines read: nothing after them is laid out.
+    ['200,000 line breaks lay out five', '\n'.repeat(200_000), '\n'.repeat(5), true],
+    ['six short lines stop after the fifth', '1\n2\n3\n4\n5\n6', '1\n2\n3\n4\n5\n', false],
+    [
+      'four line breaks keep the rest',
+      '1\n2\n3\n4\n긴 다섯째 줄',
+      '1\n2\n3\n4\n긴 다섯째 줄',
+      false,
+    ],
+  ])('%s', (_, body, text, cut) => {
+    expect(foldProbe(startOf(body), body.length > piece)).toEqual({ text, cut });
+  });
+
+  it.each<[string, string[], boolean, { overflows: boolean; lines: number }]>([
+    ['a whole body of two lines fits', ['가나다 ', '라마'], false, { overflows: false, lines: 4 }],
+    // A start of thousands of combining marks on one line: the body still goes on.
+    [
+      'a cut start of one line overflows',
+      ['a\u0301\u0301\u0301'],
+      true,
+      { overflows: true, lines: 1 },
+    ],
+    [
+      'a cut start ending on a blank line',
+      ['1\n', '2\n', '\n'],
+      true,
+      { overflows: true, lines: 2 },
+    ],
+    ['five lines of a cut start', ['1', '2', '3', '4', '5'], true, { overflows: true, lines: 4 }],
+  ])('%s', (_, lines, cut, fold) => {
+    expect(foldProbed(lines, { text: lines.join(''), cut })).toEqual(fold);
   });
 });

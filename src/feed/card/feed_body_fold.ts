@@ -25,3 +25,39 @@ export function foldFeedBody(
   while (lines > 0 && blank.test(lineTexts[lines - 1]!)) lines -= 1;
   return { overflows: true, lines: Math.max(lines, 1) };
 }
+
+/** Lines read to fold a body: those it shows folded, and one to tell that more follow. */
+export const measuredBodyLines = foldedBodyLines + 1;
+
+/** What is laid out, unseen, to fold a body. */
+export interface FeedFoldProbe {
+  readonly text: string;
+  /** The body goes on past the start the probe was taken from. */
+  readonly cut: boolean;
+}
+
+/**
+ * The part of a body's displayed start that decides its fold: the start up to the line
+ * break that ends the lines read, so a body of many short lines lays out only those.
+ * `more` tells whether the body goes on after `start`.
+ */
+export function foldProbe(start: string, more: boolean): FeedFoldProbe {
+  let at = -1;
+  for (let breaks = 0; breaks < measuredBodyLines && at + 1 < start.length; breaks += 1) {
+    at = start.indexOf('\n', at + 1);
+    if (at < 0) return { text: start, cut: more };
+  }
+  return { text: start.slice(0, at + 1), cut: more };
+}
+
+/**
+ * The fold of a body from the lines of its laid-out probe. A probe taken from a start cut
+ * short of the lines read still has more text after it, so the body overflows and shows
+ * what the probe shows.
+ */
+export function foldProbed(lineTexts: readonly string[], probe: FeedFoldProbe): FeedBodyFold {
+  if (!probe.cut || lineTexts.length >= measuredBodyLines) return foldFeedBody(lineTexts);
+  const padded = [...lineTexts];
+  while (padded.length < measuredBodyLines) padded.push('');
+  return foldFeedBody(padded);
+}

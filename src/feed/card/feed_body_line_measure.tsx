@@ -4,6 +4,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { bodyLineHeight, bodyTextSize, measureStyle } from './feed_body_style';
 
 export interface FeedBodyLineMeasureProps {
+  /** The start of a body that decides its fold: never more than a piece of it. */
   readonly text: string;
   readonly testID?: string;
   /** The lines the caller needs; more are not read. */
@@ -13,8 +14,8 @@ export interface FeedBodyLineMeasureProps {
 }
 
 /**
- * The body laid out unseen at the width of its frame, with no line limit; the platform's
- * text layout reports its lines.
+ * The start of a body laid out unseen at the width of its frame, with no line limit; the
+ * platform's text layout reports its lines.
  */
 export function FeedBodyLineMeasure({ text, testID, maxLines, onLines }: FeedBodyLineMeasureProps) {
   return (

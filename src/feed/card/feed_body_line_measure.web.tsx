@@ -1,15 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '../../foundation/ui/text/app_text';
 import { bodyLineHeight, bodyTextSize, measureStyle } from './feed_body_style';
 import type { FeedBodyLineMeasureProps } from './feed_body_line_measure';
-import { feedTextPrefix } from '../links/feed_text_prefix';
-import {
-  firstMeasuredReach,
-  readRenderedLines,
-  type RenderedCharacter,
-} from './feed_rendered_lines';
+import { readRenderedLines, type RenderedCharacter } from './feed_rendered_lines';
 
 /** The characters of the laid-out text under `root`, each measured only when asked. */
 function* renderedCharacters(root: HTMLElement): Generator<RenderedCharacter> {
@@ -36,18 +31,13 @@ function* renderedCharacters(root: HTMLElement): Generator<RenderedCharacter> {
 }
 
 /**
- * The browser reports no text layout: the lines are read from the laid-out page instead.
- * Only the start of a long text is laid out, and longer starts only while the lines asked
- * for are not all there, so a long post costs what its first lines cost.
+ * The browser reports no text layout: the lines are read from the laid-out page instead,
+ * and reading stops at the lines asked for.
  */
 export function FeedBodyLineMeasure({ text, testID, maxLines, onLines }: FeedBodyLineMeasureProps) {
   const node = useRef<View>(null);
-  const [reach, setReach] = useState(firstMeasuredReach);
-  const shown = feedTextPrefix(text, reach);
   return (
     <View
-      // A longer start is laid out afresh, so its layout is reported even at the same height.
-      key={reach}
       ref={node}
       testID={testID}
       style={measureStyle}
@@ -56,15 +46,12 @@ export function FeedBodyLineMeasure({ text, testID, maxLines, onLines }: FeedBod
       importantForAccessibility="no-hide-descendants"
       onLayout={() => {
         const root = node.current as unknown;
-        if (!(root instanceof HTMLElement)) return;
-        // A cut start that still shows every line asked for begins as the whole text does.
-        const lines = readRenderedLines(renderedCharacters(root), maxLines);
-        if (lines.length >= maxLines || shown.length === text.length) onLines(lines);
-        else setReach(reach * 4);
+        if (root instanceof HTMLElement)
+          onLines(readRenderedLines(renderedCharacters(root), maxLines));
       }}
     >
       <AppText size={bodyTextSize} lineHeight={bodyLineHeight}>
-        {shown}
+        {text}
       </AppText>
     </View>
   );

@@ -7,8 +7,8 @@ import { LockIcon } from '../elements/feed_glyphs';
 import type { FeedImage } from '../feed_image';
 import { firstFeedLink } from '../feed_text_links';
 import { FeedLinkPreviewCard } from '../links/feed_link_preview_card';
-import { FeedLinkText } from '../links/feed_link_text';
 import { FeedPhotos } from '../photos/feed_photos';
+import { FeedPostDetailBody } from '../detail/feed_post_detail_body';
 import { ExpandableFeedBody } from './expandable_feed_body';
 import { FeedCardAlarmSection, FeedCardImageCopyButton } from './feed_card_alarm_section';
 import type { FeedPostCardProps } from './feed_post_card_props';
@@ -59,13 +59,7 @@ export function FeedCardContent({
       {post.body === '' ? null : (
         <View style={detail ? styles.bodyDetail : styles.bodyList}>
           {detail ? (
-            <FeedLinkText
-              testID={`feed-body-text-${post.id}`}
-              text={post.body}
-              selectable
-              size={14}
-              lineHeight={1.55}
-            />
+            <FeedPostDetailBody postId={post.id} body={post.body} />
           ) : (
             <ExpandableFeedBody postId={post.id} body={post.body} />
           )}

@@ -38,6 +38,3 @@ export function readRenderedLines(characters: Iterable<RenderedCharacter>, most:
   if (line !== '' && lines.length < most) lines.push(line);
   return lines;
 }
-
-/** How much of a long text is laid out first to find its first lines. */
-export const firstMeasuredReach = 2048;

@@ -1,4 +1,4 @@
-import { feedTextLinks, shortFeedLink } from '../feed_text_links';
+import { type FeedTextLink, feedTextLinks, shortFeedLink } from '../feed_text_links';
 import { feedTextPrefix } from './feed_text_prefix';
 
 /** One piece of a text: plain, or a link shown in its short form. */
@@ -18,7 +18,11 @@ export class FeedLinkPresentation {
   readonly parts: readonly FeedLinkPart[];
   readonly displayText: string;
 
-  constructor(readonly text: string) {
+  /** `links` are those of `text` when it was searched as part of a longer text. */
+  constructor(
+    readonly text: string,
+    links: Iterable<FeedTextLink> = feedTextLinks(text),
+  ) {
     const parts: FeedLinkPart[] = [];
     let position = 0;
     let offset = 0;
@@ -26,7 +30,7 @@ export class FeedLinkPresentation {
       parts.push({ original, shown, offset, uri });
       offset += shown.length;
     };
-    for (const link of feedTextLinks(text)) {
+    for (const link of links) {
       if (position < link.start)
         add(text.slice(position, link.start), text.slice(position, link.start), null);
       add(text.slice(link.start, link.end), shortFeedLink(link.uri), link.uri);

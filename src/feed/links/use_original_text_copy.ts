@@ -8,5 +8,5 @@ import type { FeedLinkPresentation } from './feed_link_presentation';
  */
 export function useOriginalTextCopy(
   _node: RefObject<unknown>,
-  _presentation: FeedLinkPresentation | null,
+  _presentation: Pick<FeedLinkPresentation, 'originalSelection'> | null,
 ): void {}

@@ -17,7 +17,7 @@ function displayedOffset(root: Node, container: Node, offset: number): number {
  */
 export function useOriginalTextCopy(
   node: RefObject<unknown>,
-  presentation: FeedLinkPresentation | null,
+  presentation: Pick<FeedLinkPresentation, 'originalSelection'> | null,
 ): void {
   useEffect(() => {
     const root = node.current;
