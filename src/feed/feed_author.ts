@@ -1,3 +1,4 @@
+import { recordClass } from '../foundation/json/record_class';
 import { flag, type JsonObject, optionalText, requiredText } from '../foundation/json/json_helpers';
 import { FeedCopierAlarmStatus, FeedCopierStanding } from './alarms/feed_copier_status';
 import { requiredId } from './feed_image';
@@ -9,33 +10,33 @@ function optionalBool(json: JsonObject, key: string): boolean | null {
   return value;
 }
 
-/** The author of a post or comment, a copier or a follower. */
-export class FeedAuthor {
-  private constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly isMe: boolean,
-    readonly isFollowing: boolean | null,
-    readonly followsYou: boolean | null,
-    /** Dropped, never failing the author, when the server's record is malformed. */
-    readonly alarmStatus: FeedCopierAlarmStatus | null,
-    readonly leaderboard: FeedCopierStanding | null,
-    readonly avatarUrl: string | null,
-    readonly handle: string | null,
-  ) {}
+export interface FeedAuthorFields {
+  readonly id: string;
+  readonly name: string;
+  readonly isMe: boolean;
+  readonly isFollowing: boolean | null;
+  readonly followsYou: boolean | null;
+  /** Dropped, never failing the author, when the server's record is malformed. */
+  readonly alarmStatus: FeedCopierAlarmStatus | null;
+  readonly leaderboard: FeedCopierStanding | null;
+  readonly avatarUrl: string | null;
+  readonly handle: string | null;
+}
 
+/** The author of a post or comment, a copier or a follower. */
+export class FeedAuthor extends recordClass<FeedAuthorFields>() {
   static fromJson(json: JsonObject): FeedAuthor {
-    return new FeedAuthor(
-      requiredId(json, 'id'),
-      requiredText(json, 'name'),
-      flag(json, 'isMe'),
-      optionalBool(json, 'isFollowing'),
-      optionalBool(json, 'followsYou'),
-      FeedCopierAlarmStatus.tryRead(json.alarmStatus),
-      FeedCopierStanding.tryRead(json.leaderboard),
-      optionalText(json, 'avatarUrl'),
-      optionalText(json, 'handle'),
-    );
+    return new FeedAuthor({
+      id: requiredId(json, 'id'),
+      name: requiredText(json, 'name'),
+      isMe: flag(json, 'isMe'),
+      isFollowing: optionalBool(json, 'isFollowing'),
+      followsYou: optionalBool(json, 'followsYou'),
+      alarmStatus: FeedCopierAlarmStatus.tryRead(json.alarmStatus),
+      leaderboard: FeedCopierStanding.tryRead(json.leaderboard),
+      avatarUrl: optionalText(json, 'avatarUrl'),
+      handle: optionalText(json, 'handle'),
+    });
   }
 
   /** The same author under another name, handle and picture; itself when they are the same. */
@@ -49,17 +50,17 @@ export class FeedAuthor {
     readonly avatarUrl: string | null;
   }): FeedAuthor {
     if (name === this.name && handle === this.handle && avatarUrl === this.avatarUrl) return this;
-    return new FeedAuthor(
-      this.id,
+    return new FeedAuthor({
+      id: this.id,
       name,
-      this.isMe,
-      this.isFollowing,
-      this.followsYou,
-      this.alarmStatus,
-      this.leaderboard,
+      isMe: this.isMe,
+      isFollowing: this.isFollowing,
+      followsYou: this.followsYou,
+      alarmStatus: this.alarmStatus,
+      leaderboard: this.leaderboard,
       avatarUrl,
       handle,
-    );
+    });
   }
 
   /** How a reply names this person: "@" and the handle, or the name without a handle. */

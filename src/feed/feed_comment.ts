@@ -1,3 +1,4 @@
+import { recordClass } from '../foundation/json/record_class';
 import { FormatError } from '../foundation/json/format_error';
 import {
   type JsonObject,
@@ -40,27 +41,27 @@ export interface FeedCommentReplyTo {
   readonly author: FeedAuthor;
 }
 
-/** A comment on a post, or a reply inside a comment's thread. */
-export class FeedComment {
-  private constructor(
-    readonly id: string,
-    readonly postId: string,
-    readonly author: FeedAuthor,
-    readonly body: string,
-    readonly images: readonly FeedImage[],
-    readonly createdAt: UtcTime,
-    readonly updatedAt: UtcTime,
-    readonly canEdit: boolean,
-    /** The thread's top comment; null for a top comment. */
-    readonly parentId: string | null,
-    readonly replyTo: FeedCommentReplyTo | null,
-    readonly deleted: boolean,
-    readonly likeCount: number,
-    readonly liked: boolean,
-    readonly replyCount: number,
-    readonly viewCount: number | null,
-  ) {}
+export interface FeedCommentFields {
+  readonly id: string;
+  readonly postId: string;
+  readonly author: FeedAuthor;
+  readonly body: string;
+  readonly images: readonly FeedImage[];
+  readonly createdAt: UtcTime;
+  readonly updatedAt: UtcTime;
+  readonly canEdit: boolean;
+  /** The thread's top comment; null for a top comment. */
+  readonly parentId: string | null;
+  readonly replyTo: FeedCommentReplyTo | null;
+  readonly deleted: boolean;
+  readonly likeCount: number;
+  readonly liked: boolean;
+  readonly replyCount: number;
+  readonly viewCount: number | null;
+}
 
+/** A comment on a post, or a reply inside a comment's thread. */
+export class FeedComment extends recordClass<FeedCommentFields>() {
   static fromJson(json: JsonObject): FeedComment {
     const replyJson = json.replyTo;
     let replyTo: FeedCommentReplyTo | null = null;
@@ -74,23 +75,23 @@ export class FeedComment {
     const canEdit = json.canEdit;
     if (typeof canEdit !== 'boolean') throw new TypeError('"canEdit" must be a boolean');
     const views = json.viewCount;
-    return new FeedComment(
-      requiredId(json, 'id'),
-      requiredId(json, 'postId'),
-      FeedAuthor.fromJson(object(json.author)),
-      requiredText(json, 'body'),
-      Object.freeze(firstObjects(json.images, maxCommentImages, FeedImage.fromJson)),
-      feedTime(json, 'createdAt'),
-      feedTime(json, 'updatedAt'),
+    return new FeedComment({
+      id: requiredId(json, 'id'),
+      postId: requiredId(json, 'postId'),
+      author: FeedAuthor.fromJson(object(json.author)),
+      body: requiredText(json, 'body'),
+      images: Object.freeze(firstObjects(json.images, maxCommentImages, FeedImage.fromJson)),
+      createdAt: feedTime(json, 'createdAt'),
+      updatedAt: feedTime(json, 'updatedAt'),
       canEdit,
-      optionalText(json, 'parentId'),
+      parentId: optionalText(json, 'parentId'),
       replyTo,
-      optionalBool(json, 'deleted'),
-      countOrZero(json, 'likeCount'),
-      optionalBool(json, 'liked'),
-      countOrZero(json, 'replyCount'),
-      views === null || views === undefined ? null : commentViewCount(views),
-    );
+      deleted: optionalBool(json, 'deleted'),
+      likeCount: countOrZero(json, 'likeCount'),
+      liked: optionalBool(json, 'liked'),
+      replyCount: countOrZero(json, 'replyCount'),
+      viewCount: views === null || views === undefined ? null : commentViewCount(views),
+    });
   }
 
   /** The same comment with another reply count, read back through the reader's checks. */

@@ -1,3 +1,4 @@
+import { recordClass } from '../foundation/json/record_class';
 import { FormatError } from '../foundation/json/format_error';
 import { type JsonObject, optionalText, requiredText } from '../foundation/json/json_helpers';
 
@@ -7,19 +8,19 @@ function wholeOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
-/** The backend's preview of a linked page. */
-export class FeedLinkPreview {
-  private constructor(
-    /** The page's host without a leading "www.". */
-    readonly host: string,
-    readonly title: string,
-    readonly description: string,
-    readonly imageKey: string | null,
-    readonly imageWidth: number | null,
-    readonly imageHeight: number | null,
-    readonly largeImage: boolean,
-  ) {}
+export interface FeedLinkPreviewFields {
+  /** The page's host without a leading "www.". */
+  readonly host: string;
+  readonly title: string;
+  readonly description: string;
+  readonly imageKey: string | null;
+  readonly imageWidth: number | null;
+  readonly imageHeight: number | null;
+  readonly largeImage: boolean;
+}
 
+/** The backend's preview of a linked page. */
+export class FeedLinkPreview extends recordClass<FeedLinkPreviewFields>() {
   static fromJson(json: JsonObject): FeedLinkPreview {
     const url = json.url;
     let host = '';
@@ -37,14 +38,14 @@ export class FeedLinkPreview {
       typeof json.imageKey === 'string' && imageKeyPattern.test(json.imageKey)
         ? json.imageKey
         : null;
-    return new FeedLinkPreview(
-      host.replace(/^www\./i, ''),
-      requiredText(json, 'title').trim(),
-      (optionalText(json, 'description') ?? '').trim(),
+    return new FeedLinkPreview({
+      host: host.replace(/^www\./i, ''),
+      title: requiredText(json, 'title').trim(),
+      description: (optionalText(json, 'description') ?? '').trim(),
       imageKey,
-      wholeOrNull(json.imageWidth),
-      wholeOrNull(json.imageHeight),
-      json.largeImage !== false,
-    );
+      imageWidth: wholeOrNull(json.imageWidth),
+      imageHeight: wholeOrNull(json.imageHeight),
+      largeImage: json.largeImage !== false,
+    });
   }
 }

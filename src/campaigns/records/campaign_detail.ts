@@ -1,3 +1,4 @@
+import { recordClass } from '../../foundation/json/record_class';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { integer, object, rows } from '../../foundation/json/json_helpers';
 import { Campaign } from './campaign';
@@ -7,19 +8,19 @@ import { ParticipantReward } from './participant_reward';
 import { Quest } from './quest';
 import { Submission } from './submission';
 
-/** One campaign as "campaigns/<slug>" describes it to the current (or no) user. */
-export class CampaignDetail {
-  constructor(
-    readonly campaign: Campaign,
-    /** In the backend's order, which the page shows and searches for the next quest. */
-    readonly tasks: readonly Quest[],
-    /** None when not joined or signed out. */
-    readonly membership: Membership | null,
-    readonly submissions: readonly Submission[],
-    readonly notificationPreferences: NotificationPreferences,
-    readonly reward: ParticipantReward | null,
-  ) {}
+export interface CampaignDetailFields {
+  readonly campaign: Campaign;
+  /** In the backend's order, which the page shows and searches for the next quest. */
+  readonly tasks: readonly Quest[];
+  /** None when not joined or signed out. */
+  readonly membership: Membership | null;
+  readonly submissions: readonly Submission[];
+  readonly notificationPreferences: NotificationPreferences;
+  readonly reward: ParticipantReward | null;
+}
 
+/** One campaign as "campaigns/<slug>" describes it to the current (or no) user. */
+export class CampaignDetail extends recordClass<CampaignDetailFields>() {
   /** Absent or null preferences mean every switch is off; "notificationUnread" is not kept. */
   static fromJson(json: JsonObject): CampaignDetail {
     const campaign = Campaign.fromJson(object(json.campaign));
@@ -33,7 +34,14 @@ export class CampaignDetail {
       : NotificationPreferences.fromJson(object(json.notificationPreferences));
     integer(json.notificationUnread);
     const reward = absent(json.reward) ? null : ParticipantReward.fromJson(object(json.reward));
-    return new CampaignDetail(campaign, tasks, membership, submissions, preferences, reward);
+    return new CampaignDetail({
+      campaign,
+      tasks,
+      membership,
+      submissions,
+      notificationPreferences: preferences,
+      reward,
+    });
   }
 
   /** The first submission for the quest, or none. */

@@ -1,3 +1,4 @@
+import { recordClass } from '../../foundation/json/record_class';
 import { FormatError } from '../../foundation/json/format_error';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { flag, integer, optionalText, requiredText } from '../../foundation/json/json_helpers';
@@ -11,25 +12,25 @@ export function isSocialPlatform(value: string | null): value is SocialPlatform 
   return (socialPlatforms as readonly (string | null)[]).includes(value);
 }
 
-/** One task of a campaign, completed by a quiz answer, a proof text or by opening its link. */
-export class Quest {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly description: string,
-    /** "quiz", "social", or any other value for a proof quest. */
-    readonly type: string,
-    readonly socialPlatform: string | null,
-    /** "link" lets a social quest complete by opening its link. */
-    readonly completionMode: string | null,
-    /** The address as written; it parsed when the record was read. */
-    readonly linkUrl: string | null,
-    readonly points: number,
-    readonly required: boolean,
-    /** The quiz answers; an answer is sent as its position here, from 0. */
-    readonly options: readonly string[],
-  ) {}
+export interface QuestFields {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  /** "quiz", "social", or any other value for a proof quest. */
+  readonly type: string;
+  readonly socialPlatform: string | null;
+  /** "link" lets a social quest complete by opening its link. */
+  readonly completionMode: string | null;
+  /** The address as written; it parsed when the record was read. */
+  readonly linkUrl: string | null;
+  readonly points: number;
+  readonly required: boolean;
+  /** The quiz answers; an answer is sent as its position here, from 0. */
+  readonly options: readonly string[];
+}
 
+/** One task of a campaign, completed by a quiz answer, a proof text or by opening its link. */
+export class Quest extends recordClass<QuestFields>() {
   /**
    * Every option must be a text here, where the record is read: a quiz sheet built from a
    * number or an object would fail while it is shown instead.
@@ -43,18 +44,18 @@ export class Quest {
     const required = flag(json, 'required');
     const linkUrl = readLinkUrl(json);
     const options = readOptions(json.options);
-    return new Quest(
+    return new Quest({
       id,
       title,
       description,
       type,
-      optionalText(json, 'socialPlatform'),
-      optionalText(json, 'completionMode'),
+      socialPlatform: optionalText(json, 'socialPlatform'),
+      completionMode: optionalText(json, 'completionMode'),
       linkUrl,
       points,
       required,
       options,
-    );
+    });
   }
 
   get isQuiz(): boolean {

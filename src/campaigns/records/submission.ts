@@ -1,3 +1,4 @@
+import { recordClass } from '../../foundation/json/record_class';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { integer, optionalText, requiredText } from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
@@ -11,20 +12,20 @@ const statusLabels: ReadonlyMap<string, string> = new Map([
   ['rejected', '보완 필요'],
 ]);
 
-/** One submission of the user for one quest. */
-export class Submission {
-  constructor(
-    readonly taskId: string,
-    readonly campaignId: string,
-    /** The quest type when it was submitted; "" when the reply has none. */
-    readonly taskType: string,
-    /** "pending", "approved", "rejected", or another value shown as written. */
-    readonly status: string,
-    readonly proofText: string,
-    readonly reviewNote: string | null,
-    readonly attemptCount: number,
-  ) {}
+export interface SubmissionFields {
+  readonly taskId: string;
+  readonly campaignId: string;
+  /** The quest type when it was submitted; "" when the reply has none. */
+  readonly taskType: string;
+  /** "pending", "approved", "rejected", or another value shown as written. */
+  readonly status: string;
+  readonly proofText: string;
+  readonly reviewNote: string | null;
+  readonly attemptCount: number;
+}
 
+/** One submission of the user for one quest. */
+export class Submission extends recordClass<SubmissionFields>() {
   /** "id", "taskTitle", "points" and "submittedAt" are checked and not kept. */
   static fromJson(json: JsonObject): Submission {
     requiredText(json, 'id');
@@ -38,7 +39,7 @@ export class Submission {
     integer(json.points);
     const attemptCount = integer(json.attemptCount);
     UtcTime.parse(requiredText(json, 'submittedAt'));
-    return new Submission(
+    return new Submission({
       taskId,
       campaignId,
       taskType,
@@ -46,7 +47,7 @@ export class Submission {
       proofText,
       reviewNote,
       attemptCount,
-    );
+    });
   }
 
   /** A Korean source text for a known status, else the status as written. */

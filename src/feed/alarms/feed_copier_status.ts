@@ -1,3 +1,4 @@
+import { recordClass } from '../../foundation/json/record_class';
 import { isJsonObject, type JsonObject } from '../../foundation/json/json_helpers';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { optionalResultTime, resultCount, resultTime } from './result_values';
@@ -17,18 +18,18 @@ function microsBetween(from: UtcTime, to: UtcTime): number {
   return (to.epochMs - from.epochMs) * 1000 + (to.microsOfMilli - from.microsOfMilli);
 }
 
-/** The current state of one copier's copy of a post's alarm, as the server computed it. */
-export class FeedCopierAlarmStatus {
-  private constructor(
-    readonly kind: string,
-    readonly state: string,
-    readonly checkedAt: UtcTime,
-    readonly scheduledAt: UtcTime | null,
-    readonly completedAt: UtcTime | null,
-    readonly validUntil: UtcTime | null,
-    readonly reachedAt: UtcTime | null,
-  ) {}
+export interface FeedCopierAlarmStatusFields {
+  readonly kind: string;
+  readonly state: string;
+  readonly checkedAt: UtcTime;
+  readonly scheduledAt: UtcTime | null;
+  readonly completedAt: UtcTime | null;
+  readonly validUntil: UtcTime | null;
+  readonly reachedAt: UtcTime | null;
+}
 
+/** The current state of one copier's copy of a post's alarm, as the server computed it. */
+export class FeedCopierAlarmStatus extends recordClass<FeedCopierAlarmStatusFields>() {
   /** The status, or null for anything malformed; never throws. */
   static tryRead(value: unknown): FeedCopierAlarmStatus | null {
     if (!isJsonObject(value)) return null;
@@ -57,7 +58,7 @@ export class FeedCopierAlarmStatus {
       return null;
     }
     if (state === 'reached' && reachedAt === null) return null;
-    return new FeedCopierAlarmStatus(
+    return new FeedCopierAlarmStatus({
       kind,
       state,
       checkedAt,
@@ -65,7 +66,7 @@ export class FeedCopierAlarmStatus {
       completedAt,
       validUntil,
       reachedAt,
-    );
+    });
   }
 
   /** The state to show at `now`: a status the server has not renewed in time turns over. */
@@ -101,17 +102,17 @@ function validRank(rank: number | null): boolean {
   return rank === null || (rank >= 1 && rank <= Number.MAX_SAFE_INTEGER);
 }
 
-/** A copier's place in the post's ranking of copiers. */
-export class FeedCopierStanding {
-  private constructor(
-    readonly kind: string,
-    readonly rank: number | null,
-    readonly roundRank: number | null,
-    readonly completedCount: number,
-    readonly onTimeCount: number,
-    readonly tied: boolean,
-  ) {}
+export interface FeedCopierStandingFields {
+  readonly kind: string;
+  readonly rank: number | null;
+  readonly roundRank: number | null;
+  readonly completedCount: number;
+  readonly onTimeCount: number;
+  readonly tied: boolean;
+}
 
+/** A copier's place in the post's ranking of copiers. */
+export class FeedCopierStanding extends recordClass<FeedCopierStandingFields>() {
   /** The standing, or null for anything malformed; never throws. */
   static tryRead(value: unknown): FeedCopierStanding | null {
     if (!isJsonObject(value)) return null;
@@ -144,6 +145,6 @@ export class FeedCopierStanding {
     ) {
       return null;
     }
-    return new FeedCopierStanding(kind, rank, roundRank, completedCount, onTimeCount, tied);
+    return new FeedCopierStanding({ kind, rank, roundRank, completedCount, onTimeCount, tied });
   }
 }

@@ -1,3 +1,4 @@
+import { recordClass } from '../../foundation/json/record_class';
 import {
   type JsonObject,
   optionalText,
@@ -28,52 +29,52 @@ export const PostNotificationMode = {
   },
 };
 
-/** A user's public profile: the author identity and what the profile adds to it. */
-export class SocialProfile {
-  private constructor(
-    readonly author: FeedAuthor,
-    readonly bio: string,
-    readonly websiteUrl: string | null,
-    readonly coverUrl: string | null,
-    readonly followersCount: number,
-    readonly followingCount: number,
-    readonly postCount: number,
-    /** The viewer follows this user. */
-    readonly isFollowing: boolean,
-    /** This is the viewer's own profile. */
-    readonly isMe: boolean,
-    readonly postNotifications: PostNotificationMode,
-  ) {}
+export interface SocialProfileFields {
+  readonly author: FeedAuthor;
+  readonly bio: string;
+  readonly websiteUrl: string | null;
+  readonly coverUrl: string | null;
+  readonly followersCount: number;
+  readonly followingCount: number;
+  readonly postCount: number;
+  /** The viewer follows this user. */
+  readonly isFollowing: boolean;
+  /** This is the viewer's own profile. */
+  readonly isMe: boolean;
+  readonly postNotifications: PostNotificationMode;
+}
 
+/** A user's public profile: the author identity and what the profile adds to it. */
+export class SocialProfile extends recordClass<SocialProfileFields>() {
   /** The same profile with another post notification mode; the only change made on the device. */
   withPostNotifications(mode: PostNotificationMode): SocialProfile {
-    return new SocialProfile(
-      this.author,
-      this.bio,
-      this.websiteUrl,
-      this.coverUrl,
-      this.followersCount,
-      this.followingCount,
-      this.postCount,
-      this.isFollowing,
-      this.isMe,
-      mode,
-    );
+    return new SocialProfile({
+      author: this.author,
+      bio: this.bio,
+      websiteUrl: this.websiteUrl,
+      coverUrl: this.coverUrl,
+      followersCount: this.followersCount,
+      followingCount: this.followingCount,
+      postCount: this.postCount,
+      isFollowing: this.isFollowing,
+      isMe: this.isMe,
+      postNotifications: mode,
+    });
   }
 
   static fromJson(json: JsonObject): SocialProfile {
-    return new SocialProfile(
-      FeedAuthor.fromJson(json),
-      requiredText(json, 'bio'),
-      optionalText(json, 'websiteUrl'),
-      optionalText(json, 'coverUrl'),
-      wholeNumber(json.followersCount, 'followersCount'),
-      wholeNumber(json.followingCount, 'followingCount'),
-      wholeNumber(json.postCount, 'postCount'),
-      requiredBool(json, 'isFollowing'),
-      requiredBool(json, 'isMe'),
-      PostNotificationMode.parse(json.postNotifications),
-    );
+    return new SocialProfile({
+      author: FeedAuthor.fromJson(json),
+      bio: requiredText(json, 'bio'),
+      websiteUrl: optionalText(json, 'websiteUrl'),
+      coverUrl: optionalText(json, 'coverUrl'),
+      followersCount: wholeNumber(json.followersCount, 'followersCount'),
+      followingCount: wholeNumber(json.followingCount, 'followingCount'),
+      postCount: wholeNumber(json.postCount, 'postCount'),
+      isFollowing: requiredBool(json, 'isFollowing'),
+      isMe: requiredBool(json, 'isMe'),
+      postNotifications: PostNotificationMode.parse(json.postNotifications),
+    });
   }
 }
 
