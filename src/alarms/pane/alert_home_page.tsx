@@ -236,6 +236,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
       reduceMotion,
     ],
   );
+  const user = useCallback(() => latest.props.user(), [latest]);
   const openPost = useCallback(
     (post: AlarmPanePost) => latest.props.onOpenDiscoveryPost?.(post) ?? Promise.resolve(),
     [latest],
@@ -255,7 +256,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
           live={live}
           collapsed={props.headerCollapsed}
           feed={feed}
-          user={props.user}
+          user={user}
           posts={props.discoveryPosts ?? noPosts}
           onOpenPost={props.onOpenDiscoveryPost === undefined ? undefined : openPost}
           selectionButton={selectionButton}
