@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -152,8 +152,10 @@ function RuleCardOf({
   const copiedFrom = rule.copiedFrom;
   const participants = hasFooter ? state.participants : null;
   const compose = feed?.composeAction(state.alerts) ?? null;
-  const common = {
-    footer:
+  // The row under the card shows nothing of the quote or the selection: a new price or a
+  // tick of the selection leaves it as drawn.
+  const footer = useMemo(
+    () =>
       participants === null || feed === null
         ? undefined
         : feed.participantsFooter({
@@ -167,6 +169,10 @@ function RuleCardOf({
             alerts: state.alerts,
             onCopy: (post) => void state.copyPostAlarm(post),
           }),
+    [participants, feed, rule, state, ready, compose, copiedFrom],
+  );
+  const common = {
+    footer,
     busy: !ready,
     onOpen,
     onToggle: (enabled: boolean) => void state.setEnabled(rule, enabled),

@@ -22,9 +22,9 @@ const noPosts: readonly never[] = [];
 
 /**
  * The pane over two price rules of two assets, a time rule and a stopwatch, with quotes the
- * test sets. Each time or price card draws its participants row once per render of the card
- * and the top row draws the discovery header once per render of its own, so the feed's parts
- * count those renders; a Profiler counts every commit of the pane.
+ * test sets. Every render of a time or price card asks the feed for its compose action, the
+ * row under a card asks it for the participants row and the top row for the discovery header,
+ * so the feed's parts count those renders; a Profiler counts every commit of the pane.
  */
 async function renderCountedPane() {
   const { client } = await pipeline.setUp({ storedToken: sessionToken('r') });
@@ -52,8 +52,12 @@ async function renderCountedPane() {
   const base = homeAlarmPaneFeed(client);
   const feed: AlarmPaneFeed = {
     ...base,
+    composeAction: (alerts) => {
+      counted('card');
+      return base.composeAction(alerts);
+    },
     participantsFooter: (slot) => {
-      counted(slot.rule.id);
+      counted(`footer ${slot.rule.id}`);
       return base.participantsFooter(slot as Parameters<typeof base.participantsFooter>[0]);
     },
     discoveryHeader: (slot) => {
@@ -123,12 +127,12 @@ describe('what a change of the alarms pane redraws', () => {
     expect(rendered()).toEqual({});
   });
 
-  it('a moved quote redraws the card of its asset and nothing else it passes by', async () => {
+  it('a moved quote redraws the one card of its asset, and not the row under it', async () => {
     const { prices, refresh, rendered } = await renderCountedPane();
     prices.set(eth, '250');
     await refresh();
     expect(screen.getByTestId('price-alert-pe')).toHaveTextContent(/250/);
-    expect(rendered()).toEqual({ pe: 1 });
+    expect(rendered()).toEqual({ card: 1 });
   });
 
   it('the home chrome sliding away and back redraws no card and no discovery header', async () => {
@@ -148,6 +152,6 @@ describe('what a change of the alarms pane redraws', () => {
     await actUntil(
       () => screen.getByTestId('alarm-selected-pe').props.accessibilityState?.checked === true,
     );
-    expect(rendered()).toEqual({ pe: 1 });
+    expect(rendered()).toEqual({ card: 1 });
   });
 });
