@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { useController } from '../../foundation/state/use_controller';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { alarmCardLayout } from '../cards/alarm_card_layout';
 import { ruleTitle } from '../cards/alarm_card_texts';
@@ -32,6 +33,15 @@ export interface AlarmListItemProps {
   state: AlertHomePageState;
   /** The feed's parts the cards show. */
   feed: AlarmPaneFeed | null;
+  /** Time and price cards show who shares them; the pane has the participants to tell. */
+  hasFooter: boolean;
+  scale: number;
+  /** A drag just picked the card up or put it down: its tap does not open it. */
+  tapSuppressed: () => boolean;
+}
+
+/** What one card reads of the pane's state, each part with an identity of its own. */
+interface AlarmItemView {
   /** The row the pane has of a price rule's asset. */
   instrument: MarketInstrument | null;
   ready: boolean;
@@ -39,11 +49,29 @@ export interface AlarmListItemProps {
   /** Undefined outside selection mode; otherwise whether the card is selected. */
   selected: boolean | undefined;
   outlined: boolean;
-  /** Time and price cards show who shares them; the pane has the participants to tell. */
-  hasFooter: boolean;
-  scale: number;
-  /** A drag just picked the card up or put it down: its tap does not open it. */
-  tapSuppressed: () => boolean;
+}
+
+const selectReady = (state: AlertHomePageState) => state.ready;
+const selectLive = (state: AlertHomePageState) => state.live;
+
+/**
+ * The pane's state as one card shows it. Each card listens for itself, so a new quote or a
+ * selection redraws only the cards it concerns and the list's rows stay as they are.
+ */
+function useAlarmItemView(state: AlertHomePageState, rule: DeviceAlertRule): AlarmItemView {
+  const id = rule.id;
+  const assetId = rule.kind === 'price' ? rule.assetId : null;
+  return {
+    instrument: useController(state, (s) =>
+      assetId === null ? null : (s.view.instruments.get(assetId) ?? null),
+    ),
+    ready: useController(state, selectReady),
+    live: useController(state, selectLive),
+    selected: useController(state, (s) =>
+      s.view.selecting ? s.view.selectedIds.has(id) : undefined,
+    ),
+    outlined: useController(state, (s) => s.view.outlinedRuleId === id),
+  };
 }
 
 /**
@@ -52,7 +80,9 @@ export interface AlarmListItemProps {
  * Drawn again only when something it shows changed.
  */
 export const AlarmListItem = memo(function AlarmListItem(props: AlarmListItemProps) {
-  const { rule, state, ready, selected, outlined, hasFooter, scale } = props;
+  const { rule, state, hasFooter, scale } = props;
+  const shown = useAlarmItemView(state, rule);
+  const { ready, selected, outlined } = shown;
   const colors = useColors();
   const l10n = useLocalizations();
   const selecting = selected !== undefined;
@@ -66,13 +96,13 @@ export const AlarmListItem = memo(function AlarmListItem(props: AlarmListItemPro
         rule={rule}
         alerts={state.alerts}
         onTap={onOpen}
-        live={props.live}
+        live={shown.live}
         selected={selecting ? selected : null}
         onSelectedChange={() => select?.()}
         height={alarmCardLayout(scale, hasFooter).cardHeight}
       />
     ) : (
-      <RuleCardOf {...props} rule={rule} onOpen={onOpen} select={select} />
+      <RuleCardOf {...props} {...shown} rule={rule} onOpen={onOpen} select={select} />
     );
   return (
     <View testID={`alarm-card-${rule.id}`} style={styles.item}>
@@ -113,16 +143,19 @@ function RuleCardOf({
   hasFooter,
   onOpen,
   select,
-}: AlarmListItemProps & {
-  rule: Exclude<DeviceAlertRule, StopwatchRule>;
-  onOpen: () => void;
-  select: (() => void) | undefined;
-}) {
+}: AlarmListItemProps &
+  AlarmItemView & {
+    rule: Exclude<DeviceAlertRule, StopwatchRule>;
+    onOpen: () => void;
+    select: (() => void) | undefined;
+  }) {
   const copiedFrom = rule.copiedFrom;
   const participants = hasFooter ? state.participants : null;
   const compose = feed?.composeAction(state.alerts) ?? null;
-  const common = {
-    footer:
+  // The row under the card shows nothing of the quote or the selection: a new price or a
+  // tick of the selection leaves it as drawn.
+  const footer = useMemo(
+    () =>
       participants === null || feed === null
         ? undefined
         : feed.participantsFooter({
@@ -136,6 +169,10 @@ function RuleCardOf({
             alerts: state.alerts,
             onCopy: (post) => void state.copyPostAlarm(post),
           }),
+    [participants, feed, rule, state, ready, compose, copiedFrom],
+  );
+  const common = {
+    footer,
     busy: !ready,
     onOpen,
     onToggle: (enabled: boolean) => void state.setEnabled(rule, enabled),

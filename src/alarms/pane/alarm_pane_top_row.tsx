@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../foundation/navigation/route_context';
@@ -7,29 +7,19 @@ import { NextAlarmHeader } from '../next_alarm/next_alarm_header';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import type { AlarmPaneFeed, AlarmPanePost } from './alarm_pane_feed';
-import type { AlertHomePageState, AlertHomeView } from './alert_home_page_state';
+import type { AlertHomePageState } from './alert_home_page_state';
 
-/**
- * The row above the cards: the selection bar while selecting, else the discovery header
- * (the next alarm, or other users' alarm posts) with the button that starts selecting.
- */
-export function AlarmPaneTopRow({
-  state,
-  view,
-  rules,
-  ready,
-  collapsed,
-  selectionButton,
-  feed,
-  user,
-  posts,
-  onOpenPost,
-}: {
+interface TopRowContentProps {
   state: AlertHomePageState;
-  view: AlertHomeView;
+  selecting: boolean;
+  selectedCount: number;
   rules: readonly DeviceAlertRule[];
   ready: boolean;
-  collapsed: boolean;
+  /** The alarms are still loading, or their store failed. */
+  loading: boolean;
+  failed: boolean;
+  /** The pane is shown and the app is in front. */
+  live: boolean;
   selectionButton: ReactNode;
   /** Without the feed there is nothing to discover: the row shows the next alarm only. */
   feed: AlarmPaneFeed | null;
@@ -37,55 +27,80 @@ export function AlarmPaneTopRow({
   /** The recommended timeline's current posts. */
   posts: readonly AlarmPanePost[];
   onOpenPost?: (post: AlarmPanePost) => Promise<void>;
-}) {
-  const navigator = useNavigator();
-  const alerts = state.alerts;
-  const shownRules = alerts.failed ? [] : rules;
-  const onNextAlarm = ready ? (rule: MorningAlarmRule) => void state.outlineAlarm(rule) : null;
+}
+
+/**
+ * The row above the cards: the selection bar while selecting, else the discovery header
+ * (the next alarm, or other users' alarm posts) with the button that starts selecting.
+ */
+export function AlarmPaneTopRow({
+  collapsed,
+  ...content
+}: TopRowContentProps & { collapsed: boolean }) {
   return (
     // Moved rather than resized, so the list below keeps its layout while the chrome slides.
     <View style={[styles.row, { transform: [{ translateY: collapsed ? -6 : 0 }] }]}>
-      {view.selecting ? (
-        <AlarmSelectionBar
-          count={view.selectedIds.size}
-          allSelected={state.allSelected}
-          onClose={ready ? () => state.endAlarmSelection() : null}
-          onToggleAll={ready && rules.length > 0 ? () => state.toggleAll() : null}
-          onDelete={
-            ready && view.selectedIds.size > 0 ? () => void state.deleteSelectedAlarms() : null
-          }
-        />
-      ) : (
-        <>
-          <View style={styles.fill}>
-            {feed === null || onOpenPost === undefined ? (
-              <NextAlarmHeader
-                rules={shownRules}
-                live={state.live}
-                loading={alerts.loading}
-                onOpen={onNextAlarm}
-              />
-            ) : (
-              feed.discoveryHeader({
-                rules: shownRules,
-                viewerId: user()?.id ?? '',
-                visible: state.live,
-                loading: alerts.loading,
-                paused: !ready,
-                posts,
-                onNextAlarm,
-                onOpen: onOpenPost,
-                onCopy: (post) =>
-                  feed.copyAlarm({ navigator, mounted: () => !state.disposed }, post, alerts),
-              })
-            )}
-          </View>
-          {selectionButton}
-        </>
-      )}
+      <TopRowContent {...content} />
     </View>
   );
 }
+
+/** Drawn again only when what it shows changed, not as the home's chrome slides. */
+const TopRowContent = memo(function TopRowContent({
+  state,
+  selecting,
+  selectedCount,
+  rules,
+  ready,
+  loading,
+  failed,
+  live,
+  selectionButton,
+  feed,
+  user,
+  posts,
+  onOpenPost,
+}: TopRowContentProps) {
+  const navigator = useNavigator();
+  const alerts = state.alerts;
+  const shownRules = failed ? noRules : rules;
+  const onNextAlarm = ready ? (rule: MorningAlarmRule) => void state.outlineAlarm(rule) : null;
+  if (selecting) {
+    return (
+      <AlarmSelectionBar
+        count={selectedCount}
+        allSelected={state.allSelected}
+        onClose={ready ? () => state.endAlarmSelection() : null}
+        onToggleAll={ready && rules.length > 0 ? () => state.toggleAll() : null}
+        onDelete={ready && selectedCount > 0 ? () => void state.deleteSelectedAlarms() : null}
+      />
+    );
+  }
+  return (
+    <>
+      <View style={styles.fill}>
+        {feed === null || onOpenPost === undefined ? (
+          <NextAlarmHeader rules={shownRules} live={live} loading={loading} onOpen={onNextAlarm} />
+        ) : (
+          feed.discoveryHeader({
+            rules: shownRules,
+            viewerId: user()?.id ?? '',
+            visible: live,
+            loading,
+            paused: !ready,
+            posts,
+            onNextAlarm,
+            onOpen: onOpenPost,
+            onCopy: (post) =>
+              feed.copyAlarm({ navigator, mounted: () => !state.disposed }, post, alerts),
+          })
+        )}
+      </View>
+      {selectionButton}
+    </>
+  );
+});
+const noRules: readonly DeviceAlertRule[] = [];
 
 const styles = StyleSheet.create({
   row: {

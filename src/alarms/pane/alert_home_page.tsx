@@ -44,6 +44,7 @@ import { useTextScale } from '../cards/alarm_card_layout';
 
 const selectView = (state: AlertHomePageState) => state.view;
 const selectAlarms = (alerts: DeviceAlertController) => alerts.state;
+const selectLive = (state: AlertHomePageState) => state.live;
 
 export interface AlertHomePageProps {
   readonly alerts: DeviceAlertController;
@@ -121,7 +122,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
   useEffect(() => state.setActive(active), [state, active]);
 
   const view = useController(state, selectView);
-  const { rules, loading } = useController(alerts, selectAlarms);
+  const { rules, loading, failed } = useController(alerts, selectAlarms);
   // The system back ends selection mode and stays on the page.
   usePopGuard(!view.selecting, (didPop) => {
     if (!didPop) state.endAlarmSelection();
@@ -157,11 +158,16 @@ export function AlertHomePage(props: AlertHomePageProps) {
   }, [state]);
 
   const ready = state.ready;
-  const header = <HeaderColumn state={state} rules={rules} ready={ready} />;
+  const live = useController(state, selectLive);
+  // Everything the list is handed keeps its identity while the rules stay the same, so a
+  // redraw of the pane (a quote, the home's chrome sliding) leaves the rows as they are.
+  const header = useMemo(
+    () => <HeaderColumn state={state} rules={rules} ready={ready} />,
+    [state, rules, ready],
+  );
   const showTopRow = loading || rules.length > 0 || view.selecting;
 
   const tapSuppressed = useCallback(() => list.current?.tapSuppressed === true, []);
-  const live = state.live;
   const feed = props.feed ?? null;
   const renderItem = useCallback(
     (rule: DeviceAlertRule) => (
@@ -169,17 +175,71 @@ export function AlertHomePage(props: AlertHomePageProps) {
         rule={rule}
         state={state}
         feed={feed}
-        instrument={rule.kind === 'price' ? (view.instruments.get(rule.assetId) ?? null) : null}
-        ready={ready}
-        live={live}
-        selected={view.selecting ? view.selectedIds.has(rule.id) : undefined}
-        outlined={view.outlinedRuleId === rule.id}
         hasFooter={hasFooter}
         scale={scale}
         tapSuppressed={tapSuppressed}
       />
     ),
-    [state, feed, view, ready, live, hasFooter, scale, tapSuppressed],
+    [state, feed, hasFooter, scale, tapSuppressed],
+  );
+  const canDrag = useCallback(() => state.canDrag, [state]);
+  const onReorder = useCallback(
+    (from: number, to: number) => void state.reorder(from, to),
+    [state],
+  );
+  const onUserScroll = useCallback(() => state.userScrolled(), [state]);
+  const hasRules = rules.length > 0;
+  const selectionButton = useMemo(
+    () =>
+      hasRules ? (
+        <AppButton
+          variant="icon"
+          icon={ChecklistIcon}
+          label="알림 선택"
+          testID="alarm-selection-open"
+          onPress={ready ? () => state.beginAlarmSelection() : undefined}
+        />
+      ) : null,
+    [hasRules, ready, state],
+  );
+  const scrollHandlers = props.scrollHandlers;
+  const paddingBottom = insets.bottom + 88;
+  const alarmList = useMemo(
+    () => (
+      <ReorderableAlarmList
+        ref={list}
+        testID="home-alarm-list"
+        items={rules}
+        keyOf={ruleKey}
+        heights={heights}
+        header={header}
+        renderItem={renderItem}
+        itemTypeOf={ruleType}
+        canDrag={canDrag}
+        onReorder={onReorder}
+        onUserScroll={onUserScroll}
+        scrollHandlers={scrollHandlers}
+        paddingBottom={paddingBottom}
+        reduceMotion={reduceMotion}
+      />
+    ),
+    [
+      rules,
+      heights,
+      header,
+      renderItem,
+      canDrag,
+      onReorder,
+      onUserScroll,
+      scrollHandlers,
+      paddingBottom,
+      reduceMotion,
+    ],
+  );
+  const user = useCallback(() => latest.props.user(), [latest]);
+  const openPost = useCallback(
+    (post: AlarmPanePost) => latest.props.onOpenDiscoveryPost?.(post) ?? Promise.resolve(),
+    [latest],
   );
 
   return (
@@ -187,25 +247,19 @@ export function AlertHomePage(props: AlertHomePageProps) {
       {showTopRow ? (
         <AlarmPaneTopRow
           state={state}
-          view={view}
+          selecting={view.selecting}
+          selectedCount={view.selectedIds.size}
           rules={rules}
           ready={ready}
+          loading={loading}
+          failed={failed}
+          live={live}
           collapsed={props.headerCollapsed}
-          feed={props.feed ?? null}
-          user={props.user}
+          feed={feed}
+          user={user}
           posts={props.discoveryPosts ?? noPosts}
-          onOpenPost={props.onOpenDiscoveryPost}
-          selectionButton={
-            rules.length > 0 ? (
-              <AppButton
-                variant="icon"
-                icon={ChecklistIcon}
-                label="알림 선택"
-                testID="alarm-selection-open"
-                onPress={ready ? () => state.beginAlarmSelection() : undefined}
-              />
-            ) : null
-          }
+          onOpenPost={props.onOpenDiscoveryPost === undefined ? undefined : openPost}
+          selectionButton={selectionButton}
         />
       ) : null}
       <View style={styles.fill}>
@@ -221,21 +275,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
             {header}
           </ScrollView>
         ) : (
-          <ReorderableAlarmList
-            ref={list}
-            testID="home-alarm-list"
-            items={rules}
-            keyOf={ruleKey}
-            heights={heights}
-            header={header}
-            renderItem={renderItem}
-            canDrag={() => state.canDrag}
-            onReorder={(from, to) => void state.reorder(from, to)}
-            onUserScroll={() => state.userScrolled()}
-            scrollHandlers={props.scrollHandlers}
-            paddingBottom={insets.bottom + 88}
-            reduceMotion={reduceMotion}
-          />
+          alarmList
         )}
       </View>
     </View>
@@ -255,6 +295,8 @@ class LatestProps {
 }
 
 const ruleKey = (rule: DeviceAlertRule) => rule.id;
+// Cells are recycled within a kind, so a row scrolled in keeps the card it already drew.
+const ruleType = (rule: DeviceAlertRule) => rule.kind;
 const noPosts: readonly AlarmPanePost[] = [];
 
 /** The empty-state card, the spinner and the notices, above the cards. */

@@ -14,6 +14,7 @@ import {
 import {
   Animated,
   Easing,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -58,6 +59,7 @@ export function ReorderableAlarmList<T>({
   ref,
   items,
   keyOf,
+  itemTypeOf,
   heights,
   renderItem,
   header,
@@ -72,6 +74,8 @@ export function ReorderableAlarmList<T>({
   ref?: React.Ref<ReorderableListHandle>;
   items: readonly T[];
   keyOf: (item: T) => string;
+  /** Items of one type draw the same components: the list recycles a row only within its type. */
+  itemTypeOf?: (item: T) => string;
   /** Each item's height with the gap below it, in list order. */
   heights: readonly number[];
   renderItem: (item: T, index: number) => ReactElement;
@@ -254,6 +258,17 @@ export function ReorderableAlarmList<T>({
     [header],
   );
 
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    scroll.current.viewport = event.nativeEvent.layout.height;
+  }, []);
+  const onContentSizeChange = useCallback((_: number, height: number) => {
+    scroll.current.content = height;
+  }, []);
+  const contentContainerStyle = useMemo(
+    () => ({ paddingHorizontal: 20, paddingBottom }),
+    [paddingBottom],
+  );
+
   return (
     <FlashList
       ref={list}
@@ -261,23 +276,20 @@ export function ReorderableAlarmList<T>({
       data={items}
       extraData={drag}
       keyExtractor={keyOf}
+      getItemType={itemTypeOf}
       renderItem={renderCell}
       ListHeaderComponent={headerElement}
       scrollEnabled={drag === null}
       bounces={false}
       overScrollMode="never"
-      onLayout={(event) => {
-        scroll.current.viewport = event.nativeEvent.layout.height;
-      }}
-      onContentSizeChange={(_, height) => {
-        scroll.current.content = height;
-      }}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}
       onScrollEndDrag={scrollHandlers?.onScrollEndDrag}
       onMomentumScrollEnd={scrollHandlers?.onMomentumScrollEnd}
       scrollEventThrottle={16}
-      contentContainerStyle={{ paddingHorizontal: 20, paddingBottom }}
+      contentContainerStyle={contentContainerStyle}
     />
   );
 }

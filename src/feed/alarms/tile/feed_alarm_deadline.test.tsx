@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
+import { LinearGradient } from 'react-native-svg';
 
 import { FeedAlarm } from '../feed_alarm';
 import { datedAlarmJson, timeAlarmJson } from '../../../../test/feed_fixtures';
@@ -68,6 +69,21 @@ describe('the sweeping outline', () => {
     render(<TrendAlarmSurface testID="surface" active trend />);
     laidOut('surface');
     expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('moves only its gradient during a sweep: the outline and the surface stay as drawn', () => {
+    jest.useFakeTimers({ now: at('10:00:00') });
+    render(<TrendAlarmSurface testID="surface" active trend />);
+    laidOut('surface');
+    const outline = screen.getByTestId('trend-outline').props;
+    const surface = screen.getByTestId('surface').props;
+    const gradient = () => screen.UNSAFE_getByType(LinearGradient).props.x1 as number;
+    const start = gradient();
+    advance(1200 + 800);
+    expect(gradient()).not.toBe(start);
+    // A redraw of either would hand it new props (compared by identity: the props are huge).
+    expect(screen.getByTestId('trend-outline').props === outline).toBe(true);
+    expect(screen.getByTestId('surface').props === surface).toBe(true);
   });
 
   it('stands still and arms nothing once the user reduces motion', async () => {

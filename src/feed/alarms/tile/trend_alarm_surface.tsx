@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
@@ -48,6 +48,116 @@ function sweepStops(a: string, b: string) {
   ];
 }
 
+interface SweepProps {
+  readonly motion: Animated.Value;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The turning gradient: the only part that follows the sweep frame by frame, so the surface,
+ * its children and the rest of the drawing stay as they are while the highlight moves.
+ */
+function SweepGradient({
+  id,
+  motion,
+  width,
+  height,
+  a,
+  b,
+}: SweepProps & { id: string; a: string; b: string }) {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    const listener = motion.addListener(({ value }) => setT(value));
+    return () => motion.removeListener(listener);
+  }, [motion]);
+  const stops = useMemo(() => sweepStops(a, b), [a, b]);
+  return (
+    <LinearGradient id={id} gradientUnits="userSpaceOnUse" {...gradientLine(t, width, height)}>
+      {stops}
+    </LinearGradient>
+  );
+}
+
+/** The faint "TREND" mark, painted through the sweep. */
+const TrendWatermark = memo(function TrendWatermark({
+  motion,
+  width,
+  height,
+  inset,
+  a,
+  b,
+}: SweepProps & { inset: number; a: string; b: string }) {
+  return (
+    <Svg
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={StyleSheet.absoluteFill}
+      width={width}
+      height={height}
+    >
+      <Defs>
+        <SweepGradient id="trend-mark" motion={motion} width={width} height={height} a={a} b={b} />
+      </Defs>
+      <SvgText
+        testID="trend-watermark"
+        x={width - inset}
+        y={height / 2 + 7}
+        textAnchor="end"
+        fontSize={20}
+        fontWeight="700"
+        fontStyle="italic"
+        letterSpacing={0.8}
+        fill="url(#trend-mark)"
+      >
+        TREND
+      </SvgText>
+    </Svg>
+  );
+});
+
+/** The outline the highlight sweeps round. */
+const TrendOutline = memo(function TrendOutline({
+  motion,
+  width,
+  height,
+  corner,
+  a,
+  b,
+}: SweepProps & { corner: number; a: string; b: string }) {
+  return (
+    <Svg
+      testID="trend-outline"
+      pointerEvents="none"
+      style={StyleSheet.absoluteFill}
+      width={width}
+      height={height}
+    >
+      <Defs>
+        <SweepGradient
+          id="trend-outline"
+          motion={motion}
+          width={width}
+          height={height}
+          a={a}
+          b={b}
+        />
+      </Defs>
+      <Rect
+        x={0.4}
+        y={0.4}
+        width={Math.max(0, width - 0.8)}
+        height={Math.max(0, height - 0.8)}
+        rx={Math.max(0, Math.min(corner, height / 2) - 0.4)}
+        stroke="url(#trend-outline)"
+        strokeWidth={0.8}
+        fill="none"
+      />
+    </Svg>
+  );
+});
+
 /**
  * The rounded surface of a highlighted alarm: when `trend` is on a highlight sweeps round
  * its outline (rest 1.2 s, sweep 1.6 s, back again), and it may carry a faint "TREND" mark.
@@ -81,13 +191,7 @@ export function TrendAlarmSurface({
   const reduced = useMotionReduced();
   const animating = trendAnimates({ trend, active, resumed, tickers, reduced });
   const [motion] = useState(() => new Animated.Value(0));
-  const [t, setT] = useState(0);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-
-  useEffect(() => {
-    const listener = motion.addListener(({ value }) => setT(value));
-    return () => motion.removeListener(listener);
-  }, [motion]);
 
   useEffect(() => {
     motion.stopAnimation();
@@ -125,13 +229,12 @@ export function TrendAlarmSurface({
     };
   }, [animating, motion]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-  };
+  }, []);
   const corner = radius ?? (size === null ? 999 : size.height / 2);
   const drawn = size !== null && size.width > 0 && size.height > 0;
-  const line = drawn ? gradientLine(t, size.width, size.height) : null;
   return (
     <View
       testID={testID}
@@ -139,59 +242,25 @@ export function TrendAlarmSurface({
       style={[styles.surface, { borderRadius: corner, backgroundColor: color ?? colors.surface }]}
     >
       {trend && watermark && drawn ? (
-        <Svg
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={StyleSheet.absoluteFill}
+        <TrendWatermark
+          motion={motion}
           width={size.width}
           height={size.height}
-        >
-          <Defs>
-            <LinearGradient id="trend-mark" gradientUnits="userSpaceOnUse" {...line}>
-              {sweepStops(withAlpha(colors.muted, 0.12), withAlpha(colors.accent, 0.14))}
-            </LinearGradient>
-          </Defs>
-          <SvgText
-            testID="trend-watermark"
-            x={size.width - watermarkInset}
-            y={size.height / 2 + 7}
-            textAnchor="end"
-            fontSize={20}
-            fontWeight="700"
-            fontStyle="italic"
-            letterSpacing={0.8}
-            fill="url(#trend-mark)"
-          >
-            TREND
-          </SvgText>
-        </Svg>
+          inset={watermarkInset}
+          a={withAlpha(colors.muted, 0.12)}
+          b={withAlpha(colors.accent, 0.14)}
+        />
       ) : null}
       {children}
       {trend && drawn ? (
-        <Svg
-          testID="trend-outline"
-          pointerEvents="none"
-          style={StyleSheet.absoluteFill}
+        <TrendOutline
+          motion={motion}
           width={size.width}
           height={size.height}
-        >
-          <Defs>
-            <LinearGradient id="trend-outline" gradientUnits="userSpaceOnUse" {...line}>
-              {sweepStops(colors.line, withAlpha(colors.accent, 0.65))}
-            </LinearGradient>
-          </Defs>
-          <Rect
-            x={0.4}
-            y={0.4}
-            width={Math.max(0, size.width - 0.8)}
-            height={Math.max(0, size.height - 0.8)}
-            rx={Math.max(0, Math.min(corner, size.height / 2) - 0.4)}
-            stroke="url(#trend-outline)"
-            strokeWidth={0.8}
-            fill="none"
-          />
-        </Svg>
+          corner={corner}
+          a={colors.line}
+          b={withAlpha(colors.accent, 0.65)}
+        />
       ) : null}
     </View>
   );

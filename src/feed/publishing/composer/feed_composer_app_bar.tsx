@@ -2,14 +2,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
+import { useController } from '../../../foundation/state/use_controller';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
 import { CloseRoundedIcon } from '../../../foundation/ui/icons/close_rounded_icon';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import type { FeedComposerState } from './feed_composer_state';
 
 const barHeight = 56;
+
+const selectBlockReason = (state: FeedComposerState) => state.publishBlockReason;
 
 /**
  * The composer's top bar: the close button, the title of an edit, and the publish button.
@@ -19,7 +23,7 @@ export function FeedComposerAppBar({
   edit,
   closable,
   publishing,
-  blockReason,
+  state,
   onClose,
   onPublish,
   drafts,
@@ -27,7 +31,8 @@ export function FeedComposerAppBar({
   edit: boolean;
   closable: boolean;
   publishing: boolean;
-  blockReason: string | null;
+  /** The page's state, for the reason publishing is blocked, which the text may change. */
+  state: FeedComposerState;
   onClose: () => void;
   onPublish: () => void;
   /** The drafts button of a new post with an author; its action is absent while disabled. */
@@ -36,6 +41,7 @@ export function FeedComposerAppBar({
   const colors = useColors();
   const l10n = useLocalizations();
   const insets = useSafeAreaInsets();
+  const blockReason = useController(state, selectBlockReason);
   const closeTip = useTooltip(l10n.text('닫기'));
   const draftsTip = useTooltip(l10n.text('보관함'));
   const label = edit ? '저장' : '게시하기';

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../../foundation/navigation/page_definition';
 import { useIsCurrentRoute, useNavigator } from '../../../foundation/navigation/route_context';
 import { usePopGuard } from '../../../foundation/navigation/use_pop_guard';
@@ -10,16 +9,13 @@ import { usePlatform } from '../../../foundation/platform/platform_scope';
 import { useController } from '../../../foundation/state/use_controller';
 import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
-import { VimzuTextField } from '../../../foundation/ui/controls/vimzu_text_field';
 import { ExpandMoreRoundedIcon } from '../../../foundation/ui/icons/expand_more_rounded_icon';
 import { useKeyboardInset } from '../../../foundation/ui/scroll/use_keyboard_inset';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../../foundation/ui/toasts/notice';
 import { useToastMessenger } from '../../../foundation/ui/toasts/toast_messenger_context';
-import { firstFeedLink } from '../../feed_text_links';
 import type { FeedPost } from '../../feed_post';
-import { FeedLinkPreviewCard } from '../../links/feed_link_preview_card';
 import type { FeedGalleryPhoto } from '../photos/feed_gallery_source';
 import { browseComposerDrafts } from '../drafts/composer_drafts';
 import { canEditImageMode, imageModeText, pickComposerImageMode } from '../reveal/composer_reveal';
@@ -44,18 +40,15 @@ import {
   FeedComposerState,
   maxComposerPhotos,
 } from './feed_composer_state';
+import { FeedComposerBodyField, FeedComposerLinkPreview } from './feed_composer_text';
 import { FeedComposerTools } from './feed_composer_tools';
 import { FeedDiscardConfirmation } from './feed_discard_confirmation';
 import { feedAudienceOptions } from './show_feed_audience_sheet';
 
-/** The longest post text. */
-const maxPostLength = 2000;
-/** The link preview waits for the text to rest this long. */
-const linkPreviewDelayMs = 350;
 /** The recent photos show only when the page has at least this much height. */
 const recentPhotosMinHeight = 300;
 
-const selectRevision = (state: FeedComposerState) => state.revision;
+const selectFormRevision = (state: FeedComposerState) => state.formRevision;
 
 /**
  * The full-screen page on which the user writes a new post or edits an own one: text,
@@ -64,7 +57,6 @@ const selectRevision = (state: FeedComposerState) => state.revision;
  */
 function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedPost>) {
   const colors = useColors();
-  const l10n = useLocalizations();
   const messenger = useToastMessenger();
   const navigator = useNavigator();
   const { lifecycle } = usePlatform();
@@ -74,7 +66,9 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
   const [gallery] = useState(createFeedGallery);
   const keyboard = useKeyboardInset();
   const [height, setHeight] = useState(0);
-  useController(state, selectRevision);
+  // The text and what depends on it follow the state on their own; the rest of the page
+  // redraws only for changes outside the text.
+  useController(state, selectFormRevision);
   const current = useIsCurrentRoute();
 
   const surface = useMemo<ComposerSurface>(
@@ -126,11 +120,9 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
   const { publishing, processingPhoto, images, selected, audience, galleryImages } = state;
   const galleryIds = useMemo(() => new Set(galleryImages.keys()), [galleryImages]);
   const busy = publishing || processingPhoto || state.savingDraft;
-  const blockReason = state.publishBlockReason;
   const author = state.shownAuthor;
   const audienceOption = feedAudienceOptions.find((option) => option.audience === audience)!;
   const AudienceIcon = audienceOption.icon;
-  const link = images.length === 0 ? firstFeedLink(state.body) : null;
   const canAddPhoto = !busy && images.length < maxComposerPhotos;
   const addPhoto = (source: ComposerPhotoSource) =>
     void addComposerPhoto(state, surface, gallery, source, pickFeedPhoto);
@@ -142,9 +134,6 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
   const pickAlarm = state.alarmChoosable
     ? () => void pickComposerAlarm(state, surface, random)
     : undefined;
-  const onBody = (text: string) => {
-    if (state.setBody(text)) discard.reset();
-  };
 
   return (
     <View
@@ -156,7 +145,7 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
         edit={state.isEdit}
         closable={!busy}
         publishing={publishing}
-        blockReason={blockReason}
+        state={state}
         onClose={requestClose}
         onPublish={() => void publishComposedPost(state, discard, surface)}
         drafts={
@@ -204,28 +193,8 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
                   <AppText size={12} weight={600} label={audienceOption.title} />
                   <ExpandMoreRoundedIcon size={16} color={colors.text} />
                 </AppButton>
-                <VimzuTextField
-                  testID="feed-post-body"
-                  accessibilityLabel={l10n.text('알람에 대한 생각을 공유해 보세요.')}
-                  decoration={{
-                    hintText: l10n.text('알람에 대한 생각을 공유해 보세요.'),
-                    counterText: `${state.body.length}/${maxPostLength}`,
-                    enabled: !publishing && !state.savingDraft,
-                  }}
-                  value={state.body}
-                  onChangeText={onBody}
-                  multiline
-                  numberOfLines={4}
-                  maxLength={maxPostLength}
-                />
-                {link === null ? null : (
-                  <FeedLinkPreviewCard
-                    client={state.client}
-                    link={link}
-                    active
-                    delay={linkPreviewDelayMs}
-                  />
-                )}
+                <FeedComposerBodyField state={state} discard={discard} />
+                <FeedComposerLinkPreview state={state} />
                 {images.length === 0 ? null : (
                   <FeedComposerPhotoStrip
                     client={state.client}

@@ -82,6 +82,11 @@ export class FeedComposerState extends ChangeNotifier {
   initialDraft: string;
   /** Grows with every change, so a selector can tell one snapshot from the next. */
   revision = 0;
+  /**
+   * Grows with every change but a new text alone: the parts of the page that do not show
+   * the text follow it, so a keypress redraws only the field and what depends on the text.
+   */
+  formRevision = 0;
   private readonly stopEpoch: () => void;
 
   constructor(inputs: FeedComposerInputs, random: SecureRandom = new ExpoSecureRandom()) {
@@ -217,7 +222,7 @@ export class FeedComposerState extends ChangeNotifier {
   setBody(text: string): boolean {
     if (this.disposed || text === this.body) return false;
     this.body = text;
-    this.changed();
+    this.changed({ textOnly: true });
     return true;
   }
 
@@ -367,9 +372,10 @@ export class FeedComposerState extends ChangeNotifier {
     if (unchanged) this.initialDraft = this.draftFingerprint;
   }
 
-  private changed(): void {
+  private changed({ textOnly = false }: { textOnly?: boolean } = {}): void {
     if (this.disposed) return;
     this.revision += 1;
+    if (!textOnly) this.formRevision += 1;
     this.notifyListeners();
   }
 }

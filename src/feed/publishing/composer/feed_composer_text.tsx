@@ -1,0 +1,72 @@
+import { memo, useCallback, useMemo } from 'react';
+
+import { useLocalizations } from '../../../foundation/l10n/localization_scope';
+import { useController } from '../../../foundation/state/use_controller';
+import { VimzuTextField } from '../../../foundation/ui/controls/vimzu_text_field';
+import type { ApiClient } from '../../../foundation/api/api_client';
+import { firstFeedLink } from '../../feed_text_links';
+import { FeedLinkPreviewCard } from '../../links/feed_link_preview_card';
+import type { FeedComposerState } from './feed_composer_state';
+import type { FeedDiscardConfirmation } from './feed_discard_confirmation';
+
+/** The longest post text. */
+export const maxPostLength = 2000;
+/** The link preview waits for the text to rest this long. */
+const linkPreviewDelayMs = 350;
+
+const selectBody = (state: FeedComposerState) => state.body;
+const selectEditable = (state: FeedComposerState) => !state.publishing && !state.savingDraft;
+const selectPhotoless = (state: FeedComposerState) => state.images.length === 0;
+
+/**
+ * The post's text with its counter: with the publish button and the link preview, the only
+ * parts of the page a keypress redraws.
+ */
+export const FeedComposerBodyField = memo(function FeedComposerBodyField({
+  state,
+  discard,
+}: {
+  state: FeedComposerState;
+  /** A changed text asks again before the page is left. */
+  discard: FeedDiscardConfirmation;
+}) {
+  const l10n = useLocalizations();
+  const body = useController(state, selectBody);
+  const enabled = useController(state, selectEditable);
+  const onChangeText = useCallback(
+    (text: string) => {
+      if (state.setBody(text)) discard.reset();
+    },
+    [state, discard],
+  );
+  const hint = l10n.text('알람에 대한 생각을 공유해 보세요.');
+  return (
+    <VimzuTextField
+      testID="feed-post-body"
+      accessibilityLabel={hint}
+      decoration={{ hintText: hint, counterText: `${body.length}/${maxPostLength}`, enabled }}
+      value={body}
+      onChangeText={onChangeText}
+      multiline
+      numberOfLines={4}
+      maxLength={maxPostLength}
+    />
+  );
+});
+
+/** The preview of the text's first link, while the post has no photo. */
+export function FeedComposerLinkPreview({ state }: { state: FeedComposerState }) {
+  const body = useController(state, selectBody);
+  const photoless = useController(state, selectPhotoless);
+  // One pass over the text per change of it.
+  const link = useMemo(() => (photoless ? firstFeedLink(body) : null), [body, photoless]);
+  return link === null ? null : <ComposerLinkCard client={state.client} link={link} />;
+}
+
+/** The card, drawn again only when the link's address changed, not with every keypress. */
+const ComposerLinkCard = memo(
+  function ComposerLinkCard({ client, link }: { client: ApiClient; link: URL }) {
+    return <FeedLinkPreviewCard client={client} link={link} active delay={linkPreviewDelayMs} />;
+  },
+  (before, after) => before.client === after.client && before.link.href === after.link.href,
+);
