@@ -8,7 +8,6 @@ import {
 } from '../../../test/api_client_harness';
 import { bodyText, okEnvelope } from '../../../test/local_http_server';
 import type { ProfileUpdate } from './account_endpoints';
-import { apiClientHooks } from './api_client';
 
 const pipeline = withPipelineServer();
 const token = sessionToken('Zx9_');
@@ -68,19 +67,15 @@ describe('account deletion', () => {
 
   it('forgets the deleted session without a request', async () => {
     const { client } = await pipeline.setUp({ storedToken: token });
-    const catalog: string[] = [];
-    const removeHook = apiClientHooks.set('clearMarketCatalog', () => catalog.push('cleared'));
-    try {
-      const epoch = client.mediaEpoch.value;
-      await client.clearDeletedAccountSession();
-      expect(client._token).toBeNull();
-      await expect(client.tokens.read()).resolves.toBeNull();
-      expect(client.mediaEpoch.value).toBe(epoch + 1);
-      expect(catalog).toEqual(['cleared']);
-      expect(pipeline.server().requests).toHaveLength(0);
-    } finally {
-      removeHook();
-    }
+    const ended: string[] = [];
+    client.sessionBound.add({ sessionEnded: () => ended.push('ended') });
+    const epoch = client.mediaEpoch.value;
+    await client.clearDeletedAccountSession();
+    expect(client._token).toBeNull();
+    await expect(client.tokens.read()).resolves.toBeNull();
+    expect(client.mediaEpoch.value).toBe(epoch + 1);
+    expect(ended).toEqual(['ended']);
+    expect(pipeline.server().requests).toHaveLength(0);
   });
 });
 

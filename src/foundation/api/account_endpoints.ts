@@ -2,7 +2,7 @@ import type { JsonObject } from '../json/json_helpers';
 import { isJsonObject, object, requiredText } from '../json/json_helpers';
 import { normalizeUserHandle } from '../json/user_handle';
 import { Session } from '../session/session';
-import { type ApiClient, apiClientHooks } from './api_client';
+import type { ApiClient } from './api_client';
 import { ApiErrorCode, ApiException } from './api_exception';
 import { defineEndpoints } from './endpoint_family';
 
@@ -106,7 +106,7 @@ defineEndpoints({
   async clearDeletedAccountSession(this: ApiClient) {
     this._token = null;
     this._clearMedia({ purgeDisk: true });
-    apiClientHooks.run('clearMarketCatalog', this);
+    this.sessionBound.sessionEnded();
     await this._persistToken(null);
   },
 

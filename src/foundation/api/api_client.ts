@@ -25,7 +25,7 @@ import { Session } from '../session/session';
 import { confirmsAccountDeletion, readEnvelope, walletProofRejected } from './api_envelope';
 import { ApiException } from './api_exception';
 import { asReplyFailure } from './reply_refusal';
-import { ClientHooks } from './client_registry';
+import { SessionBoundList } from './client_registry';
 import { applyReadInvalidations, isCacheableRoute, routePath } from './read_invalidation';
 import { requestHeaders } from './request_headers';
 import {
@@ -68,9 +68,6 @@ const utf8 = new TextEncoder();
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Where later subsystems hook into the session resets and the close of every client. */
-export const apiClientHooks = new ClientHooks<ApiClient>();
-
 /** The one backend client: the request pipeline, its read caches and the session token. */
 export class ApiClient {
   readonly config: AppConfig;
@@ -81,6 +78,8 @@ export class ApiClient {
   readonly mediaEpoch = new ValueNotifier(0);
   /** Null until the first exchange, true after any HTTP answer, false after a failure. */
   readonly connection = new ValueNotifier<boolean | null>(null);
+  /** Later subsystems' per-client state that follows this client's sessions and close. */
+  readonly sessionBound = new SessionBoundList();
   /** Called when a 401 ends the session; set by the root controller. */
   onSessionExpired: (() => void) | null = null;
   accountCountrySupported = false;
@@ -325,7 +324,7 @@ export class ApiClient {
   private async endExpiredSession(): Promise<void> {
     this._token = null;
     this._clearMedia();
-    apiClientHooks.run('clearMarketCatalog', this);
+    this.sessionBound.sessionEnded();
     this.onSessionExpired?.();
     await this.persistTokenChange(null);
   }
@@ -344,7 +343,7 @@ export class ApiClient {
   private afterSuccess(path: string, hasBody: boolean, response: HttpResponse): void {
     if (path === 'auth/logout' && hasBody) {
       this._clearMedia();
-      apiClientHooks.run('clearMarketCatalog', this);
+      this.sessionBound.sessionEnded();
     } else if (path === 'auth/session') {
       this._feedIdempotency = response.headers.get('x-feed-idempotency') === 'v1';
       this.accountCountrySupported = response.headers.get('x-account-country') === 'v1';
@@ -393,7 +392,7 @@ export class ApiClient {
 
   /** Resets everything that belongs to one session; the read generation moves. */
   _clearMedia({ purgeDisk = true } = {}): void {
-    apiClientHooks.run('resetBoostDemo', this);
+    this.sessionBound.sessionWillReset();
     this.mediaEpoch.value = this.mediaEpoch.value + 1;
     this._postAudience = false;
     this._linkPreviews.clear();
@@ -401,8 +400,7 @@ export class ApiClient {
     this._feedIdempotency = null;
     this._feedPreviewEnabled = true;
     this._pricePreviewEnabled = true;
-    apiClientHooks.run('clearSubmissions', this);
-    apiClientHooks.run('clearBookmarks', this);
+    this.sessionBound.sessionDidReset();
     const scope = this._mediaScope;
     this._mediaScope = null;
     if (purgeDisk && scope !== null) void this._disk.clear(scope);
@@ -418,11 +416,10 @@ export class ApiClient {
     this._closed = true;
     // The disk cache stays for the next start with the same token.
     this._clearMedia({ purgeDisk: false });
-    apiClientHooks.run('clearMarketCatalog', this);
-    apiClientHooks.run('disposePostPush', this);
+    this.sessionBound.sessionEnded();
     this.transport.close();
     this.connection.dispose();
-    apiClientHooks.run('disposeBoostDemo', this);
+    this.sessionBound.clientClosed();
     this.mediaEpoch.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { ApiClient, apiClientHooks } from '../../foundation/api/api_client';
+import { ApiClient } from '../../foundation/api/api_client';
 import { ClientAssociation } from '../../foundation/api/client_registry';
 import { defineEndpoints } from '../../foundation/api/endpoint_family';
 import type {
@@ -26,10 +26,15 @@ export function setPostPushPlatformFactory(factory: (() => FirebasePostPushPlatf
   createPlatform = factory;
 }
 
-const controllers = new ClientAssociation<ApiClient, PostPushController>(
-  (client) =>
-    new PostPushController(client, () => client.nativeSessionBinding, createPlatform?.() ?? null),
-);
+const controllers = new ClientAssociation<ApiClient, PostPushController>((client) => {
+  const controller = new PostPushController(
+    client,
+    () => client.nativeSessionBinding,
+    createPlatform?.() ?? null,
+  );
+  client.sessionBound.add({ clientClosed: () => controller.dispose() });
+  return controller;
+});
 
 if ('postPush' in ApiClient.prototype) throw new Error('ApiClient already has a member postPush');
 Object.defineProperty(ApiClient.prototype, 'postPush', {
@@ -38,8 +43,6 @@ Object.defineProperty(ApiClient.prototype, 'postPush', {
   },
   configurable: true,
 });
-
-apiClientHooks.set('disposePostPush', (client) => controllers.peek(client)?.dispose());
 
 defineEndpoints({
   preparePostPush(this: ApiClient) {

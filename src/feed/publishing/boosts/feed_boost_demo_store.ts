@@ -1,4 +1,4 @@
-import { ApiClient, apiClientHooks } from '../../../foundation/api/api_client';
+import { ApiClient } from '../../../foundation/api/api_client';
 import { ClientAssociation } from '../../../foundation/api/client_registry';
 import { ChangeNotifier } from '../../../foundation/state/change_notifier';
 import type { FeedAuthor } from '../../feed_author';
@@ -161,7 +161,14 @@ declare module '../../../foundation/api/api_client' {
   }
 }
 
-const stores = new ClientAssociation<ApiClient, FeedBoostDemoStore>(() => new FeedBoostDemoStore());
+const stores = new ClientAssociation<ApiClient, FeedBoostDemoStore>((client) => {
+  const store = new FeedBoostDemoStore();
+  client.sessionBound.add({
+    sessionWillReset: () => store.reset(),
+    clientClosed: () => store.dispose(),
+  });
+  return store;
+});
 
 Object.defineProperty(ApiClient.prototype, 'feedBoostDemo', {
   get(this: ApiClient) {
@@ -169,6 +176,3 @@ Object.defineProperty(ApiClient.prototype, 'feedBoostDemo', {
   },
   configurable: true,
 });
-
-apiClientHooks.set('resetBoostDemo', (client) => stores.peek(client)?.reset());
-apiClientHooks.set('disposeBoostDemo', (client) => stores.peek(client)?.dispose());
