@@ -2,7 +2,12 @@ import './feed_endpoints';
 import './feed_write_endpoints';
 import './publishing/feed_draft_endpoints';
 
-import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_client_harness';
+import {
+  announceFeedCapabilities,
+  apiRoute,
+  sessionToken,
+  withPipelineServer,
+} from '../../test/api_client_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
@@ -127,7 +132,7 @@ describe('post writes against the demo backend', () => {
     await expect(
       client.saveFeedDraft('demo-participant', 'draft-1', { ...emptyDraft, revision: 0 }),
     ).rejects.toMatchObject({ statusCode: 409 });
-    client._feedIdempotency = true;
+    announceFeedCapabilities(client, { idempotency: true });
     const post = await client.createFeedPostFromDraftOnce(
       'c0ffee00-0000-4000-8000-000000000001',
       draft.reference,
@@ -143,7 +148,7 @@ describe('post writes against the demo backend', () => {
 
   it('learns the audience capability from the session before a private post', async () => {
     const { client } = setup;
-    client._postAudience = false;
+    announceFeedCapabilities(client, { postAudience: false });
     const created = await client.createFeedPostWithAudience(
       '나만 보기',
       timeAlarm(),
@@ -214,7 +219,7 @@ describe('post writes on scripted replies', () => {
 
   it('retries a submission under its key with the image visibility of the first attempt', async () => {
     const { client } = await signedIn();
-    client._feedIdempotency = true;
+    announceFeedCapabilities(client, { idempotency: true });
     rememberImageMode(client, 'i1', true);
     pipeline.server().handle(() => errorEnvelope(500, { code: 'INTERNAL_ERROR', message: '실패' }));
     const send = () =>
@@ -288,8 +293,7 @@ describe('post writes on scripted replies', () => {
     ],
   ])('writes %s in the order the backend reads', async (_case, write, body) => {
     const { client } = await signedIn();
-    client._feedIdempotency = true;
-    client._postAudience = true;
+    announceFeedCapabilities(client, { idempotency: true, postAudience: true });
     serve(postJson('p', { visibility: 'private' }));
     await write(client);
     expect(JSON.stringify(sentBody(writes()[0]!))).toBe(JSON.stringify(body));
@@ -297,7 +301,7 @@ describe('post writes on scripted replies', () => {
 
   it('marks the images named as plain unconditional in an edit and keeps the others', async () => {
     const { client } = await signedIn();
-    client._postAudience = true;
+    announceFeedCapabilities(client, { postAudience: true });
     rememberImageMode(client, 'a', true);
     rememberImageMode(client, 'b', true);
     serve(postJson('p'));

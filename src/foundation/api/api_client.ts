@@ -87,19 +87,15 @@ export class ApiClient {
   _closed = false;
   _token: string | null = null;
   _mediaScope: string | null = null;
-  _feedIdempotency: boolean | null = null;
-  _postAudience = false;
-  _linkPreviewsEnabled = true;
-  _feedPreviewEnabled = true;
-  _pricePreviewEnabled = true;
+  /** The headers of this session's last "auth/session" reply, which announce capabilities. */
+  _sessionHeaders: ReadonlyMap<string, string> | null = null;
   readonly _reads: SessionReadCache<ReadPayload>;
-  readonly _linkPreviews: SessionReadCache<ReadPayload>;
   readonly _quoteFlights = new Map<string, Promise<JsonObject>>();
   readonly _images = new FeedImageCache();
   readonly _disk: ImageDiskCache;
 
+  readonly clock: MonotonicClock;
   private readonly transport: HttpTransport;
-  private readonly clock: MonotonicClock;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly tokenWrites: TokenWriteChain;
   private tokenRepair: Promise<void> | null = null;
@@ -113,13 +109,6 @@ export class ApiClient {
     this.storage = options.storage;
     const sizeOf = (payload: ReadPayload) => payload.size;
     this._reads = new SessionReadCache(sizeOf, { clock: this.clock });
-    this._linkPreviews = new SessionReadCache(sizeOf, {
-      maxEntries: 64,
-      maxBytes: 1_048_576,
-      freshForMs: 1_800_000,
-      retainForMs: 1_800_000,
-      clock: this.clock,
-    });
     this._disk = new ImageDiskCache(options.imageFiles ?? null);
     this.tokens = new SecureTokenStore(options.storage, this.config.apiBase);
     this.tokenWrites = new TokenWriteChain(this.tokens);
@@ -345,9 +334,8 @@ export class ApiClient {
       this._clearMedia();
       this.sessionBound.sessionEnded();
     } else if (path === 'auth/session') {
-      this._feedIdempotency = response.headers.get('x-feed-idempotency') === 'v1';
+      this._sessionHeaders = response.headers;
       this.accountCountrySupported = response.headers.get('x-account-country') === 'v1';
-      this._postAudience = response.headers.get('x-post-audience') === 'v1';
     }
   }
 
@@ -394,12 +382,7 @@ export class ApiClient {
   _clearMedia({ purgeDisk = true } = {}): void {
     this.sessionBound.sessionWillReset();
     this.mediaEpoch.value = this.mediaEpoch.value + 1;
-    this._postAudience = false;
-    this._linkPreviews.clear();
-    this._linkPreviewsEnabled = true;
-    this._feedIdempotency = null;
-    this._feedPreviewEnabled = true;
-    this._pricePreviewEnabled = true;
+    this._sessionHeaders = null;
     this.sessionBound.sessionDidReset();
     const scope = this._mediaScope;
     this._mediaScope = null;

@@ -252,21 +252,20 @@ describe('initialize', () => {
 describe('session resets', () => {
   it('run the bound steps in their order around the client own steps', async () => {
     const { client } = await setUp();
-    client._feedIdempotency = true;
-    client._postAudience = true;
+    client._sessionHeaders = new Map([['x-feed-idempotency', 'v1']]);
     client.accountCountrySupported = true;
     const calls = recordSteps(
       client,
       ['sessionWillReset', 'sessionDidReset', 'sessionEnded', 'clientClosed'],
       () =>
-        `epoch=${client.mediaEpoch.value} idempotency=${client._feedIdempotency} reads=${client._reads.generation}`,
+        `epoch=${client.mediaEpoch.value} headers=${client._sessionHeaders?.size ?? 'none'} reads=${client._reads.generation}`,
     );
     client._clearMedia();
     expect(calls).toEqual([
-      'sessionWillReset epoch=0 idempotency=true reads=0',
-      'sessionDidReset epoch=1 idempotency=null reads=0',
+      'sessionWillReset epoch=0 headers=1 reads=0',
+      'sessionDidReset epoch=1 headers=none reads=0',
     ]);
-    expect([client._postAudience, client.accountCountrySupported]).toEqual([false, true]);
+    expect(client.accountCountrySupported).toBe(true);
   });
 
   it('forget the decoded profile pictures of the old session', async () => {
@@ -306,9 +305,8 @@ describe('session resets', () => {
       true,
       false,
     ]);
-    expect([client._feedIdempotency, client.accountCountrySupported, client._postAudience]).toEqual(
-      [true, true, false],
-    );
+    expect(client.accountCountrySupported).toBe(true);
+    expect(client._sessionHeaders?.get('x-post-audience')).toBe('v2');
   });
 
   it.each([
