@@ -13,7 +13,6 @@ import type {
   HomeServiceFactory,
   HomeTracker,
 } from './home_services';
-import { placeholderHomeServices } from './placeholder_home_services';
 import { VimzuHomeController } from './vimzu_home_controller';
 
 const local = withControllerServer();
@@ -64,8 +63,7 @@ async function homeOf({
     trackers[name] = { setActive: jest.fn(), sync: jest.fn(async () => {}), dispose: jest.fn() };
     return trackers[name];
   };
-  const services: HomeServiceFactory = {
-    ...placeholderHomeServices,
+  const services: HomeServiceFactory<RecordingAlerts> = {
     alerts: () => alerts,
     backupSync: tracker('backup'),
     priceMonitor: tracker('monitor'),
