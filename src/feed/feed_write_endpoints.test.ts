@@ -1,6 +1,6 @@
 import './feed_endpoints';
 import './feed_write_endpoints';
-import './publishing/feed_draft_endpoints';
+import { FeedDraftEndpoints } from './publishing/feed_draft_endpoints';
 
 import {
   announceFeedCapabilities,
@@ -118,19 +118,26 @@ describe('post writes against the demo backend', () => {
     const condition = FeedAlarm.fromJson(datedAlarmJson({ scheduledAt: '2099-01-01T00:00:00Z' }));
     const locked = await client.configureFeedImageReveal(image.id, condition);
     expect([locked.reveal?.locked, locked.reveal?.canViewOriginal]).toEqual([true, true]);
-    const draft = await client.saveFeedDraft('demo-participant', 'draft-1', {
-      alarm: timeAlarm(),
-      audience: 'public',
-      body: '사진과 함께',
-      imageIds: [image.id],
-      revision: 0,
-      sourceRuleId: null,
-    });
-    expect((await client.feedDrafts('demo-participant')).map((item) => item.id)).toEqual([
+    const draft = await new FeedDraftEndpoints(client).saveFeedDraft(
+      'demo-participant',
       'draft-1',
-    ]);
+      {
+        alarm: timeAlarm(),
+        audience: 'public',
+        body: '사진과 함께',
+        imageIds: [image.id],
+        revision: 0,
+        sourceRuleId: null,
+      },
+    );
+    expect(
+      (await new FeedDraftEndpoints(client).feedDrafts('demo-participant')).map((item) => item.id),
+    ).toEqual(['draft-1']);
     await expect(
-      client.saveFeedDraft('demo-participant', 'draft-1', { ...emptyDraft, revision: 0 }),
+      new FeedDraftEndpoints(client).saveFeedDraft('demo-participant', 'draft-1', {
+        ...emptyDraft,
+        revision: 0,
+      }),
     ).rejects.toMatchObject({ statusCode: 409 });
     announceFeedCapabilities(client, { idempotency: true });
     const post = await client.createFeedPostFromDraftOnce(
@@ -142,7 +149,7 @@ describe('post writes against the demo backend', () => {
       [image.id],
     );
     expect(post.images.map((item) => [item.id, item.accessKey])).toEqual([[image.id, 'revealed']]);
-    expect(await client.feedDrafts('demo-participant')).toEqual([]);
+    expect(await new FeedDraftEndpoints(client).feedDrafts('demo-participant')).toEqual([]);
     expect((await client.refreshFeedImageReveal(image.id)).reveal?.locked).toBe(true);
   });
 
@@ -342,7 +349,7 @@ describe('post writes on scripted replies', () => {
       images: [imageJson('i1', { reveal: revealJson() })],
     };
     serve(draft);
-    const saved = await client.saveFeedDraft('me', 'd1', {
+    const saved = await new FeedDraftEndpoints(client).saveFeedDraft('me', 'd1', {
       alarm: null,
       audience: 'private',
       body: '초안',
@@ -366,7 +373,9 @@ describe('post writes on scripted replies', () => {
       }),
     );
     expect(imageIntents(client, ['i1'])).toEqual([{ id: 'i1', conditional: true }]);
-    await expect(client.saveFeedDraft('you', 'd1', { ...emptyDraft })).rejects.toMatchObject({
+    await expect(
+      new FeedDraftEndpoints(client).saveFeedDraft('you', 'd1', { ...emptyDraft }),
+    ).rejects.toMatchObject({
       code: 'ACCOUNT_CHANGED',
       message: '다시 로그인해 주세요.',
     });
@@ -383,13 +392,15 @@ describe('post writes on scripted replies', () => {
       images: [imageJson(image)],
     });
     serve({ items: [draft('me', 'i1'), draft('you', 'i2')] });
-    await expect(client.feedDrafts('me')).rejects.toMatchObject({ code: 'ACCOUNT_CHANGED' });
+    await expect(new FeedDraftEndpoints(client).feedDrafts('me')).rejects.toMatchObject({
+      code: 'ACCOUNT_CHANGED',
+    });
     expect(imageIntents(client, ['i1', 'i2'])).toEqual([]);
   });
 
   type Client = DemoBackendSetup['client'];
   const like = (c: Client) => c.likeFeedPost('p', true);
-  const save = (c: Client) => c.saveFeedDraft('me', 'd1', emptyDraft);
+  const save = (c: Client) => new FeedDraftEndpoints(c).saveFeedDraft('me', 'd1', emptyDraft);
   it.each([
     ['a like answered with a post without its flags', postJson('p', { liked: 'yes' }), like],
     ['a draft of revision 0', { ...draftJson(), revision: 0 }, save],
@@ -398,7 +409,11 @@ describe('post writes on scripted replies', () => {
       { ...draftJson(), images: ['a', 'b', 'c', 'd', 'e'].map((id) => imageJson(id)) },
       save,
     ],
-    ['a draft list that is no list', { items: {} }, (c: Client) => c.feedDrafts('me')],
+    [
+      'a draft list that is no list',
+      { items: {} },
+      (c: Client) => new FeedDraftEndpoints(c).feedDrafts('me'),
+    ],
     [
       'an upload without an id',
       { width: 10, height: 10 },
@@ -448,7 +463,7 @@ describe('post writes on scripted replies', () => {
   it('deletes a draft by its revision and sends likes with the method of the wanted state', async () => {
     const { client } = await signedIn();
     serve(postJson('p/1'));
-    await client.deleteFeedDraft(new FeedDraftReference('d 1', 4));
+    await new FeedDraftEndpoints(client).deleteFeedDraft(new FeedDraftReference('d 1', 4));
     await client.likeFeedPost('p/1', false);
     expect(
       writes().map((request) => `${request.method} ${apiRoute(request)} ${bodyText(request)}`),
