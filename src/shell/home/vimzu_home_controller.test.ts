@@ -369,14 +369,16 @@ describe('VimzuHomeController push open', () => {
   };
 
   it('reads the post of a tapped push first, then shows the feed, marks it read and opens it', async () => {
-    const { home, client, popToHome, openPost, order } = await homeOf();
+    const { home, client, controller, popToHome, openPost, order } = await homeOf();
     const take = jest.spyOn(client.postPush, 'takeOpen').mockReturnValueOnce(open as never);
     const reply = deferred<FeedPost>();
     jest.spyOn(client, 'feedPost').mockImplementation((id) => {
       order.push(`read ${id}`);
       return reply.promise;
     });
-    const read = jest.spyOn(client, 'readNotification').mockRejectedValue(new Error('offline'));
+    const read = jest
+      .spyOn(controller.notifications.endpoints, 'readNotification')
+      .mockRejectedValue(new Error('offline'));
     const opening = home.openPostPush();
     expect(take).toHaveBeenCalledWith('user-1');
     await settle();

@@ -346,7 +346,7 @@ export class VimzuHomeController<
       if (!current()) return;
       this.showFeed();
       const center = this.controller.notifications;
-      client.readNotification(open.notificationId).then(
+      center.endpoints.readNotification(open.notificationId).then(
         () => void center.refreshUnread({ force: true }),
         () => {},
       );

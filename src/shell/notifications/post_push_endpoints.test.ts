@@ -1,6 +1,7 @@
 import { sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { okEnvelope } from '../../../test/local_http_server';
 import './post_push_endpoints';
+import { NotificationEndpoints } from './notification_endpoints';
 
 const pipeline = withPipelineServer();
 
@@ -21,11 +22,11 @@ describe('ApiClient.postPush', () => {
   });
 });
 
-describe('ApiClient.registerPostPushDevice', () => {
+describe('NotificationEndpoints.registerPostPushDevice', () => {
   it('encodes the installation id as one path component', async () => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() => okEnvelope({}));
-    await client.registerPostPushDevice('a/../b', 'token', 'ios', 'ko');
+    await new NotificationEndpoints(client).registerPostPushDevice('a/../b', 'token', 'ios', 'ko');
     expect(pipeline.server().requests[0]).toMatchObject({
       method: 'PUT',
       url: '/api/me/push/devices/a%2F..%2Fb',

@@ -34,6 +34,7 @@ import {
   SIGN_IN_INCOMPLETE,
   VimzuControllerState,
 } from './vimzu_controller_state';
+import { NotificationEndpoints } from '../notifications/notification_endpoints';
 
 const signOutFailed = '로그아웃하지 못했습니다. 다시 시도해 주세요.';
 
@@ -138,7 +139,10 @@ export class VimzuController extends VimzuControllerState {
   }
 
   get notifications(): NotificationCenter {
-    this._notifications ??= new NotificationCenter(this.client, this.deps.clock);
+    this._notifications ??= new NotificationCenter(
+      new NotificationEndpoints(this.client),
+      this.deps.clock,
+    );
     return this._notifications;
   }
 
