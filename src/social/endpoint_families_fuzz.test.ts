@@ -3,7 +3,6 @@ import '../feed/feed_media_endpoints';
 import '../feed/feed_write_endpoints';
 import '../feed/comment_endpoints';
 import './social_endpoints';
-import '../alarms/backup/alarm_endpoints';
 
 import type { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
@@ -15,6 +14,7 @@ import { FeedCopiersEndpoints } from '../feed/alarms/copiers/feed_copiers_endpoi
 import { FeedAlarm } from '../feed/alarms/feed_alarm';
 import { FeedDraftEndpoints } from '../feed/publishing/feed_draft_endpoints';
 import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
+import { AlarmEndpoints } from '../alarms/backup/alarm_endpoints';
 
 const at = '2026-11-01T00:00:00Z';
 const post = postJson('p1', { images: [imageJson()], followedCopiers: [authorJson('c1')] });
@@ -116,7 +116,7 @@ const calls: [string, Call, unknown][] = [
     (c) => new FeedCopiersEndpoints(c).feedCopiers('p1', null),
     { items: [authorJson('c1')] },
   ],
-  ['recordFeedCopy', (c) => c.recordFeedCopy('p1', 'me'), { copyCount: 4 }],
+  ['recordFeedCopy', (c) => new AlarmEndpoints(c).recordFeedCopy('p1', 'me'), { copyCount: 4 }],
 ];
 
 /** An envelope of `data` as text, written by hand so bigint values keep every digit. */

@@ -17,6 +17,7 @@ import type { AppSecureStorage } from '../../foundation/storage/app_secure_stora
 import { MarketCatalogPreloader } from '../../market/catalog/market_catalog_preloader';
 import { MarketIndexController } from '../../market/indices/market_index_controller';
 import type { HomeAlarmController, HomeServiceFactory } from './home_services';
+import { AlarmEndpoints } from '../../alarms/backup/alarm_endpoints';
 
 /** The account's device alarm controller with what the home reads of its native side. */
 export class HomeDeviceAlerts extends DeviceAlertController implements HomeAlarmController {
@@ -51,7 +52,7 @@ export function engineHomeServices(
         alerts,
         context.ready,
         context.client.connection,
-        context.client,
+        new AlarmEndpoints(context.client),
       ),
     priceMonitor: (context, alerts) => new PriceAlarmMonitor(alerts, context.ready, context.client),
     copyTracker: (context, alerts) =>
