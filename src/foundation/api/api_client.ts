@@ -42,12 +42,13 @@ import { ReadInvalidated, ReadSessionChanged, SessionReadCache } from './session
 import { TokenWriteChain } from './token_write_chain';
 
 /*
- * Endpoint families add their methods to this class from files of their own (in the
- * subsystem whose records they return), so that every endpoint is a method of the client
- * while this file keeps only the pipeline. A family declares its methods by module
- * augmentation and installs them with `defineEndpoints` (endpoint_family.ts); the app's
- * composition root imports each family file once for that effect. Members whose names
- * begin with "_" are for the pipeline and the endpoint families only.
+ * This file keeps only the pipeline. Endpoint families live in files of their own, in the
+ * subsystem whose records they return: a class over this client whose endpoints are
+ * `endpoint` fields (`new AlarmEndpoints(client)`), or, for the families that still add
+ * their methods to this class, `defineEndpoints` with a module augmentation
+ * (endpoint_family.ts), which takes effect once the family file is imported. Per-client
+ * state of later subsystems follows the session through `sessionBound`. Members whose
+ * names begin with "_" are for the pipeline and the endpoint families only.
  */
 
 export interface ApiClientOptions {
