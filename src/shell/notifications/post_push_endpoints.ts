@@ -16,21 +16,24 @@ declare module '../../foundation/api/api_client' {
   }
 }
 
-let createPlatform: (() => FirebasePostPushPlatform) | null = null;
+const platforms = new WeakMap<ApiClient, () => FirebasePostPushPlatform>();
 
 /**
- * Chosen once at start-up, before the first use of `postPush`: the platform that each
- * client's push controller gets. Without one, post push stays unavailable.
+ * Gives the client's push controller its platform; it must come before the first use of
+ * `postPush`. A client without one keeps post push unavailable.
  */
-export function setPostPushPlatformFactory(factory: (() => FirebasePostPushPlatform) | null): void {
-  createPlatform = factory;
+export function givePostPushPlatform(
+  client: ApiClient,
+  createPlatform: () => FirebasePostPushPlatform,
+): void {
+  platforms.set(client, createPlatform);
 }
 
 const controllers = new ClientAssociation<ApiClient, PostPushController>((client) => {
   const controller = new PostPushController(
     client,
     () => client.nativeSessionBinding,
-    createPlatform?.() ?? null,
+    platforms.get(client)?.() ?? null,
   );
   client.sessionBound.add({ clientClosed: () => controller.dispose() });
   return controller;
