@@ -139,3 +139,21 @@ export function withPipelineServer(): LocalServerOfFile<ClientSetup, { storedTok
 export function apiFailure(code: string, message: string, statusCode: number) {
   return { name: 'ApiException', code, message, statusCode };
 }
+
+/**
+ * Sets feed capabilities as a session read with or without their headers would have, keeping
+ * the other headers of the last read.
+ */
+export function announceFeedCapabilities(
+  client: ApiClient,
+  flags: { readonly idempotency?: boolean; readonly postAudience?: boolean },
+): void {
+  const headers = new Map(client._sessionHeaders ?? []);
+  const set = (name: string, on: boolean | undefined) => {
+    if (on === true) headers.set(name, 'v1');
+    else if (on === false) headers.delete(name);
+  };
+  set('x-feed-idempotency', flags.idempotency);
+  set('x-post-audience', flags.postAudience);
+  client._sessionHeaders = headers;
+}

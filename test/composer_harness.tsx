@@ -15,7 +15,11 @@ import { feedDraftsPage } from '../src/feed/publishing/drafts/feed_drafts_page';
 import { FeedDraft } from '../src/feed/publishing/feed_draft';
 import { openFeedComposer } from '../src/feed/publishing/open_feed_composer';
 import { FeedController } from '../src/feed/timeline/feed_controller';
-import { sessionToken, type withPipelineServer } from './api_client_harness';
+import {
+  announceFeedCapabilities,
+  sessionToken,
+  type withPipelineServer,
+} from './api_client_harness';
 import { renderAppHarness } from './app_harness';
 import { authorJson, priceAlarmJson } from './feed_fixtures';
 import { okEnvelope, type RecordedRequest } from './local_http_server';
@@ -48,8 +52,7 @@ export async function openComposerPage(
   { initial, alarm = priceAlarmJson(), alerts = null, draft, route }: ComposerOpening = {},
 ) {
   const { client } = await pipeline.setUp({ storedToken: sessionToken('c') });
-  client._feedIdempotency = true;
-  client._postAudience = true;
+  announceFeedCapabilities(client, { idempotency: true, postAudience: true });
   const writes: RecordedRequest[] = [];
   pipeline.server().handle(async (request) => {
     if (request.method !== 'GET') writes.push(request);

@@ -10,6 +10,7 @@ import { ReadSessionChanged } from '../foundation/api/session_read_cache';
 import { FeedLinkPreview } from './feed_link_preview';
 import { FeedCursorExpired, FeedPage, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 import { FeedPost } from './feed_post';
+import { FeedCapabilities } from './feed_capabilities';
 
 type Scope = 'following' | 'recommended';
 
@@ -167,19 +168,19 @@ async function recommendedPage(
 }
 
 async function preview(client: ApiClient, followingOnly: boolean): Promise<FeedPage<FeedPost>> {
-  if (!client._feedPreviewEnabled) throw new FeedPreviewUnsupported();
+  if (!FeedCapabilities.of(client).feedPreviewEnabled) throw new FeedPreviewUnsupported();
   const scope: Scope = followingOnly ? 'following' : 'recommended';
   let data: JsonValue;
   try {
     data = await client.request(`feed/preview?feed=${scope}`, { refresh: true });
   } catch (error) {
     if (!unsupported(error)) throw error;
-    client._feedPreviewEnabled = false;
+    FeedCapabilities.of(client).feedPreviewEnabled = false;
     throw new FeedPreviewUnsupported();
   }
   const json = object(data);
   if (json.preview !== true || !isScope(json, scope)) {
-    client._feedPreviewEnabled = false;
+    FeedCapabilities.of(client).feedPreviewEnabled = false;
     throw new FeedPreviewUnsupported();
   }
   return postPage(client, data);
@@ -269,7 +270,7 @@ defineEndpoints({
   },
 
   async previewPriceFeedPosts(this: ApiClient) {
-    if (this._pricePreviewEnabled) {
+    if (FeedCapabilities.of(this).pricePreviewEnabled) {
       try {
         const data = await this.request('feed/price-preview', { refresh: true });
         const json = object(data);
@@ -286,7 +287,7 @@ defineEndpoints({
         return page;
       } catch (error) {
         if (!unsupported(error)) throw error;
-        this._pricePreviewEnabled = false;
+        FeedCapabilities.of(this).pricePreviewEnabled = false;
       }
     }
     const page = await preview(this, false);
@@ -324,18 +325,21 @@ defineEndpoints({
   },
 
   async feedLinkPreview(this: ApiClient, address: URL) {
-    if (!this._linkPreviewsEnabled) return null;
+    const capabilities = FeedCapabilities.of(this);
+    if (!capabilities.linkPreviewsEnabled) return null;
     const route = routeWithQuery('feed/links/preview', [['url', address.href]]);
     const read = (data: JsonValue) =>
       data === null ? null : FeedLinkPreview.fromJson(object(data));
-    const retained = this._linkPreviews.peek(route);
+    const retained = capabilities.linkPreviews.peek(route);
     if (retained) return read(retained.data);
     try {
-      return read((await this._linkPreviews.load(route, () => this._executeRequest(route))).data);
+      return read(
+        (await capabilities.linkPreviews.load(route, () => this._executeRequest(route))).data,
+      );
     } catch (error) {
       if (error instanceof ReadSessionChanged) throw ApiException.accountChanged();
       if (!unsupported(error)) throw error;
-      this._linkPreviewsEnabled = false;
+      capabilities.linkPreviewsEnabled = false;
       return null;
     }
   },

@@ -1,8 +1,13 @@
 import './feed_endpoints';
 import './feed_write_endpoints';
-import './publishing/feed_draft_endpoints';
+import { FeedDraftEndpoints } from './publishing/feed_draft_endpoints';
 
-import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_client_harness';
+import {
+  announceFeedCapabilities,
+  apiRoute,
+  sessionToken,
+  withPipelineServer,
+} from '../../test/api_client_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
@@ -113,21 +118,28 @@ describe('post writes against the demo backend', () => {
     const condition = FeedAlarm.fromJson(datedAlarmJson({ scheduledAt: '2099-01-01T00:00:00Z' }));
     const locked = await client.configureFeedImageReveal(image.id, condition);
     expect([locked.reveal?.locked, locked.reveal?.canViewOriginal]).toEqual([true, true]);
-    const draft = await client.saveFeedDraft('demo-participant', 'draft-1', {
-      alarm: timeAlarm(),
-      audience: 'public',
-      body: '사진과 함께',
-      imageIds: [image.id],
-      revision: 0,
-      sourceRuleId: null,
-    });
-    expect((await client.feedDrafts('demo-participant')).map((item) => item.id)).toEqual([
+    const draft = await new FeedDraftEndpoints(client).saveFeedDraft(
+      'demo-participant',
       'draft-1',
-    ]);
+      {
+        alarm: timeAlarm(),
+        audience: 'public',
+        body: '사진과 함께',
+        imageIds: [image.id],
+        revision: 0,
+        sourceRuleId: null,
+      },
+    );
+    expect(
+      (await new FeedDraftEndpoints(client).feedDrafts('demo-participant')).map((item) => item.id),
+    ).toEqual(['draft-1']);
     await expect(
-      client.saveFeedDraft('demo-participant', 'draft-1', { ...emptyDraft, revision: 0 }),
+      new FeedDraftEndpoints(client).saveFeedDraft('demo-participant', 'draft-1', {
+        ...emptyDraft,
+        revision: 0,
+      }),
     ).rejects.toMatchObject({ statusCode: 409 });
-    client._feedIdempotency = true;
+    announceFeedCapabilities(client, { idempotency: true });
     const post = await client.createFeedPostFromDraftOnce(
       'c0ffee00-0000-4000-8000-000000000001',
       draft.reference,
@@ -137,13 +149,13 @@ describe('post writes against the demo backend', () => {
       [image.id],
     );
     expect(post.images.map((item) => [item.id, item.accessKey])).toEqual([[image.id, 'revealed']]);
-    expect(await client.feedDrafts('demo-participant')).toEqual([]);
+    expect(await new FeedDraftEndpoints(client).feedDrafts('demo-participant')).toEqual([]);
     expect((await client.refreshFeedImageReveal(image.id)).reveal?.locked).toBe(true);
   });
 
   it('learns the audience capability from the session before a private post', async () => {
     const { client } = setup;
-    client._postAudience = false;
+    announceFeedCapabilities(client, { postAudience: false });
     const created = await client.createFeedPostWithAudience(
       '나만 보기',
       timeAlarm(),
@@ -214,7 +226,7 @@ describe('post writes on scripted replies', () => {
 
   it('retries a submission under its key with the image visibility of the first attempt', async () => {
     const { client } = await signedIn();
-    client._feedIdempotency = true;
+    announceFeedCapabilities(client, { idempotency: true });
     rememberImageMode(client, 'i1', true);
     pipeline.server().handle(() => errorEnvelope(500, { code: 'INTERNAL_ERROR', message: '실패' }));
     const send = () =>
@@ -288,8 +300,7 @@ describe('post writes on scripted replies', () => {
     ],
   ])('writes %s in the order the backend reads', async (_case, write, body) => {
     const { client } = await signedIn();
-    client._feedIdempotency = true;
-    client._postAudience = true;
+    announceFeedCapabilities(client, { idempotency: true, postAudience: true });
     serve(postJson('p', { visibility: 'private' }));
     await write(client);
     expect(JSON.stringify(sentBody(writes()[0]!))).toBe(JSON.stringify(body));
@@ -297,7 +308,7 @@ describe('post writes on scripted replies', () => {
 
   it('marks the images named as plain unconditional in an edit and keeps the others', async () => {
     const { client } = await signedIn();
-    client._postAudience = true;
+    announceFeedCapabilities(client, { postAudience: true });
     rememberImageMode(client, 'a', true);
     rememberImageMode(client, 'b', true);
     serve(postJson('p'));
@@ -338,7 +349,7 @@ describe('post writes on scripted replies', () => {
       images: [imageJson('i1', { reveal: revealJson() })],
     };
     serve(draft);
-    const saved = await client.saveFeedDraft('me', 'd1', {
+    const saved = await new FeedDraftEndpoints(client).saveFeedDraft('me', 'd1', {
       alarm: null,
       audience: 'private',
       body: '초안',
@@ -362,7 +373,9 @@ describe('post writes on scripted replies', () => {
       }),
     );
     expect(imageIntents(client, ['i1'])).toEqual([{ id: 'i1', conditional: true }]);
-    await expect(client.saveFeedDraft('you', 'd1', { ...emptyDraft })).rejects.toMatchObject({
+    await expect(
+      new FeedDraftEndpoints(client).saveFeedDraft('you', 'd1', { ...emptyDraft }),
+    ).rejects.toMatchObject({
       code: 'ACCOUNT_CHANGED',
       message: '다시 로그인해 주세요.',
     });
@@ -379,13 +392,15 @@ describe('post writes on scripted replies', () => {
       images: [imageJson(image)],
     });
     serve({ items: [draft('me', 'i1'), draft('you', 'i2')] });
-    await expect(client.feedDrafts('me')).rejects.toMatchObject({ code: 'ACCOUNT_CHANGED' });
+    await expect(new FeedDraftEndpoints(client).feedDrafts('me')).rejects.toMatchObject({
+      code: 'ACCOUNT_CHANGED',
+    });
     expect(imageIntents(client, ['i1', 'i2'])).toEqual([]);
   });
 
   type Client = DemoBackendSetup['client'];
   const like = (c: Client) => c.likeFeedPost('p', true);
-  const save = (c: Client) => c.saveFeedDraft('me', 'd1', emptyDraft);
+  const save = (c: Client) => new FeedDraftEndpoints(c).saveFeedDraft('me', 'd1', emptyDraft);
   it.each([
     ['a like answered with a post without its flags', postJson('p', { liked: 'yes' }), like],
     ['a draft of revision 0', { ...draftJson(), revision: 0 }, save],
@@ -394,7 +409,11 @@ describe('post writes on scripted replies', () => {
       { ...draftJson(), images: ['a', 'b', 'c', 'd', 'e'].map((id) => imageJson(id)) },
       save,
     ],
-    ['a draft list that is no list', { items: {} }, (c: Client) => c.feedDrafts('me')],
+    [
+      'a draft list that is no list',
+      { items: {} },
+      (c: Client) => new FeedDraftEndpoints(c).feedDrafts('me'),
+    ],
     [
       'an upload without an id',
       { width: 10, height: 10 },
@@ -444,7 +463,7 @@ describe('post writes on scripted replies', () => {
   it('deletes a draft by its revision and sends likes with the method of the wanted state', async () => {
     const { client } = await signedIn();
     serve(postJson('p/1'));
-    await client.deleteFeedDraft(new FeedDraftReference('d 1', 4));
+    await new FeedDraftEndpoints(client).deleteFeedDraft(new FeedDraftReference('d 1', 4));
     await client.likeFeedPost('p/1', false);
     expect(
       writes().map((request) => `${request.method} ${apiRoute(request)} ${bodyText(request)}`),

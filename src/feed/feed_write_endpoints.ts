@@ -4,6 +4,7 @@ import { defineEndpoints } from '../foundation/api/endpoint_family';
 import { ArgumentError } from '../foundation/config/argument_error';
 import { copyJson, type JsonObject, type JsonValue, object } from '../foundation/json/json_helpers';
 import type { FeedAlarm } from './alarms/feed_alarm';
+import { FeedCapabilities } from './feed_capabilities';
 import {
   fixedImageIntents,
   imageIntents,
@@ -101,7 +102,7 @@ async function confirmCapability(
 function requirePostAudience(client: ApiClient): Promise<void> {
   return confirmCapability(
     client,
-    (c) => c._postAudience,
+    (c) => FeedCapabilities.of(c).postAudience,
     () => ApiException.postAudienceUnavailable(),
   );
 }
@@ -144,7 +145,7 @@ async function createOnce(
 ): Promise<FeedPost> {
   await confirmCapability(
     client,
-    (c) => c._feedIdempotency === true,
+    (c) => FeedCapabilities.of(c).idempotency === true,
     () => ApiException.submissionsUnavailable(),
   );
   const data = await client.request(postsRoute, {

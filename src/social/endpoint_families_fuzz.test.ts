@@ -1,11 +1,8 @@
 import '../feed/feed_endpoints';
 import '../feed/feed_media_endpoints';
 import '../feed/feed_write_endpoints';
-import '../feed/publishing/feed_draft_endpoints';
 import '../feed/comment_endpoints';
 import './social_endpoints';
-import '../alarms/backup/alarm_endpoints';
-import '../feed/alarms/copiers/feed_copiers_endpoints';
 
 import type { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
@@ -13,8 +10,11 @@ import type { JsonObject } from '../foundation/json/json_helpers';
 import { sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import { authorJson, imageJson, postJson } from '../../test/feed_fixtures';
 import { hostileValues, JsonFuzzer } from '../../test/json_fuzz';
+import { FeedCopiersEndpoints } from '../feed/alarms/copiers/feed_copiers_endpoints';
 import { FeedAlarm } from '../feed/alarms/feed_alarm';
+import { FeedDraftEndpoints } from '../feed/publishing/feed_draft_endpoints';
 import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
+import { AlarmEndpoints } from '../alarms/backup/alarm_endpoints';
 
 const at = '2026-11-01T00:00:00Z';
 const post = postJson('p1', { images: [imageJson()], followedCopiers: [authorJson('c1')] });
@@ -100,7 +100,7 @@ const calls: [string, Call, unknown][] = [
   [
     'saveFeedDraft',
     (c) =>
-      c.saveFeedDraft('me', 'd1', {
+      new FeedDraftEndpoints(c).saveFeedDraft('me', 'd1', {
         alarm: null,
         audience: 'public',
         body: '초안',
@@ -110,9 +110,13 @@ const calls: [string, Call, unknown][] = [
       }),
     draft,
   ],
-  ['feedDrafts', (c) => c.feedDrafts('me'), { items: [draft] }],
-  ['feedCopiers', (c) => c.feedCopiers('p1', null), { items: [authorJson('c1')] }],
-  ['recordFeedCopy', (c) => c.recordFeedCopy('p1', 'me'), { copyCount: 4 }],
+  ['feedDrafts', (c) => new FeedDraftEndpoints(c).feedDrafts('me'), { items: [draft] }],
+  [
+    'feedCopiers',
+    (c) => new FeedCopiersEndpoints(c).feedCopiers('p1', null),
+    { items: [authorJson('c1')] },
+  ],
+  ['recordFeedCopy', (c) => new AlarmEndpoints(c).recordFeedCopy('p1', 'me'), { copyCount: 4 }],
 ];
 
 /** An envelope of `data` as text, written by hand so bigint values keep every digit. */
@@ -221,7 +225,7 @@ describe('endpoint families on damaged replies', () => {
     ],
     [
       'a draft id with a lone surrogate',
-      (c) => c.feedDrafts('me'),
+      (c) => new FeedDraftEndpoints(c).feedDrafts('me'),
       { items: [{ ...draft, id: '\uD800' }] },
     ],
   ])('refuses %s', async (_case, call, data) => {

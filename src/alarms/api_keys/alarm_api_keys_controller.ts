@@ -3,10 +3,10 @@ import { FormatError } from '../../foundation/json/format_error';
 import { type JsonObject, object, rows } from '../../foundation/json/json_helpers';
 import { StateNotifier } from '../../foundation/state/state_notifier';
 import { UtcTime } from '../../foundation/time/utc_time';
-import '../backup/alarm_endpoints';
 import { AlarmApiKey } from './alarm_api_key';
 import { alarmAutomationPrompt } from './alarm_automation_prompt';
 import { SecureAlarmApiKeyVault } from './secure_alarm_api_key_vault';
+import { AlarmEndpoints } from '../backup/alarm_endpoints';
 
 const listFailed = 'API 키를 불러오지 못했어요. 다시 시도해 주세요.';
 
@@ -31,6 +31,7 @@ export class AlarmApiKeysController extends StateNotifier<AlarmApiKeysState> {
   private _error: string | null = null;
   private _storageFailed = false;
   private readonly vault: SecureAlarmApiKeyVault;
+  private readonly endpoints: AlarmEndpoints;
 
   constructor(
     private readonly backend: ApiClient,
@@ -38,6 +39,7 @@ export class AlarmApiKeysController extends StateNotifier<AlarmApiKeysState> {
   ) {
     super();
     this.vault = new SecureAlarmApiKeyVault(backend.storage, backend.config.apiBase.href);
+    this.endpoints = new AlarmEndpoints(backend);
   }
 
   protected readState(): AlarmApiKeysState {
@@ -98,7 +100,7 @@ export class AlarmApiKeysController extends StateNotifier<AlarmApiKeysState> {
     this._error = null;
     this.notifyListeners();
     try {
-      const reply = this.sameAccount(await this.backend.listAlarmApiKeys(), accountId);
+      const reply = this.sameAccount(await this.endpoints.listAlarmApiKeys(), accountId);
       const items = rows(reply.items, (row) => AlarmApiKey.fromJson(row));
       let stored = new Map<string, string>();
       try {
@@ -135,7 +137,10 @@ export class AlarmApiKeysController extends StateNotifier<AlarmApiKeysState> {
     this._error = null;
     this.notifyListeners();
     try {
-      const reply = this.sameAccount(await this.backend.createAlarmApiKey(name.trim()), accountId);
+      const reply = this.sameAccount(
+        await this.endpoints.createAlarmApiKey(name.trim()),
+        accountId,
+      );
       const key = AlarmApiKey.fromJson(object(reply.key));
       const token = reply.token;
       if (typeof token !== 'string') throw new TypeError('"token" must be a text');
@@ -165,7 +170,7 @@ export class AlarmApiKeysController extends StateNotifier<AlarmApiKeysState> {
     this._busy = true;
     this.notifyListeners();
     try {
-      const reply = this.sameAccount(await this.backend.revokeAlarmApiKey(keyId), accountId);
+      const reply = this.sameAccount(await this.endpoints.revokeAlarmApiKey(keyId), accountId);
       if (reply.revoked !== true) throw new FormatError('Revocation was not confirmed');
       if (!this.valid(accountId, generation)) return false;
       this._items = this._items.filter((item) => item.id !== keyId);

@@ -1,5 +1,3 @@
-import './alarm_endpoints';
-
 import { morning, price } from '../../../test/alarm_rule_fixtures';
 import { alarmSetup, type AlarmSetup } from '../../../test/alarm_controller_harness';
 import { type ClientSetup, withPipelineServer } from '../../../test/api_client_harness';
@@ -13,6 +11,19 @@ import { encodeJson } from '../../foundation/json/json_codec';
 import { AlarmBackupSync } from './alarm_backup_sync';
 import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
+import { AlarmEndpoints } from './alarm_endpoints';
+
+const endpointsByClient = new WeakMap<ClientSetup['client'], AlarmEndpoints>();
+
+/** One family per client, so that a spy on it reaches every sync over that client. */
+function alarmEndpoints(client: ClientSetup['client']): AlarmEndpoints {
+  let endpoints = endpointsByClient.get(client);
+  if (endpoints === undefined) {
+    endpoints = new AlarmEndpoints(client);
+    endpointsByClient.set(client, endpoints);
+  }
+  return endpoints;
+}
 
 const ids = (rules: readonly DeviceAlertRule[]) => rules.map((rule) => rule.id);
 const openSyncs: AlarmBackupSync[] = [];
@@ -30,7 +41,13 @@ async function device(
 ) {
   const setup = alarmSetup(accountId);
   await setup.loaded(rules);
-  const sync = new AlarmBackupSync(accountId, setup.controller, ready, client.connection, client);
+  const sync = new AlarmBackupSync(
+    accountId,
+    setup.controller,
+    ready,
+    client.connection,
+    alarmEndpoints(client),
+  );
   openSyncs.push(sync);
   return { ...setup, sync };
 }
@@ -46,7 +63,7 @@ describe('backup sync against the demo backend', () => {
   afterEach(() => closeDemoClient(demo));
 
   async function serverIds() {
-    return ids((await demo.client.alarmBackup(accountId)).rules);
+    return ids((await alarmEndpoints(demo.client).alarmBackup(accountId)).rules);
   }
 
   it('uploads the device rules and brings them to a second device', async () => {
@@ -88,9 +105,9 @@ describe('backup sync against the demo backend', () => {
     );
     await setup.controller.load();
     const sent: number[] = [];
-    const save = demo.client.saveAlarmBackup.bind(demo.client);
+    const save = alarmEndpoints(demo.client).saveAlarmBackup;
     jest
-      .spyOn(demo.client, 'saveAlarmBackup')
+      .spyOn(alarmEndpoints(demo.client), 'saveAlarmBackup')
       .mockImplementation(async (id, snapshot, deletions) => {
         sent.push(deletions.size);
         return save(id, snapshot, deletions);
@@ -100,7 +117,7 @@ describe('backup sync against the demo backend', () => {
       setup.controller,
       () => true,
       demo.client.connection,
-      demo.client,
+      alarmEndpoints(demo.client),
     );
     openSyncs.push(sync);
     await sync.sync();
@@ -111,13 +128,13 @@ describe('backup sync against the demo backend', () => {
   it('sends and applies nothing once readiness is lost during the read', async () => {
     let ready = true;
     const first = await device(demo.client, accountId, [morning({ id: 'a' })], () => ready);
-    const read = demo.client.alarmBackup.bind(demo.client);
-    jest.spyOn(demo.client, 'alarmBackup').mockImplementationOnce(async (id) => {
+    const read = alarmEndpoints(demo.client).alarmBackup;
+    jest.spyOn(alarmEndpoints(demo.client), 'alarmBackup').mockImplementationOnce(async (id) => {
       const snapshot = await read(id);
       ready = false;
       return snapshot;
     });
-    const save = jest.spyOn(demo.client, 'saveAlarmBackup');
+    const save = jest.spyOn(alarmEndpoints(demo.client), 'saveAlarmBackup');
     await first.sync.sync();
     expect(save).not.toHaveBeenCalled();
     expect(first.store.cloud).toBeNull();
@@ -142,13 +159,15 @@ describe('backup sync against the demo backend', () => {
       setup.controller,
       () => true,
       demo.client.connection,
-      demo.client,
+      alarmEndpoints(demo.client),
     );
     openSyncs.push(sync);
     await sync.sync();
     expect((await serverIds()).sort()).toEqual(['mine', 'server']);
     expect(ids(setup.controller.rules).sort()).toEqual(['mine', 'server']);
-    expect(setup.store.cloud?.revision).toBe((await demo.client.alarmBackup(accountId)).revision);
+    expect(setup.store.cloud?.revision).toBe(
+      (await alarmEndpoints(demo.client).alarmBackup(accountId)).revision,
+    );
     expect(setup.controller.cloudSyncError).toBeNull();
   });
 
@@ -165,7 +184,7 @@ describe('backup sync against the demo backend', () => {
       await first.controller.save(morning({ id: 'shared', hour: 6 + write }));
       await first.sync.sync();
     }
-    expect((await demo.client.alarmBackup(accountId)).revision).toBe(revision);
+    expect((await alarmEndpoints(demo.client).alarmBackup(accountId)).revision).toBe(revision);
     await second.sync.sync();
     await first.sync.sync();
     expect((await serverIds()).sort()).toEqual(['only-second', 'shared']);
@@ -175,8 +194,8 @@ describe('backup sync against the demo backend', () => {
 
   it('merges a change made during the requests and sends it in the same sync', async () => {
     const first = await device(demo.client, accountId, [morning({ id: 'a' })]);
-    const read = demo.client.alarmBackup.bind(demo.client);
-    jest.spyOn(demo.client, 'alarmBackup').mockImplementationOnce(async (id) => {
+    const read = alarmEndpoints(demo.client).alarmBackup;
+    jest.spyOn(alarmEndpoints(demo.client), 'alarmBackup').mockImplementationOnce(async (id) => {
       const snapshot = await read(id);
       await first.controller.save(morning({ id: 'late', hour: 11 }));
       return snapshot;
@@ -240,8 +259,8 @@ describe('backup sync against a scripted server', () => {
           : okEnvelope({ accountId: 'a b+c', revision: 1, rules: [] }),
       );
     const { client } = await local.setUp();
-    await client.alarmBackup('a b+c');
-    await client.saveAlarmBackup('a b+c', new AlarmCloudSnapshot(0, []), new Set());
+    await alarmEndpoints(client).alarmBackup('a b+c');
+    await alarmEndpoints(client).saveAlarmBackup('a b+c', new AlarmCloudSnapshot(0, []), new Set());
     const [get, put] = local.server().requests;
     expect(get!.url).toBe('/api/me/alarms?accountId=a+b%2Bc');
     expect(JSON.parse(Buffer.from(put!.body).toString())).toEqual({

@@ -1,12 +1,10 @@
-import './alarm_endpoints';
-
-import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import type { ValueNotifier } from '../../foundation/state/change_notifier';
 import { mergeAlarmBackups } from './alarm_backup_merge';
 import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
 import type { DeviceAlertController } from '../device_alert_controller';
 import { alarmRulesKey, type DeviceAlertRule } from '../rules/device_alert_rule';
+import type { AlarmEndpoints } from './alarm_endpoints';
 
 const periodMs = 30_000;
 const debounceMs = 400;
@@ -52,7 +50,7 @@ export class AlarmBackupSync {
     private readonly controller: DeviceAlertController,
     private readonly ready: () => boolean,
     private readonly connection: ValueNotifier<boolean | null>,
-    private readonly backend: ApiClient,
+    private readonly backend: AlarmEndpoints,
   ) {
     this.removeListener = controller.addListener(() => this.changed());
     controller.backupSync = this.ownSync;

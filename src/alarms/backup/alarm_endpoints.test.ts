@@ -1,8 +1,7 @@
-import './alarm_endpoints';
-
 import { apiRoute, withPipelineServer } from '../../../test/api_client_harness';
 import { bodyText, okEnvelope } from '../../../test/local_http_server';
 import { UtcTime } from '../../foundation/time/utc_time';
+import { AlarmEndpoints } from './alarm_endpoints';
 
 const local = withPipelineServer();
 
@@ -12,8 +11,8 @@ describe('alarm endpoints', () => {
     const { client } = await local.setUp();
     const scheduled = UtcTime.parse('2026-11-12T08:00:00+09:00');
     const completed = UtcTime.parse('2026-11-12T08:01:30.5+09:00');
-    await client.recordAlarmCompletion('post 1', completed, scheduled);
-    await client.recordCopyAlarmCompletion('post1', completed, scheduled);
+    await new AlarmEndpoints(client).recordAlarmCompletion('post 1', completed, scheduled);
+    await new AlarmEndpoints(client).recordCopyAlarmCompletion('post1', completed, scheduled);
     const [own, copy] = local.server().requests;
     expect([own!.method, apiRoute(own!), apiRoute(copy!)]).toEqual([
       'PUT',
@@ -33,7 +32,7 @@ describe('alarm endpoints', () => {
   ])('read a copy count of %p', async (copyCount, expected) => {
     local.server().handle(() => okEnvelope({ copyCount }));
     const { client } = await local.setUp();
-    const copied = client.recordFeedCopy('post1', 'u1');
+    const copied = new AlarmEndpoints(client).recordFeedCopy('post1', 'u1');
     // A count the reader refuses reaches the caller as the app's invalid-reply failure.
     if (expected === null) await expect(copied).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
     else await expect(copied).resolves.toBe(expected);
@@ -43,7 +42,7 @@ describe('alarm endpoints', () => {
   it('refuse a backup reply without the account id and read no rule of it', async () => {
     local.server().handle(() => okEnvelope({ revision: 1, rules: [{ kind: 'nonsense' }] }));
     const { client } = await local.setUp();
-    await expect(client.alarmBackup('u1')).rejects.toMatchObject({
+    await expect(new AlarmEndpoints(client).alarmBackup('u1')).rejects.toMatchObject({
       name: 'ApiException',
       code: 'ACCOUNT_CHANGED',
       statusCode: 0,
@@ -54,7 +53,9 @@ describe('alarm endpoints', () => {
   it('revoke an alarm API key by its encoded id with an empty body', async () => {
     local.server().handle(() => okEnvelope({ revoked: true }));
     const { client } = await local.setUp();
-    await expect(client.revokeAlarmApiKey('key/1')).resolves.toEqual({ revoked: true });
+    await expect(new AlarmEndpoints(client).revokeAlarmApiKey('key/1')).resolves.toEqual({
+      revoked: true,
+    });
     const [request] = local.server().requests;
     expect([request!.method, apiRoute(request!), bodyText(request!)]).toEqual([
       'DELETE',

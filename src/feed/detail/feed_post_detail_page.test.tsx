@@ -13,7 +13,6 @@ import {
 import { holdReplies } from '../../../test/held_replies';
 import { actFind, actUntil } from '../../../test/sign_in_harness';
 import { jpegDataAddress } from '../../../test/photo_fixtures';
-import '../../foundation/api/account_endpoints';
 import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
@@ -29,6 +28,7 @@ import { FeedController } from '../timeline/feed_controller';
 import { openCopiedAlarmPost } from './open_copied_alarm_post';
 import { feedPostDetailPage } from './feed_post_detail_page';
 import { openFeedPost, type OpenFeedPostOptions } from './open_feed_post';
+import { AccountEndpoints } from '../../foundation/api/account_endpoints';
 
 jest.mock('../publishing/photos/pick_feed_photo', () => ({ pickFeedPhoto: jest.fn() }));
 const pickPhoto = jest.mocked(pickFeedPhoto);
@@ -317,7 +317,7 @@ describe('the post page', () => {
     fireEvent.press(screen.getByTestId('feed-send-comment'));
     await act(async () => held.answered);
     await act(async () => {
-      await demo.client.logout();
+      await new AccountEndpoints(demo.client).logout();
       expect(demo.client.nativeSessionBinding).toBeNull();
     });
     held.release();

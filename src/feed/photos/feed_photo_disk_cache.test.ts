@@ -1,9 +1,9 @@
 import '../feed_media_endpoints';
-import '../../foundation/api/account_endpoints';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { okEnvelope } from '../../../test/local_http_server';
 import { jpegBytes } from '../../../test/logo_images';
+import { AccountEndpoints } from '../../foundation/api/account_endpoints';
 
 const pipeline = withPipelineServer();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -27,7 +27,7 @@ describe('the disk image cache at sign-out', () => {
     await settle();
     const [, path] = renamed.mock.calls[0]!;
     expect(await imageFiles.status(path)).not.toBeNull();
-    await client.logout();
+    await new AccountEndpoints(client).logout();
     await settle();
     expect(await imageFiles.status(path)).toBeNull();
   });
@@ -44,7 +44,7 @@ describe('the disk image cache at sign-out', () => {
     await client.feedThumbnailBytes('private');
     await settle();
     const looks = jest.spyOn(imageFiles, 'status');
-    await client.logout();
+    await new AccountEndpoints(client).logout();
     await client.tokens.write(sessionToken('t'));
     await client.initialize();
     await client.feedThumbnailBytes('private');

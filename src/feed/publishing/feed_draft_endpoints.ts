@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
-import { defineEndpoints } from '../../foundation/api/endpoint_family';
+import { endpoint } from '../../foundation/api/endpoint_family';
 import { copyJson, type JsonValue, object } from '../../foundation/json/json_helpers';
 import type { FeedAlarm } from '../alarms/feed_alarm';
 import { rememberImageMode } from '../feed_media_endpoints';
@@ -19,14 +19,6 @@ export interface FeedDraftFields {
   readonly sourceRuleId: string | null;
 }
 
-declare module '../../foundation/api/api_client' {
-  interface ApiClient {
-    saveFeedDraft(accountId: string, draftId: string, fields: FeedDraftFields): Promise<FeedDraft>;
-    feedDrafts(accountId: string): Promise<FeedDraft[]>;
-    deleteFeedDraft(draft: FeedDraftReference): Promise<void>;
-  }
-}
-
 /** A draft of the asked account, with its images' modes remembered. */
 function draftResponse(accountId: string, data: JsonValue): FeedDraft {
   const draft = FeedDraft.fromJson(object(data));
@@ -41,41 +33,41 @@ function rememberDraftImages(client: ApiClient, draft: FeedDraft): FeedDraft {
   return draft;
 }
 
-defineEndpoints({
-  async saveFeedDraft(
-    this: ApiClient,
-    accountId: string,
-    draftId: string,
-    fields: FeedDraftFields,
-  ) {
-    const sourcePostId = fields.sourcePostId ?? null;
-    const data = await this.request(`feed/drafts/${encodeURIComponent(draftId)}`, {
-      method: 'PUT',
-      body: {
-        revision: fields.revision,
-        body: fields.body,
-        alarm: fields.alarm === null ? null : copyJson(fields.alarm.alarm),
-        visibility: fields.audience,
-        imageIds: [...fields.imageIds],
-        sourceRuleId: fields.sourceRuleId,
-        ...(sourcePostId !== null && { sourcePostId }),
-      },
-    });
-    return rememberDraftImages(this, draftResponse(accountId, data));
-  },
+/** The account's post drafts on the server. */
+export class FeedDraftEndpoints {
+  constructor(private readonly client: ApiClient) {}
 
-  async feedDrafts(this: ApiClient, accountId: string) {
-    const items = object(await this.request('feed/drafts')).items;
+  readonly saveFeedDraft = endpoint(
+    async (accountId: string, draftId: string, fields: FeedDraftFields) => {
+      const sourcePostId = fields.sourcePostId ?? null;
+      const data = await this.client.request(`feed/drafts/${encodeURIComponent(draftId)}`, {
+        method: 'PUT',
+        body: {
+          revision: fields.revision,
+          body: fields.body,
+          alarm: fields.alarm === null ? null : copyJson(fields.alarm.alarm),
+          visibility: fields.audience,
+          imageIds: [...fields.imageIds],
+          sourceRuleId: fields.sourceRuleId,
+          ...(sourcePostId !== null && { sourcePostId }),
+        },
+      });
+      return rememberDraftImages(this.client, draftResponse(accountId, data));
+    },
+  );
+
+  readonly feedDrafts = endpoint(async (accountId: string) => {
+    const items = object(await this.client.request('feed/drafts')).items;
     if (!Array.isArray(items)) throw new TypeError('"items" must be a JSON list');
     // Every draft is checked before any image mode is taken, so a foreign draft changes nothing.
     const drafts = (items as readonly JsonValue[]).map((item) => draftResponse(accountId, item));
-    return drafts.map((draft) => rememberDraftImages(this, draft));
-  },
+    return drafts.map((draft) => rememberDraftImages(this.client, draft));
+  });
 
-  async deleteFeedDraft(this: ApiClient, draft: FeedDraftReference) {
-    await this.request(`feed/drafts/${encodeURIComponent(draft.id)}`, {
+  readonly deleteFeedDraft = endpoint(async (draft: FeedDraftReference) => {
+    await this.client.request(`feed/drafts/${encodeURIComponent(draft.id)}`, {
       method: 'DELETE',
       body: { revision: draft.revision },
     });
-  },
-});
+  });
+}

@@ -1,4 +1,4 @@
-import { type ApiClient, apiClientHooks } from '../../foundation/api/api_client';
+import type { ApiClient } from '../../foundation/api/api_client';
 import { ClientAssociation } from '../../foundation/api/client_registry';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 
@@ -61,5 +61,8 @@ export class FeedBookmarks extends ChangeNotifier {
   }
 }
 
-const bookmarks = new ClientAssociation<ApiClient, FeedBookmarks>(() => new FeedBookmarks());
-apiClientHooks.set('clearBookmarks', (client) => bookmarks.peek(client)?.clear());
+const bookmarks = new ClientAssociation<ApiClient, FeedBookmarks>((client) => {
+  const registry = new FeedBookmarks();
+  client.sessionBound.add({ sessionDidReset: () => registry.clear() });
+  return registry;
+});

@@ -1,5 +1,3 @@
-import './account_endpoints';
-
 import {
   apiRoute,
   failureOf,
@@ -7,8 +5,7 @@ import {
   withPipelineServer,
 } from '../../../test/api_client_harness';
 import { bodyText, okEnvelope } from '../../../test/local_http_server';
-import type { ProfileUpdate } from './account_endpoints';
-import { apiClientHooks } from './api_client';
+import { AccountEndpoints, type ProfileUpdate } from './account_endpoints';
 
 const pipeline = withPipelineServer();
 const token = sessionToken('Zx9_');
@@ -23,7 +20,7 @@ describe('sign-out', () => {
   it('leaves no token in memory or storage even when the reply keeps the cookie', async () => {
     const { client } = await pipeline.setUp({ storedToken: token });
     pipeline.server().handle(() => okEnvelope(null));
-    await client.logout();
+    await new AccountEndpoints(client).logout();
     expect(client._token).toBeNull();
     await expect(client.tokens.read()).resolves.toBeNull();
     expect(client.nativeSessionBinding).toBeNull();
@@ -38,7 +35,7 @@ describe('sign-out', () => {
   it('keeps the token when the backend refuses', async () => {
     const { client } = await pipeline.setUp({ storedToken: token });
     pipeline.server().handle(() => ({ status: 503, body: '{"ok":false,"error":{}}' }));
-    await expect(client.logout()).rejects.toMatchObject({ statusCode: 503 });
+    await expect(new AccountEndpoints(client).logout()).rejects.toMatchObject({ statusCode: 503 });
     expect(client._token).toBe(token);
     await expect(client.tokens.read()).resolves.toBe(token);
   });
@@ -48,7 +45,7 @@ describe('account deletion', () => {
   it('sends the confirmation and accepts only "deleted" true', async () => {
     const { client } = await pipeline.setUp({ storedToken: token });
     pipeline.server().handle(() => okEnvelope({ deleted: true }));
-    await expect(client.deleteAccount()).resolves.toBeUndefined();
+    await expect(new AccountEndpoints(client).deleteAccount()).resolves.toBeUndefined();
     expect(pipeline.server().requests[0]?.method).toBe('DELETE');
     expect(lastBody()).toBe('{"confirmation":"DELETE"}');
   });
@@ -58,7 +55,7 @@ describe('account deletion', () => {
     async (data) => {
       const { client } = await pipeline.setUp({ storedToken: token });
       pipeline.server().handle(() => okEnvelope(data));
-      expect(await failureOf(client.deleteAccount())).toMatchObject({
+      expect(await failureOf(new AccountEndpoints(client).deleteAccount())).toMatchObject({
         code: 'INVALID_RESPONSE',
         message: '계정 탈퇴 결과를 확인하지 못했어요. 다시 시도해 주세요.',
         statusCode: 0,
@@ -68,19 +65,15 @@ describe('account deletion', () => {
 
   it('forgets the deleted session without a request', async () => {
     const { client } = await pipeline.setUp({ storedToken: token });
-    const catalog: string[] = [];
-    const removeHook = apiClientHooks.set('clearMarketCatalog', () => catalog.push('cleared'));
-    try {
-      const epoch = client.mediaEpoch.value;
-      await client.clearDeletedAccountSession();
-      expect(client._token).toBeNull();
-      await expect(client.tokens.read()).resolves.toBeNull();
-      expect(client.mediaEpoch.value).toBe(epoch + 1);
-      expect(catalog).toEqual(['cleared']);
-      expect(pipeline.server().requests).toHaveLength(0);
-    } finally {
-      removeHook();
-    }
+    const ended: string[] = [];
+    client.sessionBound.add({ sessionEnded: () => ended.push('ended') });
+    const epoch = client.mediaEpoch.value;
+    await new AccountEndpoints(client).clearDeletedAccountSession();
+    expect(client._token).toBeNull();
+    await expect(client.tokens.read()).resolves.toBeNull();
+    expect(client.mediaEpoch.value).toBe(epoch + 1);
+    expect(ended).toEqual(['ended']);
+    expect(pipeline.server().requests).toHaveLength(0);
   });
 });
 
@@ -94,16 +87,18 @@ describe('sign-in requests', () => {
   ])('send the country hint %p only when there is one', async (hint, body) => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() => okEnvelope({ authorizeUrl: 'https://x.example/a' }));
-    await expect(client.mobileAuthorization('apple', 's', 'c', hint)).resolves.toBe(
-      'https://x.example/a',
-    );
+    await expect(
+      new AccountEndpoints(client).mobileAuthorization('apple', 's', 'c', hint),
+    ).resolves.toBe('https://x.example/a');
     expect(lastBody()).toBe(body);
   });
 
   it('fails when the reply has no authorisation address as text', async () => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() => okEnvelope({ authorizeUrl: 7 }));
-    await expect(client.mobileAuthorization('google', 's', 'c', null)).rejects.toMatchObject({
+    await expect(
+      new AccountEndpoints(client).mobileAuthorization('google', 's', 'c', null),
+    ).rejects.toMatchObject({
       code: 'INVALID_RESPONSE',
     });
   });
@@ -111,9 +106,11 @@ describe('sign-in requests', () => {
   it('reads the session of the code exchange and of the demo sign-in', async () => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() => okEnvelope(session));
-    expect((await client.exchangeMobileCode('code', 'verifier')).user?.id).toBe('u1');
+    expect(
+      (await new AccountEndpoints(client).exchangeMobileCode('code', 'verifier')).user?.id,
+    ).toBe('u1');
     expect(lastBody()).toBe('{"code":"code","codeVerifier":"verifier"}');
-    expect((await client.demoSignIn()).google).toBe(true);
+    expect((await new AccountEndpoints(client).demoSignIn()).google).toBe(true);
     expect(lastBody()).toBe('{"role":"participant"}');
   });
 });
@@ -150,7 +147,9 @@ describe('profile update', () => {
   ])('sends %s', async (_, update, body) => {
     const { client } = await pipeline.setUp({ storedToken: token });
     pipeline.server().handle(() => okEnvelope(session));
-    expect((await client.updateProfile('하늘', update)).user?.name).toBe('김하늘');
+    expect((await new AccountEndpoints(client).updateProfile('하늘', update)).user?.name).toBe(
+      '김하늘',
+    );
     expect(apiRoute(pipeline.server().requests[0]!)).toBe('me/profile');
     expect(lastBody()).toBe(body);
   });

@@ -25,7 +25,7 @@ import { Session } from '../session/session';
 import { confirmsAccountDeletion, readEnvelope, walletProofRejected } from './api_envelope';
 import { ApiException } from './api_exception';
 import { asReplyFailure } from './reply_refusal';
-import { ClientHooks } from './client_registry';
+import { SessionBoundList } from './client_registry';
 import { applyReadInvalidations, isCacheableRoute, routePath } from './read_invalidation';
 import { requestHeaders } from './request_headers';
 import {
@@ -42,12 +42,13 @@ import { ReadInvalidated, ReadSessionChanged, SessionReadCache } from './session
 import { TokenWriteChain } from './token_write_chain';
 
 /*
- * Endpoint families add their methods to this class from files of their own (in the
- * subsystem whose records they return), so that every endpoint is a method of the client
- * while this file keeps only the pipeline. A family declares its methods by module
- * augmentation and installs them with `defineEndpoints` (endpoint_family.ts); the app's
- * composition root imports each family file once for that effect. Members whose names
- * begin with "_" are for the pipeline and the endpoint families only.
+ * This file keeps only the pipeline. Endpoint families live in files of their own, in the
+ * subsystem whose records they return: a class over this client whose endpoints are
+ * `endpoint` fields (`new AlarmEndpoints(client)`), or, for the families that still add
+ * their methods to this class, `defineEndpoints` with a module augmentation
+ * (endpoint_family.ts), which takes effect once the family file is imported. Per-client
+ * state of later subsystems follows the session through `sessionBound`. Members whose
+ * names begin with "_" are for the pipeline and the endpoint families only.
  */
 
 export interface ApiClientOptions {
@@ -68,9 +69,6 @@ const utf8 = new TextEncoder();
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Where later subsystems hook into the session resets and the close of every client. */
-export const apiClientHooks = new ClientHooks<ApiClient>();
-
 /** The one backend client: the request pipeline, its read caches and the session token. */
 export class ApiClient {
   readonly config: AppConfig;
@@ -81,6 +79,8 @@ export class ApiClient {
   readonly mediaEpoch = new ValueNotifier(0);
   /** Null until the first exchange, true after any HTTP answer, false after a failure. */
   readonly connection = new ValueNotifier<boolean | null>(null);
+  /** Later subsystems' per-client state that follows this client's sessions and close. */
+  readonly sessionBound = new SessionBoundList();
   /** Called when a 401 ends the session; set by the root controller. */
   onSessionExpired: (() => void) | null = null;
   accountCountrySupported = false;
@@ -88,19 +88,15 @@ export class ApiClient {
   _closed = false;
   _token: string | null = null;
   _mediaScope: string | null = null;
-  _feedIdempotency: boolean | null = null;
-  _postAudience = false;
-  _linkPreviewsEnabled = true;
-  _feedPreviewEnabled = true;
-  _pricePreviewEnabled = true;
+  /** The headers of this session's last "auth/session" reply, which announce capabilities. */
+  _sessionHeaders: ReadonlyMap<string, string> | null = null;
   readonly _reads: SessionReadCache<ReadPayload>;
-  readonly _linkPreviews: SessionReadCache<ReadPayload>;
   readonly _quoteFlights = new Map<string, Promise<JsonObject>>();
   readonly _images = new FeedImageCache();
   readonly _disk: ImageDiskCache;
 
+  readonly clock: MonotonicClock;
   private readonly transport: HttpTransport;
-  private readonly clock: MonotonicClock;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly tokenWrites: TokenWriteChain;
   private tokenRepair: Promise<void> | null = null;
@@ -114,13 +110,6 @@ export class ApiClient {
     this.storage = options.storage;
     const sizeOf = (payload: ReadPayload) => payload.size;
     this._reads = new SessionReadCache(sizeOf, { clock: this.clock });
-    this._linkPreviews = new SessionReadCache(sizeOf, {
-      maxEntries: 64,
-      maxBytes: 1_048_576,
-      freshForMs: 1_800_000,
-      retainForMs: 1_800_000,
-      clock: this.clock,
-    });
     this._disk = new ImageDiskCache(options.imageFiles ?? null);
     this.tokens = new SecureTokenStore(options.storage, this.config.apiBase);
     this.tokenWrites = new TokenWriteChain(this.tokens);
@@ -325,7 +314,7 @@ export class ApiClient {
   private async endExpiredSession(): Promise<void> {
     this._token = null;
     this._clearMedia();
-    apiClientHooks.run('clearMarketCatalog', this);
+    this.sessionBound.sessionEnded();
     this.onSessionExpired?.();
     await this.persistTokenChange(null);
   }
@@ -344,11 +333,10 @@ export class ApiClient {
   private afterSuccess(path: string, hasBody: boolean, response: HttpResponse): void {
     if (path === 'auth/logout' && hasBody) {
       this._clearMedia();
-      apiClientHooks.run('clearMarketCatalog', this);
+      this.sessionBound.sessionEnded();
     } else if (path === 'auth/session') {
-      this._feedIdempotency = response.headers.get('x-feed-idempotency') === 'v1';
+      this._sessionHeaders = response.headers;
       this.accountCountrySupported = response.headers.get('x-account-country') === 'v1';
-      this._postAudience = response.headers.get('x-post-audience') === 'v1';
     }
   }
 
@@ -393,16 +381,10 @@ export class ApiClient {
 
   /** Resets everything that belongs to one session; the read generation moves. */
   _clearMedia({ purgeDisk = true } = {}): void {
-    apiClientHooks.run('resetBoostDemo', this);
+    this.sessionBound.sessionWillReset();
     this.mediaEpoch.value = this.mediaEpoch.value + 1;
-    this._postAudience = false;
-    this._linkPreviews.clear();
-    this._linkPreviewsEnabled = true;
-    this._feedIdempotency = null;
-    this._feedPreviewEnabled = true;
-    this._pricePreviewEnabled = true;
-    apiClientHooks.run('clearSubmissions', this);
-    apiClientHooks.run('clearBookmarks', this);
+    this._sessionHeaders = null;
+    this.sessionBound.sessionDidReset();
     const scope = this._mediaScope;
     this._mediaScope = null;
     if (purgeDisk && scope !== null) void this._disk.clear(scope);
@@ -418,11 +400,10 @@ export class ApiClient {
     this._closed = true;
     // The disk cache stays for the next start with the same token.
     this._clearMedia({ purgeDisk: false });
-    apiClientHooks.run('clearMarketCatalog', this);
-    apiClientHooks.run('disposePostPush', this);
+    this.sessionBound.sessionEnded();
     this.transport.close();
     this.connection.dispose();
-    apiClientHooks.run('disposeBoostDemo', this);
+    this.sessionBound.clientClosed();
     this.mediaEpoch.dispose();
   }
 }

@@ -14,8 +14,8 @@ import {
   type Reply,
 } from '../../../test/local_http_server';
 import { profileImageCache } from '../media/profile_image_cache';
-import { apiClientHooks } from './api_client';
-import type { ClientHookPoint } from './client_registry';
+import type { ApiClient } from './api_client';
+import type { SessionBound } from './client_registry';
 
 const pipeline = withPipelineServer();
 const { setUp } = pipeline;
@@ -36,22 +36,27 @@ function hex(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
-/** Records which hooks ran, in order and with what they saw, until the test ends. */
-function recordHooks(points: readonly ClientHookPoint[], snapshot?: () => string): string[] {
+type SessionStep = keyof SessionBound;
+
+/** Binds a member to the client that records which steps ran, in order and with what they saw. */
+function recordSteps(
+  client: ApiClient,
+  steps: readonly SessionStep[],
+  snapshot?: () => string,
+): string[] {
   const calls: string[] = [];
-  const removals = points.map((point) =>
-    apiClientHooks.set(point, () => calls.push(snapshot ? `${point} ${snapshot()}` : point)),
-  );
-  afterHooks.push(...removals);
+  const member: SessionBound = {};
+  for (const step of steps) {
+    member[step] = () => calls.push(snapshot ? `${step} ${snapshot()}` : step);
+  }
+  client.sessionBound.add(member);
   return calls;
 }
-const afterHooks: (() => void)[] = [];
-afterEach(() => afterHooks.splice(0).forEach((remove) => remove()));
 
 describe('a 401 reply', () => {
   it('ends the current session and hands the caller the server error', async () => {
     const { client } = await setUp({ storedToken: first });
-    const catalog = recordHooks(['clearMarketCatalog']);
+    const ended = recordSteps(client, ['sessionEnded']);
     const expired = jest.fn();
     client.onSessionExpired = expired;
     server.handle(() => unauthorized);
@@ -64,7 +69,7 @@ describe('a 401 reply', () => {
     expect(client.nativeSessionBinding).toBeNull();
     await expect(client.tokens.read()).resolves.toBeNull();
     expect(expired).toHaveBeenCalledTimes(1);
-    expect(catalog).toEqual(['clearMarketCatalog']);
+    expect(ended).toEqual(['sessionEnded']);
     expect(client.mediaEpoch.value).toBe(2);
   });
 
@@ -245,25 +250,22 @@ describe('initialize', () => {
 });
 
 describe('session resets', () => {
-  const resetPoints: ClientHookPoint[] = ['resetBoostDemo', 'clearSubmissions', 'clearBookmarks'];
-
-  it('run the hooks in their order around the client own steps', async () => {
+  it('run the bound steps in their order around the client own steps', async () => {
     const { client } = await setUp();
-    client._feedIdempotency = true;
-    client._postAudience = true;
+    client._sessionHeaders = new Map([['x-feed-idempotency', 'v1']]);
     client.accountCountrySupported = true;
-    const calls = recordHooks(
-      resetPoints,
+    const calls = recordSteps(
+      client,
+      ['sessionWillReset', 'sessionDidReset', 'sessionEnded', 'clientClosed'],
       () =>
-        `epoch=${client.mediaEpoch.value} idempotency=${client._feedIdempotency} reads=${client._reads.generation}`,
+        `epoch=${client.mediaEpoch.value} headers=${client._sessionHeaders?.size ?? 'none'} reads=${client._reads.generation}`,
     );
     client._clearMedia();
     expect(calls).toEqual([
-      'resetBoostDemo epoch=0 idempotency=true reads=0',
-      'clearSubmissions epoch=1 idempotency=null reads=0',
-      'clearBookmarks epoch=1 idempotency=null reads=0',
+      'sessionWillReset epoch=0 headers=1 reads=0',
+      'sessionDidReset epoch=1 headers=none reads=0',
     ]);
-    expect([client._postAudience, client.accountCountrySupported]).toEqual([false, true]);
+    expect(client.accountCountrySupported).toBe(true);
   });
 
   it('forget the decoded profile pictures of the old session', async () => {
@@ -303,9 +305,8 @@ describe('session resets', () => {
       true,
       false,
     ]);
-    expect([client._feedIdempotency, client.accountCountrySupported, client._postAudience]).toEqual(
-      [true, true, false],
-    );
+    expect(client.accountCountrySupported).toBe(true);
+    expect(client._sessionHeaders?.get('x-post-audience')).toBe('v2');
   });
 
   it.each([
@@ -313,36 +314,31 @@ describe('session resets', () => {
     [{}, 1],
   ])('follow a sign-out request sent with a body', async (options, epoch) => {
     const { client } = await setUp({ storedToken: first });
-    const catalog = recordHooks(['clearMarketCatalog']);
+    const ended = recordSteps(client, ['sessionEnded']);
     server.handle(() => okEnvelope({}));
     await client.request('auth/logout', { method: 'POST', ...options });
     expect(client.mediaEpoch.value).toBe(epoch);
-    expect(catalog).toHaveLength(epoch - 1);
+    expect(ended).toHaveLength(epoch - 1);
   });
 });
 
 describe('close', () => {
-  it('resets once, then ends the catalog, push and boost demo, and stops notifying', async () => {
+  it('resets once, then ends the session, closes the bound state, and stops notifying', async () => {
     const { client, transport } = await setUp({ storedToken: first });
-    const calls = recordHooks([
-      'resetBoostDemo',
-      'clearSubmissions',
-      'clearBookmarks',
-      'clearMarketCatalog',
-      'disposePostPush',
-      'disposeBoostDemo',
-    ]);
+    const calls = recordSteps(
+      client,
+      ['sessionWillReset', 'sessionDidReset', 'sessionEnded', 'clientClosed'],
+      () => `connection=${client.connection.disposed ? 'disposed' : 'open'}`,
+    );
     const epochs = jest.fn();
     client.mediaEpoch.addListener(epochs);
     client.close();
     client.close();
     expect(calls).toEqual([
-      'resetBoostDemo',
-      'clearSubmissions',
-      'clearBookmarks',
-      'clearMarketCatalog',
-      'disposePostPush',
-      'disposeBoostDemo',
+      'sessionWillReset connection=open',
+      'sessionDidReset connection=open',
+      'sessionEnded connection=open',
+      'clientClosed connection=disposed',
     ]);
     expect(epochs).toHaveBeenCalledTimes(1);
     expect(client.connection.disposed && client.mediaEpoch.disposed).toBe(true);

@@ -1,4 +1,4 @@
-import { ClientAssociation, ClientHooks } from './client_registry';
+import { ClientAssociation, SessionBoundList } from './client_registry';
 
 class Client {}
 
@@ -16,26 +16,37 @@ describe('ClientAssociation', () => {
   });
 });
 
-describe('ClientHooks', () => {
-  it('runs the installed hook of a point with the client; a later one replaces it', () => {
-    const hooks = new ClientHooks<Client>();
+describe('SessionBoundList', () => {
+  it('runs each step on the members that have it, in the order they were bound', () => {
+    const list = new SessionBoundList();
     const calls: string[] = [];
-    const removeFirst = hooks.set('clearBookmarks', () => calls.push('first'));
-    hooks.set('clearBookmarks', () => calls.push('second'));
-    // Removing the replaced hook must not remove its successor.
-    removeFirst();
-    hooks.run('clearBookmarks', new Client());
-    hooks.run('clearSubmissions', new Client());
-    expect(calls).toEqual(['second']);
+    list.add({
+      sessionDidReset: () => calls.push('a reset'),
+      clientClosed: () => calls.push('a closed'),
+    });
+    list.add({
+      sessionEnded: () => calls.push('b ended'),
+      clientClosed: () => calls.push('b closed'),
+    });
+    list.sessionWillReset();
+    list.sessionDidReset();
+    list.sessionEnded();
+    list.clientClosed();
+    expect(calls).toEqual(['a reset', 'b ended', 'a closed', 'b closed']);
   });
 
-  it('swallows a failing hook so the caller can go on resetting', () => {
-    const hooks = new ClientHooks<Client>();
+  it('reports a failing member and still runs the ones after it', () => {
+    const list = new SessionBoundList();
     const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    hooks.set('resetBoostDemo', () => {
-      throw new Error('broken');
+    const after = jest.fn();
+    list.add({
+      sessionWillReset: () => {
+        throw new Error('broken');
+      },
     });
-    expect(() => hooks.run('resetBoostDemo', new Client())).not.toThrow();
+    list.add({ sessionWillReset: after });
+    expect(() => list.sessionWillReset()).not.toThrow();
+    expect(after).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledTimes(1);
     report.mockRestore();
   });

@@ -1,8 +1,8 @@
 /**
  * State that a later subsystem keeps for one backend client (its post submissions, its
  * bookmarks, its catalog cache): created on first use and gone with the client. The
- * foundation cannot import those subsystems, so they hold their own association and
- * register a hook for the moments the client resets them.
+ * foundation cannot import those subsystems, so they hold their own association and bind
+ * what must follow the client's session to the client's `sessionBound` list.
  */
 export class ClientAssociation<C extends object, T> {
   private readonly values = new WeakMap<C, T>();
@@ -24,44 +24,57 @@ export class ClientAssociation<C extends object, T> {
 }
 
 /**
- * The moments of a client's life that later subsystems hook into. A session reset runs
- * `resetBoostDemo` first, `clearSubmissions` and `clearBookmarks` midway;
- * `clearMarketCatalog` follows a reset that ends the session;
- * closing the client runs `disposePostPush` and then `disposeBoostDemo`.
+ * What a later subsystem's per-client state does at the moments of the client's life. Each
+ * step is optional; the client runs them in the order of its own steps.
  */
-export type ClientHookPoint =
-  | 'resetBoostDemo'
-  | 'clearSubmissions'
-  | 'clearBookmarks'
-  | 'clearMarketCatalog'
-  | 'disposePostPush'
-  | 'disposeBoostDemo';
+export interface SessionBound {
+  /** A session reset begins: runs before the media epoch moves. */
+  sessionWillReset?(): void;
+  /** A session reset has put the client's own per-session state back to its defaults. */
+  sessionDidReset?(): void;
+  /** The session ended: a sign-out, an expiry, a deleted account or the close. */
+  sessionEnded?(): void;
+  /** The client closed. */
+  clientClosed?(): void;
+}
 
-export type ClientHook<C> = (client: C) => void;
+/** The per-client state bound to a client's session, in the order it was bound. */
+export class SessionBoundList {
+  private readonly members: SessionBound[] = [];
 
-/** One hook per point; each names the one subsystem that owns it. */
-export class ClientHooks<C> {
-  private readonly hooks = new Map<ClientHookPoint, ClientHook<C>>();
+  /** Binds one member; gives it back so a factory can bind what it creates. */
+  add<T extends SessionBound>(member: T): T {
+    this.members.push(member);
+    return member;
+  }
 
-  /** Installs the hook of a point, replacing an earlier one; returns its removal. */
-  set(point: ClientHookPoint, hook: ClientHook<C>): () => void {
-    this.hooks.set(point, hook);
-    return () => {
-      if (this.hooks.get(point) === hook) this.hooks.delete(point);
-    };
+  sessionWillReset(): void {
+    this.each((member) => member.sessionWillReset?.());
+  }
+
+  sessionDidReset(): void {
+    this.each((member) => member.sessionDidReset?.());
+  }
+
+  sessionEnded(): void {
+    this.each((member) => member.sessionEnded?.());
+  }
+
+  clientClosed(): void {
+    this.each((member) => member.clientClosed?.());
   }
 
   /**
-   * Runs the hook of a point. A failing hook is reported and swallowed: the steps of a
-   * session reset that follow it must still run, or the old session's data would stay.
+   * A failing member is reported and skipped: the members and steps of a session reset that
+   * follow it must still run, or the old session's data would stay.
    */
-  run(point: ClientHookPoint, client: C): void {
-    const hook = this.hooks.get(point);
-    if (!hook) return;
-    try {
-      hook(client);
-    } catch (error) {
-      console.error(`Client hook ${point} failed`, error);
+  private each(step: (member: SessionBound) => void): void {
+    for (const member of this.members) {
+      try {
+        step(member);
+      } catch (error) {
+        console.error('A session-bound state failed to follow the session', error);
+      }
     }
   }
 }

@@ -10,7 +10,7 @@ import { FormatError } from '../json/format_error';
 import { object, requiredText } from '../json/json_helpers';
 import type { ApiClient } from './api_client';
 import { ApiErrorMessage } from './api_exception';
-import { defineEndpoints } from './endpoint_family';
+import { defineEndpoints, endpoint } from './endpoint_family';
 
 interface WithProbe {
   probe(id: string): Promise<unknown>;
@@ -98,5 +98,25 @@ describe('a reply that an endpoint reader refuses', () => {
     server.handle(() => errorEnvelope(409, { code: 'TAKEN', message: '이미 있어요.' }));
     await expect(client.readName()).rejects.toMatchObject({ code: 'TAKEN', statusCode: 409 });
     await expect(client.refuseInput()).rejects.toBeInstanceOf(ArgumentError);
+  });
+});
+
+describe('endpoint', () => {
+  it.each<[string, unknown, object]>([
+    [
+      'a malformed record',
+      new FormatError('Invalid probe'),
+      { code: 'INVALID_RESPONSE', statusCode: 0 },
+    ],
+    ['a field of the wrong type', new TypeError('not a string'), { code: 'INVALID_RESPONSE' }],
+    ['a value out of range', new RangeError('too long'), { code: 'INVALID_RESPONSE' }],
+    ['a refused argument', new ArgumentError('bad probe input'), { name: 'ArgumentError' }],
+  ])('fails on %s as a family method does', async (_, thrown, failure) => {
+    const probe = endpoint(async (id: string) => {
+      if (id === 'fail') throw thrown;
+      return id;
+    });
+    await expect(probe('ok')).resolves.toBe('ok');
+    await expect(probe('fail')).rejects.toMatchObject(failure);
   });
 });

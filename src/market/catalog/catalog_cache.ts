@@ -1,4 +1,4 @@
-import { type ApiClient, apiClientHooks } from '../../foundation/api/api_client';
+import type { ApiClient } from '../../foundation/api/api_client';
 import { ClientAssociation } from '../../foundation/api/client_registry';
 import type { InstrumentPage } from './instrument_page';
 import type { MarketInstrument } from '../market_instrument';
@@ -79,9 +79,9 @@ export class CatalogCache {
 }
 
 /** Each client's one cache, gone with the client. */
-export const catalogCaches = new ClientAssociation<ApiClient, CatalogCache>(
-  () => new CatalogCache(),
-);
-
-// A session that ends must not leave its tabs on screen for the next account.
-apiClientHooks.set('clearMarketCatalog', (client) => catalogCaches.peek(client)?.clear());
+export const catalogCaches = new ClientAssociation<ApiClient, CatalogCache>((client) => {
+  const cache = new CatalogCache();
+  // A session that ends must not leave its tabs on screen for the next account.
+  client.sessionBound.add({ sessionEnded: () => cache.clear() });
+  return cache;
+});

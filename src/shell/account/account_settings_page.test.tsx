@@ -114,7 +114,7 @@ describe('AccountSettingsPage', () => {
   it('disables sign-out and deletion while a profile update runs', async () => {
     const { controller } = await openSettings({ ...userJson('user-1'), portfolioPublic: false });
     const reply = deferred<never>();
-    jest.spyOn(controller.client, 'updateProfile').mockReturnValue(reply.promise);
+    jest.spyOn(controller.account, 'updateProfile').mockReturnValue(reply.promise);
     fireEvent(screen.getByTestId('portfolio-visibility'), 'valueChange', true);
     await waitFor(() => expect(disabled('account-logout')).toBe(true));
     expect(disabled('account-delete')).toBe(true);

@@ -1,4 +1,4 @@
-import type { SignInProvider } from '../../foundation/api/account_endpoints';
+import type { AccountEndpoints, SignInProvider } from '../../foundation/api/account_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import type { JsonObject } from '../../foundation/json/json_helpers';
@@ -18,6 +18,7 @@ export const CALLBACK_REFUSED = '로그인 응답을 확인하지 못했습니�
 
 export interface MobileSignInDeps {
   readonly client: ApiClient;
+  readonly account: AccountEndpoints;
   readonly browser: AuthBrowserSession;
   readonly random: SecureRandom;
   /** The device's country for the backend, or null; asked only when the backend supports it. */
@@ -33,11 +34,16 @@ export async function signInThroughBrowser(
   provider: SignInProvider,
   checkCurrent: () => void,
 ): Promise<Session> {
-  const { client } = deps;
+  const { client, account } = deps;
   const pkce = createPkce(deps.random);
   const hint = client.accountCountrySupported ? await deps.countryHint() : null;
   checkCurrent();
-  const authorizeUrl = await client.mobileAuthorization(provider, pkce.state, pkce.challenge, hint);
+  const authorizeUrl = await account.mobileAuthorization(
+    provider,
+    pkce.state,
+    pkce.challenge,
+    hint,
+  );
   checkCurrent();
   // The page gets the user's provider login: it must be the backend's own, checked before
   // any browser opens, and the browser opens exactly the address that was checked.
@@ -46,7 +52,7 @@ export async function signInThroughBrowser(
   const callback = await deps.browser.authenticate(page.href, CALLBACK_SCHEME);
   checkCurrent();
   const code = callbackCode(callback, pkce.state);
-  const session = await client.exchangeMobileCode(code, pkce.verifier);
+  const session = await account.exchangeMobileCode(code, pkce.verifier);
   checkCurrent();
   return session;
 }

@@ -17,7 +17,7 @@ import type { AppSecureStorage } from '../../foundation/storage/app_secure_stora
 import { MarketCatalogPreloader } from '../../market/catalog/market_catalog_preloader';
 import { MarketIndexController } from '../../market/indices/market_index_controller';
 import type { HomeAlarmController, HomeServiceFactory } from './home_services';
-import { placeholderHomeServices } from './placeholder_home_services';
+import { AlarmEndpoints } from '../../alarms/backup/alarm_endpoints';
 
 /** The account's device alarm controller with what the home reads of its native side. */
 export class HomeDeviceAlerts extends DeviceAlertController implements HomeAlarmController {
@@ -30,16 +30,14 @@ export class HomeDeviceAlerts extends DeviceAlertController implements HomeAlarm
   }
 }
 
-// The factory hands the trackers the controller it built itself.
-const alarmsOf = (alerts: HomeAlarmController) => alerts as HomeDeviceAlerts;
-
 /**
  * The home's services over the device alarm engine, the market catalog, the feed's copy and
  * completion reports and the publication sync of published alarms.
  */
-export function engineHomeServices(storage: AppSecureStorage): HomeServiceFactory {
+export function engineHomeServices(
+  storage: AppSecureStorage,
+): HomeServiceFactory<HomeDeviceAlerts> {
   return {
-    ...placeholderHomeServices,
     alerts: (context) => {
       const alerts = new HomeDeviceAlerts(
         new SecureDeviceAlertStore(storage, context.apiBase, context.accountId),
@@ -51,24 +49,23 @@ export function engineHomeServices(storage: AppSecureStorage): HomeServiceFactor
     backupSync: (context, alerts) =>
       new AlarmBackupSync(
         context.accountId,
-        alarmsOf(alerts),
+        alerts,
         context.ready,
         context.client.connection,
-        context.client,
+        new AlarmEndpoints(context.client),
       ),
-    priceMonitor: (context, alerts) =>
-      new PriceAlarmMonitor(alarmsOf(alerts), context.ready, context.client),
+    priceMonitor: (context, alerts) => new PriceAlarmMonitor(alerts, context.ready, context.client),
     copyTracker: (context, alerts) =>
       new FeedCopyTracker(
         context.accountId,
-        alarmsOf(alerts),
+        alerts,
         context.sameAccount,
         context.client,
         new SecureFeedCopyOutbox(storage, context.apiBase, context.accountId),
       ),
     completionTracker: (context, alerts) =>
       new FeedTimeCompletionTracker(
-        alarmsOf(alerts),
+        alerts,
         context.ready,
         context.client,
         new SecureFeedTimeLinkStore(storage, context.apiBase, context.accountId),
@@ -76,7 +73,7 @@ export function engineHomeServices(storage: AppSecureStorage): HomeServiceFactor
     publicationSync: (context, alerts) => {
       const sync = new AlarmPublicationSync(
         context.accountId,
-        alarmsOf(alerts),
+        alerts,
         context.ready,
         new SecureFeedTimeLinkStore(storage, context.apiBase, context.accountId),
         new SecurePublicationLinkStore(storage, context.apiBase, context.accountId),
@@ -85,7 +82,7 @@ export function engineHomeServices(storage: AppSecureStorage): HomeServiceFactor
       // Posts still being sent when the app last ended come back with the sync that links
       // them to their rules once the server has them.
       void FeedSubmissions.forSource(context.client).restore(context.accountId, (post, ruleId) =>
-        linkPublishedPost(alarmsOf(alerts), context.client, post, ruleId),
+        linkPublishedPost(alerts, context.client, post, ruleId),
       );
       return sync;
     },

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { AlertHomePage } from '../../alarms/pane/alert_home_page';
 import type { AlertHomePageState } from '../../alarms/pane/alert_home_page_state';
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
@@ -44,7 +43,6 @@ import {
 } from '../../foundation/ui/scroll/home_scroll_event';
 import { SecureHomeModeStore } from './secure_home_mode_store';
 import { upcomingPage } from './upcoming_page';
-import { UpcomingSection } from './upcoming_section';
 import type { HomeTabs, VimzuHomeController } from './vimzu_home_controller';
 
 const selectPanes = (panes: HomePaneController) => panes.state;
@@ -148,11 +146,9 @@ export function HomeFeedShell({
 
   const alerts = home.alerts;
   const openSearch = () => {
-    // The search reads and copies into the account's own alarms; without them it has nothing.
-    if (!(home.alerts instanceof DeviceAlertController)) return;
     void openHomeSearch(navigator, {
       account: controller,
-      alerts: home.alerts,
+      alerts,
       client: controller.client,
       market: controller.client,
       random: controller.random,
@@ -160,11 +156,7 @@ export function HomeFeedShell({
   };
   const openNotifications = async () => {
     await navigator.push(
-      InstantPageRoute(
-        notificationsInboxPage,
-        { controller, alerts: alerts instanceof DeviceAlertController ? alerts : null },
-        { name: '/notifications' },
-      ),
+      InstantPageRoute(notificationsInboxPage, { controller, alerts }, { name: '/notifications' }),
     );
     if (!panes.disposed) void controller.notifications.refreshUnread({ force: true });
   };
@@ -201,7 +193,7 @@ export function HomeFeedShell({
         {
           navigator,
           messenger,
-          alerts: alerts instanceof DeviceAlertController ? alerts : null,
+          alerts,
           client,
           available,
         },
@@ -235,8 +227,7 @@ export function HomeFeedShell({
   const composeAlarmPost = (rule: DeviceAlertRule, offer: boolean) =>
     home.composeAlarmPost(rule, offer, {
       offer: () => showAlarmPostOffer(navigator, rule),
-      compose: async () =>
-        alerts instanceof DeviceAlertController &&
+      compose: () =>
         openAlarmPostComposer(
           { navigator },
           alerts,
@@ -248,7 +239,6 @@ export function HomeFeedShell({
     });
   const offerAlarmPost = (rule: DeviceAlertRule) => composeAlarmPost(rule, true);
   useEffect(() => {
-    if (!(alerts instanceof DeviceAlertController)) return;
     AlarmPostComposeActions.bind(alerts, (rule, options) =>
       composeAlarmPost(rule, options?.offer ?? false),
     );
@@ -292,7 +282,7 @@ export function HomeFeedShell({
         aria-hidden={!inPlace}
         style={paneStyle(feed)}
       >
-        {feed && !state.feedBuilt ? null : !feed && alerts instanceof DeviceAlertController ? (
+        {feed && !state.feedBuilt ? null : !feed ? (
           <AlertHomePage
             alerts={alerts}
             api={controller.client}
@@ -311,12 +301,12 @@ export function HomeFeedShell({
             onState={(pane) => (alarmPane.current = pane)}
             scrollHandlers={alarmScrollHandlers}
           />
-        ) : feed ? (
+        ) : (
           <AlarmFeedPage
             client={client}
             market={client}
             viewer={feedViewer(controller.session.user)}
-            alerts={alerts instanceof DeviceAlertController ? alerts : null}
+            alerts={alerts}
             visible={selected && state.showingFeed && !state.moving}
             active={selected}
             motion={panes.motion}
@@ -325,8 +315,6 @@ export function HomeFeedShell({
             openComposer={openComposer}
             onState={onFeedState}
           />
-        ) : (
-          <UpcomingSection testID="home-alarms-placeholder" onScroll={onScroll} />
         )}
       </Animated.View>
     );

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DeviceAlertController } from '../../alarms/device_alert_controller';
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { showFavoriteAlarmOffer } from '../../alarms/setup/show_favorite_alarm_offer';
 import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
@@ -15,7 +15,6 @@ import {
   type HomeScrollEvent,
   homeScrollHandlers,
 } from '../../foundation/ui/scroll/home_scroll_event';
-import type { HomeAlarmController } from './home_services';
 import { UpcomingSection } from './upcoming_section';
 
 /** The prices tab of the home: the market watch of the signed-in account. */
@@ -26,8 +25,8 @@ export function HomePricesTab({
   onScroll,
 }: {
   controller: VimzuController;
-  /** The account's alarms; a price alarm can be set up from the market only over the real ones. */
-  alerts: HomeAlarmController;
+  /** The account's alarms, which a price alarm set up from the market joins. */
+  alerts: DeviceAlertController;
   active: boolean;
   onScroll: (event: HomeScrollEvent) => void;
 }) {
@@ -42,31 +41,21 @@ export function HomePricesTab({
       mounted.current = false;
     };
   }, []);
-  const deviceAlerts = alerts instanceof DeviceAlertController ? alerts : null;
   // The price alarm of the prices tab and of every market page opened from it: the setup
   // page, then the offer to share the new alarm as a post.
   const createPriceAlert = useMemo(
-    () =>
-      deviceAlerts === null
-        ? null
-        : async (asset: AlertAsset) => {
-            const rule = await navigator.push(
-              InstantPageRoute(
-                priceAlertSetupPage,
-                {
-                  alerts: deviceAlerts,
-                  api: client,
-                  random: controller.random,
-                  favorites,
-                  initialAsset: asset,
-                },
-                { name: '/alarms/price/new' },
-              ),
-            );
-            if (rule === undefined || !mounted.current) return;
-            await AlarmPostComposeActions.forAlerts(deviceAlerts)?.(rule, { offer: true });
-          },
-    [deviceAlerts, navigator, client, controller, favorites],
+    () => async (asset: AlertAsset) => {
+      const rule = await navigator.push(
+        InstantPageRoute(
+          priceAlertSetupPage,
+          { alerts, api: client, random: controller.random, favorites, initialAsset: asset },
+          { name: '/alarms/price/new' },
+        ),
+      );
+      if (rule === undefined || !mounted.current) return;
+      await AlarmPostComposeActions.forAlerts(alerts)?.(rule, { offer: true });
+    },
+    [alerts, navigator, client, controller, favorites],
   );
   if (favorites === null) return <UpcomingSection testID="home-prices-placeholder" />;
   return (
@@ -78,7 +67,7 @@ export function HomePricesTab({
         onCreateAlert={createPriceAlert}
         offerFavoriteAlarm={showFavoriteAlarmOffer}
         feedSource={client}
-        alerts={deviceAlerts}
+        alerts={alerts}
         scrollHandlers={scrollHandlers}
       />
     </View>

@@ -51,16 +51,16 @@ export interface HomeServiceContext {
 }
 
 /**
- * The per-account services the home starts, resumes and disposes. Each subsystem supplies
- * its own; a tracker the account does not have yet is null.
+ * The per-account services the home starts, resumes and disposes, over the alarm controller
+ * `A` that the factory builds; a tracker the account does not have yet is null.
  */
-export interface HomeServiceFactory {
-  alerts(context: HomeServiceContext): HomeAlarmController;
-  backupSync(context: HomeServiceContext, alerts: HomeAlarmController): HomeTracker | null;
-  priceMonitor(context: HomeServiceContext, alerts: HomeAlarmController): HomeTracker | null;
-  copyTracker(context: HomeServiceContext, alerts: HomeAlarmController): HomeTracker | null;
-  completionTracker(context: HomeServiceContext, alerts: HomeAlarmController): HomeTracker | null;
-  publicationSync(context: HomeServiceContext, alerts: HomeAlarmController): HomeTracker | null;
+export interface HomeServiceFactory<A extends HomeAlarmController> {
+  alerts(context: HomeServiceContext): A;
+  backupSync(context: HomeServiceContext, alerts: A): HomeTracker | null;
+  priceMonitor(context: HomeServiceContext, alerts: A): HomeTracker | null;
+  copyTracker(context: HomeServiceContext, alerts: A): HomeTracker | null;
+  completionTracker(context: HomeServiceContext, alerts: A): HomeTracker | null;
+  publicationSync(context: HomeServiceContext, alerts: A): HomeTracker | null;
   marketPreloader(context: HomeServiceContext): HomeMarketPreloader;
-  alarmFeedNavigation(alerts: HomeAlarmController): HomeAlarmFeedNavigation;
+  alarmFeedNavigation(alerts: A): HomeAlarmFeedNavigation;
 }

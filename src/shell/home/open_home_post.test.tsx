@@ -9,7 +9,6 @@ import {
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
 import { actFind } from '../../../test/sign_in_harness';
-import '../../foundation/api/account_endpoints';
 import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
 import type { FeedPost } from '../../feed/feed_post';
 import { definePage } from '../../foundation/navigation/page_definition';

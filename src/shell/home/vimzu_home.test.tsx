@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BlurView, type BlurViewProps } from 'expo-blur';
 
 import { AlarmCloudSnapshot } from '../../alarms/backup/alarm_cloud_snapshot';
-import { DeviceAlertController } from '../../alarms/device_alert_controller';
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { alarmRulesKey } from '../../alarms/rules/device_alert_rule';
 import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
@@ -32,10 +32,7 @@ const openCampaign = campaignJson({
   endsAt: '2999-01-01T00:00:00Z',
 });
 
-async function renderHome({
-  unread = 0,
-  engine = false,
-}: { unread?: number; engine?: boolean } = {}) {
+async function renderHome({ unread = 0 }: { unread?: number } = {}) {
   const setup = await local.setUp();
   local.server().handle(
     routes({
@@ -49,14 +46,11 @@ async function renderHome({
   const engineServices = engineHomeServices(setup.controller.storage);
   const services = {
     ...engineServices,
-    alerts: (context: Parameters<typeof engineServices.alerts>[0]) => {
-      const made = engineServices.alerts(context);
-      if (made instanceof DeviceAlertController) alerts = made;
-      return made;
-    },
+    alerts: (context: Parameters<typeof engineServices.alerts>[0]) =>
+      (alerts = engineServices.alerts(context)),
   };
   const homePage = definePage('test/home', () => (
-    <VimzuHome controller={setup.controller} services={engine ? services : undefined} />
+    <VimzuHome controller={setup.controller} services={services} />
   ));
   const app = renderScreens([
     homePage,
@@ -65,7 +59,7 @@ async function renderHome({
     upcomingPage,
     feedComposerPage,
   ]);
-  await screen.findByTestId(engine ? 'alert-home-page' : 'home-alarms-placeholder');
+  await screen.findByTestId('alert-home-page');
   return { ...setup, app, alerts: () => alerts! };
 }
 
@@ -172,13 +166,13 @@ describe('VimzuHome home tab', () => {
     fireEvent.press(screen.getByTestId('home-tab-alarms'));
     fireEvent.press(screen.getByTestId('home-tab-alarms'));
     await actUntil(() => screen.queryByTestId('home-feed-list') !== null);
-    await actUntil(() => screen.queryByTestId('home-alarms-placeholder') === null);
+    await actUntil(() => screen.queryByTestId('alert-home-page') === null);
   });
 });
 
 describe('VimzuHome create button', () => {
   it('asks for the kind over the real alarms and opens the time or the price set-up', async () => {
-    await renderHome({ engine: true });
+    await renderHome();
     await actUntil(
       () => !screen.getByTestId('create-first-alert').props.accessibilityState?.disabled,
     );
@@ -194,7 +188,7 @@ describe('VimzuHome create button', () => {
   });
 
   it('opens the price set-up, once, when the price kind is tapped twice', async () => {
-    await renderHome({ engine: true });
+    await renderHome();
     await actUntil(
       () => !screen.getByTestId('create-first-alert').props.accessibilityState?.disabled,
     );
@@ -209,7 +203,7 @@ describe('VimzuHome create button', () => {
   });
 
   it('shows once a backup restored the alarms, without a change of pane', async () => {
-    const { alerts } = await renderHome({ engine: true });
+    const { alerts } = await renderHome();
     await actUntil(() => !alerts().loading);
     // The start-up reads settle first, so nothing else redraws the home after the restore.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -229,11 +223,6 @@ describe('VimzuHome create button', () => {
       true,
     );
     expect(screen.queryByTestId('home-feed-list')).toBeNull();
-  });
-
-  it('offers no first alarm without the device alarms', async () => {
-    await renderHome();
-    expect(screen.queryByTestId('create-first-alert')).toBeNull();
   });
 });
 
@@ -265,7 +254,7 @@ describe('VimzuHome timeline swipe', () => {
       { x, atMs: 400 },
     ]);
   const alarmsShown = () =>
-    screen.queryByTestId('home-alarms-placeholder') !== null &&
+    screen.queryByTestId('alert-home-page') !== null &&
     screen.getByTestId('home-alarms-pane', { includeHiddenElements: true }).props['aria-hidden'] ===
       false;
 

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { Campaign } from '../../campaigns/records/campaign';
 import { CampaignsPage } from '../../campaigns/tab/campaigns_page';
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
@@ -28,9 +27,9 @@ import { HomeNavigationBar, useHomeBarInset } from './home_navigation_bar';
 import { HomeNavigationChrome } from './home_navigation_chrome';
 import { HomePricesTab } from './home_prices_tab';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
-import type { HomeAlarmController, HomeServiceFactory } from './home_services';
+import type { HomeDeviceAlerts } from './engine_home_services';
+import type { HomeServiceFactory } from './home_services';
 import { type HomePostOpening, openHomePost, openReadHomePost } from './open_home_post';
-import { placeholderHomeServices } from './placeholder_home_services';
 import {
   campaignsTab,
   homeTab,
@@ -47,13 +46,13 @@ const selectUnreadCampaigns = (home: VimzuHomeController) => home.hasUnreadCampa
 /** The signed-in home: its four tabs over the floating bottom bar. */
 export function VimzuHome({
   controller,
-  services = placeholderHomeServices,
+  services,
   pendingSetup = null,
   onPendingSetupTaken = noop,
   pageChanged,
 }: {
   controller: VimzuController;
-  services?: HomeServiceFactory;
+  services: HomeServiceFactory<HomeDeviceAlerts>;
   /** The alarm kind chosen in the tutorial and not yet set up: the alarms pane opens it. */
   pendingSetup?: AlarmSetupKind | null;
   /** The pane took the pending kind over. */
@@ -68,10 +67,10 @@ export function VimzuHome({
   const messenger = useToastMessenger();
   const scopedFavorites = useMarketFavorites();
   const isRouteCurrent = () => route === null || route.isCurrent;
-  const postOpening = (available: () => boolean, alerts: HomeAlarmController): HomePostOpening => ({
+  const postOpening = (available: () => boolean, alerts: HomeDeviceAlerts): HomePostOpening => ({
     navigator,
     messenger,
-    alerts: deviceAlertsOf(alerts),
+    alerts,
     client: controller.client,
     available,
   });
@@ -89,10 +88,7 @@ export function VimzuHome({
           if (route !== null && route.isActive) navigator.popUntil(route);
         },
         openPost: (post, alerts) =>
-          openReadHomePost(
-            { navigator, client: controller.client, alerts: deviceAlertsOf(alerts) },
-            post,
-          ),
+          openReadHomePost({ navigator, client: controller.client, alerts }, post),
         showPostError: (error) => showFeedError(messenger, error),
         pageChanged: () => pageChanged?.(),
       }),
@@ -216,18 +212,13 @@ export function VimzuHome({
             <AccountPage
               controller={controller}
               active={tabs.tabIndex === profileTab}
-              alerts={deviceAlertsOf(home.alerts)}
+              alerts={home.alerts}
             />,
           )}
         </View>
       </VimzuToastAnchor>
     </MarketFavoritesScope>
   );
-}
-
-/** The account's device alarms, when the home runs over the alarm engine. */
-function deviceAlertsOf(alerts: HomeAlarmController): DeviceAlertController | null {
-  return alerts instanceof DeviceAlertController ? alerts : null;
 }
 
 const styles = StyleSheet.create({

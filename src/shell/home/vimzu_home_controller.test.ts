@@ -13,7 +13,6 @@ import type {
   HomeServiceFactory,
   HomeTracker,
 } from './home_services';
-import { placeholderHomeServices } from './placeholder_home_services';
 import { VimzuHomeController } from './vimzu_home_controller';
 
 const local = withControllerServer();
@@ -64,8 +63,7 @@ async function homeOf({
     trackers[name] = { setActive: jest.fn(), sync: jest.fn(async () => {}), dispose: jest.fn() };
     return trackers[name];
   };
-  const services: HomeServiceFactory = {
-    ...placeholderHomeServices,
+  const services: HomeServiceFactory<RecordingAlerts> = {
     alerts: () => alerts,
     backupSync: tracker('backup'),
     priceMonitor: tracker('monitor'),
@@ -371,14 +369,16 @@ describe('VimzuHomeController push open', () => {
   };
 
   it('reads the post of a tapped push first, then shows the feed, marks it read and opens it', async () => {
-    const { home, client, popToHome, openPost, order } = await homeOf();
+    const { home, client, controller, popToHome, openPost, order } = await homeOf();
     const take = jest.spyOn(client.postPush, 'takeOpen').mockReturnValueOnce(open as never);
     const reply = deferred<FeedPost>();
     jest.spyOn(client, 'feedPost').mockImplementation((id) => {
       order.push(`read ${id}`);
       return reply.promise;
     });
-    const read = jest.spyOn(client, 'readNotification').mockRejectedValue(new Error('offline'));
+    const read = jest
+      .spyOn(controller.notifications.endpoints, 'readNotification')
+      .mockRejectedValue(new Error('offline'));
     const opening = home.openPostPush();
     expect(take).toHaveBeenCalledWith('user-1');
     await settle();

@@ -9,6 +9,7 @@ import type { AppSecureStorage } from '../../foundation/storage/app_secure_stora
 import { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
 import type { VimzuController } from '../session/vimzu_controller';
+import type { HomeDeviceAlerts } from './engine_home_services';
 import { type AfterFrame, HomeNavigationController } from './home_navigation_controller';
 import type {
   HomeAlarmController,
@@ -38,9 +39,9 @@ export interface HomeTabs {
   readonly pricesVisited: boolean;
 }
 
-export interface VimzuHomeDeps {
+export interface VimzuHomeDeps<A extends HomeAlarmController> {
   readonly controller: VimzuController;
-  readonly services: HomeServiceFactory;
+  readonly services: HomeServiceFactory<A>;
   readonly storage: AppSecureStorage;
   readonly lifecycle: AppLifecycle;
   /** The account's favourites from the navigator; without them the home keeps its own. */
@@ -50,7 +51,7 @@ export interface VimzuHomeDeps {
   /** Pops the navigator back to the home's own route. */
   readonly popToHome: () => void;
   /** Opens the discussion of the post of a tapped push notification, read already. */
-  readonly openPost: (post: FeedPost, alerts: HomeAlarmController) => Promise<void>;
+  readonly openPost: (post: FeedPost, alerts: A) => Promise<void>;
   /** Shows why a pushed post could not be read or opened. */
   readonly showPostError: (error: unknown) => void;
   /** Told after the home changed what it shows. */
@@ -67,10 +68,12 @@ const frame: AfterFrame = (callback) => {
  * disposes, the campaign poll and unread count, the tabs, and the flows that open the feed
  * from an alarm or a post from a push notification.
  */
-export class VimzuHomeController extends ChangeNotifier {
+export class VimzuHomeController<
+  A extends HomeAlarmController = HomeDeviceAlerts,
+> extends ChangeNotifier {
   /** The account every per-account service belongs to, for the home's whole life. */
   readonly alarmAccountId: string | null;
-  readonly alerts: HomeAlarmController;
+  readonly alerts: A;
   readonly campaignReads: CampaignReads;
   /** The account's favourites, the navigator's or the home's own (none signed out). */
   readonly favorites: MarketFavoritesController | null;
@@ -109,7 +112,7 @@ export class VimzuHomeController extends ChangeNotifier {
   private alarmFeedPending = false;
   private readonly unsubscribers: (() => void)[] = [];
 
-  constructor(private readonly deps: VimzuHomeDeps) {
+  constructor(private readonly deps: VimzuHomeDeps<A>) {
     super();
     const { controller, services } = deps;
     const client = controller.client;
@@ -343,7 +346,7 @@ export class VimzuHomeController extends ChangeNotifier {
       if (!current()) return;
       this.showFeed();
       const center = this.controller.notifications;
-      client.readNotification(open.notificationId).then(
+      center.endpoints.readNotification(open.notificationId).then(
         () => void center.refreshUnread({ force: true }),
         () => {},
       );

@@ -5,6 +5,7 @@ import { FakeClock } from '../../../test/fake_clock';
 import { errorEnvelope, okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
 import { NotificationCenter, notificationsFailedText } from './notification_center';
 import type { VimzuNotification } from './notification_inbox';
+import { NotificationEndpoints } from './notification_endpoints';
 
 const pipeline = withPipelineServer();
 
@@ -21,14 +22,14 @@ function item(id: string, overrides: Record<string, unknown> = {}) {
 
 async function centerOf(clock = new FakeClock()) {
   const { client } = await pipeline.setUp({ storedToken: sessionToken('n') });
-  const center = new NotificationCenter(client, clock);
+  const center = new NotificationCenter(new NotificationEndpoints(client), clock);
   center.configure('user-1');
   return { client, center, clock };
 }
 
 const requested = () => pipeline.server().requests.map(apiRoute);
 
-describe('ApiClient notification routes', () => {
+describe('NotificationEndpoints routes', () => {
   it.each([
     [{}, 'me/notifications'],
     [{ limit: 1 }, 'me/notifications?limit=1'],
@@ -37,14 +38,14 @@ describe('ApiClient notification routes', () => {
   ])('asks for page %j at %s', async (query, route) => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() => okEnvelope({ items: [] }));
-    await client.notifications(query);
+    await new NotificationEndpoints(client).notifications(query);
     expect(requested()).toEqual([route]);
   });
 
   it('encodes a notification id as one path component', async () => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() => okEnvelope({}));
-    await client.readNotification('a/b?c');
+    await new NotificationEndpoints(client).readNotification('a/b?c');
     expect(pipeline.server().requests[0]).toMatchObject({
       method: 'POST',
       url: '/api/me/notifications/a%2Fb%3Fc/read',
@@ -56,7 +57,7 @@ describe('NotificationCenter paging', () => {
   it('pages through the demo inbox to its end and takes the unread count', async () => {
     const setup = await signedInDemoClient();
     try {
-      const center = new NotificationCenter(setup.client);
+      const center = new NotificationCenter(new NotificationEndpoints(setup.client));
       center.configure('demo-participant');
       await center.load();
       expect(center.items).toHaveLength(20);

@@ -1,6 +1,3 @@
-import './notification_endpoints';
-
-import type { ApiClient } from '../../foundation/api/api_client';
 import {
   type MonotonicClock,
   systemMonotonicClock,
@@ -8,6 +5,7 @@ import {
 import { StateNotifier } from '../../foundation/state/state_notifier';
 import { type NotificationCategory, notificationCategory } from './notification_category';
 import type { VimzuNotification } from './notification_inbox';
+import type { NotificationEndpoints } from './notification_endpoints';
 
 export const notificationsFailedText = '알림 목록을 다시 불러와 주세요.';
 
@@ -49,7 +47,8 @@ export class NotificationCenter extends StateNotifier<NotificationCenterState> {
   private lastUnreadRefresh: number | null = null;
 
   constructor(
-    private readonly client: ApiClient,
+    /** The inbox's endpoints; a post push opened elsewhere marks its notification read here. */
+    readonly endpoints: NotificationEndpoints,
     private readonly clock: MonotonicClock = systemMonotonicClock,
   ) {
     super();
@@ -145,7 +144,7 @@ export class NotificationCenter extends StateNotifier<NotificationCenterState> {
     unreadGeneration: number,
   ): Promise<void> {
     try {
-      const inbox = await this.client.notifications({ cursor });
+      const inbox = await this.endpoints.notifications({ cursor });
       if (this.isStale(generation)) return;
       const byId = new Map<string, VimzuNotification>();
       // A notification shown already keeps its place and takes the newer content.
@@ -196,7 +195,7 @@ export class NotificationCenter extends StateNotifier<NotificationCenterState> {
 
   private async fetchUnread(generation: number, stamp: number): Promise<void> {
     try {
-      const inbox = await this.client.notifications({ limit: 1 });
+      const inbox = await this.endpoints.notifications({ limit: 1 });
       if (this.isStale(generation) || this.unreadGeneration !== stamp) return;
       if (this.pendingReads.size > 0) return;
       this.takeUnreadCount(inbox.unreadCount);
@@ -223,7 +222,7 @@ export class NotificationCenter extends StateNotifier<NotificationCenterState> {
 
   private async sendRead(id: string, generation: number): Promise<void> {
     try {
-      await this.client.readNotification(id);
+      await this.endpoints.readNotification(id);
     } catch (error) {
       if (!this.isStale(generation)) {
         this.pendingReads.delete(id);

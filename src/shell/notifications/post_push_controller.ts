@@ -1,5 +1,3 @@
-import './notification_endpoints';
-
 import type { ApiClient } from '../../foundation/api/api_client';
 import type {
   FirebasePostPushPlatform,
@@ -8,6 +6,7 @@ import type {
 import type { PushData } from '../../foundation/platform/push/push_messaging';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { PostPushOpen } from './post_push_open';
+import { NotificationEndpoints } from './notification_endpoints';
 
 /** A push token that takes longer than this counts as none. */
 const tokenDeadlineMs = 15_000;
@@ -33,15 +32,17 @@ export class PostPushController extends ChangeNotifier {
    * then still clears the device, or the old account's pushes would keep arriving.
    */
   private clearOwed = false;
+  private readonly endpoints: NotificationEndpoints;
 
   constructor(
-    private readonly client: ApiClient,
+    client: ApiClient,
     /** The client's current session binding; null when signed out. */
     private readonly binding: () => string | null,
     /** Null where push has no platform (start-up installed none): push is then unavailable. */
     private readonly platform: FirebasePostPushPlatform | null,
   ) {
     super();
+    this.endpoints = new NotificationEndpoints(client);
   }
 
   /** The language code sent with the registration. */
@@ -96,7 +97,7 @@ export class PostPushController extends ChangeNotifier {
     if (token === null || !current()) return 'unavailable';
     const installationId = await platform.installationId();
     if (!current()) return 'unavailable';
-    await this.client.registerPostPushDevice(
+    await this.endpoints.registerPostPushDevice(
       installationId,
       token,
       platform.platformName,

@@ -1,6 +1,8 @@
 import { sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { okEnvelope } from '../../../test/local_http_server';
-import './post_push_endpoints';
+import type { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
+import { givePostPushPlatform } from './post_push_endpoints';
+import { NotificationEndpoints } from './notification_endpoints';
 
 const pipeline = withPipelineServer();
 
@@ -13,7 +15,20 @@ describe('ApiClient.postPush', () => {
     expect(push.disposed).toBe(true);
   });
 
-  it('is unavailable while start-up installed no platform', async () => {
+  it('builds the platform given to its client on first use and disposes it with the client', async () => {
+    const { client } = await pipeline.setUp();
+    const platform = { dispose: jest.fn() } as unknown as FirebasePostPushPlatform;
+    const create = jest.fn(() => platform);
+    givePostPushPlatform(client, create);
+    expect(create).not.toHaveBeenCalled();
+    void client.postPush;
+    void client.postPush;
+    expect(create).toHaveBeenCalledTimes(1);
+    client.close();
+    expect(platform.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('is unavailable while start-up gave its client no platform', async () => {
     const { client } = await pipeline.setUp({ storedToken: sessionToken('e') });
     client.postPush.configure('user-1');
     await expect(client.preparePostPush()).resolves.toBe('unavailable');
@@ -21,11 +36,11 @@ describe('ApiClient.postPush', () => {
   });
 });
 
-describe('ApiClient.registerPostPushDevice', () => {
+describe('NotificationEndpoints.registerPostPushDevice', () => {
   it('encodes the installation id as one path component', async () => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() => okEnvelope({}));
-    await client.registerPostPushDevice('a/../b', 'token', 'ios', 'ko');
+    await new NotificationEndpoints(client).registerPostPushDevice('a/../b', 'token', 'ios', 'ko');
     expect(pipeline.server().requests[0]).toMatchObject({
       method: 'PUT',
       url: '/api/me/push/devices/a%2F..%2Fb',

@@ -1,4 +1,4 @@
-import { ApiClient, apiClientHooks } from '../../foundation/api/api_client';
+import { ApiClient } from '../../foundation/api/api_client';
 import { ClientAssociation } from '../../foundation/api/client_registry';
 import { defineEndpoints } from '../../foundation/api/endpoint_family';
 import type {
@@ -16,20 +16,28 @@ declare module '../../foundation/api/api_client' {
   }
 }
 
-let createPlatform: (() => FirebasePostPushPlatform) | null = null;
+const platforms = new WeakMap<ApiClient, () => FirebasePostPushPlatform>();
 
 /**
- * Chosen once at start-up, before the first use of `postPush`: the platform that each
- * client's push controller gets. Without one, post push stays unavailable.
+ * Gives the client's push controller its platform; it must come before the first use of
+ * `postPush`. A client without one keeps post push unavailable.
  */
-export function setPostPushPlatformFactory(factory: (() => FirebasePostPushPlatform) | null): void {
-  createPlatform = factory;
+export function givePostPushPlatform(
+  client: ApiClient,
+  createPlatform: () => FirebasePostPushPlatform,
+): void {
+  platforms.set(client, createPlatform);
 }
 
-const controllers = new ClientAssociation<ApiClient, PostPushController>(
-  (client) =>
-    new PostPushController(client, () => client.nativeSessionBinding, createPlatform?.() ?? null),
-);
+const controllers = new ClientAssociation<ApiClient, PostPushController>((client) => {
+  const controller = new PostPushController(
+    client,
+    () => client.nativeSessionBinding,
+    platforms.get(client)?.() ?? null,
+  );
+  client.sessionBound.add({ clientClosed: () => controller.dispose() });
+  return controller;
+});
 
 if ('postPush' in ApiClient.prototype) throw new Error('ApiClient already has a member postPush');
 Object.defineProperty(ApiClient.prototype, 'postPush', {
@@ -38,8 +46,6 @@ Object.defineProperty(ApiClient.prototype, 'postPush', {
   },
   configurable: true,
 });
-
-apiClientHooks.set('disposePostPush', (client) => controllers.peek(client)?.dispose());
 
 defineEndpoints({
   preparePostPush(this: ApiClient) {

@@ -1,7 +1,10 @@
-import '../../foundation/api/account_endpoints';
 import '../notifications/post_push_endpoints';
 
-import type { ProfileUpdate, SignInProvider } from '../../foundation/api/account_endpoints';
+import {
+  AccountEndpoints,
+  type ProfileUpdate,
+  type SignInProvider,
+} from '../../foundation/api/account_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import type { AuthBrowserSession } from '../../foundation/platform/auth/auth_browser_session';
@@ -34,6 +37,7 @@ import {
   SIGN_IN_INCOMPLETE,
   VimzuControllerState,
 } from './vimzu_controller_state';
+import { NotificationEndpoints } from '../notifications/notification_endpoints';
 
 const signOutFailed = '로그아웃하지 못했습니다. 다시 시도해 주세요.';
 
@@ -68,10 +72,13 @@ export class VimzuController extends VimzuControllerState {
   private _notifications: NotificationCenter | null = null;
   private persistChain: Promise<void> = Promise.resolve();
   private readonly wallets: WalletRegistration;
+  /** Sign-in, sign-out, the profile and the deletion, over the controller's client. */
+  readonly account: AccountEndpoints;
 
   constructor(client: ApiClient, deps: VimzuControllerDeps) {
     super(client);
     this.deps = deps;
+    this.account = new AccountEndpoints(client);
     this.now = deps.now ?? (() => UtcTime.fromDate(new Date()));
     this.snapshots = new SecureSessionCacheStore(deps.storage, client.config.apiBase.href);
     client.onSessionExpired = () => this._invalidateSession({ expired: true });
@@ -138,7 +145,10 @@ export class VimzuController extends VimzuControllerState {
   }
 
   get notifications(): NotificationCenter {
-    this._notifications ??= new NotificationCenter(this.client, this.deps.clock);
+    this._notifications ??= new NotificationCenter(
+      new NotificationEndpoints(this.client),
+      this.deps.clock,
+    );
     return this._notifications;
   }
 
@@ -210,7 +220,7 @@ export class VimzuController extends VimzuControllerState {
     this._accountBusy = true;
     this._notify();
     try {
-      const reply = await this.client.updateProfile(name.trim(), {
+      const reply = await this.account.updateProfile(name.trim(), {
         ...update,
         bio: update.bio?.trim() ?? update.bio,
         websiteUrl: update.websiteUrl?.trim() ?? update.websiteUrl,
@@ -244,11 +254,11 @@ export class VimzuController extends VimzuControllerState {
     const clearData = () =>
       clearDeletedAccountData(this.deps.storage, apiBase, userId, this.deps.channels);
     try {
-      await this.client.deleteAccount();
+      await this.account.deleteAccount();
       if (this.isCurrentFor(generation, userId)) {
         this._invalidateSession();
         await Promise.all([
-          this.client.clearDeletedAccountSession(),
+          this.account.clearDeletedAccountSession(),
           this.persistChain,
           clearData(),
         ]);
@@ -271,6 +281,7 @@ export class VimzuController extends VimzuControllerState {
     return this._authenticate(async (checkCurrent) => {
       const deps = {
         client: this.client,
+        account: this.account,
         browser: this.deps.browser,
         random: this.deps.random,
         countryHint: async () => {
@@ -286,7 +297,7 @@ export class VimzuController extends VimzuControllerState {
   /** Signs in as the backend's demo participant, without a browser. */
   loginDemo(): Promise<void> {
     return this._authenticate(async (checkCurrent) => {
-      const session = await this.client.demoSignIn();
+      const session = await this.account.demoSignIn();
       checkCurrent();
       await this.adoptSignedInSession(session, checkCurrent);
     });
@@ -351,7 +362,7 @@ export class VimzuController extends VimzuControllerState {
         if (sameUser()) throw new StateError(signOutFailed);
         return;
       }
-      await this.client.logout();
+      await this.account.logout();
       if (!sameUser()) return;
       this._invalidateSession();
       await this.persistChain;

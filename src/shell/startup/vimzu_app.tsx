@@ -9,7 +9,6 @@ import {
   readDeviceLocales,
   useDeviceLocales,
 } from '../../foundation/platform/device/device_locales';
-import { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
 import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
 import { createPlatformServices } from '../../foundation/platform/platform_services';
@@ -30,7 +29,6 @@ import type { AppLocalizationsController } from '../../foundation/l10n/app_local
 import type { AppThemeController } from '../settings/app_theme_controller';
 import { AppUpdateGate } from '../update/app_update_gate';
 import { AppearanceScope } from '../settings/appearance_scope';
-import { setPostPushPlatformFactory } from '../notifications/post_push_endpoints';
 import { SessionGate } from './session_gate';
 import { StartupGate } from './startup_gate';
 import { VimzuAppState } from './vimzu_app_state';
@@ -43,20 +41,6 @@ export function VimzuApp() {
     const services = createPlatformServices();
     setChannelBackend(services.channels);
     setAlarmAccessPlatform(services.alarmAccessPlatform);
-    // Without a push configuration the platform reports itself unavailable; off a phone
-    // platform there is nothing to register the device as.
-    const platform = services.phonePlatform;
-    setPostPushPlatformFactory(
-      platform === null
-        ? null
-        : () =>
-            new FirebasePostPushPlatform({
-              preferences: services.preferences,
-              random: services.random,
-              messaging: services.pushMessaging,
-              platform,
-            }),
-    );
     return {
       state: new VimzuAppState({ services, deviceLocales: readDeviceLocales() }),
       alarmStandIns: services.alarmStandIns ?? null,

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../foundation/api/api_client';
+import type { ApiClient } from '../../foundation/api/api_client';
 import { AppLocaleController } from '../../foundation/l10n/app_locale_controller';
 import { AppLocalizationsController } from '../../foundation/l10n/app_localizations_controller';
 import type { AppLocale } from '../../foundation/l10n/app_locale';
@@ -17,6 +17,7 @@ import { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { AppThemeController } from '../settings/app_theme_controller';
 import { AppUpdateController } from '../update/app_update_controller';
 import { NativeInstalledAppVersion } from '../update/native_installed_app_version';
+import { AppServices } from './app_services';
 import { RootNavigatorSlot } from './root_navigator_slot';
 import { SignedInAppLoader } from './signed_in_app_loader';
 import { SecureAppearanceStore } from '../settings/secure_appearance_store';
@@ -58,14 +59,8 @@ export class VimzuAppState {
   constructor({ services, deviceLocales, client: given, screens, signedInApp }: VimzuAppDeps) {
     this.signedInApp = signedInApp ?? new SignedInAppLoader();
     const storage = services.secureStorage;
-    const client =
-      given ??
-      new ApiClient({
-        transport: services.transport,
-        storage,
-        clock: services.clock,
-        imageFiles: services.imageFiles,
-      });
+    const backend = given ? new AppServices(given) : AppServices.over(services);
+    const client = backend.client;
     instrumentLogoCache().usePublicLogos(
       createMarketLogoCache(services.transport, client.config.apiBase.origin),
     );
@@ -84,7 +79,7 @@ export class VimzuAppState {
     this.localizations = new AppLocalizationsController(this.languages);
     this.appearance = new AppThemeController(new SecureAppearanceStore(storage));
     this.updates = new AppUpdateController({
-      client,
+      endpoints: backend.appUpdates,
       installed: new NativeInstalledAppVersion(
         services.phonePlatform,
         new MethodChannel(appInfoChannelName, services.channels),

@@ -36,7 +36,7 @@ function setUp(installed: InstalledAppVersion | null = installedAt('1.4.0', 56))
   };
   const reader = { read: jest.fn(async () => installed) };
   const openStore = jest.fn(async (_address: URL) => true);
-  const controller = new AppUpdateController({ client, installed: reader, openStore });
+  const controller = new AppUpdateController({ endpoints: client, installed: reader, openStore });
   const answer = (p: AppUpdatePolicy) => policies.push(async () => p);
   return { controller, client, reader, openStore, policies, answer };
 }

@@ -1,8 +1,6 @@
-import './app_update_endpoints';
-
-import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { AppUpdateEndpoints } from './app_update_endpoints';
 import { AppUpdateOffer } from './app_update_offer';
 import type { InstalledAppVersion } from './installed_app_version';
 
@@ -11,7 +9,7 @@ const policyDeadlineMs = 3000;
 const storeDeadlineMs = 5000;
 
 export interface AppUpdateControllerDeps {
-  readonly client: Pick<ApiClient, 'appUpdatePolicy'>;
+  readonly endpoints: Pick<AppUpdateEndpoints, 'appUpdatePolicy'>;
   /** The installed release; none where the device cannot say. */
   readonly installed: { read(): Promise<InstalledAppVersion | null> };
   /** Opens the store page in its own app; answers whether it opened. */
@@ -133,7 +131,7 @@ export class AppUpdateController extends ChangeNotifier {
       this.installed = installed;
     }
     const policy = await this.withDeadline(
-      this.deps.client.appUpdatePolicy(installed.platform),
+      this.deps.endpoints.appUpdatePolicy(installed.platform),
       policyDeadlineMs,
     );
     if (this.disposed) return;

@@ -7,12 +7,12 @@ import {
   StandInChannelBackend,
 } from '../../foundation/platform/channels/method_channel';
 import { AppUpdateController } from './app_update_controller';
-import './app_update_endpoints';
+import { AppUpdateEndpoints } from './app_update_endpoints';
 import { NativeInstalledAppVersion } from './native_installed_app_version';
 
 const pipeline = withPipelineServer();
 
-describe('ApiClient.appUpdatePolicy', () => {
+describe('AppUpdateEndpoints.appUpdatePolicy', () => {
   it('asks for the platform policy and reads it', async () => {
     const { client } = await pipeline.setUp();
     pipeline.server().handle(() =>
@@ -24,7 +24,7 @@ describe('ApiClient.appUpdatePolicy', () => {
         storeUrl: 'https://apps.apple.com/app/id1',
       }),
     );
-    const policy = await client.appUpdatePolicy('ios');
+    const policy = await new AppUpdateEndpoints(client).appUpdatePolicy('ios');
     expect(pipeline.server().requests[0]).toMatchObject({
       method: 'GET',
       url: '/api/app-updates?platform=ios',
@@ -42,7 +42,7 @@ describe('the demo backend policies', () => {
     const server = await createDemoServer({ appUpdate: mode }).listen();
     const { client } = await clientOf({ origin: server.origin } as LocalHttpServer);
     const controller = new AppUpdateController({
-      client,
+      endpoints: new AppUpdateEndpoints(client),
       installed: new NativeInstalledAppVersion(
         'android',
         new MethodChannel('app-info', channels()),

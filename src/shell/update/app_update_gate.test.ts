@@ -32,7 +32,7 @@ function policy(minimum: boolean) {
 async function setUp(required: boolean) {
   let next = policy(required);
   const controller = new AppUpdateController({
-    client: { appUpdatePolicy: async () => next },
+    endpoints: { appUpdatePolicy: async () => next },
     installed: {
       read: async () =>
         new InstalledAppVersion('android', new AppRelease('1.4.0', 56), 'com.tamrik.vimzu'),

@@ -1,5 +1,3 @@
-import './feed_copiers_endpoints';
-
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ApiException } from '../../../foundation/api/api_exception';
 import { FormatError } from '../../../foundation/json/format_error';
@@ -7,6 +5,7 @@ import { StateNotifier } from '../../../foundation/state/state_notifier';
 import type { FeedAuthor } from '../../feed_author';
 import { feedSocial } from '../../feed_social';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
+import { FeedCopiersEndpoints } from './feed_copiers_endpoints';
 
 /** What the copiers sheet closes with: the copy action, or a profile to open. */
 export interface FeedCopiersResult {
@@ -70,12 +69,14 @@ export class FeedCopiersController extends StateNotifier<FeedCopiersState> {
   private followCounter = 0;
   private reloadPending = false;
   private readonly updates: FeedOutcomeUpdates;
+  private readonly endpoints: FeedCopiersEndpoints;
   private readonly stopListening: () => void;
 
   constructor(private readonly options: FeedCopiersControllerOptions) {
     super();
     this.credential = options.client.nativeSessionBinding;
     this.updates = FeedOutcomeUpdates.forSource(options.client);
+    this.endpoints = new FeedCopiersEndpoints(options.client);
     this.stopListening = this.updates.addListener(() => this.postChanged());
   }
 
@@ -126,10 +127,7 @@ export class FeedCopiersController extends StateNotifier<FeedCopiersState> {
     this.error = null;
     this.changed();
     try {
-      const page = await this.options.client.feedCopiers(
-        this.options.postId,
-        more ? this.cursor : null,
-      );
+      const page = await this.endpoints.feedCopiers(this.options.postId, more ? this.cursor : null);
       if (!this.disposed && !this.finishing) {
         if (this.currentSession) this.apply(page.items, page.nextCursor, counter, more, refresh);
         else this.finish();

@@ -1,4 +1,4 @@
-import './feed_copiers_endpoints';
+import { FeedCopiersEndpoints } from './feed_copiers_endpoints';
 
 import {
   closeDemoClient,
@@ -25,31 +25,39 @@ const fixture = (body: Record<string, string | number | boolean>) =>
 describe('feed copiers of the demo backend', () => {
   it('pages a routine post by standing and refuses a cursor once the ranking moved on', async () => {
     await fixture({ postId: seedPostId(2), pageSize: 1 });
-    const first = await demo.client.feedCopiers(seedPostId(2), null);
+    const first = await new FeedCopiersEndpoints(demo.client).feedCopiers(seedPostId(2), null);
     expect(first.items).toHaveLength(1);
     expect(first.items[0]!.leaderboard?.kind).toMatch(/^(routine|none)$/);
     expect(first.items[0]!.alarmStatus?.kind).toBe('routine');
-    const second = await demo.client.feedCopiers(seedPostId(2), first.nextCursor);
+    const second = await new FeedCopiersEndpoints(demo.client).feedCopiers(
+      seedPostId(2),
+      first.nextCursor,
+    );
     expect(second.items[0]!.id).not.toBe(first.items[0]!.id);
 
     await fixture({ postId: seedPostId(2), advance: true });
-    const expired = await failureOf(demo.client.feedCopiers(seedPostId(2), second.nextCursor));
+    const expired = await failureOf(
+      new FeedCopiersEndpoints(demo.client).feedCopiers(seedPostId(2), second.nextCursor),
+    );
     expect(expired).toMatchObject({ code: 'COPIER_LEADERBOARD_EXPIRED', statusCode: 409 });
-    await expect(demo.client.feedCopiers(seedPostId(2), null)).resolves.toBeTruthy();
+    await expect(
+      new FeedCopiersEndpoints(demo.client).feedCopiers(seedPostId(2), null),
+    ).resolves.toBeTruthy();
   });
 
   it('lists a price post unranked, with the viewer once it copied', async () => {
     await fixture({ postId: seedPostId(1), viewerCopied: true });
-    const page = await demo.client.feedCopiers(seedPostId(1), null);
+    const page = await new FeedCopiersEndpoints(demo.client).feedCopiers(seedPostId(1), null);
     expect(page.items.every((item) => item.leaderboard === null)).toBe(true);
     expect(page.items.at(-1)).toMatchObject({ id: 'demo-participant', isMe: true });
   });
 
   it('answers a follow with the profile the copiers list then shows', async () => {
-    const [copier] = (await demo.client.feedCopiers(seedPostId(1), null)).items;
+    const [copier] = (await new FeedCopiersEndpoints(demo.client).feedCopiers(seedPostId(1), null))
+      .items;
     const followed = await demo.client.followUser(copier!.id, !copier!.isFollowing);
     expect(followed.isFollowing).toBe(!copier!.isFollowing);
-    const again = await demo.client.feedCopiers(seedPostId(1), null);
+    const again = await new FeedCopiersEndpoints(demo.client).feedCopiers(seedPostId(1), null);
     expect(again.items[0]!.isFollowing).toBe(followed.isFollowing);
   });
 });

@@ -13,6 +13,7 @@ import '../../feed_endpoints';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import type { FeedPost } from '../../feed_post';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
+import { FeedCopiersEndpoints } from './feed_copiers_endpoints';
 import { showFeedCopiers } from './show_feed_copiers';
 
 const feed = definePage('feed', () => <View testID="feed" />);
@@ -96,7 +97,9 @@ describe('the copiers sheet', () => {
   it('keeps a follow made while an older page was on its way', async () => {
     const post = routineWithCopiers();
     await open(post);
-    const [first] = (await demo.client.feedCopiers(post.id, null)).items.filter((c) => !c.isMe);
+    const [first] = (
+      await new FeedCopiersEndpoints(demo.client).feedCopiers(post.id, null)
+    ).items.filter((c) => !c.isMe);
     const button = () => screen.getByTestId(`follow-${first!.id}`);
     const wasFollowing = first!.isFollowing === true;
     // A ranking change reloads the list; its page leaves the server before the follow lands.

@@ -10,7 +10,6 @@ import {
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
-import '../../../foundation/api/account_endpoints';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import '../../feed_write_endpoints';
@@ -19,6 +18,7 @@ import { AlarmPostComposeActions } from '../../publishing/alarm_post_compose_act
 import { FeedAlarm } from '../feed_alarm';
 import { utcOffsetMinutesAt } from '../utc_offset';
 import { copyFeedAlarm } from './copy_feed_alarm';
+import { AccountEndpoints } from '../../../foundation/api/account_endpoints';
 
 const feed = definePage('feed', () => <View testID="feed" />);
 
@@ -173,7 +173,7 @@ describe('copying a post alarm', () => {
 
   it('closes without saving once the session changed', async () => {
     const { done, navigator } = await openCopy(waitingPrice());
-    await act(async () => demo.client.logout());
+    await act(async () => new AccountEndpoints(demo.client).logout());
     await press('feed-copy-confirm');
     await done;
     expect(sheets(navigator)).toEqual([]);

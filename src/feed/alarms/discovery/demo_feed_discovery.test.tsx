@@ -8,7 +8,6 @@ import {
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
-import '../../../foundation/api/account_endpoints';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import { useController } from '../../../foundation/state/use_controller';
 import type { FeedPost } from '../../feed_post';

@@ -1,4 +1,3 @@
-import '../../../alarms/backup/alarm_endpoints';
 import '../../feed_endpoints';
 import '../../feed_media_endpoints';
 
@@ -14,6 +13,7 @@ import { morning } from '../../../../test/alarm_rule_fixtures';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
 import { FeedTimeCompletionTracker } from './feed_time_completion_tracker';
 import { SecureFeedTimeLinkStore } from './secure_feed_time_link_store';
+import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
 
 let setup: DemoBackendSetup;
 
@@ -36,8 +36,14 @@ describe('the demo backend\u2019s alarm reports', () => {
   it('counts one account\u2019s repeated copies of a post once', async () => {
     const post = await firstPost('price');
     const before = post.copyCount ?? 0;
-    const first = await setup.client.recordFeedCopy(post.id, 'demo-participant');
-    const again = await setup.client.recordFeedCopy(post.id, 'demo-participant');
+    const first = await new AlarmEndpoints(setup.client).recordFeedCopy(
+      post.id,
+      'demo-participant',
+    );
+    const again = await new AlarmEndpoints(setup.client).recordFeedCopy(
+      post.id,
+      'demo-participant',
+    );
     expect(first).toBe(before + 1);
     expect(again).toBe(first);
   });
@@ -47,20 +53,22 @@ describe('the demo backend\u2019s alarm reports', () => {
     ['another account than the session\u2019s', null, 'someone-else', 'ACCOUNT_CHANGED'],
   ])('refuses a copy of %s', async (_case, postId, accountId, code) => {
     const id = postId ?? (await firstPost('price')).id;
-    await expect(setup.client.recordFeedCopy(id, accountId)).rejects.toMatchObject({ code });
+    await expect(
+      new AlarmEndpoints(setup.client).recordFeedCopy(id, accountId),
+    ).rejects.toMatchObject({ code });
   });
 
   it('takes completions of a copied time alarm, and refuses them before the copy', async () => {
     const post = await firstPost('time');
     const report = () =>
-      setup.client.recordCopyAlarmCompletion(
+      new AlarmEndpoints(setup.client).recordCopyAlarmCompletion(
         post.id,
         at('2026-11-02T09:00:05Z'),
         at('2026-11-02T09:00:00Z'),
       );
     const copied = post.copiedBy?.some((author) => author.isMe) ?? false;
     if (!copied) await expect(report()).rejects.toMatchObject({ code: 'ALARM_NOT_TRACKED' });
-    await setup.client.recordFeedCopy(post.id, 'demo-participant');
+    await new AlarmEndpoints(setup.client).recordFeedCopy(post.id, 'demo-participant');
     await expect(report()).resolves.toBeUndefined();
   });
 
@@ -70,7 +78,11 @@ describe('the demo backend\u2019s alarm reports', () => {
   ])('refuses an own-post completion of %s', async (_case, completedAt, code) => {
     const post = await firstPost('time');
     await expect(
-      setup.client.recordAlarmCompletion(post.id, at(completedAt), at('2026-11-02T09:00:00Z')),
+      new AlarmEndpoints(setup.client).recordAlarmCompletion(
+        post.id,
+        at(completedAt),
+        at('2026-11-02T09:00:00Z'),
+      ),
     ).rejects.toMatchObject({ code });
   });
 
@@ -100,7 +112,7 @@ describe('a copied dated alarm’s completion, end to end', () => {
     const scheduledAt = post.alarm.scheduledAt!;
     const alarms = alarmSetup('demo-participant');
     alarms.wall.ms = scheduledAt.epochMs + 60_000;
-    await setup.client.recordFeedCopy(post.id, 'demo-participant');
+    await new AlarmEndpoints(setup.client).recordFeedCopy(post.id, 'demo-participant');
     await alarms.loaded([
       morning({
         id: 'copy-1',

@@ -2,10 +2,10 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import { ApiException } from '../../../foundation/api/api_exception';
 import { isUuid } from '../../../foundation/platform/crypto/uuid';
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
-import '../../../alarms/backup/alarm_endpoints';
 import { FeedCopyCounts, FeedOutcomeUpdates } from '../feed_copy_counts';
 import { maxQueuedCopies, type SecureFeedCopyOutbox } from './secure_feed_copy_outbox';
 import { CoalescedDrain } from './coalesced_drain';
+import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
 
 /** How often queued copies are tried again while the app is in front. */
 export const copySyncIntervalMs = 60_000;
@@ -42,6 +42,7 @@ export class FeedCopyTracker {
   private readonly drainer = new CoalescedDrain(() => this.drain());
   private readonly timer: ReturnType<typeof setInterval>;
   private readonly stopListening: () => void;
+  private readonly alarmEndpoints: AlarmEndpoints;
 
   constructor(
     readonly alarmAccountId: string,
@@ -50,6 +51,7 @@ export class FeedCopyTracker {
     private readonly client: ApiClient,
     private readonly outbox: SecureFeedCopyOutbox,
   ) {
+    this.alarmEndpoints = new AlarmEndpoints(client);
     this.stopListening = alerts.addListener(() => void this.sync());
     this.timer = setInterval(() => void this.sync(), copySyncIntervalMs);
     void this.sync();
@@ -129,7 +131,7 @@ export class FeedCopyTracker {
   private async send(postId: string): Promise<boolean> {
     let count: number;
     try {
-      count = await this.client.recordFeedCopy(postId, this.alarmAccountId);
+      count = await this.alarmEndpoints.recordFeedCopy(postId, this.alarmAccountId);
     } catch (error) {
       if (isTerminalRefusal(error)) await this.drop(postId);
       return true;

@@ -3,7 +3,6 @@ import { ApiException } from '../../../foundation/api/api_exception';
 import { FormatError } from '../../../foundation/json/format_error';
 import { UtcTime } from '../../../foundation/time/utc_time';
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
-import '../../../alarms/backup/alarm_endpoints';
 import { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
 import type { TimeAlarmCompletion } from '../../../alarms/rules/time_alarm_completion';
 import '../../feed_endpoints';
@@ -16,6 +15,7 @@ import {
   maxTimeLinks,
   type SecureFeedTimeLinkStore,
 } from './secure_feed_time_link_store';
+import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
 
 /** How often pending completions are tried again while the app is in front. */
 export const completionSyncIntervalMs = 60_000;
@@ -97,6 +97,7 @@ export class FeedTimeCompletionTracker {
   private readonly drainer = new CoalescedDrain(() => this.drain());
   private readonly timer: ReturnType<typeof setInterval>;
   private readonly stopListening: () => void;
+  private readonly alarmEndpoints: AlarmEndpoints;
 
   constructor(
     private readonly alerts: DeviceAlertController,
@@ -104,6 +105,7 @@ export class FeedTimeCompletionTracker {
     readonly client: ApiClient,
     private readonly store: SecureFeedTimeLinkStore,
   ) {
+    this.alarmEndpoints = new AlarmEndpoints(client);
     trackers.set(alerts, this);
     this.stopListening = alerts.addListener(() => void this.sync());
     this.timer = setInterval(() => void this.sync(), completionSyncIntervalMs);
@@ -257,13 +259,13 @@ export class FeedTimeCompletionTracker {
         if (rule === null || rule.copiedFrom?.postId !== link.postId || !sameCopy(rule, alarm)) {
           return 'done';
         }
-        await this.client.recordCopyAlarmCompletion(
+        await this.alarmEndpoints.recordCopyAlarmCompletion(
           link.postId!,
           completion.completedAt,
           completion.scheduledAt,
         );
       } else {
-        await this.client.recordAlarmCompletion(
+        await this.alarmEndpoints.recordAlarmCompletion(
           link.postId!,
           completion.completedAt,
           completion.scheduledAt,

@@ -48,7 +48,7 @@ function SharedStoreBoostPill({
   client: ApiClient;
   onViewPost?: () => void;
 }) {
-  const store = client.feedBoostDemo;
+  const store = FeedBoostDemoStore.forSource(client);
   useController(store, (s) => s.orderFor(post.id));
   return <BoostPill post={post} client={client} store={store} onViewPost={onViewPost} />;
 }

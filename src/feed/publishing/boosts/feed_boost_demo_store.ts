@@ -1,4 +1,4 @@
-import { ApiClient, apiClientHooks } from '../../../foundation/api/api_client';
+import type { ApiClient } from '../../../foundation/api/api_client';
 import { ClientAssociation } from '../../../foundation/api/client_registry';
 import { ChangeNotifier } from '../../../foundation/state/change_notifier';
 import type { FeedAuthor } from '../../feed_author';
@@ -149,26 +149,11 @@ export class FeedBoostDemoStore extends ChangeNotifier {
   }
 }
 
-/** A backend that offers one shared store for the session. */
-export interface FeedBoostDemoSource {
-  readonly feedBoostDemo: FeedBoostDemoStore;
-}
-
-declare module '../../../foundation/api/api_client' {
-  interface ApiClient {
-    /** The session's one demo store, created on first use. */
-    readonly feedBoostDemo: FeedBoostDemoStore;
-  }
-}
-
-const stores = new ClientAssociation<ApiClient, FeedBoostDemoStore>(() => new FeedBoostDemoStore());
-
-Object.defineProperty(ApiClient.prototype, 'feedBoostDemo', {
-  get(this: ApiClient) {
-    return stores.of(this);
-  },
-  configurable: true,
+const stores = new ClientAssociation<ApiClient, FeedBoostDemoStore>((client) => {
+  const store = new FeedBoostDemoStore();
+  client.sessionBound.add({
+    sessionWillReset: () => store.reset(),
+    clientClosed: () => store.dispose(),
+  });
+  return store;
 });
-
-apiClientHooks.set('resetBoostDemo', (client) => stores.peek(client)?.reset());
-apiClientHooks.set('disposeBoostDemo', (client) => stores.peek(client)?.dispose());

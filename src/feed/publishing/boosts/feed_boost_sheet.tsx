@@ -35,6 +35,7 @@ import { BoostStepIndicator } from './boost_step_indicator';
 import { BoostTargetingFields } from './boost_targeting_fields';
 import type { FeedBoostDemoStore } from './feed_boost_demo_store';
 import { type BoostStep, FeedBoostSheetController } from './feed_boost_sheet_controller';
+import { FeedBoostEndpoints } from './feed_boost_endpoints';
 
 const stepNumbers: Readonly<Partial<Record<BoostStep, number>>> = {
   guide: 1,
@@ -77,7 +78,9 @@ function FeedBoostSheet({
   const reduceMotion = useReduceMotion();
   const { height } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
-  const [sheet] = useState(() => new FeedBoostSheetController(post, client, store));
+  const [sheet] = useState(
+    () => new FeedBoostSheetController(post, client && new FeedBoostEndpoints(client), store),
+  );
   useEffect(() => {
     const release = sheet.bindEffects({
       stepEntered: (step) => {

@@ -1,6 +1,5 @@
 import { StateNotifier } from '../../../foundation/state/state_notifier';
 import { FormatError } from '../../../foundation/json/format_error';
-import type { ApiClient } from '../../../foundation/api/api_client';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedPost } from '../../feed_post';
 import { BoostDemoQuote } from './boost_demo_quote';
@@ -9,7 +8,7 @@ import type {
   BoostDemoOrder,
   FeedBoostDemoStore,
 } from './feed_boost_demo_store';
-import './feed_boost_endpoints';
+import type { FeedBoostEndpoints } from './feed_boost_endpoints';
 
 export type BoostStep = 'guide' | 'configure' | 'confirm' | 'processing' | 'success' | 'report';
 
@@ -57,7 +56,7 @@ export class FeedBoostSheetController extends StateNotifier<FeedBoostSheetState>
 
   constructor(
     readonly post: FeedPost,
-    private readonly client: Pick<ApiClient, 'feedBoostPreparation'> | null,
+    private readonly endpoints: Pick<FeedBoostEndpoints, 'feedBoostPreparation'> | null,
     readonly store: FeedBoostDemoStore,
   ) {
     super();
@@ -138,12 +137,12 @@ export class FeedBoostSheetController extends StateNotifier<FeedBoostSheetState>
 
   /** Answers whether the boost may go on: the sheet is still valid and the post eligible. */
   async load(): Promise<boolean> {
-    if (this.client === null) return this.valid;
+    if (this.endpoints === null) return this.valid;
     this._loading = true;
     this._failed = false;
     this.notifyListeners();
     try {
-      const preparation = await this.client.feedBoostPreparation(this.post.id);
+      const preparation = await this.endpoints.feedBoostPreparation(this.post.id);
       if (preparation.postId !== this.post.id) throw new FormatError('Mismatched boost post');
       if (this.valid) {
         this._eligible = preparation.eligible;

@@ -3,7 +3,12 @@ import '../../../../test/feed_social_parts';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { apiRoute, sessionToken, withPipelineServer } from '../../../../test/api_client_harness';
+import {
+  announceFeedCapabilities,
+  apiRoute,
+  sessionToken,
+  withPipelineServer,
+} from '../../../../test/api_client_harness';
 import { renderAppHarness } from '../../../../test/app_harness';
 import { deferred } from '../../../../test/deferred';
 import { authorJson, imageJson, postJson, priceAlarmJson } from '../../../../test/feed_fixtures';
@@ -42,8 +47,7 @@ const bodyOf = (request: RecordedRequest) => decodeJson(request.body) as JsonObj
 /** Opens the composer from a page of its own; `result` settles with what the page returned. */
 async function openComposer({ initial, withAlarm = true, withAuthor = true, route }: Opening) {
   const { client } = await pipeline.setUp({ storedToken: sessionToken('c') });
-  client._feedIdempotency = true;
-  client._postAudience = true;
+  announceFeedCapabilities(client, { idempotency: true, postAudience: true });
   const sent: RecordedRequest[] = [];
   pipeline.server().handle(async (request) => {
     if (request.method !== 'GET') sent.push(request);

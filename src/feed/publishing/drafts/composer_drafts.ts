@@ -8,6 +8,7 @@ import type { FeedDiscardConfirmation } from '../composer/feed_discard_confirmat
 import type { FeedDraft } from '../feed_draft';
 import { type FeedDraftChoice, showFeedDraftChoice } from './show_feed_draft_choice';
 import { openFeedDrafts } from './open_feed_drafts';
+import { FeedDraftEndpoints } from '../feed_draft_endpoints';
 
 /** What the draft operations need of the composer page. */
 export interface DraftSurface {
@@ -27,7 +28,7 @@ export async function storeComposerDraft(state: FeedComposerState): Promise<Feed
   if (state.isEdit || account === null || !state.currentDraftScope) return null;
   // The fingerprint of what is sent is what counts as saved.
   const fingerprint = state.draftFingerprint;
-  const draft = await state.client.saveFeedDraft(account, state.draftId, {
+  const draft = await new FeedDraftEndpoints(state.client).saveFeedDraft(account, state.draftId, {
     alarm: state.selected,
     audience: state.audience,
     body: state.body,

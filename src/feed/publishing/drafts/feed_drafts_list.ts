@@ -4,6 +4,7 @@ import { feedErrorText } from '../../elements/show_feed_error';
 import type { FeedAuthor } from '../../feed_author';
 import { FeedController } from '../../timeline/feed_controller';
 import type { FeedDraft } from '../feed_draft';
+import { FeedDraftEndpoints } from '../feed_draft_endpoints';
 
 /** What the drafts page draws. */
 export interface FeedDraftsState {
@@ -35,12 +36,15 @@ export class FeedDraftsList extends StateNotifier<FeedDraftsState> {
   private seenRevision: number;
   private readonly stops: (() => void)[];
 
+  private readonly endpoints: FeedDraftEndpoints;
+
   constructor(
     readonly client: ApiClient,
     readonly author: FeedAuthor,
   ) {
     super();
     this.scope = client.mediaEpoch.value;
+    this.endpoints = new FeedDraftEndpoints(client);
     this.feed = new FeedController(client);
     const submissions = this.feed.submissions;
     this.seenRevision = submissions.publishedRevision;
@@ -79,7 +83,7 @@ export class FeedDraftsList extends StateNotifier<FeedDraftsState> {
     this.changed();
     const latest = () => this.current && generation === this.loadGeneration;
     try {
-      const drafts = await this.client.feedDrafts(this.author.id);
+      const drafts = await this.endpoints.feedDrafts(this.author.id);
       if (latest()) this.drafts = Object.freeze(drafts);
     } catch (error) {
       if (latest()) this.error = feedErrorText(error);
@@ -96,7 +100,7 @@ export class FeedDraftsList extends StateNotifier<FeedDraftsState> {
     this.removing = new Set(this.removing).add(draft.id);
     this.changed();
     try {
-      await this.client.deleteFeedDraft(draft.reference);
+      await this.endpoints.deleteFeedDraft(draft.reference);
       if (!this.current) return false;
       this.drafts = Object.freeze(this.drafts.filter((item) => item.id !== draft.id));
       return true;

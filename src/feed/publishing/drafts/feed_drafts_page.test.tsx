@@ -3,7 +3,12 @@ import '../../../../test/feed_social_parts';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { apiRoute, sessionToken, withPipelineServer } from '../../../../test/api_client_harness';
+import {
+  announceFeedCapabilities,
+  apiRoute,
+  sessionToken,
+  withPipelineServer,
+} from '../../../../test/api_client_harness';
 import { renderAppHarness } from '../../../../test/app_harness';
 import { bodyOf, disabled } from '../../../../test/composer_harness';
 import { deferred } from '../../../../test/deferred';
@@ -30,7 +35,7 @@ async function openDrafts(
   ) => ReturnType<typeof okEnvelope> | Promise<ReturnType<typeof okEnvelope>> | null = () => null,
 ) {
   const { client } = await pipeline.setUp({ storedToken: sessionToken('c') });
-  client._feedIdempotency = true;
+  announceFeedCapabilities(client, { idempotency: true });
   const requests: RecordedRequest[] = [];
   pipeline.server().handle(async (request) => {
     requests.push(request);

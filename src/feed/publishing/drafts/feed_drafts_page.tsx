@@ -17,7 +17,6 @@ import { useToastMessenger } from '../../../foundation/ui/toasts/toast_messenger
 import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedDraft } from '../feed_draft';
-import '../feed_draft_endpoints';
 import { FeedDraftRow } from './feed_draft_row';
 import { FeedDraftsList } from './feed_drafts_list';
 import { showFeedDraftDelete } from './show_feed_draft_delete';

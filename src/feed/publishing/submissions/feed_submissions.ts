@@ -2,7 +2,7 @@ import '../../feed_write_endpoints';
 
 import { fixedImageIntents, keepImageIntents } from '../../feed_media_endpoints';
 
-import { apiClientHooks, type ApiClient } from '../../../foundation/api/api_client';
+import type { ApiClient } from '../../../foundation/api/api_client';
 import { ClientAssociation } from '../../../foundation/api/client_registry';
 import { ExpoSecureRandom } from '../../../foundation/platform/crypto/expo_secure_random';
 import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
@@ -337,8 +337,8 @@ export class FeedSubmissions extends ChangeNotifier {
   }
 }
 
-const registries = new ClientAssociation<ApiClient, FeedSubmissions>(
-  (client) => new FeedSubmissions(client),
-);
-
-apiClientHooks.set('clearSubmissions', (client) => registries.peek(client)?.clear());
+const registries = new ClientAssociation<ApiClient, FeedSubmissions>((client) => {
+  const registry = new FeedSubmissions(client);
+  client.sessionBound.add({ sessionDidReset: () => registry.clear() });
+  return registry;
+});
