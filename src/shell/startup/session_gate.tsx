@@ -56,7 +56,7 @@ export function SessionGate({ signedInApp: loader, ...props }: AccountTreeProps)
   useEffect(() => {
     if (!ready) return;
     if (signedIn) {
-      loader.load();
+      loader.signedIn();
       return;
     }
     // Signed out, the signed-in app comes in while the landing is read: after its first

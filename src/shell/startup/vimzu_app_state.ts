@@ -56,7 +56,8 @@ export class VimzuAppState {
   private stopLifecycle: (() => void) | null = null;
 
   constructor({ services, deviceLocales, client: given, screens, signedInApp }: VimzuAppDeps) {
-    this.signedInApp = signedInApp ?? new SignedInAppLoader();
+    this.signedInApp =
+      signedInApp ?? new SignedInAppLoader(undefined, { preferences: services.preferences });
     const storage = services.secureStorage;
     const client =
       given ??
@@ -112,6 +113,8 @@ export class VimzuAppState {
       void this.controller.refreshSession();
       void this.updates.check();
     });
+    // Before the session is asked for, so that a signed-in start fetches the app meanwhile.
+    void this.signedInApp.start();
     void this.controller.initialize();
     void this.localizations.start();
     void this.appearance.load();
