@@ -93,6 +93,19 @@ describe('SignedInAppLoader', () => {
     expect(loader.state.status).toBe('loaded');
   });
 
+  it('sets up the signed-in app once it is in, before anyone sees it loaded', async () => {
+    const seen: string[] = [];
+    const loader = new SignedInAppLoader(networkImport({ up: true }), {
+      onLoaded: (app) => seen.push(`set up ${typeof app.SignedInHome}`),
+    });
+    loader.addListener(() => seen.push(loader.state.status));
+    loader.load();
+    loader.load();
+    await act(async () => {});
+
+    expect(seen).toEqual(['loading', 'set up function', 'loaded']);
+  });
+
   it('reports a failed import and imports again when asked after it', async () => {
     const network = { up: false };
     const importApp = networkImport(network);

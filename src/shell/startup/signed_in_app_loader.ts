@@ -18,6 +18,8 @@ export interface SignedInAppLoaderOptions {
   readonly prefetchApp?: () => void;
   /** Where the hint of a signed-in start is kept; none keeps no hint. */
   readonly preferences?: Preferences | null;
+  /** Sets up what only the signed-in app uses, once it is in and before any of it shows. */
+  readonly onLoaded?: (app: SignedInApp) => void;
 }
 
 /**
@@ -33,14 +35,20 @@ export class SignedInAppLoader extends ChangeNotifier {
   private prefetched = false;
   private readonly prefetchApp: () => void;
   private readonly preferences: Preferences | null;
+  private readonly onLoaded: (app: SignedInApp) => void;
 
   constructor(
     private readonly importApp: () => Promise<SignedInApp> = importSignedInApp,
-    { prefetchApp = prefetchSignedInApp, preferences = null }: SignedInAppLoaderOptions = {},
+    {
+      prefetchApp = prefetchSignedInApp,
+      preferences = null,
+      onLoaded = () => undefined,
+    }: SignedInAppLoaderOptions = {},
   ) {
     super();
     this.prefetchApp = prefetchApp;
     this.preferences = preferences;
+    this.onLoaded = onLoaded;
   }
 
   get state(): SignedInAppLoad {
@@ -89,7 +97,11 @@ export class SignedInAppLoader extends ChangeNotifier {
     if (this._state.status === 'loading' || this._state.status === 'loaded') return;
     this.set({ status: 'loading' });
     this.importApp().then(
-      (app) => this.set({ status: 'loaded', app }),
+      (app) => {
+        if (this.disposed) return;
+        this.onLoaded(app);
+        this.set({ status: 'loaded', app });
+      },
       (error: unknown) => this.set({ status: 'failed', error }),
     );
   }

@@ -21,8 +21,6 @@ import { RootNavigatorSlot } from './root_navigator_slot';
 import { SignedInAppLoader } from './signed_in_app_loader';
 import { SecureAppearanceStore } from '../settings/secure_appearance_store';
 import { VimzuController } from '../session/vimzu_controller';
-import { createMarketLogoCache } from '../../market/logos/create_market_logo_cache';
-import { instrumentLogoCache } from '../../market/logos/instrument_logo_cache';
 
 /** What the root state is built from; tests hand a client of their own server. */
 export interface VimzuAppDeps {
@@ -56,8 +54,6 @@ export class VimzuAppState {
   private stopLifecycle: (() => void) | null = null;
 
   constructor({ services, deviceLocales, client: given, screens, signedInApp }: VimzuAppDeps) {
-    this.signedInApp =
-      signedInApp ?? new SignedInAppLoader(undefined, { preferences: services.preferences });
     const storage = services.secureStorage;
     const client =
       given ??
@@ -67,9 +63,12 @@ export class VimzuAppState {
         clock: services.clock,
         imageFiles: services.imageFiles,
       });
-    instrumentLogoCache().usePublicLogos(
-      createMarketLogoCache(services.transport, client.config.apiBase.origin),
-    );
+    this.signedInApp =
+      signedInApp ??
+      new SignedInAppLoader(undefined, {
+        preferences: services.preferences,
+        onLoaded: (app) => app.installPublicLogos(services.transport, client.config.apiBase.origin),
+      });
     this.controller = new VimzuController(client, {
       storage,
       preferences: services.preferences,
