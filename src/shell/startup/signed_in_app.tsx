@@ -49,6 +49,9 @@ instrumentFeedSection.install(InstrumentFeedSliver);
 // The feed opens profiles, reports, shares and shows comments through this slot.
 feedSocial.install(socialFeedParts);
 
+/** The page through which the account's prompt asks for the alarms' device access. */
+export { alarmAccessFlowPage };
+
 /** The pages an account navigator shows beside the landing's, each listed once. */
 export const signedInPages: readonly AnyPageDefinition[] = [
   accountSettingsPage,
