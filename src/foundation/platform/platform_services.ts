@@ -99,7 +99,7 @@ type NativeSide = Pick<
 
 /**
  * The phone's own services, or the browser build's stand-ins; each build carries only its
- * own side (the other's module is an empty `.web.ts` or native sibling).
+ * own side, the other side's factory being a sibling that throws.
  */
 function nativeSide(os: string, random: SecureRandom): NativeSide {
   if (os !== 'web') {
