@@ -1,6 +1,6 @@
-import { SignClient } from '@walletconnect/sign-client';
 import type { CoreTypes, ISignClient, SessionTypes, SignClientTypes } from '@walletconnect/types';
 
+import { loadSignClient } from './load_sign_client';
 import type { WalletFamily } from './wallet_app';
 import type { WalletConnectApproval, WalletConnectDriver } from './wallet_connect_driver';
 import { walletConnectFamily } from './wallet_connect_driver';
@@ -55,7 +55,8 @@ class MemoryKeyValueStorage {
   }
 }
 
-const createEphemeralSignClient: SignClientFactory = (options) => SignClient.init(options);
+const createEphemeralSignClient: SignClientFactory = async (options) =>
+  (await loadSignClient()).init(options);
 
 /** Only one WalletConnect attempt runs app-wide, from its connect until its teardown. */
 let activeDriver: SignClientWalletConnectDriver | null = null;

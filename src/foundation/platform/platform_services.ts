@@ -9,14 +9,7 @@ import { type AppLifecycle, platformAppLifecycle } from './device/app_lifecycle'
 import { AsyncStoragePreferences } from './storage/async_storage_preferences';
 import type { AuthBrowserSession } from './auth/auth_browser_session';
 import { createBrowserStandInServices } from './browser_stand_in_services';
-import { DeviceChannelBackend } from './channels/device_channel_backend';
-import { expoAppInfo } from './device/expo_app_info';
-import { ExpoImageFileStore } from './storage/expo_image_file_store';
-import { expoPostPushChannel } from './push/expo_post_push_channel';
-import { ExpoPushMessaging } from './push/expo_push_messaging';
-import { expoLaunchScreen } from './device/expo_launch_screen';
-import { ExpoSealedFileStore } from './storage/expo_sealed_file_store';
-import { ExpoSecureKeyValueStore } from './storage/expo_secure_key_value_store';
+import { createDeviceServices } from './device_services';
 import { ExpoSecureRandom } from './crypto/expo_secure_random';
 import { type ExternalLinks, systemExternalLinks } from './device/external_links';
 import { FetchHttpTransport } from './http/fetch_http_transport';
@@ -24,10 +17,11 @@ import type { HttpTransport } from './http/http_transport';
 import type { ChannelBackend } from './channels/method_channel';
 import type { MonotonicClock } from './clocks/monotonic_clock';
 import { systemMonotonicClock } from './clocks/monotonic_clock';
-import { platformAuthBrowserSession } from './auth/platform_auth_browser_session';
+import { WebAuthBrowserSession } from './auth/web_auth_browser_session';
 import type { Preferences } from './storage/preferences';
 import type { PushMessaging } from './push/push_messaging';
 import type { SecureRandom } from './crypto/secure_random';
+import type { SecureKeyValueStore } from './storage/secure_key_value_store';
 
 /** The platform services the app is built on, created once at start-up. */
 export interface PlatformServices {
@@ -70,31 +64,59 @@ export interface PlatformServices {
  */
 export function createPlatformServices(os: string = Platform.OS): PlatformServices {
   const random = new ExpoSecureRandom();
-  const web = os === 'web';
-  const browser = web ? createBrowserStandInServices(random) : null;
-  const { store, files } = browser ?? {
-    store: new ExpoSecureKeyValueStore(),
-    files: new ExpoSealedFileStore(),
-  };
+  const side = nativeSide(os, random);
   return {
-    transport: new FetchHttpTransport(undefined, { browserKeepsCookies: web }),
-    secureStorage: new AppSecureStorage({ store, files, random }),
+    transport: new FetchHttpTransport(undefined, { browserKeepsCookies: os === 'web' }),
+    secureStorage: new AppSecureStorage({ store: side.store, files: side.files, random }),
     preferences: new AsyncStoragePreferences(),
     random,
     clock: systemMonotonicClock,
-    files,
-    imageFiles: browser ? null : new ExpoImageFileStore(),
-    channels:
-      browser?.channels ??
-      new DeviceChannelBackend([expoLaunchScreen, expoAppInfo, expoPostPushChannel]),
-    phonePlatform: phonePlatformOf(browser ? browser.phoneOs : os),
-    alarmAccessPlatform: browser ? browser.alarmAccessPlatform : phonePlatformOf(os),
-    pushMessaging: browser?.pushMessaging ?? new ExpoPushMessaging(),
+    files: side.files,
+    imageFiles: side.imageFiles,
+    channels: side.channels,
+    phonePlatform: side.phonePlatform,
+    alarmAccessPlatform: side.alarmAccessPlatform,
+    pushMessaging: side.pushMessaging,
     externalLinks: systemExternalLinks,
-    authBrowser: platformAuthBrowserSession(os),
+    authBrowser: side.authBrowser,
     lifecycle: platformAppLifecycle,
     appExit: platformAppExit(os),
-    alarmStandIns: browser?.alarmStandIns ?? null,
+    alarmStandIns: side.alarmStandIns,
+  };
+}
+
+type NativeSide = Pick<
+  PlatformServices,
+  | 'files'
+  | 'imageFiles'
+  | 'channels'
+  | 'phonePlatform'
+  | 'alarmAccessPlatform'
+  | 'pushMessaging'
+  | 'authBrowser'
+  | 'alarmStandIns'
+> & { readonly store: SecureKeyValueStore };
+
+/**
+ * The phone's own services, or the browser build's stand-ins; each build carries only its
+ * own side, the other side's factory being a sibling that throws.
+ */
+function nativeSide(os: string, random: SecureRandom): NativeSide {
+  if (os !== 'web') {
+    const phone = phonePlatformOf(os);
+    return {
+      ...createDeviceServices(),
+      phonePlatform: phone,
+      alarmAccessPlatform: phone,
+      alarmStandIns: null,
+    };
+  }
+  const browser = createBrowserStandInServices(random);
+  return {
+    ...browser,
+    imageFiles: null,
+    phonePlatform: phonePlatformOf(browser.phoneOs),
+    authBrowser: new WebAuthBrowserSession(),
   };
 }
 

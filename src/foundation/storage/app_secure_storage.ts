@@ -1,10 +1,10 @@
-import { gcm } from '@noble/ciphers/aes';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 
 import { decodeUtf8, decodeWtf8, encodeWtf8, isWellFormedUtf16 } from '../json/strict_utf8';
 import { sha256Hex, utf8Encode } from '../platform/crypto/digest';
 import type { SecureKeyValueStore } from '../platform/storage/secure_key_value_store';
 import type { SecureRandom } from '../platform/crypto/secure_random';
+import { type AesGcm, loadAesGcm } from './load_aes_gcm';
 import { encodePlatformKey } from './platform_key';
 import type { SealedFileStore } from './sealed_file_store';
 
@@ -27,6 +27,17 @@ type Format = 'f' | 's';
 // Keys of deleted accounts, for the life of the process: a write that was still in flight
 // when the account went away must not bring its data back.
 const discarded = new Set<string>();
+
+let gcmLoad: Promise<AesGcm> | null = null;
+
+/** The cipher, loaded once; a failed load is tried again by the next value sealed or opened. */
+function loadGcm(): Promise<AesGcm> {
+  gcmLoad ??= loadAesGcm().catch((error: unknown) => {
+    gcmLoad = null;
+    throw error;
+  });
+  return gcmLoad;
+}
 
 export interface AppSecureStorageDeps {
   readonly store: SecureKeyValueStore;
@@ -106,6 +117,7 @@ export class AppSecureStorage {
     const file = slotName(key, format, sealed[2] as Slot);
     const bytes = dataKey && (await this.deps.files.readBytes(file));
     if (!dataKey || !bytes) return null;
+    const gcm = await loadGcm();
     let opened: Uint8Array;
     try {
       opened = gcm(dataKey, hexToBytes(sealed[3]!), associatedData(key, format)).decrypt(bytes);
@@ -127,6 +139,7 @@ export class AppSecureStorage {
     const current = SEALED.exec((await store.getItem(entryName(key))) ?? '');
     const slot: Slot = current?.[1] === 's' && current[2] === 'a' ? 'b' : 'a';
     const dataKey = await this.sealingDataKey();
+    const gcm = await loadGcm();
     const nonce = random.bytes(12);
     await files.writeBytes(
       slotName(key, 's', slot),

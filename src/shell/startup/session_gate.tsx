@@ -4,7 +4,6 @@ import {
   registerAlarmAccessPromptObserver,
 } from '../../alarms/access/alarm_access_prompt';
 import { defaultAlarmAccessPromptLimiter } from '../../alarms/access/alarm_access_prompt_limit';
-import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -56,7 +55,7 @@ export function SessionGate({ signedInApp: loader, ...props }: AccountTreeProps)
   useEffect(() => {
     if (!ready) return;
     if (signedIn) {
-      loader.load();
+      loader.signedIn();
       return;
     }
     // Signed out, the signed-in app comes in while the landing is read: after its first
@@ -125,8 +124,14 @@ function AccountNavigator({
         defaultAlarmAccessPromptLimiter(controller.client.storage),
         {
           showFlow: async (access) => {
+            // The flow is a page of the signed-in app, and only a signed-in account is prompted.
+            if (app === null) return;
             await navigator.push(
-              InstantPageRoute(alarmAccessFlowPage, { access }, { name: alarmAccessFlowRouteName }),
+              InstantPageRoute(
+                app.alarmAccessFlowPage,
+                { access },
+                { name: alarmAccessFlowRouteName },
+              ),
             );
           },
           afterFrame: (run) => requestAnimationFrame(run),

@@ -34,6 +34,9 @@ import { engineHomeServices } from '../home/engine_home_services';
 import { upcomingPage } from '../home/upcoming_page';
 import { VimzuHome } from '../home/vimzu_home';
 import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
+import type { HttpTransport } from '../../foundation/platform/http/http_transport';
+import { createMarketLogoCache } from '../../market/logos/create_market_logo_cache';
+import { instrumentLogoCache } from '../../market/logos/instrument_logo_cache';
 import type { VimzuController } from '../session/vimzu_controller';
 
 // The signed-in app: the home with its feed, market, charts and alarms, and every page only
@@ -45,6 +48,9 @@ feedPostPages.install(feedPostPageRoutines);
 instrumentFeedSection.install(InstrumentFeedSliver);
 // The feed opens profiles, reports, shares and shows comments through this slot.
 feedSocial.install(socialFeedParts);
+
+/** The page through which the account's prompt asks for the alarms' device access. */
+export { alarmAccessFlowPage };
 
 /** The pages an account navigator shows beside the landing's, each listed once. */
 export const signedInPages: readonly AnyPageDefinition[] = [
@@ -73,6 +79,11 @@ export const signedInPages: readonly AnyPageDefinition[] = [
   campaignCalendarPage,
   campaignSearchPage,
 ];
+
+/** Public market logos load through the app's one byte cache, over the app's transport. */
+export function installPublicLogos(transport: HttpTransport, apiOrigin: string): void {
+  instrumentLogoCache().usePublicLogos(createMarketLogoCache(transport, apiOrigin));
+}
 
 export interface SignedInHomeProps {
   readonly controller: VimzuController;

@@ -9,6 +9,7 @@ import {
   sessionJson,
   userJson,
 } from '../../../test/vimzu_controller_harness';
+import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
 import { importSignedInApp } from './import_signed_in_app';
 import { type SignedInApp, SignedInAppLoader } from './signed_in_app_loader';
 
@@ -33,23 +34,56 @@ describe('SignedInAppLoader', () => {
   it.each([
     ['the launch ends after the landing shows', landing, launch],
     ['the landing shows after the launch ends', launch, landing],
-  ])('loads ahead only once both are done: %s', async (_, first, last) => {
+  ])('fetches ahead without running only once both are done: %s', async (_, first, last) => {
     const importApp = networkImport({ up: true });
-    const loader = new SignedInAppLoader(importApp);
+    const prefetchApp = jest.fn();
+    const loader = new SignedInAppLoader(importApp, { prefetchApp });
     first(loader);
-    expect(importApp).not.toHaveBeenCalled();
+    expect(prefetchApp).not.toHaveBeenCalled();
     last(loader);
+    launch(loader);
+    landing(loader);
     await act(async () => {});
 
-    expect(importApp).toHaveBeenCalledTimes(1);
-    expect(loader.state.status).toBe('loaded');
+    expect(prefetchApp).toHaveBeenCalledTimes(1);
+    // Running the app's modules waits for a sign-in.
+    expect(importApp).not.toHaveBeenCalled();
+    expect(loader.state.status).toBe('idle');
+  });
+
+  it('loads at start-up when the last session shown was signed in, and not after a landing', async () => {
+    const preferences = new MemoryPreferences();
+    const first = new SignedInAppLoader(networkImport({ up: true }), { preferences });
+    await first.start();
+    expect(first.state.status).toBe('idle');
+    first.signedIn();
+    await act(async () => {});
+
+    const importApp = networkImport({ up: true });
+    const next = new SignedInAppLoader(importApp, { preferences, prefetchApp: jest.fn() });
+    await next.start();
+    expect(next.state.status).toBe('loading');
+    await act(async () => {});
+    expect(next.state.status).toBe('loaded');
+    next.landingShown();
+    await act(async () => {});
+
+    const afterLanding = new SignedInAppLoader(networkImport({ up: true }), { preferences });
+    await afterLanding.start();
+    expect(afterLanding.state.status).toBe('idle');
+  });
+
+  it('starts as on a first start when the hint cannot be read', async () => {
+    const preferences = new MemoryPreferences();
+    jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('storage unavailable'));
+    const loader = new SignedInAppLoader(networkImport({ up: true }), { preferences });
+    await loader.start();
+    expect(loader.state.status).toBe('idle');
   });
 
   it('imports once however often it is asked, and reports the app', async () => {
     const importApp = networkImport({ up: true });
     const loader = new SignedInAppLoader(importApp);
-    loader.launchFinished();
-    loader.landingShown();
     loader.load();
     expect(loader.state.status).toBe('loading');
     await act(async () => {});
@@ -57,6 +91,19 @@ describe('SignedInAppLoader', () => {
 
     expect(importApp).toHaveBeenCalledTimes(1);
     expect(loader.state.status).toBe('loaded');
+  });
+
+  it('sets up the signed-in app once it is in, before anyone sees it loaded', async () => {
+    const seen: string[] = [];
+    const loader = new SignedInAppLoader(networkImport({ up: true }), {
+      onLoaded: (app) => seen.push(`set up ${typeof app.SignedInHome}`),
+    });
+    loader.addListener(() => seen.push(loader.state.status));
+    loader.load();
+    loader.load();
+    await act(async () => {});
+
+    expect(seen).toEqual(['loading', 'set up function', 'loaded']);
   });
 
   it('reports a failed import and imports again when asked after it', async () => {

@@ -22,8 +22,6 @@ import { RootNavigatorSlot } from './root_navigator_slot';
 import { SignedInAppLoader } from './signed_in_app_loader';
 import { SecureAppearanceStore } from '../settings/secure_appearance_store';
 import { VimzuController } from '../session/vimzu_controller';
-import { createMarketLogoCache } from '../../market/logos/create_market_logo_cache';
-import { instrumentLogoCache } from '../../market/logos/instrument_logo_cache';
 
 /** What the root state is built from; tests hand a client of their own server. */
 export interface VimzuAppDeps {
@@ -57,13 +55,15 @@ export class VimzuAppState {
   private stopLifecycle: (() => void) | null = null;
 
   constructor({ services, deviceLocales, client: given, screens, signedInApp }: VimzuAppDeps) {
-    this.signedInApp = signedInApp ?? new SignedInAppLoader();
     const storage = services.secureStorage;
     const backend = given ? new AppServices(given) : AppServices.over(services);
     const client = backend.client;
-    instrumentLogoCache().usePublicLogos(
-      createMarketLogoCache(services.transport, client.config.apiBase.origin),
-    );
+    this.signedInApp =
+      signedInApp ??
+      new SignedInAppLoader(undefined, {
+        preferences: services.preferences,
+        onLoaded: (app) => app.installPublicLogos(services.transport, client.config.apiBase.origin),
+      });
     this.controller = new VimzuController(client, {
       storage,
       preferences: services.preferences,
@@ -107,6 +107,8 @@ export class VimzuAppState {
       void this.controller.refreshSession();
       void this.updates.check();
     });
+    // Before the session is asked for, so that a signed-in start fetches the app meanwhile.
+    void this.signedInApp.start();
     void this.controller.initialize();
     void this.localizations.start();
     void this.appearance.load();
