@@ -209,32 +209,32 @@ describe('MarketIndexHeaderState', () => {
   });
 
   it('shows each index in turn every 5 s and wraps from JPX to KOSPI', () => {
-    const shown = [header.current!.id];
+    const shown = [header.state.current!.id];
     for (let i = 0; i < 5; i += 1) {
       jest.advanceTimersByTime(5_000);
-      shown.push(header.current!.id);
+      shown.push(header.state.current!.id);
     }
     expect(shown).toEqual(['KOSPI', 'KOSDAQ', 'NASDAQ', 'HKEX', 'JPX', 'KOSPI']);
-    expect(header.rollingOut!.id).toBe('JPX');
+    expect(header.state.rollingOut!.id).toBe('JPX');
     header.animationCompleted();
-    expect(header.rollingOut).toBeNull();
+    expect(header.state.rollingOut).toBeNull();
   });
 
   it('does not roll with one index, nor when accessible navigation is asked for', () => {
     source.available = five.slice(0, 1);
     jest.advanceTimersByTime(5_000);
-    expect(header.rollingOut).toBeNull();
+    expect(header.state.rollingOut).toBeNull();
     source.available = five;
     header.setAccessibility({ accessibleNavigation: true, disableAnimations: false });
     jest.advanceTimersByTime(15_000);
-    expect(header.current!.id).toBe('KOSPI');
+    expect(header.state.current!.id).toBe('KOSPI');
   });
 
   it('rolls without an animation when animations are off', () => {
     header.setAccessibility({ accessibleNavigation: false, disableAnimations: true });
     jest.advanceTimersByTime(5_000);
-    expect(header.current!.id).toBe('KOSDAQ');
-    expect(header.animating).toBe(false);
+    expect(header.state.current!.id).toBe('KOSDAQ');
+    expect(header.state.animating).toBe(false);
   });
 
   it('stops both timers in the background and refreshes at once on return', () => {
@@ -242,7 +242,7 @@ describe('MarketIndexHeaderState', () => {
     header.setResumed(false);
     jest.advanceTimersByTime(120_000);
     expect(source.refreshes).toBe(1);
-    expect(header.current!.id).toBe('KOSPI');
+    expect(header.state.current!.id).toBe('KOSPI');
     header.setResumed(true);
     expect(source.refreshes).toBe(2);
     jest.advanceTimersByTime(60_000);
@@ -254,7 +254,7 @@ describe('MarketIndexHeaderState', () => {
     const other = new FakeSource();
     other.available = five;
     header.setSource(other);
-    expect(header.current!.id).toBe('KOSPI');
-    expect(header.rollingOut).toBeNull();
+    expect(header.state.current!.id).toBe('KOSPI');
+    expect(header.state.rollingOut).toBeNull();
   });
 });

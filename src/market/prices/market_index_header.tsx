@@ -29,7 +29,7 @@ export interface MarketIndexHeaderProps {
 const sizeMs = 200;
 const spacerHeight = 8;
 const selectCollapsed = (controller: ScrollTitleController) => controller.value;
-const selectHas = (state: MarketIndexHeaderState) => state.current !== null;
+const selectHas = (state: MarketIndexHeaderState) => state.state.current !== null;
 
 /** The prices tab's title with the search button, and the ticker of the five market indices. */
 export function MarketIndexHeader({

@@ -3,6 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } f
 
 import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -13,7 +14,6 @@ import type { MarketIndex } from '../market_index';
 import { priceMoveColor } from '../quote_change';
 
 const rollMs = 300;
-const selectVersion = (state: MarketIndexHeaderState) => state.version;
 
 /** The height of one ticker line under the user's text scale. */
 export function tickerLineHeight(fontScale: number): number {
@@ -49,11 +49,11 @@ export function MarketIndexTicker({
 }) {
   const l10n = useLocalizations();
   const { fontScale } = useWindowDimensions();
-  useController(state, selectVersion);
+  const view = useController(state, selectState);
   const [motion] = useState(() => new Animated.Value(1));
-  const current = state.current;
-  const outgoing = state.rollingOut;
-  const rolling = state.animating && outgoing !== null;
+  const current = view.current;
+  const outgoing = view.rollingOut;
+  const rolling = view.animating && outgoing !== null;
   const rolledTo = current?.id ?? null;
 
   useEffect(() => {
@@ -80,7 +80,7 @@ export function MarketIndexTicker({
     motion.interpolate({ inputRange: [0, 1], outputRange: [from * height, to * height] });
   return (
     // A marquee of values: its role lets the browser announce the label of a plain view.
-    <View accessible role="marquee" accessibilityLabel={tickerSpokenLabel(state.available, l10n)}>
+    <View accessible role="marquee" accessibilityLabel={tickerSpokenLabel(view.available, l10n)}>
       <View
         testID={compact ? 'home-market-index-compact' : 'home-market-index-expanded'}
         importantForAccessibility="no-hide-descendants"
