@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
@@ -32,10 +33,6 @@ export interface CampaignPageParams {
   readonly signIn: () => Promise<boolean>;
 }
 
-const selectDetail = (page: CampaignPageState) => page.detail;
-const selectError = (page: CampaignPageState) => page.error;
-const selectJoining = (page: CampaignPageState) => page.joining;
-
 /** The page of one campaign: its project, reward, progress, quests and the one fitting action. */
 function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
   const colors = useColors();
@@ -47,9 +44,7 @@ function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
   const [page] = useState(
     () => new CampaignPageState(host, slug, signIn, (error) => showError(messenger, error)),
   );
-  const detail = useController(page, selectDetail);
-  const error = useController(page, selectError);
-  useController(page, selectJoining);
+  const { detail, error, joining } = useController(page, selectState);
   const userId = useController(host, signedInUserId);
   const scroll = useRef<ScrollView>(null);
   const questsOffset = useRef<number | null>(null);
@@ -143,7 +138,8 @@ function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
           ) : (
             <BottomButton
               detail={detail}
-              page={page}
+              joining={joining}
+              signedIn={userId !== null}
               onJoin={() => void join()}
               onQuest={(quest) => void openQuest(detail, quest)}
               onReward={() => void openCampaignReward(navigator, host, detail, () => page.load())}
@@ -157,19 +153,21 @@ function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
 
 function BottomButton({
   detail,
-  page,
+  joining,
+  signedIn,
   onJoin,
   onQuest,
   onReward,
 }: {
   detail: CampaignDetail;
-  page: CampaignPageState;
+  joining: boolean;
+  signedIn: boolean;
   onJoin: () => void;
   onQuest: (quest: Quest) => void;
   onReward: () => void;
 }) {
   const colors = useColors();
-  const action = bottomAction(detail, { joining: page.joining, signedIn: page.signedIn });
+  const action = bottomAction(detail, { joining, signedIn });
   const onPress =
     action.kind === 'reward'
       ? onReward
