@@ -24,7 +24,7 @@ import { openCampaignReward } from '../rewards/campaign_reward_sheet';
 import { CampaignDetailBody } from './campaign_detail_body';
 import { CampaignNotificationToggle } from './campaign_notification_toggle';
 import { bottomAction } from './campaign_page_rules';
-import { CampaignPageState } from './campaign_page_state';
+import { CampaignPageController } from './campaign_page_controller';
 
 export interface CampaignPageParams {
   readonly host: CampaignHost;
@@ -42,7 +42,7 @@ function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
   const { lifecycle } = usePlatform();
   const { host, slug, signIn } = params;
   const [page] = useState(
-    () => new CampaignPageState(host, slug, signIn, (error) => showError(messenger, error)),
+    () => new CampaignPageController(host, slug, signIn, (error) => showError(messenger, error)),
   );
   const { detail, error, joining } = useController(page, selectState);
   const userId = useController(host, signedInUserId);

@@ -4,7 +4,10 @@ import { encodeJson } from '../../foundation/json/json_codec';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { MarketIndex } from '../market_index';
 import { MarketIndexController } from './market_index_controller';
-import { type MarketIndexSource, MarketIndexHeaderState } from './market_index_header_state';
+import {
+  type MarketIndexSource,
+  MarketIndexHeaderController,
+} from './market_index_header_controller';
 import { SecureMarketIndexStore } from './secure_market_index_store';
 
 const ids = [
@@ -190,16 +193,16 @@ class FakeSource implements MarketIndexSource {
   }
 }
 
-describe('MarketIndexHeaderState', () => {
+describe('MarketIndexHeaderController', () => {
   const five = (indexPage().items as JsonObject[]).map((item) => MarketIndex.fromJson(item));
   let source: FakeSource;
-  let header: MarketIndexHeaderState;
+  let header: MarketIndexHeaderController;
 
   beforeEach(() => {
     jest.useFakeTimers();
     source = new FakeSource();
     source.available = five;
-    header = new MarketIndexHeaderState(source, true);
+    header = new MarketIndexHeaderController(source, true);
     header.configure();
   });
 

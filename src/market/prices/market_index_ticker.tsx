@@ -9,7 +9,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { formatIndexPoints, indexChangeLabel, indexDisplayName } from '../index_points';
 import { IndexChangeIcon } from '../indices/index_change_icon';
-import type { MarketIndexHeaderState } from '../indices/market_index_header_state';
+import type { MarketIndexHeaderController } from '../indices/market_index_header_controller';
 import type { MarketIndex } from '../market_index';
 import { priceMoveColor } from '../quote_change';
 
@@ -41,15 +41,15 @@ export function tickerSpokenLabel(
  * and out as the new one comes up from below.
  */
 export function MarketIndexTicker({
-  state,
+  header,
   compact,
 }: {
-  state: MarketIndexHeaderState;
+  header: MarketIndexHeaderController;
   compact: boolean;
 }) {
   const l10n = useLocalizations();
   const { fontScale } = useWindowDimensions();
-  const view = useController(state, selectState);
+  const view = useController(header, selectState);
   const [motion] = useState(() => new Animated.Value(1));
   const current = view.current;
   const outgoing = view.rollingOut;
@@ -69,10 +69,10 @@ export function MarketIndexTicker({
       useNativeDriver: false,
     });
     roll.start(({ finished }) => {
-      if (finished) state.animationCompleted();
+      if (finished) header.animationCompleted();
     });
     return () => roll.stop();
-  }, [rolling, rolledTo, motion, state]);
+  }, [rolling, rolledTo, motion, header]);
 
   if (current === null || current.quote === null) return null;
   const height = tickerLineHeight(fontScale);

@@ -6,7 +6,7 @@ import '../campaign_endpoints';
 import type { CampaignDetail } from '../records/campaign_detail';
 
 /** What a campaign page draws. */
-export interface CampaignPageView {
+export interface CampaignPageState {
   readonly detail: CampaignDetail | null;
   readonly error: string | null;
   /** A join is in flight. */
@@ -14,10 +14,11 @@ export interface CampaignPageView {
 }
 
 /**
- * The state of one campaign page: its detail, its load failure, the join in flight. Loads
- * are numbered so a late answer of an older load, or one for another account, is dropped.
+ * The controller of one campaign page: its detail, its load failure, the join in flight.
+ * Loads are numbered so a late answer of an older load, or one for another account, is
+ * dropped.
  */
-export class CampaignPageState extends StateNotifier<CampaignPageView> {
+export class CampaignPageController extends StateNotifier<CampaignPageState> {
   private _detail: CampaignDetail | null = null;
   private _error: string | null = null;
   private _joining = false;
@@ -38,7 +39,7 @@ export class CampaignPageState extends StateNotifier<CampaignPageView> {
     this.stopListening = host.addListener(() => this.accountChanged());
   }
 
-  protected readState(): CampaignPageView {
+  protected readState(): CampaignPageState {
     return { detail: this._detail, error: this._error, joining: this._joining };
   }
 

@@ -21,7 +21,7 @@ export interface TickerAccessibility {
 }
 
 /** What the ticker draws. */
-export interface MarketIndexHeaderView {
+export interface MarketIndexHeaderState {
   /** The index shown: the one rolled to, else the first available one. */
   readonly current: MarketIndex | null;
   /** The indices with a quote while the backend shows the ticker, in their fixed order. */
@@ -36,7 +36,7 @@ export interface MarketIndexHeaderView {
  * refresh every 60 s, only while its tab is selected, the app is in the foreground, its
  * route is current and animations tick.
  */
-export class MarketIndexHeaderState extends StateNotifier<MarketIndexHeaderView> {
+export class MarketIndexHeaderController extends StateNotifier<MarketIndexHeaderState> {
   private shownId: string | null = null;
   private _rollingOut: MarketIndex | null = null;
   private _animating = false;
@@ -61,7 +61,7 @@ export class MarketIndexHeaderState extends StateNotifier<MarketIndexHeaderView>
     this.listenTo(source);
   }
 
-  protected readState(): MarketIndexHeaderView {
+  protected readState(): MarketIndexHeaderState {
     return {
       current: this.shown(),
       available: this.source.available,

@@ -13,7 +13,7 @@ export const REQUEST_IN_PROGRESS = '요청을 처리 중입니다. 잠시 후 �
 export const SIGN_IN_INCOMPLETE = '로그인을 완료하지 못했습니다. 다시 시도해 주세요.';
 
 /** What screens draw of the app's controller. */
-export interface VimzuControllerSnapshot {
+export interface VimzuControllerState {
   readonly session: Session;
   readonly campaigns: readonly Campaign[];
   readonly campaignsLoading: boolean;
@@ -34,11 +34,12 @@ export interface VimzuControllerSnapshot {
 }
 
 /**
- * What `VimzuController` shows its listeners, the counters that order its operations (each
- * notes the generation it started under and drops its result once the counter moved), and
- * the reads of the campaign list and the activity, which never change the session.
+ * The base of `VimzuController`: what it shows its listeners, the counters that order its
+ * operations (each notes the generation it started under and drops its result once the
+ * counter moved), and the reads of the campaign list and the activity, which never change
+ * the session.
  */
-export class VimzuControllerState extends StateNotifier<VimzuControllerSnapshot> {
+export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
   /** Signed out with every sign-in off until something is known. */
   protected _session: Session = Session.empty;
   protected _campaigns: readonly Campaign[] = [];
@@ -63,7 +64,7 @@ export class VimzuControllerState extends StateNotifier<VimzuControllerSnapshot>
     super();
   }
 
-  protected readState(): VimzuControllerSnapshot {
+  protected readState(): VimzuControllerState {
     return {
       session: this._session,
       campaigns: this._campaigns,
