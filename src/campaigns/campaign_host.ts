@@ -2,6 +2,11 @@ import type { ApiClient } from '../foundation/api/api_client';
 import type { Session } from '../foundation/session/session';
 import type { ChangeNotifier } from '../foundation/state/change_notifier';
 
+/** What campaign screens draw of the app's root controller. */
+export interface CampaignHostState {
+  readonly session: Session;
+}
+
 /**
  * What campaign screens use of the app's root controller: its client, the signed-in session
  * and the two refreshes of the list and the activity. It notifies on every change, so screens
@@ -9,12 +14,12 @@ import type { ChangeNotifier } from '../foundation/state/change_notifier';
  */
 export interface CampaignHost extends ChangeNotifier {
   readonly client: ApiClient;
-  readonly session: Session;
+  readonly state: CampaignHostState;
   refreshActivity(): Promise<void>;
   refreshCampaigns(): Promise<void>;
 }
 
 /** The signed-in user's id, or none. */
 export function signedInUserId(host: CampaignHost): string | null {
-  return host.session.user?.id ?? null;
+  return host.state.session.user?.id ?? null;
 }

@@ -3,7 +3,7 @@ import { FormatError } from '../foundation/json/format_error';
 import { StateError } from '../foundation/state/state_error';
 import { AlertAsset, alertAssetById } from './alert_asset';
 import { marketFavoriteKey } from './market_favorite_key';
-import { MarketFavoritesController } from './market_favorites_controller';
+import { isFavorite, MarketFavoritesController } from './market_favorites_controller';
 import { SecureMarketFavoritesStore } from './secure_market_favorites_store';
 
 const apiBase = 'https://api.vimzu.example/api';
@@ -34,7 +34,9 @@ function setUp() {
   const controller = new MarketFavoritesController(favoritesStore);
   const notified: string[] = [];
   controller.addListener(() =>
-    notified.push(`${controller.loading}/${controller.saving}/${controller.revision}`),
+    notified.push(
+      `${controller.state.loading}/${controller.state.saving}/${controller.state.revision}`,
+    ),
   );
   return { store, storage, favoritesStore, controller, notified };
 }
@@ -63,10 +65,10 @@ describe('MarketFavoritesController.load', () => {
   it('loads an empty list on a fresh install and counts that as a revision', async () => {
     const { controller } = setUp();
     await Promise.all([controller.load(), controller.load()]);
-    expect(controller).toMatchObject({ loading: false, failed: false, revision: 1 });
-    expect(controller.assets).toEqual([]);
+    expect(controller.state).toMatchObject({ loading: false, failed: false, revision: 1 });
+    expect(controller.state.assets).toEqual([]);
     await controller.load();
-    expect(controller.revision).toBe(1);
+    expect(controller.state.revision).toBe(1);
   });
 
   it.each<[string, string]>([
@@ -91,15 +93,15 @@ describe('MarketFavoritesController.load', () => {
     const { controller, favoritesStore, storage } = setUp();
     await storage.write(favoritesStore.key, text);
     await controller.load();
-    expect(controller).toMatchObject({ failed: true, loading: false, revision: 0 });
+    expect(controller.state).toMatchObject({ failed: true, loading: false, revision: 0 });
     expect(await storage.read(favoritesStore.key)).toBe(text);
     await storage.write(
       favoritesStore.key,
       JSON.stringify({ version: 1, assets: [samsung.toJson()] }),
     );
     await controller.load();
-    expect(controller.failed).toBe(false);
-    expect(controller.assets.map((asset) => asset.id)).toEqual(['KRX:005930']);
+    expect(controller.state.failed).toBe(false);
+    expect(controller.state.assets.map((asset) => asset.id)).toEqual(['KRX:005930']);
   });
 
   it('refuses another version with its own error', async () => {
@@ -117,11 +119,14 @@ describe('MarketFavoritesController.toggle', () => {
     await controller.load();
     await controller.toggle(samsung);
     await controller.toggle(btc);
-    expect(controller.assets.map((asset) => asset.id)).toEqual(['UPBIT:KRW-BTC', 'KRX:005930']);
-    expect(controller.contains(upbit('USDT'))).toBe(true);
+    expect(controller.state.assets.map((asset) => asset.id)).toEqual([
+      'UPBIT:KRW-BTC',
+      'KRX:005930',
+    ]);
+    expect(isFavorite(controller.state, upbit('USDT'))).toBe(true);
     await controller.toggle(upbit('USDT'));
-    expect(controller.assets.map((asset) => asset.id)).toEqual(['KRX:005930']);
-    expect(controller.revision).toBe(4);
+    expect(controller.state.assets.map((asset) => asset.id)).toEqual(['KRX:005930']);
+    expect(controller.state.revision).toBe(4);
     expect((await favoritesStore.read()).map((asset) => asset.id)).toEqual(['KRX:005930']);
     expect(notified).toContain('false/true/1');
   });
@@ -131,8 +136,8 @@ describe('MarketFavoritesController.toggle', () => {
     await controller.load();
     store.failures = 1;
     await expect(controller.toggle(samsung)).rejects.toThrow('keychain write refused');
-    expect(controller).toMatchObject({ saving: false, revision: 1 });
-    expect(controller.assets).toEqual([]);
+    expect(controller.state).toMatchObject({ saving: false, revision: 1 });
+    expect(controller.state.assets).toEqual([]);
   });
 
   it.each<[string, (setup: ReturnType<typeof setUp>) => Promise<unknown>]>([
@@ -169,7 +174,7 @@ describe('MarketFavoritesController.toggle', () => {
       new StateError('Favorites are unavailable'),
     );
     await first;
-    expect(controller.assets).toHaveLength(1);
+    expect(controller.state.assets).toHaveLength(1);
   });
 
   it('refuses the 501st favourite', async () => {
@@ -180,7 +185,7 @@ describe('MarketFavoritesController.toggle', () => {
       new StateError('Favorites limit reached'),
     );
     await controller.toggle(stock(3));
-    expect(controller.assets).toHaveLength(499);
+    expect(controller.state.assets).toHaveLength(499);
   });
 
   it('drops a logo of another host when a favourite is stored', async () => {
@@ -191,7 +196,7 @@ describe('MarketFavoritesController.toggle', () => {
       logoUrl: `https://tracker.example/api/market/logos/${'a'.repeat(64)}.png`,
     });
     await controller.toggle(foreign);
-    expect(controller.assets[0]!.logoUrl).toBeNull();
+    expect(controller.state.assets[0]!.logoUrl).toBeNull();
   });
 });
 

@@ -11,8 +11,19 @@ export interface MarketFavoritesState {
   readonly loading: boolean;
   readonly saving: boolean;
   readonly failed: boolean;
+  /** The favourites' keys, to tell a starred asset in one step. */
+  readonly keys: ReadonlySet<string>;
+  /** Raised by every successful load and every applied toggle. */
   readonly revision: number;
 }
+
+/** Whether the state lists the asset as a favourite. */
+export const isFavorite = (state: MarketFavoritesState, asset: AlertAsset): boolean =>
+  state.keys.has(marketFavoriteKey(asset));
+
+/** Whether a toggle may run: the list is read and no other toggle writes it. */
+export const favoritesWritable = (state: MarketFavoritesState): boolean =>
+  !state.loading && !state.saving && !state.failed;
 
 /**
  * The signed-in account's favourite instruments, newest first. It loads once; a failed
@@ -37,32 +48,9 @@ export class MarketFavoritesController extends StateNotifier<MarketFavoritesStat
       loading: this._loading,
       saving: this._saving,
       failed: this._failed,
+      keys: this.keys,
       revision: this._revision,
     };
-  }
-
-  /** Until the first read ended. */
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  /** While a toggle writes the list. */
-  get saving(): boolean {
-    return this._saving;
-  }
-
-  get failed(): boolean {
-    return this._failed;
-  }
-
-  /** Raised by every successful load and every applied toggle. */
-  get revision(): number {
-    return this._revision;
-  }
-
-  /** The favourites, newest first. */
-  get assets(): readonly AlertAsset[] {
-    return this.favorites;
   }
 
   load(): Promise<void> {
@@ -73,10 +61,6 @@ export class MarketFavoritesController extends StateNotifier<MarketFavoritesStat
     });
     this.pending = read;
     return read;
-  }
-
-  contains(asset: AlertAsset): boolean {
-    return this.keys.has(marketFavoriteKey(asset));
   }
 
   /** Adds the asset as the newest favourite, or removes every favourite of its key. */

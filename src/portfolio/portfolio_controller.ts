@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../foundation/state/change_notifier';
+import { StateNotifier } from '../foundation/state/state_notifier';
 import { PortfolioSnapshot, type PortfolioSource } from './portfolio_snapshot';
 import type { PortfolioWallets } from './portfolio_wallets';
 import type { WalletHolding } from './wallet_holding';
@@ -27,8 +27,8 @@ function compareText(a: string, b: string): number {
  * The balances of one set of wallets. Identical loads share one reading, a complete reading
  * is reused for 30 s, and a network that fails keeps its earlier lines, marked as carried.
  */
-export class PortfolioController extends ChangeNotifier {
-  private _state: PortfolioState;
+export class PortfolioController extends StateNotifier<PortfolioState> {
+  private fields: PortfolioState;
   private generation = 0;
   private running: { readonly key: string; readonly reading: Promise<void> } | null = null;
   private readonly now: () => number;
@@ -40,15 +40,15 @@ export class PortfolioController extends ChangeNotifier {
   ) {
     super();
     this.now = now;
-    this._state = { wallets, snapshot: null, loading: false, failed: false };
+    this.fields = { wallets, snapshot: null, loading: false, failed: false };
   }
 
-  get state(): PortfolioState {
-    return this._state;
+  protected readState(): PortfolioState {
+    return this.fields;
   }
 
   load({ force = false }: { force?: boolean } = {}): Promise<void> {
-    const { wallets, snapshot, failed } = this._state;
+    const { wallets, snapshot, failed } = this.fields;
     if (this.disposed || !wallets.hasAddress) return Promise.resolve();
     if (this.running !== null && this.running.key === wallets.key) return this.running.reading;
     if (
@@ -71,7 +71,7 @@ export class PortfolioController extends ChangeNotifier {
 
   /** Other wallets start over without a snapshot; a reading under way is dropped. */
   configure(wallets: PortfolioWallets): void {
-    if (this.disposed || wallets.key === this._state.wallets.key) return;
+    if (this.disposed || wallets.key === this.fields.wallets.key) return;
     this.generation += 1;
     this.running = null;
     this.set({ wallets, snapshot: null, failed: false, loading: false });
@@ -96,7 +96,7 @@ export class PortfolioController extends ChangeNotifier {
     }
     const failed = new Set(next.failedNetworks);
     const lines = new Map<string, WalletHolding>();
-    for (const line of this._state.snapshot?.holdings ?? []) {
+    for (const line of this.fields.snapshot?.holdings ?? []) {
       if (failed.has(line.network)) lines.set(line.key, line.carried());
     }
     for (const line of next.holdings) lines.set(line.key, line);
@@ -109,7 +109,7 @@ export class PortfolioController extends ChangeNotifier {
   }
 
   private set(changes: Partial<PortfolioState>): void {
-    this._state = { ...this._state, ...changes };
+    this.fields = { ...this.fields, ...changes };
     this.notifyListeners();
   }
 }

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
+import { selectState } from '../foundation/state/state_notifier';
 import { useController } from '../foundation/state/use_controller';
 import { MascotEmptyState } from '../foundation/ui/artwork/mascot_empty_state';
 import { AppText } from '../foundation/ui/text/app_text';
 import { useColors } from '../foundation/ui/theme/app_color_context';
 import { Notice } from '../foundation/ui/toasts/notice';
-import type { PortfolioController, PortfolioState } from './portfolio_controller';
+import type { PortfolioController } from './portfolio_controller';
 import { PortfolioHoldingRow } from './portfolio_holding_row';
 import { PortfolioWallet } from './portfolio_wallet';
 
-const selectState = (controller: PortfolioController): PortfolioState => controller.state;
 const placeholderRows = [0, 1, 2];
 
 /**

@@ -1,5 +1,5 @@
 import { FormatError } from '../foundation/json/format_error';
-import { ChangeNotifier } from '../foundation/state/change_notifier';
+import { StateNotifier } from '../foundation/state/state_notifier';
 import { PortfolioController } from './portfolio_controller';
 import type { PortfolioSource } from './portfolio_snapshot';
 import { PortfolioWallets } from './portfolio_wallets';
@@ -23,9 +23,9 @@ export interface PublicPortfolioState {
  * Another user's portfolio: first whether it is public and which wallets it lists, then
  * their balances through its own `PortfolioController`, whose changes it passes on.
  */
-export class PublicPortfolioController extends ChangeNotifier {
+export class PublicPortfolioController extends StateNotifier<PublicPortfolioState> {
   readonly portfolio: PortfolioController;
-  private _state: PublicPortfolioState = {
+  private fields: PublicPortfolioState = {
     portfolio: null,
     loading: false,
     loaded: false,
@@ -44,13 +44,13 @@ export class PublicPortfolioController extends ChangeNotifier {
     this.portfolio.addListener(this.forward);
   }
 
-  get state(): PublicPortfolioState {
-    return this._state;
+  protected readState(): PublicPortfolioState {
+    return this.fields;
   }
 
   /** Also the retry action of the panel; ignored while a load runs. */
   readonly load = async (): Promise<void> => {
-    if (this.disposed || this._state.loading) return;
+    if (this.disposed || this.fields.loading) return;
     const generation = ++this.generation;
     const current = () => !this.disposed && generation === this.generation;
     this.set({ loading: true, error: null });
@@ -77,7 +77,7 @@ export class PublicPortfolioController extends ChangeNotifier {
   }
 
   private set(changes: Partial<PublicPortfolioState>): void {
-    this._state = { ...this._state, ...changes };
+    this.fields = { ...this.fields, ...changes };
     this.notifyListeners();
   }
 }

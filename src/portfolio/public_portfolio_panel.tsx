@@ -1,22 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { selectState } from '../foundation/state/state_notifier';
 import { useController } from '../foundation/state/use_controller';
 import { MascotEmptyState } from '../foundation/ui/artwork/mascot_empty_state';
 import { useColors } from '../foundation/ui/theme/app_color_context';
 import { Notice } from '../foundation/ui/toasts/notice';
-import type { PortfolioController, PortfolioState } from './portfolio_controller';
 import { PortfolioSlivers } from './portfolio_slivers';
-import type {
-  PublicPortfolioController,
-  PublicPortfolioState,
-} from './public_portfolio_controller';
+import type { PublicPortfolioController } from './public_portfolio_controller';
 
 const unavailable = '포트폴리오를 불러오지 못했어요.';
-
-const selectPublic = (controller: PublicPortfolioController): PublicPortfolioState =>
-  controller.state;
-const selectInner = (controller: PortfolioController): PortfolioState => controller.state;
 
 function EmptyPanel({ title, testID }: { title: string; testID?: string }) {
   return (
@@ -38,9 +31,7 @@ export function PublicPortfolioPanel({
 
 function LoadedPanel({ controller }: { controller: PublicPortfolioController }) {
   const colors = useColors();
-  const { portfolio, loading, loaded, error } = useController(controller, selectPublic);
-  // Redrawn on every change of the balances too, which the public controller passes on.
-  useController(controller.portfolio, selectInner);
+  const { portfolio, loading, loaded, error } = useController(controller, selectState);
   if (loading || !loaded) {
     return (
       <View testID="public-portfolio-loading" style={styles.progressTrack}>

@@ -32,16 +32,15 @@ export interface CampaignCalendarParams {
   readonly onOpen: OpenCampaign;
 }
 
-const selectCampaigns = (source: CampaignListSource) => source.campaigns;
-const selectActivity = (source: CampaignListSource) => source.activity;
+const selectList = (source: CampaignListSource) => source.state;
 
 /** The campaigns of the tab on a week strip or a month, with those of the selected day. */
 function CampaignCalendarPage({ params, route }: PageProps<CampaignCalendarParams, undefined>) {
   const { source, filter, onViewChanged, onDayChanged, onOpen } = params;
   const colors = useColors();
   const localizations = useLocalizations();
-  const all = useController(source, selectCampaigns);
-  useController(source, selectActivity);
+  const list = useController(source, selectList);
+  const all = list.campaigns;
   const [state, setState] = useState(() => ({
     selected: params.day,
     focused: params.day,
@@ -128,7 +127,7 @@ function CampaignCalendarPage({ params, route }: PageProps<CampaignCalendarParam
         ) : (
           <CampaignCardRows
             campaigns={dayCampaigns}
-            source={source}
+            list={list}
             onOpen={onOpen}
             rowTestID={(campaign) => `campaign-calendar-result-${campaign.id}`}
           />

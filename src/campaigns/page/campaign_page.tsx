@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
@@ -23,7 +24,7 @@ import { openCampaignReward } from '../rewards/campaign_reward_sheet';
 import { CampaignDetailBody } from './campaign_detail_body';
 import { CampaignNotificationToggle } from './campaign_notification_toggle';
 import { bottomAction } from './campaign_page_rules';
-import { CampaignPageState } from './campaign_page_state';
+import { CampaignPageController } from './campaign_page_controller';
 
 export interface CampaignPageParams {
   readonly host: CampaignHost;
@@ -31,10 +32,6 @@ export interface CampaignPageParams {
   /** Opens sign-in; answers whether someone is signed in afterwards. */
   readonly signIn: () => Promise<boolean>;
 }
-
-const selectDetail = (page: CampaignPageState) => page.detail;
-const selectError = (page: CampaignPageState) => page.error;
-const selectJoining = (page: CampaignPageState) => page.joining;
 
 /** The page of one campaign: its project, reward, progress, quests and the one fitting action. */
 function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
@@ -45,11 +42,9 @@ function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
   const { lifecycle } = usePlatform();
   const { host, slug, signIn } = params;
   const [page] = useState(
-    () => new CampaignPageState(host, slug, signIn, (error) => showError(messenger, error)),
+    () => new CampaignPageController(host, slug, signIn, (error) => showError(messenger, error)),
   );
-  const detail = useController(page, selectDetail);
-  const error = useController(page, selectError);
-  useController(page, selectJoining);
+  const { detail, error, joining } = useController(page, selectState);
   const userId = useController(host, signedInUserId);
   const scroll = useRef<ScrollView>(null);
   const questsOffset = useRef<number | null>(null);
@@ -143,7 +138,8 @@ function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
           ) : (
             <BottomButton
               detail={detail}
-              page={page}
+              joining={joining}
+              signedIn={userId !== null}
               onJoin={() => void join()}
               onQuest={(quest) => void openQuest(detail, quest)}
               onReward={() => void openCampaignReward(navigator, host, detail, () => page.load())}
@@ -157,19 +153,21 @@ function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
 
 function BottomButton({
   detail,
-  page,
+  joining,
+  signedIn,
   onJoin,
   onQuest,
   onReward,
 }: {
   detail: CampaignDetail;
-  page: CampaignPageState;
+  joining: boolean;
+  signedIn: boolean;
   onJoin: () => void;
   onQuest: (quest: Quest) => void;
   onReward: () => void;
 }) {
   const colors = useColors();
-  const action = bottomAction(detail, { joining: page.joining, signedIn: page.signedIn });
+  const action = bottomAction(detail, { joining, signedIn });
   const onPress =
     action.kind === 'reward'
       ? onReward

@@ -11,7 +11,6 @@ import { SearchField } from '../../foundation/ui/controls/search_field';
 import { ChevronLeftRoundedIcon } from '../../foundation/ui/icons/chevron_left_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { signedInUserId } from '../campaign_host';
 import { DiscoveryEmptyState } from '../cards/discovery_empty_state';
 import type { Campaign } from '../records/campaign';
 import { CampaignCardRows } from '../tab/campaign_card_rows';
@@ -27,9 +26,7 @@ export interface CampaignSearchParams {
   readonly onOpen: OpenCampaign;
 }
 
-const selectCampaigns = (source: CampaignListSource) => source.campaigns;
-const selectActivity = (source: CampaignListSource) => source.activity;
-const selectUser = (source: CampaignListSource) => signedInUserId(source);
+const selectList = (source: CampaignListSource) => source.state;
 const selectDiscovery = (loader: SearchDiscoveryLoader) => loader.state;
 
 /** The search over the campaigns the app holds, with recent and popular queries. */
@@ -38,9 +35,8 @@ function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, u
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const localizations = useLocalizations();
-  const campaigns = useController(source, selectCampaigns);
-  useController(source, selectActivity);
-  useController(source, selectUser);
+  const list = useController(source, selectList);
+  const campaigns = list.campaigns;
   const [visit] = useState(() => new CampaignSearchVisit(source));
   const discovery = useController(visit.discovery, selectDiscovery);
   useEffect(() => {
@@ -80,12 +76,12 @@ function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, u
   } else {
     const found = searchCampaigns(campaigns, n, localizations);
     let results;
-    if (source.campaignError !== null && campaigns.length === 0) {
+    if (list.campaignError !== null && campaigns.length === 0) {
       results = <EmptyGrid />;
     } else if (found.length > 0) {
       results = (
         <View style={styles.cards}>
-          <CampaignCardRows campaigns={found} source={source} onOpen={open} />
+          <CampaignCardRows campaigns={found} list={list} onOpen={open} />
         </View>
       );
     } else {

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CancelFilledIcon } from '../../foundation/ui/icons/cancel_filled_icon';
@@ -103,10 +104,6 @@ export function CampaignSearchSuggestions({
   );
 }
 
-const selectEntries = (history: RecentSearchHistory) => history.entries;
-const selectLoading = (history: RecentSearchHistory) => history.loading;
-const selectFailed = (history: RecentSearchHistory) => history.failed;
-
 function RecentSearchHeader({ showClear, onClear }: { showClear: boolean; onClear: () => void }) {
   return (
     <View style={styles.header}>
@@ -139,9 +136,7 @@ function RecentSearches({
   onSubmit: (text: string) => void;
 }) {
   const colors = useColors();
-  const recent = useController(history, selectEntries);
-  const loading = useController(history, selectLoading);
-  const failed = useController(history, selectFailed);
+  const { entries: recent, loading, failed } = useController(history, selectState);
   return (
     <>
       <RecentSearchHeader showClear={recent.length > 0} onClear={() => void history.clear()} />

@@ -45,8 +45,8 @@ describe('RecentSearchHistory', () => {
     await storage.write(store.key, '["old","Older"]');
     void history.load();
     await history.add('new');
-    expect(history.entries).toEqual(['new', 'old', 'Older']);
-    expect(history.loading).toBe(false);
+    expect(history.state.entries).toEqual(['new', 'old', 'Older']);
+    expect(history.state.loading).toBe(false);
     expect(await storage.read(store.key)).toBe('["new","old","Older"]');
   });
 
@@ -56,16 +56,16 @@ describe('RecentSearchHistory', () => {
     await history.add('solana');
     await history.add('base');
     await history.add('SOLANA');
-    expect(history.entries).toEqual(['SOLANA', 'base']);
+    expect(history.state.entries).toEqual(['SOLANA', 'base']);
   });
 
   it('keeps only the ten newest', async () => {
     const { history } = setup();
     await history.load();
     for (let i = 0; i < 11; i += 1) await history.add(`q${i}`);
-    expect(history.entries).toHaveLength(10);
-    expect(history.entries[0]).toBe('q10');
-    expect(history.entries).not.toContain('q0');
+    expect(history.state.entries).toHaveLength(10);
+    expect(history.state.entries[0]).toBe('q10');
+    expect(history.state.entries).not.toContain('q0');
   });
 
   it('removes every entry equal ignoring case, and clears to an empty stored array', async () => {
@@ -73,11 +73,11 @@ describe('RecentSearchHistory', () => {
     await storage.write(store.key, '["Quest","quest2","QUEST"]');
     await history.load();
     // cleanSearchHistory already folded "QUEST" into "Quest" on the read.
-    expect(history.entries).toEqual(['Quest', 'quest2']);
+    expect(history.state.entries).toEqual(['Quest', 'quest2']);
     await history.remove('quest');
-    expect(history.entries).toEqual(['quest2']);
+    expect(history.state.entries).toEqual(['quest2']);
     await history.clear();
-    expect(history.entries).toEqual([]);
+    expect(history.state.entries).toEqual([]);
     expect(await storage.read(store.key)).toBe('[]');
   });
 
@@ -85,9 +85,9 @@ describe('RecentSearchHistory', () => {
     const { storage, store, history } = setup();
     await storage.write(store.key, '{"a":1}');
     await history.load();
-    expect(history.entries).toEqual([]);
-    expect(history.failed).toBe(true);
-    expect(history.loading).toBe(false);
+    expect(history.state.entries).toEqual([]);
+    expect(history.state.failed).toBe(true);
+    expect(history.state.loading).toBe(false);
   });
 
   it('keeps a change on screen when its write fails, until a later operation succeeds', async () => {
@@ -95,10 +95,10 @@ describe('RecentSearchHistory', () => {
     await history.load();
     jest.spyOn(store, 'write').mockRejectedValueOnce(new Error('locked'));
     await history.add('a');
-    expect(history.entries).toEqual(['a']);
-    expect(history.failed).toBe(true);
+    expect(history.state.entries).toEqual(['a']);
+    expect(history.state.failed).toBe(true);
     await history.add('b');
-    expect(history.failed).toBe(false);
+    expect(history.state.failed).toBe(false);
   });
 
   it('runs queued operations after dispose without notifying', async () => {

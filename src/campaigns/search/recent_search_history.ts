@@ -1,6 +1,16 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { cleanSearchHistory } from './normalize_search';
 import type { SecureRecentSearchStore } from './secure_recent_search_store';
+
+/** What the recent searches draw. */
+export interface RecentSearchHistoryState {
+  /** Newest first. */
+  readonly entries: readonly string[];
+  /** True until the first read has ended, with or without success. */
+  readonly loading: boolean;
+  /** The latest operation could not read or write the store. */
+  readonly failed: boolean;
+}
 
 /**
  * The recent searches of one visit to the campaign search, over the account's store. Every
@@ -8,7 +18,7 @@ import type { SecureRecentSearchStore } from './secure_recent_search_store';
  * put in front of them; each change shows before it is written, and `failed` tells whether
  * the latest operation could not read or write the store.
  */
-export class RecentSearchHistory extends ChangeNotifier {
+export class RecentSearchHistory extends StateNotifier<RecentSearchHistoryState> {
   private _entries: readonly string[] = [];
   private _loading = true;
   private _failed = false;
@@ -18,18 +28,8 @@ export class RecentSearchHistory extends ChangeNotifier {
     super();
   }
 
-  /** Newest first. */
-  get entries(): readonly string[] {
-    return this._entries;
-  }
-
-  /** True until the first read has ended, with or without success. */
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get failed(): boolean {
-    return this._failed;
+  protected readState(): RecentSearchHistoryState {
+    return { entries: this._entries, loading: this._loading, failed: this._failed };
   }
 
   load(): Promise<void> {

@@ -2,17 +2,17 @@ import { View } from 'react-native';
 
 import { CampaignCard } from '../cards/campaign_card';
 import type { Campaign } from '../records/campaign';
-import type { CampaignListSource, OpenCampaign } from './campaign_list_source';
+import type { CampaignListState, OpenCampaign } from './campaign_list_source';
 
 /** One card per campaign, each opening its campaign, with the controller's activity. */
 export function CampaignCardRows({
   campaigns,
-  source,
+  list,
   onOpen,
   rowTestID,
 }: {
   campaigns: readonly Campaign[];
-  source: CampaignListSource;
+  list: CampaignListState;
   onOpen: OpenCampaign;
   /** The key of a card's row, where the screen names its rows. */
   rowTestID?: (campaign: Campaign) => string;
@@ -22,8 +22,8 @@ export function CampaignCardRows({
       <CampaignCard
         campaign={campaign}
         onOpen={() => void onOpen(campaign)}
-        activity={source.activity}
-        activityFailed={source.activityError !== null}
+        activity={list.activity}
+        activityFailed={list.activityError !== null}
       />
     </View>
   ));

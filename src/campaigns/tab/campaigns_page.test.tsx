@@ -10,7 +10,7 @@ import { LocalizationScope } from '../../foundation/l10n/localization_scope';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { MemorySecureKeyValueStore } from '../../foundation/platform/storage/memory_secure_key_value_store';
 import type { Session } from '../../foundation/session/session';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
 import { campaignCalendarPage } from '../calendar/campaign_calendar_page';
@@ -19,14 +19,14 @@ import type { Campaign } from '../records/campaign';
 import { campaignSearchPage } from '../search/campaign_search_page';
 import { SearchDiscovery, SearchKeyword } from '../search/search_discovery';
 import { SecureRecentSearchStore } from '../search/secure_recent_search_store';
-import type { CampaignListSource } from './campaign_list_source';
+import type { CampaignListSource, CampaignListState } from './campaign_list_source';
 import { CampaignsPage } from './campaigns_page';
 
 const apiBase = 'https://api.example/api';
 const now = Date.parse('2026-12-10T00:00:00Z');
 
 /** The controller's campaign state as the tab reads it, changed by the test. */
-class FakeSource extends ChangeNotifier implements CampaignListSource {
+class FakeSource extends StateNotifier<CampaignListState> implements CampaignListSource {
   campaigns: readonly Campaign[] = [];
   campaignsLoading = false;
   campaignsLoaded = true;
@@ -51,6 +51,19 @@ class FakeSource extends ChangeNotifier implements CampaignListSource {
     searchDiscovery: this.searchDiscovery,
     recordSearch: this.recordSearch,
   } as unknown as ApiClient;
+
+  protected readState(): CampaignListState {
+    return {
+      campaigns: this.campaigns,
+      campaignsLoading: this.campaignsLoading,
+      campaignsLoaded: this.campaignsLoaded,
+      initializing: this.initializing,
+      campaignError: this.campaignError,
+      activity: this.activity,
+      activityError: this.activityError,
+      session: this.session,
+    };
+  }
 
   set(change: Partial<FakeSource>): void {
     Object.assign(this, change);

@@ -66,10 +66,7 @@ class CalendarMemory {
 }
 
 const selectCollapsed = (title: ScrollTitleController) => title.value;
-const selectRevision = (source: CampaignListSource) =>
-  `${source.campaigns.length}|${source.campaignsLoading}|${source.campaignsLoaded}|${source.initializing}|${source.campaignError}`;
-const selectCampaigns = (source: CampaignListSource) => source.campaigns;
-const selectActivity = (source: CampaignListSource) => source.activity;
+const selectList = (source: CampaignListSource) => source.state;
 
 /**
  * The campaigns tab of the home: the title with the calendar and search buttons, the
@@ -92,9 +89,8 @@ export function CampaignsPage({
   const navigator = useNavigator();
   const reduceMotion = useReduceMotion();
   const { fontScale } = useWindowDimensions();
-  const campaigns = useController(source, selectCampaigns);
-  useController(source, selectRevision);
-  useController(source, selectActivity);
+  const list = useController(source, selectList);
+  const campaigns = list.campaigns;
   const [filter, setFilter] = useState<CampaignFilterLabel>(allCampaignsFilter);
   const [memory] = useState(() => new CalendarMemory());
   const [title] = useState(() => new ScrollTitleController());
@@ -147,11 +143,11 @@ export function CampaignsPage({
   const refresh = () => Promise.allSettled([source.refreshCampaigns(), source.refreshActivity()]);
 
   let body;
-  if (campaigns.length === 0 && source.campaignError !== null) {
+  if (campaigns.length === 0 && list.campaignError !== null) {
     body = (
       <Notice
         testID="campaign-list-error"
-        message={source.campaignError}
+        message={list.campaignError}
         actionLabel="다시 불러오기"
         actionTestID="campaign-list-retry"
         onAction={() => void source.refreshCampaigns()}
@@ -159,13 +155,13 @@ export function CampaignsPage({
     );
   } else if (
     campaigns.length === 0 &&
-    (source.campaignsLoading || (source.initializing && !source.campaignsLoaded))
+    (list.campaignsLoading || (list.initializing && !list.campaignsLoaded))
   ) {
     body = <CampaignListSkeleton rows={3} />;
   } else if (listed.length > 0) {
     body = (
       <View style={styles.cards}>
-        <CampaignCardRows campaigns={listed} source={source} onOpen={onOpen} />
+        <CampaignCardRows campaigns={listed} list={list} onOpen={onOpen} />
       </View>
     );
   } else {

@@ -103,7 +103,7 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
     this._sort = options.sort ?? null;
     this._venue = options.venue ?? null;
     this.clock = options.clock ?? systemMonotonicClock;
-    this.favoritesRevision = this.favorites?.revision ?? 0;
+    this.favoritesRevision = this.favorites?.state.revision ?? 0;
     this.stopListening = this.favorites?.addListener(() => this.favoritesChanged()) ?? (() => {});
   }
 
@@ -176,7 +176,7 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
     const favorites = this.onFavorites ? this.favorites : null;
     return JSON.stringify([
       favorites ? favoritesId(favorites) : 0,
-      favorites ? favorites.revision : 0,
+      favorites ? favorites.state.revision : 0,
       this.groupCoins,
       this._market,
       this._query,
@@ -346,11 +346,11 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
     } finally {
       this.awaitingFavorites -= 1;
     }
-    if (favorites.failed) throw new StateError('Favorites are unavailable');
+    if (favorites.state.failed) throw new StateError('Favorites are unavailable');
     const empty = emptyPage(this._sort);
     if (!this.isCurrent(generation)) return empty;
     const query = this._query.toLowerCase();
-    const matching = favorites.assets.filter((asset) =>
+    const matching = favorites.state.assets.filter((asset) =>
       `${asset.name} ${asset.englishName ?? ''} ${asset.symbol} ${asset.id}`
         .toLowerCase()
         .includes(query),
@@ -398,8 +398,8 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
 
   private favoritesChanged(): void {
     const favorites = this.favorites;
-    if (this.disposed || !favorites || favorites.revision === this.favoritesRevision) return;
-    this.favoritesRevision = favorites.revision;
+    if (this.disposed || !favorites || favorites.state.revision === this.favoritesRevision) return;
+    this.favoritesRevision = favorites.state.revision;
     // A fetch waiting for the favourites' read goes on with the list it brings; reloading
     // here would drop that fetch and end `load` before the tab has its items.
     if (this.onFavorites && this.awaitingFavorites === 0) void this.load();

@@ -3,7 +3,7 @@ import { FormatError } from '../../foundation/json/format_error';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { candleAt } from '../chart/market_chart_geometry';
 import '../market_endpoints';
-import type { MarketFavoritesController } from '../market_favorites_controller';
+import { favoritesWritable, type MarketFavoritesController } from '../market_favorites_controller';
 import type { MarketHistory } from '../market_history';
 import type { MarketInstrument } from '../market_instrument';
 import type { MarketRange } from '../market_range';
@@ -353,16 +353,10 @@ export class MarketDetailController extends ChangeNotifier {
     void this._feed.load();
   }
 
-  /** Whether the favourite button can be pressed now. */
-  get favoriteEnabled(): boolean {
-    const favorites = this.favorites;
-    return favorites !== null && !favorites.loading && !favorites.saving && !favorites.failed;
-  }
-
   /** Adds or removes the shown asset; answers false when saving failed. */
   async toggleFavorite(): Promise<boolean> {
     const favorites = this.favorites;
-    if (favorites === null || !this.favoriteEnabled) return true;
+    if (favorites === null || !favoritesWritable(favorites.state)) return true;
     try {
       await favorites.toggle(this._state.item.asset);
       return true;

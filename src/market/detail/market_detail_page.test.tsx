@@ -268,7 +268,7 @@ describe('market detail favourite', () => {
     const { favorites } = await openWithFavorites();
     fireEvent.press(screen.getByTestId('detail-favorite'));
     await waitFor(() => expect(screen.getByTestId('detail-favorite')).toBeSelected());
-    expect(favorites.assets.map((asset) => asset.id)).toEqual([BTC]);
+    expect(favorites.state.assets.map((asset) => asset.id)).toEqual([BTC]);
     expect(screen.getByLabelText('즐겨찾기 해제')).toBeTruthy();
   });
 
@@ -279,7 +279,7 @@ describe('market detail favourite', () => {
     expect(
       await screen.findByText('즐겨찾기를 저장하지 못했어요. 다시 시도해 주세요.'),
     ).toBeTruthy();
-    expect(favorites.assets).toEqual([]);
+    expect(favorites.state.assets).toEqual([]);
     expect(screen.getByTestId('detail-favorite')).not.toBeSelected();
   });
 });

@@ -30,7 +30,11 @@ import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { AlertAsset } from '../alert_asset';
-import type { MarketFavoritesController } from '../market_favorites_controller';
+import {
+  favoritesWritable,
+  isFavorite,
+  type MarketFavoritesController,
+} from '../market_favorites_controller';
 import type { MarketInstrument } from '../market_instrument';
 import { DetailChartSection } from './detail_chart_section';
 import { ShareIcon, StarFilledIcon, StarOutlineIcon } from './detail_icons';
@@ -59,8 +63,8 @@ export interface MarketDetailParams {
 }
 
 const selectState = (controller: MarketDetailController) => controller.state;
-const selectFeed = (controller: MarketDetailController) => controller.feed;
 const selectFavorites = (favorites: MarketFavoritesController) => favorites.state;
+const selectFeed = (controller: MarketDetailController) => controller.feed;
 const bottomBarHeight = 48 + 12 + 16;
 
 /** The shortest the chart gets so that the section tabs show above the alarm button. */
@@ -102,8 +106,8 @@ function FavoriteButton({
 }) {
   const colors = useColors();
   const messenger = useToastMessenger();
-  useController(favorites, selectFavorites);
-  const selected = favorites.contains(asset);
+  const state = useController(favorites, selectFavorites);
+  const selected = isFavorite(state, asset);
   const toggle = async () => {
     const saved = await controller.toggleFavorite();
     if (!saved) showVimzuToast(messenger, '즐겨찾기를 저장하지 못했어요. 다시 시도해 주세요.');
@@ -120,7 +124,7 @@ function FavoriteButton({
         iconSize: 24,
       }}
       icon={selected ? StarFilledIcon : StarOutlineIcon}
-      onPress={controller.favoriteEnabled ? () => void toggle() : undefined}
+      onPress={favoritesWritable(state) ? () => void toggle() : undefined}
     />
   );
 }

@@ -4,7 +4,10 @@ import { encodeJson } from '../../foundation/json/json_codec';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { MarketIndex } from '../market_index';
 import { MarketIndexController } from './market_index_controller';
-import { type MarketIndexSource, MarketIndexHeaderState } from './market_index_header_state';
+import {
+  type MarketIndexSource,
+  MarketIndexHeaderController,
+} from './market_index_header_controller';
 import { SecureMarketIndexStore } from './secure_market_index_store';
 
 const ids = [
@@ -190,16 +193,16 @@ class FakeSource implements MarketIndexSource {
   }
 }
 
-describe('MarketIndexHeaderState', () => {
+describe('MarketIndexHeaderController', () => {
   const five = (indexPage().items as JsonObject[]).map((item) => MarketIndex.fromJson(item));
   let source: FakeSource;
-  let header: MarketIndexHeaderState;
+  let header: MarketIndexHeaderController;
 
   beforeEach(() => {
     jest.useFakeTimers();
     source = new FakeSource();
     source.available = five;
-    header = new MarketIndexHeaderState(source, true);
+    header = new MarketIndexHeaderController(source, true);
     header.configure();
   });
 
@@ -209,32 +212,32 @@ describe('MarketIndexHeaderState', () => {
   });
 
   it('shows each index in turn every 5 s and wraps from JPX to KOSPI', () => {
-    const shown = [header.current!.id];
+    const shown = [header.state.current!.id];
     for (let i = 0; i < 5; i += 1) {
       jest.advanceTimersByTime(5_000);
-      shown.push(header.current!.id);
+      shown.push(header.state.current!.id);
     }
     expect(shown).toEqual(['KOSPI', 'KOSDAQ', 'NASDAQ', 'HKEX', 'JPX', 'KOSPI']);
-    expect(header.rollingOut!.id).toBe('JPX');
+    expect(header.state.rollingOut!.id).toBe('JPX');
     header.animationCompleted();
-    expect(header.rollingOut).toBeNull();
+    expect(header.state.rollingOut).toBeNull();
   });
 
   it('does not roll with one index, nor when accessible navigation is asked for', () => {
     source.available = five.slice(0, 1);
     jest.advanceTimersByTime(5_000);
-    expect(header.rollingOut).toBeNull();
+    expect(header.state.rollingOut).toBeNull();
     source.available = five;
     header.setAccessibility({ accessibleNavigation: true, disableAnimations: false });
     jest.advanceTimersByTime(15_000);
-    expect(header.current!.id).toBe('KOSPI');
+    expect(header.state.current!.id).toBe('KOSPI');
   });
 
   it('rolls without an animation when animations are off', () => {
     header.setAccessibility({ accessibleNavigation: false, disableAnimations: true });
     jest.advanceTimersByTime(5_000);
-    expect(header.current!.id).toBe('KOSDAQ');
-    expect(header.animating).toBe(false);
+    expect(header.state.current!.id).toBe('KOSDAQ');
+    expect(header.state.animating).toBe(false);
   });
 
   it('stops both timers in the background and refreshes at once on return', () => {
@@ -242,7 +245,7 @@ describe('MarketIndexHeaderState', () => {
     header.setResumed(false);
     jest.advanceTimersByTime(120_000);
     expect(source.refreshes).toBe(1);
-    expect(header.current!.id).toBe('KOSPI');
+    expect(header.state.current!.id).toBe('KOSPI');
     header.setResumed(true);
     expect(source.refreshes).toBe(2);
     jest.advanceTimersByTime(60_000);
@@ -254,7 +257,7 @@ describe('MarketIndexHeaderState', () => {
     const other = new FakeSource();
     other.available = five;
     header.setSource(other);
-    expect(header.current!.id).toBe('KOSPI');
-    expect(header.rollingOut).toBeNull();
+    expect(header.state.current!.id).toBe('KOSPI');
+    expect(header.state.rollingOut).toBeNull();
   });
 });

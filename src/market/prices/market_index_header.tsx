@@ -15,7 +15,7 @@ import {
 } from '../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { MarketIndexController } from '../indices/market_index_controller';
-import { MarketIndexHeaderState } from '../indices/market_index_header_state';
+import { MarketIndexHeaderController } from '../indices/market_index_header_controller';
 import { MarketIndexTicker, tickerLineHeight } from './market_index_ticker';
 
 export interface MarketIndexHeaderProps {
@@ -29,7 +29,7 @@ export interface MarketIndexHeaderProps {
 const sizeMs = 200;
 const spacerHeight = 8;
 const selectCollapsed = (controller: ScrollTitleController) => controller.value;
-const selectHas = (state: MarketIndexHeaderState) => state.current !== null;
+const selectHas = (header: MarketIndexHeaderController) => header.state.current !== null;
 
 /** The prices tab's title with the search button, and the ticker of the five market indices. */
 export function MarketIndexHeader({
@@ -44,31 +44,31 @@ export function MarketIndexHeader({
   const routeCurrent = useIsCurrentRoute();
   const reduceMotion = useReduceMotion();
   const screenReader = useScreenReaderEnabled();
-  const [state] = useState(
-    () => new MarketIndexHeaderState(MarketIndexController.forSource(client), active),
+  const [header] = useState(
+    () => new MarketIndexHeaderController(MarketIndexController.forSource(client), active),
   );
   // A screen reader keeps the ticker on one index; reduced motion swaps it without a slide.
   useEffect(
     () =>
-      state.setAccessibility({
+      header.setAccessibility({
         accessibleNavigation: screenReader,
         disableAnimations: reduceMotion,
       }),
-    [state, screenReader, reduceMotion],
+    [header, screenReader, reduceMotion],
   );
-  useEffect(() => state.setSource(MarketIndexController.forSource(client)), [client, state]);
-  useEffect(() => state.setActive(active), [active, state]);
-  useEffect(() => state.setRouteCurrent(routeCurrent), [routeCurrent, state]);
+  useEffect(() => header.setSource(MarketIndexController.forSource(client)), [client, header]);
+  useEffect(() => header.setActive(active), [active, header]);
+  useEffect(() => header.setRouteCurrent(routeCurrent), [routeCurrent, header]);
   useEffect(() => {
-    state.setResumed(lifecycle.state === 'resumed');
-    return lifecycle.addListener((next) => state.setResumed(next === 'resumed'));
-  }, [lifecycle, state]);
-  useEffect(() => () => state.dispose(), [state]);
+    header.setResumed(lifecycle.state === 'resumed');
+    return lifecycle.addListener((next) => header.setResumed(next === 'resumed'));
+  }, [lifecycle, header]);
+  useEffect(() => () => header.dispose(), [header]);
   const [ticking, setTicking] = useState(true);
-  useEffect(() => state.setTicking(ticking), [ticking, state]);
+  useEffect(() => header.setTicking(ticking), [ticking, header]);
 
   const collapsed = useController(titleController, selectCollapsed);
-  const has = useController(state, selectHas);
+  const has = useController(header, selectHas);
   const duration = reduceMotion || !ticking ? 0 : sizeMs;
   const expandedHeight = tickerLineHeight(fontScale) + 4;
   const open = !collapsed && has;
@@ -102,7 +102,7 @@ export function MarketIndexHeader({
       <View style={[styles.titleRow, { height: 1.3 * 26 * fontScale }]}>
         <View style={styles.grow}>
           {collapsed && has ? (
-            <MarketIndexTicker state={state} compact />
+            <MarketIndexTicker header={header} compact />
           ) : (
             <ScrollPageTitle
               title="지금 가격"
@@ -133,7 +133,7 @@ export function MarketIndexHeader({
       >
         {open ? (
           <View style={styles.inset}>
-            <MarketIndexTicker state={state} compact={false} />
+            <MarketIndexTicker header={header} compact={false} />
           </View>
         ) : null}
       </Animated.View>

@@ -3,17 +3,17 @@ import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } f
 
 import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { formatIndexPoints, indexChangeLabel, indexDisplayName } from '../index_points';
 import { IndexChangeIcon } from '../indices/index_change_icon';
-import type { MarketIndexHeaderState } from '../indices/market_index_header_state';
+import type { MarketIndexHeaderController } from '../indices/market_index_header_controller';
 import type { MarketIndex } from '../market_index';
 import { priceMoveColor } from '../quote_change';
 
 const rollMs = 300;
-const selectVersion = (state: MarketIndexHeaderState) => state.version;
 
 /** The height of one ticker line under the user's text scale. */
 export function tickerLineHeight(fontScale: number): number {
@@ -41,19 +41,19 @@ export function tickerSpokenLabel(
  * and out as the new one comes up from below.
  */
 export function MarketIndexTicker({
-  state,
+  header,
   compact,
 }: {
-  state: MarketIndexHeaderState;
+  header: MarketIndexHeaderController;
   compact: boolean;
 }) {
   const l10n = useLocalizations();
   const { fontScale } = useWindowDimensions();
-  useController(state, selectVersion);
+  const view = useController(header, selectState);
   const [motion] = useState(() => new Animated.Value(1));
-  const current = state.current;
-  const outgoing = state.rollingOut;
-  const rolling = state.animating && outgoing !== null;
+  const current = view.current;
+  const outgoing = view.rollingOut;
+  const rolling = view.animating && outgoing !== null;
   const rolledTo = current?.id ?? null;
 
   useEffect(() => {
@@ -69,10 +69,10 @@ export function MarketIndexTicker({
       useNativeDriver: false,
     });
     roll.start(({ finished }) => {
-      if (finished) state.animationCompleted();
+      if (finished) header.animationCompleted();
     });
     return () => roll.stop();
-  }, [rolling, rolledTo, motion, state]);
+  }, [rolling, rolledTo, motion, header]);
 
   if (current === null || current.quote === null) return null;
   const height = tickerLineHeight(fontScale);
@@ -80,7 +80,7 @@ export function MarketIndexTicker({
     motion.interpolate({ inputRange: [0, 1], outputRange: [from * height, to * height] });
   return (
     // A marquee of values: its role lets the browser announce the label of a plain view.
-    <View accessible role="marquee" accessibilityLabel={tickerSpokenLabel(state.available, l10n)}>
+    <View accessible role="marquee" accessibilityLabel={tickerSpokenLabel(view.available, l10n)}>
       <View
         testID={compact ? 'home-market-index-compact' : 'home-market-index-expanded'}
         importantForAccessibility="no-hide-descendants"

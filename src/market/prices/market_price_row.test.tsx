@@ -7,7 +7,7 @@ import { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../foundation/l10n/localization_scope';
 import { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { ToastMessengerContext } from '../../foundation/ui/toasts/toast_messenger_context';
-import { MarketFavoritesController } from '../market_favorites_controller';
+import { isFavorite, MarketFavoritesController } from '../market_favorites_controller';
 import { MarketInstrument } from '../market_instrument';
 import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
 import { favoriteSaveFailed, MarketPriceRow } from './market_price_row';
@@ -57,10 +57,10 @@ describe('MarketPriceRow', () => {
   it('offers the alarm after an addition, not after a removal', async () => {
     const { favorites, added, instrument, press } = await setUp();
     await press();
-    expect(favorites.contains(instrument.asset)).toBe(true);
+    expect(isFavorite(favorites.state, instrument.asset)).toBe(true);
     expect(added).toHaveBeenCalledTimes(1);
     await press();
-    expect(favorites.contains(instrument.asset)).toBe(false);
+    expect(isFavorite(favorites.state, instrument.asset)).toBe(false);
     expect(added).toHaveBeenCalledTimes(1);
   });
 
@@ -68,7 +68,7 @@ describe('MarketPriceRow', () => {
     const { store, favorites, added, instrument, messenger, press } = await setUp();
     store.failures = 1;
     await press();
-    expect(favorites.contains(instrument.asset)).toBe(false);
+    expect(isFavorite(favorites.state, instrument.asset)).toBe(false);
     expect(messenger.current?.message).toBe(favoriteSaveFailed);
     expect(added).not.toHaveBeenCalled();
   });

@@ -13,10 +13,15 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import type { AlertAsset } from '../alert_asset';
 import { InstrumentLogo } from '../logos/instrument_logo';
-import type { MarketFavoritesController } from '../market_favorites_controller';
+import {
+  favoritesWritable,
+  isFavorite,
+  type MarketFavoritesController,
+} from '../market_favorites_controller';
 import type { MarketInstrument } from '../market_instrument';
 import { QuoteChange } from '../quote_change';
 import { MarketPriceLine, priceColumnWidth } from './market_price_line';
@@ -75,8 +80,7 @@ function FavoriteButton({
 }: Pick<MarketPriceRowProps, 'favorites' | 'onFavoriteAdded'> & { asset: AlertAsset }) {
   const colors = useColors();
   const messenger = useToastMessenger();
-  useController(favorites, (c) => c.revision * 4 + (c.loading ? 1 : 0) + (c.saving ? 2 : 0));
-  useController(favorites, (c) => c.failed);
+  const state = useController(favorites, selectState);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -84,10 +88,10 @@ function FavoriteButton({
       mounted.current = false;
     };
   }, []);
-  const starred = favorites.contains(asset);
-  const unavailable = () => favorites.loading || favorites.saving || favorites.failed;
+  const starred = isFavorite(state, asset);
+  const writable = favoritesWritable(state);
   const press = async () => {
-    if (unavailable()) return;
+    if (!favoritesWritable(favorites.state)) return;
     const adding = !starred;
     try {
       await favorites.toggle(asset);
@@ -95,7 +99,8 @@ function FavoriteButton({
       if (mounted.current) showVimzuToast(messenger, favoriteSaveFailed);
       return;
     }
-    if (adding && mounted.current && favorites.contains(asset)) await onFavoriteAdded(asset);
+    if (adding && mounted.current && isFavorite(favorites.state, asset))
+      await onFavoriteAdded(asset);
   };
   return (
     <AppButton
@@ -111,7 +116,7 @@ function FavoriteButton({
         minWidth: 32,
         minHeight: 48,
       }}
-      onPress={unavailable() ? undefined : () => void press()}
+      onPress={writable ? () => void press() : undefined}
     />
   );
 }

@@ -1,7 +1,11 @@
 import { deferred, settle, type Deferred } from '../../../test/deferred';
 import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
 import { MarketInstrument } from '../market_instrument';
-import { MarketQuoteRefresher, priceRefreshFailed } from './market_quote_refresher';
+import {
+  MarketQuoteRefresher,
+  priceRefreshFailed,
+  quotedInstrument,
+} from './market_quote_refresher';
 
 const instrument = (id: string, price = '110') =>
   MarketInstrument.fromJson(instrumentJson(id, { quote: quoteJson({ price }) }));
@@ -36,9 +40,9 @@ describe('MarketQuoteRefresher', () => {
     expect(requests[0]!.ids).toEqual(ids.slice(0, 50));
     requests[0]!.reply.resolve([instrument('NASDAQ:S1', '200'), instrument('NASDAQ:OTHER', '9')]);
     await done;
-    expect(refresher.instrumentFor(instrument('NASDAQ:S1')).quote!.price).toBe('200');
+    expect(quotedInstrument(refresher.state, instrument('NASDAQ:S1')).quote!.price).toBe('200');
     const other = instrument('NASDAQ:OTHER', '1');
-    expect(refresher.instrumentFor(other)).toBe(other);
+    expect(quotedInstrument(refresher.state, other)).toBe(other);
   });
 
   it('keeps the last prices and shows the notice when a refresh fails, until one succeeds', async () => {
@@ -50,12 +54,12 @@ describe('MarketQuoteRefresher', () => {
     done = refresher.refresh();
     requests[1]!.reply.reject(new Error('Invalid market quote'));
     await done;
-    expect(refresher.error).toBe(priceRefreshFailed);
-    expect(refresher.instrumentFor(instrument('NASDAQ:A')).quote!.price).toBe('120');
+    expect(refresher.state.error).toBe(priceRefreshFailed);
+    expect(quotedInstrument(refresher.state, instrument('NASDAQ:A')).quote!.price).toBe('120');
     done = refresher.refresh();
     requests[2]!.reply.resolve([]);
     await done;
-    expect(refresher.error).toBeNull();
+    expect(refresher.state.error).toBeNull();
   });
 
   it('marks the rows a failed refresh asked for as stale until a refresh of them succeeds', async () => {
@@ -64,17 +68,41 @@ describe('MarketQuoteRefresher', () => {
     let done = refresher.refresh();
     requests[0]!.reply.reject(new Error('offline'));
     await done;
-    expect([refresher.isStale('NASDAQ:A'), refresher.isStale('NASDAQ:B')]).toEqual([true, true]);
+    expect([
+      refresher.state.staleIds.has('NASDAQ:A'),
+      refresher.state.staleIds.has('NASDAQ:B'),
+    ]).toEqual([true, true]);
     // A row that was not asked for keeps no mark.
-    expect(refresher.isStale('NASDAQ:C')).toBe(false);
+    expect(refresher.state.staleIds.has('NASDAQ:C')).toBe(false);
     refresher.setVisibleRows(['NASDAQ:B', 'NASDAQ:C']);
     done = refresher.refresh();
     requests[1]!.reply.resolve([instrument('NASDAQ:B', '130')]);
     await done;
     // A is off screen and was not refreshed: its price is still the old one.
-    expect([refresher.isStale('NASDAQ:A'), refresher.isStale('NASDAQ:B')]).toEqual([true, false]);
+    expect([
+      refresher.state.staleIds.has('NASDAQ:A'),
+      refresher.state.staleIds.has('NASDAQ:B'),
+    ]).toEqual([true, false]);
     refresher.reset();
-    expect(refresher.isStale('NASDAQ:A')).toBe(false);
+    expect(refresher.state.staleIds.has('NASDAQ:A')).toBe(false);
+  });
+
+  it('publishes each refresh as a new state and never changes one already handed out', async () => {
+    const { refresher, requests } = setUp();
+    refresher.setVisibleRows(['NASDAQ:A']);
+    let done = refresher.refresh();
+    requests[0]!.reply.resolve([instrument('NASDAQ:A', '120')]);
+    await done;
+    const first = refresher.state;
+    done = refresher.refresh();
+    requests[1]!.reply.reject(new Error('offline'));
+    await done;
+    expect(refresher.state).not.toBe(first);
+    expect(refresher.state.staleIds.has('NASDAQ:A')).toBe(true);
+    refresher.reset();
+    // The list drew the first state: it still holds the price and no stale mark.
+    expect(quotedInstrument(first, instrument('NASDAQ:A')).quote!.price).toBe('120');
+    expect(first.staleIds.size).toBe(0);
   });
 
   it('drops a reply that arrives after a reset, and lets a new refresh start at once', async () => {
@@ -87,8 +115,8 @@ describe('MarketQuoteRefresher', () => {
     requests[0]!.reply.reject(new Error('late'));
     requests[1]!.reply.resolve([instrument('NASDAQ:A', '130')]);
     await Promise.all([old, fresh]);
-    expect(refresher.error).toBeNull();
-    expect(refresher.instrumentFor(instrument('NASDAQ:A')).quote!.price).toBe('130');
+    expect(refresher.state.error).toBeNull();
+    expect(quotedInstrument(refresher.state, instrument('NASDAQ:A')).quote!.price).toBe('130');
   });
 
   it('runs one refresh at a time', () => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { MarketInstrument } from '../market_instrument';
 
 export const quoteRefreshEveryMs = 5_000;
@@ -10,20 +10,34 @@ export interface MarketQuoteRefresherOptions {
   readonly fetchQuotes: (ids: readonly string[]) => Promise<readonly MarketInstrument[]>;
 }
 
+/** What the list draws of the live prices. */
+export interface MarketQuoteRefresherState {
+  /** The freshest quote of each row refreshed since the last reset, by instrument id. */
+  readonly quotes: ReadonlyMap<string, MarketInstrument>;
+  /** Rows whose last refresh failed: they show a price that may be old. */
+  readonly staleIds: ReadonlySet<string>;
+  readonly error: string | null;
+}
+
+/** The freshest known state of a row's instrument. */
+export const quotedInstrument = (
+  state: MarketQuoteRefresherState,
+  item: MarketInstrument,
+): MarketInstrument => state.quotes.get(item.id) ?? item;
+
 /**
  * The live prices of a list's rows on screen: every 5 s, while the list is visible (its tab
  * selected, the app in front, no page over it), at most 50 ids per request. A reset (a new
  * category or sort) drops every reply still on its way.
  */
-export class MarketQuoteRefresher extends ChangeNotifier {
-  private readonly quotes = new Map<string, MarketInstrument>();
-  /** Rows whose last refresh failed: they show a price that may be old. */
-  private readonly staleIds = new Set<string>();
+export class MarketQuoteRefresher extends StateNotifier<MarketQuoteRefresherState> {
+  // Both are replaced, never changed, once a state has handed them out.
+  private quotes: ReadonlyMap<string, MarketInstrument> = new Map();
+  private staleIds: ReadonlySet<string> = new Set();
   private visibleRows: readonly string[] = [];
   private generation = 0;
   private _refreshing = false;
   private _error: string | null = null;
-  private _version = 0;
   private active = false;
   private resumed = true;
   private routeCurrent = true;
@@ -33,31 +47,16 @@ export class MarketQuoteRefresher extends ChangeNotifier {
     super();
   }
 
-  /** Changes whenever a row's shown quote or the notice changes. */
-  get version(): number {
-    return this._version;
-  }
-
-  get error(): string | null {
-    return this._error;
-  }
-
-  get refreshing(): boolean {
-    return this._refreshing;
+  protected readState(): MarketQuoteRefresherState {
+    return {
+      quotes: this.quotes,
+      staleIds: this.staleIds,
+      error: this._error,
+    };
   }
 
   get visible(): boolean {
     return this.active && this.resumed && this.routeCurrent;
-  }
-
-  /** Whether the row's last refresh failed, so its price may be old. */
-  isStale(id: string): boolean {
-    return this.staleIds.has(id);
-  }
-
-  /** The freshest known state of a row's instrument. */
-  instrumentFor(item: MarketInstrument): MarketInstrument {
-    return this.quotes.get(item.id) ?? item;
   }
 
   /** Starts the 5 s ticks; a tick refreshes only while visible. */
@@ -92,11 +91,11 @@ export class MarketQuoteRefresher extends ChangeNotifier {
   /** Forgets every quote and drops the replies still on their way. */
   reset(): void {
     this.generation += 1;
-    this.quotes.clear();
-    this.staleIds.clear();
+    this.quotes = new Map();
+    this.staleIds = new Set();
     this._refreshing = false;
     this._error = null;
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Refreshes the quotes of the rows on screen; never fails. */
@@ -111,19 +110,23 @@ export class MarketQuoteRefresher extends ChangeNotifier {
     try {
       const replies = await this.options.fetchQuotes(ids);
       if (!current()) return;
+      const quotes = new Map(this.quotes);
       for (const instrument of replies) {
-        if (asked.has(instrument.id)) this.quotes.set(instrument.id, instrument);
+        if (asked.has(instrument.id)) quotes.set(instrument.id, instrument);
       }
-      for (const id of ids) this.staleIds.delete(id);
+      this.quotes = quotes;
+      const stale = new Set(this.staleIds);
+      for (const id of ids) stale.delete(id);
+      this.staleIds = stale;
       this._error = null;
     } catch {
       if (!current()) return;
-      for (const id of ids) this.staleIds.add(id);
+      this.staleIds = new Set([...this.staleIds, ...ids]);
       this._error = priceRefreshFailed;
     } finally {
       if (current()) {
         this._refreshing = false;
-        this.changed();
+        this.notifyListeners();
       }
     }
   }
@@ -133,10 +136,5 @@ export class MarketQuoteRefresher extends ChangeNotifier {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     super.dispose();
-  }
-
-  private changed(): void {
-    this._version += 1;
-    this.notifyListeners();
   }
 }

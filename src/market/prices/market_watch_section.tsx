@@ -32,7 +32,7 @@ import { MarketCategoryStrip, stripCategories } from './market_category_strip';
 import { MarketIndexHeader } from './market_index_header';
 import { MarketPageLoading, MarketPriceSkeleton } from './market_price_skeleton';
 import { MarketPriceRow } from './market_price_row';
-import { MarketQuoteRefresher } from './market_quote_refresher';
+import { MarketQuoteRefresher, quotedInstrument } from './market_quote_refresher';
 import { MarketSortRow } from './market_sort_row';
 import { categoryAfterSwipe } from './market_swipe';
 import { type MarketPageContext, openMarketDetail } from './open_market_detail';
@@ -51,8 +51,7 @@ export interface MarketWatchSectionProps extends MarketPageContext {
   readonly scrollHandlers?: ListScrollHandlers;
 }
 
-const selectVersion = (refresher: MarketQuoteRefresher) => refresher.version;
-const selectFavoritesFailed = (favorites: MarketPageContext['favorites']) => favorites.failed;
+const selectFavoritesFailed = (favorites: MarketPageContext['favorites']) => favorites.state.failed;
 const selectCollapsed = (controller: ScrollTitleController) => controller.value;
 const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 const noAnchoring = { disabled: true };
@@ -78,7 +77,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
     () => new MarketQuoteRefresher({ fetchQuotes: (ids) => client.marketQuotes(ids) }),
   );
   const snapshot = useController(catalog, selectState);
-  useController(refresher, selectVersion);
+  const quotes = useController(refresher, selectState);
   const favoritesFailed = useController(favorites, selectFavoritesFailed);
   const list = useRef<FlashListRef<MarketInstrument>>(null);
   const [titleController] = useState(() => new ScrollTitleController());
@@ -107,7 +106,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   // The notice under the list may be thousands of rows down: a failure also says so where
   // the user looks, once until a refresh succeeds again.
   const messenger = useToastMessenger();
-  const priceError = refresher.error;
+  const priceError = quotes.error;
   useEffect(() => {
     if (priceError !== null) showVimzuToast(messenger, priceError, { icon: ErrorRoundedIcon });
   }, [priceError, messenger]);
@@ -230,9 +229,9 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
         )
       ) : null}
       {snapshot.loadingMore ? <MarketPageLoading /> : null}
-      {refresher.error !== null ? (
+      {quotes.error !== null ? (
         <View testID="market-price-error" style={styles.priceError}>
-          <AppText label={refresher.error} size={11} color={colors.muted} />
+          <AppText label={quotes.error} size={11} color={colors.muted} />
           <AppButton
             testID="market-price-retry"
             label="다시 시도"
@@ -273,16 +272,16 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
           ref={list}
           testID="home-price-list"
           data={snapshot.loading ? [] : snapshot.items}
-          extraData={refresher.version}
+          extraData={quotes}
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => (
             <View style={styles.rowPadding}>
               <MarketPriceRow
-                instrument={refresher.instrumentFor(item)}
-                stale={refresher.isStale(item.id)}
+                instrument={quotedInstrument(quotes, item)}
+                stale={quotes.staleIds.has(item.id)}
                 favorites={favorites}
                 onFavoriteAdded={offerAlarm}
-                onOpen={() => open(refresher.instrumentFor(item))}
+                onOpen={() => open(quotedInstrument(quotes, item))}
               />
             </View>
           )}

@@ -7,6 +7,7 @@ import { alarmRulesKey } from '../../alarms/rules/device_alert_rule';
 import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { definePage } from '../../foundation/navigation/page_definition';
+import type { JsonObject } from '../../foundation/json/json_helpers';
 import { campaignJson } from '../../../test/campaign_fixtures';
 import { morning } from '../../../test/alarm_rule_fixtures';
 import { dragClaimedOnMove } from '../../../test/pan_gesture';
@@ -32,11 +33,14 @@ const openCampaign = campaignJson({
   endsAt: '2999-01-01T00:00:00Z',
 });
 
-async function renderHome({ unread = 0 }: { unread?: number } = {}) {
+async function renderHome({
+  unread = 0,
+  campaigns = [openCampaign],
+}: { unread?: number; campaigns?: JsonObject[] } = {}) {
   const setup = await local.setUp();
   local.server().handle(
     routes({
-      'GET campaigns': () => okEnvelope([openCampaign]),
+      'GET campaigns': () => okEnvelope(campaigns),
       'GET me/notifications?limit=1': () => okEnvelope({ items: [], unreadCount: unread }),
     }),
   );
@@ -138,6 +142,15 @@ describe('VimzuHome header and badges', () => {
     fireEvent.press(screen.getByTestId('home-tab-campaigns'));
     // The list is marked seen after the frame that shows it.
     await actUntil(() => screen.queryByTestId('campaign-unread-badge') === null);
+  });
+
+  it('shows the campaign badge when a new campaign arrives while the home is shown', async () => {
+    const { controller } = await renderHome({ campaigns: [] });
+    await screen.findByTestId('home-tab-campaigns');
+    expect(screen.queryByTestId('campaign-unread-badge')).toBeNull();
+    local.server().handle(routes({ 'GET campaigns': () => okEnvelope([openCampaign]) }));
+    await act(() => controller.refreshCampaigns());
+    await screen.findByTestId('campaign-unread-badge');
   });
 
   it('keeps the campaign badge while the campaign list failed to load', async () => {

@@ -13,6 +13,7 @@ import {
   useRoute,
 } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -39,9 +40,6 @@ import {
 } from './vimzu_home_controller';
 
 const noop = () => {};
-const selectTabs = (home: VimzuHomeController) => home.tabs;
-const selectCampaigns = (controller: VimzuController) => controller.campaigns;
-const selectUnreadCampaigns = (home: VimzuHomeController) => home.hasUnreadCampaigns;
 
 /** The signed-in home: its four tabs over the floating bottom bar. */
 export function VimzuHome({
@@ -98,10 +96,7 @@ export function VimzuHome({
     return () => home.dispose();
   }, [home]);
   useEffect(() => home.languageChanged(localizations.code), [home, localizations.code]);
-  const tabs = useController(home, selectTabs);
-  // The campaigns tab's mark reads the campaign list, so the home follows it too.
-  useController(controller, selectCampaigns);
-  const unreadCampaigns = useController(home, selectUnreadCampaigns);
+  const { tabs, hasUnreadCampaigns: unreadCampaigns } = useController(home, selectState);
   const routeCurrent = useIsCurrentRoute();
   useEffect(() => home.acknowledgeVisibleCampaigns());
 

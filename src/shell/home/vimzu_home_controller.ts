@@ -4,7 +4,8 @@ import '../../feed/feed_endpoints';
 import type { FeedPost } from '../../feed/feed_post';
 import type { AppLifecycle } from '../../foundation/platform/device/app_lifecycle';
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
-import { ChangeNotifier, ValueNotifier } from '../../foundation/state/change_notifier';
+import { ValueNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
@@ -63,6 +64,12 @@ const frame: AfterFrame = (callback) => {
   requestAnimationFrame(() => callback());
 };
 
+/** What the home draws: its tabs and the campaigns tab's unread mark. */
+export interface VimzuHomeState {
+  readonly tabs: HomeTabs;
+  readonly hasUnreadCampaigns: boolean;
+}
+
 /**
  * The signed-in home of one account: the per-account services it starts, resumes and
  * disposes, the campaign poll and unread count, the tabs, and the flows that open the feed
@@ -70,7 +77,7 @@ const frame: AfterFrame = (callback) => {
  */
 export class VimzuHomeController<
   A extends HomeAlarmController = HomeDeviceAlerts,
-> extends ChangeNotifier {
+> extends StateNotifier<VimzuHomeState> {
   /** The account every per-account service belongs to, for the home's whole life. */
   readonly alarmAccountId: string | null;
   readonly alerts: A;
@@ -171,6 +178,13 @@ export class VimzuHomeController<
     this.barInset.value = this.navigation.value ? this.barHeight : 0;
   }
 
+  protected readState(): VimzuHomeState {
+    return {
+      tabs: this._tabs,
+      hasUnreadCampaigns: this.campaignReads.hasUnread(this.controller.campaigns),
+    };
+  }
+
   get tabs(): HomeTabs {
     return this._tabs;
   }
@@ -196,6 +210,7 @@ export class VimzuHomeController<
       this.alarmFeed.addListener(() => void this.openFeedAfterAlarm().catch(() => {})),
       this.controller.client.postPush.addListener(() => this.postPushAvailable()),
       this.campaignReads.addListener(() => this.notifyListeners()),
+      this.followCampaigns(),
     );
     void this.favorites?.load().catch(() => {});
     void this.campaignReads.load();
@@ -220,9 +235,14 @@ export class VimzuHomeController<
     });
   }
 
-  /** The unread mark of the campaigns tab. */
-  get hasUnreadCampaigns(): boolean {
-    return this.campaignReads.hasUnread(this.controller.campaigns);
+  /** The unread mark reads the campaign list: a new list is a new state of the home. */
+  private followCampaigns(): () => void {
+    let campaigns = this.controller.campaigns;
+    return this.controller.addListener(() => {
+      if (this.controller.campaigns === campaigns) return;
+      campaigns = this.controller.campaigns;
+      this.notifyListeners();
+    });
   }
 
   /** Marks the listed campaigns seen while the campaigns tab shows a loaded list. */

@@ -35,8 +35,8 @@ import {
   REQUEST_IN_PROGRESS,
   SIGN_IN_AGAIN,
   SIGN_IN_INCOMPLETE,
-  VimzuControllerState,
-} from './vimzu_controller_state';
+  VimzuControllerBase,
+} from './vimzu_controller_base';
 import { NotificationEndpoints } from '../notifications/notification_endpoints';
 
 const signOutFailed = '로그아웃하지 못했습니다. 다시 시도해 주세요.';
@@ -64,7 +64,7 @@ export interface VimzuControllerDeps {
  * a sign-out, a profile update, a deletion or the end of a session moves the session
  * generation and so silently cancels every session refresh still running.
  */
-export class VimzuController extends VimzuControllerState {
+export class VimzuController extends VimzuControllerBase {
   private readonly deps: VimzuControllerDeps;
   private readonly snapshots: SecureSessionCacheStore;
   private readonly now: () => UtcTime;

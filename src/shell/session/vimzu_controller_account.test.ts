@@ -20,7 +20,7 @@ import { SCHEDULED_ALARMS_CHANNEL } from '../../alarms/native_device_alarm_sched
 import { PRICE_DELIVERY_CHANNEL } from '../../alarms/native_price_alarm_delivery';
 import { priceAlertStorageKey } from '../../alarms/price_alert_storage_key';
 import { accountLocalStorageKeys } from './account_local_storage_keys';
-import { REQUEST_IN_PROGRESS, SIGN_IN_AGAIN } from './vimzu_controller_state';
+import { REQUEST_IN_PROGRESS, SIGN_IN_AGAIN } from './vimzu_controller_base';
 
 const token = sessionToken('Ac6_');
 

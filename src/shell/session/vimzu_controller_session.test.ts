@@ -22,7 +22,7 @@ import {
   withCookie,
 } from '../../../test/vimzu_controller_harness';
 import { sha256Hex } from '../../foundation/platform/crypto/digest';
-import { ACCOUNT_READ_FAILED, SIGN_IN_AGAIN } from './vimzu_controller_state';
+import { ACCOUNT_READ_FAILED, SIGN_IN_AGAIN } from './vimzu_controller_base';
 
 const token = sessionToken('Tk1_');
 const demoToken = sessionToken('Dm2-');

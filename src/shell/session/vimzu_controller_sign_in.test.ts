@@ -38,7 +38,7 @@ import { UtcTime } from '../../foundation/time/utc_time';
 import { SessionSnapshot } from './session_snapshot';
 import { AUTHORIZE_ADDRESS_REFUSED, CALLBACK_REFUSED } from '../auth/mobile_sign_in';
 import { PostPushController } from '../notifications/post_push_controller';
-import { SIGN_IN_AGAIN, SIGN_IN_INCOMPLETE } from './vimzu_controller_state';
+import { SIGN_IN_AGAIN, SIGN_IN_INCOMPLETE } from './vimzu_controller_base';
 
 const signedInToken = sessionToken('Gg3_');
 const requestId = 'R'.repeat(43);

@@ -1,12 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import type { FeedRelatedSelectionProps } from '../../feed/feed_social';
 import { FeedRelatedAuthors } from './feed_related_authors';
 import { FeedRelatedSelectionController } from './feed_related_selection_controller';
 import { RelatedCardMotion } from './related_card_motion';
-
-const revisionOf = (selection: FeedRelatedSelectionController) => selection.revision;
 
 /**
  * Lets the reader show one of a post's copies in the post's place and go back: the copiers'
@@ -23,18 +22,18 @@ export function FeedRelatedSelection({
   useEffect(() => () => selection.dispose(), [selection]);
   // Every build hands the selection its fields; a new post, client or session may clear it.
   useLayoutEffect(() => selection.update(post, client, onError));
-  useController(selection, revisionOf);
+  const state = useController(selection, selectState);
 
   // Until the clear above has run, a selection of an ended session is not shown.
   const stale = selection.sessionChanged;
-  const copy = stale ? null : selection.copy;
-  const related = stale ? post.relatedPosts : selection.relatedPosts;
+  const copy = stale ? null : state.copy;
+  const related = stale ? post.relatedPosts : state.relatedPosts;
   const authors = (
     <FeedRelatedAuthors
       related={related}
       onChoose={(chosen) => void selection.choose(chosen)}
-      pendingId={stale ? null : selection.pendingId}
-      excludedAuthorId={copy === null ? post.author.id : selection.excludedAuthorId}
+      pendingId={stale ? null : state.pendingId}
+      excludedAuthorId={copy === null ? post.author.id : state.excludedAuthorId}
       originalId={post.id}
       total={post.relatedPostCount}
       source={client}
@@ -42,7 +41,7 @@ export function FeedRelatedSelection({
     />
   );
   return (
-    <RelatedCardMotion copyId={stale ? null : selection.copyId}>
+    <RelatedCardMotion copyId={stale ? null : state.copyId}>
       {builder(copy, authors, () => selection.clear())}
     </RelatedCardMotion>
   );

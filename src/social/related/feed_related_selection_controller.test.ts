@@ -45,7 +45,8 @@ async function setUp(related: JsonObject[] = twoCopies, { endsSession = false } 
   return { client, post, selection, held, errors, first, second };
 }
 
-const shownId = (selection: FeedRelatedSelectionController) => selection.copy?.posts[0]?.id ?? null;
+const shownId = (selection: FeedRelatedSelectionController) =>
+  selection.state.copy?.posts[0]?.id ?? null;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -54,10 +55,10 @@ describe('choosing a copy of a post', () => {
     const { selection, first } = await setUp();
     await selection.choose(first);
     expect(shownId(selection)).toBe('c1');
-    expect(selection.excludedAuthorId).toBe('b');
+    expect(selection.state.excludedAuthorId).toBe('b');
     await selection.choose(first);
     expect(shownId(selection)).toBeNull();
-    expect(selection.excludedAuthorId).toBe('a');
+    expect(selection.state.excludedAuthorId).toBe('a');
   });
 
   it('drops the answer to a first tap once a second copy was tapped while it loaded', async () => {
@@ -65,9 +66,9 @@ describe('choosing a copy of a post', () => {
     const gate = deferred<void>();
     held.set('c1', gate.promise);
     const slow = selection.choose(first);
-    expect(selection.pendingId).toBe('c1');
+    expect(selection.state.pendingId).toBe('c1');
     await selection.choose(second);
-    expect([shownId(selection), selection.pendingId]).toEqual(['c2', null]);
+    expect([shownId(selection), selection.state.pendingId]).toEqual(['c2', null]);
     gate.resolve();
     await slow;
     expect(shownId(selection)).toBe('c2');
@@ -78,13 +79,13 @@ describe('choosing a copy of a post', () => {
     const stranger = FeedRelatedPost.fromJson(relatedJson('c2', 'c'));
     await selection.choose(stranger);
     await selection.choose(second);
-    expect([shownId(selection), selection.pendingId]).toEqual([null, null]);
+    expect([shownId(selection), selection.state.pendingId]).toEqual([null, null]);
     const gate = deferred<void>();
     held.set('c1', gate.promise);
     const loading = selection.choose(first);
-    const revision = selection.revision;
+    const state = selection.state;
     await selection.choose(first);
-    expect(selection.revision).toBe(revision);
+    expect(selection.state).toBe(state);
     gate.resolve();
     await loading;
     expect(shownId(selection)).toBe('c1');
@@ -94,7 +95,7 @@ describe('choosing a copy of a post', () => {
     const { selection } = await setUp([twoCopies[1]!]);
     const listed = FeedRelatedPost.fromJson(relatedJson('c1', 'b'));
     selection.onLoaded([listed]);
-    expect(selection.relatedPosts.map((post) => post.postId)).toEqual(['c2', 'c1']);
+    expect(selection.state.relatedPosts.map((post) => post.postId)).toEqual(['c2', 'c1']);
     await selection.choose(listed);
     expect(shownId(selection)).toBe('c1');
   });
@@ -112,7 +113,7 @@ describe('choosing a copy of a post', () => {
   ])('keeps the copy shown when rebuilt with %s: %p', async (_, next, stays) => {
     const { selection, client, post, first } = await setUp();
     await selection.choose(first);
-    const controller = selection.copy!;
+    const controller = selection.state.copy!;
     selection.update(next(post), client, () => {});
     expect(shownId(selection)).toBe(stays ? 'c1' : null);
     expect(controller.disposed).toBe(!stays);
@@ -121,7 +122,7 @@ describe('choosing a copy of a post', () => {
   it('returns to the post when the session ends while a copy loads', async () => {
     const { selection, first } = await setUp(twoCopies, { endsSession: true });
     await selection.choose(first);
-    expect([shownId(selection), selection.pendingId, selection.sessionChanged]).toEqual([
+    expect([shownId(selection), selection.state.pendingId, selection.sessionChanged]).toEqual([
       null,
       null,
       false,

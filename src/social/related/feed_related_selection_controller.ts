@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { FeedPost } from '../../feed/feed_post';
 import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import { FeedController } from '../../feed/timeline/feed_controller';
@@ -12,19 +12,32 @@ interface ShownCopy {
   readonly detach: () => void;
 }
 
+/** What the card draws of the selection. */
+export interface FeedRelatedSelectionState {
+  /** The related posts offered: the sheet's list once it listed some, else the post's. */
+  readonly relatedPosts: readonly FeedRelatedPost[];
+  /** The copy being fetched. */
+  readonly pendingId: string | null;
+  /** The chosen copy's controller while it holds the copy. */
+  readonly copy: FeedController | null;
+  /** The id of the copy shown while its controller holds it. */
+  readonly copyId: string | null;
+  /** The author whose posts are not offered: the shown copy's, else the original post's. */
+  readonly excludedAuthorId: string;
+}
+
 /**
  * Which copy of a post a card shows in its place, for the session it was chosen in: the
  * copy's one-post controller, the copy being fetched, and the related posts the sheet has
  * listed so far. Each choice and each clear moves the generation on, so an answer to an
  * earlier tap is dropped.
  */
-export class FeedRelatedSelectionController extends ChangeNotifier {
+export class FeedRelatedSelectionController extends StateNotifier<FeedRelatedSelectionState> {
   private shown: ShownCopy | null = null;
   private known: readonly FeedRelatedPost[] | null = null;
   private _pendingId: string | null = null;
   private generation = 0;
   private binding: string | null;
-  private _revision = 0;
   /** Shows a failed or refused choice; every build hands the current one. */
   private onError: (error: unknown) => void = () => {};
 
@@ -36,32 +49,23 @@ export class FeedRelatedSelectionController extends ChangeNotifier {
     this.binding = client.nativeSessionBinding;
   }
 
-  /** Moves on with every change, for the element that shows the selection. */
-  get revision(): number {
-    return this._revision;
+  protected readState(): FeedRelatedSelectionState {
+    const controller = this.shown?.controller ?? null;
+    const copy = controller !== null && controller.posts.length > 0 ? controller : null;
+    return {
+      relatedPosts: this.relatedPosts,
+      pendingId: this._pendingId,
+      copy,
+      copyId: copy === null ? null : (this.shown?.related.postId ?? null),
+      excludedAuthorId: this.excludedAuthorId,
+    };
   }
 
-  get relatedPosts(): readonly FeedRelatedPost[] {
+  private get relatedPosts(): readonly FeedRelatedPost[] {
     return this.known ?? this.post.relatedPosts;
   }
 
-  get pendingId(): string | null {
-    return this._pendingId;
-  }
-
-  /** The chosen copy's controller while it holds the copy. */
-  get copy(): FeedController | null {
-    const controller = this.shown?.controller ?? null;
-    return controller !== null && controller.posts.length > 0 ? controller : null;
-  }
-
-  /** The id of the copy shown while its controller holds it. */
-  get copyId(): string | null {
-    return this.copy === null ? null : (this.shown?.related.postId ?? null);
-  }
-
-  /** The author whose posts are not offered: the shown copy's, else the original post's. */
-  get excludedAuthorId(): string {
+  private get excludedAuthorId(): string {
     return this.shown?.related.author.id ?? this.post.author.id;
   }
 
@@ -95,7 +99,7 @@ export class FeedRelatedSelectionController extends ChangeNotifier {
     if (!survives) this.clear();
     else if (!sameList && this.known !== null) {
       this.known = null;
-      this.changed();
+      this.notifyListeners();
     }
   }
 
@@ -103,7 +107,7 @@ export class FeedRelatedSelectionController extends ChangeNotifier {
   onLoaded(posts: readonly FeedRelatedPost[]): void {
     if (this.disposed || this.sessionChanged) return;
     this.known = mergeRelatedPosts(this.relatedPosts, posts);
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Shows a copy in the post's place; the copy shown now returns the card to the post. */
@@ -122,7 +126,7 @@ export class FeedRelatedSelectionController extends ChangeNotifier {
     const { client, binding } = this;
     const originalId = this.post.id;
     this._pendingId = related.postId;
-    this.changed();
+    this.notifyListeners();
     const current = () =>
       !this.disposed &&
       this.generation === generation &&
@@ -139,9 +143,13 @@ export class FeedRelatedSelectionController extends ChangeNotifier {
       const controller = new FeedController(client, { authorId: post.author.id });
       controller.loadedPosts = [post];
       this.dropShown();
-      this.shown = { related, controller, detach: controller.addListener(() => this.changed()) };
+      this.shown = {
+        related,
+        controller,
+        detach: controller.addListener(() => this.notifyListeners()),
+      };
       this._pendingId = null;
-      this.changed();
+      this.notifyListeners();
     } catch (error) {
       if (current()) this.refuse(error);
     } finally {
@@ -157,7 +165,7 @@ export class FeedRelatedSelectionController extends ChangeNotifier {
     this.dropShown();
     this.known = null;
     this.binding = this.client.nativeSessionBinding;
-    this.changed();
+    this.notifyListeners();
   }
 
   override dispose(): void {
@@ -167,7 +175,7 @@ export class FeedRelatedSelectionController extends ChangeNotifier {
 
   private refuse(error: unknown): void {
     this._pendingId = null;
-    this.changed();
+    this.notifyListeners();
     this.onError(error);
   }
 
@@ -176,10 +184,5 @@ export class FeedRelatedSelectionController extends ChangeNotifier {
     this.shown.detach();
     this.shown.controller.dispose();
     this.shown = null;
-  }
-
-  private changed(): void {
-    this._revision += 1;
-    this.notifyListeners();
   }
 }

@@ -29,13 +29,17 @@ const ids = (posts: readonly FeedRelatedPost[]) => posts.map((post) => post.post
 describe('the related posts sheet', () => {
   it('lists the given copies without the excluded author until the first page replaces them', async () => {
     const { controller, relatedFeedPosts } = setUp([related('c1', 'a'), related('c0', 'owner')]);
-    expect(ids(controller.posts)).toEqual(['c1']);
-    expect(controller.total).toBe(7);
+    expect(ids(controller.state.posts)).toEqual(['c1']);
+    expect(controller.state.total).toBe(7);
     relatedFeedPosts.mockResolvedValueOnce(page([related('c2', 'b')], 1, null));
     await controller.load({ first: true });
     expect(relatedFeedPosts).toHaveBeenCalledWith('original', null, 'owner');
-    expect(ids(controller.posts)).toEqual(['c2']);
-    expect([controller.total, controller.done, controller.loading]).toEqual([1, true, false]);
+    expect(ids(controller.state.posts)).toEqual(['c2']);
+    expect([controller.state.total, controller.state.done, controller.state.loading]).toEqual([
+      1,
+      true,
+      false,
+    ]);
   });
 
   it('pages on with the cursor, keeps each post at its first place with its last data, and never lists the excluded author', async () => {
@@ -46,12 +50,12 @@ describe('the related posts sheet', () => {
         page([related('c3', 'owner'), related('c1', 'a', 'new'), related('c4', 'c')], 31, null),
       );
     await controller.load({ first: true });
-    expect(controller.done).toBe(false);
+    expect(controller.state.done).toBe(false);
     await controller.load();
     expect(relatedFeedPosts).toHaveBeenLastCalledWith('original', 'next', 'owner');
-    expect(ids(controller.posts)).toEqual(['c1', 'c2', 'c4']);
-    expect(controller.posts[0]?.body).toBe('new');
-    expect([controller.total, controller.done]).toEqual([31, true]);
+    expect(ids(controller.state.posts)).toEqual(['c1', 'c2', 'c4']);
+    expect(controller.state.posts[0]?.body).toBe('new');
+    expect([controller.state.total, controller.state.done]).toEqual([31, true]);
     expect(loaded.map(ids)).toEqual([
       ['c1', 'c2'],
       ['c1', 'c2', 'c4'],
@@ -83,13 +87,13 @@ describe('the related posts sheet', () => {
       }
       relatedFeedPosts.mockRejectedValueOnce(new Error('offline'));
       await (cursor === null ? controller.load({ first: true }) : controller.load());
-      expect(controller.failed).toBe(true);
-      expect(ids(controller.posts)).toEqual(cursor === null ? [] : ['c1']);
+      expect(controller.state.failed).toBe(true);
+      expect(ids(controller.state.posts)).toEqual(cursor === null ? [] : ['c1']);
       relatedFeedPosts.mockResolvedValueOnce(page([related('c2', 'b')], 2, null));
       await controller.retry();
       expect(relatedFeedPosts).toHaveBeenLastCalledWith('original', cursor, 'owner');
-      expect(controller.failed).toBe(false);
-      expect(ids(controller.posts)).toEqual(cursor === null ? ['c2'] : ['c1', 'c2']);
+      expect(controller.state.failed).toBe(false);
+      expect(ids(controller.state.posts)).toEqual(cursor === null ? ['c2'] : ['c1', 'c2']);
     },
   );
 
@@ -107,7 +111,11 @@ describe('the related posts sheet', () => {
     source.nativeSessionBinding = 'session-2';
     gate.resolve();
     await load;
-    expect(controller.posts).toEqual([]);
-    expect([controller.failed, controller.currentSession, loaded]).toEqual([false, false, []]);
+    expect(controller.state.posts).toEqual([]);
+    expect([controller.state.failed, controller.currentSession, loaded]).toEqual([
+      false,
+      false,
+      [],
+    ]);
   });
 });

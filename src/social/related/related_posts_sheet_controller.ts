@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import { mergeRelatedPosts } from './merge_related_posts';
 
@@ -15,11 +15,22 @@ export interface RelatedPostsSheetOptions {
   readonly onLoaded: (posts: readonly FeedRelatedPost[]) => void;
 }
 
+/** What the sheet draws. */
+export interface RelatedPostsSheetState {
+  readonly posts: readonly FeedRelatedPost[];
+  readonly total: number;
+  /** A page is under way, or the first one has not been asked for yet. */
+  readonly loading: boolean;
+  readonly failed: boolean;
+  /** No further page. */
+  readonly done: boolean;
+}
+
 /**
  * The pages of a post's related posts that the sheet lists, for the session it opened in:
  * an answer that arrives after the session changed is dropped and the list empties.
  */
-export class RelatedPostsSheetController extends ChangeNotifier {
+export class RelatedPostsSheetController extends StateNotifier<RelatedPostsSheetState> {
   private _posts: readonly FeedRelatedPost[];
   private _total: number;
   private cursor: string | null = null;
@@ -27,7 +38,6 @@ export class RelatedPostsSheetController extends ChangeNotifier {
   private _started = false;
   private _failed = false;
   private _done = false;
-  private _revision = 0;
   private readonly binding: string | null;
 
   constructor(private readonly options: RelatedPostsSheetOptions) {
@@ -37,31 +47,14 @@ export class RelatedPostsSheetController extends ChangeNotifier {
     this._posts = this.withoutExcluded(options.initial);
   }
 
-  /** Moves on with every change, for screens that read the controller. */
-  get revision(): number {
-    return this._revision;
-  }
-
-  get posts(): readonly FeedRelatedPost[] {
-    return this._posts;
-  }
-
-  get total(): number {
-    return this._total;
-  }
-
-  /** A page is under way, or the first one has not been asked for yet. */
-  get loading(): boolean {
-    return this._loading || !this._started;
-  }
-
-  get failed(): boolean {
-    return this._failed;
-  }
-
-  /** No further page. */
-  get done(): boolean {
-    return this._done;
+  protected readState(): RelatedPostsSheetState {
+    return {
+      posts: this._posts,
+      total: this._total,
+      loading: this._loading || !this._started,
+      failed: this._failed,
+      done: this._done,
+    };
   }
 
   /** Whether the session the sheet opened in is still the client's. */
@@ -76,7 +69,7 @@ export class RelatedPostsSheetController extends ChangeNotifier {
     this._started = true;
     this._loading = true;
     this._failed = false;
-    this.changed();
+    this.notifyListeners();
     const current = () => !this.disposed && this.currentSession;
     try {
       const page = await source.relatedFeedPosts(
@@ -97,7 +90,7 @@ export class RelatedPostsSheetController extends ChangeNotifier {
       if (!this.disposed) {
         this._loading = false;
         if (!this.currentSession) this._posts = [];
-        this.changed();
+        this.notifyListeners();
       }
     }
   }
@@ -105,11 +98,6 @@ export class RelatedPostsSheetController extends ChangeNotifier {
   /** After a failure: the first page again when none arrived, else the next one. */
   retry(): Promise<void> {
     return this.load({ first: this.cursor === null });
-  }
-
-  private changed(): void {
-    this._revision += 1;
-    this.notifyListeners();
   }
 
   private withoutExcluded(posts: readonly FeedRelatedPost[]): readonly FeedRelatedPost[] {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -17,6 +18,7 @@ import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import {
   RelatedPostsSheetController,
   type RelatedPostsSheetOptions,
+  type RelatedPostsSheetState,
 } from './related_posts_sheet_controller';
 
 /** The sheet's share of the height below the top system area. */
@@ -36,8 +38,6 @@ export function showRelatedPosts(
   );
 }
 
-const revisionOf = (controller: RelatedPostsSheetController) => controller.revision;
-
 function RelatedPostsSheet({
   route,
   options,
@@ -52,7 +52,7 @@ function RelatedPostsSheet({
     void controller.load({ first: true });
     return () => controller.dispose();
   }, [controller]);
-  const revision = useController(controller, revisionOf);
+  const state = useController(controller, selectState);
   const height = (window.height - insets.top) * sheetShare - handleHeight;
   const pick = (post: FeedRelatedPost) => {
     if (!route.isCurrent) return;
@@ -68,16 +68,15 @@ function RelatedPostsSheet({
         lineHeight={1.35}
         role="heading"
         label="{0}개의 복사 글"
-        args={[controller.total]}
+        args={[state.total]}
         style={styles.title}
       />
       <FlashList
         testID="feed-related-posts-list"
-        data={controller.posts}
+        data={state.posts}
         keyExtractor={(post) => post.postId}
-        extraData={revision}
         renderItem={({ item }) => <RelatedPostRow post={item} onPick={() => pick(item)} />}
-        ListFooterComponent={<ClosingRow controller={controller} />}
+        ListFooterComponent={<ClosingRow controller={controller} state={state} />}
       />
     </View>
   );
@@ -120,17 +119,22 @@ function RelatedPostRow({ post, onPick }: { post: FeedRelatedPost; onPick: () =>
 }
 
 /** Under the rows: progress, the failure with a retry, the end, or the button for more. */
-function ClosingRow({ controller }: { controller: RelatedPostsSheetController }) {
+function ClosingRow({
+  controller,
+  state,
+}: {
+  controller: RelatedPostsSheetController;
+  state: RelatedPostsSheetState;
+}) {
   const colors = useColors();
-  useController(controller, revisionOf);
-  if (controller.loading) {
+  if (state.loading) {
     return (
       <View testID="feed-related-loading" style={styles.closing}>
         <CircularProgress size={18} strokeWidth={2} color={colors.muted} />
       </View>
     );
   }
-  if (controller.failed) {
+  if (state.failed) {
     return (
       <View style={styles.closing}>
         <AppText color={colors.muted} align="center" label="복사 글을 불러오지 못했어요." />
@@ -143,8 +147,8 @@ function ClosingRow({ controller }: { controller: RelatedPostsSheetController })
       </View>
     );
   }
-  if (controller.done) {
-    return controller.posts.length > 0 ? null : (
+  if (state.done) {
+    return state.posts.length > 0 ? null : (
       <View style={styles.closing}>
         <AppText
           testID="feed-related-empty"

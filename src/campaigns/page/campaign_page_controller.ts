@@ -1,15 +1,24 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { playLightImpact } from '../../foundation/platform/device/light_impact_haptic';
 import { errorText } from '../../foundation/ui/toasts/show_error';
 import { type CampaignHost, signedInUserId } from '../campaign_host';
 import '../campaign_endpoints';
 import type { CampaignDetail } from '../records/campaign_detail';
 
+/** What a campaign page draws. */
+export interface CampaignPageState {
+  readonly detail: CampaignDetail | null;
+  readonly error: string | null;
+  /** A join is in flight. */
+  readonly joining: boolean;
+}
+
 /**
- * The state of one campaign page: its detail, its load failure, the join in flight. Loads
- * are numbered so a late answer of an older load, or one for another account, is dropped.
+ * The controller of one campaign page: its detail, its load failure, the join in flight.
+ * Loads are numbered so a late answer of an older load, or one for another account, is
+ * dropped.
  */
-export class CampaignPageState extends ChangeNotifier {
+export class CampaignPageController extends StateNotifier<CampaignPageState> {
   private _detail: CampaignDetail | null = null;
   private _error: string | null = null;
   private _joining = false;
@@ -30,16 +39,8 @@ export class CampaignPageState extends ChangeNotifier {
     this.stopListening = host.addListener(() => this.accountChanged());
   }
 
-  get detail(): CampaignDetail | null {
-    return this._detail;
-  }
-
-  get error(): string | null {
-    return this._error;
-  }
-
-  get joining(): boolean {
-    return this._joining;
+  protected readState(): CampaignPageState {
+    return { detail: this._detail, error: this._error, joining: this._joining };
   }
 
   get signedIn(): boolean {

@@ -1,5 +1,5 @@
 import type { Listener } from '../../foundation/state/change_notifier';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { MarketIndex } from '../market_index';
 
 const rollEveryMs = 5_000;
@@ -20,12 +20,23 @@ export interface TickerAccessibility {
   readonly disableAnimations: boolean;
 }
 
+/** What the ticker draws. */
+export interface MarketIndexHeaderState {
+  /** The index shown: the one rolled to, else the first available one. */
+  readonly current: MarketIndex | null;
+  /** The indices with a quote while the backend shows the ticker, in their fixed order. */
+  readonly available: readonly MarketIndex[];
+  /** The index sliding away while the roll animation runs. */
+  readonly rollingOut: MarketIndex | null;
+  readonly animating: boolean;
+}
+
 /**
  * The rolling and visibility of the index ticker: it rolls every 5 s and asks for a
  * refresh every 60 s, only while its tab is selected, the app is in the foreground, its
  * route is current and animations tick.
  */
-export class MarketIndexHeaderState extends ChangeNotifier {
+export class MarketIndexHeaderController extends StateNotifier<MarketIndexHeaderState> {
   private shownId: string | null = null;
   private _rollingOut: MarketIndex | null = null;
   private _animating = false;
@@ -36,7 +47,6 @@ export class MarketIndexHeaderState extends ChangeNotifier {
   private rollTimer: ReturnType<typeof setInterval> | null = null;
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private stopListening: () => void = () => {};
-  private _version = 0;
 
   constructor(
     private source: MarketIndexSource,
@@ -51,29 +61,13 @@ export class MarketIndexHeaderState extends ChangeNotifier {
     this.listenTo(source);
   }
 
-  /** The index shown: the one rolled to, else the first available one. */
-  get current(): MarketIndex | null {
-    const available = this.source.available;
-    return available.find((item) => item.id === this.shownId) ?? available[0] ?? null;
-  }
-
-  /** The indices with a quote while the backend shows the ticker, in their fixed order. */
-  get available(): readonly MarketIndex[] {
-    return this.source.available;
-  }
-
-  /** Raised on every change, so a screen can follow one number. */
-  get version(): number {
-    return this._version;
-  }
-
-  /** The index sliding away while the roll animation runs. */
-  get rollingOut(): MarketIndex | null {
-    return this._rollingOut;
-  }
-
-  get animating(): boolean {
-    return this._animating;
+  protected readState(): MarketIndexHeaderState {
+    return {
+      current: this.shown(),
+      available: this.source.available,
+      rollingOut: this._rollingOut,
+      animating: this._animating,
+    };
   }
 
   get visible(): boolean {
@@ -135,14 +129,14 @@ export class MarketIndexHeaderState extends ChangeNotifier {
       this._animating = false;
       this._rollingOut = null;
     }
-    this.changed();
+    this.notifyListeners();
   }
 
   roll(): void {
     if (this.disposed || !this.visible || this.accessibility.accessibleNavigation) return;
     const available = this.source.available;
     if (available.length <= 1) return;
-    const current = this.current!;
+    const current = this.shown()!;
     const index = available.findIndex((item) => item.id === current.id);
     this._rollingOut = current;
     this.shownId = available[(index + 1) % available.length]!.id;
@@ -152,14 +146,14 @@ export class MarketIndexHeaderState extends ChangeNotifier {
     } else {
       this._animating = true;
     }
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Called when the roll animation ends. */
   animationCompleted(): void {
     this._animating = false;
     this._rollingOut = null;
-    this.changed();
+    this.notifyListeners();
   }
 
   override dispose(): void {
@@ -168,16 +162,16 @@ export class MarketIndexHeaderState extends ChangeNotifier {
     super.dispose();
   }
 
-  private changed(): void {
-    this._version += 1;
-    this.notifyListeners();
+  private shown(): MarketIndex | null {
+    const available = this.source.available;
+    return available.find((item) => item.id === this.shownId) ?? available[0] ?? null;
   }
 
   private listenTo(source: MarketIndexSource): void {
     this.stopListening = source.addListener(() => {
       this._rollingOut = null;
       this._animating = false;
-      this.changed();
+      this.notifyListeners();
     });
     void source.restore();
   }

@@ -5,19 +5,41 @@ import '../../campaigns/campaign_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import { Session } from '../../foundation/session/session';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 
 export const SIGN_IN_AGAIN = '소셜 계정으로 다시 로그인해 주세요.';
 export const ACCOUNT_READ_FAILED = '계정 정보를 불러오지 못했습니다.';
 export const REQUEST_IN_PROGRESS = '요청을 처리 중입니다. 잠시 후 다시 시도해 주세요.';
 export const SIGN_IN_INCOMPLETE = '로그인을 완료하지 못했습니다. 다시 시도해 주세요.';
 
+/** What screens draw of the app's controller. */
+export interface VimzuControllerState {
+  readonly session: Session;
+  readonly campaigns: readonly Campaign[];
+  readonly campaignsLoading: boolean;
+  /** At least one campaign refresh has finished, with or without success. */
+  readonly campaignsLoaded: boolean;
+  readonly campaignError: string | null;
+  readonly activity: Activity | null;
+  readonly activityError: string | null;
+  /** The session or account failure that screens show with a retry. */
+  readonly error: string | null;
+  readonly initializing: boolean;
+  /** The session is known: restored, read, failed to read, or ended. Never cleared again. */
+  readonly sessionReady: boolean;
+  /** A sign-in attempt or an account deletion is running. */
+  readonly busy: boolean;
+  /** A profile update or an account deletion is running. */
+  readonly accountBusy: boolean;
+}
+
 /**
- * What `VimzuController` shows its listeners, the counters that order its operations (each
- * notes the generation it started under and drops its result once the counter moved), and
- * the reads of the campaign list and the activity, which never change the session.
+ * The base of `VimzuController`: what it shows its listeners, the counters that order its
+ * operations (each notes the generation it started under and drops its result once the
+ * counter moved), and the reads of the campaign list and the activity, which never change
+ * the session.
  */
-export class VimzuControllerState extends ChangeNotifier {
+export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
   /** Signed out with every sign-in off until something is known. */
   protected _session: Session = Session.empty;
   protected _campaigns: readonly Campaign[] = [];
@@ -40,6 +62,23 @@ export class VimzuControllerState extends ChangeNotifier {
 
   constructor(readonly client: ApiClient) {
     super();
+  }
+
+  protected readState(): VimzuControllerState {
+    return {
+      session: this._session,
+      campaigns: this._campaigns,
+      campaignsLoading: this._campaignsLoading,
+      campaignsLoaded: this._campaignsLoaded,
+      campaignError: this._campaignError,
+      activity: this._activity,
+      activityError: this._activityError,
+      error: this._error,
+      initializing: this._initializing,
+      sessionReady: this._sessionReady,
+      busy: this._busy,
+      accountBusy: this._accountBusy,
+    };
   }
 
   get campaigns(): readonly Campaign[] {
