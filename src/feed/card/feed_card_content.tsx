@@ -25,8 +25,9 @@ function PrivateMarker() {
 }
 
 /**
- * A card's content column: the folded source post, private marker, body, link preview or
- * photos, the alarm and the footer.
+ * The rows of a card's content column: the folded source post, private marker, body, link
+ * preview or photos, the alarm and the footer. The caller's column holds them, so a card
+ * draws no wrapper of its own around them.
  */
 export function FeedCardContent({
   props,
@@ -53,10 +54,13 @@ export function FeedCardContent({
         )
       : undefined;
   return (
-    <View style={styles.column}>
+    <>
       {folded}
       {post.audience === 'private' ? <PrivateMarker /> : null}
-      {post.body === '' ? null : (
+      {post.body === '' ? (
+        // The room under the body stays when there is no body.
+        <View style={detail ? styles.gapDetail : styles.gapList} />
+      ) : (
         <View style={detail ? styles.bodyDetail : styles.bodyList}>
           {detail ? (
             <FeedPostDetailBody postId={post.id} body={post.body} />
@@ -65,7 +69,6 @@ export function FeedCardContent({
           )}
         </View>
       )}
-      <View style={detail ? styles.gapDetail : styles.gapList} />
       {link === null ? null : <FeedLinkPreviewCard client={client} link={link} active={active} />}
       {images.length > 0 && photoClient !== null ? (
         <View style={styles.photos}>
@@ -87,26 +90,24 @@ export function FeedCardContent({
         active={active}
         onCopy={onCopy}
       />
-      <View style={styles.footer}>
-        <FeedPostFooter
-          post={post}
-          client={client}
-          busy={busy}
-          onLike={props.onLike}
-          onComments={onComments}
-          onCopiers={props.onCopiers}
-          afterBoost={detail ? undefined : (onOpen ?? onComments)}
-        />
-      </View>
-    </View>
+      <FeedPostFooter
+        post={post}
+        client={client}
+        busy={busy}
+        style={styles.footer}
+        onLike={props.onLike}
+        onComments={onComments}
+        onCopiers={props.onCopiers}
+        afterBoost={detail ? undefined : (onOpen ?? onComments)}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, minWidth: 0 },
   private: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  bodyList: { marginTop: 2 },
-  bodyDetail: { marginTop: 14 },
+  bodyList: { marginTop: 2, marginBottom: 10 },
+  bodyDetail: { marginTop: 14, marginBottom: 14 },
   gapList: { height: 10 },
   gapDetail: { height: 14 },
   photos: { marginBottom: 10 },

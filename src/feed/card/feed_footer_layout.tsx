@@ -1,5 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 /** Footer text size before the user's text scale. */
 const footerTextSize = 12;
@@ -17,16 +23,18 @@ export function FeedFooterLayout({
   items,
   boost,
   testID,
+  style,
 }: {
   items: ReactNode;
   boost: ReactNode | null;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }) {
   const { fontScale } = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   if (boost === null)
     return (
-      <View testID={testID} style={styles.frame}>
+      <View testID={testID} style={[styles.frame, style]}>
         <View style={styles.items}>{items}</View>
       </View>
     );
@@ -35,7 +43,7 @@ export function FeedFooterLayout({
   return (
     <View
       testID={testID}
-      style={below ? styles.frame : styles.line}
+      style={[below ? styles.frame : styles.line, style]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       {row}

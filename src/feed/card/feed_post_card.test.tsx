@@ -362,3 +362,42 @@ describe('what the card reads', () => {
     expect(sent.some((request) => apiRoute(request) === 'feed/posts/p-link/like')).toBe(true);
   });
 });
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The host views, texts and drawings a card mounts: what a list lays out for every row. */
+function hostCount(node: Node): number {
+  let count = typeof node.type === 'string' ? 1 : 0;
+  for (const child of node.children) if (typeof child !== 'string') count += hostCount(child);
+  return count;
+}
+
+describe('the card’s size in a list', () => {
+  // A timeline mounts and lays out these for every row it draws; each wrapper that only
+  // carries a style costs every row. The bounds leave no room for one more.
+  it.each<[string, number]>([
+    ['p-text', 99],
+    ['p-photos', 88],
+    ['p-copy', 90],
+  ])('a list card of %s mounts at most %i host elements', async (id, bound) => {
+    const alerts = await loadedAlerts();
+    const { client, controller } = await timeline();
+    const act = () => {};
+    showCard({
+      post: postOf(controller, id),
+      controller,
+      client,
+      photoClient: client,
+      alerts,
+      onView: async () => true,
+      onLike: act,
+      onOpen: act,
+      onComments: act,
+      onAuthor: act,
+      onCopy: act,
+      onCopiers: act,
+      onReport: act,
+    });
+    expect(hostCount(screen.getByTestId(`feed-post-${id}`))).toBeLessThanOrEqual(bound);
+  });
+});

@@ -33,8 +33,9 @@ export function FeedPostCardFrame({
   const open = detail ? undefined : (onOpen ?? onComments);
   const BrowserPost = useContext(FeedBrowserFooterContext);
 
+  // The card itself is the column of the detail form and the row of the list form.
   const body = detail ? (
-    <View>
+    <>
       <FeedAuthorRow
         author={post.author}
         createdAt={post.createdAt}
@@ -47,21 +48,22 @@ export function FeedPostCardFrame({
         {relatedAuthors === null ? null : (
           <View style={styles.relatedDetail}>{relatedAuthors}</View>
         )}
-        {content}
+        <View style={styles.contentColumn}>{content}</View>
       </View>
-    </View>
+    </>
   ) : (
-    <View style={styles.row}>
+    <>
       <FeedCardAvatarColumn post={post} relatedAuthors={relatedAuthors} onAuthor={authorTap} />
       <View style={styles.column}>
         <FeedCardAuthorLine post={post} active={active} menu={menu} onAuthor={authorTap} />
         {content}
       </View>
-    </View>
+    </>
   );
 
   const cardStyle = [
     styles.card,
+    detail ? null : styles.row,
     { paddingHorizontal: horizontalInset, paddingVertical: detail ? 16 : 12 },
   ];
   const testID = props.testID ?? `feed-post-${post.id}`;
@@ -113,5 +115,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: transparent },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1, minWidth: 0, marginLeft: 4 },
+  contentColumn: { flex: 1, minWidth: 0 },
   relatedDetail: { width: 36, marginRight: 4 },
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -16,6 +17,7 @@ export function FeedPostFooter({
   post,
   client,
   busy,
+  style,
   onLike,
   onComments,
   onCopiers,
@@ -24,6 +26,8 @@ export function FeedPostFooter({
   post: FeedPost;
   client: ApiClient;
   busy: boolean;
+  /** The footer's place in its column. */
+  style?: StyleProp<ViewStyle>;
   onLike?: () => void;
   onComments?: () => void;
   onCopiers?: () => void;
@@ -64,6 +68,7 @@ export function FeedPostFooter({
   return (
     <FeedFooterLayout
       testID={`feed-footer-${id}`}
+      style={style}
       items={items}
       boost={feedCardBoost(post, client, afterBoost)}
     />

@@ -1,16 +1,18 @@
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ContentBrowserFooterScope } from '../../foundation/content_browser/content_browser_scopes';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { useController } from '../../foundation/state/use_controller';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedComment } from '../feed_comment';
 import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
 import { feedSocial } from '../feed_social';
 import { MoreHorizIcon } from '../elements/feed_glyphs';
+import type { FeedController } from '../timeline/feed_controller';
 import type { FeedPostDetailState } from './feed_post_detail_state';
 
-/** What a thread needs of the page beyond the comments' state. */
+/** What a thread needs of the page beyond the comments' state; it keeps its identity while the page is open. */
 export interface CommentThreadActions {
   readonly state: FeedPostDetailState;
   /** The footer shown under a link opened from a comment. */
@@ -29,8 +31,9 @@ function CommentMenu({
 }) {
   const { state } = actions;
   const [open, setOpen] = useState(false);
-  const enabled =
-    !state.writing && !state.anyLiking && !state.uploading && !state.controller.writing;
+  const stateIdle = useController(state, selectMenusEnabled);
+  const controllerWriting = useControllerWriting(state);
+  const enabled = stateIdle && !controllerWriting;
   const choose = (action: () => void) => () => {
     setOpen(false);
     if (state.writing || state.uploading) return;
@@ -86,8 +89,20 @@ function CommentTile({
 }) {
   const { state, onAuthor } = actions;
   const client = state.client;
-  const threadState =
-    comment.parentId === null && comment.replyCount > 0 ? state.isOpen(comment.id) : null;
+  // The controller's writes make tiles busy too.
+  useControllerWriting(state);
+  const busy = useController(
+    state,
+    useCallback((s: FeedPostDetailState) => s.tileBusy(comment), [comment]),
+  );
+  const threadState = useController(
+    state,
+    useCallback(
+      (s: FeedPostDetailState) =>
+        comment.parentId === null && comment.replyCount > 0 ? s.isOpen(comment.id) : null,
+      [comment],
+    ),
+  );
   return (
     <ContentBrowserFooterScope footer={actions.footer}>
       <feedSocial.CommentTile
@@ -103,15 +118,19 @@ function CommentTile({
             ? null
             : () => client.recordFeedCommentView(state.postId, comment.id)
         }
-        busy={state.tileBusy(comment)}
+        busy={busy}
         expanded={threadState}
       />
     </ContentBrowserFooterScope>
   );
 }
 
-/** A top-level comment with its replies when its thread is open. */
-export function FeedCommentThread({
+/**
+ * A top-level comment with its replies when its thread is open. It reads what it shows of the
+ * page's state itself, so a row renders again only when its own comment or thread changed,
+ * not for every page of comments or every key typed in the composer.
+ */
+export const FeedCommentThread = memo(function FeedCommentThread({
   comment,
   actions,
 }: {
@@ -120,9 +139,17 @@ export function FeedCommentThread({
 }) {
   const colors = useColors();
   const { state } = actions;
-  const thread = state.thread(comment.id);
-  const open = state.isOpen(comment.id);
-  const moreEnabled = !state.writing && !state.anyLiking && thread !== null && !thread.loading;
+  const id = comment.id;
+  const thread = useController(
+    state,
+    useCallback((s: FeedPostDetailState) => s.thread(id), [id]),
+  );
+  const open = useController(
+    state,
+    useCallback((s: FeedPostDetailState) => s.isOpen(id), [id]),
+  );
+  const moreEnabled =
+    useController(state, selectRepliesEnabled) && thread !== null && !thread.loading;
   const moreLabel =
     thread === null
       ? null
@@ -157,6 +184,15 @@ export function FeedCommentThread({
       ) : null}
     </View>
   );
+});
+
+const selectControllerWriting = (controller: FeedController) => controller.writing;
+const selectMenusEnabled = (s: FeedPostDetailState) => !s.writing && !s.anyLiking && !s.uploading;
+const selectRepliesEnabled = (s: FeedPostDetailState) => !s.writing && !s.anyLiking;
+
+/** Whether a write of the post's controller runs; a row reading it renders again when it flips. */
+function useControllerWriting(state: FeedPostDetailState): boolean {
+  return useController(state.controller, selectControllerWriting);
 }
 
 const styles = StyleSheet.create({

@@ -150,6 +150,32 @@ describe('the post page', () => {
     expect(screen.getAllByTestId(/^feed-comment-thread-/)).toHaveLength(25);
   });
 
+  it('starts the next page after the scroll events that reached the end, once', async () => {
+    await addComments(seedPostId(1), 25);
+    await openPage(seedPostId(1));
+    await actFind(`feed-comment-thread-${seedPostId(1)}-new-25`);
+    const pages: string[] = [];
+    const send = demo.transport.send.bind(demo.transport);
+    demo.transport.send = async (request) => {
+      if (request.url.includes('comments?cursor=')) pages.push(request.url);
+      return send(request);
+    };
+    const list = screen.getByTestId(`feed-detail-comments-${seedPostId(1)}`);
+    const end = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1900 },
+        contentSize: { width: 390, height: 2400 },
+        layoutMeasurement: { width: 390, height: 400 },
+      },
+    };
+    fireEvent.scroll(list, end);
+    fireEvent.scroll(list, end);
+    // Rendering the spinner inside the scroll event would hold the frame the scroll draws.
+    expect(screen.queryByTestId('feed-comments-loading-more')).toBeNull();
+    await actFind(`feed-comment-thread-${seedPostId(1)}-new-1`);
+    expect(pages).toHaveLength(1);
+  });
+
   it('opens a thread, replies in it and likes a reply', async () => {
     await openPage(seedPostId(2));
     const top = `${seedPostId(2)}-comment-1`;

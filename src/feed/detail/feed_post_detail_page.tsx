@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -15,27 +15,18 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
-import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
-import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { useKeyboardInset } from '../../foundation/ui/scroll/use_keyboard_inset';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useController } from '../../foundation/state/use_controller';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
-import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
 import {
   FloatingReplyComposer,
   replyComposerWidth,
 } from '../../foundation/ui/modals/floating_reply_composer';
 import { ReplyComposerLocation } from '../../foundation/ui/modals/reply_composer_location';
 import { feedSocial } from '../feed_social';
-import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
-import { isAlarmCompleted, savedAlarm } from '../alarms/copying/feed_post_alarms';
-import { confirmRemoveSavedFeedAlarm } from '../alarms/copying/remove_saved_feed_alarm';
-import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { FeedBrowserPost } from '../card/feed_browser_post';
-import { FeedPostCard } from '../card/feed_post_card';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { FeedInteractionTheme } from '../elements/feed_interaction_theme';
@@ -48,6 +39,7 @@ import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedCommentComposer } from './feed_comment_composer';
 import { type CommentThreadActions, FeedCommentThread } from './feed_comment_thread';
+import { FeedPostDetailHeader, FeedPostDetailListEnd } from './feed_post_detail_header';
 import { FeedPostDetailState } from './feed_post_detail_state';
 
 export interface FeedPostDetailParams {
@@ -69,7 +61,6 @@ const initialComposerHeight = 56;
 const selectRevision = (state: FeedPostDetailState) => state.revision;
 const commentKey = (comment: FeedComment) => comment.id;
 const selectPosts = (controller: FeedController) => controller.posts;
-const selectWriting = (controller: FeedController) => controller.writing;
 const selectToastHeight = (messenger: ToastMessenger) => messenger.occupiedHeight;
 
 /** One post in full with its comments and reply threads, and the reply composer below. */
@@ -86,7 +77,6 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
   const [state] = useState(() => new FeedPostDetailState(controller, given.id));
   useController(state, selectRevision);
   const posts = useController(controller, selectPosts);
-  const controllerWriting = useController(controller, selectWriting);
   const post = posts.find((item) => item.id === given.id) ?? given;
   const [composerHeight, setComposerHeight] = useState(initialComposerHeight);
   const windowSize = useWindowDimensions();
@@ -117,35 +107,23 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  const live = () => context.mounted() && !state.disposed;
-  const report = (error: unknown) => {
-    if (live()) showFeedError(context.messenger, error);
-  };
-  const openAuthor =
-    onAuthor === null
-      ? null
-      : async (userId: string) => {
-          await onAuthor(userId);
-          if (live()) await controller.refreshPost(given.id);
-        };
-  const like = () => {
-    if (state.writing || controller.writing) return;
-    controller.like(post).catch(report);
-  };
-  const canCopyAlarm = onCopy !== null || alerts !== null;
-  const copyAlarm = async () => {
-    try {
-      if (alerts !== null && savedAlarm(post, alerts.rules) !== null) {
-        await confirmRemoveSavedFeedAlarm(context, alerts, post);
-        return;
-      }
-      if (isAlarmCompleted(post, alerts?.rules ?? [])) return;
-      if (onCopy !== null) await onCopy();
-      else if (alerts !== null) await copyFeedAlarm(context, post, alerts, client);
-    } catch (error) {
-      report(error);
-    }
-  };
+  const live = useCallback(() => context.mounted() && !state.disposed, [context, state]);
+  const report = useCallback(
+    (error: unknown) => {
+      if (live()) showFeedError(context.messenger, error);
+    },
+    [live, context],
+  );
+  const openAuthor = useMemo(
+    () =>
+      onAuthor === null
+        ? null
+        : async (userId: string) => {
+            await onAuthor(userId);
+            if (live()) await controller.refreshPost(given.id);
+          },
+    [onAuthor, live, controller, given.id],
+  );
   const editPost = async () => {
     if (state.postBusy || !post.canEdit) return;
     input.current?.blur();
@@ -167,23 +145,55 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
   const updateReplyHeight = useCallback((height: number) => {
     setComposerHeight((old) => (Math.abs(old - height) > 0.5 ? height : old));
   }, []);
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    const left = Math.max(0, contentSize.height - (contentOffset.y + layoutMeasurement.height));
-    if (left < loadMoreDistance) state.nearEnd();
-  };
-
-  const footer = () => (
-    <FeedBrowserPost controller={controller} post={post} alerts={alerts} market={market} />
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const left = Math.max(0, contentSize.height - (contentOffset.y + layoutMeasurement.height));
+      if (left < loadMoreDistance) state.nearEnd();
+    },
+    [state],
   );
-  const actions: CommentThreadActions = {
-    state,
-    footer,
-    onAuthor: openAuthor === null ? null : (userId) => void openAuthor(userId),
-    onReport: (comment) =>
-      void feedSocial.showReport(context, post.id, client, { commentId: comment.id }).catch(report),
-  };
-  const { comments, loading, loadingMore, failed, writing } = state;
+
+  // Everything the list is handed keeps its identity while comments page in: the list lays
+  // itself out again after each of its renders, and a changed row callback renders every row.
+  const actions = useMemo<CommentThreadActions>(
+    () => ({
+      state,
+      // The footer card follows the post in its controller by itself.
+      footer: () => (
+        <FeedBrowserPost controller={controller} post={given} alerts={alerts} market={market} />
+      ),
+      onAuthor: openAuthor === null ? null : (userId) => void openAuthor(userId),
+      onReport: (comment) =>
+        void feedSocial
+          .showReport(context, given.id, client, { commentId: comment.id })
+          .catch(report),
+    }),
+    [state, controller, given, alerts, market, openAuthor, context, client, report],
+  );
+  const renderComment = useCallback(
+    ({ item }: { item: FeedComment }) => <FeedCommentThread comment={item} actions={actions} />,
+    [actions],
+  );
+  const header = useMemo(
+    () => (
+      <FeedPostDetailHeader
+        post={post}
+        controller={controller}
+        state={state}
+        context={context}
+        alerts={alerts}
+        market={market}
+        active={active}
+        onAuthor={openAuthor}
+        onCopy={onCopy}
+        report={report}
+      />
+    ),
+    [post, controller, state, context, alerts, market, active, openAuthor, onCopy, report],
+  );
+  const listEnd = useMemo(() => <FeedPostDetailListEnd state={state} />, [state]);
+  const comments = state.comments;
   const docked = keyboard > 0;
   const { width: scaffoldWidth, height: scaffoldHeight } = scaffold ?? windowSize;
   const frameWidth = replyComposerWidth(docked, scaffoldWidth);
@@ -197,6 +207,9 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
     frameHeight: composerHeight,
     snackBarHeight: toastHeight,
   });
+  // The last rows stay clear of the reply box wherever it sits.
+  const listBottom = Math.max(0, scaffoldHeight - keyboard - place.y) + 16;
+  const contentStyle = useMemo(() => ({ paddingBottom: listBottom }), [listBottom]);
   const laidOut = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
     setScaffold((old) => (old?.width === width && old.height === height ? old : { width, height }));
@@ -236,83 +249,15 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
         <FlashList
           testID={`feed-detail-comments-${post.id}`}
           data={comments}
-          extraData={state.revision}
           keyExtractor={commentKey}
-          renderItem={({ item }) => <FeedCommentThread comment={item} actions={actions} />}
+          renderItem={renderComment}
           onScroll={onScroll}
           scrollEventThrottle={32}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
-          contentContainerStyle={{
-            // The last rows stay clear of the reply box wherever it sits.
-            paddingBottom: Math.max(0, scaffoldHeight - keyboard - place.y) + 16,
-          }}
-          ListHeaderComponent={
-            <>
-              <FeedPostCard
-                post={post}
-                controller={controller}
-                client={client}
-                photoClient={client}
-                market={market}
-                alerts={alerts}
-                detail
-                busy={writing || controllerWriting}
-                active={active}
-                horizontalInset={20}
-                onLike={like}
-                onComments={() => state.focusReply()}
-                onAuthor={openAuthor === null ? undefined : (userId) => void openAuthor(userId)}
-                onCopy={canCopyAlarm ? () => void copyAlarm() : undefined}
-                onCopiers={() =>
-                  void showFeedCopiers(
-                    context,
-                    alerts,
-                    canCopyAlarm ? () => void copyAlarm() : null,
-                    openAuthor,
-                    post,
-                    post.id,
-                    client,
-                  ).catch(report)
-                }
-                onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
-              />
-              <View style={[styles.divider, { backgroundColor: colors.line }]} />
-              {loading && comments.length === 0 ? (
-                <View style={styles.status}>
-                  <FeedCommentLoading testID="feed-comments-loading" />
-                </View>
-              ) : failed && comments.length === 0 ? (
-                <AppButton
-                  variant="text"
-                  label="댓글을 불러오지 못했어요. 다시 시도해 주세요."
-                  testID="feed-comments-error"
-                  onPress={() => void state.load()}
-                />
-              ) : comments.length === 0 ? (
-                <View testID="feed-comments-empty">
-                  <MascotEmptyState title="첫 댓글을 남겨 보세요." size={64} />
-                </View>
-              ) : null}
-            </>
-          }
-          ListFooterComponent={
-            <>
-              {loadingMore ? (
-                <View testID="feed-comments-loading-more" style={styles.more}>
-                  <CircularProgress size={20} strokeWidth={2} color={colors.muted} />
-                </View>
-              ) : null}
-              {failed && comments.length > 0 ? (
-                <AppButton
-                  variant="text"
-                  label="다시 시도"
-                  testID="feed-comments-retry"
-                  onPress={() => void state.retry()}
-                />
-              ) : null}
-            </>
-          }
+          contentContainerStyle={contentStyle}
+          ListHeaderComponent={header}
+          ListFooterComponent={listEnd}
         />
         <View
           testID="feed-reply-composer-frame"
@@ -341,9 +286,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   menu: { marginRight: 8 },
   list: { width: '100%', maxWidth: maxListWidth, alignSelf: 'center' },
-  divider: { height: 1, marginBottom: 12 },
-  status: { paddingHorizontal: 20 },
-  more: { alignItems: 'center', paddingVertical: 12 },
   // Centred, so a frame still moving between its widths stays in the middle of the page.
   composer: { position: 'absolute', alignItems: 'center' },
 });

@@ -82,6 +82,7 @@ export class FeedPostDetailState extends ChangeNotifier {
   private readonly _openThreads = new Set<string>();
   private readonly _liking = new Set<string>();
   private listGeneration = 0;
+  private pagingTimer: ReturnType<typeof setTimeout> | null = null;
   private host: FeedPostDetailHost = detachedHost;
 
   constructor(
@@ -217,9 +218,15 @@ export class FeedPostDetailState extends ChangeNotifier {
     return this.load({ more: this._failedLoad === 'more' });
   }
 
-  /** Paging: called as the end of the list comes within reach. */
+  /** Paging: called from the list's scroll events as the end of the list comes within reach. */
   nearEnd(): void {
-    if (this._nextCursor !== null && this._failedLoad === null) void this.load({ more: true });
+    if (this.pagingTimer !== null || !this.canPage()) return;
+    // Starting the load notifies the page; inside the scroll event React would render it
+    // before the frame is drawn, so the load starts in a task of its own.
+    this.pagingTimer = setTimeout(() => {
+      this.pagingTimer = null;
+      if (this.canPage()) void this.load({ more: true });
+    }, 0);
   }
 
   async loadReplies(commentId: string, { duringWrite = false } = {}): Promise<void> {
@@ -465,7 +472,13 @@ export class FeedPostDetailState extends ChangeNotifier {
 
   override dispose(): void {
     this.listGeneration += 1;
+    if (this.pagingTimer !== null) clearTimeout(this.pagingTimer);
+    this.pagingTimer = null;
     super.dispose();
+  }
+
+  private canPage(): boolean {
+    return this._nextCursor !== null && this._failedLoad === null;
   }
 
   /** The page is open and the session it was opened in still holds. */

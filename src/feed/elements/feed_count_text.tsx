@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { AppText } from '../../foundation/ui/text/app_text';
@@ -29,10 +29,13 @@ export function FeedCountText({
   count,
   countKey,
   color,
+  style,
 }: {
   count: number | null;
   countKey?: string;
   color?: string;
+  /** The count's place beside its neighbours; it never changes the text's own look. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const reduceMotion = useReduceMotion();
   const ticking = useIsCurrentRoute();
@@ -82,7 +85,7 @@ export function FeedCountText({
       weight={600}
       lineHeight={countLineHeight / countSize}
       color={color}
-      style={styles.figures}
+      style={roll === null ? [styles.figures, style] : styles.figures}
       numberOfLines={1}
     >
       {text}
@@ -98,7 +101,7 @@ export function FeedCountText({
     outputRange: [roll.direction * countLineHeight, 0],
   });
   return (
-    <View style={styles.clip}>
+    <View style={[styles.clip, style]}>
       <Animated.View
         style={[styles.layer, { transform: [{ translateY: outgoing }] }]}
         importantForAccessibility="no-hide-descendants"

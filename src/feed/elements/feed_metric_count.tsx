@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FeedCountText } from './feed_count_text';
 
@@ -13,13 +13,10 @@ export function FeedMetricCount({
   color?: string;
 }) {
   if (count === 0) return null;
-  return (
-    <View style={styles.gap}>
-      <FeedCountText count={count} countKey={countKey} color={color} />
-    </View>
-  );
+  return <FeedCountText count={count} countKey={countKey} color={color} style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
-  gap: { marginLeft: 3 },
+  // Beside its icon the count keeps its whole width.
+  gap: { marginLeft: 3, flexShrink: 0 },
 });

@@ -73,7 +73,16 @@ function rowsOf(posts: readonly FeedPost[], failed: boolean): Row[] {
 }
 
 const rowKey = (row: Row) => (row.kind === 'post' ? row.post.id : row.kind);
-const rowType = (row: Row) => row.kind;
+
+/**
+ * Posts with photos and posts beside related copies draw other subtrees than plain posts, so
+ * each shape recycles the cells of its own shape.
+ */
+function rowType(row: Row): string {
+  if (row.kind !== 'post') return row.kind;
+  const { images, relatedPosts } = row.post;
+  return `post${images.length > 0 ? '-photos' : ''}${relatedPosts.length > 0 ? '-related' : ''}`;
+}
 
 export interface FeedTimelineListProps {
   readonly state: AlarmFeedPageState;
@@ -183,23 +192,26 @@ function TimelineRows({
     [controller, client, market, alerts, writing, live, actions, loading, error],
   );
 
-  const footer = (
-    <View style={{ paddingBottom: insets.bottom + bottomRoom }}>
-      <PagingSpinner controller={controller} />
-      {following && posts.length > 0 && nextCursor === null && error === null ? (
-        <feedSocial.FollowSuggestions
-          testID="following-suggestions-footer"
-          client={client}
-          active={live}
-          footer
-          revision={revision}
-          onFollowed={() => controller.load({ force: true })}
-          onOpenProfile={async (userId) => actions.author(userId)}
-        />
-      ) : null}
-    </View>
+  const showSuggestions = following && posts.length > 0 && nextCursor === null && error === null;
+  const footer = useMemo(
+    () => (
+      <View style={{ paddingBottom: insets.bottom + bottomRoom }}>
+        <PagingSpinner controller={controller} />
+        {showSuggestions ? (
+          <feedSocial.FollowSuggestions
+            testID="following-suggestions-footer"
+            client={client}
+            active={live}
+            footer
+            revision={revision}
+            onFollowed={() => controller.load({ force: true })}
+            onOpenProfile={async (userId) => actions.author(userId)}
+          />
+        ) : null}
+      </View>
+    ),
+    [insets.bottom, controller, showSuggestions, client, live, revision, actions],
   );
-
   const refresh = following
     ? () => state.refreshFollowingSuggestions()
     : () => state.refreshRecommended();
@@ -218,7 +230,7 @@ function TimelineRows({
             keyExtractor={rowKey}
             getItemType={rowType}
             renderItem={renderRow}
-            ListHeaderComponent={<View style={styles.top} />}
+            ListHeaderComponent={listTop}
             ListFooterComponent={footer}
             bounces={list.bounces}
             alwaysBounceVertical={list.alwaysBounceVertical}
@@ -387,3 +399,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12 },
   empty: { height: 400 },
 });
+
+/** The room above the first row; one element, so the list is not handed a new header each render. */
+const listTop = <View style={styles.top} />;

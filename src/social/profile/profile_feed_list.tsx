@@ -1,5 +1,13 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { forwardRef, type ReactNode } from 'react';
+import {
+  forwardRef,
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -75,7 +83,7 @@ export const ProfileFeedList = forwardRef<FlashListRef<FeedPost>, ProfileFeedLis
     {
       header,
       posts,
-      section,
+      section: sectionNode,
       sideInset,
       testID,
       onScroll,
@@ -86,36 +94,44 @@ export const ProfileFeedList = forwardRef<FlashListRef<FeedPost>, ProfileFeedLis
     ref,
   ) {
     const context = useFeedCardContext();
-    const shown = useOptionalController(posts?.controller ?? null, selectPosts, noPosts);
-    const renderPost = ({ item }: { item: FeedPost }) =>
-      posts === null ? null : (
-        <View style={[styles.post, { paddingHorizontal: sideInset }]}>
-          <ProfilePost {...posts} post={item} context={context} />
-        </View>
-      );
+    const section = useStableSection(posts);
+    const shown = useOptionalController(section?.controller ?? null, selectPosts, noPosts);
+    const renderPost = useCallback(
+      ({ item }: { item: FeedPost }) =>
+        section === null ? null : (
+          <ProfilePost {...section} post={item} context={context} sideInset={sideInset} />
+        ),
+      [section, context, sideInset],
+    );
+    const listHeader = useMemo(
+      () => (
+        <>
+          {header}
+          <View style={{ paddingHorizontal: sideInset }}>
+            {section === null ? sectionNode : <ProfilePostsStatus {...section} />}
+          </View>
+        </>
+      ),
+      [header, sideInset, section, sectionNode],
+    );
+    const listFooter = useMemo(
+      () =>
+        section === null ? null : (
+          <View style={{ paddingHorizontal: sideInset }}>
+            <ProfilePostsFooter {...section} />
+          </View>
+        ),
+      [section, sideInset],
+    );
     return (
       <FlashList
         ref={ref}
         testID={testID}
-        data={posts === null ? noPosts : shown}
-        extraData={posts}
+        data={section === null ? noPosts : shown}
         keyExtractor={postKey}
         renderItem={renderPost}
-        ListHeaderComponent={
-          <>
-            {header}
-            <View style={{ paddingHorizontal: sideInset }}>
-              {posts === null ? section : <ProfilePostsStatus {...posts} />}
-            </View>
-          </>
-        }
-        ListFooterComponent={
-          posts === null ? null : (
-            <View style={{ paddingHorizontal: sideInset }}>
-              <ProfilePostsFooter {...posts} />
-            </View>
-          )
-        }
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={listFooter}
         onScroll={onScroll}
         onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={32}
@@ -168,7 +184,54 @@ function ProfilePostsStatus({ controller, emptyTitle, emptyMessage }: ProfilePos
   return <MascotEmptyState title={emptyTitle} message={emptyMessage} size={96} />;
 }
 
-function ProfilePost({
+/**
+ * The section's props with callbacks that keep their identity while the page renders again,
+ * so a post row renders again only when what it shows changed. The callbacks run the latest
+ * ones the page handed over.
+ */
+function useStableSection(posts: ProfilePostsSectionProps | null): ProfilePostsSectionProps | null {
+  const latest = useRef(posts);
+  useLayoutEffect(() => {
+    latest.current = posts;
+  });
+  const openAuthor = useCallback(
+    (userId: string) => latest.current?.openAuthor(userId) ?? Promise.resolve(),
+    [],
+  );
+  const onReturn = useCallback(() => latest.current?.onReturn?.(), []);
+  const returns = posts?.onReturn !== undefined;
+  const { controller, alerts, market, active, cardPrefix, emptyTitle, emptyMessage } = posts ?? {};
+  return useMemo(
+    () =>
+      controller === undefined
+        ? null
+        : {
+            controller,
+            alerts: alerts ?? null,
+            market: market ?? null,
+            active: active ?? false,
+            cardPrefix: cardPrefix ?? '',
+            emptyTitle: emptyTitle ?? '',
+            emptyMessage,
+            openAuthor,
+            onReturn: returns ? onReturn : undefined,
+          },
+    [
+      controller,
+      alerts,
+      market,
+      active,
+      cardPrefix,
+      emptyTitle,
+      emptyMessage,
+      openAuthor,
+      returns,
+      onReturn,
+    ],
+  );
+}
+
+const ProfilePost = memo(function ProfilePost({
   controller,
   alerts,
   market,
@@ -178,23 +241,26 @@ function ProfilePost({
   onReturn,
   post,
   context,
-}: ProfilePostsSectionProps & { post: FeedPost; context: FeedCardContext }) {
+  sideInset,
+}: ProfilePostsSectionProps & { post: FeedPost; context: FeedCardContext; sideInset: number }) {
   const writing = useController(controller, selectWriting);
   return (
-    <FeedListPost
-      testID={`${cardPrefix}${post.id}`}
-      post={post}
-      controller={controller}
-      context={context}
-      alerts={alerts}
-      market={market}
-      active={active}
-      horizontalInset={0}
-      busy={writing || controller.isPending(post)}
-      openAuthor={openAuthor}
-      onReturn={onReturn}
-    />
+    <View style={[styles.post, { paddingHorizontal: sideInset }]}>
+      <FeedListPost
+        testID={`${cardPrefix}${post.id}`}
+        post={post}
+        controller={controller}
+        context={context}
+        alerts={alerts}
+        market={market}
+        active={active}
+        horizontalInset={0}
+        busy={writing || controller.isPending(post)}
+        openAuthor={openAuthor}
+        onReturn={onReturn}
+      />
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ post: { paddingBottom: 14 } });

@@ -125,6 +125,7 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
   const saved = useRef(new Map<boolean, number>());
   const pending = useRef<number | null>(null);
   const generation = useRef(0);
+  const pagingSoon = useRef(false);
 
   // The bar lies over the list, so the name is under it once it scrolls past the bar's bottom.
   const barBottom = useRef<number | null>(null);
@@ -178,8 +179,19 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
     offset.current = contentOffset.y;
     measureCollapse();
     const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (!portfolioShown && remaining < moreDistance && selectPostsPaging(feed)) {
-      void feed.load({ more: true });
+    if (
+      !portfolioShown &&
+      remaining < moreDistance &&
+      selectPostsPaging(feed) &&
+      !pagingSoon.current
+    ) {
+      // Starting the load notifies its readers; inside the scroll event React would render
+      // them before the frame is drawn, so the load starts in a task of its own.
+      pagingSoon.current = true;
+      setTimeout(() => {
+        pagingSoon.current = false;
+        if (mounted() && selectPostsPaging(feed)) void feed.load({ more: true });
+      }, 0);
     }
   };
   const dragStarted = () => {

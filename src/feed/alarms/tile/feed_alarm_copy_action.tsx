@@ -24,14 +24,11 @@ function CopyIcon({ saved, duration }: { saved: boolean; duration: number }) {
   if (settled !== saved) {
     return <CopyIconFade saved={saved} duration={duration} onSettled={settle} />;
   }
-  return (
-    <View style={[styles.iconBox, styles.centre]}>
-      {saved ? (
-        <VimzuClockCheckIcon size={18} color={colors.background} testID="feed-copy-check" />
-      ) : (
-        <VimzuClockAddIcon size={18} testID="feed-copy-add" />
-      )}
-    </View>
+  // At rest the icon needs no box of its own: the circle centres it.
+  return saved ? (
+    <VimzuClockCheckIcon size={18} color={colors.background} testID="feed-copy-check" />
+  ) : (
+    <VimzuClockAddIcon size={18} testID="feed-copy-add" />
   );
 }
 
