@@ -1,17 +1,18 @@
 // https://docs.expo.dev/guides/using-eslint/
+// Formatting is Prettier's own check (`npm run format:check`) and import cycles are the
+// dependency rules' (`npm run deps`), so neither runs twice here.
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettier = require('eslint-plugin-prettier/recommended');
+const pressableAccessibility = require('./lint/pressable_accessibility');
 
 module.exports = defineConfig([
   expoConfig,
-  prettier,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e-artifacts/*', 'coverage/*'],
   },
   {
     rules: {
-      'import/no-cycle': 'error',
       'no-restricted-syntax': [
         'error',
         {
@@ -23,7 +24,19 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: path.resolve() } },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      // A promise left alone loses its failure: await it, or say `void` where it runs on.
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    // Tests press bare pressables of their own harness.
+    ignores: ['**/*.test.tsx'],
+    plugins: { zelk: { rules: { 'pressable-accessibility': pressableAccessibility } } },
+    rules: { 'zelk/pressable-accessibility': 'error' },
   },
   {
     files: [

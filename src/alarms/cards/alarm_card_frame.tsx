@@ -59,6 +59,9 @@ export function AlarmCardFrame(props: AlarmCardFrameProps) {
   const selecting = selected !== undefined;
   const openSource = busy || !onOpenSource ? undefined : onOpenSource;
   return (
+    // The card is the pointer's way to open its alarm; a role here would put the card's own
+    // controls (switch, instrument, source) inside a button.
+    // eslint-disable-next-line zelk/pressable-accessibility
     <Pressable
       onPress={busy ? undefined : onOpen}
       disabled={busy}

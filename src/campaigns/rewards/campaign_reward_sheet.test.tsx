@@ -78,7 +78,9 @@ describe('CampaignRewardSheet', () => {
 
   it('runs the page reload once the sheet has closed', async () => {
     const { app, onChanged, closed } = await openReward(() => detailWith('2999-01-01T00:00:00Z'));
-    act(() => app.navigator.pop());
+    act(() => {
+      app.navigator.pop();
+    });
     await act(() => closed());
     expect(onChanged).toHaveBeenCalledTimes(1);
   });

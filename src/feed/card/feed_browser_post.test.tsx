@@ -166,7 +166,9 @@ describe('the post under a content-browser page', () => {
       const post = postOf(setup.controller, 'p-own');
       const { messenger } = showFooter(setup.controller, post);
       // The menu offers delete beside edit; the footer's delete is reached through it.
-      act(() => screen.UNSAFE_getByType(FeedPostMenu).props.onDelete());
+      act(() => {
+        screen.UNSAFE_getByType(FeedPostMenu).props.onDelete();
+      });
       await screen.findByTestId('feed-delete-dialog');
       return { ...setup, post, messenger };
     }

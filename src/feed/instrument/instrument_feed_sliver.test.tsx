@@ -150,7 +150,9 @@ describe('the instrument feed on the detail page', () => {
     await openDetail();
     await until(() => shownPosts().length === 4);
     const refresh = screen.getByTestId('detail-scroll').props.refreshControl;
-    act(() => refresh.props.onRefresh());
+    act(() => {
+      refresh.props.onRefresh();
+    });
     expect(screen.queryByTestId('feed-loading')).toBeNull();
     expect(shownPosts()).toHaveLength(4);
     await until(() => !screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing);

@@ -89,7 +89,7 @@ export function FeedLinkPreviewCard({
   useEffect(() => {
     if (read === null) return;
     let live = true;
-    Promise.resolve()
+    void Promise.resolve()
       .then(() => read.client.feedLinkPreview(read.link))
       .catch(() => null)
       .then((preview) => {
@@ -107,7 +107,7 @@ export function FeedLinkPreviewCard({
   useEffect(() => {
     if (imageKey === null) return;
     let live = true;
-    Promise.resolve()
+    void Promise.resolve()
       .then(() => client.feedLinkImage(imageKey))
       .then(pictureAddress, () => null)
       .then((address) => {

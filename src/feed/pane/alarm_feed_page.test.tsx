@@ -208,8 +208,12 @@ describe('the feed pane', () => {
   it('fetches the selected timeline again on return to the home tab only when it is empty', async () => {
     await openPane();
     const reads = timelineReads('recommended');
-    act(() => (shell.value = { visible: false, active: false }));
-    act(() => (shell.value = { visible: true, active: true }));
+    act(() => {
+      shell.value = { visible: false, active: false };
+    });
+    act(() => {
+      shell.value = { visible: true, active: true };
+    });
     await pause(200);
     expect(timelineReads('recommended')).toBe(reads);
   });

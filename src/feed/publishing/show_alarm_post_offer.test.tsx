@@ -19,8 +19,11 @@ async function answerAfter(pressed: string | null, rule: DeviceAlertRule = price
   // The preview shows the alarm the composer would carry, plain: no copy action.
   expect(screen.getByTestId('feed-alarm-tile')).toBeTruthy();
   expect(screen.queryByTestId('feed-copy-alarm')).toBeNull();
-  if (pressed === null) act(() => navigator.maybePop());
-  else await act(async () => fireEvent.press(screen.getByTestId(pressed)));
+  if (pressed === null) {
+    act(() => {
+      navigator.maybePop();
+    });
+  } else await act(async () => fireEvent.press(screen.getByTestId(pressed)));
   return answer;
 }
 

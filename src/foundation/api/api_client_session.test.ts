@@ -279,12 +279,12 @@ describe('session resets', () => {
     const { client } = await setUp({ storedToken: first });
     const scope = client._mediaScope!;
     const image = new Uint8Array([0xff, 0xd8, 0xff, 1]);
-    client._disk.write(scope, 'img:720', image);
+    await client._disk.write(scope, 'img:720', image);
     client.close();
     await expect(client._disk.read(scope, 'img:720')).resolves.toEqual(image);
 
     const next = await setUp({ storedToken: first });
-    next.client._disk.write(scope, 'img:720', image);
+    await next.client._disk.write(scope, 'img:720', image);
     server.handle(() => unauthorized);
     await failureOf(next.client.request('me'));
     await expect(next.client._disk.read(scope, 'img:720')).resolves.toBeNull();

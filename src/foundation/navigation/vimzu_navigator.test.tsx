@@ -226,7 +226,9 @@ describe('a page with a transition of its own', () => {
     act(() => jest.advanceTimersByTime(rising.enterMs));
     expect(opacity()).toBe(1);
 
-    act(() => navigator.pop('done'));
+    act(() => {
+      navigator.pop('done');
+    });
     await act(async () => {
       await closed;
     });
@@ -244,7 +246,9 @@ describe('a page with a transition of its own', () => {
       void navigator.push(pageRoute(editorPage, { draft: 'still' }, { transition: rising }));
     });
     expect(opacity()).toBe(1);
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     await act(async () => {});
     expect(drawn() === null).toBe(true);
   });

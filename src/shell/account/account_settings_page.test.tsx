@@ -148,7 +148,9 @@ describe('the account deletion dialog', () => {
     fireEvent.press(screen.getByTestId('account-delete'));
     fireEvent.press(await screen.findByTestId('account-delete-submit'));
     await screen.findByText('탈퇴 처리 중…');
-    act(() => app.backPresses.press());
+    act(() => {
+      app.backPresses.press();
+    });
     expect(screen.getByTestId('account-delete-confirmation')).toBeTruthy();
     expect(disabled('account-delete-cancel')).toBe(true);
     await act(async () => deletion.resolve());

@@ -73,7 +73,9 @@ async function renderHome({
  */
 function layOutPanes(width = 390) {
   const panes = screen.getByTestId('home-mode-swipe');
-  act(() => panes.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } }));
+  act(() => {
+    panes.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } });
+  });
 }
 
 const selectedTab = (testID: string) =>

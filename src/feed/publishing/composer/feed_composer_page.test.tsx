@@ -233,7 +233,9 @@ describe('leaving with changes', () => {
 
   it('leaves a new post without changes at once, on the system back too', async () => {
     const { backPresses, result } = await openComposer({});
-    act(() => backPresses.press());
+    act(() => {
+      backPresses.press();
+    });
     await actUntil(() => result.mock.calls.length === 1);
     await actUntil(() => !shown());
   });

@@ -144,9 +144,9 @@ describe('CompactRefreshIndicator', () => {
     const area = screen.UNSAFE_root.findAll(
       (node: TestNode) => typeof node.props.onLayout === 'function',
     )[0]!;
-    act(() =>
-      area.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } }),
-    );
+    act(() => {
+      area.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+    });
   }
 
   it('gives the list the app scroll behaviour', () => {
