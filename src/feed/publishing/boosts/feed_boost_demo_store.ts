@@ -149,11 +149,6 @@ export class FeedBoostDemoStore extends ChangeNotifier {
   }
 }
 
-/** A backend that offers one shared store for the session. */
-export interface FeedBoostDemoSource {
-  readonly feedBoostDemo: FeedBoostDemoStore;
-}
-
 declare module '../../../foundation/api/api_client' {
   interface ApiClient {
     /** The session's one demo store, created on first use. */
