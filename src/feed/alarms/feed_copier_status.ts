@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../foundation/json/json_helpers';
-import type { UtcTime } from '../../foundation/time/utc_time';
+import { UtcTime } from '../../foundation/time/utc_time';
 import { optionalResultTime, resultCount, resultTime } from './result_values';
 
 /** A scheduled routine ring counts as awaiting this long after its time, then as unconfirmed. */
@@ -12,10 +12,6 @@ const statesByKind: Readonly<Record<string, readonly string[]>> = {
   date: ['scheduled', 'completed', 'unconfirmed'],
   price: ['waiting', 'tracking', 'reached'],
 };
-
-function microsBetween(from: UtcTime, to: UtcTime): number {
-  return (to.epochMs - from.epochMs) * 1000 + (to.microsOfMilli - from.microsOfMilli);
-}
 
 /** The current state of one copier's copy of a post's alarm, as the server computed it. */
 export class FeedCopierAlarmStatus {
@@ -75,13 +71,13 @@ export class FeedCopierAlarmStatus {
     const scheduled = this.scheduledAt;
     if (this.state === 'scheduled' && scheduled && !now.isBefore(scheduled)) {
       if (!routine) return 'unconfirmed';
-      return microsBetween(scheduled, now) <= activeWindowMicros ? 'active' : 'unconfirmed';
+      return UtcTime.microsBetween(scheduled, now) <= activeWindowMicros ? 'active' : 'unconfirmed';
     }
     if (
       routine &&
       this.state === 'active' &&
       scheduled &&
-      microsBetween(scheduled, now) > activeWindowMicros
+      UtcTime.microsBetween(scheduled, now) > activeWindowMicros
     ) {
       return 'unconfirmed';
     }
