@@ -30,6 +30,7 @@ import { StopwatchControls } from './stopwatch_controls';
 import { stopwatchFailureText } from './stopwatch_failure';
 import { StopwatchLaps } from './stopwatch_laps';
 import { StopwatchReadout } from './stopwatch_readout';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 export interface StopwatchPageParams {
   readonly alerts: DeviceAlertController;
@@ -82,7 +83,7 @@ function StopwatchPage({
   const known = useRef(given !== null);
   const busyNow = useRef(false);
   const closingNow = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const deleteSheet = useRef<VimzuRoute | null>(null);
 
   const found = rules.find((item) => item.id === id);
@@ -91,24 +92,17 @@ function StopwatchPage({
   const locked = busy || controllerLocked || closing;
   usePopGuard(!busy);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const closeLater = useCallback(() => {
     if (closingNow.current) return;
     closingNow.current = true;
     setClosing(true);
     requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const sheet = deleteSheet.current;
       if (sheet !== null && sheet.isActive) navigator.removeRoute(sheet);
       if (route.isActive) navigator.removeRoute(route);
     });
-  }, [navigator, route]);
+  }, [navigator, route, mounted]);
 
   // Deleted elsewhere (the alarms pane, a backup merge): the page has nothing left to show.
   useEffect(() => {
@@ -138,7 +132,7 @@ function StopwatchPage({
   );
 
   const fail = (text: string) => {
-    if (mounted.current) showVimzuToast(messenger, text, { icon: ErrorRoundedIcon });
+    if (mounted()) showVimzuToast(messenger, text, { icon: ErrorRoundedIcon });
   };
 
   /** Stores the stopwatch with its typed name unless the store already holds just that. */
@@ -161,14 +155,14 @@ function StopwatchPage({
   };
   const end = () => {
     busyNow.current = false;
-    if (mounted.current) setBusy(false);
+    if (mounted()) setBusy(false);
   };
 
   const action = async (chosen: StopwatchAction) => {
     if (!begin()) return;
     try {
       await ensureSaved();
-      if (!mounted.current || closingNow.current) return;
+      if (!mounted() || closingNow.current) return;
       await alerts.changeStopwatch(id, chosen);
     } catch (error) {
       fail(stopwatchFailureText(error));
@@ -181,7 +175,7 @@ function StopwatchPage({
     if (!begin()) return;
     try {
       await ensureSaved();
-      if (!mounted.current || closingNow.current || alerts.closed.value) return;
+      if (!mounted() || closingNow.current || alerts.closed.value) return;
       closingNow.current = true;
       setClosing(true);
       const current = alerts.rules.find((item) => item.id === id);
@@ -217,7 +211,7 @@ function StopwatchPage({
       );
     });
     deleteSheet.current = null;
-    if (answer !== true || !mounted.current || !begin()) return;
+    if (answer !== true || !mounted() || !begin()) return;
     try {
       // The page closes itself once the list no longer holds the stopwatch.
       await alerts.remove(id);

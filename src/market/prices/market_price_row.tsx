@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatCompactAmount, formatMarketPrice } from '../../foundation/format/formatting';
@@ -21,6 +21,7 @@ import type { MarketInstrument } from '../market_instrument';
 import { QuoteChange } from '../quote_change';
 import { MarketPriceLine, priceColumnWidth } from './market_price_line';
 import { instrumentName } from '../instrument_name';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 export const favoriteSaveFailed = '즐겨찾기를 저장하지 못했어요. 다시 시도해 주세요.';
 
@@ -77,13 +78,7 @@ function FavoriteButton({
   const messenger = useToastMessenger();
   useController(favorites, (c) => c.revision * 4 + (c.loading ? 1 : 0) + (c.saving ? 2 : 0));
   useController(favorites, (c) => c.failed);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const starred = favorites.contains(asset);
   const unavailable = () => favorites.loading || favorites.saving || favorites.failed;
   const press = async () => {
@@ -92,10 +87,10 @@ function FavoriteButton({
     try {
       await favorites.toggle(asset);
     } catch {
-      if (mounted.current) showVimzuToast(messenger, favoriteSaveFailed);
+      if (mounted()) showVimzuToast(messenger, favoriteSaveFailed);
       return;
     }
-    if (adding && mounted.current && favorites.contains(asset)) await onFavoriteAdded(asset);
+    if (adding && mounted() && favorites.contains(asset)) await onFavoriteAdded(asset);
   };
   return (
     <AppButton

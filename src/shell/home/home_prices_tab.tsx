@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DeviceAlertController } from '../../alarms/device_alert_controller';
@@ -17,6 +17,7 @@ import {
 } from '../../foundation/ui/scroll/home_scroll_event';
 import type { HomeAlarmController } from './home_services';
 import { UpcomingSection } from './upcoming_section';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 /** The prices tab of the home: the market watch of the signed-in account. */
 export function HomePricesTab({
@@ -35,13 +36,7 @@ export function HomePricesTab({
   const favorites = useMarketFavorites();
   const client = controller.client;
   const scrollHandlers = useMemo(() => homeScrollHandlers(onScroll), [onScroll]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const deviceAlerts = alerts instanceof DeviceAlertController ? alerts : null;
   // The price alarm of the prices tab and of every market page opened from it: the setup
   // page, then the offer to share the new alarm as a post.
@@ -63,10 +58,10 @@ export function HomePricesTab({
                 { name: '/alarms/price/new' },
               ),
             );
-            if (rule === undefined || !mounted.current) return;
+            if (rule === undefined || !mounted()) return;
             await AlarmPostComposeActions.forAlerts(deviceAlerts)?.(rule, { offer: true });
           },
-    [deviceAlerts, navigator, client, controller, favorites],
+    [deviceAlerts, navigator, client, controller, favorites, mounted],
   );
   if (favorites === null) return <UpcomingSection testID="home-prices-placeholder" />;
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
@@ -6,6 +6,7 @@ import { useNavigator, useRoute } from '../../navigation/route_context';
 
 import { guardedHandleCloses, type GuardedHandleGesture, tapSlop } from './guarded_handle_drag';
 import { VimzuSheetHandle } from './vimzu_sheet_handle';
+import { useMounted } from '../../state/use_mounted';
 
 /**
  * The handle for sheets whose own drag is off: a tap, a drag down past 24 or a fling
@@ -16,13 +17,7 @@ export function VimzuGuardedSheetHandle() {
   const route = useRoute();
   const l10n = useLocalizations();
   const closing = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // A second tap or drag end while a close runs, or once the sheet is covered, is ignored.
   const close = useCallback(() => {
@@ -31,9 +26,9 @@ export function VimzuGuardedSheetHandle() {
     try {
       navigator.maybePop();
     } finally {
-      if (mounted.current) closing.current = false;
+      if (mounted()) closing.current = false;
     }
-  }, [navigator, route]);
+  }, [navigator, route, mounted]);
 
   const responder = useMemo(
     () =>
