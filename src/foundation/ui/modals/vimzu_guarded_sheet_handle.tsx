@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
 import { useNavigator, useRoute } from '../../navigation/route_context';
@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '../../navigation/route_context';
 import { guardedHandleCloses, type GuardedHandleGesture, tapSlop } from './guarded_handle_drag';
 import { VimzuSheetHandle } from './vimzu_sheet_handle';
 import { useMounted } from '../../state/use_mounted';
+import { useLatestPanResponder } from '../gestures/use_latest_pan_responder';
 
 /**
  * The handle for sheets whose own drag is off: a tap, a drag down past 24 or a fling
@@ -30,24 +31,18 @@ export function VimzuGuardedSheetHandle() {
     }
   }, [navigator, route, mounted]);
 
-  const responder = useMemo(
-    () =>
-      // The handlers read the refs only while a touch runs, never while rendering.
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderRelease: (_, { dx, dy, vy }) => {
-          const gesture: GuardedHandleGesture =
-            Math.hypot(dx, dy) < tapSlop
-              ? { kind: 'tap' }
-              : { kind: 'drag', offset: dy, velocityPerSecond: vy * 1000 };
-          if (guardedHandleCloses(gesture)) close();
-        },
-      }),
-    [close],
-  );
+  const responder = useLatestPanResponder({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_, { dx, dy, vy }) => {
+      const gesture: GuardedHandleGesture =
+        Math.hypot(dx, dy) < tapSlop
+          ? { kind: 'tap' }
+          : { kind: 'drag', offset: dy, velocityPerSecond: vy * 1000 };
+      if (guardedHandleCloses(gesture)) close();
+    },
+  });
 
   return (
     <View
