@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openAccountSettings, visible } from './journey';
+import { framesDrawn, openAccountSettings, visible } from './journey';
 
 /** The app's seven languages, Korean first. */
 export const fitLanguages = ['ko', 'en', 'ja', 'zh-HK', 'vi', 'id', 'th'];
@@ -95,7 +95,7 @@ export async function checkControls(
     }
     if (faults.length === 0) return;
     if (Date.now() > deadline) throw new Error(`${where}: ${faults.join('; ')}`);
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
   }
 }
 
@@ -106,17 +106,24 @@ export async function checkControls(
 export async function withinScreen(page: Page, testId: string, where: string): Promise<void> {
   const height = page.viewportSize()?.height ?? 0;
   // A sheet slides in: its box settles within the reveal.
-  const deadline = Date.now() + 3000;
-  for (;;) {
-    const box = await page.getByTestId(testId).boundingBox();
-    if (box !== null && box.y >= 0 && box.y + box.height <= height + 0.5) return;
-    if (Date.now() > deadline) {
-      throw new Error(
-        `${where}: ${testId} runs from ${box?.y} to ${(box?.y ?? 0) + (box?.height ?? 0)} in a ${height} px screen`,
-      );
-    }
-    await page.waitForTimeout(100);
-  }
+  const inside = await page
+    .waitForFunction(
+      ([id, screen]) => {
+        const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return box !== undefined && box.height > 0 && box.top >= 0 && box.bottom <= screen + 0.5;
+      },
+      [testId, height] as const,
+      { timeout: 3000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (inside) return;
+  const box = await page.getByTestId(testId).boundingBox();
+  throw new Error(
+    `${where}: ${testId} runs from ${box?.y} to ${(box?.y ?? 0) + (box?.height ?? 0)} in a ${height} px screen`,
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 export interface JourneyContext {
   readonly page: Page;
@@ -186,16 +186,10 @@ export async function feedPostCard(page: Page, postId: string): Promise<Locator>
   await (await visible(page, 'home-mode-feed')).click();
   const list = await visible(page, 'home-feed-list');
   const card = page.getByTestId(`feed-post-${postId}`);
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the feed list is not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 60 && !(await card.isVisible()); turn += 1) {
-    await page.mouse.wheel(0, 500);
-    // One wheel turn is one frame's scroll; the list renders the rows it reaches after it.
-    await page.waitForTimeout(120);
-  }
-  await card.waitFor({ state: 'visible' });
+  await wheelUntilVisible(page, list, card, { deltaY: 500, turns: 60 });
   await card.scrollIntoViewIfNeeded();
+  // The list can still measure and move its rows: a press lands where the card rests.
+  await standsStill(page, card);
   return card;
 }
 
@@ -234,4 +228,195 @@ export async function savePriceAlarm(page: Page): Promise<void> {
   await page.getByTestId('alert-setup-next').click();
   await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
   await declineAlarmPostOffer(page);
+}
+
+/** A fresh name for the record one wait keeps in the page between two frames. */
+const waitId = () => `${Date.now()}:${Math.random()}`;
+
+/**
+ * Resolves once the page has drawn `count` more frames. A check that something does not
+ * happen waits on these: a running display or a pending push would have drawn in them. It
+ * counts the browser's own frames, so it also holds under an installed page clock.
+ */
+export async function framesDrawn(page: Page, count = 1): Promise<void> {
+  const mark = waitId();
+  await page.waitForFunction(
+    ([id, frames]) => {
+      const counter = window as Window & { journeyFrames?: { id: string; left: number } };
+      if (counter.journeyFrames?.id !== id) counter.journeyFrames = { id, left: frames + 1 };
+      counter.journeyFrames.left -= 1;
+      return counter.journeyFrames.left <= 0;
+    },
+    [mark, count] as const,
+  );
+}
+
+const wheelMark = 'data-journey-wheel';
+
+/**
+ * Marks the box that the mouse wheel moves at the middle of `over` (the nearest scrollable
+ * ancestor of what is drawn there) and answers where it stands, so later waits can watch it.
+ */
+async function markWheelBox(
+  page: Page,
+  over: Locator,
+): Promise<{ x: number; y: number; top: number; height: number }> {
+  const box = await over.boundingBox();
+  if (!box) throw new Error('the list to wheel is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const { top, height } = await page.evaluate(
+    ([px, py, mark]) => {
+      document.querySelector(`[${mark}]`)?.removeAttribute(mark);
+      let found = document.elementFromPoint(px, py);
+      while (found !== null) {
+        const overflow = getComputedStyle(found).overflowY;
+        if (found.scrollHeight > found.clientHeight && /auto|scroll/.test(overflow)) break;
+        found = found.parentElement;
+      }
+      const scroller = found ?? document.scrollingElement!;
+      scroller.setAttribute(mark, '');
+      return { top: scroller.scrollTop, height: scroller.scrollHeight };
+    },
+    [x, y, wheelMark] as const,
+  );
+  return { x, y, top, height };
+}
+
+/**
+ * Turns the mouse wheel over the middle of `over` by `deltaY` until `target` shows, at most
+ * `turns` times. After each turn it waits for the list to have moved or grown (a next page)
+ * or for the target to show, so the rows the list draws for its new place are looked at; it
+ * ends with the list at rest.
+ */
+export async function wheelUntilVisible(
+  page: Page,
+  over: Locator,
+  target: Locator,
+  { deltaY, turns }: { readonly deltaY: number; readonly turns: number },
+): Promise<void> {
+  // One waiter for the whole walk; it settles when the page closes, if not before.
+  const shown = target.waitFor({ state: 'visible', timeout: 0 }).then(
+    () => true,
+    () => false,
+  );
+  for (let turn = 0; turn < turns && !(await target.isVisible()); turn += 1) {
+    // Marked again each turn: the list may have drawn its box anew.
+    const before = await markWheelBox(page, over);
+    await page.mouse.move(before.x, before.y);
+    await page.mouse.wheel(0, deltaY);
+    const moved = page
+      .waitForFunction(
+        ([mark, top, height]) => {
+          const scroller = document.querySelector(`[${mark}]`);
+          return (
+            scroller === null || scroller.scrollTop !== top || scroller.scrollHeight !== height
+          );
+        },
+        [wheelMark, before.top, before.height] as const,
+      )
+      // A list that neither moved nor grew in a step's time is wheeled again.
+      .then(
+        () => true,
+        () => false,
+      );
+    await Promise.race([shown, moved]);
+  }
+  // A press on a list still gliding from the last turn would land on the wrong row.
+  await scrollAtRest(page, over);
+  await target.waitFor({ state: 'visible' });
+}
+
+/**
+ * Waits until the box the wheel moves at the middle of `over` has kept its place for five
+ * frames: a glide from earlier wheel turns has ended.
+ */
+export async function scrollAtRest(page: Page, over: Locator): Promise<void> {
+  await markWheelBox(page, over);
+  await page.waitForFunction(
+    ([mark, id]) => {
+      const scroller = document.querySelector(`[${mark}]`) as
+        (Element & { journeyRest?: { id: string; top: number; frames: number } }) | null;
+      if (scroller === null) return true;
+      const rest = scroller.journeyRest;
+      if (rest?.id === id && rest.top === scroller.scrollTop) rest.frames += 1;
+      else scroller.journeyRest = { id, top: scroller.scrollTop, frames: 0 };
+      return scroller.journeyRest!.frames >= 5;
+    },
+    [wheelMark, waitId()] as const,
+  );
+}
+
+/** Turns the mouse wheel once over the middle of `over` and waits until the list has moved and come to rest. */
+export async function wheelBy(page: Page, over: Locator, deltaY: number): Promise<void> {
+  const start = await markWheelBox(page, over);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.wheel(0, deltaY);
+  await page.waitForFunction(
+    ([mark, top]) => document.querySelector(`[${mark}]`)?.scrollTop !== top,
+    [wheelMark, start.top] as const,
+  );
+  await scrollAtRest(page, over);
+}
+
+/**
+ * Reads demo-backend state with `read` until `holds` accepts it, reading again after each
+ * answered app call that `writes` matches: the only moments that state changes. Each waiter
+ * is set before its read, so a call answered in between is not missed.
+ */
+export async function serverReaches<T>(
+  page: Page,
+  { read, holds, writes, what, timeoutMs = 20_000 }: ServerWait<T>,
+): Promise<T> {
+  for (;;) {
+    const written = page.waitForResponse(writes, { timeout: timeoutMs });
+    const state = await read();
+    if (holds(state)) {
+      written.catch(() => {});
+      return state;
+    }
+    await written.catch(() => {
+      throw new Error(`the server never reached ${what}`);
+    });
+  }
+}
+
+export interface ServerWait<T> {
+  readonly read: () => Promise<T>;
+  readonly holds: (state: T) => boolean;
+  /** The app's calls that change this state. */
+  readonly writes: (response: Response) => boolean;
+  /** What the server should hold, for the failure. */
+  readonly what: string;
+  /** The longest wait for the next such call. */
+  readonly timeoutMs?: number;
+}
+
+/** Matches the app's answered calls of `method` to paths starting with `path`. */
+export const appCall =
+  (method: string, path: string) =>
+  (response: Response): boolean =>
+    response.request().method() === method && new URL(response.url()).pathname.startsWith(path);
+
+/** Waits until the element has kept its place on screen for five frames. */
+export async function standsStill(page: Page, element: Locator): Promise<void> {
+  const handle = await element.elementHandle();
+  if (handle === null) throw new Error('the element to watch is not drawn');
+  try {
+    await page.waitForFunction(
+      ([node, id]) => {
+        const watched = node as Element & {
+          journeyStill?: { id: string; top: number; left: number; frames: number };
+        };
+        const { top, left } = watched.getBoundingClientRect();
+        const still = watched.journeyStill;
+        if (still?.id === id && still.top === top && still.left === left) still.frames += 1;
+        else watched.journeyStill = { id, top, left, frames: 0 };
+        return watched.journeyStill!.frames >= 5;
+      },
+      [handle, waitId()] as const,
+    );
+  } finally {
+    await handle.dispose();
+  }
 }

@@ -10,7 +10,7 @@ import type { DemoServerOptions, ListeningDemoServer } from './demo_server';
 import { createDemoServer } from './demo_server';
 import { defaultSeed } from './seed';
 import type { Exchange, ExchangeOptions } from './testing/http_exchange';
-import { exchange } from './testing/http_exchange';
+import { exchange, postJson } from './testing/http_exchange';
 
 let server: ListeningDemoServer;
 
@@ -23,11 +23,7 @@ afterEach(() => server.close());
 const send = (path: string, options?: ExchangeOptions) => exchange(server.origin, path, options);
 
 const post = (path: string, body: string, cookie?: string) =>
-  send(path, {
-    method: 'POST',
-    body,
-    headers: { 'Content-Type': 'application/json', ...(cookie ? { Cookie: cookie } : {}) },
-  });
+  postJson(server.origin, path, body, cookie ? { Cookie: cookie } : {});
 
 /** The session cookie's value as the app reads it from the joined "set-cookie" header. */
 function sessionCookieValue(reply: Exchange): string | undefined {

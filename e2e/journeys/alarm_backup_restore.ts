@@ -1,5 +1,5 @@
 import type { Journey } from '../journey';
-import { addStopwatch, openApp, signInDemo, visible } from '../journey';
+import { addStopwatch, appCall, openApp, serverReaches, signInDemo, visible } from '../journey';
 
 const labels = ['백업 하나', '백업 둘'];
 
@@ -10,14 +10,16 @@ export const journey: Journey = {
     await signInDemo(context);
     for (const label of labels) await addStopwatch(page, label);
     // The backup follows a change of the rules within a moment; wait until the server has both.
-    const deadline = Date.now() + 20_000;
-    for (;;) {
-      const reply = await page.request.get(`${origin}/api/me/alarms?accountId=demo-participant`);
-      const body = (await reply.json()) as { data?: { rules?: unknown[] } };
-      if ((body.data?.rules?.length ?? 0) >= labels.length) break;
-      if (Date.now() > deadline) throw new Error('the server never held the alarms');
-      await page.waitForTimeout(250);
-    }
+    await serverReaches(page, {
+      read: async () => {
+        const reply = await page.request.get(`${origin}/api/me/alarms?accountId=demo-participant`);
+        const body = (await reply.json()) as { data?: { rules?: unknown[] } };
+        return body.data?.rules?.length ?? 0;
+      },
+      holds: (rules) => rules >= labels.length,
+      writes: appCall('PUT', '/api/me/alarms'),
+      what: 'both alarms',
+    });
 
     const browser = page.context().browser();
     if (browser === null) throw new Error('no browser to open a second context in');

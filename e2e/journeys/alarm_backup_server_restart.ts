@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { addStopwatch, openApp, signInDemo, visible } from '../journey';
+import { addStopwatch, appCall, openApp, serverReaches, signInDemo, visible } from '../journey';
 
 interface ServerCopy {
   readonly revision: number;
@@ -17,16 +17,14 @@ async function serverCopy(page: Page, origin: string): Promise<ServerCopy> {
 }
 
 /** Waits until the server's backup holds every label at least at that revision. */
-async function serverHolds(page: Page, origin: string, labels: readonly string[], revision = 0) {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const copy = await serverCopy(page, origin);
-    if (copy.revision >= revision && labels.every((label) => copy.labels.includes(label))) {
-      return copy;
-    }
-    if (Date.now() > deadline) throw new Error(`the server never held ${labels.join(', ')}`);
-    await page.waitForTimeout(250);
-  }
+function serverHolds(page: Page, origin: string, labels: readonly string[], revision = 0) {
+  return serverReaches(page, {
+    read: () => serverCopy(page, origin),
+    holds: (copy) =>
+      copy.revision >= revision && labels.every((label) => copy.labels.includes(label)),
+    writes: appCall('PUT', '/api/me/alarms'),
+    what: labels.join(', '),
+  });
 }
 
 /**

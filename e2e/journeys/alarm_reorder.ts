@@ -20,18 +20,39 @@ export const journey: Journey = {
     const y = box.y + 24;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    // Held still until the card lifts, then carried below its neighbour.
-    await page.waitForTimeout(700);
+    // Held still until the card has lifted (drawn above the others at its full scale), then
+    // carried below its neighbour.
+    await page.waitForFunction((label) => {
+      const card = Array.from(document.querySelectorAll('[data-testid^="stopwatch-card-"]')).find(
+        (element) => element.textContent?.includes(label),
+      );
+      for (let cell = card?.parentElement; cell; cell = cell.parentElement) {
+        const style = getComputedStyle(cell);
+        if (style.zIndex === '10') return new DOMMatrix(style.transform).a >= 1.0149;
+      }
+      return false;
+    }, before[0]!);
     for (let step = 1; step <= 10; step++) {
       await page.mouse.move(x, y + ((box.height + 20) * step) / 10);
     }
     await page.mouse.up();
-    const deadline = Date.now() + 5000;
-    let after = await stopwatchOrder(page, labels);
-    while (after.join() !== '첫째,둘째' && Date.now() < deadline) {
-      await page.waitForTimeout(100);
-      after = await stopwatchOrder(page, labels);
-    }
+    // The dropped card settles into its new place.
+    await page
+      .waitForFunction(
+        (order) => {
+          const tops = order.map((label) => {
+            const card = Array.from(
+              document.querySelectorAll('[data-testid^="stopwatch-card-"]'),
+            ).find((element) => element.textContent?.includes(label));
+            return card?.getBoundingClientRect().top ?? Number.NaN;
+          });
+          return tops.every((top, index) => index === 0 || top > tops[index - 1]!);
+        },
+        labels,
+        { timeout: 5_000 },
+      )
+      .catch(() => {});
+    const after = await stopwatchOrder(page, labels);
     if (after.join() !== '첫째,둘째') throw new Error(`the drag left the order ${after}`);
     // No card opened on the way.
     if (await page.getByTestId('stopwatch-page').isVisible()) {

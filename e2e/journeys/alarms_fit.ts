@@ -154,7 +154,10 @@ async function checkSetupPages(page: Page, where: string): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y - 88, { steps: 8 });
-  await page.waitForTimeout(120);
+  // The wheel has followed the finger to 09 before it is held still there and let go.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="morning-hour-dial-value"]')?.textContent === '09',
+  );
   await page.mouse.move(x, y - 88, { steps: 2 });
   await page.mouse.up();
   await page.waitForFunction(

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { signInDemo, visible } from '../journey';
+import { framesDrawn, signInDemo, visible } from '../journey';
 
 const live = 'cmp-spring-quest';
 const upcoming = 'cmp-testnet-week';
@@ -68,7 +68,8 @@ export const journey: Journey = {
       step < 30 && (await page.getByTestId('campaign-banner-dots').count()) > 0;
       step += 1
     ) {
-      await page.waitForTimeout(100);
+      // The home reads the reply in the page's own time; its timers wait for the journey.
+      await framesDrawn(page, 3);
       await page.clock.runFor(100);
     }
     await expectSlide(page, upcoming, 'once the first campaign ended');

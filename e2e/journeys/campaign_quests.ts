@@ -103,12 +103,18 @@ export const journey: Journey = {
           ?.getAttribute('aria-checked') === 'true',
     );
 
-    await page.waitForTimeout(4_500);
-    await (await visible(page, 'campaign-back')).click();
-    await visible(page, 'home-notifications-page');
-    await (await visible(page, 'notifications-back')).click();
-    await openSpringCampaign(page);
-    await tileShows(page, 'q-spring-review', 'Approved');
+    // The demo operator approves a proof a few seconds after it came in: the page shows it
+    // approved once it is opened again after that.
+    const review = page.getByTestId('quest-tile-status-q-spring-review');
+    for (let visit = 1; ; visit += 1) {
+      await (await visible(page, 'campaign-back')).click();
+      await visible(page, 'home-notifications-page');
+      await (await visible(page, 'notifications-back')).click();
+      await openSpringCampaign(page);
+      await review.filter({ hasText: /In review|Approved/ }).waitFor();
+      if (((await review.textContent()) ?? '').includes('Approved')) break;
+      if (visit === 40) throw new Error('the proof stayed in review');
+    }
 
     // Every quest approved: the reward is eligible and its claim is open.
     await visible(page, 'campaign-reward-status');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { signInDemo, visible } from '../journey';
+import { framesDrawn, signInDemo, visible } from '../journey';
 
 const live = 'cmp-spring-quest';
 const upcoming = 'cmp-testnet-week';
@@ -60,11 +60,14 @@ export const journey: Journey = {
 
     await (await visible(page, 'home-tab-alarms')).click();
     await visible(page, 'alert-home-page');
+    const campaignsRead = page.waitForResponse((reply) => reply.url().endsWith('/api/campaigns'));
     await page.reload();
     await visible(page, 'home-content');
     await visible(page, 'home-tab-campaigns');
-    // The seen campaigns were stored: after the reload the mark does not come back.
-    await page.waitForTimeout(1_000);
+    // The seen campaigns were stored: once the home has read the campaigns again and drawn
+    // them, the mark does not come back.
+    await campaignsRead;
+    await framesDrawn(page, 10);
     if ((await page.getByTestId('campaign-unread-badge').count()) !== 0) {
       throw new Error('the unread mark came back after a reload');
     }

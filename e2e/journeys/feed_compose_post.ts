@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import type { Page, Route } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { savePriceAlarm, signInDemo, visible } from '../journey';
+import { appCall, savePriceAlarm, serverReaches, signInDemo, visible } from '../journey';
 
 const body = '비트코인이 곧 목표가에 닿을 것 같아요';
 
@@ -128,12 +128,21 @@ export const journey: Journey = {
     // The lost reply is sent again under the same request id, by the client's own retry of a
     // failed exchange or by the card's retry button; either way the server's one post comes.
     const retry = page.locator('[data-testid^="feed-retry-"]').first();
-    const sending = page
-      .locator('[data-testid="home-feed-list"] [data-testid^="feed-submission-"]')
-      .first();
-    while (await sending.isVisible()) {
-      if (await retry.isVisible()) await retry.click();
-      await page.waitForTimeout(200);
+    for (;;) {
+      const next = await page.waitForFunction(
+        () => {
+          if (document.querySelector('[data-testid^="feed-retry-"]') !== null) return 'retry';
+          const sending = document.querySelector(
+            '[data-testid="home-feed-list"] [data-testid^="feed-submission-"]',
+          );
+          return sending === null ? 'sent' : false;
+          // The client's own retry can take its backoff first.
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+      if ((await next.jsonValue()) === 'sent') break;
+      await retry.click();
     }
     if ((await serverPostsWith(context, body)).length !== 1) {
       throw new Error('the retried post was created twice');
@@ -175,12 +184,12 @@ export const journey: Journey = {
     await visible(page, 'price-delivery-alarm');
     await page.getByTestId('alert-setup-next').click();
     await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
-    const deadline = Date.now() + followWaitMs;
-    for (;;) {
-      const now = (await serverPostsWith(context, body))[0]?.alarm.targetPrice;
-      if (now !== undefined && now !== before) break;
-      if (Date.now() > deadline) throw new Error(`the post's alarm stayed at ${before}`);
-      await page.waitForTimeout(1000);
-    }
+    await serverReaches(page, {
+      read: async () => (await serverPostsWith(context, body))[0]?.alarm.targetPrice,
+      holds: (now) => now !== undefined && now !== before,
+      writes: appCall('PATCH', '/api/feed/posts/'),
+      what: `the post's new alarm target (it stayed at ${before})`,
+      timeoutMs: followWaitMs,
+    });
   },
 };

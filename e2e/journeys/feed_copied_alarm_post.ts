@@ -1,5 +1,5 @@
 import type { Journey } from '../journey';
-import { feedPostCard, seededPost, signInDemo, visible } from '../journey';
+import { appCall, feedPostCard, seededPost, serverReaches, signInDemo, visible } from '../journey';
 
 /** A seeded post whose alarm was itself copied from an earlier seeded post. */
 const copyId = seededPost(23);
@@ -29,18 +29,18 @@ export const journey: Journey = {
     );
     await page.getByTestId('feed-publish').click();
     await page.getByTestId('feed-composer-page').waitFor({ state: 'detached' });
-    for (let tries = 0; ; tries += 1) {
-      const reply = await page.request.get(`${origin}/api/feed/posts?feed=recommended&limit=50`);
-      const { data } = (await reply.json()) as { data: { items: ServerPost[] } };
-      const post = data.items.find((item) => item.body === body);
-      if (post !== undefined) {
-        if (post.sourcePost?.id !== firstOriginalId) {
-          throw new Error(`the post links to ${post.sourcePost?.id ?? 'nothing'}`);
-        }
-        return;
-      }
-      if (tries > 100) throw new Error('the post never reached the server');
-      await page.waitForTimeout(100);
+    const post = await serverReaches(page, {
+      read: async () => {
+        const reply = await page.request.get(`${origin}/api/feed/posts?feed=recommended&limit=50`);
+        const { data } = (await reply.json()) as { data: { items: ServerPost[] } };
+        return data.items.find((item) => item.body === body);
+      },
+      holds: (found) => found !== undefined,
+      writes: appCall('POST', '/api/feed/posts'),
+      what: 'the post',
+    });
+    if (post?.sourcePost?.id !== firstOriginalId) {
+      throw new Error(`the post links to ${post?.sourcePost?.id ?? 'nothing'}`);
     }
   },
 };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { savePriceAlarm, signInDemo, visible } from '../journey';
+import { appCall, savePriceAlarm, serverReaches, signInDemo, visible } from '../journey';
 
 const body = '저녁에 이어 쓸 비트코인 메모';
 
@@ -53,10 +53,12 @@ export const journey: Journey = {
     }
     await page.getByTestId('feed-publish').click();
     await page.getByTestId('feed-composer-page').waitFor({ state: 'detached' });
-    for (let tries = 0; (await serverPosts(context)) !== 1; tries += 1) {
-      if (tries > 100) throw new Error('the post from the draft never reached the server');
-      await page.waitForTimeout(100);
-    }
+    await serverReaches(page, {
+      read: () => serverPosts(context),
+      holds: (posts) => posts === 1,
+      writes: appCall('POST', '/api/feed/posts'),
+      what: 'the post from the draft',
+    });
 
     // The list read after the publication no longer holds the draft.
     await openDrafts(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { signInDemo, visible } from '../journey';
+import { signInDemo, visible, wheelBy, wheelUntilVisible } from '../journey';
 
 /** A poll comes every 30 seconds; this leaves room for one late frame and the reply. */
 const pollWaitMs = 45_000;
@@ -11,23 +11,7 @@ const cardsOf = (page: Page, list: string): Locator =>
 
 /** Turns the mouse wheel over a list until `target` shows, at most `turns` times. */
 async function wheelUntil(page: Page, list: string, target: Locator, turns = 60) {
-  const box = await (await visible(page, list)).boundingBox();
-  if (!box) throw new Error(`${list} is not laid out`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < turns; turn += 1) {
-    if (await target.isVisible()) return;
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-  }
-  await target.waitFor({ state: 'visible' });
-}
-
-async function wheelBy(page: Page, list: string, deltaY: number) {
-  const box = await (await visible(page, list)).boundingBox();
-  if (!box) throw new Error(`${list} is not laid out`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, deltaY);
-  await page.waitForTimeout(300);
+  await wheelUntilVisible(page, await visible(page, list), target, { deltaY: 1200, turns });
 }
 
 /** Makes followed authors post now on the demo backend; answers the new posts' ids. */
@@ -66,7 +50,7 @@ export const journey: Journey = {
     );
 
     // Back at the top: like the first post and take the like back.
-    await wheelBy(page, 'home-feed-list', -200_000);
+    await wheelBy(page, await visible(page, 'home-feed-list'), -200_000);
     const firstId = ((await first.getAttribute('data-testid')) ?? '').replace('feed-post-', '');
     const likes = `feed-like-count-${firstId}`;
     const before = await countOf(page, likes);
@@ -88,7 +72,7 @@ export const journey: Journey = {
     await first.waitFor({ state: 'visible' });
 
     // Scrolled down, new posts wait behind the pill; a tap brings them in at the top.
-    await wheelBy(page, 'home-feed-list', 3000);
+    await wheelBy(page, await visible(page, 'home-feed-list'), 3000);
     const offered = await newPosts(context, 3);
     const pill = page.getByTestId('feed-updates-recommended');
     await pill.waitFor({ state: 'visible', timeout: pollWaitMs });

@@ -1,7 +1,15 @@
 import { PNG } from 'pngjs';
 
 import type { Journey } from '../journey';
-import { savePriceAlarm, feedPostCard, openApp, signInDemo, visible } from '../journey';
+import {
+  appCall,
+  feedPostCard,
+  openApp,
+  savePriceAlarm,
+  serverReaches,
+  signInDemo,
+  visible,
+} from '../journey';
 
 const bitcoin = 'UPBIT:KRW-BTC';
 const body = '목표가에 닿으면 차트를 공개해요';
@@ -61,15 +69,17 @@ export const journey: Journey = {
     await page.getByTestId('feed-publish').click();
     await page.getByTestId('feed-composer-page').waitFor({ state: 'detached' });
 
-    let post: ServerPost | undefined;
-    for (let tries = 0; post === undefined; tries += 1) {
-      if (tries > 100) throw new Error('the post never reached the server');
-      await page.waitForTimeout(100);
-      const reply = await page.request.get(`${origin}/api/feed/posts?feed=recommended&limit=50`);
-      const { data } = (await reply.json()) as { data: { items: ServerPost[] } };
-      post = data.items.find((item) => item.body === body);
-    }
-    if (post.images[0]?.reveal?.locked !== true) throw new Error('the photo was posted unlocked');
+    const post = await serverReaches(page, {
+      read: async () => {
+        const reply = await page.request.get(`${origin}/api/feed/posts?feed=recommended&limit=50`);
+        const { data } = (await reply.json()) as { data: { items: ServerPost[] } };
+        return data.items.find((item) => item.body === body);
+      },
+      holds: (found) => found !== undefined,
+      writes: appCall('POST', '/api/feed/posts'),
+      what: 'the post',
+    });
+    if (post?.images[0]?.reveal?.locked !== true) throw new Error('the photo was posted unlocked');
 
     const browser = page.context().browser();
     if (browser === null) throw new Error('no browser to open a second context in');

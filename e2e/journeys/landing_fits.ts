@@ -7,8 +7,7 @@ const languages = ['ko', 'en', 'ja', 'zh-HK', 'vi', 'id', 'th'];
 const singleLineControls = ['country-location-opt-in', 'auth-language', 'auth-demo-login'];
 
 /** How many lines the longest text inside the control with this testID takes on screen. */
-function linesOf(page: Page, testId: string): Promise<number> {
-  return page.evaluate(`(() => {
+const linesIn = (testId: string) => `(() => {
     const control = document.querySelector('[data-testid="${testId}"]');
     let most = 0;
     for (const node of control.querySelectorAll('*')) {
@@ -22,17 +21,18 @@ function linesOf(page: Page, testId: string): Promise<number> {
       }
     }
     return most;
-  })()`);
+  })()`;
+
+function linesOf(page: Page, testId: string): Promise<number> {
+  return page.evaluate(linesIn(testId)) as Promise<number>;
 }
 
+/** The lines of the control once its text has settled on one, or after 3 s what it still takes. */
 async function settledLines(page: Page, testId: string): Promise<number> {
-  const deadline = Date.now() + 3000;
-  let lines = await linesOf(page, testId);
-  while (lines !== 1 && Date.now() < deadline) {
-    await page.waitForTimeout(50);
-    lines = await linesOf(page, testId);
-  }
-  return lines;
+  await page
+    .waitForFunction(`${linesIn(testId)} === 1`, undefined, { timeout: 3000 })
+    .catch(() => {});
+  return linesOf(page, testId);
 }
 
 async function brandMarkBox(page: Page) {

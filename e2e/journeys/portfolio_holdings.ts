@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { openAccountSettings, signInDemo, visible } from '../journey';
+import { openAccountSettings, signInDemo, visible, wheelUntilVisible } from '../journey';
 
 /** A seeded post with comments, where the participant leaves one to reach their own profile. */
 const postId = '00000000-0000-4000-8000-000000000002';
@@ -47,14 +47,8 @@ async function openOwnProfile(page: Page, comment: string): Promise<void> {
   await (await visible(page, 'home-tab-alarms')).click();
   await (await visible(page, 'home-mode-feed')).click();
   const list = await visible(page, 'home-feed-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the feed list is not laid out');
   const target = page.getByTestId(`feed-comments-${postId}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 40 && !(await target.isVisible()); turn += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
+  await wheelUntilVisible(page, list, target, { deltaY: 600, turns: 40 });
   await target.click();
   await visible(page, `feed-detail-${postId}`);
   await (await visible(page, 'feed-comment-body')).fill(comment);

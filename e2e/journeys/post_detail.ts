@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { shownText, signInDemo, visible } from '../journey';
+import { shownText, signInDemo, visible, wheelUntilVisible } from '../journey';
 
 /** A seeded post with comments, the first of which has a reply. */
 const postId = '00000000-0000-4000-8000-000000000002';
@@ -37,15 +37,8 @@ async function expectFloatingBox(page: Page) {
 /** Turns the mouse wheel over the feed until the post's comment button shows. */
 async function scrollToPost(page: Page) {
   const list = await visible(page, 'home-feed-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the feed list is not laid out');
   const target = page.getByTestId(`feed-comments-${postId}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 40 && !(await target.isVisible()); turn += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
-  await target.waitFor({ state: 'visible' });
+  await wheelUntilVisible(page, list, target, { deltaY: 600, turns: 40 });
   return target;
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { signInDemo, visible } from '../journey';
+import { scrollAtRest, signInDemo, visible, wheelBy } from '../journey';
 
 const rows = '[data-testid="home-price-list"] [data-testid^="market-"]';
 
@@ -32,17 +32,19 @@ async function listOffset(page: Page): Promise<number> {
 
 /** Scrolls far down the list and a little back up, so the folded sort row shows again. */
 async function scrollAway(page: Page): Promise<void> {
-  await page.getByTestId('home-price-list').first().hover();
-  await page.mouse.wheel(0, 2400);
-  await page.waitForTimeout(400);
-  await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(400);
+  const list = page.getByTestId('home-price-list').first();
+  await wheelBy(page, list, 2400);
+  await wheelBy(page, list, -300);
   if ((await listOffset(page)) < 1000) throw new Error('the price list did not scroll');
 }
 
 /** A new order or category shows from its first row, and stays there. */
 async function expectAtTop(page: Page, after: string): Promise<void> {
-  await page.waitForTimeout(600);
+  // A list still gliding back is given its time; one that stays down fails below, by name.
+  await page
+    .waitForFunction(`document.querySelector('[data-testid="home-price-list"]').scrollTop <= 1`)
+    .catch(() => {});
+  await scrollAtRest(page, page.getByTestId('home-price-list').first());
   const offset = await listOffset(page);
   if (offset > 1) throw new Error(`after ${after} the price list stands ${offset} px down`);
 }

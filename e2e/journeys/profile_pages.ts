@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { feedPostCard, seededPost, signInDemo, visible } from '../journey';
+import { feedPostCard, scrollAtRest, seededPost, signInDemo, visible } from '../journey';
 
 const postId = seededPost(3);
 
@@ -35,18 +35,23 @@ export const journey: Journey = {
     const list = page.getByTestId(`public-profile-feed-${userId}`);
     if (data.nextCursor !== null) {
       const firstPage = await posts.count();
-      for (let turn = 0; turn < 40 && (await posts.count()) <= firstPage; turn += 1) {
-        await list.evaluate((element) => element.scrollBy(0, 2000));
-        await page.waitForTimeout(150);
-      }
-      if ((await posts.count()) <= firstPage) throw new Error('no further page of posts came');
+      await list.evaluate((element) => element.scrollBy(0, element.scrollHeight));
+      await page
+        .waitForFunction(
+          (count) =>
+            document.querySelectorAll('[data-testid^="public-profile-post-"]').length > count,
+          firstPage,
+        )
+        .catch(() => {
+          throw new Error('no further page of posts came');
+        });
     }
 
     // The list's node takes React Native's scrollTo(y, x), so the offset is set directly.
     await list.evaluate((element) => {
       element.scrollTop = 900;
     });
-    await page.waitForTimeout(100);
+    await scrollAtRest(page, list);
     const kept = await listOffset(page, userId);
     if (kept < 600) throw new Error(`the posts list did not scroll: ${kept}`);
     await list.getByTestId('profile-section-portfolio').click();

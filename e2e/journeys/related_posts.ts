@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { feedPostCard, seededPost, signInDemo, visible } from '../journey';
+import { feedPostCard, seededPost, signInDemo, visible, wheelUntilVisible } from '../journey';
 
 /** The post of the first page that two dozen authors copied, and its copies, oldest first. */
 const originalId = seededPost(5);
@@ -12,15 +12,8 @@ const lastCopy = copyIds[23]!;
 /** Turns the sheet's list until the row or button with this testID is on screen. */
 async function scrollSheetTo(page: Page, testId: string): Promise<Locator> {
   const list = await visible(page, 'feed-related-posts-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list of copies is not laid out');
   const target = page.getByTestId(testId);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 40 && !(await target.isVisible()); turn += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  await target.waitFor({ state: 'visible' });
+  await wheelUntilVisible(page, list, target, { deltaY: 400, turns: 40 });
   return target;
 }
 

@@ -1,5 +1,5 @@
 import type { Journey } from '../journey';
-import { visible } from '../journey';
+import { enabledControl, framesDrawn, visible } from '../journey';
 
 export const journey: Journey = {
   name: 'the alarm kind picked in the tutorial opens its setup once, at the first sign-in with no alarm',
@@ -18,8 +18,10 @@ export const journey: Journey = {
     await page.getByTestId('price-alert-setup-page').waitFor({ state: 'detached' });
     await visible(page, 'create-first-alert');
     await page.reload();
-    await visible(page, 'create-first-alert');
-    await page.waitForTimeout(1500);
+    // The home opens a pending setup once the account's alarms have loaded, which also
+    // enables the first-alarm button; the push would have drawn within these frames.
+    await enabledControl(page, 'create-first-alert');
+    await framesDrawn(page, 60);
     if ((await page.getByTestId('price-alert-setup-page').count()) !== 0) {
       throw new Error('the picked kind opened its setup a second time');
     }

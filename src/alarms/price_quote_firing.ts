@@ -1,4 +1,4 @@
-import type { UtcTime } from '../foundation/time/utc_time';
+import { UtcTime } from '../foundation/time/utc_time';
 import { parseAlertTarget } from '../market/alert_target';
 import { DeviceAlertRule } from './rules/device_alert_rule';
 import type { PriceAlertRule } from './rules/price_alert_rule';
@@ -14,18 +14,14 @@ export interface ObservedQuote {
 
 const second = 1_000_000; // in microseconds
 
-function microsBetween(later: UtcTime, earlier: UtcTime): number {
-  return (later.epochMs - earlier.epochMs) * 1000 + (later.microsOfMilli - earlier.microsOfMilli);
-}
-
 /** Whether a quote is fresh enough to decide an alarm now. */
 function isFresh(quote: ObservedQuote, now: UtcTime): boolean {
   return (
     !quote.stale &&
-    microsBetween(now, quote.receivedAt) <= 120 * second &&
-    microsBetween(quote.receivedAt, now) <= 300 * second &&
-    microsBetween(quote.asOf, now) <= 300 * second &&
-    microsBetween(quote.asOf, quote.receivedAt) <= 300 * second
+    UtcTime.microsBetween(quote.receivedAt, now) <= 120 * second &&
+    UtcTime.microsBetween(now, quote.receivedAt) <= 300 * second &&
+    UtcTime.microsBetween(now, quote.asOf) <= 300 * second &&
+    UtcTime.microsBetween(quote.receivedAt, quote.asOf) <= 300 * second
   );
 }
 

@@ -1,6 +1,6 @@
 import { monthDayTimeLabel } from '../foundation/format/formatting';
 import type { AppLocalizations } from '../foundation/l10n/app_localizations';
-import type { UtcTime } from '../foundation/time/utc_time';
+import { UtcTime } from '../foundation/time/utc_time';
 
 const compactUnits = [
   [1e12, 'T'],
@@ -41,13 +41,9 @@ const minuteMicros = 60 * secondMicros;
 const hourMicros = 60 * minuteMicros;
 const dayMicros = 24 * hourMicros;
 
-function ageMicros(time: UtcTime, now: UtcTime): number {
-  return (now.epochMs - time.epochMs) * 1000 + (now.microsOfMilli - time.microsOfMilli);
-}
-
 /** The relative label of a post's or comment's time; after a day, its month, day and time. */
 export function feedTimestampLabel(time: UtcTime, l10n: AppLocalizations, now: UtcTime): string {
-  const age = ageMicros(time, now);
+  const age = UtcTime.microsBetween(time, now);
   if (age < minuteMicros)
     return l10n.text('{0}초 전', [Math.max(0, Math.floor(age / secondMicros))]);
   if (age < hourMicros) return l10n.text('{0}분 전', [Math.floor(age / minuteMicros)]);
@@ -60,7 +56,7 @@ export function feedTimestampLabel(time: UtcTime, l10n: AppLocalizations, now: U
 
 /** Milliseconds until the label of `time` next changes, or null once it never will. */
 export function feedTimestampNextUpdateMs(time: UtcTime, now: UtcTime): number | null {
-  const age = ageMicros(time, now);
+  const age = UtcTime.microsBetween(time, now);
   if (age < 0) return Math.ceil((-age + secondMicros) / 1000);
   if (age >= dayMicros) return null;
   const period = age < minuteMicros ? secondMicros : age < hourMicros ? minuteMicros : hourMicros;

@@ -13,17 +13,6 @@ export const alertMarkets: readonly AlertMarket[] = Object.freeze([
   'fx',
 ]);
 
-/** The Korean label of each market, translated where it is shown. */
-export const alertMarketLabels: Readonly<Record<AlertMarket, string>> = {
-  korea: '국내 주식',
-  us: '미국 주식',
-  japan: '일본 주식',
-  hongkong: '홍콩 주식',
-  crypto: '가상자산',
-  perps: '무기한선물',
-  fx: '환율',
-};
-
 /** The market a JSON value names; anything else is an `ArgumentError`. */
 export function alertMarketNamed(value: unknown): AlertMarket {
   if (typeof value === 'string' && (alertMarkets as readonly string[]).includes(value)) {

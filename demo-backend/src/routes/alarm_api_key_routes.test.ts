@@ -2,7 +2,7 @@
 
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
-import { exchange } from '../testing/http_exchange';
+import { call, signedInAccount } from '../testing/demo_accounts';
 
 let server: ListeningDemoServer;
 
@@ -12,40 +12,12 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-async function signIn(role: string): Promise<string> {
-  const reply = await exchange(server.origin, '/api/auth/demo', {
-    method: 'POST',
-    body: JSON.stringify({ role }),
-  });
-  const header = ([] as string[]).concat(reply.headers['set-cookie'] ?? []).join();
-  return `tamrik.vimzu.session=${/tamrik\.vimzu\.session=([^;]*)/.exec(header)?.[1]}`;
-}
-
-async function call(cookie: string, method: string, path: string, body?: unknown) {
-  const text = body === undefined ? undefined : JSON.stringify(body);
-  const reply = await exchange(server.origin, `/api/${path}`, {
-    method,
-    headers:
-      text === undefined
-        ? { Cookie: cookie }
-        : {
-            Cookie: cookie,
-            'Content-Type': 'application/json',
-            'Content-Length': String(Buffer.byteLength(text)),
-          },
-    body: text,
-  });
-  return {
-    status: reply.status,
-    text: reply.text,
-    body: reply.json() as { data?: any; error?: any },
-  };
-}
-
 describe('the alarm API keys', () => {
   it('hands out a token once, lists only its shown form and revokes it', async () => {
-    const cookie = await signIn('participant');
-    const issued = await call(cookie, 'POST', 'me/alarm-api-keys', { name: '  Codex  ' });
+    const cookie = await signedInAccount(server.origin);
+    const issued = await call(server.origin, cookie, 'POST', 'me/alarm-api-keys', {
+      name: '  Codex  ',
+    });
     const { token, key } = issued.body.data;
     expect(token).toMatch(/^zelk_[A-Za-z0-9_-]{43}$/);
     expect(key.name).toBe('Codex');
@@ -53,28 +25,39 @@ describe('the alarm API keys', () => {
     const days = (Date.parse(key.expiresAt) - Date.parse(key.createdAt)) / 86_400_000;
     expect(days).toBe(90);
 
-    const list = await call(cookie, 'GET', 'me/alarm-api-keys');
+    const list = await call(server.origin, cookie, 'GET', 'me/alarm-api-keys');
     expect(list.body.data.items).toEqual([key]);
-    expect(list.text).not.toContain(token);
+    expect(JSON.stringify(list.body)).not.toContain(token);
 
-    const revoked = await call(cookie, 'DELETE', `me/alarm-api-keys/${key.id}`, {});
+    const revoked = await call(server.origin, cookie, 'DELETE', `me/alarm-api-keys/${key.id}`, {});
     expect(revoked.body.data).toMatchObject({ revoked: true });
-    expect((await call(cookie, 'GET', 'me/alarm-api-keys')).body.data.items).toEqual([]);
+    expect((await call(server.origin, cookie, 'GET', 'me/alarm-api-keys')).body.data.items).toEqual(
+      [],
+    );
   });
 
   it('refuses a blank or long name, a sixth key and an unknown key', async () => {
-    const cookie = await signIn('participant');
-    expect((await call(cookie, 'POST', 'me/alarm-api-keys', { name: '   ' })).status).toBe(400);
-    expect((await call(cookie, 'POST', 'me/alarm-api-keys', { name: 'x'.repeat(41) })).status).toBe(
-      400,
-    );
+    const cookie = await signedInAccount(server.origin);
+    expect(
+      (await call(server.origin, cookie, 'POST', 'me/alarm-api-keys', { name: '   ' })).status,
+    ).toBe(400);
+    expect(
+      (await call(server.origin, cookie, 'POST', 'me/alarm-api-keys', { name: 'x'.repeat(41) }))
+        .status,
+    ).toBe(400);
     for (let i = 0; i < 5; i += 1) {
-      expect((await call(cookie, 'POST', 'me/alarm-api-keys', { name: `k${i}` })).status).toBe(200);
+      expect(
+        (await call(server.origin, cookie, 'POST', 'me/alarm-api-keys', { name: `k${i}` })).status,
+      ).toBe(200);
     }
-    const sixth = await call(cookie, 'POST', 'me/alarm-api-keys', { name: 'k5' });
+    const sixth = await call(server.origin, cookie, 'POST', 'me/alarm-api-keys', { name: 'k5' });
     expect(sixth.status).toBe(409);
 
-    expect((await call(cookie, 'DELETE', 'me/alarm-api-keys/unknown', {})).status).toBe(404);
-    expect((await call(cookie, 'GET', 'me/alarm-api-keys')).body.data.items).toHaveLength(5);
+    expect(
+      (await call(server.origin, cookie, 'DELETE', 'me/alarm-api-keys/unknown', {})).status,
+    ).toBe(404);
+    expect(
+      (await call(server.origin, cookie, 'GET', 'me/alarm-api-keys')).body.data.items,
+    ).toHaveLength(5);
   });
 });

@@ -2,33 +2,23 @@
 
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
+import { call as callAs, signedInAccount } from '../testing/demo_accounts';
 import { exchange } from '../testing/http_exchange';
 
 let server: ListeningDemoServer;
 let cookie: string;
 let accountId: string;
 
+const call = (method: string, path: string, body?: unknown) =>
+  callAs(server.origin, cookie, method, path, body);
+
 beforeEach(async () => {
   server = await createDemoServer().listen();
-  const reply = await exchange(server.origin, '/api/auth/demo', {
-    method: 'POST',
-    body: '{"role":"participant"}',
-  });
-  const header = ([] as string[]).concat(reply.headers['set-cookie'] ?? []).join();
-  cookie = `tamrik.vimzu.session=${/tamrik\.vimzu\.session=([^;]*)/.exec(header)?.[1]}`;
-  accountId = (reply.json() as { data: { user: { id: string } } }).data.user.id;
+  cookie = await signedInAccount(server.origin);
+  accountId = (await call('GET', 'auth/session')).body.data.user.id;
 });
 
 afterEach(() => server.close());
-
-async function call(method: string, path: string, body?: unknown) {
-  const reply = await exchange(server.origin, `/api/${path}`, {
-    method,
-    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, body: reply.json() as { data?: any; error?: any } };
-}
 
 // A paused stopwatch as the app writes it: the smallest rule its reader takes.
 const rule = (id: string) => ({

@@ -2,7 +2,7 @@
 
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
-import { exchange } from '../testing/http_exchange';
+import { call, signedInAccount } from '../testing/demo_accounts';
 
 let server: ListeningDemoServer;
 
@@ -12,39 +12,19 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-async function call(path: string, method = 'GET', body?: unknown, cookie?: string) {
-  const text = body === undefined ? undefined : JSON.stringify(body);
-  const reply = await exchange(server.origin, `/api/${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      // Node sends a DELETE body unframed unless it is told the length.
-      ...(text !== undefined && { 'Content-Length': String(Buffer.byteLength(text)) }),
-      ...(cookie && { Cookie: cookie }),
-    },
-    body: text,
-  });
-  // The replies are read loosely here; the app's own readers check them strictly.
-  const json = reply.json() as { data?: any; error?: { code?: string } };
-  return { status: reply.status, data: json.data, code: json.error?.code };
-}
-
-async function signIn(): Promise<string> {
-  const reply = await exchange(server.origin, '/api/auth/demo', {
-    method: 'POST',
-    body: '{"role":"participant"}',
-  });
-  const token = /tamrik\.vimzu\.session=([^;]*)/.exec(String(reply.headers['set-cookie']))?.[1];
-  return `tamrik.vimzu.session=${token}`;
+// The replies are read loosely here; the app's own readers check them strictly.
+async function campaignCall(path: string, method = 'GET', body?: unknown, cookie?: string) {
+  const reply = await call(server.origin, cookie, method, path, body);
+  return { status: reply.status, data: reply.body.data, code: reply.body.error?.code };
 }
 
 const live = 'vimzu-spring-quest';
 const submit = (quest: string, body: unknown, cookie: string) =>
-  call(`campaigns/${live}/tasks/${quest}/submit`, 'POST', body, cookie);
+  campaignCall(`campaigns/${live}/tasks/${quest}/submit`, 'POST', body, cookie);
 
 describe('campaigns', () => {
   it('lists the seeded campaigns with the fields the app reads', async () => {
-    const { data } = await call('campaigns');
+    const { data } = await campaignCall('campaigns');
     expect(data.map((campaign: { slug: string }) => campaign.slug)).toEqual([
       live,
       'testnet-builder-week',
@@ -54,23 +34,23 @@ describe('campaigns', () => {
   });
 
   it('describes a campaign to a signed-out reader without membership or preferences', async () => {
-    const { data } = await call(`campaigns/${live}`);
+    const { data } = await campaignCall(`campaigns/${live}`);
     expect(data).toMatchObject({
       membership: null,
       submissions: [],
       notificationPreferences: null,
     });
-    expect((await call('campaigns/missing')).code).toBe('CAMPAIGN_NOT_FOUND');
+    expect((await campaignCall('campaigns/missing')).code).toBe('CAMPAIGN_NOT_FOUND');
   });
 
   it('lets a member earn points and shows them in the activity', async () => {
-    const cookie = await signIn();
+    const cookie = await signedInAccount(server.origin);
     expect((await submit('q-spring-quiz', { answerIndex: 0 }, cookie)).code).toBe('NOT_JOINED');
-    expect((await call(`campaigns/${live}/join`, 'POST', {}, cookie)).status).toBe(200);
+    expect((await campaignCall(`campaigns/${live}/join`, 'POST', {}, cookie)).status).toBe(200);
     await submit('q-spring-quiz', { answerIndex: 0 }, cookie);
     await submit('q-spring-follow', { completionMode: 'link' }, cookie);
     await submit('q-spring-review', { proofText: '  좋아요  ' }, cookie);
-    const activity = (await call('me/activity', 'GET', undefined, cookie)).data;
+    const activity = (await campaignCall('me/activity', 'GET', undefined, cookie)).data;
     expect(activity.memberships).toEqual([
       {
         campaignId: 'cmp-spring-quest',
@@ -91,12 +71,12 @@ describe('campaigns', () => {
   });
 
   it('gives a quiz three attempts, inviting another try only while one is left', async () => {
-    const cookie = await signIn();
-    await call(`campaigns/${live}/join`, 'POST', {}, cookie);
+    const cookie = await signedInAccount(server.origin);
+    await campaignCall(`campaigns/${live}/join`, 'POST', {}, cookie);
     const notes = [];
     for (let attempt = 0; attempt < 3; attempt += 1) {
       expect((await submit('q-spring-quiz', { answerIndex: 1 }, cookie)).status).toBe(200);
-      const { data } = await call(`campaigns/${live}`, 'GET', undefined, cookie);
+      const { data } = await campaignCall(`campaigns/${live}`, 'GET', undefined, cookie);
       notes.push(data.submissions[0].reviewNote);
     }
     expect(notes).toEqual([
@@ -116,8 +96,8 @@ describe('campaigns', () => {
     ['an empty proof', 'q-spring-review', { proofText: '   ' }],
     ['a proof too long', 'q-spring-review', { proofText: 'x'.repeat(4001) }],
   ])('refuses %s', async (_, quest, body) => {
-    const cookie = await signIn();
-    await call(`campaigns/${live}/join`, 'POST', {}, cookie);
+    const cookie = await signedInAccount(server.origin);
+    await campaignCall(`campaigns/${live}/join`, 'POST', {}, cookie);
     expect((await submit(quest, body, cookie)).code).toBe('VALIDATION_ERROR');
   });
 
@@ -125,24 +105,26 @@ describe('campaigns', () => {
     ['an upcoming campaign', 'testnet-builder-week'],
     ['an ended campaign', 'autumn-content-review'],
   ])('does not let anyone join %s', async (_, slug) => {
-    const cookie = await signIn();
-    expect((await call(`campaigns/${slug}/join`, 'POST', {}, cookie)).code).toBe('CAMPAIGN_CLOSED');
+    const cookie = await signedInAccount(server.origin);
+    expect((await campaignCall(`campaigns/${slug}/join`, 'POST', {}, cookie)).code).toBe(
+      'CAMPAIGN_CLOSED',
+    );
   });
 
   it('asks for a session before any write or the activity', async () => {
-    expect((await call(`campaigns/${live}/join`, 'POST', {})).status).toBe(401);
-    expect((await call('me/activity')).status).toBe(401);
+    expect((await campaignCall(`campaigns/${live}/join`, 'POST', {})).status).toBe(401);
+    expect((await campaignCall('me/activity')).status).toBe(401);
   });
 
   it('keeps the notification preferences and refuses switches that are not booleans', async () => {
-    const cookie = await signIn();
+    const cookie = await signedInAccount(server.origin);
     const route = `campaigns/${live}/notification-preferences`;
     const stored = { deadline: true, winners: false, claim: true };
-    expect((await call(route, 'POST', stored, cookie)).data).toEqual(stored);
-    expect((await call(`campaigns/${live}`, 'GET', undefined, cookie)).data).toMatchObject({
+    expect((await campaignCall(route, 'POST', stored, cookie)).data).toEqual(stored);
+    expect((await campaignCall(`campaigns/${live}`, 'GET', undefined, cookie)).data).toMatchObject({
       notificationPreferences: stored,
     });
-    expect((await call(route, 'POST', { ...stored, claim: 'yes' }, cookie)).code).toBe(
+    expect((await campaignCall(route, 'POST', { ...stored, claim: 'yes' }, cookie)).code).toBe(
       'VALIDATION_ERROR',
     );
   });
@@ -150,28 +132,30 @@ describe('campaigns', () => {
 
 describe('campaign search', () => {
   it('puts what people searched first among the popular terms', async () => {
-    expect((await call('search/queries', 'POST', { query: '  솔라나   퀘스트 ' })).status).toBe(
-      200,
-    );
-    const { data } = await call('search/discovery');
+    expect(
+      (await campaignCall('search/queries', 'POST', { query: '  솔라나   퀘스트 ' })).status,
+    ).toBe(200);
+    const { data } = await campaignCall('search/discovery');
     expect(data.popular[0]).toEqual({ term: '솔라나 퀘스트', localize: false });
     expect(data.recommendations).toEqual([{ term: '커뮤니티', localize: true }]);
   });
 
   it.each([[''], ['x'.repeat(81)], [7]])('refuses the query %p', async (query) => {
-    expect((await call('search/queries', 'POST', { query })).code).toBe('VALIDATION_ERROR');
+    expect((await campaignCall('search/queries', 'POST', { query })).code).toBe('VALIDATION_ERROR');
   });
 });
 
 describe('account deletion', () => {
   it('needs the confirmation, then ends the session and forgets the activity', async () => {
-    const cookie = await signIn();
-    await call(`campaigns/${live}/join`, 'POST', {}, cookie);
-    expect((await call('me/account', 'DELETE', {}, cookie)).code).toBe('VALIDATION_ERROR');
-    const deleted = await call('me/account', 'DELETE', { confirmation: 'DELETE' }, cookie);
+    const cookie = await signedInAccount(server.origin);
+    await campaignCall(`campaigns/${live}/join`, 'POST', {}, cookie);
+    expect((await campaignCall('me/account', 'DELETE', {}, cookie)).code).toBe('VALIDATION_ERROR');
+    const deleted = await campaignCall('me/account', 'DELETE', { confirmation: 'DELETE' }, cookie);
     expect(deleted.data).toEqual({ deleted: true });
-    expect((await call('me/activity', 'GET', undefined, cookie)).status).toBe(401);
-    const fresh = await signIn();
-    expect((await call('me/activity', 'GET', undefined, fresh)).data.memberships).toEqual([]);
+    expect((await campaignCall('me/activity', 'GET', undefined, cookie)).status).toBe(401);
+    const fresh = await signedInAccount(server.origin);
+    expect((await campaignCall('me/activity', 'GET', undefined, fresh)).data.memberships).toEqual(
+      [],
+    );
   });
 });

@@ -3,7 +3,7 @@
 
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
-import { exchange, type ExchangeOptions } from '../testing/http_exchange';
+import { exchange, type ExchangeOptions, postJson } from '../testing/http_exchange';
 
 let server: ListeningDemoServer;
 
@@ -14,12 +14,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const send = (path: string, options?: ExchangeOptions) => exchange(server.origin, path, options);
-const post = (path: string, body: unknown) =>
-  send(path, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
+const post = (path: string, body: unknown) => postJson(server.origin, path, body);
 const data = async (path: string) =>
   ((await send(path)).json() as { data: Record<string, unknown> }).data;
 

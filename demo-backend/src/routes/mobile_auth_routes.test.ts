@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
 import { defaultSeed } from '../seed';
-import { exchange, type ExchangeOptions } from '../testing/http_exchange';
+import { exchange, type ExchangeOptions, postJson } from '../testing/http_exchange';
 
 let server: ListeningDemoServer;
 
@@ -14,12 +14,7 @@ afterEach(() => server.close());
 const send = (path: string, options: ExchangeOptions = {}) =>
   exchange(server.origin, path, options);
 
-const postJson = (path: string, body: unknown) =>
-  send(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const post = (path: string, body: unknown) => postJson(server.origin, path, body);
 
 const confirm = (request: string, deliver = 'redirect') =>
   send('/api/auth/mobile/authorize/confirm', {
@@ -48,7 +43,7 @@ function pkce() {
 /** Runs a sign-in up to the callback a phone's browser would be sent to. */
 async function callbackOf(provider: string, values = pkce()) {
   const requested = envelope(
-    await postJson('/api/auth/mobile/requests', {
+    await post('/api/auth/mobile/requests', {
       provider,
       state: values.state,
       codeChallenge: values.challenge,
@@ -65,7 +60,7 @@ describe('the browser sign-in', () => {
     server = await createDemoServer().listen();
     const values = pkce();
     const requested = envelope(
-      await postJson('/api/auth/mobile/requests', {
+      await post('/api/auth/mobile/requests', {
         provider: 'google',
         state: values.state,
         codeChallenge: values.challenge,
@@ -91,14 +86,14 @@ describe('the browser sign-in', () => {
     expect(callback.searchParams.get('state')).toBe(values.state);
 
     const code = callback.searchParams.get('code');
-    const session = await postJson('/api/auth/mobile/exchange', {
+    const session = await post('/api/auth/mobile/exchange', {
       code,
       codeVerifier: values.verifier,
     });
     expect(envelope(session).data?.user?.id).toBe('demo-google');
     expect(String(session.headers['set-cookie'])).toMatch(/tamrik\.vimzu\.session=[\w-]{43};/);
 
-    const again = await postJson('/api/auth/mobile/exchange', {
+    const again = await post('/api/auth/mobile/exchange', {
       code,
       codeVerifier: values.verifier,
     });
@@ -109,7 +104,7 @@ describe('the browser sign-in', () => {
     server = await createDemoServer().listen();
     const values = pkce();
     const requested = envelope(
-      await postJson('/api/auth/mobile/requests', {
+      await post('/api/auth/mobile/requests', {
         provider: 'apple',
         state: values.state,
         codeChallenge: values.challenge,
@@ -128,12 +123,12 @@ describe('the browser sign-in', () => {
     const values = pkce();
     const { callback } = await callbackOf('google', values);
     const code = callback.searchParams.get('code');
-    const wrong = await postJson('/api/auth/mobile/exchange', {
+    const wrong = await post('/api/auth/mobile/exchange', {
       code,
       codeVerifier: pkce().verifier,
     });
     expect([wrong.status, envelope(wrong).error?.code]).toEqual([400, 'INVALID_GRANT']);
-    const right = await postJson('/api/auth/mobile/exchange', {
+    const right = await post('/api/auth/mobile/exchange', {
       code,
       codeVerifier: values.verifier,
     });
@@ -160,7 +155,7 @@ describe('the browser sign-in', () => {
   ])('refuses a request with %s', async (_, change) => {
     server = await createDemoServer().listen();
     const values = pkce();
-    const reply = await postJson('/api/auth/mobile/requests', {
+    const reply = await post('/api/auth/mobile/requests', {
       provider: 'google',
       state: values.state,
       codeChallenge: values.challenge,
@@ -174,7 +169,7 @@ describe('the browser sign-in', () => {
       seed: { ...defaultSeed, providers: { google: true, apple: false } },
     }).listen();
     const values = pkce();
-    const reply = await postJson('/api/auth/mobile/requests', {
+    const reply = await post('/api/auth/mobile/requests', {
       provider: 'apple',
       state: values.state,
       codeChallenge: values.challenge,

@@ -4,7 +4,7 @@
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
 import { demoParticipantWallets } from '../portfolio_seed';
-import { exchange } from '../testing/http_exchange';
+import { postJson } from '../testing/http_exchange';
 
 let server: ListeningDemoServer;
 
@@ -14,12 +14,7 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-const post = (path: string, body: unknown) =>
-  exchange(server.origin, path, {
-    method: 'POST',
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
+const post = (path: string, body: unknown) => postJson(server.origin, path, body);
 const call = (id: number, method: string, params: unknown[] = []) => ({
   jsonrpc: '2.0',
   id,

@@ -1,18 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { exchange } from './http_exchange';
+import { exchange, postJson as post } from './http_exchange';
 
-const cookieOf = (headers: Readonly<Record<string, string | string[] | undefined>>) => {
+/** The "Cookie" header that carries the session a reply's "set-cookie" handed out. */
+export const sessionCookie = (headers: Readonly<Record<string, string | string[] | undefined>>) => {
   const header = ([] as string[]).concat(headers['set-cookie'] ?? []).join();
   return `tamrik.vimzu.session=${/tamrik\.vimzu\.session=([^;]*)/.exec(header)?.[1]}`;
 };
-
-const post = (origin: string, path: string, body: unknown) =>
-  exchange(origin, path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 
 /** A session of one demo account: the demo participant, or a provider's account by PKCE. */
 export async function signedInAccount(
@@ -21,7 +15,7 @@ export async function signedInAccount(
 ) {
   if (provider === 'participant') {
     const reply = await post(origin, '/api/auth/demo', { role: 'participant' });
-    return cookieOf(reply.headers);
+    return sessionCookie(reply.headers);
   }
   const verifier = randomBytes(64).toString('base64url');
   const requested = (await post(origin, '/api/auth/mobile/requests', {
@@ -37,25 +31,33 @@ export async function signedInAccount(
   });
   const code = new URL(String(redirect.headers.location)).searchParams.get('code');
   const session = await post(origin, '/api/auth/mobile/exchange', { code, codeVerifier: verifier });
-  return cookieOf(session.headers);
+  return sessionCookie(session.headers);
 }
 
 /**
- * One JSON request under a session cookie, with any further headers; the reply's status and
- * envelope. With `release`, the body's end waits for it, so a later request can overtake.
+ * One JSON request under a session cookie (none when undefined), with any further headers;
+ * the reply's status and envelope. With `release`, the body's end waits for it, so a
+ * later request can overtake.
  */
 export async function call(
   origin: string,
-  cookie: string,
+  cookie: string | undefined,
   method: string,
   path: string,
   body?: unknown,
   { headers = {}, release }: { headers?: Record<string, string>; release?: Promise<unknown> } = {},
 ) {
+  const text = body === undefined ? undefined : JSON.stringify(body);
   const reply = await exchange(origin, `/api/${path}`, {
     method,
-    headers: { Cookie: cookie, 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: {
+      'Content-Type': 'application/json',
+      // Node sends a DELETE body unframed unless it is told the length.
+      ...(text !== undefined && { 'Content-Length': String(Buffer.byteLength(text)) }),
+      ...(cookie !== undefined && { Cookie: cookie }),
+      ...headers,
+    },
+    body: text,
     release,
   });
   return { status: reply.status, body: reply.json() as { ok?: boolean; data?: any; error?: any } };

@@ -62,3 +62,17 @@ export function exchange(origin: string, path: string, options: ExchangeOptions 
     void release.finally(() => req.end(body.slice(-1)));
   });
 }
+
+/** One JSON POST with any further headers; a string body goes as it is, so tests can send broken JSON. */
+export function postJson(
+  origin: string,
+  path: string,
+  body: unknown,
+  headers: Readonly<Record<string, string>> = {},
+) {
+  return exchange(origin, path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}

@@ -1,3 +1,4 @@
+import { storedJsonObject } from '../../foundation/json/json_codec';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 
 /** Device-wide, kept across sign-out and account deletion. */
@@ -28,14 +29,9 @@ export function localDay(time: Date): string {
 /** Today's count, or null when the stored value is not a record (which blocks prompts). */
 function countToday(text: string | null, today: string): number | null {
   if (text === null) return 0;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const { day, count } = json as Record<string, unknown>;
+  const json = storedJsonObject(text);
+  if (json === null) return null;
+  const { day, count } = json;
   if (typeof day !== 'string' || typeof count !== 'number' || !Number.isInteger(count)) return null;
   if (count < 0 || count > promptsPerDay) return null;
   return day === today ? count : 0;

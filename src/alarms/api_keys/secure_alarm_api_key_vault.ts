@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../foundation/json/json_helpers';
+import { storedJsonObject } from '../../foundation/json/json_codec';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { alarmApiKeyStorageKey } from './alarm_api_key';
 
@@ -40,8 +40,8 @@ export class SecureAlarmApiKeyVault {
   private async readNow(accountId: string): Promise<Map<string, string>> {
     const text = await this.storage.read(this.key(accountId));
     if (text === null) return new Map();
-    const json: unknown = JSON.parse(text);
-    if (!isJsonObject(json)) throw new TypeError('Invalid API key vault');
+    const json = storedJsonObject(text);
+    if (json === null) throw new TypeError('Invalid API key vault');
     const keys = new Map<string, string>();
     for (const [id, value] of Object.entries(json)) {
       if (typeof value !== 'string') throw new TypeError('Invalid API key vault');

@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
-import { PanResponder, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useLatestPanResponder } from '../../foundation/ui/gestures/use_latest_pan_responder';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
@@ -147,37 +148,33 @@ function AlarmDeleteHandle({ onDismiss }: { onDismiss: (() => void) | null }) {
     wasArmed.current = armed;
   }, [onDismiss, armed]);
 
-  const responder = useMemo(() => {
-    const dismiss = () => {
-      const callback = latest.current;
-      if (callback === null || dismissed.current) return;
-      dismissed.current = true;
-      callback();
-    };
-    const reset = () => {
-      dragDistance.current = 0;
-      lastDy.current = 0;
-    };
-    // The handlers read the refs only while a touch runs, never while rendering.
-    // eslint-disable-next-line react-hooks/refs
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => latest.current !== null,
-      onMoveShouldSetPanResponder: () => latest.current !== null,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: reset,
-      onPanResponderMove: (_, { dy }) => {
-        dragDistance.current = handleDragStep(dragDistance.current, dy - lastDy.current);
-        lastDy.current = dy;
-        if (handleDragDismisses(dragDistance.current, null)) dismiss();
-      },
-      onPanResponderRelease: (_, { dx, dy, vy }) => {
-        const tapped = Math.hypot(dx, dy) < tapSlop;
-        if (tapped || handleDragDismisses(dragDistance.current, vy * 1000)) dismiss();
-        reset();
-      },
-      onPanResponderTerminate: reset,
-    });
-  }, []);
+  const dismiss = () => {
+    const callback = latest.current;
+    if (callback === null || dismissed.current) return;
+    dismissed.current = true;
+    callback();
+  };
+  const reset = () => {
+    dragDistance.current = 0;
+    lastDy.current = 0;
+  };
+  const responder = useLatestPanResponder({
+    onStartShouldSetPanResponder: () => latest.current !== null,
+    onMoveShouldSetPanResponder: () => latest.current !== null,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: reset,
+    onPanResponderMove: (_, { dy }) => {
+      dragDistance.current = handleDragStep(dragDistance.current, dy - lastDy.current);
+      lastDy.current = dy;
+      if (handleDragDismisses(dragDistance.current, null)) dismiss();
+    },
+    onPanResponderRelease: (_, { dx, dy, vy }) => {
+      const tapped = Math.hypot(dx, dy) < tapSlop;
+      if (tapped || handleDragDismisses(dragDistance.current, vy * 1000)) dismiss();
+      reset();
+    },
+    onPanResponderTerminate: reset,
+  });
 
   return (
     <View

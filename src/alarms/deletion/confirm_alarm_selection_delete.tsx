@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useRoute } from '../../foundation/navigation/route_context';
@@ -11,6 +11,7 @@ import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { AlarmDeletePreview } from './alarm_delete_preview';
 import { AlarmDeleteAction, AlarmDeleteSheet, AlarmDeleteTitle } from './alarm_delete_sheet';
 import { showAlarmDeleteSheet } from './show_alarm_delete_sheet';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 const deleteFailedText = '알림을 삭제하지 못했어요. 다시 시도해 주세요.';
 
@@ -47,17 +48,11 @@ function AlarmSelectionDelete({
   // Refs as well as state: taps, drags and the back press can arrive within one frame.
   const busyNow = useRef(false);
   const closing = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   usePopGuard(!busy);
 
   const remove = async () => {
-    if (!mounted.current || busyNow.current || closing.current) return;
+    if (!mounted() || busyNow.current || closing.current) return;
     if (route === null || !route.isCurrent || !canDelete()) return;
     busyNow.current = true;
     setBusy(true);
@@ -67,9 +62,9 @@ function AlarmSelectionDelete({
       const chosen = new Set(rules.map((rule) => rule.id));
       const ids = alerts.rules.filter((rule) => chosen.has(rule.id)).map((rule) => rule.id);
       await alerts.removeMany(new Set(ids));
-      if (mounted.current) route.close(true);
+      if (mounted()) route.close(true);
     } catch {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       busyNow.current = false;
       setBusy(false);
       setError(deleteFailedText);
@@ -77,7 +72,7 @@ function AlarmSelectionDelete({
   };
 
   const cancel = () => {
-    if (!mounted.current || busyNow.current || closing.current) return;
+    if (!mounted() || busyNow.current || closing.current) return;
     if (route === null || !route.isCurrent) return;
     closing.current = true;
     route.close(false);

@@ -1,3 +1,4 @@
+import { storedJsonObject } from '../../foundation/json/json_codec';
 import type { Preferences } from '../../foundation/platform/storage/preferences';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
@@ -25,15 +26,8 @@ export function encodeOnboardingProgress(progress: AlarmOnboardingProgress): str
 /** Anything but a completed version-1 record reads as the default: the tutorial is due. */
 export function decodeOnboardingProgress(text: string | null): AlarmOnboardingProgress {
   if (text === null) return defaultOnboardingProgress;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return defaultOnboardingProgress;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    return defaultOnboardingProgress;
-  }
+  const json = storedJsonObject(text);
+  if (json === null) return defaultOnboardingProgress;
   const record = json as Record<string, unknown>;
   if (record.version !== 1 || record.completed !== true) return defaultOnboardingProgress;
   return { completed: true, pending: kinds.find((kind) => kind === record.pending) ?? null };

@@ -15,11 +15,6 @@ export function enumByName<T extends string>(
 
 export const alertDeliveries = ['push', 'alarm', 'both'] as const;
 export type AlertDelivery = (typeof alertDeliveries)[number];
-export const alertDeliveryLabels: Readonly<Record<AlertDelivery, string>> = {
-  push: '푸시 알림',
-  alarm: '깨우는 알람',
-  both: '푸시 알림 · 깨우는 알람',
-};
 
 export const alarmSounds = [
   'chime',

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -17,6 +16,7 @@ import type { StopwatchRule } from '../rules/stopwatch_rule';
 import { StopwatchControls } from './stopwatch_controls';
 import { stopwatchFailureText } from './stopwatch_failure';
 import { StopwatchReadout } from './stopwatch_readout';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 const selectBusy = (alerts: DeviceAlertController) => alerts.busy;
 
@@ -46,13 +46,7 @@ export function StopwatchCard({
   const l10n = useLocalizations();
   const messenger = useToastMessenger();
   const busy = useController(alerts, selectBusy);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const stamp = alerts.clock.now();
   const selecting = selected !== null;
   const title = rule.label || l10n.text('스톱워치');
@@ -61,7 +55,7 @@ export function StopwatchCard({
     try {
       await alerts.changeStopwatch(rule.id, action);
     } catch (error) {
-      if (mounted.current) {
+      if (mounted()) {
         showVimzuToast(messenger, stopwatchFailureText(error), { icon: ErrorRoundedIcon });
       }
     }

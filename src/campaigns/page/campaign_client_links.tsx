@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOpenContentLink } from '../../foundation/content_browser/open_content_link';
@@ -9,19 +8,14 @@ import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { SocialLogo } from '../cards/social_logo';
 import { type CampaignClientLink, clientLinkKindLabels } from '../records/campaign_client_link';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 /** The project's official links as small icon buttons, opened in the content browser. */
 export function CampaignClientLinks({ links }: { links: readonly CampaignClientLink[] }) {
   const colors = useColors();
   const openLink = useOpenContentLink();
   const messenger = useToastMessenger();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const open = async (uri: string) => {
     let opened = false;
     try {
@@ -29,7 +23,7 @@ export function CampaignClientLinks({ links }: { links: readonly CampaignClientL
     } catch {
       opened = false;
     }
-    if (!opened && mounted.current) showVimzuToast(messenger, '링크를 열지 못했습니다.');
+    if (!opened && mounted()) showVimzuToast(messenger, '링크를 열지 못했습니다.');
   };
   return (
     <View style={styles.row}>

@@ -11,6 +11,7 @@ import { type CampaignHost, signedInUserId } from '../campaign_host';
 import '../campaign_endpoints';
 import type { Campaign } from '../records/campaign';
 import { NotificationPreferences } from '../records/notification_preferences';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 const BellIcon = glyphIcon('bell');
 const anyOn = (p: NotificationPreferences) => p.deadline || p.winners || p.claim;
@@ -38,19 +39,13 @@ export function CampaignNotificationToggle({
     if (shown.current.joined !== joined || shown.current.on !== on) setEnabled(on);
     shown.current = { joined, on };
   }, [joined, preferences]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const toggle = async () => {
     const userId = signedInUserId(host);
     if (!joined || busy || userId === null) return;
     setBusy(true);
-    const sameUser = () => mounted.current && signedInUserId(host) === userId;
+    const sameUser = () => mounted() && signedInUserId(host) === userId;
     try {
       const next = !enabled;
       const stored = await host.client.updateNotificationPreferences(
@@ -64,7 +59,7 @@ export function CampaignNotificationToggle({
     } catch (error) {
       if (sameUser()) showError(messenger, error);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

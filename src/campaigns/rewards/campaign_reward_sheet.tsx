@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +28,7 @@ import {
   rewardSheetTitle,
   rewardTitle,
 } from './reward_texts';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 const OpenInNewIcon = glyphIcon('openInNew');
 const GiftIcon = glyphIcon('gift');
@@ -108,13 +109,7 @@ export function CampaignRewardSheet({
   const [message, setMessage] = useState<string | null>(null);
   const userId = useRef<string | null | undefined>(undefined);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const reward = detail.reward;
   if (reward === null) return null;
@@ -132,7 +127,7 @@ export function CampaignRewardSheet({
         host,
         slug: detail.campaign.slug,
         links: externalLinks,
-        mounted: () => mounted.current,
+        mounted,
         startedBy,
         show: (update) => {
           if (update.detail !== undefined) setDetail(update.detail);
@@ -141,7 +136,7 @@ export function CampaignRewardSheet({
       });
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

@@ -1,6 +1,6 @@
 import { recordClass } from '../../foundation/json/record_class';
 import { isJsonObject, type JsonObject } from '../../foundation/json/json_helpers';
-import type { UtcTime } from '../../foundation/time/utc_time';
+import { UtcTime } from '../../foundation/time/utc_time';
 import { optionalResultTime, resultCount, resultTime } from './result_values';
 
 /** A scheduled routine ring counts as awaiting this long after its time, then as unconfirmed. */
@@ -13,10 +13,6 @@ const statesByKind: Readonly<Record<string, readonly string[]>> = {
   date: ['scheduled', 'completed', 'unconfirmed'],
   price: ['waiting', 'tracking', 'reached'],
 };
-
-function microsBetween(from: UtcTime, to: UtcTime): number {
-  return (to.epochMs - from.epochMs) * 1000 + (to.microsOfMilli - from.microsOfMilli);
-}
 
 export interface FeedCopierAlarmStatusFields {
   readonly kind: string;
@@ -76,13 +72,13 @@ export class FeedCopierAlarmStatus extends recordClass<FeedCopierAlarmStatusFiel
     const scheduled = this.scheduledAt;
     if (this.state === 'scheduled' && scheduled && !now.isBefore(scheduled)) {
       if (!routine) return 'unconfirmed';
-      return microsBetween(scheduled, now) <= activeWindowMicros ? 'active' : 'unconfirmed';
+      return UtcTime.microsBetween(scheduled, now) <= activeWindowMicros ? 'active' : 'unconfirmed';
     }
     if (
       routine &&
       this.state === 'active' &&
       scheduled &&
-      microsBetween(scheduled, now) > activeWindowMicros
+      UtcTime.microsBetween(scheduled, now) > activeWindowMicros
     ) {
       return 'unconfirmed';
     }

@@ -1,7 +1,7 @@
 import { FormatError } from '../../foundation/json/format_error';
 import { numberSeparators } from '../../foundation/format/formatting';
 import { unitsText } from '../../market/market_units';
-import type { UtcTime } from '../../foundation/time/utc_time';
+import { UtcTime } from '../../foundation/time/utc_time';
 import { resultPriceUnits } from './result_values';
 
 const minus = '\u2212';
@@ -61,7 +61,5 @@ export function formatFeedPriceNumber(text: string, localeTag: string): string {
 export function isPriceOld(stale: boolean, observedAt: UtcTime | null, now: UtcTime): boolean {
   if (stale) return true;
   if (observedAt === null) return false;
-  const ageMicros =
-    (now.epochMs - observedAt.epochMs) * 1000 + (now.microsOfMilli - observedAt.microsOfMilli);
-  return ageMicros > priceFreshForMs * 1000;
+  return UtcTime.microsBetween(observedAt, now) > priceFreshForMs * 1000;
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useContext, useMemo } from 'react';
 
 import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -7,6 +7,7 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 /** Where a card's actions start: its navigator and route, its toasts, and whether it is still there. */
 export interface FeedCardContext {
@@ -23,15 +24,9 @@ export function useFeedCardContext(): FeedCardContext {
   const route = useContext(RouteContext);
   const messenger = useToastMessenger();
   const localizations = useLocalizations();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useMemo(
-    () => ({ navigator, route, messenger, localizations, mounted: () => mounted.current }),
-    [navigator, route, messenger, localizations],
+    () => ({ navigator, route, messenger, localizations, mounted }),
+    [navigator, route, messenger, localizations, mounted],
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
@@ -7,6 +7,7 @@ import {
   type CompactRefreshListProps,
 } from '../../foundation/ui/scroll/compact_refresh_indicator';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 /** The least time the indicator shows, so a quick refresh does not merely flicker. */
 const feedRefreshMinimumMillis = 400;
@@ -38,22 +39,16 @@ export function FeedRefreshIndicator({
   const localizations = useLocalizations();
   const reduceMotion = useReduceMotion();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
       await refreshWithPause(onRefresh, reduceMotion ? 0 : feedRefreshMinimumMillis);
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     }
-  }, [onRefresh, reduceMotion]);
+  }, [onRefresh, reduceMotion, mounted]);
 
   return (
     <View style={styles.fill}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { useOpenContentLink } from '../../foundation/content_browser/open_content_link';
@@ -10,6 +10,7 @@ import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_co
 import { FeedLinkPresentation } from './feed_link_presentation';
 import { feedTextPrefix } from './feed_text_prefix';
 import { useOriginalTextCopy } from './use_original_text_copy';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 const linkOpenFailed = '링크를 열지 못했습니다.';
 
@@ -23,13 +24,7 @@ export function useFeedLinkOpener(): (uri: URL) => void {
   const open = useOpenContentLink();
   const messenger = useToastMessenger();
   const opening = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return (uri) => {
     if (opening.current) return;
     opening.current = true;
@@ -37,7 +32,7 @@ export function useFeedLinkOpener(): (uri: URL) => void {
       .catch(() => false)
       .then((handled) => {
         opening.current = false;
-        if (!handled && mounted.current) showVimzuToast(messenger, linkOpenFailed);
+        if (!handled && mounted()) showVimzuToast(messenger, linkOpenFailed);
       });
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -11,6 +11,7 @@ import { floatingShadow, withAlpha } from '../../foundation/ui/theme/palette';
 import { feedSocial } from '../feed_social';
 import { MoreHorizIcon, ShareIcon } from '../elements/feed_glyphs';
 import type { FeedPost } from '../feed_post';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 export type FeedPostMenuValue = 'share' | 'edit' | 'delete' | 'report';
 
@@ -74,14 +75,8 @@ export function FeedPostMenu({
   const [sharing, setSharing] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const button = useRef<View>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const entries = feedPostMenuEntries(post, { onEdit, onDelete, onReport });
   if (entries.length === 0) return null;
@@ -95,7 +90,7 @@ export function FeedPostMenu({
       await shareFeedPost(post);
     } finally {
       running.current = false;
-      if (mounted.current) setSharing(false);
+      if (mounted()) setSharing(false);
     }
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import {
   type Point,
   zoomAbout,
 } from './photo_zoom';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 export interface FeedPhotoViewerParams {
   readonly client: ApiClient;
@@ -47,13 +48,7 @@ function FeedPhotoViewerPage({ params, route }: PageProps<FeedPhotoViewerParams,
   const [revealed, setRevealed] = useState<ReadonlyMap<string, FeedImage>>(new Map());
   const [area, setArea] = useState({ x: 0, y: 0, width: 0, height: 0 });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const centre = { x: area.width / 2, y: area.height / 2 };
   const zoomTo = (target: number, focal: Point) =>
@@ -70,7 +65,7 @@ function FeedPhotoViewerPage({ params, route }: PageProps<FeedPhotoViewerParams,
   useEffect(() => () => gestures.dispose(), [gestures]);
 
   const rememberRevealed = (image: FeedImage) => {
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (image.reveal !== null && image.reveal.locked) return;
     if (!images.some((item) => item.id === image.id)) return;
     setRevealed((old) => new Map(old).set(image.id, image));

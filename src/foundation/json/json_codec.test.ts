@@ -1,5 +1,5 @@
 import { FormatError } from './format_error';
-import { decodeJson, decodeJsonText, encodeJson } from './json_codec';
+import { decodeJson, decodeJsonText, encodeJson, storedJsonObject } from './json_codec';
 import type { JsonValue } from './json_helpers';
 import { MAX_JSON_DEPTH, parseJsonLossless } from './lossless_json_parser';
 
@@ -348,5 +348,27 @@ describe('encodeJson', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = [cyclic];
     expect(() => encodeJson(cyclic as never)).toThrow(TypeError);
+  });
+});
+
+describe('storedJsonObject', () => {
+  it('reads an object, with its large integers exact', () => {
+    expect(storedJsonObject('{"version":1,"id":9007199254740993}')).toEqual({
+      version: 1,
+      id: 9007199254740993n,
+    });
+  });
+
+  it.each([
+    ['text that is no JSON', '{"version":1'],
+    ['a list', '[1]'],
+    ['a scalar', '1'],
+    ['null', 'null'],
+    [
+      'an object nested past the limit',
+      `${'{"a":'.repeat(MAX_JSON_DEPTH + 1)}1${'}'.repeat(MAX_JSON_DEPTH + 1)}`,
+    ],
+  ])('reads %s as null', (_, text) => {
+    expect(storedJsonObject(text)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { FormatError } from './format_error';
-import type { JsonObject, JsonValue } from './json_helpers';
+import { isJsonObject, type JsonObject, type JsonValue } from './json_helpers';
 import { MAX_JSON_DEPTH, parseJsonLossless } from './lossless_json_parser';
 import { decodeUtf8 } from './strict_utf8';
 import {
@@ -44,6 +44,20 @@ export function decodeJsonText(text: string): JsonValue {
   return reading(() =>
     LONG_DIGIT_RUN.test(text) ? exactly(text) : settle(JSON.parse(text) as JsonValue, text, null),
   );
+}
+
+/**
+ * The JSON object a stored text holds, or null when the text is no JSON or holds a list, a
+ * scalar or nesting past `MAX_JSON_DEPTH`: what stores read as a value they do not know.
+ */
+export function storedJsonObject(text: string): JsonObject | null {
+  try {
+    const json = decodeJsonText(text);
+    return isJsonObject(json) ? json : null;
+  } catch (error) {
+    if (error instanceof FormatError) return null;
+    throw error;
+  }
 }
 
 /** The exact parser's reading, after JSON.parse has refused an invalid text at its speed. */

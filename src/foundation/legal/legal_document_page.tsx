@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +19,7 @@ import { VimzuAppBar } from '../ui/scroll/vimzu_app_bar';
 import { IpGeolocationCredit } from './ip_geolocation_credit';
 import { legalEffectiveDate, privacyPolicy, type LegalDocument } from './legal_document';
 import { legalSettings, legalTextArguments } from './legal_settings';
+import { useMounted } from '../state/use_mounted';
 
 const mailAppFailedText = '메일 앱을 열지 못했습니다.';
 
@@ -32,13 +32,7 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
   const route = useRoute();
   const { externalLinks } = usePlatform();
   const messenger = useToastMessenger();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const args = legalTextArguments();
   const contact = legalSettings.contactEmail;
@@ -51,7 +45,7 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
       opened = false;
     }
     // A page the user already left says nothing about it.
-    if (!opened && mounted.current) showError(messenger, mailAppFailedText);
+    if (!opened && mounted()) showError(messenger, mailAppFailedText);
   };
 
   return (

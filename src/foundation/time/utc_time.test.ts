@@ -27,6 +27,16 @@ describe('UtcTime', () => {
     expect(UtcTime.parse(text).toIsoString()).toBe(iso);
   });
 
+  it.each([
+    ['2026-11-12T08:00:00.000001Z', '2026-11-12T08:00:00.000002Z', 1],
+    ['2026-11-12T08:00:00.000999Z', '2026-11-12T08:00:00.001Z', 1],
+    ['2026-11-12T08:02:00.5Z', '2026-11-12T08:00:00.000250Z', -120_499_750],
+    // Across 1970, where the milliseconds are floored below zero.
+    ['1969-12-31T23:59:59.999999Z', '1970-01-01T00:00:00.000001Z', 2],
+  ])('counts the microseconds from %s to %s', (from, to, micros) => {
+    expect(UtcTime.microsBetween(UtcTime.parse(from), UtcTime.parse(to))).toBe(micros);
+  });
+
   it('floors epoch milliseconds before 1970 and keeps the microseconds apart', () => {
     const time = UtcTime.parse('1969-12-31T23:59:59.999999Z');
     expect(time.epochMs).toBe(-1);

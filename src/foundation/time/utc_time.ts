@@ -93,6 +93,11 @@ export class UtcTime {
     return inRange(epochMs) ? new UtcTime(epochMs, micros % 1000) : null;
   }
 
+  /** Microseconds from `from` to `to`, exact; negative when `to` comes first. */
+  static microsBetween(from: UtcTime, to: UtcTime): number {
+    return (to.epochMs - from.epochMs) * 1000 + (to.microsOfMilli - from.microsOfMilli);
+  }
+
   compareTo(other: UtcTime): number {
     return this.epochMs - other.epochMs || this.microsOfMilli - other.microsOfMilli;
   }

@@ -1,6 +1,7 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '../../foundation/state/use_mounted';
 import { formatCompactAmount, formatMarketPrice } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -81,13 +82,7 @@ function FavoriteButton({
   const colors = useColors();
   const messenger = useToastMessenger();
   const state = useController(favorites, selectState);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const starred = isFavorite(state, asset);
   const writable = favoritesWritable(state);
   const press = async () => {
@@ -96,11 +91,10 @@ function FavoriteButton({
     try {
       await favorites.toggle(asset);
     } catch {
-      if (mounted.current) showVimzuToast(messenger, favoriteSaveFailed);
+      if (mounted()) showVimzuToast(messenger, favoriteSaveFailed);
       return;
     }
-    if (adding && mounted.current && isFavorite(favorites.state, asset))
-      await onFavoriteAdded(asset);
+    if (adding && mounted() && isFavorite(favorites.state, asset)) await onFavoriteAdded(asset);
   };
   return (
     <AppButton

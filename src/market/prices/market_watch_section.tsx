@@ -1,9 +1,8 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PanResponder,
   type ScrollViewProps,
   StyleSheet,
   View,
@@ -38,6 +37,7 @@ import { categoryAfterSwipe } from './market_swipe';
 import { type MarketPageContext, openMarketDetail } from './open_market_detail';
 import { useFavoriteAlarmOffer } from './use_favorite_alarm_offer';
 import { useMarketInfiniteScroll } from './use_market_infinite_scroll';
+import { useLatestPanResponder } from '../../foundation/ui/gestures/use_latest_pan_responder';
 
 export type ListScrollHandlers = Pick<
   ScrollViewProps,
@@ -154,21 +154,16 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   const open = (instrument: MarketInstrument) =>
     void openMarketDetail(navigator, pages, instrument).then(afterFrame);
   const openSearch = () => void openMarketBrowse(navigator, pages, snapshot.sort).then(afterFrame);
-  const swipe = useMemo(
-    () =>
-      // eslint-disable-next-line react-hooks/refs -- the handlers reach the list only when a gesture ends, never while rendering
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, g) =>
-          Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_, g) => {
-          if (!refresher.visible) return;
-          const next = categoryAfterSwipe(stripCategories, category, g.dx, g.vx * 1000);
-          if (next !== null) changeMarket(next);
-        },
-        onPanResponderTerminationRequest: () => true,
-      }),
-    [refresher, category, changeMarket],
-  );
+  const swipe = useLatestPanResponder({
+    onMoveShouldSetPanResponderCapture: (_, g) =>
+      Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+    onPanResponderRelease: (_, g) => {
+      if (!refresher.visible) return;
+      const next = categoryAfterSwipe(stripCategories, category, g.dx, g.vx * 1000);
+      if (next !== null) changeMarket(next);
+    },
+    onPanResponderTerminationRequest: () => true,
+  });
 
   const infinite = useMarketInfiniteScroll(catalog, active);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

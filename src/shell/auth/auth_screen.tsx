@@ -17,6 +17,7 @@ import { AuthLanguageMenu } from './auth_language_menu';
 import { AuthProviderButton } from './auth_provider_button';
 import { CountryLoginChoice } from './country_login_choice';
 import type { VimzuController } from '../session/vimzu_controller';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 /** What the screen shows for a failed sign-in that brings no message of its own. */
 const signInFailedText = '로그인을 완료하지 못했습니다. 다시 시도해 주세요.';
@@ -50,22 +51,15 @@ export function AuthScreen({
   const [provider, setProvider] = useState<SignInProvider | null>(null);
   // Refs, so two taps within one frame see each other and late answers see the unmount.
   const running = useRef<SignInProvider | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const popped = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const finishIfSignedIn = useCallback(() => {
-    if (!mounted.current || !popOnSuccess || popped.current) return;
+    if (!mounted() || !popOnSuccess || popped.current) return;
     if (controller.session.user === null || route === null || !route.isCurrent) return;
     popped.current = true;
     route.close(true);
-  }, [controller, popOnSuccess, route]);
+  }, [controller, popOnSuccess, route, mounted]);
 
   // A sign-in that finished while the screen was covered, or through another path, still
   // closes the screen once it is in front again.
@@ -80,15 +74,15 @@ export function AuthScreen({
     setProvider(signInProvider);
     try {
       await action();
-      if (!mounted.current) return;
+      if (!mounted()) return;
       finishIfSignedIn();
     } catch (failure) {
-      if (mounted.current) {
+      if (mounted()) {
         setError(failure instanceof ApiException ? failure.message : signInFailedText);
       }
     } finally {
       running.current = null;
-      if (mounted.current) setProvider(null);
+      if (mounted()) setProvider(null);
     }
   };
 

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '../../foundation/state/use_mounted';
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { showFavoriteAlarmOffer } from '../../alarms/setup/show_favorite_alarm_offer';
@@ -34,13 +35,7 @@ export function HomePricesTab({
   const favorites = useMarketFavorites();
   const client = controller.client;
   const scrollHandlers = useMemo(() => homeScrollHandlers(onScroll), [onScroll]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   // The price alarm of the prices tab and of every market page opened from it: the setup
   // page, then the offer to share the new alarm as a post.
   const createPriceAlert = useMemo(
@@ -52,10 +47,10 @@ export function HomePricesTab({
           { name: '/alarms/price/new' },
         ),
       );
-      if (rule === undefined || !mounted.current) return;
+      if (rule === undefined || !mounted()) return;
       await AlarmPostComposeActions.forAlerts(alerts)?.(rule, { offer: true });
     },
-    [alerts, navigator, client, controller, favorites],
+    [alerts, navigator, client, controller, favorites, mounted],
   );
   if (favorites === null) return <UpcomingSection testID="home-prices-placeholder" />;
   return (

@@ -1,16 +1,6 @@
 /** One of the inbox's filters. */
 export type NotificationCategory = 'all' | 'deadlines' | 'results' | 'claims' | 'social' | 'other';
 
-/** The filters in the order of their index. */
-export const notificationCategories: readonly NotificationCategory[] = Object.freeze([
-  'all',
-  'deadlines',
-  'results',
-  'claims',
-  'social',
-  'other',
-]);
-
 /** The Korean label of each category, translated where it is shown. */
 export const notificationCategoryLabels: Readonly<Record<NotificationCategory, string>> = {
   all: '전체',

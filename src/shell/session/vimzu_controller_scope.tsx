@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode } from 'react';
 
 import type { VimzuController } from './vimzu_controller';
 
@@ -13,9 +13,4 @@ export function VimzuControllerScope({
   children?: ReactNode;
 }) {
   return <VimzuControllerContext value={controller}>{children}</VimzuControllerContext>;
-}
-
-/** The controller of the nearest scope, or null outside every scope. */
-export function useMaybeVimzuController(): VimzuController | null {
-  return useContext(VimzuControllerContext);
 }

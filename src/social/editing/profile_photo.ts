@@ -1,3 +1,4 @@
+import { storedJsonObject } from '../../foundation/json/json_codec';
 import { FormatError } from '../../foundation/json/format_error';
 import { describeImage } from '../../foundation/media/image_header';
 import { photoMimeType } from '../../foundation/media/photo_mime_type';
@@ -97,19 +98,13 @@ async function readNote(
     const legacy = await storage.read(legacyPendingPhotoKey);
     return legacy === null || legacy === '' ? null : { owner: legacy, kind: 'avatar' };
   }
-  try {
-    const json: unknown = JSON.parse(text);
-    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-      const { owner, kind } = json as Record<string, unknown>;
-      if (
-        (owner === null || typeof owner === 'string') &&
-        (kind === 'avatar' || kind === 'cover')
-      ) {
-        return owner === null ? null : { owner, kind };
-      }
+  // An unreadable note is dropped below like a malformed one.
+  const json = storedJsonObject(text);
+  if (json !== null) {
+    const { owner, kind } = json;
+    if ((owner === null || typeof owner === 'string') && (kind === 'avatar' || kind === 'cover')) {
+      return owner === null ? null : { owner, kind };
     }
-  } catch {
-    // An unreadable note is dropped below like a malformed one.
   }
   await storage.delete(pendingProfilePhotoKey);
   return null;

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { PanResponder, type PanResponderGestureState, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type PanResponderGestureState, StyleSheet, View } from 'react-native';
 
 import { swipeDirection } from '../../foundation/ui/scroll/swipe_direction';
+import { useLatestPanResponder } from '../../foundation/ui/gestures/use_latest_pan_responder';
 
 /**
  * The section a finished sideways drag selects, or null: a swipe to the left shows the
@@ -42,29 +43,26 @@ export function ProfileSectionSwipe({
   useEffect(() => {
     start.current = null;
   }, [portfolio, enabled]);
-  const responder = useMemo(() => {
-    const end = (_: unknown, g: PanResponderGestureState) => {
-      const began = start.current;
+  const end = (_: unknown, g: PanResponderGestureState) => {
+    const began = start.current;
+    start.current = null;
+    const now = latest.current;
+    if (!now.enabled || began === null || began !== now.portfolio) return;
+    const target = profileSwipeTarget(now.portfolio, g.dx, g.vx * 1000);
+    if (target !== null) now.onChange(target);
+  };
+  const responder = useLatestPanResponder({
+    // Captured only for a clearly sideways drag, so vertical scrolling stays the list's.
+    onMoveShouldSetPanResponderCapture: (_, g) =>
+      latest.current.enabled && Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onPanResponderGrant: () => {
+      start.current = latest.current.portfolio;
+    },
+    onPanResponderRelease: end,
+    onPanResponderTerminate: () => {
       start.current = null;
-      const now = latest.current;
-      if (!now.enabled || began === null || began !== now.portfolio) return;
-      const target = profileSwipeTarget(now.portfolio, g.dx, g.vx * 1000);
-      if (target !== null) now.onChange(target);
-    };
-    // eslint-disable-next-line react-hooks/refs -- the handlers read the refs during gestures, never while rendering
-    return PanResponder.create({
-      // Captured only for a clearly sideways drag, so vertical scrolling stays the list's.
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        latest.current.enabled && Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderGrant: () => {
-        start.current = latest.current.portfolio;
-      },
-      onPanResponderRelease: end,
-      onPanResponderTerminate: () => {
-        start.current = null;
-      },
-    });
-  }, []);
+    },
+  });
   return (
     <View testID={testID} style={styles.area} {...responder.panHandlers}>
       {children}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiException } from '../../foundation/api/api_exception';
@@ -29,6 +29,7 @@ import {
   type FeedReportReceipt,
   validFeedReport,
 } from './feed_report_reason';
+import { useMounted } from '../../foundation/state/use_mounted';
 
 /** The report sheet's height bound: this share of the screen above the keyboard. */
 const reportSheetShare = 0.9;
@@ -93,13 +94,7 @@ function ReportSheet({
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   usePopGuard(!submitting);
 
   const valid = validFeedReport(reason, details);
@@ -111,10 +106,10 @@ function ReportSheet({
     try {
       const receipt = await submit(reason, details.trim());
       // Submitting stays set until the sheet is gone.
-      if (mounted.current && route.isActive) route.close(receipt);
+      if (mounted() && route.isActive) route.close(receipt);
     } catch (caught) {
       running.current = false;
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setSubmitting(false);
       setError(caught instanceof ApiException ? caught.message : reportFailed);
     }

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { VimzuSheetHandle } from '../../../foundation/ui/modals/vimzu_sheet_handle';
+import { useLatestPanResponder } from '../../../foundation/ui/gestures/use_latest_pan_responder';
 
 export const copiersOpenShare = 0.6;
 export const copiersMaxShare = 0.9;
@@ -56,30 +57,23 @@ export function useCopiersSheetSize(
   const start = useRef(share);
 
   // One responder for the sheet's life: its handlers read the latest sizes from the ref.
-  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- the handlers touch refs only during a touch
-  const responder = useMemo(
-    () =>
-      // The handlers read the refs only while a touch runs, never while rendering.
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          start.current = latest.current.share;
-        },
-        onPanResponderMove: (_, { dy }) => {
-          const { smallest: low, available: space } = latest.current;
-          setChosen(clamp(start.current - dy / space, low, copiersMaxShare));
-        },
-        onPanResponderRelease: (_, { dy, vy }) => {
-          const { smallest: low, available: space } = latest.current;
-          if (start.current - dy / space < low - closeBelowShare || vy > closeFlingPerMs) {
-            latest.current.onClose();
-          }
-        },
-      }),
-    [],
-  );
+  const responder = useLatestPanResponder({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      start.current = latest.current.share;
+    },
+    onPanResponderMove: (_, { dy }) => {
+      const { smallest: low, available: space } = latest.current;
+      setChosen(clamp(start.current - dy / space, low, copiersMaxShare));
+    },
+    onPanResponderRelease: (_, { dy, vy }) => {
+      const { smallest: low, available: space } = latest.current;
+      if (start.current - dy / space < low - closeBelowShare || vy > closeFlingPerMs) {
+        latest.current.onClose();
+      }
+    },
+  });
 
   const handle = (
     <View

@@ -1,6 +1,6 @@
 import '../../feed_endpoints';
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
@@ -30,6 +30,7 @@ import { FeedCopySourceCard } from '../tile/feed_copy_source_card';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
 import type { FeedPost } from '../../feed_post';
 import { copyAlarmTemplate, isAlarmCompleted, savedAlarm } from './feed_post_alarms';
+import { useMounted } from '../../../foundation/state/use_mounted';
 
 const pastDateText = '이미 지난 날짜의 알람은 복사할 수 없어요.';
 const saveFailedText = '알림을 저장하지 못했어요. 다시 시도해 주세요.';
@@ -70,13 +71,7 @@ export function FeedCopySheet(props: FeedCopySheetProps) {
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
   const finished = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   usePopGuard(!saving);
 
   const enabled = !saving && !done && !alertsBusy;
@@ -95,7 +90,7 @@ export function FeedCopySheet(props: FeedCopySheetProps) {
     setError(null);
     try {
       const fetched = await client.feedPost(post.id);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (!isCurrent()) {
         route.close();
         return;
@@ -124,9 +119,9 @@ export function FeedCopySheet(props: FeedCopySheetProps) {
       }
       await alerts.save(rule);
       finished.current = true;
-      if (mounted.current) route.close({ rule, write });
+      if (mounted()) route.close({ rule, write });
     } catch (caught) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setSaving(false);
       setError(caught instanceof StateError ? caught.message : saveFailedText);
       await showAlarmPermissionError(navigator, caught);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
@@ -14,6 +14,7 @@ import { useVimzuTheme } from '../../../foundation/ui/theme/theme_context';
 import type { FeedPost } from '../../feed_post';
 import { copyPreviews, type FeedCopyContext } from './copy_previews';
 import { type CopiedCondition, savedAlarm } from './feed_post_alarms';
+import { useMounted } from '../../../foundation/state/use_mounted';
 
 const removeFailedText = '알림을 삭제하지 못했어요. 다시 시도해 주세요.';
 
@@ -49,26 +50,20 @@ function RemoveSavedAlarmSheet({
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
   const closed = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   // While the removal runs, neither the handle nor a back press closes the sheet.
   usePopGuard(!removing);
 
   const remove = async () => {
-    if (!mounted.current || busy.current || closed.current || !route.isCurrent) return;
+    if (!mounted() || busy.current || closed.current || !route.isCurrent) return;
     busy.current = true;
     setRemoving(true);
     setError(null);
     try {
       if (alerts.rules.some((rule) => rule.id === saved.id)) await alerts.remove(saved.id);
-      if (mounted.current) route.close();
+      if (mounted()) route.close();
     } catch {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setRemoving(false);
       setError(removeFailedText);
     } finally {
@@ -77,7 +72,7 @@ function RemoveSavedAlarmSheet({
   };
 
   const cancel = () => {
-    if (!mounted.current || busy.current || closed.current || !route.isCurrent) return;
+    if (!mounted() || busy.current || closed.current || !route.isCurrent) return;
     closed.current = true;
     route.close();
   };

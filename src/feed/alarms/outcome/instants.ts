@@ -8,14 +8,9 @@ export function instantMs(time: UtcTime): number {
   return time.epochMs + time.microsOfMilli / 1000;
 }
 
-/** Microseconds from `from` to `to`, exact. */
-export function microsBetween(from: UtcTime, to: UtcTime): number {
-  return (to.epochMs - from.epochMs) * 1000 + (to.microsOfMilli - from.microsOfMilli);
-}
-
 /** Whether more than the awaiting window has passed since `time` at `now`. */
 export function awaitingWindowOver(time: UtcTime, now: UtcTime): boolean {
-  return microsBetween(time, now) > awaitingWindowMs * 1000;
+  return UtcTime.microsBetween(time, now) > awaitingWindowMs * 1000;
 }
 
 /** The device's clock as an instant. */

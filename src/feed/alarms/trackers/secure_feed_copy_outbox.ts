@@ -1,3 +1,4 @@
+import { storedJsonObject } from '../../../foundation/json/json_codec';
 import { isUuid } from '../../../foundation/platform/crypto/uuid';
 import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../../foundation/storage/account_scoped_key';
@@ -26,14 +27,9 @@ export class SecureFeedCopyOutbox {
   async read(): Promise<ReadonlySet<string>> {
     const text = await this.storage.read(this.key);
     if (text === null) return new Set();
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return new Set();
-    }
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return new Set();
-    const { version, postIds } = json as Record<string, unknown>;
+    const json = storedJsonObject(text);
+    if (json === null) return new Set();
+    const { version, postIds } = json;
     if (version !== 1 || !Array.isArray(postIds)) return new Set();
     const ids = new Set<string>();
     for (const id of postIds as unknown[]) {

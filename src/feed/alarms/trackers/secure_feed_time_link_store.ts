@@ -1,3 +1,4 @@
+import { storedJsonObject } from '../../../foundation/json/json_codec';
 import { FormatError } from '../../../foundation/json/format_error';
 import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../../foundation/storage/account_scoped_key';
@@ -26,15 +27,8 @@ export class SecureFeedTimeLinkStore {
   async read(): Promise<readonly FeedTimeLink[]> {
     const text = await this.storage.read(this.key);
     if (text === null) return [];
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      throw new FormatError(invalidLinks);
-    }
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatError(invalidLinks);
-    }
+    const json = storedJsonObject(text);
+    if (json === null) throw new FormatError(invalidLinks);
     const { version, links } = json as Record<string, unknown>;
     if (version !== 1 || !Array.isArray(links)) throw new FormatError(invalidLinks);
     return (links as unknown[]).slice(0, maxTimeLinks).map((link) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../../foundation/api/api_client';
@@ -12,6 +12,7 @@ import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import type { FeedPost } from '../../feed_post';
 import { FeedBoostDemoStore } from './feed_boost_demo_store';
 import { showFeedBoostSheet } from './feed_boost_sheet';
+import { useMounted } from '../../../foundation/state/use_mounted';
 
 /** Only a private post cannot be boosted. */
 export function canPrepareFeedBoost(post: FeedPost): boolean {
@@ -68,13 +69,7 @@ function BoostPill({
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const [opening, setOpening] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const tooltip = l10n.text('게시글 부스트');
   const { handlers, bubble } = useTooltip(tooltip);
   const running = store?.orderFor(post.id)?.status === 'running';
@@ -94,9 +89,9 @@ function BoostPill({
       );
     } finally {
       own?.dispose();
-      if (mounted.current) setOpening(false);
+      if (mounted()) setOpening(false);
     }
-    if (mounted.current && result === true) onViewPost?.();
+    if (mounted() && result === true) onViewPost?.();
   };
   return (
     <View>

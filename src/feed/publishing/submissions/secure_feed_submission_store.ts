@@ -1,6 +1,6 @@
+import { storedJsonObject } from '../../../foundation/json/json_codec';
 import { FormatError } from '../../../foundation/json/format_error';
 import {
-  isJsonObject,
   type JsonObject,
   type JsonValue,
   object,
@@ -138,13 +138,8 @@ export class SecureFeedSubmissionStore {
   async read(): Promise<StoredFeedSubmission[]> {
     const text = await this.storage.read(this.key);
     if (text === null) return [];
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      throw new FormatError(invalidStore);
-    }
-    if (!isJsonObject(json) || json.version !== 1 || !Array.isArray(json.submissions)) {
+    const json = storedJsonObject(text);
+    if (json === null || json.version !== 1 || !Array.isArray(json.submissions)) {
       throw new FormatError(invalidStore);
     }
     const read: StoredFeedSubmission[] = [];

@@ -1,3 +1,4 @@
+import { storedJsonObject } from '../../../foundation/json/json_codec';
 import { FormatError } from '../../../foundation/json/format_error';
 import { isPlainId } from '../../../foundation/json/plain_id';
 import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
@@ -34,15 +35,8 @@ export class SecurePublicationLinkStore {
   async read(): Promise<PublicationLinks> {
     const text = await this.storage.read(this.key);
     if (text === null) return new Map();
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      throw new FormatError(invalidLinks);
-    }
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatError(invalidLinks);
-    }
+    const json = storedJsonObject(text);
+    if (json === null) throw new FormatError(invalidLinks);
     const { version, links } = json as Record<string, unknown>;
     if (version !== 1 || typeof links !== 'object' || links === null || Array.isArray(links)) {
       throw new FormatError(invalidLinks);

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
 import { useNavigator, useRoute } from '../../navigation/route_context';
 
 import { guardedHandleCloses, type GuardedHandleGesture, tapSlop } from './guarded_handle_drag';
 import { VimzuSheetHandle } from './vimzu_sheet_handle';
+import { useMounted } from '../../state/use_mounted';
+import { useLatestPanResponder } from '../gestures/use_latest_pan_responder';
 
 /**
  * The handle for sheets whose own drag is off: a tap, a drag down past 24 or a fling
@@ -16,13 +18,7 @@ export function VimzuGuardedSheetHandle() {
   const route = useRoute();
   const l10n = useLocalizations();
   const closing = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // A second tap or drag end while a close runs, or once the sheet is covered, is ignored.
   const close = useCallback(() => {
@@ -31,28 +27,22 @@ export function VimzuGuardedSheetHandle() {
     try {
       navigator.maybePop();
     } finally {
-      if (mounted.current) closing.current = false;
+      if (mounted()) closing.current = false;
     }
-  }, [navigator, route]);
+  }, [navigator, route, mounted]);
 
-  const responder = useMemo(
-    () =>
-      // The handlers read the refs only while a touch runs, never while rendering.
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderRelease: (_, { dx, dy, vy }) => {
-          const gesture: GuardedHandleGesture =
-            Math.hypot(dx, dy) < tapSlop
-              ? { kind: 'tap' }
-              : { kind: 'drag', offset: dy, velocityPerSecond: vy * 1000 };
-          if (guardedHandleCloses(gesture)) close();
-        },
-      }),
-    [close],
-  );
+  const responder = useLatestPanResponder({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_, { dx, dy, vy }) => {
+      const gesture: GuardedHandleGesture =
+        Math.hypot(dx, dy) < tapSlop
+          ? { kind: 'tap' }
+          : { kind: 'drag', offset: dy, velocityPerSecond: vy * 1000 };
+      if (guardedHandleCloses(gesture)) close();
+    },
+  });
 
   return (
     <View

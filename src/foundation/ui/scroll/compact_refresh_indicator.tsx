@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  PanResponder,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -12,6 +11,7 @@ import {
 import { PullTracker } from './compact_refresh_physics';
 import { refreshIndicatorSize, RefreshSpinner } from '../controls/refresh_spinner';
 import { appScrollBehavior } from '../theme/theme';
+import { useLatestPanResponder } from '../gestures/use_latest_pan_responder';
 
 /** How far below the edge the spinning disc rests while refreshing. */
 const displacement = 20;
@@ -64,63 +64,59 @@ export function CompactRefreshIndicator({
     };
   }, []);
 
-  const responder = useMemo(() => {
-    const springBack = () =>
-      Animated.spring(pull, { toValue: 0, velocity: 0, useNativeDriver: false }).start();
-    const dismiss = () =>
-      Animated.parallel([
-        Animated.timing(position, {
-          toValue: 0,
-          duration: dismissDuration,
-          useNativeDriver: false,
-        }),
-        Animated.timing(scale, { toValue: 0, duration: dismissDuration, useNativeDriver: false }),
-      ]).start(() => {
-        if (!latest.current.mounted) return;
-        tracker.setRefreshing(false);
-        setPhase('idle');
-      });
-    const release = () => {
-      springBack();
-      if (!tracker.armed) {
-        dismiss();
-        return;
-      }
-      tracker.setRefreshing(true);
-      setPhase('refreshing');
+  const springBack = () =>
+    Animated.spring(pull, { toValue: 0, velocity: 0, useNativeDriver: false }).start();
+  const dismiss = () =>
+    Animated.parallel([
       Animated.timing(position, {
-        toValue: 1 / positionLimit,
+        toValue: 0,
         duration: dismissDuration,
         useNativeDriver: false,
-      }).start();
-      // A failed refresh is the caller's to report; the disc goes away either way.
-      Promise.resolve()
-        .then(() => latest.current.onRefresh())
-        .catch(() => {})
-        .finally(() => {
-          if (latest.current.mounted) dismiss();
-        });
-    };
-    // The handlers read `latest` only while a touch runs, never while rendering.
-    // eslint-disable-next-line react-hooks/refs
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => tracker.shouldStart(g.dx, g.dy, pullSlop),
-      onPanResponderGrant: () => {
-        tracker.start();
-        position.setValue(0);
-        scale.setValue(1);
-        setPhase('pulling');
-      },
-      onPanResponderMove: (_, g) => {
-        tracker.moveTo(g.dy);
-        pull.setValue(-tracker.pixels);
-        position.setValue(tracker.progress);
-      },
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: release,
-      onPanResponderTerminate: release,
+      }),
+      Animated.timing(scale, { toValue: 0, duration: dismissDuration, useNativeDriver: false }),
+    ]).start(() => {
+      if (!latest.current.mounted) return;
+      tracker.setRefreshing(false);
+      setPhase('idle');
     });
-  }, [pull, position, scale, tracker]);
+  const release = () => {
+    springBack();
+    if (!tracker.armed) {
+      dismiss();
+      return;
+    }
+    tracker.setRefreshing(true);
+    setPhase('refreshing');
+    Animated.timing(position, {
+      toValue: 1 / positionLimit,
+      duration: dismissDuration,
+      useNativeDriver: false,
+    }).start();
+    // A failed refresh is the caller's to report; the disc goes away either way.
+    Promise.resolve()
+      .then(() => latest.current.onRefresh())
+      .catch(() => {})
+      .finally(() => {
+        if (latest.current.mounted) dismiss();
+      });
+  };
+  const responder = useLatestPanResponder({
+    onMoveShouldSetPanResponderCapture: (_, g) => tracker.shouldStart(g.dx, g.dy, pullSlop),
+    onPanResponderGrant: () => {
+      tracker.start();
+      position.setValue(0);
+      scale.setValue(1);
+      setPhase('pulling');
+    },
+    onPanResponderMove: (_, g) => {
+      tracker.moveTo(g.dy);
+      pull.setValue(-tracker.pixels);
+      position.setValue(tracker.progress);
+    },
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: release,
+    onPanResponderTerminate: release,
+  });
 
   const list = useMemo<CompactRefreshListProps>(
     () => ({
