@@ -4,12 +4,13 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
+import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
+import { ShareIcon } from '../../foundation/ui/icons/share_icon';
 import { useCompactPopupMenuConstraints } from '../../foundation/ui/modals/compact_popup_menu_constraints';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { floatingShadow, withAlpha } from '../../foundation/ui/theme/palette';
 import { feedSocial } from '../feed_social';
-import { MoreHorizIcon, ShareIcon } from '../elements/feed_glyphs';
 import type { FeedPost } from '../feed_post';
 
 export type FeedPostMenuValue = 'share' | 'edit' | 'delete' | 'report';
