@@ -40,15 +40,3 @@ export function FlagGlyph({ size, color }: IconProps) {
     </IconFrame>
   );
 }
-
-/** A clock outline: a recent search. */
-export function ClockOutlineGlyph({ size, color }: IconProps) {
-  return (
-    <StrokeIcon
-      size={size}
-      color={color}
-      d="M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17zM12 7.5V12l3 2"
-      strokeWidth={1.8}
-    />
-  );
-}
