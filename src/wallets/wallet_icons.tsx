@@ -25,7 +25,3 @@ export function QrCodeIcon({ size, color }: IconProps) {
 export function ArrowBackIcon({ size, color }: IconProps) {
   return <StrokeIcon size={size} color={color} strokeWidth={2} d="M19 12H5M11 6l-6 6 6 6" />;
 }
-
-export function CopyIcon({ size, color }: IconProps) {
-  return <StrokeIcon size={size} color={color} strokeWidth={1.8} d="M9 9h10v11H9zM5 15V4h10" />;
-}

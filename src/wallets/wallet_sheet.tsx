@@ -14,7 +14,7 @@ import { showVimzuToast } from '../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../foundation/ui/toasts/toast_messenger';
 import type { WalletAccount } from './wallet_account';
 import { NativeWalletRegistration } from './native_wallet_registration';
-import { CopyIcon } from './wallet_icons';
+import { CopyIcon } from '../foundation/ui/icons/copy_icon';
 import { type WalletKind, walletFamilyOf, walletKindLabels } from './wallet_kind';
 import { WalletMark } from './wallet_mark';
 

@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { dateLabel } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { DeleteOutlineIcon } from '../../foundation/ui/icons/delete_outline_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { AlarmApiKey } from './alarm_api_key';
 import { alarmApiKeyCardStyles } from './alarm_api_key_card_styles';
-
-const DeleteIcon = glyphIcon('delete');
 
 interface AlarmApiKeyCardProps {
   readonly apiKey: AlarmApiKey;
@@ -49,7 +47,7 @@ export function AlarmApiKeyCard({
         </AppText>
         <AppButton
           variant="icon"
-          icon={DeleteIcon}
+          icon={DeleteOutlineIcon}
           label="키 폐기"
           testID={`alarm-api-revoke-${key.id}`}
           onPress={requesting ? undefined : () => onRevoke(key)}

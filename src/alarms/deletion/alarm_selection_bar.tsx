@@ -2,12 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CloseRoundedIcon } from '../../foundation/ui/icons/close_rounded_icon';
-import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { DeleteOutlineIcon } from '../../foundation/ui/icons/delete_outline_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { IndeterminateCheckBoxIcon, SelectAllIcon } from './selection_icons';
-
-const DeleteIcon = glyphIcon('delete');
 
 export interface AlarmSelectionBarProps {
   /** How many alarms are selected. */
@@ -59,7 +57,7 @@ export function AlarmSelectionBar({
       <AppButton
         variant="icon"
         label="삭제"
-        icon={DeleteIcon}
+        icon={DeleteOutlineIcon}
         testID="alarm-delete-selected"
         buttonTheme={{ ...compact, foreground: colors.accent }}
         onPress={onDelete ?? undefined}

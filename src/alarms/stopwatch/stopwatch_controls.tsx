@@ -4,12 +4,13 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import type { StopwatchAction } from '../rules/alarm_enums';
 import type { StopwatchRule, StopwatchStamp } from '../rules/stopwatch_rule';
-import { PauseIcon, PlayIcon, ReplayIcon } from './stopwatch_icons';
+import { PlayIcon, ReplayIcon } from './stopwatch_icons';
 
 /** A stopwatch keeps at most this many laps. */
 export const maxStopwatchLaps = 100;
 
 const FlagIcon = glyphIcon('flag');
+const PauseIcon = glyphIcon('pause');
 
 const sizes = {
   regular: { height: 48, text: 14, icon: 18 },

@@ -14,15 +14,6 @@ export function PlayIcon({ size, color }: IconProps) {
   );
 }
 
-/** Two upright bars: the sign of pausing. */
-export function PauseIcon({ size, color }: IconProps) {
-  return (
-    <IconFrame size={size}>
-      <Path d="M7 5h3v14H7zM14 5h3v14h-3z" fill={color} />
-    </IconFrame>
-  );
-}
-
 /** A circular arrow turning back: the sign of starting over. */
 export function ReplayIcon({ size, color }: IconProps) {
   return (

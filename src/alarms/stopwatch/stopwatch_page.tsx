@@ -6,7 +6,7 @@ import type { SecureRandom } from '../../foundation/platform/crypto/secure_rando
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
-import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { DeleteOutlineIcon } from '../../foundation/ui/icons/delete_outline_icon';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -23,8 +23,6 @@ export interface StopwatchPageParams {
   /** The stopwatch to open; null for a new one. */
   readonly rule: StopwatchRule | null;
 }
-
-const DeleteIcon = glyphIcon('delete');
 
 /**
  * One stopwatch: named, started, paused, lapped, reset, saved and deleted. A new one is
@@ -58,7 +56,7 @@ function StopwatchPage({
               <AppButton
                 variant="icon"
                 label="삭제"
-                icon={DeleteIcon}
+                icon={DeleteOutlineIcon}
                 testID="stopwatch-delete"
                 onPress={locked ? undefined : () => void remove()}
               />

@@ -8,13 +8,16 @@ import { playSelectionClick } from '../../foundation/platform/device/selection_h
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import {
+  ArrowDownwardRoundedIcon,
+  ArrowUpwardRoundedIcon,
+} from '../../foundation/ui/icons/sort_arrow_icons';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { type CampaignFilterLabel, filteredCampaigns } from '../tab/campaign_filter';
 import { CampaignCardRows } from '../tab/campaign_card_rows';
 import type { CampaignListSource, OpenCampaign } from '../tab/campaign_list_source';
-import { ArrowDownGlyph, ArrowUpGlyph } from '../tab/campaign_glyphs';
 import { CampaignCalendar } from './campaign_calendar';
 import { campaignCalendarDays, campaignsOnDay, sameCalendarDay } from './campaign_calendar_dates';
 import { CampaignCalendarView } from './campaign_calendar_view';
@@ -94,7 +97,7 @@ function CampaignCalendarPage({ params, route }: PageProps<CampaignCalendarParam
             testID="campaign-calendar-toggle"
             variant="text"
             label={expanded ? '축소하기' : '확장'}
-            icon={expanded ? ArrowUpGlyph : ArrowDownGlyph}
+            icon={expanded ? ArrowUpwardRoundedIcon : ArrowDownwardRoundedIcon}
             expanded={expanded}
             onPress={() =>
               selectView(expanded ? CampaignCalendarView.week : CampaignCalendarView.month)

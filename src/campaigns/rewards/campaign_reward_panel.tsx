@@ -2,15 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
-import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { ScheduleRoundedIcon } from '../../foundation/ui/icons/schedule_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { CampaignHost } from '../campaign_host';
 import type { CampaignDetail } from '../records/campaign_detail';
 import { openCampaignReward } from './campaign_reward_sheet';
 import { claimStatusLabel, rewardIsFavourable, rewardModeLabel, rewardTitle } from './reward_texts';
-
-const ScheduleIcon = glyphIcon('schedule');
 
 /** The campaign page's reward tile: the mode, the headline and the claim state; opens the sheet. */
 export function CampaignRewardPanel({
@@ -37,7 +35,7 @@ export function CampaignRewardPanel({
       {favourable ? (
         <CheckCircleFilledIcon size={22} color={colors.accent} />
       ) : (
-        <ScheduleIcon size={22} color={colors.muted} />
+        <ScheduleRoundedIcon size={22} color={colors.muted} />
       )}
       <View style={styles.column}>
         <AppText size={12} color={colors.muted} label={rewardModeLabel(reward)} />

@@ -10,6 +10,7 @@ import type { ExternalLinks } from '../../foundation/platform/device/external_li
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { ScheduleRoundedIcon } from '../../foundation/ui/icons/schedule_rounded_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
@@ -32,7 +33,6 @@ import { useMounted } from '../../foundation/state/use_mounted';
 
 const OpenInNewIcon = glyphIcon('openInNew');
 const GiftIcon = glyphIcon('gift');
-const ScheduleIcon = glyphIcon('schedule');
 const Spinner: IconComponent = ({ color }) => (
   <CircularProgress size={18} strokeWidth={2} color={color} />
 );
@@ -141,7 +141,7 @@ export function CampaignRewardSheet({
   };
 
   const favourable = rewardIsFavourable(reward);
-  const Mark = favourable ? GiftIcon : ScheduleIcon;
+  const Mark = favourable ? GiftIcon : ScheduleRoundedIcon;
   return (
     <SafeAreaView edges={['bottom']} style={styles.sheet}>
       <ScrollView testID="campaign-reward-sheet" contentContainerStyle={styles.content}>

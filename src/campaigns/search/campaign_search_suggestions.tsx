@@ -6,10 +6,10 @@ import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CancelFilledIcon } from '../../foundation/ui/icons/cancel_filled_icon';
+import { ScheduleRoundedIcon } from '../../foundation/ui/icons/schedule_rounded_icon';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { ClockOutlineGlyph } from '../tab/campaign_glyphs';
 import type { RecentSearchHistory } from './recent_search_history';
 import type { SearchKeyword } from './search_discovery';
 import type { DiscoveryState } from './search_discovery_loader';
@@ -149,7 +149,7 @@ function RecentSearches({
           onPress={() => onSubmit(entry)}
           style={styles.recentRow}
         >
-          <ClockOutlineGlyph size={18} color={colors.muted} />
+          <ScheduleRoundedIcon size={18} color={colors.muted} />
           <AppText size={14} numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
             {entry}
           </AppText>

@@ -11,13 +11,14 @@ import {
 } from 'react-native';
 
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import type { CampaignFilterLabel } from './campaign_filter';
-import { BoltGlyph, ClockFilledGlyph, FlagGlyph, GridGlyph } from './campaign_glyphs';
+import { BoltGlyph, FlagGlyph, GridGlyph } from './campaign_glyphs';
 
 export const filterStripHeight = 48;
 const stripMotionMs = 160;
@@ -30,7 +31,7 @@ const chips: readonly {
 }[] = [
   { label: '전체', text: 'All', icon: GridGlyph },
   { label: '진행 중', text: 'Live', icon: BoltGlyph },
-  { label: '시작 예정', text: 'Upcoming', icon: ClockFilledGlyph },
+  { label: '시작 예정', text: 'Upcoming', icon: glyphIcon('clockFilled') },
   { label: '종료', text: 'Ended', icon: FlagGlyph },
 ];
 

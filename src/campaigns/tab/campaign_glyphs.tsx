@@ -32,46 +32,11 @@ export function BoltGlyph({ size, color }: IconProps) {
   );
 }
 
-/** A filled clock: campaigns that start later, and the schedule of a card. */
-export function ClockFilledGlyph({ size, color }: IconProps) {
-  return (
-    <IconFrame size={size}>
-      <Path
-        fillRule="evenodd"
-        fill={color}
-        d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm1 5h-2v6l4.6 2.8 1-1.7-3.6-2.1Z"
-      />
-    </IconFrame>
-  );
-}
-
 /** A flag: ended campaigns. */
 export function FlagGlyph({ size, color }: IconProps) {
   return (
     <IconFrame size={size}>
       <Path fill={color} d="M5 21V3h12.5l-2.5 4.5 2.5 4.5H7v9z" />
     </IconFrame>
-  );
-}
-
-/** An arrow up: collapse the month to a week. */
-export function ArrowUpGlyph({ size, color }: IconProps) {
-  return <StrokeIcon size={size} color={color} d="M12 19V5M6 11l6-6 6 6" strokeWidth={2} />;
-}
-
-/** An arrow down: expand the week to its month. */
-export function ArrowDownGlyph({ size, color }: IconProps) {
-  return <StrokeIcon size={size} color={color} d="M12 5v14M6 13l6 6 6-6" strokeWidth={2} />;
-}
-
-/** A clock outline: a recent search. */
-export function ClockOutlineGlyph({ size, color }: IconProps) {
-  return (
-    <StrokeIcon
-      size={size}
-      color={color}
-      d="M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17zM12 7.5V12l3 2"
-      strokeWidth={1.8}
-    />
   );
 }

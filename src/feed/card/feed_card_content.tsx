@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { LockIcon } from '../elements/feed_glyphs';
+import { LockRoundedIcon } from '../../foundation/ui/icons/lock_rounded_icon';
 import type { FeedImage } from '../feed_image';
 import { firstFeedLink } from '../feed_text_links';
 import { FeedLinkPreviewCard } from '../links/feed_link_preview_card';
@@ -18,7 +18,7 @@ function PrivateMarker() {
   const colors = useColors();
   return (
     <View testID="feed-private" style={styles.private}>
-      <LockIcon size={12} color={colors.muted} />
+      <LockRoundedIcon size={12} color={colors.muted} />
       <AppText label="비공개" size={11} color={colors.muted} />
     </View>
   );

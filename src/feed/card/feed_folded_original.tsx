@@ -1,15 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type IconProps, StrokeIcon } from '../../foundation/ui/icons/icon_frame';
+import { ArrowUpwardRoundedIcon } from '../../foundation/ui/icons/sort_arrow_icons';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { bidiIsolated } from '../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import type { FeedPost } from '../feed_post';
-
-function ArrowUpwardIcon({ size, color }: IconProps) {
-  return <StrokeIcon size={size} color={color} d="M12 19V5M6 11l6-6 6 6" strokeWidth={1.8} />;
-}
 
 /** The post a chosen copy stands in for, folded above it; a tap shows that post again. */
 export function FeedFoldedOriginal({ post, onRestore }: { post: FeedPost; onRestore: () => void }) {
@@ -32,7 +28,7 @@ export function FeedFoldedOriginal({ post, onRestore }: { post: FeedPost; onRest
         >
           {post.author.name}
         </AppText>
-        <ArrowUpwardIcon size={16} color={colors.muted} />
+        <ArrowUpwardRoundedIcon size={16} color={colors.muted} />
       </View>
       {post.body === '' ? null : (
         <AppText

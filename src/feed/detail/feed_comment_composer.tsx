@@ -6,7 +6,8 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppTextInput } from '../../foundation/ui/controls/app_text_input';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { CloseRoundedIcon } from '../../foundation/ui/icons/close_rounded_icon';
-import type { IconProps } from '../../foundation/ui/icons/icon_frame';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { ArrowUpwardRoundedIcon } from '../../foundation/ui/icons/sort_arrow_icons';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { ApiClient } from '../../foundation/api/api_client';
@@ -15,28 +16,14 @@ import type { FeedImage } from '../feed_image';
 import { FeedPhoto } from '../photos/feed_photo';
 import { type FeedPostDetailState, maxCommentPhotos } from './feed_post_detail_state';
 
+const AddIcon = glyphIcon('add');
+
 /** The longest comment the field takes. */
 const maxCommentLength = 1000;
 const stripHeight = 76;
 
 function Spinner({ color }: { color: string }) {
   return <CircularProgress size={16} strokeWidth={2} color={color} />;
-}
-
-function PlusIcon({ size, color }: IconProps) {
-  return (
-    <AppText size={size} color={color} weight={700}>
-      +
-    </AppText>
-  );
-}
-
-function ArrowUpIcon({ size, color }: IconProps) {
-  return (
-    <AppText size={size} color={color} weight={700}>
-      ↑
-    </AppText>
-  );
 }
 
 /** The width of a photo's tile in the strip: its aspect at the strip's height, kept in bounds. */
@@ -118,9 +105,7 @@ export function FeedCommentComposer({
           variant="icon"
           label="사진 추가 ({0}/4)"
           args={[photos.length]}
-          icon={
-            uploading ? () => <Spinner color={colors.muted} /> : (props) => <PlusIcon {...props} />
-          }
+          icon={uploading ? () => <Spinner color={colors.muted} /> : AddIcon}
           testID="feed-comment-add-photo"
           onPress={
             idle && photos.length < maxCommentPhotos ? () => void state.addPhoto() : undefined
@@ -144,7 +129,7 @@ export function FeedCommentComposer({
         <AppButton
           variant="icon"
           label="댓글 보내기"
-          icon={writing ? () => <Spinner color={colors.accent} /> : ArrowUpIcon}
+          icon={writing ? () => <Spinner color={colors.accent} /> : ArrowUpwardRoundedIcon}
           testID="feed-send-comment"
           onPress={state.canSend ? () => void state.send() : undefined}
         />

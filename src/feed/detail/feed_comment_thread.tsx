@@ -8,7 +8,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedComment } from '../feed_comment';
 import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
 import { feedSocial } from '../feed_social';
-import { MoreHorizIcon } from '../elements/feed_glyphs';
+import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
 import type { FeedController } from '../timeline/feed_controller';
 import type { FeedPostDetailState } from './feed_post_detail_state';
 

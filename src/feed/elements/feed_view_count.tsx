@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { BarChartIcon } from './feed_glyphs';
+import { BarChartIcon } from './bar_chart_icon';
 import { FeedMetricCount } from './feed_metric_count';
 import { FeedTooltip } from './feed_tooltip';
 

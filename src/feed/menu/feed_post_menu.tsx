@@ -2,14 +2,17 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { DeleteOutlineIcon } from '../../foundation/ui/icons/delete_outline_icon';
+import { EditRoundedIcon } from '../../foundation/ui/icons/edit_rounded_icon';
 import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
+import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
+import { ShareIcon } from '../../foundation/ui/icons/share_icon';
 import { useCompactPopupMenuConstraints } from '../../foundation/ui/modals/compact_popup_menu_constraints';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { floatingShadow, withAlpha } from '../../foundation/ui/theme/palette';
 import { feedSocial } from '../feed_social';
-import { MoreHorizIcon, ShareIcon } from '../elements/feed_glyphs';
 import type { FeedPost } from '../feed_post';
 import { useMounted } from '../../foundation/state/use_mounted';
 
@@ -21,8 +24,6 @@ interface Entry {
   readonly icon: IconComponent;
 }
 
-const EditIcon: IconComponent = (props) => <GlyphIcon name="edit" {...props} />;
-const DeleteIcon: IconComponent = (props) => <GlyphIcon name="delete" {...props} />;
 const FlagIcon: IconComponent = (props) => <GlyphIcon name="flag" {...props} />;
 
 /** The entries a post offers, in menu order: each only where it applies. */
@@ -33,9 +34,9 @@ export function feedPostMenuEntries(
   const edit = post.canEdit && callbacks.onEdit !== undefined;
   const entries: Entry[] = [];
   if (post.audience !== 'private') entries.push({ value: 'share', label: '공유', icon: ShareIcon });
-  if (edit) entries.push({ value: 'edit', label: '수정', icon: EditIcon });
+  if (edit) entries.push({ value: 'edit', label: '수정', icon: EditRoundedIcon });
   if (edit && callbacks.onDelete !== undefined)
-    entries.push({ value: 'delete', label: '삭제', icon: DeleteIcon });
+    entries.push({ value: 'delete', label: '삭제', icon: DeleteOutlineIcon });
   if (!post.canEdit && callbacks.onReport !== undefined)
     entries.push({ value: 'report', label: '신고', icon: FlagIcon });
   return entries;

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { LockClockIcon } from '../../foundation/ui/icons/lock_clock_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
 import type { FeedImage } from '../feed_image';
 import { revealDetail, revealTitle } from '../feed_image_reveal_text';
-import { LockClockIcon } from './feed_photo_icons';
 
 const clockIconMinHeight = 180;
 

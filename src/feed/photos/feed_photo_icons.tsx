@@ -24,16 +24,6 @@ export function BrokenImageIcon({ size, color }: IconProps) {
   );
 }
 
-/** A padlock with a clock face: an image that opens at a set time. */
-export function LockClockIcon({ size, color }: IconProps) {
-  return (
-    <IconFrame size={size}>
-      <Stroke d="M5 11h9v9H5zM7.5 11V8a2 2 0 0 1 4 0v3" color={color} />
-      <Stroke d="M17.5 21a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM17.5 15.5V17l1 .7" color={color} />
-    </IconFrame>
-  );
-}
-
 /** A magnifier with a plus or a minus. */
 export function ZoomInIcon({ size, color }: IconProps) {
   return (

@@ -2,11 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOpenContentLink } from '../../foundation/content_browser/open_content_link';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { LanguageIcon } from '../../foundation/ui/icons/language_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { CompanyLink } from '../company_link';
-import { GlobeIcon, OpenOutsideIcon } from './detail_icons';
+
+const OpenInNewIcon = glyphIcon('openInNew');
 
 const labels: Readonly<Record<string, string>> = {
   website: '웹사이트',
@@ -46,7 +49,7 @@ export function CompanyLinks({ links }: { links: readonly CompanyLink[] }) {
           key={link.kind}
           testID={`company-link-${link.kind}`}
           label={companyLinkLabel(link.kind)}
-          icon={link.kind === 'website' ? GlobeIcon : OpenOutsideIcon}
+          icon={link.kind === 'website' ? LanguageIcon : OpenInNewIcon}
           buttonTheme={{
             foreground: colors.muted,
             iconSize: 14,

@@ -16,7 +16,7 @@ import {
   type MarketDetailController,
   type MarketDetailState,
 } from './market_detail_controller';
-import { LineChartIcon } from './detail_icons';
+import { LineChartIcon } from './line_chart_icon';
 
 const CandlestickIcon = glyphIcon('candlestick');
 const axisPatterns: Readonly<Record<MarketRange, string>> = {

@@ -22,6 +22,11 @@ import { useController } from '../../foundation/state/use_controller';
 import { VimzuClockAddIcon } from '../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { ChevronLeftRoundedIcon } from '../../foundation/ui/icons/chevron_left_rounded_icon';
+import { ShareIcon } from '../../foundation/ui/icons/share_icon';
+import {
+  StarOutlineRoundedIcon,
+  StarRoundedIcon,
+} from '../../foundation/ui/icons/star_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -37,7 +42,6 @@ import {
 } from '../market_favorites_controller';
 import type { MarketInstrument } from '../market_instrument';
 import { DetailChartSection } from './detail_chart_section';
-import { ShareIcon, StarFilledIcon, StarOutlineIcon } from './detail_icons';
 import { DetailTabs } from './detail_tabs';
 import { InstrumentHeader } from './instrument_header';
 import { instrumentFeedSection } from './instrument_feed_section';
@@ -123,7 +127,7 @@ function FavoriteButton({
         foreground: selected ? colors.accent : withAlpha(colors.muted, 0.45),
         iconSize: 24,
       }}
-      icon={selected ? StarFilledIcon : StarOutlineIcon}
+      icon={selected ? StarRoundedIcon : StarOutlineRoundedIcon}
       onPress={favoritesWritable(state) ? () => void toggle() : undefined}
     />
   );

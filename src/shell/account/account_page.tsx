@@ -8,6 +8,7 @@ import { InstantPageRoute } from '../../foundation/navigation/page_route_request
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { EditRoundedIcon } from '../../foundation/ui/icons/edit_rounded_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
@@ -45,7 +46,6 @@ import { useAccountTimeline } from './use_account_timeline';
 import { useAccountPortfolio } from './use_account_portfolio';
 
 const SettingsIcon = glyphIcon('settings');
-const EditIcon = glyphIcon('edit');
 const PersonIcon = glyphIcon('person');
 
 const toolbarHeight = 64;
@@ -215,7 +215,7 @@ export function AccountPage({
                         onPress={() => void editProfile()}
                         style={styles.editButton}
                       >
-                        <EditIcon size={16} color={colors.text} />
+                        <EditRoundedIcon size={16} color={colors.text} />
                         <ScaleDownText label="수정" textStyle={actionLabel} sizeToContent />
                       </AppButton>
                       <AccountDraftsButton

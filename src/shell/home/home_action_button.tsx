@@ -3,13 +3,12 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { VimzuClockAddIcon } from '../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { EditRoundedIcon } from '../../foundation/ui/icons/edit_rounded_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { floatingShadow, withAlpha } from '../../foundation/ui/theme/palette';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { easeOutCubic, useEasedValue } from './use_eased_value';
 
-const EditIcon = glyphIcon('edit');
 const buttonSize = 56;
 
 /**
@@ -89,7 +88,7 @@ export function HomeActionButton({
         style={[styles.button, { backgroundColor: colors.accent, shadowColor: floatingShadow }]}
       >
         {face ? (
-          <EditIcon size={28} color={foreground} />
+          <EditRoundedIcon size={28} color={foreground} />
         ) : (
           <VimzuClockAddIcon size={28} color={foreground} />
         )}

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -12,7 +13,6 @@ import { useReduceMotion } from '../../foundation/ui/theme/accessibility_prefere
 import { easeOutCubic, useAnimatedNumber, useEasedValue } from './use_eased_value';
 
 const ClockFilledIcon = glyphIcon('clockFilled');
-const SearchIcon = glyphIcon('search');
 const BellIcon = glyphIcon('bell');
 
 export interface HomeModeHeaderProps {
@@ -102,7 +102,7 @@ export function HomeModeHeader({
         onPress={onSearch}
         style={styles.action}
       >
-        <SearchIcon size={26} color={colors.text} />
+        <SearchRoundedIcon size={26} color={colors.text} />
       </AppButton>
       <AppButton
         variant="icon"

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { DeleteOutlineIcon } from '../../foundation/ui/icons/delete_outline_icon';
 import { ImageRoundedIcon } from '../../foundation/ui/icons/image_rounded_icon';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { AppText } from '../../foundation/ui/text/app_text';
@@ -11,8 +11,6 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { ProfilePhotoKind } from './profile_photo';
 
 export type PhotoAction = 'choose' | 'remove';
-
-const DeleteIcon = glyphIcon('delete');
 
 /** Asks whether to choose a new picture or, when one is set, remove it; undefined when dismissed. */
 export function showPhotoActionSheet(
@@ -42,7 +40,7 @@ function PhotoActions({
           {
             action: 'remove' as const,
             label: kind === 'cover' ? '커버 이미지 삭제' : '사진 삭제',
-            icon: DeleteIcon,
+            icon: DeleteOutlineIcon,
           },
         ]
       : []),

@@ -5,10 +5,10 @@ import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
+import { ShareIcon } from '../../foundation/ui/icons/share_icon';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { ShareIcon } from '../../feed/elements/feed_glyphs';
 
 export type ProfileMenuValue = 'share' | 'report';
 

@@ -30,7 +30,7 @@ import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { MoreHorizIcon } from '../../feed/elements/feed_glyphs';
+import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
 import { showFeedError } from '../../feed/elements/show_feed_error';
 import type { FeedPost } from '../../feed/feed_post';
 import { FeedController } from '../../feed/timeline/feed_controller';

@@ -8,7 +8,7 @@ import { useMounted } from '../../foundation/state/use_mounted';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { LockIcon } from '../../feed/elements/feed_glyphs';
+import { LockRoundedIcon } from '../../foundation/ui/icons/lock_rounded_icon';
 import type { FeedAuthor } from '../../feed/feed_author';
 import type { FeedComment } from '../../feed/feed_comment';
 import type { FeedPost } from '../../feed/feed_post';
@@ -57,7 +57,7 @@ async function shareAuthorText(
 /** Shares a post; a private post is never handed on: the user is told instead. */
 export async function shareFeedPost(context: FeedShareContext, post: FeedPost): Promise<void> {
   if (post.audience === 'private') {
-    showVimzuToast(context.messenger, privatePostShareRefused, { icon: LockIcon });
+    showVimzuToast(context.messenger, privatePostShareRefused, { icon: LockRoundedIcon });
     return;
   }
   await shareAuthorText(

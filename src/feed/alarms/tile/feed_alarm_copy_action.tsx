@@ -17,12 +17,12 @@ const actionSize = 48;
 const easeOutCubic = Easing.out(Easing.cubic);
 
 /** The copy button's icon: drawn plainly at rest, cross-fading while the saved state changes. */
-function CopyIcon({ saved, duration }: { saved: boolean; duration: number }) {
+function CopyActionIcon({ saved, duration }: { saved: boolean; duration: number }) {
   const colors = useColors();
   const [settled, setSettled] = useState(saved);
   const settle = useCallback(() => setSettled(saved), [saved]);
   if (settled !== saved) {
-    return <CopyIconFade saved={saved} duration={duration} onSettled={settle} />;
+    return <CopyActionIconFade saved={saved} duration={duration} onSettled={settle} />;
   }
   // At rest the icon needs no box of its own: the circle centres it.
   return saved ? (
@@ -32,7 +32,7 @@ function CopyIcon({ saved, duration }: { saved: boolean; duration: number }) {
   );
 }
 
-function CopyIconFade({
+function CopyActionIconFade({
   saved,
   duration,
   onSettled,
@@ -251,7 +251,7 @@ export function FeedAlarmCopyAction({
         style={styles.button}
       >
         <View style={[styles.circle, { backgroundColor: saved ? colors.accent : colors.surface }]}>
-          <CopyIcon saved={saved} duration={duration} />
+          <CopyActionIcon saved={saved} duration={duration} />
         </View>
         {bubble}
       </Pressable>

@@ -7,7 +7,8 @@ import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../../foundation/ui/theme/palette';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
-import { EyeIcon, LockClockIcon } from './reveal_mode_icons';
+import { LockClockIcon } from '../../../foundation/ui/icons/lock_clock_icon';
+import { EyeIcon } from './reveal_mode_icons';
 
 /** The reveal mode along the bottom of an attached photo; a tap opens its sheet. */
 export function FeedImageModeBadge({

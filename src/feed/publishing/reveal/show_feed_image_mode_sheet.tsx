@@ -5,13 +5,14 @@ import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { CheckRoundedIcon } from '../../../foundation/ui/icons/check_rounded_icon';
 import type { IconComponent } from '../../../foundation/ui/icons/icon_frame';
+import { LockClockIcon } from '../../../foundation/ui/icons/lock_clock_icon';
 import { showVimzuSheet } from '../../../foundation/ui/modals/show_vimzu_sheet';
 import { vimzuModalListTileStyle } from '../../../foundation/ui/modals/vimzu_modal_list_tile_style';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import type { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedAlarmTile } from '../../alarms/tile/feed_alarm_tile';
-import { EyeIcon, LockClockIcon } from './reveal_mode_icons';
+import { EyeIcon } from './reveal_mode_icons';
 
 /** What the sheet shows of one photo. */
 export interface FeedImageModeChoice {

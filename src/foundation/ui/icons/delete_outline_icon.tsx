@@ -6,8 +6,8 @@ export function DeleteOutlineIcon({ size, color }: IconProps) {
     <StrokeIcon
       size={size}
       color={color}
-      d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13M10.5 11v5M13.5 11v5"
-      strokeWidth={2}
+      d="M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13M10.5 11v5M13.5 11v5"
+      strokeWidth={1.8}
     />
   );
 }

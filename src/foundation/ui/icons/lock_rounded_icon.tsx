@@ -1,13 +1,19 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { IconFrame, type IconProps } from './icon_frame';
 
-/** A padlock: the sign of something only its owner sees. */
+/** A closed padlock: the sign of something only its owner sees. */
 export function LockRoundedIcon({ size, color }: IconProps) {
   return (
     <IconFrame size={size}>
-      <Rect x={5} y={10} width={14} height={10} rx={2} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M8 10V7a4 4 0 0 1 8 0v3" stroke={color} strokeWidth={2} fill="none" />
+      <Path
+        d="M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3M12 14.5v2"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </IconFrame>
   );
 }
