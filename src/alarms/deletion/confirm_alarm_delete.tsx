@@ -2,6 +2,9 @@ import type { ReactElement } from 'react';
 
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import type { DeviceAlertController } from '../device_alert_controller';
+import type { DeviceAlertRule } from '../rules/device_alert_rule';
+import { AlarmDeletePreview } from './alarm_delete_preview';
 import { AlarmDeleteAction, AlarmDeleteSheet } from './alarm_delete_sheet';
 import { showAlarmDeleteSheet } from './show_alarm_delete_sheet';
 
@@ -37,4 +40,19 @@ export function confirmAlarmDelete(
       onDismiss={() => finish(route, false)}
     />
   ));
+}
+
+/** Asks before the rule a setup page edits goes, previewing it as the controller holds it now. */
+export function confirmRuleDelete(
+  navigator: VimzuNavigatorController,
+  alerts: DeviceAlertController,
+  rule: DeviceAlertRule,
+  keyPrefix: string,
+): Promise<boolean | null> {
+  const current = alerts.rules.find((item) => item.id === rule.id) ?? rule;
+  return confirmAlarmDelete(
+    navigator,
+    <AlarmDeletePreview rules={[current]} clock={alerts.clock} />,
+    keyPrefix,
+  );
 }

@@ -20,8 +20,7 @@ import type { MarketCategory } from '../../market/catalog/market_category';
 import { MarketCatalogController } from '../../market/catalog/market_catalog_controller';
 import type { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { useMarketInfiniteScroll } from '../../market/prices/use_market_infinite_scroll';
-import { AlarmDeletePreview } from '../deletion/alarm_delete_preview';
-import { confirmAlarmDelete } from '../deletion/confirm_alarm_delete';
+import { confirmRuleDelete } from '../deletion/confirm_alarm_delete';
 import { DeviceAlertController } from '../device_alert_controller';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 import { showAlarmPermissionError } from './alarm_permission_dialog';
@@ -94,14 +93,7 @@ function PriceAlertSetupPage({
     Keyboard.dismiss();
     deleting.current = true;
     try {
-      const confirmed = await confirmAlarmDelete(
-        navigator,
-        <AlarmDeletePreview
-          rules={[alerts.rules.find((item) => item.id === rule.id) ?? rule]}
-          clock={alerts.clock}
-        />,
-        'delete-price-alarm',
-      );
+      const confirmed = await confirmRuleDelete(navigator, alerts, rule, 'delete-price-alarm');
       if (confirmed !== true || !mounted()) return;
       if ((await form.remove(alerts)) && mounted()) route.close();
     } finally {

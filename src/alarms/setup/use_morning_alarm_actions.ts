@@ -9,8 +9,7 @@ import { StateError } from '../../foundation/state/state_error';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { showVimzuOptionSheet } from '../../foundation/ui/modals/show_vimzu_option_sheet';
 import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
-import { AlarmDeletePreview } from '../deletion/alarm_delete_preview';
-import { confirmAlarmDelete } from '../deletion/confirm_alarm_delete';
+import { confirmRuleDelete } from '../deletion/confirm_alarm_delete';
 import { DeviceAlertController } from '../device_alert_controller';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { pickAlarmSound } from '../sounds/alarm_sound_sheet';
@@ -93,14 +92,7 @@ export function useMorningAlarmActions({
     if (rule === null || saving || deleting.current || alerts.busy) return;
     deleting.current = true;
     try {
-      const confirmed = await confirmAlarmDelete(
-        navigator,
-        <AlarmDeletePreview
-          rules={[alerts.rules.find((item) => item.id === rule.id) ?? rule]}
-          clock={alerts.clock}
-        />,
-        'delete-morning-alarm',
-      );
+      const confirmed = await confirmRuleDelete(navigator, alerts, rule, 'delete-morning-alarm');
       if (confirmed !== true || !mounted()) return;
       setSaving(true);
       setError(null);
