@@ -3,6 +3,12 @@ import type { TextStyle } from 'react-native';
 import { fontFaceName, type AppFontFamily, type AppFontWeight } from './font_faces';
 import { textScriptOf, type TextScript } from './text_script';
 
+const familyOf: Readonly<Record<TextScript, AppFontFamily>> = {
+  korean: 'NotoSansKR',
+  thai: 'NotoSansThai',
+  other: 'NotoSans',
+};
+
 /**
  * The face for a text on a phone. A native text takes one family only and the OS
  * falls back per glyph to its own fonts, not to ours; so the family is chosen from
@@ -15,12 +21,6 @@ import { textScriptOf, type TextScript } from './text_script';
 export function fontFamilyFor(weight: AppFontWeight, text: string | undefined): string {
   return fontFaceName(familyOf[text === undefined ? 'other' : textScriptOf(text)], weight);
 }
-
-const familyOf: Readonly<Record<TextScript, AppFontFamily>> = {
-  korean: 'NotoSansKR',
-  thai: 'NotoSansThai',
-  other: 'NotoSans',
-};
 
 /**
  * The face of a text as style. No `fontWeight`: every weight is a face of its own, and a
