@@ -49,6 +49,17 @@ describe('what a keypress in the composer redraws', () => {
     expect(callsOf(spies)).toEqual(before);
   });
 
+  it('not the input, which keeps the typed text itself', async () => {
+    await openComposerPage(pipeline);
+    // The first Hangul turns the face Korean: from then on the input's props stay the same.
+    const started = typeInto('feed-post-body', '', '목');
+    // The host input takes new props whenever it is drawn again.
+    const drawn = screen.getByTestId('feed-post-body').props;
+    typeInto('feed-post-body', started, '표가 https://example.com 도달');
+    expect(screen.getByText('26/2000')).toBeTruthy();
+    expect(screen.getByTestId('feed-post-body').props).toBe(drawn);
+  });
+
   it('the link preview only when the first link changes, not with the text after it', async () => {
     const spies = countRenders();
     await openComposerPage(pipeline);

@@ -38,6 +38,12 @@ export interface FeedComposerInputs {
 export type ComposerActivity =
   'publishing' | 'savingDraft' | 'processingPhoto' | 'pickingAlarm' | 'choosingDraft';
 
+/** A text the page put into the body field, numbered so the field knows to start again. */
+export interface ComposerBodyLoad {
+  readonly generation: number;
+  readonly text: string;
+}
+
 /**
  * The content and activity of one composer page: text, audience, the attached alarm with
  * the rule it came from and its original post, the photos, and the flags of the operations
@@ -52,6 +58,11 @@ export class FeedComposerState extends ChangeNotifier {
   readonly initial: FeedPost | null;
 
   body: string;
+  /**
+   * The text the body field starts from, replaced only when the page replaces the text
+   * (not with typing): the field keeps the typed text itself and starts again from this.
+   */
+  bodyLoad: ComposerBodyLoad;
   audience: FeedPostAudience;
   selected: FeedAlarm | null;
   selectedRuleId: string | null;
@@ -99,6 +110,7 @@ export class FeedComposerState extends ChangeNotifier {
     this.market = inputs.market;
     this.initial = initial;
     this.body = initial?.body ?? '';
+    this.bodyLoad = Object.freeze({ generation: 0, text: this.body });
     this.audience = initial?.audience ?? 'public';
     this.selected = initial?.alarm ?? inputs.initialAlarm ?? null;
     this.selectedRuleId = inputs.initialRuleId ?? null;
@@ -308,6 +320,7 @@ export class FeedComposerState extends ChangeNotifier {
     this.savedDraft = draft;
     this.draftId = draft.id;
     this.body = draft.body;
+    this.bodyLoad = Object.freeze({ generation: this.bodyLoad.generation + 1, text: draft.body });
     this.audience = draft.audience;
     this.selected = draft.alarm;
     this.selectedRuleId = draft.sourceRuleId;

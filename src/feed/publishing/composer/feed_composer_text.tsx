@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { useController } from '../../../foundation/state/use_controller';
@@ -15,12 +15,15 @@ export const maxPostLength = 2000;
 const linkPreviewDelayMs = 350;
 
 const selectBody = (state: FeedComposerState) => state.body;
+const selectBodyLength = (state: FeedComposerState) => state.body.length;
+const selectBodyLoad = (state: FeedComposerState) => state.bodyLoad;
 const selectEditable = (state: FeedComposerState) => !state.publishing && !state.savingDraft;
 const selectPhotoless = (state: FeedComposerState) => state.images.length === 0;
 
 /**
  * The post's text with its counter: with the publish button and the link preview, the only
- * parts of the page a keypress redraws.
+ * parts of the page a keypress redraws. The input keeps the typed text itself, so a keypress
+ * redraws the counter and not the input; a text the page puts in (a draft) starts it again.
  */
 export const FeedComposerBodyField = memo(function FeedComposerBodyField({
   state,
@@ -31,7 +34,8 @@ export const FeedComposerBodyField = memo(function FeedComposerBodyField({
   discard: FeedDiscardConfirmation;
 }) {
   const l10n = useLocalizations();
-  const body = useController(state, selectBody);
+  const length = useController(state, selectBodyLength);
+  const load = useController(state, selectBodyLoad);
   const enabled = useController(state, selectEditable);
   const onChangeText = useCallback(
     (text: string) => {
@@ -42,10 +46,11 @@ export const FeedComposerBodyField = memo(function FeedComposerBodyField({
   const hint = l10n.text('알람에 대한 생각을 공유해 보세요.');
   return (
     <VimzuTextField
+      key={load.generation}
       testID="feed-post-body"
       accessibilityLabel={hint}
-      decoration={{ hintText: hint, counterText: `${body.length}/${maxPostLength}`, enabled }}
-      value={body}
+      decoration={{ hintText: hint, counterText: `${length}/${maxPostLength}`, enabled }}
+      defaultValue={load.text}
       onChangeText={onChangeText}
       multiline
       numberOfLines={4}
@@ -56,7 +61,8 @@ export const FeedComposerBodyField = memo(function FeedComposerBodyField({
 
 /** The preview of the text's first link, while the post has no photo. */
 export function FeedComposerLinkPreview({ state }: { state: FeedComposerState }) {
-  const body = useController(state, selectBody);
+  // The preview waits for the text to rest anyway: finding the link is no part of a keypress.
+  const body = useDeferredValue(useController(state, selectBody));
   const photoless = useController(state, selectPhotoless);
   // One pass over the text per change of it.
   const link = useMemo(() => (photoless ? firstFeedLink(body) : null), [body, photoless]);

@@ -68,7 +68,7 @@ describe('leaving a new post with content', () => {
     act(() => void navigator.pop());
     await actUntil(() => screen.queryByTestId('feed-draft-sheet') === null);
     expect(shown()).toBe(true);
-    expect(screen.getByTestId('feed-post-body').props.value).toBe('쓰던 글');
+    expect(screen.getByDisplayValue('쓰던 글')).toBe(screen.getByTestId('feed-post-body'));
     expect(writes).toEqual([]);
   });
 
@@ -120,8 +120,23 @@ describe('the drafts button', () => {
     await screen.findByTestId('draft-d1');
     fireEvent.press(screen.getByTestId('drafts-back'));
     await actUntil(() => screen.queryByTestId('drafts-page') === null);
-    expect(screen.getByTestId('feed-post-body').props.value).toBe('지금 쓰는 글');
+    expect(screen.getByDisplayValue('지금 쓰는 글')).toBe(screen.getByTestId('feed-post-body'));
     expect(writes).toEqual([]);
+  });
+
+  it('replaces the typed text and its count with the chosen draft', async () => {
+    await openComposerPage(pipeline, {
+      route: draftServer([feedDraftJson('d1', { body: '예전 초안' })]),
+    });
+    type('지금 쓰는 글');
+    fireEvent.press(screen.getByTestId('feed-open-drafts'));
+    fireEvent.press(await screen.findByTestId('feed-draft-discard'));
+    fireEvent.press(await screen.findByTestId('draft-d1'));
+    await actUntil(
+      () => screen.queryByDisplayValue('예전 초안')?.props.testID === 'feed-post-body',
+    );
+    expect(screen.getByText('5/2000')).toBeTruthy();
+    expect(screen.queryByDisplayValue('지금 쓰는 글')).toBeNull();
   });
 
   it('loads the chosen draft, which then counts as unchanged', async () => {
@@ -131,7 +146,9 @@ describe('the drafts button', () => {
     });
     fireEvent.press(screen.getByTestId('feed-open-drafts'));
     fireEvent.press(await screen.findByTestId('draft-d1'));
-    await actUntil(() => screen.queryByTestId('feed-post-body')?.props.value === '예전 초안');
+    await actUntil(
+      () => screen.queryByDisplayValue('예전 초안')?.props.testID === 'feed-post-body',
+    );
     expect(screen.getByText('비공개')).toBeTruthy();
     back();
     await actUntil(() => result.mock.calls.length === 1);

@@ -1,7 +1,13 @@
 import type { TextStyle } from 'react-native';
 
 import { fontFaceName, type AppFontFamily, type AppFontWeight } from './font_faces';
-import { hasThai, isKoreanText } from './text_script';
+import { textScriptOf, type TextScript } from './text_script';
+
+const familyOf: Readonly<Record<TextScript, AppFontFamily>> = {
+  korean: 'NotoSansKR',
+  thai: 'NotoSansThai',
+  other: 'NotoSans',
+};
 
 /**
  * The face for a text on a phone. A native text takes one family only and the OS
@@ -13,12 +19,7 @@ import { hasThai, isKoreanText } from './text_script';
  * with Korean shapes, where the platform's own fonts draw them right.
  */
 export function fontFamilyFor(weight: AppFontWeight, text: string | undefined): string {
-  let family: AppFontFamily = 'NotoSans';
-  if (text !== undefined) {
-    if (isKoreanText(text)) family = 'NotoSansKR';
-    else if (hasThai(text)) family = 'NotoSansThai';
-  }
-  return fontFaceName(family, weight);
+  return fontFaceName(familyOf[text === undefined ? 'other' : textScriptOf(text)], weight);
 }
 
 /**
@@ -27,4 +28,9 @@ export function fontFamilyFor(weight: AppFontWeight, text: string | undefined): 
  */
 export function textFaceStyle(weight: AppFontWeight, text: string | undefined): TextStyle {
   return { fontFamily: fontFamilyFor(weight, text) };
+}
+
+/** `textFaceStyle` for a text whose script is already known. */
+export function scriptFaceStyle(weight: AppFontWeight, script: TextScript | undefined): TextStyle {
+  return { fontFamily: fontFaceName(familyOf[script ?? 'other'], weight) };
 }

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { appFontFamilies, fontFaceName, type AppFontWeight } from './font_faces';
+import type { TextScript } from './text_script';
 
 /**
  * The face for a text in the browser: a CSS fallback list, so the browser takes each
@@ -22,4 +23,9 @@ export function fontFamilyFor(weight: AppFontWeight, _text?: string): string {
  */
 export function textFaceStyle(weight: AppFontWeight, text: string | undefined): TextStyle {
   return { fontFamily: fontFamilyFor(weight, text), fontWeight: `${weight}` };
+}
+
+/** `textFaceStyle` for a text whose script is already known. */
+export function scriptFaceStyle(weight: AppFontWeight, _script: TextScript | undefined): TextStyle {
+  return textFaceStyle(weight, undefined);
 }
