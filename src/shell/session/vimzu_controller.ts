@@ -26,12 +26,12 @@ import { clearDeletedAccountData } from './account_local_storage_keys';
 import { CountryController } from '../settings/country_controller';
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
 import { NotificationCenter } from '../notifications/notification_center';
+import { failureText } from './failure_text';
 import { SecureSessionCacheStore } from './secure_session_cache_store';
 import { SessionSnapshot } from './session_snapshot';
 import {
   ACCOUNT_READ_FAILED,
   clientFailure,
-  failureText,
   REQUEST_IN_PROGRESS,
   SIGN_IN_AGAIN,
   SIGN_IN_INCOMPLETE,
@@ -125,11 +125,7 @@ export class VimzuController extends VimzuControllerBase {
   set session(next: Session) {
     if (this.disposed) return;
     const userId = next.user?.id ?? null;
-    if (userId !== (this._session.user?.id ?? null)) {
-      this.activityGeneration += 1;
-      this._activity = null;
-      this._activityError = null;
-    }
+    if (userId !== (this._session.user?.id ?? null)) this.accountActivity.clear();
     this._session = next;
     publishSignedInIdentity(next.user);
     this.notifications.configure(userId);
@@ -193,12 +189,8 @@ export class VimzuController extends VimzuControllerBase {
       this._notify();
       await this._persistSession();
       if (!this.isCurrent(generation)) return;
-      if (this._session.user === null) {
-        this._activity = null;
-        this._activityError = null;
-      } else {
-        await this.refreshActivity();
-      }
+      if (this._session.user === null) this.accountActivity.clear();
+      else await this.refreshActivity();
       if (!this.isCurrent(generation)) return;
       this._sessionReady = true;
       this._notify();
@@ -398,8 +390,7 @@ export class VimzuController extends VimzuControllerBase {
     this._error = expired ? SIGN_IN_AGAIN : null;
     const { demoEnabled, google, apple } = this._session;
     this.session = new Session({ user: null, demoEnabled, google, apple });
-    this._activity = null;
-    this._activityError = null;
+    this.accountActivity.clear();
     void this._persistSession();
     this._notify();
   }
@@ -408,8 +399,8 @@ export class VimzuController extends VimzuControllerBase {
     void this.wallets.cancel();
     super.dispose();
     this.sessionGeneration += 1;
-    this.campaignGeneration += 1;
-    this.activityGeneration += 1;
+    // A running activity read checks the session generation, so the bump above drops it.
+    this.campaignList.dispose();
     this.client.onSessionExpired = null;
     this._country?.dispose();
     this._notifications?.dispose();
