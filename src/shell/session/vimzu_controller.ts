@@ -27,8 +27,7 @@ import { CountryController } from '../settings/country_controller';
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
 import { NotificationCenter } from '../notifications/notification_center';
 import { failureText } from './failure_text';
-import { SecureSessionCacheStore } from './secure_session_cache_store';
-import { SessionSnapshot } from './session_snapshot';
+import { SessionSnapshotCache } from './session_snapshot_cache';
 import {
   ACCOUNT_READ_FAILED,
   clientFailure,
@@ -66,11 +65,10 @@ export interface VimzuControllerDeps {
  */
 export class VimzuController extends VimzuControllerBase {
   private readonly deps: VimzuControllerDeps;
-  private readonly snapshots: SecureSessionCacheStore;
+  private readonly snapshots: SessionSnapshotCache;
   private readonly now: () => UtcTime;
   private _country: CountryController | null = null;
   private _notifications: NotificationCenter | null = null;
-  private persistChain: Promise<void> = Promise.resolve();
   private readonly wallets: WalletRegistration;
   /** Sign-in, sign-out, the profile and the deletion, over the controller's client. */
   readonly account: AccountEndpoints;
@@ -80,7 +78,7 @@ export class VimzuController extends VimzuControllerBase {
     this.deps = deps;
     this.account = new AccountEndpoints(client);
     this.now = deps.now ?? (() => UtcTime.fromDate(new Date()));
-    this.snapshots = new SecureSessionCacheStore(deps.storage, client.config.apiBase.href);
+    this.snapshots = new SessionSnapshotCache(deps.storage, client.config.apiBase.href, this.now);
     client.onSessionExpired = () => this._invalidateSession({ expired: true });
     const walletChannel = new MethodChannel(walletChannelName, deps.channels);
     this.wallets = new WalletRegistration(
@@ -156,7 +154,7 @@ export class VimzuController extends VimzuControllerBase {
       await this.client.initialize();
       const binding = this.client.nativeSessionBinding;
       if (binding !== null && this.isCurrent(generation)) {
-        const restored = SessionSnapshot.restore(await this.snapshots.read(), binding, this.now());
+        const restored = await this.snapshots.restore(binding);
         if (restored !== null && this.isCurrent(generation)) {
           this.session = restored;
           this._sessionReady = true;
@@ -251,7 +249,7 @@ export class VimzuController extends VimzuControllerBase {
         this._invalidateSession();
         await Promise.all([
           this.account.clearDeletedAccountSession(),
-          this.persistChain,
+          this.snapshots.settled,
           clearData(),
         ]);
       } else {
@@ -357,7 +355,7 @@ export class VimzuController extends VimzuControllerBase {
       await this.account.logout();
       if (!sameUser()) return;
       this._invalidateSession();
-      await this.persistChain;
+      await this.snapshots.settled;
     } catch (error) {
       restorePush();
       throw error;
@@ -368,16 +366,7 @@ export class VimzuController extends VimzuControllerBase {
 
   /** Writes the snapshot of the session now held, or clears it, after every earlier write. */
   _persistSession(): Promise<void> {
-    const binding = this.client.nativeSessionBinding;
-    const text =
-      this._session.user !== null && binding !== null
-        ? SessionSnapshot.encode(this._session, binding, this.now())
-        : null;
-    this.persistChain = this.persistChain
-      .then(() => (text === null ? this.snapshots.clear() : this.snapshots.write(text)))
-      // A lost write only costs the instant start; the next restore still checks the snapshot.
-      .catch(() => undefined);
-    return this.persistChain;
+    return this.snapshots.persist(this._session, this.client.nativeSessionBinding);
   }
 
   /** Ends the session here; the demo and provider offers of the old session stay. */
