@@ -6,7 +6,7 @@ import {
   type SignInProvider,
 } from '../../foundation/api/account_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
+import { ApiException } from '../../foundation/api/api_exception';
 import type { AuthBrowserSession } from '../../foundation/platform/auth/auth_browser_session';
 import type { ChannelBackend } from '../../foundation/platform/channels/method_channel';
 import type { MonotonicClock } from '../../foundation/platform/clocks/monotonic_clock';
@@ -26,6 +26,7 @@ import { clearDeletedAccountData } from './account_local_storage_keys';
 import { CountryController } from '../settings/country_controller';
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
 import { NotificationCenter } from '../notifications/notification_center';
+import { confirmSignIn } from './confirm_sign_in';
 import { failureText } from './failure_text';
 import { SessionSnapshotCache } from './session_snapshot_cache';
 import {
@@ -33,7 +34,6 @@ import {
   clientFailure,
   REQUEST_IN_PROGRESS,
   SIGN_IN_AGAIN,
-  SIGN_IN_INCOMPLETE,
   VimzuControllerBase,
 } from './vimzu_controller_base';
 import { NotificationEndpoints } from '../notifications/notification_endpoints';
@@ -429,32 +429,11 @@ export class VimzuController extends VimzuControllerBase {
   }
 
   private async adoptSignedInSession(reply: Session, checkCurrent: () => void): Promise<void> {
-    this.session = await this.confirmedSignIn(reply, checkCurrent);
+    this.session = await confirmSignIn(this.client, reply, checkCurrent);
     void this.country.refresh({ force: true });
     await this._persistSession();
     checkCurrent();
     this._notify();
     await this.refreshActivity();
   }
-
-  /**
-   * The session a sign-in reply may show as signed in: only one the backend holds. On a
-   * device the reply must have brought a session token; where the browser keeps the cookie
-   * out of reach, "auth/session" is asked, and a signed-out answer fails the sign-in.
-   */
-  private async confirmedSignIn(reply: Session, checkCurrent: () => void): Promise<Session> {
-    if (reply.user === null) throw signInIncomplete();
-    if (!this.client.sessionCookieHidden) {
-      if (this.client.nativeSessionBinding === null) throw signInIncomplete();
-      return reply;
-    }
-    const confirmed = await this.client.session();
-    checkCurrent();
-    if (confirmed.user === null) throw signInIncomplete();
-    return confirmed;
-  }
-}
-
-function signInIncomplete(): ApiException {
-  return new ApiException(SIGN_IN_INCOMPLETE, ApiErrorCode.invalidResponse, 0);
 }
