@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '../../foundation/state/use_controller';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { Notice } from '../../foundation/ui/toasts/notice';
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { FeedPost } from '../../feed/feed_post';
 import { PortfolioSlivers } from '../../portfolio/portfolio_slivers';
@@ -13,11 +12,8 @@ import { ProfileSectionSwipe } from '../../social/header/profile_section_swipe';
 import { ProfileFeedList } from '../../social/profile/profile_feed_list';
 import { useHomeBarInset } from '../home/home_navigation_bar';
 import type { VimzuController } from '../session/vimzu_controller';
-import { AccountIdentity } from './account_identity';
-import { AccountProfileBanner } from './account_profile_banner';
-import { AccountSectionTabs } from './account_section_tabs';
+import { AccountHeader } from './account_header';
 import { AccountSections, type AccountSectionsState } from './account_sections';
-import { AccountSignedOut } from './account_signed_out';
 import { AccountToolbar } from './account_toolbar';
 import { useAccountPageActions } from './use_account_page_actions';
 import { useAccountPortfolio } from './use_account_portfolio';
@@ -111,50 +107,17 @@ export function AccountPage({
             ) : null
           }
           header={
-            <>
-              {account !== null ? (
-                <AccountProfileBanner
-                  account={account}
-                  client={client}
-                  alerts={alerts}
-                  topInset={topExtension}
-                  onEdit={actions.editProfile}
-                />
-              ) : (
-                <View style={{ height: topExtension }} />
-              )}
-              <View
-                style={styles.header}
-                onLayout={(event) => sections.laidOut('header', event.nativeEvent.layout.y)}
-              >
-                {error !== null ? (
-                  <Notice
-                    testID="account-error"
-                    message={error}
-                    actionLabel="다시 불러오기"
-                    onAction={() => void controller.refreshSession()}
-                  />
-                ) : null}
-                {account === null ? (
-                  <AccountSignedOut onSignIn={actions.signIn} />
-                ) : (
-                  <AccountIdentity
-                    account={account}
-                    sections={sections}
-                    social={timeline?.social ?? null}
-                    onPosts={() => selectSection(false)}
-                    onPeople={actions.openPeople}
-                    onWallets={actions.connectWallets}
-                  />
-                )}
-              </View>
-              {account === null ? null : (
-                <AccountSectionTabs
-                  portfolioSelected={portfolioSelected}
-                  onSelect={selectSection}
-                />
-              )}
-            </>
+            <AccountHeader
+              controller={controller}
+              account={account}
+              error={error}
+              alerts={alerts}
+              sections={sections}
+              social={timeline?.social ?? null}
+              portfolioSelected={portfolioSelected}
+              topInset={topExtension}
+              actions={actions}
+            />
           }
         />
       </ProfileSectionSwipe>
@@ -173,6 +136,5 @@ export function AccountPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { width: '100%', maxWidth: 680, alignSelf: 'center' },
-  header: { paddingHorizontal: 20, gap: 16 },
   section: { minHeight: 320 },
 });

@@ -104,3 +104,6 @@ export function useAccountPageActions({
     onScroll,
   };
 }
+
+/** The flows `useAccountPageActions` hands the page and its header. */
+export type AccountPageActions = ReturnType<typeof useAccountPageActions>;
