@@ -6,7 +6,7 @@ import {
   type SignInProvider,
 } from '../../foundation/api/account_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
+import { ApiException } from '../../foundation/api/api_exception';
 import type { AuthBrowserSession } from '../../foundation/platform/auth/auth_browser_session';
 import type { ChannelBackend } from '../../foundation/platform/channels/method_channel';
 import type { MonotonicClock } from '../../foundation/platform/clocks/monotonic_clock';
@@ -26,15 +26,14 @@ import { clearDeletedAccountData } from './account_local_storage_keys';
 import { CountryController } from '../settings/country_controller';
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
 import { NotificationCenter } from '../notifications/notification_center';
-import { SecureSessionCacheStore } from './secure_session_cache_store';
-import { SessionSnapshot } from './session_snapshot';
+import { confirmSignIn } from './confirm_sign_in';
+import { failureText } from './failure_text';
+import { SessionSnapshotCache } from './session_snapshot_cache';
 import {
   ACCOUNT_READ_FAILED,
   clientFailure,
-  failureText,
   REQUEST_IN_PROGRESS,
   SIGN_IN_AGAIN,
-  SIGN_IN_INCOMPLETE,
   VimzuControllerBase,
 } from './vimzu_controller_base';
 import { NotificationEndpoints } from '../notifications/notification_endpoints';
@@ -66,11 +65,10 @@ export interface VimzuControllerDeps {
  */
 export class VimzuController extends VimzuControllerBase {
   private readonly deps: VimzuControllerDeps;
-  private readonly snapshots: SecureSessionCacheStore;
+  private readonly snapshots: SessionSnapshotCache;
   private readonly now: () => UtcTime;
   private _country: CountryController | null = null;
   private _notifications: NotificationCenter | null = null;
-  private persistChain: Promise<void> = Promise.resolve();
   private readonly wallets: WalletRegistration;
   /** Sign-in, sign-out, the profile and the deletion, over the controller's client. */
   readonly account: AccountEndpoints;
@@ -80,7 +78,7 @@ export class VimzuController extends VimzuControllerBase {
     this.deps = deps;
     this.account = new AccountEndpoints(client);
     this.now = deps.now ?? (() => UtcTime.fromDate(new Date()));
-    this.snapshots = new SecureSessionCacheStore(deps.storage, client.config.apiBase.href);
+    this.snapshots = new SessionSnapshotCache(deps.storage, client.config.apiBase.href, this.now);
     client.onSessionExpired = () => this._invalidateSession({ expired: true });
     const walletChannel = new MethodChannel(walletChannelName, deps.channels);
     this.wallets = new WalletRegistration(
@@ -125,11 +123,7 @@ export class VimzuController extends VimzuControllerBase {
   set session(next: Session) {
     if (this.disposed) return;
     const userId = next.user?.id ?? null;
-    if (userId !== (this._session.user?.id ?? null)) {
-      this.activityGeneration += 1;
-      this._activity = null;
-      this._activityError = null;
-    }
+    if (userId !== (this._session.user?.id ?? null)) this.accountActivity.clear();
     this._session = next;
     publishSignedInIdentity(next.user);
     this.notifications.configure(userId);
@@ -160,7 +154,7 @@ export class VimzuController extends VimzuControllerBase {
       await this.client.initialize();
       const binding = this.client.nativeSessionBinding;
       if (binding !== null && this.isCurrent(generation)) {
-        const restored = SessionSnapshot.restore(await this.snapshots.read(), binding, this.now());
+        const restored = await this.snapshots.restore(binding);
         if (restored !== null && this.isCurrent(generation)) {
           this.session = restored;
           this._sessionReady = true;
@@ -193,12 +187,8 @@ export class VimzuController extends VimzuControllerBase {
       this._notify();
       await this._persistSession();
       if (!this.isCurrent(generation)) return;
-      if (this._session.user === null) {
-        this._activity = null;
-        this._activityError = null;
-      } else {
-        await this.refreshActivity();
-      }
+      if (this._session.user === null) this.accountActivity.clear();
+      else await this.refreshActivity();
       if (!this.isCurrent(generation)) return;
       this._sessionReady = true;
       this._notify();
@@ -259,7 +249,7 @@ export class VimzuController extends VimzuControllerBase {
         this._invalidateSession();
         await Promise.all([
           this.account.clearDeletedAccountSession(),
-          this.persistChain,
+          this.snapshots.settled,
           clearData(),
         ]);
       } else {
@@ -365,7 +355,7 @@ export class VimzuController extends VimzuControllerBase {
       await this.account.logout();
       if (!sameUser()) return;
       this._invalidateSession();
-      await this.persistChain;
+      await this.snapshots.settled;
     } catch (error) {
       restorePush();
       throw error;
@@ -376,16 +366,7 @@ export class VimzuController extends VimzuControllerBase {
 
   /** Writes the snapshot of the session now held, or clears it, after every earlier write. */
   _persistSession(): Promise<void> {
-    const binding = this.client.nativeSessionBinding;
-    const text =
-      this._session.user !== null && binding !== null
-        ? SessionSnapshot.encode(this._session, binding, this.now())
-        : null;
-    this.persistChain = this.persistChain
-      .then(() => (text === null ? this.snapshots.clear() : this.snapshots.write(text)))
-      // A lost write only costs the instant start; the next restore still checks the snapshot.
-      .catch(() => undefined);
-    return this.persistChain;
+    return this.snapshots.persist(this._session, this.client.nativeSessionBinding);
   }
 
   /** Ends the session here; the demo and provider offers of the old session stay. */
@@ -398,8 +379,7 @@ export class VimzuController extends VimzuControllerBase {
     this._error = expired ? SIGN_IN_AGAIN : null;
     const { demoEnabled, google, apple } = this._session;
     this.session = new Session({ user: null, demoEnabled, google, apple });
-    this._activity = null;
-    this._activityError = null;
+    this.accountActivity.clear();
     void this._persistSession();
     this._notify();
   }
@@ -408,8 +388,8 @@ export class VimzuController extends VimzuControllerBase {
     void this.wallets.cancel();
     super.dispose();
     this.sessionGeneration += 1;
-    this.campaignGeneration += 1;
-    this.activityGeneration += 1;
+    // A running activity read checks the session generation, so the bump above drops it.
+    this.campaignList.dispose();
     this.client.onSessionExpired = null;
     this._country?.dispose();
     this._notifications?.dispose();
@@ -449,32 +429,11 @@ export class VimzuController extends VimzuControllerBase {
   }
 
   private async adoptSignedInSession(reply: Session, checkCurrent: () => void): Promise<void> {
-    this.session = await this.confirmedSignIn(reply, checkCurrent);
+    this.session = await confirmSignIn(this.client, reply, checkCurrent);
     void this.country.refresh({ force: true });
     await this._persistSession();
     checkCurrent();
     this._notify();
     await this.refreshActivity();
   }
-
-  /**
-   * The session a sign-in reply may show as signed in: only one the backend holds. On a
-   * device the reply must have brought a session token; where the browser keeps the cookie
-   * out of reach, "auth/session" is asked, and a signed-out answer fails the sign-in.
-   */
-  private async confirmedSignIn(reply: Session, checkCurrent: () => void): Promise<Session> {
-    if (reply.user === null) throw signInIncomplete();
-    if (!this.client.sessionCookieHidden) {
-      if (this.client.nativeSessionBinding === null) throw signInIncomplete();
-      return reply;
-    }
-    const confirmed = await this.client.session();
-    checkCurrent();
-    if (confirmed.user === null) throw signInIncomplete();
-    return confirmed;
-  }
-}
-
-function signInIncomplete(): ApiException {
-  return new ApiException(SIGN_IN_INCOMPLETE, ApiErrorCode.invalidResponse, 0);
 }

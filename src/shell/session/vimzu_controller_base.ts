@@ -1,11 +1,11 @@
 import type { Activity } from '../../campaigns/records/activity';
 import type { Campaign } from '../../campaigns/records/campaign';
-import '../../campaigns/campaign_endpoints';
-
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import { Session } from '../../foundation/session/session';
 import { StateNotifier } from '../../foundation/state/state_notifier';
+import { AccountActivity } from './account_activity';
+import { CampaignList } from './campaign_list';
 
 export const SIGN_IN_AGAIN = '소셜 계정으로 다시 로그인해 주세요.';
 export const ACCOUNT_READ_FAILED = '계정 정보를 불러오지 못했습니다.';
@@ -36,18 +36,12 @@ export interface VimzuControllerState {
 /**
  * The base of `VimzuController`: what it shows its listeners, the counters that order its
  * operations (each notes the generation it started under and drops its result once the
- * counter moved), and the reads of the campaign list and the activity, which never change
+ * counter moved), and the campaign list and the activity it owns, whose reads never change
  * the session.
  */
 export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
   /** Signed out with every sign-in off until something is known. */
   protected _session: Session = Session.empty;
-  protected _campaigns: readonly Campaign[] = [];
-  protected _campaignsLoading = false;
-  protected _campaignsLoaded = false;
-  protected _campaignError: string | null = null;
-  protected _activity: Activity | null = null;
-  protected _activityError: string | null = null;
   protected _error: string | null = null;
   protected _initializing = true;
   protected _sessionReady = false;
@@ -55,24 +49,27 @@ export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
   protected _accountBusy = false;
 
   protected sessionGeneration = 0;
-  protected campaignGeneration = 0;
-  protected activityGeneration = 0;
   /** The session generation of the running sign-out, during which refreshes are skipped. */
   protected pendingSignOut: number | null = null;
 
+  protected readonly campaignList: CampaignList;
+  protected readonly accountActivity: AccountActivity;
+
   constructor(readonly client: ApiClient) {
     super();
+    this.campaignList = new CampaignList(client, () => this._notify());
+    this.accountActivity = new AccountActivity(client, () => this._notify());
   }
 
   protected readState(): VimzuControllerState {
     return {
       session: this._session,
-      campaigns: this._campaigns,
-      campaignsLoading: this._campaignsLoading,
-      campaignsLoaded: this._campaignsLoaded,
-      campaignError: this._campaignError,
-      activity: this._activity,
-      activityError: this._activityError,
+      campaigns: this.campaignList.campaigns,
+      campaignsLoading: this.campaignList.loading,
+      campaignsLoaded: this.campaignList.loaded,
+      campaignError: this.campaignList.error,
+      activity: this.accountActivity.activity,
+      activityError: this.accountActivity.error,
       error: this._error,
       initializing: this._initializing,
       sessionReady: this._sessionReady,
@@ -82,28 +79,28 @@ export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
   }
 
   get campaigns(): readonly Campaign[] {
-    return this._campaigns;
+    return this.campaignList.campaigns;
   }
 
   get campaignsLoading(): boolean {
-    return this._campaignsLoading;
+    return this.campaignList.loading;
   }
 
   /** At least one campaign refresh has finished, with or without success. */
   get campaignsLoaded(): boolean {
-    return this._campaignsLoaded;
+    return this.campaignList.loaded;
   }
 
   get campaignError(): string | null {
-    return this._campaignError;
+    return this.campaignList.error;
   }
 
   get activity(): Activity | null {
-    return this._activity;
+    return this.accountActivity.activity;
   }
 
   get activityError(): string | null {
-    return this._activityError;
+    return this.accountActivity.error;
   }
 
   /** The session or account failure that screens show with a retry. */
@@ -134,44 +131,13 @@ export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
   async refreshActivity(): Promise<void> {
     const userId = this._session.user?.id;
     if (this.disposed || userId === undefined) return;
-    const sessionGeneration = this.sessionGeneration;
-    const generation = ++this.activityGeneration;
-    const applies = () =>
-      this.isCurrent(sessionGeneration) &&
-      this.activityGeneration === generation &&
-      this._session.user?.id === userId;
-    try {
-      const activity = await this.client.activity();
-      if (!applies()) return;
-      this._activity = activity;
-      this._activityError = null;
-    } catch (error) {
-      if (!applies()) return;
-      this._activityError = failureText(error);
-    }
-    this._notify();
+    const generation = this.sessionGeneration;
+    await this.accountActivity.refresh(() => this.isCurrentFor(generation, userId));
   }
 
   /** Re-reads the campaign list; a newer refresh wins over an older one. Never fails. */
-  async refreshCampaigns(): Promise<void> {
-    if (this.disposed) return;
-    const generation = ++this.campaignGeneration;
-    this._campaignsLoading = true;
-    this._campaignError = null;
-    this._notify();
-    const applies = () => !this.disposed && this.campaignGeneration === generation;
-    try {
-      const campaigns = await this.client.campaigns();
-      if (!applies()) return;
-      this._campaigns = campaigns;
-      this._campaignError = null;
-    } catch (error) {
-      if (!applies()) return;
-      this._campaignError = failureText(error);
-    }
-    this._campaignsLoading = false;
-    this._campaignsLoaded = true;
-    this._notify();
+  refreshCampaigns(): Promise<void> {
+    return this.campaignList.refresh();
   }
 
   _notify(): void {
@@ -189,9 +155,4 @@ export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
 
 export function clientFailure(message: string): ApiException {
   return new ApiException(message, ApiErrorCode.networkError, 0);
-}
-
-/** What a screen shows of a failure: the message of an `ApiException`, else its text form. */
-export function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
 }

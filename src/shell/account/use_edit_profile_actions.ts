@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+
+import { useNavigator } from '../../foundation/navigation/route_context';
+import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import type { ProfilePhotoKind } from '../../social/editing/profile_photo';
+import { showPhotoActionSheet } from '../../social/editing/show_photo_action_sheet';
+import type { ProfileEditor, ProfileField } from './profile_editor';
+
+/**
+ * The profile form's flows: editing a field (whose error shows once it was touched), the photo
+ * sheet, and saving, which shows every error and closes the page once saved.
+ */
+export function useEditProfileActions(editor: ProfileEditor, onSaved: () => void) {
+  const navigator = useNavigator();
+  const messenger = useToastMessenger();
+  const [touched, setTouched] = useState<ReadonlySet<ProfileField>>(new Set());
+  useEffect(() => {
+    void editor.recoverPhotos();
+  }, [editor]);
+
+  const changePicture = async (kind: ProfilePhotoKind) => {
+    if (editor.busy) return;
+    const action = await showPhotoActionSheet(
+      navigator,
+      kind,
+      (kind === 'cover' ? editor.state.cover : editor.state.avatar) !== null,
+    );
+    if (action === 'remove') editor.removePhoto(kind);
+    else if (action === 'choose') await editor.pickPhoto(kind);
+  };
+  const edit = (field: ProfileField) => (text: string) => {
+    setTouched((was) => new Set(was).add(field));
+    editor.edit(field, text);
+  };
+  const shownError = (field: ProfileField) =>
+    touched.has(field) ? editor.fieldError(field) : null;
+  const save = async () => {
+    setTouched(new Set(['name', 'handle', 'bio', 'website']));
+    if (await editor.save()) {
+      showVimzuToast(messenger, '프로필을 저장했습니다.', { icon: CheckRoundedIcon });
+      onSaved();
+    }
+  };
+
+  return {
+    changePicture: (kind: ProfilePhotoKind) => void changePicture(kind),
+    edit,
+    shownError,
+    save: () => void save(),
+  };
+}
