@@ -7,7 +7,7 @@ import { useColors } from '../ui/theme/app_color_context';
 import { ChevronRightRoundedIcon } from '../ui/icons/chevron_right_rounded_icon';
 import type { IconComponent } from '../ui/icons/icon_frame';
 import type { LegalDocument } from './legal_document';
-import { openLegalDocument } from './legal_document_page';
+import { openLegalDocument } from './open_legal_document';
 
 /** A settings row that opens one legal document. */
 export function LegalTile({
@@ -25,7 +25,7 @@ export function LegalTile({
     <AppButton
       variant="plain"
       label={document.title}
-      onPress={() => openLegalDocument(navigator, document)}
+      onPress={() => openLegalDocument(navigator, document.kind)}
       testID={testID}
       style={styles.row}
     >

@@ -12,7 +12,7 @@ import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ShieldOutlineIcon } from '../../foundation/ui/icons/shield_outline_icon';
 import { AppearanceSettingsTile } from './appearance_settings_tile';
 import { useMaybeAppearance } from './appearance_scope';
-import { languagePage } from './language_page';
+import { languagePage } from './settings_pages';
 import { SettingsGroup } from './settings_group';
 
 const TranslateIcon = glyphIcon('translate');
