@@ -18,12 +18,12 @@ import { VimzuAppBar } from '../ui/scroll/vimzu_app_bar';
 import { IpGeolocationCredit } from './ip_geolocation_credit';
 import {
   type LegalDocument,
-  type LegalDocumentKind,
   type LegalDocumentParams,
   legalEffectiveDate,
   privacyPolicy,
   termsOfUse,
 } from './legal_document';
+import type { LegalDocumentKind } from './legal_document_titles';
 import { legalSettings, legalTextArguments } from './legal_settings';
 
 const mailAppFailedText = '메일 앱을 열지 못했습니다.';

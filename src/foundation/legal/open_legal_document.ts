@@ -2,7 +2,8 @@ import { defineLazyPage } from '../navigation/lazy_page';
 import { InstantPageRoute } from '../navigation/page_route_request';
 import type { VimzuNavigatorController } from '../navigation/vimzu_navigator_controller';
 import { importLegalDocumentPage } from './import_legal_document_page';
-import type { LegalDocumentKind, LegalDocumentParams } from './legal_document';
+import type { LegalDocumentParams } from './legal_document';
+import type { LegalDocumentKind } from './legal_document_titles';
 
 /**
  * The legal reading page; list it in the navigator's pages of every account tree. Its texts
