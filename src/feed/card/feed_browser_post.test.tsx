@@ -9,7 +9,7 @@ import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import cardReply from '../../../test/fixtures/feed_card_posts.json';
 import { errorEnvelope, okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
 import type { ApiClient } from '../../foundation/api/api_client';
-import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
+import { contentBrowserPage } from '../../foundation/content_browser/open_content_link';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { PlatformScope } from '../../foundation/platform/platform_scope';

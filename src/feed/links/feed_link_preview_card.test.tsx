@@ -7,7 +7,7 @@ import { okEnvelope, type Reply } from '../../../test/local_http_server';
 import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import { actUntil } from '../../../test/sign_in_harness';
 import type { ApiClient } from '../../foundation/api/api_client';
-import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
+import { contentBrowserPage } from '../../foundation/content_browser/open_content_link';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
 import { FeedLinkPreview } from '../feed_link_preview';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
 import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
-import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
+import { contentBrowserPage } from '../../foundation/content_browser/open_content_link';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
 import { FeedLinkText } from './feed_link_text';

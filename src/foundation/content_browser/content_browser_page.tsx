@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { definePage, type PageProps } from '../navigation/page_definition';
+import type { PageProps } from '../navigation/page_definition';
 import { usePopGuard } from '../navigation/use_pop_guard';
 import { usePlatform } from '../platform/platform_scope';
 import { useController } from '../state/use_controller';
@@ -33,8 +33,8 @@ const selectState = (session: NativeContentBrowserSession): ContentBrowserState 
 const selectReady = (session: NativeContentBrowserSession) => session.ready;
 const linkFailed = '링크를 열지 못했습니다.';
 
-/** A web page opened from a link, in a full-screen page of its own. */
-function ContentBrowserPage({ params, route }: PageProps<ContentBrowserParams, undefined>) {
+/** A web page opened from a link, in a full-screen page of its own; opened only through `openContentLink`. */
+export function ContentBrowserPage({ params, route }: PageProps<ContentBrowserParams, undefined>) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const messenger = useToastMessenger();
@@ -195,12 +195,6 @@ function ContentBrowserPage({ params, route }: PageProps<ContentBrowserParams, u
     </View>
   );
 }
-
-/** The content browser; opened only through `openContentLink`. */
-export const contentBrowserPage = definePage<ContentBrowserParams>(
-  '/content/browser',
-  ContentBrowserPage,
-);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -5,9 +5,8 @@ import { renderAppHarness } from '../../../test/app_harness';
 import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import { definePage } from '../navigation/page_definition';
 import { PlatformScope } from '../platform/platform_scope';
-import { contentBrowserPage } from './content_browser_page';
 import { ContentBrowserFooterScope } from './content_browser_scopes';
-import { useOpenContentLink } from './open_content_link';
+import { contentBrowserPage, useOpenContentLink } from './open_content_link';
 
 const answers: boolean[] = [];
 // 720 characters as typed, more than 4,000 once the path is written out in percent escapes.

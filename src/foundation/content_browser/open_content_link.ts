@@ -1,15 +1,17 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
+import { defineLazyPage } from '../navigation/lazy_page';
 import { pageRoute } from '../navigation/page_route_request';
 import { NavigatorContext } from '../navigation/route_context';
 import type { VimzuNavigatorController } from '../navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../navigation/vimzu_route';
-import { contentBrowserPage } from './content_browser_page';
+import type { ContentBrowserParams } from './content_browser_page';
 import {
   type ContentBrowserFooter,
   ContentBrowserFooterContext,
   ContentBrowserNavigationContext,
 } from './content_browser_scopes';
+import { importContentBrowserPage } from './import_content_browser_page';
 import { contentWebAddress } from './is_content_web_uri';
 
 /** Where a link is opened from: what `openContentLink` needs of the element that opens it. */
@@ -20,6 +22,11 @@ export interface ContentLinkContext {
   readonly navigator: VimzuNavigatorController | null;
   readonly footer: ContentBrowserFooter | null;
 }
+
+/** The content browser; its web view comes with the page, on its first push. */
+export const contentBrowserPage = defineLazyPage<ContentBrowserParams>('/content/browser', () =>
+  importContentBrowserPage().then((page) => page.ContentBrowserPage),
+);
 
 // The browser page last opened on each navigator; entries go with their navigator.
 const openBrowsers = new WeakMap<VimzuNavigatorController, VimzuRoute>();

@@ -1,4 +1,5 @@
 import { UtcTime } from '../time/utc_time';
+import { type LegalDocumentKind, legalDocumentTitles } from './legal_document_titles';
 
 /**
  * One part of a legal document. Every text is a Korean source text translated at display
@@ -10,7 +11,13 @@ export interface LegalSection {
   readonly body: string;
 }
 
+/** What the reading page is pushed with. */
+export interface LegalDocumentParams {
+  readonly kind: LegalDocumentKind;
+}
+
 export interface LegalDocument {
+  readonly kind: LegalDocumentKind;
   readonly title: string;
   readonly intro: string;
   readonly sections: readonly LegalSection[];
@@ -20,12 +27,13 @@ export interface LegalDocument {
 export const legalEffectiveDate: UtcTime = UtcTime.parse('2026-11-12');
 
 function legalDocument(
-  title: string,
+  kind: LegalDocumentKind,
   intro: string,
   sections: readonly (readonly [title: string, body: string])[],
 ): LegalDocument {
   return Object.freeze({
-    title,
+    kind,
+    title: legalDocumentTitles[kind],
     intro,
     sections: Object.freeze(
       sections.map(([sectionTitle, body]) => Object.freeze({ title: sectionTitle, body })),
@@ -34,7 +42,7 @@ function legalDocument(
 }
 
 export const privacyPolicy: LegalDocument = legalDocument(
-  '개인정보처리방침',
+  'privacy',
   'Tamrik(이하 "회사")은 TAMRIK Vimzu 서비스와 모바일 앱 ZELK(이하 "서비스")를 이용하는 분의 개인정보를 어떤 목적으로 어떻게 처리하고 보호하는지 이 방침으로 알려 드립니다.',
   [
     [
@@ -129,7 +137,7 @@ export const privacyPolicy: LegalDocument = legalDocument(
 );
 
 export const termsOfUse: LegalDocument = legalDocument(
-  '이용약관',
+  'terms',
   '이 약관은 Tamrik(이하 "회사")이 운영하는 TAMRIK Vimzu 서비스와 모바일 앱 ZELK(이하 "서비스")의 이용 조건과 절차, 회사와 이용자의 권리와 의무를 정합니다.',
   [
     [

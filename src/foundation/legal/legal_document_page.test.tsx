@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/deferred';
 import { renderScreens } from '../../../test/sign_in_harness';
-import { contentBrowserPage } from '../content_browser/content_browser_page';
+import { contentBrowserPage } from '../content_browser/open_content_link';
 import { buildTranslationTable } from '../l10n/translation_table';
 import { definePage } from '../navigation/page_definition';
 import type { ExternalLinks } from '../platform/device/external_links';
 import { ShieldOutlineIcon } from '../ui/icons/shield_outline_icon';
-import { privacyPolicy } from './legal_document';
-import { legalDocumentPage } from './legal_document_page';
+import { legalDocumentPage } from './open_legal_document';
 import { legalSettings } from './legal_settings';
 import { LegalTile } from './legal_tile';
 import { ProfileLegalLinks } from './profile_legal_links';
@@ -132,7 +131,7 @@ describe('LegalDocumentPage', () => {
 describe('LegalTile', () => {
   it('opens its document without a transition', () => {
     const settings = definePage('test/settings', () => (
-      <LegalTile document={privacyPolicy} icon={ShieldOutlineIcon} testID="privacy-tile" />
+      <LegalTile kind="privacy" icon={ShieldOutlineIcon} testID="privacy-tile" />
     ));
     const { navigator } = renderScreens([settings, legalDocumentPage]);
     fireEvent.press(screen.getByTestId('privacy-tile'));

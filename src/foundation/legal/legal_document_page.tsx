@@ -3,10 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dateLabel } from '../format/formatting';
 import { useLocalizations } from '../l10n/localization_scope';
-import { definePage, type PageProps } from '../navigation/page_definition';
-import { InstantPageRoute } from '../navigation/page_route_request';
+import type { PageProps } from '../navigation/page_definition';
 import { useRoute } from '../navigation/route_context';
-import type { VimzuNavigatorController } from '../navigation/vimzu_navigator_controller';
 import { usePlatform } from '../platform/platform_scope';
 import { AppButton } from '../ui/controls/app_button';
 import { AppText } from '../ui/text/app_text';
@@ -17,7 +15,14 @@ import { useToastMessenger } from '../ui/toasts/toast_messenger_context';
 import { useVimzuTheme } from '../ui/theme/theme_context';
 import { VimzuAppBar } from '../ui/scroll/vimzu_app_bar';
 import { IpGeolocationCredit } from './ip_geolocation_credit';
-import { legalEffectiveDate, privacyPolicy, type LegalDocument } from './legal_document';
+import {
+  type LegalDocument,
+  type LegalDocumentParams,
+  legalEffectiveDate,
+  privacyPolicy,
+  termsOfUse,
+} from './legal_document';
+import type { LegalDocumentKind } from './legal_document_titles';
 import { legalSettings, legalTextArguments } from './legal_settings';
 import { useMounted } from '../state/use_mounted';
 
@@ -100,7 +105,7 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
             />
           </View>
         ))}
-        {document === privacyPolicy ? (
+        {document.kind === 'privacy' ? (
           <View style={styles.credit}>
             <IpGeolocationCredit />
           </View>
@@ -128,20 +133,14 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
   );
 }
 
-/** The legal reading page; list it in the navigator's pages of every account tree. */
-export const legalDocumentPage = definePage<{ document: LegalDocument }>(
-  '/legal/document',
-  function PushedLegalDocumentPage({ params }: PageProps<{ document: LegalDocument }, undefined>) {
-    return <LegalDocumentPage document={params.document} />;
-  },
-);
+const documents: Readonly<Record<LegalDocumentKind, LegalDocument>> = {
+  privacy: privacyPolicy,
+  terms: termsOfUse,
+};
 
-/** Opens a legal document on its reading page, without a transition. */
-export function openLegalDocument(
-  navigator: VimzuNavigatorController,
-  document: LegalDocument,
-): void {
-  void navigator.push(InstantPageRoute(legalDocumentPage, { document }));
+/** The reading page as pushed by `openLegalDocument`. */
+export function PushedLegalDocumentPage({ params }: PageProps<LegalDocumentParams, undefined>) {
+  return <LegalDocumentPage document={documents[params.kind]} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,16 +6,16 @@ import { AppText } from '../ui/text/app_text';
 import { useColors } from '../ui/theme/app_color_context';
 import { ChevronRightRoundedIcon } from '../ui/icons/chevron_right_rounded_icon';
 import type { IconComponent } from '../ui/icons/icon_frame';
-import type { LegalDocument } from './legal_document';
-import { openLegalDocument } from './legal_document_page';
+import { type LegalDocumentKind, legalDocumentTitles } from './legal_document_titles';
+import { openLegalDocument } from './open_legal_document';
 
 /** A settings row that opens one legal document. */
 export function LegalTile({
-  document,
+  kind,
   icon: Icon,
   testID,
 }: {
-  document: LegalDocument;
+  kind: LegalDocumentKind;
   icon: IconComponent;
   testID?: string;
 }) {
@@ -24,14 +24,14 @@ export function LegalTile({
   return (
     <AppButton
       variant="plain"
-      label={document.title}
-      onPress={() => openLegalDocument(navigator, document)}
+      label={legalDocumentTitles[kind]}
+      onPress={() => openLegalDocument(navigator, kind)}
       testID={testID}
       style={styles.row}
     >
       <Icon size={24} color={colors.muted} />
       <View style={styles.title}>
-        <AppText label={document.title} size={13} />
+        <AppText label={legalDocumentTitles[kind]} size={13} />
       </View>
       <ChevronRightRoundedIcon size={20} color={colors.muted} />
     </AppButton>

@@ -4,8 +4,7 @@ import { useLocalizations } from '../l10n/localization_scope';
 import { useNavigator } from '../navigation/route_context';
 import { AppText } from '../ui/text/app_text';
 import { useColors } from '../ui/theme/app_color_context';
-import { privacyPolicy, termsOfUse } from './legal_document';
-import { openLegalDocument } from './legal_document_page';
+import { openLegalDocument } from './open_legal_document';
 import { type LegalLinkPart, legalLinkParts, legalLinkRuns } from './legal_link_parts';
 
 const consentLine = '가입하면 {0} 및 {1}에 동의하게 됩니다.';
@@ -52,7 +51,7 @@ function ConsentPart({ part }: { part: LegalLinkPart }) {
       accessibilityRole="link"
       accessibilityLabel={l10n.text(label)}
       testID={terms ? 'auth-terms-link' : 'auth-privacy-link'}
-      onPress={() => openLegalDocument(navigator, terms ? termsOfUse : privacyPolicy)}
+      onPress={() => openLegalDocument(navigator, terms ? 'terms' : 'privacy')}
       style={styles.link}
     >
       <AppText

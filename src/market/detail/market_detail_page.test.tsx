@@ -13,7 +13,7 @@ import { scriptedStorage } from '../../../test/market_storage';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { MarketFavoritesController } from '../market_favorites_controller';
 import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
-import { contentBrowserPage } from '../../foundation/content_browser/content_browser_page';
+import { contentBrowserPage } from '../../foundation/content_browser/open_content_link';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { alertAssetById } from '../alert_asset';
 import type { AlertAsset } from '../alert_asset';

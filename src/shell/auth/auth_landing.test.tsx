@@ -9,7 +9,7 @@ import {
   sessionJson,
   startUpRoutes,
 } from '../../../test/vimzu_controller_harness';
-import { legalDocumentPage } from '../../foundation/legal/legal_document_page';
+import { legalDocumentPage } from '../../foundation/legal/open_legal_document';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { LandingGrid } from '../../foundation/ui/artwork/landing_grid';
 import { AuthEntryPage } from './auth_entry_page';

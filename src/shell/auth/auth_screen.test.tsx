@@ -19,7 +19,7 @@ import {
 } from '../../../test/vimzu_controller_harness';
 import { sessionToken } from '../../../test/api_client_harness';
 import { definePage } from '../../foundation/navigation/page_definition';
-import { legalDocumentPage } from '../../foundation/legal/legal_document_page';
+import { legalDocumentPage } from '../../foundation/legal/open_legal_document';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import type { JsonObject } from '../../foundation/json/json_helpers';

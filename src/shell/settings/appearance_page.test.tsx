@@ -5,7 +5,7 @@ import { renderAppHarness } from '../../../test/app_harness';
 import { deferred, settle } from '../../../test/deferred';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { AppThemeController } from './app_theme_controller';
-import { appearancePage } from './appearance_page';
+import { appearancePage } from './settings_pages';
 import { AppearanceScope, useMaybeAppearance } from './appearance_scope';
 import { AppearanceSettingsTile } from './appearance_settings_tile';
 import { SecureAppearanceStore } from './secure_appearance_store';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import type { PageProps } from '../../foundation/navigation/page_definition';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -18,7 +18,7 @@ import { themeModeRows } from './theme_mode_names';
 const selectMode = (controller: AppThemeController) => controller.mode;
 
 /** The choice of dark, light or the device's setting; it applies at once. */
-function AppearancePage({
+export function AppearancePage({
   params: { controller },
   route,
 }: PageProps<{ controller: AppThemeController }, undefined>) {
@@ -93,12 +93,6 @@ function AppearancePage({
     </View>
   );
 }
-
-/** The appearance page, pushed from its settings row. */
-export const appearancePage = definePage<{ controller: AppThemeController }>(
-  '/account/settings/appearance',
-  AppearancePage,
-);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

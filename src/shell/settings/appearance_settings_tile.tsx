@@ -3,7 +3,7 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { SettingsRow } from '../../foundation/ui/controls/settings_row';
 import type { AppThemeController } from './app_theme_controller';
-import { appearancePage } from './appearance_page';
+import { appearancePage } from './settings_pages';
 import { themeModeRow } from './theme_mode_names';
 
 const selectMode = (controller: AppThemeController) => controller.mode;

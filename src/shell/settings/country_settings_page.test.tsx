@@ -22,7 +22,7 @@ import {
 } from '../../foundation/platform/channels/method_channel';
 import { CountryController } from './country_controller';
 import { CountryLoginChoice } from '../auth/country_login_choice';
-import { countrySettingsPage } from './country_settings_page';
+import { countrySettingsPage } from './settings_pages';
 import { CountrySettingsTile } from './country_settings_tile';
 
 const pipeline = withPipelineServer();

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import type { PageProps } from '../../foundation/navigation/page_definition';
 import { useRoute } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -57,15 +57,12 @@ export function CountrySettingsPage({ controller }: { controller: CountryControl
   );
 }
 
-/** The country page; list it in the signed-in navigator's pages. */
-export const countrySettingsPage = definePage<{ controller: CountryController }>(
-  'country-settings',
-  function PushedCountrySettingsPage({
-    params,
-  }: PageProps<{ controller: CountryController }, undefined>) {
-    return <CountrySettingsPage controller={params.controller} />;
-  },
-);
+/** The country page as pushed from its settings row. */
+export function PushedCountrySettingsPage({
+  params,
+}: PageProps<{ controller: CountryController }, undefined>) {
+  return <CountrySettingsPage controller={params.controller} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -6,7 +6,7 @@ import { SettingsRow } from '../../foundation/ui/controls/settings_row';
 import { LanguageIcon } from '../../foundation/ui/icons/language_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { CountryController } from './country_controller';
-import { countrySettingsPage } from './country_settings_page';
+import { countrySettingsPage } from './settings_pages';
 
 /** The row of the account settings that opens the country page. */
 export function CountrySettingsTile({ controller }: { controller: CountryController }) {

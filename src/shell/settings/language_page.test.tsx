@@ -5,7 +5,7 @@ import { definePage } from '../../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { languagePage } from './language_page';
+import { languagePage } from './settings_pages';
 
 const settingsPage = definePage('test/settings', function Settings() {
   const navigator = useNavigator();

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { supportedLanguageCodes } from '../../foundation/l10n/app_localizations';
 import { languageNames } from '../../foundation/l10n/language_names';
 import { useLocaleSettings } from '../../foundation/l10n/locale_settings_scope';
-import { definePage } from '../../foundation/navigation/page_definition';
 import { useRoute } from '../../foundation/navigation/route_context';
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -65,7 +64,6 @@ export function LanguagePage() {
 }
 
 /** The language page; list it in the signed-in navigator's pages. */
-export const languagePage = definePage('language', LanguagePage);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { languageNames } from '../../foundation/l10n/language_names';
 import { useLocaleSettings } from '../../foundation/l10n/locale_settings_scope';
-import { privacyPolicy, termsOfUse } from '../../foundation/legal/legal_document';
 import { LegalTile } from '../../foundation/legal/legal_tile';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
@@ -12,7 +11,7 @@ import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ShieldOutlineIcon } from '../../foundation/ui/icons/shield_outline_icon';
 import { AppearanceSettingsTile } from './appearance_settings_tile';
 import { useMaybeAppearance } from './appearance_scope';
-import { languagePage } from './language_page';
+import { languagePage } from './settings_pages';
 import { SettingsGroup } from './settings_group';
 
 const TranslateIcon = glyphIcon('translate');
@@ -48,15 +47,10 @@ export function ProfileSettings() {
       <SettingsGroup
         testID="legal-settings"
         rows={[
-          <LegalTile
-            key="terms"
-            document={termsOfUse}
-            icon={DescriptionOutlineIcon}
-            testID="legal-terms"
-          />,
+          <LegalTile key="terms" kind="terms" icon={DescriptionOutlineIcon} testID="legal-terms" />,
           <LegalTile
             key="privacy"
-            document={privacyPolicy}
+            kind="privacy"
             icon={ShieldOutlineIcon}
             testID="legal-privacy"
           />,

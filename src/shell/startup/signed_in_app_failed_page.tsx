@@ -1,33 +1,12 @@
-import { StyleSheet, View } from 'react-native';
-
-import { AppButton } from '../../foundation/ui/controls/app_button';
-import { AppText } from '../../foundation/ui/text/app_text';
-import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
+import { PageLoadFailed } from '../../foundation/navigation/page_load_failed';
 
 /** Shown in place of the home when its script could not be fetched, with a way to try again. */
 export function SignedInAppFailedPage({ onRetry }: { onRetry: () => void }) {
-  const { colors } = useVimzuTheme();
   return (
-    <View
+    <PageLoadFailed
+      onRetry={onRetry}
       testID="signed-in-app-failed"
-      accessibilityRole="alert"
-      style={[styles.centred, { backgroundColor: colors.background }]}
-    >
-      <AppText
-        size={15}
-        align="center"
-        label="화면을 불러오지 못했어요. 연결을 확인한 뒤 다시 시도해 주세요."
-      />
-      <AppButton
-        variant="filled"
-        label="다시 시도"
-        testID="signed-in-app-retry"
-        onPress={onRetry}
-      />
-    </View>
+      retryTestID="signed-in-app-retry"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-});
