@@ -5,7 +5,6 @@ import type { Account } from '../../foundation/session/account';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { EditRoundedIcon } from '../../foundation/ui/icons/edit_rounded_icon';
-import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
