@@ -63,12 +63,22 @@ async function opening(
   }
 }
 
-async function measureLongPost(browser: Browser, page: Page, origin: string): Promise<void> {
+/**
+ * Gives the first seeded post the long body. It runs before sign-in: the home loads its
+ * timeline as it opens, and a body changed after that would only show on a reload.
+ */
+async function seedLongPost(origin: string): Promise<string> {
   const id = seedPostId(1);
-  const reply = await page.request.post(`${origin}/api/test-fixture/feed/long-content`, {
-    data: { postId: id, body: longBody() },
+  const reply = await fetch(`${origin}/api/test-fixture/feed/long-content`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ postId: id, body: longBody() }),
   });
-  if (!reply.ok()) throw new Error(`long-content fixture answered ${reply.status()}`);
+  if (!reply.ok) throw new Error(`long-content fixture answered ${reply.status}`);
+  return id;
+}
+
+async function measureLongPost(browser: Browser, page: Page, id: string): Promise<void> {
   await setCpuRate(page, CPU_SLOWDOWN);
   console.log(
     `timeline with a ${LONG_BODY_CHARS.toLocaleString('en')}-character post first ` +
@@ -116,8 +126,9 @@ async function main(): Promise<void> {
   }).listen();
   const browser = await launchBenchBrowser();
   try {
+    const id = await seedLongPost(server.origin);
     const page = await signedInPhone(browser, server.origin);
-    await measureLongPost(browser, page, server.origin);
+    await measureLongPost(browser, page, id);
   } finally {
     await browser.close();
     await server.close();
