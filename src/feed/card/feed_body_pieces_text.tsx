@@ -1,10 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AppTextProps } from '../../foundation/ui/text/app_text';
 import { FeedLinkText } from '../links/feed_link_text';
 import { useOriginalTextCopy } from '../links/use_original_text_copy';
 import type { FeedBodyPieces } from './feed_body_pieces';
+
+/** A drawn piece keeps its text and presentation, so adding the next piece redraws no other. */
+const FeedBodyPiece = memo(FeedLinkText);
 
 /**
  * A whole body drawn piece by piece: the first piece at once, then one more each frame, so
@@ -50,7 +53,7 @@ export function FeedBodyPiecesText({
   return (
     <View ref={node} testID={testID}>
       {drawn.map((piece, index) => (
-        <FeedLinkText
+        <FeedBodyPiece
           {...style}
           // Pieces are only ever added after the last: an index names one for good.
           key={index}
