@@ -34,11 +34,8 @@ import { AlarmListItem, alarmItemHeight } from './alarm_list_item';
 import { AlarmPaneTopRow } from './alarm_pane_top_row';
 import { type AlertHomeView, AlertHomePageState } from './alert_home_page_state';
 import { offsetOf } from './reorder_target';
-import {
-  type ListScrollHandlers,
-  ReorderableAlarmList,
-  type ReorderableListHandle,
-} from './reorderable_alarm_list';
+import { ReorderableAlarmList, type ReorderableListHandle } from './reorderable_alarm_list';
+import type { ListScrollHandlers } from './use_list_scroll_metrics';
 import { FirstAlertHero } from '../cards/first_alert_hero';
 import { useTextScale } from '../cards/alarm_card_layout';
 
