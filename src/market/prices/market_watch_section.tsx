@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,21 +9,21 @@ import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import type { ScrollTitleController } from '../../foundation/ui/scroll/scroll_title_controller';
 import { categoryFromVenue, type MarketCategory } from '../catalog/market_category';
-import { MarketCatalogController } from '../catalog/market_catalog_controller';
-import { MarketSort } from '../catalog/market_sort';
+import type { MarketSort } from '../catalog/market_sort';
 import type { MarketInstrument } from '../market_instrument';
 import { openMarketBrowse } from './market_browse_page';
 import { MarketCategoryStrip } from './market_category_strip';
 import { MarketIndexHeader } from './market_index_header';
 import { MarketPriceSkeleton } from './market_price_skeleton';
 import { MarketPriceRow } from './market_price_row';
-import { MarketQuoteRefresher, quotedInstrument } from './market_quote_refresher';
+import { quotedInstrument } from './market_quote_refresher';
 import { MarketSortRow } from './market_sort_row';
 import { MarketWatchFooter } from './market_watch_footer';
 import { type MarketPageContext, openMarketDetail } from './open_market_detail';
 import { useFavoriteAlarmOffer } from './use_favorite_alarm_offer';
 import { useMarketCategorySwipe } from './use_market_category_swipe';
 import { type ListScrollHandlers, useMarketListScroll } from './use_market_list_scroll';
+import { useMarketWatchControllers } from './use_market_watch_controllers';
 import { useMarketWatchNotices } from './use_market_watch_notices';
 import { useQuoteRefresherGates } from './use_quote_refresher_gates';
 
@@ -45,18 +45,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const { lifecycle } = usePlatform();
-  const [catalog] = useState(
-    () =>
-      new MarketCatalogController(client, 'crypto', {
-        venue: 'CRYPTO',
-        sort: MarketSort.volumeDesc,
-        groupCoins: true,
-        favorites,
-      }),
-  );
-  const [refresher] = useState(
-    () => new MarketQuoteRefresher({ fetchQuotes: (ids) => client.marketQuotes(ids) }),
-  );
+  const { catalog, refresher, afterFrame } = useMarketWatchControllers(pages);
   const snapshot = useController(catalog, selectState);
   const quotes = useController(refresher, selectState);
   const favoritesFailed = useController(favorites, selectFavoritesFailed);
@@ -66,21 +55,6 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
   const collapsed = useController(titleController, selectCollapsed);
   const category: MarketCategory = categoryFromVenue(snapshot.venue) ?? 'crypto';
 
-  const afterFrame = useCallback(
-    () => requestAnimationFrame(() => void (refresher.visible && refresher.refresh())),
-    [refresher],
-  );
-  useEffect(() => {
-    refresher.start();
-    void favorites.load();
-    void catalog.load().then(() => {
-      if (!catalog.disposed) afterFrame();
-    });
-    return () => {
-      refresher.dispose();
-      catalog.dispose();
-    };
-  }, [catalog, refresher, afterFrame, favorites]);
   useMarketWatchNotices(quotes.error, favoritesFailed);
   useQuoteRefresherGates(refresher, active);
 
