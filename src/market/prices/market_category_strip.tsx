@@ -1,25 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { HiddenCopy } from '../../foundation/ui/controls/hidden_copy';
-import { type MarketCategory, marketCategoryInfo } from '../catalog/market_category';
-import {
-  canonicalOffset,
-  centringOffset,
-  middleCopy,
-  nearestChip,
-  needsRebase,
-  shortestMove,
-  stripCopies,
-} from './category_strip_geometry';
-import { marketCategoryChip } from './market_category_chip';
+import type { MarketCategory } from '../catalog/market_category';
+import { CategoryStripCopy } from './category_strip_copy';
+import { stripCopies } from './category_strip_geometry';
+import { useEndlessStripScroll } from './use_endless_strip_scroll';
 
 /** The categories of the strip and of the swipe ring, in their order. */
 export const stripCategories: readonly MarketCategory[] = Object.freeze([
@@ -36,9 +20,6 @@ export const stripCategories: readonly MarketCategory[] = Object.freeze([
   'hkex',
 ]);
 
-const chipGap = 7;
-const centreAnimationMs = 260;
-
 export interface MarketCategoryStripProps {
   readonly selected: MarketCategory;
   readonly onSelected: (category: MarketCategory) => void;
@@ -54,97 +35,12 @@ export function MarketCategoryStrip({
   onSelected,
   reduceMotion = false,
 }: MarketCategoryStripProps) {
-  const scroll = useRef<ScrollView>(null);
-  const layout = useRef({
-    offset: 0,
-    viewport: 0,
-    content: 0,
-    cycle: 0,
-    copyX: 0,
-    chips: new Map<MarketCategory, { x: number; width: number }>(),
-    dragging: false,
-    centredOnce: false,
-    generation: 0,
+  const { scroll, scrollProps, middleCopyLaidOut, chipLaidOut } = useEndlessStripScroll({
+    categories: stripCategories,
+    selected,
+    onSelected,
+    reduceMotion,
   });
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const jump = (offset: number) => {
-    layout.current.offset = offset;
-    scroll.current?.scrollTo({ x: offset, animated: false });
-  };
-
-  const centres = useCallback(
-    () =>
-      stripCategories.map((category) => {
-        const chip = layout.current.chips.get(category);
-        return chip ? layout.current.copyX + chip.x + chip.width / 2 : Number.NaN;
-      }),
-    [],
-  );
-
-  const centre = useCallback(
-    (category: MarketCategory, animate: boolean) => {
-      const state = layout.current;
-      const chip = state.chips.get(category);
-      if (!chip || state.viewport <= 0 || state.cycle <= 0) return;
-      const max = Math.max(0, state.content - state.viewport);
-      const target = centringOffset(state.copyX + chip.x + chip.width / 2, state.viewport, max);
-      state.generation += 1;
-      const generation = state.generation;
-      const animated = animate && state.centredOnce && !reduceMotion;
-      state.centredOnce = true;
-      if (!animated) {
-        if (Math.abs(target - state.offset) > 0.1) jump(target);
-        return;
-      }
-      const from = canonicalOffset(state.offset, state.cycle, state.viewport);
-      if (Math.abs(from - state.offset) > 0.1) jump(from);
-      const end = Math.min(max, Math.max(0, from + shortestMove(from, target, state.cycle)));
-      state.offset = end;
-      scroll.current?.scrollTo({ x: end, animated: true });
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-      // After the move, land on the middle copy: the same picture, so no visible jump.
-      settleTimer.current = setTimeout(() => {
-        if (state.generation === generation && !state.dragging && Math.abs(target - end) > 0.1) {
-          jump(target);
-        }
-      }, centreAnimationMs);
-    },
-    [reduceMotion],
-  );
-
-  useEffect(() => {
-    centre(selected, true);
-  }, [centre, selected]);
-  useEffect(
-    () => () => {
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
-  const relayout = () => {
-    layout.current.centredOnce = false;
-    centre(selected, false);
-  };
-
-  const selectNearest = () => {
-    const state = layout.current;
-    if (state.viewport <= 0 || state.cycle <= 0) return;
-    const index = nearestChip(centres(), state.offset, state.viewport, state.cycle);
-    const winner = stripCategories[index];
-    if (winner !== undefined && winner !== selected) onSelected(winner);
-    else centre(selected, true);
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const state = layout.current;
-    state.offset = event.nativeEvent.contentOffset.x;
-    if (!state.dragging && needsRebase(state.offset, state.cycle)) {
-      jump(canonicalOffset(state.offset, state.cycle, state.viewport));
-    }
-  };
-
   return (
     <ScrollView
       ref={scroll}
@@ -155,84 +51,19 @@ export function MarketCategoryStrip({
       overScrollMode="never"
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      onScroll={onScroll}
-      onLayout={(event: LayoutChangeEvent) => {
-        const width = event.nativeEvent.layout.width;
-        if (width === layout.current.viewport) return;
-        layout.current.viewport = width;
-        relayout();
-      }}
-      onContentSizeChange={(width) => {
-        layout.current.content = width;
-      }}
-      onScrollBeginDrag={() => {
-        layout.current.dragging = true;
-        layout.current.generation += 1;
-      }}
-      onScrollEndDrag={(event) => {
-        layout.current.offset = event.nativeEvent.contentOffset.x;
-        const velocity = Math.abs(event.nativeEvent.velocity?.x ?? 0);
-        if (velocity > 0.05) return;
-        layout.current.dragging = false;
-        selectNearest();
-      }}
-      onMomentumScrollEnd={(event) => {
-        layout.current.offset = event.nativeEvent.contentOffset.x;
-        if (!layout.current.dragging) return;
-        layout.current.dragging = false;
-        selectNearest();
-      }}
+      {...scrollProps}
     >
       {Array.from({ length: stripCopies }, (_, copy) => (
-        <HiddenCopy
+        <CategoryStripCopy
           key={copy}
-          hidden={copy !== middleCopy}
-          style={styles.copy}
-          onLayout={
-            copy === middleCopy
-              ? (event) => {
-                  layout.current.copyX = event.nativeEvent.layout.x;
-                  layout.current.cycle = event.nativeEvent.layout.width;
-                  relayout();
-                }
-              : undefined
-          }
-        >
-          {stripCategories.map((category) => {
-            const chosen = category === selected;
-            return (
-              <View
-                key={category}
-                style={styles.slot}
-                onLayout={
-                  copy === middleCopy
-                    ? (event) => {
-                        const { x, width } = event.nativeEvent.layout;
-                        layout.current.chips.set(category, { x, width });
-                      }
-                    : undefined
-                }
-              >
-                {marketCategoryChip({
-                  category,
-                  testID:
-                    copy === middleCopy
-                      ? `market-category-${category}`
-                      : `market-category-${category}-copy-${copy}`,
-                  label: marketCategoryInfo[category].label,
-                  selected: chosen,
-                  onSelected: () => onSelected(category),
-                })}
-              </View>
-            );
-          })}
-        </HiddenCopy>
+          copy={copy}
+          categories={stripCategories}
+          selected={selected}
+          onSelected={onSelected}
+          onCopyLaidOut={middleCopyLaidOut}
+          onChipLaidOut={chipLaidOut}
+        />
       ))}
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  copy: { flexDirection: 'row' },
-  slot: { marginRight: chipGap, justifyContent: 'center' },
-});
