@@ -21,7 +21,6 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { errorText, showError } from '../../foundation/ui/toasts/show_error';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { type CampaignHost, signedInUserId } from '../campaign_host';
-import '../campaign_endpoints';
 import { SocialLogo } from '../cards/social_logo';
 import type { CampaignDetail } from '../records/campaign_detail';
 import { isSocialPlatform, type Quest } from '../records/quest';
@@ -119,7 +118,7 @@ export function QuestSheet({
     setBusy(true);
     setError(null);
     try {
-      await host.client.submit(
+      await host.campaignEndpoints.submit(
         detail.campaign.slug,
         quest.id,
         quest.isQuiz ? selectedAnswer : null,
@@ -156,7 +155,7 @@ export function QuestSheet({
       opened = true;
       if (!stillOurs() || !byLink || approvedLinkQuest) return;
       setLinkOpened(true);
-      await host.client.completeLinkedQuest(detail.campaign.slug, quest.id);
+      await host.campaignEndpoints.completeLinkedQuest(detail.campaign.slug, quest.id);
       if (stillOurs()) route.close(true);
     } catch (caught) {
       if (!stillOurs()) return;

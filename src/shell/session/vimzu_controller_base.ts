@@ -1,6 +1,6 @@
 import type { Activity } from '../../campaigns/records/activity';
+import { CampaignEndpoints } from '../../campaigns/campaign_endpoints';
 import type { Campaign } from '../../campaigns/records/campaign';
-import '../../campaigns/campaign_endpoints';
 
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
@@ -59,9 +59,12 @@ export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
   protected activityGeneration = 0;
   /** The session generation of the running sign-out, during which refreshes are skipped. */
   protected pendingSignOut: number | null = null;
+  /** The campaign list, the activity and every campaign page's reads and writes. */
+  readonly campaignEndpoints: CampaignEndpoints;
 
   constructor(readonly client: ApiClient) {
     super();
+    this.campaignEndpoints = new CampaignEndpoints(client);
   }
 
   protected readState(): VimzuControllerState {
@@ -141,7 +144,7 @@ export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
       this.activityGeneration === generation &&
       this._session.user?.id === userId;
     try {
-      const activity = await this.client.activity();
+      const activity = await this.campaignEndpoints.activity();
       if (!applies()) return;
       this._activity = activity;
       this._activityError = null;
@@ -161,7 +164,7 @@ export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
     this._notify();
     const applies = () => !this.disposed && this.campaignGeneration === generation;
     try {
-      const campaigns = await this.client.campaigns();
+      const campaigns = await this.campaignEndpoints.campaigns();
       if (!applies()) return;
       this._campaigns = campaigns;
       this._campaignError = null;
