@@ -41,6 +41,7 @@ import {
 } from './reorderable_alarm_list';
 import { FirstAlertHero } from '../cards/first_alert_hero';
 import { useTextScale } from '../cards/alarm_card_layout';
+import { MarketEndpoints } from '../../market/market_endpoints';
 
 const selectView = (state: AlertHomePageState) => state.view;
 const selectAlarms = (alerts: DeviceAlertController) => alerts.state;
@@ -89,7 +90,7 @@ export function AlertHomePage(props: AlertHomePageProps) {
     () =>
       new AlertHomePageState({
         alerts,
-        quotes: props.api,
+        quotes: props.api && new MarketEndpoints(props.api),
         profiles: props.feed ?? null,
         feed: props.feed ?? null,
         lifecycle,

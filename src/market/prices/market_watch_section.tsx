@@ -38,6 +38,7 @@ import { categoryAfterSwipe } from './market_swipe';
 import { type MarketPageContext, openMarketDetail } from './open_market_detail';
 import { useFavoriteAlarmOffer } from './use_favorite_alarm_offer';
 import { useMarketInfiniteScroll } from './use_market_infinite_scroll';
+import { MarketEndpoints } from '../market_endpoints';
 
 export type ListScrollHandlers = Pick<
   ScrollViewProps,
@@ -74,7 +75,7 @@ export function MarketWatchSection({ active, scrollHandlers, ...pages }: MarketW
       }),
   );
   const [refresher] = useState(
-    () => new MarketQuoteRefresher({ fetchQuotes: (ids) => client.marketQuotes(ids) }),
+    () => new MarketQuoteRefresher({ fetchQuotes: new MarketEndpoints(client).marketQuotes }),
   );
   const snapshot = useController(catalog, selectState);
   const quotes = useController(refresher, selectState);
