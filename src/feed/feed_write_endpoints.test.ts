@@ -25,7 +25,7 @@ import { sessionJson } from '../../test/vimzu_controller_harness';
 import { jpegDataAddress } from '../../test/photo_fixtures';
 import { ArgumentError } from '../foundation/config/argument_error';
 import { FeedAlarm } from './alarms/feed_alarm';
-import { imageIntents, rememberImageMode } from './feed_media_endpoints';
+import { FeedMediaEndpoints, imageIntents, rememberImageMode } from './feed_media_endpoints';
 import { FeedDraftReference } from './publishing/feed_draft';
 
 const timeAlarm = () => FeedAlarm.fromJson(timeAlarmJson());
@@ -114,9 +114,12 @@ describe('post writes against the demo backend', () => {
 
   it('publishes an uploaded photo locked until its time, from a draft that then is gone', async () => {
     const { client } = setup;
-    const image = await client.uploadFeedImage(jpegDataAddress());
+    const image = await new FeedMediaEndpoints(client).uploadFeedImage(jpegDataAddress());
     const condition = FeedAlarm.fromJson(datedAlarmJson({ scheduledAt: '2099-01-01T00:00:00Z' }));
-    const locked = await client.configureFeedImageReveal(image.id, condition);
+    const locked = await new FeedMediaEndpoints(client).configureFeedImageReveal(
+      image.id,
+      condition,
+    );
     expect([locked.reveal?.locked, locked.reveal?.canViewOriginal]).toEqual([true, true]);
     const draft = await new FeedDraftEndpoints(client).saveFeedDraft(
       'demo-participant',
@@ -150,7 +153,9 @@ describe('post writes against the demo backend', () => {
     );
     expect(post.images.map((item) => [item.id, item.accessKey])).toEqual([[image.id, 'revealed']]);
     expect(await new FeedDraftEndpoints(client).feedDrafts('demo-participant')).toEqual([]);
-    expect((await client.refreshFeedImageReveal(image.id)).reveal?.locked).toBe(true);
+    expect(
+      (await new FeedMediaEndpoints(client).refreshFeedImageReveal(image.id)).reveal?.locked,
+    ).toBe(true);
   });
 
   it('learns the audience capability from the session before a private post', async () => {
@@ -417,7 +422,7 @@ describe('post writes on scripted replies', () => {
     [
       'an upload without an id',
       { width: 10, height: 10 },
-      (c: Client) => c.uploadFeedImage('data:image/jpeg;base64,AAAA'),
+      (c: Client) => new FeedMediaEndpoints(c).uploadFeedImage('data:image/jpeg;base64,AAAA'),
     ],
   ])('fails %s as an invalid reply', async (_case, data, call) => {
     const { client } = await signedIn();
@@ -440,7 +445,9 @@ describe('post writes on scripted replies', () => {
       rememberImageMode(client, 'i1', !withCondition);
       serve(reply);
       const condition = withCondition ? FeedAlarm.fromJson(datedAlarmJson()) : null;
-      await expect(client.configureFeedImageReveal('i1', condition)).rejects.toMatchObject({
+      await expect(
+        new FeedMediaEndpoints(client).configureFeedImageReveal('i1', condition),
+      ).rejects.toMatchObject({
         code: 'INVALID_RESPONSE',
       });
       expect(imageIntents(client, ['i1'])).toEqual([{ id: 'i1', conditional: !withCondition }]);
@@ -450,10 +457,13 @@ describe('post writes on scripted replies', () => {
   it('records an uploaded image as plain and a configured one as conditional', async () => {
     const { client } = await signedIn();
     serve(imageJson('i1'));
-    await client.uploadFeedImage('data:image/jpeg;base64,AAAA');
+    await new FeedMediaEndpoints(client).uploadFeedImage('data:image/jpeg;base64,AAAA');
     expect(imageIntents(client, ['i1'])).toEqual([{ id: 'i1', conditional: false }]);
     serve(imageJson('i1', { reveal: revealJson() }));
-    await client.configureFeedImageReveal('i1', FeedAlarm.fromJson(datedAlarmJson()));
+    await new FeedMediaEndpoints(client).configureFeedImageReveal(
+      'i1',
+      FeedAlarm.fromJson(datedAlarmJson()),
+    );
     expect(imageIntents(client, ['i1'])).toEqual([{ id: 'i1', conditional: true }]);
     expect(sentBody(writes()[1]!)).toEqual({
       condition: datedAlarmJson({ scheduledAt: '2026-03-01T15:00:00.000Z' }),

@@ -101,7 +101,7 @@ function CommentTile({
         onView={
           comment.viewCount === null
             ? null
-            : () => client.recordFeedCommentView(state.postId, comment.id)
+            : () => state.controller.comments.recordFeedCommentView(state.postId, comment.id)
         }
         busy={state.tileBusy(comment)}
         expanded={threadState}

@@ -1,5 +1,4 @@
 import '../feed_endpoints';
-import '../feed_media_endpoints';
 
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import type { FeedLinkPreview } from '../feed_link_preview';
 import { useFeedLinkOpener } from './feed_link_text';
+import { FeedMediaEndpoints } from '../feed_media_endpoints';
 
 const placeholderRatio = 1.91;
 const smallPicture = 88;
@@ -108,7 +108,7 @@ export function FeedLinkPreviewCard({
     if (imageKey === null) return;
     let live = true;
     Promise.resolve()
-      .then(() => client.feedLinkImage(imageKey))
+      .then(() => new FeedMediaEndpoints(client).feedLinkImage(imageKey))
       .then(pictureAddress, () => null)
       .then((address) => {
         if (live) setPicture({ key: imageKey, address });

@@ -3,6 +3,7 @@ import '../feed_write_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiException } from '../../foundation/api/api_exception';
 import { FormatError } from '../../foundation/json/format_error';
+import { CommentEndpoints } from '../comment_endpoints';
 import { StateError } from '../../foundation/state/state_error';
 import type { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../alarms/feed_copy_counts';
@@ -46,9 +47,12 @@ export class FeedController extends FeedTimelineState {
   private submissionEpoch: number;
   private publishedRevision: number;
   private readonly detach: (() => void)[];
+  /** The comments of this feed's posts, over the feed's client. */
+  readonly comments: CommentEndpoints;
 
   constructor(client: ApiClient, options: FeedControllerOptions = {}) {
     super(client, options);
+    this.comments = new CommentEndpoints(client);
     this.outcomeUpdates = FeedOutcomeUpdates.forSource(client);
     this.detach = [
       this.copies.addListener(() => this.copiesChanged()),
