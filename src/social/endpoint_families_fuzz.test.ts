@@ -1,5 +1,4 @@
 import '../feed/feed_endpoints';
-import '../feed/feed_write_endpoints';
 import './social_endpoints';
 
 import type { ApiClient } from '../foundation/api/api_client';
@@ -15,6 +14,7 @@ import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/fee
 import { AlarmEndpoints } from '../alarms/backup/alarm_endpoints';
 import { CommentEndpoints } from '../feed/comment_endpoints';
 import { FeedMediaEndpoints } from '../feed/feed_media_endpoints';
+import { FeedWriteEndpoints } from '../feed/feed_write_endpoints';
 
 const at = '2026-11-01T00:00:00Z';
 const post = postJson('p1', { images: [imageJson()], followedCopiers: [authorJson('c1')] });
@@ -75,9 +75,13 @@ const calls: [string, Call, unknown][] = [
     (c) => c.feedLinkPreview(new URL('https://example.com/a')),
     { url: 'https://example.com/a', title: '제목' },
   ],
-  ['createFeedPost', (c) => c.createFeedPost('본문', alarm, []), post],
-  ['updateFeedPost', (c) => c.updateFeedPost('p1', '고친 본문', null), post],
-  ['likeFeedPost', (c) => c.likeFeedPost('p1', true), post],
+  ['createFeedPost', (c) => new FeedWriteEndpoints(c).createFeedPost('본문', alarm, []), post],
+  [
+    'updateFeedPost',
+    (c) => new FeedWriteEndpoints(c).updateFeedPost('p1', '고친 본문', null),
+    post,
+  ],
+  ['likeFeedPost', (c) => new FeedWriteEndpoints(c).likeFeedPost('p1', true), post],
   ['uploadFeedImage', (c) => new FeedMediaEndpoints(c).uploadFeedImage('aGVsbG8'), imageJson()],
   [
     'refreshFeedImageReveal',
