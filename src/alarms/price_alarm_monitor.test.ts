@@ -1,5 +1,3 @@
-import '../market/market_endpoints';
-
 import { alarmSetup } from '../../test/alarm_controller_harness';
 import { closeDemoClient, signedInDemoClient } from '../../test/demo_backend_client';
 import { deferred } from '../../test/deferred';
@@ -9,6 +7,7 @@ import { MarketQuote } from '../market/market_quote';
 import { PriceAlarmMonitor, type QuotedInstrument } from './price_alarm_monitor';
 import type { DeviceAlertRule } from './rules/device_alert_rule';
 import type { PriceAlertRule } from './rules/price_alert_rule';
+import { MarketEndpoints } from '../market/market_endpoints';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -148,7 +147,11 @@ describe('PriceAlarmMonitor against the demo backend', () => {
       setup.wall.ms = Date.now();
       const created = new Date(Date.now() - 86_400_000).toISOString();
       await setup.loaded([price({ id: 'low', targetMinor: '1', createdAt: created })]);
-      const monitor = new PriceAlarmMonitor(setup.controller, () => true, demo.client);
+      const monitor = new PriceAlarmMonitor(
+        setup.controller,
+        () => true,
+        new MarketEndpoints(demo.client),
+      );
       await monitor.check();
       monitor.dispose();
       expect((setup.controller.rules[0] as PriceAlertRule).reachedAt).not.toBeNull();

@@ -1,9 +1,7 @@
-import './campaign_endpoints';
-
 import { apiRoute, failureOf, withPipelineServer } from '../../test/api_client_harness';
 import { campaignJson } from '../../test/campaign_fixtures';
 import { bodyText, okEnvelope } from '../../test/local_http_server';
-import type { ApiClient } from '../foundation/api/api_client';
+import { CampaignEndpoints } from './campaign_endpoints';
 import { NotificationPreferences } from './records/notification_preferences';
 
 const pipeline = withPipelineServer();
@@ -30,7 +28,7 @@ function sent() {
 }
 
 describe('campaign endpoints', () => {
-  it.each<[string, (client: ApiClient) => Promise<unknown>, string, string]>([
+  it.each<[string, (client: CampaignEndpoints) => Promise<unknown>, string, string]>([
     ['join', (c) => c.join('a/b'), 'campaigns/a%2Fb/join', '{}'],
     [
       'submit with neither',
@@ -52,20 +50,20 @@ describe('campaign endpoints', () => {
     ],
     ['a search', (c) => c.recordSearch('디파이'), 'search/queries', '{"query":"디파이"}'],
   ])('send %s as a POST of its own route and body', async (_, call, route, body) => {
-    const { client } = await pipeline.setUp();
+    const client = new CampaignEndpoints((await pipeline.setUp()).client);
     pipeline.server().handle(() => okEnvelope(null));
     await expect(call(client)).resolves.toBeUndefined();
     expect(sent()).toEqual([['POST', route, body]]);
   });
 
   it.each([-1, 1.5, Number.NaN])('refuse the answer index %p without a request', async (index) => {
-    const { client } = await pipeline.setUp();
+    const client = new CampaignEndpoints((await pipeline.setUp()).client);
     await expect(client.submit('s', 't', index, null)).rejects.toThrow('answerIndex');
     expect(sent()).toEqual([]);
   });
 
   it('read the campaign list, an absent list as empty', async () => {
-    const { client } = await pipeline.setUp();
+    const client = new CampaignEndpoints((await pipeline.setUp()).client);
     pipeline.server().handle(() => okEnvelope([campaign]));
     expect((await client.campaigns()).map(({ slug }) => slug)).toEqual(['spring quest']);
     pipeline.server().handle(() => ({ body: '{"ok":true}' }));
@@ -77,13 +75,13 @@ describe('campaign endpoints', () => {
     ['a row that is not an object', ['c1']],
     ['a row without a slug', [{ id: 'c1' }]],
   ])('fail a campaign list that is %s', async (_, data) => {
-    const { client } = await pipeline.setUp();
+    const client = new CampaignEndpoints((await pipeline.setUp()).client);
     pipeline.server().handle(() => okEnvelope(data));
     await expect(client.campaigns()).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
   });
 
   it('read a detail without preferences as every switch off', async () => {
-    const { client } = await pipeline.setUp();
+    const client = new CampaignEndpoints((await pipeline.setUp()).client);
     pipeline.server().handle(() => okEnvelope({ campaign, tasks: [] }));
     const detail = await client.detail('spring quest');
     expect(detail.campaign.slug).toBe('spring quest');
@@ -92,7 +90,7 @@ describe('campaign endpoints', () => {
   });
 
   it('send the preferences and keep what the server answered, true only for true', async () => {
-    const { client } = await pipeline.setUp();
+    const client = new CampaignEndpoints((await pipeline.setUp()).client);
     pipeline.server().handle(() => okEnvelope({ deadline: true, winners: 'true', claim: 1 }));
     const stored = await client.updateNotificationPreferences(
       's',
@@ -109,7 +107,7 @@ describe('campaign endpoints', () => {
   });
 
   it('read the activity with its memberships and submissions', async () => {
-    const { client } = await pipeline.setUp();
+    const client = new CampaignEndpoints((await pipeline.setUp()).client);
     pipeline.server().handle(() =>
       okEnvelope({
         memberships: [{ campaignId: 'c1', points: 30, approvedTasks: 1, totalTasks: 3 }],
@@ -133,13 +131,13 @@ describe('campaign endpoints', () => {
     ],
     ['a campaign row without an id', { campaigns: [{ slug: 's' }], stats }],
   ])('fail an activity with %s', async (_, data) => {
-    const { client } = await pipeline.setUp();
+    const client = new CampaignEndpoints((await pipeline.setUp()).client);
     pipeline.server().handle(() => okEnvelope(data));
     await expect(failureOf(client.activity())).resolves.toBeInstanceOf(Error);
   });
 
   it('read the popular searches and check the recommendations', async () => {
-    const { client } = await pipeline.setUp();
+    const client = new CampaignEndpoints((await pipeline.setUp()).client);
     pipeline.server().handle(() =>
       okEnvelope({
         popular: [

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../foundation/api/api_client';
+import type { CampaignEndpoints } from './campaign_endpoints';
 import type { Session } from '../foundation/session/session';
 import type { ChangeNotifier } from '../foundation/state/change_notifier';
 
@@ -14,6 +15,7 @@ export interface CampaignHostState {
  */
 export interface CampaignHost extends ChangeNotifier {
   readonly client: ApiClient;
+  readonly campaignEndpoints: CampaignEndpoints;
   readonly state: CampaignHostState;
   refreshActivity(): Promise<void>;
   refreshCampaigns(): Promise<void>;

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../foundation/api/api_client';
-import { defineEndpoints } from '../foundation/api/endpoint_family';
+import { endpoint } from '../foundation/api/endpoint_family';
 import { copyJson, type JsonObject, object } from '../foundation/json/json_helpers';
 import { routeWithQuery } from '../foundation/api/route_with_query';
 import { leadingImages, prefetchFeedImages } from './feed_media_endpoints';
@@ -16,38 +16,6 @@ function commentPath(postId: string, commentId: string): string {
   return `feed/posts/${enc(postId)}/comments/${enc(commentId)}`;
 }
 
-declare module '../foundation/api/api_client' {
-  interface ApiClient {
-    feedComments(
-      postId: string,
-      options?: { cursor?: string | null },
-    ): Promise<FeedPage<FeedComment>>;
-    cachedFeedComments(postId: string): Promise<FeedPage<FeedComment> | null>;
-    /** Loads the first comment page into the read cache; never fails. */
-    warmFeedComments(postId: string): Promise<void>;
-    feedCommentReplies(
-      postId: string,
-      commentId: string,
-      cursor: string | null,
-    ): Promise<FeedPage<FeedComment>>;
-    createFeedComment(
-      postId: string,
-      body: string,
-      imageIds: readonly string[],
-      parentId: string | null,
-    ): Promise<FeedComment>;
-    updateFeedComment(
-      postId: string,
-      commentId: string,
-      body: string,
-      imageIds: readonly string[] | null,
-    ): Promise<FeedComment>;
-    deleteFeedComment(postId: string, commentId: string): Promise<FeedCommentDeletion>;
-    likeFeedComment(postId: string, commentId: string, like: boolean): Promise<FeedComment>;
-    recordFeedCommentView(postId: string, commentId: string): Promise<number>;
-  }
-}
-
 async function commentPage(client: ApiClient, postId: string, cursor: string | null) {
   const page = FeedPage.fromJson(
     object(await client.request(commentsPath(postId, cursor))),
@@ -57,87 +25,85 @@ async function commentPage(client: ApiClient, postId: string, cursor: string | n
   return page;
 }
 
-defineEndpoints({
-  feedComments(this: ApiClient, postId: string, options?: { cursor?: string | null }) {
-    return commentPage(this, postId, options?.cursor ?? null);
-  },
+/** A post's comments and replies: reading, writing, likes and views. */
+export class CommentEndpoints {
+  constructor(private readonly client: ApiClient) {}
 
-  async cachedFeedComments(this: ApiClient, postId: string) {
-    const payload = this._reads.peek(commentsPath(postId, null));
+  readonly feedComments = endpoint((postId: string, options?: { cursor?: string | null }) =>
+    commentPage(this.client, postId, options?.cursor ?? null),
+  );
+
+  readonly cachedFeedComments = endpoint(async (postId: string) => {
+    const payload = this.client._reads.peek(commentsPath(postId, null));
     if (!payload || payload.data === null) return null;
     return FeedPage.fromJson(object(copyJson(payload.data)), FeedComment.fromJson);
-  },
+  });
 
-  async warmFeedComments(this: ApiClient, postId: string) {
+  /** Loads the first comment page into the read cache; never fails. */
+  readonly warmFeedComments = endpoint(async (postId: string) => {
     try {
-      await commentPage(this, postId, null);
+      await commentPage(this.client, postId, null);
     } catch {
       // Only a head start for the post page, which loads and reports on its own.
     }
-  },
+  });
 
-  async feedCommentReplies(
-    this: ApiClient,
-    postId: string,
-    commentId: string,
-    cursor: string | null,
-  ) {
-    const route = routeWithQuery(`${commentPath(postId, commentId)}/replies`, [['cursor', cursor]]);
-    return FeedPage.fromJson(object(await this.request(route)), FeedComment.fromJson);
-  },
+  readonly feedCommentReplies = endpoint(
+    async (postId: string, commentId: string, cursor: string | null) => {
+      const route = routeWithQuery(`${commentPath(postId, commentId)}/replies`, [
+        ['cursor', cursor],
+      ]);
+      return FeedPage.fromJson(object(await this.client.request(route)), FeedComment.fromJson);
+    },
+  );
 
-  async createFeedComment(
-    this: ApiClient,
-    postId: string,
-    body: string,
-    imageIds: readonly string[],
-    parentId: string | null,
-  ) {
-    const request: JsonObject = {
-      body,
-      ...(parentId !== null && { parentId }),
-      ...(imageIds.length > 0 && { imageIds: [...imageIds] }),
-    };
-    const data = await this.request(`feed/posts/${enc(postId)}/comments`, {
-      method: 'POST',
-      body: request,
+  readonly createFeedComment = endpoint(
+    async (postId: string, body: string, imageIds: readonly string[], parentId: string | null) => {
+      const request: JsonObject = {
+        body,
+        ...(parentId !== null && { parentId }),
+        ...(imageIds.length > 0 && { imageIds: [...imageIds] }),
+      };
+      const data = await this.client.request(`feed/posts/${enc(postId)}/comments`, {
+        method: 'POST',
+        body: request,
+      });
+      return FeedComment.fromJson(object(data));
+    },
+  );
+
+  readonly updateFeedComment = endpoint(
+    async (postId: string, commentId: string, body: string, imageIds: readonly string[] | null) => {
+      const request: JsonObject = { body, ...(imageIds !== null && { imageIds: [...imageIds] }) };
+      const data = await this.client.request(commentPath(postId, commentId), {
+        method: 'PATCH',
+        body: request,
+      });
+      return FeedComment.fromJson(object(data));
+    },
+  );
+
+  readonly deleteFeedComment = endpoint(async (postId: string, commentId: string) => {
+    const data = await this.client.request(commentPath(postId, commentId), {
+      method: 'DELETE',
+      body: {},
     });
-    return FeedComment.fromJson(object(data));
-  },
-
-  async updateFeedComment(
-    this: ApiClient,
-    postId: string,
-    commentId: string,
-    body: string,
-    imageIds: readonly string[] | null,
-  ) {
-    const request: JsonObject = { body, ...(imageIds !== null && { imageIds: [...imageIds] }) };
-    const data = await this.request(commentPath(postId, commentId), {
-      method: 'PATCH',
-      body: request,
-    });
-    return FeedComment.fromJson(object(data));
-  },
-
-  async deleteFeedComment(this: ApiClient, postId: string, commentId: string) {
-    const data = await this.request(commentPath(postId, commentId), { method: 'DELETE', body: {} });
     return FeedCommentDeletion.fromJson(object(data));
-  },
+  });
 
-  async likeFeedComment(this: ApiClient, postId: string, commentId: string, like: boolean) {
-    const data = await this.request(`${commentPath(postId, commentId)}/like`, {
+  readonly likeFeedComment = endpoint(async (postId: string, commentId: string, like: boolean) => {
+    const data = await this.client.request(`${commentPath(postId, commentId)}/like`, {
       method: like ? 'PUT' : 'DELETE',
       body: {},
     });
     return FeedComment.fromJson(object(data));
-  },
+  });
 
-  async recordFeedCommentView(this: ApiClient, postId: string, commentId: string) {
-    const data = await this.request(`${commentPath(postId, commentId)}/view`, {
+  readonly recordFeedCommentView = endpoint(async (postId: string, commentId: string) => {
+    const data = await this.client.request(`${commentPath(postId, commentId)}/view`, {
       method: 'PUT',
       body: {},
     });
     return commentViewCount(object(data).viewCount);
-  },
-});
+  });
+}

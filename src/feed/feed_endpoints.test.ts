@@ -1,6 +1,4 @@
 import './feed_endpoints';
-import './feed_media_endpoints';
-import './comment_endpoints';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import {
@@ -12,6 +10,8 @@ import { postJson, timeAlarmJson } from '../../test/feed_fixtures';
 import { errorEnvelope, okEnvelope } from '../../test/local_http_server';
 import { ApiException } from '../foundation/api/api_exception';
 import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
+import { CommentEndpoints } from './comment_endpoints';
+import { FeedMediaEndpoints } from './feed_media_endpoints';
 
 describe('feed endpoints against the demo backend', () => {
   let setup: DemoBackendSetup;
@@ -63,9 +63,14 @@ describe('feed endpoints against the demo backend', () => {
     const discussed =
       authored.items.find((post) => post.commentCount > 0) ??
       following.items.find((post) => post.commentCount > 0)!;
-    const comments = await client.feedComments(discussed.id);
-    expect(await client.cachedFeedComments(discussed.id)).not.toBeNull();
-    const reply = await client.createFeedComment(discussed.id, '저도요', [], comments.items[0]!.id);
+    const comments = await new CommentEndpoints(client).feedComments(discussed.id);
+    expect(await new CommentEndpoints(client).cachedFeedComments(discussed.id)).not.toBeNull();
+    const reply = await new CommentEndpoints(client).createFeedComment(
+      discussed.id,
+      '저도요',
+      [],
+      comments.items[0]!.id,
+    );
     expect(reply.parentId).toBe(comments.items[0]!.id);
     expect((await client.feedPost(discussed.id)).commentCount).toBe(discussed.commentCount + 1);
   });
@@ -103,11 +108,15 @@ describe('feed endpoints against the demo backend', () => {
       cursor = page.nextCursor;
     }
     expect(locked).not.toBeNull();
-    expect((await client.feedRevealedImageBytes(locked!)).length).toBeGreaterThan(0);
+    expect(
+      (await new FeedMediaEndpoints(client).feedRevealedImageBytes(locked!)).length,
+    ).toBeGreaterThan(0);
     const forged = Object.assign(Object.create(Object.getPrototypeOf(locked)), locked, {
       reveal: { ...locked!.reveal, canViewOriginal: true },
     });
-    await expect(client.feedRevealedImageBytes(forged)).rejects.toMatchObject({ statusCode: 403 });
+    await expect(
+      new FeedMediaEndpoints(client).feedRevealedImageBytes(forged),
+    ).rejects.toMatchObject({ statusCode: 403 });
   });
 });
 
@@ -219,7 +228,7 @@ describe('feed endpoints on malformed replies', () => {
       headers: { 'content-type': 'application/json' },
       body: `{"ok":true,"data":{"viewCount":${typeof viewCount === 'string' ? `"${viewCount}"` : BigInt(viewCount)}}}`,
     }));
-    const result = client.recordFeedCommentView('p', 'c');
+    const result = new CommentEndpoints(client).recordFeedCommentView('p', 'c');
     if (expected === null) await expect(result).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
     else await expect(result).resolves.toBe(expected);
   });
@@ -244,8 +253,8 @@ describe('feed endpoints on malformed replies', () => {
       canEdit: true,
     };
     serve(comment);
-    await client.createFeedComment('p', 'x', [], null);
-    await client.updateFeedComment('p', 'c', 'y', []);
+    await new CommentEndpoints(client).createFeedComment('p', 'x', [], null);
+    await new CommentEndpoints(client).updateFeedComment('p', 'c', 'y', []);
     const bodies = pipeline
       .server()
       .requests.map((request) => request.body && JSON.parse(Buffer.from(request.body).toString()));

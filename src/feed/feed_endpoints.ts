@@ -11,6 +11,7 @@ import { FeedLinkPreview } from './feed_link_preview';
 import { FeedCursorExpired, FeedPage, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 import { FeedPost } from './feed_post';
 import { FeedCapabilities } from './feed_capabilities';
+import { CommentEndpoints } from './comment_endpoints';
 
 type Scope = 'following' | 'recommended';
 
@@ -259,7 +260,7 @@ defineEndpoints({
     try {
       const page = await recommendedPage(this, null);
       const discussed = page.items.find((post) => post.commentCount >= 1);
-      if (discussed) await this.warmFeedComments(discussed.id);
+      if (discussed) await new CommentEndpoints(this).warmFeedComments(discussed.id);
     } catch {
       // A warm-up only saves a later wait; the page itself reports its own failure.
     }

@@ -6,7 +6,7 @@ import { errorEnvelope, okEnvelope } from '../../test/local_http_server';
 import { jpegBytes } from '../../test/logo_images';
 import { base64 } from '../foundation/platform/crypto/digest';
 import { FeedImage } from './feed_image';
-import { imageIntents, rememberImageMode } from './feed_media_endpoints';
+import { FeedMediaEndpoints, imageIntents, rememberImageMode } from './feed_media_endpoints';
 
 const pipeline = withPipelineServer();
 const jpeg = jpegBytes(4, 4);
@@ -45,8 +45,8 @@ describe('feed image delivery', () => {
         },
       }),
     );
-    await client.feedRevealedImageBytes(locked, { thumbnail: false });
-    await client.feedRevealedImageBytes(locked, { thumbnail: false });
+    await new FeedMediaEndpoints(client).feedRevealedImageBytes(locked, { thumbnail: false });
+    await new FeedMediaEndpoints(client).feedRevealedImageBytes(locked, { thumbnail: false });
     expect(routes()).toEqual(['feed/media/i%201/file?size=original&reveal=locked']);
   });
 
@@ -60,9 +60,9 @@ describe('feed image delivery', () => {
           ? errorEnvelope(404, { code: 'NOT_FOUND', message: '없음' })
           : legacy,
       );
-    expect(await client.feedThumbnailBytes('a')).toEqual(jpeg);
+    expect(await new FeedMediaEndpoints(client).feedThumbnailBytes('a')).toEqual(jpeg);
     client._clearMedia();
-    await client.feedImageBytes('b');
+    await new FeedMediaEndpoints(client).feedImageBytes('b');
     expect(routes()).toEqual(['feed/media/a/file?size=720', 'feed/media/a', 'feed/media/b']);
   });
 
@@ -79,14 +79,16 @@ describe('feed image delivery', () => {
           ? errorEnvelope(404, { code: 'NOT_FOUND', message: '없음' })
           : okEnvelope({ image }),
       );
-    await expect(client.feedThumbnailBytes('a')).rejects.toMatchObject({
+    await expect(new FeedMediaEndpoints(client).feedThumbnailBytes('a')).rejects.toMatchObject({
       code: 'INVALID_RESPONSE',
     });
   });
 
   it('refuses a link image hash with an upper-case digit without asking', async () => {
     const { client } = await pipeline.setUp({ storedToken: sessionToken('m') });
-    await expect(client.feedLinkImage('A'.repeat(64))).rejects.toMatchObject({
+    await expect(
+      new FeedMediaEndpoints(client).feedLinkImage('A'.repeat(64)),
+    ).rejects.toMatchObject({
       code: 'INVALID_RESPONSE',
     });
     expect(routes()).toEqual([]);
@@ -101,8 +103,8 @@ describe('feed image delivery', () => {
     ];
     const reads = jest.spyOn(signedOut.imageFiles, 'status');
     pipeline.server().handle(() => imageReply);
-    await signedOut.client.feedThumbnailBytes('a');
-    await signedIn.client.feedThumbnailBytes('a');
+    await new FeedMediaEndpoints(signedOut.client).feedThumbnailBytes('a');
+    await new FeedMediaEndpoints(signedIn.client).feedThumbnailBytes('a');
     await eventually(() => writes[1]!.mock.calls.length > 0);
     await settle();
     expect(writes.map((write) => write.mock.calls.length)).toEqual([0, 1]);

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
 import { ClientAssociation } from '../foundation/api/client_registry';
-import { defineEndpoints } from '../foundation/api/endpoint_family';
+import { endpoint } from '../foundation/api/endpoint_family';
 import { FormatError } from '../foundation/json/format_error';
 import {
   copyJson,
@@ -24,27 +24,6 @@ const maxWarmRunning = 2;
 const maxLegacyImage = 420_000;
 const legacyPrefix = 'data:image/jpeg;base64,';
 const linkImageHash = /^[a-f0-9]{64}$/;
-
-declare module '../foundation/api/api_client' {
-  interface ApiClient {
-    /** The 720 px thumbnail of a plain image. */
-    feedThumbnailBytes(imageId: string): Promise<Uint8Array>;
-    /** The original of a plain image. */
-    feedImageBytes(imageId: string): Promise<Uint8Array>;
-    /** An image in the access its reveal state gives this viewer. */
-    feedRevealedImageBytes(
-      image: FeedImage,
-      options?: { thumbnail?: boolean },
-    ): Promise<Uint8Array>;
-    /** The image of a link preview, by its hash. */
-    feedLinkImage(hash: string): Promise<Uint8Array>;
-    /** Sets or, with null, removes the alarm that unlocks an uploaded image. */
-    configureFeedImageReveal(imageId: string, condition: FeedAlarm | null): Promise<FeedImage>;
-    /** The image with its reveal state as the server sees it now. */
-    refreshFeedImageReveal(imageId: string): Promise<FeedImage>;
-    uploadFeedImage(encodedPhoto: string): Promise<FeedImage>;
-  }
-}
 
 /** Media state of one client: the route switch and the image warm-up of the current session. */
 class FeedMediaState {
@@ -250,49 +229,68 @@ export function imageVisibilityFields(intents: readonly JsonObject[]): JsonObjec
   return intents.length > 0 ? { imageVisibility: [...intents] } : {};
 }
 
-defineEndpoints({
-  feedThumbnailBytes(this: ApiClient, imageId: string) {
-    return imageBytes(this, imageId, '720', null);
-  },
-  feedImageBytes(this: ApiClient, imageId: string) {
-    return imageBytes(this, imageId, 'original', null);
-  },
-  feedRevealedImageBytes(this: ApiClient, image: FeedImage, options?: { thumbnail?: boolean }) {
-    const size = options?.thumbnail === false ? 'original' : '720';
-    return imageBytes(this, image.id, size, image.accessKey);
-  },
-  async feedLinkImage(this: ApiClient, hash: string) {
+/** The images of posts and comments: their bytes, their reveal alarms and their uploads. */
+export class FeedMediaEndpoints {
+  constructor(private readonly client: ApiClient) {}
+
+  /** The 720 px thumbnail of a plain image. */
+  readonly feedThumbnailBytes = endpoint((imageId: string) =>
+    imageBytes(this.client, imageId, '720', null),
+  );
+
+  /** The original of a plain image. */
+  readonly feedImageBytes = endpoint((imageId: string) =>
+    imageBytes(this.client, imageId, 'original', null),
+  );
+
+  /** An image in the access its reveal state gives this viewer. */
+  readonly feedRevealedImageBytes = endpoint(
+    (image: FeedImage, options?: { thumbnail?: boolean }) => {
+      const size = options?.thumbnail === false ? 'original' : '720';
+      return imageBytes(this.client, image.id, size, image.accessKey);
+    },
+  );
+
+  /** The image of a link preview, by its hash. */
+  readonly feedLinkImage = endpoint(async (hash: string) => {
     if (!linkImageHash.test(hash)) throw new FormatError('Invalid link image');
-    return cachedBytes(this, `link:${hash}`, async () => {
-      const reply = await this._executeRequest(`feed/links/images/${hash}`, { image: true });
+    return cachedBytes(this.client, `link:${hash}`, async () => {
+      const reply = await this.client._executeRequest(`feed/links/images/${hash}`, {
+        image: true,
+      });
       if (!(reply.data instanceof Uint8Array)) throw new FormatError('Invalid image');
       return reply.data;
     });
-  },
-  async configureFeedImageReveal(this: ApiClient, imageId: string, condition: FeedAlarm | null) {
-    const data = await this.request(`${mediaRoute(imageId)}/reveal`, {
-      method: 'PATCH',
-      body: { condition: condition === null ? null : copyJson(condition.alarm) },
-    });
-    const image = FeedImage.fromJson(object(data));
-    if (image.id !== imageId || (image.reveal !== null) !== (condition !== null)) {
-      throw new FormatError('Invalid image reveal configuration');
-    }
-    rememberImageMode(this, imageId, condition !== null);
-    return image;
-  },
+  });
 
-  async refreshFeedImageReveal(this: ApiClient, imageId: string) {
-    return FeedImage.fromJson(object(await this.request(`${mediaRoute(imageId)}/reveal`)));
-  },
+  /** Sets or, with null, removes the alarm that unlocks an uploaded image. */
+  readonly configureFeedImageReveal = endpoint(
+    async (imageId: string, condition: FeedAlarm | null) => {
+      const data = await this.client.request(`${mediaRoute(imageId)}/reveal`, {
+        method: 'PATCH',
+        body: { condition: condition === null ? null : copyJson(condition.alarm) },
+      });
+      const image = FeedImage.fromJson(object(data));
+      if (image.id !== imageId || (image.reveal !== null) !== (condition !== null)) {
+        throw new FormatError('Invalid image reveal configuration');
+      }
+      rememberImageMode(this.client, imageId, condition !== null);
+      return image;
+    },
+  );
 
-  async uploadFeedImage(this: ApiClient, encodedPhoto: string) {
-    const data = await this.request('feed/media', {
+  /** The image with its reveal state as the server sees it now. */
+  readonly refreshFeedImageReveal = endpoint(async (imageId: string) =>
+    FeedImage.fromJson(object(await this.client.request(`${mediaRoute(imageId)}/reveal`))),
+  );
+
+  readonly uploadFeedImage = endpoint(async (encodedPhoto: string) => {
+    const data = await this.client.request('feed/media', {
       method: 'POST',
       body: { image: encodedPhoto },
     });
     const image = FeedImage.fromJson(object(data));
-    rememberImageMode(this, image.id, false);
+    rememberImageMode(this.client, image.id, false);
     return image;
-  },
-});
+  });
+}

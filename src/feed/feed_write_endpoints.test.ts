@@ -1,5 +1,4 @@
 import './feed_endpoints';
-import './feed_write_endpoints';
 import { FeedDraftEndpoints } from './publishing/feed_draft_endpoints';
 
 import {
@@ -25,8 +24,9 @@ import { sessionJson } from '../../test/vimzu_controller_harness';
 import { jpegDataAddress } from '../../test/photo_fixtures';
 import { ArgumentError } from '../foundation/config/argument_error';
 import { FeedAlarm } from './alarms/feed_alarm';
-import { imageIntents, rememberImageMode } from './feed_media_endpoints';
+import { FeedMediaEndpoints, imageIntents, rememberImageMode } from './feed_media_endpoints';
 import { FeedDraftReference } from './publishing/feed_draft';
+import { FeedWriteEndpoints } from './feed_write_endpoints';
 
 const timeAlarm = () => FeedAlarm.fromJson(timeAlarmJson());
 const sentBody = (request: RecordedRequest) => JSON.parse(bodyText(request)) as unknown;
@@ -41,21 +41,21 @@ describe('post writes against the demo backend', () => {
   it('creates one post for every attempt under the same submission key', async () => {
     const { client } = setup;
     const key = '2f1c4b1e-6a3d-4c5e-9f00-1a2b3c4d5e6f';
-    const first = await client.createFeedPostOnceWithAudience(
+    const first = await new FeedWriteEndpoints(client).createFeedPostOnceWithAudience(
       key,
       '같이 일어나요',
       timeAlarm(),
       'public',
       [],
     );
-    const again = await client.createFeedPostOnceWithAudience(
+    const again = await new FeedWriteEndpoints(client).createFeedPostOnceWithAudience(
       key,
       '같이 일어나요',
       timeAlarm(),
       'public',
       [],
     );
-    const other = await client.createFeedPostOnceWithAudience(
+    const other = await new FeedWriteEndpoints(client).createFeedPostOnceWithAudience(
       'b7e0a9c2-1d4f-4a8b-8c3d-5e6f7a8b9c0d',
       '같이 일어나요',
       timeAlarm(),
@@ -76,17 +76,19 @@ describe('post writes against the demo backend', () => {
 
   it('likes, edits into a private post and deletes what it wrote', async () => {
     const { client } = setup;
-    const created = await client.createFeedPostWithAudience(
+    const created = await new FeedWriteEndpoints(client).createFeedPostWithAudience(
       '목표가 공유',
       timeAlarm(),
       'public',
       [],
     );
     expect([created.canEdit, created.audience, created.viewCount]).toEqual([true, 'public', 0]);
-    const liked = await client.likeFeedPost(created.id, true);
+    const liked = await new FeedWriteEndpoints(client).likeFeedPost(created.id, true);
     expect([liked.liked, liked.likeCount]).toEqual([true, 1]);
-    expect((await client.likeFeedPost(created.id, false)).liked).toBe(false);
-    const edited = await client.updateFeedPostAudience(
+    expect((await new FeedWriteEndpoints(client).likeFeedPost(created.id, false)).liked).toBe(
+      false,
+    );
+    const edited = await new FeedWriteEndpoints(client).updateFeedPostAudience(
       created.id,
       '목표가 공유 (수정)',
       null,
@@ -99,24 +101,36 @@ describe('post writes against the demo backend', () => {
       'private',
       'time',
     ]);
-    await client.deleteFeedPost(created.id);
+    await new FeedWriteEndpoints(client).deleteFeedPost(created.id);
     await expect(client.feedPost(created.id)).rejects.toMatchObject({ statusCode: 404 });
   });
 
   it('refuses to edit or delete another author’s post', async () => {
     const { client } = setup;
     const someone = (await client.recommendedFeedPosts()).items.find((post) => !post.canEdit)!;
-    await expect(client.deleteFeedPost(someone.id)).rejects.toMatchObject({ statusCode: 403 });
+    await expect(new FeedWriteEndpoints(client).deleteFeedPost(someone.id)).rejects.toMatchObject({
+      statusCode: 403,
+    });
     await expect(
-      client.updateFeedPostAudience(someone.id, '바꿈', null, 'public', null, []),
+      new FeedWriteEndpoints(client).updateFeedPostAudience(
+        someone.id,
+        '바꿈',
+        null,
+        'public',
+        null,
+        [],
+      ),
     ).rejects.toMatchObject({ statusCode: 403 });
   });
 
   it('publishes an uploaded photo locked until its time, from a draft that then is gone', async () => {
     const { client } = setup;
-    const image = await client.uploadFeedImage(jpegDataAddress());
+    const image = await new FeedMediaEndpoints(client).uploadFeedImage(jpegDataAddress());
     const condition = FeedAlarm.fromJson(datedAlarmJson({ scheduledAt: '2099-01-01T00:00:00Z' }));
-    const locked = await client.configureFeedImageReveal(image.id, condition);
+    const locked = await new FeedMediaEndpoints(client).configureFeedImageReveal(
+      image.id,
+      condition,
+    );
     expect([locked.reveal?.locked, locked.reveal?.canViewOriginal]).toEqual([true, true]);
     const draft = await new FeedDraftEndpoints(client).saveFeedDraft(
       'demo-participant',
@@ -140,7 +154,7 @@ describe('post writes against the demo backend', () => {
       }),
     ).rejects.toMatchObject({ statusCode: 409 });
     announceFeedCapabilities(client, { idempotency: true });
-    const post = await client.createFeedPostFromDraftOnce(
+    const post = await new FeedWriteEndpoints(client).createFeedPostFromDraftOnce(
       'c0ffee00-0000-4000-8000-000000000001',
       draft.reference,
       draft.body,
@@ -150,13 +164,15 @@ describe('post writes against the demo backend', () => {
     );
     expect(post.images.map((item) => [item.id, item.accessKey])).toEqual([[image.id, 'revealed']]);
     expect(await new FeedDraftEndpoints(client).feedDrafts('demo-participant')).toEqual([]);
-    expect((await client.refreshFeedImageReveal(image.id)).reveal?.locked).toBe(true);
+    expect(
+      (await new FeedMediaEndpoints(client).refreshFeedImageReveal(image.id)).reveal?.locked,
+    ).toBe(true);
   });
 
   it('learns the audience capability from the session before a private post', async () => {
     const { client } = setup;
     announceFeedCapabilities(client, { postAudience: false });
-    const created = await client.createFeedPostWithAudience(
+    const created = await new FeedWriteEndpoints(client).createFeedPostWithAudience(
       '나만 보기',
       timeAlarm(),
       'private',
@@ -186,7 +202,12 @@ describe('post writes on scripted replies', () => {
   it('sends a public post without asking for the session, even with audiences off', async () => {
     const { client } = await signedIn();
     serve(postJson('p'));
-    await client.createFeedPostWithAudience('공개', timeAlarm(), 'public', []);
+    await new FeedWriteEndpoints(client).createFeedPostWithAudience(
+      '공개',
+      timeAlarm(),
+      'public',
+      [],
+    );
     expect(requests().map(apiRoute)).toEqual(['feed/posts']);
     expect(sentBody(requests()[0]!)).toEqual({ body: '공개', alarm: timeAlarmJson() });
   });
@@ -195,19 +216,25 @@ describe('post writes on scripted replies', () => {
     [
       'a private post',
       (c: DemoBackendSetup['client']) =>
-        c.createFeedPostWithAudience('비공개', timeAlarm(), 'private', []),
+        new FeedWriteEndpoints(c).createFeedPostWithAudience('비공개', timeAlarm(), 'private', []),
       'POST_AUDIENCE_UNAVAILABLE',
     ],
     [
       'an edit',
       (c: DemoBackendSetup['client']) =>
-        c.updateFeedPostAudience('p', '수정', null, 'public', null, []),
+        new FeedWriteEndpoints(c).updateFeedPostAudience('p', '수정', null, 'public', null, []),
       'POST_AUDIENCE_UNAVAILABLE',
     ],
     [
       'a submission',
       (c: DemoBackendSetup['client']) =>
-        c.createFeedPostOnceWithAudience('key-00000001', '공개', timeAlarm(), 'public', []),
+        new FeedWriteEndpoints(c).createFeedPostOnceWithAudience(
+          'key-00000001',
+          '공개',
+          timeAlarm(),
+          'public',
+          [],
+        ),
       'SUBMISSIONS_UNAVAILABLE',
     ],
   ])(
@@ -230,10 +257,13 @@ describe('post writes on scripted replies', () => {
     rememberImageMode(client, 'i1', true);
     pipeline.server().handle(() => errorEnvelope(500, { code: 'INTERNAL_ERROR', message: '실패' }));
     const send = () =>
-      client.createFeedPostOnceWithAudience('key-00000001', '사진', timeAlarm(), 'public', [
-        'i1',
-        'i2',
-      ]);
+      new FeedWriteEndpoints(client).createFeedPostOnceWithAudience(
+        'key-00000001',
+        '사진',
+        timeAlarm(),
+        'public',
+        ['i1', 'i2'],
+      );
     await expect(send()).rejects.toMatchObject({ statusCode: 500 });
     // The user takes the condition off between the attempts.
     rememberImageMode(client, 'i1', false);
@@ -262,13 +292,19 @@ describe('post writes on scripted replies', () => {
     [
       'a public submission',
       (c: DemoBackendSetup['client']) =>
-        c.createFeedPostOnceWithAudience('key-00000001', 'a', timeAlarm(), 'public', []),
+        new FeedWriteEndpoints(c).createFeedPostOnceWithAudience(
+          'key-00000001',
+          'a',
+          timeAlarm(),
+          'public',
+          [],
+        ),
       { body: 'a', alarm: timeAlarmJson() },
     ],
     [
       'a public post from a draft',
       (c: DemoBackendSetup['client']) =>
-        c.createFeedPostFromDraftOnce(
+        new FeedWriteEndpoints(c).createFeedPostFromDraftOnce(
           'key-00000001',
           new FeedDraftReference('d1', 3),
           'a',
@@ -281,7 +317,7 @@ describe('post writes on scripted replies', () => {
     [
       'a private linked post without a draft',
       (c: DemoBackendSetup['client']) =>
-        c.createLinkedFeedPostOnce(
+        new FeedWriteEndpoints(c).createLinkedFeedPostOnce(
           'key-00000001',
           'a',
           timeAlarm(),
@@ -312,7 +348,14 @@ describe('post writes on scripted replies', () => {
     rememberImageMode(client, 'a', true);
     rememberImageMode(client, 'b', true);
     serve(postJson('p'));
-    await client.updateFeedPostAudience('p', '수정', null, 'public', ['a', 'b', 'c'], ['b', 'c']);
+    await new FeedWriteEndpoints(client).updateFeedPostAudience(
+      'p',
+      '수정',
+      null,
+      'public',
+      ['a', 'b', 'c'],
+      ['b', 'c'],
+    );
     expect(sentBody(writes()[0]!)).toEqual({
       body: '수정',
       visibility: 'public',
@@ -331,7 +374,14 @@ describe('post writes on scripted replies', () => {
   ])('refuses plain images %p not among the images %p before any request', async (ids, plain) => {
     const { client } = await signedIn();
     await expect(
-      client.updateFeedPostAudience('p', '수정', null, 'public', ids.length ? ids : null, plain),
+      new FeedWriteEndpoints(client).updateFeedPostAudience(
+        'p',
+        '수정',
+        null,
+        'public',
+        ids.length ? ids : null,
+        plain,
+      ),
     ).rejects.toEqual(new ArgumentError('Invalid public image selection'));
     expect(requests()).toHaveLength(0);
   });
@@ -399,7 +449,7 @@ describe('post writes on scripted replies', () => {
   });
 
   type Client = DemoBackendSetup['client'];
-  const like = (c: Client) => c.likeFeedPost('p', true);
+  const like = (c: Client) => new FeedWriteEndpoints(c).likeFeedPost('p', true);
   const save = (c: Client) => new FeedDraftEndpoints(c).saveFeedDraft('me', 'd1', emptyDraft);
   it.each([
     ['a like answered with a post without its flags', postJson('p', { liked: 'yes' }), like],
@@ -417,7 +467,7 @@ describe('post writes on scripted replies', () => {
     [
       'an upload without an id',
       { width: 10, height: 10 },
-      (c: Client) => c.uploadFeedImage('data:image/jpeg;base64,AAAA'),
+      (c: Client) => new FeedMediaEndpoints(c).uploadFeedImage('data:image/jpeg;base64,AAAA'),
     ],
   ])('fails %s as an invalid reply', async (_case, data, call) => {
     const { client } = await signedIn();
@@ -440,7 +490,9 @@ describe('post writes on scripted replies', () => {
       rememberImageMode(client, 'i1', !withCondition);
       serve(reply);
       const condition = withCondition ? FeedAlarm.fromJson(datedAlarmJson()) : null;
-      await expect(client.configureFeedImageReveal('i1', condition)).rejects.toMatchObject({
+      await expect(
+        new FeedMediaEndpoints(client).configureFeedImageReveal('i1', condition),
+      ).rejects.toMatchObject({
         code: 'INVALID_RESPONSE',
       });
       expect(imageIntents(client, ['i1'])).toEqual([{ id: 'i1', conditional: !withCondition }]);
@@ -450,10 +502,13 @@ describe('post writes on scripted replies', () => {
   it('records an uploaded image as plain and a configured one as conditional', async () => {
     const { client } = await signedIn();
     serve(imageJson('i1'));
-    await client.uploadFeedImage('data:image/jpeg;base64,AAAA');
+    await new FeedMediaEndpoints(client).uploadFeedImage('data:image/jpeg;base64,AAAA');
     expect(imageIntents(client, ['i1'])).toEqual([{ id: 'i1', conditional: false }]);
     serve(imageJson('i1', { reveal: revealJson() }));
-    await client.configureFeedImageReveal('i1', FeedAlarm.fromJson(datedAlarmJson()));
+    await new FeedMediaEndpoints(client).configureFeedImageReveal(
+      'i1',
+      FeedAlarm.fromJson(datedAlarmJson()),
+    );
     expect(imageIntents(client, ['i1'])).toEqual([{ id: 'i1', conditional: true }]);
     expect(sentBody(writes()[1]!)).toEqual({
       condition: datedAlarmJson({ scheduledAt: '2026-03-01T15:00:00.000Z' }),
@@ -464,7 +519,7 @@ describe('post writes on scripted replies', () => {
     const { client } = await signedIn();
     serve(postJson('p/1'));
     await new FeedDraftEndpoints(client).deleteFeedDraft(new FeedDraftReference('d 1', 4));
-    await client.likeFeedPost('p/1', false);
+    await new FeedWriteEndpoints(client).likeFeedPost('p/1', false);
     expect(
       writes().map((request) => `${request.method} ${apiRoute(request)} ${bodyText(request)}`),
     ).toEqual(['DELETE feed/drafts/d%201 {"revision":4}', 'DELETE feed/posts/p%2F1/like {}']);

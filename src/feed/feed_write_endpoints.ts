@@ -1,6 +1,6 @@
 import type { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
-import { defineEndpoints } from '../foundation/api/endpoint_family';
+import { endpoint } from '../foundation/api/endpoint_family';
 import { ArgumentError } from '../foundation/config/argument_error';
 import { copyJson, type JsonObject, type JsonValue, object } from '../foundation/json/json_helpers';
 import type { FeedAlarm } from './alarms/feed_alarm';
@@ -14,60 +14,6 @@ import {
 } from './feed_media_endpoints';
 import { type FeedPostAudience, FeedPost } from './feed_post';
 import type { FeedDraftReference } from './publishing/feed_draft';
-
-declare module '../foundation/api/api_client' {
-  interface ApiClient {
-    createFeedPost(body: string, alarm: FeedAlarm, imageIds: readonly string[]): Promise<FeedPost>;
-    createFeedPostWithAudience(
-      body: string,
-      alarm: FeedAlarm,
-      audience: FeedPostAudience,
-      imageIds: readonly string[],
-    ): Promise<FeedPost>;
-    /** Creation that the server recognises when repeated under the same key. */
-    createFeedPostOnceWithAudience(
-      key: string,
-      body: string,
-      alarm: FeedAlarm,
-      audience: FeedPostAudience,
-      imageIds: readonly string[],
-    ): Promise<FeedPost>;
-    createFeedPostFromDraftOnce(
-      key: string,
-      draft: FeedDraftReference,
-      body: string,
-      alarm: FeedAlarm,
-      audience: FeedPostAudience,
-      imageIds: readonly string[],
-    ): Promise<FeedPost>;
-    createLinkedFeedPostOnce(
-      key: string,
-      body: string,
-      alarm: FeedAlarm,
-      audience: FeedPostAudience,
-      draft: FeedDraftReference | null,
-      imageIds: readonly string[],
-      sourcePostId: string,
-    ): Promise<FeedPost>;
-    /** Absent fields stay as they are on the server. */
-    updateFeedPost(
-      id: string,
-      body: string | null,
-      alarm: FeedAlarm | null,
-      options?: { imageIds?: readonly string[] | null },
-    ): Promise<FeedPost>;
-    updateFeedPostAudience(
-      id: string,
-      body: string,
-      alarm: FeedAlarm | null,
-      audience: FeedPostAudience,
-      imageIds: readonly string[] | null,
-      plainImageIds: readonly string[],
-    ): Promise<FeedPost>;
-    deleteFeedPost(id: string): Promise<void>;
-    likeFeedPost(id: string, like: boolean): Promise<FeedPost>;
-  }
-}
 
 const postsRoute = 'feed/posts';
 
@@ -166,136 +112,144 @@ async function createOnce(
   return post;
 }
 
-defineEndpoints({
-  async createFeedPost(
-    this: ApiClient,
-    body: string,
-    alarm: FeedAlarm,
-    imageIds: readonly string[],
-  ) {
-    return createPlain(this, body, alarm, imageIds, null);
-  },
+/** Writing posts: creating, editing, deleting and liking them. */
+export class FeedWriteEndpoints {
+  constructor(private readonly client: ApiClient) {}
 
-  async createFeedPostWithAudience(
-    this: ApiClient,
-    body: string,
-    alarm: FeedAlarm,
-    audience: FeedPostAudience,
-    imageIds: readonly string[],
-  ) {
-    if (audience === 'public') return this.createFeedPost(body, alarm, imageIds);
-    await requirePostAudience(this);
-    return createPlain(this, body, alarm, imageIds, 'private');
-  },
+  readonly createFeedPost = endpoint(
+    async (body: string, alarm: FeedAlarm, imageIds: readonly string[]) => {
+      return createPlain(this.client, body, alarm, imageIds, null);
+    },
+  );
 
-  async createFeedPostOnceWithAudience(
-    this: ApiClient,
-    key: string,
-    body: string,
-    alarm: FeedAlarm,
-    audience: FeedPostAudience,
-    imageIds: readonly string[],
-  ) {
-    const intents = fixedImageIntents(this, key, imageIds);
-    if (audience === 'private') await requirePostAudience(this);
-    return createOnce(this, key, intents, body, alarm, imageIds, {
-      ...(audience === 'private' && { audience }),
-    });
-  },
+  readonly createFeedPostWithAudience = endpoint(
+    async (
+      body: string,
+      alarm: FeedAlarm,
+      audience: FeedPostAudience,
+      imageIds: readonly string[],
+    ) => {
+      if (audience === 'public') return this.createFeedPost(body, alarm, imageIds);
+      await requirePostAudience(this.client);
+      return createPlain(this.client, body, alarm, imageIds, 'private');
+    },
+  );
 
-  async createFeedPostFromDraftOnce(
-    this: ApiClient,
-    key: string,
-    draft: FeedDraftReference,
-    body: string,
-    alarm: FeedAlarm,
-    audience: FeedPostAudience,
-    imageIds: readonly string[],
-  ) {
-    if (audience === 'private') await requirePostAudience(this);
-    const intents = fixedImageIntents(this, key, imageIds);
-    return createOnce(this, key, intents, body, alarm, imageIds, { audience, draft });
-  },
+  /** Creation that the server recognises when repeated under the same key. */
+  readonly createFeedPostOnceWithAudience = endpoint(
+    async (
+      key: string,
+      body: string,
+      alarm: FeedAlarm,
+      audience: FeedPostAudience,
+      imageIds: readonly string[],
+    ) => {
+      const intents = fixedImageIntents(this.client, key, imageIds);
+      if (audience === 'private') await requirePostAudience(this.client);
+      return createOnce(this.client, key, intents, body, alarm, imageIds, {
+        ...(audience === 'private' && { audience }),
+      });
+    },
+  );
 
-  async createLinkedFeedPostOnce(
-    this: ApiClient,
-    key: string,
-    body: string,
-    alarm: FeedAlarm,
-    audience: FeedPostAudience,
-    draft: FeedDraftReference | null,
-    imageIds: readonly string[],
-    sourcePostId: string,
-  ) {
-    if (audience === 'private') await requirePostAudience(this);
-    const intents = fixedImageIntents(this, key, imageIds);
-    return createOnce(this, key, intents, body, alarm, imageIds, {
-      audience,
-      draft,
-      sourcePostId,
-    });
-  },
+  readonly createFeedPostFromDraftOnce = endpoint(
+    async (
+      key: string,
+      draft: FeedDraftReference,
+      body: string,
+      alarm: FeedAlarm,
+      audience: FeedPostAudience,
+      imageIds: readonly string[],
+    ) => {
+      if (audience === 'private') await requirePostAudience(this.client);
+      const intents = fixedImageIntents(this.client, key, imageIds);
+      return createOnce(this.client, key, intents, body, alarm, imageIds, { audience, draft });
+    },
+  );
 
-  async updateFeedPost(
-    this: ApiClient,
-    id: string,
-    body: string | null,
-    alarm: FeedAlarm | null,
-    options?: { imageIds?: readonly string[] | null },
-  ) {
-    const imageIds = options?.imageIds ?? null;
-    const data = await this.request(postRoute(id), {
-      method: 'PATCH',
-      body: {
-        ...(body !== null && { body }),
-        ...(alarm !== null && { alarm: alarmJson(alarm) }),
-        ...(imageIds !== null && { imageIds: [...imageIds] }),
-        ...(imageIds !== null && imageVisibilityFields(imageIntents(this, imageIds))),
-      },
-    });
-    return postResult(this, data);
-  },
+  readonly createLinkedFeedPostOnce = endpoint(
+    async (
+      key: string,
+      body: string,
+      alarm: FeedAlarm,
+      audience: FeedPostAudience,
+      draft: FeedDraftReference | null,
+      imageIds: readonly string[],
+      sourcePostId: string,
+    ) => {
+      if (audience === 'private') await requirePostAudience(this.client);
+      const intents = fixedImageIntents(this.client, key, imageIds);
+      return createOnce(this.client, key, intents, body, alarm, imageIds, {
+        audience,
+        draft,
+        sourcePostId,
+      });
+    },
+  );
 
-  async updateFeedPostAudience(
-    this: ApiClient,
-    id: string,
-    body: string,
-    alarm: FeedAlarm | null,
-    audience: FeedPostAudience,
-    imageIds: readonly string[] | null,
-    plainImageIds: readonly string[],
-  ) {
-    // The caller's own selection is wrong, not the server's reply, so this is no format error.
-    if (plainImageIds.some((plain) => imageIds === null || !imageIds.includes(plain))) {
-      throw new ArgumentError('Invalid public image selection');
-    }
-    await requirePostAudience(this);
-    const intents = new Map<string, JsonObject>();
-    for (const intent of imageIntents(this, imageIds ?? []))
-      intents.set(intent.id as string, intent);
-    for (const plain of plainImageIds) intents.set(plain, { id: plain, conditional: false });
-    const data = await this.request(postRoute(id), {
-      method: 'PATCH',
-      body: {
-        body,
-        visibility: audience,
-        ...(alarm !== null && { alarm: alarmJson(alarm) }),
-        ...(imageIds !== null && { imageIds: [...imageIds] }),
-        ...(imageIds !== null && imageVisibilityFields([...intents.values()])),
-      },
-    });
-    return postResult(this, data);
-  },
+  /** Absent fields stay as they are on the server. */
+  readonly updateFeedPost = endpoint(
+    async (
+      id: string,
+      body: string | null,
+      alarm: FeedAlarm | null,
+      options?: { imageIds?: readonly string[] | null },
+    ) => {
+      const imageIds = options?.imageIds ?? null;
+      const data = await this.client.request(postRoute(id), {
+        method: 'PATCH',
+        body: {
+          ...(body !== null && { body }),
+          ...(alarm !== null && { alarm: alarmJson(alarm) }),
+          ...(imageIds !== null && { imageIds: [...imageIds] }),
+          ...(imageIds !== null && imageVisibilityFields(imageIntents(this.client, imageIds))),
+        },
+      });
+      return postResult(this.client, data);
+    },
+  );
 
-  async deleteFeedPost(this: ApiClient, id: string) {
-    await this.request(postRoute(id), { method: 'DELETE', body: {} });
-  },
+  readonly updateFeedPostAudience = endpoint(
+    async (
+      id: string,
+      body: string,
+      alarm: FeedAlarm | null,
+      audience: FeedPostAudience,
+      imageIds: readonly string[] | null,
+      plainImageIds: readonly string[],
+    ) => {
+      // The caller's own selection is wrong, not the server's reply, so this is no format error.
+      if (plainImageIds.some((plain) => imageIds === null || !imageIds.includes(plain))) {
+        throw new ArgumentError('Invalid public image selection');
+      }
+      await requirePostAudience(this.client);
+      const intents = new Map<string, JsonObject>();
+      for (const intent of imageIntents(this.client, imageIds ?? []))
+        intents.set(intent.id as string, intent);
+      for (const plain of plainImageIds) intents.set(plain, { id: plain, conditional: false });
+      const data = await this.client.request(postRoute(id), {
+        method: 'PATCH',
+        body: {
+          body,
+          visibility: audience,
+          ...(alarm !== null && { alarm: alarmJson(alarm) }),
+          ...(imageIds !== null && { imageIds: [...imageIds] }),
+          ...(imageIds !== null && imageVisibilityFields([...intents.values()])),
+        },
+      });
+      return postResult(this.client, data);
+    },
+  );
 
-  async likeFeedPost(this: ApiClient, id: string, like: boolean) {
-    const data = await this.request(`${postRoute(id)}/like`, {
+  readonly deleteFeedPost = endpoint(async (id: string) => {
+    await this.client.request(postRoute(id), { method: 'DELETE', body: {} });
+  });
+
+  readonly likeFeedPost = endpoint(async (id: string, like: boolean) => {
+    const data = await this.client.request(`${postRoute(id)}/like`, {
       method: like ? 'PUT' : 'DELETE',
       body: {},
     });
     return FeedPost.fromJson(object(data));
-  },
-});
+  });
+}

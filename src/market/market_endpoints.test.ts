@@ -5,7 +5,7 @@ import {
 } from '../../test/demo_backend_client';
 import { marketFault, pinPrice } from '../../test/market_demo';
 import { ApiException } from '../foundation/api/api_exception';
-import { instrumentsRoute, quotesRoute } from './market_endpoints';
+import { instrumentsRoute, MarketEndpoints, quoteFlights, quotesRoute } from './market_endpoints';
 import {
   categoryForAsset,
   instrumentCategories,
@@ -54,53 +54,59 @@ describe('market routes', () => {
 describe('marketQuotes against the demo backend', () => {
   it('shares one request between id lists that differ only in order and repetition', async () => {
     const [first, second] = await Promise.all([
-      setup.client.marketQuotes(['UPBIT:KRW-ETH', 'UPBIT:KRW-BTC', 'UPBIT:KRW-ETH']),
-      setup.client.marketQuotes(['UPBIT:KRW-BTC', 'UPBIT:KRW-ETH']),
+      new MarketEndpoints(setup.client).marketQuotes([
+        'UPBIT:KRW-ETH',
+        'UPBIT:KRW-BTC',
+        'UPBIT:KRW-ETH',
+      ]),
+      new MarketEndpoints(setup.client).marketQuotes(['UPBIT:KRW-BTC', 'UPBIT:KRW-ETH']),
     ]);
     expect(quoteRequests()).toEqual(['/api/market/quotes?ids=UPBIT%3AKRW-BTC%2CUPBIT%3AKRW-ETH']);
     expect(first.map((item) => item.id).sort()).toEqual(['UPBIT:KRW-BTC', 'UPBIT:KRW-ETH']);
     // Each caller reads its own records.
     expect(first[0]).not.toBe(second[0]);
     expect(first[0]).toEqual(second[0]);
-    expect(setup.client._quoteFlights.size).toBe(0);
+    expect(quoteFlights.of(setup.client).size).toBe(0);
   });
 
   it('still answers a 49th distinct set while 48 are in flight, without sharing it', async () => {
     await marketFault(setup.client, 'quotes', null, 300);
-    const held = Array.from({ length: 48 }, (_, i) => setup.client.marketQuotes([`ID${i}`]));
+    const held = Array.from({ length: 48 }, (_, i) =>
+      new MarketEndpoints(setup.client).marketQuotes([`ID${i}`]),
+    );
     const extra = [
-      setup.client.marketQuotes(['UPBIT:KRW-SOL']),
-      setup.client.marketQuotes(['UPBIT:KRW-SOL']),
+      new MarketEndpoints(setup.client).marketQuotes(['UPBIT:KRW-SOL']),
+      new MarketEndpoints(setup.client).marketQuotes(['UPBIT:KRW-SOL']),
     ];
-    expect(setup.client._quoteFlights.size).toBe(48);
+    expect(quoteFlights.of(setup.client).size).toBe(48);
     const answers = await Promise.all([...held, ...extra]);
     expect(answers.at(-1)!.map((item) => item.id)).toEqual(['UPBIT:KRW-SOL']);
     expect(quoteRequests().filter((route) => route.includes('SOL'))).toHaveLength(2);
-    expect(setup.client._quoteFlights.size).toBe(0);
+    expect(quoteFlights.of(setup.client).size).toBe(0);
   });
 
   it('fails every sharer of a failed request and sends anew on the next call', async () => {
     await marketFault(setup.client, 'quotes', 500, 50);
     const sharers = [
-      setup.client.marketQuotes(['UPBIT:KRW-BTC']),
-      setup.client.marketQuotes(['UPBIT:KRW-BTC']),
+      new MarketEndpoints(setup.client).marketQuotes(['UPBIT:KRW-BTC']),
+      new MarketEndpoints(setup.client).marketQuotes(['UPBIT:KRW-BTC']),
     ];
     const failures = await Promise.allSettled(sharers);
     expect(failures.map((result) => result.status)).toEqual(['rejected', 'rejected']);
     expect((failures[0] as PromiseRejectedResult).reason).toBeInstanceOf(ApiException);
     await marketFault(setup.client, 'quotes', null);
-    expect(await setup.client.marketQuotes(['UPBIT:KRW-BTC'])).toHaveLength(1);
+    expect(await new MarketEndpoints(setup.client).marketQuotes(['UPBIT:KRW-BTC'])).toHaveLength(1);
     expect(quoteRequests()).toHaveLength(2);
   });
 
   it('sends nothing for no ids', async () => {
-    expect(await setup.client.marketQuotes([])).toEqual([]);
+    expect(await new MarketEndpoints(setup.client).marketQuotes([])).toEqual([]);
     expect(quoteRequests()).toEqual([]);
   });
 
   it('carries a pinned price exactly and keeps logos only on its own origin', async () => {
     await pinPrice(setup.client, 'UPBIT:KRW-BTC', '98765432109876.12345678');
-    const [btc] = await setup.client.marketQuotes(['UPBIT:KRW-BTC']);
+    const [btc] = await new MarketEndpoints(setup.client).marketQuotes(['UPBIT:KRW-BTC']);
     expect(btc!.quote!.price).toBe('98765432109876.12345678');
     expect(btc!.asset.logoUrl).toMatch(
       new RegExp(`^${setup.server.origin}/api/market/logos/[a-f0-9]{64}\\.png$`),
@@ -115,7 +121,7 @@ describe('the demo catalog', () => {
       const { venue, market } = marketCategoryInfo[category];
       let offset: number | null = 0;
       while (offset !== null) {
-        const page = await setup.client.searchInstruments({
+        const page = await new MarketEndpoints(setup.client).searchInstruments({
           market,
           venue,
           offset,
@@ -137,7 +143,7 @@ describe('the demo catalog', () => {
 
   it('confirms a combined sort and orders by it', async () => {
     const sort = MarketSort.fromCode('change_desc,volume_desc')!;
-    const page = await setup.client.searchInstruments({
+    const page = await new MarketEndpoints(setup.client).searchInstruments({
       venue: 'NASDAQ',
       market: 'us',
       offset: 0,
@@ -153,18 +159,18 @@ describe('the demo catalog', () => {
   });
 
   it('reads one instrument, its pairs, its chart and the indices', async () => {
-    const btc = await setup.client.marketInstrument('UPBIT:KRW-BTC');
+    const btc = await new MarketEndpoints(setup.client).marketInstrument('UPBIT:KRW-BTC');
     expect(btc.coinSymbol).toBe('BTC');
-    const pairs = await setup.client.instrumentPairs('UPBIT:KRW-BTC');
+    const pairs = await new MarketEndpoints(setup.client).instrumentPairs('UPBIT:KRW-BTC');
     expect(pairs.length).toBeGreaterThan(0);
     expect(pairs.every((pair) => pair.coinSymbol === 'BTC')).toBe(true);
     for (const range of ['day', 'week', 'month', 'year'] as const) {
-      const history = await setup.client.marketHistory('UPBIT:KRW-BTC', range);
+      const history = await new MarketEndpoints(setup.client).marketHistory('UPBIT:KRW-BTC', range);
       expect(history.range).toBe(range);
       expect(history.candles.length).toBeGreaterThan(50);
     }
     expect(sentRoutes()).toContain('/api/instruments/UPBIT%3AKRW-BTC/history?range=1W');
-    const indices = await setup.client.marketIndices();
+    const indices = await new MarketEndpoints(setup.client).marketIndices();
     expect(indices.items.map((item) => item.id)).toEqual([
       'KOSPI',
       'KOSDAQ',
@@ -172,13 +178,15 @@ describe('the demo catalog', () => {
       'HKEX',
       'JPX',
     ]);
-    await setup.client.prepareMarketCapitalizations();
-    await setup.client.prepareInstrumentCapitalization('UPBIT:KRW-BTC');
+    await new MarketEndpoints(setup.client).prepareMarketCapitalizations();
+    await new MarketEndpoints(setup.client).prepareInstrumentCapitalization('UPBIT:KRW-BTC');
     expect(sentRoutes()).toContain('/api/market/capitalizations?instrumentId=UPBIT%3AKRW-BTC');
   });
 
   it('gives a missing instrument as the backend error', async () => {
-    await expect(setup.client.marketInstrument('NASDAQ:NOPE')).rejects.toMatchObject({
+    await expect(
+      new MarketEndpoints(setup.client).marketInstrument('NASDAQ:NOPE'),
+    ).rejects.toMatchObject({
       code: 'INSTRUMENT_NOT_FOUND',
       statusCode: 404,
     });

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../foundation/api/api_client';
-import { defineEndpoints } from '../foundation/api/endpoint_family';
+import { ClientAssociation } from '../foundation/api/client_registry';
+import { endpoint } from '../foundation/api/endpoint_family';
 import { type JsonObject, object } from '../foundation/json/json_helpers';
 import type { AlertMarket } from './alert_market';
 import { InstrumentPage } from './catalog/instrument_page';
@@ -20,27 +21,6 @@ export interface InstrumentSearch {
   readonly query: string;
   readonly sort?: MarketSort | null;
   readonly venue?: string | null;
-}
-
-declare module '../foundation/api/api_client' {
-  interface ApiClient {
-    /** GET "market/quotes": one request per set of ids, shared while it runs. */
-    marketQuotes(ids: readonly string[]): Promise<MarketInstrument[]>;
-    /** GET "instruments": one catalog page. */
-    searchInstruments(search: InstrumentSearch): Promise<InstrumentPage>;
-    /** GET "instruments/{id}". */
-    marketInstrument(id: string): Promise<MarketInstrument>;
-    /** GET "instruments/{id}/pairs": the other quote currencies of a coin. */
-    instrumentPairs(id: string): Promise<MarketInstrument[]>;
-    /** GET "instruments/{id}/history?range=". */
-    marketHistory(id: string, range: MarketRange): Promise<MarketHistory>;
-    /** GET "market/indices". */
-    marketIndices(): Promise<MarketIndexPage>;
-    /** GET "market/capitalizations": has the backend prepare the catalog's figures. */
-    prepareMarketCapitalizations(): Promise<void>;
-    /** GET "market/capitalizations?instrumentId=". */
-    prepareInstrumentCapitalization(id: string): Promise<void>;
-  }
 }
 
 const instrumentRoute = (id: string) => `instruments/${encodeURIComponent(id)}`;
@@ -78,56 +58,78 @@ export function quotesRoute(ids: readonly string[]): string {
   return `market/quotes?${new URLSearchParams({ ids: distinct.join(',') }).toString()}`;
 }
 
-defineEndpoints({
-  async marketQuotes(this: ApiClient, ids: readonly string[]) {
+/** The quote requests running on each client, shared by callers asking for the same ids. */
+export const quoteFlights = new ClientAssociation<ApiClient, Map<string, Promise<JsonObject>>>(
+  (client) => {
+    const flights = new Map<string, Promise<JsonObject>>();
+    // A reply of the old session must not answer a caller of the new one.
+    client.sessionBound.add({ sessionDidReset: () => flights.clear() });
+    return flights;
+  },
+);
+
+/** Quotes, the instrument catalog, instruments with their pairs and history, and indices. */
+export class MarketEndpoints {
+  constructor(private readonly client: ApiClient) {}
+
+  /** GET "market/quotes": one request per set of ids, shared while it runs. */
+  readonly marketQuotes = endpoint(async (ids: readonly string[]) => {
     if (ids.length === 0) return [];
     const route = quotesRoute(ids);
-    let flight = this._quoteFlights.get(route);
+    const flights = quoteFlights.of(this.client);
+    let flight = flights.get(route);
     if (!flight) {
-      const started = this.request(route).then(object);
+      const started = this.client.request(route).then(object);
       flight = started;
       const settle = () => {
-        if (this._quoteFlights.get(route) === started) this._quoteFlights.delete(route);
+        if (flights.get(route) === started) flights.delete(route);
       };
       started.then(settle, settle);
-      if (this._quoteFlights.size < maxQuoteFlights) this._quoteFlights.set(route, started);
+      if (flights.size < maxQuoteFlights) flights.set(route, started);
     }
     // Each caller reads the reply for itself, so no two callers share record instances.
-    return instrumentList(this, await flight);
-  },
+    return instrumentList(this.client, await flight);
+  });
 
-  async searchInstruments(this: ApiClient, search: InstrumentSearch) {
-    const data = object(await this.request(instrumentsRoute(search)));
-    return InstrumentPage.fromJson(data, readOptions(this));
-  },
+  /** GET "instruments": one catalog page. */
+  readonly searchInstruments = endpoint(async (search: InstrumentSearch) => {
+    const data = object(await this.client.request(instrumentsRoute(search)));
+    return InstrumentPage.fromJson(data, readOptions(this.client));
+  });
 
-  async marketInstrument(this: ApiClient, id: string) {
-    return MarketInstrument.fromJson(
-      object(await this.request(instrumentRoute(id))),
-      readOptions(this),
-    );
-  },
+  /** GET "instruments/{id}". */
+  readonly marketInstrument = endpoint(async (id: string) =>
+    MarketInstrument.fromJson(
+      object(await this.client.request(instrumentRoute(id))),
+      readOptions(this.client),
+    ),
+  );
 
-  async instrumentPairs(this: ApiClient, id: string) {
-    return instrumentList(this, object(await this.request(`${instrumentRoute(id)}/pairs`)));
-  },
+  /** GET "instruments/{id}/pairs": the other quote currencies of a coin. */
+  readonly instrumentPairs = endpoint(async (id: string) =>
+    instrumentList(this.client, object(await this.client.request(`${instrumentRoute(id)}/pairs`))),
+  );
 
-  async marketHistory(this: ApiClient, id: string, range: MarketRange) {
+  /** GET "instruments/{id}/history?range=". */
+  readonly marketHistory = endpoint(async (id: string, range: MarketRange) => {
     const route = `${instrumentRoute(id)}/history?range=${marketRangeCodes[range]}`;
-    return MarketHistory.fromJson(object(await this.request(route)));
-  },
+    return MarketHistory.fromJson(object(await this.client.request(route)));
+  });
 
-  async marketIndices(this: ApiClient) {
-    return MarketIndexPage.fromJson(object(await this.request('market/indices')));
-  },
+  /** GET "market/indices". */
+  readonly marketIndices = endpoint(async () =>
+    MarketIndexPage.fromJson(object(await this.client.request('market/indices'))),
+  );
 
-  async prepareMarketCapitalizations(this: ApiClient) {
-    await this.request('market/capitalizations');
-  },
+  /** GET "market/capitalizations": has the backend prepare the catalog's figures. */
+  readonly prepareMarketCapitalizations = endpoint(async () => {
+    await this.client.request('market/capitalizations');
+  });
 
-  async prepareInstrumentCapitalization(this: ApiClient, id: string) {
-    await this.request(
+  /** GET "market/capitalizations?instrumentId=". */
+  readonly prepareInstrumentCapitalization = endpoint(async (id: string) => {
+    await this.client.request(
       `market/capitalizations?${new URLSearchParams({ instrumentId: id }).toString()}`,
     );
-  },
-});
+  });
+}

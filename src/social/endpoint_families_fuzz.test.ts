@@ -1,7 +1,4 @@
 import '../feed/feed_endpoints';
-import '../feed/feed_media_endpoints';
-import '../feed/feed_write_endpoints';
-import '../feed/comment_endpoints';
 import './social_endpoints';
 
 import type { ApiClient } from '../foundation/api/api_client';
@@ -15,6 +12,9 @@ import { FeedAlarm } from '../feed/alarms/feed_alarm';
 import { FeedDraftEndpoints } from '../feed/publishing/feed_draft_endpoints';
 import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 import { AlarmEndpoints } from '../alarms/backup/alarm_endpoints';
+import { CommentEndpoints } from '../feed/comment_endpoints';
+import { FeedMediaEndpoints } from '../feed/feed_media_endpoints';
+import { FeedWriteEndpoints } from '../feed/feed_write_endpoints';
 
 const at = '2026-11-01T00:00:00Z';
 const post = postJson('p1', { images: [imageJson()], followedCopiers: [authorJson('c1')] });
@@ -75,17 +75,41 @@ const calls: [string, Call, unknown][] = [
     (c) => c.feedLinkPreview(new URL('https://example.com/a')),
     { url: 'https://example.com/a', title: '제목' },
   ],
-  ['createFeedPost', (c) => c.createFeedPost('본문', alarm, []), post],
-  ['updateFeedPost', (c) => c.updateFeedPost('p1', '고친 본문', null), post],
-  ['likeFeedPost', (c) => c.likeFeedPost('p1', true), post],
-  ['uploadFeedImage', (c) => c.uploadFeedImage('aGVsbG8'), imageJson()],
-  ['refreshFeedImageReveal', (c) => c.refreshFeedImageReveal('i1'), imageJson()],
-  ['feedComments', (c) => c.feedComments('p1'), { items: [comment] }],
-  ['feedCommentReplies', (c) => c.feedCommentReplies('p1', 'c1', null), { items: [comment] }],
-  ['likeFeedComment', (c) => c.likeFeedComment('p1', 'c1', true), comment],
-  ['createFeedComment', (c) => c.createFeedComment('p1', '댓글', [], null), comment],
-  ['deleteFeedComment', (c) => c.deleteFeedComment('p1', 'c1'), { comment, parent: null }],
-  ['recordFeedCommentView', (c) => c.recordFeedCommentView('p1', 'c1'), { viewCount: 1 }],
+  ['createFeedPost', (c) => new FeedWriteEndpoints(c).createFeedPost('본문', alarm, []), post],
+  [
+    'updateFeedPost',
+    (c) => new FeedWriteEndpoints(c).updateFeedPost('p1', '고친 본문', null),
+    post,
+  ],
+  ['likeFeedPost', (c) => new FeedWriteEndpoints(c).likeFeedPost('p1', true), post],
+  ['uploadFeedImage', (c) => new FeedMediaEndpoints(c).uploadFeedImage('aGVsbG8'), imageJson()],
+  [
+    'refreshFeedImageReveal',
+    (c) => new FeedMediaEndpoints(c).refreshFeedImageReveal('i1'),
+    imageJson(),
+  ],
+  ['feedComments', (c) => new CommentEndpoints(c).feedComments('p1'), { items: [comment] }],
+  [
+    'feedCommentReplies',
+    (c) => new CommentEndpoints(c).feedCommentReplies('p1', 'c1', null),
+    { items: [comment] },
+  ],
+  ['likeFeedComment', (c) => new CommentEndpoints(c).likeFeedComment('p1', 'c1', true), comment],
+  [
+    'createFeedComment',
+    (c) => new CommentEndpoints(c).createFeedComment('p1', '댓글', [], null),
+    comment,
+  ],
+  [
+    'deleteFeedComment',
+    (c) => new CommentEndpoints(c).deleteFeedComment('p1', 'c1'),
+    { comment, parent: null },
+  ],
+  [
+    'recordFeedCommentView',
+    (c) => new CommentEndpoints(c).recordFeedCommentView('p1', 'c1'),
+    { viewCount: 1 },
+  ],
   ['socialProfile', (c) => c.socialProfile('u1'), profile],
   ['followUser', (c) => c.followUser('u1', true), profile],
   ['setPostNotifications', (c) => c.setPostNotifications('u1', 'posts'), { mode: 'posts' }],
@@ -215,7 +239,7 @@ describe('endpoint families on damaged replies', () => {
     ],
     [
       'a comment id with a lone surrogate',
-      (c) => c.likeFeedComment('p1', 'c1', true),
+      (c) => new CommentEndpoints(c).likeFeedComment('p1', 'c1', true),
       { ...comment, id: 'c\uD800' },
     ],
     [

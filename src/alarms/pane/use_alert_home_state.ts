@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
+import { MarketEndpoints } from '../../market/market_endpoints';
 import { useNavigator, useRoute } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
@@ -36,7 +37,7 @@ export function useAlertHomeState(props: AlertHomePageProps, reduceMotion: boole
     () =>
       new AlertHomePageState({
         alerts,
-        quotes: props.api,
+        quotes: props.api && new MarketEndpoints(props.api),
         profiles: props.feed ?? null,
         feed: props.feed ?? null,
         lifecycle,

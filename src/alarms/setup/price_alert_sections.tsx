@@ -25,6 +25,7 @@ import { priceTradeActionLabels, usesLeverage } from '../../market/price_trade_d
 import type { PriceAlertSetupForm, PushOrAlarm } from './price_alert_setup_form';
 import { percentagePriceTarget } from './price_target_math';
 import { PriceTargetShortcuts } from './price_target_shortcuts';
+import { MarketEndpoints } from '../../market/market_endpoints';
 
 export function QuoteLine({ quote, currency }: { quote: MarketQuote | null; currency: string }) {
   const colors = useColors();
@@ -167,7 +168,7 @@ export function ConditionSection({
         direction={shown.direction}
         quote={shown.quote}
         loadQuote={async () => {
-          const instrument = await api.marketInstrument(asset.id);
+          const instrument = await new MarketEndpoints(api).marketInstrument(asset.id);
           return instrument.asset.id === asset.id ? instrument.quote : null;
         }}
         onApplied={(target, quote, direction) => form.shortcutApplied(target, quote, direction)}

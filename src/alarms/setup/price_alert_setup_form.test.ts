@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../foundation/api/api_client';
 import { UtcTime } from '../../foundation/time/utc_time';
+import type { MarketEndpoints } from '../../market/market_endpoints';
 import { MarketInstrument } from '../../market/market_instrument';
 import { MarketQuote } from '../../market/market_quote';
 import { deferred } from '../../../test/deferred';
@@ -21,7 +21,7 @@ function reads() {
       pending.push(read);
       return read.promise;
     },
-  } as unknown as ApiClient;
+  } as unknown as MarketEndpoints;
   return { api, pending };
 }
 

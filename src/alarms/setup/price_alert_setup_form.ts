@@ -1,4 +1,3 @@
-import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { StateError } from '../../foundation/state/state_error';
@@ -17,6 +16,7 @@ import { type PriceTradeAction, usesLeverage } from '../../market/price_trade_de
 import type { DeviceAlertController } from '../device_alert_controller';
 import { PriceAlertRule } from '../rules/price_alert_rule';
 import { percentagePriceTargetFromText, targetPercentFromQuote } from './price_target_math';
+import type { MarketEndpoints } from '../../market/market_endpoints';
 
 export type PushOrAlarm = 'push' | 'alarm';
 
@@ -96,7 +96,7 @@ export class PriceAlertSetupForm extends StateNotifier<PriceAlertSetupState> {
   private quoteGeneration = 0;
 
   constructor(
-    private readonly api: ApiClient,
+    private readonly api: Pick<MarketEndpoints, 'marketInstrument'>,
     readonly rule: PriceAlertRule | null,
     initialAsset: AlertAsset | null,
   ) {

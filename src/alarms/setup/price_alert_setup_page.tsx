@@ -27,6 +27,7 @@ import { showAlarmPermissionError } from './alarm_permission_dialog';
 import { AssetPicker } from './asset_picker';
 import { ConditionSection, DeliverySection } from './price_alert_sections';
 import { PriceAlertSetupForm } from './price_alert_setup_form';
+import { MarketEndpoints } from '../../market/market_endpoints';
 
 export interface PriceAlertSetupParams {
   readonly alerts: DeviceAlertController;
@@ -51,7 +52,9 @@ function PriceAlertSetupPage({
   const colors = useColors();
   const theme = useVimzuTheme();
   const navigator = useNavigator();
-  const [form] = useState(() => new PriceAlertSetupForm(api, rule, initialAsset));
+  const [form] = useState(
+    () => new PriceAlertSetupForm(new MarketEndpoints(api), rule, initialAsset),
+  );
   const [catalog] = useState(() => new MarketCatalogController(api, null, { favorites }));
   const [category, setCategory] = useState<MarketCategory | null>(null);
   const mounted = useMounted();

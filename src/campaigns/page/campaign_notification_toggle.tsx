@@ -8,7 +8,6 @@ import { withAlpha } from '../../foundation/ui/theme/palette';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { type CampaignHost, signedInUserId } from '../campaign_host';
-import '../campaign_endpoints';
 import type { Campaign } from '../records/campaign';
 import { NotificationPreferences } from '../records/notification_preferences';
 import { useMounted } from '../../foundation/state/use_mounted';
@@ -48,7 +47,7 @@ export function CampaignNotificationToggle({
     const sameUser = () => mounted() && signedInUserId(host) === userId;
     try {
       const next = !enabled;
-      const stored = await host.client.updateNotificationPreferences(
+      const stored = await host.campaignEndpoints.updateNotificationPreferences(
         campaign.slug,
         new NotificationPreferences(next, next, next),
       );

@@ -2,7 +2,6 @@ import { StateNotifier } from '../../foundation/state/state_notifier';
 import { playLightImpact } from '../../foundation/platform/device/light_impact_haptic';
 import { errorText } from '../../foundation/ui/toasts/show_error';
 import { type CampaignHost, signedInUserId } from '../campaign_host';
-import '../campaign_endpoints';
 import type { CampaignDetail } from '../records/campaign_detail';
 
 /** What a campaign page draws. */
@@ -66,7 +65,7 @@ export class CampaignPageController extends StateNotifier<CampaignPageState> {
       this.notifyListeners();
     }
     try {
-      const detail = await this.host.client.detail(this.slug);
+      const detail = await this.host.campaignEndpoints.detail(this.slug);
       if (this.disposed || generation !== this.loadGeneration) return;
       this._detail = detail;
       this._error = null;
@@ -91,7 +90,7 @@ export class CampaignPageController extends StateNotifier<CampaignPageState> {
     this._joining = true;
     this.notifyListeners();
     try {
-      await this.host.client.join(this.slug);
+      await this.host.campaignEndpoints.join(this.slug);
       playLightImpact();
       await this.load();
       await Promise.all([this.host.refreshActivity(), this.host.refreshCampaigns()]);

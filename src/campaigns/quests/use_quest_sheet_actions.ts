@@ -6,7 +6,6 @@ import { usePlatform } from '../../foundation/platform/platform_scope';
 import { errorText, showError } from '../../foundation/ui/toasts/show_error';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { CampaignHost } from '../campaign_host';
-import '../campaign_endpoints';
 import type { CampaignDetail } from '../records/campaign_detail';
 import type { Quest } from '../records/quest';
 import { questLocked, type QuestSheetState, questSubmission } from './quest_sheet_rules';
@@ -60,7 +59,7 @@ export function useQuestSheetActions({
     await account.run(async () => {
       setError(null);
       try {
-        await host.client.submit(
+        await host.campaignEndpoints.submit(
           detail.campaign.slug,
           quest.id,
           quest.isQuiz ? selectedAnswer : null,
@@ -94,7 +93,7 @@ export function useQuestSheetActions({
         opened = true;
         if (!stillOurs() || !byLink || approvedLinkQuest) return;
         setLinkOpened(true);
-        await host.client.completeLinkedQuest(detail.campaign.slug, quest.id);
+        await host.campaignEndpoints.completeLinkedQuest(detail.campaign.slug, quest.id);
         if (stillOurs()) route.close(true);
       } catch (caught) {
         if (!stillOurs()) return;

@@ -19,7 +19,6 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { errorText } from '../../foundation/ui/toasts/show_error';
 import { type CampaignHost, signedInUserId } from '../campaign_host';
-import '../campaign_endpoints';
 import type { CampaignDetail } from '../records/campaign_detail';
 import type { ParticipantReward } from '../records/participant_reward';
 import {
@@ -73,7 +72,7 @@ export async function claimReward({
 }): Promise<void> {
   const sameUser = () => mounted() && signedInUserId(host) === startedBy;
   try {
-    const detail = await host.client.detail(slug);
+    const detail = await host.campaignEndpoints.detail(slug);
     if (!sameUser()) return;
     if (detail.reward === null) {
       show({ message: claimUnavailable });

@@ -1,4 +1,3 @@
-import '../campaign_endpoints';
 import { signedInUserId } from '../campaign_host';
 import type { CampaignListSource } from '../tab/campaign_list_source';
 import { maxSearchLength, normalizeSearch } from './normalize_search';
@@ -28,7 +27,7 @@ export class CampaignSearchVisit {
         : new RecentSearchHistory(
             new SecureRecentSearchStore(client.storage, client.config.apiBase.href, this.accountId),
           );
-    this.discovery = new SearchDiscoveryLoader(client, () => this.current);
+    this.discovery = new SearchDiscoveryLoader(source.campaignEndpoints, () => this.current);
   }
 
   /** The page is shown and the same account is signed in. */
@@ -53,7 +52,7 @@ export class CampaignSearchVisit {
     const key = query.toLowerCase();
     if (this.recording.has(key)) return;
     this.recording.add(key);
-    this.source.client
+    this.source.campaignEndpoints
       .recordSearch(query)
       .catch(() => {})
       .finally(() => this.recording.delete(key));

@@ -1,6 +1,5 @@
-import type { ApiClient } from '../../foundation/api/api_client';
+import type { CampaignEndpoints } from '../campaign_endpoints';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
-import '../campaign_endpoints';
 import type { SearchDiscovery } from './search_discovery';
 
 export const discoveryFailedText = '인기 검색어를 불러오지 못했습니다.';
@@ -22,7 +21,7 @@ export class SearchDiscoveryLoader extends ChangeNotifier {
   private generation = 0;
 
   constructor(
-    private readonly client: ApiClient,
+    private readonly endpoints: CampaignEndpoints,
     private readonly current: () => boolean,
   ) {
     super();
@@ -37,7 +36,7 @@ export class SearchDiscoveryLoader extends ChangeNotifier {
     const applies = () => !this.disposed && this.current() && this.generation === generation;
     this.set({ loading: true, error: null });
     try {
-      const discovery = await this.client.searchDiscovery();
+      const discovery = await this.endpoints.searchDiscovery();
       if (applies()) this.set({ discovery });
     } catch {
       if (applies()) this.set({ error: discoveryFailedText });

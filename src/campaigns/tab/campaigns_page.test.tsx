@@ -13,6 +13,7 @@ import type { Session } from '../../foundation/session/session';
 import { StateNotifier } from '../../foundation/state/state_notifier';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
+import type { CampaignEndpoints } from '../campaign_endpoints';
 import { campaignCalendarPage } from '../calendar/campaign_calendar_page';
 import type { Activity } from '../records/activity';
 import type { Campaign } from '../records/campaign';
@@ -44,13 +45,15 @@ class FakeSource extends StateNotifier<CampaignListState> implements CampaignLis
   });
   readonly searchDiscovery = jest.fn(() => Promise.resolve(new SearchDiscovery([])));
   readonly recordSearch = jest.fn(() => Promise.resolve());
-  // The search and the calendar read only these of the client.
+  // The search and the calendar read only these of the client and the campaign family.
   readonly client = {
     storage: this.storage,
     config: { apiBase: new URL(apiBase) },
+  } as unknown as ApiClient;
+  readonly campaignEndpoints = {
     searchDiscovery: this.searchDiscovery,
     recordSearch: this.recordSearch,
-  } as unknown as ApiClient;
+  } as unknown as CampaignEndpoints;
 
   protected readState(): CampaignListState {
     return {

@@ -116,7 +116,7 @@ function CommentTile({
         onView={
           comment.viewCount === null
             ? null
-            : () => client.recordFeedCommentView(state.postId, comment.id)
+            : () => state.controller.comments.recordFeedCommentView(state.postId, comment.id)
         }
         busy={busy}
         expanded={threadState}

@@ -24,6 +24,7 @@ import { PhotoInputException } from '../publishing/photos/photo_input_exception'
 import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type { VimzuToastController } from '../../foundation/ui/toasts/toast_messenger';
+import { CommentEndpoints } from '../comment_endpoints';
 import { FeedController } from '../timeline/feed_controller';
 import { openCopiedAlarmPost } from './open_copied_alarm_post';
 import { feedPostDetailPage } from './feed_post_detail_page';
@@ -95,7 +96,7 @@ const disabled = (testID: string) =>
 /** Adds comments to a post on the server as the demo participant. */
 async function addComments(postId: string, count: number) {
   for (let n = 0; n < count; n += 1) {
-    await demo.client.createFeedComment(postId, `댓글 ${n + 1}`, [], null);
+    await new CommentEndpoints(demo.client).createFeedComment(postId, `댓글 ${n + 1}`, [], null);
   }
 }
 
@@ -130,7 +131,7 @@ describe('the post page', () => {
     await actUntil(() => screen.queryByText('첫 댓글') !== null);
     expect(screen.queryByTestId('feed-comments-empty')).toBeNull();
     expect(screen.getByTestId('feed-comment-body').props.value).toBe('');
-    const page = await demo.client.feedComments(seedPostId(1));
+    const page = await new CommentEndpoints(demo.client).feedComments(seedPostId(1));
     expect(page.items.map((comment) => comment.body)).toEqual(['첫 댓글']);
   });
 
@@ -217,19 +218,28 @@ describe('the post page', () => {
     await actUntil(() => screen.queryByText('답글에 답글') !== null);
     expect(screen.getByTestId(`feed-comment-reply-count-${seeded}`, hidden)).toHaveTextContent('1');
     expect(screen.getByTestId(`feed-comment-reply-count-${top}`, hidden)).toHaveTextContent('2');
-    const replies = await demo.client.feedCommentReplies(seedPostId(2), top, null);
+    const replies = await new CommentEndpoints(demo.client).feedCommentReplies(
+      seedPostId(2),
+      top,
+      null,
+    );
     expect(replies.items[0]).toMatchObject({ parentId: top, replyTo: { id: seeded } });
   });
 
   it('edits the own comment and leaves its images alone when it had none', async () => {
-    const mine = await demo.client.createFeedComment(seedPostId(1), '원래 글', [], null);
-    await openPage(seedPostId(1));
+    const mine = await new CommentEndpoints(demo.client).createFeedComment(
+      seedPostId(1),
+      '원래 글',
+      [],
+      null,
+    );
+    const { controller } = await openPage(seedPostId(1));
     await actFind(`feed-comment-menu-${mine.id}`);
     await idle();
     fireEvent.press(screen.getByTestId(`feed-comment-menu-${mine.id}`));
     fireEvent.press(screen.getByTestId(`feed-comment-menu-edit-${mine.id}`));
     expect(screen.getByTestId('feed-comment-body').props.value).toBe('원래 글');
-    const update = jest.spyOn(demo.client, 'updateFeedComment');
+    const update = jest.spyOn(controller.comments, 'updateFeedComment');
     fireEvent.changeText(screen.getByTestId('feed-comment-body'), '고친 글');
     fireEvent.press(screen.getByTestId('feed-send-comment'));
     await actUntil(() => screen.queryByText('고친 글') !== null);
@@ -238,7 +248,12 @@ describe('the post page', () => {
   });
 
   it('deletes the own comment after confirmation', async () => {
-    const mine = await demo.client.createFeedComment(seedPostId(1), '지울 글', [], null);
+    const mine = await new CommentEndpoints(demo.client).createFeedComment(
+      seedPostId(1),
+      '지울 글',
+      [],
+      null,
+    );
     await openPage(seedPostId(1));
     await actFind(`feed-comment-menu-${mine.id}`);
     await idle();
@@ -246,12 +261,22 @@ describe('the post page', () => {
     fireEvent.press(screen.getByTestId(`feed-comment-menu-delete-${mine.id}`));
     fireEvent.press(await actFind('feed-delete-confirm'));
     await actFind('feed-comments-empty');
-    expect((await demo.client.feedComments(seedPostId(1))).items).toEqual([]);
+    expect((await new CommentEndpoints(demo.client).feedComments(seedPostId(1))).items).toEqual([]);
   });
 
   it('keeps a deleted comment with replies in place and drops it with its last reply', async () => {
-    const top = await demo.client.createFeedComment(seedPostId(1), '스레드 첫 글', [], null);
-    const reply = await demo.client.createFeedComment(seedPostId(1), '혼자 단 답글', [], top.id);
+    const top = await new CommentEndpoints(demo.client).createFeedComment(
+      seedPostId(1),
+      '스레드 첫 글',
+      [],
+      null,
+    );
+    const reply = await new CommentEndpoints(demo.client).createFeedComment(
+      seedPostId(1),
+      '혼자 단 답글',
+      [],
+      top.id,
+    );
     await openPage(seedPostId(1));
     const remove = async (id: string) => {
       fireEvent.press(await actFind(`feed-comment-menu-${id}`));
@@ -283,9 +308,14 @@ describe('the post page', () => {
   });
 
   it('retries a failed first-page reload over cached comments with the first page, and the error clears', async () => {
-    await demo.client.warmFeedComments(seedPostId(2));
+    await new CommentEndpoints(demo.client).warmFeedComments(seedPostId(2));
     // A new comment the cached page does not know yet.
-    await demo.client.createFeedComment(seedPostId(2), '새로 달린 댓글', [], null);
+    await new CommentEndpoints(demo.client).createFeedComment(
+      seedPostId(2),
+      '새로 달린 댓글',
+      [],
+      null,
+    );
     const heal = failWhile(firstCommentPage(seedPostId(2)));
     await openPage(seedPostId(2));
     const retry = await actFind('feed-comments-retry');
@@ -356,8 +386,8 @@ describe('the post page', () => {
 describe('photos in comments', () => {
   it('attaches an uploaded photo, sends it with the comment and empties the strip', async () => {
     pickPhoto.mockResolvedValue(jpegDataAddress());
-    const create = jest.spyOn(demo.client, 'createFeedComment');
-    await openPage(seedPostId(1));
+    const { controller } = await openPage(seedPostId(1));
+    const create = jest.spyOn(controller.comments, 'createFeedComment');
     await actFind('feed-comments-empty');
     fireEvent.press(screen.getByTestId('feed-comment-add-photo'));
     await actFind('feed-comment-remove-image-0');
@@ -367,7 +397,7 @@ describe('photos in comments', () => {
     fireEvent.press(screen.getByTestId('feed-send-comment'));
     await actUntil(() => screen.queryByTestId('feed-comment-remove-image-0') === null);
     expect(create).toHaveBeenCalledWith(seedPostId(1), '', ['upload-1'], null);
-    const [sent] = (await demo.client.feedComments(seedPostId(1))).items;
+    const [sent] = (await new CommentEndpoints(demo.client).feedComments(seedPostId(1))).items;
     expect(sent?.images.map((image) => image.id)).toEqual(['upload-1']);
   });
 

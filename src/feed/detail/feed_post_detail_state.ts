@@ -1,13 +1,13 @@
 import type { ApiClient } from '../../foundation/api/api_client';
+import type { CommentEndpoints } from '../comment_endpoints';
 import { FormatError } from '../../foundation/json/format_error';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
-import '../comment_endpoints';
 import type { FeedComment } from '../feed_comment';
 import type { FeedImage } from '../feed_image';
-import '../feed_media_endpoints';
 import { PhotoInputException } from '../publishing/photos/photo_input_exception';
 import type { FeedController } from '../timeline/feed_controller';
 import { appendById, replaceById, shiftReplyCount } from './comment_lists';
+import { FeedMediaEndpoints } from '../feed_media_endpoints';
 
 /** At most this many photos go with one comment. */
 export const maxCommentPhotos = 4;
@@ -97,7 +97,7 @@ export class FeedPostDetailState extends ChangeNotifier {
   /** Shows the cached first page at once, then loads it fresh; the host serves the page from now on. */
   async start(host: FeedPostDetailHost): Promise<void> {
     this.host = host;
-    const cached = await this.client.cachedFeedComments(this.postId).catch(() => null);
+    const cached = await this.controller.comments.cachedFeedComments(this.postId).catch(() => null);
     if (cached !== null && this.live() && this._comments.length === 0 && this._loading) {
       this._comments = cached.items;
       this._nextCursor = cached.nextCursor;
@@ -195,7 +195,7 @@ export class FeedPostDetailState extends ChangeNotifier {
     this._failedLoad = null;
     this.changed();
     try {
-      const page = await this.client.feedComments(this.postId, {
+      const page = await this.controller.comments.feedComments(this.postId, {
         cursor: more ? this._nextCursor : null,
       });
       if (!this.listCurrent(generation)) return;
@@ -238,9 +238,9 @@ export class FeedPostDetailState extends ChangeNotifier {
     this.changed();
     const cursor = thread.loaded ? thread.nextCursor : null;
     let failed = false;
-    let page: Awaited<ReturnType<ApiClient['feedCommentReplies']>> | null = null;
+    let page: Awaited<ReturnType<CommentEndpoints['feedCommentReplies']>> | null = null;
     try {
-      page = await this.client.feedCommentReplies(this.postId, commentId, cursor);
+      page = await this.controller.comments.feedCommentReplies(this.postId, commentId, cursor);
     } catch {
       failed = true;
     }
@@ -344,8 +344,13 @@ export class FeedPostDetailState extends ChangeNotifier {
     try {
       const answer =
         edit === null
-          ? await this.client.createFeedComment(this.postId, body, photoIds, reply?.id ?? null)
-          : await this.client.updateFeedComment(
+          ? await this.controller.comments.createFeedComment(
+              this.postId,
+              body,
+              photoIds,
+              reply?.id ?? null,
+            )
+          : await this.controller.comments.updateFeedComment(
               this.postId,
               edit.id,
               body,
@@ -376,7 +381,7 @@ export class FeedPostDetailState extends ChangeNotifier {
     }
     this.beginWrite();
     try {
-      const answer = await this.client.deleteFeedComment(this.postId, comment.id);
+      const answer = await this.controller.comments.deleteFeedComment(this.postId, comment.id);
       if (!this.live()) return;
       if (comment.parentId === null) {
         if (answer.comment !== null) this.replaceComment(answer.comment);
@@ -418,7 +423,11 @@ export class FeedPostDetailState extends ChangeNotifier {
     this._liking.add(comment.id);
     this.changed();
     try {
-      const answer = await this.client.likeFeedComment(this.postId, comment.id, !comment.liked);
+      const answer = await this.controller.comments.likeFeedComment(
+        this.postId,
+        comment.id,
+        !comment.liked,
+      );
       if (this.live()) this.replaceComment(answer);
     } catch (error) {
       if (this.live()) this.host.showError(error);
@@ -437,7 +446,7 @@ export class FeedPostDetailState extends ChangeNotifier {
     try {
       const picked = await this.host.pickPhoto();
       if (!this.live() || picked === null) return;
-      const image = await this.client.uploadFeedImage(picked);
+      const image = await new FeedMediaEndpoints(this.client).uploadFeedImage(picked);
       if (this.live()) this._photos = [...this._photos, image];
     } catch (error) {
       if (!this.live()) return;

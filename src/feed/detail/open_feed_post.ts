@@ -2,7 +2,6 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import type { ApiClient } from '../../foundation/api/api_client';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
-import '../comment_endpoints';
 import type { FeedPost } from '../feed_post';
 import type { FeedController } from '../timeline/feed_controller';
 import { feedPostDetailPage } from './feed_post_detail_page';
@@ -48,7 +47,7 @@ export async function openFeedPost(
     refreshOnReturn = true,
   }: OpenFeedPostOptions = {},
 ): Promise<void> {
-  void controller.client.warmFeedComments(post.id);
+  void controller.comments.warmFeedComments(post.id);
   await context.navigator.push(
     InstantPageRoute(
       feedPostDetailPage,

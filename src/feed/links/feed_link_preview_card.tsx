@@ -1,5 +1,5 @@
 import '../feed_endpoints';
-import '../feed_media_endpoints';
+import { FeedMediaEndpoints } from '../feed_media_endpoints';
 
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -108,7 +108,7 @@ export function FeedLinkPreviewCard({
     if (imageKey === null) return;
     let live = true;
     void Promise.resolve()
-      .then(() => client.feedLinkImage(imageKey))
+      .then(() => new FeedMediaEndpoints(client).feedLinkImage(imageKey))
       .then(pictureAddress, () => null)
       .then((address) => {
         if (live) setPicture({ key: imageKey, address });

@@ -14,6 +14,7 @@ import { definePage } from '../../foundation/navigation/page_definition';
 import type * as FeedPostCardModule from '../card/feed_post_card';
 
 import { type AlarmFeedPageHandle, AlarmFeedPage } from './alarm_feed_page';
+import { FeedWriteEndpoints } from '../feed_write_endpoints';
 
 /** Commits of each card's subtree, by the card's testID. */
 const mockCommits = new Map<string, number>();
@@ -111,7 +112,7 @@ describe('what the feed renders again', () => {
       (p) => !p.liked && screen.queryByTestId(`feed-post-${p.id}`),
     )!;
     const likes = post.likeCount;
-    await demo.client.likeFeedPost(post.id, true);
+    await new FeedWriteEndpoints(demo.client).likeFeedPost(post.id, true);
     await act(() => timeline().refreshPost(post.id));
     await pause(400);
     expect(rendered(shown)).toEqual([`feed-post-${post.id}`]);

@@ -14,11 +14,11 @@ import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
 import { describeImage } from '../../foundation/media/image_header';
 import { animatedPhotoBytes } from '../publishing/photos/animated_photo_bytes';
 import type { FeedImage } from '../feed_image';
-import '../feed_media_endpoints';
 import { BrokenImageIcon } from './feed_photo_icons';
 import { FeedImageLock } from './feed_image_lock';
 import { FeedRevealRefresher } from './feed_reveal_refresher';
 import { photoScreen } from './photo_on_screen';
+import { FeedMediaEndpoints } from '../feed_media_endpoints';
 
 /** Builds what the lock overlay shows under the condition (the post card's copy button). */
 export type FeedLockAction = (image: FeedImage) => ReactNode;
@@ -67,10 +67,11 @@ function pictureOf(bytes: Uint8Array): Picture {
 }
 
 function loadBytes(client: ApiClient, image: FeedImage, original: boolean): Promise<Uint8Array> {
+  const media = new FeedMediaEndpoints(client);
   if (image.reveal !== null) {
-    return client.feedRevealedImageBytes(image, { thumbnail: !original });
+    return media.feedRevealedImageBytes(image, { thumbnail: !original });
   }
-  return original ? client.feedImageBytes(image.id) : client.feedThumbnailBytes(image.id);
+  return original ? media.feedImageBytes(image.id) : media.feedThumbnailBytes(image.id);
 }
 
 /**
@@ -120,7 +121,7 @@ function FeedPhotoState({
 
   useEffect(() => {
     const made = new FeedRevealRefresher(initial.image, {
-      client: initial.client,
+      client: new FeedMediaEndpoints(initial.client),
       keepLocked: initial.keepLocked,
       foreground: () => latest.current.resumed,
       visible: async () =>

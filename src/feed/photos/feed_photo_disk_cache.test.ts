@@ -1,9 +1,8 @@
-import '../feed_media_endpoints';
-
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { okEnvelope } from '../../../test/local_http_server';
 import { jpegBytes } from '../../../test/logo_images';
 import { AccountEndpoints } from '../../foundation/api/account_endpoints';
+import { FeedMediaEndpoints } from '../feed_media_endpoints';
 
 const pipeline = withPipelineServer();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -23,7 +22,7 @@ describe('the disk image cache at sign-out', () => {
           : okEnvelope({}, headers),
       );
     const renamed = jest.spyOn(imageFiles, 'rename');
-    await client.feedThumbnailBytes('private');
+    await new FeedMediaEndpoints(client).feedThumbnailBytes('private');
     await settle();
     const [, path] = renamed.mock.calls[0]!;
     expect(await imageFiles.status(path)).not.toBeNull();
@@ -41,13 +40,13 @@ describe('the disk image cache at sign-out', () => {
           ? { status: 200, headers: { 'content-type': 'image/jpeg' }, body: jpegBytes(4, 4) }
           : okEnvelope({}),
       );
-    await client.feedThumbnailBytes('private');
+    await new FeedMediaEndpoints(client).feedThumbnailBytes('private');
     await settle();
     const looks = jest.spyOn(imageFiles, 'status');
     await new AccountEndpoints(client).logout();
     await client.tokens.write(sessionToken('t'));
     await client.initialize();
-    await client.feedThumbnailBytes('private');
+    await new FeedMediaEndpoints(client).feedThumbnailBytes('private');
     // The new session's scope is looked up, and the image comes from the network again.
     expect(looks.mock.results.length).toBe(1);
     expect(await looks.mock.results[0]!.value).toBeNull();

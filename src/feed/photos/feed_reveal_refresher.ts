@@ -1,11 +1,11 @@
-import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
 import type { FeedImage } from '../feed_image';
 import { hiddenRecheckMs, nextRevealAskMs, revealPending } from './feed_photo_reveal_timing';
+import type { FeedMediaEndpoints } from '../feed_media_endpoints';
 
 /** What a shown photo tells the refresher and is told by it. */
 export interface RevealRefresherHost {
-  readonly client: Pick<ApiClient, 'refreshFeedImageReveal'>;
+  readonly client: Pick<FeedMediaEndpoints, 'refreshFeedImageReveal'>;
   readonly keepLocked: boolean;
   /** The app is in front. */
   foreground(): boolean;

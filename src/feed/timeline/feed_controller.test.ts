@@ -10,6 +10,7 @@ import { FeedCopyCounts } from '../alarms/feed_copy_counts';
 import { FeedPost } from '../feed_post';
 import { FeedController } from './feed_controller';
 import { copyCountKey } from './feed_count_retention';
+import { FeedWriteEndpoints } from '../feed_write_endpoints';
 
 const firstPage = 'feed/posts?limit=8&feed=recommended';
 const timeAlarm = () => FeedAlarm.fromJson(timeAlarmJson());
@@ -73,8 +74,13 @@ describe('FeedController on the demo backend', () => {
       await feed.load();
       const last = feed.posts[7]!;
       // A new post on top shifts the server's pages by one, so the next page repeats the last.
-      await setup.client.createFeedPostWithAudience('새 글', timeAlarm(), 'public', []);
-      await setup.client.likeFeedPost(last.id, true);
+      await new FeedWriteEndpoints(setup.client).createFeedPostWithAudience(
+        '새 글',
+        timeAlarm(),
+        'public',
+        [],
+      );
+      await new FeedWriteEndpoints(setup.client).likeFeedPost(last.id, true);
       await feed.load({ more: true });
       expect(feed.posts[7]!.id).toBe(last.id);
       expect(feed.posts[7]!.liked).toBe(true);
@@ -107,7 +113,12 @@ describe('FeedController on the demo backend', () => {
       ['the following timeline', { followingOnly: true }, 'GET feed/posts?limit=8&feed=following'],
     ])('starts %s over when its next page’s cursor expired', async (_case, options, first) => {
       for (let n = 0; n < 9; n += 1) {
-        await setup.client.createFeedPostWithAudience(`글 ${n}`, timeAlarm(), 'public', []);
+        await new FeedWriteEndpoints(setup.client).createFeedPostWithAudience(
+          `글 ${n}`,
+          timeAlarm(),
+          'public',
+          [],
+        );
       }
       const feed = timeline(options);
       await feed.load();
@@ -152,7 +163,7 @@ describe('FeedController on the demo backend', () => {
       const overtaken = feed.load({ force: true });
       await older.answered;
       // Another screen likes the post, so the newer load reads it liked.
-      await setup.client.likeFeedPost(target.id, true);
+      await new FeedWriteEndpoints(setup.client).likeFeedPost(target.id, true);
       await feed.load({ force: true });
       const shown = feed.posts;
       const seen = notifications(feed);
@@ -210,7 +221,7 @@ describe('FeedController on the demo backend', () => {
       const older = hold(asksFor(`feed/posts/${target.id}`));
       const overtaken = feed.refreshPost(target.id);
       await older.answered;
-      await setup.client.likeFeedPost(target.id, true);
+      await new FeedWriteEndpoints(setup.client).likeFeedPost(target.id, true);
       await feed.refreshPost(target.id);
       older.release();
       await overtaken;
@@ -282,7 +293,7 @@ describe('FeedController on the demo backend', () => {
     it('deletes a post, and loads the next page once the last loaded one is gone', async () => {
       const feed = timeline();
       await feed.load();
-      const own = await setup.client.createFeedPostWithAudience(
+      const own = await new FeedWriteEndpoints(setup.client).createFeedPostWithAudience(
         '지울 글',
         timeAlarm(),
         'public',
@@ -313,7 +324,7 @@ describe('FeedController on the demo backend', () => {
       await feed.load();
       await expect(feed.checkNewPosts()).resolves.toBe(true);
       expect([feed.newPosts, feed.canApplyNewPosts]).toEqual([[], false]);
-      const created = await setup.client.createFeedPostWithAudience(
+      const created = await new FeedWriteEndpoints(setup.client).createFeedPostWithAudience(
         '새 소식',
         timeAlarm(),
         'public',

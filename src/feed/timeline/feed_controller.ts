@@ -1,8 +1,7 @@
-import '../feed_write_endpoints';
-
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiException } from '../../foundation/api/api_exception';
 import { FormatError } from '../../foundation/json/format_error';
+import { CommentEndpoints } from '../comment_endpoints';
 import { StateError } from '../../foundation/state/state_error';
 import type { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../alarms/feed_copy_counts';
@@ -10,6 +9,7 @@ import { FeedCursorExpired, type FeedPage } from '../../foundation/api/feed_page
 import type { FeedPost, FeedPostAudience } from '../feed_post';
 import { type FeedControllerOptions, FeedTimelineState } from './feed_timeline_state';
 import { utcDay } from './utc_day';
+import { FeedWriteEndpoints } from '../feed_write_endpoints';
 
 export type { FeedControllerOptions } from './feed_timeline_state';
 
@@ -46,9 +46,14 @@ export class FeedController extends FeedTimelineState {
   private submissionEpoch: number;
   private publishedRevision: number;
   private readonly detach: (() => void)[];
+  /** The comments of this feed's posts, over the feed's client. */
+  readonly comments: CommentEndpoints;
+  private readonly writes: FeedWriteEndpoints;
 
   constructor(client: ApiClient, options: FeedControllerOptions = {}) {
     super(client, options);
+    this.comments = new CommentEndpoints(client);
+    this.writes = new FeedWriteEndpoints(client);
     this.outcomeUpdates = FeedOutcomeUpdates.forSource(client);
     this.detach = [
       this.copies.addListener(() => this.copiesChanged()),
@@ -128,7 +133,7 @@ export class FeedController extends FeedTimelineState {
 
   async like(post: FeedPost): Promise<void> {
     await this.write(
-      () => this.client.likeFeedPost(post.id, !post.liked),
+      () => this.writes.likeFeedPost(post.id, !post.liked),
       (liked) => this.upsert(liked),
     );
   }
@@ -136,7 +141,7 @@ export class FeedController extends FeedTimelineState {
   async remove(postId: string): Promise<void> {
     const sourceId = this.posts.find((post) => post.id === postId)?.sourcePost?.id ?? null;
     const done = await this.write(
-      () => this.client.deleteFeedPost(postId),
+      () => this.writes.deleteFeedPost(postId),
       () => {
         this.submissions.forget(postId);
         this.preview.hide(postId);
@@ -158,7 +163,7 @@ export class FeedController extends FeedTimelineState {
   ): Promise<FeedPost | null> {
     const done = await this.write(
       () =>
-        this.client.updateFeedPostAudience(postId, body, alarm, audience, imageIds, plainImageIds),
+        this.writes.updateFeedPostAudience(postId, body, alarm, audience, imageIds, plainImageIds),
       (post) => {
         this.upsert(post);
         if (post.sourcePost) this.outcomeUpdates.publish(post.sourcePost.id);
@@ -174,7 +179,7 @@ export class FeedController extends FeedTimelineState {
     imageIds: readonly string[],
   ): Promise<FeedPost | null> {
     const done = await this.write(
-      () => this.client.createFeedPostWithAudience(body, alarm, audience, imageIds),
+      () => this.writes.createFeedPostWithAudience(body, alarm, audience, imageIds),
       (post) => this.upsert(post),
     );
     if (!done) return null;

@@ -8,6 +8,7 @@ import { ApiException } from '../../foundation/api/api_exception';
 import { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../alarms/feed_copy_counts';
 import { FeedController } from './feed_controller';
+import { FeedWriteEndpoints } from '../feed_write_endpoints';
 
 describe('FeedController with the session’s shared registries', () => {
   let setup: DemoBackendSetup;
@@ -44,7 +45,7 @@ describe('FeedController with the session’s shared registries', () => {
     await feed.load();
     const target = feed.posts[2]!;
     const updates = FeedOutcomeUpdates.forSource(setup.client);
-    await setup.client.likeFeedPost(target.id, true);
+    await new FeedWriteEndpoints(setup.client).likeFeedPost(target.id, true);
     updates.publish(target.id);
     updates.publish('not-shown');
     // The refresh runs on its own; the timeline says when its reply has landed.
@@ -63,7 +64,7 @@ describe('FeedController with the session’s shared registries', () => {
 
   it('confirms an applied page again before the next preview when the first try failed', async () => {
     await feed.load();
-    await setup.client.createFeedPostWithAudience(
+    await new FeedWriteEndpoints(setup.client).createFeedPostWithAudience(
       '새 글',
       FeedAlarm.fromJson({
         kind: 'time',

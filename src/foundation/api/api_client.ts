@@ -91,7 +91,6 @@ export class ApiClient {
   /** The headers of this session's last "auth/session" reply, which announce capabilities. */
   _sessionHeaders: ReadonlyMap<string, string> | null = null;
   readonly _reads: SessionReadCache<ReadPayload>;
-  readonly _quoteFlights = new Map<string, Promise<JsonObject>>();
   readonly _images = new FeedImageCache();
   readonly _disk: ImageDiskCache;
 
@@ -390,7 +389,6 @@ export class ApiClient {
     if (purgeDisk && scope !== null) void this._disk.clear(scope);
     this._images.clear();
     this._reads.clear();
-    this._quoteFlights.clear();
     profileImageCache().clear();
   }
 

@@ -9,12 +9,12 @@ type EndpointMethods = Record<string, (this: ApiClient, ...args: never[]) => Pro
  *
  *   declare module '../foundation/api/api_client' {
  *     interface ApiClient {
- *       campaigns(): Promise<Campaign[]>;
+ *       socialProfile(userId: string): Promise<SocialProfile>;
  *     }
  *   }
  *   defineEndpoints({
- *     async campaigns(this: ApiClient) {
- *       return rows(await this.request('campaigns'), Campaign.fromJson);
+ *     async socialProfile(this: ApiClient, userId: string) {
+ *       return SocialProfile.fromJson(object(await this.request(profilePath(userId))));
  *     },
  *   });
  *

@@ -20,6 +20,7 @@ import { MarketFavoritesController } from '../market_favorites_controller';
 import { MarketInstrument } from '../market_instrument';
 import { MarketSort } from './market_sort';
 import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
+import { MarketEndpoints } from '../market_endpoints';
 
 let setup: DemoBackendSetup;
 const controllers: MarketCatalogController[] = [];
@@ -305,7 +306,7 @@ describe('MarketCatalogController favourites tab', () => {
     const assets: AlertAsset[] = [];
     // Coins grouped, so no two share a favourite key, then stocks of several venues.
     for (const venue of ['CRYPTO', 'KOSPI', 'KOSDAQ', 'NASDAQ', 'NYSE']) {
-      const page = await setup.client.searchInstruments({
+      const page = await new MarketEndpoints(setup.client).searchInstruments({
         venue,
         offset: 0,
         query: '',

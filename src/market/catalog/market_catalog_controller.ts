@@ -10,7 +10,7 @@ import { catalogCaches, type CatalogSnapshot } from './catalog_cache';
 import { compareMarketInstruments } from './compare_market_instruments';
 import { InstrumentPage } from './instrument_page';
 import { type MarketCategory, categoryForAsset, marketCategoryInfo } from './market_category';
-import { instrumentPageSize } from '../market_endpoints';
+import { instrumentPageSize, MarketEndpoints } from '../market_endpoints';
 import type { MarketFavoritesController } from '../market_favorites_controller';
 import { MarketInstrument } from '../market_instrument';
 import type { MarketSort } from './market_sort';
@@ -90,6 +90,7 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
   private favoritesRevision: number;
   private readonly clock: MonotonicClock;
   private readonly stopListening: () => void;
+  private readonly endpoints: MarketEndpoints;
 
   constructor(
     readonly client: ApiClient,
@@ -97,6 +98,7 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
     options: MarketCatalogOptions = {},
   ) {
     super();
+    this.endpoints = new MarketEndpoints(client);
     this._market = market;
     this.favorites = options.favorites ?? null;
     this.groupCoins = options.groupCoins ?? false;
@@ -305,7 +307,7 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
   private page(generation: number, offset: number, key: string): Promise<InstrumentPage> {
     if (this.onFavorites) return this.favoritePage(generation, offset);
     const load = () =>
-      this.client.searchInstruments({
+      this.endpoints.searchInstruments({
         groupCoins: this.groupCoins,
         market: this._market,
         offset,
@@ -359,7 +361,7 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
     if (sort && this.sortedFavorites)
       return this.cutPage(this.sortedFavorites, offset, matching.length);
     if (sort?.needsMarketCap) {
-      await this.client.prepareMarketCapitalizations();
+      await this.endpoints.prepareMarketCapitalizations();
       if (!this.isCurrent(generation)) return empty;
     }
     const quoted = sort ? matching : matching.slice(offset, offset + instrumentPageSize);
@@ -367,7 +369,7 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
     for (let start = 0; start < quoted.length; start += quoteChunk) {
       const ids = quoted.slice(start, start + quoteChunk).map((asset) => asset.id);
       try {
-        for (const item of await this.client.marketQuotes(ids)) returned.set(item.id, item);
+        for (const item of await this.endpoints.marketQuotes(ids)) returned.set(item.id, item);
       } catch {
         // Those favourites show without a quote.
       }

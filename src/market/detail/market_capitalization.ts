@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../foundation/api/api_client';
+import type { MarketEndpoints } from '../market_endpoints';
 import { FormatError } from '../../foundation/json/format_error';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import type { AlertAsset } from '../alert_asset';
@@ -47,7 +47,7 @@ export class MarketCapitalization {
 
 /** Has the backend prepare the asset's figures, then reads them from its instrument record. */
 export async function loadBackendCapitalization(
-  client: Pick<ApiClient, 'prepareInstrumentCapitalization' | 'marketInstrument'>,
+  client: Pick<MarketEndpoints, 'prepareInstrumentCapitalization' | 'marketInstrument'>,
   asset: AlertAsset,
 ): Promise<MarketCapitalization | null> {
   await client.prepareInstrumentCapitalization(asset.id);

@@ -1,8 +1,7 @@
-import type { ApiClient } from '../../foundation/api/api_client';
+import type { MarketEndpoints } from '../market_endpoints';
 import { FormatError } from '../../foundation/json/format_error';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { candleAt } from '../chart/market_chart_geometry';
-import '../market_endpoints';
 import { favoritesWritable, type MarketFavoritesController } from '../market_favorites_controller';
 import type { MarketHistory } from '../market_history';
 import type { MarketInstrument } from '../market_instrument';
@@ -24,9 +23,9 @@ export const feedLoadMoreDistance = 300;
 /** The tabs below the chart: the instrument's posts, then its facts. */
 export type DetailSection = 0 | 1;
 
-/** What the page reads of the backend; the app's `ApiClient` serves it. */
+/** What the page reads of the backend; the app's `MarketEndpoints` serve it. */
 export type MarketDetailSource = Pick<
-  ApiClient,
+  MarketEndpoints,
   | 'marketInstrument'
   | 'marketQuotes'
   | 'marketHistory'

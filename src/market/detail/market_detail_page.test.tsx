@@ -19,6 +19,7 @@ import { alertAssetById } from '../alert_asset';
 import type { AlertAsset } from '../alert_asset';
 import { marketDetailPage } from './market_detail_page';
 import { openAlarmInstrument, provisionalInstrument } from './open_alarm_instrument';
+import { MarketEndpoints } from '../market_endpoints';
 
 const entryPage = definePage('test/entry', () => null);
 const BTC = 'UPBIT:KRW-BTC';
@@ -254,7 +255,7 @@ describe('market detail favourite', () => {
       new SecureMarketFavoritesStore(storage, setup.client.config.apiBase.toString(), 'user-1'),
     );
     const app = renderAppHarness([entryPage, marketDetailPage]);
-    const instrument = await setup.client.marketInstrument(BTC);
+    const instrument = await new MarketEndpoints(setup.client).marketInstrument(BTC);
     act(() => {
       void app.navigator.push(
         InstantPageRoute(marketDetailPage, { client: setup.client, instrument, favorites }),

@@ -51,6 +51,7 @@ import { MarketDetailController, type MarketDetailState } from './market_detail_
 import type { CarriedAlarmOwner } from '../prices/favorite_alarm_offer';
 import { PriceHero } from './price_hero';
 import { registerDetailPage } from './shown_detail_pages';
+import { MarketEndpoints } from '../market_endpoints';
 
 export interface MarketDetailParams {
   readonly client: ApiClient;
@@ -237,7 +238,7 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
   const [controller] = useState(() => {
     const feedSource = params.feedSource ?? params.client;
     return new MarketDetailController(
-      params.client,
+      new MarketEndpoints(params.client),
       params.instrument,
       params.favorites ?? null,
       FeedSection === null ? null : (id) => FeedSection.createFeed(feedSource, id),

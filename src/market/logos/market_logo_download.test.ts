@@ -2,12 +2,12 @@ import { closeDemoClient, signedInDemoClient } from '../../../test/demo_backend_
 import { LocalHttpServer } from '../../../test/local_http_server';
 import { pngBytes } from '../../../test/logo_images';
 import { NodeHttpTransport } from '../../../test/node_http_transport';
-import '../market_endpoints';
 import { FormatError } from '../../foundation/json/format_error';
 import { MemoryTimedFileFolder } from '../../foundation/platform/storage/timed_file_folder';
 import { MarketLogoByteCache } from './market_logo_cache';
 import { MarketLogoDiskCache } from './market_logo_disk_cache';
 import { LogoLoadError, marketLogoDownload } from './market_logo_download';
+import { MarketEndpoints } from '../market_endpoints';
 
 let local: LocalHttpServer;
 let transport: NodeHttpTransport;
@@ -69,7 +69,7 @@ describe('logos of the demo backend', () => {
   it('load, validate and stay in memory through the byte cache', async () => {
     const setup = await signedInDemoClient();
     try {
-      const [btc] = await setup.client.marketQuotes(['UPBIT:KRW-BTC']);
+      const [btc] = await new MarketEndpoints(setup.client).marketQuotes(['UPBIT:KRW-BTC']);
       const logoUrl = btc!.asset.logoUrl!;
       const cache = new MarketLogoByteCache({
         download: marketLogoDownload(transport),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { MarketEndpoints } from '../market_endpoints';
 import { MarketCatalogController } from '../catalog/market_catalog_controller';
 import { MarketSort } from '../catalog/market_sort';
 import { MarketQuoteRefresher } from './market_quote_refresher';
@@ -21,7 +22,7 @@ export function useMarketWatchControllers({ client, favorites }: MarketPageConte
       }),
   );
   const [refresher] = useState(
-    () => new MarketQuoteRefresher({ fetchQuotes: (ids) => client.marketQuotes(ids) }),
+    () => new MarketQuoteRefresher({ fetchQuotes: new MarketEndpoints(client).marketQuotes }),
   );
   const afterFrame = useCallback(
     () => requestAnimationFrame(() => void (refresher.visible && refresher.refresh())),

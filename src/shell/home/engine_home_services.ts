@@ -18,6 +18,7 @@ import { MarketCatalogPreloader } from '../../market/catalog/market_catalog_prel
 import { MarketIndexController } from '../../market/indices/market_index_controller';
 import type { HomeAlarmController, HomeServiceFactory } from './home_services';
 import { AlarmEndpoints } from '../../alarms/backup/alarm_endpoints';
+import { MarketEndpoints } from '../../market/market_endpoints';
 
 /** The account's device alarm controller with what the home reads of its native side. */
 export class HomeDeviceAlerts extends DeviceAlertController implements HomeAlarmController {
@@ -54,7 +55,8 @@ export function engineHomeServices(
         context.client.connection,
         new AlarmEndpoints(context.client),
       ),
-    priceMonitor: (context, alerts) => new PriceAlarmMonitor(alerts, context.ready, context.client),
+    priceMonitor: (context, alerts) =>
+      new PriceAlarmMonitor(alerts, context.ready, new MarketEndpoints(context.client)),
     copyTracker: (context, alerts) =>
       new FeedCopyTracker(
         context.accountId,

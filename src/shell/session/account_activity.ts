@@ -1,7 +1,5 @@
 import type { Activity } from '../../campaigns/records/activity';
-import '../../campaigns/campaign_endpoints';
-
-import type { ApiClient } from '../../foundation/api/api_client';
+import type { CampaignEndpoints } from '../../campaigns/campaign_endpoints';
 import { failureText } from './failure_text';
 
 /**
@@ -14,7 +12,7 @@ export class AccountActivity {
   private generation = 0;
 
   constructor(
-    private readonly client: ApiClient,
+    private readonly endpoints: CampaignEndpoints,
     /** Told after every read that applied, for the owner to publish. */
     private readonly changed: () => void,
   ) {}
@@ -31,7 +29,7 @@ export class AccountActivity {
     const generation = ++this.generation;
     const applies = () => fits() && this.generation === generation;
     try {
-      const activity = await this.client.activity();
+      const activity = await this.endpoints.activity();
       if (!applies()) return;
       this._activity = activity;
       this._error = null;

@@ -1,7 +1,5 @@
 import type { Campaign } from '../../campaigns/records/campaign';
-import '../../campaigns/campaign_endpoints';
-
-import type { ApiClient } from '../../foundation/api/api_client';
+import type { CampaignEndpoints } from '../../campaigns/campaign_endpoints';
 import { failureText } from './failure_text';
 
 /**
@@ -17,7 +15,7 @@ export class CampaignList {
   private disposed = false;
 
   constructor(
-    private readonly client: ApiClient,
+    private readonly endpoints: CampaignEndpoints,
     /** Told after every change, for the owner to publish. */
     private readonly changed: () => void,
   ) {}
@@ -47,7 +45,7 @@ export class CampaignList {
     this.changed();
     const applies = () => !this.disposed && this.generation === generation;
     try {
-      const campaigns = await this.client.campaigns();
+      const campaigns = await this.endpoints.campaigns();
       if (!applies()) return;
       this._campaigns = campaigns;
       this._error = null;

@@ -4,6 +4,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import { Session } from '../../foundation/session/session';
 import { StateNotifier } from '../../foundation/state/state_notifier';
+import { CampaignEndpoints } from '../../campaigns/campaign_endpoints';
 import { AccountActivity } from './account_activity';
 import { CampaignList } from './campaign_list';
 
@@ -52,13 +53,16 @@ export class VimzuControllerBase extends StateNotifier<VimzuControllerState> {
   /** The session generation of the running sign-out, during which refreshes are skipped. */
   protected pendingSignOut: number | null = null;
 
+  /** The campaign list, the activity and every campaign page's reads and writes. */
+  readonly campaignEndpoints: CampaignEndpoints;
   protected readonly campaignList: CampaignList;
   protected readonly accountActivity: AccountActivity;
 
   constructor(readonly client: ApiClient) {
     super();
-    this.campaignList = new CampaignList(client, () => this._notify());
-    this.accountActivity = new AccountActivity(client, () => this._notify());
+    this.campaignEndpoints = new CampaignEndpoints(client);
+    this.campaignList = new CampaignList(this.campaignEndpoints, () => this._notify());
+    this.accountActivity = new AccountActivity(this.campaignEndpoints, () => this._notify());
   }
 
   protected readState(): VimzuControllerState {

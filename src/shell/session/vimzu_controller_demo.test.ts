@@ -78,7 +78,7 @@ describe('against the demo backend', () => {
     const { controller } = setup;
     await controller.initialize();
     await controller.loginDemo();
-    await setup.client.join('vimzu-spring-quest');
+    await controller.campaignEndpoints.join('vimzu-spring-quest');
     await controller.refreshActivity();
     expect(controller.activity?.memberships).toHaveLength(1);
     await controller.deleteAccount();

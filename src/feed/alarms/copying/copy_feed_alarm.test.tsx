@@ -12,13 +12,13 @@ import {
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
-import '../../feed_write_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { AlarmPostComposeActions } from '../../publishing/alarm_post_compose_actions';
 import { FeedAlarm } from '../feed_alarm';
 import { utcOffsetMinutesAt } from '../utc_offset';
 import { copyFeedAlarm } from './copy_feed_alarm';
 import { AccountEndpoints } from '../../../foundation/api/account_endpoints';
+import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 
 const feed = definePage('feed', () => <View testID="feed" />);
 
@@ -51,7 +51,7 @@ const routine = () => postWhere((post) => post.alarm.isRoutine);
 /** A post of the demo participant's whose dated alarm passed an hour ago. */
 const passedDate = () => {
   const at = new Date(Math.floor(Date.now() / 60_000) * 60_000 - 3_600_000);
-  return demo.client.createFeedPost(
+  return new FeedWriteEndpoints(demo.client).createFeedPost(
     '지난 알람',
     FeedAlarm.fromJson({
       kind: 'time',

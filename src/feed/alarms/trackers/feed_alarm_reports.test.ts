@@ -1,5 +1,4 @@
 import '../../feed_endpoints';
-import '../../feed_media_endpoints';
 
 import {
   closeDemoClient,
@@ -14,6 +13,7 @@ import { FeedOutcomeUpdates } from '../feed_copy_counts';
 import { FeedTimeCompletionTracker } from './feed_time_completion_tracker';
 import { SecureFeedTimeLinkStore } from './secure_feed_time_link_store';
 import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
+import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 
 let setup: DemoBackendSetup;
 
@@ -90,7 +90,7 @@ describe('the demo backend\u2019s alarm reports', () => {
     const page = await setup.client.recommendedFeedPosts();
     const image = page.items.flatMap((item) => item.images).find((item) => item.reveal !== null);
     if (!image) throw new Error('the seed has no conditional image');
-    const fresh = await setup.client.refreshFeedImageReveal(image.id);
+    const fresh = await new FeedMediaEndpoints(setup.client).refreshFeedImageReveal(image.id);
     expect(fresh.id).toBe(image.id);
     expect(fresh.reveal?.locked).toBe(image.reveal?.locked);
   });

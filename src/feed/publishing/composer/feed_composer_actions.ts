@@ -17,6 +17,7 @@ import { type FeedComposerState, maxComposerPhotos } from './feed_composer_state
 import { linkPublishedPost } from './link_published_post';
 import { showFeedAlarmPicker } from './show_feed_alarm_picker';
 import { showFeedAudienceSheet } from './show_feed_audience_sheet';
+import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 
 /** What the composer's operations need of the page that shows them. */
 export interface ComposerSurface {
@@ -189,7 +190,7 @@ export async function addComposerPhoto(
   try {
     const address = 'photo' in source ? await gallery.readPhoto(source.photo) : await pick(source);
     if (address === null || !live()) return;
-    const image = await state.client.uploadFeedImage(address);
+    const image = await new FeedMediaEndpoints(state.client).uploadFeedImage(address);
     if (live()) state.addImage(image, 'photo' in source ? source.photo.id : null);
   } catch (error) {
     if (!live()) return;

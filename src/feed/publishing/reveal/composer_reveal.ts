@@ -5,6 +5,7 @@ import type { FeedImage } from '../../feed_image';
 import type { FeedComposerState } from '../composer/feed_composer_state';
 import { revealEligible } from './reveal_eligible';
 import { showFeedImageModeSheet } from './show_feed_image_mode_sheet';
+import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 
 /** What the reveal operations need of the composer page. */
 export interface RevealSurface {
@@ -84,7 +85,10 @@ export async function configureComposerImage(
   state.setActivity('processingPhoto', true);
   const live = () => !state.disposed && state.currentDraftScope;
   try {
-    const updated = await state.client.configureFeedImageReveal(image.id, condition);
+    const updated = await new FeedMediaEndpoints(state.client).configureFeedImageReveal(
+      image.id,
+      condition,
+    );
     if (live()) state.replaceImage(updated);
   } catch (error) {
     if (live()) {

@@ -1,5 +1,3 @@
-import '../../feed_write_endpoints';
-
 import { fixedImageIntents, keepImageIntents } from '../../feed_media_endpoints';
 
 import type { ApiClient } from '../../../foundation/api/api_client';
@@ -20,6 +18,7 @@ import { type FeedPublishedCallback, FeedSubmission } from './feed_submission';
 import { FeedSubmissionException } from './feed_submission_exception';
 import { optimisticFeedPost } from './optimistic_feed_post';
 import { SecureFeedSubmissionStore } from './secure_feed_submission_store';
+import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 
 const maxPending = 5;
 const maxRecent = 5;
@@ -291,7 +290,7 @@ export class FeedSubmissions extends ChangeNotifier {
     const { requestId, post, draft } = submission;
     const imageIds = post.images.map((image) => image.id);
     if (post.sourcePost) {
-      return this.client.createLinkedFeedPostOnce(
+      return new FeedWriteEndpoints(this.client).createLinkedFeedPostOnce(
         requestId,
         post.body,
         post.alarm,
@@ -302,7 +301,7 @@ export class FeedSubmissions extends ChangeNotifier {
       );
     }
     if (draft) {
-      return this.client.createFeedPostFromDraftOnce(
+      return new FeedWriteEndpoints(this.client).createFeedPostFromDraftOnce(
         requestId,
         draft,
         post.body,
@@ -311,7 +310,7 @@ export class FeedSubmissions extends ChangeNotifier {
         imageIds,
       );
     }
-    return this.client.createFeedPostOnceWithAudience(
+    return new FeedWriteEndpoints(this.client).createFeedPostOnceWithAudience(
       requestId,
       post.body,
       post.alarm,

@@ -1,5 +1,4 @@
 import '../../feed_endpoints';
-import '../../feed_write_endpoints';
 
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import { AlarmPublication } from '../../../alarms/rules/alarm_publication';
@@ -18,6 +17,7 @@ import { PublicationDiscovery } from './publication_discovery';
 import { PublicationLinkQueue } from './publication_link_queue';
 import { matchesRule } from './publication_matching';
 import type { SecurePublicationLinkStore } from './secure_publication_link_store';
+import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 
 export const publicationSyncIntervalMs = 15_000;
 const remainsPending = 'Publication association remains pending';
@@ -243,7 +243,7 @@ export class AlarmPublicationSync {
       if (alarm === null) return false;
       let result = post;
       if (!matchesRule(post, rule)) {
-        result = await this.client.updateFeedPost(postId, null, alarm);
+        result = await new FeedWriteEndpoints(this.client).updateFeedPost(postId, null, alarm);
         if (!current()) return true;
       }
       if (
