@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import {
@@ -209,6 +209,20 @@ function brotliBytes(distDir: string, urls: readonly string[]): number {
   return bytes;
 }
 
+/**
+ * The first bundle as served: the scripts the build's page names itself, in Brotli. Chunks
+ * fetched later (the signed-in app prefetched once the landing is up, a wallet library) are
+ * not part of it, even when they arrive before the landing is measured as shown.
+ */
+function firstBundleBytes(distDir: string): number {
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
+  return brotliBytes(
+    distDir,
+    sources.map((source) => new URL(source, 'http://bench.invalid/').href),
+  );
+}
+
 /** A returning user's storage: the demo participant signed in once on the app at `origin`. */
 async function returningUser(
   browser: Browser,
@@ -312,11 +326,16 @@ async function main(): Promise<void> {
         figures['start.homeEmpty'] = emptyAt;
       }
       if (index === 0) {
-        const app = brotliBytes(DIST_DIR, withFonts[0]!.scriptsToLanding);
-        const bare = brotliBytes(emptyDist, empty[0]!.scriptsToLanding);
-        console.log(`  scripts loaded before the landing shows, as served (Brotli): ${kb(app)}`);
+        const loaded = brotliBytes(DIST_DIR, withFonts[0]!.scriptsToLanding);
+        const app = firstBundleBytes(DIST_DIR);
+        const bare = firstBundleBytes(emptyDist);
+        console.log(
+          `  scripts fetched before the landing shows, as served (Brotli): ${kb(loaded)}`,
+        );
+        console.log(`  first bundle (the page's own scripts), as served (Brotli): ${kb(app)}`);
         console.log(`  the empty app's script, as served (Brotli): ${kb(bare)}`);
         console.log(`  first bundle / empty app's: ${(app / bare).toFixed(2)}`);
+        figures['bundle.loaded'] = loaded;
         figures['bundle.app'] = app;
         figures['bundle.empty'] = bare;
       }
