@@ -10,7 +10,7 @@ import { LocalizationScope } from '../../foundation/l10n/localization_scope';
 import { darkColors } from '../../foundation/ui/theme/palette';
 import { MarketInstrument } from '../../market/market_instrument';
 import { SocialProfile } from '../../../test/feed_and_social_records';
-import { FirstAlertHero } from './first_alert_hero';
+import { FirstAlarmHero } from './first_alarm_hero';
 import { RuleCard } from './rule_card';
 
 const colors = darkColors;
@@ -274,13 +274,13 @@ describe('copied alarm', () => {
 describe('empty alarm list card', () => {
   it('creates the first alarm, and is off without a create action', () => {
     const onCreate = jest.fn();
-    const { rerender } = inLanguage(<FirstAlertHero onCreate={onCreate} />);
+    const { rerender } = inLanguage(<FirstAlarmHero onCreate={onCreate} />);
     expect(screen.getByText('첫 알림 만들기')).toBeTruthy();
     fireEvent.press(screen.getByTestId('create-first-alert'));
     expect(onCreate).toHaveBeenCalledTimes(1);
     rerender(
       <LocalizationScope localizations={appLocalizationsFor('ko')}>
-        <FirstAlertHero />
+        <FirstAlarmHero />
       </LocalizationScope>,
     );
     expect(screen.getByTestId('create-first-alert').props.accessibilityState).toMatchObject({

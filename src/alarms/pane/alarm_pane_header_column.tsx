@@ -5,7 +5,7 @@ import { useController } from '../../foundation/state/use_controller';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { FirstAlertHero } from '../cards/first_alert_hero';
+import { FirstAlarmHero } from '../cards/first_alarm_hero';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { AlertHomePageState } from './alert_home_page_state';
@@ -28,7 +28,7 @@ export function AlarmPaneHeaderColumn({
   const parts: ReactNode[] = [];
   if (rules.length === 0) {
     parts.push(
-      <FirstAlertHero key="hero" onCreate={ready ? () => void state.setup(null) : undefined} />,
+      <FirstAlarmHero key="hero" onCreate={ready ? () => void state.setup(null) : undefined} />,
     );
   }
   if (shown.loading) {

@@ -14,7 +14,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { textStyleOf } from '../../foundation/ui/text/text_style';
 import type { FeedImage } from '../feed_image';
 import { FeedPhoto } from '../photos/feed_photo';
-import { type FeedPostDetailState, maxCommentPhotos } from './feed_post_detail_state';
+import { type FeedPostDetailController, maxCommentPhotos } from './feed_post_detail_controller';
 
 const AddIcon = glyphIcon('add');
 
@@ -38,7 +38,7 @@ export function FeedCommentComposer({
   client,
   input,
 }: {
-  state: FeedPostDetailState;
+  state: FeedPostDetailController;
   client: ApiClient;
   input: RefObject<TextInput | null>;
 }) {

@@ -10,11 +10,11 @@ import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loa
 import { feedSocial } from '../feed_social';
 import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
 import type { FeedController } from '../timeline/feed_controller';
-import type { FeedPostDetailState } from './feed_post_detail_state';
+import type { FeedPostDetailController } from './feed_post_detail_controller';
 
 /** What a thread needs of the page beyond the comments' state; it keeps its identity while the page is open. */
 export interface CommentThreadActions {
-  readonly state: FeedPostDetailState;
+  readonly state: FeedPostDetailController;
   /** The footer shown under a link opened from a comment. */
   readonly footer: () => ReactNode;
   readonly onAuthor: ((userId: string) => void) | null;
@@ -93,12 +93,12 @@ function CommentTile({
   useControllerWriting(state);
   const busy = useController(
     state,
-    useCallback((s: FeedPostDetailState) => s.tileBusy(comment), [comment]),
+    useCallback((s: FeedPostDetailController) => s.tileBusy(comment), [comment]),
   );
   const threadState = useController(
     state,
     useCallback(
-      (s: FeedPostDetailState) =>
+      (s: FeedPostDetailController) =>
         comment.parentId === null && comment.replyCount > 0 ? s.isOpen(comment.id) : null,
       [comment],
     ),
@@ -142,11 +142,11 @@ export const FeedCommentThread = memo(function FeedCommentThread({
   const id = comment.id;
   const thread = useController(
     state,
-    useCallback((s: FeedPostDetailState) => s.thread(id), [id]),
+    useCallback((s: FeedPostDetailController) => s.thread(id), [id]),
   );
   const open = useController(
     state,
-    useCallback((s: FeedPostDetailState) => s.isOpen(id), [id]),
+    useCallback((s: FeedPostDetailController) => s.isOpen(id), [id]),
   );
   const moreEnabled =
     useController(state, selectRepliesEnabled) && thread !== null && !thread.loading;
@@ -187,11 +187,12 @@ export const FeedCommentThread = memo(function FeedCommentThread({
 });
 
 const selectControllerWriting = (controller: FeedController) => controller.writing;
-const selectMenusEnabled = (s: FeedPostDetailState) => !s.writing && !s.anyLiking && !s.uploading;
-const selectRepliesEnabled = (s: FeedPostDetailState) => !s.writing && !s.anyLiking;
+const selectMenusEnabled = (s: FeedPostDetailController) =>
+  !s.writing && !s.anyLiking && !s.uploading;
+const selectRepliesEnabled = (s: FeedPostDetailController) => !s.writing && !s.anyLiking;
 
 /** Whether a write of the post's controller runs; a row reading it renders again when it flips. */
-function useControllerWriting(state: FeedPostDetailState): boolean {
+function useControllerWriting(state: FeedPostDetailController): boolean {
   return useController(state.controller, selectControllerWriting);
 }
 

@@ -17,12 +17,12 @@ import { FeedPostCard } from '../card/feed_post_card';
 import type { FeedCardContext } from '../card/use_feed_card_context';
 import type { FeedPost } from '../feed_post';
 import type { FeedController } from '../timeline/feed_controller';
-import type { FeedPostDetailState } from './feed_post_detail_state';
+import type { FeedPostDetailController } from './feed_post_detail_controller';
 
 export interface FeedPostDetailHeaderProps {
   readonly post: FeedPost;
   readonly controller: FeedController;
-  readonly state: FeedPostDetailState;
+  readonly state: FeedPostDetailController;
   readonly context: FeedCardContext;
   readonly alerts: DeviceAlertController | null;
   readonly market: ApiClient | null;
@@ -35,12 +35,12 @@ export interface FeedPostDetailHeaderProps {
 type CommentsStatus = 'loading' | 'failed' | 'empty' | null;
 
 /** What stands under the post while no comment is shown. */
-const selectStatus = (state: FeedPostDetailState): CommentsStatus => {
+const selectStatus = (state: FeedPostDetailController): CommentsStatus => {
   if (state.comments.length > 0) return null;
   if (state.loading) return 'loading';
   return state.failed ? 'failed' : 'empty';
 };
-const selectWriting = (state: FeedPostDetailState) => state.writing;
+const selectWriting = (state: FeedPostDetailController) => state.writing;
 const selectControllerWriting = (controller: FeedController) => controller.writing;
 
 /**
@@ -135,11 +135,12 @@ export const FeedPostDetailHeader = memo(function FeedPostDetailHeader({
   );
 });
 
-const selectLoadingMore = (state: FeedPostDetailState) => state.loadingMore;
-const selectRetryShown = (state: FeedPostDetailState) => state.failed && state.comments.length > 0;
+const selectLoadingMore = (state: FeedPostDetailController) => state.loadingMore;
+const selectRetryShown = (state: FeedPostDetailController) =>
+  state.failed && state.comments.length > 0;
 
 /** Under the comments: the spinner of the next page, or the retry of a page that failed. */
-export function FeedPostDetailListEnd({ state }: { state: FeedPostDetailState }) {
+export function FeedPostDetailListEnd({ state }: { state: FeedPostDetailController }) {
   const colors = useColors();
   const loadingMore = useController(state, selectLoadingMore);
   const retryShown = useController(state, selectRetryShown);

@@ -40,7 +40,7 @@ import type { FeedController } from '../timeline/feed_controller';
 import { FeedCommentComposer } from './feed_comment_composer';
 import { type CommentThreadActions, FeedCommentThread } from './feed_comment_thread';
 import { FeedPostDetailHeader, FeedPostDetailListEnd } from './feed_post_detail_header';
-import { FeedPostDetailState } from './feed_post_detail_state';
+import { FeedPostDetailController } from './feed_post_detail_controller';
 
 export interface FeedPostDetailParams {
   readonly controller: FeedController;
@@ -58,7 +58,7 @@ const maxListWidth = 680;
 /** The composer's height until it has been measured. */
 const initialComposerHeight = 56;
 
-const selectRevision = (state: FeedPostDetailState) => state.revision;
+const selectRevision = (state: FeedPostDetailController) => state.revision;
 const commentKey = (comment: FeedComment) => comment.id;
 const selectPosts = (controller: FeedController) => controller.posts;
 const selectToastHeight = (messenger: ToastMessenger) => messenger.occupiedHeight;
@@ -74,7 +74,7 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
   const input = useRef<TextInput>(null);
   const client = controller.client;
 
-  const [state] = useState(() => new FeedPostDetailState(controller, given.id));
+  const [state] = useState(() => new FeedPostDetailController(controller, given.id));
   useController(state, selectRevision);
   const posts = useController(controller, selectPosts);
   const post = posts.find((item) => item.id === given.id) ?? given;

@@ -15,7 +15,7 @@ import { showFeedError } from '../elements/show_feed_error';
 import type { FeedAuthor } from '../feed_author';
 import type { FeedPost } from '../feed_post';
 import type { FeedController } from '../timeline/feed_controller';
-import { AlarmFeedPageState } from './alarm_feed_page_state';
+import { AlarmFeedPageController } from './alarm_feed_page_controller';
 import { type FeedPaneActions, FeedTimelineList } from './feed_timeline_list';
 import { FeedTimelineTabs } from './feed_timeline_tabs';
 
@@ -33,7 +33,7 @@ export type FeedComposer = (request: FeedComposeRequest) => Promise<FeedPost | n
 
 /** What the home shell uses of the pane. */
 export interface AlarmFeedPageHandle {
-  readonly state: AlarmFeedPageState;
+  readonly state: AlarmFeedPageController;
   /** Opens the composer; with a post given, it edits that post. */
   compose(post?: FeedPost): Promise<void>;
 }
@@ -60,8 +60,8 @@ export interface AlarmFeedPageProps {
   readonly onState?: (handle: AlarmFeedPageHandle | null) => void;
 }
 
-const selectFollowing = (state: AlarmFeedPageState) => state.showingFollowing;
-const selectOpened = (state: AlarmFeedPageState) => state.followingOpened;
+const selectFollowing = (state: AlarmFeedPageController) => state.showingFollowing;
+const selectOpened = (state: AlarmFeedPageController) => state.followingOpened;
 
 /**
  * The home's feed pane: the recommended "추천" and following "팔로잉" timelines under a tab
@@ -72,7 +72,7 @@ export function AlarmFeedPage(props: AlarmFeedPageProps) {
   const timelineSwipe = props.timelineSwipe ?? false;
   const context = useFeedCardContext();
   const inputs = { visible, active, timelineSwipe };
-  const [state] = useState(() => new AlarmFeedPageState(client, alerts, inputs));
+  const [state] = useState(() => new AlarmFeedPageController(client, alerts, inputs));
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -161,7 +161,7 @@ type PaneContext = ReturnType<typeof useFeedCardContext>;
 
 /** The cards' actions and the composer, each on the selected timeline unless said otherwise. */
 function paneActions(
-  state: AlarmFeedPageState,
+  state: AlarmFeedPageController,
   context: PaneContext,
   latest: { readonly current: AlarmFeedPageProps },
 ): FeedPaneActions & { compose(post: FeedPost | null): Promise<void> } {

@@ -23,7 +23,7 @@ import { FeedRefreshIndicator } from '../elements/feed_refresh_indicator';
 import type { FeedPost } from '../feed_post';
 import { FeedUpdatesOverlay } from '../polling/feed_updates_overlay';
 import type { FeedController } from '../timeline/feed_controller';
-import type { AlarmFeedPageState } from './alarm_feed_page_state';
+import type { AlarmFeedPageController } from './alarm_feed_page_controller';
 
 /** Room under the last row for the home's floating create button. */
 const bottomRoom = 112;
@@ -57,9 +57,9 @@ const selectWriting = (c: FeedController) => c.writing;
 const selectError = (c: FeedController) => c.error;
 const selectNextCursor = (c: FeedController) => c.nextCursor;
 const selectFollowingCount = (c: FeedController) => c.followingCount;
-const selectRevision = (s: AlarmFeedPageState) => s.suggestionsRevision;
-const selectLive = (s: AlarmFeedPageState, c: FeedController) => s.isLive(c);
-const selectPolling = (s: AlarmFeedPageState, c: FeedController) => s.pollingAllowed(c);
+const selectRevision = (s: AlarmFeedPageController) => s.suggestionsRevision;
+const selectLive = (s: AlarmFeedPageController, c: FeedController) => s.isLive(c);
+const selectPolling = (s: AlarmFeedPageController, c: FeedController) => s.pollingAllowed(c);
 
 /**
  * The rows of a timeline: its posts or the empty state, then the failure row. The paging
@@ -85,7 +85,7 @@ function rowType(row: Row): string {
 }
 
 export interface FeedTimelineListProps {
-  readonly state: AlarmFeedPageState;
+  readonly state: AlarmFeedPageController;
   readonly controller: FeedController;
   readonly client: ApiClient;
   readonly market: ApiClient | null;

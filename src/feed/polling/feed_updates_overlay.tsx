@@ -7,14 +7,17 @@ import { useController } from '../../foundation/state/use_controller';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import type { FeedPost } from '../feed_post';
 import type { FeedListScroll } from './feed_list_scroll';
-import { FeedUpdatesOverlayState, type PolledTimeline } from './feed_updates_overlay_state';
+import {
+  FeedUpdatesOverlayController,
+  type PolledTimeline,
+} from './feed_updates_overlay_controller';
 import { NewFeedPostsButton } from './new_feed_posts_button';
 
 const fadeMillis = 180;
 
-const selectShown = (state: FeedUpdatesOverlayState) => state.pillShown;
-const selectPosts = (state: FeedUpdatesOverlayState) => state.newPosts;
-const selectCanAccept = (state: FeedUpdatesOverlayState) => state.canAccept;
+const selectShown = (state: FeedUpdatesOverlayController) => state.pillShown;
+const selectPosts = (state: FeedUpdatesOverlayController) => state.newPosts;
+const selectCanAccept = (state: FeedUpdatesOverlayController) => state.canAccept;
 
 /**
  * Wraps one timeline's list with its new-post polling and the pill that offers the posts
@@ -45,7 +48,7 @@ export function FeedUpdatesOverlay({
     reduceMotion,
   };
   const [state] = useState(
-    () => new FeedUpdatesOverlayState(inputs, { resumed: lifecycle.state === 'resumed' }),
+    () => new FeedUpdatesOverlayController(inputs, { resumed: lifecycle.state === 'resumed' }),
   );
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {

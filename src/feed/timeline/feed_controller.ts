@@ -7,11 +7,14 @@ import type { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../alarms/feed_copy_counts';
 import { FeedCursorExpired, type FeedPage } from '../../foundation/api/feed_page';
 import type { FeedPost, FeedPostAudience } from '../feed_post';
-import { type FeedControllerOptions, FeedTimelineState } from './feed_timeline_state';
+import {
+  type FeedControllerOptions,
+  FeedTimelineControllerBase,
+} from './feed_timeline_controller_base';
 import { utcDay } from './utc_day';
 import { FeedWriteEndpoints } from '../feed_write_endpoints';
 
-export type { FeedControllerOptions } from './feed_timeline_state';
+export type { FeedControllerOptions } from './feed_timeline_controller_base';
 
 const followingUnavailable = '팔로잉 피드를 사용할 수 없습니다. 잠시 후 다시 시도해 주세요.';
 
@@ -39,7 +42,7 @@ function failureText(error: unknown): string {
  * shown changes before the server answered. Every asynchronous step carries the generation
  * it began with and is dropped when a newer operation moved it on.
  */
-export class FeedController extends FeedTimelineState {
+export class FeedController extends FeedTimelineControllerBase {
   private refreshCounter = 0;
   private readonly viewFlights = new Map<string, Promise<boolean>>();
   private readonly outcomeUpdates: FeedOutcomeUpdates;

@@ -13,7 +13,7 @@ import { offerComposerDraftClose, storeComposerDraft } from '../drafts/composer_
 import type { FeedDraftReference } from '../feed_draft';
 import { FeedSubmissionException } from '../submissions/feed_submission_exception';
 import type { FeedDiscardConfirmation } from './feed_discard_confirmation';
-import { type FeedComposerState, maxComposerPhotos } from './feed_composer_state';
+import { type FeedComposerController, maxComposerPhotos } from './feed_composer_controller';
 import { linkPublishedPost } from './link_published_post';
 import { showFeedAlarmPicker } from './show_feed_alarm_picker';
 import { showFeedAudienceSheet } from './show_feed_audience_sheet';
@@ -44,7 +44,7 @@ function publishFailure(error: unknown): unknown {
  * and an edit wait for the server, link the rule and then close.
  */
 export async function publishComposedPost(
-  state: FeedComposerState,
+  state: FeedComposerController,
   discard: FeedDiscardConfirmation,
   surface: ComposerSurface,
 ): Promise<void> {
@@ -137,7 +137,7 @@ export async function publishComposedPost(
  * and with the same content.
  */
 export function requestComposerClose(
-  state: FeedComposerState,
+  state: FeedComposerController,
   discard: FeedDiscardConfirmation,
   surface: ComposerSurface,
 ): void {
@@ -172,7 +172,7 @@ export type ComposerPhotoSource =
  * page or its session is dropped.
  */
 export async function addComposerPhoto(
-  state: FeedComposerState,
+  state: FeedComposerController,
   surface: ComposerSurface,
   gallery: FeedGallerySource,
   source: ComposerPhotoSource,
@@ -215,7 +215,7 @@ export async function addComposerPhoto(
  * spot; the choice is dropped when the page or its session went away meanwhile.
  */
 export async function pickComposerAlarm(
-  state: FeedComposerState,
+  state: FeedComposerController,
   surface: ComposerSurface,
   random: SecureRandom,
 ): Promise<void> {
@@ -258,7 +258,7 @@ export async function pickComposerAlarm(
 
 /** The audience sheet; a dismissed sheet changes nothing. */
 export async function chooseComposerAudience(
-  state: FeedComposerState,
+  state: FeedComposerController,
   surface: ComposerSurface,
 ): Promise<void> {
   surface.dropFocus();

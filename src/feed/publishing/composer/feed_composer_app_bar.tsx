@@ -9,11 +9,11 @@ import { CloseRoundedIcon } from '../../../foundation/ui/icons/close_rounded_ico
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import type { FeedComposerState } from './feed_composer_state';
+import type { FeedComposerController } from './feed_composer_controller';
 
 const barHeight = 56;
 
-const selectBlockReason = (state: FeedComposerState) => state.publishBlockReason;
+const selectBlockReason = (state: FeedComposerController) => state.publishBlockReason;
 
 /**
  * The composer's top bar: the close button, the title of an edit, and the publish button.
@@ -32,7 +32,7 @@ export function FeedComposerAppBar({
   closable: boolean;
   publishing: boolean;
   /** The page's state, for the reason publishing is blocked, which the text may change. */
-  state: FeedComposerState;
+  state: FeedComposerController;
   onClose: () => void;
   onPublish: () => void;
   /** The drafts button of a new post with an author; its action is absent while disabled. */

@@ -8,7 +8,7 @@ import type { JsonObject } from '../../../foundation/json/json_helpers';
 import { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedAuthor } from '../../feed_author';
 import { FeedController } from '../../timeline/feed_controller';
-import { FeedComposerState } from './feed_composer_state';
+import { FeedComposerController } from './feed_composer_controller';
 
 const pipeline = withPipelineServer();
 
@@ -24,7 +24,7 @@ async function composer(
   const alarms = alarmSetup();
   const rules = [copied('r1', 'p-orig'), copied('r2', 'p-other')];
   await alarms.loaded(rules);
-  const state = new FeedComposerState({
+  const state = new FeedComposerController({
     controller: new FeedController(client),
     alerts: alarms.controller,
     author: FeedAuthor.fromJson(authorJson('me')),

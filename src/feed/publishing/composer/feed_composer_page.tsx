@@ -37,9 +37,9 @@ import { FeedComposerAppBar } from './feed_composer_app_bar';
 import { FeedComposerPhotoStrip } from './feed_composer_photo_strip';
 import {
   type FeedComposerInputs,
-  FeedComposerState,
+  FeedComposerController,
   maxComposerPhotos,
-} from './feed_composer_state';
+} from './feed_composer_controller';
 import { FeedComposerBodyField, FeedComposerLinkPreview } from './feed_composer_text';
 import { FeedComposerTools } from './feed_composer_tools';
 import { FeedDiscardConfirmation } from './feed_discard_confirmation';
@@ -48,7 +48,7 @@ import { feedAudienceOptions } from './show_feed_audience_sheet';
 /** The recent photos show only when the page has at least this much height. */
 const recentPhotosMinHeight = 300;
 
-const selectFormRevision = (state: FeedComposerState) => state.formRevision;
+const selectFormRevision = (state: FeedComposerController) => state.formRevision;
 
 /**
  * The full-screen page on which the user writes a new post or edits an own one: text,
@@ -60,7 +60,7 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
   const messenger = useToastMessenger();
   const navigator = useNavigator();
   const { lifecycle } = usePlatform();
-  const [state] = useState(() => new FeedComposerState(params));
+  const [state] = useState(() => new FeedComposerController(params));
   const [discard] = useState(() => new FeedDiscardConfirmation());
   const [random] = useState(() => new ExpoSecureRandom());
   const [gallery] = useState(createFeedGallery);

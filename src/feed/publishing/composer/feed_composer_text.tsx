@@ -6,7 +6,7 @@ import { VimzuTextField } from '../../../foundation/ui/controls/vimzu_text_field
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { firstFeedLink } from '../../feed_text_links';
 import { FeedLinkPreviewCard } from '../../links/feed_link_preview_card';
-import type { FeedComposerState } from './feed_composer_state';
+import type { FeedComposerController } from './feed_composer_controller';
 import type { FeedDiscardConfirmation } from './feed_discard_confirmation';
 
 /** The longest post text. */
@@ -14,11 +14,11 @@ export const maxPostLength = 2000;
 /** The link preview waits for the text to rest this long. */
 const linkPreviewDelayMs = 350;
 
-const selectBody = (state: FeedComposerState) => state.body;
-const selectBodyLength = (state: FeedComposerState) => state.body.length;
-const selectBodyLoad = (state: FeedComposerState) => state.bodyLoad;
-const selectEditable = (state: FeedComposerState) => !state.publishing && !state.savingDraft;
-const selectPhotoless = (state: FeedComposerState) => state.images.length === 0;
+const selectBody = (state: FeedComposerController) => state.body;
+const selectBodyLength = (state: FeedComposerController) => state.body.length;
+const selectBodyLoad = (state: FeedComposerController) => state.bodyLoad;
+const selectEditable = (state: FeedComposerController) => !state.publishing && !state.savingDraft;
+const selectPhotoless = (state: FeedComposerController) => state.images.length === 0;
 
 /**
  * The post's text with its counter: with the publish button and the link preview, the only
@@ -29,7 +29,7 @@ export const FeedComposerBodyField = memo(function FeedComposerBodyField({
   state,
   discard,
 }: {
-  state: FeedComposerState;
+  state: FeedComposerController;
   /** A changed text asks again before the page is left. */
   discard: FeedDiscardConfirmation;
 }) {
@@ -60,7 +60,7 @@ export const FeedComposerBodyField = memo(function FeedComposerBodyField({
 });
 
 /** The preview of the text's first link, while the post has no photo. */
-export function FeedComposerLinkPreview({ state }: { state: FeedComposerState }) {
+export function FeedComposerLinkPreview({ state }: { state: FeedComposerController }) {
   // The preview waits for the text to rest anyway: finding the link is no part of a keypress.
   const body = useDeferredValue(useController(state, selectBody));
   const photoless = useController(state, selectPhotoless);

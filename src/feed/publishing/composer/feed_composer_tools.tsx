@@ -11,7 +11,7 @@ import { ScheduleRoundedIcon } from '../../../foundation/ui/icons/schedule_round
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { maxComposerPhotos } from './feed_composer_state';
+import { maxComposerPhotos } from './feed_composer_controller';
 
 /** The row under the form: photo, camera and alarm buttons, and the number of photos. */
 export function FeedComposerTools({

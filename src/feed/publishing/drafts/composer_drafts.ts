@@ -3,7 +3,7 @@ import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon'
 import { showFeedError } from '../../elements/show_feed_error';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messenger';
-import type { FeedComposerState } from '../composer/feed_composer_state';
+import type { FeedComposerController } from '../composer/feed_composer_controller';
 import type { FeedDiscardConfirmation } from '../composer/feed_discard_confirmation';
 import type { FeedDraft } from '../feed_draft';
 import { type FeedDraftChoice, showFeedDraftChoice } from './show_feed_draft_choice';
@@ -23,7 +23,7 @@ export interface DraftSurface {
  * Stores the page's content as the draft's next revision; null when the page has no draft
  * (an edit, no account, an ended session) or went away meanwhile. Failures pass on.
  */
-export async function storeComposerDraft(state: FeedComposerState): Promise<FeedDraft | null> {
+export async function storeComposerDraft(state: FeedComposerController): Promise<FeedDraft | null> {
   const account = state.draftAccount;
   if (state.isEdit || account === null || !state.currentDraftScope) return null;
   // The fingerprint of what is sent is what counts as saved.
@@ -47,7 +47,7 @@ export async function storeComposerDraft(state: FeedComposerState): Promise<Feed
  * answers whether the draft was stored. A failure is toasted and the content stays.
  */
 export async function saveComposerDraft(
-  state: FeedComposerState,
+  state: FeedComposerController,
   surface: DraftSurface,
   close = true,
 ): Promise<boolean> {
@@ -72,7 +72,7 @@ export async function saveComposerDraft(
 
 /** Asks whether to save the content as a draft; null when the question was dismissed. */
 export async function askDraftChoice(
-  state: FeedComposerState,
+  state: FeedComposerController,
   surface: DraftSurface,
 ): Promise<FeedDraftChoice | null> {
   state.setActivity('choosingDraft', true);
@@ -86,7 +86,7 @@ export async function askDraftChoice(
 
 /** Leaving a new post with unsaved content: save and leave, leave without saving, or stay. */
 export async function offerComposerDraftClose(
-  state: FeedComposerState,
+  state: FeedComposerController,
   discard: FeedDiscardConfirmation,
   surface: DraftSurface,
 ): Promise<void> {
@@ -105,7 +105,7 @@ export async function offerComposerDraftClose(
  * chosen draft. Content the user chose not to save stays until a draft is actually chosen.
  */
 export async function browseComposerDrafts(
-  state: FeedComposerState,
+  state: FeedComposerController,
   surface: DraftSurface,
 ): Promise<void> {
   const author = state.author;

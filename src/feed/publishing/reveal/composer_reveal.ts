@@ -2,7 +2,7 @@ import type { VimzuNavigatorController } from '../../../foundation/navigation/vi
 import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messenger';
 import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedImage } from '../../feed_image';
-import type { FeedComposerState } from '../composer/feed_composer_state';
+import type { FeedComposerController } from '../composer/feed_composer_controller';
 import { revealEligible } from './reveal_eligible';
 import { showFeedImageModeSheet } from './show_feed_image_mode_sheet';
 import { FeedMediaEndpoints } from '../../feed_media_endpoints';
@@ -19,12 +19,12 @@ const routineNotice =
 const oneOffNotice = '일회성 시간·가격 알람에서 설정할 수 있어요.';
 const changedAlarmNotice = '알람을 바꾼 뒤에는 기존 사진을 조건부 공개로 되돌릴 수 없어요.';
 
-function existing(state: FeedComposerState, image: FeedImage): boolean {
+function existing(state: FeedComposerController, image: FeedImage): boolean {
   return state.existingImages.has(image.id);
 }
 
 /** A new photo's mode can change; an existing one only when it was published with a condition. */
-export function canEditImageMode(state: FeedComposerState, image: FeedImage): boolean {
+export function canEditImageMode(state: FeedComposerController, image: FeedImage): boolean {
   return !existing(state, image) || image.reveal !== null;
 }
 
@@ -34,7 +34,7 @@ export function canEditImageMode(state: FeedComposerState, image: FeedImage): bo
  * is unchanged: after a new alarm it could only come back with a condition the post no
  * longer has.
  */
-export function conditionalRefusal(state: FeedComposerState, image: FeedImage): string | null {
+export function conditionalRefusal(state: FeedComposerController, image: FeedImage): string | null {
   if (existing(state, image)) return state.alarmChanged ? changedAlarmNotice : null;
   if (revealEligible(state.selected)) return null;
   const shown = image.reveal?.condition ?? state.selected;
@@ -42,7 +42,7 @@ export function conditionalRefusal(state: FeedComposerState, image: FeedImage): 
 }
 
 /** The badge text of a photo's mode. */
-export function imageModeText(state: FeedComposerState, image: FeedImage): string {
+export function imageModeText(state: FeedComposerController, image: FeedImage): string {
   if (state.revealUnconfirmed.has(image.id)) return '공개 설정 확인 필요';
   if (!state.conditionalImage(image)) return '바로 공개';
   return image.reveal!.condition.kind === 'price' ? '가격 공개' : '시간 공개';
@@ -50,7 +50,7 @@ export function imageModeText(state: FeedComposerState, image: FeedImage): strin
 
 /** The reveal-mode sheet of a photo; the choice is applied when the page is still live. */
 export async function pickComposerImageMode(
-  state: FeedComposerState,
+  state: FeedComposerController,
   surface: RevealSurface,
   image: FeedImage,
 ): Promise<void> {
@@ -70,7 +70,7 @@ export async function pickComposerImageMode(
  * condition, always the selected alarm, goes to the server at once.
  */
 export async function configureComposerImage(
-  state: FeedComposerState,
+  state: FeedComposerController,
   surface: RevealSurface,
   image: FeedImage,
   conditional: boolean,

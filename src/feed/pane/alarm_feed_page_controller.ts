@@ -54,7 +54,7 @@ function catchesUpByPreview(controller: FeedController): boolean {
  * when each is fetched again, and their lists' positions. The following timeline costs
  * nothing until it is first opened.
  */
-export class AlarmFeedPageState extends ChangeNotifier {
+export class AlarmFeedPageController extends ChangeNotifier {
   readonly recommended: FeedController;
   readonly following: FeedController;
   /** Notifies on every change of either timeline. */

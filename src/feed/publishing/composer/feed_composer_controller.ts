@@ -49,7 +49,7 @@ export interface ComposerBodyLoad {
  * the rule it came from and its original post, the photos, and the flags of the operations
  * under way. The page reads it through `useController`; the operations live beside it.
  */
-export class FeedComposerState extends ChangeNotifier {
+export class FeedComposerController extends ChangeNotifier {
   readonly controller: FeedController;
   readonly client: ApiClient;
   readonly alerts: DeviceAlertController | null;

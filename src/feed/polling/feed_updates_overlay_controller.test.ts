@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { FeedPost } from '../feed_post';
-import type { TimelineKind } from '../timeline/feed_timeline_state';
+import type { TimelineKind } from '../timeline/feed_timeline_controller_base';
 import { postJson, authorJson } from '../../../test/feed_fixtures';
 import { FeedListScroll } from './feed_list_scroll';
 import {
   type FeedUpdatesInputs,
-  FeedUpdatesOverlayState,
+  FeedUpdatesOverlayController,
   type PolledTimeline,
-} from './feed_updates_overlay_state';
+} from './feed_updates_overlay_controller';
 
 /** A timeline whose preview answers as the test scripts it. */
 class ScriptedTimeline extends ChangeNotifier implements PolledTimeline {
@@ -65,11 +65,11 @@ const frame = (run: () => void) => {
 
 let timeline: ScriptedTimeline;
 let scroll: FeedListScroll;
-let overlay: FeedUpdatesOverlayState;
+let overlay: FeedUpdatesOverlayController;
 
 function start(overrides: Partial<FeedUpdatesInputs> = {}, resumed = true) {
   scroll.attach({ scrollToOffset: ({ offset }) => scroll.onScroll(scrollEvent(offset)) });
-  overlay = new FeedUpdatesOverlayState(inputs(overrides), { resumed, frame });
+  overlay = new FeedUpdatesOverlayController(inputs(overrides), { resumed, frame });
 }
 
 function inputs(overrides: Partial<FeedUpdatesInputs> = {}): FeedUpdatesInputs {

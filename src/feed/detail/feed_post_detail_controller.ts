@@ -61,7 +61,7 @@ const detachedHost: FeedPostDetailHost = {
  * answer overtaken by a newer request or write is dropped. Answers that come back after the
  * page closed or the session changed are dropped too.
  */
-export class FeedPostDetailState extends ChangeNotifier {
+export class FeedPostDetailController extends ChangeNotifier {
   readonly client: ApiClient;
   private readonly binding: string | null;
   private _revision = 0;

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { FeedPost } from '../feed_post';
-import type { TimelineKind } from '../timeline/feed_timeline_state';
+import type { TimelineKind } from '../timeline/feed_timeline_controller_base';
 import type { FeedListScroll } from './feed_list_scroll';
 
 /** What the polling needs of a timeline (a `FeedController`). */
@@ -49,7 +49,7 @@ const nextFrame: FrameScheduler = (run) => {
  * seconds, doubling up to 120 after failures. New posts found while the list rests at its
  * top are put in place without a word; further down the pill offers them.
  */
-export class FeedUpdatesOverlayState extends ChangeNotifier {
+export class FeedUpdatesOverlayController extends ChangeNotifier {
   private inputs: FeedUpdatesInputs;
   private resumed: boolean;
   private active = false;

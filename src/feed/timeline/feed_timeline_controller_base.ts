@@ -30,7 +30,7 @@ function newestTime(posts: readonly FeedPost[]): UtcTime | null {
  * post per id, counts that never go back, and the user's own posts first. The operations
  * that change it are `FeedController`'s.
  */
-export abstract class FeedTimelineState extends ChangeNotifier {
+export abstract class FeedTimelineControllerBase extends ChangeNotifier {
   readonly client: ApiClient;
   readonly kind: TimelineKind;
   readonly authorId: string | null;

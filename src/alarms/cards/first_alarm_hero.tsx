@@ -15,7 +15,7 @@ const ringsWidth = 150;
 const ringsHeight = 132;
 
 /** The card of an empty alarm list, inviting the first alarm. */
-export function FirstAlertHero({ onCreate }: { onCreate?: (() => void) | null }) {
+export function FirstAlarmHero({ onCreate }: { onCreate?: (() => void) | null }) {
   const colors = useColors();
   const tint = lerpColor(colors.surface, colors.accent, 0.1);
   return (

@@ -7,12 +7,12 @@ import {
 import { deferred } from '../../../test/deferred';
 import { AlarmCloudSnapshot } from '../../alarms/backup/alarm_cloud_snapshot';
 import type { HttpRequest } from '../../foundation/platform/http/http_transport';
-import { AlarmFeedPageState } from './alarm_feed_page_state';
+import { AlarmFeedPageController } from './alarm_feed_page_controller';
 
 let demo: DemoBackendSetup;
 let alarms: AlarmSetup;
 let reads: number[];
-let state: AlarmFeedPageState;
+let state: AlarmFeedPageController;
 const haptic = jest.fn();
 const shown = { visible: true, active: true, timelineSwipe: false };
 
@@ -28,7 +28,7 @@ beforeEach(async () => {
     if (new URL(request.url).pathname.endsWith('/feed/posts')) reads.push(Date.now() - started);
     return send(request);
   };
-  state = new AlarmFeedPageState(demo.client, alarms.controller, shown, { haptic });
+  state = new AlarmFeedPageController(demo.client, alarms.controller, shown, { haptic });
 });
 
 afterEach(async () => {

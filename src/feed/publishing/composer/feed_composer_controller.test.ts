@@ -9,7 +9,7 @@ import { FeedAuthor } from '../../feed_author';
 import { FeedImage } from '../../feed_image';
 import { FeedSourcePost } from '../../feed_post';
 import { FeedController } from '../../timeline/feed_controller';
-import { FeedComposerState } from './feed_composer_state';
+import { FeedComposerController } from './feed_composer_controller';
 
 const pipeline = withPipelineServer();
 
@@ -31,7 +31,7 @@ async function composerFor(rule = copiedRule, original: JsonObject | null = null
     );
   const alarms = alarmSetup();
   await alarms.loaded([copiedRule, ownRule]);
-  const state = new FeedComposerState({
+  const state = new FeedComposerController({
     controller: new FeedController(client),
     alerts: alarms.controller,
     author: FeedAuthor.fromJson(authorJson('me')),
@@ -44,7 +44,7 @@ async function composerFor(rule = copiedRule, original: JsonObject | null = null
 }
 
 /** Starts a timeline write that the server never answers in time. */
-function startWrite(s: FeedComposerState): void {
+function startWrite(s: FeedComposerController): void {
   void s.controller.create('다른 글', s.selected!, 'public', []).catch(() => undefined);
   expect(s.controller.writing).toBe(true);
 }
@@ -54,7 +54,7 @@ describe('publishBlockReason', () => {
     // [what the page holds, the reason given first]
     [
       'an ended session while saving',
-      (s: FeedComposerState) => {
+      (s: FeedComposerController) => {
         s.publishing = true;
         s.client._clearMedia();
       },
@@ -62,7 +62,7 @@ describe('publishBlockReason', () => {
     ],
     [
       'a publish under way and a draft being saved',
-      (s: FeedComposerState) => {
+      (s: FeedComposerController) => {
         s.publishing = true;
         s.savingDraft = true;
       },
@@ -70,7 +70,7 @@ describe('publishBlockReason', () => {
     ],
     [
       'a draft being saved and no alarm',
-      (s: FeedComposerState) => {
+      (s: FeedComposerController) => {
         s.savingDraft = true;
         s.processingPhoto = true;
         s.selected = null;
@@ -79,7 +79,7 @@ describe('publishBlockReason', () => {
     ],
     [
       'a photo under way and no alarm',
-      (s: FeedComposerState) => {
+      (s: FeedComposerController) => {
         s.processingPhoto = true;
         s.selected = null;
       },
@@ -88,7 +88,7 @@ describe('publishBlockReason', () => {
     [
       // Without this row a post goes out with a photo whose lock the server never took.
       'a photo whose reveal setting failed while the timeline writes',
-      (s: FeedComposerState) => {
+      (s: FeedComposerController) => {
         s.markRevealUnconfirmed('i1');
         startWrite(s);
       },
@@ -96,7 +96,7 @@ describe('publishBlockReason', () => {
     ],
     [
       'a timeline write under way and no alarm',
-      (s: FeedComposerState) => {
+      (s: FeedComposerController) => {
         startWrite(s);
         s.selected = null;
       },
@@ -104,7 +104,7 @@ describe('publishBlockReason', () => {
     ],
     [
       'no alarm for a copied one',
-      (s: FeedComposerState) => {
+      (s: FeedComposerController) => {
         s.selected = null;
         s.loadingOriginal = true;
       },
@@ -112,7 +112,7 @@ describe('publishBlockReason', () => {
     ],
     [
       'a copied alarm whose original is still loading',
-      (s: FeedComposerState) => {
+      (s: FeedComposerController) => {
         s.loadingOriginal = true;
       },
       '원본 게시글을 불러오는 중이에요.',
@@ -124,7 +124,7 @@ describe('publishBlockReason', () => {
     ],
     [
       'a copied alarm with its original but neither text nor photo',
-      (s: FeedComposerState) => {
+      (s: FeedComposerController) => {
         s.original = FeedSourcePost.fromJson({ id: 'p-orig', available: true });
         s.body = '   ';
       },
