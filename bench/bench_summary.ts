@@ -225,7 +225,7 @@ function typingRows(now: Figures): Row[] {
 }
 
 /** The rows of the table for the figures of this run, against `before` where given. */
-export function summaryRows(now: Figures, before?: Figures): Row[] {
+function summaryRows(now: Figures, before?: Figures): Row[] {
   const rows: Row[] = [];
   for (const locale of ['ko-KR', 'en-US']) {
     rows.push(

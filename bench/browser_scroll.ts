@@ -11,7 +11,7 @@ import { markAlarmTutorialDone } from './alarm_tutorial_done';
 
 // BENCH_DIST points the benches at another build, to set two builds side by side.
 export const DIST_DIR = resolve(process.env.BENCH_DIST ?? join(__dirname, '..', 'dist'));
-export const FRAME_BUDGET_MS = 1000 / 60;
+const FRAME_BUDGET_MS = 1000 / 60;
 /** How long any one step of a browser bench may wait for the page before it gives up. */
 export const STEP_TIMEOUT_MS = 60_000;
 /** The CPU rates every list and interaction is measured at: the machine's own, and a phone's. */
@@ -265,7 +265,7 @@ export async function recordPhase(
 }
 
 /** The share of frame gaps over the 16.7 ms budget, in per cent. */
-export function slowShare(frames: readonly number[]): number {
+function slowShare(frames: readonly number[]): number {
   const slow = frames.filter((gap) => gap > FRAME_BUDGET_MS + 0.5).length;
   return (100 * slow) / Math.max(1, frames.length);
 }

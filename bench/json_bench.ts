@@ -70,7 +70,7 @@ function refusesQuietly(run: () => unknown): () => void {
   };
 }
 
-export type Run = () => unknown;
+type Run = () => unknown;
 
 /** Mean milliseconds per call over `calls` calls, awaiting the asynchronous ones. */
 async function timed(run: Run, calls: number): Promise<number> {

@@ -5,7 +5,7 @@ import { framesDrawn, openAccountSettings, visible } from './journey';
 /** The app's seven languages, Korean first. */
 export const fitLanguages = ['ko', 'en', 'ja', 'zh-HK', 'vi', 'id', 'th'];
 
-export interface Fit {
+interface Fit {
   readonly id: string;
   readonly box: { x: number; y: number; width: number; height: number };
   /** Most lines any text inside takes. */
@@ -18,7 +18,7 @@ export interface Fit {
  * How every shown element whose testID is `id` (or starts with it, for a trailing "-") fits;
  * an ellipsis counts as a cut only in a control that must show its text whole.
  */
-export function fits(page: Page, id: string, oneLine: boolean): Promise<Fit[]> {
+function fits(page: Page, id: string, oneLine: boolean): Promise<Fit[]> {
   return page.evaluate(`(() => {
     const id = ${JSON.stringify(id)};
     const oneLine = ${String(oneLine)};

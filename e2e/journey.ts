@@ -381,7 +381,7 @@ export async function serverReaches<T>(
   }
 }
 
-export interface ServerWait<T> {
+interface ServerWait<T> {
   readonly read: () => Promise<T>;
   readonly holds: (state: T) => boolean;
   /** The app's calls that change this state. */
@@ -399,7 +399,7 @@ export const appCall =
     response.request().method() === method && new URL(response.url()).pathname.startsWith(path);
 
 /** Waits until the element has kept its place on screen for five frames. */
-export async function standsStill(page: Page, element: Locator): Promise<void> {
+async function standsStill(page: Page, element: Locator): Promise<void> {
   const handle = await element.elementHandle();
   if (handle === null) throw new Error('the element to watch is not drawn');
   try {

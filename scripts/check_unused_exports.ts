@@ -21,16 +21,18 @@ const root = path.join(__dirname, '..');
 /** Exports that a runner reads by name from files it finds on disk. */
 const loadedByName: readonly { readonly folder: string; readonly name: string }[] = [
   { folder: 'e2e/journeys/', name: 'journey' },
+  // Metro's browser resolver hands this file out in place of two react-native-web modules.
+  { folder: 'src/foundation/platform/views/animated_list_left_out.ts', name: 'default' },
 ];
 
-export interface ExportSite {
+interface ExportSite {
   /** The file, relative to the repository root. */
   readonly file: string;
   readonly name: string;
   readonly line: number;
 }
 
-export interface ExportReport {
+interface ExportReport {
   /** Exported, and used nowhere. */
   readonly unused: readonly ExportSite[];
   /** Exported, and used only in their own file. */

@@ -10,7 +10,7 @@ const gzipAsync = promisify(gzip);
 const compressible = /\.(html|js|mjs|css|json|map|txt|svg|xml|ttf|otf|wasm)$/i;
 const encodedCopy = /\.(br|gz)$/;
 
-export interface PrecompressSummary {
+interface PrecompressSummary {
   readonly files: number;
   readonly bytes: number;
   readonly brotliBytes: number;

@@ -5,7 +5,7 @@
  */
 
 /** An inclusive code point range. */
-export type CodePointRange = readonly [number, number];
+type CodePointRange = readonly [number, number];
 
 /** A run of code points that belongs in one slice when it is small enough. */
 export interface SliceGroup {
@@ -31,7 +31,7 @@ export interface FontSlice {
   readonly codePoints: readonly number[];
 }
 
-export interface SliceLimits {
+interface SliceLimits {
   /** A group with at most this many code points stays one slice. */
   readonly wholeGroup: number;
   /** Slice size for the code points the app's texts use, most used first. */
@@ -40,7 +40,7 @@ export interface SliceLimits {
   readonly unusedSlice: number;
 }
 
-export const defaultSliceLimits: SliceLimits = {
+const defaultSliceLimits: SliceLimits = {
   wholeGroup: 512,
   usedSlice: 256,
   unusedSlice: 512,
@@ -178,7 +178,7 @@ const invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\uFE00-\uFE0F]/u;
 // Drawn as emoji by default; digits, "#" and "©" are not, and must be covered like letters.
 const emoji = /[\p{Emoji_Presentation}\u{1F3FB}-\u{1F3FF}]/u;
 
-export interface MissingGlyph {
+interface MissingGlyph {
   readonly char: string;
   readonly languages: readonly string[];
 }

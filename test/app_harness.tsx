@@ -11,7 +11,7 @@ import { VimzuOverlayHost } from '../src/foundation/ui/modals/vimzu_overlay_host
 
 import { BackPressStandIn } from './back_press_stand_in';
 
-export interface HarnessInsets {
+interface HarnessInsets {
   top: number;
   bottom: number;
   left: number;

@@ -25,9 +25,9 @@ import { authorJson, priceAlarmJson } from './feed_fixtures';
 import { okEnvelope, type RecordedRequest } from './local_http_server';
 import { screenPlatformStandIn } from './screen_platform_stand_in';
 
-export type Reply = ReturnType<typeof okEnvelope>;
+type Reply = ReturnType<typeof okEnvelope>;
 
-export interface ComposerOpening {
+interface ComposerOpening {
   readonly initial?: FeedPost;
   /** The alarm a new post opens with; none with null. */
   readonly alarm?: JsonObject | null;

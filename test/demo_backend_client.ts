@@ -25,7 +25,7 @@ export async function signedInDemoClient(): Promise<DemoBackendSetup> {
   return { ...setup, server };
 }
 
-export async function signInDemo(client: ApiClient): Promise<void> {
+async function signInDemo(client: ApiClient): Promise<void> {
   await client.request('auth/demo', { method: 'POST', body: { role: 'participant' } });
   await client.session();
 }

@@ -3,7 +3,7 @@ import { type Deferred, deferred } from './deferred';
 import type { NodeHttpTransport } from './node_http_transport';
 
 /** A reply the server already gave, kept from the client until the test lets it through. */
-export interface HeldReply {
+interface HeldReply {
   /** Settles once the server has answered the held request. */
   readonly answered: Promise<void>;
   release(): void;

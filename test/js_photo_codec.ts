@@ -78,7 +78,7 @@ function cropped(source: Rgba, crop: PhotoCrop): Rgba {
 }
 
 /** What the tests read back: how often the codec opened, encoded and released. */
-export interface JsPhotoCodecCounts {
+interface JsPhotoCodecCounts {
   opened: number;
   encoded: { width: number; height: number; bytes: number }[];
   released: number;

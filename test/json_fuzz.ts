@@ -44,7 +44,7 @@ export class JsonFuzzer {
 }
 
 /** Values of every JSON type, near the edges the readers check. */
-export const fuzzValues: readonly unknown[] = [
+const fuzzValues: readonly unknown[] = [
   null,
   true,
   0,
@@ -121,7 +121,7 @@ export type FuzzCase = readonly [
 ];
 
 /** The crashes of `rounds` damaged copies of each case's valid reply, named by case and round. */
-export function fuzzCrashes(seed: number, cases: readonly FuzzCase[], rounds: number): string[] {
+function fuzzCrashes(seed: number, cases: readonly FuzzCase[], rounds: number): string[] {
   const fuzzer = new JsonFuzzer(seed, hostileValues);
   const crashes: string[] = [];
   for (const [name, read, valid] of cases) {
@@ -140,7 +140,7 @@ const oddNumbers = ['1e400', '-1e400', '-0', '1.0', '1E+2', '0.1e-400', '9007199
  * Texts JSON.stringify never writes: each top-level key once more before and after its own
  * place, and each number literal as one that overflows, underflows or passes 2^53.
  */
-export function rewrittenTexts(text: string, json: JsonObject): string[] {
+function rewrittenTexts(text: string, json: JsonObject): string[] {
   const texts: string[] = [];
   for (const key of Object.keys(json)) {
     for (const value of ['null', '0', '"x"', '[]', '{}', 'true', '99999999999999999999']) {
@@ -161,7 +161,7 @@ export function rewrittenTexts(text: string, json: JsonObject): string[] {
  * The failures of reading each cut of `valid`'s UTF-8 bytes through the app's decoder: any
  * crash, and any cut that was read as if it were whole.
  */
-export function cutFailures(read: (json: JsonObject) => unknown, valid: JsonObject): string[] {
+function cutFailures(read: (json: JsonObject) => unknown, valid: JsonObject): string[] {
   const bytes = new TextEncoder().encode(JSON.stringify(valid));
   const failures: string[] = [];
   for (let end = 0; end < bytes.length; end += 1) {

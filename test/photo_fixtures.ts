@@ -7,11 +7,7 @@ import { jpegBytes } from './logo_images';
  * A photo-like picture: smooth gradients under per-pixel noise, which no codec squeezes much,
  * so its PNG at a given size is about as large as a camera photo's. Seeded, so stable.
  */
-export function photoPixels(
-  width: number,
-  height: number,
-  { seed = 7, grain = 48 } = {},
-): Uint8Array {
+function photoPixels(width: number, height: number, { seed = 7, grain = 48 } = {}): Uint8Array {
   const data = new Uint8Array(width * height * 4);
   let state = seed;
   for (let y = 0; y < height; y += 1) {

@@ -32,7 +32,7 @@ function LinksScope({ links, children }: { links?: ExternalLinks; children: Reac
   return <PlatformScope platform={scoped}>{children}</PlatformScope>;
 }
 
-export interface ScreenHarnessOptions {
+interface ScreenHarnessOptions {
   readonly language?: LanguageCode;
   readonly table?: TranslationTable;
   /** Where outside addresses (mail, web sites) go. */

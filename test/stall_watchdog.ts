@@ -1,6 +1,6 @@
 import { getEnvironmentData, setEnvironmentData, Worker } from 'node:worker_threads';
 
-export interface StallWatchdogOptions {
+interface StallWatchdogOptions {
   /** How long one armed stretch may last. */
   readonly limitMs: number;
   /** How often the watcher looks. */

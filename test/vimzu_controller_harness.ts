@@ -57,7 +57,7 @@ export interface ControllerSetup extends ClientSetup {
   readonly wallClock: { ms: number };
 }
 
-export interface ControllerOptions {
+interface ControllerOptions {
   /** A session token stored before start-up. */
   readonly storedToken?: string;
   /** A snapshot stored for that token (or `binding`), `ageMs` old. */

@@ -1,5 +1,5 @@
 /** A quest as the backend writes it inside a campaign detail. */
-export interface QuestJson {
+interface QuestJson {
   readonly id: string;
   readonly title: string;
   readonly description: string;
@@ -19,7 +19,7 @@ export interface SeededQuest {
 }
 
 /** A reward that members who reach the campaign's minimum points claim on the project's page. */
-export interface SeededReward {
+interface SeededReward {
   readonly mode: 'direct';
   readonly claim: {
     readonly opensAt: string;

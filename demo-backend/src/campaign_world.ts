@@ -2,7 +2,7 @@ import type { DemoContext } from './demo_context';
 import type { CampaignSeed, SeededCampaign, SeededQuest, SearchTermJson } from './campaign_seed';
 import { createCampaignSeed } from './campaign_seed';
 
-export interface MembershipJson {
+interface MembershipJson {
   readonly campaignId: string;
   readonly points: number;
   readonly approvedTasks: number;
@@ -24,13 +24,13 @@ export interface SubmissionJson {
   readonly submittedAt: string;
 }
 
-export interface PreferencesJson {
+interface PreferencesJson {
   readonly deadline: boolean;
   readonly winners: boolean;
   readonly claim: boolean;
 }
 
-export interface RewardJson {
+interface RewardJson {
   readonly mode: string;
   readonly result: string;
   readonly message: string | null;

@@ -116,7 +116,7 @@ export interface ListeningDemoServer {
   close(): Promise<void>;
 }
 
-export interface DemoServer {
+interface DemoServer {
   readonly app: Hono;
   /** Listens on 127.0.0.1; port 0 picks a free one. */
   listen(port?: number): Promise<ListeningDemoServer>;

@@ -11,7 +11,7 @@ function completions(postId: string, copierId: string): number {
   return hash % 6;
 }
 
-export interface CopierEntry {
+interface CopierEntry {
   readonly id: string;
   readonly completedCount: number;
 }
@@ -20,7 +20,7 @@ export interface CopierEntry {
  * The demo's ranking of each post's copiers. A post's revision grows when its ranking moves
  * on, and a page cursor of an older revision is refused, as the backend refuses it.
  */
-export class FeedCopierBoard {
+class FeedCopierBoard {
   private readonly revisions = new Map<string, number>();
   /** Accounts that copied a post during this server's life, listed after the seeded ones. */
   private readonly copies = new Map<string, Set<string>>();
@@ -53,7 +53,7 @@ export class FeedCopierBoard {
 }
 
 /** "routine" or "date" for a time alarm's post; null for a price alarm, which is not ranked. */
-export function standingKind(post: FeedSeedPost): 'routine' | 'date' | null {
+function standingKind(post: FeedSeedPost): 'routine' | 'date' | null {
   if (post.alarm.kind !== 'time') return null;
   return typeof post.alarm.scheduledAt === 'string' ? 'date' : 'routine';
 }

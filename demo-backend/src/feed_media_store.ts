@@ -2,7 +2,7 @@ import type { FeedWorld } from './feed_world';
 import type { PictureHeader } from './picture_header';
 
 /** An uploaded picture as the server keeps it: its real type, size and bytes. */
-export interface StoredFeedMedia extends PictureHeader {
+interface StoredFeedMedia extends PictureHeader {
   readonly id: string;
   readonly bytes: Uint8Array;
 }

@@ -96,7 +96,7 @@ export function seedPostId(n: number): string {
 }
 
 /** The number of posts the demo feed is seeded with. */
-export const defaultFeedPostCount = 240;
+const defaultFeedPostCount = 240;
 
 /** The post of the feed's first page that many authors copied, and how many copies it has. */
 export const busyPostNumber = 5;

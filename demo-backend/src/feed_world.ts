@@ -11,14 +11,14 @@ import {
 } from './feed_seed';
 
 /** How long a page cursor stays valid; an older one is refused with 410. */
-export const CURSOR_LIFETIME_MS = 10 * 60_000;
+const CURSOR_LIFETIME_MS = 10 * 60_000;
 const PAGE_LIMIT = 20;
 const MAX_LIMIT = 50;
 
 export type FeedAudience = 'public' | 'private';
 
 /** A creation under an Idempotency-Key, with the digest of its request. */
-export interface Submission {
+interface Submission {
   readonly key: string;
   readonly request: string;
 }

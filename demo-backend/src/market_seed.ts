@@ -12,7 +12,7 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export type Market = 'korea' | 'us' | 'japan' | 'hongkong' | 'crypto' | 'perps' | 'fx';
+type Market = 'korea' | 'us' | 'japan' | 'hongkong' | 'crypto' | 'perps' | 'fx';
 
 /** One instrument of the demo catalog, before its moving quote is added. */
 export interface SeededInstrument {

@@ -11,7 +11,7 @@ export const TICK_MS = 3_000;
 const DAY_TICKS = 86_400_000 / TICK_MS;
 
 /** A fault the fixture control set for one family of market routes. */
-export interface MarketFault {
+interface MarketFault {
   readonly status: 404 | 500 | null;
   readonly delayMs: number;
 }

@@ -1,7 +1,7 @@
 import type { AccountJson } from './seed';
 
 /** The message type the web build's sign-in window waits for. */
-export const AUTH_CALLBACK_MESSAGE = 'tamrikvimzu-auth-callback';
+const AUTH_CALLBACK_MESSAGE = 'tamrikvimzu-auth-callback';
 
 const providerNames = { google: 'Google', apple: 'Apple' } as const;
 

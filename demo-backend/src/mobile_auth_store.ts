@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 export type MobileProvider = 'google' | 'apple';
 
 /** One browser sign-in between the app's request and the code it exchanges. */
-export interface MobileAuthRequest {
+interface MobileAuthRequest {
   readonly provider: MobileProvider;
   readonly state: string;
   readonly codeChallenge: string;

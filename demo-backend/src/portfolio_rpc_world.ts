@@ -39,7 +39,7 @@ const failure = (id: Json, code: number, message: string): Reply => ({
 });
 
 /** The stand-in JSON-RPC nodes of the five chains, answering from the seeded balances. */
-export class PortfolioRpcWorld {
+class PortfolioRpcWorld {
   private readonly faults = new Map<DemoChain, NodeFault>();
 
   fault(chain: DemoChain): NodeFault | undefined {

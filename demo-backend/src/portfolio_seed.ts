@@ -10,7 +10,7 @@ export const demoParticipantWallets = {
  * The addresses of the browser build's demo wallet app, which any demo account may register;
  * they hold a little of everything so a new registration shows its balances at once.
  */
-export const demoAppWallets = { evm: demoWalletApp.evm, solana: demoWalletApp.solana };
+const demoAppWallets = { evm: demoWalletApp.evm, solana: demoWalletApp.solana };
 
 const demoAppBalances: Readonly<Record<DemoChain, DemoBalances>> = {
   ethereum: { native: 250_000_000_000_000_000n, usdc: 75_000_000n },
@@ -23,7 +23,7 @@ const demoAppBalances: Readonly<Record<DemoChain, DemoBalances>> = {
 export type DemoChain = 'ethereum' | 'base' | 'arbitrum' | 'polygon' | 'solana';
 
 /** Balances in each token's smallest unit: the native coin, and USDC on the EVM chains. */
-export interface DemoBalances {
+interface DemoBalances {
   readonly native: bigint;
   readonly usdc?: bigint;
 }

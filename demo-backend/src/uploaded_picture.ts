@@ -4,10 +4,10 @@ import { type PictureHeader, readPictureHeader } from './picture_header';
 import { pngDataHoldsItsSize } from './png_image_data';
 
 /** The byte budget of each picture type a route takes; a type it lacks is refused. */
-export type PictureBudgets = Partial<Record<PictureHeader['type'], number>>;
+type PictureBudgets = Partial<Record<PictureHeader['type'], number>>;
 
 /** A picture as its own bytes give it. */
-export interface UploadedPicture extends PictureHeader {
+interface UploadedPicture extends PictureHeader {
   readonly bytes: Uint8Array;
 }
 

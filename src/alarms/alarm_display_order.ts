@@ -2,12 +2,12 @@ import type { DeviceAlertRule } from './rules/device_alert_rule';
 import type { StopwatchStamp } from './rules/stopwatch_rule';
 
 /** A running stopwatch, or a time or price alarm that is switched on. */
-export function isActiveRule(rule: DeviceAlertRule, stamp: StopwatchStamp): boolean {
+function isActiveRule(rule: DeviceAlertRule, stamp: StopwatchStamp): boolean {
   return rule.kind === 'stopwatch' ? rule.isRunning(stamp) : rule.enabled;
 }
 
 /** A price alarm that reached its target. */
-export function isCompletedRule(rule: DeviceAlertRule): boolean {
+function isCompletedRule(rule: DeviceAlertRule): boolean {
   return rule.kind === 'price' && rule.reachedAt !== null;
 }
 

@@ -28,7 +28,7 @@ export interface DeviceAlertControllerOptions {
 }
 
 /** What the alarm screens draw. */
-export interface DeviceAlertState {
+interface DeviceAlertState {
   readonly rules: readonly DeviceAlertRule[];
   readonly loading: boolean;
   readonly busy: boolean;

@@ -11,7 +11,7 @@ export interface QuotedInstrument {
 }
 
 /** The market read the monitor needs (`ApiClient` serves it): quotes of up to 50 ids at once. */
-export interface PriceQuoteSource {
+interface PriceQuoteSource {
   marketQuotes(ids: readonly string[]): Promise<readonly QuotedInstrument[]>;
 }
 

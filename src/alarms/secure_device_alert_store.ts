@@ -6,7 +6,7 @@ import { priceAlertStorageKey } from './price_alert_storage_key';
 import type { DeviceAlertRule } from './rules/device_alert_rule';
 
 /** The part of the app's secure storage a device store needs. */
-export interface AlarmTextStorage {
+interface AlarmTextStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
 }

@@ -8,7 +8,7 @@ import { commentViewCount, FeedComment, FeedCommentDeletion } from './feed_comme
 
 const enc = encodeURIComponent;
 
-export function commentsPath(postId: string, cursor: string | null): string {
+function commentsPath(postId: string, cursor: string | null): string {
   return routeWithQuery(`feed/posts/${enc(postId)}/comments`, [['cursor', cursor]]);
 }
 

@@ -10,7 +10,7 @@ function optionalBool(json: JsonObject, key: string): boolean | null {
   return value;
 }
 
-export interface FeedAuthorFields {
+interface FeedAuthorFields {
   readonly id: string;
   readonly name: string;
   readonly isMe: boolean;

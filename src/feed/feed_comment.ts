@@ -35,13 +35,13 @@ export function commentViewCount(value: unknown): number {
 }
 
 /** The comment a reply answers. */
-export interface FeedCommentReplyTo {
+interface FeedCommentReplyTo {
   /** The answered comment; the server may leave it out while still naming its author. */
   readonly id: string | null;
   readonly author: FeedAuthor;
 }
 
-export interface FeedCommentFields {
+interface FeedCommentFields {
   readonly id: string;
   readonly postId: string;
   readonly author: FeedAuthor;

@@ -21,7 +21,7 @@ const followingUnavailable = '팔로잉 피드를 사용할 수 없습니다. �
 const feedUnavailable = '피드를 불러오지 못했어요.';
 const instrumentFeedUnavailable = '종목 피드를 불러오지 못했어요.';
 
-export function timelinePath(cursor: string | null, followingOnly: boolean): string {
+function timelinePath(cursor: string | null, followingOnly: boolean): string {
   return routeWithQuery('feed/posts', [
     ['cursor', cursor],
     ['limit', cursor === null ? firstPageLimit : null],
@@ -29,7 +29,7 @@ export function timelinePath(cursor: string | null, followingOnly: boolean): str
   ]);
 }
 
-export function authorPath(authorId: string, cursor: string | null): string {
+function authorPath(authorId: string, cursor: string | null): string {
   return routeWithQuery('feed/posts', [
     ['cursor', cursor],
     ['authorId', authorId],
@@ -80,7 +80,7 @@ declare module '../foundation/api/api_client' {
 }
 
 /** Reads a page of posts and warms the images of its first posts. */
-export function postPage(client: ApiClient, data: JsonValue): FeedPage<FeedPost> {
+function postPage(client: ApiClient, data: JsonValue): FeedPage<FeedPost> {
   const page = FeedPage.fromJson(object(data), FeedPost.fromJson);
   prefetchFeedImages(client, leadingImages(page.items));
   return page;

@@ -8,7 +8,7 @@ function wholeOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
-export interface FeedLinkPreviewFields {
+interface FeedLinkPreviewFields {
   /** The page's host without a leading "www.". */
   readonly host: string;
   readonly title: string;

@@ -85,7 +85,7 @@ function cachedBytes(
 }
 
 /** The bytes of a legacy image reply: a JPEG data address under "image". */
-export function legacyImageBytes(data: JsonValue): Uint8Array {
+function legacyImageBytes(data: JsonValue): Uint8Array {
   const text = isJsonObject(data) ? data.image : undefined;
   if (typeof text === 'string' && text.length <= maxLegacyImage && text.startsWith(legacyPrefix)) {
     const bytes = decodeBase64(text.slice(text.indexOf(',') + 1));

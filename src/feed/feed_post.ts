@@ -73,7 +73,7 @@ function followedCopiers(value: unknown): FeedAuthor[] {
   return [...byId.values()].filter((author) => !author.isMe).slice(0, maxFollowedCopiers);
 }
 
-export interface FeedPostFields {
+interface FeedPostFields {
   readonly sourcePost: FeedSourcePost | null;
   readonly relatedPosts: readonly FeedRelatedPost[];
   readonly relatedPostCount: number;

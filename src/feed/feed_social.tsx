@@ -16,14 +16,14 @@ export interface FeedReportContext {
 }
 
 /** What a follow write answers about the person followed or unfollowed. */
-export interface FeedFollowReply {
+interface FeedFollowReply {
   readonly author: FeedAuthor;
   readonly isFollowing: boolean;
   readonly isMe: boolean;
 }
 
 /** Builds a card from the chosen copy's one-post controller, if any. */
-export type FeedRelatedBuilder = (
+type FeedRelatedBuilder = (
   chosen: FeedController | null,
   relatedAuthors: ReactNode,
   clear: () => void,

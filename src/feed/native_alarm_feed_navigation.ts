@@ -3,7 +3,7 @@ import { MethodChannel } from '../foundation/platform/channels/method_channel';
 import { AlarmFeedNavigation } from './alarm_feed_navigation';
 
 /** How long the native side has to answer "take". */
-export const alarmFeedTakeTimeoutMs = 2_000;
+const alarmFeedTakeTimeoutMs = 2_000;
 
 /** Only the newest bridge owns the channel's handler. */
 let current: NativeAlarmFeedNavigation | null = null;

@@ -59,7 +59,7 @@ const logoAddress =
 const defaultPorts: Readonly<Record<string, string>> = { https: '443', http: '80' };
 
 /** An address of a logo on the backend, or null: a malformed one never fails the asset. */
-export function acceptedLogoUrl(value: unknown, logoOrigin?: string | null): string | null {
+function acceptedLogoUrl(value: unknown, logoOrigin?: string | null): string | null {
   if (typeof value !== 'string' || value.length > 512) return null;
   const match = logoAddress.exec(value);
   if (!match) return null;

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../foundation/json/json_helpers';
 
-export type CompanyLinkKind =
+type CompanyLinkKind =
   | 'website'
   | 'x'
   | 'instagram'
@@ -14,7 +14,7 @@ export type CompanyLinkKind =
 type SocialKind = Exclude<CompanyLinkKind, 'website'>;
 
 /** The hosts each social kind accepts, without "www.": the service's own public web domain. */
-export const companyLinkHosts: Readonly<Record<SocialKind, ReadonlySet<string>>> = {
+const companyLinkHosts: Readonly<Record<SocialKind, ReadonlySet<string>>> = {
   x: new Set(['x.com', 'twitter.com']),
   instagram: new Set(['instagram.com']),
   youtube: new Set(['youtube.com']),

@@ -4,7 +4,7 @@ import type { UtcTime } from '../foundation/time/utc_time';
 import { marketTime } from './market_time';
 import { metricPattern, metricUnits } from './market_units';
 
-export type MarketCapSource = 'CoinPaprika' | 'CoinGecko' | 'Hyperliquid' | 'Yahoo';
+type MarketCapSource = 'CoinPaprika' | 'CoinGecko' | 'Hyperliquid' | 'Yahoo';
 
 const sources: ReadonlySet<string> = new Set(['CoinPaprika', 'CoinGecko', 'Hyperliquid', 'Yahoo']);
 const coinIdPattern = /^[a-z0-9-]{1,100}$/;

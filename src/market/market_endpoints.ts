@@ -14,7 +14,7 @@ import type { MarketSort } from './catalog/market_sort';
 export const instrumentPageSize = 200;
 const maxQuoteFlights = 48;
 
-export interface InstrumentSearch {
+interface InstrumentSearch {
   readonly groupCoins?: boolean;
   readonly market?: AlertMarket | null;
   readonly offset: number;

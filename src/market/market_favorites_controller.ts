@@ -5,7 +5,7 @@ import { marketFavoriteKey, maxMarketFavorites, validatedFavorites } from './mar
 import type { SecureMarketFavoritesStore } from './secure_market_favorites_store';
 
 /** What the favourite stars draw. */
-export interface MarketFavoritesState {
+interface MarketFavoritesState {
   /** The favourites, newest first. */
   readonly assets: readonly AlertAsset[];
   readonly loading: boolean;

@@ -57,7 +57,7 @@ export class MarketCandle {
   }
 }
 
-export type HistoryStatus = 'available' | 'unavailable';
+type HistoryStatus = 'available' | 'unavailable';
 
 /** The chart of one instrument over one range, oldest candle first. */
 export class MarketHistory {

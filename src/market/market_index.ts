@@ -5,7 +5,7 @@ import { MarketQuote } from './market_quote';
 const indexPoints = /^\d{1,15}\.\d{2}$/;
 
 /** The five indices of the ticker, in their fixed order, with their symbols. */
-export const marketIndexSymbols: ReadonlyMap<string, string> = new Map([
+const marketIndexSymbols: ReadonlyMap<string, string> = new Map([
   ['KOSPI', '^KS11'],
   ['KOSDAQ', '^KQ11'],
   ['NASDAQ', '^IXIC'],

@@ -6,7 +6,7 @@ import { CompanyLink } from './company_link';
 import { MarketCapMetric } from './market_cap_metric';
 import { MarketQuote } from './market_quote';
 
-export type TrackingStatus = 'provider_unavailable' | 'waiting_for_feed' | 'tracking' | 'inactive';
+type TrackingStatus = 'provider_unavailable' | 'waiting_for_feed' | 'tracking' | 'inactive';
 
 const trackingStatuses: ReadonlySet<string> = new Set([
   'provider_unavailable',

@@ -6,7 +6,7 @@ import { normalizeTradeAmount } from './alert_target';
 /** What the user means to do when a price alarm rings. */
 export type PriceTradeAction = 'buy' | 'sell' | 'long' | 'short';
 
-export const priceTradeActions: readonly PriceTradeAction[] = Object.freeze([
+const priceTradeActions: readonly PriceTradeAction[] = Object.freeze([
   'buy',
   'sell',
   'long',

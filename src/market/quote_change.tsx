@@ -9,7 +9,7 @@ import type { MarketQuote } from './market_quote';
 
 export type QuoteChangeFormat = 'amount' | 'percentage';
 
-export interface QuoteChangeProps {
+interface QuoteChangeProps {
   readonly quote: MarketQuote | null;
   /** The instrument has a coin symbol. */
   readonly coin: boolean;
@@ -45,7 +45,7 @@ export function quoteChangeBasis({
 }
 
 /** The shown text of the badge; a Korean source text only for the missing quote. */
-export function quoteChangeText(
+function quoteChangeText(
   quote: MarketQuote | null,
   format: QuoteChangeFormat,
   localeTag: string,

@@ -4,10 +4,10 @@ import type { PortfolioWallets } from './portfolio_wallets';
 import type { WalletHolding } from './wallet_holding';
 
 /** A complete reading younger than this is shown again instead of read anew. */
-export const portfolioReuseMs = 30_000;
+const portfolioReuseMs = 30_000;
 
 /** What a portfolio view draws; a new object on every change. */
-export interface PortfolioState {
+interface PortfolioState {
   readonly wallets: PortfolioWallets;
   /** Absent until the first reading of these wallets. */
   readonly snapshot: PortfolioSnapshot | null;

@@ -7,11 +7,11 @@ import type { HttpTransport } from '../foundation/platform/http/http_transport';
 import { StateError } from '../foundation/state/state_error';
 
 /** One exchange waits at most this long, reading the body included. */
-export const rpcTimeoutMs = 10_000;
+const rpcTimeoutMs = 10_000;
 /** The most reply bytes one exchange reads. */
-export const rpcMaxBodyBytes = 4_194_304;
+const rpcMaxBodyBytes = 4_194_304;
 
-export interface RpcCall {
+interface RpcCall {
   readonly method: string;
   readonly params: readonly JsonValue[];
 }

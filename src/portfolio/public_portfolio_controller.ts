@@ -10,7 +10,7 @@ export interface PublicPortfolioReader {
   publicPortfolio(userId: string): Promise<PublicPortfolio>;
 }
 
-export interface PublicPortfolioState {
+interface PublicPortfolioState {
   /** Absent until read, and after a failed read. */
   readonly portfolio: PublicPortfolio | null;
   readonly loading: boolean;

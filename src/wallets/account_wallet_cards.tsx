@@ -17,7 +17,7 @@ import { openAccountWalletSheet } from './wallet_sheet';
 const selectAccount = (controller: WalletAccount) => controller.session.user;
 
 /** One wallet of the account: its mark, label and short address, or the way to register it. */
-export function WalletCard({
+function WalletCard({
   label,
   kind,
   address,

@@ -8,7 +8,7 @@ import { appScrollBehavior } from '../foundation/ui/theme/theme';
 import type { WalletAccount } from './wallet_account';
 import { AccountWalletCards } from './account_wallet_cards';
 
-export interface AccountWalletsParams {
+interface AccountWalletsParams {
   readonly controller: WalletAccount;
 }
 

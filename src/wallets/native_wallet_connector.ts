@@ -15,7 +15,7 @@ import { walletCancelled, walletFailure, WalletText } from './wallet_failures';
 export const walletChannelName = 'tamrik.vimzu/wallet';
 
 /** What the user reads for each error code of the native side; other codes get the last text. */
-export const nativeWalletMessages: ReadonlyMap<string, string> = new Map([
+const nativeWalletMessages: ReadonlyMap<string, string> = new Map([
   ['WALLET_NOT_CONFIGURED', WalletText.notConfigured],
   [
     'WALLET_INSTALL_OPENED',

@@ -7,7 +7,7 @@ import type { WalletFamily } from './wallet_app';
 import type { WalletConnection } from './wallet_connector';
 
 /** The longest challenge message a wallet is asked to sign. */
-export const maxChallengeLength = 12_000;
+const maxChallengeLength = 12_000;
 
 /** Whether a message has 1 to 12,000 characters (code points, as a person counts them). */
 export function challengeLengthFits(message: string): boolean {
@@ -16,7 +16,7 @@ export function challengeLengthFits(message: string): boolean {
 }
 
 /** A one-time message to sign, bound by the backend to one wallet address. */
-export interface WalletChallenge {
+interface WalletChallenge {
   readonly message: string;
   readonly expiresAt: UtcTime;
 }

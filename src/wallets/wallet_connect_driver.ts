@@ -17,7 +17,7 @@ export interface WalletConnectDriver {
   close(): Promise<void>;
 }
 
-export interface WalletConnectFamily {
+interface WalletConnectFamily {
   readonly namespace: string;
   readonly chain: string;
   readonly signMethod: string;

@@ -18,7 +18,7 @@ import { CopyIcon } from '../foundation/ui/icons/copy_icon';
 import { type WalletKind, walletFamilyOf, walletKindLabels } from './wallet_kind';
 import { WalletMark } from './wallet_mark';
 
-export interface WalletSheetRequest {
+interface WalletSheetRequest {
   readonly title: string;
   readonly kind: WalletKind;
   /** The registered address; none opens the registration. */
@@ -28,7 +28,7 @@ export interface WalletSheetRequest {
 const sheetHeightShare = 0.85;
 
 /** The sheet of one wallet kind: the registered address to copy, or its registration. */
-export function walletSheet(
+function walletSheet(
   navigator: VimzuNavigatorController,
   messenger: ToastMessenger,
   controller: WalletAccount,

@@ -35,7 +35,7 @@ export function personalSignSigner(message: Uint8Array, signature: string): stri
 }
 
 /** The address of an uncompressed public key: the last 20 bytes of its keccak-256. */
-export function evmAddressOf(uncompressedKey: Uint8Array): string {
+function evmAddressOf(uncompressedKey: Uint8Array): string {
   return `0x${bytesToHex(keccak_256(uncompressedKey.subarray(1)).subarray(12))}`;
 }
 

@@ -61,11 +61,7 @@ function newPriceOutcome(
  * An image the viewer uploaded through "feed/media" and may attach; the one place post
  * writes ask the media store.
  */
-export function uploadedImage(
-  world: FeedWorld,
-  id: string,
-  viewerId: string,
-): FeedSeedImage | undefined {
+function uploadedImage(world: FeedWorld, id: string, viewerId: string): FeedSeedImage | undefined {
   return world.ownUpload(id, viewerId);
 }
 

@@ -18,7 +18,7 @@ function priceReached(market: MarketWorld, condition: Readonly<Record<string, un
  * lifted stays lifted. Only uploaded photos are judged: the seeded ones keep their fixed
  * state, so the seeded feed reads the same at every price.
  */
-export function liftReachedPriceLocks(world: FeedWorld, market: MarketWorld): void {
+function liftReachedPriceLocks(world: FeedWorld, market: MarketWorld): void {
   const reached = (image: FeedSeedImage) =>
     !image.met &&
     image.condition?.kind === 'price' &&

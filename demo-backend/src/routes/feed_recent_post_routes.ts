@@ -9,7 +9,7 @@ const recentTimeCount = 2;
 const spacingMs = 11 * 60_000;
 
 /** The id of the n-th recent post: a UUID apart from the seeded and written ones. */
-export function recentPostId(n: number): string {
+function recentPostId(n: number): string {
   return `00000000-0000-4000-a000-${String(n).padStart(12, '0')}`;
 }
 

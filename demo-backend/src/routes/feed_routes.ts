@@ -31,7 +31,7 @@ function lockLifted(image: FeedSeedImage, now: number): boolean {
 }
 
 /** Whether this viewer may load the original: the author always, others once the server says so. */
-export function mayViewOriginal(
+function mayViewOriginal(
   image: FeedSeedImage,
   authorId: string,
   viewerId: string,

@@ -26,7 +26,7 @@ export interface NotificationJson {
 }
 
 /** What the inbox may speak of: the people and campaigns the demo world holds. */
-export interface NotificationWorld {
+interface NotificationWorld {
   readonly people: readonly FeedSeedAuthor[];
   readonly campaigns: readonly SeededCampaign[];
 }

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { exchange, postJson as post } from './http_exchange';
 
 /** The "Cookie" header that carries the session a reply's "set-cookie" handed out. */
-export const sessionCookie = (headers: Readonly<Record<string, string | string[] | undefined>>) => {
+const sessionCookie = (headers: Readonly<Record<string, string | string[] | undefined>>) => {
   const header = ([] as string[]).concat(headers['set-cookie'] ?? []).join();
   return `tamrik.vimzu.session=${/tamrik\.vimzu\.session=([^;]*)/.exec(header)?.[1]}`;
 };

@@ -8,7 +8,7 @@ const readFailed = '권한 상태를 확인하지 못했어요. 다시 확인해
 const openFailed = '설정을 열지 못했어요. 기기 설정에서 이 앱을 찾아 확인해 주세요.';
 
 /** What the access screens draw. */
-export interface AlarmAccessState {
+interface AlarmAccessState {
   readonly snapshot: AlarmAccessSnapshot | null;
   readonly opening: AlarmAccessItem | null;
   readonly error: string | null;

@@ -16,7 +16,7 @@ import { AlarmAccessFlow } from './alarm_access_flow';
 import { accessLabel, accessReason, accessTitle } from './alarm_access_item';
 import { useAccessRefreshOnResume } from './use_access_refresh';
 
-export interface AlarmAccessFlowParams {
+interface AlarmAccessFlowParams {
   /** Borrowed from whoever shows the flow; never disposed here. */
   readonly access: AlarmAccessController;
 }

@@ -29,7 +29,7 @@ import { useAccessRefreshOnResume } from './use_access_refresh';
 
 const BellRingIcon = glyphIcon('bellRing');
 
-export interface AlarmAccessPageParams {
+interface AlarmAccessPageParams {
   readonly purpose: AlarmAccessPurpose;
 }
 

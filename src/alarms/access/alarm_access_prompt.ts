@@ -4,7 +4,7 @@ import { AlarmAccessController } from './alarm_access_controller';
 import type { AlarmAccessPromptLimiter } from './alarm_access_prompt_limit';
 
 /** Where the observer shows the flow and how it learns the flow closed. */
-export interface AlarmAccessPromptHost {
+interface AlarmAccessPromptHost {
   /** Shows the access flow over everything; completes when it closes. */
   showFlow(access: AlarmAccessController): Promise<void>;
   /** Runs after the next frame is drawn. */

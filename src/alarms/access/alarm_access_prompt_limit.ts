@@ -20,7 +20,7 @@ export class SecureAlarmAccessPromptHistory {
 }
 
 /** The local calendar date as "2026-03-07". */
-export function localDay(time: Date): string {
+function localDay(time: Date): string {
   const month = String(time.getMonth() + 1).padStart(2, '0');
   const day = String(time.getDate()).padStart(2, '0');
   return `${time.getFullYear()}-${month}-${day}`;

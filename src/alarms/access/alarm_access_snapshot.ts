@@ -8,7 +8,7 @@ import {
   alarmAccessStates,
 } from './alarm_access_item';
 
-export type AlarmAccessPlatform = 'android' | 'ios' | 'unsupported';
+type AlarmAccessPlatform = 'android' | 'ios' | 'unsupported';
 
 const pushHidden: ReadonlySet<AlarmAccessItem> = new Set(['exactAlarms', 'overlay', 'fullScreen']);
 const missingStates: ReadonlySet<AlarmAccessState> = new Set([

@@ -9,12 +9,12 @@ const shownHead = 13;
 const shownTail = 4;
 
 /** The shown form of a full key: its head, "…" and its tail. */
-export function shownKeyPrefix(fullKey: string): string {
+function shownKeyPrefix(fullKey: string): string {
   return `${fullKey.slice(0, shownHead)}…${fullKey.slice(-shownTail)}`;
 }
 
 /** Whether the text has the form of a full key: the fixed prefix and 43 URL-safe characters. */
-export function isAlarmApiKeyText(text: string, prefix = alarmApiKeyPrefix): boolean {
+function isAlarmApiKeyText(text: string, prefix = alarmApiKeyPrefix): boolean {
   return (
     text.length === prefix.length + 43 &&
     text.startsWith(prefix) &&

@@ -28,7 +28,7 @@ export interface AlarmApiKeysAccount {
   addListener(listener: () => void): () => void;
 }
 
-export interface AlarmApiKeysParams {
+interface AlarmApiKeysParams {
   readonly controller: AlarmApiKeysAccount;
 }
 

@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 /** The heights of an alarm card's rows, in logical pixels, at one text scale. */
-export interface AlarmCardLayout {
+interface AlarmCardLayout {
   readonly headerHeight: number;
   readonly bodyHeight: number;
   readonly footerHeight: number;

@@ -15,7 +15,7 @@ import { ruleFrameProps, type RuleCardProps } from './rule_card_props';
 const ClockFilledIcon = glyphIcon('clockFilled');
 
 /** The hour and minute a time alarm rings at: a dated alarm's in local time. */
-export function shownAlarmTime(rule: MorningAlarmRule): { hour: number; minute: number } {
+function shownAlarmTime(rule: MorningAlarmRule): { hour: number; minute: number } {
   if (rule.scheduledAt === null) return { hour: rule.hour, minute: rule.minute };
   const local = rule.scheduledAt.toDate();
   return { hour: local.getHours(), minute: local.getMinutes() };

@@ -16,7 +16,7 @@ import { AlarmPriceValue } from './alarm_price_value';
 import { MorningRuleCard } from './morning_rule_card';
 import { PricePositionTag } from './price_position_tag';
 
-export interface PriceRuleCardProps extends RuleCardProps {
+interface PriceRuleCardProps extends RuleCardProps {
   rule: PriceAlertRule;
   /** The instrument of the rule's asset with its latest quote, when there is one. */
   instrument?: MarketInstrument | null;

@@ -24,7 +24,7 @@ import { weekdayDate } from '../setup/alarm_weekdays';
 const shownCards = 3;
 const markSize = 22;
 
-export interface AlarmDeletePreviewProps {
+interface AlarmDeletePreviewProps {
   readonly rules: readonly DeviceAlertRule[];
   /** The clock stopwatches run on: a running one shows its time now, as its card does. */
   readonly clock: StopwatchClock;
@@ -125,7 +125,7 @@ function cardTexts(
  * When a time alarm rings: its time, then its date, "매일" or its weekdays. A routine with
  * no weekdays rings every day, like one with all seven.
  */
-export function timeDescription(
+function timeDescription(
   rule: MorningAlarmRule,
   l10n: AppLocalizations,
   use24Hour: boolean,

@@ -21,7 +21,7 @@ const tapSlop = 8;
 /** Whether an action is the sheet's last, primary one; the sheet tells each of its actions. */
 const ActionRoleContext = createContext<{ primary: boolean }>({ primary: true });
 
-export interface AlarmDeleteSheetProps {
+interface AlarmDeleteSheetProps {
   /** The prompt, shown large and bold; a text is a Korean source text. */
   title: ReactNode;
   /** Usually an `AlarmDeletePreview`; shown in smaller muted type. */

@@ -7,7 +7,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { IndeterminateCheckBoxIcon, SelectAllIcon } from './selection_icons';
 
-export interface AlarmSelectionBarProps {
+interface AlarmSelectionBarProps {
   /** How many alarms are selected. */
   count: number;
   /** Every alarm of the pane is selected. */

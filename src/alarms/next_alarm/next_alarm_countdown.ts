@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 
 /** The countdown line in three runs; only `strong` is drawn in the text colour. */
-export interface CountdownRuns {
+interface CountdownRuns {
   readonly before: string;
   readonly strong: string;
   readonly after: string;

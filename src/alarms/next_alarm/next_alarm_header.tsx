@@ -11,7 +11,7 @@ import { countdownRuns, countdownText, minutesUntil } from './next_alarm_countdo
 import { nextAlarmOccurrence } from './next_alarm_occurrence';
 
 /** Milliseconds from `time` to one millisecond past the next full minute. */
-export function delayPastNextMinute(time: Date): number {
+function delayPastNextMinute(time: Date): number {
   return 60_001 - (time.getSeconds() * 1000 + time.getMilliseconds());
 }
 

@@ -3,7 +3,7 @@ import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 
 /** The time alarm that rings next, and when, in local time. */
-export class NextAlarmOccurrence {
+class NextAlarmOccurrence {
   constructor(
     readonly rule: MorningAlarmRule,
     readonly at: Date,

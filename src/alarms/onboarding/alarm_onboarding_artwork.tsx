@@ -9,7 +9,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 
 /** The tutorial's scenes, one per step. */
 export const guideScenes = ['welcome', 'alarms', 'notifications'] as const;
-export type GuideScene = (typeof guideScenes)[number];
+type GuideScene = (typeof guideScenes)[number];
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 

@@ -28,7 +28,7 @@ export function alarmItemHeight(rule: DeviceAlertRule, scale: number, hasFooter:
   return alarmCardLayout(scale, hasFooter, { hasTradeAmount }).cardHeight + alarmCardGap;
 }
 
-export interface AlarmListItemProps {
+interface AlarmListItemProps {
   rule: DeviceAlertRule;
   state: AlertHomePageState;
   /** The feed's parts the cards show. */

@@ -21,7 +21,7 @@ export interface AlarmParticipants {
 }
 
 /** Where a flow of the pane shows its pages and toasts. */
-export interface AlarmPaneFlowContext {
+interface AlarmPaneFlowContext {
   readonly navigator: VimzuNavigatorController;
   readonly messenger: ToastMessenger;
   mounted(): boolean;

@@ -3,7 +3,7 @@ import type { ObservedQuote } from '../price_quote_firing';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 
 /** The most asset ids one quote read asks for. */
-export const quoteChunkSize = 50;
+const quoteChunkSize = 50;
 
 /** Reads the latest quotes of instruments by id. */
 export interface AlarmQuoteSource {

@@ -22,7 +22,7 @@ import { stopwatchPage } from '../stopwatch/stopwatch_page';
 import type { AlarmPaneFeed } from './alarm_pane_feed';
 import type { AlertHomeFlows } from './alert_home_page_state';
 
-export interface AlertHomeFlowDeps {
+interface AlertHomeFlowDeps {
   readonly navigator: VimzuNavigatorController;
   readonly messenger: ToastMessenger;
   readonly alerts: DeviceAlertController;

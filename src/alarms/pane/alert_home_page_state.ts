@@ -53,12 +53,12 @@ export interface AlertHomeFlows {
 }
 
 /** Brings a card into view; given by the list once it is laid out. */
-export interface AlarmOutlineScroller {
+interface AlarmOutlineScroller {
   /** Scrolls so the card of `index` sits 8 % below the list's top, unless it is fully shown. */
   reveal(index: number, animate: boolean): Promise<void>;
 }
 
-export interface AlertHomePageDeps<P extends AlarmParticipants = AlarmParticipants> {
+interface AlertHomePageDeps<P extends AlarmParticipants = AlarmParticipants> {
   readonly alerts: DeviceAlertController;
   readonly quotes: AlarmQuoteSource | null;
   /** Reads the profiles of the authors rules were copied from. */
@@ -81,7 +81,7 @@ const frame = (run: () => void) => {
 };
 
 /** What the pane draws from; a new object whenever one of its fields changes. */
-export interface AlertHomeView {
+interface AlertHomeView {
   readonly selecting: boolean;
   readonly deleting: boolean;
   readonly selectedIds: ReadonlySet<string>;

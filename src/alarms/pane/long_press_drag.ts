@@ -5,12 +5,12 @@ import {
 } from 'react-native';
 
 /** A press held this long without moving picks the item up. */
-export const longPressMs = 500;
+const longPressMs = 500;
 /** A finger that moves this far before the long press is scrolling, not picking up. */
 const touchSlop = 10;
 
 /** What a cell's drag reports to its list; `T` is the list's record of one drag. */
-export interface LongPressDragTarget<T> {
+interface LongPressDragTarget<T> {
   readonly index: number;
   canDrag(): boolean;
   pickUp(index: number): T | null;

@@ -112,7 +112,7 @@ function KindSheet({
   );
 }
 
-export interface CreateDeviceAlarmRequest {
+interface CreateDeviceAlarmRequest {
   readonly alerts: DeviceAlertController;
   /** Whether the caller's screen is still mounted and in front. */
   readonly available: () => boolean;

@@ -5,7 +5,7 @@ import type { AlarmSound } from '../rules/alarm_enums';
 import { MorningAlarmRule } from '../rules/morning_alarm_rule';
 
 /** A calendar day in local time. */
-export interface LocalDay {
+interface LocalDay {
   readonly year: number;
   /** 1 to 12. */
   readonly month: number;
@@ -26,7 +26,7 @@ export interface MorningAlarmDraft {
   readonly vibrate: boolean;
 }
 
-export const everyDay: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 7]);
+const everyDay: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 7]);
 
 export const pastDateText = '앞으로 울릴 날짜와 시간을 선택해 주세요.';
 export const noWeekdaysText = '반복 요일을 하나 이상 선택해 주세요.';

@@ -21,7 +21,7 @@ import { MorningAlarmOptions } from './morning_alarm_options';
 import { TimeAlarmCaseSelector } from './time_alarm_case_selector';
 import { useMorningAlarmActions } from './use_morning_alarm_actions';
 
-export interface MorningAlarmSetupParams {
+interface MorningAlarmSetupParams {
   readonly alerts: DeviceAlertController;
   readonly random: SecureRandom;
   readonly rule: MorningAlarmRule | null;

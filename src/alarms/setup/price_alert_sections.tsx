@@ -53,7 +53,7 @@ export function QuoteLine({ quote, currency }: { quote: MarketQuote | null; curr
   );
 }
 
-export function SelectedAsset({ asset }: { asset: AlertAsset }) {
+function SelectedAsset({ asset }: { asset: AlertAsset }) {
   const colors = useColors();
   const l10n = useLocalizations();
   return (

@@ -36,7 +36,7 @@ export const setupTexts = {
 const read8 = (text: string) => parseAlertTarget(text, 8);
 
 /** What the setup screens draw: the step, the texts as typed and the errors under each box. */
-export interface PriceAlertSetupState {
+interface PriceAlertSetupState {
   readonly step: number;
   readonly asset: AlertAsset | null;
   readonly quote: MarketQuote | null;

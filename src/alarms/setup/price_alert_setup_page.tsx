@@ -29,7 +29,7 @@ import { ConditionSection, DeliverySection } from './price_alert_sections';
 import { PriceAlertSetupForm } from './price_alert_setup_form';
 import { MarketEndpoints } from '../../market/market_endpoints';
 
-export interface PriceAlertSetupParams {
+interface PriceAlertSetupParams {
   readonly alerts: DeviceAlertController;
   readonly api: ApiClient;
   readonly random: SecureRandom;

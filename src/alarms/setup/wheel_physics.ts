@@ -3,7 +3,7 @@ import { wheelMod } from './hour_wheel';
 /** The height of one wheel item, in px. */
 export const wheelItemHeight = 44;
 /** How long a flung wheel's speed takes to fall to about a third, in ms. */
-export const flingTimeConstantMs = 325;
+const flingTimeConstantMs = 325;
 /** How far a finger travels before a press becomes a drag, in px. */
 export const wheelDragSlop = 6;
 /** The centre item's scale under the magnifier. */
@@ -63,7 +63,7 @@ export function settleDuration(position: number, target: number, velocity: numbe
 }
 
 /** One item the wheel draws: its index, the label it shows and its offset from the centre in items. */
-export interface WheelSlot {
+interface WheelSlot {
   readonly index: number;
   readonly label: string;
   readonly offset: number;

@@ -9,7 +9,7 @@ export const previewLengthMs = 3200;
 export const previewFailedText = '알람음을 재생하지 못했어요. 다시 시도해 주세요.';
 
 /** What the sound sheet draws. */
-export interface AlarmSoundPreviewState {
+interface AlarmSoundPreviewState {
   readonly sound: AlarmSound | null;
   readonly loading: boolean;
   readonly error: string | null;

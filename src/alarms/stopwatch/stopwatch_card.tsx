@@ -20,7 +20,7 @@ import { useMounted } from '../../foundation/state/use_mounted';
 
 const selectBusy = (alerts: DeviceAlertController) => alerts.busy;
 
-export interface StopwatchCardProps {
+interface StopwatchCardProps {
   rule: StopwatchRule;
   alerts: DeviceAlertController;
   onTap: () => void;

@@ -7,7 +7,7 @@ import type { StopwatchRule, StopwatchStamp } from '../rules/stopwatch_rule';
 import { PlayIcon, ReplayIcon } from './stopwatch_icons';
 
 /** A stopwatch keeps at most this many laps. */
-export const maxStopwatchLaps = 100;
+const maxStopwatchLaps = 100;
 
 const FlagIcon = glyphIcon('flag');
 const PauseIcon = glyphIcon('pause');
@@ -17,7 +17,7 @@ const sizes = {
   compact: { height: 32, text: 11, icon: 16 },
 } as const;
 
-export interface StopwatchControlsProps {
+interface StopwatchControlsProps {
   rule: StopwatchRule;
   /** The clock reading that decides whether the stopwatch runs. */
   stamp: StopwatchStamp;

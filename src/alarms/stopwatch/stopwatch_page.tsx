@@ -17,7 +17,7 @@ import { StopwatchLaps } from './stopwatch_laps';
 import { StopwatchReadout } from './stopwatch_readout';
 import { useStopwatchSession } from './use_stopwatch_session';
 
-export interface StopwatchPageParams {
+interface StopwatchPageParams {
   readonly alerts: DeviceAlertController;
   readonly random: SecureRandom;
   /** The stopwatch to open; null for a new one. */

@@ -10,7 +10,7 @@ import type { StopwatchRule } from '../rules/stopwatch_rule';
 /** How often a running readout redraws. */
 const tickMillis = 100;
 
-export interface StopwatchReadoutProps {
+interface StopwatchReadoutProps {
   rule: StopwatchRule;
   clock: StopwatchClock;
   /** May tick: the readout's screen is shown. */

@@ -1,9 +1,9 @@
 import type { UtcTime } from '../../foundation/time/utc_time';
 
-export const maxDiscoverySlides = 5;
+const maxDiscoverySlides = 5;
 
 /** What the selection reads of a campaign. */
-export interface DiscoveryCandidate {
+interface DiscoveryCandidate {
   readonly status: string;
   readonly startsAt: UtcTime;
   readonly endsAt: UtcTime;

@@ -24,7 +24,7 @@ import { CampaignCalendarView } from './campaign_calendar_view';
 
 export const campaignCalendarRouteName = '/campaigns/calendar';
 
-export interface CampaignCalendarParams {
+interface CampaignCalendarParams {
   readonly source: CampaignListSource;
   /** The tab's status filter, which the calendar honours and cannot change. */
   readonly filter: CampaignFilterLabel;

@@ -1,7 +1,7 @@
 import type { Activity } from '../records/activity';
 
 /** The user's participation in one campaign, as a Korean source text. */
-export type ParticipationStatus =
+type ParticipationStatus =
   '확인 중' | '확인 불가' | '미참여' | '참여 완료' | '검토 중' | '보완 필요' | '참여 중';
 
 /** What the activity says of the user in the campaign; undetermined without an activity. */

@@ -5,7 +5,7 @@ import { livePhase } from '../records/campaign_phase';
 import { deviceNow } from '../records/device_now';
 
 /** A Korean source text with the values of its placeholders, translated where it is shown. */
-export interface SourceText {
+interface SourceText {
   readonly text: string;
   readonly args: readonly TextArgument[];
 }

@@ -26,7 +26,7 @@ import { CampaignNotificationToggle } from './campaign_notification_toggle';
 import { bottomAction } from './campaign_page_rules';
 import { CampaignPageController } from './campaign_page_controller';
 
-export interface CampaignPageParams {
+interface CampaignPageParams {
   readonly host: CampaignHost;
   readonly slug: string;
   /** Opens sign-in; answers whether someone is signed in afterwards. */

@@ -5,7 +5,7 @@ import { type CampaignHost, signedInUserId } from '../campaign_host';
 import type { CampaignDetail } from '../records/campaign_detail';
 
 /** What a campaign page draws. */
-export interface CampaignPageState {
+interface CampaignPageState {
   readonly detail: CampaignDetail | null;
   readonly error: string | null;
   /** A join is in flight. */

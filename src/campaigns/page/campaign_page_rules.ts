@@ -38,7 +38,7 @@ export function participationLabel(
 }
 
 /** Whether the bottom bar offers the reward instead of participation. */
-export function showsRewardAction(detail: CampaignDetail): boolean {
+function showsRewardAction(detail: CampaignDetail): boolean {
   const { reward } = detail;
   if (reward === null) return false;
   const live = detail.campaign.open;
@@ -50,7 +50,7 @@ export function showsRewardAction(detail: CampaignDetail): boolean {
 }
 
 /** What the bottom button does. */
-export type BottomAction =
+type BottomAction =
   | { readonly kind: 'reward'; readonly label: string }
   | { readonly kind: 'join'; readonly label: string }
   | { readonly kind: 'quest'; readonly label: string; readonly quest: Quest }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 
 /** The share of approved quests, 0 to 1; none of none is 0. */
-export function progressShare(value: number, total: number): number {
+function progressShare(value: number, total: number): number {
   return total === 0 ? 0 : Math.min(1, Math.max(0, value / total));
 }
 

@@ -2,8 +2,8 @@ import { isJsonObject } from '../../foundation/json/json_helpers';
 import { parseWrittenUrl } from '../../foundation/net/written_url';
 
 /** The kinds of a project's official links; a member's name is its JSON key and logo name. */
-export const clientLinkKinds = ['website', 'x', 'discord', 'telegram'] as const;
-export type ClientLinkKind = (typeof clientLinkKinds)[number];
+const clientLinkKinds = ['website', 'x', 'discord', 'telegram'] as const;
+type ClientLinkKind = (typeof clientLinkKinds)[number];
 
 /** The tooltip of each kind, a Korean source text. */
 export const clientLinkKindLabels: Readonly<Record<ClientLinkKind, string>> = {
@@ -17,9 +17,7 @@ export const clientLinkKindLabels: Readonly<Record<ClientLinkKind, string>> = {
  * The hosts a social link may point at. A link to any other host under a social logo would
  * send the user somewhere the logo does not promise.
  */
-export const socialLinkHosts: Readonly<
-  Record<Exclude<ClientLinkKind, 'website'>, readonly string[]>
-> = {
+const socialLinkHosts: Readonly<Record<Exclude<ClientLinkKind, 'website'>, readonly string[]>> = {
   x: ['x.com', 'www.x.com', 'twitter.com', 'www.twitter.com'],
   discord: ['discord.gg', 'discord.com', 'www.discord.com'],
   telegram: ['t.me', 'www.t.me', 'telegram.me', 'www.telegram.me'],

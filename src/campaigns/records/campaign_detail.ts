@@ -8,7 +8,7 @@ import { ParticipantReward } from './participant_reward';
 import { Quest } from './quest';
 import { Submission } from './submission';
 
-export interface CampaignDetailFields {
+interface CampaignDetailFields {
   readonly campaign: Campaign;
   /** In the backend's order, which the page shows and searches for the next quest. */
   readonly tasks: readonly Quest[];

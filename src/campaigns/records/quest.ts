@@ -5,14 +5,14 @@ import { flag, integer, optionalText, requiredText } from '../../foundation/json
 import { parseWrittenUrl } from '../../foundation/net/written_url';
 
 /** The social services whose logo a quest or a link may carry. */
-export const socialPlatforms = ['x', 'discord', 'telegram'] as const;
-export type SocialPlatform = (typeof socialPlatforms)[number];
+const socialPlatforms = ['x', 'discord', 'telegram'] as const;
+type SocialPlatform = (typeof socialPlatforms)[number];
 
 export function isSocialPlatform(value: string | null): value is SocialPlatform {
   return (socialPlatforms as readonly (string | null)[]).includes(value);
 }
 
-export interface QuestFields {
+interface QuestFields {
   readonly id: string;
   readonly title: string;
   readonly description: string;

@@ -12,7 +12,7 @@ const statusLabels: ReadonlyMap<string, string> = new Map([
   ['rejected', '보완 필요'],
 ]);
 
-export interface SubmissionFields {
+interface SubmissionFields {
   readonly taskId: string;
   readonly campaignId: string;
   /** The quest type when it was submitted; "" when the reply has none. */

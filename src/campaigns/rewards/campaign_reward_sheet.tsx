@@ -55,7 +55,7 @@ export async function openCampaignReward(
  * Reads the campaign again and, while its claim is open inside its window on https, hands
  * the claim page to another app. A claim started by one user is dropped once another signs in.
  */
-export async function claimReward({
+async function claimReward({
   host,
   slug,
   links,
@@ -91,7 +91,7 @@ export async function claimReward({
   }
 }
 
-export function CampaignRewardSheet({
+function CampaignRewardSheet({
   route,
   host,
   detail: opened,

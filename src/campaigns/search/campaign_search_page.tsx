@@ -21,7 +21,7 @@ import { maxSearchLength, normalizeSearch } from './normalize_search';
 import { searchCampaigns } from './search_campaigns';
 import type { SearchDiscoveryLoader } from './search_discovery_loader';
 
-export interface CampaignSearchParams {
+interface CampaignSearchParams {
   readonly source: CampaignListSource;
   readonly onOpen: OpenCampaign;
 }

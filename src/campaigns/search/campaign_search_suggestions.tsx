@@ -15,10 +15,7 @@ import type { SearchKeyword } from './search_discovery';
 import type { DiscoveryState } from './search_discovery_loader';
 
 /** What a popular keyword shows: its term, translated when it is a source text. */
-export function searchKeywordLabel(
-  keyword: SearchKeyword,
-  localizations: AppLocalizations,
-): string {
+function searchKeywordLabel(keyword: SearchKeyword, localizations: AppLocalizations): string {
   return keyword.localize ? localizations.text(keyword.term) : keyword.term;
 }
 

@@ -1,7 +1,7 @@
 /** The most characters (UTF-16 code units) a search query or a remembered query holds. */
 export const maxSearchLength = 80;
 /** The most recent queries kept. */
-export const maxRecentSearches = 10;
+const maxRecentSearches = 10;
 
 /** The text trimmed, with every run of whitespace inside it written as one blank. */
 export function normalizeSearch(text: string): string {

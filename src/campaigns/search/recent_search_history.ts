@@ -3,7 +3,7 @@ import { cleanSearchHistory } from './normalize_search';
 import type { SecureRecentSearchStore } from './secure_recent_search_store';
 
 /** What the recent searches draw. */
-export interface RecentSearchHistoryState {
+interface RecentSearchHistoryState {
   /** Newest first. */
   readonly entries: readonly string[];
   /** True until the first read has ended, with or without success. */

@@ -2,7 +2,7 @@ import type { CampaignEndpoints } from '../campaign_endpoints';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { SearchDiscovery } from './search_discovery';
 
-export const discoveryFailedText = '인기 검색어를 불러오지 못했습니다.';
+const discoveryFailedText = '인기 검색어를 불러오지 못했습니다.';
 
 /** The popular queries as the search page shows them, with their loading state. */
 export interface DiscoveryState {

@@ -36,7 +36,7 @@ const chips: readonly {
 ];
 
 /** Where a list stands after a scroll event, for the strip to follow its direction. */
-export interface ListScroll {
+interface ListScroll {
   readonly offset: number;
   readonly canScroll: boolean;
 }

@@ -336,6 +336,6 @@ export class FeedAlarm {
 }
 
 /** An operation this kind of value never supports. */
-export class UnsupportedOperationError extends Error {
+class UnsupportedOperationError extends Error {
   override readonly name = 'UnsupportedOperationError';
 }

@@ -15,10 +15,10 @@ const dailyStates = ['scheduled', 'active', 'completed', 'unconfirmed', 'rest'] 
 const datedStates = ['scheduled', 'completed', 'unconfirmed'] as const;
 const priceStates = ['waiting', 'tracking', 'reached'] as const;
 
-export type RoutineOutcomeState = (typeof routineStates)[number];
-export type RoutineDailyState = (typeof dailyStates)[number];
-export type DatedOutcomeState = (typeof datedStates)[number];
-export type PriceOutcomeState = (typeof priceStates)[number];
+type RoutineOutcomeState = (typeof routineStates)[number];
+type RoutineDailyState = (typeof dailyStates)[number];
+type DatedOutcomeState = (typeof datedStates)[number];
+type PriceOutcomeState = (typeof priceStates)[number];
 
 /** How the server says a routine time alarm is going: streaks and counts of completed rings. */
 export class RoutineAlarmOutcome {

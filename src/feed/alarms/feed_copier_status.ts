@@ -14,7 +14,7 @@ const statesByKind: Readonly<Record<string, readonly string[]>> = {
   price: ['waiting', 'tracking', 'reached'],
 };
 
-export interface FeedCopierAlarmStatusFields {
+interface FeedCopierAlarmStatusFields {
   readonly kind: string;
   readonly state: string;
   readonly checkedAt: UtcTime;
@@ -98,7 +98,7 @@ function validRank(rank: number | null): boolean {
   return rank === null || (rank >= 1 && rank <= Number.MAX_SAFE_INTEGER);
 }
 
-export interface FeedCopierStandingFields {
+interface FeedCopierStandingFields {
   readonly kind: string;
   readonly rank: number | null;
   readonly roundRank: number | null;

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
 
 /** The largest count the server may report: 2^53 − 1. */
-export const maxResultCount = Number.MAX_SAFE_INTEGER;
+const maxResultCount = Number.MAX_SAFE_INTEGER;
 
 const resultPricePattern = /^\d{1,24}(?:\.\d{1,8})?$/;
 
@@ -32,7 +32,7 @@ export function optionalResultTime(json: JsonObject, key: string): UtcTime | nul
 }
 
 /** A price above zero, kept as the text received. */
-export function resultPrice(json: JsonObject, key: string): string {
+function resultPrice(json: JsonObject, key: string): string {
   const text = json[key];
   if (resultPriceUnits(text) <= 0n) throw new FormatError('Invalid result price');
   return text as string;

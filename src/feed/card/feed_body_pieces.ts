@@ -4,7 +4,7 @@ import { type FeedTextLink, feedTextLinks } from '../feed_text_links';
 import { FeedLinkPresentation } from '../links/feed_link_presentation';
 
 /** Written characters of one piece of a long body: a phone screen of text and more. */
-export const bodyPieceLength = 2048;
+const bodyPieceLength = 2048;
 
 const whiteSpace = /\s/;
 

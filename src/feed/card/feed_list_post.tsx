@@ -13,7 +13,7 @@ import type { FeedController } from '../timeline/feed_controller';
 import { FeedPostCard } from './feed_post_card';
 import type { FeedCardContext } from './use_feed_card_context';
 
-export interface FeedListPostProps {
+interface FeedListPostProps {
   readonly post: FeedPost;
   /** The timeline the post belongs to; its client serves the post and its photos. */
   readonly controller: FeedController;

@@ -27,7 +27,7 @@ function Spinner({ color }: { color: string }) {
 }
 
 /** The width of a photo's tile in the strip: its aspect at the strip's height, kept in bounds. */
-export function photoTileWidth(image: FeedImage): number {
+function photoTileWidth(image: FeedImage): number {
   if (image.width <= 0 || image.height <= 0) return stripHeight;
   return Math.min(140, Math.max(60, (image.width * stripHeight) / image.height));
 }

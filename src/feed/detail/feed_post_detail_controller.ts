@@ -15,7 +15,7 @@ export const maxCommentPhotos = 4;
 const unreadablePhoto = '사진을 불러오지 못했어요. 다른 사진을 선택해 주세요.';
 
 /** The replies of one top-level comment as far as they were opened, loaded or written. */
-export interface CommentReplies {
+interface CommentReplies {
   readonly items: readonly FeedComment[];
   readonly nextCursor: string | null;
   readonly loading: boolean;
@@ -36,7 +36,7 @@ const emptyReplies: CommentReplies = {
 };
 
 /** What the page does for its state that is not state: toasts, dialogs, the picker, focus. */
-export interface FeedPostDetailHost {
+interface FeedPostDetailHost {
   showError(error: unknown): void;
   /** Asks before a comment is deleted; true only for a confirmation. */
   confirmCommentDelete(): Promise<boolean>;

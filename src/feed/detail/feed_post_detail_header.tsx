@@ -19,7 +19,7 @@ import type { FeedPost } from '../feed_post';
 import type { FeedController } from '../timeline/feed_controller';
 import type { FeedPostDetailController } from './feed_post_detail_controller';
 
-export interface FeedPostDetailHeaderProps {
+interface FeedPostDetailHeaderProps {
   readonly post: FeedPost;
   readonly controller: FeedController;
   readonly state: FeedPostDetailController;

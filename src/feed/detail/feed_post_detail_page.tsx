@@ -42,7 +42,7 @@ import { type CommentThreadActions, FeedCommentThread } from './feed_comment_thr
 import { FeedPostDetailHeader, FeedPostDetailListEnd } from './feed_post_detail_header';
 import { FeedPostDetailController } from './feed_post_detail_controller';
 
-export interface FeedPostDetailParams {
+interface FeedPostDetailParams {
   readonly controller: FeedController;
   readonly alerts: DeviceAlertController | null;
   readonly post: FeedPost;

@@ -13,7 +13,7 @@ import { feedPostRouteName, openFeedPost } from './open_feed_post';
 const sourceMissing = '원본 게시글을 찾을 수 없어요.';
 
 /** What opening a source post needs of the element it starts from. */
-export interface CopiedPostContext {
+interface CopiedPostContext {
   readonly navigator: VimzuNavigatorController;
   readonly messenger: ToastMessenger;
   mounted(): boolean;

@@ -7,7 +7,7 @@ import type { FeedController } from '../timeline/feed_controller';
 import { feedPostDetailPage } from './feed_post_detail_page';
 
 /** Where a post is opened from: the navigator that gets its page. */
-export interface FeedPostOpenContext {
+interface FeedPostOpenContext {
   readonly navigator: VimzuNavigatorController;
 }
 

@@ -17,7 +17,7 @@ import { FeedController } from '../timeline/feed_controller';
 
 const feedFailed = '종목 피드를 불러오지 못했어요.';
 
-export interface InstrumentFeedSliverProps {
+interface InstrumentFeedSliverProps {
   /** The instrument's timeline, owned by the detail page; none when it could not be made. */
   readonly controller: FeedController | null;
   /** The market client handed on to post and profile pages. */

@@ -2,7 +2,7 @@ import { type FeedTextLink, feedTextLinks, shortFeedLink } from '../feed_text_li
 import { feedTextPrefix } from './feed_text_prefix';
 
 /** One piece of a text: plain, or a link shown in its short form. */
-export interface FeedLinkPart {
+interface FeedLinkPart {
   /** The piece as written. */
   readonly original: string;
   /** What is displayed: a link's short form, a plain piece itself. */

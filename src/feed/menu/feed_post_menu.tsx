@@ -16,7 +16,7 @@ import { feedSocial } from '../feed_social';
 import type { FeedPost } from '../feed_post';
 import { useMounted } from '../../foundation/state/use_mounted';
 
-export type FeedPostMenuValue = 'share' | 'edit' | 'delete' | 'report';
+type FeedPostMenuValue = 'share' | 'edit' | 'delete' | 'report';
 
 interface Entry {
   readonly value: FeedPostMenuValue;
@@ -27,7 +27,7 @@ interface Entry {
 const FlagIcon: IconComponent = (props) => <GlyphIcon name="flag" {...props} />;
 
 /** The entries a post offers, in menu order: each only where it applies. */
-export function feedPostMenuEntries(
+function feedPostMenuEntries(
   post: FeedPost,
   callbacks: { onEdit?: () => void; onDelete?: () => void; onReport?: () => void },
 ): readonly Entry[] {

@@ -20,7 +20,7 @@ import { type FeedPaneActions, FeedTimelineList } from './feed_timeline_list';
 import { FeedTimelineTabs } from './feed_timeline_tabs';
 
 /** What the composer is opened with; it answers with the created or edited post, or none. */
-export interface FeedComposeRequest {
+interface FeedComposeRequest {
   readonly alerts: DeviceAlertController | null;
   readonly author: FeedAuthor | null;
   readonly controller: FeedController;
@@ -38,7 +38,7 @@ export interface AlarmFeedPageHandle {
   compose(post?: FeedPost): Promise<void>;
 }
 
-export interface AlarmFeedPageProps {
+interface AlarmFeedPageProps {
   readonly client: ApiClient;
   /** Handed to post pages, profiles, the composer and the alarm tiles. */
   readonly market: ApiClient | null;

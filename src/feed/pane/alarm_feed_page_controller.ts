@@ -13,7 +13,7 @@ const backupWaitMillis = 2_000;
 const pagingDistance = 320;
 
 /** What the home shell says about the pane on each build. */
-export interface AlarmFeedPageInputs {
+interface AlarmFeedPageInputs {
   /** The home tab is current, the feed pane is shown and no swipe runs. */
   readonly visible: boolean;
   /** The home tab is the current tab. */

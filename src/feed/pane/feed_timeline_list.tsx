@@ -84,7 +84,7 @@ function rowType(row: Row): string {
   return `post${images.length > 0 ? '-photos' : ''}${relatedPosts.length > 0 ? '-related' : ''}`;
 }
 
-export interface FeedTimelineListProps {
+interface FeedTimelineListProps {
   readonly state: AlarmFeedPageController;
   readonly controller: FeedController;
   readonly client: ApiClient;

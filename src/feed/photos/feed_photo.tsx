@@ -23,7 +23,7 @@ import { FeedMediaEndpoints } from '../feed_media_endpoints';
 /** Builds what the lock overlay shows under the condition (the post card's copy button). */
 export type FeedLockAction = (image: FeedImage) => ReactNode;
 
-export interface FeedPhotoProps {
+interface FeedPhotoProps {
   readonly client: ApiClient;
   readonly image: FeedImage;
   readonly fit: 'contain' | 'cover';

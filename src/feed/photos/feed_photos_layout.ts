@@ -3,7 +3,7 @@ export const carouselGap = 4;
 /** Carousel and card pictures are decoded at most this wide on their longer side. */
 const thumbnailSide = 720;
 
-export interface FeedPhotosFrame {
+interface FeedPhotosFrame {
   readonly width: number;
   readonly height: number;
   /** The tile width of a carousel; the frame width for a single picture. */

@@ -1,12 +1,12 @@
 import { Dimensions } from 'react-native';
 
 /** Anything that can report where it lies on the screen (a native view). */
-export interface MeasurableView {
+interface MeasurableView {
   measureInWindow?(callback: (x: number, y: number, width: number, height: number) => void): void;
 }
 
 /** Whether an area overlaps the screen with some area; touching edges do not count. */
-export function overlapsScreen(
+function overlapsScreen(
   x: number,
   y: number,
   width: number,

@@ -3,7 +3,7 @@ import { Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 
 /** What the list gives to be moved: FlashList's and ScrollView's refs both have it. */
-export interface ScrollableList {
+interface ScrollableList {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
 

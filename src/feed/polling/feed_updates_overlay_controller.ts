@@ -37,7 +37,7 @@ export interface FeedUpdatesInputs {
 }
 
 /** Runs `run` after the next frame; returns the cancellation. */
-export type FrameScheduler = (run: () => void) => () => void;
+type FrameScheduler = (run: () => void) => () => void;
 
 const nextFrame: FrameScheduler = (run) => {
   const id = requestAnimationFrame(() => run());

@@ -2,7 +2,7 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
 
 /** Opens the composer with a rule's alarm attached; completes when composing ended. */
-export type AlarmPostComposeAction = (
+type AlarmPostComposeAction = (
   rule: DeviceAlertRule,
   options?: { offer?: boolean },
 ) => Promise<void>;

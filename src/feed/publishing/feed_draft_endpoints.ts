@@ -8,7 +8,7 @@ import type { FeedPostAudience } from '../feed_post';
 import { FeedDraft, type FeedDraftReference } from './feed_draft';
 
 /** What a draft holds as the composer stores it; `revision` is the one it replaces (0 when new). */
-export interface FeedDraftFields {
+interface FeedDraftFields {
   readonly alarm: FeedAlarm | null;
   readonly audience: FeedPostAudience;
   readonly body: string;

@@ -10,9 +10,9 @@ import { FeedController } from '../timeline/feed_controller';
 /** Typing settles for this long before a search runs. */
 export const searchDebounceMillis = 300;
 /** A scan looks for this many more matching posts. */
-export const searchTargetStep = 20;
+const searchTargetStep = 20;
 /** A scan loads at most this many timeline pages. */
-export const maxScanLoads = 3;
+const maxScanLoads = 3;
 
 /** Who is signed in, as the app's session holder tells it. */
 export interface SearchAccount {

@@ -20,7 +20,7 @@ import { HomeSearchResults } from './home_search_results';
 import { HomeSearchTrends } from './home_search_trends';
 import { useHomeSearchOpeners } from './use_home_search_openers';
 
-export interface HomeSearchParams {
+interface HomeSearchParams {
   /** Who is signed in; the page shows nothing once that changes. */
   readonly account: SearchAccount;
   readonly alerts: DeviceAlertController;

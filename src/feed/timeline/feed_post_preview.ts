@@ -10,7 +10,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 const noPosts: readonly FeedPost[] = Object.freeze([]);
 
 /** The timeline a preview works on (its `FeedController`). */
-export interface PreviewedTimeline {
+interface PreviewedTimeline {
   readonly client: ApiClient;
   readonly kind: 'instrument' | 'author' | 'following' | 'recommended';
   readonly followingOnly: boolean;

@@ -18,13 +18,13 @@ import { FeedViewWatch, viewContentVisible, type ViewRect } from './feed_view_wa
  * The scrolling list that watched content lies in: where it is on screen, and when it
  * scrolls. A list offers it to the observers of its rows.
  */
-export interface FeedScrollViewport {
+interface FeedScrollViewport {
   measure(): Promise<ViewRect | null>;
   /** Calls the listener on every change of the scroll position; returns its removal. */
   subscribe(listener: () => void): () => void;
 }
 
-export const FeedScrollViewportContext = createContext<FeedScrollViewport | null>(null);
+const FeedScrollViewportContext = createContext<FeedScrollViewport | null>(null);
 
 function measureInWindow(view: View | null): Promise<ViewRect | null> {
   if (!view) return Promise.resolve(null);

@@ -25,7 +25,7 @@ import {
 } from './photo_zoom';
 import { useMounted } from '../../foundation/state/use_mounted';
 
-export interface FeedPhotoViewerParams {
+interface FeedPhotoViewerParams {
   readonly client: ApiClient;
   readonly images: readonly FeedImage[];
   readonly initialIndex: number;

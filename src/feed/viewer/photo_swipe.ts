@@ -1,7 +1,7 @@
 import { isZoomed, type Point } from './photo_zoom';
 
 /** A horizontal one-finger drag at least this long turns the page. */
-export const swipeMinDistance = 48;
+const swipeMinDistance = 48;
 /** How much more horizontal than vertical a drag must be to count as a swipe. */
 const swipeSlope = 1.25;
 /** A pinch whose scale moved this far from 1 is a zoom, not a swipe. */

@@ -16,8 +16,8 @@ export interface Size {
 }
 
 export const identityTransform: PhotoTransform = Object.freeze({ scale: 1, x: 0, y: 0 });
-export const minPhotoScale = 1;
-export const maxPhotoScale = 4;
+const minPhotoScale = 1;
+const maxPhotoScale = 4;
 /** Scales this close to 1 count as not zoomed, so rounding never leaves a picture panning. */
 const zoomEpsilon = 0.001;
 

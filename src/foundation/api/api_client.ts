@@ -51,7 +51,7 @@ import { TokenWriteChain } from './token_write_chain';
  * names begin with "_" are for the pipeline and the endpoint families only.
  */
 
-export interface ApiClientOptions {
+interface ApiClientOptions {
   readonly transport: HttpTransport;
   readonly storage: AppSecureStorage;
   readonly config?: AppConfig;

@@ -2,7 +2,7 @@ import { FormatError } from '../json/format_error';
 import { type JsonObject, object } from '../json/json_helpers';
 
 /** The most items one page of any list may hold. */
-export const maxFeedPageItems = 50;
+const maxFeedPageItems = 50;
 const maxCursorLength = 500;
 
 /** One page of any cursor-paged list: posts, comments, copiers, people. */

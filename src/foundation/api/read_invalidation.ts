@@ -1,7 +1,7 @@
 import type { RoutePredicate } from './session_read_cache';
 
 /** One change a write makes to the main read cache. */
-export type ReadInvalidation =
+type ReadInvalidation =
   | { readonly kind: 'invalidate'; readonly matches: RoutePredicate }
   | {
       readonly kind: 'markStale';
@@ -111,7 +111,7 @@ function readInvalidationsFor(route: string): readonly ReadInvalidation[] {
 }
 
 /** The part of a read cache that writes change. */
-export interface InvalidatableReads {
+interface InvalidatableReads {
   invalidate(matches: RoutePredicate): void;
   markStale(matches: RoutePredicate, options?: { retirePending?: boolean }): void;
 }

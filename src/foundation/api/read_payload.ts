@@ -3,7 +3,7 @@ import type { JsonObject, JsonValue } from '../json/json_helpers';
 import { validDeliveredPhoto } from '../media/valid_delivered_photo';
 import type { HttpResponse } from '../platform/http/http_transport';
 
-export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
 /** One reply of `ApiClient._executeRequest`; `size` is what it counts against a read cache. */
 export interface ReadPayload<D = JsonValue> {

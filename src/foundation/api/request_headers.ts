@@ -1,6 +1,6 @@
 import { sessionCookieHeader } from './session_cookie';
 
-export interface RequestHeaderInput {
+interface RequestHeaderInput {
   /** The route's path, query dropped. */
   readonly path: string;
   readonly method: string;

@@ -30,7 +30,7 @@ export interface SessionReadCacheOptions {
 }
 
 /** Given the route's previous payload (or null), fetches its new one. */
-export type ReadFetch<T> = (previous: T | null) => Promise<T>;
+type ReadFetch<T> = (previous: T | null) => Promise<T>;
 
 export type RoutePredicate = (route: string) => boolean;
 

@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
 /** The addresses a build talks to. */
-export interface AddressSettings {
+interface AddressSettings {
   readonly apiBase: string;
   readonly webOrigin: string;
 }
 
 /** What the build supplies; empty or absent values fall back to the defaults. */
-export interface BuildEnvironment {
+interface BuildEnvironment {
   readonly appEnv?: string;
   readonly apiBase?: string;
   readonly webOrigin?: string;
@@ -61,7 +61,7 @@ export interface PushConfiguration {
 }
 
 /** What the build supplies for push; any value missing leaves push unconfigured. */
-export interface PushEnvironment {
+interface PushEnvironment {
   readonly apiKey?: string;
   readonly appId?: string;
   readonly senderId?: string;

@@ -13,7 +13,7 @@ export const appUpdateSettings: AppUpdateSettings = {
 };
 
 /** The installed release that the stand-in of the app-info channel reports (browser build, tests). */
-export interface StandInAppVersion {
+interface StandInAppVersion {
   readonly platform: string;
   readonly version: string;
   readonly buildNumber: string;

@@ -9,7 +9,7 @@ export interface PortfolioNodeAddresses {
   readonly solana: string;
 }
 
-export type PortfolioNodeEnvironment = Partial<Record<keyof PortfolioNodeAddresses, string>> & {
+type PortfolioNodeEnvironment = Partial<Record<keyof PortfolioNodeAddresses, string>> & {
   readonly appEnv?: string;
 };
 

@@ -15,7 +15,7 @@ import { importContentBrowserPage } from './import_content_browser_page';
 import { contentWebAddress } from './is_content_web_uri';
 
 /** Where a link is opened from: what `openContentLink` needs of the element that opens it. */
-export interface ContentLinkContext {
+interface ContentLinkContext {
   mounted(): boolean;
   /** Set inside a browser page, whose footer links load in that page. */
   readonly browserNavigation: ((address: URL) => Promise<void>) | null;
@@ -37,7 +37,7 @@ const openBrowsers = new WeakMap<VimzuNavigatorController, VimzuRoute>();
  * address is refused or there is no navigator, and the caller shows its own message. The
  * answer for a newly opened browser comes when that browser is closed.
  */
-export async function openContentLink(
+async function openContentLink(
   context: ContentLinkContext,
   address: string | URL,
 ): Promise<boolean> {

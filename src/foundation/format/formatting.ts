@@ -13,7 +13,7 @@ const compactUnits: readonly [number, string][] = [
 ];
 
 /** The grouping and decimal separators of a locale's decimal numbers. */
-export interface NumberSeparators {
+interface NumberSeparators {
   readonly group: string;
   readonly decimal: string;
 }
@@ -72,7 +72,7 @@ export function weekdayDateLabel(time: Date, localeTag: string): string {
 const weekdayFormats = new Map<string, Map<string, Intl.DateTimeFormat | null>>();
 
 /** The date patterns the calendar writes, by their skeleton. */
-export type DateSkeleton = 'yMMMM' | 'MMMEd' | 'yMMMMEEEEd';
+type DateSkeleton = 'yMMMM' | 'MMMEd' | 'yMMMMEEEEd';
 
 const skeletons: Readonly<
   Record<

@@ -4,7 +4,7 @@ import type { LanguageCode } from './app_localizations';
 import { deviceLocaleCode, isSupportedLanguageCode, localeForCode } from './app_localizations';
 import type { SecureLocaleStore } from './secure_locale_store';
 
-export interface AppLocaleControllerOptions {
+interface AppLocaleControllerOptions {
   readonly store: SecureLocaleStore;
   /** The device's locales at start-up, in the user's order of preference. */
   readonly deviceLocales: readonly AppLocale[];

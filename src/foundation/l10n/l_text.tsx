@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { TextArgument } from './app_localizations';
 import { useLocalizations } from './localization_scope';
 
-export type LTextProps = Omit<TextProps, 'children' | 'accessibilityLabel'> & {
+type LTextProps = Omit<TextProps, 'children' | 'accessibilityLabel'> & {
   /** The Korean source text. */
   label: string;
   args?: readonly TextArgument[];

@@ -4,16 +4,16 @@ export const translationLanguages = ['en', 'ja', 'zh-HK', 'vi', 'id', 'th'] as c
 export type TranslationLanguage = (typeof translationLanguages)[number];
 
 /** One row's translations; a language whose column is not loaded or not written is absent. */
-export type TranslationRow = Readonly<Partial<Record<TranslationLanguage, string>>>;
+type TranslationRow = Readonly<Partial<Record<TranslationLanguage, string>>>;
 
 /** Korean source text (trimmed, "\n" line breaks) → its translations, in table order. */
 export type TranslationTable = ReadonlyMap<string, TranslationRow>;
 
 /** One language's translations in the order of the key list. */
-export type TranslationColumn = readonly string[];
+type TranslationColumn = readonly string[];
 
 /** Korean key → translation, as a small table written by hand lists them. */
-export type LanguageRows = Readonly<Record<string, string>>;
+type LanguageRows = Readonly<Record<string, string>>;
 
 /**
  * Builds the ordered table: one row per key, in key order; a repeated key keeps its first

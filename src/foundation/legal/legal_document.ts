@@ -6,7 +6,7 @@ import { type LegalDocumentKind, legalDocumentTitles } from './legal_document_ti
  * time; paragraphs are separated by a blank line ("\n\n"), and the placeholders are filled
  * with `legalTextArguments`.
  */
-export interface LegalSection {
+interface LegalSection {
   readonly title: string;
   readonly body: string;
 }

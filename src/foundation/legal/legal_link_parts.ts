@@ -23,7 +23,7 @@ export function legalLinkParts(line: string): readonly LegalLinkPart[] {
 }
 
 /** A stretch of the consent line that a line break never cuts. */
-export type LegalLinkRun = readonly LegalLinkPart[];
+type LegalLinkRun = readonly LegalLinkPart[];
 
 /**
  * Cuts the consent line into the runs that lines may break between: after every space, and

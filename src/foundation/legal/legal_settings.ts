@@ -1,7 +1,7 @@
 import { ArgumentError } from '../config/argument_error';
 
 /** The operator's details that the legal texts name; they change without rewording a text. */
-export interface LegalSettings {
+interface LegalSettings {
   /** Where users send privacy requests and questions about the service. */
   readonly contactEmail: string;
   /** The service's web site, where users sign in outside the app. */

@@ -9,7 +9,7 @@ import { useColors } from '../ui/theme/app_color_context';
 import { appScrollBehavior } from '../ui/theme/theme';
 import { type LicenseEntry, licenseRegistry } from './license_registry';
 
-export interface LicensePageParams {
+interface LicensePageParams {
   readonly applicationName: string;
 }
 

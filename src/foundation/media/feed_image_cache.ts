@@ -7,7 +7,7 @@ export class SessionChangedError extends Error {
   }
 }
 
-export const feedImageCacheLimits = {
+const feedImageCacheLimits = {
   maxEntries: 48,
   maxBytes: 16_777_216,
 } as const;

@@ -4,7 +4,7 @@ export class ImageFileError extends Error {
 }
 
 /** What the file system tells of one path. */
-export interface ImageFileStatus {
+interface ImageFileStatus {
   readonly regularFile: boolean;
   /** Last modification, in milliseconds since the epoch (UTC). */
   readonly modified: number;

@@ -1,5 +1,5 @@
 /** What the header of an encoded image says, read without decoding its pixels. */
-export interface ImageDescription {
+interface ImageDescription {
   readonly format: 'png' | 'jpeg' | 'gif' | 'webp';
   readonly width: number;
   readonly height: number;

@@ -26,7 +26,7 @@ import type { VimzuPageRoute } from './vimzu_page_route';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-export interface VimzuNavigatorProps {
+interface VimzuNavigatorProps {
   navigator: VimzuNavigatorController;
   /** Every page the app can push, each listed once. */
   pages: readonly AnyPageDefinition[];

@@ -9,7 +9,7 @@ import type { RouteHost, VimzuRoute } from './vimzu_route';
 import { settleRoute } from './vimzu_route';
 
 /** The native stack as the navigator drives it. */
-export interface PageStackBinding {
+interface PageStackBinding {
   /** Whether a page of this name was registered with the stack. */
   canShow(name: string): boolean;
   /** Makes the stack hold exactly these pages, bottom first, keyed by route key. */

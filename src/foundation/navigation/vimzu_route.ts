@@ -1,8 +1,8 @@
 /** What a route is: a pushed page, or a sheet or dialog drawn by the modal host. */
-export type RouteKind = 'page' | 'sheet' | 'dialog';
+type RouteKind = 'page' | 'sheet' | 'dialog';
 
 /** A page's or modal's say over a back press, a back gesture or a barrier tap. */
-export interface PopGuard {
+interface PopGuard {
   canPop(): boolean;
   /** Runs after every attempt the guard saw; `didPop` is false when the guard refused. */
   onPopInvoked?(didPop: boolean): void;

@@ -2,7 +2,7 @@ import type { JsonObject } from '../json/json_helpers';
 import { flag, hasKey, object, optionalText, requiredText } from '../json/json_helpers';
 import { recordClass } from '../json/record_class';
 
-export interface AccountFields {
+interface AccountFields {
   readonly id: string;
   readonly name: string;
   /** "google", "apple", or what the backend uses for demo accounts. */

@@ -3,7 +3,7 @@ import { flag, object } from '../json/json_helpers';
 import { recordClass } from '../json/record_class';
 import { Account } from './account';
 
-export interface SessionFields {
+interface SessionFields {
   /** The signed-in account, or null when signed out. */
   readonly user: Account | null;
   /** The backend offers the demo sign-in. */

@@ -2,7 +2,7 @@ import { ValueNotifier } from '../state/change_notifier';
 import type { Account } from './account';
 
 /** How the signed-in person shows as an author: what their saved profile says now. */
-export interface SignedInIdentity {
+interface SignedInIdentity {
   readonly id: string;
   readonly name: string;
   readonly handle: string | null;

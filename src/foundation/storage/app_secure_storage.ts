@@ -39,7 +39,7 @@ function loadGcm(): Promise<AesGcm> {
   return gcmLoad;
 }
 
-export interface AppSecureStorageDeps {
+interface AppSecureStorageDeps {
   readonly store: SecureKeyValueStore;
   readonly files: SealedFileStore;
   readonly random: SecureRandom;

@@ -10,7 +10,7 @@ const ISO_TIME =
 const FIRST_EPOCH_MS = new Date(0).setUTCFullYear(0, 0, 1);
 const LAST_EPOCH_MS = new Date(0).setUTCFullYear(10000, 0, 1) - 1;
 
-export interface ParseOptions {
+interface ParseOptions {
   /** Refuse a text without "Z" or a numeric offset instead of reading it as local time. */
   readonly requireZone?: boolean;
   /** Read a text without "Z" or a numeric offset as UTC instead of local time. */

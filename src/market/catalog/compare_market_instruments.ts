@@ -24,11 +24,7 @@ function ordered<T>(
 }
 
 /** One single sort of two instruments. */
-export function compareMarketMetric(
-  a: MarketInstrument,
-  b: MarketInstrument,
-  sort: MarketSort,
-): number {
+function compareMarketMetric(a: MarketInstrument, b: MarketInstrument, sort: MarketSort): number {
   const up = sort.ascending;
   switch (sort.metric) {
     case 'market_cap':

@@ -18,12 +18,12 @@ import type { MarketSort } from './market_sort';
 /** A first page younger than this is shown without asking the backend again. */
 export const catalogFreshForMs = 300_000;
 /** The search waits this long after the last keystroke. */
-export const catalogSearchDelayMs = 300;
+const catalogSearchDelayMs = 300;
 export const catalogLoadFailed = '종목 정보를 불러오지 못했어요. 다시 시도해 주세요.';
-export const favoritesVenue = 'FAVORITES';
+const favoritesVenue = 'FAVORITES';
 const quoteChunk = 50;
 
-export interface MarketCatalogOptions {
+interface MarketCatalogOptions {
   readonly favorites?: MarketFavoritesController | null;
   readonly groupCoins?: boolean;
   readonly sort?: MarketSort | null;

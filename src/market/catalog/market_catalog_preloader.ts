@@ -19,7 +19,7 @@ const warmedCategories: readonly MarketCategory[] = [
   'hkex',
 ];
 
-export interface MarketCatalogPreloaderOptions {
+interface MarketCatalogPreloaderOptions {
   /** Whether warming may run now; asked before every category. */
   readonly canWarm: () => boolean;
   /** Run at every warm-up; the home refreshes the market indices here. */

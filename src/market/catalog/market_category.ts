@@ -17,7 +17,7 @@ export type MarketCategory =
   | 'other'
   | 'fx';
 
-export interface MarketCategoryInfo {
+interface MarketCategoryInfo {
   /** The tab's text: a Korean source text or a market name, shown through the translation table. */
   readonly label: string;
   /** The code the backend filters by and echoes in a page's "venue". */
@@ -42,7 +42,7 @@ export const marketCategoryInfo: Readonly<Record<MarketCategory, MarketCategoryI
 };
 
 /** Every category in declaration order. */
-export const marketCategories = Object.freeze(Object.keys(marketCategoryInfo) as MarketCategory[]);
+const marketCategories = Object.freeze(Object.keys(marketCategoryInfo) as MarketCategory[]);
 
 /** The categories that hold instruments: all but the favourites. */
 export const instrumentCategories: readonly MarketCategory[] = Object.freeze(

@@ -23,7 +23,7 @@ const labelFontSize = 11;
 /** Bold digits of the label font are about this wide, as a share of the font size. */
 const labelGlyphWidth = 0.62;
 
-export interface MarketChartProps {
+interface MarketChartProps {
   readonly candles: readonly MarketCandle[];
   readonly candleMode: boolean;
   readonly selected: number | null;

@@ -3,20 +3,20 @@ import type { MarketCandle } from '../market_history';
 /** The right margin that holds the last-close label. */
 export const chartAxisWidth = 80;
 /** The bottom band that holds the volume bars. */
-export const chartVolumeBand = 38;
+const chartVolumeBand = 38;
 const maxVolumeBar = 25;
 const labelBoxWidth = 72;
 const labelBoxHeight = 22;
 const labelTextRoom = labelBoxWidth - 10;
 
-export interface ChartLine {
+interface ChartLine {
   readonly x1: number;
   readonly y1: number;
   readonly x2: number;
   readonly y2: number;
 }
 
-export interface ChartRect {
+interface ChartRect {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -24,14 +24,14 @@ export interface ChartRect {
 }
 
 /** One candle slot: its volume bar, and its wick and body in candle mode. */
-export interface ChartCandleShape {
+interface ChartCandleShape {
   readonly rising: boolean;
   readonly volume: ChartRect;
   readonly wick: ChartLine | null;
   readonly body: ChartRect | null;
 }
 
-export interface ChartGeometry {
+interface ChartGeometry {
   readonly plotWidth: number;
   readonly plotHeight: number;
   /** The price range after padding. */

@@ -7,7 +7,7 @@ import type { MarketCapitalization } from './market_capitalization';
 const minus = '\u2212';
 
 /** The five figures of the info tab; prices stay decimal texts. */
-export interface CandleStats {
+interface CandleStats {
   readonly open: string;
   readonly high: string;
   readonly low: string;

@@ -12,7 +12,7 @@ export interface InstrumentFeed {
 }
 
 /** What the detail page hands the list of its instrument's posts. */
-export interface InstrumentFeedSectionProps<
+interface InstrumentFeedSectionProps<
   F extends InstrumentFeed = InstrumentFeed,
   A extends CarriedAlarmOwner = CarriedAlarmOwner,
 > {
@@ -23,7 +23,7 @@ export interface InstrumentFeedSectionProps<
 }
 
 /** The list of an instrument's posts, with the timeline it lists. */
-export type InstrumentFeedSectionComponent<
+type InstrumentFeedSectionComponent<
   F extends InstrumentFeed = InstrumentFeed,
   A extends CarriedAlarmOwner = CarriedAlarmOwner,
 > = ComponentType<InstrumentFeedSectionProps<F, A>> & {

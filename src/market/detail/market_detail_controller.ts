@@ -18,7 +18,7 @@ export const refreshTickMillis = 5000;
 const historyEveryTicks = 6;
 const capitalizationEveryTicks = 60;
 /** The instrument's next posts load once the end of the page is this close. */
-export const feedLoadMoreDistance = 300;
+const feedLoadMoreDistance = 300;
 
 /** The tabs below the chart: the instrument's posts, then its facts. */
 export type DetailSection = 0 | 1;

@@ -53,7 +53,7 @@ import { PriceHero } from './price_hero';
 import { registerDetailPage } from './shown_detail_pages';
 import { MarketEndpoints } from '../market_endpoints';
 
-export interface MarketDetailParams {
+interface MarketDetailParams {
   readonly client: ApiClient;
   /** The instrument shown until the first full record arrives. */
   readonly instrument: MarketInstrument;

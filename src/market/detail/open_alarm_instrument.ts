@@ -11,7 +11,7 @@ import type { CarriedAlarmOwner } from '../prices/favorite_alarm_offer';
 import { marketDetailPage, marketDetailRouteName } from './market_detail_page';
 import { showsVisibleDetail } from './shown_detail_pages';
 
-export interface AlarmInstrumentRequest<Rule> {
+interface AlarmInstrumentRequest<Rule> {
   readonly client: ApiClient;
   readonly asset: AlertAsset;
   /** The caller's catalog record of the asset; used only when its id is the asset's. */

@@ -14,14 +14,14 @@ export interface MarketIndexSource {
 }
 
 /** The platform's accessibility wishes. */
-export interface TickerAccessibility {
+interface TickerAccessibility {
   /** The ticker then stays on one index. */
   readonly accessibleNavigation: boolean;
   readonly disableAnimations: boolean;
 }
 
 /** What the ticker draws. */
-export interface MarketIndexHeaderState {
+interface MarketIndexHeaderState {
   /** The index shown: the one rolled to, else the first available one. */
   readonly current: MarketIndex | null;
   /** The indices with a quote while the backend shows the ticker, in their fixed order. */

@@ -16,7 +16,7 @@ import {
 } from './instrument_logo_asset';
 import { instrumentLogoCache, type BuiltInLogoImage } from './instrument_logo_cache';
 
-export interface InstrumentLogoProps {
+interface InstrumentLogoProps {
   readonly asset: AlertAsset;
   /** The side of the square in points. */
   readonly size: number;

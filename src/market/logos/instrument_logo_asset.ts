@@ -134,7 +134,7 @@ export function baseSymbolOf(symbol: string): string {
 }
 
 /** Coins of the won exchange and perpetuals of the main dex, whose logos are the coin's. */
-export function isCoinLike(asset: AlertAsset): boolean {
+function isCoinLike(asset: AlertAsset): boolean {
   return (
     (asset.market === 'crypto' && asset.id.startsWith('UPBIT:')) ||
     (asset.market === 'perps' && asset.perpetual?.dex === '')
@@ -142,7 +142,7 @@ export function isCoinLike(asset: AlertAsset): boolean {
 }
 
 /** The built-in image of a perpetual, by its id "HYPERLIQUID:" + dex + ":" + coin. */
-export function perpetualLogoPath(id: string): string | null {
+function perpetualLogoPath(id: string): string | null {
   if (!id.startsWith('HYPERLIQUID:')) return null;
   const rest = id.slice('HYPERLIQUID:'.length);
   return shippedPerpetuals.has(rest) ? perpetualPath(rest) : null;

@@ -20,7 +20,7 @@ export class BuiltInLogoImage {
   ) {}
 }
 
-export type InstrumentLogoImage = BuiltInLogoImage | CachedMarketLogoImage;
+type InstrumentLogoImage = BuiltInLogoImage | CachedMarketLogoImage;
 
 const warmLimitMs = 12_000;
 
@@ -45,7 +45,7 @@ function warmImage(image: InstrumentLogoImage, cancelled: Promise<void>): Promis
   });
 }
 
-export interface InstrumentLogoCacheOptions {
+interface InstrumentLogoCacheOptions {
   readonly now?: () => number;
   readonly stockLogos?: StockLogoConfig;
 }

@@ -18,7 +18,7 @@ interface Outcome {
   readonly until: number;
 }
 
-export interface LogoPrefetchQueueOptions {
+interface LogoPrefetchQueueOptions {
   /** Wall time in milliseconds. */
   readonly now?: () => number;
   readonly concurrency?: number;

@@ -9,13 +9,13 @@ const loadLimitMs = 12_000;
 const loopbackHosts: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** What the byte cache needs of its disk store (`MarketLogoDiskCache`). */
-export interface LogoDiskStore {
+interface LogoDiskStore {
   read(url: string): Promise<Uint8Array | null>;
   write(url: string, bytes: Uint8Array): Promise<void>;
   remove(url: string): Promise<void>;
 }
 
-export interface MarketLogoByteCacheOptions {
+interface MarketLogoByteCacheOptions {
   readonly download: (url: URL) => Promise<Uint8Array>;
   readonly disk: LogoDiskStore;
   /**

@@ -17,7 +17,7 @@ interface IndexEntry {
   readonly used: number;
 }
 
-export interface MarketLogoDiskCacheOptions {
+interface MarketLogoDiskCacheOptions {
   readonly now?: () => number;
   /** Numbers below 2^32 for temporary file names; not the secure generator. */
   readonly random?: () => number;

@@ -24,7 +24,7 @@ import { type MarketPageContext, openMarketDetail } from './open_market_detail';
 import { useFavoriteAlarmOffer } from './use_favorite_alarm_offer';
 import { useMarketInfiniteScroll } from './use_market_infinite_scroll';
 
-export interface MarketBrowsePageParams extends MarketPageContext {
+interface MarketBrowsePageParams extends MarketPageContext {
   /** The order to start with: the one of the list the search was opened from. */
   readonly sort: MarketSort | null;
 }

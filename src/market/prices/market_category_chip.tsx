@@ -7,7 +7,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { MarketCategory } from '../catalog/market_category';
 import { MarketCategoryIcon } from './market_category_icon';
 
-export interface MarketCategoryChipProps {
+interface MarketCategoryChipProps {
   /** The category shown; none for a chip of no category ("all", say), which has no glyph. */
   readonly category: MarketCategory | null;
   readonly testID: string;

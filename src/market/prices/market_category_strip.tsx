@@ -20,7 +20,7 @@ export const stripCategories: readonly MarketCategory[] = Object.freeze([
   'hkex',
 ]);
 
-export interface MarketCategoryStripProps {
+interface MarketCategoryStripProps {
   readonly selected: MarketCategory;
   readonly onSelected: (category: MarketCategory) => void;
   readonly reduceMotion?: boolean;

@@ -18,7 +18,7 @@ import { MarketIndexController } from '../indices/market_index_controller';
 import { MarketIndexHeaderController } from '../indices/market_index_header_controller';
 import { MarketIndexTicker, tickerLineHeight } from './market_index_ticker';
 
-export interface MarketIndexHeaderProps {
+interface MarketIndexHeaderProps {
   readonly client: ApiClient;
   /** True while the tab's list is scrolled down: the ticker then moves into the title row. */
   readonly titleController: ScrollTitleController;

@@ -21,7 +21,7 @@ export function tickerLineHeight(fontScale: number): number {
 }
 
 /** What a screen reader says of the ticker: every available index with its points and change. */
-export function tickerSpokenLabel(
+function tickerSpokenLabel(
   available: readonly MarketIndex[],
   l10n: Pick<AppLocalizations, 'text' | 'localeTag'>,
 ): string {

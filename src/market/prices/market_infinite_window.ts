@@ -1,9 +1,9 @@
 /** The row height the logo window counts with. */
-export const logoRowHeight = 72;
-export const logoWindowRows = 32;
+const logoRowHeight = 72;
+const logoWindowRows = 32;
 const rowsAbove = 4;
 /** Loading the next page starts this far before the end. */
-export const loadMoreDistance = 240;
+const loadMoreDistance = 240;
 
 /** The rows whose logos are warmed: 32 from 4 rows above the first visible one. */
 export function logoWindow(offset: number, itemCount: number): { start: number; end: number } {

@@ -30,7 +30,7 @@ import { instrumentName } from '../instrument_name';
 
 export const favoriteSaveFailed = '즐겨찾기를 저장하지 못했어요. 다시 시도해 주세요.';
 
-export interface MarketPriceRowProps {
+interface MarketPriceRowProps {
   readonly instrument: MarketInstrument;
   readonly favorites: MarketFavoritesController;
   readonly onFavoriteAdded: (asset: AlertAsset) => Promise<void> | void;

@@ -1,17 +1,17 @@
 import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { MarketInstrument } from '../market_instrument';
 
-export const quoteRefreshEveryMs = 5_000;
-export const maxRefreshedRows = 50;
+const quoteRefreshEveryMs = 5_000;
+const maxRefreshedRows = 50;
 export const priceRefreshFailed = '가격을 갱신하지 못했어요.';
 
-export interface MarketQuoteRefresherOptions {
+interface MarketQuoteRefresherOptions {
   /** The quote read (`ApiClient.marketQuotes`). */
   readonly fetchQuotes: (ids: readonly string[]) => Promise<readonly MarketInstrument[]>;
 }
 
 /** What the list draws of the live prices. */
-export interface MarketQuoteRefresherState {
+interface MarketQuoteRefresherState {
   /** The freshest quote of each row refreshed since the last reset, by instrument id. */
   readonly quotes: ReadonlyMap<string, MarketInstrument>;
   /** Rows whose last refresh failed: they show a price that may be old. */

@@ -56,12 +56,12 @@ const chips: readonly SortChip[] = [
 ];
 
 /** The criterion of a metric within a sort, or null. */
-export function criterionOf(sort: MarketSort | null, metric: MarketMetric): MarketSort | null {
+function criterionOf(sort: MarketSort | null, metric: MarketMetric): MarketSort | null {
   return sort?.criteria.find((criterion) => criterion.metric === metric) ?? null;
 }
 
 /** Categories whose change is the 24-hour one: coins, perpetuals, and lists of no venue. */
-export function readsDayChange(category: MarketCategory | null): boolean {
+function readsDayChange(category: MarketCategory | null): boolean {
   return category === null || category === 'crypto' || category === 'perps';
 }
 
@@ -86,13 +86,13 @@ function iconOf(criterion: MarketSort | null): IconComponent {
 }
 
 /** The events that open the change chip's tooltip. */
-export interface ChipTooltipHandlers {
+interface ChipTooltipHandlers {
   readonly onLongPress: () => void;
   readonly onHoverIn: () => void;
   readonly onHoverOut: () => void;
 }
 
-export interface MarketSortChipsProps {
+interface MarketSortChipsProps {
   readonly sort: MarketSort | null;
   readonly category: MarketCategory | null;
   readonly onChange: (sort: MarketSort | null) => void;

@@ -10,7 +10,7 @@ import { changeBasisLabel, MarketSortChips } from './market_sort_chips';
 
 const foldMs = 160;
 
-export interface MarketSortRowProps {
+interface MarketSortRowProps {
   /** The list is scrolled down: the row folds away and takes no touches. */
   readonly folded: boolean;
   readonly sort: MarketSort | null;

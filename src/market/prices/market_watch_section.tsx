@@ -27,7 +27,7 @@ import { useMarketWatchControllers } from './use_market_watch_controllers';
 import { useMarketWatchNotices } from './use_market_watch_notices';
 import { useQuoteRefresherGates } from './use_quote_refresher_gates';
 
-export interface MarketWatchSectionProps extends MarketPageContext {
+interface MarketWatchSectionProps extends MarketPageContext {
   /** The prices tab is the selected one. */
   readonly active: boolean;
   /** The home's chrome follows the list's scrolling. */

@@ -7,7 +7,7 @@ import type { MarketCatalogController } from '../catalog/market_catalog_controll
 import { instrumentLogoCache } from '../logos/instrument_logo_cache';
 import { logoWindow, shouldLoadMore } from './market_infinite_window';
 
-export interface InfiniteScrollHandlers {
+interface InfiniteScrollHandlers {
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly onLayout: (event: LayoutChangeEvent) => void;
   readonly onContentSizeChange: (width: number, height: number) => void;

@@ -32,7 +32,7 @@ const selectAccount = (controller: VimzuController) => controller.session.user;
 const selectBusy = (controller: VimzuController) => controller.busy;
 const selectAccountBusy = (controller: VimzuController) => controller.accountBusy;
 
-export interface AccountSettingsParams {
+interface AccountSettingsParams {
   readonly controller: VimzuController;
 }
 

@@ -11,7 +11,7 @@ import { withAlpha } from '../../foundation/ui/theme/palette';
 const SettingsIcon = glyphIcon('settings');
 
 /** The toolbar title's size over the first 80 px of scroll: 27 down to 20 points. */
-export function toolbarTitleSize(offset: number): number {
+function toolbarTitleSize(offset: number): number {
   const t = Math.min(1, Math.max(0, offset / 80));
   return 27 - 7 * t;
 }

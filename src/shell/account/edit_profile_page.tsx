@@ -17,7 +17,7 @@ import { EditProfilePhotos } from './edit_profile_photos';
 import { ProfileEditor } from './profile_editor';
 import { useEditProfileActions } from './use_edit_profile_actions';
 
-export interface EditProfileParams {
+interface EditProfileParams {
   readonly controller: VimzuController;
 }
 

@@ -16,7 +16,7 @@ const CALLBACK_PATH = '/callback';
 export const AUTHORIZE_ADDRESS_REFUSED = '로그인 주소를 확인하지 못했습니다.';
 export const CALLBACK_REFUSED = '로그인 응답을 확인하지 못했습니다. 다시 시도해 주세요.';
 
-export interface MobileSignInDeps {
+interface MobileSignInDeps {
   readonly client: ApiClient;
   readonly account: AccountEndpoints;
   readonly browser: AuthBrowserSession;

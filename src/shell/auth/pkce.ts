@@ -2,7 +2,7 @@ import { base64Url, sha256, utf8Encode } from '../../foundation/platform/crypto/
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 
 /** The fresh secrets of one browser sign-in (authorisation code with PKCE, S256). */
-export interface PkceValues {
+interface PkceValues {
   /** 64 random bytes, 86 characters. */
   readonly verifier: string;
   /** 32 random bytes, 43 characters; the callback must bring it back. */

@@ -15,7 +15,7 @@ import { easeOutCubic, useAnimatedNumber, useEasedValue } from './use_eased_valu
 const ClockFilledIcon = glyphIcon('clockFilled');
 const BellIcon = glyphIcon('bell');
 
-export interface HomeModeHeaderProps {
+interface HomeModeHeaderProps {
   readonly showingFeed: boolean;
   readonly compact: boolean;
   /** The home tab is current: only then the header animates. */

@@ -9,7 +9,7 @@ import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import { floatingShadow, unreadDot, withAlpha } from '../../foundation/ui/theme/palette';
 
 /** The bar's own height, without its safe-area margins. */
-export const homeBarHeight = 64;
+const homeBarHeight = 64;
 const barMargins = { left: 24, top: 8, right: 24, bottom: 12 };
 /** The blur behind the bar: a radius of 18 px (the blur view's intensity is five times its radius). */
 const backdropBlurIntensity = 90;

@@ -37,7 +37,7 @@ export interface HomePaneState {
 }
 
 /** What the panes' swipe reads and drives of the feed pane's two timelines. */
-export interface HomeTimelineSwipeTarget {
+interface HomeTimelineSwipeTarget {
   /** The following timeline is selected (false: the recommended one). */
   readonly showingFollowing: boolean;
   /** A swipe towards the other timeline got under way. */

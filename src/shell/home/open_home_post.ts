@@ -10,7 +10,7 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { openSocialProfile } from '../../social/profile/open_social_profile';
 
-export interface HomePostOpening {
+interface HomePostOpening {
   readonly navigator: VimzuNavigatorController;
   readonly messenger: ToastMessenger;
   readonly alerts: DeviceAlertController | null;

@@ -5,7 +5,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { UpcomingSection } from './upcoming_section';
 
-export interface UpcomingPageParams {
+interface UpcomingPageParams {
   /** A Korean source text: what the page will hold. */
   readonly title: string;
 }

@@ -40,7 +40,7 @@ export interface HomeTabs {
   readonly pricesVisited: boolean;
 }
 
-export interface VimzuHomeDeps<A extends HomeAlarmController> {
+interface VimzuHomeDeps<A extends HomeAlarmController> {
   readonly controller: VimzuController;
   readonly services: HomeServiceFactory<A>;
   readonly storage: AppSecureStorage;
@@ -65,7 +65,7 @@ const frame: AfterFrame = (callback) => {
 };
 
 /** What the home draws: its tabs and the campaigns tab's unread mark. */
-export interface VimzuHomeState {
+interface VimzuHomeState {
   readonly tabs: HomeTabs;
   readonly hasUnreadCampaigns: boolean;
 }

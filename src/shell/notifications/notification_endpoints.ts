@@ -3,7 +3,7 @@ import { endpoint } from '../../foundation/api/endpoint_family';
 import { object } from '../../foundation/json/json_helpers';
 import { NotificationInbox } from './notification_inbox';
 
-export interface NotificationPageQuery {
+interface NotificationPageQuery {
   readonly cursor?: string | null;
   readonly limit?: number | null;
 }

@@ -12,7 +12,7 @@ const feedTypes: ReadonlySet<string> = new Set([
 ]);
 
 /** One of the people behind a grouped notification. */
-export class NotificationActor {
+class NotificationActor {
   private constructor(
     readonly name: string,
     readonly avatarUrl: string | null,
@@ -24,7 +24,7 @@ export class NotificationActor {
   }
 }
 
-export interface VimzuNotificationFields {
+interface VimzuNotificationFields {
   readonly id: string;
   readonly campaignId: string;
   readonly campaignSlug: string | null;

@@ -11,7 +11,7 @@ const fillTarget = 8;
 const pagingDistance = 240;
 
 /** Where a notification leads: a person, a post, or a campaign. */
-export type NotificationDestination =
+type NotificationDestination =
   | { readonly kind: 'profile'; readonly id: string }
   | { readonly kind: 'post'; readonly id: string }
   | { readonly kind: 'campaign'; readonly slug: string };

@@ -21,7 +21,7 @@ import { useNotificationsInbox } from './use_notifications_inbox';
 const selectUserId = (controller: VimzuController) => controller.session.user?.id ?? null;
 const selectCategory = (inbox: NotificationsInboxController) => inbox.category;
 
-export interface NotificationsInboxParams {
+interface NotificationsInboxParams {
   readonly controller: VimzuController;
   /** The account's device alarms, handed on to the posts the page opens. */
   readonly alerts: DeviceAlertController | null;

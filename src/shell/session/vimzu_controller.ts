@@ -40,7 +40,7 @@ import { NotificationEndpoints } from '../notifications/notification_endpoints';
 
 const signOutFailed = '로그아웃하지 못했습니다. 다시 시도해 주세요.';
 
-export interface VimzuControllerDeps {
+interface VimzuControllerDeps {
   readonly storage: AppSecureStorage;
   /** The plain preferences of the country controller's pending withdrawals. */
   readonly preferences: Preferences;

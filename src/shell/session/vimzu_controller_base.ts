@@ -14,7 +14,7 @@ export const REQUEST_IN_PROGRESS = '요청을 처리 중입니다. 잠시 후 �
 export const SIGN_IN_INCOMPLETE = '로그인을 완료하지 못했습니다. 다시 시도해 주세요.';
 
 /** What screens draw of the app's controller. */
-export interface VimzuControllerState {
+interface VimzuControllerState {
   readonly session: Session;
   readonly campaigns: readonly Campaign[];
   readonly campaignsLoading: boolean;

@@ -18,12 +18,12 @@ const refreshIntervalMs = 1_800_000;
 const loginHintAgeMs = 600_000;
 
 /** The country the browser sign-in may send, taken from a recent device reading. */
-export interface CountryLoginHint {
+interface CountryLoginHint {
   readonly consented: true;
   readonly countryCode: string;
 }
 
-export interface CountryControllerOptions {
+interface CountryControllerOptions {
   readonly device?: CountryDevice;
   readonly clock?: MonotonicClock;
 }

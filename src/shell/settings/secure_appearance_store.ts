@@ -1,7 +1,7 @@
 import type { SecureTextStorage } from '../../foundation/l10n/secure_locale_store';
 
 /** Where the chosen theme mode is kept; device-wide, not tied to an account. */
-export const appearanceStorageKey = 'tamrik.vimzu.appearance';
+const appearanceStorageKey = 'tamrik.vimzu.appearance';
 
 /** Keeps the theme mode as its bare name ("system", "light" or "dark"), not JSON. */
 export class SecureAppearanceStore {

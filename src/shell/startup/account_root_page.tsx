@@ -5,7 +5,7 @@ import { AuthEntryPage } from '../auth/auth_entry_page';
 import type { VimzuController } from '../session/vimzu_controller';
 import type { SignedInApp } from './signed_in_app_loader';
 
-export interface AccountRootParams {
+interface AccountRootParams {
   readonly controller: VimzuController;
   /** The loaded signed-in app when signed in; null on the landing. */
   readonly signedInApp: SignedInApp | null;

@@ -12,13 +12,13 @@ import type {
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 
 /** How long a second back press closes the app after the first one. */
-export const exitWindowMs = 2000;
+const exitWindowMs = 2000;
 
 /**
  * The two-press exit of the root page: the first back press shows a notice, a second one
  * within the window closes the app. Leaving the page or the foreground closes the window.
  */
-export class AppExitWindow {
+class AppExitWindow {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private toast: VimzuToastController | null = null;
   private messenger: ToastMessenger | null = null;

@@ -5,15 +5,15 @@ import type * as signedInApp from './signed_in_app';
 
 export type SignedInApp = typeof signedInApp;
 
-export type SignedInAppLoad =
+type SignedInAppLoad =
   | { readonly status: 'idle' | 'loading' }
   | { readonly status: 'loaded'; readonly app: SignedInApp }
   | { readonly status: 'failed'; readonly error: unknown };
 
 /** Whether the last session the app showed was signed in: a hint only, never trusted. */
-export const signedInHintKey = 'zelk.startup.signed-in';
+const signedInHintKey = 'zelk.startup.signed-in';
 
-export interface SignedInAppLoaderOptions {
+interface SignedInAppLoaderOptions {
   /** Fetches the app ahead of need without running it. */
   readonly prefetchApp?: () => void;
   /** Where the hint of a signed-in start is kept; none keeps no hint. */

@@ -5,8 +5,8 @@ import { setNativeLaunchVisible } from '../../foundation/platform/device/launch_
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { LaunchSurface, launchFadeOutStart } from './launch_surface';
 
-export const launchDurationMs = 1100;
-export const reducedLaunchDurationMs = 180;
+const launchDurationMs = 1100;
+const reducedLaunchDurationMs = 180;
 
 // Failures other than a missing or failing native side have nobody to tell at launch.
 const ignore = () => undefined;

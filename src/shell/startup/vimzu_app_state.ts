@@ -24,7 +24,7 @@ import { SecureAppearanceStore } from '../settings/secure_appearance_store';
 import { VimzuController } from '../session/vimzu_controller';
 
 /** What the root state is built from; tests hand a client of their own server. */
-export interface VimzuAppDeps {
+interface VimzuAppDeps {
   readonly services: PlatformServices;
   readonly deviceLocales: readonly AppLocale[];
   /** The backend client; a new one over the services when absent. */

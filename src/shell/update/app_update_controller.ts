@@ -8,7 +8,7 @@ const versionDeadlineMs = 2000;
 const policyDeadlineMs = 3000;
 const storeDeadlineMs = 5000;
 
-export interface AppUpdateControllerDeps {
+interface AppUpdateControllerDeps {
   readonly endpoints: Pick<AppUpdateEndpoints, 'appUpdatePolicy'>;
   /** The installed release; none where the device cannot say. */
   readonly installed: { read(): Promise<InstalledAppVersion | null> };

@@ -16,7 +16,7 @@ const selectOpening = (c: AppUpdateController) => c.openingStore;
 const selectStoreFailed = (c: AppUpdateController) => c.storeFailed;
 
 /** Both sides of the version line; build numbers join in when only they differ. */
-export function versionLine(offer: AppUpdateOffer): [string, string] {
+function versionLine(offer: AppUpdateOffer): [string, string] {
   const installed = offer.installed.release;
   const latest = offer.latest;
   if (installed.version !== latest.version) return [installed.version, latest.version];

@@ -18,7 +18,7 @@ import type {
 export type ProfilePhotoKind = 'avatar' | 'cover';
 
 /** The store of the note of who is picking what; it outlives the app only when a pick does. */
-export interface PendingPhotoStore {
+interface PendingPhotoStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
@@ -28,7 +28,7 @@ export const pendingProfilePhotoKey = 'tamrik.vimzu.pending-profile-photo.v2';
 /** The earlier note: the picking account's id alone, standing for an avatar. */
 export const legacyPendingPhotoKey = 'tamrik.vimzu.pending-photo-owner';
 
-export const profilePhotoLimits = {
+const profilePhotoLimits = {
   /** The picker's JPEG quality, in percent. */
   pickerQuality: 85,
   maxInputBytes: 8_388_608,

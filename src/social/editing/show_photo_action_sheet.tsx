@@ -10,7 +10,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { ProfilePhotoKind } from './profile_photo';
 
-export type PhotoAction = 'choose' | 'remove';
+type PhotoAction = 'choose' | 'remove';
 
 /** Asks whether to choose a new picture or, when one is set, remove it; undefined when dismissed. */
 export function showPhotoActionSheet(

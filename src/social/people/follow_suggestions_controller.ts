@@ -4,7 +4,7 @@ import type { SocialProfile } from '../profile/social_profile';
 import { mergePeople } from './merge_people';
 
 /** What the suggestions show; a new object on every change. */
-export interface FollowSuggestionsState {
+interface FollowSuggestionsState {
   readonly people: readonly SocialProfile[];
   /** The first page is loading. */
   readonly loading: boolean;

@@ -22,7 +22,7 @@ import { ProfileSkeleton } from '../profile/profile_skeleton';
 import type { SocialList, SocialProfile } from '../profile/social_profile';
 import { SocialPeopleController } from './social_people_controller';
 
-export interface SocialPeoplePageParams {
+interface SocialPeoplePageParams {
   readonly userId: string;
   readonly list: SocialList;
   /** The lists are the signed-in user's own. */

@@ -29,7 +29,7 @@ import { FeedLoading } from '../../feed/elements/feed_loading';
 import type { FeedPost } from '../../feed/feed_post';
 import type { FeedController } from '../../feed/timeline/feed_controller';
 
-export interface ProfilePostsSectionProps {
+interface ProfilePostsSectionProps {
   /** The author timeline of the profile shown. */
   readonly controller: FeedController;
   readonly alerts: DeviceAlertController | null;
@@ -54,7 +54,7 @@ const selectError = (controller: FeedController) => controller.error;
 
 const postKey = (post: FeedPost) => post.id;
 
-export interface ProfileFeedListProps {
+interface ProfileFeedListProps {
   /** Everything above the section: cover, details and tabs. */
   readonly header: ReactNode;
   /** The posts section; null while another section, or none, stands under the header. */

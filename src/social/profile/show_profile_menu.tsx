@@ -10,7 +10,7 @@ import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 
-export type ProfileMenuValue = 'share' | 'report';
+type ProfileMenuValue = 'share' | 'report';
 
 const entries: readonly { value: ProfileMenuValue; label: string; icon: IconComponent }[] = [
   { value: 'share', label: '공유', icon: ShareIcon },

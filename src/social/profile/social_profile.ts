@@ -29,7 +29,7 @@ export const PostNotificationMode = {
   },
 };
 
-export interface SocialProfileFields {
+interface SocialProfileFields {
   readonly author: FeedAuthor;
   readonly bio: string;
   readonly websiteUrl: string | null;

@@ -27,7 +27,7 @@ import { useProfileTitleCollapse } from './use_profile_title_collapse';
 import { useSectionScrollRestore } from './use_section_scroll_restore';
 import { useSocialProfileActions } from './use_social_profile_actions';
 
-export interface SocialProfilePageParams {
+interface SocialProfilePageParams {
   readonly userId: string;
   /** The profile, follows, people lists, profile report and portfolio. */
   readonly client: ApiClient;

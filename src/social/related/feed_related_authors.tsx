@@ -25,7 +25,7 @@ const stackWidth = 32;
 const tooltipPlacement = { left: 0, right: 'auto' } as const;
 
 /** The related posts whose authors the stack shows: one per author, never the excluded one. */
-export function relatedPreviews(
+function relatedPreviews(
   related: readonly FeedRelatedPost[],
   excludedAuthorId: string,
 ): readonly FeedRelatedPost[] {

@@ -13,7 +13,7 @@ interface ShownCopy {
 }
 
 /** What the card draws of the selection. */
-export interface FeedRelatedSelectionState {
+interface FeedRelatedSelectionState {
   /** The related posts offered: the sheet's list once it listed some, else the post's. */
   readonly relatedPosts: readonly FeedRelatedPost[];
   /** The copy being fetched. */

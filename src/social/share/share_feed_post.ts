@@ -24,7 +24,7 @@ const shareSheetFailed = '공유창을 열지 못했어요. 다시 시도해 주
 const shareTextCopied = '공유할 내용을 복사했어요.';
 
 /** What sharing needs of the element it starts from. */
-export interface FeedShareContext {
+interface FeedShareContext {
   readonly messenger: ToastMessenger;
   readonly localizations: AppLocalizations;
   mounted(): boolean;

@@ -6,7 +6,7 @@ import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { VimzuSheetHandle } from '../../../foundation/ui/modals/vimzu_sheet_handle';
 import { useLatestPanResponder } from '../../../foundation/ui/gestures/use_latest_pan_responder';
 
-export const copiersOpenShare = 0.6;
+const copiersOpenShare = 0.6;
 export const copiersMaxShare = 0.9;
 /** A drag that ends this far below the smallest size, or a fling down, closes the sheet. */
 const closeBelowShare = 0.08;

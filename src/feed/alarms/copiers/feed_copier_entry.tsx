@@ -15,7 +15,7 @@ import { isRankedEntry } from './feed_copiers_controller';
 /** The follow button never takes more than this share of the row. */
 const followWidthShare = 0.34;
 
-export interface FeedCopierEntryProps {
+interface FeedCopierEntryProps {
   readonly copier: FeedAuthor;
   /** The post's alarm, which the copier's status is read against. */
   readonly alarm: FeedAlarm;

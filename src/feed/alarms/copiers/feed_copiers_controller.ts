@@ -13,7 +13,7 @@ export interface FeedCopiersResult {
   readonly profileId?: string;
 }
 
-export interface FeedCopiersControllerOptions {
+interface FeedCopiersControllerOptions {
   readonly client: ApiClient;
   readonly postId: string;
   /** Closes the sheet when it is the current route; false when it could not. */
@@ -27,7 +27,7 @@ export const isRankedEntry = (copier: FeedAuthor) =>
   copier.leaderboard !== null && copier.leaderboard.kind !== 'none';
 
 /** What the copiers sheet draws. */
-export interface FeedCopiersState {
+interface FeedCopiersState {
   readonly copiers: readonly FeedAuthor[];
   readonly cursor: string | null;
   readonly loading: boolean;

@@ -44,7 +44,7 @@ import {
 /** The list loads its next page once the end is this close. */
 const loadMoreDistance = 160;
 
-export interface ShowFeedCopiersOptions {
+interface ShowFeedCopiersOptions {
   /** May hold "{0}" for the count. */
   readonly title?: string;
   readonly totalCount?: number | null;

@@ -15,7 +15,7 @@ import { confirmRemoveSavedFeedAlarm } from './remove_saved_feed_alarm';
 /** The copy sheet may take this share of the height above the keyboard. */
 const copySheetHeightFactor = 0.85;
 
-export interface CopyFeedAlarmOptions extends CopiedCondition {
+interface CopyFeedAlarmOptions extends CopiedCondition {
   /** The source of the new rule's id; the platform's secure random when absent. */
   readonly random?: SecureRandom;
 }

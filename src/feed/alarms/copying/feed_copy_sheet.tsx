@@ -42,7 +42,7 @@ export interface CopiedAlarmResult {
   readonly write: boolean;
 }
 
-export interface FeedCopySheetProps {
+interface FeedCopySheetProps {
   readonly route: VimzuRoute<CopiedAlarmResult>;
   readonly navigator: VimzuNavigatorController;
   readonly post: FeedPost;

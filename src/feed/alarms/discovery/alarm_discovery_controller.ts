@@ -16,7 +16,7 @@ import {
 export const localEntry = 'local';
 
 /** The header's inputs apart from the client and viewer. */
-export interface AlarmDiscoveryInputs {
+interface AlarmDiscoveryInputs {
   readonly rules: readonly DeviceAlertRule[];
   /** Posts the feed pane already holds; an empty list seeds nothing. */
   readonly posts: readonly FeedPost[];

@@ -71,7 +71,7 @@ export function discoveryAlarmText(post: FeedPost, l10n: AppLocalizations): stri
   return `${title} · ${hourMinuteLabel(alarm.hour, alarm.minute, l10n.localeTag)}`;
 }
 
-export interface AlarmDiscoveryHeaderProps {
+interface AlarmDiscoveryHeaderProps {
   /** The device rules; empty while the alarm store is closed. */
   rules: readonly DeviceAlertRule[];
   /** The signed-in account id, empty when there is none. */

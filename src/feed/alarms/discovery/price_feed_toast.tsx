@@ -30,7 +30,7 @@ const easeInOut = Easing.inOut(Easing.ease);
 const selectView = (controller: PriceFeedToastController) => controller.view;
 
 /** The text of one suggestion: its body on one run of spaces, else its label, else its kind. */
-export function priceFeedEntryText(post: FeedPost, l10n: AppLocalizations): string {
+function priceFeedEntryText(post: FeedPost, l10n: AppLocalizations): string {
   const body = post.body.replace(/\s+/g, ' ').trim();
   if (body !== '') return body;
   // A price alarm carries no label at all; the reader's type says otherwise.
@@ -39,7 +39,7 @@ export function priceFeedEntryText(post: FeedPost, l10n: AppLocalizations): stri
   return l10n.text(post.alarm.kind === 'price' ? '가격 알람' : '시간 알람');
 }
 
-export interface PriceFeedToastProps {
+interface PriceFeedToastProps {
   api: ApiClient;
   /** The signed-in account id, empty when there is none. */
   viewerId: string;

@@ -11,7 +11,7 @@ import {
 } from './rotation_refresh_schedule';
 
 /** What the toast's element reads and tells, apart from the client and viewer. */
-export interface PriceFeedToastFlags {
+interface PriceFeedToastFlags {
   /** The prices tab is the selected tab. */
   readonly visible: boolean;
   readonly resumed: boolean;

@@ -6,9 +6,9 @@ import { PriceAlarmOutcome } from '../feed_alarm_outcome';
 /** Only the head of a list is looked at, however long it is. */
 export const pickWindow = 20;
 /** At most this many posts take turns. */
-export const maxPicks = 5;
+const maxPicks = 5;
 /** A post older than this is no longer suggested. */
-export const recentPostMs = 2_592_000_000;
+const recentPostMs = 2_592_000_000;
 
 /**
  * Reads the head of `read()` that the picks look at, as the same array while it holds the
@@ -30,7 +30,7 @@ export function headReader(read: () => readonly FeedPost[]): () => readonly Feed
  * Other users' recent posts from the head of `posts` that `keep` accepts, one per author
  * (the first wins), at most five. The viewer's own posts (editable or authored) never count.
  */
-export function pickRecentPosts(
+function pickRecentPosts(
   posts: readonly FeedPost[],
   viewerId: string,
   now: number,

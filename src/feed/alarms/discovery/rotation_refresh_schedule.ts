@@ -16,7 +16,7 @@ export const systemScheduleClock: ScheduleClock = {
 /** How long one entry stays before the next one rolls in. */
 export const rotationStepMs = 5_000;
 /** The wait before a refresh that is due already, so a quick tab switch costs no request. */
-export const dueRefreshDelayMs = 300;
+const dueRefreshDelayMs = 300;
 
 /** The wait after a refresh: 1 minute after a success, 2, 4 and 5 after 1, 2 and 3+ failures. */
 export function refreshIntervalMs(failures: number): number {
@@ -36,7 +36,7 @@ export interface ScheduleState {
 }
 
 /** One refresh as the element performs it. */
-export interface ScheduleRefresh<T> {
+interface ScheduleRefresh<T> {
   load(): Promise<T>;
   /** The token binding of the signed-in session; compared before and after the load. */
   binding(): string | null;

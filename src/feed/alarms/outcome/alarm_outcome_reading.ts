@@ -10,7 +10,7 @@ export type OutcomeTone = 'positive' | 'accent' | 'muted';
 export type OutcomeIcon = 'check' | 'clock' | 'calendar' | 'help';
 
 /** How a time alarm's result reads at one moment, corrected by the clock. */
-export interface OutcomeReading {
+interface OutcomeReading {
   /** The Korean source text. */
   readonly text: string;
   readonly icon: OutcomeIcon;

@@ -9,7 +9,7 @@ import type { FeedCopierStanding } from '../feed_copier_status';
 import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 
 /** How a copier's rank is spoken: not ranked yet, tied, or plain. */
-export function rankLabel(standing: FeedCopierStanding): { source: string; rank?: number } {
+function rankLabel(standing: FeedCopierStanding): { source: string; rank?: number } {
   if (standing.rank === null) return { source: '순위 집계 전' };
   return { source: standing.tied ? '공동 {0}위' : '{0}위', rank: standing.rank };
 }

@@ -7,7 +7,7 @@ import { formatFeedCount } from '../../feed_counters';
 import type { FeedCopierStanding } from '../feed_copier_status';
 
 /** A copier's counts and ranks in one line: completions, a tie, the latest round's rank. */
-export function standingLine(standing: FeedCopierStanding, l10n: AppLocalizations): string {
+function standingLine(standing: FeedCopierStanding, l10n: AppLocalizations): string {
   const parts = [l10n.text('완료 {0}회', [formatFeedCount(standing.completedCount)])];
   if (standing.tied && standing.rank !== null) parts.push(l10n.text('공동 {0}위', [standing.rank]));
   if (standing.roundRank !== null && standing.kind === 'routine') {

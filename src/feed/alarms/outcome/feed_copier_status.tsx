@@ -32,14 +32,14 @@ const stateTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = {
 };
 
 /** The kind a copier's line speaks of: the status's own, else the post alarm's. */
-export function copierStatusKind(status: FeedCopierAlarmStatus | null, alarm: FeedAlarm): string {
+function copierStatusKind(status: FeedCopierAlarmStatus | null, alarm: FeedAlarm): string {
   if (status !== null) return status.kind;
   if (alarm.kind === 'price') return 'price';
   return alarm.weekdays.length > 0 ? 'routine' : 'date';
 }
 
 /** The kind label and state text (Korean sources) of a copier's status at `now`. */
-export function copierStatusTexts(
+function copierStatusTexts(
   status: FeedCopierAlarmStatus | null,
   alarm: FeedAlarm,
   nowMs: number,
@@ -63,7 +63,7 @@ export function copierStatusTexts(
 }
 
 /** The next moment after `nowMs` at which the copier's state can change, or null. */
-export function nextCopierStatusBoundary(
+function nextCopierStatusBoundary(
   status: FeedCopierAlarmStatus | null,
   nowMs: number,
 ): number | null {

@@ -4,7 +4,7 @@ import { OneShotTimer } from '../../../foundation/time/one_shot_timer';
 import { useAppResumed } from '../../../foundation/ui/theme/use_app_resumed';
 
 /** How far past a boundary the rebuild fires, so the new state already holds. */
-export const boundaryLeadMs = 1;
+const boundaryLeadMs = 1;
 
 /**
  * Rebuilds the element just after the next moment at which what it shows changes.

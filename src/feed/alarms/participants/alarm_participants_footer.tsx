@@ -17,7 +17,7 @@ import type { FeedPost } from '../../feed_post';
 import { showFeedCopiers } from '../copiers/show_feed_copiers';
 import type { AlarmParticipantsController } from './alarm_participants_controller';
 
-export interface AlarmParticipantsFooterProps {
+interface AlarmParticipantsFooterProps {
   readonly rule: DeviceAlertRule;
   readonly controller: AlarmParticipantsController;
   /** Opens a person's profile. */

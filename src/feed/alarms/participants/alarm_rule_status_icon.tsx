@@ -31,7 +31,7 @@ export interface AlarmRulePosts {
  * Whether a shared price outcome is out of date: flagged so by the server, never observed,
  * or observed more than 120 s before `now`.
  */
-export function isSharedOutcomeStale(outcome: PriceAlarmOutcome, now: UtcTime): boolean {
+function isSharedOutcomeStale(outcome: PriceAlarmOutcome, now: UtcTime): boolean {
   return (
     outcome.stale ||
     outcome.observedAt === null ||
@@ -40,7 +40,7 @@ export function isSharedOutcomeStale(outcome: PriceAlarmOutcome, now: UtcTime): 
 }
 
 /** The server's outcome of the user's own post of an alarm. */
-export function SharedAlarmStatus({ post }: { post: FeedPost }) {
+function SharedAlarmStatus({ post }: { post: FeedPost }) {
   const colors = useColors();
   const outcome = post.outcome;
   if (post.alarm.kind !== 'price') {

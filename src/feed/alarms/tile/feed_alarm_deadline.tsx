@@ -9,7 +9,7 @@ import { TrendAlarmSurface } from './trend_alarm_surface';
 import { useTickersEnabled } from './use_reduced_motion';
 
 /** The highlight lights up this long before a dated alarm's time. */
-export const deadlineLeadMs = 3_600_000;
+const deadlineLeadMs = 3_600_000;
 /** The longest single wait; a far alarm wakes once a day until its last hour. */
 const longestWakeMs = 86_400_000;
 

@@ -57,7 +57,7 @@ export interface FeedAlarmTileProps {
 const noCopiers: readonly FeedAuthor[] = [];
 
 /** Whether the tile shows the alarm as done: never a routine, else by the caller or the result. */
-export function shownAsCompleted(
+function shownAsCompleted(
   alarm: FeedAlarm,
   completed: boolean,
   outcome: FeedAlarmOutcome | null,

@@ -8,12 +8,12 @@ import { useAppResumed } from '../../../foundation/ui/theme/use_app_resumed';
 import { useMotionReduced, useTickersEnabled } from './use_reduced_motion';
 
 /** The rest between two sweeps of the highlight. */
-export const trendPauseMs = 1200;
+const trendPauseMs = 1200;
 /** One full sweep of the highlight round the outline. */
-export const trendSweepMs = 1600;
+const trendSweepMs = 1600;
 
 /** Whether the sweeping outline may move at all. */
-export function trendAnimates(flags: {
+function trendAnimates(flags: {
   trend: boolean;
   active: boolean;
   resumed: boolean;

@@ -8,7 +8,7 @@ import { CoalescedDrain } from './coalesced_drain';
 import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
 
 /** How often queued copies are tried again while the app is in front. */
-export const copySyncIntervalMs = 60_000;
+const copySyncIntervalMs = 60_000;
 
 /** Refusals after which a copy is never sent again. */
 const terminalCopyCodes: ReadonlySet<string> = new Set([

@@ -18,7 +18,7 @@ import {
 import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
 
 /** How often pending completions are tried again while the app is in front. */
-export const completionSyncIntervalMs = 60_000;
+const completionSyncIntervalMs = 60_000;
 const maxLinkIdLength = 100;
 
 /** Preparation refusals after which the completion needs no copy link. */

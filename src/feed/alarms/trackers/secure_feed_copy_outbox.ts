@@ -7,7 +7,7 @@ import { accountScopedKey } from '../../../foundation/storage/account_scoped_key
 export const maxQueuedCopies = 2_000;
 
 /** The device-store key of one account's copy outbox. */
-export function feedCopyStorageKey(apiBase: string, accountId: string): string {
+function feedCopyStorageKey(apiBase: string, accountId: string): string {
   return accountScopedKey('tamrik.vimzu.feedCopies', apiBase, accountId);
 }
 

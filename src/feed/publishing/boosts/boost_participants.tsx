@@ -22,7 +22,7 @@ interface Row {
  * The server's boosters, each once, then the user's own demo boost when the server does
  * not list the user yet; the count is the server's alone.
  */
-export function boostParticipantRows(
+function boostParticipantRows(
   boosters: readonly FeedAuthor[] | null,
   order: BoostDemoOrder | null,
   viewer: FeedAuthor | null,

@@ -42,7 +42,7 @@ export function agesBetween(start: number, end: number): BoostAgeRange[] {
 }
 
 /** A country and one of its own cities are never chosen together: the newer choice wins. */
-export function regionsWith(chosen: Iterable<string>, region: BoostRegion): string[] {
+function regionsWith(chosen: Iterable<string>, region: BoostRegion): string[] {
   const kept = [...chosen].filter((id) => {
     const other = boostRegionsById().get(id);
     if (other === undefined) return false;

@@ -13,7 +13,7 @@ import type { FeedBoostEndpoints } from './feed_boost_endpoints';
 export type BoostStep = 'guide' | 'configure' | 'confirm' | 'processing' | 'success' | 'report';
 
 /** What the sheet does after a change it cannot do itself: scroll, or close its route. */
-export interface BoostSheetEffects {
+interface BoostSheetEffects {
   /** A step was entered: its content scrolls back to the top after the next frame. */
   stepEntered(step: BoostStep): void;
   /** The store was reset (another account): the sheet removes itself after the next frame. */
@@ -21,7 +21,7 @@ export interface BoostSheetEffects {
 }
 
 /** What the boost sheet draws. */
-export interface FeedBoostSheetState {
+interface FeedBoostSheetState {
   readonly step: BoostStep;
   readonly loading: boolean;
   readonly failed: boolean;

@@ -35,11 +35,11 @@ export interface FeedComposerInputs {
 }
 
 /** Activities that exclude each other; each guarded by its own flag. */
-export type ComposerActivity =
+type ComposerActivity =
   'publishing' | 'savingDraft' | 'processingPhoto' | 'pickingAlarm' | 'choosingDraft';
 
 /** A text the page put into the body field, numbered so the field knows to start again. */
-export interface ComposerBodyLoad {
+interface ComposerBodyLoad {
   readonly generation: number;
   readonly text: string;
 }

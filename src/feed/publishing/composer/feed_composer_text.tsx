@@ -10,7 +10,7 @@ import type { FeedComposerController } from './feed_composer_controller';
 import type { FeedDiscardConfirmation } from './feed_discard_confirmation';
 
 /** The longest post text. */
-export const maxPostLength = 2000;
+const maxPostLength = 2000;
 /** The link preview waits for the text to rest this long. */
 const linkPreviewDelayMs = 350;
 

@@ -6,7 +6,7 @@ import type {
 } from '../../../foundation/ui/toasts/toast_messenger';
 
 /** How long a second press still counts as confirming. */
-export const discardConfirmationMs = 2000;
+const discardConfirmationMs = 2000;
 
 /**
  * The pending "press again to leave" of a composer. It is bound to the content it was shown

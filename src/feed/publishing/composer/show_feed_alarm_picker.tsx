@@ -17,7 +17,7 @@ import { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedAlarmTile } from '../../alarms/tile/feed_alarm_tile';
 
 /** What the alarm sheet ends with: a rule to attach, or the wish to make a new one. */
-export type FeedAlarmChoice = DeviceAlertRule | 'create';
+type FeedAlarmChoice = DeviceAlertRule | 'create';
 
 const sheetHeightShare = 0.72;
 

@@ -11,7 +11,7 @@ import { openFeedDrafts } from './open_feed_drafts';
 import { FeedDraftEndpoints } from '../feed_draft_endpoints';
 
 /** What the draft operations need of the composer page. */
-export interface DraftSurface {
+interface DraftSurface {
   readonly messenger: ToastMessenger;
   readonly navigator: VimzuNavigatorController;
   /** Leaves the page without a result, wherever its route lies. */
@@ -46,7 +46,7 @@ export async function storeComposerDraft(state: FeedComposerController): Promise
  * Saves the content as a draft and, with `close`, tells the user and leaves the page;
  * answers whether the draft was stored. A failure is toasted and the content stays.
  */
-export async function saveComposerDraft(
+async function saveComposerDraft(
   state: FeedComposerController,
   surface: DraftSurface,
   close = true,
@@ -71,7 +71,7 @@ export async function saveComposerDraft(
 }
 
 /** Asks whether to save the content as a draft; null when the question was dismissed. */
-export async function askDraftChoice(
+async function askDraftChoice(
   state: FeedComposerController,
   surface: DraftSurface,
 ): Promise<FeedDraftChoice | null> {

@@ -7,7 +7,7 @@ import type { FeedDraft } from '../feed_draft';
 import { FeedDraftEndpoints } from '../feed_draft_endpoints';
 
 /** What the drafts page draws. */
-export interface FeedDraftsState {
+interface FeedDraftsState {
   /** The list still belongs to a live session. */
   readonly current: boolean;
   readonly drafts: readonly FeedDraft[];

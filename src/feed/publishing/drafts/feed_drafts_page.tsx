@@ -21,7 +21,7 @@ import { FeedDraftRow } from './feed_draft_row';
 import { FeedDraftsList } from './feed_drafts_list';
 import { showFeedDraftDelete } from './show_feed_draft_delete';
 
-export interface FeedDraftsParams {
+interface FeedDraftsParams {
   readonly client: ApiClient;
   readonly author: FeedAuthor;
   readonly onRemoved?: (id: string) => void;

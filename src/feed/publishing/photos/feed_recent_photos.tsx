@@ -12,7 +12,7 @@ import { FeedRecentPhotosController } from './feed_recent_photos_controller';
 import { RecentPhotoTile, recentTileSize } from './recent_photo_tile';
 import { showFeedPhotoPermission } from './show_feed_photo_permission';
 
-export interface FeedRecentPhotosProps {
+interface FeedRecentPhotosProps {
   gallery: FeedGallerySource;
   /** The composer is working: every control of the strip is off. */
   busy: boolean;

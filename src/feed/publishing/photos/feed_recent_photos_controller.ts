@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../../foundation/state/change_notifier';
 import type { FeedGallerySnapshot, FeedGallerySource } from './feed_gallery_source';
 
 /** What the strip draws from; a new object on every change. */
-export interface FeedRecentPhotosState {
+interface FeedRecentPhotosState {
   readonly snapshot: FeedGallerySnapshot | null;
   readonly failed: boolean;
   readonly requestingPermission: boolean;

@@ -18,7 +18,7 @@ export const feedPhotoLimits = {
 } as const;
 
 /** "data:" + type + ";base64," + the padded standard Base64 of the bytes. */
-export function photoDataUrl(type: string, bytes: Uint8Array): string {
+function photoDataUrl(type: string, bytes: Uint8Array): string {
   return `data:${type};base64,${base64(bytes)}`;
 }
 

@@ -8,7 +8,7 @@ import { showFeedImageModeSheet } from './show_feed_image_mode_sheet';
 import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 
 /** What the reveal operations need of the composer page. */
-export interface RevealSurface {
+interface RevealSurface {
   readonly messenger: ToastMessenger;
   readonly navigator: VimzuNavigatorController;
   dropFocus(): void;
@@ -34,7 +34,7 @@ export function canEditImageMode(state: FeedComposerController, image: FeedImage
  * is unchanged: after a new alarm it could only come back with a condition the post no
  * longer has.
  */
-export function conditionalRefusal(state: FeedComposerController, image: FeedImage): string | null {
+function conditionalRefusal(state: FeedComposerController, image: FeedImage): string | null {
   if (existing(state, image)) return state.alarmChanged ? changedAlarmNotice : null;
   if (revealEligible(state.selected)) return null;
   const shown = image.reveal?.condition ?? state.selected;
@@ -69,7 +69,7 @@ export async function pickComposerImageMode(
  * Applies a mode: an existing photo changes only here, for the save to send; a new photo's
  * condition, always the selected alarm, goes to the server at once.
  */
-export async function configureComposerImage(
+async function configureComposerImage(
   state: FeedComposerController,
   surface: RevealSurface,
   image: FeedImage,

@@ -15,7 +15,7 @@ import { FeedAlarmTile } from '../../alarms/tile/feed_alarm_tile';
 import { EyeIcon } from './reveal_mode_icons';
 
 /** What the sheet shows of one photo. */
-export interface FeedImageModeChoice {
+interface FeedImageModeChoice {
   /** The photo's own condition, else the selected alarm; null when neither exists. */
   readonly condition: FeedAlarm | null;
   /** Why the conditional row is disabled; null while it may be chosen. */

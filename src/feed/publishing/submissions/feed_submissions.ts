@@ -42,9 +42,9 @@ export interface FeedPublishInput {
 }
 
 /** Links a post that was restored from the device store once the server created it. */
-export type FeedRestoredCallback = (post: FeedPost, ruleId: string | null) => unknown;
+type FeedRestoredCallback = (post: FeedPost, ruleId: string | null) => unknown;
 
-export interface FeedSubmissionsOptions {
+interface FeedSubmissionsOptions {
   readonly random?: SecureRandom;
   /** The current UTC time in epoch milliseconds. */
   readonly now?: () => number;

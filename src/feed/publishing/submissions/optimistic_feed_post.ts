@@ -4,7 +4,7 @@ import type { FeedAuthor } from '../../feed_author';
 import type { FeedImage } from '../../feed_image';
 import { FeedPost, type FeedPostAudience, type FeedSourcePost } from '../../feed_post';
 
-export interface OptimisticPostInput {
+interface OptimisticPostInput {
   readonly requestId: string;
   readonly author: FeedAuthor;
   readonly body: string;

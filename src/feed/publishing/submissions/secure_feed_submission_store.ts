@@ -26,7 +26,7 @@ const invalidStore = 'Invalid pending submissions';
 const invalidEntry = 'Invalid pending submission';
 
 /** What the device keeps of one post still being sent. */
-export interface StoredFeedSubmission {
+interface StoredFeedSubmission {
   readonly requestId: string;
   /** The optimistic post, as the timelines showed it. */
   readonly post: FeedPost;

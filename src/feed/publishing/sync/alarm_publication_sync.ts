@@ -19,7 +19,7 @@ import { matchesRule } from './publication_matching';
 import type { SecurePublicationLinkStore } from './secure_publication_link_store';
 import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 
-export const publicationSyncIntervalMs = 15_000;
+const publicationSyncIntervalMs = 15_000;
 const remainsPending = 'Publication association remains pending';
 
 type PublishableRule = Exclude<DeviceAlertRule, { kind: 'stopwatch' }>;

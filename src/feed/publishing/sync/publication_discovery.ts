@@ -9,7 +9,7 @@ import type {
 } from '../../alarms/trackers/secure_feed_time_link_store';
 import type { FeedPost } from '../../feed_post';
 
-export interface PublicationDiscoveryContext {
+interface PublicationDiscoveryContext {
   readonly accountId: string;
   readonly alerts: DeviceAlertController;
   readonly client: ApiClient;

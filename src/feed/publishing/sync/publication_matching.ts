@@ -18,7 +18,7 @@ function comparable(alarm: FeedAlarm): string {
 }
 
 /** Whether two alarms are the same in every shown field, so "100" and "100.0" agree. */
-export function sameAlarm(a: FeedAlarm, b: FeedAlarm): boolean {
+function sameAlarm(a: FeedAlarm, b: FeedAlarm): boolean {
   return comparable(a) === comparable(b);
 }
 

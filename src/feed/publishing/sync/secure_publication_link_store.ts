@@ -5,12 +5,12 @@ import type { AppSecureStorage } from '../../../foundation/storage/app_secure_st
 import { accountScopedKey } from '../../../foundation/storage/account_scoped_key';
 
 /** The most links a stored queue may hold. */
-export const maxPublicationLinks = 50;
+const maxPublicationLinks = 50;
 const maxIdLength = 200;
 const invalidLinks = 'Invalid pending publication links';
 
 /** Rule id → post id, in queue order. */
-export type PublicationLinks = ReadonlyMap<string, string>;
+type PublicationLinks = ReadonlyMap<string, string>;
 
 function validRuleId(value: string): boolean {
   return value.length >= 1 && value.length <= maxIdLength;

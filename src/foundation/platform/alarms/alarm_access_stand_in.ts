@@ -22,10 +22,10 @@ const stateNames = new Set([
   'unknown',
 ]);
 
-export type StandInPhonePlatform = 'android' | 'ios';
+type StandInPhonePlatform = 'android' | 'ios';
 
 /** What the stand-in plays: a phone platform and a state per item, or no phone at all. */
-export interface AlarmAccessStandInSetting {
+interface AlarmAccessStandInSetting {
   readonly platform: StandInPhonePlatform | null;
   readonly states: Readonly<Record<string, string>>;
 }

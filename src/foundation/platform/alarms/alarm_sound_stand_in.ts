@@ -10,7 +10,7 @@ export interface AlarmSoundOutput {
 }
 
 /** Plays WAV bytes through the page's `Audio` and vibrates where the browser can. */
-export class PageAudioOutput implements AlarmSoundOutput {
+class PageAudioOutput implements AlarmSoundOutput {
   private audio: HTMLAudioElement | null = null;
   private url: string | null = null;
 

@@ -6,7 +6,7 @@ import { priceDeliveryChannelName } from './alarm_channels';
 type Args = Readonly<Record<string, unknown>>;
 
 /** A delivered price alarm as the browser build shows it. */
-export interface PriceDeliveryBanner {
+interface PriceDeliveryBanner {
   readonly title: string;
   readonly body: string;
   readonly dismiss: string;

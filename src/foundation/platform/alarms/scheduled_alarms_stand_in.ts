@@ -9,7 +9,7 @@ import { scheduledAlarmsChannelName } from './alarm_channels';
 type Args = Readonly<Record<string, unknown>>;
 
 /** A time alarm ringing in the browser build, with the labels the app sent. */
-export interface StandInAlarmRing {
+interface StandInAlarmRing {
   readonly owner: string;
   readonly ruleId: string;
   readonly label: string;
@@ -27,7 +27,7 @@ interface Completion {
   readonly completedAt: number;
 }
 
-export interface ScheduledAlarmsStandInOptions {
+interface ScheduledAlarmsStandInOptions {
   readonly random: SecureRandom;
   /** Wall-clock milliseconds since the epoch. */
   readonly now?: () => number;

@@ -1,7 +1,7 @@
 import { MissingPluginError, PlatformError } from './method_channel';
 
 /** How a stand-in answers: as the native side would, or as a device that is missing, failing or slow. */
-export type StandInFault =
+type StandInFault =
   | { readonly kind: 'missing' }
   | { readonly kind: 'fail'; readonly code: string }
   | { readonly kind: 'late'; readonly delayMs: number };

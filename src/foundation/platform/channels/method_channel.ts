@@ -75,7 +75,7 @@ export function channelBackend(): ChannelBackend {
   return defaultBackend;
 }
 
-export interface InvokeOptions {
+interface InvokeOptions {
   /** Fails with `ChannelDeadlineError` when the native side takes longer. */
   readonly timeoutMs?: number;
 }

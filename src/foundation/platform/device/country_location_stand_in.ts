@@ -3,7 +3,7 @@ import { countryLocationChannelName } from './country_device';
 import { PlatformError, type StandInChannelBackend } from '../channels/method_channel';
 
 /** Where the stand-in's location permission stands; "undetermined" is granted on request. */
-export type StandInLocationPermission = 'undetermined' | 'granted' | 'denied';
+type StandInLocationPermission = 'undetermined' | 'granted' | 'denied';
 
 export interface CountryLocationStandInOptions {
   readonly countryCode?: string;

@@ -15,7 +15,7 @@ export const systemClipboard: PlainClipboard = {
 };
 
 /** How long a copied secret stays on the clipboard. */
-export const sensitiveClipboardMillis = 60_000;
+const sensitiveClipboardMillis = 60_000;
 
 interface Timers {
   set(run: () => void, ms: number): unknown;

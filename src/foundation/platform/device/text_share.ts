@@ -4,15 +4,15 @@ import { Share } from 'react-native';
 import { platformHasShareSheet } from './share_sheet_support';
 
 /** A text to share and the subject a share sheet shows above it. */
-export interface SharedText {
+interface SharedText {
   readonly message: string;
   readonly subject: string;
 }
 
 /** What became of a shared text: handed to the share sheet, or copied for lack of one. */
-export type TextShareOutcome = 'shared' | 'copied';
+type TextShareOutcome = 'shared' | 'copied';
 
-export interface TextShareServices {
+interface TextShareServices {
   hasShareSheet(): boolean;
   openSheet(text: SharedText): Promise<void>;
   copy(text: string): Promise<void>;

@@ -58,7 +58,7 @@ export const expoPhotoPicker: SystemPhotoPicker = {
 };
 
 /** The platform's failure of a pick that finished while the app was ended. */
-export class LostPickError extends Error {
+class LostPickError extends Error {
   override readonly name = 'LostPickError';
 
   constructor(

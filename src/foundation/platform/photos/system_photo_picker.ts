@@ -1,5 +1,5 @@
 /** The codes under which the platform refuses the camera or the photo library. */
-export type PhotoAccessCode =
+type PhotoAccessCode =
   | 'camera_access_denied'
   | 'camera_access_restricted'
   | 'photo_access_denied'

@@ -11,7 +11,7 @@ export type PostPushAccess = 'granted' | 'denied' | 'unavailable';
 
 export const installationIdKey = 'zelk.push.installation.v1';
 
-export interface FirebasePostPushPlatformOptions {
+interface FirebasePostPushPlatformOptions {
   /** Where the installation id is kept. */
   readonly preferences: Preferences;
   /** Where a new installation id comes from. */
@@ -26,7 +26,7 @@ export interface FirebasePostPushPlatformOptions {
 }
 
 /** The platform values the backend registers devices under. */
-export type PostPushDevicePlatform = 'android' | 'ios';
+type PostPushDevicePlatform = 'android' | 'ios';
 
 /** The bridge of post push to the messaging service and to the app's native side. */
 export class FirebasePostPushPlatform {

@@ -9,7 +9,7 @@ import type {
 
 type Listener<T> = (value: T) => void;
 
-export interface PushMessagingStandInOptions {
+interface PushMessagingStandInOptions {
   readonly authorization?: PushAuthorization;
   /** What the user answers when asked; granted unless set. */
   readonly answer?: PushAuthorization;

@@ -1,5 +1,5 @@
 /** Shapes of one colour drawn at one alpha, joined into a single SVG path. */
-export interface AlphaPath {
+interface AlphaPath {
   readonly alpha: number;
   readonly d: string;
 }

@@ -3,7 +3,7 @@ import { gridPitch, linePath, plusPath, roundHalfAway, squarePath } from './alph
 type Shape = { alpha: number; d: string };
 
 /** What the landing grid paints on a canvas, before it becomes SVG. */
-export interface LandingGridPlan {
+interface LandingGridPlan {
   readonly fills: readonly Shape[];
   readonly lines: readonly Shape[];
   readonly pluses: readonly Shape[];

@@ -7,7 +7,7 @@ import { VimzuFoxIcon } from './vimzu_fox_icon';
 import { withAlpha } from '../theme/palette';
 import { appScrollBehavior } from '../theme/theme';
 
-export interface MascotEmptyStateProps {
+interface MascotEmptyStateProps {
   /** Korean source texts, shown translated. */
   title?: string;
   message?: string;

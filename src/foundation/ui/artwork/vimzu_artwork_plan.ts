@@ -1,7 +1,7 @@
 import { gridPitch, linePath, plusPath, roundHalfAway, squarePath } from './alpha_paths';
 
 /** What the campaign artwork paints on a canvas, before it becomes SVG. */
-export interface ArtworkPlan {
+interface ArtworkPlan {
   readonly centerX: number;
   readonly centerY: number;
   readonly radius: number;

@@ -19,7 +19,7 @@ import { useVimzuTheme } from '../theme/theme_context';
 import { CircularProgress } from './circular_progress';
 import { useInHiddenCopy } from './hidden_copy';
 
-export type AppButtonVariant = 'filled' | 'outlined' | 'text' | 'icon' | 'plain';
+type AppButtonVariant = 'filled' | 'outlined' | 'text' | 'icon' | 'plain';
 
 /** The smallest box a finger can hit reliably; no pressable of the kit is smaller. */
 export const minimumHitSize = 44;
@@ -36,7 +36,7 @@ const labelIconSize = 18;
 /** The spinner of a busy button, when the theme names no icon size. */
 const busySpinnerSize = 20;
 
-export interface AppButtonProps {
+interface AppButtonProps {
   /** A Korean source text: announced translated, and shown unless an icon or children stand in. */
   label: string;
   args?: readonly TextArgument[];

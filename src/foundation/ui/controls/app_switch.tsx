@@ -3,7 +3,7 @@ import { Switch, type SwitchProps } from 'react-native';
 import { useLocalizations } from '../../l10n/localization_scope';
 import { useVimzuTheme } from '../theme/theme_context';
 
-export type AppSwitchProps = Omit<
+type AppSwitchProps = Omit<
   SwitchProps,
   'trackColor' | 'thumbColor' | 'ios_backgroundColor' | 'value' | 'accessibilityLabel'
 > & {

@@ -11,7 +11,7 @@ import {
 import { useVimzuTheme } from '../theme/theme_context';
 import { focusRing, noFocusOutline } from './no_focus_outline';
 
-export type AppTextInputProps = TextInputProps & {
+type AppTextInputProps = TextInputProps & {
   /** Told when the input gains or loses focus, for a box that shows it. */
   onFocusChange?: (focused: boolean) => void;
 };

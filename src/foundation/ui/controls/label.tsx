@@ -19,7 +19,7 @@ const paddingHorizontal = 9;
 /** Widths closer than this count as equal, so rounding never flips the choice. */
 const fitTolerance = 0.5;
 
-export interface LabelProps {
+interface LabelProps {
   /** A Korean source text, shown translated. */
   text: string;
   highlighted?: boolean;

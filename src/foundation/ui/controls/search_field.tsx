@@ -8,7 +8,7 @@ import { useColors } from '../theme/app_color_context';
 import { AppFieldBox, AppTextInput } from './app_text_input';
 import { SearchClearButton } from './search_clear_button';
 
-export interface SearchFieldProps {
+interface SearchFieldProps {
   readonly testID: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;

@@ -9,7 +9,7 @@ import { useColors } from '../theme/app_color_context';
 import { useVimzuTheme } from '../theme/theme_context';
 import { AppButton } from './app_button';
 
-export interface SettingsRowProps {
+interface SettingsRowProps {
   /** A Korean source text: the row's name, shown and announced. */
   label: string;
   icon: IconComponent;

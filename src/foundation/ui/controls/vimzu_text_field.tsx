@@ -10,7 +10,7 @@ import { TextScriptTracker } from '../text/text_script';
 import { useVimzuTheme } from '../theme/theme_context';
 import type { VimzuInputFieldProps } from './vimzu_input_box';
 
-export type VimzuTextFieldProps = VimzuInputFieldProps &
+type VimzuTextFieldProps = VimzuInputFieldProps &
   Omit<TextInputProps, 'style' | 'placeholder' | 'placeholderTextColor' | 'editable'>;
 
 /**

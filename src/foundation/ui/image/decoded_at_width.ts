@@ -1,5 +1,5 @@
 /** The image props that have the platform decode a picture at `decodeWidth` pixels. */
-export interface DecodeWidthProps {
+interface DecodeWidthProps {
   readonly resizeMethod: 'resize';
   /** Scales the drawn size up or down to the decode width (the typings leave it out). */
   readonly resizeMultiplier: number;

@@ -8,7 +8,7 @@ import { TextMeasure, type TextSize } from '../text/text_measure';
 import type { AppTextStyle } from '../theme/theme';
 
 /** A width fixed by equal minimum and maximum. */
-export interface FixedWidth {
+interface FixedWidth {
   readonly minWidth: number;
   readonly maxWidth: number;
 }

@@ -37,7 +37,7 @@ export interface DialogPresentation {
   readonly instant?: boolean;
 }
 
-export type ModalPresentation = SheetPresentation | DialogPresentation;
+type ModalPresentation = SheetPresentation | DialogPresentation;
 
 /** A route the modal host draws. */
 export type HostedModalRoute = VimzuModalRoute<unknown, ModalPresentation>;

@@ -20,7 +20,7 @@ import { showVimzuSheet } from './show_vimzu_sheet';
 import { vimzuModalListTileStyle } from './vimzu_modal_list_tile_style';
 import { VimzuSheetHeader } from './vimzu_sheet_header';
 
-export interface VimzuOptionSheetRequest<T> {
+interface VimzuOptionSheetRequest<T> {
   /** Keys the sheet ("<prefix>-sheet") and each option ("<prefix>-option-<value>"). */
   keyPrefix: string;
   /** The shown text of an option, already translated. */

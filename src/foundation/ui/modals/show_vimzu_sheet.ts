@@ -5,7 +5,7 @@ import type { VimzuNavigatorController } from '../../navigation/vimzu_navigator_
 
 import type { ModalBuilder, SheetPresentation, SheetShape } from './modal_presentation';
 
-export interface VimzuSheetOptions {
+interface VimzuSheetOptions {
   /** The sheet's fill; the palette's surface when absent. */
   backgroundColor?: string;
   /** Whether dragging the sheet down closes it. */

@@ -8,7 +8,7 @@ const jitter = 0.01;
 const topSlack = 1;
 
 /** Where a list is: its offset and the range its offset can take. */
-export interface ScrollPosition {
+interface ScrollPosition {
   readonly offset: number;
   readonly minExtent: number;
   readonly maxExtent: number;

@@ -29,7 +29,7 @@ import { useAppResumed } from '../theme/use_app_resumed';
 // Slack so the two copies never wrap over a rounding difference in the measured width.
 const rowSlack = 4;
 
-export interface OverflowMarqueeProps {
+interface OverflowMarqueeProps {
   /** Shown as given (names, already translated texts). */
   text: string;
   textStyle?: Partial<AppTextStyle>;

@@ -14,7 +14,7 @@ export function isKoreanText(text: string): boolean {
 }
 
 /** Whether a text has any Thai letter or mark. */
-export function hasThai(text: string): boolean {
+function hasThai(text: string): boolean {
   return thai.test(text);
 }
 

@@ -2,7 +2,7 @@ import { type Ref, useCallback, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
 /** What a view takes to report its laid-out width. */
-export interface LaidOutWidthProps {
+interface LaidOutWidthProps {
   readonly ref?: Ref<View>;
   readonly onLayout?: (event: LayoutChangeEvent) => void;
 }

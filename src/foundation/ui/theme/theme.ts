@@ -41,7 +41,7 @@ export interface ButtonTheme {
 }
 
 /** Every colour role of the theme, set explicitly from the palette. */
-export interface ColorScheme {
+interface ColorScheme {
   readonly primary: string;
   readonly secondary: string;
   readonly tertiary: string;

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../state/change_notifier';
 import type { IconComponent } from '../icons/icon_frame';
 
 /** Why a toast went away. */
-export type ToastClosedReason = 'timeout' | 'replaced' | 'dismissed' | 'closed';
+type ToastClosedReason = 'timeout' | 'replaced' | 'dismissed' | 'closed';
 
 /** The toast on screen. */
 export interface VimzuToast {
