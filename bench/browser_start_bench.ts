@@ -3,10 +3,10 @@ import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import {
-  chromium,
   type Browser,
   type BrowserContextOptions,
   type CDPSession,
+  chromium,
 } from 'playwright-core';
 
 import { createDemoServer } from '../demo-backend/src/demo_server';

@@ -1,13 +1,13 @@
 import type { Bench } from 'tinybench';
 
-import { appLocalizationsFor } from '../src/foundation/l10n/app_localizations';
-import { decodeJsonText } from '../src/foundation/json/json_codec';
-import type { JsonObject } from '../src/foundation/json/json_helpers';
-import { object } from '../src/foundation/json/json_helpers';
-import { FeedPage } from '../src/foundation/api/feed_page';
 import { FeedPost } from '../src/feed/feed_post';
 import { feedTextLinks } from '../src/feed/feed_text_links';
 import { HomeSearchIndex, homeSearchTrends } from '../src/feed/home_search_index';
+import { FeedPage } from '../src/foundation/api/feed_page';
+import { decodeJsonText } from '../src/foundation/json/json_codec';
+import type { JsonObject } from '../src/foundation/json/json_helpers';
+import { object } from '../src/foundation/json/json_helpers';
+import { appLocalizationsFor } from '../src/foundation/l10n/app_localizations';
 import {
   authorJson,
   datedAlarmJson,

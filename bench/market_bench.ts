@@ -1,14 +1,14 @@
 import type { Bench } from 'tinybench';
 
-import type { JsonObject } from '../src/foundation/json/json_helpers';
 import { decodeJsonText } from '../src/foundation/json/json_codec';
+import type { JsonObject } from '../src/foundation/json/json_helpers';
 import { object } from '../src/foundation/json/json_helpers';
 import { AlertAsset } from '../src/market/alert_asset';
 import { compareMarketInstruments } from '../src/market/catalog/compare_market_instruments';
 import { InstrumentPage } from '../src/market/catalog/instrument_page';
-import { MarketInstrument } from '../src/market/market_instrument';
 import { MarketSort } from '../src/market/catalog/market_sort';
 import { validateMarketLogo } from '../src/market/logos/validate_market_logo';
+import { MarketInstrument } from '../src/market/market_instrument';
 import { pngBytes } from '../test/logo_images';
 import { instrumentJson, pageJson, quoteJson } from '../test/market_fixtures';
 

@@ -1,7 +1,7 @@
 import type { Bench } from 'tinybench';
 
-import { FeedImageCache } from '../src/foundation/media/feed_image_cache';
 import { normalizeFeedPhoto } from '../src/feed/publishing/photos/normalize_feed_photo';
+import { FeedImageCache } from '../src/foundation/media/feed_image_cache';
 import { JsPhotoCodec } from '../test/js_photo_codec';
 import { photoJpeg } from '../test/photo_fixtures';
 import { sideBySide } from './json_bench';

@@ -1,13 +1,13 @@
 import { Bench } from 'tinybench';
 
-import { addAlarmBenches } from './alarms_bench';
 import { defaultReadCacheLimits, SessionReadCache } from '../src/foundation/api/session_read_cache';
 import type { JsonValue } from '../src/foundation/json/json_helpers';
+import { addAlarmBenches } from './alarms_bench';
 import { addFeedBench } from './feed_bench';
 import { addJsonBench } from './json_bench';
 import { addMarketBench } from './market_bench';
-import { printPortfolioBench } from './portfolio_bench';
 import { addPhotoBench } from './photo_bench';
+import { printPortfolioBench } from './portfolio_bench';
 
 // Run with `npm run bench`. Prints operations per second; nothing here asserts on time.
 

@@ -16,24 +16,24 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { languageNames } from '../src/foundation/l10n/language_names';
 import {
   appFontFamilies,
+  type AppFontFamily,
+  type AppFontWeight,
   appFontWeights,
   fontFaceName,
   fontFilePath,
-  type AppFontFamily,
-  type AppFontWeight,
 } from '../src/foundation/ui/text/font_faces';
-import { languageNames } from '../src/foundation/l10n/language_names';
 import {
+  type FamilySlicing,
+  type FontSlice,
   isLeftToPlatformCjk,
   missingGlyphs,
   sliceFamilies,
+  type SliceGroup,
   unicodeRange,
   usageOf,
-  type FamilySlicing,
-  type FontSlice,
-  type SliceGroup,
 } from './web_font_slices';
 
 const root = path.join(__dirname, '..');

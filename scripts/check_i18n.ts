@@ -12,6 +12,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 const keysFile = path.join(__dirname, '..', 'src', 'foundation', 'l10n', 'table', 'keys.json');

@@ -8,6 +8,7 @@
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 const root = path.join(__dirname, '..');

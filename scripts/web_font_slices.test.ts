@@ -1,11 +1,11 @@
 import {
   familyShares,
+  type FamilySlicing,
   isLeftToPlatformCjk,
   missingGlyphs,
   sliceFamilies,
   unicodeRange,
   usageOf,
-  type FamilySlicing,
 } from './web_font_slices';
 
 const cp = (text: string) => Array.from(text, (c) => c.codePointAt(0)!);

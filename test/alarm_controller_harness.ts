@@ -12,15 +12,15 @@ import {
 import { NativeStopwatchClock } from '../src/alarms/native_stopwatch_clock';
 import type { DeviceAlertRule } from '../src/alarms/rules/device_alert_rule';
 import { SecureDeviceAlertStore } from '../src/alarms/secure_device_alert_store';
-import { MemorySecureKeyValueStore } from '../src/foundation/platform/storage/memory_secure_key_value_store';
+import { stopwatchClockChannelName } from '../src/foundation/platform/alarms/alarm_channels';
+import { PriceDeliveryStandIn } from '../src/foundation/platform/alarms/price_delivery_stand_in';
+import { ScheduledAlarmsStandIn } from '../src/foundation/platform/alarms/scheduled_alarms_stand_in';
+import { StopwatchClockStandIn } from '../src/foundation/platform/alarms/stopwatch_clock_stand_in';
 import {
   MethodChannel,
   StandInChannelBackend,
 } from '../src/foundation/platform/channels/method_channel';
-import { PriceDeliveryStandIn } from '../src/foundation/platform/alarms/price_delivery_stand_in';
-import { ScheduledAlarmsStandIn } from '../src/foundation/platform/alarms/scheduled_alarms_stand_in';
-import { stopwatchClockChannelName } from '../src/foundation/platform/alarms/alarm_channels';
-import { StopwatchClockStandIn } from '../src/foundation/platform/alarms/stopwatch_clock_stand_in';
+import { MemorySecureKeyValueStore } from '../src/foundation/platform/storage/memory_secure_key_value_store';
 import { AppSecureStorage } from '../src/foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
 import { UtcTime } from '../src/foundation/time/utc_time';

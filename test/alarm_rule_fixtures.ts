@@ -1,8 +1,8 @@
-import type { JsonObject } from '../src/foundation/json/json_helpers';
 import { DeviceAlertRule } from '../src/alarms/rules/device_alert_rule';
 import { MorningAlarmRule } from '../src/alarms/rules/morning_alarm_rule';
 import { PriceAlertRule } from '../src/alarms/rules/price_alert_rule';
 import { StopwatchRule } from '../src/alarms/rules/stopwatch_rule';
+import type { JsonObject } from '../src/foundation/json/json_helpers';
 
 /** A routine time alarm's JSON as `toJson` writes it, with overrides. */
 export function morningJson(overrides: Record<string, unknown> = {}): JsonObject {

@@ -6,9 +6,8 @@ import type { AnyPageDefinition } from '../src/foundation/navigation/page_defini
 import { pageRoute } from '../src/foundation/navigation/page_route_request';
 import { VimzuNavigator } from '../src/foundation/navigation/vimzu_navigator';
 import { VimzuNavigatorController } from '../src/foundation/navigation/vimzu_navigator_controller';
-import { ToastMessenger } from '../src/foundation/ui/toasts/toast_messenger';
 import { VimzuOverlayHost } from '../src/foundation/ui/modals/vimzu_overlay_host';
-
+import { ToastMessenger } from '../src/foundation/ui/toasts/toast_messenger';
 import { BackPressStandIn } from './back_press_stand_in';
 
 interface HarnessInsets {

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../src/foundation/json/json_helpers';
 import { Activity } from '../src/campaigns/records/activity';
 import { Campaign } from '../src/campaigns/records/campaign';
 import { CampaignDetail } from '../src/campaigns/records/campaign_detail';
+import type { JsonObject } from '../src/foundation/json/json_helpers';
 
 /** A campaign's JSON as the backend writes it: live from 2026-12-01 to 2026-12-31 (UTC). */
 export function campaignJson(overrides: Record<string, unknown> = {}): JsonObject {

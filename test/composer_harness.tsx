@@ -2,11 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DeviceAlertController } from '../src/alarms/device_alert_controller';
-import type { JsonObject } from '../src/foundation/json/json_helpers';
-import { decodeJson } from '../src/foundation/json/json_codec';
-import { definePage } from '../src/foundation/navigation/page_definition';
-import { useNavigator } from '../src/foundation/navigation/route_context';
-import { PlatformScope } from '../src/foundation/platform/platform_scope';
 import { FeedAlarm } from '../src/feed/alarms/feed_alarm';
 import { FeedAuthor } from '../src/feed/feed_author';
 import type { FeedPost } from '../src/feed/feed_post';
@@ -15,6 +10,11 @@ import { feedDraftsPage } from '../src/feed/publishing/drafts/feed_drafts_page';
 import { FeedDraft } from '../src/feed/publishing/feed_draft';
 import { openFeedComposer } from '../src/feed/publishing/open_feed_composer';
 import { FeedController } from '../src/feed/timeline/feed_controller';
+import { decodeJson } from '../src/foundation/json/json_codec';
+import type { JsonObject } from '../src/foundation/json/json_helpers';
+import { definePage } from '../src/foundation/navigation/page_definition';
+import { useNavigator } from '../src/foundation/navigation/route_context';
+import { PlatformScope } from '../src/foundation/platform/platform_scope';
 import {
   announceFeedCapabilities,
   sessionToken,

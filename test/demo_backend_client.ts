@@ -1,6 +1,6 @@
-import type { ApiClient } from '../src/foundation/api/api_client';
 import type { ListeningDemoServer } from '../demo-backend/src/demo_server';
 import { createDemoServer } from '../demo-backend/src/demo_server';
+import type { ApiClient } from '../src/foundation/api/api_client';
 import { clientOf, type ClientSetup } from './api_client_harness';
 import type { LocalHttpServer } from './local_http_server';
 

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import {
   checkedFileName,
-  type FileTimes,
   FileSystemError,
+  type FileTimes,
   type TimedFileFolder,
 } from '../src/foundation/platform/storage/timed_file_folder';
 

@@ -6,7 +6,7 @@ import {
   WalletHolding,
   type WalletHoldingFields,
 } from '../src/portfolio/wallet_holding';
-import { deferred, type Deferred } from './deferred';
+import { type Deferred, deferred } from './deferred';
 
 /** A line with the fields a case cares about; the rest as an Ethereum ETH line. */
 export function holding(overrides: Partial<WalletHoldingFields> = {}): WalletHolding {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 
 import { AppLocaleController } from '../src/foundation/l10n/app_locale_controller';
 import { AppLocalizations, type LanguageCode } from '../src/foundation/l10n/app_localizations';
+import { appTranslations } from '../src/foundation/l10n/app_translations';
 import {
   LocaleSettingsScope,
   useLocaleSettings,
 } from '../src/foundation/l10n/locale_settings_scope';
 import { LocalizationScope } from '../src/foundation/l10n/localization_scope';
 import { localeStorageKey, SecureLocaleStore } from '../src/foundation/l10n/secure_locale_store';
-import { appTranslations } from '../src/foundation/l10n/app_translations';
 import type { TranslationTable } from '../src/foundation/l10n/translation_table';
 import type { AnyPageDefinition } from '../src/foundation/navigation/page_definition';
 import type { ExternalLinks } from '../src/foundation/platform/device/external_links';

@@ -8,21 +8,21 @@ import {
   encodeOnboardingProgress,
 } from '../src/alarms/onboarding/alarm_onboarding_progress';
 import { MemoryImageFileStore } from '../src/foundation/media/image_file_store';
+import { StandInChannelBackend } from '../src/foundation/platform/channels/method_channel';
 import { AppInfoStandIn } from '../src/foundation/platform/device/app_info_stand_in';
 import { LaunchScreenStandIn } from '../src/foundation/platform/device/launch_screen_stand_in';
-import { MemoryPreferences } from '../src/foundation/platform/storage/memory_preferences';
-import { StandInChannelBackend } from '../src/foundation/platform/channels/method_channel';
 import type { PlatformServices } from '../src/foundation/platform/platform_services';
 import { PushMessagingStandIn } from '../src/foundation/platform/push/push_messaging_stand_in';
+import { MemoryPreferences } from '../src/foundation/platform/storage/memory_preferences';
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
+import type { SignedInAppLoader } from '../src/shell/startup/signed_in_app_loader';
 import { VimzuAppRoot } from '../src/shell/startup/vimzu_app';
 import { VimzuAppState } from '../src/shell/startup/vimzu_app_state';
-import type { SignedInAppLoader } from '../src/shell/startup/signed_in_app_loader';
 import { clientOf } from './api_client_harness';
+import { safeAreaMetrics } from './app_harness';
 import { AppLifecycleStandIn } from './app_lifecycle_stand_in';
 import { BackPressStandIn } from './back_press_stand_in';
 import type { LocalHttpServer } from './local_http_server';
-import { safeAreaMetrics } from './app_harness';
 import { FakeBrowserSession } from './vimzu_controller_harness';
 
 /** The whole app over a client of `server`, with every platform service a stand-in. */

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
-import { AuthSessionCancelled } from '../src/foundation/platform/auth/auth_browser_session';
+import type { JsonObject } from '../src/foundation/json/json_helpers';
 import type { AuthBrowserSession } from '../src/foundation/platform/auth/auth_browser_session';
+import { AuthSessionCancelled } from '../src/foundation/platform/auth/auth_browser_session';
+import { StandInChannelBackend } from '../src/foundation/platform/channels/method_channel';
 import { sha256Hex } from '../src/foundation/platform/crypto/digest';
 import { MemoryPreferences } from '../src/foundation/platform/storage/memory_preferences';
-import { StandInChannelBackend } from '../src/foundation/platform/channels/method_channel';
-import type { JsonObject } from '../src/foundation/json/json_helpers';
 import { Session } from '../src/foundation/session/session';
 import { UtcTime } from '../src/foundation/time/utc_time';
 import { SecureSessionCacheStore } from '../src/shell/session/secure_session_cache_store';

@@ -10,9 +10,9 @@ export { FeedImage } from '../../src/feed/feed_image';
 export { FormatError } from '../../src/foundation/json/format_error';
 export { decodeJsonText, encodeJson } from '../../src/foundation/json/json_codec';
 export type { JsonObject, JsonValue } from '../../src/foundation/json/json_helpers';
-export type { WalletFamily } from '../../src/wallets/wallet_app';
 export {
   solanaPublicKey,
   validWalletAddress,
   walletAddressMatches,
 } from '../../src/wallets/wallet_address';
+export type { WalletFamily } from '../../src/wallets/wallet_app';

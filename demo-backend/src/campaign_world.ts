@@ -1,6 +1,6 @@
-import type { DemoContext } from './demo_context';
-import type { CampaignSeed, SeededCampaign, SeededQuest, SearchTermJson } from './campaign_seed';
+import type { CampaignSeed, SearchTermJson, SeededCampaign, SeededQuest } from './campaign_seed';
 import { createCampaignSeed } from './campaign_seed';
+import type { DemoContext } from './demo_context';
 
 interface MembershipJson {
   readonly campaignId: string;

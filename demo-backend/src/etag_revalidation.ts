@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { RETAINED_304_HEADERS, etag } from 'hono/etag';
+import { etag, RETAINED_304_HEADERS } from 'hono/etag';
 
 import type { DemoSeed } from './seed';
 

@@ -2,8 +2,8 @@ import type { DemoContext } from './demo_context';
 import {
   createMarketSeed,
   seededIndices,
-  seededRandom,
   type SeededInstrument,
+  seededRandom,
 } from './market_seed';
 
 /** Prices move one step every few seconds. */

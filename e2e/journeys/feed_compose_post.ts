@@ -1,5 +1,5 @@
-import { PNG } from 'pngjs';
 import type { Page, Route } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import type { Journey, JourneyContext } from '../journey';
 import { appCall, savePriceAlarm, serverReaches, signInDemo, visible } from '../journey';

@@ -1,5 +1,5 @@
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { checkControls } from '../fit_checks';
 import type { Journey } from '../journey';

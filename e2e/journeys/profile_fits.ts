@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { checkControls, forEachFit, translated } from '../fit_checks';
 import type { Journey } from '../journey';
-import { visible, signInDemo } from '../journey';
+import { signInDemo, visible } from '../journey';
 
 const me = 'demo-participant';
 

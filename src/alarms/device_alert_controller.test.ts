@@ -1,17 +1,17 @@
-import { StateError } from '../foundation/state/state_error';
-import { encodeJson } from '../foundation/json/json_codec';
-import { AlarmPublication } from './rules/alarm_publication';
-import { UtcTime } from '../foundation/time/utc_time';
-import { deferred, settle } from '../../test/deferred';
 import { alarmApiBase, alarmSetup, testRandom } from '../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../test/alarm_rule_fixtures';
-import { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
+import { deferred, settle } from '../../test/deferred';
+import { encodeJson } from '../foundation/json/json_codec';
+import { StateError } from '../foundation/state/state_error';
+import { UtcTime } from '../foundation/time/utc_time';
 import { AlarmPermissionRequired } from './alarm_state_error';
+import { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
 import { DeviceAlertController } from './device_alert_controller';
 import { SCHEDULED_ALARMS_CHANNEL } from './native_device_alarm_scheduler';
+import { AlarmPublication } from './rules/alarm_publication';
+import { alarmRulesKey } from './rules/device_alert_rule';
 import type { PriceAlertRule } from './rules/price_alert_rule';
 import { SecureDeviceAlertStore } from './secure_device_alert_store';
-import { alarmRulesKey } from './rules/device_alert_rule';
 
 const ids = (controller: DeviceAlertController) => controller.rules.map((rule) => rule.id);
 const source = { postId: 'post1', authorId: 'author', authorName: '작성자' };

@@ -1,19 +1,19 @@
-import { StateError } from '../foundation/state/state_error';
 import { bytesToHex } from '@noble/hashes/utils';
 
 import { FormatError } from '../foundation/json/format_error';
 import type { SecureRandom } from '../foundation/platform/crypto/secure_random';
-import type { AlarmPublication } from './rules/alarm_publication';
-import type { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
-import { maxAlarmRules } from './backup/alarm_cloud_snapshot';
+import { StateError } from '../foundation/state/state_error';
 import { activeFirst, completedLast } from './alarm_display_order';
 import { alarmFailureText, alarmMessages, AlarmPermissionRequired } from './alarm_state_error';
+import type { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
+import { maxAlarmRules } from './backup/alarm_cloud_snapshot';
 import { DeviceAlertControllerBase } from './device_alert_controller_base';
 import { deliveryLabels, priceDeliveryMap, priceDeliveryRules } from './native_alarm_labels';
 import { preparedSave } from './prepared_save';
 import { firePriceRules, type ObservedQuote } from './price_quote_firing';
-import { alarmRulesKey, DeviceAlertRule } from './rules/device_alert_rule';
 import type { StopwatchAction } from './rules/alarm_enums';
+import type { AlarmPublication } from './rules/alarm_publication';
+import { alarmRulesKey, DeviceAlertRule } from './rules/device_alert_rule';
 
 export type { DeviceAlertControllerOptions } from './device_alert_controller_base';
 

@@ -1,5 +1,5 @@
-import { StateError } from '../foundation/state/state_error';
 import { ValueNotifier } from '../foundation/state/change_notifier';
+import { StateError } from '../foundation/state/state_error';
 import { StateNotifier } from '../foundation/state/state_notifier';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { utcNow } from '../market/market_time';

@@ -1,17 +1,17 @@
-import { StateError } from '../foundation/state/state_error';
 import { createHash, randomBytes } from 'node:crypto';
 
+import { deferred } from '../../test/deferred';
+import { FakeClock } from '../../test/fake_clock';
+import { PriceDeliveryStandIn } from '../foundation/platform/alarms/price_delivery_stand_in';
+import { ScheduledAlarmsStandIn } from '../foundation/platform/alarms/scheduled_alarms_stand_in';
+import { StopwatchClockStandIn } from '../foundation/platform/alarms/stopwatch_clock_stand_in';
 import {
   ChannelDeadlineError,
   MethodChannel,
   PlatformError,
   StandInChannelBackend,
 } from '../foundation/platform/channels/method_channel';
-import { PriceDeliveryStandIn } from '../foundation/platform/alarms/price_delivery_stand_in';
-import { ScheduledAlarmsStandIn } from '../foundation/platform/alarms/scheduled_alarms_stand_in';
-import { StopwatchClockStandIn } from '../foundation/platform/alarms/stopwatch_clock_stand_in';
-import { deferred } from '../../test/deferred';
-import { FakeClock } from '../../test/fake_clock';
+import { StateError } from '../foundation/state/state_error';
 import { alarmMessages, AlarmPermissionRequired } from './alarm_state_error';
 import {
   NativeDeviceAlarmScheduler,

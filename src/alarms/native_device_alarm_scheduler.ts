@@ -1,12 +1,12 @@
-import { StateError } from '../foundation/state/state_error';
 import { isJsonObject } from '../foundation/json/json_helpers';
+import { scheduledAlarmsChannelName } from '../foundation/platform/alarms/alarm_channels';
 import {
   ChannelDeadlineError,
   MethodChannel,
   MissingPluginError,
   PlatformError,
 } from '../foundation/platform/channels/method_channel';
-import { scheduledAlarmsChannelName } from '../foundation/platform/alarms/alarm_channels';
+import { StateError } from '../foundation/state/state_error';
 import {
   type AlarmCompletionScheduler,
   type AlarmSchedulingResult,

@@ -1,10 +1,10 @@
-import { StateError } from '../foundation/state/state_error';
+import { priceDeliveryChannelName } from '../foundation/platform/alarms/alarm_channels';
 import {
   MethodChannel,
   MissingPluginError,
   PlatformError,
 } from '../foundation/platform/channels/method_channel';
-import { priceDeliveryChannelName } from '../foundation/platform/alarms/alarm_channels';
+import { StateError } from '../foundation/state/state_error';
 import type { PriceAlarmDelivery } from './alarm_scheduling_result';
 import { alarmMessages, AlarmPermissionRequired } from './alarm_state_error';
 

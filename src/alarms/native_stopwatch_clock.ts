@@ -1,16 +1,16 @@
+import { isJsonObject } from '../foundation/json/json_helpers';
+import { stopwatchClockChannelName } from '../foundation/platform/alarms/alarm_channels';
 import {
+  ChannelDeadlineError,
   MethodChannel,
   MissingPluginError,
   PlatformError,
-  ChannelDeadlineError,
 } from '../foundation/platform/channels/method_channel';
 import {
   type MonotonicClock,
   Stopwatch,
   systemMonotonicClock,
 } from '../foundation/platform/clocks/monotonic_clock';
-import { stopwatchClockChannelName } from '../foundation/platform/alarms/alarm_channels';
-import { isJsonObject } from '../foundation/json/json_helpers';
 import { isStopwatchClockId, type StopwatchStamp } from './rules/stopwatch_rule';
 
 const deadlineMs = 2_000;

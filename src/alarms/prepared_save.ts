@@ -1,6 +1,6 @@
-import { StateError } from '../foundation/state/state_error';
-import type { JsonValue } from '../foundation/json/json_helpers';
 import { encodeJson } from '../foundation/json/json_codec';
+import type { JsonValue } from '../foundation/json/json_helpers';
+import { StateError } from '../foundation/state/state_error';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { AlarmPublication } from './rules/alarm_publication';
 import { DeviceAlertRule } from './rules/device_alert_rule';

@@ -1,13 +1,13 @@
 import { alarmSetup } from '../../test/alarm_controller_harness';
-import { closeDemoClient, signedInDemoClient } from '../../test/demo_backend_client';
-import { deferred } from '../../test/deferred';
 import { morning, price } from '../../test/alarm_rule_fixtures';
+import { deferred } from '../../test/deferred';
+import { closeDemoClient, signedInDemoClient } from '../../test/demo_backend_client';
 import { UtcTime } from '../foundation/time/utc_time';
+import { MarketEndpoints } from '../market/market_endpoints';
 import { MarketQuote } from '../market/market_quote';
 import { PriceAlarmMonitor, type QuotedInstrument } from './price_alarm_monitor';
 import type { DeviceAlertRule } from './rules/device_alert_rule';
 import type { PriceAlertRule } from './rules/price_alert_rule';
-import { MarketEndpoints } from '../market/market_endpoints';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,9 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { FormatError } from '../foundation/json/format_error';
-import { MemorySecureKeyValueStore } from '../foundation/platform/storage/memory_secure_key_value_store';
-import { AppSecureStorage } from '../foundation/storage/app_secure_storage';
-import { MemorySealedFileStore } from '../foundation/storage/sealed_file_store';
 import {
   morning,
   morningJson,
@@ -11,6 +7,10 @@ import {
   stopwatch,
   stopwatchJson,
 } from '../../test/alarm_rule_fixtures';
+import { FormatError } from '../foundation/json/format_error';
+import { MemorySecureKeyValueStore } from '../foundation/platform/storage/memory_secure_key_value_store';
+import { AppSecureStorage } from '../foundation/storage/app_secure_storage';
+import { MemorySealedFileStore } from '../foundation/storage/sealed_file_store';
 import { AlarmCloudSnapshot } from './backup/alarm_cloud_snapshot';
 import { SecureDeviceAlertStore } from './secure_device_alert_store';
 

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../foundation/api/api_client';
-import type { CampaignEndpoints } from './campaign_endpoints';
 import type { Session } from '../foundation/session/session';
 import type { ChangeNotifier } from '../foundation/state/change_notifier';
+import type { CampaignEndpoints } from './campaign_endpoints';
 
 /** What campaign screens draw of the app's root controller. */
 export interface CampaignHostState {

@@ -1,10 +1,10 @@
 import type { ApiClient } from '../foundation/api/api_client';
 import { endpoint } from '../foundation/api/endpoint_family';
-import { copyJson, type JsonObject, object } from '../foundation/json/json_helpers';
-import { routeWithQuery } from '../foundation/api/route_with_query';
-import { leadingImages, prefetchFeedImages } from './feed_media_endpoints';
 import { FeedPage } from '../foundation/api/feed_page';
+import { routeWithQuery } from '../foundation/api/route_with_query';
+import { copyJson, type JsonObject, object } from '../foundation/json/json_helpers';
 import { commentViewCount, FeedComment, FeedCommentDeletion } from './feed_comment';
+import { leadingImages, prefetchFeedImages } from './feed_media_endpoints';
 
 const enc = encodeURIComponent;
 

@@ -1,5 +1,5 @@
-import { recordClass } from '../foundation/json/record_class';
 import { flag, type JsonObject, optionalText, requiredText } from '../foundation/json/json_helpers';
+import { recordClass } from '../foundation/json/record_class';
 import { FeedCopierAlarmStatus, FeedCopierStanding } from './alarms/feed_copier_status';
 import { requiredId } from './feed_image';
 

@@ -1,4 +1,3 @@
-import { recordClass } from '../foundation/json/record_class';
 import { FormatError } from '../foundation/json/format_error';
 import {
   type JsonObject,
@@ -7,6 +6,7 @@ import {
   optionalText,
   requiredText,
 } from '../foundation/json/json_helpers';
+import { recordClass } from '../foundation/json/record_class';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { FeedAuthor } from './feed_author';
 import { FeedImage, firstObjects, requiredId, wholeNumber } from './feed_image';

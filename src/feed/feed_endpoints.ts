@@ -1,17 +1,17 @@
 import type { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
 import { defineEndpoints } from '../foundation/api/endpoint_family';
-import { FormatError } from '../foundation/json/format_error';
-import { copyJson, type JsonObject, type JsonValue, object } from '../foundation/json/json_helpers';
+import { FeedCursorExpired, FeedPage, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 import { routePath } from '../foundation/api/read_invalidation';
 import { routeWithQuery } from '../foundation/api/route_with_query';
-import { leadingImages, prefetchFeedImages } from './feed_media_endpoints';
 import { ReadSessionChanged } from '../foundation/api/session_read_cache';
-import { FeedLinkPreview } from './feed_link_preview';
-import { FeedCursorExpired, FeedPage, FeedPreviewUnsupported } from '../foundation/api/feed_page';
-import { FeedPost } from './feed_post';
-import { FeedCapabilities } from './feed_capabilities';
+import { FormatError } from '../foundation/json/format_error';
+import { copyJson, type JsonObject, type JsonValue, object } from '../foundation/json/json_helpers';
 import { CommentEndpoints } from './comment_endpoints';
+import { FeedCapabilities } from './feed_capabilities';
+import { FeedLinkPreview } from './feed_link_preview';
+import { leadingImages, prefetchFeedImages } from './feed_media_endpoints';
+import { FeedPost } from './feed_post';
 
 type Scope = 'following' | 'recommended';
 

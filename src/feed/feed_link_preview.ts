@@ -1,6 +1,6 @@
-import { recordClass } from '../foundation/json/record_class';
 import { FormatError } from '../foundation/json/format_error';
 import { type JsonObject, optionalText, requiredText } from '../foundation/json/json_helpers';
+import { recordClass } from '../foundation/json/record_class';
 
 const imageKeyPattern = /^[a-f0-9]{64}$/;
 

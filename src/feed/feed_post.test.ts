@@ -6,10 +6,10 @@ import {
   priceAlarmJson,
   timeAlarmJson,
 } from '../../test/feed_fixtures';
+import { FeedPage } from '../foundation/api/feed_page';
 import { FormatError } from '../foundation/json/format_error';
 import type { JsonObject } from '../foundation/json/json_helpers';
 import { FeedImage } from './feed_image';
-import { FeedPage } from '../foundation/api/feed_page';
 import { FeedPost, FeedSourcePost } from './feed_post';
 
 const post = (overrides: Record<string, unknown> = {}) =>

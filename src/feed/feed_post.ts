@@ -7,11 +7,11 @@ import {
   requiredText,
 } from '../foundation/json/json_helpers';
 import type { UtcTime } from '../foundation/time/utc_time';
-import { FeedRelatedPost } from './feed_related_post';
 import { FeedAlarm } from './alarms/feed_alarm';
 import { FeedAlarmOutcome } from './alarms/feed_alarm_outcome';
 import { FeedAuthor } from './feed_author';
 import { FeedImage, firstObjects, requiredId, wholeNumber } from './feed_image';
+import { FeedRelatedPost } from './feed_related_post';
 import { feedTime } from './feed_time';
 
 const maxRelatedPosts = 3;

@@ -1,5 +1,3 @@
-import { decodeJson } from '../foundation/json/json_codec';
-import { type JsonObject, object } from '../foundation/json/json_helpers';
 import {
   authorJson,
   datedAlarmJson,
@@ -9,10 +7,12 @@ import {
   timeAlarmJson,
 } from '../../test/feed_fixtures';
 import { crashOf, describeReaderFuzz, doublingRatio, type FuzzCase } from '../../test/json_fuzz';
+import { FeedPage } from '../foundation/api/feed_page';
+import { decodeJson } from '../foundation/json/json_codec';
+import { type JsonObject, object } from '../foundation/json/json_helpers';
 import { FeedAuthor } from './feed_author';
 import { FeedImage } from './feed_image';
 import { FeedLinkPreview } from './feed_link_preview';
-import { FeedPage } from '../foundation/api/feed_page';
 import { FeedPost, FeedSourcePost } from './feed_post';
 import { FeedDraft } from './publishing/feed_draft';
 

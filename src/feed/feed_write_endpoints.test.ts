@@ -1,5 +1,4 @@
 import './feed_endpoints';
-import { FeedDraftEndpoints } from './publishing/feed_draft_endpoints';
 
 import {
   announceFeedCapabilities,
@@ -20,13 +19,14 @@ import {
   okEnvelope,
   type RecordedRequest,
 } from '../../test/local_http_server';
-import { sessionJson } from '../../test/vimzu_controller_harness';
 import { jpegDataAddress } from '../../test/photo_fixtures';
+import { sessionJson } from '../../test/vimzu_controller_harness';
 import { ArgumentError } from '../foundation/config/argument_error';
 import { FeedAlarm } from './alarms/feed_alarm';
 import { FeedMediaEndpoints, imageIntents, rememberImageMode } from './feed_media_endpoints';
-import { FeedDraftReference } from './publishing/feed_draft';
 import { FeedWriteEndpoints } from './feed_write_endpoints';
+import { FeedDraftReference } from './publishing/feed_draft';
+import { FeedDraftEndpoints } from './publishing/feed_draft_endpoints';
 
 const timeAlarm = () => FeedAlarm.fromJson(timeAlarmJson());
 const sentBody = (request: RecordedRequest) => JSON.parse(bodyText(request)) as unknown;

@@ -12,7 +12,7 @@ import {
   releaseImageIntents,
   rememberImageModes,
 } from './feed_media_endpoints';
-import { type FeedPostAudience, FeedPost } from './feed_post';
+import { FeedPost, type FeedPostAudience } from './feed_post';
 import type { FeedDraftReference } from './publishing/feed_draft';
 
 const postsRoute = 'feed/posts';

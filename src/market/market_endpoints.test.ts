@@ -5,13 +5,13 @@ import {
 } from '../../test/demo_backend_client';
 import { marketFault, pinPrice } from '../../test/market_demo';
 import { ApiException } from '../foundation/api/api_exception';
-import { instrumentsRoute, MarketEndpoints, quoteFlights, quotesRoute } from './market_endpoints';
 import {
   categoryForAsset,
   instrumentCategories,
   marketCategoryInfo,
 } from './catalog/market_category';
 import { MarketSort } from './catalog/market_sort';
+import { instrumentsRoute, MarketEndpoints, quoteFlights, quotesRoute } from './market_endpoints';
 
 let setup: DemoBackendSetup;
 

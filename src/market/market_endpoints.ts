@@ -4,11 +4,11 @@ import { endpoint } from '../foundation/api/endpoint_family';
 import { type JsonObject, object } from '../foundation/json/json_helpers';
 import type { AlertMarket } from './alert_market';
 import { InstrumentPage } from './catalog/instrument_page';
+import type { MarketSort } from './catalog/market_sort';
 import { MarketHistory } from './market_history';
 import { MarketIndexPage } from './market_index';
 import { MarketInstrument } from './market_instrument';
 import { type MarketRange, marketRangeCodes } from './market_range';
-import type { MarketSort } from './catalog/market_sort';
 
 /** The catalog's page size; every page request asks for it. */
 export const instrumentPageSize = 200;

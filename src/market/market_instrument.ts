@@ -1,6 +1,6 @@
 import { FormatError } from '../foundation/json/format_error';
 import { isJsonObject, type JsonObject, type JsonValue } from '../foundation/json/json_helpers';
-import { type AlertAsset, type AssetReadOptions, assetFromReply } from './alert_asset';
+import { type AlertAsset, assetFromReply, type AssetReadOptions } from './alert_asset';
 import { coinSymbolOf } from './coin_symbol';
 import { CompanyLink } from './company_link';
 import { MarketCapMetric } from './market_cap_metric';

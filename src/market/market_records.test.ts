@@ -1,14 +1,14 @@
-import { FormatError } from '../foundation/json/format_error';
-import type { JsonObject } from '../foundation/json/json_helpers';
 import { JsonFuzzer } from '../../test/json_fuzz';
 import { instrumentJson, pageJson, quoteJson } from '../../test/market_fixtures';
+import { FormatError } from '../foundation/json/format_error';
+import type { JsonObject } from '../foundation/json/json_helpers';
 import { InstrumentPage } from './catalog/instrument_page';
+import { PerpetualContract, SpotContract } from './hyperliquid_contracts';
 import { MarketCapMetric } from './market_cap_metric';
 import { MarketHistory } from './market_history';
 import { MarketIndex, MarketIndexPage } from './market_index';
 import { MarketInstrument } from './market_instrument';
 import { metricUnits, quoteUnits } from './market_units';
-import { PerpetualContract, SpotContract } from './hyperliquid_contracts';
 
 function errorOf(read: () => unknown): unknown {
   try {

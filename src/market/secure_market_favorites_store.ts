@@ -1,8 +1,8 @@
-import { decodeJsonText, encodeJson } from '../foundation/json/json_codec';
 import { FormatError } from '../foundation/json/format_error';
+import { decodeJsonText, encodeJson } from '../foundation/json/json_codec';
 import { isJsonObject, object } from '../foundation/json/json_helpers';
-import type { AppSecureStorage } from '../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../foundation/storage/account_scoped_key';
+import type { AppSecureStorage } from '../foundation/storage/app_secure_storage';
 import { AlertAsset } from './alert_asset';
 import { validatedFavorites } from './market_favorite_key';
 

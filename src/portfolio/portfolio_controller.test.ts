@@ -1,5 +1,5 @@
-import { holding, ScriptedPortfolioSource, snapshot } from '../../test/portfolio_fixtures';
 import { settle } from '../../test/deferred';
+import { holding, ScriptedPortfolioSource, snapshot } from '../../test/portfolio_fixtures';
 import { PortfolioController } from './portfolio_controller';
 import { PortfolioWallets } from './portfolio_wallets';
 

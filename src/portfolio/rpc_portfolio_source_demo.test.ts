@@ -1,12 +1,13 @@
-import type { ListeningDemoServer } from '../../test/demo_backend_fixtures';
+import '../../test/app_endpoints';
+
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../test/demo_backend_client';
+import type { ListeningDemoServer } from '../../test/demo_backend_fixtures';
 import { nodeFetch } from '../../test/node_fetch';
 import { resolvePortfolioNodeAddresses } from '../foundation/config/portfolio_node_settings';
-import '../../test/app_endpoints';
 import { FetchHttpTransport } from '../foundation/platform/http/fetch_http_transport';
 import { PortfolioController } from './portfolio_controller';
 import { PortfolioWallets } from './portfolio_wallets';

@@ -1,20 +1,20 @@
 import '../feed/feed_endpoints';
 import './social_endpoints';
 
-import type { ApiClient } from '../foundation/api/api_client';
-import { ApiException } from '../foundation/api/api_exception';
-import type { JsonObject } from '../foundation/json/json_helpers';
 import { sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import { authorJson, imageJson, postJson } from '../../test/feed_fixtures';
 import { hostileValues, JsonFuzzer } from '../../test/json_fuzz';
+import { AlarmEndpoints } from '../alarms/backup/alarm_endpoints';
 import { FeedCopiersEndpoints } from '../feed/alarms/copiers/feed_copiers_endpoints';
 import { FeedAlarm } from '../feed/alarms/feed_alarm';
-import { FeedDraftEndpoints } from '../feed/publishing/feed_draft_endpoints';
-import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
-import { AlarmEndpoints } from '../alarms/backup/alarm_endpoints';
 import { CommentEndpoints } from '../feed/comment_endpoints';
 import { FeedMediaEndpoints } from '../feed/feed_media_endpoints';
 import { FeedWriteEndpoints } from '../feed/feed_write_endpoints';
+import { FeedDraftEndpoints } from '../feed/publishing/feed_draft_endpoints';
+import type { ApiClient } from '../foundation/api/api_client';
+import { ApiException } from '../foundation/api/api_exception';
+import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
+import type { JsonObject } from '../foundation/json/json_helpers';
 
 const at = '2026-11-01T00:00:00Z';
 const post = postJson('p1', { images: [imageJson()], followedCopiers: [authorJson('c1')] });

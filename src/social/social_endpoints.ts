@@ -1,14 +1,15 @@
+// Warming a profile also warms its posts, so the feed family must be registered.
+import '../feed/feed_endpoints';
+
+import { FeedRelatedPage, FeedRelatedPost } from '../feed/feed_related_post';
 import { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
 import { defineEndpoints } from '../foundation/api/endpoint_family';
+import { FeedPage } from '../foundation/api/feed_page';
+import { routeWithQuery } from '../foundation/api/route_with_query';
 import { copyJson, type JsonValue, object } from '../foundation/json/json_helpers';
 import { normalizeUserHandle } from '../foundation/json/user_handle';
-import { routeWithQuery } from '../foundation/api/route_with_query';
-import { FeedPage } from '../foundation/api/feed_page';
-// Warming a profile also warms its posts, so the feed family must be registered.
-import '../feed/feed_endpoints';
 import { PublicPortfolio } from '../portfolio/public_portfolio';
-import { FeedRelatedPage, FeedRelatedPost } from '../feed/feed_related_post';
 import { PostNotificationMode, type SocialList, SocialProfile } from './profile/social_profile';
 import { type FeedReportReason, FeedReportReceipt } from './reports/feed_report_reason';
 

@@ -1,9 +1,9 @@
-import type { JsonObject } from '../foundation/json/json_helpers';
 import { authorJson, imageJson } from '../../test/feed_fixtures';
 import { describeReaderFuzz, type FuzzCase } from '../../test/json_fuzz';
-import { FeedPage } from '../foundation/api/feed_page';
 import { FeedComment, FeedCommentDeletion } from '../feed/feed_comment';
 import { FeedRelatedPost } from '../feed/feed_related_post';
+import { FeedPage } from '../foundation/api/feed_page';
+import type { JsonObject } from '../foundation/json/json_helpers';
 import { SocialProfile } from './profile/social_profile';
 import { FeedReportReceipt } from './reports/feed_report_reason';
 

@@ -1,5 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { deferred } from '../../test/deferred';
 import { renderScreens } from '../../test/sign_in_harness';

@@ -5,8 +5,8 @@ import { definePage, type PageProps } from '../foundation/navigation/page_defini
 import { VimzuAppBar } from '../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../foundation/ui/theme/app_color_context';
 import { appScrollBehavior } from '../foundation/ui/theme/theme';
-import type { WalletAccount } from './wallet_account';
 import { AccountWalletCards } from './account_wallet_cards';
+import type { WalletAccount } from './wallet_account';
 
 interface AccountWalletsParams {
   readonly controller: WalletAccount;

@@ -1,5 +1,5 @@
-import type * as WebConnector from './create_wallet_connect_connector.web';
 import type { VimzuNavigatorController } from '../foundation/navigation/vimzu_navigator_controller';
+import type * as WebConnector from './create_wallet_connect_connector.web';
 import { WalletApp } from './wallet_app';
 import type { WalletConnectConnector } from './wallet_connect_connector';
 

@@ -1,8 +1,8 @@
 import { demoWalletUrl } from '../foundation/config/demo_wallet_settings';
 import type { VimzuNavigatorController } from '../foundation/navigation/vimzu_navigator_controller';
+import { createSessionWalletConnectConnector } from './create_session_wallet_connect_connector';
 import { showDemoWalletChoice } from './demo/demo_wallet_choice_sheet';
 import { DemoWalletConnectDriver } from './demo/demo_wallet_connect_driver';
-import { createSessionWalletConnectConnector } from './create_session_wallet_connect_connector';
 import { WalletConnectConnector } from './wallet_connect_connector';
 
 /**

@@ -1,9 +1,9 @@
+import { FormatError } from '../foundation/json/format_error';
 import {
   MethodChannel,
   PlatformError,
   StandInChannelBackend,
 } from '../foundation/platform/channels/method_channel';
-import { FormatError } from '../foundation/json/format_error';
 import { NativeWalletConnector, walletChannelName } from './native_wallet_connector';
 import { WalletApp } from './wallet_app';
 

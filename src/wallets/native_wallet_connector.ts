@@ -1,12 +1,12 @@
 import { bytesToHex } from '@noble/hashes/utils';
 
+import { FormatError } from '../foundation/json/format_error';
 import {
   MethodChannel,
   MissingPluginError,
   PlatformError,
 } from '../foundation/platform/channels/method_channel';
 import type { SecureRandom } from '../foundation/platform/crypto/secure_random';
-import { FormatError } from '../foundation/json/format_error';
 import { walletAddressMatches } from './wallet_address';
 import type { WalletApp } from './wallet_app';
 import type { WalletConnection, WalletConnector } from './wallet_connector';

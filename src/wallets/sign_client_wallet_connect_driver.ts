@@ -2,10 +2,10 @@ import type { CoreTypes, ISignClient, SessionTypes, SignClientTypes } from '@wal
 
 import { loadSignClient } from './load_sign_client';
 import type { WalletFamily } from './wallet_app';
+import { WalletConnectTimeout } from './wallet_connect_connector';
 import type { WalletConnectApproval, WalletConnectDriver } from './wallet_connect_driver';
 import { walletConnectFamily } from './wallet_connect_driver';
-import { WalletConnectTimeout } from './wallet_connect_connector';
-import { walletCancelled, walletFailure, WalletCode, WalletText } from './wallet_failures';
+import { walletCancelled, WalletCode, walletFailure, WalletText } from './wallet_failures';
 import { type WalletServiceScopes, walletServiceScopes } from './wallet_service_scopes';
 
 const projectIdPattern = /^[a-fA-F0-9]{32}$/;

@@ -1,5 +1,5 @@
-import { base58, base64 } from '@scure/base';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { base58, base64 } from '@scure/base';
 
 import { ApiException } from '../foundation/api/api_exception';
 import { isJsonObject } from '../foundation/json/json_helpers';
@@ -11,16 +11,16 @@ import {
 } from './wallet_address';
 import type { WalletApp, WalletFamily } from './wallet_app';
 import { challengeLengthFits } from './wallet_challenge';
-import type { WalletConnection, WalletConnector } from './wallet_connector';
 import {
   type WalletConnectApproval,
   type WalletConnectDriver,
   walletConnectFamily,
 } from './wallet_connect_driver';
+import type { WalletConnection, WalletConnector } from './wallet_connector';
 import {
   walletCancelled,
-  walletFailure,
   WalletCode,
+  walletFailure,
   WalletText,
   walletTimedOut,
   walletUnverifiable,

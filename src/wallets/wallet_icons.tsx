@@ -1,4 +1,4 @@
-import { StrokeIcon, type IconProps } from '../foundation/ui/icons/icon_frame';
+import { type IconProps, StrokeIcon } from '../foundation/ui/icons/icon_frame';
 
 export function WalletIcon({ size, color }: IconProps) {
   return (

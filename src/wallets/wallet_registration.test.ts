@@ -18,8 +18,8 @@ import {
   withControllerServer,
   withCookie,
 } from '../../test/vimzu_controller_harness';
-import type { JsonObject } from '../foundation/json/json_helpers';
 import { FormatError } from '../foundation/json/format_error';
+import type { JsonObject } from '../foundation/json/json_helpers';
 import { WalletApp } from './wallet_app';
 
 const token = sessionToken('Wa1_');

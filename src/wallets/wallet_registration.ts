@@ -10,7 +10,7 @@ import {
   verifyWalletChallenge,
 } from './wallet_challenge';
 import type { WalletConnector } from './wallet_connector';
-import { walletFailure, WalletCode, WalletText } from './wallet_failures';
+import { WalletCode, walletFailure, WalletText } from './wallet_failures';
 
 /** What the registration reads and changes of the app controller that runs it. */
 export interface WalletRegistrationHost {

@@ -1,21 +1,21 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { systemClipboard } from '../foundation/platform/device/sensitive_clipboard';
 import type { VimzuNavigatorController } from '../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../foundation/navigation/vimzu_route';
+import { systemClipboard } from '../foundation/platform/device/sensitive_clipboard';
 import { AppButton } from '../foundation/ui/controls/app_button';
 import { Label } from '../foundation/ui/controls/label';
 import { CheckRoundedIcon } from '../foundation/ui/icons/check_rounded_icon';
+import { CopyIcon } from '../foundation/ui/icons/copy_icon';
 import { showVimzuSheet } from '../foundation/ui/modals/show_vimzu_sheet';
 import { VimzuSheetHeader } from '../foundation/ui/modals/vimzu_sheet_header';
 import { AppText } from '../foundation/ui/text/app_text';
 import { showError } from '../foundation/ui/toasts/show_error';
 import { showVimzuToast } from '../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../foundation/ui/toasts/toast_messenger';
-import type { WalletAccount } from './wallet_account';
 import { NativeWalletRegistration } from './native_wallet_registration';
-import { CopyIcon } from '../foundation/ui/icons/copy_icon';
-import { type WalletKind, walletFamilyOf, walletKindLabels } from './wallet_kind';
+import type { WalletAccount } from './wallet_account';
+import { walletFamilyOf, type WalletKind, walletKindLabels } from './wallet_kind';
 import { WalletMark } from './wallet_mark';
 
 interface WalletSheetRequest {

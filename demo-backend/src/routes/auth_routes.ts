@@ -5,7 +5,7 @@ import { signedIn } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
 import { readJsonObject } from '../request_body';
 import type { AccountJson, DemoSeed } from '../seed';
-import { SESSION_COOKIE, clearSessionCookie, setSessionCookie } from '../session_cookie';
+import { clearSessionCookie, SESSION_COOKIE, setSessionCookie } from '../session_cookie';
 
 /** The session reply of every route that signs in or reads the session. */
 export function sessionJson(seed: DemoSeed, user: AccountJson | null) {

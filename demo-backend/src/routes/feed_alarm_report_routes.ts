@@ -2,10 +2,10 @@ import type { Context } from 'hono';
 
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
-import { type FeedWorldPost, feedWorldOf } from '../feed_world';
+import { copierBoardOf } from '../feed_copier_board';
+import { feedWorldOf, type FeedWorldPost } from '../feed_world';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
-import { copierBoardOf } from '../feed_copier_board';
 
 /** What the devices reported of post alarms during this server's life. */
 interface AlarmReports {

@@ -1,7 +1,6 @@
 import type { Context } from 'hono';
 
 import type { JsonObject } from '../app_record_readers';
-
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, okReply } from '../envelope';
 import type { FeedSeedImage } from '../feed_seed';

@@ -1,6 +1,6 @@
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { okReply } from '../envelope';
-import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
+import { type FeedWorld, feedWorldOf, type FeedWorldPost } from '../feed_world';
 
 /** How many recent posts of each kind the feed starts with. */
 const recentPriceCount = 3;

@@ -2,13 +2,13 @@ import type { Context } from 'hono';
 
 import type { DemoContext, RouteFamily } from '../demo_context';
 import { EnvelopeError, invalidRequest, notFound, okReply } from '../envelope';
+import { storedFeedMedia } from '../feed_media_store';
 import type { FeedSeedImage } from '../feed_seed';
-import { type FeedWorld, type FeedWorldPost, feedWorldOf } from '../feed_world';
+import { type FeedWorld, feedWorldOf, type FeedWorldPost } from '../feed_world';
 import { demoPhotoOf } from '../photo_png';
 import { seededAuthorWallets } from '../portfolio_seed';
 import { readJsonObject } from '../request_body';
 import { requireSignedIn } from '../require_signed_in';
-import { storedFeedMedia } from '../feed_media_store';
 import { carriedRelatedCount, relatedPostsOf } from './feed_related';
 
 export function authorJson(world: FeedWorld, id: string, viewerId: string) {

@@ -2,8 +2,8 @@ import type { RouteFamily } from '../demo_context';
 import { invalidRequest, notFound, okReply } from '../envelope';
 import {
   DEMO_CHAINS,
-  type NodeFault,
   NODE_FAULTS,
+  type NodeFault,
   portfolioRpcWorldOf,
 } from '../portfolio_rpc_world';
 import type { DemoChain } from '../portfolio_seed';

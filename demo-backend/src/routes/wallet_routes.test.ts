@@ -8,7 +8,7 @@ import { base58, base64 } from '@scure/base';
 
 import type { ListeningDemoServer } from '../demo_server';
 import { createDemoServer } from '../demo_server';
-import { type DemoSeed, defaultSeed } from '../seed';
+import { defaultSeed, type DemoSeed } from '../seed';
 import { call, signedInAccount } from '../testing/demo_accounts';
 import { challengeLifetimeMs, maxLiveChallenges } from './wallet_routes';
 

@@ -1,14 +1,14 @@
+import { deferred, settle } from '../../../test/deferred';
 import { FormatError } from '../../foundation/json/format_error';
-import { alarmAccessChannelName } from '../../foundation/platform/alarms/alarm_channels';
 import {
   AlarmAccessStandIn,
   parseAlarmAccessStandInSetting,
 } from '../../foundation/platform/alarms/alarm_access_stand_in';
+import { alarmAccessChannelName } from '../../foundation/platform/alarms/alarm_channels';
 import {
   MethodChannel,
   StandInChannelBackend,
 } from '../../foundation/platform/channels/method_channel';
-import { deferred, settle } from '../../../test/deferred';
 import { accessArtworkSize } from './access_grid_artwork';
 import { AlarmAccessController } from './alarm_access_controller';
 import { accessLabel, accessReason, accessSteps, accessTitle } from './alarm_access_item';

@@ -1,5 +1,5 @@
-import { StateNotifier } from '../../foundation/state/state_notifier';
 import { StateError } from '../../foundation/state/state_error';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { AlarmAccessItem } from './alarm_access_item';
 import type { AlarmAccessSnapshot } from './alarm_access_snapshot';
 import { type AlarmAccessBridge, nativeAlarmAccessBridge } from './native_alarm_access_bridge';

@@ -1,5 +1,5 @@
-import type { AlarmAccessItem } from './alarm_access_item';
 import type { AlarmAccessController } from './alarm_access_controller';
+import type { AlarmAccessItem } from './alarm_access_item';
 
 /**
  * Where the step-by-step access flow stands: the items missing at its first reading, in

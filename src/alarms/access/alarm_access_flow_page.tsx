@@ -10,7 +10,7 @@ import { CircularProgress } from '../../foundation/ui/controls/circular_progress
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import { AccessGridArtwork, accessArtworkSize } from './access_grid_artwork';
+import { accessArtworkSize, AccessGridArtwork } from './access_grid_artwork';
 import type { AlarmAccessController } from './alarm_access_controller';
 import { AlarmAccessFlow } from './alarm_access_flow';
 import { accessLabel, accessReason, accessTitle } from './alarm_access_item';

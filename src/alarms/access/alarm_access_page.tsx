@@ -18,12 +18,12 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { AlarmAccessController } from './alarm_access_controller';
 import {
-  type AlarmAccessItem,
-  type AlarmAccessPurpose,
   accessLabel,
   accessReason,
   accessSteps,
   accessTitle,
+  type AlarmAccessItem,
+  type AlarmAccessPurpose,
 } from './alarm_access_item';
 import { useAccessRefreshOnResume } from './use_access_refresh';
 

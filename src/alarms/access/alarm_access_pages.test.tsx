@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderAppHarness } from '../../../test/app_harness';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import {
@@ -11,7 +12,6 @@ import {
   setChannelBackend,
   StandInChannelBackend,
 } from '../../foundation/platform/channels/method_channel';
-import { renderAppHarness } from '../../../test/app_harness';
 import { AlarmAccessController } from './alarm_access_controller';
 import { alarmAccessFlowPage } from './alarm_access_flow_page';
 import type { AlarmAccessPurpose } from './alarm_access_item';

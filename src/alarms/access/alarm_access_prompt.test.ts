@@ -1,31 +1,31 @@
 import { randomBytes } from 'node:crypto';
 
-import { alarmAccessChannelName } from '../../foundation/platform/alarms/alarm_channels';
+import { settle } from '../../../test/deferred';
+import { ScriptedSecureStore } from '../../../test/scripted_secure_store';
+import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import {
   AlarmAccessStandIn,
   parseAlarmAccessStandInSetting,
 } from '../../foundation/platform/alarms/alarm_access_stand_in';
+import { alarmAccessChannelName } from '../../foundation/platform/alarms/alarm_channels';
 import {
   MethodChannel,
   StandInChannelBackend,
 } from '../../foundation/platform/channels/method_channel';
-import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
-import { settle } from '../../../test/deferred';
-import { ScriptedSecureStore } from '../../../test/scripted_secure_store';
 import { AlarmAccessController } from './alarm_access_controller';
 import { AlarmAccessFlow } from './alarm_access_flow';
 import {
-  AlarmAccessPromptObserver,
   alarmAccessFlowRouteName,
+  AlarmAccessPromptObserver,
   checkAlarmAccessAfterNavigation,
   registerAlarmAccessPromptObserver,
 } from './alarm_access_prompt';
 import {
   AlarmAccessPromptLimiter,
-  SecureAlarmAccessPromptHistory,
   alarmAccessPromptsKey,
+  SecureAlarmAccessPromptHistory,
 } from './alarm_access_prompt_limit';
 import { NativeAlarmAccessBridge } from './native_alarm_access_bridge';
 

@@ -2,9 +2,9 @@ import { FormatError } from '../../foundation/json/format_error';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import {
   type AlarmAccessItem,
+  alarmAccessItems,
   type AlarmAccessPurpose,
   type AlarmAccessState,
-  alarmAccessItems,
   alarmAccessStates,
 } from './alarm_access_item';
 

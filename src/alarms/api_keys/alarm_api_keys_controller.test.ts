@@ -1,11 +1,11 @@
-import { UtcTime } from '../../foundation/time/utc_time';
 import { withPipelineServer } from '../../../test/api_client_harness';
+import { deferred } from '../../../test/deferred';
 import { closeDemoClient, signedInDemoClient } from '../../../test/demo_backend_client';
 import { okEnvelope } from '../../../test/local_http_server';
-import { deferred } from '../../../test/deferred';
+import { UtcTime } from '../../foundation/time/utc_time';
 import { alarmApiKeyStorageKey } from './alarm_api_key';
-import { alarmAutomationPrompt } from './alarm_automation_prompt';
 import { AlarmApiKeysController } from './alarm_api_keys_controller';
+import { alarmAutomationPrompt } from './alarm_automation_prompt';
 
 const accountId = 'demo-participant';
 const token = `zelk_${'A'.repeat(39)}wxyz`;

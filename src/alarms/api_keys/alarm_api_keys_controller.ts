@@ -3,10 +3,10 @@ import { FormatError } from '../../foundation/json/format_error';
 import { type JsonObject, object, rows } from '../../foundation/json/json_helpers';
 import { StateNotifier } from '../../foundation/state/state_notifier';
 import { UtcTime } from '../../foundation/time/utc_time';
+import { AlarmEndpoints } from '../backup/alarm_endpoints';
 import { AlarmApiKey } from './alarm_api_key';
 import { alarmAutomationPrompt } from './alarm_automation_prompt';
 import { SecureAlarmApiKeyVault } from './secure_alarm_api_key_vault';
-import { AlarmEndpoints } from '../backup/alarm_endpoints';
 
 const listFailed = 'API 키를 불러오지 못했어요. 다시 시도해 주세요.';
 

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { definePage } from '../../foundation/navigation/page_definition';
-import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { okEnvelope } from '../../../test/local_http_server';
 import { renderScreens } from '../../../test/sign_in_harness';
 import {
@@ -12,8 +10,10 @@ import {
   userJson,
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
-import { alarmApiKeysPage } from './alarm_api_keys_page';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { sensitiveClipboard } from '../../foundation/platform/device/sensitive_clipboard';
+import { alarmApiKeysPage } from './alarm_api_keys_page';
 
 const local = withControllerServer();
 const entryPage = definePage('test/entry', () => null);

@@ -1,9 +1,9 @@
-import { StateError } from '../../foundation/state/state_error';
 import { morning, price } from '../../../test/alarm_rule_fixtures';
 import { encodeJson } from '../../foundation/json/json_codec';
-import { mergeAlarmBackups } from './alarm_backup_merge';
+import { StateError } from '../../foundation/state/state_error';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
+import { mergeAlarmBackups } from './alarm_backup_merge';
 
 const A = morning({ id: 'A', hour: 6 });
 const B = morning({ id: 'B', hour: 7 });

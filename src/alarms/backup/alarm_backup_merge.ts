@@ -1,10 +1,10 @@
-import { StateError } from '../../foundation/state/state_error';
 import { encodeJson } from '../../foundation/json/json_codec';
 import type { JsonValue } from '../../foundation/json/json_helpers';
+import { StateError } from '../../foundation/state/state_error';
 import type { UtcTime } from '../../foundation/time/utc_time';
-import { maxAlarmRules } from './alarm_cloud_snapshot';
 import { DeviceAlertRule, ruleText } from '../rules/device_alert_rule';
 import { PriceAlertRule } from '../rules/price_alert_rule';
+import { maxAlarmRules } from './alarm_cloud_snapshot';
 
 type Rule = DeviceAlertRule;
 

@@ -1,5 +1,5 @@
+import { type AlarmSetup, alarmSetup } from '../../../test/alarm_controller_harness';
 import { morning, price } from '../../../test/alarm_rule_fixtures';
-import { alarmSetup, type AlarmSetup } from '../../../test/alarm_controller_harness';
 import { type ClientSetup, withPipelineServer } from '../../../test/api_client_harness';
 import {
   closeDemoClient,
@@ -8,9 +8,9 @@ import {
 } from '../../../test/demo_backend_client';
 import { errorEnvelope, okEnvelope } from '../../../test/local_http_server';
 import { encodeJson } from '../../foundation/json/json_codec';
+import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { AlarmBackupSync } from './alarm_backup_sync';
 import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
-import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { AlarmEndpoints } from './alarm_endpoints';
 
 const endpointsByClient = new WeakMap<ClientSetup['client'], AlarmEndpoints>();

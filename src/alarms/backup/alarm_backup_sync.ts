@@ -1,9 +1,9 @@
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import type { ValueNotifier } from '../../foundation/state/change_notifier';
-import { mergeAlarmBackups } from './alarm_backup_merge';
-import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
 import type { DeviceAlertController } from '../device_alert_controller';
 import { alarmRulesKey, type DeviceAlertRule } from '../rules/device_alert_rule';
+import { mergeAlarmBackups } from './alarm_backup_merge';
+import { AlarmCloudSnapshot } from './alarm_cloud_snapshot';
 import type { AlarmEndpoints } from './alarm_endpoints';
 
 const periodMs = 30_000;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { tradeAmountLineHeight, useAlarmCardLayout, useTextScale } from './alarm_card_layout';
 import { CopiedSourceIcon } from './copied_source_icon';
 import { type CopiedAuthorProfile, useCopiedProfile } from './use_copied_profile';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { morning, price } from '../../../test/alarm_rule_fixtures';
 import { alarmCardLayout } from './alarm_card_layout';

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { formatMarketPrice } from '../../foundation/format/formatting';
+import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { alertDirectionLabels, exactTargetPrice } from '../../market/alert_target';
 import { instrumentName } from '../../market/instrument_name';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { alertDirectionLabels, type AlertDirection } from '../../market/alert_target';
+import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
+import { type AlertDirection, alertDirectionLabels } from '../../market/alert_target';
 
 const ArrowCircleUpIcon = glyphIcon('arrowCircleUp');
 const ArrowCircleDownIcon = glyphIcon('arrowCircleDown');

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { type CopiedAuthorProfile, useCopiedProfile } from './use_copied_profile';
 
 /** The leading mark of a copied alarm: its logo or icon with the source author's avatar. */

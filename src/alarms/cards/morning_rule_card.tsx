@@ -10,7 +10,7 @@ import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { AlarmWeekdays } from '../setup/alarm_weekdays';
 import { AlarmCardFrame } from './alarm_card_frame';
 import { alarmTime, ruleTitle } from './alarm_card_texts';
-import { ruleFrameProps, type RuleCardProps } from './rule_card_props';
+import { type RuleCardProps, ruleFrameProps } from './rule_card_props';
 
 const ClockFilledIcon = glyphIcon('clockFilled');
 

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { pricePositionLabels, type PricePosition } from '../../market/alert_target';
+import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
+import { type PricePosition, pricePositionLabels } from '../../market/alert_target';
 import {
+  type PriceTradeAction,
   priceTradeActionLabels,
   usesLeverage,
-  type PriceTradeAction,
 } from '../../market/price_trade_details';
 
 /** What the user means to do once the price alarm rings: the action, its side and leverage. */

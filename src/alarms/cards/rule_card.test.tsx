@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Switch, Text } from 'react-native';
 
 import { morning, price } from '../../../test/alarm_rule_fixtures';
+import { SocialProfile } from '../../../test/feed_and_social_records';
 import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
-import { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { appLocalizationsFor } from '../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../foundation/l10n/localization_scope';
 import { darkColors } from '../../foundation/ui/theme/palette';
 import { MarketInstrument } from '../../market/market_instrument';
-import { SocialProfile } from '../../../test/feed_and_social_records';
+import { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import { FirstAlarmHero } from './first_alarm_hero';
 import { RuleCard } from './rule_card';
 

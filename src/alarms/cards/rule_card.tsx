@@ -10,11 +10,11 @@ import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 import { PriceTargetDistance, PriceTargetReturn } from '../setup/price_target_readouts';
 import { AlarmCardFrame } from './alarm_card_frame';
-import { ruleFrameProps, type RuleCardProps } from './rule_card_props';
 import { ruleCondition, rulePrice, ruleTitle } from './alarm_card_texts';
 import { AlarmPriceValue } from './alarm_price_value';
 import { MorningRuleCard } from './morning_rule_card';
 import { PricePositionTag } from './price_position_tag';
+import { type RuleCardProps, ruleFrameProps } from './rule_card_props';
 
 interface PriceRuleCardProps extends RuleCardProps {
   rule: PriceAlertRule;

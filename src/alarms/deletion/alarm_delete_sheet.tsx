@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useLatestPanResponder } from '../../foundation/ui/gestures/use_latest_pan_responder';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { useLatestPanResponder } from '../../foundation/ui/gestures/use_latest_pan_responder';
 import { VimzuSheetHandle } from '../../foundation/ui/modals/vimzu_sheet_handle';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';

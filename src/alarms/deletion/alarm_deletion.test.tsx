@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
-import { definePage } from '../../foundation/navigation/page_definition';
 import { alarmSetup } from '../../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
 import { drag, tap } from '../../../test/pan_gesture';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
 import type { StopwatchClock } from '../native_stopwatch_clock';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { AlarmDeletePreview } from './alarm_delete_preview';

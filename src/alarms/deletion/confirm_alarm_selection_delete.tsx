@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { useRoute } from '../../foundation/navigation/route_context';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { DeviceAlertController } from '../device_alert_controller';
@@ -11,7 +12,6 @@ import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import { AlarmDeletePreview } from './alarm_delete_preview';
 import { AlarmDeleteAction, AlarmDeleteSheet, AlarmDeleteTitle } from './alarm_delete_sheet';
 import { showAlarmDeleteSheet } from './show_alarm_delete_sheet';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 const deleteFailedText = '알림을 삭제하지 못했어요. 다시 시도해 주세요.';
 

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { morning, price } from '../../../test/alarm_rule_fixtures';
 import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import {
-  appLocalizationsFor,
   type AppLocalizations,
+  appLocalizationsFor,
   type LanguageCode,
 } from '../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../foundation/l10n/localization_scope';

@@ -1,17 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { randomBytes } from 'node:crypto';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderAppHarness } from '../../../test/app_harness';
+import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
+import { ScriptedSecureStore } from '../../../test/scripted_secure_store';
 import { definePage } from '../../foundation/navigation/page_definition';
+import { PlatformScope } from '../../foundation/platform/platform_scope';
 import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
 import { ValueNotifier } from '../../foundation/state/change_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
-import { PlatformScope } from '../../foundation/platform/platform_scope';
-import { renderAppHarness } from '../../../test/app_harness';
-import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
-import { ScriptedSecureStore } from '../../../test/scripted_secure_store';
 import { onboardingArtworkHeight } from './alarm_onboarding_artwork';
 import { AlarmOnboardingGate } from './alarm_onboarding_gate';
 import {

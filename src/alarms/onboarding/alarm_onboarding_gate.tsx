@@ -5,9 +5,9 @@ import { useController } from '../../foundation/state/use_controller';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
-import type { PersistentAlarmOnboardingStore } from './alarm_onboarding_progress';
 import { AlarmOnboardingGateController } from './alarm_onboarding_gate_controller';
 import { AlarmOnboardingPage } from './alarm_onboarding_page';
+import type { PersistentAlarmOnboardingStore } from './alarm_onboarding_progress';
 
 const selectLoading = (gate: AlarmOnboardingGateController) => gate.loading;
 const selectSaving = (gate: AlarmOnboardingGateController) => gate.saving;

@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useController } from '../../foundation/state/use_controller';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import type { MarketInstrument } from '../../market/market_instrument';
 import { alarmCardLayout } from '../cards/alarm_card_layout';
 import { ruleTitle } from '../cards/alarm_card_texts';
-import { RuleStatusIcon } from '../cards/rule_status_icon';
 import { RuleCard } from '../cards/rule_card';
-import { PriceAlarmStatusIcon } from '../setup/price_target_readouts';
+import { RuleStatusIcon } from '../cards/rule_status_icon';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { StopwatchRule } from '../rules/stopwatch_rule';
+import { PriceAlarmStatusIcon } from '../setup/price_target_readouts';
 import { StopwatchCard } from '../stopwatch/stopwatch_card';
-import type { MarketInstrument } from '../../market/market_instrument';
 import type { AlarmPaneFeed } from './alarm_pane_feed';
 import type { AlertHomePageState } from './alert_home_page_state';
 

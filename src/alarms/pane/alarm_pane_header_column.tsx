@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../foundation/state/use_controller';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
-import { Notice } from '../../foundation/ui/toasts/notice';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { Notice } from '../../foundation/ui/toasts/notice';
 import { FirstAlarmHero } from '../cards/first_alarm_hero';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';

@@ -1,10 +1,11 @@
+import '../../../test/app_endpoints';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 
 import { alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
-import '../../../test/app_endpoints';
 import { okEnvelope } from '../../../test/local_http_server';
 import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
 import { homeAlarmPaneFeed } from '../../../test/shell_parts';

@@ -1,3 +1,5 @@
+import '../../../test/app_endpoints';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
@@ -8,18 +10,17 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
-import '../../../test/app_endpoints';
-import type { ApiClient } from '../../foundation/api/api_client';
-import { alarmCardLayout } from '../cards/alarm_card_layout';
-import { alarmCardGap } from './alarm_list_item';
-import { ReorderableAlarmList } from './reorderable_alarm_list';
+import { homeAlarmPaneFeed } from '../../../test/shell_parts';
 import { actUntil, renderScreens } from '../../../test/sign_in_harness';
+import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { StateError } from '../../foundation/state/state_error';
+import { alarmCardLayout } from '../cards/alarm_card_layout';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
+import { alarmCardGap } from './alarm_list_item';
 import { AlertHomePage } from './alert_home_page';
-import { homeAlarmPaneFeed } from '../../../test/shell_parts';
+import { ReorderableAlarmList } from './reorderable_alarm_list';
 
 async function renderPane(
   rules: DeviceAlertRule[],

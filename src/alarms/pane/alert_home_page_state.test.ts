@@ -1,23 +1,24 @@
+import '../../../test/app_endpoints';
+
 import { alarmSetup } from '../../../test/alarm_controller_harness';
-import { deferred, settle } from '../../../test/deferred';
 import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';
-import { instrumentJson, quoteJson, quoteTime } from '../../../test/market_fixtures';
+import { deferred, settle } from '../../../test/deferred';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
 import type { FeedPost } from '../../../test/feed_and_social_records';
-import '../../../test/app_endpoints';
-import { AlarmPublication } from '../rules/alarm_publication';
+import { instrumentJson, quoteJson, quoteTime } from '../../../test/market_fixtures';
+import { homeAlarmPaneFeed } from '../../../test/shell_parts';
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { AppLifecycleState } from '../../foundation/platform/device/app_lifecycle';
 import { StateError } from '../../foundation/state/state_error';
 import { MarketInstrument } from '../../market/market_instrument';
 import { AlarmPermissionRequired } from '../alarm_state_error';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
+import { AlarmPublication } from '../rules/alarm_publication';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
-import { homeAlarmPaneFeed } from '../../../test/shell_parts';
 import { fetchAlarmQuotes } from './alarm_price_refresh';
 import { type AlertHomeFlows, AlertHomePageState } from './alert_home_page_state';
 

@@ -1,14 +1,14 @@
-import { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import type { AppLifecycle } from '../../foundation/platform/device/app_lifecycle';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { StateError } from '../../foundation/state/state_error';
 import type { MarketInstrument } from '../../market/market_instrument';
 import type { AlarmPermissionRequired } from '../alarm_state_error';
+import type { CopiedAuthorProfile } from '../cards/use_copied_profile';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
+import { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
-import type { CopiedAuthorProfile } from '../cards/use_copied_profile';
 import type { AlarmPanePost, AlarmParticipants } from './alarm_pane_feed';
 import {
   type AlarmQuoteSource,

@@ -1,4 +1,4 @@
-import { type ReactElement, memo, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { LongPressDrag } from './long_press_drag';

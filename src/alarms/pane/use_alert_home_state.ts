@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { MarketEndpoints } from '../../market/market_endpoints';
 import { useNavigator, useRoute } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { MarketEndpoints } from '../../market/market_endpoints';
 import { alertHomeFlows } from './alert_home_flows';
 import type { AlertHomePageProps } from './alert_home_page_props';
 import { AlertHomePageState } from './alert_home_page_state';

@@ -1,9 +1,3 @@
-import { ArgumentError } from '../../foundation/config/argument_error';
-import { FormatError } from '../../foundation/json/format_error';
-import { decodeJsonText, encodeJson } from '../../foundation/json/json_codec';
-import type { JsonObject } from '../../foundation/json/json_helpers';
-import { UtcTime } from '../../foundation/time/utc_time';
-import { AlarmPublication } from './alarm_publication';
 import {
   morning,
   morningJson,
@@ -13,6 +7,12 @@ import {
   stopwatch,
   stopwatchJson,
 } from '../../../test/alarm_rule_fixtures';
+import { ArgumentError } from '../../foundation/config/argument_error';
+import { FormatError } from '../../foundation/json/format_error';
+import { decodeJsonText, encodeJson } from '../../foundation/json/json_codec';
+import type { JsonObject } from '../../foundation/json/json_helpers';
+import { UtcTime } from '../../foundation/time/utc_time';
+import { AlarmPublication } from './alarm_publication';
 import { DeviceAlertRule } from './device_alert_rule';
 import { MorningAlarmRule } from './morning_alarm_rule';
 import type { PriceAlertRule } from './price_alert_rule';

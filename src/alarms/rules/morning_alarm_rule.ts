@@ -2,6 +2,7 @@ import { FormatError } from '../../foundation/json/format_error';
 import { hasKey, type JsonObject, requiredText } from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { type AlarmSound, alarmSounds } from './alarm_enums';
+import type { AlarmPublication } from './alarm_publication';
 import {
   isWholeNumber,
   readRuleMarks,
@@ -11,7 +12,6 @@ import {
   withPublicationJson,
 } from './rule_marks';
 import { RuleTime } from './rule_time';
-import type { AlarmPublication } from './alarm_publication';
 
 const repeatIntervals: ReadonlySet<number> = new Set([1, 3, 5, 10, 15, 30]);
 

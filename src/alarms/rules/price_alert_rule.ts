@@ -1,7 +1,6 @@
 import { FormatError } from '../../foundation/json/format_error';
 import { isJsonObject, type JsonObject, requiredText } from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
-import type { AlarmPublication } from './alarm_publication';
 import { AlertAsset, alertAssetById } from '../../market/alert_asset';
 import {
   type AlertDirection,
@@ -12,8 +11,9 @@ import {
   pricePositions,
 } from '../../market/alert_target';
 import { utcNow } from '../../market/market_time';
-import { PriceTradeDetails, type PriceTradeAction } from '../../market/price_trade_details';
-import { type AlertDelivery, alertDeliveries, enumByName } from './alarm_enums';
+import { type PriceTradeAction, PriceTradeDetails } from '../../market/price_trade_details';
+import { alertDeliveries, type AlertDelivery, enumByName } from './alarm_enums';
+import type { AlarmPublication } from './alarm_publication';
 import {
   readRuleMarks,
   requiredBool,

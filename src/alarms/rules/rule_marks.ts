@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../../foundation/json/json_helpers';
-import { CopiedAlarmSource } from './copied_alarm_source';
 import { AlarmPublication } from './alarm_publication';
+import { CopiedAlarmSource } from './copied_alarm_source';
 
 /** The copy and publication marks of a rule; a malformed mark reads as none. */
 export interface RuleMarks {

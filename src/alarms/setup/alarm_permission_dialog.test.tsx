@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { definePage } from '../../foundation/navigation/page_definition';
-import { StateError } from '../../foundation/state/state_error';
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { StateError } from '../../foundation/state/state_error';
 import { alarmMessages, AlarmPermissionRequired } from '../alarm_state_error';
 import { type OpenAlarmSetting, showAlarmPermissionError } from './alarm_permission_dialog';
 

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { VimzuDialogLayout } from '../../foundation/ui/modals/vimzu_dialog_layout';
 import { showVimzuDialog } from '../../foundation/ui/modals/show_vimzu_dialog';
+import { VimzuDialogLayout } from '../../foundation/ui/modals/vimzu_dialog_layout';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import { AlarmPermissionRequired, type AlarmSchedulingPermission } from '../alarm_state_error';

@@ -14,19 +14,19 @@ import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { lerpColor } from '../../foundation/ui/theme/palette';
+import type { MarketCatalogController } from '../../market/catalog/market_catalog_controller';
 import {
   instrumentCategories,
-  marketCategoryInfo,
   type MarketCategory,
+  marketCategoryInfo,
 } from '../../market/catalog/market_category';
-import type { MarketCatalogController } from '../../market/catalog/market_catalog_controller';
 import { instrumentName } from '../../market/instrument_name';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
 import type { MarketInstrument } from '../../market/market_instrument';
 import { marketCategoryChip } from '../../market/prices/market_category_chip';
 import { MarketPageLoading, MarketPriceSkeleton } from '../../market/prices/market_price_skeleton';
-import type { PriceAlertSetupForm } from './price_alert_setup_form';
 import { QuoteLine } from './price_alert_sections';
+import type { PriceAlertSetupForm } from './price_alert_setup_form';
 
 /** Step 0: the instrument, searched in the market catalog; the page asks for further pages. */
 export function AssetPicker({

@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';

@@ -1,6 +1,6 @@
+import { morning } from '../../../test/alarm_rule_fixtures';
 import { StateError } from '../../foundation/state/state_error';
 import { UtcTime } from '../../foundation/time/utc_time';
-import { morning } from '../../../test/alarm_rule_fixtures';
 import {
   buildMorningRule,
   dateValue,

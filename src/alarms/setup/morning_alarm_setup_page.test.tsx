@@ -4,14 +4,14 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AlarmSoundStandIn } from '../../foundation/platform/alarms/alarm_sound_stand_in';
-import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
-import { definePage } from '../../foundation/navigation/page_definition';
-import { pageRoute } from '../../foundation/navigation/page_route_request';
 import { alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
 import { morning } from '../../../test/alarm_rule_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
 import { drag } from '../../../test/pan_gesture';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { pageRoute } from '../../foundation/navigation/page_route_request';
+import { AlarmSoundStandIn } from '../../foundation/platform/alarms/alarm_sound_stand_in';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { morningAlarmSetupPage } from './morning_alarm_setup_page';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { weekdayDateLabel } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { VimzuSelectionBox } from '../../foundation/ui/controls/vimzu_selection_box';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
@@ -15,9 +15,9 @@ import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { dateValue, draftFromRule, localDate, type MorningAlarmDraft } from './morning_alarm_draft';
+import { MorningAlarmOptions } from './morning_alarm_options';
 import { MorningTimeDials } from './morning_time_dials';
 import { MorningWeekdayChips } from './morning_weekday_chips';
-import { MorningAlarmOptions } from './morning_alarm_options';
 import { TimeAlarmCaseSelector } from './time_alarm_case_selector';
 import { useMorningAlarmActions } from './use_morning_alarm_actions';
 

@@ -17,15 +17,15 @@ import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { lerpColor, transparent, withAlpha } from '../../foundation/ui/theme/palette';
 import type { AlertAsset } from '../../market/alert_asset';
+import { normalizeTradeAmount } from '../../market/alert_target';
 import { instrumentName } from '../../market/instrument_name';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
-import { normalizeTradeAmount } from '../../market/alert_target';
+import { MarketEndpoints } from '../../market/market_endpoints';
 import type { MarketQuote } from '../../market/market_quote';
 import { priceTradeActionLabels, usesLeverage } from '../../market/price_trade_details';
 import type { PriceAlertSetupForm, PushOrAlarm } from './price_alert_setup_form';
 import { percentagePriceTarget } from './price_target_math';
 import { PriceTargetShortcuts } from './price_target_shortcuts';
-import { MarketEndpoints } from '../../market/market_endpoints';
 
 export function QuoteLine({ quote, currency }: { quote: MarketQuote | null; currency: string }) {
   const colors = useColors();

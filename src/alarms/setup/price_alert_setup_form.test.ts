@@ -1,9 +1,9 @@
+import { deferred } from '../../../test/deferred';
+import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
 import { UtcTime } from '../../foundation/time/utc_time';
 import type { MarketEndpoints } from '../../market/market_endpoints';
 import { MarketInstrument } from '../../market/market_instrument';
 import { MarketQuote } from '../../market/market_quote';
-import { deferred } from '../../../test/deferred';
-import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
 import type { DeviceAlertController } from '../device_alert_controller';
 import { PriceAlertRule } from '../rules/price_alert_rule';
 import { PriceAlertSetupForm, setupTexts } from './price_alert_setup_form';

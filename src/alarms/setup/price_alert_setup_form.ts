@@ -11,12 +11,12 @@ import {
   parseAlertTarget,
   targetInput,
 } from '../../market/alert_target';
+import type { MarketEndpoints } from '../../market/market_endpoints';
 import type { MarketQuote } from '../../market/market_quote';
 import { type PriceTradeAction, usesLeverage } from '../../market/price_trade_details';
 import type { DeviceAlertController } from '../device_alert_controller';
 import { PriceAlertRule } from '../rules/price_alert_rule';
 import { percentagePriceTargetFromText, targetPercentFromQuote } from './price_target_math';
-import type { MarketEndpoints } from '../../market/market_endpoints';
 
 export type PushOrAlarm = 'push' | 'alarm';
 

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
-import { definePage } from '../../foundation/navigation/page_definition';
-import { pageRoute } from '../../foundation/navigation/page_route_request';
 import { alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
 import { renderAppHarness } from '../../../test/app_harness';
 import {
@@ -12,6 +9,9 @@ import {
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
 import { pinPrice } from '../../../test/market_demo';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { pageRoute } from '../../foundation/navigation/page_route_request';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
 import { marketCategoryInfo } from '../../market/catalog/market_category';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 import { priceAlertSetupPage } from './price_alert_setup_page';

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
-import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
+import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
+import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { useMounted } from '../../foundation/state/use_mounted';
@@ -16,8 +16,9 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { AlertAsset } from '../../market/alert_asset';
-import type { MarketCategory } from '../../market/catalog/market_category';
 import { MarketCatalogController } from '../../market/catalog/market_catalog_controller';
+import type { MarketCategory } from '../../market/catalog/market_category';
+import { MarketEndpoints } from '../../market/market_endpoints';
 import type { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { useMarketInfiniteScroll } from '../../market/prices/use_market_infinite_scroll';
 import { confirmRuleDelete } from '../deletion/confirm_alarm_delete';
@@ -27,7 +28,6 @@ import { showAlarmPermissionError } from './alarm_permission_dialog';
 import { AssetPicker } from './asset_picker';
 import { ConditionSection, DeliverySection } from './price_alert_sections';
 import { PriceAlertSetupForm } from './price_alert_setup_form';
-import { MarketEndpoints } from '../../market/market_endpoints';
 
 interface PriceAlertSetupParams {
   readonly alerts: DeviceAlertController;

@@ -1,7 +1,7 @@
-import { UtcTime } from '../../foundation/time/utc_time';
-import { MarketQuote } from '../../market/market_quote';
 import { price } from '../../../test/alarm_rule_fixtures';
 import { quoteJson } from '../../../test/market_fixtures';
+import { UtcTime } from '../../foundation/time/utc_time';
+import { MarketQuote } from '../../market/market_quote';
 import { targetDistance, targetReturn } from './price_target_readout_text';
 
 const fresh = UtcTime.fromDate(new Date()).toIsoString();

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import type { MarketQuote } from '../../market/market_quote';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
 import { type Readout, targetDistance, targetReturn } from './price_target_readout_text';

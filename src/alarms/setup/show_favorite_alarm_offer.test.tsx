@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { renderAppHarness } from '../../../test/app_harness';
+import { instrumentJson } from '../../../test/market_fixtures';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { pageRoute } from '../../foundation/navigation/page_route_request';
 import { AlertAsset } from '../../market/alert_asset';
-import { renderAppHarness } from '../../../test/app_harness';
-import { instrumentJson } from '../../../test/market_fixtures';
 import { showFavoriteAlarmOffer } from './show_favorite_alarm_offer';
 
 const list = definePage('list', () => <View testID="list" />);

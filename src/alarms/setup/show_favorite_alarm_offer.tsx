@@ -1,5 +1,6 @@
 import { AppState, Keyboard, StyleSheet, View } from 'react-native';
 
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { VimzuClockAddIcon } from '../../foundation/ui/artwork/vimzu_clock_add_icon';
@@ -8,7 +9,6 @@ import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { VimzuSheetHeader } from '../../foundation/ui/modals/vimzu_sheet_header';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import type { AlertAsset } from '../../market/alert_asset';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
 import type { FavoriteAlarmOfferRequest } from '../../market/prices/favorite_alarm_offer';

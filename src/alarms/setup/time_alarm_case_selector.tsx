@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { transparent } from '../../foundation/ui/theme/palette';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { transparent } from '../../foundation/ui/theme/palette';
 
 const segments = [
   { dated: false, label: '루틴', testID: 'time-case-routine' },

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { useNavigator } from '../../foundation/navigation/route_context';
+import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { pickDate } from '../../foundation/platform/views/date_picker';
-import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
-import { useNavigator } from '../../foundation/navigation/route_context';
 import { StateError } from '../../foundation/state/state_error';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { showVimzuOptionSheet } from '../../foundation/ui/modals/show_vimzu_option_sheet';
@@ -12,8 +12,8 @@ import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
 import { confirmRuleDelete } from '../deletion/confirm_alarm_delete';
 import { DeviceAlertController } from '../device_alert_controller';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
-import { pickAlarmSound } from '../sounds/alarm_sound_sheet';
 import { AlarmSoundPreviewController } from '../sounds/alarm_sound_preview_controller';
+import { pickAlarmSound } from '../sounds/alarm_sound_sheet';
 import { showAlarmPermissionError } from './alarm_permission_dialog';
 import {
   buildMorningRule,

@@ -6,8 +6,8 @@ import {
   flingTarget,
   settleDuration,
   wheelDragSlop,
-  wheelItemHeight,
   type WheelExtent,
+  wheelItemHeight,
 } from './wheel_physics';
 
 /** A tap or a screen reader's step glides to the next item in this time, in ms. */

@@ -9,7 +9,7 @@ import {
   MethodChannel,
   StandInChannelBackend,
 } from '../../foundation/platform/channels/method_channel';
-import { alarmSoundAsset, type AlarmSound, alarmSounds } from '../rules/alarm_enums';
+import { type AlarmSound, alarmSoundAsset, alarmSounds } from '../rules/alarm_enums';
 import type { AlarmSoundBundle } from './alarm_sound_bundle';
 import {
   AlarmSoundPreviewController,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { definePage } from '../../foundation/navigation/page_definition';
-import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
-import { useController } from '../../foundation/state/use_controller';
 import { type AlarmSetup, alarmSetup } from '../../../test/alarm_controller_harness';
 import { stopwatch } from '../../../test/alarm_rule_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
+import { useController } from '../../foundation/state/use_controller';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { StopwatchRule } from '../rules/stopwatch_rule';
 import { StopwatchCard } from './stopwatch_card';

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useController } from '../../foundation/state/use_controller';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
 import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
@@ -16,7 +17,6 @@ import type { StopwatchRule } from '../rules/stopwatch_rule';
 import { StopwatchControls } from './stopwatch_controls';
 import { stopwatchFailureText } from './stopwatch_failure';
 import { StopwatchReadout } from './stopwatch_readout';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 const selectBusy = (alerts: DeviceAlertController) => alerts.busy;
 

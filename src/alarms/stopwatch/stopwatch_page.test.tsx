@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { definePage } from '../../foundation/navigation/page_definition';
-import { pageRoute } from '../../foundation/navigation/page_route_request';
-import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
-import { PlatformScope } from '../../foundation/platform/platform_scope';
 import { type AlarmSetup, alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
 import { stopwatch } from '../../../test/alarm_rule_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
 import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { pageRoute } from '../../foundation/navigation/page_route_request';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
+import { PlatformScope } from '../../foundation/platform/platform_scope';
 import type { StopwatchRule } from '../rules/stopwatch_rule';
 import { stopwatchPage } from './stopwatch_page';
 

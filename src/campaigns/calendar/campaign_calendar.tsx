@@ -16,10 +16,10 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import {
   calendarDate,
-  type CampaignWindow,
   campaignCalendarDays,
   campaignCalendarStep,
   campaignRunsOn,
+  type CampaignWindow,
   dayKey,
   sameCalendarDay,
 } from './campaign_calendar_dates';

@@ -15,8 +15,8 @@ import {
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { type CampaignFilterLabel, filteredCampaigns } from '../tab/campaign_filter';
 import { CampaignCardRows } from '../tab/campaign_card_rows';
+import { type CampaignFilterLabel, filteredCampaigns } from '../tab/campaign_filter';
 import type { CampaignListSource, OpenCampaign } from '../tab/campaign_list_source';
 import { CampaignCalendar } from './campaign_calendar';
 import { campaignCalendarDays, campaignsOnDay, sameCalendarDay } from './campaign_calendar_dates';

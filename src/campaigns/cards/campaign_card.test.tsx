@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { activityOf, campaignOf, membershipJson } from '../../../test/campaign_fixtures';
 import { appLocalizationsFor } from '../../foundation/l10n/app_localizations';

@@ -8,12 +8,12 @@ import {
 } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { Label } from '../../foundation/ui/controls/label';
-import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { NetworkBadge } from '../../foundation/ui/artwork/network_badge';
+import { Label } from '../../foundation/ui/controls/label';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
+import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import type { Activity } from '../records/activity';
 import type { Campaign } from '../records/campaign';
 import { englishPhaseNames } from '../records/campaign_phase';

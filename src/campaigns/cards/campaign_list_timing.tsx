@@ -4,8 +4,8 @@ import { dateLabel } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
-import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import type { Campaign } from '../records/campaign';
 import { remainingLabel } from './remaining_label';
 

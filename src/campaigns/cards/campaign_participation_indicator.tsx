@@ -2,9 +2,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { checkOnDisc, withAlpha } from '../../foundation/ui/theme/palette';
+import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import type { Activity } from '../records/activity';
 import { hasJoined, isDetermined, participationStatus } from './participation_status';
 

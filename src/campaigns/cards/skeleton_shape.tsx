@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import { StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { type DimensionValue, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useOpenContentLink } from '../../foundation/content_browser/open_content_link';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { LanguageIcon } from '../../foundation/ui/icons/language_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -8,7 +9,6 @@ import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { SocialLogo } from '../cards/social_logo';
 import { type CampaignClientLink, clientLinkKindLabels } from '../records/campaign_client_link';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 /** The project's official links as small icon buttons, opened in the content browser. */
 export function CampaignClientLinks({ links }: { links: readonly CampaignClientLink[] }) {

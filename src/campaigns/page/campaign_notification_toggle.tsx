@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -10,7 +11,6 @@ import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_co
 import { type CampaignHost, signedInUserId } from '../campaign_host';
 import type { Campaign } from '../records/campaign';
 import { NotificationPreferences } from '../records/notification_preferences';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 const BellIcon = glyphIcon('bell');
 const anyOn = (p: NotificationPreferences) => p.deadline || p.winners || p.claim;

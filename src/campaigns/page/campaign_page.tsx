@@ -23,8 +23,8 @@ import type { Quest } from '../records/quest';
 import { openCampaignReward } from '../rewards/campaign_reward_sheet';
 import { CampaignDetailBody } from './campaign_detail_body';
 import { CampaignNotificationToggle } from './campaign_notification_toggle';
-import { bottomAction } from './campaign_page_rules';
 import { CampaignPageController } from './campaign_page_controller';
+import { bottomAction } from './campaign_page_rules';
 
 interface CampaignPageParams {
   readonly host: CampaignHost;

@@ -1,5 +1,5 @@
-import { StateNotifier } from '../../foundation/state/state_notifier';
 import { playLightImpact } from '../../foundation/platform/device/light_impact_haptic';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { errorText } from '../../foundation/ui/toasts/show_error';
 import { type CampaignHost, signedInUserId } from '../campaign_host';
 import type { CampaignDetail } from '../records/campaign_detail';

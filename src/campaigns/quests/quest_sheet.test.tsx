@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { apiRoute } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
 import {
   campaignJson,
@@ -17,7 +18,6 @@ import {
   userJson,
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
-import { apiRoute } from '../../../test/api_client_harness';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';

@@ -3,8 +3,8 @@ import { Quest } from '../records/quest';
 import {
   primaryActionLabel,
   questLocked,
-  questStatusChip,
   type QuestSheetState,
+  questStatusChip,
   remainingAttempts,
   reviewNoteOf,
   showsLinkButton,

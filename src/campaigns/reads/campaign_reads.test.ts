@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
+import { campaignOf } from '../../../test/campaign_fixtures';
 import { MemorySecureKeyValueStore } from '../../foundation/platform/storage/memory_secure_key_value_store';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
 import { UtcTime } from '../../foundation/time/utc_time';
-import { campaignOf } from '../../../test/campaign_fixtures';
 import { CampaignReads, SecureCampaignReadStore } from './campaign_reads';
 
 const now = UtcTime.parse('2026-12-01T09:00:00Z');

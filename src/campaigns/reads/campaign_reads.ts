@@ -1,9 +1,9 @@
-import { decodeJsonText } from '../../foundation/json/json_codec';
 import { FormatError } from '../../foundation/json/format_error';
+import { decodeJsonText } from '../../foundation/json/json_codec';
 import { isJsonObject, type JsonValue } from '../../foundation/json/json_helpers';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
-import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../foundation/storage/account_scoped_key';
+import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { UtcTime } from '../../foundation/time/utc_time';
 import type { Campaign } from '../records/campaign';
 

@@ -1,6 +1,6 @@
-import { recordClass } from '../../foundation/json/record_class';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { integer, object, rows } from '../../foundation/json/json_helpers';
+import { recordClass } from '../../foundation/json/record_class';
 import { Campaign } from './campaign';
 import { Membership } from './membership';
 import { NotificationPreferences } from './notification_preferences';

@@ -1,7 +1,7 @@
-import { recordClass } from '../../foundation/json/record_class';
 import { FormatError } from '../../foundation/json/format_error';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { flag, integer, optionalText, requiredText } from '../../foundation/json/json_helpers';
+import { recordClass } from '../../foundation/json/record_class';
 import { parseWrittenUrl } from '../../foundation/net/written_url';
 
 /** The social services whose logo a quest or a link may carry. */

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { optionalText, requiredText } from '../../foundation/json/json_helpers';
+import { parseWrittenUrl } from '../../foundation/net/written_url';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { deviceNow } from './device_now';
-import { parseWrittenUrl } from '../../foundation/net/written_url';
 
 /** The window in which a reward is claimed on the project's own page. */
 export class RewardClaim {

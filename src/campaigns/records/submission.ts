@@ -1,6 +1,6 @@
-import { recordClass } from '../../foundation/json/record_class';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { integer, optionalText, requiredText } from '../../foundation/json/json_helpers';
+import { recordClass } from '../../foundation/json/record_class';
 import { UtcTime } from '../../foundation/time/utc_time';
 
 /** The attempts a quiz allows. */

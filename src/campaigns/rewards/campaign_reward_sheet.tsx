@@ -8,11 +8,12 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import type { ExternalLinks } from '../../foundation/platform/device/external_links';
 import { usePlatform } from '../../foundation/platform/platform_scope';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
-import { ScheduleRoundedIcon } from '../../foundation/ui/icons/schedule_rounded_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
+import { ScheduleRoundedIcon } from '../../foundation/ui/icons/schedule_rounded_icon';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { VimzuSheetHeader } from '../../foundation/ui/modals/vimzu_sheet_header';
 import { AppText } from '../../foundation/ui/text/app_text';
@@ -28,7 +29,6 @@ import {
   rewardSheetTitle,
   rewardTitle,
 } from './reward_texts';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 const OpenInNewIcon = glyphIcon('openInNew');
 const GiftIcon = glyphIcon('gift');

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import { accountLocalStorageKeys } from '../../../test/shell_parts';
 import { MemorySecureKeyValueStore } from '../../foundation/platform/storage/memory_secure_key_value_store';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
-import { accountLocalStorageKeys } from '../../../test/shell_parts';
 import { RecentSearchHistory } from './recent_search_history';
 import { SecureRecentSearchStore } from './secure_recent_search_store';
 

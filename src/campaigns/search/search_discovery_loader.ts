@@ -1,5 +1,5 @@
-import type { CampaignEndpoints } from '../campaign_endpoints';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { CampaignEndpoints } from '../campaign_endpoints';
 import type { SearchDiscovery } from './search_discovery';
 
 const discoveryFailedText = '인기 검색어를 불러오지 못했습니다.';

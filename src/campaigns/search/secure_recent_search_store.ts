@@ -1,5 +1,5 @@
-import { decodeJsonText } from '../../foundation/json/json_codec';
 import { FormatError } from '../../foundation/json/format_error';
+import { decodeJsonText } from '../../foundation/json/json_codec';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 
 const recentSearchKeyPrefix = 'tamrik.vimzu.search.recent.';

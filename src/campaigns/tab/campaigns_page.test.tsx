@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { randomBytes } from 'node:crypto';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
 import { campaignOf } from '../../../test/campaign_fixtures';
@@ -13,8 +14,8 @@ import type { Session } from '../../foundation/session/session';
 import { StateNotifier } from '../../foundation/state/state_notifier';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
-import type { CampaignEndpoints } from '../campaign_endpoints';
 import { campaignCalendarPage } from '../calendar/campaign_calendar_page';
+import type { CampaignEndpoints } from '../campaign_endpoints';
 import type { Activity } from '../records/activity';
 import type { Campaign } from '../records/campaign';
 import { campaignSearchPage } from '../search/campaign_search_page';

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
+import { calendarDate } from '../calendar/campaign_calendar_dates';
 import {
   campaignCalendarPage,
   campaignCalendarRouteName,
 } from '../calendar/campaign_calendar_page';
 import { CampaignCalendarView } from '../calendar/campaign_calendar_view';
-import { calendarDate } from '../calendar/campaign_calendar_dates';
 import { campaignSearchPage } from '../search/campaign_search_page';
 import type { CampaignFilterLabel } from './campaign_filter';
 import type { CampaignListSource, OpenCampaign } from './campaign_list_source';

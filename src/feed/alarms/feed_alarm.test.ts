@@ -7,12 +7,12 @@ import {
   routineOutcomeJson,
   timeAlarmJson,
 } from '../../../test/feed_fixtures';
+import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import type { PriceAlertRule } from '../../alarms/rules/price_alert_rule';
 import { StopwatchRule } from '../../alarms/rules/stopwatch_rule';
 import { FormatError } from '../../foundation/json/format_error';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { UtcTime } from '../../foundation/time/utc_time';
-import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import { FeedAlarm } from './feed_alarm';
 import { FeedAlarmOutcome } from './feed_alarm_outcome';
 

@@ -1,3 +1,7 @@
+import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
+import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
+import { MorningAlarmRule } from '../../alarms/rules/morning_alarm_rule';
+import { PriceAlertRule } from '../../alarms/rules/price_alert_rule';
 import { FormatError } from '../../foundation/json/format_error';
 import {
   copyJson,
@@ -13,10 +17,6 @@ import {
   parseAlertTarget,
   type PricePosition,
 } from '../../market/alert_target';
-import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
-import { MorningAlarmRule } from '../../alarms/rules/morning_alarm_rule';
-import { PriceAlertRule } from '../../alarms/rules/price_alert_rule';
-import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import type { FeedAlarmOutcome } from './feed_alarm_outcome';
 import { utcOffsetMinutesAt } from './utc_offset';
 

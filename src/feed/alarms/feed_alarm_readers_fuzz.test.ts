@@ -1,5 +1,3 @@
-import { FormatError } from '../../foundation/json/format_error';
-import type { JsonObject } from '../../foundation/json/json_helpers';
 import {
   appleAssetJson,
   authorJson,
@@ -16,9 +14,11 @@ import {
   hostileValues,
   JsonFuzzer,
 } from '../../../test/json_fuzz';
-import { FeedAuthor } from '../feed_author';
-import { FeedPage } from '../../foundation/api/feed_page';
 import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
+import { FeedPage } from '../../foundation/api/feed_page';
+import { FormatError } from '../../foundation/json/format_error';
+import type { JsonObject } from '../../foundation/json/json_helpers';
+import { FeedAuthor } from '../feed_author';
 import { FeedAlarm } from './feed_alarm';
 import { FeedAlarmOutcome } from './feed_alarm_outcome';
 import { FeedCopierAlarmStatus, FeedCopierStanding } from './feed_copier_status';

@@ -1,5 +1,5 @@
-import { recordClass } from '../../foundation/json/record_class';
 import { isJsonObject, type JsonObject } from '../../foundation/json/json_helpers';
+import { recordClass } from '../../foundation/json/record_class';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { optionalResultTime, resultCount, resultTime } from './result_values';
 

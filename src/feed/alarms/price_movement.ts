@@ -1,7 +1,7 @@
-import { FormatError } from '../../foundation/json/format_error';
 import { numberSeparators } from '../../foundation/format/formatting';
-import { unitsText } from '../../market/market_units';
+import { FormatError } from '../../foundation/json/format_error';
 import { UtcTime } from '../../foundation/time/utc_time';
+import { unitsText } from '../../market/market_units';
 import { resultPriceUnits } from './result_values';
 
 const minus = '\u2212';

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '../../foundation/ui/text/app_text';
-import { bodyLineHeight, bodyTextSize, measureStyle } from './feed_body_style';
 import type { FeedBodyLineMeasureProps } from './feed_body_line_measure';
+import { bodyLineHeight, bodyTextSize, measureStyle } from './feed_body_style';
 import { readRenderedLines, type RenderedCharacter } from './feed_rendered_lines';
 
 /** The characters of the laid-out text under `root`, each measured only when asked. */

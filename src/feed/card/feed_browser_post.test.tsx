@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
-import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import cardReply from '../../../test/fixtures/feed_card_posts.json';
 import { errorEnvelope, okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
+import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { contentBrowserPage } from '../../foundation/content_browser/open_content_link';
 import type { JsonObject } from '../../foundation/json/json_helpers';
@@ -20,7 +20,7 @@ import { FeedController } from '../timeline/feed_controller';
 import { FeedBrowserPost } from './feed_browser_post';
 import { FeedChosenCopyCard } from './feed_chosen_copy_card';
 import { FeedPostCard } from './feed_post_card';
-import { feedPostPages, type FeedPostOpening } from './feed_post_pages';
+import { type FeedPostOpening, feedPostPages } from './feed_post_pages';
 
 const pipeline = withPipelineServer();
 const items = cardReply.data.items as unknown as JsonObject[];

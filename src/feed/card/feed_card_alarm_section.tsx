@@ -1,7 +1,7 @@
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useOpenAlarmInstrument } from '../../market/detail/open_alarm_instrument';
-import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { isAlarmCompleted, savedAlarm } from '../alarms/copying/feed_post_alarms';
 import { PriceAlarmOutcome } from '../alarms/feed_alarm_outcome';

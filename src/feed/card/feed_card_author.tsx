@@ -5,8 +5,8 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { FeedAvatar } from '../elements/feed_avatar';
-import { useShownAuthor } from '../elements/use_shown_author';
 import { FeedTimestamp } from '../elements/feed_timestamp';
+import { useShownAuthor } from '../elements/use_shown_author';
 import type { FeedPost } from '../feed_post';
 
 /** The widest share of the screen the timestamp beside the name may take. */

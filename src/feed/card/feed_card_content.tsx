@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LockRoundedIcon } from '../../foundation/ui/icons/lock_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { LockRoundedIcon } from '../../foundation/ui/icons/lock_rounded_icon';
+import { FeedPostDetailBody } from '../detail/feed_post_detail_body';
 import type { FeedImage } from '../feed_image';
 import { firstFeedLink } from '../feed_text_links';
 import { FeedLinkPreviewCard } from '../links/feed_link_preview_card';
 import { FeedPhotos } from '../photos/feed_photos';
-import { FeedPostDetailBody } from '../detail/feed_post_detail_body';
 import { ExpandableFeedBody } from './expandable_feed_body';
 import { FeedCardAlarmSection, FeedCardImageCopyButton } from './feed_card_alarm_section';
 import type { FeedPostCardProps } from './feed_post_card_props';

@@ -1,16 +1,16 @@
 import { type ReactNode, useState } from 'react';
 
 import { useController } from '../../foundation/state/use_controller';
-import { feedSocial } from '../feed_social';
-import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
+import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
+import { feedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedFoldedOriginal } from './feed_folded_original';
-import type { FeedPostCardProps } from './feed_post_card_props';
 import { FeedPostCardFrame } from './feed_post_card_frame';
+import type { FeedPostCardProps } from './feed_post_card_props';
 import { feedPostPages } from './feed_post_pages';
 import { useFeedCardContext } from './use_feed_card_context';
 

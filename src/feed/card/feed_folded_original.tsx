@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import { ArrowUpwardRoundedIcon } from '../../foundation/ui/icons/sort_arrow_icons';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { bidiIsolated } from '../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import type { FeedPost } from '../feed_post';
 
 /** The post a chosen copy stands in for, folded above it; a tap shows that post again. */

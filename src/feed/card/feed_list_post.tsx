@@ -1,12 +1,12 @@
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
-import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
+import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { openFeedPost } from '../detail/open_feed_post';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
-import { feedSocial } from '../feed_social';
 import type { FeedPost } from '../feed_post';
+import { feedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import { FeedSubmissionCard } from '../publishing/submissions/feed_submission_card';
 import type { FeedController } from '../timeline/feed_controller';

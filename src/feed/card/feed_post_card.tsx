@@ -1,11 +1,11 @@
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { feedSocial } from '../feed_social';
 import { showFeedError } from '../elements/show_feed_error';
+import { feedSocial } from '../feed_social';
 import { FeedBrowserFooterContext } from './feed_browser_footer_context';
 import { FeedBrowserPost } from './feed_browser_post';
 import { FeedChosenCopyCard } from './feed_chosen_copy_card';
-import type { FeedPostCardProps } from './feed_post_card_props';
 import { FeedPostCardFrame } from './feed_post_card_frame';
+import type { FeedPostCardProps } from './feed_post_card_props';
 
 export type { FeedPostCardProps } from './feed_post_card_props';
 

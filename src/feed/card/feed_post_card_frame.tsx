@@ -6,10 +6,10 @@ import { transparent } from '../../foundation/ui/theme/palette';
 import { FeedAuthorRow } from '../elements/feed_author_row';
 import { FeedInteractionTheme } from '../elements/feed_interaction_theme';
 import { FeedPostViewObserver } from '../timeline/feed_post_view_observer';
-import { FeedMenuOfCard } from './feed_card_menu';
 import { FeedBrowserFooterContext } from './feed_browser_footer_context';
 import { FeedCardAuthorLine, FeedCardAvatarColumn, FeedCardTimestamp } from './feed_card_author';
 import { FeedCardContent } from './feed_card_content';
+import { FeedMenuOfCard } from './feed_card_menu';
 import type { FeedPostCardProps } from './feed_post_card_props';
 
 /**

@@ -4,11 +4,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { feedSocial } from '../feed_social';
 import { FeedCopyCount } from '../alarms/tile/feed_copy_count';
 import { FeedMetricButton } from '../elements/feed_metric_button';
 import { FeedViewCount } from '../elements/feed_view_count';
 import type { FeedPost } from '../feed_post';
+import { feedSocial } from '../feed_social';
 import { feedCardBoost } from './feed_card_boost';
 import { FeedFooterLayout } from './feed_footer_layout';
 

@@ -1,6 +1,6 @@
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
-import type { ApiClient } from '../../foundation/api/api_client';
 import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
+import type { ApiClient } from '../../foundation/api/api_client';
 import type { FeedPost } from '../feed_post';
 import type { FeedController } from '../timeline/feed_controller';
 import type { FeedCardContext } from './use_feed_card_context';

@@ -5,9 +5,9 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { RouteContext, useNavigator } from '../../foundation/navigation/route_context';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { useMounted } from '../../foundation/state/use_mounted';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 /** Where a card's actions start: its navigator and route, its toasts, and whether it is still there. */
 export interface FeedCardContext {

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
+import type { ApiClient } from '../../foundation/api/api_client';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppTextInput } from '../../foundation/ui/controls/app_text_input';
@@ -9,9 +10,8 @@ import { CloseRoundedIcon } from '../../foundation/ui/icons/close_rounded_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ArrowUpwardRoundedIcon } from '../../foundation/ui/icons/sort_arrow_icons';
 import { AppText } from '../../foundation/ui/text/app_text';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
-import type { ApiClient } from '../../foundation/api/api_client';
 import { textStyleOf } from '../../foundation/ui/text/text_style';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedImage } from '../feed_image';
 import { FeedPhoto } from '../photos/feed_photo';
 import { type FeedPostDetailController, maxCommentPhotos } from './feed_post_detail_controller';

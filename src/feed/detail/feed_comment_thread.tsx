@@ -2,13 +2,13 @@ import { memo, type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ContentBrowserFooterScope } from '../../foundation/content_browser/content_browser_scopes';
-import { AppButton } from '../../foundation/ui/controls/app_button';
 import { useController } from '../../foundation/state/use_controller';
+import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedComment } from '../feed_comment';
-import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
 import { feedSocial } from '../feed_social';
-import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
 import type { FeedController } from '../timeline/feed_controller';
 import type { FeedPostDetailController } from './feed_post_detail_controller';
 

@@ -1,13 +1,13 @@
 import type { ApiClient } from '../../foundation/api/api_client';
-import type { CommentEndpoints } from '../comment_endpoints';
 import { FormatError } from '../../foundation/json/format_error';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { CommentEndpoints } from '../comment_endpoints';
 import type { FeedComment } from '../feed_comment';
 import type { FeedImage } from '../feed_image';
+import { FeedMediaEndpoints } from '../feed_media_endpoints';
 import { PhotoInputException } from '../publishing/photos/photo_input_exception';
 import type { FeedController } from '../timeline/feed_controller';
 import { appendById, replaceById, shiftReplyCount } from './comment_lists';
-import { FeedMediaEndpoints } from '../feed_media_endpoints';
 
 /** At most this many photos go with one comment. */
 export const maxCommentPhotos = 4;

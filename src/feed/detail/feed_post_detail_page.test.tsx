@@ -3,33 +3,33 @@ import '../../../test/feed_social_parts';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
-import { seedPostId } from '../../../test/demo_backend_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
+import { seedPostId } from '../../../test/demo_backend_fixtures';
 import { holdReplies } from '../../../test/held_replies';
-import { actFind, actUntil } from '../../../test/sign_in_harness';
 import { jpegDataAddress } from '../../../test/photo_fixtures';
-import type { HttpRequest } from '../../foundation/platform/http/http_transport';
+import { actFind, actUntil } from '../../../test/sign_in_harness';
+import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
+import { AccountEndpoints } from '../../foundation/api/account_endpoints';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
-import type { FeedPost } from '../feed_post';
-import { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
+import type { HttpRequest } from '../../foundation/platform/http/http_transport';
+import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
+import type { VimzuToastController } from '../../foundation/ui/toasts/toast_messenger';
 import { useFeedCardContext } from '../card/use_feed_card_context';
+import { CommentEndpoints } from '../comment_endpoints';
+import type { FeedPost } from '../feed_post';
 import { feedComposerPage } from '../publishing/composer/feed_composer_page';
 import { PhotoInputException } from '../publishing/photos/photo_input_exception';
 import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
-import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import type { VimzuToastController } from '../../foundation/ui/toasts/toast_messenger';
-import { CommentEndpoints } from '../comment_endpoints';
 import { FeedController } from '../timeline/feed_controller';
-import { openCopiedAlarmPost } from './open_copied_alarm_post';
 import { feedPostDetailPage } from './feed_post_detail_page';
+import { openCopiedAlarmPost } from './open_copied_alarm_post';
 import { openFeedPost, type OpenFeedPostOptions } from './open_feed_post';
-import { AccountEndpoints } from '../../foundation/api/account_endpoints';
 
 jest.mock('../publishing/photos/pick_feed_photo', () => ({ pickFeedPhoto: jest.fn() }));
 const pickPhoto = jest.mocked(pickFeedPhoto);

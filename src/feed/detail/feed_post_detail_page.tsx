@@ -15,32 +15,32 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
-import { useKeyboardInset } from '../../foundation/ui/scroll/use_keyboard_inset';
-import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useController } from '../../foundation/state/use_controller';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import {
   FloatingReplyComposer,
   replyComposerWidth,
 } from '../../foundation/ui/modals/floating_reply_composer';
 import { ReplyComposerLocation } from '../../foundation/ui/modals/reply_composer_location';
-import { feedSocial } from '../feed_social';
+import { useKeyboardInset } from '../../foundation/ui/scroll/use_keyboard_inset';
+import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { FeedBrowserPost } from '../card/feed_browser_post';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { FeedInteractionTheme } from '../elements/feed_interaction_theme';
 import { showFeedError } from '../elements/show_feed_error';
-import type { FeedPost } from '../feed_post';
 import type { FeedComment } from '../feed_comment';
+import type { FeedPost } from '../feed_post';
+import { feedSocial } from '../feed_social';
 import { FeedPostMenu } from '../menu/feed_post_menu';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedCommentComposer } from './feed_comment_composer';
 import { type CommentThreadActions, FeedCommentThread } from './feed_comment_thread';
-import { FeedPostDetailHeader, FeedPostDetailListEnd } from './feed_post_detail_header';
 import { FeedPostDetailController } from './feed_post_detail_controller';
+import { FeedPostDetailHeader, FeedPostDetailListEnd } from './feed_post_detail_header';
 
 interface FeedPostDetailParams {
   readonly controller: FeedController;

@@ -1,12 +1,12 @@
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiException } from '../../foundation/api/api_exception';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
-import { feedSocial } from '../feed_social';
-import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedError } from '../elements/show_feed_error';
+import { feedSocial } from '../feed_social';
 import { FeedController } from '../timeline/feed_controller';
 import { feedPostRouteName, openFeedPost } from './open_feed_post';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { UtcTime } from '../../foundation/time/utc_time';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
-import type { UtcTime } from '../../foundation/time/utc_time';
 import type { FeedAuthor } from '../feed_author';
 import { FeedAvatar } from './feed_avatar';
 import { FeedTimestamp } from './feed_timestamp';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedAuthor } from '../feed_author';
 import { useShownAuthor } from './use_shown_author';
 

@@ -6,14 +6,14 @@ import { authorJson } from '../../../test/feed_fixtures';
 import { ApiException } from '../../foundation/api/api_exception';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
+import { UtcTime } from '../../foundation/time/utc_time';
 import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
 import { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
-import { UtcTime } from '../../foundation/time/utc_time';
 import { FeedAuthor } from '../feed_author';
 import { confirmFeedDelete } from './confirm_feed_delete';
 import { FeedAuthorRow } from './feed_author_row';
-import { FeedTimestamp } from './feed_timestamp';
 import { refreshWithPause } from './feed_refresh_indicator';
+import { FeedTimestamp } from './feed_timestamp';
 import { FeedViewCount } from './feed_view_count';
 import { showFeedError } from './show_feed_error';
 

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 
 import { transparent } from '../../foundation/ui/theme/palette';
 import { useVimzuTheme, VimzuThemeScope } from '../../foundation/ui/theme/theme_context';

@@ -1,13 +1,13 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { useMounted } from '../../foundation/state/use_mounted';
 import {
   CompactRefreshIndicator,
   type CompactRefreshListProps,
 } from '../../foundation/ui/scroll/compact_refresh_indicator';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 /** The least time the indicator shows, so a quick refresh does not merely flicker. */
 const feedRefreshMinimumMillis = 400;

@@ -4,10 +4,10 @@ import type { TextStyle } from 'react-native';
 import { monthDayTimeLabel } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
+import { UtcTime } from '../../foundation/time/utc_time';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
-import { UtcTime } from '../../foundation/time/utc_time';
 import { feedTimestampLabel, feedTimestampNextUpdateMs } from '../feed_counters';
 import { FeedTooltip } from './feed_tooltip';
 

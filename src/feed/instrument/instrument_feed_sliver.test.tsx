@@ -9,10 +9,10 @@ import {
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import { alertAssetById } from '../../market/alert_asset';
 import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { provisionalInstrument } from '../../market/detail/open_alarm_instrument';
-import { alertAssetById } from '../../market/alert_asset';
 import { InstrumentFeedSliver } from './instrument_feed_sliver';
 
 const entryPage = definePage('test/entry', () => null);

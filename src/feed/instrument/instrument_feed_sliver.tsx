@@ -9,10 +9,10 @@ import { CircularProgress } from '../../foundation/ui/controls/circular_progress
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import { feedSocial } from '../feed_social';
 import { FeedListPost } from '../card/feed_list_post';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { FeedLoading } from '../elements/feed_loading';
+import { feedSocial } from '../feed_social';
 import { FeedController } from '../timeline/feed_controller';
 
 const feedFailed = '종목 피드를 불러오지 못했어요.';

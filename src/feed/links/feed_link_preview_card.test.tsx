@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { renderAppHarness } from '../../../test/app_harness';
 import { apiRoute, withPipelineServer } from '../../../test/api_client_harness';
+import { renderAppHarness } from '../../../test/app_harness';
 import { okEnvelope, type Reply } from '../../../test/local_http_server';
 import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import { actUntil } from '../../../test/sign_in_harness';

@@ -1,5 +1,4 @@
 import '../feed_endpoints';
-import { FeedMediaEndpoints } from '../feed_media_endpoints';
 
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import type { FeedLinkPreview } from '../feed_link_preview';
+import { FeedMediaEndpoints } from '../feed_media_endpoints';
 import { useFeedLinkOpener } from './feed_link_text';
 
 const placeholderRatio = 1.91;

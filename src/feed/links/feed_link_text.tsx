@@ -1,7 +1,8 @@
 import { useMemo, useRef } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { Text, type TextStyle, View } from 'react-native';
 
 import { useOpenContentLink } from '../../foundation/content_browser/open_content_link';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppText, type AppTextProps } from '../../foundation/ui/text/app_text';
 import { bidiIsolated } from '../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -10,7 +11,6 @@ import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_co
 import { FeedLinkPresentation } from './feed_link_presentation';
 import { feedTextPrefix } from './feed_text_prefix';
 import { useOriginalTextCopy } from './use_original_text_copy';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 const linkOpenFailed = '링크를 열지 못했습니다.';
 

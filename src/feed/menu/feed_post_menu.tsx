@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { DeleteOutlineIcon } from '../../foundation/ui/icons/delete_outline_icon';
 import { EditRoundedIcon } from '../../foundation/ui/icons/edit_rounded_icon';
@@ -12,9 +13,8 @@ import { useCompactPopupMenuConstraints } from '../../foundation/ui/modals/compa
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { floatingShadow, withAlpha } from '../../foundation/ui/theme/palette';
-import { feedSocial } from '../feed_social';
 import type { FeedPost } from '../feed_post';
-import { useMounted } from '../../foundation/state/use_mounted';
+import { feedSocial } from '../feed_social';
 
 type FeedPostMenuValue = 'share' | 'edit' | 'delete' | 'report';
 

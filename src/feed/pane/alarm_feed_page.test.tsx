@@ -2,7 +2,7 @@ import '../../../test/feed_social_parts';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { alarmSetup, type AlarmSetup } from '../../../test/alarm_controller_harness';
+import { type AlarmSetup, alarmSetup } from '../../../test/alarm_controller_harness';
 import { price } from '../../../test/alarm_rule_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
 import {
@@ -10,12 +10,11 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
-import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { definePage } from '../../foundation/navigation/page_definition';
+import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { ValueNotifier } from '../../foundation/state/change_notifier';
 import { useController } from '../../foundation/state/use_controller';
-
-import { type AlarmFeedPageHandle, AlarmFeedPage } from './alarm_feed_page';
+import { AlarmFeedPage, type AlarmFeedPageHandle } from './alarm_feed_page';
 
 let demo: DemoBackendSetup;
 let alarms: AlarmSetup;

@@ -5,15 +5,15 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useController } from '../../foundation/state/use_controller';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
-import { feedSocial } from '../feed_social';
-import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
+import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { feedPostPages } from '../card/feed_post_pages';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedAuthor } from '../feed_author';
 import type { FeedPost } from '../feed_post';
+import { feedSocial } from '../feed_social';
 import type { FeedController } from '../timeline/feed_controller';
 import { AlarmFeedPageController } from './alarm_feed_page_controller';
 import { type FeedPaneActions, FeedTimelineList } from './feed_timeline_list';

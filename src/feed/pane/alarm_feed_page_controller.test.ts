@@ -1,10 +1,10 @@
-import { alarmSetup, type AlarmSetup } from '../../../test/alarm_controller_harness';
+import { type AlarmSetup, alarmSetup } from '../../../test/alarm_controller_harness';
+import { deferred } from '../../../test/deferred';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
-import { deferred } from '../../../test/deferred';
 import { AlarmCloudSnapshot } from '../../alarms/backup/alarm_cloud_snapshot';
 import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { AlarmFeedPageController } from './alarm_feed_page_controller';

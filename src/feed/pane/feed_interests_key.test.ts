@@ -1,4 +1,4 @@
-import { price, morning } from '../../../test/alarm_rule_fixtures';
+import { morning, price } from '../../../test/alarm_rule_fixtures';
 import { feedInterestsKey } from './feed_interests_key';
 
 const apple = 'NASDAQ:AAPL';

@@ -9,19 +9,19 @@ import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import {
+  type HomeScrollEvent,
+  homeScrollHandlers,
+} from '../../foundation/ui/scroll/home_scroll_event';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import {
-  homeScrollHandlers,
-  type HomeScrollEvent,
-} from '../../foundation/ui/scroll/home_scroll_event';
-import { feedSocial } from '../feed_social';
-import { FeedSubmissionCard } from '../publishing/submissions/feed_submission_card';
 import { FeedPostCard } from '../card/feed_post_card';
 import { FeedLoading } from '../elements/feed_loading';
 import { FeedRefreshIndicator } from '../elements/feed_refresh_indicator';
 import type { FeedPost } from '../feed_post';
+import { feedSocial } from '../feed_social';
 import { FeedUpdatesOverlay } from '../polling/feed_updates_overlay';
+import { FeedSubmissionCard } from '../publishing/submissions/feed_submission_card';
 import type { FeedController } from '../timeline/feed_controller';
 import type { AlarmFeedPageController } from './alarm_feed_page_controller';
 

@@ -3,7 +3,7 @@ import '../../../test/feed_social_parts';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
-import { alarmSetup, type AlarmSetup } from '../../../test/alarm_controller_harness';
+import { type AlarmSetup, alarmSetup } from '../../../test/alarm_controller_harness';
 import { renderAppHarness } from '../../../test/app_harness';
 import {
   closeDemoClient,
@@ -12,9 +12,8 @@ import {
 } from '../../../test/demo_backend_client';
 import { definePage } from '../../foundation/navigation/page_definition';
 import type * as FeedPostCardModule from '../card/feed_post_card';
-
-import { type AlarmFeedPageHandle, AlarmFeedPage } from './alarm_feed_page';
 import { FeedWriteEndpoints } from '../feed_write_endpoints';
+import { AlarmFeedPage, type AlarmFeedPageHandle } from './alarm_feed_page';
 
 /** Commits of each card's subtree, by the card's testID. */
 const mockCommits = new Map<string, number>();

@@ -3,6 +3,7 @@ import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { describeImage } from '../../foundation/media/image_header';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { base64 } from '../../foundation/platform/crypto/digest';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -11,14 +12,13 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
-import { describeImage } from '../../foundation/media/image_header';
-import { animatedPhotoBytes } from '../publishing/photos/animated_photo_bytes';
 import type { FeedImage } from '../feed_image';
-import { BrokenImageIcon } from './feed_photo_icons';
+import { FeedMediaEndpoints } from '../feed_media_endpoints';
+import { animatedPhotoBytes } from '../publishing/photos/animated_photo_bytes';
 import { FeedImageLock } from './feed_image_lock';
+import { BrokenImageIcon } from './feed_photo_icons';
 import { FeedRevealRefresher } from './feed_reveal_refresher';
 import { photoScreen } from './photo_on_screen';
-import { FeedMediaEndpoints } from '../feed_media_endpoints';
 
 /** Builds what the lock overlay shows under the condition (the post card's copy button). */
 export type FeedLockAction = (image: FeedImage) => ReactNode;

@@ -17,13 +17,13 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { AppText } from '../../foundation/ui/text/app_text';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import type { FeedImage } from '../feed_image';
 import { feedImageRevealDescription } from '../feed_image_reveal_text';
 import { feedPhotoViewerPage } from '../viewer/feed_photo_viewer_page';
-import { FeedPhoto, type FeedLockAction } from './feed_photo';
+import { type FeedLockAction, FeedPhoto } from './feed_photo';
 import {
   carouselGap,
   carouselPage,

@@ -1,7 +1,7 @@
 import { FormatError } from '../../foundation/json/format_error';
 import type { FeedImage } from '../feed_image';
-import { hiddenRecheckMs, nextRevealAskMs, revealPending } from './feed_photo_reveal_timing';
 import type { FeedMediaEndpoints } from '../feed_media_endpoints';
+import { hiddenRecheckMs, nextRevealAskMs, revealPending } from './feed_photo_reveal_timing';
 
 /** What a shown photo tells the refresher and is told by it. */
 export interface RevealRefresherHost {

@@ -1,7 +1,7 @@
+import { authorJson, postJson } from '../../../test/feed_fixtures';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { FeedPost } from '../feed_post';
 import type { TimelineKind } from '../timeline/feed_timeline_controller_base';
-import { postJson, authorJson } from '../../../test/feed_fixtures';
 import { FeedListScroll } from './feed_list_scroll';
 import {
   type FeedUpdatesInputs,

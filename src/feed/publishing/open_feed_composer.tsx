@@ -7,8 +7,8 @@ import type { FeedAlarm } from '../alarms/feed_alarm';
 import type { FeedAuthor } from '../feed_author';
 import type { FeedPost } from '../feed_post';
 import type { FeedController } from '../timeline/feed_controller';
-import type { FeedDraft } from './feed_draft';
 import { feedComposerPage } from './composer/feed_composer_page';
+import type { FeedDraft } from './feed_draft';
 
 /** The composer rises into place from just below while it fades in. */
 const composerTransition: PageTransition = { enterMs: 320, exitMs: 240, rise: 0.08 };

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderAppHarness } from '../../../test/app_harness';
 import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';
+import { renderAppHarness } from '../../../test/app_harness';
 import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { showAlarmPostOffer } from './show_alarm_post_offer';

@@ -1,3 +1,5 @@
+import '../feed_endpoints';
+
 import {
   closeDemoClient,
   type DemoBackendSetup,
@@ -6,7 +8,6 @@ import {
 import { appLocalizationsFor } from '../../foundation/l10n/app_localizations';
 import { Session } from '../../foundation/session/session';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
-import '../feed_endpoints';
 import { HomeSearchController, searchDebounceMillis } from './home_search_controller';
 
 /** A session holder whose signed-in user a test can switch. */

@@ -3,8 +3,8 @@ import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import type { Session } from '../../foundation/session/session';
 import { StateNotifier } from '../../foundation/state/state_notifier';
 import { utcOffsetMinutesAt } from '../alarms/utc_offset';
-import { HomeSearchIndex } from '../home_search_index';
 import type { FeedPost } from '../feed_post';
+import { HomeSearchIndex } from '../home_search_index';
 import { FeedController } from '../timeline/feed_controller';
 
 /** Typing settles for this long before a search runs. */

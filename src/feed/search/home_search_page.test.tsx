@@ -1,7 +1,9 @@
+import '../feed_endpoints';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { alarmSetup, type AlarmSetup, testRandom } from '../../../test/alarm_controller_harness';
+import { type AlarmSetup, alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
 import { morning, stopwatch } from '../../../test/alarm_rule_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
 import {
@@ -9,15 +11,14 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
+import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
 import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
 import { stopwatchPage } from '../../alarms/stopwatch/stopwatch_page';
-import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { Session } from '../../foundation/session/session';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { feedPostPages } from '../card/feed_post_pages';
 import { feedPostDetailPage } from '../detail/feed_post_detail_page';
-import '../feed_endpoints';
 import { homeSearchPage, openHomeSearch } from './home_search_page';
 
 const entry = definePage('entry', () => <View testID="entry" />);

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { type IconProps, StrokeIcon } from '../../foundation/ui/icons/icon_frame';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
 import type { HomeSearchTrend } from '../home_search_index';
 
 /** An arrow pointing up and right: a trend to search for. */

@@ -8,9 +8,9 @@ import { asksFor, holdReplies } from '../../../test/held_replies';
 import { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedCopyCounts } from '../alarms/feed_copy_counts';
 import { FeedPost } from '../feed_post';
+import { FeedWriteEndpoints } from '../feed_write_endpoints';
 import { FeedController } from './feed_controller';
 import { copyCountKey } from './feed_count_retention';
-import { FeedWriteEndpoints } from '../feed_write_endpoints';
 
 const firstPage = 'feed/posts?limit=8&feed=recommended';
 const timeAlarm = () => FeedAlarm.fromJson(timeAlarmJson());

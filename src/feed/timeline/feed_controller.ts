@@ -1,18 +1,18 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiException } from '../../foundation/api/api_exception';
+import { FeedCursorExpired, type FeedPage } from '../../foundation/api/feed_page';
 import { FormatError } from '../../foundation/json/format_error';
-import { CommentEndpoints } from '../comment_endpoints';
 import { StateError } from '../../foundation/state/state_error';
 import type { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../alarms/feed_copy_counts';
-import { FeedCursorExpired, type FeedPage } from '../../foundation/api/feed_page';
+import { CommentEndpoints } from '../comment_endpoints';
 import type { FeedPost, FeedPostAudience } from '../feed_post';
+import { FeedWriteEndpoints } from '../feed_write_endpoints';
 import {
   type FeedControllerOptions,
   FeedTimelineControllerBase,
 } from './feed_timeline_controller_base';
 import { utcDay } from './utc_day';
-import { FeedWriteEndpoints } from '../feed_write_endpoints';
 
 export type { FeedControllerOptions } from './feed_timeline_controller_base';
 

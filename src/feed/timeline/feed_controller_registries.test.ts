@@ -7,8 +7,8 @@ import { asksFor, holdReplies } from '../../../test/held_replies';
 import { ApiException } from '../../foundation/api/api_exception';
 import { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../alarms/feed_copy_counts';
-import { FeedController } from './feed_controller';
 import { FeedWriteEndpoints } from '../feed_write_endpoints';
+import { FeedController } from './feed_controller';
 
 describe('FeedController with the session’s shared registries', () => {
   let setup: DemoBackendSetup;

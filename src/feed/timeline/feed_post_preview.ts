@@ -1,11 +1,11 @@
-import type { UtcTime } from '../../foundation/time/utc_time';
+import type { ApiClient } from '../../foundation/api/api_client';
 import {
   FeedCursorExpired,
   type FeedPage,
   FeedPreviewUnsupported,
 } from '../../foundation/api/feed_page';
+import type { UtcTime } from '../../foundation/time/utc_time';
 import type { FeedPost } from '../feed_post';
-import type { ApiClient } from '../../foundation/api/api_client';
 
 const noPosts: readonly FeedPost[] = Object.freeze([]);
 

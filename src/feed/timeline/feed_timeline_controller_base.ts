@@ -1,12 +1,12 @@
 import type { ApiClient } from '../../foundation/api/api_client';
+import type { FeedPage } from '../../foundation/api/feed_page';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { UtcTime } from '../../foundation/time/utc_time';
-import { FeedBookmarks } from './feed_bookmarks';
 import { FeedCopyCounts } from '../alarms/feed_copy_counts';
 import { peekAuthorPage, peekTimelinePage } from '../feed_endpoints';
-import type { FeedPage } from '../../foundation/api/feed_page';
 import type { FeedPost } from '../feed_post';
 import { FeedSubmissions } from '../publishing/submissions/feed_submissions';
+import { FeedBookmarks } from './feed_bookmarks';
 import { FeedCountRetention } from './feed_count_retention';
 import { FeedPostPreview } from './feed_post_preview';
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { ChevronLeftRoundedIcon } from '../../foundation/ui/icons/chevron_left_rounded_icon';
 import { ChevronRightRoundedIcon } from '../../foundation/ui/icons/chevron_right_rounded_icon';
@@ -12,7 +13,7 @@ import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedImage } from '../feed_image';
-import { FeedPhoto, type FeedLockAction } from '../photos/feed_photo';
+import { type FeedLockAction, FeedPhoto } from '../photos/feed_photo';
 import { ZoomInIcon, ZoomOutIcon } from '../photos/feed_photo_icons';
 import { type PhotoGestureHost, PhotoGestures } from './photo_gestures';
 import {
@@ -23,7 +24,6 @@ import {
   type Point,
   zoomAbout,
 } from './photo_zoom';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 interface FeedPhotoViewerParams {
   readonly client: ApiClient;

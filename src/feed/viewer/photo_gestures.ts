@@ -1,6 +1,6 @@
 import { type GestureResponderEvent, PanResponder, type PanResponderInstance } from 'react-native';
 
-import { idleSwipe, type SwipeState, swipeEnd, swipeStart, swipeUpdate } from './photo_swipe';
+import { idleSwipe, swipeEnd, swipeStart, type SwipeState, swipeUpdate } from './photo_swipe';
 import {
   identityTransform,
   isZoomed,

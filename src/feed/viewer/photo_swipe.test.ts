@@ -1,4 +1,4 @@
-import { idleSwipe, type SwipeState, swipeEnd, swipeStart, swipeUpdate } from './photo_swipe';
+import { idleSwipe, swipeEnd, swipeStart, type SwipeState, swipeUpdate } from './photo_swipe';
 
 type Step =
   ['start', number, number, number] | ['move', number, number, number, number] | ['end', number];

@@ -7,6 +7,11 @@ import { FeedImageCache } from '../media/feed_image_cache';
 import { ImageDiskCache } from '../media/image_disk_cache';
 import type { ImageFileStore } from '../media/image_file_store';
 import { profileImageCache } from '../media/profile_image_cache';
+import {
+  type MonotonicClock,
+  Stopwatch,
+  systemMonotonicClock,
+} from '../platform/clocks/monotonic_clock';
 import { sha256Hex } from '../platform/crypto/digest';
 import {
   HttpDeadlineError,
@@ -14,20 +19,13 @@ import {
   type HttpTransport,
   HttpTransportError,
 } from '../platform/http/http_transport';
-import {
-  type MonotonicClock,
-  Stopwatch,
-  systemMonotonicClock,
-} from '../platform/clocks/monotonic_clock';
+import { Session } from '../session/session';
 import { ValueNotifier } from '../state/change_notifier';
 import type { AppSecureStorage } from '../storage/app_secure_storage';
-import { Session } from '../session/session';
 import { confirmsAccountDeletion, readEnvelope, walletProofRejected } from './api_envelope';
 import { ApiException } from './api_exception';
-import { asReplyFailure } from './reply_refusal';
 import { SessionBoundList } from './client_registry';
 import { applyReadInvalidations, isCacheableRoute, routePath } from './read_invalidation';
-import { requestHeaders } from './request_headers';
 import {
   deletedAccountPayload,
   type ExecuteOptions,
@@ -36,6 +34,8 @@ import {
   type ReadPayload,
   type RequestOptions,
 } from './read_payload';
+import { asReplyFailure } from './reply_refusal';
+import { requestHeaders } from './request_headers';
 import { SecureTokenStore } from './secure_token_store';
 import { sessionCookieChange } from './session_cookie';
 import { ReadInvalidated, ReadSessionChanged, SessionReadCache } from './session_read_cache';

@@ -6,21 +6,21 @@ import type { PageProps } from '../navigation/page_definition';
 import { usePopGuard } from '../navigation/use_pop_guard';
 import { usePlatform } from '../platform/platform_scope';
 import { useController } from '../state/use_controller';
-import { useColors } from '../ui/theme/app_color_context';
 import { AppButton } from '../ui/controls/app_button';
-import { AppText } from '../ui/text/app_text';
 import { CloseRoundedIcon } from '../ui/icons/close_rounded_icon';
 import { MoreVertIcon } from '../ui/icons/more_vert_icon';
 import { PublicOffRoundedIcon } from '../ui/icons/public_off_rounded_icon';
 import { RefreshRoundedIcon } from '../ui/icons/refresh_rounded_icon';
+import { VimzuAppBar } from '../ui/scroll/vimzu_app_bar';
+import { AppText } from '../ui/text/app_text';
+import { useColors } from '../ui/theme/app_color_context';
 import { showVimzuToast } from '../ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../ui/toasts/toast_messenger_context';
-import { VimzuAppBar } from '../ui/scroll/vimzu_app_bar';
-import type { ContentBrowserState } from './content_browser_session';
 import {
   type ContentBrowserFooter,
   ContentBrowserNavigationContext,
 } from './content_browser_scopes';
+import type { ContentBrowserState } from './content_browser_session';
 import { contentWebAddress } from './is_content_web_uri';
 import { NativeContentBrowserSession } from './native_content_browser_session';
 

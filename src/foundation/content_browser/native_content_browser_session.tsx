@@ -7,7 +7,7 @@ import type {
   ContentWebViewEvents,
   ContentWebViewFactory,
 } from '../platform/views/content_web_view_types';
-import { type ContentBrowserState, ContentBrowserSession } from './content_browser_session';
+import { ContentBrowserSession, type ContentBrowserState } from './content_browser_session';
 import { contentWebAddress, isContentWebUri } from './is_content_web_uri';
 
 /**

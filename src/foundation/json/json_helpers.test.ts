@@ -1,4 +1,5 @@
 import { decodeJsonText } from './json_codec';
+import type { JsonObject } from './json_helpers';
 import {
   copyJson,
   flag,
@@ -9,7 +10,6 @@ import {
   requiredText,
   rows,
 } from './json_helpers';
-import type { JsonObject } from './json_helpers';
 
 describe('object', () => {
   it('returns a new object with the same entries', () => {

@@ -1,7 +1,7 @@
 import { AppTranslations } from './app_translations';
+import { translationSource } from './translation_source';
 import type { TranslationFiles, TranslationLanguage, TranslationSource } from './translation_table';
 import { translationLanguages } from './translation_table';
-import { translationSource } from './translation_source';
 
 const keys = ['새로고침', '닫기'];
 const columns: Partial<Record<TranslationLanguage, unknown>> = {

@@ -1,3 +1,4 @@
+import { translationSource } from './translation_source';
 import type {
   TranslationFiles,
   TranslationLanguage,
@@ -5,7 +6,6 @@ import type {
   TranslationTable,
 } from './translation_table';
 import { readTranslationTable } from './translation_table';
-import { translationSource } from './translation_source';
 
 /**
  * The app's translation table and the columns it holds so far. A column is loaded once and

@@ -7,9 +7,9 @@ import { buildTranslationTable } from '../l10n/translation_table';
 import { definePage } from '../navigation/page_definition';
 import type { ExternalLinks } from '../platform/device/external_links';
 import { ShieldOutlineIcon } from '../ui/icons/shield_outline_icon';
-import { legalDocumentPage } from './open_legal_document';
 import { legalSettings } from './legal_settings';
 import { LegalTile } from './legal_tile';
+import { legalDocumentPage } from './open_legal_document';
 import { ProfileLegalLinks } from './profile_legal_links';
 
 const consentPage = definePage('test/consent', ProfileLegalLinks);

@@ -6,14 +6,15 @@ import { useLocalizations } from '../l10n/localization_scope';
 import type { PageProps } from '../navigation/page_definition';
 import { useRoute } from '../navigation/route_context';
 import { usePlatform } from '../platform/platform_scope';
+import { useMounted } from '../state/use_mounted';
 import { AppButton } from '../ui/controls/app_button';
+import { MailOutlineIcon } from '../ui/icons/mail_outline_icon';
+import { VimzuAppBar } from '../ui/scroll/vimzu_app_bar';
 import { AppText } from '../ui/text/app_text';
 import { useColors } from '../ui/theme/app_color_context';
-import { MailOutlineIcon } from '../ui/icons/mail_outline_icon';
+import { useVimzuTheme } from '../ui/theme/theme_context';
 import { showError } from '../ui/toasts/show_error';
 import { useToastMessenger } from '../ui/toasts/toast_messenger_context';
-import { useVimzuTheme } from '../ui/theme/theme_context';
-import { VimzuAppBar } from '../ui/scroll/vimzu_app_bar';
 import { IpGeolocationCredit } from './ip_geolocation_credit';
 import {
   type LegalDocument,
@@ -24,7 +25,6 @@ import {
 } from './legal_document';
 import type { LegalDocumentKind } from './legal_document_titles';
 import { legalSettings, legalTextArguments } from './legal_settings';
-import { useMounted } from '../state/use_mounted';
 
 const mailAppFailedText = '메일 앱을 열지 못했습니다.';
 

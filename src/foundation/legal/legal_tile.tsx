@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../navigation/route_context';
 import { AppButton } from '../ui/controls/app_button';
-import { AppText } from '../ui/text/app_text';
-import { useColors } from '../ui/theme/app_color_context';
 import { ChevronRightRoundedIcon } from '../ui/icons/chevron_right_rounded_icon';
 import type { IconComponent } from '../ui/icons/icon_frame';
+import { AppText } from '../ui/text/app_text';
+import { useColors } from '../ui/theme/app_color_context';
 import { type LegalDocumentKind, legalDocumentTitles } from './legal_document_titles';
 import { openLegalDocument } from './open_legal_document';
 

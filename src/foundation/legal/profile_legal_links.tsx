@@ -4,8 +4,8 @@ import { useLocalizations } from '../l10n/localization_scope';
 import { useNavigator } from '../navigation/route_context';
 import { AppText } from '../ui/text/app_text';
 import { useColors } from '../ui/theme/app_color_context';
-import { openLegalDocument } from './open_legal_document';
 import { type LegalLinkPart, legalLinkParts, legalLinkRuns } from './legal_link_parts';
+import { openLegalDocument } from './open_legal_document';
 
 const consentLine = '가입하면 {0} 및 {1}에 동의하게 됩니다.';
 

@@ -1,3 +1,4 @@
+import { doublingRatio } from '../../../test/json_fuzz';
 import {
   gifBytes,
   jpegBytes,
@@ -5,7 +6,6 @@ import {
   webpAnimatedBytes,
   webpLossyBytes,
 } from '../../../test/logo_images';
-import { doublingRatio } from '../../../test/json_fuzz';
 import { describeImage } from './image_header';
 
 describe('describeImage at its boundaries', () => {

@@ -1,4 +1,4 @@
-import { photoMimeType, type PhotoMimeType } from './photo_mime_type';
+import { type PhotoMimeType, photoMimeType } from './photo_mime_type';
 
 /** The largest picture of each type the backend delivers and the app shows. */
 export const deliveryBudget: Readonly<Record<PhotoMimeType, number>> = {

@@ -3,7 +3,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred, settle } from '../../../test/deferred';
-
 import { defineLazyPage } from './lazy_page';
 import { definePage, type PageProps } from './page_definition';
 import { pageRoute } from './page_route_request';
@@ -56,7 +55,9 @@ describe('defineLazyPage', () => {
     expect(screen.getByTestId('note')).toHaveTextContent('first');
     expect(screen.queryByTestId('lazy-page-loading')).toBeNull();
 
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     fireEvent.press(screen.getByTestId('open-again'));
     expect(screen.getByTestId('note')).toHaveTextContent('second');
     expect(loads).toHaveLength(1);

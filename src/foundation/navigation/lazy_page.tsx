@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { CircularProgress } from '../ui/controls/circular_progress';
 import { useVimzuTheme } from '../ui/theme/theme_context';
-
 import { lazyPagesLoadAhead } from './lazy_pages_load_ahead';
 import { definePage, type PageDefinition, type PageProps } from './page_definition';
 import { PageLoadFailed } from './page_load_failed';

@@ -5,7 +5,6 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { renderAppHarness } from '../../../test/app_harness';
 import { showVimzuSheet } from '../ui/modals/show_vimzu_sheet';
-
 import { definePage, type PageProps } from './page_definition';
 import { InstantPageRoute, pageRoute } from './page_route_request';
 import { useIsCurrentRoute, useNavigator } from './route_context';

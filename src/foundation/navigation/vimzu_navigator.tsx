@@ -15,7 +15,6 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { StyleSheet, View } from 'react-native';
 
 import { useVimzuTheme } from '../ui/theme/theme_context';
-
 import { type BackPressSource, platformBackPresses } from './back_press_source';
 import type { AnyPageDefinition } from './page_definition';
 import type { PageRouteRequest } from './page_route_request';

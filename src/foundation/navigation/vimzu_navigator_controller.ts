@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../state/change_notifier';
-
 import type { PageRouteRequest } from './page_route_request';
 import type { RouteObserver } from './route_observer';
 import type { ModalKind } from './vimzu_modal_route';

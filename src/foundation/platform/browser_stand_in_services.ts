@@ -1,9 +1,9 @@
 import type { SealedFileStore } from '../storage/sealed_file_store';
 import type { AlarmStandIns } from './alarms/stand_in_alarm_screen';
 import type { ChannelBackend } from './channels/method_channel';
+import type { SecureRandom } from './crypto/secure_random';
 import type { PushMessaging } from './push/push_messaging';
 import type { SecureKeyValueStore } from './storage/secure_key_value_store';
-import type { SecureRandom } from './crypto/secure_random';
 
 /** What the browser build puts in place of a phone's native side. */
 export interface BrowserStandInServices {

@@ -3,9 +3,9 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { type BackPressSource, platformBackPresses } from '../navigation/back_press_source';
 import { type AppExit, platformAppExit } from './device/app_exit';
 import { type AppLifecycle, platformAppLifecycle } from './device/app_lifecycle';
+import { type ExternalLinks, systemExternalLinks } from './device/external_links';
 import { createContentWebView } from './views/content_web_view';
 import type { ContentWebViewFactory } from './views/content_web_view_types';
-import { type ExternalLinks, systemExternalLinks } from './device/external_links';
 
 /** The platform services that elements deep in the tree use. */
 export interface ScreenPlatform {

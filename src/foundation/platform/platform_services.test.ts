@@ -1,14 +1,14 @@
 import { alarmAccessChannelName } from './alarms/alarm_channels';
+import { alarmAccessStandInStorageKey } from './browser_stand_in_services.web';
+import { MissingPluginError } from './channels/method_channel';
 import { appInfoChannelName } from './device/app_info_channel';
-import { ExpoImageFileStore } from './storage/expo_image_file_store';
-import { ExpoPushMessaging } from './push/expo_push_messaging';
-import { ExpoSealedFileStore } from './storage/expo_sealed_file_store';
 import { launchChannelName } from './device/launch_channel';
+import { createPlatformServices } from './platform_services';
+import { ExpoPushMessaging } from './push/expo_push_messaging';
+import { ExpoImageFileStore } from './storage/expo_image_file_store';
+import { ExpoSealedFileStore } from './storage/expo_sealed_file_store';
 import { LocalStorageSealedFileStore } from './storage/local_storage_sealed_file_store';
 import { LocalStorageSecureKeyValueStore } from './storage/local_storage_secure_key_value_store';
-import { MissingPluginError } from './channels/method_channel';
-import { alarmAccessStandInStorageKey } from './browser_stand_in_services.web';
-import { createPlatformServices } from './platform_services';
 import type { WebStorage } from './storage/web_storage';
 
 // Jest resolves modules as a phone does, which carries no browser stand-ins; the browser

@@ -3,8 +3,8 @@ import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex } from '@noble/hashes/utils';
 import { randomBytes } from 'crypto';
 
-import { MemorySecureKeyValueStore } from '../platform/storage/memory_secure_key_value_store';
 import type { SecureRandom } from '../platform/crypto/secure_random';
+import { MemorySecureKeyValueStore } from '../platform/storage/memory_secure_key_value_store';
 import { AppSecureStorage, INLINE_LIMIT_BYTES } from './app_secure_storage';
 import { encodePlatformKey } from './platform_key';
 import { MemorySealedFileStore } from './sealed_file_store';

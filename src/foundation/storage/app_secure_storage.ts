@@ -2,8 +2,8 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 
 import { decodeUtf8, decodeWtf8, encodeWtf8, isWellFormedUtf16 } from '../json/strict_utf8';
 import { sha256Hex, utf8Encode } from '../platform/crypto/digest';
-import type { SecureKeyValueStore } from '../platform/storage/secure_key_value_store';
 import type { SecureRandom } from '../platform/crypto/secure_random';
+import type { SecureKeyValueStore } from '../platform/storage/secure_key_value_store';
 import { type AesGcm, loadAesGcm } from './load_aes_gcm';
 import { encodePlatformKey } from './platform_key';
 import type { SealedFileStore } from './sealed_file_store';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ClientAssociation } from '../../foundation/api/client_registry';
-import type { InstrumentPage } from './instrument_page';
 import type { MarketInstrument } from '../market_instrument';
+import type { InstrumentPage } from './instrument_page';
 
 const maxSnapshots = 12;
 const maxCachedInstruments = 4_000;

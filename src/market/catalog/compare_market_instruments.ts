@@ -1,5 +1,5 @@
-import type { MarketPriceChange } from '../market_price_change';
 import type { MarketInstrument } from '../market_instrument';
+import type { MarketPriceChange } from '../market_price_change';
 import type { MarketSort } from './market_sort';
 
 function changeOrder(x: MarketPriceChange, y: MarketPriceChange): number {

@@ -9,6 +9,10 @@ import { marketFault } from '../../../test/market_demo';
 import { instrumentJson, pageJson } from '../../../test/market_fixtures';
 import { scriptedStorage } from '../../../test/market_storage';
 import type { AlertAsset } from '../alert_asset';
+import { MarketEndpoints } from '../market_endpoints';
+import { MarketFavoritesController } from '../market_favorites_controller';
+import { MarketInstrument } from '../market_instrument';
+import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
 import { CatalogCache } from './catalog_cache';
 import {
   catalogFreshForMs,
@@ -16,11 +20,7 @@ import {
   MarketCatalogController,
 } from './market_catalog_controller';
 import { MarketCatalogPreloader } from './market_catalog_preloader';
-import { MarketFavoritesController } from '../market_favorites_controller';
-import { MarketInstrument } from '../market_instrument';
 import { MarketSort } from './market_sort';
-import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
-import { MarketEndpoints } from '../market_endpoints';
 
 let setup: DemoBackendSetup;
 const controllers: MarketCatalogController[] = [];

@@ -3,16 +3,16 @@ import {
   type MonotonicClock,
   systemMonotonicClock,
 } from '../../foundation/platform/clocks/monotonic_clock';
-import { StateNotifier } from '../../foundation/state/state_notifier';
 import { StateError } from '../../foundation/state/state_error';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { AlertMarket } from '../alert_market';
-import { catalogCaches, type CatalogSnapshot } from './catalog_cache';
-import { compareMarketInstruments } from './compare_market_instruments';
-import { InstrumentPage } from './instrument_page';
-import { type MarketCategory, categoryForAsset, marketCategoryInfo } from './market_category';
 import { instrumentPageSize, MarketEndpoints } from '../market_endpoints';
 import type { MarketFavoritesController } from '../market_favorites_controller';
 import { MarketInstrument } from '../market_instrument';
+import { catalogCaches, type CatalogSnapshot } from './catalog_cache';
+import { compareMarketInstruments } from './compare_market_instruments';
+import { InstrumentPage } from './instrument_page';
+import { categoryForAsset, type MarketCategory, marketCategoryInfo } from './market_category';
 import type { MarketSort } from './market_sort';
 
 /** A first page younger than this is shown without asking the backend again. */

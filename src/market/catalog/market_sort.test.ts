@@ -1,10 +1,10 @@
+import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
 import { ArgumentError } from '../../foundation/config/argument_error';
 import type { JsonObject } from '../../foundation/json/json_helpers';
-import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
 import { AlertAsset } from '../alert_asset';
+import { MarketInstrument } from '../market_instrument';
 import { compareMarketInstruments } from './compare_market_instruments';
 import { categoryForAsset, categoryFromVenue, instrumentCategories } from './market_category';
-import { MarketInstrument } from '../market_instrument';
 import { MarketSort } from './market_sort';
 
 const sort = (code: string) => MarketSort.fromCode(code)!;

@@ -11,12 +11,12 @@ import { transparent } from '../../foundation/ui/theme/palette';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { MarketChart } from '../chart/market_chart';
 import { type MarketRange, marketRangeCodes, marketRanges } from '../market_range';
+import { LineChartIcon } from './line_chart_icon';
 import {
   chartFailed,
   type MarketDetailController,
   type MarketDetailState,
 } from './market_detail_controller';
-import { LineChartIcon } from './line_chart_icon';
 
 const CandlestickIcon = glyphIcon('candlestick');
 const axisPatterns: Readonly<Record<MarketRange, string>> = {

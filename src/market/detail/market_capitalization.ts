@@ -1,7 +1,7 @@
-import type { MarketEndpoints } from '../market_endpoints';
 import { FormatError } from '../../foundation/json/format_error';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import type { AlertAsset } from '../alert_asset';
+import type { MarketEndpoints } from '../market_endpoints';
 import type { MarketInstrument } from '../market_instrument';
 
 /** The capitalisation figure the detail page shows, in US dollars. */

@@ -1,4 +1,4 @@
-import { deferred, type Deferred, settle } from '../../../test/deferred';
+import { type Deferred, deferred, settle } from '../../../test/deferred';
 import { instrumentJson } from '../../../test/market_fixtures';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { MarketHistory } from '../market_history';

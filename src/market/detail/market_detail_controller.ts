@@ -1,7 +1,7 @@
-import type { MarketEndpoints } from '../market_endpoints';
 import { FormatError } from '../../foundation/json/format_error';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { candleAt } from '../chart/market_chart_geometry';
+import type { MarketEndpoints } from '../market_endpoints';
 import { favoritesWritable, type MarketFavoritesController } from '../market_favorites_controller';
 import type { MarketHistory } from '../market_history';
 import type { MarketInstrument } from '../market_instrument';

@@ -2,24 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
+import { deferred } from '../../../test/deferred';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
-import { deferred } from '../../../test/deferred';
 import { chartMode, marketFault } from '../../../test/market_demo';
 import { scriptedStorage } from '../../../test/market_storage';
-import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
-import { MarketFavoritesController } from '../market_favorites_controller';
-import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
 import { contentBrowserPage } from '../../foundation/content_browser/open_content_link';
 import { definePage } from '../../foundation/navigation/page_definition';
-import { alertAssetById } from '../alert_asset';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import type { AlertAsset } from '../alert_asset';
+import { alertAssetById } from '../alert_asset';
+import { MarketEndpoints } from '../market_endpoints';
+import { MarketFavoritesController } from '../market_favorites_controller';
+import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
 import { marketDetailPage } from './market_detail_page';
 import { openAlarmInstrument, provisionalInstrument } from './open_alarm_instrument';
-import { MarketEndpoints } from '../market_endpoints';
 
 const entryPage = definePage('test/entry', () => null);
 const BTC = 'UPBIT:KRW-BTC';

@@ -16,8 +16,8 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { formatMarketPrice } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
-import { shareText } from '../../foundation/platform/device/text_share';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
+import { shareText } from '../../foundation/platform/device/text_share';
 import { useController } from '../../foundation/state/use_controller';
 import { VimzuClockAddIcon } from '../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -35,23 +35,23 @@ import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { AlertAsset } from '../alert_asset';
+import { MarketEndpoints } from '../market_endpoints';
 import {
   favoritesWritable,
   isFavorite,
   type MarketFavoritesController,
 } from '../market_favorites_controller';
 import type { MarketInstrument } from '../market_instrument';
+import type { CarriedAlarmOwner } from '../prices/favorite_alarm_offer';
 import { DetailChartSection } from './detail_chart_section';
 import { DetailTabs } from './detail_tabs';
-import { InstrumentHeader } from './instrument_header';
 import { instrumentFeedSection } from './instrument_feed_section';
+import { InstrumentHeader } from './instrument_header';
 import { InstrumentInfo } from './instrument_info';
 import { instrumentShare } from './instrument_share';
 import { MarketDetailController, type MarketDetailState } from './market_detail_controller';
-import type { CarriedAlarmOwner } from '../prices/favorite_alarm_offer';
 import { PriceHero } from './price_hero';
 import { registerDetailPage } from './shown_detail_pages';
-import { MarketEndpoints } from '../market_endpoints';
 
 interface MarketDetailParams {
   readonly client: ApiClient;

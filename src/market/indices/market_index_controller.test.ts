@@ -5,8 +5,8 @@ import type { JsonObject } from '../../foundation/json/json_helpers';
 import { MarketIndex } from '../market_index';
 import { MarketIndexController } from './market_index_controller';
 import {
-  type MarketIndexSource,
   MarketIndexHeaderController,
+  type MarketIndexSource,
 } from './market_index_header_controller';
 import { SecureMarketIndexStore } from './secure_market_index_store';
 

@@ -7,9 +7,9 @@ import {
   systemMonotonicClock,
 } from '../../foundation/platform/clocks/monotonic_clock';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { MarketEndpoints } from '../market_endpoints';
 import { type MarketIndex, MarketIndexPage } from '../market_index';
 import { SecureMarketIndexStore } from './secure_market_index_store';
-import { MarketEndpoints } from '../market_endpoints';
 
 const refreshSpacingMs = 60_000;
 const disabledSpacingMs = 300_000;

@@ -1,6 +1,6 @@
 import { sha256Hex } from '../../foundation/platform/crypto/digest';
-import { SecureStorageEntry } from '../../foundation/storage/secure_storage_entry';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
+import { SecureStorageEntry } from '../../foundation/storage/secure_storage_entry';
 
 const keyPrefix = 'tamrik.vimzu.marketIndices.v1.';
 

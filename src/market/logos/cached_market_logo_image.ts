@@ -1,6 +1,6 @@
+import { describeImage } from '../../foundation/media/image_header';
 import { base64 } from '../../foundation/platform/crypto/digest';
 import type { MarketLogoByteCache } from './market_logo_cache';
-import { describeImage } from '../../foundation/media/image_header';
 
 /**
  * The image source of one logo address: equal to another when the address and the byte

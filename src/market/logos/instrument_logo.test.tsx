@@ -1,12 +1,12 @@
-import { Image } from 'react-native';
 import { act, configure, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
-import { deferred, settle, type Deferred } from '../../../test/deferred';
+import { type Deferred, deferred, settle } from '../../../test/deferred';
 import { logoAsset, perpetualAsset } from '../../../test/logo_assets';
 import { pngBytes } from '../../../test/logo_images';
+import { MemoryTimedFileFolder } from '../../foundation/platform/storage/timed_file_folder';
 import { BusinessRoundedIcon } from '../../foundation/ui/icons/business_rounded_icon';
 import { CurrencyExchangeRoundedIcon } from '../../foundation/ui/icons/currency_exchange_rounded_icon';
-import { MemoryTimedFileFolder } from '../../foundation/platform/storage/timed_file_folder';
 import { argbColor } from '../../foundation/ui/theme/palette';
 import type { AlertAsset } from '../alert_asset';
 import { InstrumentLogo } from './instrument_logo';

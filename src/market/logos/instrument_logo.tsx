@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { BusinessRoundedIcon } from '../../foundation/ui/icons/business_rounded_icon';
@@ -14,7 +14,7 @@ import {
   builtInLogoKey,
   instrumentLogoAsset,
 } from './instrument_logo_asset';
-import { instrumentLogoCache, type BuiltInLogoImage } from './instrument_logo_cache';
+import { type BuiltInLogoImage, instrumentLogoCache } from './instrument_logo_cache';
 
 interface InstrumentLogoProps {
   readonly asset: AlertAsset;

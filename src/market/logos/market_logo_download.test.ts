@@ -4,10 +4,10 @@ import { pngBytes } from '../../../test/logo_images';
 import { NodeHttpTransport } from '../../../test/node_http_transport';
 import { FormatError } from '../../foundation/json/format_error';
 import { MemoryTimedFileFolder } from '../../foundation/platform/storage/timed_file_folder';
+import { MarketEndpoints } from '../market_endpoints';
 import { MarketLogoByteCache } from './market_logo_cache';
 import { MarketLogoDiskCache } from './market_logo_disk_cache';
 import { LogoLoadError, marketLogoDownload } from './market_logo_download';
-import { MarketEndpoints } from '../market_endpoints';
 
 let local: LocalHttpServer;
 let transport: NodeHttpTransport;

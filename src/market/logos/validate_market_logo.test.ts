@@ -1,3 +1,4 @@
+import { drawInitialsLogo } from '../../../test/demo_backend_fixtures';
 import {
   gifBytes,
   jpegBytes,
@@ -5,7 +6,6 @@ import {
   webpAnimatedBytes,
   webpLossyBytes,
 } from '../../../test/logo_images';
-import { drawInitialsLogo } from '../../../test/demo_backend_fixtures';
 import { FormatError } from '../../foundation/json/format_error';
 import { describeImage } from '../../foundation/media/image_header';
 import { isMarketLogoRaster } from './market_logo_storage';

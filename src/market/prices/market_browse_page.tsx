@@ -10,16 +10,16 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
-import { SearchClearButton } from '../../foundation/ui/controls/search_clear_button';
 import { AppFieldBox, AppTextInput } from '../../foundation/ui/controls/app_text_input';
+import { SearchClearButton } from '../../foundation/ui/controls/search_clear_button';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { MarketCatalogController } from '../catalog/market_catalog_controller';
 import type { MarketSort } from '../catalog/market_sort';
-import { MarketPageLoading, MarketPriceSkeleton } from './market_price_skeleton';
 import { MarketPriceRow } from './market_price_row';
+import { MarketPageLoading, MarketPriceSkeleton } from './market_price_skeleton';
 import { type MarketPageContext, openMarketDetail } from './open_market_detail';
 import { useFavoriteAlarmOffer } from './use_favorite_alarm_offer';
 import { useMarketInfiniteScroll } from './use_market_infinite_scroll';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
+import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';

@@ -1,9 +1,11 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '../../foundation/state/use_mounted';
 import { formatCompactAmount, formatMarketPrice } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { selectState } from '../../foundation/state/state_notifier';
+import { useController } from '../../foundation/state/use_controller';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import {
   StarOutlineRoundedIcon,
@@ -14,9 +16,8 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { selectState } from '../../foundation/state/state_notifier';
-import { useController } from '../../foundation/state/use_controller';
 import type { AlertAsset } from '../alert_asset';
+import { instrumentName } from '../instrument_name';
 import { InstrumentLogo } from '../logos/instrument_logo';
 import {
   favoritesWritable,
@@ -26,7 +27,6 @@ import {
 import type { MarketInstrument } from '../market_instrument';
 import { QuoteChange } from '../quote_change';
 import { MarketPriceLine, priceColumnWidth } from './market_price_line';
-import { instrumentName } from '../instrument_name';
 
 export const favoriteSaveFailed = '즐겨찾기를 저장하지 못했어요. 다시 시도해 주세요.';
 

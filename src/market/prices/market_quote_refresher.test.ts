@@ -1,4 +1,4 @@
-import { deferred, settle, type Deferred } from '../../../test/deferred';
+import { type Deferred, deferred, settle } from '../../../test/deferred';
 import { instrumentJson, quoteJson } from '../../../test/market_fixtures';
 import { MarketInstrument } from '../market_instrument';
 import {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
+import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import type { MarketCategory } from '../catalog/market_category';
 import type { MarketSort } from '../catalog/market_sort';
 import { changeBasisLabel, MarketSortChips } from './market_sort_chips';

@@ -6,8 +6,8 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import type { MarketCategory } from '../catalog/market_category';
 import type { MarketCatalogState } from '../catalog/market_catalog_controller';
+import type { MarketCategory } from '../catalog/market_category';
 import { MarketPageLoading } from './market_price_skeleton';
 
 /**

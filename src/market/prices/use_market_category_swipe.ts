@@ -1,5 +1,5 @@
-import type { MarketCategory } from '../catalog/market_category';
 import { useLatestPanResponder } from '../../foundation/ui/gestures/use_latest_pan_responder';
+import type { MarketCategory } from '../catalog/market_category';
 import { stripCategories } from './market_category_strip';
 import type { MarketQuoteRefresher } from './market_quote_refresher';
 import { categoryAfterSwipe } from './market_swipe';

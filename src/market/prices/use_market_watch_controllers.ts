@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { MarketEndpoints } from '../market_endpoints';
 import { MarketCatalogController } from '../catalog/market_catalog_controller';
 import { MarketSort } from '../catalog/market_sort';
+import { MarketEndpoints } from '../market_endpoints';
 import { MarketQuoteRefresher } from './market_quote_refresher';
 import type { MarketPageContext } from './open_market_detail';
 

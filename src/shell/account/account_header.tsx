@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { Account } from '../../foundation/session/account';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { SocialController } from '../../social/profile/social_controller';
 import type { VimzuController } from '../session/vimzu_controller';
 import { AccountIdentity } from './account_identity';

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useController } from '../../foundation/state/use_controller';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { FeedPost } from '../../feed/feed_post';
+import { useController } from '../../foundation/state/use_controller';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { PortfolioSlivers } from '../../portfolio/portfolio_slivers';
 import { ProfileSectionSwipe } from '../../social/header/profile_section_swipe';
 import { ProfileFeedList } from '../../social/profile/profile_feed_list';

@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import { feedViewer } from '../../feed/pane/feed_viewer';
+import { AccountDraftsButton } from '../../feed/publishing/drafts/account_drafts_button';
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { Account } from '../../foundation/session/account';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
@@ -7,9 +10,6 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { EditRoundedIcon } from '../../foundation/ui/icons/edit_rounded_icon';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import type { DeviceAlertController } from '../../alarms/device_alert_controller';
-import { feedViewer } from '../../feed/pane/feed_viewer';
-import { AccountDraftsButton } from '../../feed/publishing/drafts/account_drafts_button';
 import { ProfileCover } from '../../social/images/profile_cover';
 
 const avatarSize = 80;

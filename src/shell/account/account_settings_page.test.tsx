@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '../../foundation/api/api_exception';
-import { definePage } from '../../foundation/navigation/page_definition';
-import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
-import { Account } from '../../foundation/session/account';
-import { renderScreens } from '../../../test/sign_in_harness';
 import { deferred } from '../../../test/deferred';
 import { bodyText, okEnvelope } from '../../../test/local_http_server';
+import { renderScreens } from '../../../test/sign_in_harness';
 import {
   routes,
   sessionJson,
@@ -14,6 +10,10 @@ import {
   userJson,
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
+import { ApiException } from '../../foundation/api/api_exception';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import { Account } from '../../foundation/session/account';
 import { accountSettingsPage, signInProviderLabel } from './account_settings_page';
 
 const local = withControllerServer();

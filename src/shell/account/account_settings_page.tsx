@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AlarmApiKeysSettingsTile } from '../../alarms/api_keys/alarm_api_keys_settings_tile';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import type { Account } from '../../foundation/session/account';
@@ -14,14 +15,13 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { appScrollBehavior } from '../../foundation/ui/theme/theme';
 import { showError } from '../../foundation/ui/toasts/show_error';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
-import { AlarmApiKeysSettingsTile } from '../../alarms/api_keys/alarm_api_keys_settings_tile';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { AccountWalletCards } from '../../wallets/account_wallet_cards';
+import type { VimzuController } from '../session/vimzu_controller';
 import { CountrySettingsTile } from '../settings/country_settings_tile';
 import { ProfileSettings } from '../settings/profile_settings';
 import { SettingsGroup } from '../settings/settings_group';
-import type { VimzuController } from '../session/vimzu_controller';
-import { AccountWalletCards } from '../../wallets/account_wallet_cards';
 import { DeleteAccountDialog } from './delete_account_dialog';
 
 const VerifiedUserIcon = glyphIcon('verifiedUser');

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
 import { AppText } from '../../foundation/ui/text/app_text';
+import type { ProfilePhotoKind } from '../../social/editing/profile_photo';
 import { ProfileCoverHeader } from '../../social/header/profile_cover_header';
 import { ProfileCover } from '../../social/images/profile_cover';
 import { ProfileImageUploadBadge } from '../../social/images/profile_image_upload_badge';
-import type { ProfilePhotoKind } from '../../social/editing/profile_photo';
 import type { ProfileEditorState } from './profile_editor';
 
 /** The form's photos: the avatar, over the cover when the account has a cover. */

@@ -1,13 +1,13 @@
-import { ApiException } from '../../foundation/api/api_exception';
-import { Account } from '../../foundation/session/account';
 import { deferred, settle } from '../../../test/deferred';
-import type { VimzuController } from '../session/vimzu_controller';
+import { ApiException } from '../../foundation/api/api_exception';
 import type { PhotoCodec } from '../../foundation/platform/photos/photo_codec';
 import {
   PhotoAccessError,
   type PickedPhoto,
   type SystemPhotoPicker,
 } from '../../foundation/platform/photos/system_photo_picker';
+import { Account } from '../../foundation/session/account';
+import type { VimzuController } from '../session/vimzu_controller';
 import { handleCheckDelay, ProfileEditor } from './profile_editor';
 
 const account = (overrides: Record<string, unknown> = {}) =>

@@ -1,17 +1,17 @@
 import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import type { FeedController } from '../../feed/timeline/feed_controller';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import type { DeviceAlertController } from '../../alarms/device_alert_controller';
-import type { FeedController } from '../../feed/timeline/feed_controller';
 import { socialPeoplePage } from '../../social/people/social_people_page';
 import { openSocialProfile } from '../../social/profile/open_social_profile';
 import type { SocialController } from '../../social/profile/social_controller';
 import type { SocialList } from '../../social/profile/social_profile';
-import { openAuthPage } from '../auth/sign_in_page';
 import { accountWalletsPage } from '../../wallets/account_wallets_page';
 import { openAccountWalletSheet } from '../../wallets/wallet_sheet';
+import { openAuthPage } from '../auth/sign_in_page';
 import type { VimzuController } from '../session/vimzu_controller';
 import type { AccountSections } from './account_sections';
 import { accountSettingsPage } from './account_settings_page';

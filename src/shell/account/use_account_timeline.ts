@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
-import type { ApiClient } from '../../foundation/api/api_client';
 import { FeedController } from '../../feed/timeline/feed_controller';
+import type { ApiClient } from '../../foundation/api/api_client';
 import { SocialController } from '../../social/profile/social_controller';
 
 /**

@@ -1,5 +1,5 @@
-import { SignInPage } from './sign_in_page';
 import type { VimzuController } from '../session/vimzu_controller';
+import { SignInPage } from './sign_in_page';
 
 /**
  * The first page of the signed-out account tree. It is the navigator's root, so it never

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsCoveredByPage } from '../../foundation/navigation/route_context';
-import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { LandingGrid } from '../../foundation/ui/artwork/landing_grid';
+import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { useAppResumed } from '../../foundation/ui/theme/use_app_resumed';
 
 /** One loop of the grid's glow. */

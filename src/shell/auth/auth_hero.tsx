@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppText } from '../../foundation/ui/text/app_text';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { authBrandColors } from '../../foundation/ui/artwork/auth_brand_colors';
 import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
+import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { AuthGridBackdrop } from './auth_grid_backdrop';
 
 /** How far the glow reaches beyond the tile's sides and beyond its top and bottom. */

@@ -12,10 +12,10 @@ import {
 import { legalDocumentPage } from '../../foundation/legal/open_legal_document';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { LandingGrid } from '../../foundation/ui/artwork/landing_grid';
+import type { VimzuController } from '../session/vimzu_controller';
 import { AuthEntryPage } from './auth_entry_page';
 import { AuthGridBackdrop } from './auth_grid_backdrop';
 import { authLandingMetrics } from './auth_landing_metrics';
-import type { VimzuController } from '../session/vimzu_controller';
 
 describe('authLandingMetrics', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { lerpColor } from '../../foundation/ui/theme/palette';
 import { AuthHero } from './auth_hero';
-import { authLandingMetrics, wideColumnGap, type AuthLandingMetrics } from './auth_landing_metrics';
+import { type AuthLandingMetrics, authLandingMetrics, wideColumnGap } from './auth_landing_metrics';
 import { FitAuthContent } from './fit_auth_content';
 
 interface Size {

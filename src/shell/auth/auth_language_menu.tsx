@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { supportedLanguageCodes, type LanguageCode } from '../../foundation/l10n/app_localizations';
+import { type LanguageCode, supportedLanguageCodes } from '../../foundation/l10n/app_localizations';
 import { languageNames } from '../../foundation/l10n/language_names';
 import { useLocaleSettings } from '../../foundation/l10n/locale_settings_scope';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { AppText } from '../../foundation/ui/text/app_text';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
 import { ExpandMoreRoundedIcon } from '../../foundation/ui/icons/expand_more_rounded_icon';
 import { LanguageIcon } from '../../foundation/ui/icons/language_icon';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { transparent } from '../../foundation/ui/theme/palette';
 
 /** Where the menu opens: right under the button, its right edge on the button's. */

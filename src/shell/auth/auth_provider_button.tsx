@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { AppleMarkIcon } from '../../foundation/ui/artwork/apple_mark_icon';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
-import { withAlpha } from '../../foundation/ui/theme/palette';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { withAlpha } from '../../foundation/ui/theme/palette';
 
 const googleMark = require('../../../assets/brand/google.png') as number;
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { sessionToken } from '../../../test/api_client_harness';
 import {
   errorEnvelope,
   type LocalHttpServer,
@@ -17,15 +18,14 @@ import {
   withControllerServer,
   withCookie,
 } from '../../../test/vimzu_controller_harness';
-import { sessionToken } from '../../../test/api_client_harness';
-import { definePage } from '../../foundation/navigation/page_definition';
+import type { JsonObject } from '../../foundation/json/json_helpers';
 import { legalDocumentPage } from '../../foundation/legal/open_legal_document';
+import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import type { JsonObject } from '../../foundation/json/json_helpers';
+import type { VimzuController } from '../session/vimzu_controller';
 import { AuthEntryPage } from './auth_entry_page';
 import { openAuthPage, signInPage } from './sign_in_page';
-import type { VimzuController } from '../session/vimzu_controller';
 
 const backend = withControllerServer();
 const { setUp } = backend;

@@ -1,23 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiException } from '../../foundation/api/api_exception';
 import type { SignInProvider } from '../../foundation/api/account_endpoints';
+import { ApiException } from '../../foundation/api/api_exception';
 import { ProfileLegalLinks } from '../../foundation/legal/profile_legal_links';
 import { useIsCurrentRoute, useRoute } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { Notice } from '../../foundation/ui/toasts/notice';
 import { lerpColor } from '../../foundation/ui/theme/palette';
-import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
+import { Notice } from '../../foundation/ui/toasts/notice';
+import type { VimzuController } from '../session/vimzu_controller';
 import { AuthLanding } from './auth_landing';
 import { AuthLanguageMenu } from './auth_language_menu';
 import { AuthProviderButton } from './auth_provider_button';
 import { CountryLoginChoice } from './country_login_choice';
-import type { VimzuController } from '../session/vimzu_controller';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 /** What the screen shows for a failed sign-in that brings no message of its own. */
 const signInFailedText = '로그인을 완료하지 못했습니다. 다시 시도해 주세요.';

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { AppText } from '../../foundation/ui/text/app_text';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { LocationOffIcon } from '../../foundation/ui/icons/location_off_icon';
 import { LocationOnIcon } from '../../foundation/ui/icons/location_on_icon';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { chooseCountryLocation } from '../settings/choose_country_location';
 import type { CountryController } from '../settings/country_controller';
 

@@ -1,8 +1,8 @@
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
-import { AuthScreen } from './auth_screen';
 import type { VimzuController } from '../session/vimzu_controller';
+import { AuthScreen } from './auth_screen';
 
 /** The sign-in screen as a pushed page; it closes itself with true once signed in. */
 export function SignInPage({

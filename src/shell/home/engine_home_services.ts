@@ -1,4 +1,5 @@
 import { AlarmBackupSync } from '../../alarms/backup/alarm_backup_sync';
+import { AlarmEndpoints } from '../../alarms/backup/alarm_endpoints';
 import { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { NativeDeviceAlarmScheduler } from '../../alarms/native_device_alarm_scheduler';
 import { PriceAlarmMonitor } from '../../alarms/price_alarm_monitor';
@@ -7,18 +8,17 @@ import { FeedCopyTracker } from '../../feed/alarms/trackers/feed_copy_tracker';
 import { FeedTimeCompletionTracker } from '../../feed/alarms/trackers/feed_time_completion_tracker';
 import { SecureFeedCopyOutbox } from '../../feed/alarms/trackers/secure_feed_copy_outbox';
 import { SecureFeedTimeLinkStore } from '../../feed/alarms/trackers/secure_feed_time_link_store';
+import { NativeAlarmFeedNavigation } from '../../feed/native_alarm_feed_navigation';
+import { NoopAlarmFeedNavigation } from '../../feed/noop_alarm_feed_navigation';
 import { linkPublishedPost } from '../../feed/publishing/composer/link_published_post';
 import { FeedSubmissions } from '../../feed/publishing/submissions/feed_submissions';
 import { AlarmPublicationSync } from '../../feed/publishing/sync/alarm_publication_sync';
 import { SecurePublicationLinkStore } from '../../feed/publishing/sync/secure_publication_link_store';
-import { NativeAlarmFeedNavigation } from '../../feed/native_alarm_feed_navigation';
-import { NoopAlarmFeedNavigation } from '../../feed/noop_alarm_feed_navigation';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MarketCatalogPreloader } from '../../market/catalog/market_catalog_preloader';
 import { MarketIndexController } from '../../market/indices/market_index_controller';
-import type { HomeAlarmController, HomeServiceFactory } from './home_services';
-import { AlarmEndpoints } from '../../alarms/backup/alarm_endpoints';
 import { MarketEndpoints } from '../../market/market_endpoints';
+import type { HomeAlarmController, HomeServiceFactory } from './home_services';
 
 /** The account's device alarm controller with what the home reads of its native side. */
 export class HomeDeviceAlerts extends DeviceAlertController implements HomeAlarmController {

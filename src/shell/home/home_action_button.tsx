@@ -4,9 +4,9 @@ import { Animated, StyleSheet } from 'react-native';
 import { VimzuClockAddIcon } from '../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { EditRoundedIcon } from '../../foundation/ui/icons/edit_rounded_icon';
+import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { floatingShadow, withAlpha } from '../../foundation/ui/theme/palette';
-import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { easeOutCubic, useEasedValue } from './use_eased_value';
 
 const buttonSize = 56;

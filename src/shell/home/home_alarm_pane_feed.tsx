@@ -1,7 +1,9 @@
+import '../../social/social_endpoints';
+
 import type {
   AlarmDiscoverySlot,
-  AlarmParticipantsFooterSlot,
   AlarmPaneFeed,
+  AlarmParticipantsFooterSlot,
 } from '../../alarms/pane/alarm_pane_feed';
 import type { MorningAlarmRule } from '../../alarms/rules/morning_alarm_rule';
 import { copyFeedAlarm } from '../../feed/alarms/copying/copy_feed_alarm';
@@ -14,7 +16,6 @@ import type { FeedPost } from '../../feed/feed_post';
 import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { openSocialProfile } from '../../social/profile/open_social_profile';
-import '../../social/social_endpoints';
 
 /**
  * The feed's parts of the alarms pane over the account's backend. The pane hands back only

@@ -7,16 +7,16 @@ import type { AlertHomePageState } from '../../alarms/pane/alert_home_page_state
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { AlarmFeedPage } from '../../feed/pane/alarm_feed_page';
 import { feedViewer } from '../../feed/pane/feed_viewer';
-import {
-  homeScrollHandlers,
-  type HomeScrollEvent,
-} from '../../foundation/ui/scroll/home_scroll_event';
 import { useController } from '../../foundation/state/use_controller';
+import {
+  type HomeScrollEvent,
+  homeScrollHandlers,
+} from '../../foundation/ui/scroll/home_scroll_event';
 import { useMarketFavorites } from '../../market/market_favorites_scope';
 import type { NotificationCenter } from '../notifications/notification_center';
 import type { VimzuController } from '../session/vimzu_controller';
-import { homeAlarmPaneFeed } from './home_alarm_pane_feed';
 import { HomeActionButton } from './home_action_button';
+import { homeAlarmPaneFeed } from './home_alarm_pane_feed';
 import { HomeModeHeader } from './home_mode_header';
 import { useHomeBarInset } from './home_navigation_bar';
 import type { HomePaneController, HomePaneState } from './home_pane_controller';

@@ -4,12 +4,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
+import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { unreadDot } from '../../foundation/ui/theme/palette';
-import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import { easeOutCubic, useAnimatedNumber, useEasedValue } from './use_eased_value';
 
 const ClockFilledIcon = glyphIcon('clockFilled');

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon, type GlyphName } from '../../foundation/ui/icons/glyph_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import { floatingShadow, unreadDot, withAlpha } from '../../foundation/ui/theme/palette';
+import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 
 /** The bar's own height, without its safe-area margins. */
 const homeBarHeight = 64;

@@ -1,5 +1,5 @@
-import { HomeNavigationController } from './home_navigation_controller';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
+import { HomeNavigationController } from './home_navigation_controller';
 
 function harness() {
   const frames: (() => void)[] = [];

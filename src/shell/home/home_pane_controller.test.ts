@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
+import { deferred, settle } from '../../../test/deferred';
 import { MemorySecureKeyValueStore } from '../../foundation/platform/storage/memory_secure_key_value_store';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
-import { deferred, settle } from '../../../test/deferred';
+import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { HomeNavigationController } from './home_navigation_controller';
 import { HomePaneController } from './home_pane_controller';
-import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { SecureHomeModeStore } from './secure_home_mode_store';
 
 function storage() {

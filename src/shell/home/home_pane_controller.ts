@@ -2,8 +2,8 @@ import { Animated } from 'react-native';
 
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
-import type { HomeNavigationController } from './home_navigation_controller';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
+import type { HomeNavigationController } from './home_navigation_controller';
 import type { SecureHomeModeStore } from './secure_home_mode_store';
 import { easeOutCubic } from './use_eased_value';
 

@@ -1,21 +1,21 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '../../foundation/state/use_mounted';
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { showFavoriteAlarmOffer } from '../../alarms/setup/show_favorite_alarm_offer';
 import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
-import { useMarketFavorites } from '../../market/market_favorites_scope';
-import type { AlertAsset } from '../../market/alert_asset';
-import { MarketWatchSection } from '../../market/prices/market_watch_section';
-import type { VimzuController } from '../session/vimzu_controller';
+import { useMounted } from '../../foundation/state/use_mounted';
 import {
   type HomeScrollEvent,
   homeScrollHandlers,
 } from '../../foundation/ui/scroll/home_scroll_event';
+import type { AlertAsset } from '../../market/alert_asset';
+import { useMarketFavorites } from '../../market/market_favorites_scope';
+import { MarketWatchSection } from '../../market/prices/market_watch_section';
+import type { VimzuController } from '../session/vimzu_controller';
 import { UpcomingSection } from './upcoming_section';
 
 /** The prices tab of the home: the market watch of the signed-in account. */

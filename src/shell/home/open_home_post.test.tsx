@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { seedPostId } from '../../../test/demo_backend_fixtures';
 import { renderAppHarness } from '../../../test/app_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
+import { seedPostId } from '../../../test/demo_backend_fixtures';
 import { actFind } from '../../../test/sign_in_harness';
 import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
 import type { FeedPost } from '../../feed/feed_post';

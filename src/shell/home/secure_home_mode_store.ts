@@ -1,8 +1,8 @@
-import { decodeJsonText } from '../../foundation/json/json_codec';
 import { FormatError } from '../../foundation/json/format_error';
+import { decodeJsonText } from '../../foundation/json/json_codec';
 import { isJsonObject } from '../../foundation/json/json_helpers';
-import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../foundation/storage/account_scoped_key';
+import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 
 const homeModeKeyPrefix = 'tamrik.home-mode.v1';
 

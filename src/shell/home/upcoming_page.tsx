@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { UpcomingSection } from './upcoming_section';
 
 interface UpcomingPageParams {

@@ -2,12 +2,12 @@ import { type ReactNode, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
+import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
+import { homeScrollHandlers } from '../../foundation/ui/scroll/home_scroll_event';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { appScrollBehavior } from '../../foundation/ui/theme/theme';
-import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
-import { homeScrollHandlers } from '../../foundation/ui/scroll/home_scroll_event';
 import { useHomeBarInset } from './home_navigation_bar';
 
 /**

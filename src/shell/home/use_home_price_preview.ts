@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import type { FeedPost } from '../../feed/feed_post';
-import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { useNavigator } from '../../foundation/navigation/route_context';
+import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { VimzuController } from '../session/vimzu_controller';
 import { openHomePost } from './open_home_post';

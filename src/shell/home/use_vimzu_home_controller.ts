@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { showFeedError } from '../../feed/elements/show_feed_error';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useNavigator, useRoute } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { showFeedError } from '../../feed/elements/show_feed_error';
 import { useMarketFavorites } from '../../market/market_favorites_scope';
 import type { VimzuController } from '../session/vimzu_controller';
 import type { HomeDeviceAlerts } from './engine_home_services';

@@ -1,27 +1,27 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BlurView, type BlurViewProps } from 'expo-blur';
 
-import { AlarmCloudSnapshot } from '../../alarms/backup/alarm_cloud_snapshot';
-import type { DeviceAlertController } from '../../alarms/device_alert_controller';
-import { alarmRulesKey } from '../../alarms/rules/device_alert_rule';
-import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
-import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
-import { definePage } from '../../foundation/navigation/page_definition';
-import type { JsonObject } from '../../foundation/json/json_helpers';
-import { campaignJson } from '../../../test/campaign_fixtures';
 import { morning } from '../../../test/alarm_rule_fixtures';
+import { campaignJson } from '../../../test/campaign_fixtures';
+import { errorEnvelope, okEnvelope } from '../../../test/local_http_server';
 import { dragClaimedOnMove } from '../../../test/pan_gesture';
 import { actUntil, renderScreens } from '../../../test/sign_in_harness';
-import { errorEnvelope, okEnvelope } from '../../../test/local_http_server';
 import {
   routes,
   sessionOf,
   userJson,
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
+import { AlarmCloudSnapshot } from '../../alarms/backup/alarm_cloud_snapshot';
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import { alarmRulesKey } from '../../alarms/rules/device_alert_rule';
+import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_page';
+import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
+import { feedComposerPage } from '../../feed/publishing/composer/feed_composer_page';
+import type { JsonObject } from '../../foundation/json/json_helpers';
+import { definePage } from '../../foundation/navigation/page_definition';
 import { engineHomeServices } from './engine_home_services';
 import { upcomingPage } from './upcoming_page';
-import { feedComposerPage } from '../../feed/publishing/composer/feed_composer_page';
 import { VimzuHome } from './vimzu_home';
 
 const local = withControllerServer();

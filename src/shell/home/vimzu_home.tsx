@@ -1,9 +1,9 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import type { Campaign } from '../../campaigns/records/campaign';
 import { CampaignsPage } from '../../campaigns/tab/campaigns_page';
-import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { PriceFeedToast } from '../../feed/alarms/discovery/price_feed_toast';
 import { useIsCurrentRoute, useNavigator } from '../../foundation/navigation/route_context';
 import { selectState } from '../../foundation/state/state_notifier';

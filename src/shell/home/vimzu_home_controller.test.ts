@@ -1,12 +1,12 @@
+import { AppLifecycleStandIn } from '../../../test/app_lifecycle_stand_in';
+import { deferred, settle } from '../../../test/deferred';
+import { postJson } from '../../../test/feed_fixtures';
+import { sessionOf, userJson, withControllerServer } from '../../../test/vimzu_controller_harness';
 import { FeedPost } from '../../feed/feed_post';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
-import { postJson } from '../../../test/feed_fixtures';
-import { AppLifecycleStandIn } from '../../../test/app_lifecycle_stand_in';
-import { deferred, settle } from '../../../test/deferred';
-import { sessionOf, userJson, withControllerServer } from '../../../test/vimzu_controller_harness';
 import type {
   HomeAlarmController,
   HomeAlarmFeedNavigation,

@@ -1,6 +1,7 @@
+import '../../feed/feed_endpoints';
+
 import { priceAlertStorageKey } from '../../alarms/price_alert_storage_key';
 import { CampaignReads, SecureCampaignReadStore } from '../../campaigns/reads/campaign_reads';
-import '../../feed/feed_endpoints';
 import type { FeedPost } from '../../feed/feed_post';
 import type { AppLifecycle } from '../../foundation/platform/device/app_lifecycle';
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';

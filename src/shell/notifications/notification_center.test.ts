@@ -1,11 +1,11 @@
-import { closeDemoClient, signedInDemoClient } from '../../../test/demo_backend_client';
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { deferred, settle } from '../../../test/deferred';
+import { closeDemoClient, signedInDemoClient } from '../../../test/demo_backend_client';
 import { FakeClock } from '../../../test/fake_clock';
 import { errorEnvelope, okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
 import { NotificationCenter, notificationsFailedText } from './notification_center';
-import type { VimzuNotification } from './notification_inbox';
 import { NotificationEndpoints } from './notification_endpoints';
+import type { VimzuNotification } from './notification_inbox';
 
 const pipeline = withPipelineServer();
 

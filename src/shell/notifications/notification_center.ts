@@ -4,8 +4,8 @@ import {
 } from '../../foundation/platform/clocks/monotonic_clock';
 import { StateNotifier } from '../../foundation/state/state_notifier';
 import { type NotificationCategory, notificationCategory } from './notification_category';
-import type { VimzuNotification } from './notification_inbox';
 import type { NotificationEndpoints } from './notification_endpoints';
+import type { VimzuNotification } from './notification_inbox';
 
 export const notificationsFailedText = '알림 목록을 다시 불러와 주세요.';
 

@@ -1,9 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
-import { definePage } from '../../foundation/navigation/page_definition';
-import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
-import { socialProfilePage } from '../../social/profile/social_profile_page';
 import { renderAppHarness } from '../../../test/app_harness';
 import { postJson } from '../../../test/feed_fixtures';
 import { errorEnvelope, okEnvelope } from '../../../test/local_http_server';
@@ -15,6 +11,10 @@ import {
   withControllerServer,
 } from '../../../test/vimzu_controller_harness';
 import { campaignPage } from '../../campaigns/page/campaign_page';
+import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
+import { definePage } from '../../foundation/navigation/page_definition';
+import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
+import { socialProfilePage } from '../../social/profile/social_profile_page';
 import { NotificationsInboxController } from './notifications_inbox_controller';
 import { notificationsInboxPage } from './notifications_inbox_page';
 

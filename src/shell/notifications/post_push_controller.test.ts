@@ -3,20 +3,20 @@ import { deferred, eventually, settle } from '../../../test/deferred';
 import { bodyText, okEnvelope, type Reply } from '../../../test/local_http_server';
 import type { PushConfiguration } from '../../foundation/config/app_settings';
 import {
-  FirebasePostPushPlatform,
-  installationIdKey,
-} from '../../foundation/platform/push/firebase_post_push_platform';
-import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
-import {
   MethodChannel,
   StandInChannelBackend,
 } from '../../foundation/platform/channels/method_channel';
 import {
-  PostPushChannelStandIn,
+  FirebasePostPushPlatform,
+  installationIdKey,
+} from '../../foundation/platform/push/firebase_post_push_platform';
+import {
   postPushChannelName,
+  PostPushChannelStandIn,
 } from '../../foundation/platform/push/post_push_channel_stand_in';
 import type { PushAuthorization } from '../../foundation/platform/push/push_messaging';
 import { PushMessagingStandIn } from '../../foundation/platform/push/push_messaging_stand_in';
+import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
 import { PostPushController } from './post_push_controller';
 
 const pipeline = withPipelineServer();

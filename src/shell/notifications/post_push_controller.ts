@@ -5,8 +5,8 @@ import type {
 } from '../../foundation/platform/push/firebase_post_push_platform';
 import type { PushData } from '../../foundation/platform/push/push_messaging';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
-import { PostPushOpen } from './post_push_open';
 import { NotificationEndpoints } from './notification_endpoints';
+import { PostPushOpen } from './post_push_open';
 
 /** A push token that takes longer than this counts as none. */
 const tokenDeadlineMs = 15_000;

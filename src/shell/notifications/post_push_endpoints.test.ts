@@ -1,8 +1,8 @@
 import { sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { okEnvelope } from '../../../test/local_http_server';
 import type { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
-import { givePostPushPlatform } from './post_push_endpoints';
 import { NotificationEndpoints } from './notification_endpoints';
+import { givePostPushPlatform } from './post_push_endpoints';
 
 const pipeline = withPipelineServer();
 

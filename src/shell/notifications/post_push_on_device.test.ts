@@ -3,12 +3,12 @@ import { settle } from '../../../test/deferred';
 import { fakeExpoNotifications as system } from '../../../test/fake_expo_notifications';
 import { bodyText, okEnvelope } from '../../../test/local_http_server';
 import { DeviceChannelBackend } from '../../foundation/platform/channels/device_channel_backend';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import { expoPostPushChannel } from '../../foundation/platform/push/expo_post_push_channel';
 import { ExpoPushMessaging } from '../../foundation/platform/push/expo_push_messaging';
 import { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
-import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
-import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import { postPushChannelName } from '../../foundation/platform/push/post_push_channel_stand_in';
+import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
 import { PostPushController } from './post_push_controller';
 
 // test/jest_setup.ts puts this stand-in of the system in the place of expo-notifications.

@@ -1,5 +1,5 @@
-import type { Activity } from '../../campaigns/records/activity';
 import type { CampaignEndpoints } from '../../campaigns/campaign_endpoints';
+import type { Activity } from '../../campaigns/records/activity';
 import { failureText } from './failure_text';
 
 /**

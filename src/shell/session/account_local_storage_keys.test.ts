@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { ScriptedSecureStore } from '../../../test/scripted_secure_store';
 import { SCHEDULED_ALARMS_CHANNEL } from '../../alarms/native_device_alarm_scheduler';
 import { PRICE_DELIVERY_CHANNEL } from '../../alarms/native_price_alarm_delivery';
 import { priceAlertStorageKey } from '../../alarms/price_alert_storage_key';
@@ -9,7 +10,6 @@ import {
 } from '../../foundation/platform/channels/method_channel';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
-import { ScriptedSecureStore } from '../../../test/scripted_secure_store';
 import { accountLocalStorageKeys, clearDeletedAccountData } from './account_local_storage_keys';
 
 const base = 'https://api.vimzu.example/api';

@@ -12,8 +12,8 @@ import {
   channelBackend,
   MethodChannel,
 } from '../../foundation/platform/channels/method_channel';
-import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../foundation/storage/account_scoped_key';
+import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 
 /** The stores whose keys follow the account-scoped convention, in the order they are listed. */
 const ACCOUNT_SCOPED_PREFIXES = [

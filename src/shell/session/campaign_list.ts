@@ -1,5 +1,5 @@
-import type { Campaign } from '../../campaigns/records/campaign';
 import type { CampaignEndpoints } from '../../campaigns/campaign_endpoints';
+import type { Campaign } from '../../campaigns/records/campaign';
 import { failureText } from './failure_text';
 
 /**

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
+import { MemorySecureKeyValueStore } from '../../foundation/platform/storage/memory_secure_key_value_store';
 import { Account } from '../../foundation/session/account';
 import { Session } from '../../foundation/session/session';
-import { MemorySecureKeyValueStore } from '../../foundation/platform/storage/memory_secure_key_value_store';
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
 import { UtcTime } from '../../foundation/time/utc_time';

@@ -9,23 +9,24 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiException } from '../../foundation/api/api_exception';
 import type { AuthBrowserSession } from '../../foundation/platform/auth/auth_browser_session';
 import type { ChannelBackend } from '../../foundation/platform/channels/method_channel';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import type { MonotonicClock } from '../../foundation/platform/clocks/monotonic_clock';
-import type { Preferences } from '../../foundation/platform/storage/preferences';
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
+import type { Preferences } from '../../foundation/platform/storage/preferences';
 import { Session } from '../../foundation/session/session';
 import { publishSignedInIdentity } from '../../foundation/session/signed_in_identity';
+import { StateError } from '../../foundation/state/state_error';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { UtcTime } from '../../foundation/time/utc_time';
-import { StateError } from '../../foundation/state/state_error';
-import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import { NativeWalletConnector, walletChannelName } from '../../wallets/native_wallet_connector';
 import type { WalletApp } from '../../wallets/wallet_app';
 import type { WalletConnector } from '../../wallets/wallet_connector';
 import { WalletRegistration, type WalletRegistrationHost } from '../../wallets/wallet_registration';
-import { clearDeletedAccountData } from './account_local_storage_keys';
-import { CountryController } from '../settings/country_controller';
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
 import { NotificationCenter } from '../notifications/notification_center';
+import { NotificationEndpoints } from '../notifications/notification_endpoints';
+import { CountryController } from '../settings/country_controller';
+import { clearDeletedAccountData } from './account_local_storage_keys';
 import { confirmSignIn } from './confirm_sign_in';
 import { failureText } from './failure_text';
 import { SessionSnapshotCache } from './session_snapshot_cache';
@@ -36,7 +37,6 @@ import {
   SIGN_IN_AGAIN,
   VimzuControllerBase,
 } from './vimzu_controller_base';
-import { NotificationEndpoints } from '../notifications/notification_endpoints';
 
 const signOutFailed = '로그아웃하지 못했습니다. 다시 시도해 주세요.';
 

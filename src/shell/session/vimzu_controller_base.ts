@@ -1,10 +1,10 @@
+import { CampaignEndpoints } from '../../campaigns/campaign_endpoints';
 import type { Activity } from '../../campaigns/records/activity';
 import type { Campaign } from '../../campaigns/records/campaign';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import { Session } from '../../foundation/session/session';
 import { StateNotifier } from '../../foundation/state/state_notifier';
-import { CampaignEndpoints } from '../../campaigns/campaign_endpoints';
 import { AccountActivity } from './account_activity';
 import { CampaignList } from './campaign_list';
 

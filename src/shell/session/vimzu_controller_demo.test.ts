@@ -4,7 +4,7 @@ import {
   type ListeningDemoServer,
 } from '../../../test/demo_backend_fixtures';
 import type { LocalHttpServer } from '../../../test/local_http_server';
-import { type ControllerSetup, controllerOf } from '../../../test/vimzu_controller_harness';
+import { controllerOf, type ControllerSetup } from '../../../test/vimzu_controller_harness';
 import type { AuthBrowserSession } from '../../foundation/platform/auth/auth_browser_session';
 
 let server: ListeningDemoServer;

@@ -1,6 +1,5 @@
-import { signedInIdentity } from '../../foundation/session/signed_in_identity';
-import { campaignJson } from '../../../test/campaign_fixtures';
 import { sessionToken } from '../../../test/api_client_harness';
+import { campaignJson } from '../../../test/campaign_fixtures';
 import { deferred, eventually, settle } from '../../../test/deferred';
 import {
   errorEnvelope,
@@ -22,6 +21,7 @@ import {
   withCookie,
 } from '../../../test/vimzu_controller_harness';
 import { sha256Hex } from '../../foundation/platform/crypto/digest';
+import { signedInIdentity } from '../../foundation/session/signed_in_identity';
 import { ACCOUNT_READ_FAILED, SIGN_IN_AGAIN } from './vimzu_controller_base';
 
 const token = sessionToken('Tk1_');

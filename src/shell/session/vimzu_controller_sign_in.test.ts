@@ -22,22 +22,22 @@ import {
   withCookie,
 } from '../../../test/vimzu_controller_harness';
 import { AuthSessionCancelled } from '../../foundation/platform/auth/auth_browser_session';
-import { sha256Hex } from '../../foundation/platform/crypto/digest';
-import { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
-import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
 import {
   MethodChannel,
   StandInChannelBackend,
 } from '../../foundation/platform/channels/method_channel';
+import { sha256Hex } from '../../foundation/platform/crypto/digest';
+import { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
 import {
-  PostPushChannelStandIn,
   postPushChannelName,
+  PostPushChannelStandIn,
 } from '../../foundation/platform/push/post_push_channel_stand_in';
 import { PushMessagingStandIn } from '../../foundation/platform/push/push_messaging_stand_in';
+import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
 import { UtcTime } from '../../foundation/time/utc_time';
-import { SessionSnapshot } from './session_snapshot';
 import { AUTHORIZE_ADDRESS_REFUSED, CALLBACK_REFUSED } from '../auth/mobile_sign_in';
 import { PostPushController } from '../notifications/post_push_controller';
+import { SessionSnapshot } from './session_snapshot';
 import { SIGN_IN_AGAIN, SIGN_IN_INCOMPLETE } from './vimzu_controller_base';
 
 const signedInToken = sessionToken('Gg3_');

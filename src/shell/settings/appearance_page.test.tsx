@@ -5,10 +5,10 @@ import { renderAppHarness } from '../../../test/app_harness';
 import { deferred, settle } from '../../../test/deferred';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { AppThemeController } from './app_theme_controller';
-import { appearancePage } from './settings_pages';
 import { AppearanceScope, useMaybeAppearance } from './appearance_scope';
 import { AppearanceSettingsTile } from './appearance_settings_tile';
 import { SecureAppearanceStore } from './secure_appearance_store';
+import { appearancePage } from './settings_pages';
 
 /** A store whose writes the test settles one by one, in the order they were made. */
 class GatedStorage {

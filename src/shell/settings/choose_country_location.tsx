@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { AppText } from '../../foundation/ui/text/app_text';
 import { showVimzuDialog } from '../../foundation/ui/modals/show_vimzu_dialog';
+import { AppText } from '../../foundation/ui/text/app_text';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { CountryController } from './country_controller';
 

@@ -9,18 +9,18 @@ import {
   type Reply,
 } from '../../../test/local_http_server';
 import {
-  countryLocationChannelName,
+  MethodChannel,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
+import {
   CountryDevice,
+  countryLocationChannelName,
 } from '../../foundation/platform/device/country_device';
 import {
   CountryLocationStandIn,
   type CountryLocationStandInOptions,
 } from '../../foundation/platform/device/country_location_stand_in';
 import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
-import {
-  MethodChannel,
-  StandInChannelBackend,
-} from '../../foundation/platform/channels/method_channel';
 import {
   CountryController,
   countrySyncFailedText,

@@ -1,11 +1,11 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { RequestOptions } from '../../foundation/api/read_payload';
 import { flag, type JsonObject, object } from '../../foundation/json/json_helpers';
-import {
-  type CountryObservation,
-  CountryDevice,
-} from '../../foundation/platform/device/country_device';
 import { type MonotonicClock, Stopwatch } from '../../foundation/platform/clocks/monotonic_clock';
+import {
+  CountryDevice,
+  type CountryObservation,
+} from '../../foundation/platform/device/country_device';
 import type { Preferences } from '../../foundation/platform/storage/preferences';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 

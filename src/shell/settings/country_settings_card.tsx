@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../foundation/json/json_helpers';
-import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { IpGeolocationCredit } from '../../foundation/legal/ip_geolocation_credit';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
+import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { chooseCountryLocation } from './choose_country_location';

@@ -8,22 +8,22 @@ import { actFind, actUntil, renderScreens } from '../../../test/sign_in_harness'
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { definePage } from '../../foundation/navigation/page_definition';
 import {
-  countryLocationChannelName,
+  MethodChannel,
+  StandInChannelBackend,
+} from '../../foundation/platform/channels/method_channel';
+import {
   CountryDevice,
+  countryLocationChannelName,
 } from '../../foundation/platform/device/country_device';
 import {
   CountryLocationStandIn,
   type CountryLocationStandInOptions,
 } from '../../foundation/platform/device/country_location_stand_in';
 import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
-import {
-  MethodChannel,
-  StandInChannelBackend,
-} from '../../foundation/platform/channels/method_channel';
-import { CountryController } from './country_controller';
 import { CountryLoginChoice } from '../auth/country_login_choice';
-import { countrySettingsPage } from './settings_pages';
+import { CountryController } from './country_controller';
 import { CountrySettingsTile } from './country_settings_tile';
+import { countrySettingsPage } from './settings_pages';
 
 const pipeline = withPipelineServer();
 

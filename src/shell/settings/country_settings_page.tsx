@@ -5,10 +5,10 @@ import type { PageProps } from '../../foundation/navigation/page_definition';
 import { useRoute } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { RefreshRoundedIcon } from '../../foundation/ui/icons/refresh_rounded_icon';
-import { appScrollBehavior } from '../../foundation/ui/theme/theme';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { appScrollBehavior } from '../../foundation/ui/theme/theme';
 import type { CountryController } from './country_controller';
 import { CountrySettingsCard } from './country_settings_card';
 

@@ -7,11 +7,11 @@ import { useLocaleSettings } from '../../foundation/l10n/locale_settings_scope';
 import { useRoute } from '../../foundation/navigation/route_context';
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
+import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { appScrollBehavior } from '../../foundation/ui/theme/theme';
-import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { SettingsGroup } from './settings_group';
 
 /** The list of the app's languages; a tap chooses one and closes the page. */

@@ -9,10 +9,10 @@ import { SettingsRow } from '../../foundation/ui/controls/settings_row';
 import { DescriptionOutlineIcon } from '../../foundation/ui/icons/description_outline_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ShieldOutlineIcon } from '../../foundation/ui/icons/shield_outline_icon';
-import { AppearanceSettingsTile } from './appearance_settings_tile';
 import { useMaybeAppearance } from './appearance_scope';
-import { languagePage } from './settings_pages';
+import { AppearanceSettingsTile } from './appearance_settings_tile';
 import { SettingsGroup } from './settings_group';
+import { languagePage } from './settings_pages';
 
 const TranslateIcon = glyphIcon('translate');
 

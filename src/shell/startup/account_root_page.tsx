@@ -1,8 +1,8 @@
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
-import { AppExitGuard } from './app_exit_guard';
 import { AuthEntryPage } from '../auth/auth_entry_page';
 import type { VimzuController } from '../session/vimzu_controller';
+import { AppExitGuard } from './app_exit_guard';
 import type { SignedInApp } from './signed_in_app_loader';
 
 interface AccountRootParams {

@@ -1,8 +1,8 @@
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { AppSystemBars } from '../../foundation/ui/theme/app_system_bars';
 import { LandingGrid } from '../../foundation/ui/artwork/landing_grid';
 import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
+import { AppSystemBars } from '../../foundation/ui/theme/app_system_bars';
 import { appOverlayStyle } from '../../foundation/ui/theme/theme';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 

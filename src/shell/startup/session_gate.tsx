@@ -1,29 +1,29 @@
-import {
-  AlarmAccessPromptObserver,
-  alarmAccessFlowRouteName,
-  registerAlarmAccessPromptObserver,
-} from '../../alarms/access/alarm_access_prompt';
-import { defaultAlarmAccessPromptLimiter } from '../../alarms/access/alarm_access_prompt_limit';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import {
+  alarmAccessFlowRouteName,
+  AlarmAccessPromptObserver,
+  registerAlarmAccessPromptObserver,
+} from '../../alarms/access/alarm_access_prompt';
+import { defaultAlarmAccessPromptLimiter } from '../../alarms/access/alarm_access_prompt_limit';
+import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { VimzuNavigator } from '../../foundation/navigation/vimzu_navigator';
 import { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useController } from '../../foundation/state/use_controller';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { VimzuOverlayHost } from '../../foundation/ui/modals/vimzu_overlay_host';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
-import { VimzuOverlayHost } from '../../foundation/ui/modals/vimzu_overlay_host';
 import { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { MarketFavoritesScope } from '../../market/market_favorites_scope';
 import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
-import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
+import type { VimzuController } from '../session/vimzu_controller';
 import { accountRootPage } from './account_root_page';
 import { landingPages } from './landing_pages';
 import type { RootNavigatorSlot } from './root_navigator_slot';
-import type { VimzuController } from '../session/vimzu_controller';
 import { SignedInAppFailedPage } from './signed_in_app_failed_page';
 import type { SignedInApp, SignedInAppLoader } from './signed_in_app_loader';
 

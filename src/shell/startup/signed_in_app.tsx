@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { campaignPage } from '../../campaigns/page/campaign_page';
 import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
 import { alarmAccessPage } from '../../alarms/access/alarm_access_page';
 import { alarmApiKeysPage } from '../../alarms/api_keys/alarm_api_keys_page';
@@ -9,6 +8,7 @@ import { morningAlarmSetupPage } from '../../alarms/setup/morning_alarm_setup_pa
 import { priceAlertSetupPage } from '../../alarms/setup/price_alert_setup_page';
 import { stopwatchPage } from '../../alarms/stopwatch/stopwatch_page';
 import { campaignCalendarPage } from '../../campaigns/calendar/campaign_calendar_page';
+import { campaignPage } from '../../campaigns/page/campaign_page';
 import { campaignSearchPage } from '../../campaigns/search/campaign_search_page';
 import { feedPostPages } from '../../feed/card/feed_post_pages';
 import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
@@ -21,22 +21,22 @@ import { homeSearchPage } from '../../feed/search/home_search_page';
 import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
 import { licensePage } from '../../foundation/licenses/license_page';
 import type { AnyPageDefinition } from '../../foundation/navigation/page_definition';
+import type { HttpTransport } from '../../foundation/platform/http/http_transport';
 import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
+import { createMarketLogoCache } from '../../market/logos/create_market_logo_cache';
+import { instrumentLogoCache } from '../../market/logos/instrument_logo_cache';
 import { marketBrowsePage } from '../../market/prices/market_browse_page';
-import { socialFeedParts } from '../../social/social_feed_parts';
-import { socialProfilePage } from '../../social/profile/social_profile_page';
 import { socialPeoplePage } from '../../social/people/social_people_page';
-import { editProfilePage } from '../account/edit_profile_page';
+import { socialProfilePage } from '../../social/profile/social_profile_page';
+import { socialFeedParts } from '../../social/social_feed_parts';
 import { accountWalletsPage } from '../../wallets/account_wallets_page';
 import { accountSettingsPage } from '../account/account_settings_page';
+import { editProfilePage } from '../account/edit_profile_page';
 import { engineHomeServices } from '../home/engine_home_services';
 import { upcomingPage } from '../home/upcoming_page';
 import { VimzuHome } from '../home/vimzu_home';
 import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
-import type { HttpTransport } from '../../foundation/platform/http/http_transport';
-import { createMarketLogoCache } from '../../market/logos/create_market_logo_cache';
-import { instrumentLogoCache } from '../../market/logos/instrument_logo_cache';
 import type { VimzuController } from '../session/vimzu_controller';
 
 // The signed-in app: the home with its feed, market, charts and alarms, and every page only

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { Preferences } from '../../foundation/platform/storage/preferences';
+import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { importSignedInApp, prefetchSignedInApp } from './import_signed_in_app';
 import type * as signedInApp from './signed_in_app';
 

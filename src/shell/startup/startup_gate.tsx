@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { setNativeLaunchVisible } from '../../foundation/platform/device/launch_channel';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
-import { LaunchSurface, launchFadeOutStart } from './launch_surface';
+import { launchFadeOutStart, LaunchSurface } from './launch_surface';
 
 const launchDurationMs = 1100;
 const reducedLaunchDurationMs = 180;

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { LocalHttpServer, okEnvelope } from '../../../test/local_http_server';
+import { finishLaunch, renderVimzuApp, whenGone } from '../../../test/vimzu_app_harness';
 import {
   activityJson,
   routes,
   sessionJson,
   userJson,
 } from '../../../test/vimzu_controller_harness';
-import { finishLaunch, renderVimzuApp, whenGone } from '../../../test/vimzu_app_harness';
 
 // The root module also builds the device's services; their native storage is absent here.
 jest.mock('@react-native-async-storage/async-storage', () =>

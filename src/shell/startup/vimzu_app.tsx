@@ -2,38 +2,38 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setAlarmAccessPlatform } from '../../alarms/access/native_alarm_access_bridge';
+import { AlarmOnboardingGate } from '../../alarms/onboarding/alarm_onboarding_gate';
 import { appLocalizationsFor } from '../../foundation/l10n/app_localizations';
+import type { AppLocalizationsController } from '../../foundation/l10n/app_localizations_controller';
 import { LocaleSettingsScope } from '../../foundation/l10n/locale_settings_scope';
 import { LocalizationScope } from '../../foundation/l10n/localization_scope';
-import {
-  readDeviceLocales,
-  useDeviceLocales,
-} from '../../foundation/platform/device/device_locales';
-import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
-import { PlatformScope } from '../../foundation/platform/platform_scope';
-import { createPlatformServices } from '../../foundation/platform/platform_services';
 import {
   type AlarmStandIns,
   StandInAlarmScreen,
 } from '../../foundation/platform/alarms/stand_in_alarm_screen';
+import { setChannelBackend } from '../../foundation/platform/channels/method_channel';
+import {
+  readDeviceLocales,
+  useDeviceLocales,
+} from '../../foundation/platform/device/device_locales';
 import { useSystemBrightness } from '../../foundation/platform/device/system_brightness';
+import { PlatformScope } from '../../foundation/platform/platform_scope';
+import { createPlatformServices } from '../../foundation/platform/platform_services';
 import { useController } from '../../foundation/state/use_controller';
+import { useAppFonts } from '../../foundation/ui/text/fonts';
 import { AnimatedVimzuTheme } from '../../foundation/ui/theme/animated_vimzu_theme';
 import { AppSystemBars } from '../../foundation/ui/theme/app_system_bars';
-import { useAppFonts } from '../../foundation/ui/text/fonts';
 import { appOverlayStyle } from '../../foundation/ui/theme/theme';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
-import { AlarmOnboardingGate } from '../../alarms/onboarding/alarm_onboarding_gate';
-import { setAlarmAccessPlatform } from '../../alarms/access/native_alarm_access_bridge';
-import type { AppLocalizationsController } from '../../foundation/l10n/app_localizations_controller';
+import type { VimzuController } from '../session/vimzu_controller';
+import { VimzuControllerScope } from '../session/vimzu_controller_scope';
 import type { AppThemeController } from '../settings/app_theme_controller';
-import { AppUpdateGate } from '../update/app_update_gate';
 import { AppearanceScope } from '../settings/appearance_scope';
+import { AppUpdateGate } from '../update/app_update_gate';
 import { SessionGate } from './session_gate';
 import { StartupGate } from './startup_gate';
 import { VimzuAppState } from './vimzu_app_state';
-import type { VimzuController } from '../session/vimzu_controller';
-import { VimzuControllerScope } from '../session/vimzu_controller_scope';
 
 /** The app: its state made from the platform's services once, for the app's whole life. */
 export function VimzuApp() {

@@ -1,27 +1,27 @@
-import type { ApiClient } from '../../foundation/api/api_client';
-import { AppLocaleController } from '../../foundation/l10n/app_locale_controller';
-import { AppLocalizationsController } from '../../foundation/l10n/app_localizations_controller';
-import type { AppLocale } from '../../foundation/l10n/app_locale';
-import { SecureLocaleStore } from '../../foundation/l10n/secure_locale_store';
-import { appInfoChannelName } from '../../foundation/platform/device/app_info_channel';
-import { createContentWebView } from '../../foundation/platform/views/content_web_view';
-import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import {
   PersistentAlarmOnboardingStore,
   SecureAlarmOnboardingStore,
 } from '../../alarms/onboarding/alarm_onboarding_progress';
-import type { PlatformServices } from '../../foundation/platform/platform_services';
-import type { ScreenPlatform } from '../../foundation/platform/platform_scope';
+import type { ApiClient } from '../../foundation/api/api_client';
+import type { AppLocale } from '../../foundation/l10n/app_locale';
+import { AppLocaleController } from '../../foundation/l10n/app_locale_controller';
+import { AppLocalizationsController } from '../../foundation/l10n/app_localizations_controller';
+import { SecureLocaleStore } from '../../foundation/l10n/secure_locale_store';
 import { platformBackPresses } from '../../foundation/navigation/back_press_source';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
+import { appInfoChannelName } from '../../foundation/platform/device/app_info_channel';
+import type { ScreenPlatform } from '../../foundation/platform/platform_scope';
+import type { PlatformServices } from '../../foundation/platform/platform_services';
+import { createContentWebView } from '../../foundation/platform/views/content_web_view';
 import { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { VimzuController } from '../session/vimzu_controller';
 import { AppThemeController } from '../settings/app_theme_controller';
+import { SecureAppearanceStore } from '../settings/secure_appearance_store';
 import { AppUpdateController } from '../update/app_update_controller';
 import { NativeInstalledAppVersion } from '../update/native_installed_app_version';
 import { AppServices } from './app_services';
 import { RootNavigatorSlot } from './root_navigator_slot';
 import { SignedInAppLoader } from './signed_in_app_loader';
-import { SecureAppearanceStore } from '../settings/secure_appearance_store';
-import { VimzuController } from '../session/vimzu_controller';
 
 /** What the root state is built from; tests hand a client of their own server. */
 interface VimzuAppDeps {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../foundation/json/json_helpers';
 import { deferred, settle } from '../../../test/deferred';
+import type { JsonObject } from '../../foundation/json/json_helpers';
 import { AppRelease } from './app_release';
 import { AppUpdateController } from './app_update_controller';
 import { AppUpdatePolicy } from './app_update_policy';

@@ -1,11 +1,11 @@
-import { createDemoServer } from '../../../test/demo_backend_fixtures';
 import { clientOf, withPipelineServer } from '../../../test/api_client_harness';
+import { createDemoServer } from '../../../test/demo_backend_fixtures';
 import { type LocalHttpServer, okEnvelope } from '../../../test/local_http_server';
-import { AppInfoStandIn } from '../../foundation/platform/device/app_info_stand_in';
 import {
   MethodChannel,
   StandInChannelBackend,
 } from '../../foundation/platform/channels/method_channel';
+import { AppInfoStandIn } from '../../foundation/platform/device/app_info_stand_in';
 import { AppUpdateController } from './app_update_controller';
 import { AppUpdateEndpoints } from './app_update_endpoints';
 import { NativeInstalledAppVersion } from './native_installed_app_version';

@@ -2,12 +2,12 @@ import { settle } from '../../../test/deferred';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { pageRoute } from '../../foundation/navigation/page_route_request';
 import { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
+import { RootNavigatorSlot } from '../startup/root_navigator_slot';
 import { AppRelease } from './app_release';
 import { AppUpdateController } from './app_update_controller';
 import { UpdatePromptSync } from './app_update_gate';
 import { AppUpdatePolicy } from './app_update_policy';
 import { InstalledAppVersion } from './installed_app_version';
-import { RootNavigatorSlot } from '../startup/root_navigator_slot';
 
 const home = definePage('/', () => null);
 

@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import type { DialogPresentation } from '../../foundation/ui/modals/modal_presentation';
+import type { RootNavigatorSlot } from '../startup/root_navigator_slot';
 import type { AppUpdateController } from './app_update_controller';
 import { AppUpdateDialog } from './app_update_dialog';
-import type { RootNavigatorSlot } from '../startup/root_navigator_slot';
 
 /**
  * Keeps the update dialog in step with the controller's offer: shown once prompts are

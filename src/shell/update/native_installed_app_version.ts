@@ -1,6 +1,6 @@
-import { appInfoChannelName } from '../../foundation/platform/device/app_info_channel';
-import { MethodChannel } from '../../foundation/platform/channels/method_channel';
 import { isJsonObject } from '../../foundation/json/json_helpers';
+import { MethodChannel } from '../../foundation/platform/channels/method_channel';
+import { appInfoChannelName } from '../../foundation/platform/device/app_info_channel';
 import { InstalledAppVersion } from './installed_app_version';
 
 /** Reads the installed release over "tamrik.vimzu/app-info". */

@@ -1,18 +1,19 @@
+import '../../../test/feed_social_parts';
+
 import { act, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 
-import '../../../test/feed_social_parts';
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
 import { authorJson, commentJson, imageJson } from '../../../test/feed_fixtures';
 import { jpegBytes } from '../../../test/logo_images';
 import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
+import { FeedComment } from '../../feed/feed_comment';
+import type { FeedCommentTileProps } from '../../feed/feed_social';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
-import { FeedComment } from '../../feed/feed_comment';
-import type { FeedCommentTileProps } from '../../feed/feed_social';
 import { FeedCommentTile } from './feed_comment_tile';
 
 const pipeline = withPipelineServer();

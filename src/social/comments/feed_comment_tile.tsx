@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { useMounted } from '../../foundation/state/use_mounted';
-import { AppText } from '../../foundation/ui/text/app_text';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { FeedAuthorRow } from '../../feed/elements/feed_author_row';
 import { FeedInteractionTheme } from '../../feed/elements/feed_interaction_theme';
 import { FeedMetricButton } from '../../feed/elements/feed_metric_button';
@@ -14,6 +10,10 @@ import type { FeedCommentTileProps } from '../../feed/feed_social';
 import { FeedLinkText } from '../../feed/links/feed_link_text';
 import { FeedPhotos } from '../../feed/photos/feed_photos';
 import { FeedPostViewObserver } from '../../feed/timeline/feed_post_view_observer';
+import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { useMounted } from '../../foundation/state/use_mounted';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { FeedShareButton } from '../share/feed_share_button';
 import { learnedViewCount, shownViewCount } from './comment_view_count';
 

@@ -1,6 +1,6 @@
-import { FormatError } from '../../foundation/json/format_error';
 import { PNG } from 'pngjs';
 
+import { FormatError } from '../../foundation/json/format_error';
 import type {
   PhotoCodec,
   PhotoCrop,

@@ -1,5 +1,5 @@
-import { storedJsonObject } from '../../foundation/json/json_codec';
 import { FormatError } from '../../foundation/json/format_error';
+import { storedJsonObject } from '../../foundation/json/json_codec';
 import { describeImage } from '../../foundation/media/image_header';
 import { photoMimeType } from '../../foundation/media/photo_mime_type';
 import { base64 } from '../../foundation/platform/crypto/digest';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AlarmAccessController } from '../../alarms/access/alarm_access_controller';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -7,7 +8,6 @@ import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { AlarmAccessController } from '../../alarms/access/alarm_access_controller';
 
 /**
  * Tells the user that push needs the notification permission; its button leads to the

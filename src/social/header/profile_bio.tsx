@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shortFeedLink } from '../../feed/feed_text_links';
+import { FeedLinkText, useFeedLinkOpener } from '../../feed/links/feed_link_text';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { shortFeedLink } from '../../feed/feed_text_links';
-import { FeedLinkText, useFeedLinkOpener } from '../../feed/links/feed_link_text';
 import { profileBioParts } from './profile_website';
 
 const LinkIcon = glyphIcon('link');

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { type PanResponderGestureState, StyleSheet, View } from 'react-native';
 
-import { swipeDirection } from '../../foundation/ui/scroll/swipe_direction';
 import { useLatestPanResponder } from '../../foundation/ui/gestures/use_latest_pan_responder';
+import { swipeDirection } from '../../foundation/ui/scroll/swipe_direction';
 
 /**
  * The section a finished sideways drag selects, or null: a swipe to the left shows the

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { coverDecodeWidth } from '../../foundation/media/profile_image_decode_width';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
+import { coverDecodeWidth } from '../../foundation/media/profile_image_decode_width';
 import { LandingGrid } from '../../foundation/ui/artwork/landing_grid';
 import { useProfileImage } from '../../foundation/ui/avatar/use_profile_image';
-import { decodedAtWidth } from '../../foundation/ui/image/decoded_at_width';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
+import { decodedAtWidth } from '../../foundation/ui/image/decoded_at_width';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { ProfileImageUploadBadge } from './profile_image_upload_badge';
 
 const roundedRadius = 16;

@@ -1,23 +1,22 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useController } from '../../foundation/state/use_controller';
-import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
-import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
-import { AppButton } from '../../foundation/ui/controls/app_button';
-import { AppText } from '../../foundation/ui/text/app_text';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { FeedRefreshIndicator } from '../../feed/elements/feed_refresh_indicator';
 import { showFeedError } from '../../feed/elements/show_feed_error';
 import type { FollowSuggestionsProps } from '../../feed/feed_social';
-import { FollowSuggestionsController } from './follow_suggestions_controller';
+import { useController } from '../../foundation/state/use_controller';
+import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
+import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
 import { ProfileAvatar } from '../../foundation/ui/avatar/profile_avatar';
-import type { SocialProfile } from '../profile/social_profile';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
+import { AppText } from '../../foundation/ui/text/app_text';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { FollowButton } from '../follow/follow_button';
+import type { SocialProfile } from '../profile/social_profile';
+import { FollowSuggestionsController } from './follow_suggestions_controller';
 
 /** More people are asked for once the end of the full list is this close. */
 const moreDistance = 240;

@@ -1,6 +1,6 @@
+import { deferred, settle } from '../../../test/deferred';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { FeedPage } from '../../foundation/api/feed_page';
-import { deferred, settle } from '../../../test/deferred';
 import { SocialProfile } from '../profile/social_profile';
 import { SocialPeopleController } from './social_people_controller';
 

@@ -1,9 +1,11 @@
+import '../social_endpoints';
+
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import '../social_endpoints';
-
+import { FeedAvatar } from '../../feed/elements/feed_avatar';
+import { showFeedError } from '../../feed/elements/show_feed_error';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useController } from '../../foundation/state/use_controller';
@@ -15,8 +17,6 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { FeedAvatar } from '../../feed/elements/feed_avatar';
-import { showFeedError } from '../../feed/elements/show_feed_error';
 import { FollowButton } from '../follow/follow_button';
 import { ProfileSkeleton } from '../profile/profile_skeleton';
 import type { SocialList, SocialProfile } from '../profile/social_profile';

@@ -17,17 +17,17 @@ import {
 } from 'react-native';
 
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
-import type { ApiClient } from '../../foundation/api/api_client';
-import { useController, useOptionalController } from '../../foundation/state/use_controller';
-import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
-import { AppButton } from '../../foundation/ui/controls/app_button';
-import { Notice } from '../../foundation/ui/toasts/notice';
-import { appScrollBehavior } from '../../foundation/ui/theme/theme';
 import { FeedListPost } from '../../feed/card/feed_list_post';
 import { type FeedCardContext, useFeedCardContext } from '../../feed/card/use_feed_card_context';
 import { FeedLoading } from '../../feed/elements/feed_loading';
 import type { FeedPost } from '../../feed/feed_post';
 import type { FeedController } from '../../feed/timeline/feed_controller';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { useController, useOptionalController } from '../../foundation/state/use_controller';
+import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { appScrollBehavior } from '../../foundation/ui/theme/theme';
+import { Notice } from '../../foundation/ui/toasts/notice';
 
 interface ProfilePostsSectionProps {
   /** The author timeline of the profile shown. */

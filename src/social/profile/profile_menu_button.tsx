@@ -3,14 +3,14 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
 import { showSocialProfileReport } from '../reports/show_feed_report';
 import { shareSocialProfile, useFeedShareContext } from '../share/share_feed_post';
+import { showProfileMenu } from './show_profile_menu';
 import type { SocialController } from './social_controller';
 import type { SocialProfile } from './social_profile';
-import { showProfileMenu } from './show_profile_menu';
 
 /** The bar's menu on someone else's profile: share the profile or report it. */
 export function ProfileMenuButton({

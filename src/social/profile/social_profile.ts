@@ -1,12 +1,12 @@
-import { recordClass } from '../../foundation/json/record_class';
+import { FeedAuthor } from '../../feed/feed_author';
+import { wholeNumber } from '../../feed/feed_image';
 import {
   type JsonObject,
   optionalText,
   requiredBool,
   requiredText,
 } from '../../foundation/json/json_helpers';
-import { FeedAuthor } from '../../feed/feed_author';
-import { wholeNumber } from '../../feed/feed_image';
+import { recordClass } from '../../foundation/json/record_class';
 
 const postNotificationWire = {
   off: 'off',

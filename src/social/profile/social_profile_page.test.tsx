@@ -9,8 +9,8 @@ import {
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
 import { actUntil } from '../../../test/sign_in_harness';
-import { pageRoute } from '../../foundation/navigation/page_route_request';
 import { definePage } from '../../foundation/navigation/page_definition';
+import { pageRoute } from '../../foundation/navigation/page_route_request';
 import { socialProfilePage } from './social_profile_page';
 
 let demo: DemoBackendSetup;

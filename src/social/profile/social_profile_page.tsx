@@ -1,10 +1,12 @@
+import '../social_endpoints';
+
 import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import '../social_endpoints';
-
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import type { FeedPost } from '../../feed/feed_post';
+import { FeedController } from '../../feed/timeline/feed_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
@@ -13,16 +15,14 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import { useController } from '../../foundation/state/use_controller';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import type { FeedPost } from '../../feed/feed_post';
-import { FeedController } from '../../feed/timeline/feed_controller';
 import { PublicPortfolioPanel } from '../../portfolio/public_portfolio_panel';
-import { useProfileTopExtension } from '../header/profile_toolbar';
 import { ProfileSectionSwipe } from '../header/profile_section_swipe';
-import { ProfilePortfolioHolder } from './profile_portfolio_holder';
+import { useProfileTopExtension } from '../header/profile_toolbar';
 import { ProfileFeedList } from './profile_feed_list';
+import { ProfilePortfolioHolder } from './profile_portfolio_holder';
+import { selectProfile, selectProfileError, SocialController } from './social_controller';
 import { SocialProfileBar } from './social_profile_bar';
 import { profileSideInset, SocialProfileHeader } from './social_profile_header';
-import { selectProfile, selectProfileError, SocialController } from './social_controller';
 import { useProfileTitleCollapse } from './use_profile_title_collapse';
 import { useSectionScrollRestore } from './use_section_scroll_restore';
 import { useSocialProfileActions } from './use_social_profile_actions';

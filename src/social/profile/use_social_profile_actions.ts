@@ -1,9 +1,9 @@
+import { showFeedError } from '../../feed/elements/show_feed_error';
+import type { ApiClient } from '../../foundation/api/api_client';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
-import type { ApiClient } from '../../foundation/api/api_client';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { showFeedError } from '../../feed/elements/show_feed_error';
 import { socialPeoplePage } from '../people/social_people_page';
 import type { SocialController } from './social_controller';
 import type { SocialList } from './social_profile';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
 import { authorJson } from '../../../test/feed_fixtures';
+import { FeedRelatedPage, FeedRelatedPost } from '../../feed/feed_related_post';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage } from '../../foundation/navigation/page_definition';
-import { FeedRelatedPage, FeedRelatedPost } from '../../feed/feed_related_post';
 import { FeedRelatedAuthors, type FeedRelatedAuthorsProps } from './feed_related_authors';
 
 const related = (postId: string, authorId: string, body: string | null = null) =>

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { formatFeedCount } from '../../feed/feed_counters';
+import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useNavigator } from '../../foundation/navigation/route_context';
@@ -11,8 +13,6 @@ import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useTooltip } from '../../foundation/ui/tooltip/use_tooltip';
-import { formatFeedCount } from '../../feed/feed_counters';
-import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import { showRelatedPosts } from './show_related_posts';
 
 const maxPreviews = 3;

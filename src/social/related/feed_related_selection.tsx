@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
+import type { FeedRelatedSelectionProps } from '../../feed/feed_social';
 import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
-import type { FeedRelatedSelectionProps } from '../../feed/feed_social';
 import { FeedRelatedAuthors } from './feed_related_authors';
 import { FeedRelatedSelectionController } from './feed_related_selection_controller';
 import { RelatedCardMotion } from './related_card_motion';

@@ -2,9 +2,9 @@ import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_cl
 import { deferred } from '../../../test/deferred';
 import { authorJson, postJson } from '../../../test/feed_fixtures';
 import { okEnvelope } from '../../../test/local_http_server';
-import type { JsonObject } from '../../foundation/json/json_helpers';
 import { FeedPost } from '../../feed/feed_post';
 import { FeedRelatedPost } from '../../feed/feed_related_post';
+import type { JsonObject } from '../../foundation/json/json_helpers';
 import { FeedRelatedSelectionController } from './feed_related_selection_controller';
 
 const pipeline = withPipelineServer();

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../foundation/api/api_client';
-import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { FeedPost } from '../../feed/feed_post';
 import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import { FeedController } from '../../feed/timeline/feed_controller';
+import type { ApiClient } from '../../foundation/api/api_client';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { acceptsRelatedCopy, relatedCopyMissing } from './accept_related_copy';
 import { mergeRelatedPosts } from './merge_related_posts';
 

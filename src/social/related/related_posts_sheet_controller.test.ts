@@ -1,7 +1,7 @@
-import { authorJson } from '../../../test/feed_fixtures';
 import { deferred } from '../../../test/deferred';
-import type { ApiClient } from '../../foundation/api/api_client';
+import { authorJson } from '../../../test/feed_fixtures';
 import { FeedRelatedPage, FeedRelatedPost } from '../../feed/feed_related_post';
+import type { ApiClient } from '../../foundation/api/api_client';
 import { RelatedPostsSheetController } from './related_posts_sheet_controller';
 
 const related = (postId: string, authorId: string, body: string | null = null) =>

@@ -1,6 +1,6 @@
+import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { StateNotifier } from '../../foundation/state/state_notifier';
-import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import { mergeRelatedPosts } from './merge_related_posts';
 
 export interface RelatedPostsSheetOptions {

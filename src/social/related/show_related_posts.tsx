@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { selectState } from '../../foundation/state/state_notifier';
@@ -14,7 +15,6 @@ import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { bidiIsolated } from '../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import {
   RelatedPostsSheetController,
   type RelatedPostsSheetOptions,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderAppHarness } from '../../../test/app_harness';
 import { apiRoute, withPipelineServer } from '../../../test/api_client_harness';
+import { renderAppHarness } from '../../../test/app_harness';
 import { bodyText, errorEnvelope, okEnvelope } from '../../../test/local_http_server';
 import { actUntil } from '../../../test/sign_in_harness';
 import type { ApiClient } from '../../foundation/api/api_client';

@@ -1,7 +1,7 @@
 import '../social_endpoints';
 
-import type { ApiClient } from '../../foundation/api/api_client';
 import type { FeedReportContext } from '../../feed/feed_social';
+import type { ApiClient } from '../../foundation/api/api_client';
 import { type ReportSubmit, showReportSheet } from './show_report_sheet';
 
 /** Reports a post, or one of its comments; completes when the sheet has closed. */

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { FeedReportContext } from '../../feed/feed_social';
 import { ApiException } from '../../foundation/api/api_exception';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
@@ -21,7 +23,6 @@ import { useKeyboardInset } from '../../foundation/ui/scroll/use_keyboard_inset'
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import type { FeedReportContext } from '../../feed/feed_social';
 import {
   type FeedReportReason,
   feedReportReasonLabels,
@@ -29,7 +30,6 @@ import {
   type FeedReportReceipt,
   validFeedReport,
 } from './feed_report_reason';
-import { useMounted } from '../../foundation/state/use_mounted';
 
 /** The report sheet's height bound: this share of the screen above the keyboard. */
 const reportSheetShare = 0.9;

@@ -4,9 +4,9 @@ import { Share, type ShareAction } from 'react-native';
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
 import { authorJson, imageJson, postJson } from '../../../test/feed_fixtures';
-import { definePage } from '../../foundation/navigation/page_definition';
 import { FeedComment } from '../../feed/feed_comment';
 import { FeedPost } from '../../feed/feed_post';
+import { definePage } from '../../foundation/navigation/page_definition';
 import { FeedShareButton } from './feed_share_button';
 
 afterEach(() => jest.restoreAllMocks());

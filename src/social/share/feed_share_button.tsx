@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { useMounted } from '../../foundation/state/use_mounted';
-import { AppButton } from '../../foundation/ui/controls/app_button';
-import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { ShareIcon } from '../../foundation/ui/icons/share_icon';
 import type { FeedComment } from '../../feed/feed_comment';
 import type { FeedPost } from '../../feed/feed_post';
+import { useMounted } from '../../foundation/state/use_mounted';
+import { AppButton } from '../../foundation/ui/controls/app_button';
+import { ShareIcon } from '../../foundation/ui/icons/share_icon';
+import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { shareFeedComment, shareFeedPost, useFeedShareContext } from './share_feed_post';
 
 /** The share button of a post card or a comment tile: one share at a time. */

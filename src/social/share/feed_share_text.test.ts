@@ -6,10 +6,10 @@ import {
   priceAlarmJson,
   timeAlarmJson,
 } from '../../../test/feed_fixtures';
-import { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { FeedAuthor } from '../../feed/feed_author';
 import { FeedComment } from '../../feed/feed_comment';
 import { FeedPost } from '../../feed/feed_post';
+import { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import {
   feedAlarmSummary,
   feedCommentShareText,

@@ -1,9 +1,9 @@
-import { dateLabel, twelveHourClockLabel, weekdayLabel } from '../../foundation/format/formatting';
-import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import type { FeedAlarm } from '../../feed/alarms/feed_alarm';
 import type { FeedAuthor } from '../../feed/feed_author';
 import type { FeedComment } from '../../feed/feed_comment';
 import type { FeedPost } from '../../feed/feed_post';
+import { dateLabel, twelveHourClockLabel, weekdayLabel } from '../../foundation/format/formatting';
+import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 
 const paragraphBreak = '\n\n';
 

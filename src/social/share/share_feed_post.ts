@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
 
+import type { FeedAuthor } from '../../feed/feed_author';
+import type { FeedComment } from '../../feed/feed_comment';
+import type { FeedPost } from '../../feed/feed_post';
 import { AppConfig } from '../../foundation/config/app_config';
 import type { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { shareText } from '../../foundation/platform/device/text_share';
 import { useMounted } from '../../foundation/state/use_mounted';
+import { LockRoundedIcon } from '../../foundation/ui/icons/lock_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
-import { LockRoundedIcon } from '../../foundation/ui/icons/lock_rounded_icon';
-import type { FeedAuthor } from '../../feed/feed_author';
-import type { FeedComment } from '../../feed/feed_comment';
-import type { FeedPost } from '../../feed/feed_post';
 import {
   feedCommentShareText,
   feedShareSubject,

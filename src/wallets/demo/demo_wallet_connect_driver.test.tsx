@@ -1,18 +1,18 @@
 import { utf8ToBytes } from '@noble/hashes/utils';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { base64 } from '@scure/base';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderAppHarness } from '../../../test/app_harness';
 import { startDemoServer } from '../../../test/demo_backend_client';
 import type { ListeningDemoServer } from '../../../test/demo_backend_fixtures';
-import { renderAppHarness } from '../../../test/app_harness';
 import { LocalHttpServer } from '../../../test/local_http_server';
 import { nodeFetch } from '../../../test/node_fetch';
 import { ApiException } from '../../foundation/api/api_exception';
 import { resolveDemoWalletUrl } from '../../foundation/config/demo_wallet_settings';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { FetchHttpTransport } from '../../foundation/platform/http/fetch_http_transport';
-import { WalletApp } from '../wallet_app';
 import { solanaPublicKey, validWalletAddress } from '../wallet_address';
+import { WalletApp } from '../wallet_app';
 import { WalletConnectConnector } from '../wallet_connect_connector';
 import { ed25519Verifies, personalSignSigner } from '../wallet_signatures';
 import { showDemoWalletChoice } from './demo_wallet_choice_sheet';

@@ -3,8 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
-import { VimzuSheetHandle } from '../../../foundation/ui/modals/vimzu_sheet_handle';
 import { useLatestPanResponder } from '../../../foundation/ui/gestures/use_latest_pan_responder';
+import { VimzuSheetHandle } from '../../../foundation/ui/modals/vimzu_sheet_handle';
 
 const copiersOpenShare = 0.6;
 export const copiersMaxShare = 0.9;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CompactFollowButton } from '../../../foundation/ui/controls/compact_follow_button';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../../foundation/ui/theme/palette';
-import { CompactFollowButton } from '../../../foundation/ui/controls/compact_follow_button';
 import { FeedAvatar } from '../../elements/feed_avatar';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedAlarm } from '../feed_alarm';

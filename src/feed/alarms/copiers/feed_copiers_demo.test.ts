@@ -1,13 +1,13 @@
-import { FeedCopiersEndpoints } from './feed_copiers_endpoints';
+import '../../../../test/app_endpoints';
 
+import { failureOf } from '../../../../test/api_client_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
 import { seedPostId } from '../../../../test/demo_backend_fixtures';
-import { failureOf } from '../../../../test/api_client_harness';
-import '../../../../test/app_endpoints';
+import { FeedCopiersEndpoints } from './feed_copiers_endpoints';
 
 let demo: DemoBackendSetup;
 

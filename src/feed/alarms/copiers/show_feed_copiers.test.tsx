@@ -1,4 +1,5 @@
 import '../../../../test/feed_social_parts';
+import '../../feed_endpoints';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -9,7 +10,6 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
-import '../../feed_endpoints';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import type { FeedPost } from '../../feed_post';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { alarmSetup, type AlarmSetup, testRandom } from '../../../../test/alarm_controller_harness';
+import { type AlarmSetup, alarmSetup, testRandom } from '../../../../test/alarm_controller_harness';
 import { morning } from '../../../../test/alarm_rule_fixtures';
 import { renderAppHarness } from '../../../../test/app_harness';
 import {
@@ -10,15 +10,15 @@ import {
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
+import { AccountEndpoints } from '../../../foundation/api/account_endpoints';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import type { FeedPost } from '../../feed_post';
+import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 import { AlarmPostComposeActions } from '../../publishing/alarm_post_compose_actions';
 import { FeedAlarm } from '../feed_alarm';
 import { utcOffsetMinutesAt } from '../utc_offset';
 import { copyFeedAlarm } from './copy_feed_alarm';
-import { AccountEndpoints } from '../../../foundation/api/account_endpoints';
-import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 
 const feed = definePage('feed', () => <View testID="feed" />);
 

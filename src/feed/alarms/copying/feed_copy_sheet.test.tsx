@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { alarmSetup, type AlarmSetup, testRandom } from '../../../../test/alarm_controller_harness';
+import { type AlarmSetup, alarmSetup, testRandom } from '../../../../test/alarm_controller_harness';
 import { sessionToken, withPipelineServer } from '../../../../test/api_client_harness';
 import { renderAppHarness } from '../../../../test/app_harness';
 import { postJson, priceAlarmJson, priceOutcomeJson } from '../../../../test/feed_fixtures';

@@ -15,6 +15,7 @@ import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
 import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
 import { StateError } from '../../../foundation/state/state_error';
 import { useController } from '../../../foundation/state/use_controller';
+import { useMounted } from '../../../foundation/state/use_mounted';
 import { UtcTime } from '../../../foundation/time/utc_time';
 import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
@@ -24,13 +25,12 @@ import { VimzuSheetHeader } from '../../../foundation/ui/modals/vimzu_sheet_head
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { useVimzuTheme } from '../../../foundation/ui/theme/theme_context';
+import type { FeedPost } from '../../feed_post';
 import { AlarmPostComposeActions } from '../../publishing/alarm_post_compose_actions';
 import type { FeedAlarm } from '../feed_alarm';
-import { FeedCopySourceCard } from '../tile/feed_copy_source_card';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
-import type { FeedPost } from '../../feed_post';
+import { FeedCopySourceCard } from '../tile/feed_copy_source_card';
 import { copyAlarmTemplate, isAlarmCompleted, savedAlarm } from './feed_post_alarms';
-import { useMounted } from '../../../foundation/state/use_mounted';
 
 const pastDateText = '이미 지난 날짜의 알람은 복사할 수 없어요.';
 const saveFailedText = '알림을 저장하지 못했어요. 다시 시도해 주세요.';

@@ -1,5 +1,5 @@
-import { morning, price } from '../../../../test/alarm_rule_fixtures';
 import { testRandom } from '../../../../test/alarm_controller_harness';
+import { morning, price } from '../../../../test/alarm_rule_fixtures';
 import {
   authorJson,
   datedAlarmJson,

@@ -1,11 +1,11 @@
 import { DeviceAlertController } from '../../../alarms/device_alert_controller';
+import { CopiedAlarmSource } from '../../../alarms/rules/copied_alarm_source';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { FormatError } from '../../../foundation/json/format_error';
 import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
 import { UtcTime } from '../../../foundation/time/utc_time';
 import { parseAlertTarget } from '../../../market/alert_target';
 import type { FeedPost } from '../../feed_post';
-import { CopiedAlarmSource } from '../../../alarms/rules/copied_alarm_source';
 import { FeedAlarm } from '../feed_alarm';
 
 /**

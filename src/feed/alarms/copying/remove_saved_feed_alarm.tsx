@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import { AlarmDeletePreview } from '../../../alarms/deletion/alarm_delete_preview';
 import { AlarmDeleteAction, AlarmDeleteSheet } from '../../../alarms/deletion/alarm_delete_sheet';
 import { showAlarmDeleteSheet } from '../../../alarms/deletion/show_alarm_delete_sheet';
+import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { usePopGuard } from '../../../foundation/navigation/use_pop_guard';
 import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
+import { useMounted } from '../../../foundation/state/use_mounted';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { useVimzuTheme } from '../../../foundation/ui/theme/theme_context';
 import type { FeedPost } from '../../feed_post';
 import { copyPreviews, type FeedCopyContext } from './copy_previews';
 import { type CopiedCondition, savedAlarm } from './feed_post_alarms';
-import { useMounted } from '../../../foundation/state/use_mounted';
 
 const removeFailedText = '알림을 삭제하지 못했어요. 다시 시도해 주세요.';
 

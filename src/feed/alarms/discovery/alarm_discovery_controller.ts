@@ -1,14 +1,15 @@
+import '../../feed_endpoints';
+
 import { nextAlarmOccurrence } from '../../../alarms/next_alarm/next_alarm_occurrence';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
-import '../../feed_endpoints';
 import type { FeedPage } from '../../../foundation/api/feed_page';
+import { ChangeNotifier } from '../../../foundation/state/change_notifier';
 import type { FeedPost } from '../../feed_post';
 import { discoverableAlarms, pickWindow } from './recent_post_picks';
 import {
-  rotationStepMs,
   RotationRefreshSchedule,
+  rotationStepMs,
   type ScheduleClock,
 } from './rotation_refresh_schedule';
 

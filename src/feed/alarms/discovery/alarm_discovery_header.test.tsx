@@ -11,10 +11,10 @@ import {
 import { screenPlatformStandIn } from '../../../../test/screen_platform_stand_in';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
+import { FeedPage } from '../../../foundation/api/feed_page';
 import { appLocalizationsFor } from '../../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../../foundation/l10n/localization_scope';
 import { PlatformScope } from '../../../foundation/platform/platform_scope';
-import { FeedPage } from '../../../foundation/api/feed_page';
 import { FeedPost } from '../../feed_post';
 import { AlarmDiscoveryController } from './alarm_discovery_controller';
 import { AlarmDiscoveryHeader, discoveryAlarmText } from './alarm_discovery_header';

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTextScale } from '../../../alarms/cards/alarm_card_layout';
@@ -13,17 +13,17 @@ import { useIsCurrentRoute } from '../../../foundation/navigation/route_context'
 import { useController } from '../../../foundation/state/use_controller';
 import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { VimzuClockCheckIcon } from '../../../foundation/ui/artwork/vimzu_clock_check_icon';
+import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import { GlyphIcon } from '../../../foundation/ui/icons/glyph_icon';
 import { OverflowMarquee } from '../../../foundation/ui/text/overflow_marquee';
 import { useReduceMotion } from '../../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { instrumentName } from '../../../market/instrument_name';
 import { InstrumentLogo } from '../../../market/logos/instrument_logo';
-import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedPost } from '../../feed_post';
 import { savedAlarm } from '../copying/feed_post_alarms';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { TrendAlarmSurface } from '../tile/trend_alarm_surface';
 import { useTickersEnabled } from '../tile/use_reduced_motion';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { alarmSetup, type AlarmSetup, testRandom } from '../../../../test/alarm_controller_harness';
+import { type AlarmSetup, alarmSetup, testRandom } from '../../../../test/alarm_controller_harness';
 import { renderAppHarness } from '../../../../test/app_harness';
 import {
   closeDemoClient,

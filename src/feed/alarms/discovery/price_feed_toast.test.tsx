@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { postJson, timeAlarmJson, authorJson } from '../../../../test/feed_fixtures';
+import { authorJson, postJson, timeAlarmJson } from '../../../../test/feed_fixtures';
 import { screenPlatformStandIn } from '../../../../test/screen_platform_stand_in';
 import type { ApiClient } from '../../../foundation/api/api_client';
+import { FeedPage, FeedPreviewUnsupported } from '../../../foundation/api/feed_page';
 import { appLocalizationsFor } from '../../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../../foundation/l10n/localization_scope';
 import { PlatformScope } from '../../../foundation/platform/platform_scope';
-import { FeedPage, FeedPreviewUnsupported } from '../../../foundation/api/feed_page';
 import { FeedPost } from '../../feed_post';
 import { PriceFeedToast } from './price_feed_toast';
 

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTextScale } from '../../../alarms/cards/alarm_card_layout';
 import type { ApiClient } from '../../../foundation/api/api_client';
-import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import type { AppLocalizations } from '../../../foundation/l10n/app_localizations';
+import { useLocalizations } from '../../../foundation/l10n/localization_scope';
+import { useIsCurrentRoute } from '../../../foundation/navigation/route_context';
 import { useController } from '../../../foundation/state/use_controller';
+import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import { CloseRoundedIcon } from '../../../foundation/ui/icons/close_rounded_icon';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { bidiIsolated } from '../../../foundation/ui/text/bidi_isolated';
@@ -14,13 +17,10 @@ import {
 } from '../../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { floatingShadow, withAlpha } from '../../../foundation/ui/theme/palette';
-import { InstrumentLogo } from '../../../market/logos/instrument_logo';
-import { useTextScale } from '../../../alarms/cards/alarm_card_layout';
-import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
-import type { FeedPost } from '../../feed_post';
 import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
+import { InstrumentLogo } from '../../../market/logos/instrument_logo';
+import type { FeedPost } from '../../feed_post';
 import { useTickersEnabled } from '../tile/use_reduced_motion';
-import { useIsCurrentRoute } from '../../../foundation/navigation/route_context';
 import { PriceFeedToastController, type PriceFeedToastView } from './price_feed_toast_controller';
 import { useResumed } from './use_resumed';
 import { useSwitchMotion } from './use_switch_motion';

@@ -1,12 +1,13 @@
-import type { ApiClient } from '../../../foundation/api/api_client';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
 import '../../feed_endpoints';
+
+import type { ApiClient } from '../../../foundation/api/api_client';
 import type { FeedPage } from '../../../foundation/api/feed_page';
+import { ChangeNotifier } from '../../../foundation/state/change_notifier';
 import type { FeedPost } from '../../feed_post';
 import { priceFeedSuggestions } from './recent_post_picks';
 import {
-  rotationStepMs,
   RotationRefreshSchedule,
+  rotationStepMs,
   type ScheduleClock,
 } from './rotation_refresh_schedule';
 

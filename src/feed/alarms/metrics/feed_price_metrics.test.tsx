@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { priceAlarmJson } from '../../../../test/feed_fixtures';
 import { AppLocalizations, type LanguageCode } from '../../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../../foundation/l10n/localization_scope';
 import { darkColors } from '../../../foundation/ui/theme/palette';
 import { FeedAlarm } from '../feed_alarm';
 import { FeedAlarmOutcome, type PriceAlarmOutcome } from '../feed_alarm_outcome';
-import { priceAlarmJson } from '../../../../test/feed_fixtures';
 import { FeedCurrentPrice } from './feed_current_price';
 import { FeedPriceMetrics } from './feed_price_metrics';
 

@@ -7,15 +7,15 @@ import { CurrencyExchangeRoundedIcon } from '../../../foundation/ui/icons/curren
 import { GlyphIcon } from '../../../foundation/ui/icons/glyph_icon';
 import type { IconProps } from '../../../foundation/ui/icons/icon_frame';
 import { LocationOnIcon } from '../../../foundation/ui/icons/location_on_icon';
-import type { AppFontWeight } from '../../../foundation/ui/text/font_faces';
 import { AppText } from '../../../foundation/ui/text/app_text';
+import type { AppFontWeight } from '../../../foundation/ui/text/font_faces';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import type { FeedAlarm } from '../feed_alarm';
 import type { PriceAlarmOutcome } from '../feed_alarm_outcome';
 import { deviceNow } from '../outcome/instants';
 import { useBoundaryRebuild } from '../outcome/use_boundary_rebuild';
 import { formatFeedPriceNumber, isPriceOld } from '../price_movement';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { nextPriceAgeBoundary } from './price_freshness';
 
 const FlagIcon = (props: IconProps) => <GlyphIcon name="flag" {...props} />;

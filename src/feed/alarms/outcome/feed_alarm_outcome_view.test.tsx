@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { datedAlarmJson, priceAlarmJson, timeAlarmJson } from '../../../../test/feed_fixtures';
 import { AppLocalizations, type LanguageCode } from '../../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../../foundation/l10n/localization_scope';
 import { darkColors } from '../../../foundation/ui/theme/palette';
 import { FeedAlarm } from '../feed_alarm';
 import { FeedAlarmOutcome } from '../feed_alarm_outcome';
-import { datedAlarmJson, priceAlarmJson, timeAlarmJson } from '../../../../test/feed_fixtures';
 import { FeedAlarmOutcomeView } from './feed_alarm_outcome_view';
 
 const hidden = { includeHiddenElements: true };

@@ -8,16 +8,16 @@ import type { IconProps } from '../../../foundation/ui/icons/icon_frame';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import type { AppColors } from '../../../foundation/ui/theme/palette';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import type { FeedAlarm } from '../feed_alarm';
 import type { FeedAlarmOutcome } from '../feed_alarm_outcome';
 import { CalendarIcon, HelpIcon } from '../tile/alarm_glyphs';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import {
   nextOutcomeBoundary,
-  readTimeOutcome,
-  shortOutcomeTexts,
   type OutcomeIcon,
   type OutcomeTone,
+  readTimeOutcome,
+  shortOutcomeTexts,
 } from './alarm_outcome_reading';
 import { deviceNow } from './instants';
 import { useBoundaryRebuild } from './use_boundary_rebuild';

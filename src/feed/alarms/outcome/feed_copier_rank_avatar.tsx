@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { ScaleDownText } from '../../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { FeedAvatar } from '../../elements/feed_avatar';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedCopierStanding } from '../feed_copier_status';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 
 /** How a copier's rank is spoken: not ranked yet, tied, or plain. */
 function rankLabel(standing: FeedCopierStanding): { source: string; rank?: number } {

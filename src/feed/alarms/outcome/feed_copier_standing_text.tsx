@@ -1,5 +1,5 @@
-import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import type { AppLocalizations } from '../../../foundation/l10n/app_localizations';
+import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import type { FeedAuthor } from '../../feed_author';

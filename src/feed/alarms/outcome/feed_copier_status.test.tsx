@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { datedAlarmJson, priceAlarmJson, timeAlarmJson } from '../../../../test/feed_fixtures';
 import { darkColors } from '../../../foundation/ui/theme/palette';
 import { FeedAuthor } from '../../feed_author';
 import { FeedAlarm } from '../feed_alarm';
 import { FeedCopierAlarmStatus } from '../feed_copier_status';
-import { datedAlarmJson, priceAlarmJson, timeAlarmJson } from '../../../../test/feed_fixtures';
 import { FeedCopierRankAvatar } from './feed_copier_rank_avatar';
 import { FeedCopierStandingText } from './feed_copier_standing_text';
 import { FeedCopierStatus } from './feed_copier_status';

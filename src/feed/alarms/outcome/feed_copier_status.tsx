@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
+import { UtcTime } from '../../../foundation/time/utc_time';
 import { CheckCircleFilledIcon } from '../../../foundation/ui/icons/check_circle_filled_icon';
 import { GlyphIcon } from '../../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import type { AppColors } from '../../../foundation/ui/theme/palette';
-import { UtcTime } from '../../../foundation/time/utc_time';
 import type { FeedAlarm } from '../feed_alarm';
 import type { FeedCopierAlarmStatus } from '../feed_copier_status';
 import { awaitingWindowMs, deviceNow, earliestAfter, instantMs } from './instants';

@@ -1,3 +1,5 @@
+import '../../feed_endpoints';
+
 import { morning, price, stopwatch } from '../../../../test/alarm_rule_fixtures';
 import {
   closeDemoClient,
@@ -5,7 +7,6 @@ import {
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
-import '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { FeedCopyCounts, FeedOutcomeUpdates } from '../feed_copy_counts';
 import { AlarmParticipantsController } from './alarm_participants_controller';

@@ -1,10 +1,11 @@
+import '../../feed_endpoints';
+
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
 import type { PriceAlertRule } from '../../../alarms/rules/price_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { FormatError } from '../../../foundation/json/format_error';
 import { ChangeNotifier } from '../../../foundation/state/change_notifier';
-import '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { savedAlarm } from '../copying/feed_post_alarms';
 import { FeedCopyCounts, FeedOutcomeUpdates } from '../feed_copy_counts';

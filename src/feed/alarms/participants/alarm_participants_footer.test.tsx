@@ -1,3 +1,5 @@
+import '../../feed_endpoints';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { morning, stopwatch } from '../../../../test/alarm_rule_fixtures';
@@ -9,7 +11,6 @@ import {
 } from '../../../../test/demo_backend_client';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { definePage } from '../../../foundation/navigation/page_definition';
-import '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { AlarmParticipantsController } from './alarm_participants_controller';
 import { AlarmParticipantsFooter } from './alarm_participants_footer';

@@ -4,10 +4,10 @@ import { Path } from 'react-native-svg';
 
 import { morning, price } from '../../../../test/alarm_rule_fixtures';
 import { postJson, priceOutcomeJson, timeAlarmJson } from '../../../../test/feed_fixtures';
-import { FeedPost } from '../../feed_post';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { darkColors } from '../../../foundation/ui/theme/palette';
-import { AlarmRuleStatusIcon, type AlarmRulePosts } from './alarm_rule_status_icon';
+import { FeedPost } from '../../feed_post';
+import { type AlarmRulePosts, AlarmRuleStatusIcon } from './alarm_rule_status_icon';
 
 const published = { postId: 'post-1', pending: false };
 

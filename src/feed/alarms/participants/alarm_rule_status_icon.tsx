@@ -1,17 +1,17 @@
-import type { PriceAlarmOutcome } from '../feed_alarm_outcome';
-import { FeedAlarmOutcomeView } from '../outcome/feed_alarm_outcome_view';
-import { HelpIcon } from '../tile/alarm_glyphs';
-import type { FeedPost } from '../../feed_post';
+import { AlarmStatus, RuleStatusIcon } from '../../../alarms/cards/rule_status_icon';
+import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
+import type { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
+import type { StatusIconInset } from '../../../alarms/setup/price_target_readouts';
+import { useController } from '../../../foundation/state/use_controller';
 import type { UtcTime } from '../../../foundation/time/utc_time';
 import { CheckCircleFilledIcon } from '../../../foundation/ui/icons/check_circle_filled_icon';
 import { glyphIcon } from '../../../foundation/ui/icons/glyph_icon';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { utcNow } from '../../../market/market_time';
-import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
-import { AlarmStatus, RuleStatusIcon } from '../../../alarms/cards/rule_status_icon';
-import type { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
-import type { StatusIconInset } from '../../../alarms/setup/price_target_readouts';
-import { useController } from '../../../foundation/state/use_controller';
+import type { FeedPost } from '../../feed_post';
+import type { PriceAlarmOutcome } from '../feed_alarm_outcome';
+import { FeedAlarmOutcomeView } from '../outcome/feed_alarm_outcome_view';
+import { HelpIcon } from '../tile/alarm_glyphs';
 import type { AlarmParticipantsController } from './alarm_participants_controller';
 
 const ClockFilledIcon = glyphIcon('clockFilled');

@@ -1,10 +1,10 @@
+import { weekdayDate } from '../../../alarms/setup/alarm_weekdays';
 import {
   dateLabel,
   twelveHourClockLabel,
   weekdayLabel,
 } from '../../../foundation/format/formatting';
 import type { AppLocalizations } from '../../../foundation/l10n/app_localizations';
-import { weekdayDate } from '../../../alarms/setup/alarm_weekdays';
 import type { FeedAlarm } from '../feed_alarm';
 
 /** The clock time of a time alarm on the 12-hour clock, in the language's order ("오전 07:30"). */

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { VimzuClockCheckIcon } from '../../../foundation/ui/artwork/vimzu_clock_check_icon';
-import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
-import type { FeedAuthor } from '../../feed_author';
+import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
+import type { FeedAuthor } from '../../feed_author';
 import { useMotionReduced, useTickersEnabled } from './use_reduced_motion';
 
 const motionMs = 220;

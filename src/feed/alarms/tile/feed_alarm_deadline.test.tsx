@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { LinearGradient } from 'react-native-svg';
 
-import { FeedAlarm } from '../feed_alarm';
 import { datedAlarmJson, timeAlarmJson } from '../../../../test/feed_fixtures';
+import { FeedAlarm } from '../feed_alarm';
 import { deadlineHighlighted, FeedAlarmDeadline, nextDeadlineWake } from './feed_alarm_deadline';
 import { FeedAlarmTile } from './feed_alarm_tile';
 import { TrendAlarmSurface } from './trend_alarm_surface';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import type { FeedSourcePost } from '../../feed_post';
 
 /**

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { datedAlarmJson, priceAlarmJson, timeAlarmJson } from '../../../../test/feed_fixtures';
 import { AppLocalizations, type LanguageCode } from '../../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../../foundation/l10n/localization_scope';
 import { FeedAuthor } from '../../feed_author';
 import { FeedAlarm } from '../feed_alarm';
 import { FeedAlarmOutcome } from '../feed_alarm_outcome';
 import { utcOffsetMinutesAt } from '../utc_offset';
-import { datedAlarmJson, priceAlarmJson, timeAlarmJson } from '../../../../test/feed_fixtures';
 import { FeedAlarmTile, type FeedAlarmTileProps } from './feed_alarm_tile';
 
 function show(tile: ReactElement, code: LanguageCode = 'ko') {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AlarmWeekdays } from '../../../alarms/setup/alarm_weekdays';
 import { formatMarketPrice } from '../../../foundation/format/formatting';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { AlarmWeekdays } from '../../../alarms/setup/alarm_weekdays';
+import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { pricePositionLabels } from '../../../market/alert_target';
 import { instrumentName } from '../../../market/instrument_name';
 import { InstrumentLogo } from '../../../market/logos/instrument_logo';
@@ -14,12 +15,11 @@ import type { FeedAlarm } from '../feed_alarm';
 import type { FeedAlarmOutcome } from '../feed_alarm_outcome';
 import { FeedCurrentPrice } from '../metrics/feed_current_price';
 import { FeedAlarmOutcomeView } from '../outcome/feed_alarm_outcome_view';
-import { alarmClockText, alarmRepetitionText } from './alarm_schedule_text';
 import { TrendDownIcon, TrendUpIcon } from './alarm_glyphs';
+import { alarmClockText, alarmRepetitionText } from './alarm_schedule_text';
 import { FeedAlarmCopyAction } from './feed_alarm_copy_action';
 import { FeedAlarmDeadline } from './feed_alarm_deadline';
 import { FeedCompletedAlarm } from './feed_completed_alarm';
-import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 
 /** Markets whose instruments go by their (translated) name rather than their symbol. */
 const namedMarkets: ReadonlySet<string> = new Set(['korea', 'us', 'japan', 'hongkong']);

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { safeAreaMetrics } from '../../../../test/app_harness';
+import { postJson, timeAlarmJson } from '../../../../test/feed_fixtures';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { darkColors } from '../../../foundation/ui/theme/palette';
 import { FeedPost, FeedSourcePost } from '../../feed_post';
 import { FeedAlarm } from '../feed_alarm';
-import { postJson, timeAlarmJson } from '../../../../test/feed_fixtures';
-import { safeAreaMetrics } from '../../../../test/app_harness';
 import { FeedAlarmSource } from './feed_alarm_source';
 import { FeedCopyCount } from './feed_copy_count';
 import { collapsedBody, FeedCopySourceCard, sourceBodyLines } from './feed_copy_source_card';

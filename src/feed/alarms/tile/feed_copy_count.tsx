@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { FeedMetricCount } from '../../elements/feed_metric_count';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
+import { FeedMetricCount } from '../../elements/feed_metric_count';
 
 /** The copy counter in a post card's footer; a press opens the copiers sheet. */
 export function FeedCopyCount({

@@ -1,4 +1,4 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../../../foundation/api/api_client';
@@ -6,8 +6,8 @@ import { AppText } from '../../../foundation/ui/text/app_text';
 import { bidiIsolated } from '../../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { FeedAvatar } from '../../elements/feed_avatar';
-import { FeedPhotos } from '../../photos/feed_photos';
 import type { FeedPost } from '../../feed_post';
+import { FeedPhotos } from '../../photos/feed_photos';
 import type { FeedAlarm } from '../feed_alarm';
 import { FeedAlarmTile } from './feed_alarm_tile';
 

@@ -1,19 +1,18 @@
 import '../../feed_endpoints';
 
+import { alarmApiBase, alarmSetup } from '../../../../test/alarm_controller_harness';
+import { morning } from '../../../../test/alarm_rule_fixtures';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
+import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
 import { UtcTime } from '../../../foundation/time/utc_time';
-
-import { alarmApiBase, alarmSetup } from '../../../../test/alarm_controller_harness';
-import { morning } from '../../../../test/alarm_rule_fixtures';
+import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
 import { FeedTimeCompletionTracker } from './feed_time_completion_tracker';
 import { SecureFeedTimeLinkStore } from './secure_feed_time_link_store';
-import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
-import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 
 let setup: DemoBackendSetup;
 

@@ -1,7 +1,7 @@
 import {
   alarmApiBase,
-  alarmSetup,
   type AlarmSetup,
+  alarmSetup,
 } from '../../../../test/alarm_controller_harness';
 import { morning } from '../../../../test/alarm_rule_fixtures';
 import { apiRoute, sessionToken, withPipelineServer } from '../../../../test/api_client_harness';

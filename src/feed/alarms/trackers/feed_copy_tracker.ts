@@ -1,11 +1,11 @@
+import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
+import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ApiException } from '../../../foundation/api/api_exception';
 import { isUuid } from '../../../foundation/platform/crypto/uuid';
-import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import { FeedCopyCounts, FeedOutcomeUpdates } from '../feed_copy_counts';
-import { maxQueuedCopies, type SecureFeedCopyOutbox } from './secure_feed_copy_outbox';
 import { CoalescedDrain } from './coalesced_drain';
-import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
+import { maxQueuedCopies, type SecureFeedCopyOutbox } from './secure_feed_copy_outbox';
 
 /** How often queued copies are tried again while the app is in front. */
 const copySyncIntervalMs = 60_000;

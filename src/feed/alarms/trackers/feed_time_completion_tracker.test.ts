@@ -1,15 +1,15 @@
 import {
   alarmApiBase,
-  alarmSetup,
   type AlarmSetup,
+  alarmSetup,
 } from '../../../../test/alarm_controller_harness';
 import { morning } from '../../../../test/alarm_rule_fixtures';
 import { apiRoute, sessionToken, withPipelineServer } from '../../../../test/api_client_harness';
 import { datedAlarmJson, postJson } from '../../../../test/feed_fixtures';
 import { errorEnvelope, okEnvelope, type Reply } from '../../../../test/local_http_server';
+import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import type { JsonObject } from '../../../foundation/json/json_helpers';
-import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { FeedPost } from '../../feed_post';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
 import { FeedTimeCompletionTracker } from './feed_time_completion_tracker';

@@ -1,11 +1,13 @@
+import '../../feed_endpoints';
+
+import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
+import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
+import { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
+import type { TimeAlarmCompletion } from '../../../alarms/rules/time_alarm_completion';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ApiException } from '../../../foundation/api/api_exception';
 import { FormatError } from '../../../foundation/json/format_error';
 import { UtcTime } from '../../../foundation/time/utc_time';
-import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
-import { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
-import type { TimeAlarmCompletion } from '../../../alarms/rules/time_alarm_completion';
-import '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { FeedAlarm } from '../feed_alarm';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
@@ -15,7 +17,6 @@ import {
   maxTimeLinks,
   type SecureFeedTimeLinkStore,
 } from './secure_feed_time_link_store';
-import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
 
 /** How often pending completions are tried again while the app is in front. */
 const completionSyncIntervalMs = 60_000;

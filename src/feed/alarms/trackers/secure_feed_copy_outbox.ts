@@ -1,7 +1,7 @@
 import { storedJsonObject } from '../../../foundation/json/json_codec';
 import { isUuid } from '../../../foundation/platform/crypto/uuid';
-import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../../foundation/storage/account_scoped_key';
+import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 
 /** The most post ids the outbox holds. */
 export const maxQueuedCopies = 2_000;

@@ -1,7 +1,7 @@
-import { storedJsonObject } from '../../../foundation/json/json_codec';
 import { FormatError } from '../../../foundation/json/format_error';
-import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
+import { storedJsonObject } from '../../../foundation/json/json_codec';
 import { accountScopedKey } from '../../../foundation/storage/account_scoped_key';
+import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 
 /** One link between a device time rule and a post it reports completions to; all texts. */
 export type FeedTimeLink = Readonly<Record<string, string>>;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { bidiIsolated } from '../../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import type { FeedPost } from '../../feed_post';
 import { useShownAuthor } from '../../elements/use_shown_author';
+import type { FeedPost } from '../../feed_post';
 
 /** The post being boosted: its author and the start of its text. */
 export function BoostPostPreview({ post }: { post: FeedPost }) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { boostImpressionTiers, type BoostDemoQuote } from './boost_demo_quote';
+import { type BoostDemoQuote, boostImpressionTiers } from './boost_demo_quote';
 import { BoostDetailRow } from './boost_quote_summary';
 import { boostMoney, boostNumber } from './boost_texts';
 

@@ -14,9 +14,9 @@ import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { type BoostDemoQuote, maxBoostRegions } from './boost_demo_quote';
 import {
-  type BoostAgeRange,
   boostAgeBounds,
   boostAgeLabel,
+  type BoostAgeRange,
   boostAgeRanges,
   type BoostRegion,
   boostRegionLabel,

@@ -5,6 +5,7 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { useNavigator } from '../../../foundation/navigation/route_context';
 import { useController } from '../../../foundation/state/use_controller';
+import { useMounted } from '../../../foundation/state/use_mounted';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
@@ -12,7 +13,6 @@ import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import type { FeedPost } from '../../feed_post';
 import { FeedBoostDemoStore } from './feed_boost_demo_store';
 import { showFeedBoostSheet } from './feed_boost_sheet';
-import { useMounted } from '../../../foundation/state/use_mounted';
 
 /** Only a private post cannot be boosted. */
 export function canPrepareFeedBoost(post: FeedPost): boolean {

@@ -1,9 +1,10 @@
+import '../../feed_endpoints';
+
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
-import '../../feed_endpoints';
 import { FeedBoostEndpoints } from './feed_boost_endpoints';
 
 describe('the boost preparation from the demo backend', () => {

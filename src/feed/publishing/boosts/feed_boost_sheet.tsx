@@ -23,8 +23,8 @@ import { VimzuSheetHeader } from '../../../foundation/ui/modals/vimzu_sheet_head
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useReduceMotion } from '../../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { feedSocial } from '../../feed_social';
 import type { FeedPost } from '../../feed_post';
+import { feedSocial } from '../../feed_social';
 import { BoostDemoReport } from './boost_demo_report';
 import { BoostParticipants } from './boost_participants';
 import { BoostPaymentMotion } from './boost_payment_motion';
@@ -34,8 +34,8 @@ import { BoostReachControls } from './boost_reach_controls';
 import { BoostStepIndicator } from './boost_step_indicator';
 import { BoostTargetingFields } from './boost_targeting_fields';
 import type { FeedBoostDemoStore } from './feed_boost_demo_store';
-import { type BoostStep, FeedBoostSheetController } from './feed_boost_sheet_controller';
 import { FeedBoostEndpoints } from './feed_boost_endpoints';
+import { type BoostStep, FeedBoostSheetController } from './feed_boost_sheet_controller';
 
 const stepNumbers: Readonly<Partial<Record<BoostStep, number>>> = {
   guide: 1,

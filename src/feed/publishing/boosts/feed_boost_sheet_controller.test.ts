@@ -1,5 +1,5 @@
-import { authorJson, postJson } from '../../../../test/feed_fixtures';
 import { deferred } from '../../../../test/deferred';
+import { authorJson, postJson } from '../../../../test/feed_fixtures';
 import { FeedPost } from '../../feed_post';
 import { BoostDemoQuote } from './boost_demo_quote';
 import { FeedBoostDemoStore } from './feed_boost_demo_store';

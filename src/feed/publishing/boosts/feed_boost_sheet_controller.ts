@@ -1,5 +1,5 @@
-import { StateNotifier } from '../../../foundation/state/state_notifier';
 import { FormatError } from '../../../foundation/json/format_error';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedPost } from '../../feed_post';
 import { BoostDemoQuote } from './boost_demo_quote';

@@ -5,19 +5,19 @@ import { PhotoAccessError } from '../../../foundation/platform/photos/system_pho
 import { showVimzuToast } from '../../../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messenger';
 import { showFeedError } from '../../elements/show_feed_error';
+import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 import type { FeedPost } from '../../feed_post';
+import { offerComposerDraftClose, storeComposerDraft } from '../drafts/composer_drafts';
+import type { FeedDraftReference } from '../feed_draft';
 import type { FeedGalleryPhoto, FeedGallerySource } from '../photos/feed_gallery_source';
 import { PhotoInputException } from '../photos/photo_input_exception';
 import { showFeedPhotoPermission } from '../photos/show_feed_photo_permission';
-import { offerComposerDraftClose, storeComposerDraft } from '../drafts/composer_drafts';
-import type { FeedDraftReference } from '../feed_draft';
 import { FeedSubmissionException } from '../submissions/feed_submission_exception';
-import type { FeedDiscardConfirmation } from './feed_discard_confirmation';
 import { type FeedComposerController, maxComposerPhotos } from './feed_composer_controller';
+import type { FeedDiscardConfirmation } from './feed_discard_confirmation';
 import { linkPublishedPost } from './link_published_post';
 import { showFeedAlarmPicker } from './show_feed_alarm_picker';
 import { showFeedAudienceSheet } from './show_feed_audience_sheet';
-import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 
 /** What the composer's operations need of the page that shows them. */
 export interface ComposerSurface {

@@ -7,8 +7,8 @@ import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
 import { CloseRoundedIcon } from '../../../foundation/ui/icons/close_rounded_icon';
 import { AppText } from '../../../foundation/ui/text/app_text';
-import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import type { FeedComposerController } from './feed_composer_controller';
 
 const barHeight = 56;

@@ -15,8 +15,8 @@ import { authorJson, imageJson, postJson, priceAlarmJson } from '../../../../tes
 import { header, okEnvelope, type RecordedRequest } from '../../../../test/local_http_server';
 import { screenPlatformStandIn } from '../../../../test/screen_platform_stand_in';
 import { actUntil } from '../../../../test/sign_in_harness';
-import type { JsonObject } from '../../../foundation/json/json_helpers';
 import { decodeJson } from '../../../foundation/json/json_codec';
+import type { JsonObject } from '../../../foundation/json/json_helpers';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import { useNavigator } from '../../../foundation/navigation/route_context';
 import { PlatformScope } from '../../../foundation/platform/platform_scope';

@@ -16,13 +16,13 @@ import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../../foundation/ui/toasts/notice';
 import { useToastMessenger } from '../../../foundation/ui/toasts/toast_messenger_context';
 import type { FeedPost } from '../../feed_post';
-import type { FeedGalleryPhoto } from '../photos/feed_gallery_source';
 import { browseComposerDrafts } from '../drafts/composer_drafts';
-import { canEditImageMode, imageModeText, pickComposerImageMode } from '../reveal/composer_reveal';
-import { FeedImageModeBadge } from '../reveal/feed_image_mode_badge';
+import type { FeedGalleryPhoto } from '../photos/feed_gallery_source';
 import { FeedRecentPhotos } from '../photos/feed_recent_photos';
 import { createFeedGallery } from '../photos/native_feed_gallery';
 import { pickFeedPhoto } from '../photos/pick_feed_photo';
+import { canEditImageMode, imageModeText, pickComposerImageMode } from '../reveal/composer_reveal';
+import { FeedImageModeBadge } from '../reveal/feed_image_mode_badge';
 import {
   addComposerPhoto,
   chooseComposerAudience,
@@ -34,12 +34,12 @@ import {
 } from './feed_composer_actions';
 import { FeedComposerAlarmSection } from './feed_composer_alarm_section';
 import { FeedComposerAppBar } from './feed_composer_app_bar';
-import { FeedComposerPhotoStrip } from './feed_composer_photo_strip';
 import {
-  type FeedComposerInputs,
   FeedComposerController,
+  type FeedComposerInputs,
   maxComposerPhotos,
 } from './feed_composer_controller';
+import { FeedComposerPhotoStrip } from './feed_composer_photo_strip';
 import { FeedComposerBodyField, FeedComposerLinkPreview } from './feed_composer_text';
 import { FeedComposerTools } from './feed_composer_tools';
 import { FeedDiscardConfirmation } from './feed_discard_confirmation';

@@ -5,9 +5,9 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { CloseRoundedIcon } from '../../../foundation/ui/icons/close_rounded_icon';
-import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../../foundation/ui/theme/palette';
+import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import type { FeedImage } from '../../feed_image';
 import { FeedPhoto } from '../../photos/feed_photo';
 

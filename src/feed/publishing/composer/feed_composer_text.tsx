@@ -1,9 +1,9 @@
 import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 
+import type { ApiClient } from '../../../foundation/api/api_client';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { useController } from '../../../foundation/state/use_controller';
 import { VimzuTextField } from '../../../foundation/ui/controls/vimzu_text_field';
-import type { ApiClient } from '../../../foundation/api/api_client';
 import { firstFeedLink } from '../../feed_text_links';
 import { FeedLinkPreviewCard } from '../../links/feed_link_preview_card';
 import type { FeedComposerController } from './feed_composer_controller';

@@ -9,8 +9,8 @@ import { ImageRoundedIcon } from '../../../foundation/ui/icons/image_rounded_ico
 import { PhotoCameraRoundedIcon } from '../../../foundation/ui/icons/photo_camera_rounded_icon';
 import { ScheduleRoundedIcon } from '../../../foundation/ui/icons/schedule_rounded_icon';
 import { AppText } from '../../../foundation/ui/text/app_text';
-import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { maxComposerPhotos } from './feed_composer_controller';
 
 /** The row under the form: photo, camera and alarm buttons, and the number of photos. */

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
+import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
 import { useController } from '../../../foundation/state/use_controller';
@@ -12,7 +13,6 @@ import { showVimzuSheet } from '../../../foundation/ui/modals/show_vimzu_sheet';
 import { VimzuSheetHeader } from '../../../foundation/ui/modals/vimzu_sheet_header';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedAlarmTile } from '../../alarms/tile/feed_alarm_tile';
 

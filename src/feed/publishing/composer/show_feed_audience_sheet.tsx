@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
@@ -13,7 +14,6 @@ import { vimzuModalListTileStyle } from '../../../foundation/ui/modals/vimzu_mod
 import { VimzuSheetHeader } from '../../../foundation/ui/modals/vimzu_sheet_header';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
-import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import type { FeedPostAudience } from '../../feed_post';
 
 interface AudienceOption {

@@ -1,14 +1,14 @@
-import { showVimzuToast } from '../../../foundation/ui/toasts/show_vimzu_toast';
-import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon';
-import { showFeedError } from '../../elements/show_feed_error';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
+import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon';
+import { showVimzuToast } from '../../../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messenger';
+import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedComposerController } from '../composer/feed_composer_controller';
 import type { FeedDiscardConfirmation } from '../composer/feed_discard_confirmation';
 import type { FeedDraft } from '../feed_draft';
-import { type FeedDraftChoice, showFeedDraftChoice } from './show_feed_draft_choice';
-import { openFeedDrafts } from './open_feed_drafts';
 import { FeedDraftEndpoints } from '../feed_draft_endpoints';
+import { openFeedDrafts } from './open_feed_drafts';
+import { type FeedDraftChoice, showFeedDraftChoice } from './show_feed_draft_choice';
 
 /** What the draft operations need of the composer page. */
 interface DraftSurface {

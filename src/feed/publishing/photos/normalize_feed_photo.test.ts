@@ -15,8 +15,8 @@ import {
 } from '../../../../test/photo_fixtures';
 import { describeImage } from '../../../foundation/media/image_header';
 import { decodeBase64 } from '../../../foundation/platform/crypto/digest';
-import { FeedImage } from '../../feed_image';
 import type { DecodedPhoto } from '../../../foundation/platform/photos/photo_codec';
+import { FeedImage } from '../../feed_image';
 import { normalizeFeedPhoto } from './normalize_feed_photo';
 import { PhotoInputException, photoInputMessages } from './photo_input_exception';
 

@@ -1,7 +1,7 @@
-import { base64 } from '../../../foundation/platform/crypto/digest';
 import { describeImage } from '../../../foundation/media/image_header';
 import { photoMimeType } from '../../../foundation/media/photo_mime_type';
 import { deliveryBudget } from '../../../foundation/media/valid_delivered_photo';
+import { base64 } from '../../../foundation/platform/crypto/digest';
 import type { DecodedPhoto, PhotoCodec } from '../../../foundation/platform/photos/photo_codec';
 import { maxImageSide } from '../../feed_image';
 import { PhotoInputException, photoInputMessages } from './photo_input_exception';

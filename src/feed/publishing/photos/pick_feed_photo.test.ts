@@ -6,8 +6,8 @@ import {
   type PickedPhoto,
   type SystemPhotoPicker,
 } from '../../../foundation/platform/photos/system_photo_picker';
-import { pickFeedPhoto } from './pick_feed_photo';
 import { photoInputMessages } from './photo_input_exception';
+import { pickFeedPhoto } from './pick_feed_photo';
 
 function pickerOf(picked: PickedPhoto | null | Error) {
   const calls: { camera: boolean }[] = [];

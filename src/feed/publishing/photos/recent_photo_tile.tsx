@@ -5,10 +5,10 @@ import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { describeImage } from '../../../foundation/media/image_header';
 import { base64 } from '../../../foundation/platform/crypto/digest';
 import { CheckRoundedIcon } from '../../../foundation/ui/icons/check_rounded_icon';
+import { ImageRoundedIcon } from '../../../foundation/ui/icons/image_rounded_icon';
 import { useVimzuTheme } from '../../../foundation/ui/theme/theme_context';
 import { BrokenImageIcon } from '../../photos/feed_photo_icons';
 import type { FeedGalleryPhoto, FeedGallerySource } from './feed_gallery_source';
-import { ImageRoundedIcon } from '../../../foundation/ui/icons/image_rounded_icon';
 
 export const recentTileSize = 80;
 const tileRadius = 16;

@@ -2,10 +2,10 @@ import type { VimzuNavigatorController } from '../../../foundation/navigation/vi
 import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messenger';
 import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedImage } from '../../feed_image';
+import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 import type { FeedComposerController } from '../composer/feed_composer_controller';
 import { revealEligible } from './reveal_eligible';
 import { showFeedImageModeSheet } from './show_feed_image_mode_sheet';
-import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 
 /** What the reveal operations need of the composer page. */
 interface RevealSurface {

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { ExpandMoreRoundedIcon } from '../../../foundation/ui/icons/expand_more_rounded_icon';
+import { LockClockIcon } from '../../../foundation/ui/icons/lock_clock_icon';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../../foundation/ui/theme/palette';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
-import { LockClockIcon } from '../../../foundation/ui/icons/lock_clock_icon';
 import { EyeIcon } from './reveal_mode_icons';
 
 /** The reveal mode along the bottom of an attached photo; a tap opens its sheet. */

@@ -17,7 +17,7 @@ import { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../../alarms/feed_copy_counts';
 import { FeedAuthor } from '../../feed_author';
 import { FeedImage } from '../../feed_image';
-import { FeedSourcePost, type FeedPostAudience } from '../../feed_post';
+import { type FeedPostAudience, FeedSourcePost } from '../../feed_post';
 import { FeedDraftReference } from '../feed_draft';
 import { feedRequestId } from './feed_request_id';
 import { FeedSubmissionException } from './feed_submission_exception';

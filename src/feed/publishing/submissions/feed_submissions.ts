@@ -1,5 +1,3 @@
-import { fixedImageIntents, keepImageIntents } from '../../feed_media_endpoints';
-
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ClientAssociation } from '../../../foundation/api/client_registry';
 import { ExpoSecureRandom } from '../../../foundation/platform/crypto/expo_secure_random';
@@ -10,7 +8,9 @@ import type { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../../alarms/feed_copy_counts';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedImage } from '../../feed_image';
+import { fixedImageIntents, keepImageIntents } from '../../feed_media_endpoints';
 import type { FeedPost, FeedPostAudience, FeedSourcePost } from '../../feed_post';
+import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 import type { FeedDraftReference } from '../feed_draft';
 import { checkCreatedPost } from './created_post_check';
 import { feedRequestId } from './feed_request_id';
@@ -18,7 +18,6 @@ import { type FeedPublishedCallback, FeedSubmission } from './feed_submission';
 import { FeedSubmissionException } from './feed_submission_exception';
 import { optimisticFeedPost } from './optimistic_feed_post';
 import { SecureFeedSubmissionStore } from './secure_feed_submission_store';
-import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 
 const maxPending = 5;
 const maxRecent = 5;

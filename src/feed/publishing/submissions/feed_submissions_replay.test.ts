@@ -1,9 +1,9 @@
+import { testRandom } from '../../../../test/alarm_controller_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
-import { testRandom } from '../../../../test/alarm_controller_harness';
 import { timeAlarmJson } from '../../../../test/feed_fixtures';
 import { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedAuthor } from '../../feed_author';

@@ -1,13 +1,13 @@
-import { storedJsonObject } from '../../../foundation/json/json_codec';
 import { FormatError } from '../../../foundation/json/format_error';
+import { storedJsonObject } from '../../../foundation/json/json_codec';
 import {
   type JsonObject,
   type JsonValue,
   object,
   requiredText,
 } from '../../../foundation/json/json_helpers';
-import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../../foundation/storage/account_scoped_key';
+import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 import { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedAuthor } from '../../feed_author';
 import { FeedImage, requiredId } from '../../feed_image';

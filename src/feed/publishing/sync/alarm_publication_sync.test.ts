@@ -1,10 +1,10 @@
-import { apiRoute, sessionToken, withPipelineServer } from '../../../../test/api_client_harness';
 import {
   alarmApiBase,
-  alarmSetup,
   type AlarmSetup,
+  alarmSetup,
 } from '../../../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../../../test/alarm_rule_fixtures';
+import { apiRoute, sessionToken, withPipelineServer } from '../../../../test/api_client_harness';
 import { eventually } from '../../../../test/deferred';
 import { authorJson, postJson } from '../../../../test/feed_fixtures';
 import {

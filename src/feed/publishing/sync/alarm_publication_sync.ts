@@ -13,11 +13,11 @@ import { FeedOutcomeUpdates } from '../../alarms/feed_copy_counts';
 import { FeedTimeCompletionTracker } from '../../alarms/trackers/feed_time_completion_tracker';
 import type { SecureFeedTimeLinkStore } from '../../alarms/trackers/secure_feed_time_link_store';
 import type { FeedPost } from '../../feed_post';
+import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 import { PublicationDiscovery } from './publication_discovery';
 import { PublicationLinkQueue } from './publication_link_queue';
 import { matchesRule } from './publication_matching';
 import type { SecurePublicationLinkStore } from './secure_publication_link_store';
-import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 
 const publicationSyncIntervalMs = 15_000;
 const remainsPending = 'Publication association remains pending';

@@ -1,8 +1,8 @@
 import { morning, price } from '../../../../test/alarm_rule_fixtures';
 import { authorJson, postJson, timeAlarmJson } from '../../../../test/feed_fixtures';
 import { alertAssetById } from '../../../market/alert_asset';
-import { FeedPost } from '../../feed_post';
 import { utcOffsetMinutesAt } from '../../alarms/utc_offset';
+import { FeedPost } from '../../feed_post';
 import { matchesRule } from './publication_matching';
 
 const bitcoin = () => alertAssetById('UPBIT:KRW-BTC')!.toJson();

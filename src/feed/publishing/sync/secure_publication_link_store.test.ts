@@ -1,7 +1,7 @@
 import { alarmApiBase, testRandom } from '../../../../test/alarm_controller_harness';
-import { MemorySecureKeyValueStore } from '../../../foundation/platform/storage/memory_secure_key_value_store';
-import { sha256Hex } from '../../../foundation/platform/crypto/digest';
 import { FormatError } from '../../../foundation/json/format_error';
+import { sha256Hex } from '../../../foundation/platform/crypto/digest';
+import { MemorySecureKeyValueStore } from '../../../foundation/platform/storage/memory_secure_key_value_store';
 import { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../../foundation/storage/sealed_file_store';
 import { PublicationLinkQueue } from './publication_link_queue';

@@ -1,8 +1,8 @@
-import { storedJsonObject } from '../../../foundation/json/json_codec';
 import { FormatError } from '../../../foundation/json/format_error';
+import { storedJsonObject } from '../../../foundation/json/json_codec';
 import { isPlainId } from '../../../foundation/json/plain_id';
-import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 import { accountScopedKey } from '../../../foundation/storage/account_scoped_key';
+import type { AppSecureStorage } from '../../../foundation/storage/app_secure_storage';
 
 /** The most links a stored queue may hold. */
 const maxPublicationLinks = 50;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PriceDeliveryStandIn } from './price_delivery_stand_in';
 import { MethodChannel, StandInChannelBackend } from '../channels/method_channel';
+import { PriceDeliveryStandIn } from './price_delivery_stand_in';
 import { ScheduledAlarmsStandIn } from './scheduled_alarms_stand_in';
 import { StandInAlarmScreen } from './stand_in_alarm_screen';
 

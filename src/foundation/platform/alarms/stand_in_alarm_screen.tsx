@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ValueNotifier } from '../../state/change_notifier';
 import { useController } from '../../state/use_controller';
 import { AppButton } from '../../ui/controls/app_button';
-import { useColors } from '../../ui/theme/app_color_context';
 import { AppText } from '../../ui/text/app_text';
+import { useColors } from '../../ui/theme/app_color_context';
 import type { PriceDeliveryStandIn } from './price_delivery_stand_in';
 import type { ScheduledAlarmsStandIn } from './scheduled_alarms_stand_in';
 

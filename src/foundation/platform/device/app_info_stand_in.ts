@@ -1,6 +1,6 @@
 import { appUpdateSettings, standInAppVersion } from '../../config/app_update_settings';
-import { type AppInfoReply, appInfoChannelName } from './app_info_channel';
 import { PlatformError, type StandInChannelBackend } from '../channels/method_channel';
+import { appInfoChannelName, type AppInfoReply } from './app_info_channel';
 
 /** The native side of "tamrik.vimzu/app-info" where there is none: it answers from the settings. */
 export class AppInfoStandIn {

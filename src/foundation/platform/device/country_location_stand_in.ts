@@ -1,6 +1,6 @@
 import { standInDeviceCountry } from '../../config/app_settings';
-import { countryLocationChannelName } from './country_device';
 import { PlatformError, type StandInChannelBackend } from '../channels/method_channel';
+import { countryLocationChannelName } from './country_device';
 
 /** Where the stand-in's location permission stands; "undetermined" is granted on request. */
 type StandInLocationPermission = 'undetermined' | 'granted' | 'denied';

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { type AppInfoReply, appInfoChannelName } from './app_info_channel';
 import { type MethodCallHandler, PlatformError } from '../channels/method_channel';
+import { appInfoChannelName, type AppInfoReply } from './app_info_channel';
 
 /** The device's side of "tamrik.vimzu/app-info", from the installed package through expo-application. */
 export const expoAppInfo: { readonly channel: string; readonly handler: MethodCallHandler } = {

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { launchChannelName } from './launch_channel';
 import { type MethodCallHandler, PlatformError } from '../channels/method_channel';
+import { launchChannelName } from './launch_channel';
 
 /** The device's side of "tamrik.vimzu/launch": the system launch screen of expo-splash-screen. */
 export const expoLaunchScreen: { readonly channel: string; readonly handler: MethodCallHandler } = {

@@ -1,5 +1,5 @@
-import { launchChannelName } from './launch_channel';
 import { PlatformError, type StandInChannelBackend } from '../channels/method_channel';
+import { launchChannelName } from './launch_channel';
 
 /**
  * The native side of "tamrik.vimzu/launch" where there is none: the browser page has no

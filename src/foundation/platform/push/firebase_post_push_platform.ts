@@ -1,10 +1,10 @@
 import { type PushConfiguration, pushConfiguration } from '../../config/app_settings';
 import { MethodChannel } from '../channels/method_channel';
-import { postPushChannelName } from './post_push_channel_stand_in';
-import type { Preferences } from '../storage/preferences';
-import type { PushData, PushMessage, PushMessaging, Unsubscribe } from './push_messaging';
 import type { SecureRandom } from '../crypto/secure_random';
 import { isUuid, uuidV4FromBytes } from '../crypto/uuid';
+import type { Preferences } from '../storage/preferences';
+import { postPushChannelName } from './post_push_channel_stand_in';
+import type { PushData, PushMessage, PushMessaging, Unsubscribe } from './push_messaging';
 
 /** Whether post push may reach the user. */
 export type PostPushAccess = 'granted' | 'denied' | 'unavailable';

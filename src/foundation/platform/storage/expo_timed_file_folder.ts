@@ -4,8 +4,8 @@ import { decodeJsonText, encodeJson } from '../../json/json_codec';
 import { isJsonObject } from '../../json/json_helpers';
 import {
   checkedFileName,
-  type FileTimes,
   FileSystemError,
+  type FileTimes,
   type TimedFileFolder,
 } from './timed_file_folder';
 

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { brandViewBox, type BrandDrawing } from './brand_drawings';
+import { type BrandDrawing, brandViewBox } from './brand_drawings';
 
 /** A drawing at size × size in one colour, boxed and silent for accessibility. */
 export function BrandGlyph({

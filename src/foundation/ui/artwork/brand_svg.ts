@@ -1,4 +1,4 @@
-import { brandViewBox, type BrandDrawing } from './brand_drawings';
+import { type BrandDrawing, brandViewBox } from './brand_drawings';
 
 /** The SVG file text of a drawing, as assets/brand/ holds it. */
 export function brandSvg(drawing: BrandDrawing): string {

@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { pathsByAlpha } from './alpha_paths';
-import { PaintedCanvas } from './painted_canvas';
 import { landingGridPlan } from './landing_grid_plan';
+import { PaintedCanvas } from './painted_canvas';
 
 const heat = '#F04A30';
 const lines = '#EEE2D2';

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useColors } from '../theme/app_color_context';
 import { AppButton } from '../controls/app_button';
 import { AppText } from '../text/app_text';
-import { VimzuFoxIcon } from './vimzu_fox_icon';
+import { useColors } from '../theme/app_color_context';
 import { withAlpha } from '../theme/palette';
 import { appScrollBehavior } from '../theme/theme';
+import { VimzuFoxIcon } from './vimzu_fox_icon';
 
 interface MascotEmptyStateProps {
   /** Korean source texts, shown translated. */

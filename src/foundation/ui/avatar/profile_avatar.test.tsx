@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
 import { Dimensions } from 'react-native';
 
 import { profileImageCache } from '../../media/profile_image_cache';

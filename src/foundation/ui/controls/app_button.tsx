@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import {
+  type AccessibilityRole,
   Pressable,
+  type StyleProp,
   StyleSheet,
   View,
-  type AccessibilityRole,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import type { TextArgument } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localization_scope';
+import type { IconComponent } from '../icons/icon_frame';
 import { AppText } from '../text/app_text';
 import { ScaleDownText } from '../text/scale_down_text';
-import type { IconComponent } from '../icons/icon_frame';
 import { withAlpha } from '../theme/palette';
 import type { ButtonTheme, VimzuTheme } from '../theme/theme';
 import { useVimzuTheme } from '../theme/theme_context';

@@ -1,10 +1,10 @@
-import { forwardRef, memo, useState, type ReactNode } from 'react';
+import { forwardRef, memo, type ReactNode, useState } from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   TextInput,
-  View,
-  type StyleProp,
   type TextInputProps,
+  View,
   type ViewStyle,
 } from 'react-native';
 

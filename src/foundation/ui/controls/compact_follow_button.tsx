@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { AppButton } from './app_button';
-import { transparent } from '../theme/palette';
 import { useColors } from '../theme/app_color_context';
+import { transparent } from '../theme/palette';
+import { AppButton } from './app_button';
 
 /**
  * The follow button of every list of people and of profile headers: "팔로잉", "맞팔로우" or

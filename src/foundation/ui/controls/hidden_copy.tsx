@@ -1,5 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, type ReactNode, useContext } from 'react';
+import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 
 const HiddenCopyContext = createContext(false);
 

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import {
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
-import { useColors } from '../theme/app_color_context';
 import { AppText } from '../text/app_text';
-import { withAlpha } from '../theme/palette';
 import { TextMeasure, type TextSize } from '../text/text_measure';
 import { textStyleOf } from '../text/text_style';
+import { useColors } from '../theme/app_color_context';
+import { withAlpha } from '../theme/palette';
 import type { AppTextStyle } from '../theme/theme';
 
 const paddingHorizontal = 9;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { VimzuInputBox } from './vimzu_input_box';
-import { VimzuPillSelector, type VimzuPillOption } from './vimzu_pill_selector';
+import { type VimzuPillOption, VimzuPillSelector } from './vimzu_pill_selector';
 import { VimzuSelectionBox } from './vimzu_selection_box';
 import { VimzuTextField } from './vimzu_text_field';
 

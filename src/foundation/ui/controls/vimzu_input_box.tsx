@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useColors } from '../theme/app_color_context';
 import { AppText } from '../text/app_text';
+import { useColors } from '../theme/app_color_context';
 import type { VimzuInputDecoration } from './vimzu_input_decoration';
 
 /** What the builder of a boxed field receives: its decoration and the label to announce. */

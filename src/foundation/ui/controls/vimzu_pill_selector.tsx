@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../theme/app_color_context';
-import { AppButton } from './app_button';
 import { transparent } from '../theme/palette';
+import { AppButton } from './app_button';
 
 export interface VimzuPillOption<T> {
   readonly value: T;

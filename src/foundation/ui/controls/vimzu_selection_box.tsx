@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useColors } from '../theme/app_color_context';
-import { AppButton } from './app_button';
-import { AppText } from '../text/app_text';
 import { ExpandMoreRoundedIcon } from '../icons/expand_more_rounded_icon';
+import { AppText } from '../text/app_text';
+import { useColors } from '../theme/app_color_context';
 import { withAlpha } from '../theme/palette';
 import { useVimzuTheme } from '../theme/theme_context';
+import { AppButton } from './app_button';
 import { VimzuInputBox } from './vimzu_input_box';
 import type { VimzuInputDecoration } from './vimzu_input_decoration';
 import { disabledFieldTextOpacity, VimzuInputDecorator } from './vimzu_input_decorator';

@@ -1,14 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { AppTextInput } from './app_text_input';
-
-import { disabledFieldTextOpacity, VimzuInputDecorator } from './vimzu_input_decorator';
-import { withAlpha } from '../theme/palette';
-import { textStyleOfScript } from '../text/text_style';
 import { TextScriptTracker } from '../text/text_script';
+import { textStyleOfScript } from '../text/text_style';
+import { withAlpha } from '../theme/palette';
 import { useVimzuTheme } from '../theme/theme_context';
+import { AppTextInput } from './app_text_input';
 import type { VimzuInputFieldProps } from './vimzu_input_box';
+import { disabledFieldTextOpacity, VimzuInputDecorator } from './vimzu_input_decorator';
 
 type VimzuTextFieldProps = VimzuInputFieldProps &
   Omit<TextInputProps, 'style' | 'placeholder' | 'placeholderTextColor' | 'editable'>;

@@ -1,6 +1,6 @@
 import { Path } from 'react-native-svg';
 
-import { IconFrame, type IconComponent, type IconProps } from './icon_frame';
+import { type IconComponent, IconFrame, type IconProps } from './icon_frame';
 
 /** A glyph drawn as rounded strokes, filled parts, or both. */
 interface GlyphDrawing {

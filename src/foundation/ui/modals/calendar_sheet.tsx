@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { VimzuNavigatorController } from '../../navigation/vimzu_navigator_controller';
-import type { VimzuRoute } from '../../navigation/vimzu_route';
 import { monthYearLabel, weekdayLabel } from '../../format/formatting';
 import { useLocalizations } from '../../l10n/localization_scope';
+import type { VimzuNavigatorController } from '../../navigation/vimzu_navigator_controller';
+import type { VimzuRoute } from '../../navigation/vimzu_route';
 import { AppButton } from '../controls/app_button';
 import { ChevronLeftRoundedIcon } from '../icons/chevron_left_rounded_icon';
 import { ChevronRightRoundedIcon } from '../icons/chevron_right_rounded_icon';

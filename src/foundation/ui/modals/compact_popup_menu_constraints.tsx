@@ -1,10 +1,9 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
-
-import { textStyleOf } from '../text/text_style';
 import { TextMeasure, type TextSize } from '../text/text_measure';
+import { textStyleOf } from '../text/text_style';
 import type { AppTextStyle } from '../theme/theme';
 
 /** A width fixed by equal minimum and maximum. */

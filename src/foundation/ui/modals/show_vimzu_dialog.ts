@@ -1,5 +1,4 @@
 import type { VimzuNavigatorController } from '../../navigation/vimzu_navigator_controller';
-
 import type { DialogPresentation, ModalBuilder } from './modal_presentation';
 
 /** Opens a dialog drawn by the modal host; completes with the dialog's result. */

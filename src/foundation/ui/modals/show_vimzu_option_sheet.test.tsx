@@ -3,7 +3,6 @@ import { ScrollView, Text } from 'react-native';
 
 import { renderAppHarness } from '../../../../test/app_harness';
 import { definePage } from '../../navigation/page_definition';
-
 import { showVimzuOptionSheet } from './show_vimzu_option_sheet';
 
 const homePage = definePage('home', () => <Text>home</Text>);

@@ -1,21 +1,20 @@
 import { useCallback, useRef } from 'react';
 import {
   Keyboard,
+  type LayoutRectangle,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutRectangle,
 } from 'react-native';
 
 import type { VimzuNavigatorController } from '../../navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../navigation/vimzu_route';
-
 import { AppButton } from '../controls/app_button';
-import { AppText } from '../text/app_text';
-import { useColors } from '../theme/app_color_context';
 import { CheckCircleFilledIcon } from '../icons/check_circle_filled_icon';
 import { CircleOutlineIcon } from '../icons/circle_outline_icon';
+import { AppText } from '../text/app_text';
+import { useColors } from '../theme/app_color_context';
 import { showVimzuSheet } from './show_vimzu_sheet';
 import { vimzuModalListTileStyle } from './vimzu_modal_list_tile_style';
 import { VimzuSheetHeader } from './vimzu_sheet_header';

@@ -2,7 +2,6 @@ import { Keyboard } from 'react-native';
 
 import type { RouteSettings } from '../../navigation/page_route_request';
 import type { VimzuNavigatorController } from '../../navigation/vimzu_navigator_controller';
-
 import type { ModalBuilder, SheetPresentation, SheetShape } from './modal_presentation';
 
 interface VimzuSheetOptions {

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnimatedKeyboardInset } from '../scroll/use_keyboard_inset';
+import { useVimzuTheme } from '../theme/theme_context';
 import { ModalBarrier } from './modal_barrier';
 import { useModalPresence } from './modal_motion';
 import type { DialogPresentation, ModalFrameProps } from './modal_presentation';
-import { useVimzuTheme } from '../theme/theme_context';
-import { useAnimatedKeyboardInset } from '../scroll/use_keyboard_inset';
 import { VimzuModalTheme } from './vimzu_modal_theme';
 
 const durations = { enter: 150, exit: 150 };

@@ -5,7 +5,6 @@ import { renderAppHarness } from '../../../../test/app_harness';
 import { drag, type DragSample, tap } from '../../../../test/pan_gesture';
 import { definePage } from '../../navigation/page_definition';
 import { usePopGuard } from '../../navigation/use_pop_guard';
-
 import { showVimzuSheet } from './show_vimzu_sheet';
 import { VimzuGuardedSheetHandle } from './vimzu_guarded_sheet_handle';
 

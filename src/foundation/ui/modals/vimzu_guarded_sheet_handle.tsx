@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
 import { useNavigator, useRoute } from '../../navigation/route_context';
-
-import { guardedHandleCloses, type GuardedHandleGesture, tapSlop } from './guarded_handle_drag';
-import { VimzuSheetHandle } from './vimzu_sheet_handle';
 import { useMounted } from '../../state/use_mounted';
 import { useLatestPanResponder } from '../gestures/use_latest_pan_responder';
+import { guardedHandleCloses, type GuardedHandleGesture, tapSlop } from './guarded_handle_drag';
+import { VimzuSheetHandle } from './vimzu_sheet_handle';
 
 /**
  * The handle for sheets whose own drag is off: a tap, a drag down past 24 or a fling

@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRoute } from '../../navigation/route_context';
-
 import { AppButton } from '../controls/app_button';
-import { useColors } from '../theme/app_color_context';
 import { CancelFilledIcon } from '../icons/cancel_filled_icon';
+import { useColors } from '../theme/app_color_context';
 
 /**
  * The close button of dialogs and pages: a circled cross in a 44 x 44 box. Inside a

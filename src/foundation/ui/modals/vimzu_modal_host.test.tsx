@@ -12,7 +12,6 @@ import { renderAppHarness } from '../../../../test/app_harness';
 import { definePage } from '../../navigation/page_definition';
 import { useIsCurrentRoute } from '../../navigation/route_context';
 import { usePopGuard } from '../../navigation/use_pop_guard';
-
 import { darkColors } from '../theme/palette';
 import { showVimzuDialog } from './show_vimzu_dialog';
 import { showVimzuSheet } from './show_vimzu_sheet';

@@ -5,7 +5,6 @@ import { RouteContext } from '../../navigation/route_context';
 import { VimzuModalRoute } from '../../navigation/vimzu_modal_route';
 import type { VimzuNavigatorController } from '../../navigation/vimzu_navigator_controller';
 import { useController } from '../../state/use_controller';
-
 import type { HostedModalRoute } from './modal_presentation';
 import { VimzuDialogFrame } from './vimzu_dialog_frame';
 import { VimzuSheetFrame } from './vimzu_sheet_frame';

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 
 import type { AppColors } from '../theme/palette';
 import type { AppTextStyle, ButtonTheme, VimzuTheme } from '../theme/theme';

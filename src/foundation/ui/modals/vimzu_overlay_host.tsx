@@ -1,15 +1,14 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorContext } from '../../navigation/route_context';
 import { VimzuModalRoute } from '../../navigation/vimzu_modal_route';
 import type { VimzuNavigatorController } from '../../navigation/vimzu_navigator_controller';
 import { useController } from '../../state/use_controller';
-
 import { ToastMessenger } from '../toasts/toast_messenger';
 import { ToastMessengerContext } from '../toasts/toast_messenger_context';
-import { VimzuModalHost } from './vimzu_modal_host';
 import { VimzuToastLayer } from '../toasts/vimzu_toast_layer';
+import { VimzuModalHost } from './vimzu_modal_host';
 
 // While a sheet or dialog is in front, screen readers must not wander into the pages.
 const selectModalInFront = (navigator: VimzuNavigatorController) => {

@@ -10,12 +10,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../l10n/localization_scope';
-
+import { useAnimatedKeyboardInset } from '../scroll/use_keyboard_inset';
+import { useVimzuTheme } from '../theme/theme_context';
 import { ModalBarrier } from './modal_barrier';
 import { useModalPresence } from './modal_motion';
 import type { ModalFrameProps, SheetPresentation } from './modal_presentation';
-import { useVimzuTheme } from '../theme/theme_context';
-import { useAnimatedKeyboardInset } from '../scroll/use_keyboard_inset';
 import { VimzuModalTheme } from './vimzu_modal_theme';
 import { VimzuSheetHandle } from './vimzu_sheet_handle';
 

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRoute } from '../../navigation/route_context';
-
 import { AppText } from '../text/app_text';
 import { useColors } from '../theme/app_color_context';
 import { VimzuModalCloseButton } from './vimzu_modal_close_button';

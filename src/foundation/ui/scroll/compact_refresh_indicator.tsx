@@ -1,17 +1,17 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  StyleSheet,
+  View,
 } from 'react-native';
 
-import { PullTracker } from './compact_refresh_physics';
 import { refreshIndicatorSize, RefreshSpinner } from '../controls/refresh_spinner';
-import { appScrollBehavior } from '../theme/theme';
 import { useLatestPanResponder } from '../gestures/use_latest_pan_responder';
+import { appScrollBehavior } from '../theme/theme';
+import { PullTracker } from './compact_refresh_physics';
 
 /** How far below the edge the spinning disc rests while refreshing. */
 const displacement = 20;

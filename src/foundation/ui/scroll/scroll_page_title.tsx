@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
 import { useController } from '../../state/use_controller';
+import { textStyleOf } from '../text/text_style';
 import { useReduceMotion } from '../theme/accessibility_preferences';
 import { useColors } from '../theme/app_color_context';
-import { textStyleOf } from '../text/text_style';
 import type { ScrollTitleController } from './scroll_title_controller';
 
 const expandedSize = 26;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../controls/app_button';
-import { AppText } from '../text/app_text';
 import { ChevronLeftRoundedIcon } from '../icons/chevron_left_rounded_icon';
+import { AppText } from '../text/app_text';
 import { useVimzuTheme } from '../theme/theme_context';
 
 /** The height of a page's bar below the status bar. */

@@ -1,12 +1,12 @@
 import { Children, type ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
 import type { TextArgument } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localization_scope';
 import { useColors } from '../theme/app_color_context';
+import type { AppTextStyle } from '../theme/theme';
 import type { AppFontWeight } from './font_faces';
 import { textStyleOf } from './text_style';
-import type { AppTextStyle } from '../theme/theme';
 
 export type AppTextProps = Omit<TextProps, 'style' | 'children'> & {
   /** A kit text style (from the theme); the props below override its parts. */

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFaceName, type AppFontFamily, type AppFontWeight } from './font_faces';
-import { textScriptOf, type TextScript } from './text_script';
+import { type AppFontFamily, type AppFontWeight, fontFaceName } from './font_faces';
+import { type TextScript, textScriptOf } from './text_script';
 
 const familyOf: Readonly<Record<TextScript, AppFontFamily>> = {
   korean: 'NotoSansKR',

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { appFontFamilies, fontFaceName, type AppFontWeight } from './font_faces';
+import { appFontFamilies, type AppFontWeight, fontFaceName } from './font_faces';
 import type { TextScript } from './text_script';
 
 /**

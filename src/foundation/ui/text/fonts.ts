@@ -10,14 +10,14 @@ import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Re
 import { NotoSansThai_500Medium } from '@expo-google-fonts/noto-sans-thai/500Medium';
 import { NotoSansThai_600SemiBold } from '@expo-google-fonts/noto-sans-thai/600SemiBold';
 import { NotoSansThai_700Bold } from '@expo-google-fonts/noto-sans-thai/700Bold';
-import { useFonts, type FontSource } from 'expo-font';
+import { type FontSource, useFonts } from 'expo-font';
 
 import {
   appFontFamilies,
-  appFontWeights,
-  fontFaceName,
   type AppFontFamily,
   type AppFontWeight,
+  appFontWeights,
+  fontFaceName,
 } from './font_faces';
 
 /**

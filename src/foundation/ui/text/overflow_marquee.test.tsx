@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, StyleSheet, type AppStateStatus, type ViewStyle } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet, type ViewStyle } from 'react-native';
 
 import { marqueeCycle, marqueeMoves, normaliseMarqueeText } from './marquee_timing';
 import { OverflowMarquee } from './overflow_marquee';

@@ -2,15 +2,17 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { useReduceMotion, useScreenReaderEnabled } from '../theme/accessibility_preferences';
 import { useColors } from '../theme/app_color_context';
+import type { AppTextStyle } from '../theme/theme';
+import { useAppResumed } from '../theme/use_app_resumed';
 import { AppText } from './app_text';
 import {
   marqueeCycle,
@@ -23,8 +25,6 @@ import {
 } from './marquee_timing';
 import { TextMeasure, type TextSize } from './text_measure';
 import { textStyleOf } from './text_style';
-import type { AppTextStyle } from '../theme/theme';
-import { useAppResumed } from '../theme/use_app_resumed';
 
 // Slack so the two copies never wrap over a rounding difference in the measured width.
 const rowSlack = 4;

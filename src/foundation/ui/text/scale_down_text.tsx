@@ -1,21 +1,21 @@
 import { useCallback, useState } from 'react';
 import {
-  StyleSheet,
-  Text,
-  View,
   type AccessibilityRole,
   type StyleProp,
+  StyleSheet,
+  Text,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
-import { naturalWidthKey, rememberNaturalWidth, useNaturalWidth } from './natural_width_cache';
 import { useColors } from '../theme/app_color_context';
+import type { AppTextStyle } from '../theme/theme';
+import { naturalWidthKey, rememberNaturalWidth, useNaturalWidth } from './natural_width_cache';
 import { TextMeasure } from './text_measure';
 import { textStyleOf } from './text_style';
 import { useLaidOutWidth } from './use_laid_out_width';
-import type { AppTextStyle } from '../theme/theme';
 
 /**
  * One line of text that shrinks, never grows, until it fits the width it is given, as a

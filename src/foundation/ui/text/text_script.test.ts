@@ -1,4 +1,4 @@
-import { TextScriptTracker, textScriptOf } from './text_script';
+import { textScriptOf, TextScriptTracker } from './text_script';
 
 describe('a tracker following an edited text answers what a pass over the whole text would', () => {
   it.each([

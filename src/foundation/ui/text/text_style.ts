@@ -1,9 +1,9 @@
 import type { TextStyle } from 'react-native';
 
+import type { AppTextStyle } from '../theme/theme';
 import { scriptFaceStyle, textFaceStyle } from './font_family';
 import { lineBreakStyleFor, scriptLineBreakStyle } from './line_break_style';
 import type { TextScript } from './text_script';
-import type { AppTextStyle } from '../theme/theme';
 
 /** The React Native style of a kit text style for `text`. */
 export function textStyleOf(style: AppTextStyle, text?: string): TextStyle {

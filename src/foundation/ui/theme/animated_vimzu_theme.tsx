@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { lerpColors } from './palette';
-import { paletteFor, vimzuTheme, vimzuThemeFromColors, type Brightness } from './theme';
+import { type Brightness, paletteFor, vimzuTheme, vimzuThemeFromColors } from './theme';
 import { VimzuThemeScope } from './theme_context';
 
 /** How long a change of brightness blends the old palette into the new one. */

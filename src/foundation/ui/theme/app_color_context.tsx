@@ -1,6 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
-import { darkColors, type AppColors } from './palette';
+import { type AppColors, darkColors } from './palette';
 
 const AppColorContext = createContext<AppColors>(darkColors);
 

@@ -1,7 +1,7 @@
 /* eslint-disable no-restricted-syntax -- these tests pin the exact colour values */
 import {
-  argbColor,
   appColorRoles,
+  argbColor,
   contrastRatio,
   darkColors,
   lerpColor,

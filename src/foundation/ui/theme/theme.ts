@@ -1,14 +1,14 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 
-import { fontFamilyFor } from '../text/font_family';
 import { appFontFamilies, type AppFontFamily, type AppFontWeight } from '../text/font_faces';
+import { fontFamilyFor } from '../text/font_family';
 import {
+  type AppColors,
   darkColors,
   lightColors,
   modalBarrier,
   transparent,
   withAlpha,
-  type AppColors,
 } from './palette';
 
 export type Brightness = 'dark' | 'light';

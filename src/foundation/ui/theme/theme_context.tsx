@@ -1,7 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import { AppColorProvider } from './app_color_context';
-import { vimzuTheme, type VimzuTheme } from './theme';
+import { type VimzuTheme, vimzuTheme } from './theme';
 
 const VimzuThemeContext = createContext<VimzuTheme>(vimzuTheme());
 

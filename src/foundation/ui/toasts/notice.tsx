@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
-
 import { AppButton } from '../controls/app_button';
+import { InfoRoundedIcon } from '../icons/info_rounded_icon';
 import { AppText } from '../text/app_text';
 import { useColors } from '../theme/app_color_context';
-import { InfoRoundedIcon } from '../icons/info_rounded_icon';
 
 /**
  * The centred message a list or page shows in place of its content (nothing found, a

@@ -1,7 +1,6 @@
 import type { TextArgument } from '../../l10n/app_localizations';
-
-import { InfoRoundedIcon } from '../icons/info_rounded_icon';
 import type { IconComponent } from '../icons/icon_frame';
+import { InfoRoundedIcon } from '../icons/info_rounded_icon';
 import type { ToastMessenger, VimzuToastController } from './toast_messenger';
 
 /** How long a toast stays unless told otherwise. */

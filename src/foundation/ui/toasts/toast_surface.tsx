@@ -1,15 +1,14 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/localization_scope';
-
-import { useReduceMotion, useScreenReaderEnabled } from '../theme/accessibility_preferences';
 import { AppText } from '../text/app_text';
+import { useReduceMotion, useScreenReaderEnabled } from '../theme/accessibility_preferences';
 import { withAlpha } from '../theme/palette';
+import { useVimzuTheme } from '../theme/theme_context';
 import { toastBackgroundOpacity, toastColors } from './toast_colors';
 import type { VimzuToast } from './toast_messenger';
-import { useVimzuTheme } from '../theme/theme_context';
 
 /** How long a toast takes to open out from a small dot. */
 const toastRevealMillis = 320;

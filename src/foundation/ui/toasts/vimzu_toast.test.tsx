@@ -5,7 +5,6 @@ import { renderAppHarness } from '../../../../test/app_harness';
 import { ApiException } from '../../api/api_exception';
 import { definePage } from '../../navigation/page_definition';
 import { ValueNotifier } from '../../state/change_notifier';
-
 import { ErrorRoundedIcon } from '../icons/error_rounded_icon';
 import { InfoRoundedIcon } from '../icons/info_rounded_icon';
 import { Notice } from './notice';

@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { type ReactNode, useContext, useEffect } from 'react';
 
 import type { ValueListenable } from './toast_messenger';
 import { ToastMessengerContext } from './toast_messenger_context';

@@ -4,10 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../l10n/localization_scope';
 import { useController } from '../../state/use_controller';
-
-import { ToastSurface } from './toast_surface';
-import type { ToastMessenger, ValueListenable, VimzuToast } from './toast_messenger';
 import { useKeyboardInset } from '../scroll/use_keyboard_inset';
+import type { ToastMessenger, ValueListenable, VimzuToast } from './toast_messenger';
+import { ToastSurface } from './toast_surface';
 
 /** Space between a toast and what it sits above. */
 const toastLift = 16;
