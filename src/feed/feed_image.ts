@@ -1,5 +1,6 @@
 import { FormatError } from '../foundation/json/format_error';
 import { integer, type JsonObject, object, requiredText } from '../foundation/json/json_helpers';
+import { recordClass } from '../foundation/json/record_class';
 import { isWellFormedUtf16 } from '../foundation/json/strict_utf8';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { FeedAlarm } from './alarms/feed_alarm';
@@ -14,17 +15,17 @@ function requiredFlag(json: JsonObject, key: string): boolean {
   return value;
 }
 
-/** The lock of an image until an alarm condition is met; the server decides when it opens. */
-export class FeedImageReveal {
-  private constructor(
-    readonly condition: FeedAlarm,
-    readonly locked: boolean,
-    /** This viewer may load the full image (the author may while it is locked). */
-    readonly canViewOriginal: boolean,
-    readonly checkedAt: UtcTime,
-    readonly revealedAt: UtcTime | null,
-  ) {}
+interface FeedImageRevealFields {
+  readonly condition: FeedAlarm;
+  readonly locked: boolean;
+  /** This viewer may load the full image (the author may while it is locked). */
+  readonly canViewOriginal: boolean;
+  readonly checkedAt: UtcTime;
+  readonly revealedAt: UtcTime | null;
+}
 
+/** The lock of an image until an alarm condition is met; the server decides when it opens. */
+export class FeedImageReveal extends recordClass<FeedImageRevealFields>() {
   static fromJson(json: JsonObject): FeedImageReveal {
     const condition = FeedAlarm.fromJson(object(json.condition));
     const locked = requiredFlag(json, 'locked');
@@ -35,7 +36,7 @@ export class FeedImageReveal {
       throw new FormatError('Invalid image reveal condition');
     }
     if (!locked && !canViewOriginal) throw new FormatError('Invalid image reveal access');
-    return new FeedImageReveal(condition, locked, canViewOriginal, checkedAt, revealedAt);
+    return new FeedImageReveal({ condition, locked, canViewOriginal, checkedAt, revealedAt });
   }
 
   toJson(): JsonObject {
@@ -49,16 +50,16 @@ export class FeedImageReveal {
   }
 }
 
-/** One image of a post or comment. */
-export class FeedImage {
-  private constructor(
-    /** The media id every image request names. */
-    readonly id: string,
-    readonly width: number,
-    readonly height: number,
-    readonly reveal: FeedImageReveal | null,
-  ) {}
+interface FeedImageFields {
+  /** The media id every image request names. */
+  readonly id: string;
+  readonly width: number;
+  readonly height: number;
+  readonly reveal: FeedImageReveal | null;
+}
 
+/** One image of a post or comment. */
+export class FeedImage extends recordClass<FeedImageFields>() {
   static fromJson(json: JsonObject): FeedImage {
     const id = requiredId(json, 'id');
     const width = wholeNumber(json.width, 'width');
@@ -70,7 +71,7 @@ export class FeedImage {
     if (width < 1 || width > maxImageSide || height < 1 || height > maxImageSide) {
       throw new FormatError('Invalid feed image');
     }
-    return new FeedImage(id, width, height, reveal);
+    return new FeedImage({ id, width, height, reveal });
   }
 
   /** The "reveal" value of image requests and the last part of image cache keys. */

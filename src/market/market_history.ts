@@ -5,6 +5,7 @@ import {
   optionalText,
   requiredText,
 } from '../foundation/json/json_helpers';
+import { recordClass } from '../foundation/json/record_class';
 import type { UtcTime } from '../foundation/time/utc_time';
 import { type MarketRange, marketRangeOf } from './market_range';
 import { marketTime } from './market_time';
@@ -14,19 +15,17 @@ const maxCandles = 200;
 // A decimal number in any plain notation, exponent included; hex and blanks are not numbers.
 const volumePattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** One candle of a chart; prices stay decimal texts. */
-export class MarketCandle {
-  private constructor(
-    readonly time: UtcTime,
-    readonly open: string,
-    readonly high: string,
-    readonly low: string,
-    readonly close: string,
-    readonly volume: string,
-  ) {
-    Object.freeze(this);
-  }
+interface MarketCandleFields {
+  readonly time: UtcTime;
+  readonly open: string;
+  readonly high: string;
+  readonly low: string;
+  readonly close: string;
+  readonly volume: string;
+}
 
+/** One candle of a chart; prices stay decimal texts. */
+export class MarketCandle extends recordClass<MarketCandleFields>() {
   static fromJson(json: JsonObject): MarketCandle {
     const time = marketTime(requiredText(json, 'time'));
     const [open, high, low, close, volume] = ['open', 'high', 'low', 'close', 'volume'].map((key) =>
@@ -53,25 +52,23 @@ export class MarketCandle {
       l <= c &&
       c <= h;
     if (!consistent) throw new FormatError('Invalid candle');
-    return new MarketCandle(time, open, high, low, close, volume);
+    return new MarketCandle({ time, open, high, low, close, volume });
   }
 }
 
 type HistoryStatus = 'available' | 'unavailable';
 
-/** The chart of one instrument over one range, oldest candle first. */
-export class MarketHistory {
-  private constructor(
-    readonly instrumentId: string,
-    readonly status: HistoryStatus,
-    readonly errorCode: string | null,
-    readonly range: MarketRange,
-    readonly stale: boolean,
-    readonly candles: readonly MarketCandle[],
-  ) {
-    Object.freeze(this);
-  }
+interface MarketHistoryFields {
+  readonly instrumentId: string;
+  readonly status: HistoryStatus;
+  readonly errorCode: string | null;
+  readonly range: MarketRange;
+  readonly stale: boolean;
+  readonly candles: readonly MarketCandle[];
+}
 
+/** The chart of one instrument over one range, oldest candle first. */
+export class MarketHistory extends recordClass<MarketHistoryFields>() {
   static fromJson(json: JsonObject): MarketHistory {
     const instrumentId = requiredText(json, 'instrumentId');
     const range = marketRangeOf(requiredText(json, 'range'));
@@ -98,6 +95,13 @@ export class MarketHistory {
     for (let i = 1; i < candles.length; i += 1) {
       if (!candles[i]!.time.isAfter(candles[i - 1]!.time)) throw new FormatError('Unordered chart');
     }
-    return new MarketHistory(instrumentId, status, errorCode, range, stale, Object.freeze(candles));
+    return new MarketHistory({
+      instrumentId,
+      status,
+      errorCode,
+      range,
+      stale,
+      candles: Object.freeze(candles),
+    });
   }
 }

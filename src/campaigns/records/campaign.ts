@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { integer, requiredText } from '../../foundation/json/json_helpers';
+import { recordClass } from '../../foundation/json/record_class';
 import { UtcTime } from '../../foundation/time/utc_time';
 import type { CampaignClientLink } from './campaign_client_link';
 import { parseCampaignClientLinks } from './campaign_client_link';
@@ -13,26 +14,26 @@ const categoryLabels: ReadonlyMap<string, string> = new Map([
   ['product', '제품 경험'],
 ]);
 
-/** A project's promotion; the wire names it by its slug, everything else by its id. */
-export class Campaign {
-  constructor(
-    readonly id: string,
-    readonly slug: string,
-    readonly title: string,
-    readonly clientName: string,
-    readonly summary: string,
-    readonly description: string,
-    readonly network: string,
-    /** "community", "testnet", "content", "product", or another value kept as written. */
-    readonly category: string,
-    /** "published", "paused", "ended", or another value (the phase "준비 중"). */
-    readonly status: string,
-    readonly rewardLabel: string,
-    readonly clientLinks: readonly CampaignClientLink[],
-    readonly startsAt: UtcTime,
-    readonly endsAt: UtcTime,
-  ) {}
+interface CampaignFields {
+  readonly id: string;
+  readonly slug: string;
+  readonly title: string;
+  readonly clientName: string;
+  readonly summary: string;
+  readonly description: string;
+  readonly network: string;
+  /** "community", "testnet", "content", "product", or another value kept as written. */
+  readonly category: string;
+  /** "published", "paused", "ended", or another value (the phase "준비 중"). */
+  readonly status: string;
+  readonly rewardLabel: string;
+  readonly clientLinks: readonly CampaignClientLink[];
+  readonly startsAt: UtcTime;
+  readonly endsAt: UtcTime;
+}
 
+/** A project's promotion; the wire names it by its slug, everything else by its id. */
+export class Campaign extends recordClass<CampaignFields>() {
   /** The counts are checked and not kept; malformed client links are left out. */
   static fromJson(json: JsonObject): Campaign {
     const id = requiredText(json, 'id');
@@ -51,7 +52,7 @@ export class Campaign {
     for (const key of ['taskCount', 'participantCount', 'totalPoints', 'minimumPoints']) {
       integer(json[key]);
     }
-    return new Campaign(
+    return new Campaign({
       id,
       slug,
       title,
@@ -65,7 +66,7 @@ export class Campaign {
       clientLinks,
       startsAt,
       endsAt,
-    );
+    });
   }
 
   /** The phase now, by the device clock. */

@@ -1,29 +1,30 @@
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { optionalText, requiredText } from '../../foundation/json/json_helpers';
+import { recordClass } from '../../foundation/json/record_class';
 import { parseWrittenUrl } from '../../foundation/net/written_url';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { deviceNow } from './device_now';
 
-/** The window in which a reward is claimed on the project's own page. */
-export class RewardClaim {
-  constructor(
-    /** "upcoming", "open", "closed", or another value. */
-    readonly status: string,
-    readonly opensAt: UtcTime,
-    readonly closesAt: UtcTime,
-    readonly message: string | null,
-    /** The claim page. */
-    readonly actionUrl: string | null,
-  ) {}
+interface RewardClaimFields {
+  /** "upcoming", "open", "closed", or another value. */
+  readonly status: string;
+  readonly opensAt: UtcTime;
+  readonly closesAt: UtcTime;
+  readonly message: string | null;
+  /** The claim page. */
+  readonly actionUrl: string | null;
+}
 
+/** The window in which a reward is claimed on the project's own page. */
+export class RewardClaim extends recordClass<RewardClaimFields>() {
   static fromJson(json: JsonObject): RewardClaim {
-    return new RewardClaim(
-      requiredText(json, 'status'),
-      UtcTime.parse(requiredText(json, 'opensAt')),
-      UtcTime.parse(requiredText(json, 'closesAt')),
-      optionalText(json, 'message'),
-      optionalText(json, 'actionUrl'),
-    );
+    return new RewardClaim({
+      status: requiredText(json, 'status'),
+      opensAt: UtcTime.parse(requiredText(json, 'opensAt')),
+      closesAt: UtcTime.parse(requiredText(json, 'closesAt')),
+      message: optionalText(json, 'message'),
+      actionUrl: optionalText(json, 'actionUrl'),
+    });
   }
 
   /** The claim page while the claim is open, inside its window, on https; else none. */

@@ -1,5 +1,6 @@
 import { FormatError } from '../../foundation/json/format_error';
 import type { JsonObject } from '../../foundation/json/json_helpers';
+import { recordClass } from '../../foundation/json/record_class';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { PriceMovement } from './price_movement';
 import {
@@ -20,22 +21,24 @@ type RoutineDailyState = (typeof dailyStates)[number];
 type DatedOutcomeState = (typeof datedStates)[number];
 type PriceOutcomeState = (typeof priceStates)[number];
 
-/** How the server says a routine time alarm is going: streaks and counts of completed rings. */
-export class RoutineAlarmOutcome {
-  readonly kind = 'routine';
+interface RoutineAlarmOutcomeFields {
+  readonly state: RoutineOutcomeState;
+  readonly nextAt: UtcTime;
+  readonly lastScheduledAt: UtcTime | null;
+  readonly completedAt: UtcTime | null;
+  readonly onTimeCount: number;
+  readonly completedCount: number;
+  readonly dailyState: RoutineDailyState | null;
+  readonly dayEndsAt: UtcTime | null;
+  readonly streakDays: number | null;
+  readonly startedAt: UtcTime;
+}
 
-  private constructor(
-    readonly state: RoutineOutcomeState,
-    readonly nextAt: UtcTime,
-    readonly lastScheduledAt: UtcTime | null,
-    readonly completedAt: UtcTime | null,
-    readonly onTimeCount: number,
-    readonly completedCount: number,
-    readonly dailyState: RoutineDailyState | null,
-    readonly dayEndsAt: UtcTime | null,
-    readonly streakDays: number | null,
-    readonly startedAt: UtcTime,
-  ) {}
+/** How the server says a routine time alarm is going: streaks and counts of completed rings. */
+export class RoutineAlarmOutcome extends recordClass<RoutineAlarmOutcomeFields>() {
+  get kind(): 'routine' {
+    return 'routine';
+  }
 
   static fromJson(json: JsonObject): RoutineAlarmOutcome {
     const state = resultState(json, 'state', routineStates);
@@ -64,7 +67,7 @@ export class RoutineAlarmOutcome {
     ) {
       throw new FormatError('Inconsistent routine result');
     }
-    return new RoutineAlarmOutcome(
+    return new RoutineAlarmOutcome({
       state,
       nextAt,
       lastScheduledAt,
@@ -75,20 +78,22 @@ export class RoutineAlarmOutcome {
       dayEndsAt,
       streakDays,
       startedAt,
-    );
+    });
   }
 }
 
-/** How the server says a one-off time alarm went: whether it rang and was dismissed. */
-export class DatedAlarmOutcome {
-  readonly kind = 'date';
+interface DatedAlarmOutcomeFields {
+  readonly state: DatedOutcomeState;
+  readonly scheduledAt: UtcTime;
+  readonly completedAt: UtcTime | null;
+  readonly startedAt: UtcTime;
+}
 
-  private constructor(
-    readonly state: DatedOutcomeState,
-    readonly scheduledAt: UtcTime,
-    readonly completedAt: UtcTime | null,
-    readonly startedAt: UtcTime,
-  ) {}
+/** How the server says a one-off time alarm went: whether it rang and was dismissed. */
+export class DatedAlarmOutcome extends recordClass<DatedAlarmOutcomeFields>() {
+  get kind(): 'date' {
+    return 'date';
+  }
 
   static fromJson(json: JsonObject): DatedAlarmOutcome {
     const state = resultState(json, 'state', datedStates);
@@ -98,24 +103,26 @@ export class DatedAlarmOutcome {
     if ((completedAt !== null) !== (state === 'completed') || completedAt?.isBefore(scheduledAt)) {
       throw new FormatError('Inconsistent dated result');
     }
-    return new DatedAlarmOutcome(state, scheduledAt, completedAt, startedAt);
+    return new DatedAlarmOutcome({ state, scheduledAt, completedAt, startedAt });
   }
 }
 
-/** How the server says a price alarm went: whether and when the price touched the target. */
-export class PriceAlarmOutcome {
-  readonly kind = 'price';
+interface PriceAlarmOutcomeFields {
+  readonly state: PriceOutcomeState;
+  readonly touchAt: UtcTime | null;
+  readonly touchPrice: string | null;
+  readonly currentPrice: string | null;
+  readonly observedAt: UtcTime | null;
+  /** The current price is outdated. */
+  readonly stale: boolean;
+  readonly startedAt: UtcTime;
+}
 
-  private constructor(
-    readonly state: PriceOutcomeState,
-    readonly touchAt: UtcTime | null,
-    readonly touchPrice: string | null,
-    readonly currentPrice: string | null,
-    readonly observedAt: UtcTime | null,
-    /** The current price is outdated. */
-    readonly stale: boolean,
-    readonly startedAt: UtcTime,
-  ) {}
+/** How the server says a price alarm went: whether and when the price touched the target. */
+export class PriceAlarmOutcome extends recordClass<PriceAlarmOutcomeFields>() {
+  get kind(): 'price' {
+    return 'price';
+  }
 
   static fromJson(json: JsonObject): PriceAlarmOutcome {
     const state = resultState(json, 'state', priceStates);
@@ -134,7 +141,7 @@ export class PriceAlarmOutcome {
     ) {
       throw new FormatError('Inconsistent price result');
     }
-    return new PriceAlarmOutcome(
+    return new PriceAlarmOutcome({
       state,
       touchAt,
       touchPrice,
@@ -142,7 +149,7 @@ export class PriceAlarmOutcome {
       observedAt,
       stale,
       startedAt,
-    );
+    });
   }
 
   /** The move from the touch price to the current price, when both are known. */

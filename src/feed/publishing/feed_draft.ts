@@ -5,6 +5,7 @@ import {
   optionalText,
   requiredText,
 } from '../../foundation/json/json_helpers';
+import { recordClass } from '../../foundation/json/record_class';
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { FeedAlarm } from '../alarms/feed_alarm';
@@ -26,23 +27,21 @@ export class FeedDraftReference {
   }
 }
 
-/** A draft as the server keeps it for its account. */
-export class FeedDraft {
-  private constructor(
-    readonly id: string,
-    readonly accountId: string,
-    readonly body: string,
-    readonly alarm: FeedAlarm | null,
-    readonly audience: FeedPostAudience,
-    readonly sourceRuleId: string | null,
-    readonly sourcePost: FeedSourcePost | null,
-    readonly revision: number,
-    readonly updatedAt: UtcTime,
-    readonly images: readonly FeedImage[],
-  ) {
-    Object.freeze(images);
-  }
+interface FeedDraftFields {
+  readonly id: string;
+  readonly accountId: string;
+  readonly body: string;
+  readonly alarm: FeedAlarm | null;
+  readonly audience: FeedPostAudience;
+  readonly sourceRuleId: string | null;
+  readonly sourcePost: FeedSourcePost | null;
+  readonly revision: number;
+  readonly updatedAt: UtcTime;
+  readonly images: readonly FeedImage[];
+}
 
+/** A draft as the server keeps it for its account. */
+export class FeedDraft extends recordClass<FeedDraftFields>() {
   static fromJson(json: JsonObject): FeedDraft {
     const id = requiredId(json, 'id');
     const accountId = requiredText(json, 'accountId');
@@ -63,18 +62,18 @@ export class FeedDraft {
       FeedImage.fromJson(object(item)),
     );
     if (revision < 1 || images.length > maxDraftImages) throw new FormatError('Invalid draft');
-    return new FeedDraft(
+    return new FeedDraft({
       id,
       accountId,
       body,
       alarm,
-      json.visibility === 'private' ? 'private' : 'public',
+      audience: json.visibility === 'private' ? 'private' : 'public',
       sourceRuleId,
       sourcePost,
       revision,
       updatedAt,
-      images,
-    );
+      images: Object.freeze(images),
+    });
   }
 
   /** A fresh version 4 UUID: the server creates the draft under it at the first store. */

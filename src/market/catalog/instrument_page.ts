@@ -1,5 +1,6 @@
 import { FormatError } from '../../foundation/json/format_error';
 import { isJsonObject, type JsonObject, optionalText } from '../../foundation/json/json_helpers';
+import { recordClass } from '../../foundation/json/record_class';
 import type { AssetReadOptions } from '../alert_asset';
 import { MarketInstrument } from '../market_instrument';
 import { MarketSort } from './market_sort';
@@ -40,19 +41,17 @@ function pageSort(json: JsonObject): MarketSort | null {
   return single;
 }
 
-/** One page of the instrument catalog. */
-export class InstrumentPage {
-  constructor(
-    readonly items: readonly MarketInstrument[],
-    /** The category code the page was filtered by. */
-    readonly venue: string | null,
-    readonly sort: MarketSort | null,
-    readonly total: number,
-    readonly nextOffset: number | null,
-  ) {
-    Object.freeze(this);
-  }
+interface InstrumentPageFields {
+  readonly items: readonly MarketInstrument[];
+  /** The category code the page was filtered by. */
+  readonly venue: string | null;
+  readonly sort: MarketSort | null;
+  readonly total: number;
+  readonly nextOffset: number | null;
+}
 
+/** One page of the instrument catalog. */
+export class InstrumentPage extends recordClass<InstrumentPageFields>() {
   static fromJson(json: JsonObject, options: AssetReadOptions = {}): InstrumentPage {
     const list = json.items;
     if (!Array.isArray(list)) throw new TypeError('"items" must be a list');
@@ -71,12 +70,12 @@ export class InstrumentPage {
       new Set(items.map((item) => item.id)).size === items.length;
     if (!valid) throw new FormatError(INVALID_PAGE);
     const sort = pageSort(json);
-    return new InstrumentPage(
-      Object.freeze(items),
-      optionalText(json, 'venue'),
+    return new InstrumentPage({
+      items: Object.freeze(items),
+      venue: optionalText(json, 'venue'),
       sort,
       total,
       nextOffset,
-    );
+    });
   }
 }

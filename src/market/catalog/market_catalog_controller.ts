@@ -395,7 +395,13 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
   ): InstrumentPage {
     const items = Object.freeze(list.slice(from, from + instrumentPageSize));
     const end = offset + items.length;
-    return new InstrumentPage(items, favoritesVenue, this._sort, total, end < total ? end : null);
+    return new InstrumentPage({
+      items,
+      venue: favoritesVenue,
+      sort: this._sort,
+      total,
+      nextOffset: end < total ? end : null,
+    });
   }
 
   private favoritesChanged(): void {
@@ -409,7 +415,13 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
 }
 
 function emptyPage(sort: MarketSort | null): InstrumentPage {
-  return new InstrumentPage(Object.freeze([]), favoritesVenue, sort, 0, null);
+  return new InstrumentPage({
+    items: Object.freeze([]),
+    venue: favoritesVenue,
+    sort,
+    total: 0,
+    nextOffset: null,
+  });
 }
 
 /** Old items then new ones, one per id: a repeated id keeps its place and takes the newer data. */

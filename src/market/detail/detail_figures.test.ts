@@ -67,13 +67,13 @@ describe('range figures', () => {
 });
 
 describe('capitalisation and share texts', () => {
-  const figure = new MarketCapitalization(
-    'btc-bitcoin',
-    'BTC',
-    1.25e12,
-    'CoinPaprika',
-    UtcTime.parse('2026-11-12T08:00:00Z'),
-  );
+  const figure = new MarketCapitalization({
+    coinId: 'btc-bitcoin',
+    baseSymbol: 'BTC',
+    amount: 1.25e12,
+    source: 'CoinPaprika',
+    asOf: UtcTime.parse('2026-11-12T08:00:00Z'),
+  });
 
   it.each([
     [null, 'en', '—'],
