@@ -1,5 +1,4 @@
 import { File } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   getAssetInfoAsync,
   getAssetsAsync,
@@ -9,8 +8,8 @@ import {
 } from 'expo-media-library/legacy';
 import { Linking } from 'react-native';
 
-import { decodeBase64 } from '../crypto/digest';
 import type { PhotoLibrary, PhotoLibraryAsset } from './photo_library';
+import { scaledJpeg } from './scaled_jpeg';
 
 /** The device's photo library through expo-media-library. */
 export const expoPhotoLibrary: PhotoLibrary = {
@@ -56,28 +55,10 @@ export const expoPhotoLibrary: PhotoLibrary = {
     if (!(info.width > 0 && info.height > 0)) return null;
     // Like the platform's own thumbnails, the picture covers the box and keeps its shape.
     const scale = Math.max(width / info.width, height / info.height);
-    const context = ImageManipulator.manipulate(info.localUri ?? info.uri);
     try {
-      const image = await context
-        .resize({
-          width: Math.max(1, Math.round(info.width * scale)),
-          height: Math.max(1, Math.round(info.height * scale)),
-        })
-        .renderAsync();
-      try {
-        const saved = await image.saveAsync({
-          format: SaveFormat.JPEG,
-          compress: quality,
-          base64: true,
-        });
-        return saved.base64 === undefined ? null : decodeBase64(saved.base64);
-      } finally {
-        image.release();
-      }
+      return await scaledJpeg(info.localUri ?? info.uri, info.width, info.height, scale, quality);
     } catch {
       return null;
-    } finally {
-      context.release();
     }
   },
 

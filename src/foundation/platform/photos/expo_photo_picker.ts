@@ -1,5 +1,4 @@
 import { File } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   getPendingResultAsync,
   type ImagePickerAsset,
@@ -9,7 +8,7 @@ import {
   requestMediaLibraryPermissionsAsync,
 } from 'expo-image-picker';
 
-import { decodeBase64 } from '../crypto/digest';
+import { scaledJpeg } from './scaled_jpeg';
 import { PhotoAccessError, type PickedPhoto, type SystemPhotoPicker } from './system_photo_picker';
 
 const cameraQuality = 0.75;
@@ -79,29 +78,9 @@ async function scaledPhotoOf(
   quality: number,
 ): Promise<PickedPhoto> {
   const scale = maxEdge / Math.max(asset.width, asset.height);
-  const context = ImageManipulator.manipulate(asset.uri);
-  try {
-    const image = await context
-      .resize({
-        width: Math.max(1, Math.round(asset.width * scale)),
-        height: Math.max(1, Math.round(asset.height * scale)),
-      })
-      .renderAsync();
-    try {
-      const saved = await image.saveAsync({
-        format: SaveFormat.JPEG,
-        compress: quality,
-        base64: true,
-      });
-      const bytes = saved.base64 === undefined ? null : decodeBase64(saved.base64);
-      if (bytes === null) throw new Error('The photo could not be scaled');
-      return { fileSize: bytes.length, read: async () => bytes };
-    } finally {
-      image.release();
-    }
-  } finally {
-    context.release();
-  }
+  const bytes = await scaledJpeg(asset.uri, asset.width, asset.height, scale, quality);
+  if (bytes === null) throw new Error('The photo could not be scaled');
+  return { fileSize: bytes.length, read: async () => bytes };
 }
 
 function pickedPhotoOf(asset: ImagePickerAsset): PickedPhoto {
