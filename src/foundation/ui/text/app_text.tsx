@@ -4,6 +4,7 @@ import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-nati
 import type { TextArgument } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localization_scope';
 import { useColors } from '../theme/app_color_context';
+import { type TextRole, textRoles } from '../theme/text_roles';
 import type { AppTextStyle } from '../theme/theme';
 import type { AppFontWeight } from './font_faces';
 import { textStyleOf } from './text_style';
@@ -11,6 +12,9 @@ import { textStyleOf } from './text_style';
 export type AppTextProps = Omit<TextProps, 'style' | 'children'> & {
   /** A kit text style (from the theme); the props below override its parts. */
   textStyle?: AppTextStyle;
+  /** The text's role in the type scale. */
+  variant?: TextRole;
+  /** A size worked out at run time (scaled to a box); fixed sizes take a `variant`. */
   size?: number;
   weight?: AppFontWeight;
   /** Line height as a multiple of the size. */
@@ -38,6 +42,7 @@ export function AppText({
   label,
   args,
   textStyle,
+  variant,
   size,
   weight,
   lineHeight,
@@ -51,7 +56,11 @@ export function AppText({
   const localizations = useLocalizations();
   const content = label === undefined ? children : localizations.text(label, args);
   const resolved: AppTextStyle = {
-    size: size ?? textStyle?.size ?? 14,
+    size:
+      size ??
+      (variant === undefined ? undefined : textRoles[variant]) ??
+      textStyle?.size ??
+      textRoles.body,
     weight: weight ?? textStyle?.weight ?? 400,
     lineHeight: lineHeight ?? textStyle?.lineHeight,
     color: color ?? textStyle?.color ?? colors.text,
