@@ -7,18 +7,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { DeviceAlertController } from '../../alarms/device_alert_controller';
-import type { ApiClient } from '../../foundation/api/api_client';
 import { useController } from '../../foundation/state/use_controller';
 import { FeedBrowserPost } from '../card/feed_browser_post';
-import type { FeedCardContext } from '../card/use_feed_card_context';
 import type { FeedComment } from '../feed_comment';
 import type { FeedPost } from '../feed_post';
 import { feedSocial } from '../feed_social';
 import { type CommentThreadActions, FeedCommentThread } from './feed_comment_thread';
 import { FeedPostDetailListEnd } from './feed_comments_status';
 import type { FeedPostDetailController } from './feed_post_detail_controller';
-import { FeedPostDetailHeader } from './feed_post_detail_header';
+import { FeedPostDetailHeader, type FeedPostDetailHeaderProps } from './feed_post_detail_header';
 
 /** Paging starts this close to the end of the list. */
 const loadMoreDistance = 240;
@@ -27,19 +24,9 @@ const maxListWidth = 680;
 const commentKey = (comment: FeedComment) => comment.id;
 const selectComments = ({ state }: FeedPostDetailController) => state.comments;
 
-interface FeedPostDetailCommentsProps {
-  /** The post as the page was opened with it. */
+interface FeedPostDetailCommentsProps extends Omit<FeedPostDetailHeaderProps, 'controller'> {
+  /** The post as the page was opened with it; `post` is the post as its controller holds it now. */
   readonly given: FeedPost;
-  /** The post as its controller holds it now. */
-  readonly post: FeedPost;
-  readonly state: FeedPostDetailController;
-  readonly context: FeedCardContext;
-  readonly alerts: DeviceAlertController | null;
-  readonly market: ApiClient | null;
-  readonly active: boolean;
-  readonly onAuthor: ((userId: string) => Promise<void>) | null;
-  readonly onCopy: (() => Promise<void>) | null;
-  readonly report: (error: unknown) => void;
   readonly contentStyle: ViewStyle;
 }
 

@@ -16,7 +16,7 @@ import type { FeedController } from '../timeline/feed_controller';
 import { FeedCommentsStatus } from './feed_comments_status';
 import type { FeedPostDetailController } from './feed_post_detail_controller';
 
-interface FeedPostDetailHeaderProps {
+export interface FeedPostDetailHeaderProps {
   readonly post: FeedPost;
   readonly controller: FeedController;
   readonly state: FeedPostDetailController;
