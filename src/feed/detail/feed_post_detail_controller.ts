@@ -39,7 +39,6 @@ const emptyReplies: CommentReplies = {
 /** What the post's page draws of its comments and composer. */
 interface FeedPostDetailState {
   readonly comments: readonly FeedComment[];
-  readonly nextCursor: string | null;
   /** Which load failed last: the first page or a further page; null when none failed. */
   readonly failedLoad: 'first' | 'more' | null;
   readonly loading: boolean;
@@ -145,7 +144,6 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
   protected readState(): FeedPostDetailState {
     return {
       comments: this._comments,
-      nextCursor: this._nextCursor,
       failedLoad: this._failedLoad,
       loading: this._loading,
       loadingMore: this._loadingMore,
