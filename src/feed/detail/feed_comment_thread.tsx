@@ -10,7 +10,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedComment } from '../feed_comment';
 import { feedSocial } from '../feed_social';
 import type { FeedController } from '../timeline/feed_controller';
-import type { FeedPostDetailController } from './feed_post_detail_controller';
+import { commentTileBusy, type FeedPostDetailController } from './feed_post_detail_controller';
 
 /** What a thread needs of the page beyond the comments' state; it keeps its identity while the page is open. */
 export interface CommentThreadActions {
@@ -36,7 +36,7 @@ function CommentMenu({
   const enabled = stateIdle && !controllerWriting;
   const choose = (action: () => void) => () => {
     setOpen(false);
-    if (state.writing || state.uploading) return;
+    if (state.state.writing || state.state.uploading) return;
     action();
   };
   const id = comment.id;
@@ -90,16 +90,21 @@ function CommentTile({
   const { state, onAuthor } = actions;
   const client = state.client;
   // The controller's writes make tiles busy too.
-  useControllerWriting(state);
+  const controllerWriting = useControllerWriting(state);
   const busy = useController(
     state,
-    useCallback((s: FeedPostDetailController) => s.tileBusy(comment), [comment]),
+    useCallback(
+      (s: FeedPostDetailController) => commentTileBusy(s.state, comment, controllerWriting),
+      [comment, controllerWriting],
+    ),
   );
   const threadState = useController(
     state,
     useCallback(
       (s: FeedPostDetailController) =>
-        comment.parentId === null && comment.replyCount > 0 ? s.isOpen(comment.id) : null,
+        comment.parentId === null && comment.replyCount > 0
+          ? s.state.openThreads.has(comment.id)
+          : null,
       [comment],
     ),
   );
@@ -142,11 +147,11 @@ export const FeedCommentThread = memo(function FeedCommentThread({
   const id = comment.id;
   const thread = useController(
     state,
-    useCallback((s: FeedPostDetailController) => s.thread(id), [id]),
+    useCallback((s: FeedPostDetailController) => s.state.threads.get(id) ?? null, [id]),
   );
   const open = useController(
     state,
-    useCallback((s: FeedPostDetailController) => s.isOpen(id), [id]),
+    useCallback((s: FeedPostDetailController) => s.state.openThreads.has(id), [id]),
   );
   const moreEnabled =
     useController(state, selectRepliesEnabled) && thread !== null && !thread.loading;
@@ -187,9 +192,10 @@ export const FeedCommentThread = memo(function FeedCommentThread({
 });
 
 const selectControllerWriting = (controller: FeedController) => controller.writing;
-const selectMenusEnabled = (s: FeedPostDetailController) =>
-  !s.writing && !s.anyLiking && !s.uploading;
-const selectRepliesEnabled = (s: FeedPostDetailController) => !s.writing && !s.anyLiking;
+const selectMenusEnabled = ({ state }: FeedPostDetailController) =>
+  !state.writing && state.liking.size === 0 && !state.uploading;
+const selectRepliesEnabled = ({ state }: FeedPostDetailController) =>
+  !state.writing && state.liking.size === 0;
 
 /** Whether a write of the post's controller runs; a row reading it renders again when it flips. */
 function useControllerWriting(state: FeedPostDetailController): boolean {

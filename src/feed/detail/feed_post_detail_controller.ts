@@ -1,16 +1,17 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { CommentEndpoints } from '../comment_endpoints';
 import type { FeedComment } from '../feed_comment';
 import type { FeedImage } from '../feed_image';
 import { FeedMediaEndpoints } from '../feed_media_endpoints';
 import { PhotoInputException } from '../publishing/photos/photo_input_exception';
 import type { FeedController } from '../timeline/feed_controller';
+import { NextPageTask } from '../timeline/next_page_task';
 import { appendById, replaceById, shiftReplyCount } from './comment_lists';
 
 /** At most this many photos go with one comment. */
-export const maxCommentPhotos = 4;
+const maxCommentPhotos = 4;
 
 const unreadablePhoto = '사진을 불러오지 못했어요. 다른 사진을 선택해 주세요.';
 
@@ -34,6 +35,41 @@ const emptyReplies: CommentReplies = {
   failed: false,
   generation: 0,
 };
+
+/** What the post's page draws of its comments and composer. */
+interface FeedPostDetailState {
+  readonly comments: readonly FeedComment[];
+  /** Which load failed last: the first page or a further page; null when none failed. */
+  readonly failedLoad: 'first' | 'more' | null;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly writing: boolean;
+  readonly uploading: boolean;
+  readonly photos: readonly FeedImage[];
+  readonly editTarget: FeedComment | null;
+  readonly replyTarget: FeedComment | null;
+  readonly text: string;
+  /** The comments whose like is in flight. */
+  readonly liking: ReadonlySet<string>;
+  readonly threads: ReadonlyMap<string, CommentReplies>;
+  readonly openThreads: ReadonlySet<string>;
+  /** Writing, uploading or a comment like is in flight (the post controller's writes aside). */
+  readonly postBusy: boolean;
+  /** The composer holds content and nothing of the page's own is in flight. */
+  readonly sendable: boolean;
+  readonly canAddPhoto: boolean;
+}
+
+/** Whether a comment's tile takes no input now; `controllerWriting` is the post controller's write. */
+export function commentTileBusy(
+  state: FeedPostDetailState,
+  comment: FeedComment,
+  controllerWriting: boolean,
+): boolean {
+  if (state.writing || controllerWriting || state.loading || state.loadingMore) return true;
+  if (state.liking.has(comment.id)) return true;
+  return comment.parentId !== null && state.threads.get(comment.parentId)?.loading === true;
+}
 
 /** What the page does for its state that is not state: toasts, dialogs, the picker, focus. */
 interface FeedPostDetailHost {
@@ -61,10 +97,9 @@ const detachedHost: FeedPostDetailHost = {
  * answer overtaken by a newer request or write is dropped. Answers that come back after the
  * page closed or the session changed are dropped too.
  */
-export class FeedPostDetailController extends ChangeNotifier {
+export class FeedPostDetailController extends StateNotifier<FeedPostDetailState> {
   readonly client: ApiClient;
   private readonly binding: string | null;
-  private _revision = 0;
 
   private _comments: readonly FeedComment[] = [];
   private _nextCursor: string | null = null;
@@ -82,7 +117,7 @@ export class FeedPostDetailController extends ChangeNotifier {
   private readonly _openThreads = new Set<string>();
   private readonly _liking = new Set<string>();
   private listGeneration = 0;
-  private pagingTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly nextPage = new NextPageTask();
   private host: FeedPostDetailHost = detachedHost;
 
   constructor(
@@ -106,75 +141,41 @@ export class FeedPostDetailController extends ChangeNotifier {
     if (this.live()) await this.load();
   }
 
-  /** Grows on every change; the page reads its fields after it. */
-  get revision(): number {
-    return this._revision;
+  protected readState(): FeedPostDetailState {
+    return {
+      comments: this._comments,
+      failedLoad: this._failedLoad,
+      loading: this._loading,
+      loadingMore: this._loadingMore,
+      writing: this._writing,
+      uploading: this._uploading,
+      photos: this._photos,
+      editTarget: this._editTarget,
+      replyTarget: this._replyTarget,
+      text: this._text,
+      liking: new Set(this._liking),
+      threads: new Map(this._threads),
+      openThreads: new Set(this._openThreads),
+      postBusy: this._writing || this._uploading || this.anyLiking,
+      sendable: this.sendable(),
+      canAddPhoto: this.canAddPhoto,
+    };
   }
-  get comments(): readonly FeedComment[] {
-    return this._comments;
-  }
-  get nextCursor(): string | null {
-    return this._nextCursor;
-  }
-  /** The last comment-list load failed. */
-  get failed(): boolean {
-    return this._failedLoad !== null;
-  }
-  get loading(): boolean {
-    return this._loading;
-  }
-  get loadingMore(): boolean {
-    return this._loadingMore;
-  }
-  get writing(): boolean {
-    return this._writing;
-  }
-  get uploading(): boolean {
-    return this._uploading;
-  }
-  get photos(): readonly FeedImage[] {
-    return this._photos;
-  }
-  get editTarget(): FeedComment | null {
-    return this._editTarget;
-  }
-  get replyTarget(): FeedComment | null {
-    return this._replyTarget;
-  }
-  get text(): string {
-    return this._text;
-  }
-  get anyLiking(): boolean {
+
+  private get anyLiking(): boolean {
     return this._liking.size > 0;
   }
-  isLiking(commentId: string): boolean {
-    return this._liking.has(commentId);
-  }
-  thread(commentId: string): CommentReplies | null {
-    return this._threads.get(commentId) ?? null;
-  }
-  isOpen(commentId: string): boolean {
-    return this._openThreads.has(commentId);
-  }
 
-  /** Writing, uploading, a comment like or a write of the controller is in flight. */
-  get postBusy(): boolean {
-    return this._writing || this._uploading || this.anyLiking || this.controller.writing;
-  }
-
-  /** Whether a comment's tile takes no input now. */
-  tileBusy(comment: FeedComment): boolean {
-    if (this._writing || this.controller.writing || this._loading || this._loadingMore) return true;
-    if (this._liking.has(comment.id)) return true;
-    return comment.parentId !== null && this._threads.get(comment.parentId)?.loading === true;
-  }
-
-  get canSend(): boolean {
-    if (this._writing || this.anyLiking || this._uploading || this.controller.writing) return false;
+  private sendable(): boolean {
+    if (this._writing || this.anyLiking || this._uploading) return false;
     return this._text.trim() !== '' || this._photos.length > 0;
   }
 
-  get canAddPhoto(): boolean {
+  private get canSend(): boolean {
+    return this.sendable() && !this.controller.writing;
+  }
+
+  private get canAddPhoto(): boolean {
     return !this._writing && !this._uploading && this._photos.length < maxCommentPhotos;
   }
 
@@ -220,13 +221,10 @@ export class FeedPostDetailController extends ChangeNotifier {
 
   /** Paging: called from the list's scroll events as the end of the list comes within reach. */
   nearEnd(): void {
-    if (this.pagingTimer !== null || !this.canPage()) return;
-    // Starting the load notifies the page; inside the scroll event React would render it
-    // before the frame is drawn, so the load starts in a task of its own.
-    this.pagingTimer = setTimeout(() => {
-      this.pagingTimer = null;
+    if (!this.canPage()) return;
+    this.nextPage.schedule(() => {
       if (this.canPage()) void this.load({ more: true });
-    }, 0);
+    });
   }
 
   async loadReplies(commentId: string, { duringWrite = false } = {}): Promise<void> {
@@ -481,8 +479,7 @@ export class FeedPostDetailController extends ChangeNotifier {
 
   override dispose(): void {
     this.listGeneration += 1;
-    if (this.pagingTimer !== null) clearTimeout(this.pagingTimer);
-    this.pagingTimer = null;
+    this.nextPage.cancel();
     super.dispose();
   }
 
@@ -551,7 +548,6 @@ export class FeedPostDetailController extends ChangeNotifier {
   }
 
   private changed(): void {
-    this._revision += 1;
     this.notifyListeners();
   }
 }

@@ -27,6 +27,10 @@ import { feedComposerPage } from '../publishing/composer/feed_composer_page';
 import { PhotoInputException } from '../publishing/photos/photo_input_exception';
 import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
 import { FeedController } from '../timeline/feed_controller';
+import * as commentPhotos from './feed_comment_photo_strip';
+import * as commentTarget from './feed_comment_target';
+import * as commentsStatus from './feed_comments_status';
+import * as appBar from './feed_post_detail_app_bar';
 import { feedPostDetailPage } from './feed_post_detail_page';
 import { openCopiedAlarmPost } from './open_copied_alarm_post';
 import { openFeedPost, type OpenFeedPostOptions } from './open_feed_post';
@@ -563,5 +567,31 @@ describe('the post page reply box', () => {
     expect(placed().top).toBe(772 - 66);
     act(() => toast?.close());
     expect(placed().top).toBe(772);
+  });
+});
+
+describe('what a keypress in the comment field redraws', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('only the input row: the bar, the list status, the target and the photos stay as drawn', async () => {
+    const spies = {
+      appBar: jest.spyOn(appBar, 'FeedPostDetailAppBar'),
+      status: jest.spyOn(commentsStatus, 'FeedCommentsStatus'),
+      target: jest.spyOn(commentTarget, 'FeedCommentTarget'),
+      photos: jest.spyOn(commentPhotos, 'FeedCommentPhotoStrip'),
+    };
+    const counts = () =>
+      Object.fromEntries(Object.entries(spies).map(([part, spy]) => [part, spy.mock.calls.length]));
+    await openPage(seedPostId(2));
+    await idle();
+    const before = counts();
+    let text = '';
+    for (const character of '좋은 글이에요') {
+      text += character;
+      fireEvent.changeText(screen.getByTestId('feed-comment-body'), text);
+    }
+    expect(screen.getByTestId('feed-comment-body').props.value).toBe('좋은 글이에요');
+    expect(disabled('feed-send-comment')).toBe(false);
+    expect(counts()).toEqual(before);
   });
 });

@@ -4,6 +4,7 @@ import { playSelectionClick } from '../../foundation/platform/device/selection_h
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { FeedListScroll } from '../polling/feed_list_scroll';
 import { FeedController } from '../timeline/feed_controller';
+import { NextPageTask } from '../timeline/next_page_task';
 import { alarmInterestsKey } from './feed_interests_key';
 
 /** How long a refresh waits for the alarm backup exchange before it loads anyway. */
@@ -68,7 +69,7 @@ export class AlarmFeedPageController extends ChangeNotifier {
   private recommendedRefresh: Promise<void> | null = null;
   private interests: string | null = null;
   private refreshGeneration = 0;
-  private pagingTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly nextPage = new NextPageTask();
   private inputs: AlarmFeedPageInputs;
   private readonly haptic: () => void;
 
@@ -227,22 +228,19 @@ export class AlarmFeedPageController extends ChangeNotifier {
   /** Asks for the next page once a visible, selected list nears its end. */
   listScrolled(controller: FeedController): void {
     const scroll = this.scrollOf(controller);
-    if (!this.isLive(controller) || this.pagingTimer !== null) return;
+    if (!this.isLive(controller)) return;
     const remaining = Math.max(scroll.maxExtent - scroll.offset, 0);
     if (remaining < pagingDistance && controller.nextCursor !== null && controller.error === null) {
-      // Starting the load notifies its readers; inside the scroll event React would render
-      // them before the frame is drawn, so the load starts in a task of its own.
-      this.pagingTimer = setTimeout(() => {
-        this.pagingTimer = null;
+      this.nextPage.schedule(() => {
         if (!this.disposed) void controller.load({ more: true });
-      }, 0);
+      });
     }
   }
 
   override dispose(): void {
     if (this.disposed) return;
     super.dispose();
-    if (this.pagingTimer !== null) clearTimeout(this.pagingTimer);
+    this.nextPage.cancel();
     this.recommendedScroll.dispose();
     this.followingScroll.dispose();
     this.recommended.dispose();

@@ -13,7 +13,11 @@ import type { FeedGalleryPhoto, FeedGallerySource } from '../photos/feed_gallery
 import { PhotoInputException } from '../photos/photo_input_exception';
 import { showFeedPhotoPermission } from '../photos/show_feed_photo_permission';
 import { FeedSubmissionException } from '../submissions/feed_submission_exception';
-import { type FeedComposerController, maxComposerPhotos } from './feed_composer_controller';
+import {
+  conditionalImage,
+  type FeedComposerController,
+  maxComposerPhotos,
+} from './feed_composer_controller';
 import type { FeedDiscardConfirmation } from './feed_discard_confirmation';
 import { linkPublishedPost } from './link_published_post';
 import { showFeedAlarmPicker } from './show_feed_alarm_picker';
@@ -223,7 +227,7 @@ export async function pickComposerAlarm(
   // The alarm is the condition of a conditional photo, so it cannot change under one.
   if (
     state.revealUnconfirmed.size > 0 ||
-    state.images.some((image) => state.conditionalImage(image))
+    state.images.some((image) => conditionalImage(state, image))
   ) {
     showFeedError(
       surface.messenger,

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { useController } from '../../../foundation/state/use_controller';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
 import { CloseRoundedIcon } from '../../../foundation/ui/icons/close_rounded_icon';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
@@ -13,52 +12,29 @@ import type { FeedComposerController } from './feed_composer_controller';
 
 const barHeight = 56;
 
-const selectBlockReason = (state: FeedComposerController) => state.publishBlockReason;
+const selectEdit = ({ state }: FeedComposerController) => state.edit;
+const selectBusy = ({ state }: FeedComposerController) => state.busy;
+const selectHasDrafts = ({ state }: FeedComposerController) => state.hasDrafts;
+const selectDraftsOpenable = ({ state }: FeedComposerController) => !state.busy && !state.ended;
+const selectPublishing = ({ state }: FeedComposerController) => state.publishing;
+const selectBlockReason = ({ state }: FeedComposerController) => state.publishBlockReason;
 
-/**
- * The composer's top bar: the close button, the title of an edit, and the publish button.
- * A blocked publish button still answers a tap, so the user learns why it is blocked.
- */
-export function FeedComposerAppBar({
-  edit,
-  closable,
-  publishing,
-  state,
-  onClose,
-  onPublish,
-  drafts,
-}: {
-  edit: boolean;
-  closable: boolean;
-  publishing: boolean;
-  /** The page's state, for the reason publishing is blocked, which the text may change. */
-  state: FeedComposerController;
-  onClose: () => void;
-  onPublish: () => void;
-  /** The drafts button of a new post with an author; its action is absent while disabled. */
-  drafts?: { readonly onPress: (() => void) | undefined };
-}) {
+interface ComposerBarProps {
+  readonly state: FeedComposerController;
+  readonly onClose: () => void;
+  readonly onPublish: () => void;
+  readonly onDrafts: () => void;
+}
+
+/** The composer's top bar: the close button, the title of an edit, the drafts and publish buttons. */
+export function FeedComposerAppBar({ state, onClose, onPublish, onDrafts }: ComposerBarProps) {
   const colors = useColors();
   const l10n = useLocalizations();
   const insets = useSafeAreaInsets();
-  const blockReason = useController(state, selectBlockReason);
+  const edit = useController(state, selectEdit);
+  const busy = useController(state, selectBusy);
+  const hasDrafts = useController(state, selectHasDrafts);
   const closeTip = useTooltip(l10n.text('닫기'));
-  const draftsTip = useTooltip(l10n.text('보관함'));
-  const label = edit ? '저장' : '게시하기';
-  const spinner = publishing ? (
-    <CircularProgress size={18} strokeWidth={2} color={colors.accent} />
-  ) : undefined;
-  const button = (
-    <AppButton
-      variant="text"
-      label={label}
-      testID="feed-publish"
-      onPress={onPublish}
-      face={blockReason !== null}
-    >
-      {spinner}
-    </AppButton>
-  );
   return (
     <View
       style={[
@@ -73,7 +49,7 @@ export function FeedComposerAppBar({
             label="닫기"
             icon={CloseRoundedIcon}
             testID="feed-composer-back"
-            onPress={closable ? onClose : undefined}
+            onPress={busy ? undefined : onClose}
             {...closeTip.handlers}
           />
           {closeTip.bubble}
@@ -91,35 +67,69 @@ export function FeedComposerAppBar({
           ) : null}
         </View>
         <View style={[styles.side, styles.actions]}>
-          {drafts === undefined ? null : (
-            <View style={styles.drafts}>
-              <AppButton
-                variant="text"
-                label="보관함"
-                testID="feed-open-drafts"
-                onPress={drafts.onPress}
-                fitLabel
-                {...draftsTip.handlers}
-              />
-              {draftsTip.bubble}
-            </View>
-          )}
-          {blockReason === null ? (
-            button
-          ) : (
-            <Pressable
-              testID="feed-publish-feedback"
-              accessibilityRole="button"
-              accessibilityLabel={l10n.text(label)}
-              accessibilityHint={l10n.text(blockReason)}
-              onPress={onPublish}
-            >
-              <View importantForAccessibility="no-hide-descendants">{button}</View>
-            </Pressable>
-          )}
+          {hasDrafts ? <DraftsButton state={state} onDrafts={onDrafts} /> : null}
+          <PublishButton state={state} edit={edit} onPublish={onPublish} />
         </View>
       </View>
     </View>
+  );
+}
+
+/** The drafts list of a new post; disabled while the form is busy or the session ended. */
+function DraftsButton({ state, onDrafts }: Pick<ComposerBarProps, 'state' | 'onDrafts'>) {
+  const l10n = useLocalizations();
+  const openable = useController(state, selectDraftsOpenable);
+  const tip = useTooltip(l10n.text('보관함'));
+  return (
+    <View style={styles.drafts}>
+      <AppButton
+        variant="text"
+        label="보관함"
+        testID="feed-open-drafts"
+        onPress={openable ? onDrafts : undefined}
+        fitLabel
+        {...tip.handlers}
+      />
+      {tip.bubble}
+    </View>
+  );
+}
+
+/**
+ * The publish button, busy while publishing. A blocked publish button still answers a tap,
+ * so the user learns why it is blocked; the reason may change with the text, so only this
+ * button follows it.
+ */
+function PublishButton({
+  state,
+  edit,
+  onPublish,
+}: Pick<ComposerBarProps, 'state' | 'onPublish'> & { edit: boolean }) {
+  const l10n = useLocalizations();
+  const publishing = useController(state, selectPublishing);
+  const blockReason = useController(state, selectBlockReason);
+  const label = edit ? '저장' : '게시하기';
+  const button = (
+    <AppButton
+      variant="text"
+      label={label}
+      testID="feed-publish"
+      onPress={onPublish}
+      face={blockReason !== null}
+      busy={publishing}
+    />
+  );
+  if (blockReason === null) return button;
+  return (
+    <Pressable
+      testID="feed-publish-feedback"
+      accessibilityRole="button"
+      accessibilityLabel={l10n.text(label)}
+      accessibilityHint={l10n.text(blockReason)}
+      onPress={onPublish}
+    >
+      <View importantForAccessibility="no-hide-descendants">{button}</View>
+    </Pressable>
   );
 }
 

@@ -180,3 +180,18 @@ describe('the original of a copied alarm', () => {
     expect(state.original).toBeNull();
   });
 });
+
+describe('the snapshot the page draws', () => {
+  it('follows a timeline write it did not start: the block shows while it runs and clears after', async () => {
+    const { state } = await composerFor(ownRule);
+    expect(state.state.publishBlockReason).toBeNull();
+    const write = state.controller
+      .create('다른 글', state.selected!, 'public', [])
+      .catch(() => undefined);
+    expect(state.state.publishBlockReason).toBe('전송 중인 글을 먼저 확인해 주세요.');
+    await write;
+    expect(state.controller.writing).toBe(false);
+    expect(state.state.publishBlockReason).toBeNull();
+    state.dispose();
+  });
+});

@@ -5,7 +5,7 @@ import { encodeJson } from '../../../foundation/json/json_codec';
 import type { JsonValue } from '../../../foundation/json/json_helpers';
 import { ExpoSecureRandom } from '../../../foundation/platform/crypto/expo_secure_random';
 import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import { FeedAlarm } from '../../alarms/feed_alarm';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedImage } from '../../feed_image';
@@ -44,12 +44,53 @@ interface ComposerBodyLoad {
   readonly text: string;
 }
 
+/** What the composer page draws; each part keeps its identity until it changes. */
+interface FeedComposerState {
+  readonly body: string;
+  readonly bodyLoad: ComposerBodyLoad;
+  readonly audience: FeedPostAudience;
+  readonly selected: FeedAlarm | null;
+  /** The alarm was copied from another post, whose original is shown with it. */
+  readonly copied: boolean;
+  readonly original: FeedSourcePost | null;
+  readonly images: readonly FeedImage[];
+  readonly existingImages: ReadonlySet<string>;
+  readonly madePublic: ReadonlySet<string>;
+  readonly revealUnconfirmed: ReadonlySet<string>;
+  readonly galleryImages: ReadonlyMap<string, string>;
+  readonly publishing: boolean;
+  readonly savingDraft: boolean;
+  readonly processingPhoto: boolean;
+  /** Publishing, saving a draft or processing a photo: the form takes no change. */
+  readonly busy: boolean;
+  readonly edit: boolean;
+  /** The author shown above the form. */
+  readonly author: FeedAuthor | null;
+  /** A new post with an author, which has the drafts list. */
+  readonly hasDrafts: boolean;
+  /** The session the page was opened in has ended. */
+  readonly ended: boolean;
+  readonly alarmChoosable: boolean;
+  readonly publishBlockReason: string | null;
+}
+
+/** What the badges of a photo's reveal mode depend on. */
+export type ComposerImageModes = Pick<
+  FeedComposerState,
+  'existingImages' | 'madePublic' | 'revealUnconfirmed'
+>;
+
+/** A photo that stays locked for readers until the alarm's condition is met. */
+export function conditionalImage(modes: Pick<ComposerImageModes, 'madePublic'>, image: FeedImage) {
+  return image.reveal !== null && !modes.madePublic.has(image.id);
+}
+
 /**
  * The content and activity of one composer page: text, audience, the attached alarm with
  * the rule it came from and its original post, the photos, and the flags of the operations
- * under way. The page reads it through `useController`; the operations live beside it.
+ * under way. The page reads its snapshot through `useController`; the operations live beside it.
  */
-export class FeedComposerController extends ChangeNotifier {
+export class FeedComposerController extends StateNotifier<FeedComposerState> {
   readonly controller: FeedController;
   readonly client: ApiClient;
   readonly alerts: DeviceAlertController | null;
@@ -91,14 +132,10 @@ export class FeedComposerController extends ChangeNotifier {
   /** The media epoch a new post belongs to; null for an edit, which has no draft session. */
   readonly draftScope: number | null;
   initialDraft: string;
-  /** Grows with every change, so a selector can tell one snapshot from the next. */
-  revision = 0;
-  /**
-   * Grows with every change but a new text alone: the parts of the page that do not show
-   * the text follow it, so a keypress redraws only the field and what depends on the text.
-   */
-  formRevision = 0;
   private readonly stopEpoch: () => void;
+  private readonly stopFeedWrites: () => void;
+  /** The feed's write as last seen: one under way blocks publishing. */
+  private feedWriting: boolean;
 
   constructor(inputs: FeedComposerInputs, random: SecureRandom = new ExpoSecureRandom()) {
     super();
@@ -124,6 +161,12 @@ export class FeedComposerController extends ChangeNotifier {
     this.draftScope = initial === null ? this.client.mediaEpoch.value : null;
     this.stopEpoch =
       initial === null ? this.client.mediaEpoch.addListener(() => this.changed()) : () => {};
+    this.feedWriting = controller.writing;
+    this.stopFeedWrites = controller.addListener(() => {
+      if (controller.writing === this.feedWriting) return;
+      this.feedWriting = controller.writing;
+      this.changed();
+    });
     this.initialDraft = this.draftFingerprint;
     if (initial === null && inputs.openedDraft) this.loadDraft(inputs.openedDraft);
   }
@@ -147,9 +190,30 @@ export class FeedComposerController extends ChangeNotifier {
     return this.author?.id ?? this.savedDraft?.accountId ?? null;
   }
 
-  /** A photo that stays locked for readers until the alarm's condition is met. */
-  conditionalImage(image: FeedImage): boolean {
-    return image.reveal !== null && !this.madePublic.has(image.id);
+  protected readState(): FeedComposerState {
+    return {
+      body: this.body,
+      bodyLoad: this.bodyLoad,
+      audience: this.audience,
+      selected: this.selected,
+      copied: this.sourcePostId !== null,
+      original: this.original,
+      images: this.images,
+      existingImages: this.existingImages,
+      madePublic: this.madePublic,
+      revealUnconfirmed: this.revealUnconfirmed,
+      galleryImages: this.galleryImages,
+      publishing: this.publishing,
+      savingDraft: this.savingDraft,
+      processingPhoto: this.processingPhoto,
+      busy: this.publishing || this.processingPhoto || this.savingDraft,
+      edit: this.isEdit,
+      author: this.shownAuthor,
+      hasDrafts: !this.isEdit && this.author !== null,
+      ended: !this.currentDraftScope,
+      alarmChoosable: this.alarmChoosable,
+      publishBlockReason: this.publishBlockReason,
+    };
   }
 
   get hasDraftContent(): boolean {
@@ -165,7 +229,7 @@ export class FeedComposerController extends ChangeNotifier {
       this.sourcePostId,
       ...this.images.map((image): JsonValue => [
         image.id,
-        this.conditionalImage(image),
+        conditionalImage(this, image),
         image.reveal?.condition.alarm ?? null,
       ]),
       [...this.revealUnconfirmed].sort(),
@@ -234,7 +298,7 @@ export class FeedComposerController extends ChangeNotifier {
   setBody(text: string): boolean {
     if (this.disposed || text === this.body) return false;
     this.body = text;
-    this.changed({ textOnly: true });
+    this.changed();
     return true;
   }
 
@@ -370,6 +434,7 @@ export class FeedComposerController extends ChangeNotifier {
 
   override dispose(): void {
     this.stopEpoch();
+    this.stopFeedWrites();
     super.dispose();
   }
 
@@ -385,11 +450,8 @@ export class FeedComposerController extends ChangeNotifier {
     if (unchanged) this.initialDraft = this.draftFingerprint;
   }
 
-  private changed({ textOnly = false }: { textOnly?: boolean } = {}): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    if (!textOnly) this.formRevision += 1;
-    this.notifyListeners();
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
   }
 }
 

@@ -4,88 +4,45 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { definePage, type PageProps } from '../../../foundation/navigation/page_definition';
 import { useIsCurrentRoute, useNavigator } from '../../../foundation/navigation/route_context';
 import { usePopGuard } from '../../../foundation/navigation/use_pop_guard';
+import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
 import { ExpoSecureRandom } from '../../../foundation/platform/crypto/expo_secure_random';
 import { usePlatform } from '../../../foundation/platform/platform_scope';
 import { useController } from '../../../foundation/state/use_controller';
-import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
-import { AppButton } from '../../../foundation/ui/controls/app_button';
-import { ExpandMoreRoundedIcon } from '../../../foundation/ui/icons/expand_more_rounded_icon';
 import { useKeyboardInset } from '../../../foundation/ui/scroll/use_keyboard_inset';
-import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../../foundation/ui/toasts/notice';
 import { useToastMessenger } from '../../../foundation/ui/toasts/toast_messenger_context';
 import type { FeedPost } from '../../feed_post';
 import { browseComposerDrafts } from '../drafts/composer_drafts';
-import type { FeedGalleryPhoto } from '../photos/feed_gallery_source';
-import { FeedRecentPhotos } from '../photos/feed_recent_photos';
 import { createFeedGallery } from '../photos/native_feed_gallery';
-import { pickFeedPhoto } from '../photos/pick_feed_photo';
-import { canEditImageMode, imageModeText, pickComposerImageMode } from '../reveal/composer_reveal';
-import { FeedImageModeBadge } from '../reveal/feed_image_mode_badge';
 import {
-  addComposerPhoto,
-  chooseComposerAudience,
-  type ComposerPhotoSource,
   type ComposerSurface,
-  pickComposerAlarm,
   publishComposedPost,
   requestComposerClose,
 } from './feed_composer_actions';
-import { FeedComposerAlarmSection } from './feed_composer_alarm_section';
 import { FeedComposerAppBar } from './feed_composer_app_bar';
-import {
-  FeedComposerController,
-  type FeedComposerInputs,
-  maxComposerPhotos,
-} from './feed_composer_controller';
-import { FeedComposerPhotoStrip } from './feed_composer_photo_strip';
-import { FeedComposerBodyField, FeedComposerLinkPreview } from './feed_composer_text';
-import { FeedComposerTools } from './feed_composer_tools';
+import { FeedComposerController, type FeedComposerInputs } from './feed_composer_controller';
+import { FeedComposerFooter } from './feed_composer_footer';
+import { FeedComposerForm } from './feed_composer_form';
 import { FeedDiscardConfirmation } from './feed_discard_confirmation';
-import { feedAudienceOptions } from './show_feed_audience_sheet';
 
 /** The recent photos show only when the page has at least this much height. */
 const recentPhotosMinHeight = 300;
 
-const selectFormRevision = (state: FeedComposerController) => state.formRevision;
+const selectEnded = ({ state }: FeedComposerController) => state.ended;
 
 /**
- * The full-screen page on which the user writes a new post or edits an own one: text,
- * audience, exactly one alarm and up to four photos. A new post is handed to the session's
- * submissions and the page closes at once; an edit closes when the server answered.
+ * The page's composer with its discard confirmation, for the page's life: the confirmation
+ * is asked again after the app or the page was left, the original of a copied alarm is
+ * fetched, and once the session ended every sheet or page above it closes so its notice shows.
  */
-function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedPost>) {
-  const colors = useColors();
-  const messenger = useToastMessenger();
+function useComposerPage(params: FeedComposerInputs, route: VimzuRoute<FeedPost>) {
   const navigator = useNavigator();
   const { lifecycle } = usePlatform();
+  const current = useIsCurrentRoute();
   const [state] = useState(() => new FeedComposerController(params));
   const [discard] = useState(() => new FeedDiscardConfirmation());
-  const [random] = useState(() => new ExpoSecureRandom());
-  const [gallery] = useState(createFeedGallery);
-  const keyboard = useKeyboardInset();
-  const [height, setHeight] = useState(0);
-  // The text and what depends on it follow the state on their own; the rest of the page
-  // redraws only for changes outside the text.
-  useController(state, selectFormRevision);
-  const current = useIsCurrentRoute();
-
-  const surface = useMemo<ComposerSurface>(
-    () => ({
-      messenger,
-      navigator,
-      isCurrent: () => route.isCurrent,
-      close: (post) => route.close(post),
-      dropFocus: () => Keyboard.dismiss(),
-    }),
-    [messenger, navigator, route],
-  );
-  const requestClose = () => requestComposerClose(state, discard, surface);
-  usePopGuard(false, (didPop) => {
-    if (!didPop) requestClose();
-  });
-
+  const ended = useController(state, selectEnded);
   useEffect(
     () => () => {
       discard.reset();
@@ -106,8 +63,6 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
   useEffect(() => {
     if (state.sourcePostId !== null) void state.refreshOriginal();
   }, [state]);
-
-  const ended = !state.currentDraftScope;
   useEffect(() => {
     if (!ended) return;
     // The notice must be visible: sheets and pages opened from the page go after a frame.
@@ -116,24 +71,38 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
     });
     return () => cancelAnimationFrame(frame);
   }, [ended, state, route, navigator]);
+  return { state, discard, ended };
+}
 
-  const { publishing, processingPhoto, images, selected, audience, galleryImages } = state;
-  const galleryIds = useMemo(() => new Set(galleryImages.keys()), [galleryImages]);
-  const busy = publishing || processingPhoto || state.savingDraft;
-  const author = state.shownAuthor;
-  const audienceOption = feedAudienceOptions.find((option) => option.audience === audience)!;
-  const AudienceIcon = audienceOption.icon;
-  const canAddPhoto = !busy && images.length < maxComposerPhotos;
-  const addPhoto = (source: ComposerPhotoSource) =>
-    void addComposerPhoto(state, surface, gallery, source, pickFeedPhoto);
-  const togglePhoto = (photo: FeedGalleryPhoto) => {
-    const imageId = state.galleryImages.get(photo.id);
-    if (imageId === undefined) addPhoto({ photo });
-    else if (!busy) state.removeImage(imageId);
-  };
-  const pickAlarm = state.alarmChoosable
-    ? () => void pickComposerAlarm(state, surface, random)
-    : undefined;
+/**
+ * The full-screen page on which the user writes a new post or edits an own one: text,
+ * audience, exactly one alarm and up to four photos. A new post is handed to the session's
+ * submissions and the page closes at once; an edit closes when the server answered.
+ */
+function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedPost>) {
+  const colors = useColors();
+  const messenger = useToastMessenger();
+  const navigator = useNavigator();
+  const { state, discard, ended } = useComposerPage(params, route);
+  const [random] = useState(() => new ExpoSecureRandom());
+  const [gallery] = useState(createFeedGallery);
+  const keyboard = useKeyboardInset();
+  const [height, setHeight] = useState(0);
+
+  const surface = useMemo<ComposerSurface>(
+    () => ({
+      messenger,
+      navigator,
+      isCurrent: () => route.isCurrent,
+      close: (post) => route.close(post),
+      dropFocus: () => Keyboard.dismiss(),
+    }),
+    [messenger, navigator, route],
+  );
+  const requestClose = () => requestComposerClose(state, discard, surface);
+  usePopGuard(false, (didPop) => {
+    if (!didPop) requestClose();
+  });
 
   return (
     <View
@@ -142,20 +111,10 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
     >
       <FeedComposerAppBar
-        edit={state.isEdit}
-        closable={!busy}
-        publishing={publishing}
         state={state}
         onClose={requestClose}
         onPublish={() => void publishComposedPost(state, discard, surface)}
-        drafts={
-          state.isEdit || state.author === null
-            ? undefined
-            : {
-                onPress:
-                  busy || ended ? undefined : () => void browseComposerDrafts(state, surface),
-              }
-        }
+        onDrafts={() => void browseComposerDrafts(state, surface)}
       />
       {ended ? (
         <View style={styles.ended}>
@@ -168,81 +127,14 @@ function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedP
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.scroll}
           >
-            <View style={styles.form}>
-              <ProfileAvatar
-                name={author?.name ?? 'ZELK'}
-                avatarUrl={author?.avatarUrl ?? null}
-                size={34}
-                testID="feed-composer-avatar"
-              />
-              <View style={styles.column}>
-                {author === null ? null : (
-                  <AppText testID="feed-composer-author" size={15} weight={700} numberOfLines={1}>
-                    {author.name}
-                  </AppText>
-                )}
-                <AppButton
-                  variant="outlined"
-                  label={audienceOption.title}
-                  testID="feed-post-audience"
-                  onPress={busy ? undefined : () => void chooseComposerAudience(state, surface)}
-                  buttonTheme={audienceButton}
-                  style={styles.audience}
-                >
-                  <AudienceIcon size={14} color={colors.text} />
-                  <AppText size={12} weight={600} label={audienceOption.title} />
-                  <ExpandMoreRoundedIcon size={16} color={colors.text} />
-                </AppButton>
-                <FeedComposerBodyField state={state} discard={discard} />
-                <FeedComposerLinkPreview state={state} />
-                {images.length === 0 ? null : (
-                  <FeedComposerPhotoStrip
-                    client={state.client}
-                    images={images}
-                    busy={busy}
-                    onRemove={(id) => state.removeImage(id)}
-                    badge={(image) =>
-                      canEditImageMode(state, image) ? (
-                        <FeedImageModeBadge
-                          imageId={image.id}
-                          text={imageModeText(state, image)}
-                          conditional={state.conditionalImage(image)}
-                          onPress={
-                            publishing || processingPhoto
-                              ? undefined
-                              : () => void pickComposerImageMode(state, surface, image)
-                          }
-                        />
-                      ) : null
-                    }
-                  />
-                )}
-                <FeedComposerAlarmSection
-                  selected={selected}
-                  copied={state.sourcePostId !== null}
-                  original={state.original}
-                  onPick={pickAlarm}
-                />
-              </View>
-            </View>
+            <FeedComposerForm state={state} discard={discard} surface={surface} random={random} />
           </ScrollView>
-          {keyboard === 0 && height >= recentPhotosMinHeight ? (
-            <FeedRecentPhotos
-              gallery={gallery}
-              busy={busy}
-              canAddMore={images.length < maxComposerPhotos}
-              selectedIds={galleryIds}
-              onToggle={togglePhoto}
-              onCamera={() => addPhoto({ camera: true })}
-              onPickLibrary={() => addPhoto({ camera: false })}
-            />
-          ) : null}
-          <FeedComposerTools
-            photoCount={images.length}
-            processingPhoto={processingPhoto}
-            onAddPhoto={canAddPhoto ? () => addPhoto({ camera: false }) : undefined}
-            onTakePhoto={canAddPhoto ? () => addPhoto({ camera: true }) : undefined}
-            onPickAlarm={pickAlarm}
+          <FeedComposerFooter
+            state={state}
+            surface={surface}
+            gallery={gallery}
+            random={random}
+            recentPhotos={keyboard === 0 && height >= recentPhotosMinHeight}
           />
         </>
       )}
@@ -255,20 +147,8 @@ export const feedComposerPage = definePage<FeedComposerInputs, FeedPost>(
   FeedComposerPage,
 );
 
-const audienceButton = { paddingHorizontal: 10, minHeight: 32, radius: 16 } as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   ended: { flex: 1, justifyContent: 'center' },
   scroll: { alignItems: 'center', paddingBottom: 24 },
-  form: {
-    width: '100%',
-    maxWidth: 680,
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-  },
-  column: { flex: 1, gap: 10 },
-  audience: { alignSelf: 'flex-start', gap: 4 },
 });

@@ -14,11 +14,12 @@ const maxPostLength = 2000;
 /** The link preview waits for the text to rest this long. */
 const linkPreviewDelayMs = 350;
 
-const selectBody = (state: FeedComposerController) => state.body;
-const selectBodyLength = (state: FeedComposerController) => state.body.length;
-const selectBodyLoad = (state: FeedComposerController) => state.bodyLoad;
-const selectEditable = (state: FeedComposerController) => !state.publishing && !state.savingDraft;
-const selectPhotoless = (state: FeedComposerController) => state.images.length === 0;
+const selectBody = ({ state }: FeedComposerController) => state.body;
+const selectBodyLength = ({ state }: FeedComposerController) => state.body.length;
+const selectBodyLoad = ({ state }: FeedComposerController) => state.bodyLoad;
+const selectEditable = ({ state }: FeedComposerController) =>
+  !state.publishing && !state.savingDraft;
+const selectPhotoless = ({ state }: FeedComposerController) => state.images.length === 0;
 
 /**
  * The post's text with its counter: with the publish button and the link preview, the only

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { TextArgument } from '../../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
 import type { IconComponent } from '../../../foundation/ui/icons/icon_frame';
 import { ImageRoundedIcon } from '../../../foundation/ui/icons/image_rounded_icon';
 import { PhotoCameraRoundedIcon } from '../../../foundation/ui/icons/photo_camera_rounded_icon';
@@ -75,7 +74,6 @@ function ToolButton({
   busy?: boolean;
   onPress: (() => void) | undefined;
 }) {
-  const colors = useColors();
   const l10n = useLocalizations();
   const tip = useTooltip(l10n.text(label, args));
   return (
@@ -84,13 +82,12 @@ function ToolButton({
         variant="icon"
         label={label}
         args={args}
-        icon={busy ? undefined : icon}
+        icon={icon}
+        busy={busy}
         testID={testID}
         onPress={onPress}
         {...tip.handlers}
-      >
-        {busy ? <CircularProgress size={18} strokeWidth={2} color={colors.accent} /> : undefined}
-      </AppButton>
+      />
       {tip.bubble}
     </View>
   );

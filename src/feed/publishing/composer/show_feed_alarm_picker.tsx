@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
@@ -6,6 +6,7 @@ import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../../foundation/ui/controls/circular_progress';
@@ -22,8 +23,8 @@ type FeedAlarmChoice = DeviceAlertRule | 'create';
 const sheetHeightShare = 0.72;
 
 /** The rules a post may carry with their alarms: never a stopwatch. */
-function postableRules(alerts: DeviceAlertController) {
-  return alerts.rules.flatMap((rule) => {
+function postableRules(rules: readonly DeviceAlertRule[]) {
+  return rules.flatMap((rule) => {
     if (rule.kind === 'stopwatch') return [];
     const alarm = FeedAlarm.fromRule(rule);
     return alarm === null ? [] : [{ rule, alarm }];
@@ -42,8 +43,7 @@ export function showFeedAlarmPicker(
   );
 }
 
-// The sheet draws from the controller's fields, which its frozen state follows.
-const selectAlarms = (alerts: DeviceAlertController) => alerts.state;
+type DeviceAlarms = DeviceAlertController['state'];
 
 function AlarmPicker({
   route,
@@ -52,28 +52,51 @@ function AlarmPicker({
   route: VimzuRoute<FeedAlarmChoice>;
   alerts: DeviceAlertController;
 }) {
-  const colors = useColors();
   const l10n = useLocalizations();
   const window = useWindowDimensions();
-  useController(alerts, selectAlarms);
+  const alarms = useController(alerts, selectState);
   const finished = useRef(false);
-  const settled = !alerts.loading && !alerts.busy && !alerts.failed;
+  const settled = !alarms.loading && !alarms.busy && !alarms.failed;
   const finish = (choice: FeedAlarmChoice) => {
     if (finished.current || !route.isCurrent || !settled) return;
     finished.current = true;
     route.close(choice);
   };
-  const rows = postableRules(alerts);
+  return (
+    <View
+      testID="feed-alarm-picker"
+      style={[styles.sheet, { height: window.height * sheetHeightShare }]}
+    >
+      <View style={styles.header}>
+        <VimzuSheetHeader title={l10n.text('공유할 알람 선택')} onClose={() => route.close()} />
+      </View>
+      <AlarmPickerContent alarms={alarms} onRetry={() => void alerts.load()} onChoose={finish} />
+    </View>
+  );
+}
 
-  let content;
-  if (alerts.loading || (alerts.failed && alerts.busy)) {
-    content = (
+/** The sheet's body: loading, the store's failure with a retry, the rules, or the offer of a new alarm. */
+function AlarmPickerContent({
+  alarms,
+  onRetry,
+  onChoose,
+}: {
+  alarms: DeviceAlarms;
+  onRetry: () => void;
+  onChoose: (choice: FeedAlarmChoice) => void;
+}) {
+  const colors = useColors();
+  const rows = useMemo(() => postableRules(alarms.rules), [alarms.rules]);
+  const { busy } = alarms;
+  if (alarms.loading || (alarms.failed && busy)) {
+    return (
       <View style={styles.centred}>
         <CircularProgress size={28} strokeWidth={3} color={colors.accent} />
       </View>
     );
-  } else if (alerts.failed) {
-    content = (
+  }
+  if (alarms.failed) {
+    return (
       <View style={styles.centred}>
         <AppText
           size={14}
@@ -84,52 +107,41 @@ function AlarmPicker({
         <AppButton
           label="다시 시도"
           testID="feed-alarm-retry"
-          onPress={alerts.busy ? undefined : () => void alerts.load()}
+          onPress={busy ? undefined : onRetry}
         />
       </View>
     );
-  } else if (rows.length > 0) {
-    content = (
-      <ScrollView contentContainerStyle={styles.list}>
-        {rows.map(({ rule, alarm }) => (
-          <AppButton
-            key={rule.id}
-            variant="plain"
-            label="공유할 알람"
-            testID={`feed-pick-${rule.id}`}
-            onPress={alerts.busy ? undefined : () => finish(rule)}
-            style={styles.row}
-          >
-            <View style={styles.tile}>
-              <FeedAlarmTile alarm={alarm} />
-            </View>
-          </AppButton>
-        ))}
-      </ScrollView>
-    );
-  } else {
-    content = (
+  }
+  if (rows.length === 0) {
+    return (
       <View style={styles.centred}>
         <AppText size={14} color={colors.muted} align="center" label="공유할 알람이 없어요." />
         <AppButton
           variant="filled"
           label="알람 생성하기"
           testID="feed-create-alarm"
-          onPress={alerts.busy ? undefined : () => finish('create')}
+          onPress={busy ? undefined : () => onChoose('create')}
         />
       </View>
     );
   }
   return (
-    <View
-      testID="feed-alarm-picker"
-      style={[styles.sheet, { height: window.height * sheetHeightShare }]}
-    >
-      <View style={styles.header}>
-        <VimzuSheetHeader title={l10n.text('공유할 알람 선택')} onClose={() => route.close()} />
-      </View>
-      {content}
-    </View>
+    <ScrollView contentContainerStyle={styles.list}>
+      {rows.map(({ rule, alarm }) => (
+        <AppButton
+          key={rule.id}
+          variant="plain"
+          label="공유할 알람"
+          testID={`feed-pick-${rule.id}`}
+          onPress={busy ? undefined : () => onChoose(rule)}
+          style={styles.row}
+        >
+          <View style={styles.tile}>
+            <FeedAlarmTile alarm={alarm} />
+          </View>
+        </AppButton>
+      ))}
+    </ScrollView>
   );
 }
 

@@ -3,7 +3,11 @@ import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messeng
 import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedImage } from '../../feed_image';
 import { FeedMediaEndpoints } from '../../feed_media_endpoints';
-import type { FeedComposerController } from '../composer/feed_composer_controller';
+import {
+  type ComposerImageModes,
+  conditionalImage,
+  type FeedComposerController,
+} from '../composer/feed_composer_controller';
 import { revealEligible } from './reveal_eligible';
 import { showFeedImageModeSheet } from './show_feed_image_mode_sheet';
 
@@ -19,12 +23,12 @@ const routineNotice =
 const oneOffNotice = '일회성 시간·가격 알람에서 설정할 수 있어요.';
 const changedAlarmNotice = '알람을 바꾼 뒤에는 기존 사진을 조건부 공개로 되돌릴 수 없어요.';
 
-function existing(state: FeedComposerController, image: FeedImage): boolean {
+function existing(state: ComposerImageModes, image: FeedImage): boolean {
   return state.existingImages.has(image.id);
 }
 
 /** A new photo's mode can change; an existing one only when it was published with a condition. */
-export function canEditImageMode(state: FeedComposerController, image: FeedImage): boolean {
+export function canEditImageMode(state: ComposerImageModes, image: FeedImage): boolean {
   return !existing(state, image) || image.reveal !== null;
 }
 
@@ -42,9 +46,9 @@ function conditionalRefusal(state: FeedComposerController, image: FeedImage): st
 }
 
 /** The badge text of a photo's mode. */
-export function imageModeText(state: FeedComposerController, image: FeedImage): string {
+export function imageModeText(state: ComposerImageModes, image: FeedImage): string {
   if (state.revealUnconfirmed.has(image.id)) return '공개 설정 확인 필요';
-  if (!state.conditionalImage(image)) return '바로 공개';
+  if (!conditionalImage(state, image)) return '바로 공개';
   return image.reveal!.condition.kind === 'price' ? '가격 공개' : '시간 공개';
 }
 
@@ -59,7 +63,7 @@ export async function pickComposerImageMode(
   const conditional = await showFeedImageModeSheet(surface.navigator, {
     condition: image.reveal?.condition ?? state.selected,
     notice: conditionalRefusal(state, image),
-    current: state.revealUnconfirmed.has(image.id) ? null : state.conditionalImage(image),
+    current: state.revealUnconfirmed.has(image.id) ? null : conditionalImage(state, image),
   });
   if (conditional === undefined || state.disposed || !state.currentDraftScope) return;
   await configureComposerImage(state, surface, image, conditional);

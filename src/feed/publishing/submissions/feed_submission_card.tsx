@@ -36,10 +36,13 @@ export function FeedSubmissionCard({
     },
     [post.id],
   );
+  const selectRequestId = useCallback(
+    (submissions: FeedSubmissions) => submissions.forPost(post.id)?.requestId ?? null,
+    [post.id],
+  );
   const state = useController(controller.submissions, selectState);
-  const submission = state === 'none' ? null : controller.submissions.forPost(post.id);
-  if (!submission) return <>{card}</>;
-  const { requestId } = submission;
+  const requestId = useController(controller.submissions, selectRequestId);
+  if (state === 'none' || requestId === null) return <>{card}</>;
   return (
     <View style={styles.column}>
       <View pointerEvents="none">{card}</View>
