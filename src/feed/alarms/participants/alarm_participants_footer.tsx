@@ -4,6 +4,7 @@ import type { DeviceAlertController } from '../../../alarms/device_alert_control
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { useNavigator } from '../../../foundation/navigation/route_context';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
 import { VimzuFoxIcon } from '../../../foundation/ui/artwork/vimzu_fox_icon';
 import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
@@ -31,8 +32,6 @@ interface AlarmParticipantsFooterProps {
   readonly onCopy: (post: FeedPost) => void;
 }
 
-const selectRevision = (controller: AlarmParticipantsController) => controller.revision;
-
 /** Faces overlap: each ring starts this far right of the one before. */
 const faceStep = 13;
 const faceRing = 20;
@@ -56,9 +55,9 @@ export function AlarmParticipantsFooter({
   const colors = useColors();
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  useController(controller, selectRevision);
-  const post = controller.postFor(rule);
-  const count = controller.countFor(rule);
+  const participants = useController(controller, selectState);
+  const post = participants.postFor(rule);
+  const count = participants.countFor(rule);
   const copied = rule.kind !== 'stopwatch' && rule.copiedFrom !== null;
 
   const open = () => {
@@ -73,11 +72,11 @@ export function AlarmParticipantsFooter({
         controller.client,
         { title: '{0}명 참여 중', totalCount: count ?? null },
       );
-    } else if (controller.failed && count === undefined) {
+    } else if (participants.failed && count === undefined) {
       void controller.retry();
     }
   };
-  const canOpen = post !== null || (controller.failed && count === undefined);
+  const canOpen = post !== null || (participants.failed && count === undefined);
   const faces = post?.copiedBy?.slice(0, maxFaces) ?? [];
 
   return (
