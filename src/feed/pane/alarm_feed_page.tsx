@@ -3,6 +3,7 @@ import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native
 
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
@@ -60,9 +61,6 @@ interface AlarmFeedPageProps {
   readonly onState?: (handle: AlarmFeedPageHandle | null) => void;
 }
 
-const selectFollowing = (state: AlarmFeedPageController) => state.showingFollowing;
-const selectOpened = (state: AlarmFeedPageController) => state.followingOpened;
-
 /**
  * The home's feed pane: the recommended "추천" and following "팔로잉" timelines under a tab
  * bar, each with pull to refresh, paging, new-post polling and its empty and failure rows.
@@ -95,8 +93,7 @@ export function AlarmFeedPage(props: AlarmFeedPageProps) {
     return () => onState?.(null);
   }, [state, actions, onState]);
 
-  const showingFollowing = useController(state, selectFollowing);
-  const followingOpened = useController(state, selectOpened);
+  const { showingFollowing, followingOpened } = useController(state, selectState);
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 

@@ -57,9 +57,7 @@ const selectWriting = (c: FeedController) => c.writing;
 const selectError = (c: FeedController) => c.error;
 const selectNextCursor = (c: FeedController) => c.nextCursor;
 const selectFollowingCount = (c: FeedController) => c.followingCount;
-const selectRevision = (s: AlarmFeedPageController) => s.suggestionsRevision;
-const selectLive = (s: AlarmFeedPageController, c: FeedController) => s.isLive(c);
-const selectPolling = (s: AlarmFeedPageController, c: FeedController) => s.pollingAllowed(c);
+const selectSuggestionsReloads = (s: AlarmFeedPageController) => s.state.suggestionsReloads;
 
 /**
  * The rows of a timeline: its posts or the empty state, then the failure row. The paging
@@ -102,8 +100,8 @@ export function FeedTimelineList(props: FeedTimelineListProps) {
   const posts = useController(controller, selectPosts);
   const error = useController(controller, selectError);
   const followingCount = useController(controller, selectFollowingCount);
-  const live = useController(state, (s) => selectLive(s, controller));
-  const polling = useController(state, (s) => selectPolling(s, controller));
+  const live = useController(state, (s) => s.state.live === controller);
+  const polling = useController(state, (s) => s.state.polling === controller);
   const suggestionsInstead =
     following && followingCount !== null && posts.length === 0 && error === null;
   return (
@@ -149,7 +147,7 @@ function TimelineRows({
   const writing = useController(controller, selectWriting);
   const error = useController(controller, selectError);
   const nextCursor = useController(controller, selectNextCursor);
-  const revision = useController(state, selectRevision);
+  const revision = useController(state, selectSuggestionsReloads);
   const scroll = state.scrollOf(controller);
   const home = useMemo(() => (onScroll ? homeScrollHandlers(onScroll) : null), [onScroll]);
   const rows = useMemo(() => rowsOf(posts, error !== null), [posts, error]);
