@@ -17,7 +17,8 @@ import type { FeedPost } from '../feed_post';
 import { feedSocial } from '../feed_social';
 import type { FeedController } from '../timeline/feed_controller';
 import { AlarmFeedPageController } from './alarm_feed_page_controller';
-import { type FeedPaneActions, FeedTimelineList } from './feed_timeline_list';
+import type { FeedPaneActions } from './feed_pane_actions';
+import { FeedTimelineList } from './feed_timeline_list';
 import { FeedTimelineTabs } from './feed_timeline_tabs';
 
 /** What the composer is opened with; it answers with the created or edited post, or none. */
