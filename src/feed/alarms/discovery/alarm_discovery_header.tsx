@@ -255,7 +255,6 @@ function DiscoveryAlarm({
   const faces = discoveryFaces(post);
   const active = view.active;
   const asset = post.alarm.kind === 'price' ? post.alarm.asset : null;
-  const copyLabel = l10n.text(saved ? '추가한 알람 삭제' : '내 알람에 추가');
   return (
     <TrendAlarmSurface active={active} trend watermark watermarkInset={32}>
       <View style={styles.alarm}>
@@ -294,26 +293,51 @@ function DiscoveryAlarm({
             />
           </View>
         </Pressable>
-        <FeedTooltip message={copyLabel}>
-          <Pressable
-            testID={`alarm-discovery-copy-${post.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={copyLabel}
-            accessibilityState={{ selected: saved }}
-            aria-pressed={saved}
-            disabled={!active}
-            onPress={() => onCopy(post)}
-            style={[styles.copy, { backgroundColor: saved ? colors.accent : colors.raised }]}
-          >
-            {saved ? (
-              <VimzuClockCheckIcon size={14} color={colors.background} />
-            ) : (
-              <VimzuClockAddIcon size={14} color={colors.muted} />
-            )}
-          </Pressable>
-        </FeedTooltip>
+        <DiscoveryCopyButton
+          postId={post.id}
+          saved={saved}
+          active={active}
+          onPress={() => onCopy(post)}
+        />
       </View>
     </TrendAlarmSurface>
+  );
+}
+
+/** Adds the alarm to the user's alarms, or removes the copy added before. */
+function DiscoveryCopyButton({
+  postId,
+  saved,
+  active,
+  onPress,
+}: {
+  postId: string;
+  saved: boolean;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const copyLabel = l10n.text(saved ? '추가한 알람 삭제' : '내 알람에 추가');
+  return (
+    <FeedTooltip message={copyLabel}>
+      <Pressable
+        testID={`alarm-discovery-copy-${postId}`}
+        accessibilityRole="button"
+        accessibilityLabel={copyLabel}
+        accessibilityState={{ selected: saved }}
+        aria-pressed={saved}
+        disabled={!active}
+        onPress={onPress}
+        style={[styles.copy, { backgroundColor: saved ? colors.accent : colors.raised }]}
+      >
+        {saved ? (
+          <VimzuClockCheckIcon size={14} color={colors.background} />
+        ) : (
+          <VimzuClockAddIcon size={14} color={colors.muted} />
+        )}
+      </Pressable>
+    </FeedTooltip>
   );
 }
 

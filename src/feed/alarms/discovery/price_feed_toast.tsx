@@ -111,7 +111,6 @@ function PriceFeedPill({
   onTransitionEnd: () => void;
 }) {
   const colors = useColors();
-  const l10n = useLocalizations();
   const rowHeight = Math.max(56, 2.6 * 14 * useTextScale() + 16);
   const outgoing = view.outgoing;
   const motion = useSwitchMotion(outgoing, transitionMs, easeInOut, onTransitionEnd);
@@ -164,19 +163,28 @@ function PriceFeedPill({
           <PriceFeedEntry post={current} />
         </Animated.View>
       </Pressable>
-      <FeedTooltip message={l10n.text('닫기')}>
-        <Pressable
-          testID="price-feed-toast-close"
-          accessibilityRole="button"
-          accessibilityLabel={l10n.text('닫기')}
-          disabled={view.opening}
-          onPress={onClose}
-          style={styles.close}
-        >
-          <CloseRoundedIcon size={18} color={colors.muted} />
-        </Pressable>
-      </FeedTooltip>
+      <PriceFeedCloseButton disabled={view.opening} onPress={onClose} />
     </View>
+  );
+}
+
+/** The pill's close button; it takes no press while a post is being opened. */
+function PriceFeedCloseButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  return (
+    <FeedTooltip message={l10n.text('닫기')}>
+      <Pressable
+        testID="price-feed-toast-close"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.text('닫기')}
+        disabled={disabled}
+        onPress={onPress}
+        style={styles.close}
+      >
+        <CloseRoundedIcon size={18} color={colors.muted} />
+      </Pressable>
+    </FeedTooltip>
   );
 }
 
