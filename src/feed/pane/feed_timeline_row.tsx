@@ -16,7 +16,7 @@ import type { FeedPaneActions } from './feed_pane_actions';
 
 const maxRowWidth = 680;
 
-export type TimelineRow =
+type TimelineRow =
   | { readonly kind: 'post'; readonly post: FeedPost }
   | { readonly kind: 'empty' }
   | { readonly kind: 'failure' };
