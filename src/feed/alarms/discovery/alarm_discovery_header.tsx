@@ -10,6 +10,7 @@ import { formatMarketPrice, hourMinuteLabel } from '../../../foundation/format/f
 import type { AppLocalizations } from '../../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { useIsCurrentRoute } from '../../../foundation/navigation/route_context';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
 import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { VimzuClockCheckIcon } from '../../../foundation/ui/artwork/vimzu_clock_check_icon';
@@ -39,7 +40,6 @@ const easeInOutCubic = Easing.inOut(Easing.cubic);
 const maxFaces = 3;
 const faceSize = 20;
 const faceStep = 12;
-const selectView = (controller: AlarmDiscoveryController) => controller.view;
 
 // Distinct clients get distinct numbers, so a new client replaces the slot's content.
 const clientNumbers = new WeakMap<ApiClient, number>();
@@ -129,7 +129,7 @@ export function AlarmDiscoveryHeader(props: AlarmDiscoveryHeaderProps) {
     routeCurrent,
     tickers,
   ]);
-  const view = useController(controller, selectView);
+  const view = useController(controller, selectState);
   const slotHeight = Math.max(32, 2.8 * 13 * useTextScale());
   const content =
     view.post === null ? (
