@@ -478,16 +478,16 @@ describe('participants', () => {
     // Not shown yet: nothing is read.
     expect(reads(shared)).toBe(0);
     state.setActive(true);
-    await until(() => participants.countFor(rule) !== undefined);
-    expect(participants.countFor(rule)).toBe(shared.copyCount);
+    await until(() => participants.state.countFor(rule) !== undefined);
+    expect(participants.state.countFor(rule)).toBe(shared.copyCount);
     expect(reads(shared)).toBe(1);
     // Pausing the alarm changes the rules but not what they link to.
     await state.setEnabled(controller.rules[0]!, false);
     await settle();
     expect(reads(shared)).toBe(1);
     await state.change(() => controller.remove('c'));
-    await until(() => participants.complete);
-    expect(participants.postFor(rule)).toBeNull();
+    await until(() => participants.state.complete);
+    expect(participants.state.postFor(rule)).toBeNull();
   });
 
   it('reads again when the app comes back to the foreground, only while the pane is shown', async () => {
@@ -526,7 +526,7 @@ describe('participants', () => {
     expect(participants.disposed).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(heard).not.toHaveBeenCalled();
-    expect(participants.postFor(rule)).toBeNull();
+    expect(participants.state.postFor(rule)).toBeNull();
   });
 
   it.each([

@@ -69,14 +69,11 @@ function InstrumentFeedRows({
   alerts,
   visible,
 }: InstrumentFeedSliverProps & { controller: FeedController }) {
-  const colors = useColors();
   const context = useFeedCardContext();
   const posts = useController(controller, selectPosts);
   const loading = useController(controller, selectLoading);
-  const loadingMore = useController(controller, selectLoadingMore);
   const writing = useController(controller, selectWriting);
   const error = useController(controller, selectError);
-  const nextCursor = useController(controller, selectNextCursor);
 
   let body;
   if (loading && posts.length === 0) {
@@ -122,6 +119,21 @@ function InstrumentFeedRows({
     );
   }
 
+  return (
+    <View testID="instrument-feed">
+      {body}
+      <InstrumentFeedTail controller={controller} />
+    </View>
+  );
+}
+
+/** Under the posts: the paging spinner, the retry after a failed page, or the way to the next. */
+function InstrumentFeedTail({ controller }: { controller: FeedController }) {
+  const colors = useColors();
+  const posts = useController(controller, selectPosts);
+  const loadingMore = useController(controller, selectLoadingMore);
+  const error = useController(controller, selectError);
+  const nextCursor = useController(controller, selectNextCursor);
   let tail = null;
   if (loadingMore) {
     tail = (
@@ -158,12 +170,7 @@ function InstrumentFeedRows({
     );
   }
 
-  return (
-    <View testID="instrument-feed">
-      {body}
-      {tail}
-    </View>
-  );
+  return tail;
 }
 
 const styles = StyleSheet.create({

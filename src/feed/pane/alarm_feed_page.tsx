@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
@@ -16,7 +17,8 @@ import type { FeedPost } from '../feed_post';
 import { feedSocial } from '../feed_social';
 import type { FeedController } from '../timeline/feed_controller';
 import { AlarmFeedPageController } from './alarm_feed_page_controller';
-import { type FeedPaneActions, FeedTimelineList } from './feed_timeline_list';
+import type { FeedPaneActions } from './feed_pane_actions';
+import { FeedTimelineList } from './feed_timeline_list';
 import { FeedTimelineTabs } from './feed_timeline_tabs';
 
 /** What the composer is opened with; it answers with the created or edited post, or none. */
@@ -60,15 +62,63 @@ interface AlarmFeedPageProps {
   readonly onState?: (handle: AlarmFeedPageHandle | null) => void;
 }
 
-const selectFollowing = (state: AlarmFeedPageController) => state.showingFollowing;
-const selectOpened = (state: AlarmFeedPageController) => state.followingOpened;
-
 /**
  * The home's feed pane: the recommended "추천" and following "팔로잉" timelines under a tab
  * bar, each with pull to refresh, paging, new-post polling and its empty and failure rows.
  */
 export function AlarmFeedPage(props: AlarmFeedPageProps) {
-  const { client, market, viewer, alerts, visible, active, motion, onScroll, onState } = props;
+  const { client, market, viewer, alerts, motion, onScroll } = props;
+  const timelineSwipe = props.timelineSwipe ?? false;
+  const { state, actions } = useAlarmFeedPage(props);
+  const { showingFollowing, followingOpened } = useController(state, selectState);
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const pane = (following: boolean) => {
+    const selected = following === showingFollowing;
+    return (
+      <TimelinePane
+        key={following ? 'following' : 'recommended'}
+        following={following}
+        selected={selected}
+        swipe={timelineSwipe && motion !== undefined ? { motion, width } : null}
+        shown={selected || timelineSwipe}
+      >
+        {following && !followingOpened ? null : (
+          <FeedTimelineList
+            state={state}
+            controller={following ? state.following : state.recommended}
+            client={client}
+            market={market}
+            alerts={alerts}
+            viewerId={viewer?.id ?? null}
+            actions={actions}
+            onScroll={selected ? onScroll : undefined}
+          />
+        )}
+      </TimelinePane>
+    );
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View testID="feed-timeline-chrome">
+        <FeedTimelineTabs
+          showingFollowing={showingFollowing}
+          onSelect={(following) => state.selectTimeline(following)}
+        />
+      </View>
+      <View style={styles.panes} onLayout={onLayout}>
+        {pane(false)}
+        {pane(true)}
+      </View>
+    </View>
+  );
+}
+
+/** The pane's controller for as long as the pane lives, told of the shell's inputs, and its cards' actions. */
+function useAlarmFeedPage(props: AlarmFeedPageProps) {
+  const { client, alerts, visible, active, onState } = props;
   const timelineSwipe = props.timelineSwipe ?? false;
   const context = useFeedCardContext();
   const inputs = { visible, active, timelineSwipe };
@@ -94,66 +144,48 @@ export function AlarmFeedPage(props: AlarmFeedPageProps) {
     onState?.({ state, compose: (post) => actions.compose(post ?? null) });
     return () => onState?.(null);
   }, [state, actions, onState]);
+  return { state, actions };
+}
 
-  const showingFollowing = useController(state, selectFollowing);
-  const followingOpened = useController(state, selectOpened);
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-
-  const pane = (following: boolean) => {
-    const controller = following ? state.following : state.recommended;
-    const selected = following === showingFollowing;
-    const shown = selected || timelineSwipe;
-    const offset =
-      timelineSwipe && motion !== undefined
-        ? selected
-          ? Animated.multiply(motion, width)
-          : motion.interpolate({
-              inputRange: [-1, 0, 1e-6, 1],
-              outputRange: [0, width, -width, 0],
-            })
-        : 0;
-    return (
-      <Animated.View
-        key={following ? 'following' : 'recommended'}
-        testID={following ? 'following-feed-pane' : 'recommended-feed-pane'}
-        pointerEvents={shown ? 'auto' : 'none'}
-        aria-hidden={!shown}
-        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-        style={[
-          StyleSheet.absoluteFill,
-          { opacity: shown ? 1 : 0, transform: [{ translateX: offset }] },
-        ]}
-      >
-        {following && !followingOpened ? null : (
-          <FeedTimelineList
-            state={state}
-            controller={controller}
-            client={client}
-            market={market}
-            alerts={alerts}
-            viewerId={viewer?.id ?? null}
-            actions={actions}
-            onScroll={selected ? onScroll : undefined}
-          />
-        )}
-      </Animated.View>
-    );
-  };
-
+/**
+ * One timeline's layer: the selected one in place, the other hidden; during a swipe both
+ * follow the finger, the other one a pane's width beside it.
+ */
+function TimelinePane({
+  following,
+  selected,
+  swipe,
+  shown,
+  children,
+}: {
+  following: boolean;
+  selected: boolean;
+  swipe: { readonly motion: Animated.Value; readonly width: number } | null;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const offset =
+    swipe === null
+      ? 0
+      : selected
+        ? Animated.multiply(swipe.motion, swipe.width)
+        : swipe.motion.interpolate({
+            inputRange: [-1, 0, 1e-6, 1],
+            outputRange: [0, swipe.width, -swipe.width, 0],
+          });
   return (
-    <View style={styles.fill}>
-      <View testID="feed-timeline-chrome">
-        <FeedTimelineTabs
-          showingFollowing={showingFollowing}
-          onSelect={(following) => state.selectTimeline(following)}
-        />
-      </View>
-      <View style={styles.panes} onLayout={onLayout}>
-        {pane(false)}
-        {pane(true)}
-      </View>
-    </View>
+    <Animated.View
+      testID={following ? 'following-feed-pane' : 'recommended-feed-pane'}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      style={[
+        StyleSheet.absoluteFill,
+        { opacity: shown ? 1 : 0, transform: [{ translateX: offset }] },
+      ]}
+    >
+      {children}
+    </Animated.View>
   );
 }
 

@@ -75,11 +75,9 @@ describe('the feed pane’s refreshes', () => {
     state.selectTimeline(false);
     state.configure({ ...shown, timelineSwipe: true });
     state.selectTimeline(true);
-    expect([haptic.mock.calls.length, state.showingFollowing, state.followingOpened]).toEqual([
-      0,
-      false,
-      false,
-    ]);
+    expect([haptic.mock.calls.length, state.showingFollowing, state.state.followingOpened]).toEqual(
+      [0, false, false],
+    );
     state.configure(shown);
     state.selectTimeline(true);
     expect([haptic.mock.calls.length, state.showingFollowing]).toEqual([1, true]);
@@ -91,7 +89,7 @@ describe('the feed pane’s refreshes', () => {
     const before = reads.length;
     state.prepareTimelineSwipe();
     state.prepareTimelineSwipe();
-    expect(state.followingOpened).toBe(true);
+    expect(state.state.followingOpened).toBe(true);
     await until(() => !state.following.loading);
     expect(reads.length).toBe(before + 1);
     state.finishTimelineSwipe(true);

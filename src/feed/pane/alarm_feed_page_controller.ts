@@ -1,7 +1,8 @@
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import type { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { FeedListScroll } from '../polling/feed_list_scroll';
 import { FeedController } from '../timeline/feed_controller';
 import { NextPageTask } from '../timeline/next_page_task';
@@ -21,6 +22,19 @@ interface AlarmFeedPageInputs {
   readonly active: boolean;
   /** A swipe between the two timelines is being dragged or settled. */
   readonly timelineSwipe: boolean;
+}
+
+/** What the pane draws. */
+interface AlarmFeedPageState {
+  readonly showingFollowing: boolean;
+  /** The following timeline was shown once; it is built from then on. */
+  readonly followingOpened: boolean;
+  /** The timeline whose cards and suggestions are live: the selected one while the pane shows. */
+  readonly live: FeedController | null;
+  /** The timeline that may poll for new posts now. */
+  readonly polling: FeedController | null;
+  /** Moves on each time the following list's suggestions are to load again. */
+  readonly suggestionsReloads: number;
 }
 
 /** Notifies whenever either of two notifiers does. */
@@ -55,7 +69,7 @@ function catchesUpByPreview(controller: FeedController): boolean {
  * when each is fetched again, and their lists' positions. The following timeline costs
  * nothing until it is first opened.
  */
-export class AlarmFeedPageController extends ChangeNotifier {
+export class AlarmFeedPageController extends StateNotifier<AlarmFeedPageState> {
   readonly recommended: FeedController;
   readonly following: FeedController;
   /** Notifies on every change of either timeline. */
@@ -64,7 +78,7 @@ export class AlarmFeedPageController extends ChangeNotifier {
   readonly followingScroll = new FeedListScroll();
   private _showingFollowing = false;
   private _followingOpened = false;
-  private _suggestionsRevision = 0;
+  private suggestionsReloads = 0;
   private refreshOnActivate = false;
   private recommendedRefresh: Promise<void> | null = null;
   private interests: string | null = null;
@@ -91,12 +105,14 @@ export class AlarmFeedPageController extends ChangeNotifier {
     return this._showingFollowing;
   }
 
-  get followingOpened(): boolean {
-    return this._followingOpened;
-  }
-
-  get suggestionsRevision(): number {
-    return this._suggestionsRevision;
+  protected override readState(): AlarmFeedPageState {
+    return {
+      showingFollowing: this._showingFollowing,
+      followingOpened: this._followingOpened,
+      live: this.inputs.visible ? this.feed : null,
+      polling: this.inputs.visible && !this.inputs.timelineSwipe ? this.feed : null,
+      suggestionsReloads: this.suggestionsReloads,
+    };
   }
 
   /** The controller of the selected timeline. */
@@ -108,13 +124,8 @@ export class AlarmFeedPageController extends ChangeNotifier {
     return controller === this.following ? this.followingScroll : this.recommendedScroll;
   }
 
-  /** Whether new-post polling may run for this timeline now. */
-  pollingAllowed(controller: FeedController): boolean {
-    return this.inputs.visible && this.feed === controller && !this.inputs.timelineSwipe;
-  }
-
   /** The pane is visible and shows this timeline: its cards and suggestions are live. */
-  isLive(controller: FeedController): boolean {
+  private isLive(controller: FeedController): boolean {
     return this.inputs.visible && this.feed === controller;
   }
 
@@ -221,7 +232,7 @@ export class AlarmFeedPageController extends ChangeNotifier {
   async refreshFollowingSuggestions(): Promise<void> {
     await this.following.load({ force: true });
     if (this.disposed) return;
-    this._suggestionsRevision += 1;
+    this.suggestionsReloads += 1;
     this.notifyListeners();
   }
 

@@ -1,23 +1,19 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
-import { usePlatform } from '../../foundation/platform/platform_scope';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { useReduceMotion } from '../../foundation/ui/theme/accessibility_preferences';
 import type { FeedPost } from '../feed_post';
 import type { FeedListScroll } from './feed_list_scroll';
-import {
+import type {
   FeedUpdatesOverlayController,
-  type PolledTimeline,
+  PolledTimeline,
 } from './feed_updates_overlay_controller';
 import { NewFeedPostsButton } from './new_feed_posts_button';
+import { useFeedUpdatesOverlay } from './use_feed_updates_overlay';
 
 const fadeMillis = 180;
-
-const selectShown = (state: FeedUpdatesOverlayController) => state.pillShown;
-const selectPosts = (state: FeedUpdatesOverlayController) => state.newPosts;
-const selectCanAccept = (state: FeedUpdatesOverlayController) => state.canAccept;
 
 /**
  * Wraps one timeline's list with its new-post polling and the pill that offers the posts
@@ -37,37 +33,24 @@ export function FeedUpdatesOverlay({
   testID?: string;
   children: ReactNode;
 }) {
-  const { lifecycle } = usePlatform();
-  const routeCurrent = useIsCurrentRoute();
-  const reduceMotion = useReduceMotion();
-  const inputs = {
-    timeline: controller,
-    scroll: scrollController,
-    enabled,
-    routeCurrent,
-    reduceMotion,
-  };
-  const [state] = useState(
-    () => new FeedUpdatesOverlayController(inputs, { resumed: lifecycle.state === 'resumed' }),
+  const state = useFeedUpdatesOverlay(controller, scrollController, enabled);
+  return (
+    <View testID={testID} style={styles.fill}>
+      {children}
+      <NewPostsPill
+        state={state}
+        testID={
+          controller.kind === 'following' ? 'feed-updates-following' : 'feed-updates-recommended'
+        }
+      />
+    </View>
   );
-  useEffect(() => () => state.dispose(), [state]);
-  useEffect(() => {
-    state.configure({
-      timeline: controller,
-      scroll: scrollController,
-      enabled,
-      routeCurrent,
-      reduceMotion,
-    });
-  }, [state, controller, scrollController, enabled, routeCurrent, reduceMotion]);
-  useEffect(() => {
-    state.setResumed(lifecycle.state === 'resumed');
-    return lifecycle.addListener((next) => state.setResumed(next === 'resumed'));
-  }, [state, lifecycle]);
+}
 
-  const shown = useController(state, selectShown);
-  const posts = useController(state, selectPosts);
-  const canAccept = useController(state, selectCanAccept);
+/** The pill, fading in and out over the list's top. */
+function NewPostsPill({ state, testID }: { state: FeedUpdatesOverlayController; testID: string }) {
+  const reduceMotion = useReduceMotion();
+  const { pillShown: shown, newPosts: posts, canAccept } = useController(state, selectState);
   const [opacity] = useState(() => new Animated.Value(0));
   // The pill stays drawn, with the posts it last offered, until it has faded out.
   const [drawn, setDrawn] = useState<readonly FeedPost[] | null>(null);
@@ -84,25 +67,20 @@ export function FeedUpdatesOverlay({
     return () => fade.stop();
   }, [opacity, shown, reduceMotion]);
 
-  const key =
-    controller.kind === 'following' ? 'feed-updates-following' : 'feed-updates-recommended';
   return (
-    <View testID={testID} style={styles.fill}>
-      {children}
-      <Animated.View
-        pointerEvents={shown ? 'box-none' : 'none'}
-        aria-hidden={!shown}
-        style={[styles.layer, { opacity }]}
-      >
-        {drawn === null ? null : (
-          <NewFeedPostsButton
-            testID={key}
-            posts={drawn}
-            onPress={shown && canAccept ? () => void state.accept() : null}
-          />
-        )}
-      </Animated.View>
-    </View>
+    <Animated.View
+      pointerEvents={shown ? 'box-none' : 'none'}
+      aria-hidden={!shown}
+      style={[styles.layer, { opacity }]}
+    >
+      {drawn === null ? null : (
+        <NewFeedPostsButton
+          testID={testID}
+          posts={drawn}
+          onPress={shown && canAccept ? () => void state.accept() : null}
+        />
+      )}
+    </Animated.View>
   );
 }
 

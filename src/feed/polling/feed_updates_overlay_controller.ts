@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { FeedPost } from '../feed_post';
 import type { TimelineKind } from '../timeline/feed_timeline_controller_base';
 import type { FeedListScroll } from './feed_list_scroll';
@@ -36,6 +36,13 @@ export interface FeedUpdatesInputs {
   readonly reduceMotion: boolean;
 }
 
+/** What the overlay draws: the pill, the posts it offers, and whether they can go in place. */
+interface FeedUpdatesOverlayState {
+  readonly pillShown: boolean;
+  readonly newPosts: readonly FeedPost[];
+  readonly canAccept: boolean;
+}
+
 /** Runs `run` after the next frame; returns the cancellation. */
 type FrameScheduler = (run: () => void) => () => void;
 
@@ -49,7 +56,7 @@ const nextFrame: FrameScheduler = (run) => {
  * seconds, doubling up to 120 after failures. New posts found while the list rests at its
  * top are put in place without a word; further down the pill offers them.
  */
-export class FeedUpdatesOverlayController extends ChangeNotifier {
+export class FeedUpdatesOverlayController extends StateNotifier<FeedUpdatesOverlayState> {
   private inputs: FeedUpdatesInputs;
   private resumed: boolean;
   private active = false;
@@ -64,7 +71,7 @@ export class FeedUpdatesOverlayController extends ChangeNotifier {
   private detachScroll: () => void;
   private readonly frame: FrameScheduler;
   /** What was drawn at the last announcement; listeners hear only of changes to it. */
-  private drawn: readonly [boolean, readonly FeedPost[], boolean] = [false, [], false];
+  private drawn: FeedUpdatesOverlayState = { pillShown: false, newPosts: [], canAccept: false };
 
   constructor(
     inputs: FeedUpdatesInputs,
@@ -106,6 +113,10 @@ export class FeedUpdatesOverlayController extends ChangeNotifier {
 
   get newPosts(): readonly FeedPost[] {
     return this.inputs.timeline.newPosts;
+  }
+
+  protected override readState(): FeedUpdatesOverlayState {
+    return this.drawn;
   }
 
   /** Takes the owner's inputs after each build; a new timeline starts its polling afresh. */
@@ -283,9 +294,15 @@ export class FeedUpdatesOverlayController extends ChangeNotifier {
 
   /** Notifies when what the overlay draws changed, not on every pixel of a scroll. */
   private announce(): void {
-    const [shown, posts, canAccept] = this.drawn;
-    if (shown === this.pillShown && posts === this.newPosts && canAccept === this.canAccept) return;
-    this.drawn = [this.pillShown, this.newPosts, this.canAccept];
+    const { pillShown, newPosts, canAccept } = this.drawn;
+    if (
+      pillShown === this.pillShown &&
+      newPosts === this.newPosts &&
+      canAccept === this.canAccept
+    ) {
+      return;
+    }
+    this.drawn = { pillShown: this.pillShown, newPosts: this.newPosts, canAccept: this.canAccept };
     this.notifyListeners();
   }
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FeedAuthorRow } from '../../feed/elements/feed_author_row';
@@ -11,11 +10,10 @@ import { FeedLinkText } from '../../feed/links/feed_link_text';
 import { FeedPhotos } from '../../feed/photos/feed_photos';
 import { FeedPostViewObserver } from '../../feed/timeline/feed_post_view_observer';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { useMounted } from '../../foundation/state/use_mounted';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { FeedShareButton } from '../share/feed_share_button';
-import { learnedViewCount, shownViewCount } from './comment_view_count';
+import { useCommentViewCount } from './use_comment_view_count';
 
 /** The name a reply shows for the person it answers, if it names anyone. */
 function answeredName(comment: FeedComment): string | null {
@@ -40,41 +38,8 @@ export function FeedCommentTile({
 }: FeedCommentTileProps) {
   const colors = useColors();
   const l10n = useLocalizations();
-  const mounted = useMounted();
   const id = comment.id;
-  // The count learned from the last accepted view; tagged with its comment so that a tile
-  // given another comment never shows the first one's count, even for a render.
-  const [learned, setLearned] = useState<{ id: string; count: number } | null>(null);
-  // Another comment starts with nothing learned, also when the first one comes back later.
-  if (learned !== null && learned.id !== id) setLearned(null);
-  const viewCount = shownViewCount(
-    comment.viewCount,
-    learned !== null && learned.id === id ? learned.count : null,
-  );
-  // What the answer of a view is compared with: the count shown when it arrives.
-  const shown = useRef({ id, viewCount });
-  useEffect(() => {
-    shown.current = { id, viewCount };
-  });
-
-  const record = async (): Promise<boolean> => {
-    if (onView === null) return false;
-    const asked = id;
-    try {
-      const answer = await onView();
-      if (!mounted() || shown.current.id !== asked) return false;
-      if (learnedViewCount(answer, null) === null) return false;
-      const next = learnedViewCount(answer, shown.current.viewCount);
-      // A lower answer is still a counted view; it only leaves the shown count as it is.
-      if (next !== null) {
-        shown.current = { id: asked, viewCount: next };
-        setLearned({ id: asked, count: next });
-      }
-      return true;
-    } catch {
-      return false;
-    }
-  };
+  const { viewCount, record } = useCommentViewCount(comment, onView);
 
   const replyButton = (
     <FeedMetricButton
@@ -104,9 +69,52 @@ export function FeedCommentTile({
       </FeedInteractionTheme>
     );
   }
-  const answered = answeredName(comment);
   const tile = (
     <View testID={testID} style={styles.tile}>
+      <CommentContent comment={comment} menu={menu} client={client} onAuthor={onAuthor} />
+      <View style={styles.actions}>
+        <FeedMetricButton
+          minHeight={40}
+          testID={`feed-comment-like-${id}`}
+          icon="heart"
+          count={comment.likeCount}
+          countKey={`feed-comment-like-count-${id}`}
+          color={comment.liked ? colors.accent : colors.muted}
+          label={l10n.text('좋아요 {0}', [comment.likeCount])}
+          selected={comment.liked}
+          onPress={busy ? undefined : onLike}
+        />
+        {replyButton}
+        <FeedViewCount postId={`comment-${id}`} viewCount={viewCount} />
+        <FeedShareButton comment={comment} />
+      </View>
+    </View>
+  );
+  return (
+    <FeedInteractionTheme>
+      {onView === null ? (
+        tile
+      ) : (
+        <FeedPostViewObserver id={`comment-${id}`} enabled onRecord={record}>
+          {tile}
+        </FeedPostViewObserver>
+      )}
+    </FeedInteractionTheme>
+  );
+}
+
+/** What a comment says: its author, the name it answers, its body and its photos. */
+function CommentContent({
+  comment,
+  menu,
+  client,
+  onAuthor,
+}: Pick<FeedCommentTileProps, 'comment' | 'menu' | 'client' | 'onAuthor'>) {
+  const colors = useColors();
+  const id = comment.id;
+  const answered = answeredName(comment);
+  return (
+    <>
       <FeedAuthorRow
         author={comment.author}
         createdAt={comment.createdAt}
@@ -138,34 +146,7 @@ export function FeedCommentTile({
           <FeedPhotos client={client} images={comment.images} />
         </View>
       )}
-      <View style={styles.actions}>
-        <FeedMetricButton
-          minHeight={40}
-          testID={`feed-comment-like-${id}`}
-          icon="heart"
-          count={comment.likeCount}
-          countKey={`feed-comment-like-count-${id}`}
-          color={comment.liked ? colors.accent : colors.muted}
-          label={l10n.text('좋아요 {0}', [comment.likeCount])}
-          selected={comment.liked}
-          onPress={busy ? undefined : onLike}
-        />
-        {replyButton}
-        <FeedViewCount postId={`comment-${id}`} viewCount={viewCount} />
-        <FeedShareButton comment={comment} />
-      </View>
-    </View>
-  );
-  return (
-    <FeedInteractionTheme>
-      {onView === null ? (
-        tile
-      ) : (
-        <FeedPostViewObserver id={`comment-${id}`} enabled onRecord={record}>
-          {tile}
-        </FeedPostViewObserver>
-      )}
-    </FeedInteractionTheme>
+    </>
   );
 }
 

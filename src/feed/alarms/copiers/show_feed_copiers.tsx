@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Keyboard,
   type NativeScrollEvent,
@@ -15,7 +15,7 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import type { VimzuRoute } from '../../../foundation/navigation/vimzu_route';
 import { selectState } from '../../../foundation/state/state_notifier';
-import { useController } from '../../../foundation/state/use_controller';
+import { useController, useOptionalController } from '../../../foundation/state/use_controller';
 import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { VimzuFoxIcon } from '../../../foundation/ui/artwork/vimzu_fox_icon';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
@@ -104,22 +104,65 @@ interface FeedCopiersSheetProps {
 
 const noRules: readonly DeviceAlertRule[] = [];
 
-/** The alarm controller's rules and busy flag, or none and idle without a controller. */
-function useAlertsState(alerts: DeviceAlertController | null) {
-  const subscribe = useCallback(
-    (onChange: () => void) => alerts?.addListener(onChange) ?? (() => {}),
-    [alerts],
-  );
-  const rules = useSyncExternalStore(subscribe, () => alerts?.rules ?? noRules);
-  const busy = useSyncExternalStore(subscribe, () => alerts?.busy ?? false);
-  return { rules, busy };
-}
+const selectRules = (alerts: DeviceAlertController) => alerts.rules;
+const selectBusy = (alerts: DeviceAlertController) => alerts.busy;
 
 function FeedCopiersSheet(props: FeedCopiersSheetProps) {
   const { route, client, postId, title, totalCount, canOpenProfiles, canCopy, post, alerts } =
     props;
   const colors = useColors();
-  const l10n = useLocalizations();
+  const controller = useFeedCopiersController(route, client, postId);
+  const shown = useController(controller, selectState);
+  const { copiers, loading, error, finishing } = shown;
+  const first = copiers[0];
+  const note =
+    shown.ranked && first !== undefined && first.leaderboard?.kind !== 'none'
+      ? first.leaderboard?.kind === 'routine'
+        ? '완료 횟수순 · 동률은 최근 회차 해제순'
+        : '알람을 먼저 끈 순서'
+      : null;
+
+  const size = useCopiersSheetSize({ note: note !== null, canCopy }, () => controller.finish());
+  const empty = copiers.length === 0 && !loading && error === null;
+
+  return (
+    <View testID="feed-copiers-sheet" style={{ height: size.height }}>
+      {size.handle}
+      <View style={styles.header}>
+        <FeedCopiersTitle
+          title={title}
+          count={copiersTitleCount(shown, totalCount)}
+          onClose={() => controller.finish()}
+        />
+        {note === null ? null : (
+          <AppText size={11} lineHeight={1.5} color={colors.muted} label={note} />
+        )}
+      </View>
+      {empty ? (
+        <View style={styles.empty}>
+          <AppText color={colors.muted} align="center" label="아직 복사한 사람이 없어요." />
+        </View>
+      ) : (
+        <FeedCopiersList controller={controller} post={post} canOpenProfiles={canOpenProfiles} />
+      )}
+      {canCopy ? (
+        <CopyButton
+          post={post}
+          alerts={alerts}
+          finishing={finishing}
+          onPress={() => controller.finish({ copy: true })}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The sheet's controller for as long as the sheet lives; it starts loading at once. */
+function useFeedCopiersController(
+  route: VimzuRoute<FeedCopiersResult>,
+  client: ApiClient,
+  postId: string,
+): FeedCopiersController {
   const messenger = useToastMessenger();
   const [controller] = useState(
     () =>
@@ -134,18 +177,53 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
     void controller.load();
     return () => controller.dispose();
   }, [controller]);
-  const shown = useController(controller, selectState);
-  const { copiers, loading, error, finishing, pendingFollows, cursor } = shown;
-  const count = copiersTitleCount(shown, totalCount);
-  const first = copiers[0];
-  const note =
-    shown.ranked && first !== undefined && first.leaderboard?.kind !== 'none'
-      ? first.leaderboard?.kind === 'routine'
-        ? '완료 횟수순 · 동률은 최근 회차 해제순'
-        : '알람을 먼저 끈 순서'
-      : null;
+  return controller;
+}
 
-  const size = useCopiersSheetSize({ note: note !== null, canCopy }, () => controller.finish());
+/** The sheet's heading: the title with the count, announced with a dash while unknown. */
+function FeedCopiersTitle({
+  title,
+  count,
+  onClose,
+}: {
+  title: string;
+  count: number | null;
+  onClose: () => void;
+}) {
+  const l10n = useLocalizations();
+  return (
+    <VimzuSheetHeader
+      title={
+        <AppText
+          size={20}
+          weight={700}
+          lineHeight={1.35}
+          role="heading"
+          accessibilityLabel={l10n.text(title, [count ?? '\u2014'])}
+        >
+          {l10n.text(title, [formatFeedCount(count)])}
+        </AppText>
+      }
+      onClose={onClose}
+      closeKey="feed-copiers-close"
+    />
+  );
+}
+
+/** The copiers, paged as the reader nears the end, with pull to refresh. */
+function FeedCopiersList({
+  controller,
+  post,
+  canOpenProfiles,
+}: {
+  controller: FeedCopiersController;
+  post: FeedPost;
+  canOpenProfiles: boolean;
+}) {
+  const colors = useColors();
+  const shown = useController(controller, selectState);
+  const { copiers, error, finishing, pendingFollows, cursor } = shown;
+  const writable = !finishing && shown.currentSession;
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, layoutMeasurement, contentOffset } = nativeEvent;
@@ -155,81 +233,39 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
     }
   };
 
-  const writable = !finishing && shown.currentSession;
-  const empty = copiers.length === 0 && !loading && error === null;
-
   return (
-    <View testID="feed-copiers-sheet" style={{ height: size.height }}>
-      {size.handle}
-      <View style={styles.header}>
-        <VimzuSheetHeader
-          title={
-            <AppText
-              size={20}
-              weight={700}
-              lineHeight={1.35}
-              role="heading"
-              accessibilityLabel={l10n.text(title, [count ?? '\u2014'])}
-            >
-              {l10n.text(title, [formatFeedCount(count)])}
-            </AppText>
+    <FlashList
+      testID="feed-copiers-list"
+      data={copiers}
+      keyExtractor={(copier) => copier.id}
+      extraData={shown}
+      renderItem={({ item, index }) => (
+        <FeedCopierEntry
+          copier={item}
+          alarm={post.alarm}
+          previous={index === 0 ? null : (copiers[index - 1] ?? null)}
+          following={shown.following.has(item.id)}
+          followsYou={shown.followsYou.has(item.id)}
+          pending={pendingFollows.has(item.id)}
+          onFollow={writable ? () => void controller.toggleFollow(item) : null}
+          onOpen={
+            canOpenProfiles ? () => controller.finish({ copy: false, profileId: item.id }) : null
           }
-          onClose={() => controller.finish()}
-          closeKey="feed-copiers-close"
-        />
-        {note === null ? null : (
-          <AppText size={11} lineHeight={1.5} color={colors.muted} label={note} />
-        )}
-      </View>
-      {empty ? (
-        <View style={styles.empty}>
-          <AppText color={colors.muted} align="center" label="아직 복사한 사람이 없어요." />
-        </View>
-      ) : (
-        <FlashList
-          testID="feed-copiers-list"
-          data={copiers}
-          keyExtractor={(copier) => copier.id}
-          extraData={shown}
-          renderItem={({ item, index }) => (
-            <FeedCopierEntry
-              copier={item}
-              alarm={post.alarm}
-              previous={index === 0 ? null : (copiers[index - 1] ?? null)}
-              following={shown.following.has(item.id)}
-              followsYou={shown.followsYou.has(item.id)}
-              pending={pendingFollows.has(item.id)}
-              onFollow={writable ? () => void controller.toggleFollow(item) : null}
-              onOpen={
-                canOpenProfiles
-                  ? () => controller.finish({ copy: false, profileId: item.id })
-                  : null
-              }
-            />
-          )}
-          alwaysBounceVertical
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void controller.load()}
-              tintColor={colors.accent}
-              colors={[colors.accent]}
-            />
-          }
-          ListFooterComponent={<FeedCopiersFooter controller={controller} />}
         />
       )}
-      {canCopy ? (
-        <CopyButton
-          post={post}
-          alerts={alerts}
-          finishing={finishing}
-          onPress={() => controller.finish({ copy: true })}
+      alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void controller.load()}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
         />
-      ) : null}
-    </View>
+      }
+      ListFooterComponent={<FeedCopiersFooter controller={controller} />}
+    />
   );
 }
 
@@ -268,7 +304,8 @@ function CopyButton({
   finishing: boolean;
   onPress: () => void;
 }) {
-  const { rules, busy } = useAlertsState(alerts);
+  const rules = useOptionalController(alerts, selectRules, noRules);
+  const busy = useOptionalController(alerts, selectBusy, false);
   const saved = savedAlarm(post, rules) !== null;
   const completed = isAlarmCompleted(post, rules);
   const enabled = !busy && !finishing && (!completed || saved);

@@ -61,11 +61,82 @@ const busyOf = (alerts: DeviceAlertController) => alerts.busy;
  * first, so an alarm that changed or completed meanwhile is never copied.
  */
 export function FeedCopySheet(props: FeedCopySheetProps) {
-  const { route, navigator, post, alerts, client, condition, random, isCurrent } = props;
+  const { route, post, alerts, client, condition } = props;
   const colors = useColors();
   const theme = useVimzuTheme();
   const l10n = useLocalizations();
   const alertsBusy = useController(alerts, busyOf);
+  const { saving, done, error, confirm } = useFeedCopyConfirm(props);
+  const enabled = !saving && !done && !alertsBusy;
+  const canWrite =
+    AlarmPostComposeActions.forAlerts(alerts) !== null &&
+    (condition === null || condition.sameCondition(post.alarm));
+
+  return (
+    <View testID="feed-copy-sheet" style={styles.sheet}>
+      <VimzuGuardedSheetHandle />
+      <View style={styles.body}>
+        <VimzuSheetHeader
+          title={l10n.text('알람 복사하기')}
+          leading={<VimzuClockAddIcon size={22} color={colors.text} />}
+          onClose={() => route.close()}
+        />
+        <ScrollView testID="feed-copy-preview" style={styles.preview}>
+          <FeedCopySourceCard post={post} client={client} alarm={condition ?? undefined} />
+        </ScrollView>
+        {error === null ? null : (
+          <AppText
+            testID="feed-copy-error"
+            size={12}
+            color={theme.colorScheme.error}
+            label={error}
+          />
+        )}
+        <AppButton
+          variant="filled"
+          testID="feed-copy-confirm"
+          label={saving ? '복사 중…' : done ? '완료' : '복사'}
+          onPress={enabled ? () => void confirm(false) : undefined}
+        >
+          {saving ? (
+            <View style={styles.saving}>
+              <CircularProgress size={14} strokeWidth={2} color={colors.text} />
+              <AppText
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                color={colors.text}
+                label="복사 중…"
+              />
+            </View>
+          ) : undefined}
+        </AppButton>
+        {canWrite ? (
+          <AppButton
+            testID="feed-copy-and-write"
+            label="복사하고 글 쓰기"
+            onPress={enabled ? () => void confirm(true) : undefined}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The copy flow: the post is read again, a completed alarm ends the sheet as done, and the
+ * copy is saved and the sheet closed with it. One run at a time; the sheet may not be
+ * closed while it runs.
+ */
+function useFeedCopyConfirm({
+  route,
+  navigator,
+  post,
+  alerts,
+  client,
+  condition,
+  random,
+  isCurrent,
+}: FeedCopySheetProps) {
   const [saving, setSaving] = useState(false);
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -73,11 +144,6 @@ export function FeedCopySheet(props: FeedCopySheetProps) {
   const finished = useRef(false);
   const mounted = useMounted();
   usePopGuard(!saving);
-
-  const enabled = !saving && !done && !alertsBusy;
-  const canWrite =
-    AlarmPostComposeActions.forAlerts(alerts) !== null &&
-    (condition === null || condition.sameCondition(post.alarm));
 
   const confirm = async (write: boolean) => {
     if (running.current || finished.current || alerts.busy) return;
@@ -129,55 +195,7 @@ export function FeedCopySheet(props: FeedCopySheetProps) {
       running.current = false;
     }
   };
-
-  return (
-    <View testID="feed-copy-sheet" style={styles.sheet}>
-      <VimzuGuardedSheetHandle />
-      <View style={styles.body}>
-        <VimzuSheetHeader
-          title={l10n.text('알람 복사하기')}
-          leading={<VimzuClockAddIcon size={22} color={colors.text} />}
-          onClose={() => route.close()}
-        />
-        <ScrollView testID="feed-copy-preview" style={styles.preview}>
-          <FeedCopySourceCard post={post} client={client} alarm={condition ?? undefined} />
-        </ScrollView>
-        {error === null ? null : (
-          <AppText
-            testID="feed-copy-error"
-            size={12}
-            color={theme.colorScheme.error}
-            label={error}
-          />
-        )}
-        <AppButton
-          variant="filled"
-          testID="feed-copy-confirm"
-          label={saving ? '복사 중…' : done ? '완료' : '복사'}
-          onPress={enabled ? () => void confirm(false) : undefined}
-        >
-          {saving ? (
-            <View style={styles.saving}>
-              <CircularProgress size={14} strokeWidth={2} color={colors.text} />
-              <AppText
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                color={colors.text}
-                label="복사 중…"
-              />
-            </View>
-          ) : undefined}
-        </AppButton>
-        {canWrite ? (
-          <AppButton
-            testID="feed-copy-and-write"
-            label="복사하고 글 쓰기"
-            onPress={enabled ? () => void confirm(true) : undefined}
-          />
-        ) : null}
-      </View>
-    </View>
-  );
+  return { saving, done, error, confirm };
 }
 
 const styles = StyleSheet.create({

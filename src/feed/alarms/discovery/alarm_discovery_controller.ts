@@ -4,7 +4,7 @@ import { nextAlarmOccurrence } from '../../../alarms/next_alarm/next_alarm_occur
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import type { FeedPage } from '../../../foundation/api/feed_page';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import type { FeedPost } from '../../feed_post';
 import { discoverableAlarms, pickWindow } from './recent_post_picks';
 import {
@@ -58,7 +58,7 @@ const idleInputs: AlarmDiscoveryInputs = {
  * alarms of other users' recent posts take turns; a scrolling text holds its entry for one
  * pass; after a copy the slot returns to the same post, after an open to the line.
  */
-export class AlarmDiscoveryController extends ChangeNotifier {
+export class AlarmDiscoveryController extends StateNotifier<AlarmDiscoveryView> {
   private inputs = idleInputs;
   private posts: readonly FeedPost[] = [];
   private discoverable: readonly FeedPost[] = [];
@@ -106,7 +106,7 @@ export class AlarmDiscoveryController extends ChangeNotifier {
     this.seed(seed);
   }
 
-  get view(): AlarmDiscoveryView {
+  protected override readState(): AlarmDiscoveryView {
     return this._view;
   }
 

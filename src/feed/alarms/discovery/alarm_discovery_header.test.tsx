@@ -297,12 +297,12 @@ describe('the hold of a scrolling text', () => {
   ])('a pass of %i ms keeps the entry %i ms', (pass, stay) => {
     const discovery = controller();
     jest.advanceTimersByTime(5_000);
-    expect(discovery.view.entry).toBe('p1');
+    expect(discovery.state.entry).toBe('p1');
     discovery.holdFor('p1', pass);
     jest.advanceTimersByTime(stay - 1);
-    expect(discovery.view.entry).toBe('p1');
+    expect(discovery.state.entry).toBe('p1');
     jest.advanceTimersByTime(1);
-    expect(discovery.view.entry).toBe('local');
+    expect(discovery.state.entry).toBe('local');
     discovery.dispose();
   });
 
@@ -310,7 +310,7 @@ describe('the hold of a scrolling text', () => {
     const discovery = controller();
     discovery.holdFor('p1', 9_000);
     jest.advanceTimersByTime(5_000);
-    expect(discovery.view.entry).toBe('p1');
+    expect(discovery.state.entry).toBe('p1');
     discovery.dispose();
   });
 });

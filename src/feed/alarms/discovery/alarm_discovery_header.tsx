@@ -10,6 +10,7 @@ import { formatMarketPrice, hourMinuteLabel } from '../../../foundation/format/f
 import type { AppLocalizations } from '../../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { useIsCurrentRoute } from '../../../foundation/navigation/route_context';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
 import { VimzuClockAddIcon } from '../../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { VimzuClockCheckIcon } from '../../../foundation/ui/artwork/vimzu_clock_check_icon';
@@ -39,7 +40,6 @@ const easeInOutCubic = Easing.inOut(Easing.cubic);
 const maxFaces = 3;
 const faceSize = 20;
 const faceStep = 12;
-const selectView = (controller: AlarmDiscoveryController) => controller.view;
 
 // Distinct clients get distinct numbers, so a new client replaces the slot's content.
 const clientNumbers = new WeakMap<ApiClient, number>();
@@ -129,7 +129,7 @@ export function AlarmDiscoveryHeader(props: AlarmDiscoveryHeaderProps) {
     routeCurrent,
     tickers,
   ]);
-  const view = useController(controller, selectView);
+  const view = useController(controller, selectState);
   const slotHeight = Math.max(32, 2.8 * 13 * useTextScale());
   const content =
     view.post === null ? (
@@ -255,7 +255,6 @@ function DiscoveryAlarm({
   const faces = discoveryFaces(post);
   const active = view.active;
   const asset = post.alarm.kind === 'price' ? post.alarm.asset : null;
-  const copyLabel = l10n.text(saved ? '추가한 알람 삭제' : '내 알람에 추가');
   return (
     <TrendAlarmSurface active={active} trend watermark watermarkInset={32}>
       <View style={styles.alarm}>
@@ -294,26 +293,51 @@ function DiscoveryAlarm({
             />
           </View>
         </Pressable>
-        <FeedTooltip message={copyLabel}>
-          <Pressable
-            testID={`alarm-discovery-copy-${post.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={copyLabel}
-            accessibilityState={{ selected: saved }}
-            aria-pressed={saved}
-            disabled={!active}
-            onPress={() => onCopy(post)}
-            style={[styles.copy, { backgroundColor: saved ? colors.accent : colors.raised }]}
-          >
-            {saved ? (
-              <VimzuClockCheckIcon size={14} color={colors.background} />
-            ) : (
-              <VimzuClockAddIcon size={14} color={colors.muted} />
-            )}
-          </Pressable>
-        </FeedTooltip>
+        <DiscoveryCopyButton
+          postId={post.id}
+          saved={saved}
+          active={active}
+          onPress={() => onCopy(post)}
+        />
       </View>
     </TrendAlarmSurface>
+  );
+}
+
+/** Adds the alarm to the user's alarms, or removes the copy added before. */
+function DiscoveryCopyButton({
+  postId,
+  saved,
+  active,
+  onPress,
+}: {
+  postId: string;
+  saved: boolean;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const copyLabel = l10n.text(saved ? '추가한 알람 삭제' : '내 알람에 추가');
+  return (
+    <FeedTooltip message={copyLabel}>
+      <Pressable
+        testID={`alarm-discovery-copy-${postId}`}
+        accessibilityRole="button"
+        accessibilityLabel={copyLabel}
+        accessibilityState={{ selected: saved }}
+        aria-pressed={saved}
+        disabled={!active}
+        onPress={onPress}
+        style={[styles.copy, { backgroundColor: saved ? colors.accent : colors.raised }]}
+      >
+        {saved ? (
+          <VimzuClockCheckIcon size={14} color={colors.background} />
+        ) : (
+          <VimzuClockAddIcon size={14} color={colors.muted} />
+        )}
+      </Pressable>
+    </FeedTooltip>
   );
 }
 

@@ -6,6 +6,7 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import type { AppLocalizations } from '../../../foundation/l10n/app_localizations';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { useIsCurrentRoute } from '../../../foundation/navigation/route_context';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
 import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
 import { CloseRoundedIcon } from '../../../foundation/ui/icons/close_rounded_icon';
@@ -27,7 +28,6 @@ import { useSwitchMotion } from './use_switch_motion';
 
 const transitionMs = 300;
 const easeInOut = Easing.inOut(Easing.ease);
-const selectView = (controller: PriceFeedToastController) => controller.view;
 
 /** The text of one suggestion: its body on one run of spaces, else its label, else its kind. */
 function priceFeedEntryText(post: FeedPost, l10n: AppLocalizations): string {
@@ -81,7 +81,7 @@ export function PriceFeedToast({ api, viewerId, visible, onOpen }: PriceFeedToas
     accessibleNavigation,
     animationsOff,
   ]);
-  const view = useController(controller, selectView);
+  const view = useController(controller, selectState);
   if (view.current === null) return null;
   return (
     <PriceFeedPill
@@ -111,7 +111,6 @@ function PriceFeedPill({
   onTransitionEnd: () => void;
 }) {
   const colors = useColors();
-  const l10n = useLocalizations();
   const rowHeight = Math.max(56, 2.6 * 14 * useTextScale() + 16);
   const outgoing = view.outgoing;
   const motion = useSwitchMotion(outgoing, transitionMs, easeInOut, onTransitionEnd);
@@ -164,19 +163,28 @@ function PriceFeedPill({
           <PriceFeedEntry post={current} />
         </Animated.View>
       </Pressable>
-      <FeedTooltip message={l10n.text('닫기')}>
-        <Pressable
-          testID="price-feed-toast-close"
-          accessibilityRole="button"
-          accessibilityLabel={l10n.text('닫기')}
-          disabled={view.opening}
-          onPress={onClose}
-          style={styles.close}
-        >
-          <CloseRoundedIcon size={18} color={colors.muted} />
-        </Pressable>
-      </FeedTooltip>
+      <PriceFeedCloseButton disabled={view.opening} onPress={onClose} />
     </View>
+  );
+}
+
+/** The pill's close button; it takes no press while a post is being opened. */
+function PriceFeedCloseButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  return (
+    <FeedTooltip message={l10n.text('닫기')}>
+      <Pressable
+        testID="price-feed-toast-close"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.text('닫기')}
+        disabled={disabled}
+        onPress={onPress}
+        style={styles.close}
+      >
+        <CloseRoundedIcon size={18} color={colors.muted} />
+      </Pressable>
+    </FeedTooltip>
   );
 }
 

@@ -2,7 +2,7 @@ import '../../feed_endpoints';
 
 import type { ApiClient } from '../../../foundation/api/api_client';
 import type { FeedPage } from '../../../foundation/api/feed_page';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import type { FeedPost } from '../../feed_post';
 import { priceFeedSuggestions } from './recent_post_picks';
 import {
@@ -47,7 +47,7 @@ const hiddenFlags: PriceFeedToastFlags = {
  * The price-alarm posts that the prices tab suggests one at a time: refreshed every
  * minute while shown, rolling every 5 s, opened on a tap, hidden by its close button.
  */
-export class PriceFeedToastController extends ChangeNotifier {
+export class PriceFeedToastController extends StateNotifier<PriceFeedToastView> {
   private suggestions: readonly FeedPost[] = [];
   private currentId: string | null = null;
   private outgoing: FeedPost | null = null;
@@ -95,7 +95,7 @@ export class PriceFeedToastController extends ChangeNotifier {
     });
   }
 
-  get view(): PriceFeedToastView {
+  protected override readState(): PriceFeedToastView {
     return this._view;
   }
 

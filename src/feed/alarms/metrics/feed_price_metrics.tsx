@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { monthDayTimeLabel } from '../../../foundation/format/formatting';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
+import type { UtcTime } from '../../../foundation/time/utc_time';
 import { CurrencyExchangeRoundedIcon } from '../../../foundation/ui/icons/currency_exchange_rounded_icon';
 import { GlyphIcon } from '../../../foundation/ui/icons/glyph_icon';
 import type { IconProps } from '../../../foundation/ui/icons/icon_frame';
@@ -50,6 +51,26 @@ function MetricNumber({
         >
           {text}
         </AppText>
+      </View>
+    </FeedTooltip>
+  );
+}
+
+/** The clock beside old figures; its tooltip tells when the price was read. */
+function PriceTimeMark({ at }: { at: UtcTime }) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  return (
+    <FeedTooltip
+      testID="feed-alarm-price-time-tooltip"
+      message={l10n.text('시세 기준: {0}', [monthDayTimeLabel(at, l10n.localeTag)])}
+    >
+      <View
+        testID="feed-alarm-price-time"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <ClockIcon size={12} color={colors.muted} />
       </View>
     </FeedTooltip>
   );
@@ -108,20 +129,7 @@ export function FeedPriceMetrics({
         >
           {amount}
         </AppText>
-        {old && outcome.observedAt !== null ? (
-          <FeedTooltip
-            testID="feed-alarm-price-time-tooltip"
-            message={l10n.text('시세 기준: {0}', [monthDayTimeLabel(outcome.observedAt, tag)])}
-          >
-            <View
-              testID="feed-alarm-price-time"
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
-            >
-              <ClockIcon size={12} color={colors.muted} />
-            </View>
-          </FeedTooltip>
-        ) : null}
+        {old && outcome.observedAt !== null ? <PriceTimeMark at={outcome.observedAt} /> : null}
       </View>
       <View style={styles.line}>
         <MetricNumber

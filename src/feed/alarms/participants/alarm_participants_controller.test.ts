@@ -66,23 +66,23 @@ describe('the participants of the alarms', () => {
     const watch = stopwatch();
     await controller.load([watch]);
     expect(requests()).toEqual([]);
-    expect(controller.complete).toBe(true);
-    expect(controller.failed).toBe(false);
-    expect(controller.countFor(watch)).toBe(0);
-    expect(controller.postFor(watch)).toBeNull();
+    expect(controller.state.complete).toBe(true);
+    expect(controller.state.failed).toBe(false);
+    expect(controller.state.countFor(watch)).toBe(0);
+    expect(controller.state.postFor(watch)).toBeNull();
   });
 
   it("counts a copied rule by its source post's copy count, and the higher session count wins", async () => {
     const source = othersWithCopies();
     const rule = copiedFrom(source);
     await controller.load([rule]);
-    expect(controller.postFor(rule)?.id).toBe(source.id);
-    expect(controller.countFor(rule)).toBe(source.copyCount);
+    expect(controller.state.postFor(rule)?.id).toBe(source.id);
+    expect(controller.state.countFor(rule)).toBe(source.copyCount);
     expect(requests()).toEqual([`feed/posts/${source.id}`]);
     FeedCopyCounts.forSource(demo.client).merge(source.id, source.copyCount! + 2, {
       publish: true,
     });
-    expect(controller.countFor(rule)).toBe(source.copyCount! + 2);
+    expect(controller.state.countFor(rule)).toBe(source.copyCount! + 2);
   });
 
   it('loads the same rules once: again at once afterwards, and the same load while it runs', async () => {
@@ -102,9 +102,9 @@ describe('the participants of the alarms', () => {
       copiedFrom: { postId: 'post-9999', authorId: 'author-1', authorName: '작성자' },
     });
     await controller.load([gone]);
-    expect(controller.failed).toBe(true);
-    expect(controller.postFor(gone)).toBeNull();
-    expect(controller.countFor(gone)).toBeUndefined();
+    expect(controller.state.failed).toBe(true);
+    expect(controller.state.postFor(gone)).toBeNull();
+    expect(controller.state.countFor(gone)).toBeUndefined();
     await controller.retry();
     expect(requests()).toEqual(['feed/posts/post-9999', 'feed/posts/post-9999']);
   });
@@ -118,16 +118,16 @@ describe('the participants of the alarms', () => {
       body: { postIds: [source.id] },
     });
     await controller.load([rule], { force: true });
-    expect(controller.failed).toBe(true);
-    expect(controller.countFor(rule)).toBe(source.copyCount);
+    expect(controller.state.failed).toBe(true);
+    expect(controller.state.countFor(rule)).toBe(source.copyCount);
   });
 
   it('gives a published rule no post when the post read by its id has another author', async () => {
     const other = othersWithCopies();
     const rule = price({ id: 'pub', publication: { postId: other.id, pending: false } });
     await controller.load([rule]);
-    expect(controller.postFor(rule)).toBeNull();
-    expect(controller.countFor(rule)).toBeUndefined();
+    expect(controller.state.postFor(rule)).toBeNull();
+    expect(controller.state.countFor(rule)).toBeUndefined();
   });
 
   it("finds an unlinked rule's post among the user's own posts: the newer of two with the same alarm", async () => {
@@ -139,17 +139,17 @@ describe('the participants of the alarms', () => {
     const holding = mine.filter((post) => post.alarm.kind === 'time' && post.alarm.hour === 6);
     expect(holding.length).toBe(2);
     const newest = [...holding].sort((a, b) => b.createdAt.compareTo(a.createdAt))[0]!;
-    expect(controller.postFor(rule)?.id).toBe(newest.id);
-    expect(controller.countFor(rule)).toBe(0);
+    expect(controller.state.postFor(rule)?.id).toBe(newest.id);
+    expect(controller.state.countFor(rule)).toBe(0);
     expect(requests().filter((route) => route.includes(`authorId=${me}`))).toHaveLength(1);
   });
 
   it("counts 0 for an unlinked rule that no post carries once the user's posts were read to the end", async () => {
     const lonely = morning({ id: 'lonely', hour: 23, minute: 55, weekdays: [7] });
     await controller.load([lonely]);
-    expect(controller.complete).toBe(true);
-    expect(controller.postFor(lonely)).toBeNull();
-    expect(controller.countFor(lonely)).toBe(0);
+    expect(controller.state.complete).toBe(true);
+    expect(controller.state.postFor(lonely)).toBeNull();
+    expect(controller.state.countFor(lonely)).toBe(0);
   });
 
   it('reloads for an outcome update of a post the rules concern, and ignores any other', async () => {
@@ -180,10 +180,10 @@ describe('the participants of the alarms', () => {
     const watch = stopwatch();
     await controller.load([watch]);
     await running;
-    expect(controller.postFor(first)).toBeNull();
-    expect(controller.complete).toBe(true);
+    expect(controller.state.postFor(first)).toBeNull();
+    expect(controller.state.complete).toBe(true);
     controller.dispose();
     await controller.load([first]);
-    expect(controller.postFor(first)).toBeNull();
+    expect(controller.state.postFor(first)).toBeNull();
   });
 });

@@ -1,35 +1,20 @@
 import '../../feed_endpoints';
 
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
-import type { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
-import type { PriceAlertRule } from '../../../alarms/rules/price_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { FormatError } from '../../../foundation/json/format_error';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import type { FeedPost } from '../../feed_post';
 import { savedAlarm } from '../copying/feed_post_alarms';
 import { FeedCopyCounts, FeedOutcomeUpdates } from '../feed_copy_counts';
 import { utcOffsetMinutesAt } from '../utc_offset';
-
-type ShareableRule = MorningAlarmRule | PriceAlertRule;
+import { AlarmParticipants, isShareable, linkedId, type ShareableRule } from './alarm_participants';
 
 /** At most this many linked posts are read, and this many of the account's own posts kept. */
 const maxPosts = 200;
 const maxOwnPages = 10;
-const maxLookups = 200;
 /** Linked posts are read this many at a time. */
 const fetchBatch = 8;
-
-const currentOffset = () => utcOffsetMinutesAt(Date.now());
-
-function isShareable(rule: DeviceAlertRule): rule is ShareableRule {
-  return rule.kind !== 'stopwatch';
-}
-
-/** The post a rule is tied to: the one it was copied from, else the one publishing it. */
-function linkedId(rule: ShareableRule): string | null {
-  return rule.copiedFrom?.postId ?? rule.publication?.postId ?? null;
-}
 
 function signatureOf(rules: readonly ShareableRule[]): string {
   const lines = rules
@@ -42,13 +27,7 @@ function signatureOf(rules: readonly ShareableRule[]): string {
       ].join('|'),
     )
     .sort();
-  return [String(currentOffset()), ...lines].join('\n');
-}
-
-/** Newer first by creation time, then the greater id. */
-function newer(a: FeedPost, b: FeedPost): boolean {
-  const order = a.createdAt.compareTo(b.createdAt);
-  return order > 0 || (order === 0 && a.id > b.id);
+  return [String(utcOffsetMinutesAt(Date.now())), ...lines].join('\n');
 }
 
 interface OwnPosts {
@@ -62,16 +41,14 @@ interface OwnPosts {
  * list can tell how many people share each alarm. Loads are keyed by what the rules link to
  * and the device's zone: the same rules load once, and a newer load voids an older one.
  */
-export class AlarmParticipantsController extends ChangeNotifier {
+export class AlarmParticipantsController extends StateNotifier<AlarmParticipants> {
   private _counts: FeedCopyCounts | null = null;
   private _updates: FeedOutcomeUpdates | null = null;
   private readonly known = new Map<string, FeedPost>();
-  private readonly lookups = new Map<string, FeedPost | null>();
   private rules: readonly ShareableRule[] = [];
   private lastSignature: string | null = null;
   private flight: { readonly signature: string; readonly done: Promise<void> } | null = null;
   private generation = 0;
-  private _revision = 0;
   private _complete = false;
   private _failed = false;
   private readonly detach: (() => void)[];
@@ -96,21 +73,6 @@ export class AlarmParticipantsController extends ChangeNotifier {
   private get updates(): FeedOutcomeUpdates {
     this._updates ??= FeedOutcomeUpdates.forSource(this.client);
     return this._updates;
-  }
-
-  /** Moves on with every change of what the rules' posts and counts read. */
-  get revision(): number {
-    return this._revision;
-  }
-
-  /** The last load knew every post that could carry a rule without a link. */
-  get complete(): boolean {
-    return this._complete;
-  }
-
-  /** The last load had a failure. */
-  get failed(): boolean {
-    return this._failed;
   }
 
   /** Makes the known posts match the rules; completes when that load ends. */
@@ -138,42 +100,19 @@ export class AlarmParticipantsController extends ChangeNotifier {
     return this.load(this.rules, { force: true });
   }
 
-  /** The post that carries the rule, if known. */
-  postFor(rule: DeviceAlertRule): FeedPost | null {
-    if (!isShareable(rule)) return null;
-    const copied = rule.copiedFrom?.postId;
-    if (copied !== undefined) return this.known.get(copied) ?? null;
-    const published = rule.publication?.postId;
-    if (published !== undefined) {
-      const post = this.known.get(published);
-      return post !== undefined && post.author.id === this.userId ? post : null;
+  protected override readState(): AlarmParticipants {
+    const counts = new Map<string, number>();
+    for (const id of this.known.keys()) {
+      const count = this.counts.get(id);
+      if (count !== undefined) counts.set(id, count);
     }
-    const key = `${currentOffset()}|${rule.conditionKey}`;
-    const cached = this.lookups.get(key);
-    if (cached !== undefined) return cached;
-    let best: FeedPost | null = null;
-    for (const post of this.known.values()) {
-      if (post.author.id !== this.userId || savedAlarm(post, [rule]) === null) continue;
-      if (best === null || newer(post, best)) best = post;
-    }
-    if (this.lookups.size >= maxLookups) {
-      this.lookups.delete(this.lookups.keys().next().value as string);
-    }
-    this.lookups.set(key, best);
-    return best;
-  }
-
-  /** How many people share the rule's alarm, or undefined when that cannot be told. */
-  countFor(rule: DeviceAlertRule): number | undefined {
-    const post = this.postFor(rule);
-    if (post === null) {
-      const linked = isShareable(rule) && linkedId(rule) !== null;
-      return this._complete && !linked ? 0 : undefined;
-    }
-    const own = post.copyCount ?? undefined;
-    const shared = this.counts.get(post.id);
-    if (own === undefined) return shared;
-    return shared === undefined ? own : Math.max(own, shared);
+    return new AlarmParticipants(
+      this.userId,
+      new Map(this.known),
+      counts,
+      this._complete,
+      this._failed,
+    );
   }
 
   override dispose(): void {
@@ -184,9 +123,7 @@ export class AlarmParticipantsController extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (this.disposed) return;
-    this._revision += 1;
-    this.notifyListeners();
+    if (!this.disposed) this.notifyListeners();
   }
 
   private current(generation: number): boolean {
@@ -211,7 +148,6 @@ export class AlarmParticipantsController extends ChangeNotifier {
   private async run(rules: readonly ShareableRule[], generation: number): Promise<void> {
     if (rules.length === 0) {
       this.known.clear();
-      this.lookups.clear();
       this._complete = true;
       this._failed = false;
       this.changed();
@@ -303,7 +239,6 @@ export class AlarmParticipantsController extends ChangeNotifier {
       unlinkedPosts.sort((a, b) => b.createdAt.compareTo(a.createdAt));
       for (const post of unlinkedPosts.slice(maxPosts)) this.known.delete(post.id);
     }
-    this.lookups.clear();
     this._complete = own.complete && !own.failed;
     this._failed = failedIds.size > 0 || own.failed;
     for (const post of found.values()) {

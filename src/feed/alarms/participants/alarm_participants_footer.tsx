@@ -4,18 +4,18 @@ import type { DeviceAlertController } from '../../../alarms/device_alert_control
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { useNavigator } from '../../../foundation/navigation/route_context';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
-import { VimzuFoxIcon } from '../../../foundation/ui/artwork/vimzu_fox_icon';
 import { ProfileAvatar } from '../../../foundation/ui/avatar/profile_avatar';
-import { AppButton } from '../../../foundation/ui/controls/app_button';
-import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon';
 import { GlyphIcon } from '../../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { FeedCountText } from '../../elements/feed_count_text';
+import type { FeedAuthor } from '../../feed_author';
 import type { FeedPost } from '../../feed_post';
 import { showFeedCopiers } from '../copiers/show_feed_copiers';
 import type { AlarmParticipantsController } from './alarm_participants_controller';
+import { AlarmPostActions } from './alarm_post_actions';
 
 interface AlarmParticipantsFooterProps {
   readonly rule: DeviceAlertRule;
@@ -30,8 +30,6 @@ interface AlarmParticipantsFooterProps {
   /** Copies a post's alarm. */
   readonly onCopy: (post: FeedPost) => void;
 }
-
-const selectRevision = (controller: AlarmParticipantsController) => controller.revision;
 
 /** Faces overlap: each ring starts this far right of the one before. */
 const faceStep = 13;
@@ -56,9 +54,9 @@ export function AlarmParticipantsFooter({
   const colors = useColors();
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  useController(controller, selectRevision);
-  const post = controller.postFor(rule);
-  const count = controller.countFor(rule);
+  const participants = useController(controller, selectState);
+  const post = participants.postFor(rule);
+  const count = participants.countFor(rule);
   const copied = rule.kind !== 'stopwatch' && rule.copiedFrom !== null;
 
   const open = () => {
@@ -73,72 +71,21 @@ export function AlarmParticipantsFooter({
         controller.client,
         { title: '{0}명 참여 중', totalCount: count ?? null },
       );
-    } else if (controller.failed && count === undefined) {
+    } else if (participants.failed && count === undefined) {
       void controller.retry();
     }
   };
-  const canOpen = post !== null || (controller.failed && count === undefined);
+  const canOpen = post !== null || (participants.failed && count === undefined);
   const faces = post?.copiedBy?.slice(0, maxFaces) ?? [];
 
   return (
     <View testID={`alarm-participants-${rule.id}`} style={styles.row}>
-      <View style={styles.actions}>
-        {copied ? (
-          <>
-            <AppButton
-              testID={`alarm-open-post-${rule.id}`}
-              variant="filled"
-              label="게시글 보기"
-              fitLabel
-              onPress={onOpenSource ?? undefined}
-              buttonTheme={{
-                radius: 999,
-                minHeight: 28,
-                paddingVertical: 4,
-                paddingHorizontal: 10,
-              }}
-            >
-              <View style={styles.inline}>
-                <VimzuFoxIcon size={16} color={colors.background} />
-                <AppText label="게시글 보기" size={12} weight={600} color={colors.background} />
-              </View>
-            </AppButton>
-            {onCompose === null ? null : (
-              <AppButton
-                testID={`alarm-create-post-${rule.id}`}
-                variant="text"
-                label="게시하기"
-                icon={EditRoundedIcon}
-                // Beside "게시글 보기" on a narrow phone the label scales down rather than
-                // running into the participants.
-                fitLabel
-                style={styles.shrink}
-                onPress={onCompose}
-                buttonTheme={{
-                  minHeight: 28,
-                  paddingVertical: 4,
-                  paddingHorizontal: 4,
-                  iconSize: 14,
-                }}
-              />
-            )}
-          </>
-        ) : (
-          <AppButton
-            testID={`alarm-create-post-${rule.id}`}
-            variant="plain"
-            label="게시하기"
-            onPress={onCompose ?? undefined}
-          >
-            <View style={styles.inline}>
-              <View style={[styles.circle, { backgroundColor: colors.surface }]}>
-                <EditRoundedIcon size={12} color={colors.muted} />
-              </View>
-              <AppText label="게시하기" size={12} color={colors.muted} />
-            </View>
-          </AppButton>
-        )}
-      </View>
+      <AlarmPostActions
+        ruleId={rule.id}
+        copied={copied}
+        onCompose={onCompose}
+        onOpenSource={onOpenSource}
+      />
       <View style={styles.gap} />
       <Pressable
         testID={`alarm-participants-open-${rule.id}`}
@@ -152,22 +99,7 @@ export function AlarmParticipantsFooter({
         onPress={open}
         style={styles.participants}
       >
-        {faces.length > 0 ? (
-          <View style={{ width: faceRing + faceStep * (faces.length - 1), height: faceRing }}>
-            {faces.map((face, index) => (
-              <View
-                key={face.id}
-                style={[styles.face, { left: index * faceStep, borderColor: colors.background }]}
-              >
-                <ProfileAvatar name={face.name} avatarUrl={face.avatarUrl} size={faceSize} />
-              </View>
-            ))}
-          </View>
-        ) : (
-          <View style={[styles.circle, { backgroundColor: colors.surface }]}>
-            <GlyphIcon name="group" size={13} color={colors.muted} />
-          </View>
-        )}
+        <ParticipantFaces faces={faces} />
         {count === undefined ? null : (
           <AppText size={12} weight={600} color={colors.text}>
             +
@@ -183,11 +115,32 @@ export function AlarmParticipantsFooter({
   );
 }
 
+/** The first sharers' faces, overlapping, or the group mark while none is known. */
+function ParticipantFaces({ faces }: { faces: readonly FeedAuthor[] }) {
+  const colors = useColors();
+  if (faces.length === 0) {
+    return (
+      <View style={[styles.circle, { backgroundColor: colors.surface }]}>
+        <GlyphIcon name="group" size={13} color={colors.muted} />
+      </View>
+    );
+  }
+  return (
+    <View style={{ width: faceRing + faceStep * (faces.length - 1), height: faceRing }}>
+      {faces.map((face, index) => (
+        <View
+          key={face.id}
+          style={[styles.face, { left: index * faceStep, borderColor: colors.background }]}
+        >
+          <ProfileAvatar name={face.name} avatarUrl={face.avatarUrl} size={faceSize} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  actions: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  shrink: { flexShrink: 1 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   gap: { width: 8 },
   circle: {
     width: 20,

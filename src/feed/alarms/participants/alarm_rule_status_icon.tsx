@@ -2,6 +2,7 @@ import { AlarmStatus, RuleStatusIcon } from '../../../alarms/cards/rule_status_i
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
 import type { StatusIconInset } from '../../../alarms/setup/price_target_readouts';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
 import type { UtcTime } from '../../../foundation/time/utc_time';
 import { CheckCircleFilledIcon } from '../../../foundation/ui/icons/check_circle_filled_icon';
@@ -85,8 +86,6 @@ export function AlarmRuleStatusIcon({
   return <RuleStatusIcon rule={rule} shared={shared} inset={inset} testID={testID} />;
 }
 
-const selectRevision = (participants: AlarmParticipantsController) => participants.revision;
-
 /** A time card's status, drawn again whenever the post that carries its alarm is read. */
 export function SharedRuleStatusIcon({
   rule,
@@ -95,11 +94,11 @@ export function SharedRuleStatusIcon({
   rule: MorningAlarmRule;
   participants: AlarmParticipantsController;
 }) {
-  useController(participants, selectRevision);
+  const state = useController(participants, selectState);
   return (
     <AlarmRuleStatusIcon
       rule={rule}
-      participants={participants}
+      participants={state}
       inset={{ paddingLeft: 7 }}
       testID={`alarm-status-${rule.id}`}
     />

@@ -159,39 +159,11 @@ const TrendOutline = memo(function TrendOutline({
 });
 
 /**
- * The rounded surface of a highlighted alarm: when `trend` is on a highlight sweeps round
- * its outline (rest 1.2 s, sweep 1.6 s, back again), and it may carry a faint "TREND" mark.
- * The highlight rests at its start while the app is away, the route is covered or motion
- * is reduced.
+ * The highlight's position round the outline, from 0 to 1: while `animating` it rests, then
+ * sweeps to the other end, and again; otherwise it rests at its start.
  */
-export function TrendAlarmSurface({
-  active,
-  watermarkInset = 0,
-  trend,
-  watermark = false,
-  radius,
-  color,
-  testID,
-  children,
-}: {
-  active: boolean;
-  watermarkInset?: number;
-  trend: boolean;
-  watermark?: boolean;
-  /** Corner radius; a pill when absent. */
-  radius?: number;
-  /** Fill; the surface colour when absent. */
-  color?: string;
-  testID?: string;
-  children?: ReactNode;
-}) {
-  const colors = useColors();
-  const { resumed } = useAppResumed();
-  const tickers = useTickersEnabled();
-  const reduced = useMotionReduced();
-  const animating = trendAnimates({ trend, active, resumed, tickers, reduced });
+function useTrendSweep(animating: boolean): Animated.Value {
   const [motion] = useState(() => new Animated.Value(0));
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
   useEffect(() => {
     motion.stopAnimation();
@@ -228,6 +200,43 @@ export function TrendAlarmSurface({
       sweep?.stop();
     };
   }, [animating, motion]);
+  return motion;
+}
+
+/**
+ * The rounded surface of a highlighted alarm: when `trend` is on a highlight sweeps round
+ * its outline (rest 1.2 s, sweep 1.6 s, back again), and it may carry a faint "TREND" mark.
+ * The highlight rests at its start while the app is away, the route is covered or motion
+ * is reduced.
+ */
+export function TrendAlarmSurface({
+  active,
+  watermarkInset = 0,
+  trend,
+  watermark = false,
+  radius,
+  color,
+  testID,
+  children,
+}: {
+  active: boolean;
+  watermarkInset?: number;
+  trend: boolean;
+  watermark?: boolean;
+  /** Corner radius; a pill when absent. */
+  radius?: number;
+  /** Fill; the surface colour when absent. */
+  color?: string;
+  testID?: string;
+  children?: ReactNode;
+}) {
+  const colors = useColors();
+  const { resumed } = useAppResumed();
+  const tickers = useTickersEnabled();
+  const reduced = useMotionReduced();
+  const animating = trendAnimates({ trend, active, resumed, tickers, reduced });
+  const motion = useTrendSweep(animating);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -112,9 +112,10 @@ export class PublicationDiscovery {
     try {
       await participants.load(rules);
       if (!active()) return;
-      const complete = participants.complete && !participants.failed;
+      const found = participants.state;
+      const complete = found.complete && !found.failed;
       for (const rule of rules) {
-        const post = participants.postFor(rule);
+        const post = found.postFor(rule);
         if (post !== null && this.own(post)) enqueue(rule.id, post.id);
         if (complete) this.searched.add(rule.id);
       }
