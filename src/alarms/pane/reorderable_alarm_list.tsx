@@ -9,8 +9,9 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import type { ListScrollHandlers } from '../../foundation/ui/scroll/list_scroll_handlers';
 import { DragCell } from './drag_cell';
-import { type ListScrollHandlers, useListScrollMetrics } from './use_list_scroll_metrics';
+import { useListScrollMetrics } from './use_list_scroll_metrics';
 import { useReorderDrag } from './use_reorder_drag';
 
 export interface ReorderableListHandle {
