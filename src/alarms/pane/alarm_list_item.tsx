@@ -51,8 +51,8 @@ interface AlarmItemView {
   outlined: boolean;
 }
 
-const selectReady = (state: AlertHomePageState) => state.ready;
-const selectLive = (state: AlertHomePageState) => state.live;
+const selectReady = (state: AlertHomePageState) => state.state.ready;
+const selectLive = (state: AlertHomePageState) => state.state.live;
 
 /**
  * The pane's state as one card shows it. Each card listens for itself, so a new quote or a
@@ -63,14 +63,14 @@ function useAlarmItemView(state: AlertHomePageState, rule: DeviceAlertRule): Ala
   const assetId = rule.kind === 'price' ? rule.assetId : null;
   return {
     instrument: useController(state, (s) =>
-      assetId === null ? null : (s.view.instruments.get(assetId) ?? null),
+      assetId === null ? null : (s.state.instruments.get(assetId) ?? null),
     ),
     ready: useController(state, selectReady),
     live: useController(state, selectLive),
     selected: useController(state, (s) =>
-      s.view.selecting ? s.view.selectedIds.has(id) : undefined,
+      s.state.selecting ? s.state.selectedIds.has(id) : undefined,
     ),
-    outlined: useController(state, (s) => s.view.outlinedRuleId === id),
+    outlined: useController(state, (s) => s.state.outlinedRuleId === id),
   };
 }
 
@@ -150,7 +150,7 @@ function RuleCardOf({
     select: (() => void) | undefined;
   }) {
   const copiedFrom = rule.copiedFrom;
-  const participants = hasFooter ? state.participants : null;
+  const participants = useController(state, (s) => (hasFooter ? s.state.participants : null));
   const compose = feed?.composeAction(state.alerts) ?? null;
   // The row under the card shows nothing of the quote or the selection: a new price or a
   // tick of the selection leaves it as drawn.
