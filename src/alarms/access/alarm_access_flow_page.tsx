@@ -14,7 +14,7 @@ import { Notice } from '../../foundation/ui/toasts/notice';
 import { accessArtworkSize, AccessGridArtwork } from './access_grid_artwork';
 import type { AlarmAccessController } from './alarm_access_controller';
 import { AlarmAccessFlowController } from './alarm_access_flow_controller';
-import { accessLabel, accessReason, accessTitle,type AlarmAccessItem } from './alarm_access_item';
+import { accessLabel, accessReason, accessTitle, type AlarmAccessItem } from './alarm_access_item';
 import { useAccessRefreshOnResume } from './use_access_refresh';
 
 interface AlarmAccessFlowParams {
