@@ -8,7 +8,6 @@ import type { SecureRandom } from '../../foundation/platform/crypto/secure_rando
 import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
@@ -20,6 +19,7 @@ import type { MarketFavoritesController } from '../../market/market_favorites_co
 import { useMarketInfiniteScroll } from '../../market/prices/use_market_infinite_scroll';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
+import { AlarmSetupAppBar } from './alarm_setup_app_bar';
 import { AssetPicker } from './asset_picker';
 import { ConditionSection } from './price_alert_sections';
 import { PriceAlertSetupForm } from './price_alert_setup_form';
@@ -41,22 +41,21 @@ const steps = [
   { title: '어떻게 알려드릴까요?', subtitle: '중요한 순간에는 더 확실하게.' },
 ] as const;
 
-/** Creates or edits one price alarm in three steps; the route answers the saved rule. */
-function PriceAlertSetupPage({
-  params: { alerts, api, random, favorites = null, initialAsset = null, rule = null },
-  route,
-}: PageProps<PriceAlertSetupParams, PriceAlertRule>) {
-  const colors = useColors();
-  const theme = useVimzuTheme();
+/**
+ * The page's form and market catalog, loaded with the page and disposed with it, and the
+ * market picked in the first step, kept while the user moves between the steps.
+ */
+function usePriceSetupControllers(
+  api: ApiClient,
+  favorites: MarketFavoritesController | null,
+  rule: PriceAlertRule | null,
+  initialAsset: AlertAsset | null,
+) {
   const [form] = useState(
     () => new PriceAlertSetupForm(new MarketEndpoints(api), rule, initialAsset),
   );
   const [catalog] = useState(() => new MarketCatalogController(api, null, { favorites }));
   const [category, setCategory] = useState<MarketCategory | null>(null);
-  const shown = useController(form, selectState);
-  usePopGuard(!shown.saving);
-  const paging = useMarketInfiniteScroll(catalog, shown.step === 0);
-
   useEffect(() => {
     void catalog.load();
     void form.reloadQuote();
@@ -65,11 +64,29 @@ function PriceAlertSetupPage({
       form.dispose();
     };
   }, [catalog, form]);
-
   const chooseCategory = (next: MarketCategory | null) => {
     setCategory(next);
     void catalog.changeCategory(next, { preserveQuery: true });
   };
+  return { form, catalog, category, chooseCategory };
+}
+
+/** Creates or edits one price alarm in three steps; the route answers the saved rule. */
+function PriceAlertSetupPage({
+  params: { alerts, api, random, favorites = null, initialAsset = null, rule = null },
+  route,
+}: PageProps<PriceAlertSetupParams, PriceAlertRule>) {
+  const colors = useColors();
+  const theme = useVimzuTheme();
+  const { form, catalog, category, chooseCategory } = usePriceSetupControllers(
+    api,
+    favorites,
+    rule,
+    initialAsset,
+  );
+  const shown = useController(form, selectState);
+  usePopGuard(!shown.saving);
+  const paging = useMarketInfiniteScroll(catalog, shown.step === 0);
   const { next, save, remove } = usePriceAlertSetupActions({ form, alerts, random, rule, route });
 
   const step = steps[shown.step] ?? steps[0];
@@ -79,21 +96,12 @@ function PriceAlertSetupPage({
       testID="price-alert-setup-page"
       style={[styles.page, { backgroundColor: colors.background }]}
     >
-      <VimzuAppBar
+      <AlarmSetupAppBar
         title={rule === null ? '알림 만들기' : '알림 수정'}
         backTestID="price-alert-back"
         onBack={saving ? undefined : () => (form.back() ? undefined : route.close())}
-        actions={
-          rule === null ? undefined : (
-            <AppButton
-              variant="text"
-              label="삭제"
-              testID="delete-price-alarm"
-              buttonTheme={{ foreground: colors.accent }}
-              onPress={saving ? undefined : () => void remove()}
-            />
-          )
-        }
+        deleteTestID="delete-price-alarm"
+        onDelete={rule === null ? null : saving ? undefined : () => void remove()}
       />
       <SetupProgress step={shown.step} />
       <ScrollView
