@@ -7,65 +7,22 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
-import { InfoRoundedIcon } from '../../foundation/ui/icons/info_rounded_icon';
 import { RefreshRoundedIcon } from '../../foundation/ui/icons/refresh_rounded_icon';
-import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { AlarmAccessController } from './alarm_access_controller';
-import {
-  accessLabel,
-  accessReason,
-  accessSteps,
-  accessTitle,
-  type AlarmAccessItem,
-  type AlarmAccessPurpose,
-} from './alarm_access_item';
+import { showAccessDetail } from './alarm_access_detail_sheet';
+import type { AlarmAccessPurpose } from './alarm_access_item';
+import { AlarmAccessItemRow } from './alarm_access_item_row';
 import { useAccessRefreshOnResume } from './use_access_refresh';
 
 const BellRingIcon = glyphIcon('bellRing');
 
 interface AlarmAccessPageParams {
   readonly purpose: AlarmAccessPurpose;
-}
-
-function AccessDetailSheet({
-  access,
-  item,
-  platform,
-  onDone,
-}: {
-  access: AlarmAccessController;
-  item: AlarmAccessItem;
-  platform: string;
-  onDone: () => void;
-}) {
-  const colors = useColors();
-  const snapshot = access.snapshot;
-  const canOpen = snapshot !== null && snapshot.canOpen(item);
-  return (
-    <ScrollView contentContainerStyle={styles.sheet}>
-      <AppText label={accessTitle(item, platform)} size={18} weight={600} />
-      <AppText label={accessReason(item, platform)} size={14} color={colors.muted} />
-      <AppText label="설정하는 방법" size={15} weight={600} />
-      <AppText label={accessSteps(item, platform)} size={14} />
-      <AppText
-        label="기기와 OS 버전에 따라 메뉴 이름이 다를 수 있어요."
-        size={12}
-        color={colors.muted}
-      />
-      <AppButton
-        variant="filled"
-        label={canOpen ? snapshot.action(item) : '확인'}
-        testID="alarm-access-detail-action"
-        onPress={onDone}
-      />
-    </ScrollView>
-  );
 }
 
 /** The device settings alarms depend on, each with its state and a way to change it. */
@@ -88,19 +45,6 @@ function AlarmAccessPage({
   }, [access]);
 
   const snapshot = view.snapshot;
-  const detail = async (item: AlarmAccessItem) => {
-    const shown = access.snapshot;
-    if (shown === null) return;
-    const open = await showVimzuSheet<boolean>(navigator, (sheet) => (
-      <AccessDetailSheet
-        access={access}
-        item={item}
-        platform={shown.platform}
-        onDone={() => sheet.close(true)}
-      />
-    ));
-    if (open === true && access.snapshot?.canOpen(item)) await access.open(item);
-  };
 
   return (
     <View testID="alarm-access-page" style={[styles.page, { backgroundColor: colors.background }]}>
@@ -138,72 +82,17 @@ function AlarmAccessPage({
             size={14}
           />
         ) : null}
-        {snapshot?.items(purpose).map((item) => {
-          const state = snapshot.state(item);
-          const allowed = state === 'allowed';
-          const tone = allowed ? colors.muted : colors.accent;
-          const Icon = allowed ? CheckCircleFilledIcon : InfoRoundedIcon;
-          return (
-            <View
-              key={item}
-              testID={`alarm-access-${item}`}
-              style={[styles.row, { backgroundColor: colors.surface }]}
-            >
-              <View style={styles.titleRow}>
-                <Icon size={20} color={tone} />
-                <AppText label={accessTitle(item, snapshot.platform)} size={15} weight={600} />
-              </View>
-              <AppText
-                testID={`alarm-access-state-${item}`}
-                label={accessLabel(item, state)}
-                size={12}
-                color={tone}
-              />
-              <AppText
-                label={accessReason(item, snapshot.platform)}
-                size={13}
-                color={colors.muted}
-              />
-              <View style={styles.buttons}>
-                {snapshot.canOpen(item) ? (
-                  <AppButton
-                    variant="outlined"
-                    label={snapshot.action(item)}
-                    testID={`alarm-access-open-${item}`}
-                    onPress={
-                      view.opening !== null || view.loading
-                        ? undefined
-                        : () => void access.open(item)
-                    }
-                  />
-                ) : null}
-                <AppButton
-                  variant="text"
-                  label="설정 방법"
-                  testID={`alarm-access-detail-${item}`}
-                  onPress={() => void detail(item)}
-                />
-              </View>
-            </View>
-          );
-        })}
-        {snapshot?.platform === 'android' ? (
-          <>
-            <AppText label="기기별 추가 설정" size={15} weight={600} />
-            <AppText
-              label="제조사의 자동 시작·수면 앱 설정은 앱에서 모두 확인할 수 없어요. 알림이 늦으면 기기 설정에서 이 앱의 자동 시작과 절전 예외도 확인해 주세요."
-              size={13}
-              color={colors.muted}
-            />
-          </>
-        ) : null}
-        {snapshot?.platform === 'ios' ? (
-          <AppText
-            label="iOS에는 다른 앱 위에 표시 권한이 없어요. 알림의 소리·배너와 백그라운드 앱 새로고침 설정을 확인해 주세요."
-            size={13}
-            color={colors.muted}
+        {snapshot?.items(purpose).map((item) => (
+          <AlarmAccessItemRow
+            key={item}
+            access={access}
+            snapshot={snapshot}
+            item={item}
+            locked={view.opening !== null || view.loading}
+            onDetail={() => void showAccessDetail(navigator, access, item)}
           />
-        ) : null}
+        ))}
+        <AccessPlatformNotes platform={snapshot?.platform ?? null} />
         <AppButton
           variant="outlined"
           icon={RefreshRoundedIcon}
@@ -216,13 +105,35 @@ function AlarmAccessPage({
   );
 }
 
+/** What the app cannot check on the platform, told in words. */
+function AccessPlatformNotes({ platform }: { platform: string | null }) {
+  const colors = useColors();
+  return (
+    <>
+      {platform === 'android' ? (
+        <>
+          <AppText label="기기별 추가 설정" size={15} weight={600} />
+          <AppText
+            label="제조사의 자동 시작·수면 앱 설정은 앱에서 모두 확인할 수 없어요. 알림이 늦으면 기기 설정에서 이 앱의 자동 시작과 절전 예외도 확인해 주세요."
+            size={13}
+            color={colors.muted}
+          />
+        </>
+      ) : null}
+      {platform === 'ios' ? (
+        <AppText
+          label="iOS에는 다른 앱 위에 표시 권한이 없어요. 알림의 소리·배너와 백그라운드 앱 새로고침 설정을 확인해 주세요."
+          size={13}
+          color={colors.muted}
+        />
+      ) : null}
+    </>
+  );
+}
+
 export const alarmAccessPage = definePage<AlarmAccessPageParams>('alarm-access', AlarmAccessPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 12 },
-  row: { borderRadius: 16, padding: 16, gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  sheet: { paddingHorizontal: 24, paddingBottom: 24, gap: 10 },
 });

@@ -15,7 +15,7 @@ import {
 import { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { MemorySealedFileStore } from '../../foundation/storage/sealed_file_store';
 import { AlarmAccessController } from './alarm_access_controller';
-import { AlarmAccessFlow } from './alarm_access_flow';
+import { AlarmAccessFlowController } from './alarm_access_flow_controller';
 import {
   alarmAccessFlowRouteName,
   AlarmAccessPromptObserver,
@@ -186,22 +186,22 @@ describe('checkAlarmAccessAfterNavigation', () => {
   });
 });
 
-describe('AlarmAccessFlow', () => {
+describe('AlarmAccessFlowController', () => {
   it('passes an item granted meanwhile and closes once after the last', async () => {
     const { access, stand } = accessOf(
       'android:notifications=blocked,overlay=blocked,lowPowerMode=blocked',
     );
     const finish = jest.fn();
-    const flow = new AlarmAccessFlow(finish);
+    const flow = new AlarmAccessFlowController(finish);
     await access.refresh();
     flow.synchronize(access);
-    expect(flow.items).toEqual(['notifications', 'overlay', 'lowPowerMode']);
+    expect(flow.state.items).toEqual(['notifications', 'overlay', 'lowPowerMode']);
     stand.set('overlay', 'allowed');
     await access.refresh();
     flow.synchronize(access);
-    expect(flow.current).toBe('notifications');
+    expect(flow.state.current).toBe('notifications');
     flow.skip(access);
-    expect(flow.current).toBe('lowPowerMode');
+    expect(flow.state.current).toBe('lowPowerMode');
     await access.open('lowPowerMode');
     flow.synchronize(access);
     flow.skip(access);
@@ -211,7 +211,7 @@ describe('AlarmAccessFlow', () => {
   it('closes at once when nothing was missing', async () => {
     const { access } = accessOf('android');
     const finish = jest.fn();
-    const flow = new AlarmAccessFlow(finish);
+    const flow = new AlarmAccessFlowController(finish);
     await access.refresh();
     flow.synchronize(access);
     expect(finish).toHaveBeenCalledTimes(1);

@@ -128,6 +128,43 @@ function AlarmApiKeysList({ keys, shown, onCreate, onCopy, onRevoke }: AlarmApiK
         color={colors.muted}
       />
       <AlarmApiKeyForm busy={shown.busy} requesting={requesting} onCreate={onCreate} />
+      <AlarmApiKeysStatus keys={keys} shown={shown} />
+      {shown.items.map((key) => (
+        <AlarmApiKeyCard
+          key={key.id}
+          apiKey={key}
+          secret={keys.secret(key.id)}
+          busy={shown.busy}
+          requesting={requesting}
+          onCopy={onCopy}
+          onRevoke={onRevoke}
+        />
+      ))}
+      <AppText
+        label="프롬프트를 붙여넣은 뒤 원하는 알림을 말해보세요. 프롬프트에는 API 키가 포함돼요."
+        size={12}
+        color={colors.muted}
+      />
+      <AppText
+        label="API로 추가한 알림은 앱을 열어 동기화한 뒤 기기 설정에 따라 울려요."
+        size={12}
+        color={colors.muted}
+      />
+    </ScrollView>
+  );
+}
+
+/** The list's loading, failure, storage and empty notices, each shown while it holds. */
+function AlarmApiKeysStatus({
+  keys,
+  shown,
+}: {
+  keys: AlarmApiKeysController;
+  shown: AlarmApiKeysState;
+}) {
+  const colors = useColors();
+  return (
+    <>
       {shown.loading ? (
         <View style={styles.centred}>
           <CircularProgress size={24} strokeWidth={2.5} color={colors.accent} />
@@ -160,28 +197,7 @@ function AlarmApiKeysList({ keys, shown, onCreate, onCopy, onRevoke }: AlarmApiK
           color={colors.muted}
         />
       ) : null}
-      {shown.items.map((key) => (
-        <AlarmApiKeyCard
-          key={key.id}
-          apiKey={key}
-          secret={keys.secret(key.id)}
-          busy={shown.busy}
-          requesting={requesting}
-          onCopy={onCopy}
-          onRevoke={onRevoke}
-        />
-      ))}
-      <AppText
-        label="프롬프트를 붙여넣은 뒤 원하는 알림을 말해보세요. 프롬프트에는 API 키가 포함돼요."
-        size={12}
-        color={colors.muted}
-      />
-      <AppText
-        label="API로 추가한 알림은 앱을 열어 동기화한 뒤 기기 설정에 따라 울려요."
-        size={12}
-        color={colors.muted}
-      />
-    </ScrollView>
+    </>
   );
 }
 

@@ -48,16 +48,12 @@ const has = (node: ReactNode) => node !== undefined && node !== null && node !==
  * `alarmCardLayout`, so the card is as tall as the list expects it to be.
  */
 export function AlarmCardFrame(props: AlarmCardFrameProps) {
-  const { ruleId, title, titleColor, leading, body, footer, positionTag, tradeAmount } = props;
-  const { enabled, busy, reached, onToggle, onOpen, onOpenInstrument } = props;
-  const { selected, onSelect, copiedFrom, copiedProfile, onOpenSource } = props;
+  const { body, footer, tradeAmount, busy, onOpen } = props;
   const colors = useColors();
   const hasFooter = has(footer);
   const hasTradeAmount = has(tradeAmount);
   const layout = useAlarmCardLayout(hasFooter, { hasTradeAmount });
   const textScale = useTextScale();
-  const selecting = selected !== undefined;
-  const openSource = busy || !onOpenSource ? undefined : onOpenSource;
   return (
     // The card is the pointer's way to open its alarm; a role here would put the card's own
     // controls (switch, instrument, source) inside a button.
@@ -74,57 +70,7 @@ export function AlarmCardFrame(props: AlarmCardFrameProps) {
         },
       ]}
     >
-      <View style={[styles.header, { height: layout.headerHeight }]}>
-        {copiedFrom ? (
-          <CopiedSourceIcon
-            copiedFrom={copiedFrom}
-            leading={leading}
-            copiedProfile={copiedProfile}
-            onTap={openSource}
-          />
-        ) : (
-          leading
-        )}
-        <View style={styles.gap6} />
-        <View style={styles.titleColumn}>
-          <CardTitle
-            ruleId={ruleId}
-            title={title}
-            color={titleColor ?? colors.text}
-            lines={copiedFrom ? 1 : 2}
-            onPress={busy || !onOpenInstrument ? undefined : onOpenInstrument}
-            tappable={!!onOpenInstrument}
-            stacked={!!copiedFrom}
-          />
-          {copiedFrom ? (
-            <CopiedFromLine
-              copiedFrom={copiedFrom}
-              copiedProfile={copiedProfile}
-              onPress={openSource}
-            />
-          ) : null}
-        </View>
-        {has(positionTag) ? (
-          <>
-            <View style={styles.gap6} />
-            <View style={selecting ? null : styles.tagShift}>{positionTag}</View>
-          </>
-        ) : null}
-        {selecting ? (
-          <SelectionCheck
-            ruleId={ruleId}
-            selected={selected}
-            onSelect={busy || !onSelect ? undefined : onSelect}
-          />
-        ) : (
-          <EnableSwitch
-            ruleId={ruleId}
-            enabled={enabled}
-            disabled={busy || reached}
-            onToggle={onToggle}
-          />
-        )}
-      </View>
+      <CardHeader {...props} height={layout.headerHeight} />
       <View style={styles.gap6} />
       <View style={{ height: layout.bodyHeight }}>{body}</View>
       {hasTradeAmount ? (
@@ -142,6 +88,68 @@ export function AlarmCardFrame(props: AlarmCardFrameProps) {
         </>
       ) : null}
     </Pressable>
+  );
+}
+
+/** The card's top row: the mark, the title, the trade tag and the switch or selection check. */
+function CardHeader(props: AlarmCardFrameProps & { height: number }) {
+  const { ruleId, title, titleColor, leading, positionTag, enabled, busy, reached } = props;
+  const { onToggle, onOpenInstrument, selected, onSelect, copiedFrom, copiedProfile } = props;
+  const colors = useColors();
+  const selecting = selected !== undefined;
+  const openSource = busy || !props.onOpenSource ? undefined : props.onOpenSource;
+  return (
+    <View style={[styles.header, { height: props.height }]}>
+      {copiedFrom ? (
+        <CopiedSourceIcon
+          copiedFrom={copiedFrom}
+          leading={leading}
+          copiedProfile={copiedProfile}
+          onTap={openSource}
+        />
+      ) : (
+        leading
+      )}
+      <View style={styles.gap6} />
+      <View style={styles.titleColumn}>
+        <CardTitle
+          ruleId={ruleId}
+          title={title}
+          color={titleColor ?? colors.text}
+          lines={copiedFrom ? 1 : 2}
+          onPress={busy || !onOpenInstrument ? undefined : onOpenInstrument}
+          tappable={!!onOpenInstrument}
+          stacked={!!copiedFrom}
+        />
+        {copiedFrom ? (
+          <CopiedFromLine
+            copiedFrom={copiedFrom}
+            copiedProfile={copiedProfile}
+            onPress={openSource}
+          />
+        ) : null}
+      </View>
+      {has(positionTag) ? (
+        <>
+          <View style={styles.gap6} />
+          <View style={selecting ? null : styles.tagShift}>{positionTag}</View>
+        </>
+      ) : null}
+      {selecting ? (
+        <SelectionCheck
+          ruleId={ruleId}
+          selected={selected}
+          onSelect={busy || !onSelect ? undefined : onSelect}
+        />
+      ) : (
+        <EnableSwitch
+          ruleId={ruleId}
+          enabled={enabled}
+          disabled={busy || reached}
+          onToggle={onToggle}
+        />
+      )}
+    </View>
   );
 }
 

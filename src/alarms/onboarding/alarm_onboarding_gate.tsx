@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -8,10 +9,6 @@ import type { AlarmSetupKind } from '../rules/alarm_enums';
 import { AlarmOnboardingGateController } from './alarm_onboarding_gate_controller';
 import { AlarmOnboardingPage } from './alarm_onboarding_page';
 import type { PersistentAlarmOnboardingStore } from './alarm_onboarding_progress';
-
-const selectLoading = (gate: AlarmOnboardingGateController) => gate.loading;
-const selectSaving = (gate: AlarmOnboardingGateController) => gate.saving;
-const selectProgress = (gate: AlarmOnboardingGateController) => gate.progress;
 
 /**
  * Shows the first-run alarm tutorial to a phone where nobody is signed in; otherwise builds
@@ -28,9 +25,7 @@ export function AlarmOnboardingGate({
 }) {
   const colors = useColors();
   const [gate] = useState(() => new AlarmOnboardingGateController(store, signedIn));
-  const loading = useController(gate, selectLoading);
-  const saving = useController(gate, selectSaving);
-  const progress = useController(gate, selectProgress);
+  const { loading, saving, progress } = useController(gate, selectState);
 
   useEffect(() => {
     void gate.load();

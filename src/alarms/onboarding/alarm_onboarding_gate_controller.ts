@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
 import {
   type AlarmOnboardingProgress,
@@ -26,11 +26,18 @@ function within<T>(work: Promise<T>, fallback: T): Promise<T> {
   });
 }
 
+/** What the onboarding gate draws: the progress in force and whether it is loading or saving. */
+interface AlarmOnboardingGateState {
+  readonly progress: AlarmOnboardingProgress;
+  readonly loading: boolean;
+  readonly saving: boolean;
+}
+
 /**
  * The state of the onboarding gate: the progress in force, loaded once, only ever moving
  * towards completed. A signed-in user never sees the tutorial; it is marked done for them.
  */
-export class AlarmOnboardingGateController extends ChangeNotifier {
+export class AlarmOnboardingGateController extends StateNotifier<AlarmOnboardingGateState> {
   private _progress = defaultOnboardingProgress;
   private _loading = true;
   private _saving = false;
@@ -44,16 +51,8 @@ export class AlarmOnboardingGateController extends ChangeNotifier {
     this.signedIn = signedIn;
   }
 
-  get progress(): AlarmOnboardingProgress {
-    return this._progress;
-  }
-
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get saving(): boolean {
-    return this._saving;
+  protected readState(): AlarmOnboardingGateState {
+    return { progress: this._progress, loading: this._loading, saving: this._saving };
   }
 
   async load(): Promise<void> {

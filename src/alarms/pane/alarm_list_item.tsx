@@ -13,7 +13,7 @@ import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { StopwatchRule } from '../rules/stopwatch_rule';
 import { PriceAlarmStatusIcon } from '../setup/price_target_readouts';
 import { StopwatchCard } from '../stopwatch/stopwatch_card';
-import type { AlarmPaneFeed } from './alarm_pane_feed';
+import type { AlarmPaneFeed, AlarmParticipants } from './alarm_pane_feed';
 import type { AlertHomePageState } from './alert_home_page_state';
 
 /** The space below each card. */
@@ -51,8 +51,8 @@ interface AlarmItemView {
   outlined: boolean;
 }
 
-const selectReady = (state: AlertHomePageState) => state.ready;
-const selectLive = (state: AlertHomePageState) => state.live;
+const selectReady = (state: AlertHomePageState) => state.state.ready;
+const selectLive = (state: AlertHomePageState) => state.state.live;
 
 /**
  * The pane's state as one card shows it. Each card listens for itself, so a new quote or a
@@ -63,14 +63,14 @@ function useAlarmItemView(state: AlertHomePageState, rule: DeviceAlertRule): Ala
   const assetId = rule.kind === 'price' ? rule.assetId : null;
   return {
     instrument: useController(state, (s) =>
-      assetId === null ? null : (s.view.instruments.get(assetId) ?? null),
+      assetId === null ? null : (s.state.instruments.get(assetId) ?? null),
     ),
     ready: useController(state, selectReady),
     live: useController(state, selectLive),
     selected: useController(state, (s) =>
-      s.view.selecting ? s.view.selectedIds.has(id) : undefined,
+      s.state.selecting ? s.state.selectedIds.has(id) : undefined,
     ),
-    outlined: useController(state, (s) => s.view.outlinedRuleId === id),
+    outlined: useController(state, (s) => s.state.outlinedRuleId === id),
   };
 }
 
@@ -150,27 +150,8 @@ function RuleCardOf({
     select: (() => void) | undefined;
   }) {
   const copiedFrom = rule.copiedFrom;
-  const participants = hasFooter ? state.participants : null;
-  const compose = feed?.composeAction(state.alerts) ?? null;
-  // The row under the card shows nothing of the quote or the selection: a new price or a
-  // tick of the selection leaves it as drawn.
-  const footer = useMemo(
-    () =>
-      participants === null || feed === null
-        ? undefined
-        : feed.participantsFooter({
-            rule,
-            participants,
-            onAuthor: (userId) => state.openPerson(userId),
-            onCompose:
-              ready && compose !== null ? () => void compose(rule, { offer: false }) : null,
-            // Opens the post as a tap on the card does.
-            onOpenSource: ready && copiedFrom ? () => void state.open(rule) : null,
-            alerts: state.alerts,
-            onCopy: (post) => void state.copyPostAlarm(post),
-          }),
-    [participants, feed, rule, state, ready, compose, copiedFrom],
-  );
+  const participants = useController(state, (s) => (hasFooter ? s.state.participants : null));
+  const footer = useParticipantsFooter(state, feed, rule, participants, ready);
   const common = {
     footer,
     busy: !ready,
@@ -214,6 +195,37 @@ function RuleCardOf({
         </View>
       }
     />
+  );
+}
+
+/** The row under a time or price card of who shares its alarm, where the pane tells that. */
+function useParticipantsFooter(
+  state: AlertHomePageState,
+  feed: AlarmPaneFeed | null,
+  rule: Exclude<DeviceAlertRule, StopwatchRule>,
+  participants: AlarmParticipants | null,
+  ready: boolean,
+) {
+  const copiedFrom = rule.copiedFrom;
+  const compose = feed?.composeAction(state.alerts) ?? null;
+  // The row under the card shows nothing of the quote or the selection: a new price or a
+  // tick of the selection leaves it as drawn.
+  return useMemo(
+    () =>
+      participants === null || feed === null
+        ? undefined
+        : feed.participantsFooter({
+            rule,
+            participants,
+            onAuthor: (userId) => state.openPerson(userId),
+            onCompose:
+              ready && compose !== null ? () => void compose(rule, { offer: false }) : null,
+            // Opens the post as a tap on the card does.
+            onOpenSource: ready && copiedFrom ? () => void state.open(rule) : null,
+            alerts: state.alerts,
+            onCopy: (post) => void state.copyPostAlarm(post),
+          }),
+    [participants, feed, rule, state, ready, compose, copiedFrom],
   );
 }
 

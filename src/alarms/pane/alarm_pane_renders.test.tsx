@@ -99,7 +99,7 @@ async function renderCountedPane() {
   const page = definePage('test/pane', Pane);
   renderScreens([page]);
   await screen.findByTestId('alert-home-page');
-  await actUntil(() => !setup.controller.busy && pane?.view.instruments.size === 2);
+  await actUntil(() => !setup.controller.busy && pane?.state.instruments.size === 2);
   const refresh = async () => {
     await act(async () => {
       await pane!.refreshAlarmPrices();

@@ -1,18 +1,21 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../foundation/navigation/route_context';
+import { AppButton } from '../../foundation/ui/controls/app_button';
 import { AlarmSelectionBar } from '../deletion/alarm_selection_bar';
 import { NextAlarmHeader } from '../next_alarm/next_alarm_header';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import type { AlarmPaneFeed, AlarmPanePost } from './alarm_pane_feed';
 import type { AlertHomePageState } from './alert_home_page_state';
+import { ChecklistIcon } from './checklist_icon';
 
 interface TopRowContentProps {
   state: AlertHomePageState;
   selecting: boolean;
   selectedCount: number;
+  allSelected: boolean;
   rules: readonly DeviceAlertRule[];
   ready: boolean;
   /** The alarms are still loading, or their store failed. */
@@ -20,7 +23,6 @@ interface TopRowContentProps {
   failed: boolean;
   /** The pane is shown and the app is in front. */
   live: boolean;
-  selectionButton: ReactNode;
   /** Without the feed there is nothing to discover: the row shows the next alarm only. */
   feed: AlarmPaneFeed | null;
   user: () => { readonly id: string } | null;
@@ -31,7 +33,8 @@ interface TopRowContentProps {
 
 /**
  * The row above the cards: the selection bar while selecting, else the discovery header
- * (the next alarm, or other users' alarm posts) with the button that starts selecting.
+ * (the next alarm, or other users' alarm posts) with the button that starts selecting
+ * while there are rules.
  */
 export function AlarmPaneTopRow({
   collapsed,
@@ -50,12 +53,12 @@ const TopRowContent = memo(function TopRowContent({
   state,
   selecting,
   selectedCount,
+  allSelected,
   rules,
   ready,
   loading,
   failed,
   live,
-  selectionButton,
   feed,
   user,
   posts,
@@ -69,7 +72,7 @@ const TopRowContent = memo(function TopRowContent({
     return (
       <AlarmSelectionBar
         count={selectedCount}
-        allSelected={state.allSelected}
+        allSelected={allSelected}
         onClose={ready ? () => state.endAlarmSelection() : null}
         onToggleAll={ready && rules.length > 0 ? () => state.toggleAll() : null}
         onDelete={ready && selectedCount > 0 ? () => void state.deleteSelectedAlarms() : null}
@@ -96,7 +99,15 @@ const TopRowContent = memo(function TopRowContent({
           })
         )}
       </View>
-      {selectionButton}
+      {rules.length > 0 ? (
+        <AppButton
+          variant="icon"
+          icon={ChecklistIcon}
+          label="알림 선택"
+          testID="alarm-selection-open"
+          onPress={ready ? () => state.beginAlarmSelection() : undefined}
+        />
+      ) : null}
     </>
   );
 });

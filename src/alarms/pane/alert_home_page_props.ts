@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
+import type { ListScrollHandlers } from '../../foundation/ui/scroll/list_scroll_handlers';
 import type { MarketFavoritesController } from '../../market/market_favorites_controller';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { AlarmSetupKind } from '../rules/alarm_enums';
@@ -7,7 +8,6 @@ import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
 import type { DeviceAlertRule } from '../rules/device_alert_rule';
 import type { AlarmPaneFeed, AlarmPanePost } from './alarm_pane_feed';
 import type { AlertHomePageState } from './alert_home_page_state';
-import type { ListScrollHandlers } from './use_list_scroll_metrics';
 
 export interface AlertHomePageProps {
   readonly alerts: DeviceAlertController;

@@ -151,15 +151,15 @@ describe('selection', () => {
     state.setActive(true);
     controller.busy = true;
     state.beginAlarmSelection();
-    expect(state.view.selecting).toBe(false);
+    expect(state.state.selecting).toBe(false);
     controller.busy = false;
     state.beginAlarmSelection();
-    expect(state.view.selecting).toBe(true);
+    expect(state.state.selecting).toBe(true);
     expect(calls).toEqual(['click']);
     state.toggleAlarmSelection(controller.rules[0]!);
-    expect([...state.view.selectedIds]).toEqual(['a']);
+    expect([...state.state.selectedIds]).toEqual(['a']);
     state.endAlarmSelection();
-    expect(state.view).toMatchObject({ selecting: false, selectedIds: new Set() });
+    expect(state.state).toMatchObject({ selecting: false, selectedIds: new Set() });
   });
 
   it.each([
@@ -171,7 +171,7 @@ describe('selection', () => {
     state.beginAlarmSelection();
     for (const id of picked) state.toggleAlarmSelection(controller.rules.find((r) => r.id === id)!);
     state.toggleAll();
-    expect([...state.view.selectedIds].sort()).toEqual(after);
+    expect([...state.state.selectedIds].sort()).toEqual(after);
   });
 
   it('keeps selection mode when the delete sheet is cancelled, and ends it after a deletion', async () => {
@@ -186,14 +186,18 @@ describe('selection', () => {
     for (const id of ['c', 'a'])
       state.toggleAlarmSelection(controller.rules.find((r) => r.id === id)!);
     await state.deleteSelectedAlarms();
-    expect(state.view).toMatchObject({ selecting: true, deleting: false });
-    expect(state.view.selectedIds.size).toBe(2);
+    expect(state.state).toMatchObject({ selecting: true, deleting: false });
+    expect(state.state.selectedIds.size).toBe(2);
 
     answer.value = true;
     await state.deleteSelectedAlarms();
     expect(calls.filter((call) => call.startsWith('delete'))).toEqual(['delete:a,c', 'delete:a,c']);
     expect(controller.rules.map((rule) => rule.id)).toEqual(['b']);
-    expect(state.view).toMatchObject({ selecting: false, deleting: false, selectedIds: new Set() });
+    expect(state.state).toMatchObject({
+      selecting: false,
+      deleting: false,
+      selectedIds: new Set(),
+    });
   });
 
   it('ends when the pane stops being shown, and drops ids of rules deleted elsewhere', async () => {
@@ -203,10 +207,10 @@ describe('selection', () => {
     state.beginAlarmSelection();
     state.toggleAll();
     await controller.remove('a');
-    expect([...state.view.selectedIds]).toEqual(['b']);
+    expect([...state.state.selectedIds]).toEqual(['b']);
     state.setActive(false);
     await settle();
-    expect(state.view.selecting).toBe(false);
+    expect(state.state.selecting).toBe(false);
   });
 });
 
@@ -391,9 +395,9 @@ describe('price refresh', () => {
     state.setActive(true);
     await started(state);
     await state.refreshAlarmPrices();
-    expect(state.view.instruments.get(asset)?.quote?.price).toBe('100');
+    expect(state.state.instruments.get(asset)?.quote?.price).toBe('100');
     await state.refreshAlarmPrices();
-    expect(state.view.instruments.get(asset)?.quote?.price).toBe('100');
+    expect(state.state.instruments.get(asset)?.quote?.price).toBe('100');
     expect(controller.rules[0]!.kind === 'price' && controller.rules[0]!.reachedAt).toBeNull();
     state.dispose();
   });
@@ -430,13 +434,13 @@ describe('outline', () => {
     state.setActive(true);
     await started(state);
     await state.outlineAlarm(controller.rules.find((r) => r.id === 'off')!);
-    expect(state.view.outlinedRuleId).toBeNull();
+    expect(state.state.outlinedRuleId).toBeNull();
     const on = controller.rules.find((r) => r.id === 'on')!;
     await state.outlineAlarm(on);
-    expect(state.view.outlinedRuleId).toBe('on');
+    expect(state.state.outlinedRuleId).toBe('on');
     expect(reveal).toHaveBeenCalledWith(controller.rules.indexOf(on), true);
     await controller.setEnabled(on, false);
-    expect(state.view.outlinedRuleId).toBeNull();
+    expect(state.state.outlinedRuleId).toBeNull();
     state.dispose();
   });
 });
@@ -473,7 +477,7 @@ describe('participants', () => {
     const rule = morning({ id: 'c', copiedFrom: copiedFrom(shared) });
     const { state, controller } = await pane([rule], { feed: demo.client });
     await started(state);
-    const participants = state.participants!;
+    const participants = state.state.participants!;
     expect(participants.userId).toBe('me');
     // Not shown yet: nothing is read.
     expect(reads(shared)).toBe(0);
@@ -495,7 +499,7 @@ describe('participants', () => {
     const { state, app, controller } = await pane([rule], { feed: demo.client });
     state.setActive(true);
     await started(state);
-    const participants = state.participants!;
+    const participants = state.state.participants!;
     // Without a change of rules this joins the load in flight, if any.
     const settled = () => participants.load(controller.rules);
     await settled();
@@ -519,7 +523,7 @@ describe('participants', () => {
     const { state } = await pane([rule], { feed: demo.client });
     state.setActive(true);
     await started(state);
-    const participants = state.participants!;
+    const participants = state.state.participants!;
     const heard = jest.fn();
     participants.addListener(heard);
     state.dispose();
@@ -535,6 +539,6 @@ describe('participants', () => {
   ])('are absent when %s', async (_, user, withFeed) => {
     const { state } = await pane([morning()], { user, feed: withFeed ? demo.client : null });
     await started(state);
-    expect(state.participants).toBeNull();
+    expect(state.state.participants).toBeNull();
   });
 });

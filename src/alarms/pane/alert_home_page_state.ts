@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../../foundation/platform/device/app_lifecycle';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import { StateError } from '../../foundation/state/state_error';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { MarketInstrument } from '../../market/market_instrument';
 import type { AlarmPermissionRequired } from '../alarm_state_error';
 import type { CopiedAuthorProfile } from '../cards/use_copied_profile';
@@ -80,7 +80,7 @@ const frame = (run: () => void) => {
   requestAnimationFrame(() => run());
 };
 
-/** What the pane draws from; a new object whenever one of its fields changes. */
+/** The pane's own fields: the selection, the outline and the rows of the watched assets. */
 interface AlertHomeView {
   readonly selecting: boolean;
   readonly deleting: boolean;
@@ -89,13 +89,24 @@ interface AlertHomeView {
   readonly instruments: ReadonlyMap<string, MarketInstrument>;
 }
 
+/** What the pane draws from. */
+interface AlertHomeSnapshot<P extends AlarmParticipants> extends AlertHomeView {
+  /** Idle: neither loading, busy nor failed; most actions wait for it. */
+  readonly ready: boolean;
+  /** The pane is shown and the app is in front. */
+  readonly live: boolean;
+  readonly allSelected: boolean;
+  /** Who shares each rule's alarm; present from the start while someone is signed in. */
+  readonly participants: P | null;
+}
+
 /**
  * The alarms pane's state: the selection, the outline, the quotes of the watched assets and
  * the flows that open, create and delete rules. Rules change only through the controller.
  */
 export class AlertHomePageState<
   P extends AlarmParticipants = AlarmParticipants,
-> extends ChangeNotifier {
+> extends StateNotifier<AlertHomeSnapshot<P>> {
   readonly alerts: DeviceAlertController;
   private _view: AlertHomeView = {
     selecting: false,
@@ -126,23 +137,20 @@ export class AlertHomePageState<
     this.foreground = deps.lifecycle.state === 'resumed';
   }
 
-  get view(): AlertHomeView {
-    return this._view;
+  // The pane redraws on every change of the rules: each notice of the controller is one here.
+  protected readState(): AlertHomeSnapshot<P> {
+    return {
+      ...this._view,
+      ready: this.ready,
+      live: this.active && this.foreground,
+      allSelected: this.allSelected,
+      participants: this._participants,
+    };
   }
 
-  /** Idle: neither loading, busy nor failed; most actions wait for it. */
-  get ready(): boolean {
+  private get ready(): boolean {
     const { loading, busy, failed } = this.alerts;
     return !loading && !busy && !failed && !this.alerts.disposed;
-  }
-
-  /** Who shares each rule's alarm; present from the start while someone is signed in. */
-  get participants(): P | null {
-    return this._participants;
-  }
-
-  get live(): boolean {
-    return this.active && this.foreground;
   }
 
   private get quotesVisible(): boolean {
@@ -255,7 +263,6 @@ export class AlertHomePageState<
       this.priceGeneration += 1;
       instruments = new Map([...instruments].filter(([id]) => assets.has(id)));
     }
-    // The pane redraws on every change of the rules, so its view is new each time.
     this._view = { ...view, selectedIds, outlinedRuleId, instruments };
     this.notifyListeners();
     // The same rules load once; a load waits until the alarms settle after a write.
@@ -446,7 +453,7 @@ export class AlertHomePageState<
     this.update({ selectedIds });
   }
 
-  get allSelected(): boolean {
+  private get allSelected(): boolean {
     const rules = this.alerts.rules;
     return rules.length > 0 && rules.every((rule) => this._view.selectedIds.has(rule.id));
   }
@@ -487,15 +494,6 @@ export class AlertHomePageState<
       !this.disposed && this.active && generation === this.outlineGeneration && index >= 0;
     if (!current || this.scroller === null) return;
     await this.scroller.reveal(index, !(this.deps.reduceMotion?.() ?? false));
-  }
-
-  /** Whether an outline scroll started at `generation` may still go on. */
-  outlineCurrent(generation: number): boolean {
-    return generation === this.outlineGeneration;
-  }
-
-  get currentOutlineGeneration(): number {
-    return this.outlineGeneration;
   }
 
   override dispose(): void {

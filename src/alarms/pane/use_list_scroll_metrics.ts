@@ -1,16 +1,7 @@
 import { useCallback, useRef } from 'react';
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ScrollViewProps,
-} from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** The scroll callbacks a list passes on. */
-export type ListScrollHandlers = Pick<
-  ScrollViewProps,
-  'onScroll' | 'onScrollBeginDrag' | 'onScrollEndDrag' | 'onMomentumScrollEnd'
->;
+import type { ListScrollHandlers } from '../../foundation/ui/scroll/list_scroll_handlers';
 
 /**
  * Keeps a list's offset, viewport, content and header heights at hand without a render,

@@ -41,7 +41,6 @@ export function AssetPicker({
   onCategory: (category: MarketCategory | null) => void;
 }) {
   const colors = useColors();
-  const l10n = useLocalizations();
   const snapshot = useController(catalog, selectState);
   const shown = useController(form, selectState);
   // The box keeps what was typed; the catalog searches the trimmed text.
@@ -50,58 +49,15 @@ export function AssetPicker({
     setSearch(text);
     catalog.search(text);
   };
-  const categories = catalog.favorites
-    ? (['favorites', ...instrumentCategories] as const)
-    : instrumentCategories;
   const settled = !snapshot.loading && snapshot.error === null;
   return (
     <View style={styles.column}>
-      <VimzuTextField
-        accessibilityLabel={l10n.text('종목명 또는 코드 검색')}
-        decoration={{
-          hintText: l10n.text('종목명 또는 코드 검색'),
-          prefix: <SearchRoundedIcon size={20} color={colors.muted} />,
-          suffix:
-            search === '' ? undefined : (
-              <SearchClearButton
-                testID="price-asset-search-clear"
-                onPress={() => changeSearch('')}
-              />
-            ),
-        }}
-        testID="price-asset-search"
-        maxLength={80}
-        autoCorrect={false}
-        autoCapitalize="none"
-        value={search}
-        onChangeText={changeSearch}
+      <AssetSearchField value={search} onChange={changeSearch} />
+      <AssetCategoryStrip
+        favorites={Boolean(catalog.favorites)}
+        category={category}
+        onCategory={onCategory}
       />
-      {/* One scrolling row, so the instruments start on the first screen of a narrow phone. */}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipStrip}
-        contentContainerStyle={styles.chips}
-      >
-        {marketCategoryChip({
-          category: null,
-          testID: 'asset-market-all',
-          label: '전체',
-          selected: category === null,
-          onSelected: () => onCategory(null),
-        })}
-        {categories.map((item) => (
-          <View key={item}>
-            {marketCategoryChip({
-              category: item,
-              testID: `asset-market-${marketCategoryInfo[item].venue}`,
-              label: marketCategoryInfo[item].label,
-              selected: item === category,
-              onSelected: () => onCategory(item === category ? null : item),
-            })}
-          </View>
-        ))}
-      </ScrollView>
       {snapshot.loading && snapshot.items.length === 0 ? <MarketPriceSkeleton count={6} /> : null}
       {settled && snapshot.items.length === 0 ? (
         <View testID="price-asset-empty">
@@ -143,6 +99,82 @@ export function AssetPicker({
         label="종목 정보: Nasdaq · Twelve Data / 가상자산 가격: Upbit"
       />
     </View>
+  );
+}
+
+/** The search box of the catalog, with a button that clears it. */
+function AssetSearchField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  return (
+    <VimzuTextField
+      accessibilityLabel={l10n.text('종목명 또는 코드 검색')}
+      decoration={{
+        hintText: l10n.text('종목명 또는 코드 검색'),
+        prefix: <SearchRoundedIcon size={20} color={colors.muted} />,
+        suffix:
+          value === '' ? undefined : (
+            <SearchClearButton testID="price-asset-search-clear" onPress={() => onChange('')} />
+          ),
+      }}
+      testID="price-asset-search"
+      maxLength={80}
+      autoCorrect={false}
+      autoCapitalize="none"
+      value={value}
+      onChangeText={onChange}
+    />
+  );
+}
+
+/** The market chips: all markets, favourites where the catalog has them, and each market. */
+function AssetCategoryStrip({
+  favorites,
+  category,
+  onCategory,
+}: {
+  favorites: boolean;
+  category: MarketCategory | null;
+  onCategory: (category: MarketCategory | null) => void;
+}) {
+  const categories = favorites
+    ? (['favorites', ...instrumentCategories] as const)
+    : instrumentCategories;
+  return (
+    <>
+      {/* One scrolling row, so the instruments start on the first screen of a narrow phone. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipStrip}
+        contentContainerStyle={styles.chips}
+      >
+        {marketCategoryChip({
+          category: null,
+          testID: 'asset-market-all',
+          label: '전체',
+          selected: category === null,
+          onSelected: () => onCategory(null),
+        })}
+        {categories.map((item) => (
+          <View key={item}>
+            {marketCategoryChip({
+              category: item,
+              testID: `asset-market-${marketCategoryInfo[item].venue}`,
+              label: marketCategoryInfo[item].label,
+              selected: item === category,
+              onSelected: () => onCategory(item === category ? null : item),
+            })}
+          </View>
+        ))}
+      </ScrollView>
+    </>
   );
 }
 

@@ -31,19 +31,7 @@ export function LoopingWheel({
   testID: string;
 }) {
   const colors = useColors();
-  const [{ shown, item }, setDrawn] = useState({ shown: position, item: position });
-  const [driver] = useState(
-    () =>
-      new WheelDriver(
-        position,
-        (at, current) => setDrawn({ shown: at, item: current }),
-        { count: labels.length, loops },
-        onMove,
-      ),
-  );
-  useLayoutEffect(() => driver.update({ count: labels.length, loops }, onMove));
-  useEffect(() => driver.follow(position), [driver, position]);
-  useEffect(() => () => driver.dispose(), [driver]);
+  const { driver, shown, item } = useWheelDriver(position, labels.length, loops, onMove);
 
   // Keys, taps and the announced value follow the item the wheel stands for, which a glide
   // reaches a moment after it was chosen.
@@ -68,42 +56,92 @@ export function LoopingWheel({
         pointerEvents="none"
         style={[styles.item, styles.band, { backgroundColor: colors.raised }]}
       />
-      {wheelSlots(shown, labels, loops, 2).map((slot) => {
-        const distance = Math.abs(slot.offset);
-        const face = (
-          <AppText
-            size={22}
-            weight={distance < 0.5 ? 700 : 400}
-            color={distance < 0.5 ? colors.text : colors.muted}
-            style={[styles.figures, { transform: [{ scale: magnificationAt(slot.offset) }] }]}
-            testID={slot.index === centre ? `${testID}-value` : undefined}
-          >
-            {slot.label}
-          </AppText>
-        );
-        const place = {
-          top: wheelItemHeight * (1 + slot.offset),
-          opacity: Math.max(0.25, 1 - 0.45 * distance),
-        };
-        const by = slot.index - centre;
-        return by === 1 || by === -1 ? (
-          <AppButton
-            key={slot.index}
-            variant="plain"
-            label={slot.label}
-            labelTranslated
-            testID={`${testID}-${by < 0 ? 'previous' : 'next'}`}
-            onPress={canStep(by) ? () => driver.step(by) : undefined}
-            style={[styles.item, place]}
-          >
-            {face}
-          </AppButton>
-        ) : (
-          <View key={slot.index} pointerEvents="none" style={[styles.item, place]}>
-            {face}
-          </View>
-        );
-      })}
+      {wheelSlots(shown, labels, loops, 2).map((slot) => (
+        <WheelSlot
+          key={slot.index}
+          slot={slot}
+          by={slot.index - centre}
+          testID={testID}
+          onStep={(by) => (canStep(by) ? () => driver.step(by) : undefined)}
+        />
+      ))}
+    </View>
+  );
+}
+
+type WheelSlotPlace = ReturnType<typeof wheelSlots>[number];
+
+/**
+ * The wheel's driver, following `position` from outside, and what it draws: the position
+ * shown, mid-glide, and the item it stands for.
+ */
+function useWheelDriver(
+  position: number,
+  count: number,
+  loops: boolean,
+  onMove: ((position: number) => void) | undefined,
+) {
+  const [{ shown, item }, setDrawn] = useState({ shown: position, item: position });
+  const [driver] = useState(
+    () =>
+      new WheelDriver(
+        position,
+        (at, current) => setDrawn({ shown: at, item: current }),
+        { count, loops },
+        onMove,
+      ),
+  );
+  useLayoutEffect(() => driver.update({ count, loops }, onMove));
+  useEffect(() => driver.follow(position), [driver, position]);
+  useEffect(() => () => driver.dispose(), [driver]);
+  return { driver, shown, item };
+}
+
+/** One item on the wheel, magnified by its nearness to the centre; a neighbour is a button. */
+function WheelSlot({
+  slot,
+  by,
+  testID,
+  onStep,
+}: {
+  slot: WheelSlotPlace;
+  /** Steps from the centre item. */
+  by: number;
+  testID: string;
+  /** The step to a neighbour, where the wheel may take it. */
+  onStep: (by: number) => (() => void) | undefined;
+}) {
+  const colors = useColors();
+  const distance = Math.abs(slot.offset);
+  const face = (
+    <AppText
+      size={22}
+      weight={distance < 0.5 ? 700 : 400}
+      color={distance < 0.5 ? colors.text : colors.muted}
+      style={[styles.figures, { transform: [{ scale: magnificationAt(slot.offset) }] }]}
+      testID={by === 0 ? `${testID}-value` : undefined}
+    >
+      {slot.label}
+    </AppText>
+  );
+  const place = {
+    top: wheelItemHeight * (1 + slot.offset),
+    opacity: Math.max(0.25, 1 - 0.45 * distance),
+  };
+  return by === 1 || by === -1 ? (
+    <AppButton
+      variant="plain"
+      label={slot.label}
+      labelTranslated
+      testID={`${testID}-${by < 0 ? 'previous' : 'next'}`}
+      onPress={onStep(by)}
+      style={[styles.item, place]}
+    >
+      {face}
+    </AppButton>
+  ) : (
+    <View pointerEvents="none" style={[styles.item, place]}>
+      {face}
     </View>
   );
 }

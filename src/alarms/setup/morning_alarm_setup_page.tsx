@@ -8,12 +8,12 @@ import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { VimzuSelectionBox } from '../../foundation/ui/controls/vimzu_selection_box';
-import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
+import { AlarmSetupAppBar } from './alarm_setup_app_bar';
 import { dateValue, draftFromRule, localDate, type MorningAlarmDraft } from './morning_alarm_draft';
 import { MorningAlarmOptions } from './morning_alarm_options';
 import { MorningTimeDials } from './morning_time_dials';
@@ -34,7 +34,6 @@ function MorningAlarmSetupPage({
 }: PageProps<MorningAlarmSetupParams, MorningAlarmRule>) {
   const colors = useColors();
   const theme = useVimzuTheme();
-  const l10n = useLocalizations();
   const [draft, setDraft] = useState<MorningAlarmDraft>(() => draftFromRule(rule));
   const change = (patch: Partial<MorningAlarmDraft>) => setDraft((old) => ({ ...old, ...patch }));
   const { saving, error, save, remove, chooseDate, pick, chooseSound } = useMorningAlarmActions({
@@ -53,21 +52,12 @@ function MorningAlarmSetupPage({
       testID="morning-alarm-setup-page"
       style={[styles.page, { backgroundColor: colors.background }]}
     >
-      <VimzuAppBar
+      <AlarmSetupAppBar
         title="시간 알람 설정"
         onBack={locked ? undefined : () => route.close()}
         backTestID="morning-alarm-back"
-        actions={
-          rule === null ? undefined : (
-            <AppButton
-              variant="text"
-              label="삭제"
-              testID="delete-morning-alarm"
-              buttonTheme={{ foreground: colors.accent }}
-              onPress={locked ? undefined : () => void remove()}
-            />
-          )
-        }
+        deleteTestID="delete-morning-alarm"
+        onDelete={rule === null ? null : locked ? undefined : () => void remove()}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText size={28} weight={700} label={'내가 정한 시간에,\n놓치지 않도록.'} />
@@ -76,20 +66,12 @@ function MorningAlarmSetupPage({
           onChanged={locked ? undefined : (dated: boolean) => change({ dated })}
         />
         <MorningTimeDials draft={draft} locked={locked} setDraft={setDraft} />
-        {draft.dated ? (
-          <VimzuSelectionBox
-            label={l10n.text('지정일자')}
-            value={weekdayDateLabel(localDate(dateValue(draft, new Date())), l10n.localeTag)}
-            onTap={locked ? undefined : () => void chooseDate()}
-            testID="time-specific-date"
-          />
-        ) : (
-          <MorningWeekdayChips
-            selected={draft.weekdays}
-            locked={locked}
-            onChanged={(weekdays) => change({ weekdays })}
-          />
-        )}
+        <MorningAlarmDays
+          draft={draft}
+          locked={locked}
+          onChooseDate={() => void chooseDate()}
+          onWeekdays={(weekdays) => change({ weekdays })}
+        />
         <MorningAlarmOptions
           draft={draft}
           locked={locked}
@@ -121,6 +103,31 @@ function MorningAlarmSetupPage({
         />
       </View>
     </View>
+  );
+}
+
+/** The day a dated alarm rings on, or the weekdays a repeating one rings on. */
+function MorningAlarmDays({
+  draft,
+  locked,
+  onChooseDate,
+  onWeekdays,
+}: {
+  draft: MorningAlarmDraft;
+  locked: boolean;
+  onChooseDate: () => void;
+  onWeekdays: (weekdays: MorningAlarmDraft['weekdays']) => void;
+}) {
+  const l10n = useLocalizations();
+  return draft.dated ? (
+    <VimzuSelectionBox
+      label={l10n.text('지정일자')}
+      value={weekdayDateLabel(localDate(dateValue(draft, new Date())), l10n.localeTag)}
+      onTap={locked ? undefined : onChooseDate}
+      testID="time-specific-date"
+    />
+  ) : (
+    <MorningWeekdayChips selected={draft.weekdays} locked={locked} onChanged={onWeekdays} />
   );
 }
 

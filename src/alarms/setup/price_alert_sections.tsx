@@ -6,27 +6,23 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';
 import { VimzuPillSelector } from '../../foundation/ui/controls/vimzu_pill_selector';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
-import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
-import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { lerpColor, transparent, withAlpha } from '../../foundation/ui/theme/palette';
 import type { AlertAsset } from '../../market/alert_asset';
-import { normalizeTradeAmount } from '../../market/alert_target';
 import { instrumentName } from '../../market/instrument_name';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
 import { MarketEndpoints } from '../../market/market_endpoints';
 import type { MarketQuote } from '../../market/market_quote';
 import { priceTradeActionLabels, usesLeverage } from '../../market/price_trade_details';
-import type { PriceAlertSetupForm, PushOrAlarm } from './price_alert_setup_form';
+import type { PriceAlertSetupForm } from './price_alert_setup_form';
 import { percentagePriceTarget } from './price_target_math';
 import { PriceTargetShortcuts } from './price_target_shortcuts';
 
+/** The asset's current price, or that no quote is at hand. */
 export function QuoteLine({ quote, currency }: { quote: MarketQuote | null; currency: string }) {
   const colors = useColors();
   const { localeTag } = useLocalizations();
@@ -53,7 +49,8 @@ export function QuoteLine({ quote, currency }: { quote: MarketQuote | null; curr
   );
 }
 
-function SelectedAsset({ asset }: { asset: AlertAsset }) {
+/** The asset the alarm watches: its logo, name and symbol. */
+export function SelectedAsset({ asset }: { asset: AlertAsset }) {
   const colors = useColors();
   const l10n = useLocalizations();
   return (
@@ -82,10 +79,26 @@ export function ConditionSection({
   onDone: () => void;
 }) {
   const colors = useColors();
-  const l10n = useLocalizations();
   const shown = useController(form, selectState);
   const asset = shown.asset;
   if (asset === null) return null;
+  return (
+    <View style={styles.column}>
+      <SelectedAsset asset={asset} />
+      <TradeActionPills form={form} />
+      <QuoteLine quote={shown.quote} currency={asset.currency} />
+      <PriceTargetFields form={form} asset={asset} api={api} onDone={onDone} />
+      <TradeSizeFields form={form} asset={asset} />
+      <AppText size={12} color={colors.muted} label="목표가에 도달하면 알려드려요." />
+    </View>
+  );
+}
+
+/** The trade types, in two rows, and what the chosen one means. */
+function TradeActionPills({ form }: { form: PriceAlertSetupForm }) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const { tradeAction: selected } = useController(form, selectState);
   const pill = (actions: readonly ('long' | 'short' | 'buy' | 'sell')[]) => (
     <VimzuPillSelector
       options={actions.map((value) => ({
@@ -93,14 +106,12 @@ export function ConditionSection({
         label: l10n.text(priceTradeActionLabels[value]),
         key: `price-position-${value}`,
       }))}
-      selected={shown.tradeAction}
+      selected={selected}
       onChanged={(tradeAction) => form.update({ tradeAction })}
     />
   );
-  const example = shown.quote ? percentagePriceTarget(shown.quote.price, asset.decimals, 5) : null;
   return (
-    <View style={styles.column}>
-      <SelectedAsset asset={asset} />
+    <>
       <AppText size={13} color={colors.muted} label="거래 유형" />
       {pill(['long', 'short'])}
       {pill(['buy', 'sell'])}
@@ -108,12 +119,33 @@ export function ConditionSection({
         size={12}
         color={colors.muted}
         label={
-          usesLeverage(shown.tradeAction)
+          usesLeverage(selected)
             ? '목표가에 도달한 뒤의 예상 방향이에요. 롱은 상승, 숏은 하락을 의미해요.'
             : '목표가에 도달할 때의 매수·매도 계획이에요.'
         }
       />
-      <QuoteLine quote={shown.quote} currency={asset.currency} />
+    </>
+  );
+}
+
+/** The target as a change from the quote or as a price, with the percent shortcuts. */
+function PriceTargetFields({
+  form,
+  asset,
+  api,
+  onDone,
+}: {
+  form: PriceAlertSetupForm;
+  asset: AlertAsset;
+  api: ApiClient;
+  onDone: () => void;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const shown = useController(form, selectState);
+  const example = shown.quote ? percentagePriceTarget(shown.quote.price, asset.decimals, 5) : null;
+  return (
+    <>
       <VimzuInputBox
         label={l10n.text('목표 변동률')}
         decoration={{
@@ -173,6 +205,17 @@ export function ConditionSection({
         }}
         onApplied={(target, quote, direction) => form.shortcutApplied(target, quote, direction)}
       />
+    </>
+  );
+}
+
+/** The trade's leverage, where its type uses one, and its optional amount. */
+function TradeSizeFields({ form, asset }: { form: PriceAlertSetupForm; asset: AlertAsset }) {
+  const colors = useColors();
+  const l10n = useLocalizations();
+  const shown = useController(form, selectState);
+  return (
+    <>
       {usesLeverage(shown.tradeAction) ? (
         <VimzuInputBox
           label={l10n.text('레버리지')}
@@ -211,98 +254,7 @@ export function ConditionSection({
           />
         )}
       />
-      <AppText size={12} color={colors.muted} label="목표가에 도달하면 알려드려요." />
-    </View>
-  );
-}
-
-const deliveryTexts: Readonly<Record<PushOrAlarm, { title: string; description: string }>> = {
-  push: { title: '푸시 알림', description: '부담 없이 알림으로 받아요.' },
-  alarm: { title: '깨우는 알람', description: '소리로 더 확실하게 알려줘요.' },
-};
-
-/** Step 2: how the alarm reaches the user. */
-export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
-  const colors = useColors();
-  const l10n = useLocalizations();
-  const shown = useController(form, selectState);
-  const asset = shown.asset;
-  if (asset === null) return null;
-  const amount = shown.amount.trim() === '' ? null : normalizeTradeAmount(shown.amount);
-  return (
-    <View style={styles.column}>
-      <SelectedAsset asset={asset} />
-      <AppText size={21} weight={700} testID="price-review-target">
-        {`${formatMarketPrice(shown.target.trim(), l10n.localeTag)} ${asset.currency}`}
-      </AppText>
-      <AppText size={12} color={colors.muted} label="목표가에 도달하면 알려드려요." />
-      <AppText
-        size={14}
-        weight={600}
-        label={usesLeverage(shown.tradeAction) ? '목표가 도달 후 {0}' : '목표가 도달 시 {0}'}
-        args={[l10n.text(priceTradeActionLabels[shown.tradeAction])]}
-      />
-      {usesLeverage(shown.tradeAction) ? (
-        <AppText testID="price-trade-review-leverage" size={13} color={colors.muted}>
-          {`${shown.leverage.trim()}x`}
-        </AppText>
-      ) : null}
-      {amount === null ? null : (
-        <AppText testID="price-trade-review-amount" size={13} color={colors.muted}>
-          {`${l10n.text('거래 금액')}  ${formatMarketPrice(amount, l10n.localeTag)} ${shown.amountCurrency ?? asset.currency}`}
-        </AppText>
-      )}
-      {(['push', 'alarm'] as const).map((delivery) => {
-        const selected = shown.deliveries.has(delivery);
-        return (
-          <AppButton
-            key={delivery}
-            variant="plain"
-            label={deliveryTexts[delivery].title}
-            role="checkbox"
-            checked={selected}
-            testID={`price-delivery-${delivery}`}
-            onPress={() => form.toggleDelivery(delivery)}
-            style={[
-              styles.card,
-              styles.row,
-              styles.delivery,
-              {
-                borderWidth: 1,
-                borderColor: selected ? withAlpha(colors.accent, 0.5) : transparent,
-                backgroundColor: selected
-                  ? lerpColor(colors.surface, colors.accent, 0.12)
-                  : colors.surface,
-              },
-            ]}
-          >
-            <View style={[styles.grow, styles.names]}>
-              <AppText size={15} weight={700} label={deliveryTexts[delivery].title} />
-              <AppText size={12} color={colors.muted} label={deliveryTexts[delivery].description} />
-            </View>
-            {selected ? (
-              <CheckCircleFilledIcon size={23} color={colors.accent} />
-            ) : (
-              <CircleOutlineIcon size={23} color={colors.line} />
-            )}
-          </AppButton>
-        );
-      })}
-      {shown.deliveries.has('alarm') ? (
-        <View style={styles.between}>
-          <View style={styles.grow}>
-            <AppText size={14} weight={600} label="확인할 때까지 반복" />
-            <AppText size={12} color={colors.muted} label="중요한 알림을 놓치지 않도록" />
-          </View>
-          <AppSwitch
-            testID="price-repeat-until-acknowledged"
-            label="확인할 때까지 반복"
-            value={shown.repeatUntilAcknowledged}
-            onValueChange={(repeatUntilAcknowledged) => form.update({ repeatUntilAcknowledged })}
-          />
-        </View>
-      ) : null}
-    </View>
+    </>
   );
 }
 
@@ -314,7 +266,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 12 },
   names: { gap: 5, minWidth: 0 },
   quote: { marginTop: 6, alignSelf: 'stretch' },
-  delivery: { borderRadius: 20, paddingHorizontal: 17, paddingVertical: 17, gap: 14 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   grow: { flex: 1 },
 });

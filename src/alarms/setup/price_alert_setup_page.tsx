@@ -1,17 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
-import { useNavigator } from '../../foundation/navigation/route_context';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
-import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
-import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
@@ -21,13 +17,14 @@ import type { MarketCategory } from '../../market/catalog/market_category';
 import { MarketEndpoints } from '../../market/market_endpoints';
 import type { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { useMarketInfiniteScroll } from '../../market/prices/use_market_infinite_scroll';
-import { confirmRuleDelete } from '../deletion/confirm_alarm_delete';
-import { DeviceAlertController } from '../device_alert_controller';
+import type { DeviceAlertController } from '../device_alert_controller';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
-import { showAlarmPermissionError } from './alarm_permission_dialog';
+import { AlarmSetupAppBar } from './alarm_setup_app_bar';
 import { AssetPicker } from './asset_picker';
-import { ConditionSection, DeliverySection } from './price_alert_sections';
+import { ConditionSection } from './price_alert_sections';
 import { PriceAlertSetupForm } from './price_alert_setup_form';
+import { DeliverySection } from './price_delivery_section';
+import { usePriceAlertSetupActions } from './use_price_alert_setup_actions';
 
 interface PriceAlertSetupParams {
   readonly alerts: DeviceAlertController;
@@ -44,25 +41,21 @@ const steps = [
   { title: '어떻게 알려드릴까요?', subtitle: '중요한 순간에는 더 확실하게.' },
 ] as const;
 
-/** Creates or edits one price alarm in three steps; the route answers the saved rule. */
-function PriceAlertSetupPage({
-  params: { alerts, api, random, favorites = null, initialAsset = null, rule = null },
-  route,
-}: PageProps<PriceAlertSetupParams, PriceAlertRule>) {
-  const colors = useColors();
-  const theme = useVimzuTheme();
-  const navigator = useNavigator();
+/**
+ * The page's form and market catalog, loaded with the page and disposed with it, and the
+ * market picked in the first step, kept while the user moves between the steps.
+ */
+function usePriceSetupControllers(
+  api: ApiClient,
+  favorites: MarketFavoritesController | null,
+  rule: PriceAlertRule | null,
+  initialAsset: AlertAsset | null,
+) {
   const [form] = useState(
     () => new PriceAlertSetupForm(new MarketEndpoints(api), rule, initialAsset),
   );
   const [catalog] = useState(() => new MarketCatalogController(api, null, { favorites }));
   const [category, setCategory] = useState<MarketCategory | null>(null);
-  const mounted = useMounted();
-  const deleting = useRef(false);
-  const shown = useController(form, selectState);
-  usePopGuard(!shown.saving);
-  const paging = useMarketInfiniteScroll(catalog, shown.step === 0);
-
   useEffect(() => {
     void catalog.load();
     void form.reloadQuote();
@@ -71,38 +64,30 @@ function PriceAlertSetupPage({
       form.dispose();
     };
   }, [catalog, form]);
-
   const chooseCategory = (next: MarketCategory | null) => {
     setCategory(next);
     void catalog.changeCategory(next, { preserveQuery: true });
   };
+  return { form, catalog, category, chooseCategory };
+}
 
-  const next = () => {
-    Keyboard.dismiss();
-    if (form.next()) playSelectionClick();
-  };
-
-  const save = async () => {
-    try {
-      const saved = await form.save(alerts, DeviceAlertController.newId(random));
-      if (saved !== null && mounted()) route.close(saved);
-    } catch (caught) {
-      if (mounted()) await showAlarmPermissionError(navigator, caught);
-    }
-  };
-
-  const remove = async () => {
-    if (rule === null || shown.saving || deleting.current || alerts.busy) return;
-    Keyboard.dismiss();
-    deleting.current = true;
-    try {
-      const confirmed = await confirmRuleDelete(navigator, alerts, rule, 'delete-price-alarm');
-      if (confirmed !== true || !mounted()) return;
-      if ((await form.remove(alerts)) && mounted()) route.close();
-    } finally {
-      deleting.current = false;
-    }
-  };
+/** Creates or edits one price alarm in three steps; the route answers the saved rule. */
+function PriceAlertSetupPage({
+  params: { alerts, api, random, favorites = null, initialAsset = null, rule = null },
+  route,
+}: PageProps<PriceAlertSetupParams, PriceAlertRule>) {
+  const colors = useColors();
+  const theme = useVimzuTheme();
+  const { form, catalog, category, chooseCategory } = usePriceSetupControllers(
+    api,
+    favorites,
+    rule,
+    initialAsset,
+  );
+  const shown = useController(form, selectState);
+  usePopGuard(!shown.saving);
+  const paging = useMarketInfiniteScroll(catalog, shown.step === 0);
+  const { next, save, remove } = usePriceAlertSetupActions({ form, alerts, random, rule, route });
 
   const step = steps[shown.step] ?? steps[0];
   const saving = shown.saving;
@@ -111,33 +96,14 @@ function PriceAlertSetupPage({
       testID="price-alert-setup-page"
       style={[styles.page, { backgroundColor: colors.background }]}
     >
-      <VimzuAppBar
+      <AlarmSetupAppBar
         title={rule === null ? '알림 만들기' : '알림 수정'}
         backTestID="price-alert-back"
         onBack={saving ? undefined : () => (form.back() ? undefined : route.close())}
-        actions={
-          rule === null ? undefined : (
-            <AppButton
-              variant="text"
-              label="삭제"
-              testID="delete-price-alarm"
-              buttonTheme={{ foreground: colors.accent }}
-              onPress={saving ? undefined : () => void remove()}
-            />
-          )
-        }
+        deleteTestID="delete-price-alarm"
+        onDelete={rule === null ? null : saving ? undefined : () => void remove()}
       />
-      <View style={styles.progress}>
-        {[0, 1, 2].map((index) => (
-          <View
-            key={index}
-            style={[
-              styles.bar,
-              { backgroundColor: index <= shown.step ? colors.accent : colors.raised },
-            ]}
-          />
-        ))}
-      </View>
+      <SetupProgress step={shown.step} />
       <ScrollView
         testID="price-alert-setup-scroll"
         contentContainerStyle={styles.content}
@@ -177,6 +143,21 @@ function PriceAlertSetupPage({
           onPress={shown.canContinue ? () => (shown.step === 2 ? void save() : next()) : undefined}
         />
       </View>
+    </View>
+  );
+}
+
+/** One bar per step, filled up to the step on screen. */
+function SetupProgress({ step }: { step: number }) {
+  const colors = useColors();
+  return (
+    <View style={styles.progress}>
+      {[0, 1, 2].map((index) => (
+        <View
+          key={index}
+          style={[styles.bar, { backgroundColor: index <= step ? colors.accent : colors.raised }]}
+        />
+      ))}
     </View>
   );
 }

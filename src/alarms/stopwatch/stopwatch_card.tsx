@@ -71,39 +71,14 @@ export function StopwatchCard({
     >
       <View style={styles.header}>
         <GlyphIcon name="timer" size={20} color={colors.accent} />
-        <View style={styles.titles}>
-          {rule.label === '' ? (
-            <AppText size={15} weight={700} numberOfLines={1} label="스톱워치" />
-          ) : (
-            <>
-              <AppText size={15} weight={700} numberOfLines={1} ellipsizeMode="tail">
-                {rule.label}
-              </AppText>
-              <AppText size={11} color={colors.muted} numberOfLines={1} label="스톱워치" />
-            </>
-          )}
-        </View>
+        <StopwatchTitles label={rule.label} />
         {selecting ? (
-          <AppButton
-            variant="icon"
-            role="checkbox"
-            checked={selected}
-            label={title}
-            labelTranslated
-            testID={`stopwatch-select-${rule.id}`}
-            onPress={() => onSelectedChange(!selected)}
-          >
-            <View
-              style={[
-                styles.box,
-                selected
-                  ? { backgroundColor: colors.accent, borderColor: colors.accent }
-                  : { borderColor: colors.muted },
-              ]}
-            >
-              {selected ? <CheckRoundedIcon size={16} color={colors.background} /> : null}
-            </View>
-          </AppButton>
+          <StopwatchSelectBox
+            ruleId={rule.id}
+            title={title}
+            selected={selected}
+            onSelectedChange={onSelectedChange}
+          />
         ) : (
           <AppText
             size={11}
@@ -123,6 +98,62 @@ export function StopwatchCard({
         />
       )}
     </Pressable>
+  );
+}
+
+/** The stopwatch's name over the word for a stopwatch, or that word alone when it has none. */
+function StopwatchTitles({ label }: { label: string }) {
+  const colors = useColors();
+  return (
+    <View style={styles.titles}>
+      {label === '' ? (
+        <AppText size={15} weight={700} numberOfLines={1} label="스톱워치" />
+      ) : (
+        <>
+          <AppText size={15} weight={700} numberOfLines={1} ellipsizeMode="tail">
+            {label}
+          </AppText>
+          <AppText size={11} color={colors.muted} numberOfLines={1} label="스톱워치" />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The card's checkbox in selection mode. */
+function StopwatchSelectBox({
+  ruleId,
+  title,
+  selected,
+  onSelectedChange,
+}: {
+  ruleId: string;
+  title: string;
+  selected: boolean;
+  onSelectedChange: (selected: boolean) => void;
+}) {
+  const colors = useColors();
+  return (
+    <AppButton
+      variant="icon"
+      role="checkbox"
+      checked={selected}
+      label={title}
+      labelTranslated
+      testID={`stopwatch-select-${ruleId}`}
+      onPress={() => onSelectedChange(!selected)}
+    >
+      <View
+        style={[
+          styles.box,
+          selected
+            ? { backgroundColor: colors.accent, borderColor: colors.accent }
+            : { borderColor: colors.muted },
+        ]}
+      >
+        {selected ? <CheckRoundedIcon size={16} color={colors.background} /> : null}
+      </View>
+    </AppButton>
   );
 }
 

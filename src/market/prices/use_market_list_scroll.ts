@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import type { ListScrollHandlers } from '../../foundation/ui/scroll/list_scroll_handlers';
 import { ScrollTitleController } from '../../foundation/ui/scroll/scroll_title_controller';
 import type { MarketCatalogController } from '../catalog/market_catalog_controller';
 import { useMarketInfiniteScroll } from './use_market_infinite_scroll';
-
-export type ListScrollHandlers = Pick<
-  ScrollViewProps,
-  'onScroll' | 'onScrollBeginDrag' | 'onScrollEndDrag' | 'onMomentumScrollEnd'
->;
 
 /**
  * The price list's scrolling: paging, the folding title and the home's chrome, all held still
