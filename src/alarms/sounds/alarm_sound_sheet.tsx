@@ -5,6 +5,7 @@ import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
@@ -77,10 +78,13 @@ function AlarmSoundSheet({
                 variant="text"
                 label={playing ? '미리듣기 중지' : '미리듣기'}
                 testID={`preview-alarm-sound-${sound}`}
-                busy={playing && previewing.loading}
-                buttonTheme={previewSpinner}
                 onPress={() => void preview.toggle(sound, vibrate)}
-              />
+              >
+                {/* Not `busy`: a preview that is still loading can be stopped. */}
+                {playing && previewing.loading ? (
+                  <CircularProgress size={16} strokeWidth={2} color={colors.accent} />
+                ) : undefined}
+              </AppButton>
             </View>
           );
         })}
@@ -96,8 +100,6 @@ function AlarmSoundSheet({
     </View>
   );
 }
-
-const previewSpinner = { iconSize: 16 };
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 24, gap: 12, maxHeight: 560 },
