@@ -15,7 +15,7 @@ import type { AppThemeController, ThemeMode } from './app_theme_controller';
 import { SettingsGroup } from './settings_group';
 import { themeModeRows } from './theme_mode_names';
 
-const selectMode = (controller: AppThemeController) => controller.mode;
+const selectMode = (controller: AppThemeController) => controller.state.mode;
 
 /** The choice of dark, light or the device's setting; it applies at once. */
 export function AppearancePage({
