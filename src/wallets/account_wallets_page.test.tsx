@@ -97,12 +97,12 @@ describe('the wallets page', () => {
     fireEvent.press(screen.getByTestId('register-solana'));
     fireEvent.press(await screen.findByTestId('choose-wallet-phantom'));
     fireEvent.press(await screen.findByTestId('connect-phantom'));
-    await waitFor(() => expect(setup.controller.walletConnecting).toBe(true));
+    await waitFor(() => expect(setup.controller.wallets.running).toBe(true));
     expect(screen.getByTestId('connect-phantom')).toHaveTextContent('지갑에서 승인해 주세요…');
     act(() => void setup.app.navigator.pop());
     await waitFor(() => expect(setup.calls).toEqual(['connect', 'close']));
     approval.resolve({ address: '7EcDhSYGxXyscszYEp35KHN8vvw3svAuLKTzXwCFLtV' });
-    await waitFor(() => expect(setup.controller.walletConnecting).toBe(false));
+    await waitFor(() => expect(setup.controller.wallets.running).toBe(false));
     expect(setup.controller.session.user?.solana).toBeNull();
     // Opened again, the sheet starts from the choice.
     fireEvent.press(screen.getByTestId('register-solana'));

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '../foundation/api/api_exception';
 import { useNavigator } from '../foundation/navigation/route_context';
 import type { VimzuRoute } from '../foundation/navigation/vimzu_route';
+import { useMounted } from '../foundation/state/use_mounted';
 import { AppButton } from '../foundation/ui/controls/app_button';
 import { CircularProgress } from '../foundation/ui/controls/circular_progress';
 import { ChevronRightRoundedIcon } from '../foundation/ui/icons/chevron_right_rounded_icon';
@@ -12,6 +13,7 @@ import { useColors } from '../foundation/ui/theme/app_color_context';
 import { createWalletConnectConnector } from './create_wallet_connect_connector';
 import type { WalletAccount } from './wallet_account';
 import { primaryWalletApp, type WalletApp, type WalletFamily } from './wallet_app';
+import type { WalletConnector } from './wallet_connector';
 import { WalletText } from './wallet_failures';
 import { ArrowBackIcon, QrCodeIcon, WalletIcon } from './wallet_icons';
 import { WalletRegistrationGuide } from './wallet_registration_guide';
@@ -31,41 +33,16 @@ export function NativeWalletRegistration({
 }) {
   const colors = useColors();
   const navigator = useNavigator();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [selected, setSelected] = useState<WalletApp | null>(null);
-  const shown = useRef(true);
-  const running = useRef(false);
   const primary = primaryWalletApp(family);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (running.current) void controller.cancelWalletConnection();
-    };
-  }, [controller]);
-
-  const connect = async ({ allWallets = false }: { allWallets?: boolean } = {}) => {
-    const app = allWallets ? primary : selected;
-    if (running.current || app === null) return;
-    running.current = true;
-    setBusy(true);
+  const { busy, error, setError, connect } = useWalletConnection(controller, route);
+  const connectSelected = () => {
+    if (selected !== null) void connect(selected);
+  };
+  const connectAny = () => void connect(primary, createWalletConnectConnector(navigator));
+  const choose = (app: WalletApp | null) => {
+    setSelected(app);
     setError(null);
-    try {
-      await controller.connectWallet(
-        app,
-        allWallets ? createWalletConnectConnector(navigator) : undefined,
-      );
-      if (shown.current) route.close();
-    } catch (failure) {
-      if (shown.current) {
-        setError(failure instanceof ApiException ? failure.message : WalletText.connectFailed);
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
   };
 
   const spinner = <CircularProgress size={18} strokeWidth={2} color={colors.accent} />;
@@ -86,44 +63,13 @@ export function NativeWalletRegistration({
       <ScrollView style={styles.scroll} contentContainerStyle={styles.options}>
         {selected === null ? (
           <>
-            <AppText label="연결할 지갑 선택" size={15} weight={700} />
-            <AppButton
-              variant="plain"
-              label={primary.displayName}
-              labelTranslated
-              testID={`choose-wallet-${primary.name}`}
-              onPress={
-                busy
-                  ? undefined
-                  : () => {
-                      setSelected(primary);
-                      setError(null);
-                    }
-              }
-              style={[styles.option, { backgroundColor: colors.raised }]}
-            >
-              <WalletIcon size={22} color={colors.text} />
-              <AppText size={15} weight={600} style={styles.grow}>
-                {primary.displayName}
-              </AppText>
-              <ChevronRightRoundedIcon size={20} color={colors.muted} />
-            </AppButton>
-            <AppButton
-              variant="plain"
-              label="전체 지갑 보기"
-              testID="choose-wallet-walletconnect"
-              onPress={busy ? undefined : () => void connect({ allWallets: true })}
-              style={[styles.option, { backgroundColor: colors.raised }]}
-            >
-              <QrCodeIcon size={22} color={colors.text} />
-              <View style={styles.grow}>
-                <AppText label="전체 지갑 보기" size={15} weight={600} />
-                <AppText size={12} color={colors.muted}>
-                  WalletConnect
-                </AppText>
-              </View>
-              {busy ? spinner : <ChevronRightRoundedIcon size={20} color={colors.muted} />}
-            </AppButton>
+            <WalletChoices
+              primary={primary}
+              busy={busy}
+              spinner={spinner}
+              onChoose={() => choose(primary)}
+              onConnectAny={connectAny}
+            />
             {errorText}
           </>
         ) : (
@@ -133,14 +79,7 @@ export function NativeWalletRegistration({
               label="다른 지갑 선택"
               icon={ArrowBackIcon}
               testID="choose-another-wallet"
-              onPress={
-                busy
-                  ? undefined
-                  : () => {
-                      setSelected(null);
-                      setError(null);
-                    }
-              }
+              onPress={busy ? undefined : () => choose(null)}
               style={styles.back}
             />
             <WalletRegistrationGuide displayName={selected.displayName} />
@@ -149,21 +88,12 @@ export function NativeWalletRegistration({
         )}
       </ScrollView>
       {selected === null ? null : (
-        <AppButton
-          variant="filled"
-          label={busy ? '지갑에서 승인해 주세요…' : '{0} 앱으로 연결'}
-          args={busy ? undefined : [selected.displayName]}
-          icon={busy ? undefined : WalletIcon}
-          testID={`connect-${selected.name}`}
-          onPress={busy ? undefined : () => void connect()}
-        >
-          {busy ? (
-            <View style={styles.busyLabel}>
-              {spinner}
-              <AppText label="지갑에서 승인해 주세요…" size={14} weight={500} />
-            </View>
-          ) : undefined}
-        </AppButton>
+        <WalletConnectButton
+          app={selected}
+          busy={busy}
+          spinner={spinner}
+          onConnect={connectSelected}
+        />
       )}
       <AppText
         label="소유 확인 메시지에 서명한 뒤 ZELK로 돌아와 주세요."
@@ -172,6 +102,126 @@ export function NativeWalletRegistration({
         align="center"
       />
     </View>
+  );
+}
+
+/**
+ * One wallet registration at a time through the account's controller: the sheet closes once
+ * it succeeded, shows why it failed, and cancels the attempt when it goes away meanwhile.
+ */
+function useWalletConnection(controller: WalletAccount, route: VimzuRoute<void>) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useMounted();
+  const running = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (running.current) void controller.wallets.cancel();
+    },
+    [controller],
+  );
+
+  const connect = async (app: WalletApp, connector?: WalletConnector) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await controller.wallets.connect(app, connector);
+      if (shown()) route.close();
+    } catch (failure) {
+      if (shown()) {
+        setError(failure instanceof ApiException ? failure.message : WalletText.connectFailed);
+      }
+    } finally {
+      running.current = false;
+      if (shown()) setBusy(false);
+    }
+  };
+  return { busy, error, setError, connect };
+}
+
+/** The family's own wallet app and any WalletConnect wallet, before one is chosen. */
+function WalletChoices({
+  primary,
+  busy,
+  spinner,
+  onChoose,
+  onConnectAny,
+}: {
+  primary: WalletApp;
+  busy: boolean;
+  spinner: ReactNode;
+  onChoose: () => void;
+  onConnectAny: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <>
+      <AppText label="연결할 지갑 선택" size={15} weight={700} />
+      <AppButton
+        variant="plain"
+        label={primary.displayName}
+        labelTranslated
+        testID={`choose-wallet-${primary.name}`}
+        onPress={busy ? undefined : onChoose}
+        style={[styles.option, { backgroundColor: colors.raised }]}
+      >
+        <WalletIcon size={22} color={colors.text} />
+        <AppText size={15} weight={600} style={styles.grow}>
+          {primary.displayName}
+        </AppText>
+        <ChevronRightRoundedIcon size={20} color={colors.muted} />
+      </AppButton>
+      <AppButton
+        variant="plain"
+        label="전체 지갑 보기"
+        testID="choose-wallet-walletconnect"
+        onPress={busy ? undefined : onConnectAny}
+        style={[styles.option, { backgroundColor: colors.raised }]}
+      >
+        <QrCodeIcon size={22} color={colors.text} />
+        <View style={styles.grow}>
+          <AppText label="전체 지갑 보기" size={15} weight={600} />
+          <AppText size={12} color={colors.muted}>
+            WalletConnect
+          </AppText>
+        </View>
+        {busy ? spinner : <ChevronRightRoundedIcon size={20} color={colors.muted} />}
+      </AppButton>
+    </>
+  );
+}
+
+/** Connects the chosen wallet app; while it runs, it asks for the approval in that app. */
+function WalletConnectButton({
+  app,
+  busy,
+  spinner,
+  onConnect,
+}: {
+  app: WalletApp;
+  busy: boolean;
+  spinner: ReactNode;
+  onConnect: () => void;
+}) {
+  return (
+    <AppButton
+      variant="filled"
+      label={busy ? '지갑에서 승인해 주세요…' : '{0} 앱으로 연결'}
+      args={busy ? undefined : [app.displayName]}
+      icon={busy ? undefined : WalletIcon}
+      testID={`connect-${app.name}`}
+      onPress={busy ? undefined : onConnect}
+    >
+      {busy ? (
+        <View style={styles.busyLabel}>
+          {spinner}
+          <AppText label="지갑에서 승인해 주세요…" size={14} weight={500} />
+        </View>
+      ) : undefined}
+    </AppButton>
   );
 }
 

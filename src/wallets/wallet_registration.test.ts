@@ -81,8 +81,8 @@ describe('wallet registration', () => {
   it('connects, asks for a challenge, has it signed, verifies and stores the session', async () => {
     const setup = await signedIn();
     const connector = evmConnector();
-    const running = setup.controller.connectWallet(WalletApp.metamask, connector);
-    expect([setup.controller.walletConnecting, setup.controller.accountBusy]).toEqual([true, true]);
+    const running = setup.controller.wallets.connect(WalletApp.metamask, connector);
+    expect([setup.controller.wallets.running, setup.controller.accountBusy]).toEqual([true, true]);
     await running;
     const sent = server.requests.filter((r) => r.url.includes('me/wallet/')).map(bodyText);
     expect(sent).toEqual([
@@ -99,7 +99,7 @@ describe('wallet registration', () => {
     expect(setup.controller.session.user?.evm).toBe(evmAddress);
     expect(await setup.snapshots.read()).toContain(evmAddress);
     expect(connector.closes).toBe(1);
-    expect([setup.controller.walletConnecting, setup.controller.accountBusy]).toEqual([
+    expect([setup.controller.wallets.running, setup.controller.accountBusy]).toEqual([
       false,
       false,
     ]);
@@ -110,7 +110,7 @@ describe('wallet registration', () => {
       user: userWith({ evm: evmAddress }),
       verify: () => okEnvelope(sessionJson(userWith({ evm: evmAddress, solana: solanaAddress }))),
     });
-    await setup.controller.connectWallet(WalletApp.phantom, solanaConnector());
+    await setup.controller.wallets.connect(WalletApp.phantom, solanaConnector());
     const challenge = server.requests.find((r) => r.url.endsWith('me/wallet/challenge'))!;
     expect(JSON.parse(bodyText(challenge))).toEqual({ family: 'solana', address: solanaAddress });
     expect(setup.controller.session.user?.solana).toBe(solanaAddress);
@@ -120,7 +120,7 @@ describe('wallet registration', () => {
     const setup = await signedIn({ user: userWith({ evm: evmAddress }) });
     const connector = evmConnector();
     await expect(
-      setup.controller.connectWallet(WalletApp.metamask, connector),
+      setup.controller.wallets.connect(WalletApp.metamask, connector),
     ).rejects.toMatchObject({
       code: 'NETWORK_ERROR',
       message: '계정에 해당 종류의 지갑이 이미 등록되어 있습니다.',
@@ -133,16 +133,16 @@ describe('wallet registration', () => {
     const setup = await signedIn();
     const first = evmConnector();
     const gate = first.holdSigning();
-    const running = setup.controller.connectWallet(WalletApp.metamask, first);
+    const running = setup.controller.wallets.connect(WalletApp.metamask, first);
     await expect(
-      setup.controller.connectWallet(WalletApp.phantom, solanaConnector()),
+      setup.controller.wallets.connect(WalletApp.phantom, solanaConnector()),
     ).rejects.toMatchObject({ message: '지갑 연결이 진행 중입니다.' });
     await eventually(() => first.signed.length === 1);
     gate.resolve('signature');
     await running;
     await setup.controller.logout();
     await expect(
-      setup.controller.connectWallet(WalletApp.phantom, solanaConnector()),
+      setup.controller.wallets.connect(WalletApp.phantom, solanaConnector()),
     ).rejects.toMatchObject({ message: '소셜 계정으로 다시 로그인해 주세요.' });
   });
 
@@ -163,7 +163,7 @@ describe('wallet registration', () => {
       }),
     });
     const connector = evmConnector();
-    const running = setup.controller.connectWallet(WalletApp.metamask, connector);
+    const running = setup.controller.wallets.connect(WalletApp.metamask, connector);
     if (accepted) {
       await running;
       expect(connector.signed).toHaveLength(1);
@@ -182,7 +182,7 @@ describe('wallet registration', () => {
     ['an expiry of another type', { message: 'm', expiresAt: 5, family: 'evm' }],
   ])('fails with a format error on a challenge reply that is %s', async (_, reply) => {
     const setup = await signedIn({ challenge: () => reply });
-    const running = setup.controller.connectWallet(WalletApp.metamask, evmConnector());
+    const running = setup.controller.wallets.connect(WalletApp.metamask, evmConnector());
     await expect(running).rejects.toBeInstanceOf(FormatError);
     expect(setup.controller.accountBusy).toBe(false);
   });
@@ -191,7 +191,7 @@ describe('wallet registration', () => {
     const setup = await signedIn();
     const connector = evmConnector();
     const gate = connector.holdSigning();
-    const running = setup.controller.connectWallet(WalletApp.metamask, connector);
+    const running = setup.controller.wallets.connect(WalletApp.metamask, connector);
     await eventually(() => connector.signed.length === 1);
     setup.wallClock.ms = Date.UTC(2026, 11, 1, 9, 5);
     gate.resolve('late signature');
@@ -217,7 +217,7 @@ describe('wallet registration', () => {
       });
       const app = family === 'evm' ? WalletApp.metamask : WalletApp.phantom;
       const connector = family === 'evm' ? evmConnector() : solanaConnector();
-      const running = setup.controller.connectWallet(app, connector);
+      const running = setup.controller.wallets.connect(app, connector);
       if (ok) {
         await running;
         expect(setup.controller.session.user?.evm).toBe(listed);
@@ -234,7 +234,7 @@ describe('wallet registration', () => {
     const refusal = { code: 'INVALID_SIGNATURE', message: '지갑 서명을 확인하지 못했습니다.' };
     const setup = await signedIn({ verify: () => errorEnvelope(401, refusal) });
     await expect(
-      setup.controller.connectWallet(WalletApp.metamask, evmConnector()),
+      setup.controller.wallets.connect(WalletApp.metamask, evmConnector()),
     ).rejects.toMatchObject({ ...refusal, statusCode: 401 });
     expect(setup.controller.session.user?.id).toBe('wallet-user');
     await expect(setup.client.tokens.read()).resolves.toBe(token);
@@ -244,9 +244,9 @@ describe('wallet registration', () => {
     const setup = await signedIn();
     const connector = evmConnector();
     connector.closeFailure = new Error('wallet side did not close');
-    await setup.controller.connectWallet(WalletApp.metamask, connector);
+    await setup.controller.wallets.connect(WalletApp.metamask, connector);
     expect(setup.controller.session.user?.evm).toBe(evmAddress);
-    expect(setup.controller.walletConnecting).toBe(false);
+    expect(setup.controller.wallets.running).toBe(false);
   });
 });
 
@@ -255,14 +255,14 @@ describe('a registration overtaken while the wallet app is open', () => {
     const setup = await signedIn();
     const connector = evmConnector();
     const gate = connector.holdSigning();
-    const running = setup.controller.connectWallet(WalletApp.metamask, connector);
+    const running = setup.controller.wallets.connect(WalletApp.metamask, connector);
     await eventually(() => connector.signed.length === 1);
     return { setup, connector, gate, running };
   }
 
   it('ends as cancelled after a cancel, with the connector closed', async () => {
     const { setup, connector, gate, running } = await whileSigning();
-    void setup.controller.cancelWalletConnection();
+    void setup.controller.wallets.cancel();
     expect(connector.closes).toBe(1);
     gate.resolve('signature');
     await expect(running).rejects.toMatchObject({
@@ -270,12 +270,12 @@ describe('a registration overtaken while the wallet app is open', () => {
       message: '지갑 연결이 취소되었습니다.',
     });
     expect(countOf(server, 'POST me/wallet/verify')).toBe(0);
-    expect(setup.controller.walletConnecting).toBe(false);
+    expect(setup.controller.wallets.running).toBe(false);
   });
 
   it('ends as an account change after a sign-out, even when cancelled too', async () => {
     const { setup, gate, running } = await whileSigning();
-    void setup.controller.cancelWalletConnection();
+    void setup.controller.wallets.cancel();
     await setup.controller.logout();
     gate.resolve('signature');
     await expect(running).rejects.toMatchObject({

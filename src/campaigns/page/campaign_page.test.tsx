@@ -53,7 +53,11 @@ async function openPage({
   });
   act(() => {
     void app.navigator.push(
-      InstantPageRoute(campaignPage, { host: setup.controller, slug: 'spring-quest', signIn }),
+      InstantPageRoute(campaignPage, {
+        host: setup.controller.campaigns,
+        slug: 'spring-quest',
+        signIn,
+      }),
     );
   });
   return { ...setup, app, signIn };
@@ -103,7 +107,7 @@ describe('CampaignPage', () => {
     await waitFor(() => expect(countOf(local.server(), 'GET campaigns/spring-quest')).toBe(1));
     // The session setter leaves notifying to the operation that set it.
     controller.session = sessionOf(userJson('user-2'));
-    await act(() => controller.refreshActivity());
+    await act(() => controller.campaigns.refreshActivity());
     await waitFor(() => expect(countOf(local.server(), 'GET campaigns/spring-quest')).toBe(2));
     await act(async () => {
       first.resolve(

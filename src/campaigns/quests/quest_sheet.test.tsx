@@ -66,7 +66,7 @@ async function openSheet(
     result = showVimzuSheet<boolean>(app.navigator, (route) => (
       <QuestSheet
         route={route}
-        host={setup.controller}
+        host={setup.controller.campaigns}
         detail={detail}
         quest={Quest.fromJson(questJsonOf)}
       />
@@ -176,7 +176,7 @@ describe('QuestSheet', () => {
     fireEvent.press(screen.getByTestId('quest-primary-action'));
     await screen.findByText('제출 중…');
     controller.session = sessionOf(userJson('user-2'));
-    await act(() => controller.refreshActivity());
+    await act(() => controller.campaigns.refreshActivity());
     await screen.findByText('다시 로그인해 주세요.');
     await act(async () => {
       reply.resolve(okEnvelope(null));

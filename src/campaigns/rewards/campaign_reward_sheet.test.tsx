@@ -45,7 +45,7 @@ async function openReward(reread: () => unknown) {
   act(() => {
     closed = openCampaignReward(
       app.navigator,
-      setup.controller,
+      setup.controller.campaigns,
       CampaignDetail.fromJson(detailWith('2999-01-01T00:00:00Z')),
       onChanged,
     );

@@ -30,22 +30,18 @@ export interface ContentBrowserParams {
 }
 
 const selectState = (session: NativeContentBrowserSession): ContentBrowserState => session.state;
-const selectReady = (session: NativeContentBrowserSession) => session.ready;
 const linkFailed = '링크를 열지 못했습니다.';
 
 /** A web page opened from a link, in a full-screen page of its own; opened only through `openContentLink`. */
 export function ContentBrowserPage({ params, route }: PageProps<ContentBrowserParams, undefined>) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const messenger = useToastMessenger();
-  const { externalLinks, createContentWebView } = usePlatform();
+  const { createContentWebView } = usePlatform();
   const [session] = useState(
     () => new NativeContentBrowserSession(params.uri, createContentWebView),
   );
   const state = useController(session, selectState);
-  useController(session, selectReady);
   const [menuOpen, setMenuOpen] = useState(false);
-  const backRunning = useRef(false);
   const background = colors.background;
 
   useEffect(() => {
@@ -61,29 +57,12 @@ export function ContentBrowserPage({ params, route }: PageProps<ContentBrowserPa
   );
   const reload = () => void session.load(session.state.uri, background);
 
-  const back = async () => {
-    if (backRunning.current) return;
-    backRunning.current = true;
-    try {
-      const handled = await session.goBack();
-      if (!handled && route.isCurrent) route.close();
-    } finally {
-      backRunning.current = false;
-    }
-  };
-  // The system back goes back in the page's history first; it never pops the page itself.
-  usePopGuard(false, () => void back());
+  const back = useContentBrowserBack(session, route);
 
-  const external = async () => {
+  const openExternally = useOpenExternally(session);
+  const external = () => {
     setMenuOpen(false);
-    const uri = contentWebAddress(session.state.uri);
-    let opened = false;
-    try {
-      opened = uri !== null && (await externalLinks.open(uri));
-    } catch {
-      opened = false;
-    }
-    if (!opened && !session.disposed) showVimzuToast(messenger, linkFailed);
+    void openExternally();
   };
 
   return (
@@ -95,66 +74,19 @@ export function ContentBrowserPage({ params, route }: PageProps<ContentBrowserPa
         onBack={() => void back()}
         backTestID="content-browser-back"
         actions={
-          <>
-            <AppButton
-              variant="icon"
-              label="새로고침"
-              icon={RefreshRoundedIcon}
-              buttonTheme={{ iconSize: 20 }}
-              onPress={reload}
-              testID="content-browser-reload"
-            />
-            <AppButton
-              variant="icon"
-              label="더보기"
-              icon={MoreVertIcon}
-              buttonTheme={{ iconSize: 20 }}
-              onPress={() => setMenuOpen(true)}
-              testID="content-browser-more"
-            />
-            <AppButton
-              variant="icon"
-              label="닫기"
-              icon={CloseRoundedIcon}
-              buttonTheme={{ iconSize: 20 }}
-              onPress={() => route.close()}
-              testID="content-browser-close"
-            />
-          </>
+          <ContentBrowserActions
+            onReload={reload}
+            onMore={() => setMenuOpen(true)}
+            onClose={() => route.close()}
+          />
         }
       />
       <ContentBrowserNavigationContext value={loadHere}>
         <View style={[styles.body, { paddingBottom: insets.bottom }]}>
           {!state.failed && state.progress < 100 ? (
-            <View
-              testID="content-browser-progress"
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: state.progress }}
-              style={[styles.progressTrack, { backgroundColor: colors.line }]}
-            >
-              <View
-                style={[
-                  styles.progressFill,
-                  { width: `${state.progress}%`, backgroundColor: colors.accent },
-                ]}
-              />
-            </View>
+            <ContentBrowserProgress progress={state.progress} />
           ) : null}
-          <View style={styles.fill}>
-            <View
-              style={[styles.fill, state.failed ? styles.hidden : null]}
-              pointerEvents={state.failed ? 'none' : 'auto'}
-            >
-              {session.buildView()}
-            </View>
-            {state.failed ? (
-              <ScrollView contentContainerStyle={styles.error} style={StyleSheet.absoluteFill}>
-                <PublicOffRoundedIcon size={32} color={colors.muted} />
-                <AppText align="center" label="페이지를 불러오지 못했습니다." />
-                <AppButton label="다시 시도" onPress={reload} testID="content-browser-retry" />
-              </ScrollView>
-            ) : null}
-          </View>
+          <ContentBrowserView session={session} failed={state.failed} onRetry={reload} />
           {params.footer === null ? null : (
             <ScrollView
               testID="content-browser-footer"
@@ -166,32 +98,171 @@ export function ContentBrowserPage({ params, route }: PageProps<ContentBrowserPa
         </View>
       </ContentBrowserNavigationContext>
       {menuOpen ? (
-        <View style={StyleSheet.absoluteFill}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-            tabIndex={-1}
-            onPress={() => setMenuOpen(false)}
-          />
-          <View
-            style={[
-              styles.menu,
-              { top: insets.top + 48, right: insets.right + 8, backgroundColor: colors.surface },
-            ]}
-          >
-            <AppButton
-              variant="plain"
-              label="브라우저에서 열기"
-              role="menuitem"
-              onPress={() => void external()}
-              testID="content-browser-external"
-              style={styles.menuItem}
-            >
-              <AppText label="브라우저에서 열기" />
-            </AppButton>
-          </View>
-        </View>
+        <ContentBrowserMenu onDismiss={() => setMenuOpen(false)} onExternal={external} />
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * Goes back in the page's history, one step at a time, and closes the page once there is
+ * none. The system back does the same: it never pops the page itself.
+ */
+function useContentBrowserBack(
+  session: NativeContentBrowserSession,
+  route: PageProps<ContentBrowserParams, undefined>['route'],
+): () => Promise<void> {
+  const running = useRef(false);
+  const back = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const handled = await session.goBack();
+      if (!handled && route.isCurrent) route.close();
+    } finally {
+      running.current = false;
+    }
+  };
+  usePopGuard(false, () => void back());
+  return back;
+}
+
+/** Hands the page's address to the system browser; a failure is told in a toast. */
+function useOpenExternally(session: NativeContentBrowserSession): () => Promise<void> {
+  const messenger = useToastMessenger();
+  const { externalLinks } = usePlatform();
+  return async () => {
+    const uri = contentWebAddress(session.state.uri);
+    let opened = false;
+    try {
+      opened = uri !== null && (await externalLinks.open(uri));
+    } catch {
+      opened = false;
+    }
+    if (!opened && !session.disposed) showVimzuToast(messenger, linkFailed);
+  };
+}
+
+/** The web view, kept mounted under the error so that a retry reuses it. */
+function ContentBrowserView({
+  session,
+  failed,
+  onRetry,
+}: {
+  session: NativeContentBrowserSession;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <View style={styles.fill}>
+      <View
+        style={[styles.fill, failed ? styles.hidden : null]}
+        pointerEvents={failed ? 'none' : 'auto'}
+      >
+        {session.buildView()}
+      </View>
+      {failed ? (
+        <ScrollView contentContainerStyle={styles.error} style={StyleSheet.absoluteFill}>
+          <PublicOffRoundedIcon size={32} color={colors.muted} />
+          <AppText align="center" label="페이지를 불러오지 못했습니다." />
+          <AppButton label="다시 시도" onPress={onRetry} testID="content-browser-retry" />
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+function ContentBrowserActions({
+  onReload,
+  onMore,
+  onClose,
+}: {
+  onReload: () => void;
+  onMore: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <AppButton
+        variant="icon"
+        label="새로고침"
+        icon={RefreshRoundedIcon}
+        buttonTheme={{ iconSize: 20 }}
+        onPress={onReload}
+        testID="content-browser-reload"
+      />
+      <AppButton
+        variant="icon"
+        label="더보기"
+        icon={MoreVertIcon}
+        buttonTheme={{ iconSize: 20 }}
+        onPress={onMore}
+        testID="content-browser-more"
+      />
+      <AppButton
+        variant="icon"
+        label="닫기"
+        icon={CloseRoundedIcon}
+        buttonTheme={{ iconSize: 20 }}
+        onPress={onClose}
+        testID="content-browser-close"
+      />
+    </>
+  );
+}
+
+function ContentBrowserProgress({ progress }: { progress: number }) {
+  const colors = useColors();
+  return (
+    <View
+      testID="content-browser-progress"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: progress }}
+      style={[styles.progressTrack, { backgroundColor: colors.line }]}
+    >
+      <View
+        style={[styles.progressFill, { width: `${progress}%`, backgroundColor: colors.accent }]}
+      />
+    </View>
+  );
+}
+
+/** The overflow menu under the app bar; a tap outside closes it. */
+function ContentBrowserMenu({
+  onDismiss,
+  onExternal,
+}: {
+  onDismiss: () => void;
+  onExternal: () => void;
+}) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        tabIndex={-1}
+        onPress={onDismiss}
+      />
+      <View
+        style={[
+          styles.menu,
+          { top: insets.top + 48, right: insets.right + 8, backgroundColor: colors.surface },
+        ]}
+      >
+        <AppButton
+          variant="plain"
+          label="브라우저에서 열기"
+          role="menuitem"
+          onPress={onExternal}
+          testID="content-browser-external"
+          style={styles.menuItem}
+        >
+          <AppText label="브라우저에서 열기" />
+        </AppButton>
+      </View>
     </View>
   );
 }

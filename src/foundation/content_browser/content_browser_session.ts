@@ -9,6 +9,8 @@ export interface ContentBrowserState {
   /** A whole percentage, 0 to 100. */
   readonly progress: number;
   readonly failed: boolean;
+  /** The web view is set up; before that the view is an empty box. */
+  readonly ready: boolean;
 }
 
 /** One browser view: loads addresses, goes back in its history and draws itself. */

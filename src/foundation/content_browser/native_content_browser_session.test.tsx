@@ -62,7 +62,7 @@ describe('NativeContentBrowserSession.load', () => {
     expect(session.state.failed).toBe(true);
     await session.load(start, dark);
     expect(webView.factoryCalls).toBe(2);
-    expect(session.ready).toBe(true);
+    expect(session.state.ready).toBe(true);
     expect(session.state.failed).toBe(false);
     expect(webView.loads).toEqual([start.href]);
   });

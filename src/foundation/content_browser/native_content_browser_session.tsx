@@ -17,7 +17,6 @@ import { contentWebAddress, isContentWebUri } from './is_content_web_uri';
  */
 export class NativeContentBrowserSession extends ContentBrowserSession {
   private _state: ContentBrowserState;
-  private _ready = false;
   private generation = 0;
   private webView: ContentWebView | null = null;
   private pendingSetup: Promise<ContentWebViewController | null> | null = null;
@@ -28,16 +27,11 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
     private readonly createWebView: ContentWebViewFactory,
   ) {
     super();
-    this._state = { uri: start, progress: 0, failed: false };
+    this._state = { uri: start, progress: 0, failed: false, ready: false };
   }
 
   get state(): ContentBrowserState {
     return this._state;
-  }
-
-  /** The web view is set up; before that the view is an empty box. */
-  get ready(): boolean {
-    return this._ready;
   }
 
   async load(address: string | URL, background: string): Promise<void> {
@@ -67,7 +61,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
       await controller.load(uri.href);
     } catch {
       // A failed set-up is forgotten, so that retry and reload set the view up again.
-      if (!this._ready && this.pendingSetup === setup) this.pendingSetup = null;
+      if (!this._state.ready && this.pendingSetup === setup) this.pendingSetup = null;
       if (!moved()) this.fail();
     }
   }
@@ -75,7 +69,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
   async goBack(): Promise<boolean> {
     if (this.disposed) return true;
     const view = this.webView;
-    if (view === null || !this._ready) return false;
+    if (view === null || !this._state.ready) return false;
     try {
       const can = await view.controller.canGoBack();
       if (this.disposed) return true;
@@ -90,7 +84,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
 
   buildView(): ReactNode {
     const view = this.webView;
-    if (!this._ready || view === null) return <View />;
+    if (!this._state.ready || view === null) return <View />;
     return <view.View key="content-webview" />;
   }
 
@@ -106,8 +100,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
     await controller.setBackgroundColor(background);
     this.appliedBackground = background;
     if (this.disposed) return null;
-    this._ready = true;
-    this.notifyListeners();
+    this.update({ ready: true });
     return controller;
   }
 
@@ -132,18 +125,20 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
     this.update({ progress: 100, failed: true });
   }
 
-  private update({ progress, uri, failed }: { progress?: number; uri?: URL; failed?: boolean }) {
+  private update({ progress, uri, failed, ready }: Partial<ContentBrowserState>) {
     if (this.disposed) return;
     const current = this._state;
     const next: ContentBrowserState = {
       uri: uri ?? current.uri,
       progress: progress === undefined ? current.progress : Math.min(100, Math.max(0, progress)),
       failed: failed ?? current.failed,
+      ready: ready ?? current.ready,
     };
     if (
       next.uri.href === current.uri.href &&
       next.progress === current.progress &&
-      next.failed === current.failed
+      next.failed === current.failed &&
+      next.ready === current.ready
     ) {
       return;
     }

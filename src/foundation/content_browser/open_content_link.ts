@@ -1,10 +1,11 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext } from 'react';
 
 import { defineLazyPage } from '../navigation/lazy_page';
 import { pageRoute } from '../navigation/page_route_request';
 import { NavigatorContext } from '../navigation/route_context';
 import type { VimzuNavigatorController } from '../navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../navigation/vimzu_route';
+import { useMounted } from '../state/use_mounted';
 import type { ContentBrowserParams } from './content_browser_page';
 import {
   type ContentBrowserFooter,
@@ -70,19 +71,9 @@ export function useOpenContentLink(): (address: string | URL) => Promise<boolean
   const browserNavigation = useContext(ContentBrowserNavigationContext);
   const navigator = useContext(NavigatorContext);
   const footer = useContext(ContentBrowserFooterContext);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback(
-    (address) =>
-      openContentLink(
-        { mounted: () => mounted.current, browserNavigation, navigator, footer },
-        address,
-      ),
-    [browserNavigation, navigator, footer],
+    (address) => openContentLink({ mounted, browserNavigation, navigator, footer }, address),
+    [mounted, browserNavigation, navigator, footer],
   );
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/change_notifier';
+import { StateNotifier } from '../state/state_notifier';
 import type { AppLocale } from './app_locale';
 import type { LanguageCode } from './app_localizations';
 import { deviceLocaleCode, isSupportedLanguageCode, localeForCode } from './app_localizations';
@@ -10,11 +10,16 @@ interface AppLocaleControllerOptions {
   readonly deviceLocales: readonly AppLocale[];
 }
 
+/** What screens draw of the app's language. */
+interface AppLocaleState {
+  readonly code: LanguageCode;
+}
+
 /**
  * The app's language: it follows the device until the user picks one, and from then on
  * (also on later starts, once `load` has read the stored pick) the pick wins.
  */
-export class AppLocaleController extends ChangeNotifier {
+export class AppLocaleController extends StateNotifier<AppLocaleState> {
   private _code: LanguageCode;
   private followsDevice = true;
   // Counts the user's picks so a `load` that was reading meanwhile knows it came too late.
@@ -27,6 +32,10 @@ export class AppLocaleController extends ChangeNotifier {
     super();
     this.store = store;
     this._code = deviceLocaleCode(deviceLocales);
+  }
+
+  protected readState(): AppLocaleState {
+    return { code: this._code };
   }
 
   get code(): LanguageCode {

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
+import { selectState } from '../state/state_notifier';
 import { useController } from '../state/use_controller';
 import type { AppLocaleController } from './app_locale_controller';
+import type { LanguageCode } from './app_localizations';
 
 const LocaleSettingsContext = createContext<AppLocaleController | null>(null);
 
@@ -17,15 +19,19 @@ export function LocaleSettingsScope({
   return <LocaleSettingsContext value={controller}>{children}</LocaleSettingsContext>;
 }
 
-const selectCode = (controller: AppLocaleController) => controller.code;
+/** The language as it stands and the user's pick of another. */
+interface LocaleSettings {
+  readonly code: LanguageCode;
+  readonly select: (code: string) => Promise<void>;
+}
 
 /**
- * The language controller of the nearest scope; the calling component renders again
- * whenever the language changes. Calling it outside a scope is a programming error.
+ * The language of the nearest scope; the calling component renders again whenever it
+ * changes. Calling it outside a scope is a programming error.
  */
-export function useLocaleSettings(): AppLocaleController {
+export function useLocaleSettings(): LocaleSettings {
   const controller = useContext(LocaleSettingsContext);
   if (controller === null) throw new Error('useLocaleSettings needs a LocaleSettingsScope above');
-  useController(controller, selectCode);
-  return controller;
+  const { code } = useController(controller, selectState);
+  return useMemo(() => ({ code, select: controller.select }), [code, controller]);
 }

@@ -31,27 +31,10 @@ const mailAppFailedText = '메일 앱을 열지 못했습니다.';
 /** The reading page of one legal document, with the operator's contact below it. */
 export function LegalDocumentPage({ document }: { document: LegalDocument }) {
   const colors = useColors();
-  const theme = useVimzuTheme();
   const l10n = useLocalizations();
   const insets = useSafeAreaInsets();
   const route = useRoute();
-  const { externalLinks } = usePlatform();
-  const messenger = useToastMessenger();
-  const mounted = useMounted();
-
   const args = legalTextArguments();
-  const contact = legalSettings.contactEmail;
-
-  const writeMail = async () => {
-    let opened = false;
-    try {
-      opened = await externalLinks.open(new URL(`mailto:${contact}`));
-    } catch {
-      opened = false;
-    }
-    // A page the user already left says nothing about it.
-    if (!opened && mounted()) showError(messenger, mailAppFailedText);
-  };
 
   return (
     <View
@@ -86,50 +69,89 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
           style={styles.intro}
         />
         {document.sections.map((section) => (
-          <View key={section.title} style={styles.section}>
-            <AppText
-              label={section.title}
-              size={17}
-              weight={700}
-              lineHeight={1.5}
-              accessibilityRole="header"
-            />
-            <AppText
-              label={section.body}
-              args={args}
-              size={14}
-              lineHeight={1.9}
-              color={colors.muted}
-              selectable
-              style={styles.body}
-            />
-          </View>
+          <LegalDocumentSection key={section.title} section={section} args={args} />
         ))}
         {document.kind === 'privacy' ? (
           <View style={styles.credit}>
             <IpGeolocationCredit />
           </View>
         ) : null}
-        <View
-          style={[
-            styles.divider,
-            { backgroundColor: theme.divider.color, height: theme.divider.thickness },
-          ]}
-        />
-        <AppText size={15} weight={600}>
-          Tamrik
-        </AppText>
-        <AppButton
-          variant="outlined"
-          label={contact}
-          labelTranslated
-          icon={MailOutlineIcon}
-          onPress={() => void writeMail()}
-          testID="legal-contact-mail"
-          style={styles.mail}
-        />
+        <LegalContact />
       </ScrollView>
     </View>
+  );
+}
+
+function LegalDocumentSection({
+  section,
+  args,
+}: {
+  section: LegalDocument['sections'][number];
+  args: ReturnType<typeof legalTextArguments>;
+}) {
+  const colors = useColors();
+  return (
+    <View style={styles.section}>
+      <AppText
+        label={section.title}
+        size={17}
+        weight={700}
+        lineHeight={1.5}
+        accessibilityRole="header"
+      />
+      <AppText
+        label={section.body}
+        args={args}
+        size={14}
+        lineHeight={1.9}
+        color={colors.muted}
+        selectable
+        style={styles.body}
+      />
+    </View>
+  );
+}
+
+/** The operator's name and mail address below a document; the address opens the mail app. */
+function LegalContact() {
+  const theme = useVimzuTheme();
+  const { externalLinks } = usePlatform();
+  const messenger = useToastMessenger();
+  const mounted = useMounted();
+  const contact = legalSettings.contactEmail;
+
+  const writeMail = async () => {
+    let opened = false;
+    try {
+      opened = await externalLinks.open(new URL(`mailto:${contact}`));
+    } catch {
+      opened = false;
+    }
+    // A page the user already left says nothing about it.
+    if (!opened && mounted()) showError(messenger, mailAppFailedText);
+  };
+
+  return (
+    <>
+      <View
+        style={[
+          styles.divider,
+          { backgroundColor: theme.divider.color, height: theme.divider.thickness },
+        ]}
+      />
+      <AppText size={15} weight={600}>
+        Tamrik
+      </AppText>
+      <AppButton
+        variant="outlined"
+        label={contact}
+        labelTranslated
+        icon={MailOutlineIcon}
+        onPress={() => void writeMail()}
+        testID="legal-contact-mail"
+        style={styles.mail}
+      />
+    </>
   );
 }
 

@@ -2,6 +2,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type ParamListBase,
   type Theme,
@@ -11,9 +12,11 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { selectState } from '../state/state_notifier';
+import { useController } from '../state/use_controller';
 import { useVimzuTheme } from '../ui/theme/theme_context';
 import { type BackPressSource, platformBackPresses } from './back_press_source';
 import type { AnyPageDefinition } from './page_definition';
@@ -60,15 +63,70 @@ export function VimzuNavigator({
   const [container] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [initialState] = useState(() => stackState(navigator.installInitialRoute(initialRoute)));
 
-  const subscribe = useCallback(
-    (onChange: () => void) => navigator.addListener(onChange),
-    [navigator],
-  );
-  const revision = useCallback(() => navigator.revision, [navigator]);
-  const currentRevision = useSyncExternalStore(subscribe, revision, revision);
+  const { pages: shown } = useController(navigator, selectState);
 
   const [exits] = useState<PageExits>(() => new Map());
   const [ready, setReady] = useState(false);
+  usePageStackBinding(ready, navigator, container, registered, exits);
+
+  // Registered after the container's own handler, so it runs first and sees modals too.
+  useEffect(() => backPresses.addListener(() => navigator.maybePop()), [backPresses, navigator]);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (state !== undefined) navigator.stackChanged(state.routes.map((route) => route.key));
+    },
+    [navigator],
+  );
+
+  const screenOptions = useCallback(
+    ({ route }: { route: { key: string } }): NativeStackNavigationOptions => {
+      const page = shown.find((p) => p.key === route.key);
+      return {
+        headerShown: false,
+        animation: (page?.animated ?? true) ? 'default' : 'none',
+        gestureEnabled: page?.gestureEnabled ?? true,
+      };
+    },
+    // A new snapshot makes the options follow guards that change their mind.
+    [shown],
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <NavigationContainer
+        ref={container}
+        initialState={initialState}
+        onReady={() => {
+          navigator.stackChanged(initialState.routes.map((route) => route.key));
+          setReady(true);
+        }}
+        onStateChange={onStateChange}
+        theme={theme ?? appTheme.navigation}
+      >
+        <PageExitsContext.Provider value={exits}>
+          <Stack.Navigator screenOptions={screenOptions}>
+            {[...registered].map((name) => (
+              <Stack.Screen key={name} name={name} component={PageScreen} />
+            ))}
+          </Stack.Navigator>
+        </PageExitsContext.Provider>
+      </NavigationContainer>
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * Hands the navigator the native stack once the container is ready. A page with a
+ * transition of its own plays its exit before the stack lets it go.
+ */
+function usePageStackBinding(
+  ready: boolean,
+  navigator: VimzuNavigatorController,
+  container: NavigationContainerRefWithCurrent<ParamListBase>,
+  registered: ReadonlySet<string>,
+  exits: PageExits,
+) {
   useEffect(() => {
     if (!ready) return;
     let drawn: readonly VimzuPageRoute[] = navigator.pages;
@@ -100,53 +158,6 @@ export function VimzuNavigator({
       unbind();
     };
   }, [ready, navigator, container, registered, exits]);
-
-  // Registered after the container's own handler, so it runs first and sees modals too.
-  useEffect(() => backPresses.addListener(() => navigator.maybePop()), [backPresses, navigator]);
-
-  const onStateChange = useCallback(
-    (state: NavigationState | undefined) => {
-      if (state !== undefined) navigator.stackChanged(state.routes.map((route) => route.key));
-    },
-    [navigator],
-  );
-
-  const screenOptions = useCallback(
-    ({ route }: { route: { key: string } }): NativeStackNavigationOptions => {
-      const page = navigator.pages.find((p) => p.key === route.key);
-      return {
-        headerShown: false,
-        animation: page?.instant || page?.transition ? 'none' : 'default',
-        gestureEnabled: !(page?.refusesPop ?? false),
-      };
-    },
-    // The revision makes the options follow guards that change their mind.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigator, currentRevision],
-  );
-
-  return (
-    <NavigatorContext.Provider value={navigator}>
-      <NavigationContainer
-        ref={container}
-        initialState={initialState}
-        onReady={() => {
-          navigator.stackChanged(initialState.routes.map((route) => route.key));
-          setReady(true);
-        }}
-        onStateChange={onStateChange}
-        theme={theme ?? appTheme.navigation}
-      >
-        <PageExitsContext.Provider value={exits}>
-          <Stack.Navigator screenOptions={screenOptions}>
-            {[...registered].map((name) => (
-              <Stack.Screen key={name} name={name} component={PageScreen} />
-            ))}
-          </Stack.Navigator>
-        </PageExitsContext.Provider>
-      </NavigationContainer>
-    </NavigatorContext.Provider>
-  );
 }
 
 function PageScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/change_notifier';
+import { StateNotifier } from '../state/state_notifier';
 import type { PageRouteRequest } from './page_route_request';
 import type { RouteObserver } from './route_observer';
 import type { ModalKind } from './vimzu_modal_route';
@@ -19,13 +19,29 @@ type HistoryEvent =
   | { kind: 'push' | 'pop' | 'remove'; route: VimzuRoute; previous: VimzuRoute | null }
   | { kind: 'replace'; route: VimzuRoute; old: VimzuRoute };
 
+/** How the native stack shows one page: its animation and whether a swipe may take it. */
+interface PageStackOptions {
+  readonly key: string;
+  readonly animated: boolean;
+  readonly gestureEnabled: boolean;
+}
+
+/** What the native stack draws of the navigator. */
+interface VimzuNavigatorState {
+  /** The pages bottom first, renewed with every change of the history or of a page's guards. */
+  readonly pages: readonly PageStackOptions[];
+}
+
 /**
  * The app's one navigator: the ordered history of pages, sheets and dialogs. Pages are
  * mirrored onto React Navigation's native stack; sheets and dialogs are drawn by the
  * modal host. Every route's result settles when it leaves, so a pushed page can be
  * awaited; a page the user swipes away or a reset drops settles with undefined.
  */
-export class VimzuNavigatorController extends ChangeNotifier implements RouteHost {
+export class VimzuNavigatorController
+  extends StateNotifier<VimzuNavigatorState>
+  implements RouteHost
+{
   private history: VimzuRoute[] = [];
   private readonly observers = new Set<RouteObserver>();
   private binding: PageStackBinding | null = null;
@@ -34,11 +50,15 @@ export class VimzuNavigatorController extends ChangeNotifier implements RouteHos
   private nextId = 0;
   /** Set while our own change is handed to the stack, which then must not be guarded. */
   private applying = false;
-  private _revision = 0;
 
-  /** Grows with every change of the history or of a route's guards. */
-  get revision(): number {
-    return this._revision;
+  protected readState(): VimzuNavigatorState {
+    return {
+      pages: this.pages.map((page) => ({
+        key: page.key,
+        animated: !(page.instant || page.transition !== null),
+        gestureEnabled: !page.refusesPop,
+      })),
+    };
   }
 
   get routes(): readonly VimzuRoute[] {
@@ -297,7 +317,6 @@ export class VimzuNavigatorController extends ChangeNotifier implements RouteHos
   }
 
   private bump(): void {
-    this._revision += 1;
     this.notifyListeners();
   }
 

@@ -114,7 +114,7 @@ describe('AccountSettingsPage', () => {
   it('disables sign-out and deletion while a profile update runs', async () => {
     const { controller } = await openSettings({ ...userJson('user-1'), portfolioPublic: false });
     const reply = deferred<never>();
-    jest.spyOn(controller.account, 'updateProfile').mockReturnValue(reply.promise);
+    jest.spyOn(controller.accountEndpoints, 'updateProfile').mockReturnValue(reply.promise);
     fireEvent(screen.getByTestId('portfolio-visibility'), 'valueChange', true);
     await waitFor(() => expect(disabled('account-logout')).toBe(true));
     expect(disabled('account-delete')).toBe(true);
@@ -133,7 +133,7 @@ describe('the account deletion dialog', () => {
     ],
   ])('stays open after %s with its text and both buttons enabled', async (failure, text) => {
     const { controller } = await openSettings();
-    jest.spyOn(controller, 'deleteAccount').mockRejectedValue(failure);
+    jest.spyOn(controller.account, 'deleteAccount').mockRejectedValue(failure);
     fireEvent.press(screen.getByTestId('account-delete'));
     fireEvent.press(await screen.findByTestId('account-delete-submit'));
     await screen.findByText(text);
@@ -144,7 +144,7 @@ describe('the account deletion dialog', () => {
   it('cannot be closed by the back gesture while the deletion runs', async () => {
     const { controller, app } = await openSettings();
     const deletion = deferred<void>();
-    jest.spyOn(controller, 'deleteAccount').mockReturnValue(deletion.promise);
+    jest.spyOn(controller.account, 'deleteAccount').mockReturnValue(deletion.promise);
     fireEvent.press(screen.getByTestId('account-delete'));
     fireEvent.press(await screen.findByTestId('account-delete-submit'));
     await screen.findByText('탈퇴 처리 중…');

@@ -165,7 +165,7 @@ function AccountSettingsPage({
                   disabled={!account.hasPortfolioPublic || accountBusy}
                   onValueChange={(value) =>
                     void action(messenger, isMounted, () =>
-                      controller.updateProfile(account.name, { portfolioPublic: value }),
+                      controller.account.updateProfile(account.name, { portfolioPublic: value }),
                     )
                   }
                 />

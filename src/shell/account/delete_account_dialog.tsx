@@ -34,7 +34,7 @@ export function DeleteAccountDialog({
     setDeleting(true);
     setFailure(null);
     try {
-      await controller.deleteAccount();
+      await controller.account.deleteAccount();
       // The session ended, so the signed-in screens are already on their way out.
       if (route.isActive) route.close();
     } catch (caught) {

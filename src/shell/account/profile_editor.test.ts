@@ -44,7 +44,7 @@ const codec: PhotoCodec = {
 function fakeApp() {
   const app = {
     session: { user: account() as Account | null },
-    updateProfile: jest.fn().mockResolvedValue(undefined),
+    account: { updateProfile: jest.fn().mockResolvedValue(undefined) },
     client: { userHandleAvailable: jest.fn() },
     storage: memoryStore(),
   };
@@ -102,7 +102,7 @@ describe('ProfileEditor', () => {
     editor.edit('handle', '');
     editor.edit('website', 'zelk.example');
     expect(await editor.save()).toBe(true);
-    expect(app.updateProfile).toHaveBeenCalledWith('Ada', {
+    expect(app.account.updateProfile).toHaveBeenCalledWith('Ada', {
       handle: null,
       updateHandle: true,
       bio: undefined,
@@ -126,7 +126,7 @@ describe('ProfileEditor', () => {
     pick.mockResolvedValueOnce({ fileSize: 1, read: async () => new Uint8Array([1]) });
     await withPictures.pickPhoto('cover');
     expect(await withPictures.save()).toBe(true);
-    expect(app.updateProfile).toHaveBeenCalledWith(
+    expect(app.account.updateProfile).toHaveBeenCalledWith(
       'Ada',
       expect.objectContaining({
         avatar: null,
@@ -167,10 +167,12 @@ describe('ProfileEditor', () => {
   it('shows a refusal with HANDLE_IN_USE as a taken handle and other failures as the message', async () => {
     const { app, editor } = fakeApp();
     editor.edit('name', 'Bea');
-    app.updateProfile.mockRejectedValueOnce(new ApiException('taken', 'HANDLE_IN_USE', 409));
+    app.account.updateProfile.mockRejectedValueOnce(
+      new ApiException('taken', 'HANDLE_IN_USE', 409),
+    );
     expect(await editor.save()).toBe(false);
     expect([editor.state.check, editor.state.error]).toEqual(['taken', null]);
-    app.updateProfile.mockRejectedValueOnce(new Error('계정 정보를 불러오지 못했습니다.'));
+    app.account.updateProfile.mockRejectedValueOnce(new Error('계정 정보를 불러오지 못했습니다.'));
     expect(await editor.save()).toBe(false);
     expect(editor.state.error).toBe('계정 정보를 불러오지 못했습니다.');
   });
@@ -184,7 +186,7 @@ describe('ProfileEditor', () => {
     await settle();
     expect(app.client.userHandleAvailable).not.toHaveBeenCalled();
     expect(await editor.save()).toBe(false);
-    expect(app.updateProfile).not.toHaveBeenCalled();
+    expect(app.account.updateProfile).not.toHaveBeenCalled();
   });
 
   it('refuses to save a field that breaks its rule', async () => {
@@ -192,7 +194,7 @@ describe('ProfileEditor', () => {
     editor.edit('bio', 'x'.repeat(161));
     expect(await editor.save()).toBe(false);
     expect(editor.fieldError('bio')).toBe('소개는 160자까지 입력할 수 있습니다.');
-    expect(app.updateProfile).not.toHaveBeenCalled();
+    expect(app.account.updateProfile).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -206,7 +208,7 @@ describe('ProfileEditor', () => {
   ])('clears saving when %s after the account changed', async (_, reply) => {
     const { app, editor } = fakeApp();
     const answer = deferred<void>();
-    app.updateProfile.mockReturnValueOnce(answer.promise.then(reply));
+    app.account.updateProfile.mockReturnValueOnce(answer.promise.then(reply));
     editor.edit('name', 'Bea');
     const saved = editor.save();
     expect(editor.state.saving).toBe(true);
@@ -237,6 +239,6 @@ describe('ProfileEditor', () => {
     editor.edit(field as 'name' | 'website', text);
     expect(await editor.save()).toBe(false);
     expect(editor.fieldError(field as 'name' | 'website')).toBe(message);
-    expect(app.updateProfile).not.toHaveBeenCalled();
+    expect(app.account.updateProfile).not.toHaveBeenCalled();
   });
 });

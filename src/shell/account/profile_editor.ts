@@ -209,7 +209,7 @@ export class ProfileEditor extends ChangeNotifier {
     const current = this.app.session.user;
     this.set({ saving: true, error: null });
     try {
-      await this.app.updateProfile(
+      await this.app.account.updateProfile(
         values.name.trim() === initial.name ? (current?.name ?? initial.name) : values.name,
         {
           handle,

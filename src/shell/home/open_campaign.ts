@@ -16,7 +16,7 @@ export function openCampaign(
   return navigator.push(
     InstantPageRoute(
       campaignPage,
-      { host: controller, slug, signIn: () => openAuthPage(navigator, controller) },
+      { host: controller.campaigns, slug, signIn: () => openAuthPage(navigator, controller) },
       { name: `/campaigns/${encodeURIComponent(slug)}` },
     ),
   );

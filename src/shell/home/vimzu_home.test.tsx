@@ -45,7 +45,7 @@ async function renderHome({
     }),
   );
   setup.controller.session = sessionOf(userJson('user-1'));
-  await setup.controller.refreshCampaigns();
+  await setup.controller.campaigns.refreshCampaigns();
   let alerts: DeviceAlertController | null = null;
   const engineServices = engineHomeServices(setup.controller.storage);
   const services = {
@@ -151,7 +151,7 @@ describe('VimzuHome header and badges', () => {
     await screen.findByTestId('home-tab-campaigns');
     expect(screen.queryByTestId('campaign-unread-badge')).toBeNull();
     local.server().handle(routes({ 'GET campaigns': () => okEnvelope([openCampaign]) }));
-    await act(() => controller.refreshCampaigns());
+    await act(() => controller.campaigns.refreshCampaigns());
     await screen.findByTestId('campaign-unread-badge');
   });
 
@@ -164,8 +164,8 @@ describe('VimzuHome header and badges', () => {
           errorEnvelope(503, { code: 'UNAVAILABLE', message: '잠시 후 다시 시도해 주세요.' }),
       }),
     );
-    await act(() => controller.refreshCampaigns());
-    expect(controller.campaignError).not.toBeNull();
+    await act(() => controller.campaigns.refreshCampaigns());
+    expect(controller.campaigns.state.campaignError).not.toBeNull();
     fireEvent.press(screen.getByTestId('home-tab-campaigns'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByTestId('campaign-unread-badge')).toBeTruthy();

@@ -114,7 +114,7 @@ export function VimzuHome({
           {slot(
             campaignsTab,
             <CampaignsPage
-              source={controller}
+              source={controller.campaigns}
               onOpen={open}
               active={tabs.tabIndex === campaignsTab && routeCurrent}
               bottomInset={barInset}

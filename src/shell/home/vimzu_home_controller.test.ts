@@ -173,7 +173,7 @@ describe('VimzuHomeController lifecycle', () => {
   it('pauses the trackers and the poll in the background and catches up on return', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const { home, controller, lifecycle, trackers } = await homeOf();
-    const campaigns = jest.spyOn(controller, 'refreshCampaigns').mockResolvedValue();
+    const campaigns = jest.spyOn(controller.campaigns, 'refreshCampaigns').mockResolvedValue();
     const unread = jest.spyOn(controller.notifications, 'refreshUnread').mockResolvedValue();
     home.start();
     lifecycle.moveTo('hidden');
@@ -236,7 +236,9 @@ describe('VimzuHomeController lifecycle', () => {
   it('refreshes the campaigns once at a time', async () => {
     const { home, controller } = await homeOf();
     const reply = deferred<void>();
-    const campaigns = jest.spyOn(controller, 'refreshCampaigns').mockReturnValue(reply.promise);
+    const campaigns = jest
+      .spyOn(controller.campaigns, 'refreshCampaigns')
+      .mockReturnValue(reply.promise);
     const first = home.refreshCampaignCatalog();
     void home.refreshCampaignCatalog();
     expect(campaigns).toHaveBeenCalledTimes(1);

@@ -182,7 +182,7 @@ export class VimzuHomeController<
   protected readState(): VimzuHomeState {
     return {
       tabs: this._tabs,
-      hasUnreadCampaigns: this.campaignReads.hasUnread(this.controller.campaigns),
+      hasUnreadCampaigns: this.campaignReads.hasUnread(this.controller.campaigns.state.campaigns),
     };
   }
 
@@ -238,18 +238,19 @@ export class VimzuHomeController<
 
   /** The unread mark reads the campaign list: a new list is a new state of the home. */
   private followCampaigns(): () => void {
-    let campaigns = this.controller.campaigns;
-    return this.controller.addListener(() => {
-      if (this.controller.campaigns === campaigns) return;
-      campaigns = this.controller.campaigns;
+    const source = this.controller.campaigns;
+    let campaigns = source.state.campaigns;
+    return source.addListener(() => {
+      if (source.state.campaigns === campaigns) return;
+      campaigns = source.state.campaigns;
       this.notifyListeners();
     });
   }
 
   /** Marks the listed campaigns seen while the campaigns tab shows a loaded list. */
   acknowledgeVisibleCampaigns(): void {
-    if (!this.campaignListVisible() || this.controller.campaignError !== null) return;
-    const campaigns = this.controller.campaigns;
+    const { campaigns, campaignError } = this.controller.campaigns.state;
+    if (!this.campaignListVisible() || campaignError !== null) return;
     this.afterFrame(() => {
       if (!this.disposed && this.campaignListVisible()) this.campaignReads.markSeen(campaigns);
     });
@@ -288,7 +289,7 @@ export class VimzuHomeController<
     if (this.refreshingCampaigns || !this.sameAccount()) return;
     this.refreshingCampaigns = true;
     try {
-      await this.controller.refreshCampaigns();
+      await this.controller.campaigns.refreshCampaigns();
     } catch {
       // The controller keeps its own error text for the campaigns tab.
     } finally {

@@ -136,7 +136,8 @@ export class NotificationsInboxController extends ChangeNotifier {
     }
     const slug =
       notification.campaignSlug ??
-      this.controller.campaigns.find(({ id }) => id === notification.campaignId)?.slug ??
+      this.controller.campaigns.state.campaigns.find(({ id }) => id === notification.campaignId)
+        ?.slug ??
       null;
     return slug === null ? null : { kind: 'campaign', slug };
   }

@@ -126,9 +126,10 @@ describe('NotificationsInboxPage opening a notification', () => {
 
   it('opens a campaign found by its id when the notification names no slug', async () => {
     const { app, controller } = await openInbox([claim]);
-    jest
-      .spyOn(controller, 'campaigns', 'get')
-      .mockReturnValue([{ id: 'cmp-2', slug: 'winter-quest' } as never]);
+    jest.spyOn(controller.campaigns, 'state', 'get').mockReturnValue({
+      ...controller.campaigns.state,
+      campaigns: [{ id: 'cmp-2', slug: 'winter-quest' } as never],
+    });
     fireEvent.press(await screen.findByTestId('inbox-notification-n-claim'));
     await waitFor(() => expect(routeNames(app)).toContain('/campaigns/winter-quest'));
     await screen.findByTestId('campaign-page');

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiErrorCode, ApiException } from '../../foundation/api/api_exception';
 import type { Session } from '../../foundation/session/session';
-import { SIGN_IN_INCOMPLETE } from './vimzu_controller_base';
+import { SIGN_IN_INCOMPLETE } from './session_failures';
 
 /**
  * The session a sign-in reply may show as signed in: only one the backend holds. On a

@@ -1,10 +1,6 @@
 import '../notifications/post_push_endpoints';
 
-import {
-  AccountEndpoints,
-  type ProfileUpdate,
-  type SignInProvider,
-} from '../../foundation/api/account_endpoints';
+import { AccountEndpoints, type SignInProvider } from '../../foundation/api/account_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiException } from '../../foundation/api/api_exception';
 import type { AuthBrowserSession } from '../../foundation/platform/auth/auth_browser_session';
@@ -16,27 +12,21 @@ import type { Preferences } from '../../foundation/platform/storage/preferences'
 import { Session } from '../../foundation/session/session';
 import { publishSignedInIdentity } from '../../foundation/session/signed_in_identity';
 import { StateError } from '../../foundation/state/state_error';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { NativeWalletConnector, walletChannelName } from '../../wallets/native_wallet_connector';
-import type { WalletApp } from '../../wallets/wallet_app';
-import type { WalletConnector } from '../../wallets/wallet_connector';
 import { WalletRegistration, type WalletRegistrationHost } from '../../wallets/wallet_registration';
+import { AccountController, type AccountHost } from '../account/account_controller';
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
 import { NotificationCenter } from '../notifications/notification_center';
 import { NotificationEndpoints } from '../notifications/notification_endpoints';
 import { CountryController } from '../settings/country_controller';
-import { clearDeletedAccountData } from './account_local_storage_keys';
+import { CampaignsController, type CampaignsHost } from './campaigns_controller';
 import { confirmSignIn } from './confirm_sign_in';
 import { failureText } from './failure_text';
+import { ACCOUNT_READ_FAILED, SIGN_IN_AGAIN } from './session_failures';
 import { SessionSnapshotCache } from './session_snapshot_cache';
-import {
-  ACCOUNT_READ_FAILED,
-  clientFailure,
-  REQUEST_IN_PROGRESS,
-  SIGN_IN_AGAIN,
-  VimzuControllerBase,
-} from './vimzu_controller_base';
 
 const signOutFailed = '로그아웃하지 못했습니다. 다시 시도해 주세요.';
 
@@ -54,29 +44,67 @@ interface VimzuControllerDeps {
   readonly channels?: ChannelBackend;
 }
 
+/** What screens draw of the session. */
+interface VimzuControllerState {
+  readonly session: Session;
+  /** The session or account failure that screens show with a retry. */
+  readonly error: string | null;
+  readonly initializing: boolean;
+  /** The session is known: restored, read, failed to read, or ended. Never cleared again. */
+  readonly sessionReady: boolean;
+  /** A sign-in attempt or an account deletion is running. */
+  readonly busy: boolean;
+  /** A profile update, an account deletion or a wallet registration is running. */
+  readonly accountBusy: boolean;
+}
+
 /**
- * The one app-level controller: the session and the only place that changes it, the
- * campaign list and the signed-in user's activity, and the account's country and inbox.
+ * The app's session controller: the session and the only place that changes it. It owns
+ * the controllers that follow the session (the campaign list with the user's activity, the
+ * account's profile and deletion, its wallets, country and inbox) and tells each who is
+ * signed in.
  *
  * Overlapping operations are ordered by counters, never by locks: each notes the
  * generation it started under and drops its result once the counter has moved. A sign-in,
  * a sign-out, a profile update, a deletion or the end of a session moves the session
  * generation and so silently cancels every session refresh still running.
  */
-export class VimzuController extends VimzuControllerBase {
+export class VimzuController extends StateNotifier<VimzuControllerState> {
+  /** Signed out with every sign-in off until something is known. */
+  private _session: Session = Session.empty;
+  private _error: string | null = null;
+  private _initializing = true;
+  private _sessionReady = false;
+  private _busy = false;
+  private _accountBusy = false;
+
+  private sessionGeneration = 0;
+  /** The session generation of the running sign-out, during which refreshes are skipped. */
+  private pendingSignOut: number | null = null;
+
   private readonly deps: VimzuControllerDeps;
   private readonly snapshots: SessionSnapshotCache;
   private readonly now: () => UtcTime;
   private _country: CountryController | null = null;
   private _notifications: NotificationCenter | null = null;
-  private readonly wallets: WalletRegistration;
   /** Sign-in, sign-out, the profile and the deletion, over the controller's client. */
-  readonly account: AccountEndpoints;
+  readonly accountEndpoints: AccountEndpoints;
+  /** The campaign list and the signed-in user's activity. */
+  readonly campaigns: CampaignsController;
+  /** The signed-in account's profile update and deletion. */
+  readonly account: AccountController;
+  /** Registers wallets to the signed-in account, by default through the native wallet channel. */
+  readonly wallets: WalletRegistration;
 
-  constructor(client: ApiClient, deps: VimzuControllerDeps) {
-    super(client);
+  constructor(
+    readonly client: ApiClient,
+    deps: VimzuControllerDeps,
+  ) {
+    super();
     this.deps = deps;
-    this.account = new AccountEndpoints(client);
+    this.accountEndpoints = new AccountEndpoints(client);
+    this.campaigns = new CampaignsController(client, this.campaignsHost());
+    this.account = new AccountController(this.accountHost());
     this.now = deps.now ?? (() => UtcTime.fromDate(new Date()));
     this.snapshots = new SessionSnapshotCache(deps.storage, client.config.apiBase.href, this.now);
     client.onSessionExpired = () => this._invalidateSession({ expired: true });
@@ -87,26 +115,43 @@ export class VimzuController extends VimzuControllerBase {
     );
   }
 
-  /** A wallet registration runs. */
-  get walletConnecting(): boolean {
-    return this.wallets.running;
-  }
-
-  /**
-   * Registers a wallet of the app's family to the signed-in account through the connector,
-   * by default the native wallet channel; completes once the session listing it is stored.
-   */
-  connectWallet(app: WalletApp, connector?: WalletConnector): Promise<void> {
-    return this.wallets.connect(app, connector);
-  }
-
-  /** Stops the running wallet registration; callers need not wait for the close. */
-  cancelWalletConnection(): Promise<void> {
-    return this.wallets.cancel();
+  protected readState(): VimzuControllerState {
+    return {
+      session: this._session,
+      error: this._error,
+      initializing: this._initializing,
+      sessionReady: this._sessionReady,
+      busy: this._busy,
+      accountBusy: this._accountBusy,
+    };
   }
 
   get session(): Session {
     return this._session;
+  }
+
+  /** The session or account failure that screens show with a retry. */
+  get error(): string | null {
+    return this._error;
+  }
+
+  get initializing(): boolean {
+    return this._initializing;
+  }
+
+  /** The session is known: restored, read, failed to read, or ended. Never cleared again. */
+  get sessionReady(): boolean {
+    return this._sessionReady;
+  }
+
+  /** A sign-in attempt or an account deletion is running. */
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  /** A profile update, an account deletion or a wallet registration is running. */
+  get accountBusy(): boolean {
+    return this._accountBusy;
   }
 
   /** The secure store that the signed-in account's device data lives in. */
@@ -123,7 +168,7 @@ export class VimzuController extends VimzuControllerBase {
   set session(next: Session) {
     if (this.disposed) return;
     const userId = next.user?.id ?? null;
-    if (userId !== (this._session.user?.id ?? null)) this.accountActivity.clear();
+    if (userId !== (this._session.user?.id ?? null)) this.campaigns.clearActivity();
     this._session = next;
     publishSignedInIdentity(next.user);
     this.notifications.configure(userId);
@@ -166,7 +211,7 @@ export class VimzuController extends VimzuControllerBase {
       this._error = ACCOUNT_READ_FAILED;
     }
     if (this.disposed) return;
-    await Promise.all([this.refreshSession(), this.refreshCampaigns()]);
+    await Promise.all([this.refreshSession(), this.campaigns.refreshCampaigns()]);
     if (this.disposed) return;
     this._initializing = false;
     this._notify();
@@ -187,8 +232,8 @@ export class VimzuController extends VimzuControllerBase {
       this._notify();
       await this._persistSession();
       if (!this.isCurrent(generation)) return;
-      if (this._session.user === null) this.accountActivity.clear();
-      else await this.refreshActivity();
+      if (this._session.user === null) this.campaigns.clearActivity();
+      else await this.campaigns.refreshActivity();
       if (!this.isCurrent(generation)) return;
       this._sessionReady = true;
       this._notify();
@@ -200,78 +245,12 @@ export class VimzuController extends VimzuControllerBase {
     }
   }
 
-  /** Does nothing while another update runs; a reply for a user no longer signed in is dropped. */
-  async updateProfile(name: string, update: ProfileUpdate = {}): Promise<void> {
-    if (this.disposed) return;
-    const userId = this._session.user?.id;
-    if (userId === undefined) throw clientFailure(SIGN_IN_AGAIN);
-    if (this._accountBusy) return;
-    const generation = ++this.sessionGeneration;
-    this._accountBusy = true;
-    this._notify();
-    try {
-      const reply = await this.account.updateProfile(name.trim(), {
-        ...update,
-        bio: update.bio?.trim() ?? update.bio,
-        websiteUrl: update.websiteUrl?.trim() ?? update.websiteUrl,
-      });
-      if (!this.isCurrentFor(generation, userId)) return;
-      if (reply.user?.id !== userId) throw clientFailure(ACCOUNT_READ_FAILED);
-      this.session = reply;
-      this._error = null;
-      await this._persistSession();
-      if (this.isCurrent(generation)) this._notify();
-    } finally {
-      this._accountBusy = false;
-      this._notify();
-    }
-  }
-
-  /**
-   * Deletes the account on the backend, then everything the device keeps of it. Once the
-   * backend confirmed, the account's keys and alarms go even if the user signed out meanwhile.
-   */
-  async deleteAccount(): Promise<void> {
-    if (this.disposed) throw clientFailure(SIGN_IN_AGAIN);
-    if (this._busy || this._accountBusy) throw clientFailure(REQUEST_IN_PROGRESS);
-    const userId = this._session.user?.id;
-    if (userId === undefined) throw clientFailure(SIGN_IN_AGAIN);
-    const generation = ++this.sessionGeneration;
-    this._accountBusy = true;
-    this._busy = true;
-    this._notify();
-    const apiBase = this.client.config.apiBase.href;
-    const clearData = () =>
-      clearDeletedAccountData(this.deps.storage, apiBase, userId, this.deps.channels);
-    try {
-      await this.account.deleteAccount();
-      if (this.isCurrentFor(generation, userId)) {
-        this._invalidateSession();
-        await Promise.all([
-          this.account.clearDeletedAccountSession(),
-          this.snapshots.settled,
-          clearData(),
-        ]);
-      } else {
-        await clearData();
-        if (this.sessionGeneration === generation) this._busy = false;
-      }
-      this._accountBusy = false;
-      this._notify();
-    } catch (error) {
-      if (this.isCurrent(generation)) this._busy = false;
-      this._accountBusy = false;
-      this._notify();
-      throw error;
-    }
-  }
-
   /** Signs in through the system browser with an outside account. */
   login(provider: SignInProvider): Promise<void> {
     return this._authenticate(async (checkCurrent) => {
       const deps = {
         client: this.client,
-        account: this.account,
+        account: this.accountEndpoints,
         browser: this.deps.browser,
         random: this.deps.random,
         countryHint: async () => {
@@ -287,7 +266,7 @@ export class VimzuController extends VimzuControllerBase {
   /** Signs in as the backend's demo participant, without a browser. */
   loginDemo(): Promise<void> {
     return this._authenticate(async (checkCurrent) => {
-      const session = await this.account.demoSignIn();
+      const session = await this.accountEndpoints.demoSignIn();
       checkCurrent();
       await this.adoptSignedInSession(session, checkCurrent);
     });
@@ -352,7 +331,7 @@ export class VimzuController extends VimzuControllerBase {
         if (sameUser()) throw new StateError(signOutFailed);
         return;
       }
-      await this.account.logout();
+      await this.accountEndpoints.logout();
       if (!sameUser()) return;
       this._invalidateSession();
       await this.snapshots.settled;
@@ -379,7 +358,7 @@ export class VimzuController extends VimzuControllerBase {
     this._error = expired ? SIGN_IN_AGAIN : null;
     const { demoEnabled, google, apple } = this._session;
     this.session = new Session({ user: null, demoEnabled, google, apple });
-    this.accountActivity.clear();
+    this.campaigns.clearActivity();
     void this._persistSession();
     this._notify();
   }
@@ -389,11 +368,87 @@ export class VimzuController extends VimzuControllerBase {
     super.dispose();
     this.sessionGeneration += 1;
     // A running activity read checks the session generation, so the bump above drops it.
-    this.campaignList.dispose();
+    this.campaigns.dispose();
     this.client.onSessionExpired = null;
     this._country?.dispose();
     this._notifications?.dispose();
     this.client.close();
+  }
+
+  _notify(): void {
+    if (this.disposed) return;
+    this.notifyListeners();
+    this.campaigns.publish();
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.disposed && this.sessionGeneration === generation;
+  }
+
+  private isCurrentFor(generation: number, userId: string): boolean {
+    return this.isCurrent(generation) && this._session.user?.id === userId;
+  }
+
+  private campaignsHost(): CampaignsHost {
+    const controller = this;
+    return {
+      get disposed() {
+        return controller.disposed;
+      },
+      get session() {
+        return controller._session;
+      },
+      get initializing() {
+        return controller._initializing;
+      },
+      get sessionGeneration() {
+        return controller.sessionGeneration;
+      },
+      isCurrentFor: (generation, userId) => this.isCurrentFor(generation, userId),
+    };
+  }
+
+  private accountHost(): AccountHost {
+    // Read through getters: the operations check the live state after every wait.
+    const controller = this;
+    return {
+      get disposed() {
+        return controller.disposed;
+      },
+      get session() {
+        return controller._session;
+      },
+      apiBase: this.client.config.apiBase.href,
+      endpoints: this.accountEndpoints,
+      storage: this.deps.storage,
+      channels: this.deps.channels,
+      get busy() {
+        return controller._busy;
+      },
+      set busy(running) {
+        controller._busy = running;
+      },
+      get accountBusy() {
+        return controller._accountBusy;
+      },
+      set accountBusy(running) {
+        controller._accountBusy = running;
+      },
+      get sessionGeneration() {
+        return controller.sessionGeneration;
+      },
+      bumpSessionGeneration: () => ++this.sessionGeneration,
+      isCurrent: (generation) => this.isCurrent(generation),
+      isCurrentFor: (generation, userId) => this.isCurrentFor(generation, userId),
+      replaceSession: (session) => {
+        this.session = session;
+        this._error = null;
+      },
+      persistSession: () => this._persistSession(),
+      snapshotsSettled: () => this.snapshots.settled,
+      invalidateSession: () => this._invalidateSession(),
+      notify: () => this._notify(),
+    };
   }
 
   private walletHost(): WalletRegistrationHost {
@@ -434,6 +489,6 @@ export class VimzuController extends VimzuControllerBase {
     await this._persistSession();
     checkCurrent();
     this._notify();
-    await this.refreshActivity();
+    await this.campaigns.refreshActivity();
   }
 }

@@ -20,7 +20,7 @@ import { SCHEDULED_ALARMS_CHANNEL } from '../../alarms/native_device_alarm_sched
 import { PRICE_DELIVERY_CHANNEL } from '../../alarms/native_price_alarm_delivery';
 import { priceAlertStorageKey } from '../../alarms/price_alert_storage_key';
 import { accountLocalStorageKeys } from './account_local_storage_keys';
-import { REQUEST_IN_PROGRESS, SIGN_IN_AGAIN } from './vimzu_controller_base';
+import { REQUEST_IN_PROGRESS, SIGN_IN_AGAIN } from './session_failures';
 
 const token = sessionToken('Ac6_');
 
@@ -60,7 +60,7 @@ async function signedIn(userId: string, deletion: () => Reply | Promise<Reply>) 
 describe('account deletion', () => {
   it('confirms with the backend, then ends the session and clears everything of the account', async () => {
     const setup = await signedIn('del-a', () => okEnvelope({ deleted: true }));
-    await setup.controller.deleteAccount();
+    await setup.controller.account.deleteAccount();
     const request = server.requests.find((r) => r.method === 'DELETE')!;
     expect(bodyText(request)).toBe('{"confirmation":"DELETE"}');
     expect(setup.controller.session.user).toBeNull();
@@ -78,7 +78,7 @@ describe('account deletion', () => {
   it('clears every key of the account that signed out before the backend confirmed', async () => {
     const confirmation = deferred<Reply>();
     const setup = await signedIn('del-b', () => confirmation.promise);
-    const deletion = setup.controller.deleteAccount();
+    const deletion = setup.controller.account.deleteAccount();
     await setup.controller.logout();
     expect(setup.controller.session.user).toBeNull();
     confirmation.resolve(okEnvelope({ deleted: true }));
@@ -100,7 +100,7 @@ describe('account deletion', () => {
     ['an unconfirmed reply', okEnvelope({ deleted: 'true' })],
   ])('keeps the account and its data after %s', async (_, reply) => {
     const setup = await signedIn('del-c', () => reply);
-    await expect(setup.controller.deleteAccount()).rejects.toBeInstanceOf(Error);
+    await expect(setup.controller.account.deleteAccount()).rejects.toBeInstanceOf(Error);
     expect(setup.controller.session.user?.id).toBe('del-c');
     expect([setup.controller.busy, setup.controller.accountBusy]).toEqual([false, false]);
     expect(new Set(await setup.stored())).toEqual(new Set(['account data']));
@@ -111,15 +111,15 @@ describe('account deletion', () => {
   it('refuses while another deletion runs, and when nobody is signed in', async () => {
     const confirmation = deferred<Reply>();
     const setup = await signedIn('del-d', () => confirmation.promise);
-    const deletion = setup.controller.deleteAccount();
-    await expect(setup.controller.deleteAccount()).rejects.toMatchObject({
+    const deletion = setup.controller.account.deleteAccount();
+    await expect(setup.controller.account.deleteAccount()).rejects.toMatchObject({
       code: 'NETWORK_ERROR',
       message: REQUEST_IN_PROGRESS,
       statusCode: 0,
     });
     confirmation.resolve(okEnvelope({ deleted: true }));
     await deletion;
-    await expect(setup.controller.deleteAccount()).rejects.toMatchObject({
+    await expect(setup.controller.account.deleteAccount()).rejects.toMatchObject({
       message: SIGN_IN_AGAIN,
     });
     expect(countOf(server, 'DELETE me/account')).toBe(1);

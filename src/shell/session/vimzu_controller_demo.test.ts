@@ -47,10 +47,12 @@ describe('against the demo backend', () => {
     const { controller } = setup;
     await controller.initialize();
     expect(controller.session).toMatchObject({ user: null, demoEnabled: true, google: true });
-    expect(controller.campaigns.map((campaign) => campaign.slug)).toContain('vimzu-spring-quest');
+    expect(controller.campaigns.state.campaigns.map((campaign) => campaign.slug)).toContain(
+      'vimzu-spring-quest',
+    );
     await controller.loginDemo();
     expect(controller.session.user?.id).toBe('demo-participant');
-    expect(controller.activity?.memberships).toEqual([]);
+    expect(controller.campaigns.state.activity?.memberships).toEqual([]);
     await controller.refreshSession();
     expect(controller.session.user?.id).toBe('demo-participant');
     await controller.logout();
@@ -78,12 +80,12 @@ describe('against the demo backend', () => {
     const { controller } = setup;
     await controller.initialize();
     await controller.loginDemo();
-    await controller.campaignEndpoints.join('vimzu-spring-quest');
-    await controller.refreshActivity();
-    expect(controller.activity?.memberships).toHaveLength(1);
-    await controller.deleteAccount();
+    await controller.campaigns.campaignEndpoints.join('vimzu-spring-quest');
+    await controller.campaigns.refreshActivity();
+    expect(controller.campaigns.state.activity?.memberships).toHaveLength(1);
+    await controller.account.deleteAccount();
     expect(controller.session.user).toBeNull();
     await controller.loginDemo();
-    expect(controller.activity?.memberships).toEqual([]);
+    expect(controller.campaigns.state.activity?.memberships).toEqual([]);
   });
 });

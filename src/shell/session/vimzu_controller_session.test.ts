@@ -22,7 +22,7 @@ import {
 } from '../../../test/vimzu_controller_harness';
 import { sha256Hex } from '../../foundation/platform/crypto/digest';
 import { signedInIdentity } from '../../foundation/session/signed_in_identity';
-import { ACCOUNT_READ_FAILED, SIGN_IN_AGAIN } from './vimzu_controller_base';
+import { ACCOUNT_READ_FAILED, SIGN_IN_AGAIN } from './session_failures';
 
 const token = sessionToken('Tk1_');
 const demoToken = sessionToken('Dm2-');
@@ -94,7 +94,7 @@ describe('start-up', () => {
     expect(controller.session.user).toBeNull();
     expect(controller.error).toBe('잠시 후 다시 시도해 주세요.');
     expect([controller.sessionReady, controller.initializing]).toEqual([true, false]);
-    expect(controller.campaignsLoaded).toBe(true);
+    expect(controller.campaigns.state.campaignsLoaded).toBe(true);
   });
 
   it('still asks the server when the device store cannot be read', async () => {
@@ -111,7 +111,7 @@ describe('the session generation', () => {
   it.each([
     ['a demo sign-in', (setup: ControllerSetup) => setup.controller.loginDemo()],
     ['a sign-out', (setup: ControllerSetup) => setup.controller.logout()],
-    ['an account deletion', (setup: ControllerSetup) => setup.controller.deleteAccount()],
+    ['an account deletion', (setup: ControllerSetup) => setup.controller.account.deleteAccount()],
   ])('drops a session refresh that %s overtook', async (_, overtake) => {
     serve({
       'POST auth/logout': () => okEnvelope(null),
@@ -139,12 +139,12 @@ describe('the session generation', () => {
     [
       'a profile update',
       'POST me/profile',
-      (c: ControllerSetup) => c.controller.updateProfile('새 이름'),
+      (c: ControllerSetup) => c.controller.account.updateProfile('새 이름'),
     ],
     [
       'an account deletion',
       'DELETE me/account',
-      (c: ControllerSetup) => c.controller.deleteAccount(),
+      (c: ControllerSetup) => c.controller.account.deleteAccount(),
     ],
     ['a sign-out', 'POST auth/logout', (c: ControllerSetup) => c.controller.logout()],
   ])('skips a refresh while %s runs', async (_, key, start) => {
@@ -168,7 +168,7 @@ describe('the session generation', () => {
     });
     const setup = await setUp({ storedToken: token });
     await setup.controller.initialize();
-    expect(setup.controller.activity?.memberships).toHaveLength(1);
+    expect(setup.controller.campaigns.state.activity?.memberships).toHaveLength(1);
     const slowActivity = deferred<Reply>();
     serve({
       'GET auth/session': () => okEnvelope(sessionJson(userJson('u2'))),
@@ -176,10 +176,10 @@ describe('the session generation', () => {
     });
     const refresh = setup.controller.refreshSession();
     await whenNotified(setup.controller, () => setup.controller.session.user?.id === 'u2');
-    expect(setup.controller.activity).toBeNull();
+    expect(setup.controller.campaigns.state.activity).toBeNull();
     slowActivity.resolve(okEnvelope(activityJson));
     await refresh;
-    expect(setup.controller.activity?.memberships).toEqual([]);
+    expect(setup.controller.campaigns.state.activity?.memberships).toEqual([]);
   });
 
   it('applies only the newer of two campaign refreshes', async () => {
@@ -190,14 +190,19 @@ describe('the session generation', () => {
     ];
     server.handle(routes({ 'GET campaigns': () => replies.shift()!() }));
     const { controller } = await setUp();
-    const older = controller.refreshCampaigns();
-    const newer = controller.refreshCampaigns();
+    const older = controller.campaigns.refreshCampaigns();
+    const newer = controller.campaigns.refreshCampaigns();
     await newer;
     first.resolve(unavailable);
     await older;
-    expect(controller.campaigns.map((campaign) => campaign.slug)).toEqual(['second']);
-    expect(controller.campaignError).toBeNull();
-    expect([controller.campaignsLoading, controller.campaignsLoaded]).toEqual([false, true]);
+    expect(controller.campaigns.state.campaigns.map((campaign) => campaign.slug)).toEqual([
+      'second',
+    ]);
+    expect(controller.campaigns.state.campaignError).toBeNull();
+    expect([
+      controller.campaigns.state.campaignsLoading,
+      controller.campaigns.state.campaignsLoaded,
+    ]).toEqual([false, true]);
   });
 
   it('keeps the old campaign list with the failure text', async () => {
@@ -205,11 +210,11 @@ describe('the session generation', () => {
       routes({ 'GET campaigns': () => okEnvelope([campaignJson({ id: 'c1', slug: 'first' })]) }),
     );
     const { controller } = await setUp();
-    await controller.refreshCampaigns();
+    await controller.campaigns.refreshCampaigns();
     server.handle(routes({ 'GET campaigns': () => unavailable }));
-    await controller.refreshCampaigns();
-    expect(controller.campaigns).toHaveLength(1);
-    expect(controller.campaignError).toBe('잠시 후 다시 시도해 주세요.');
+    await controller.campaigns.refreshCampaigns();
+    expect(controller.campaigns.state.campaigns).toHaveLength(1);
+    expect(controller.campaigns.state.campaignError).toBe('잠시 후 다시 시도해 주세요.');
   });
 });
 
@@ -245,7 +250,7 @@ describe('profile update', () => {
     serve({ 'POST me/profile': () => okEnvelope(sessionJson(userJson('u1', '새 이름'))) });
     const { controller, snapshots } = await setUp({ storedToken: token });
     await controller.initialize();
-    await controller.updateProfile('  새 이름 ', {
+    await controller.account.updateProfile('  새 이름 ', {
       bio: ' 소개 ',
       websiteUrl: ' https://h.example ',
       updateWebsite: true,
@@ -265,7 +270,7 @@ describe('profile update', () => {
     serve({ 'POST me/profile': () => okEnvelope(sessionJson(userJson('u2'))) });
     const { controller } = await setUp({ storedToken: token });
     await controller.initialize();
-    await expect(controller.updateProfile('이름')).rejects.toMatchObject({
+    await expect(controller.account.updateProfile('이름')).rejects.toMatchObject({
       code: 'NETWORK_ERROR',
       message: ACCOUNT_READ_FAILED,
       statusCode: 0,
@@ -279,8 +284,8 @@ describe('profile update', () => {
     serve({ 'POST me/profile': () => slow.promise });
     const { controller } = await setUp({ storedToken: token });
     await controller.initialize();
-    const first = controller.updateProfile('하나');
-    await expect(controller.updateProfile('둘')).resolves.toBeUndefined();
+    const first = controller.account.updateProfile('하나');
+    await expect(controller.account.updateProfile('둘')).resolves.toBeUndefined();
     slow.resolve(okEnvelope(sessionJson(userJson('u1', '하나'))));
     await first;
     expect(countOf(server, 'POST me/profile')).toBe(1);
@@ -288,7 +293,7 @@ describe('profile update', () => {
 
   it('asks a signed-out user to sign in', async () => {
     const { controller } = await setUp();
-    await expect(controller.updateProfile('이름')).rejects.toMatchObject({
+    await expect(controller.account.updateProfile('이름')).rejects.toMatchObject({
       message: SIGN_IN_AGAIN,
     });
   });

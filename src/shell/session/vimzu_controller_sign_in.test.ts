@@ -37,8 +37,8 @@ import { MemoryPreferences } from '../../foundation/platform/storage/memory_pref
 import { UtcTime } from '../../foundation/time/utc_time';
 import { AUTHORIZE_ADDRESS_REFUSED, CALLBACK_REFUSED } from '../auth/mobile_sign_in';
 import { PostPushController } from '../notifications/post_push_controller';
+import { SIGN_IN_AGAIN, SIGN_IN_INCOMPLETE } from './session_failures';
 import { SessionSnapshot } from './session_snapshot';
-import { SIGN_IN_AGAIN, SIGN_IN_INCOMPLETE } from './vimzu_controller_base';
 
 const signedInToken = sessionToken('Gg3_');
 const requestId = 'R'.repeat(43);
@@ -111,7 +111,7 @@ describe('browser sign-in', () => {
     );
     expect(setup.controller.session.user?.id).toBe('g1');
     expect(setup.controller.busy).toBe(false);
-    expect(setup.controller.activity).not.toBeNull();
+    expect(setup.controller.campaigns.state.activity).not.toBeNull();
     const snapshot = SessionSnapshot.restore(
       await setup.snapshots.read(),
       sha256Hex(signedInToken),

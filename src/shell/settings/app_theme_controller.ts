@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { SecureAppearanceStore } from './secure_appearance_store';
 
 /** How the app is drawn: following the device, always light, or always dark. */
@@ -6,11 +6,17 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 
 const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
+/** What screens draw of the theme mode. */
+interface AppThemeState {
+  /** Dark until a stored choice is loaded. */
+  readonly mode: ThemeMode;
+}
+
 /**
  * The app's theme mode, kept in the secure store. A choice applies at once, before it is
  * stored; writes reach the store in the order of the choices.
  */
-export class AppThemeController extends ChangeNotifier {
+export class AppThemeController extends StateNotifier<AppThemeState> {
   private _mode: ThemeMode = 'dark';
   // Grows with every choice, so a `load` still reading knows it came too late.
   private generation = 0;
@@ -18,6 +24,10 @@ export class AppThemeController extends ChangeNotifier {
 
   constructor(private readonly store: SecureAppearanceStore) {
     super();
+  }
+
+  protected readState(): AppThemeState {
+    return { mode: this._mode };
   }
 
   /** Dark until a stored choice is loaded. */

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageProps } from '../../foundation/navigation/page_definition';
 import { useController } from '../../foundation/state/use_controller';
+import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
@@ -15,7 +15,7 @@ import type { AppThemeController, ThemeMode } from './app_theme_controller';
 import { SettingsGroup } from './settings_group';
 import { themeModeRows } from './theme_mode_names';
 
-const selectMode = (controller: AppThemeController) => controller.mode;
+const selectMode = (controller: AppThemeController) => controller.state.mode;
 
 /** The choice of dark, light or the device's setting; it applies at once. */
 export function AppearancePage({
@@ -26,18 +26,12 @@ export function AppearancePage({
   const insets = useSafeAreaInsets();
   const messenger = useToastMessenger();
   const current = useController(controller, selectMode);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const select = async (mode: ThemeMode) => {
     const stored = await controller.select(mode);
     // A later choice took over, or the page left: that failure is no longer worth a word.
-    if (!stored && mounted.current && controller.mode === mode) {
+    if (!stored && mounted() && controller.mode === mode) {
       showVimzuToast(messenger, '화면 모드를 저장하지 못했어요. 다시 선택해 주세요.');
     }
   };

@@ -6,7 +6,7 @@ import type { AppThemeController } from './app_theme_controller';
 import { appearancePage } from './settings_pages';
 import { themeModeRow } from './theme_mode_names';
 
-const selectMode = (controller: AppThemeController) => controller.mode;
+const selectMode = (controller: AppThemeController) => controller.state.mode;
 
 /** The settings row of the theme mode: its icon and name, opening the appearance page. */
 export function AppearanceSettingsTile({ controller }: { controller: AppThemeController }) {

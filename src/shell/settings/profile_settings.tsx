@@ -39,7 +39,7 @@ export function ProfileSettings() {
         testID="app-settings"
         rows={[
           ...(appearance
-            ? [<AppearanceSettingsTile key="appearance" controller={appearance} />]
+            ? [<AppearanceSettingsTile key="appearance" controller={appearance.controller} />]
             : []),
           language,
         ]}

@@ -27,7 +27,6 @@ import { AppSystemBars } from '../../foundation/ui/theme/app_system_bars';
 import { appOverlayStyle } from '../../foundation/ui/theme/theme';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { VimzuController } from '../session/vimzu_controller';
-import { VimzuControllerScope } from '../session/vimzu_controller_scope';
 import type { AppThemeController } from '../settings/app_theme_controller';
 import { AppearanceScope } from '../settings/appearance_scope';
 import { AppUpdateGate } from '../update/app_update_gate';
@@ -53,7 +52,7 @@ export function VimzuApp() {
 }
 
 const selectLocalizations = (shown: AppLocalizationsController) => shown.localizations;
-const selectMode = (appearance: AppThemeController) => appearance.mode;
+const selectMode = (appearance: AppThemeController) => appearance.state.mode;
 const selectSignedIn = (controller: VimzuController) => controller.session.user !== null;
 
 /** The fixed tree above every screen, over a root state that it starts and disposes. */
@@ -79,22 +78,20 @@ export function VimzuAppRoot({
           <AnimatedVimzuTheme brightness={mode === 'system' ? system : mode}>
             <SafeAreaProvider>
               <PlatformScope platform={state.platform}>
-                <VimzuControllerScope controller={state.controller}>
-                  <RootSurface>
-                    <StartupGate
-                      ready={localizations !== null}
-                      onFinished={() => {
-                        state.updates.allowPrompts();
-                        state.signedInApp.launchFinished();
-                      }}
-                    >
-                      <AppUpdateGate controller={state.updates} slot={state.slot}>
-                        <SignedInOnboarding state={state} />
-                      </AppUpdateGate>
-                    </StartupGate>
-                    {alarmStandIns && <StandInAlarmScreen standIns={alarmStandIns} />}
-                  </RootSurface>
-                </VimzuControllerScope>
+                <RootSurface>
+                  <StartupGate
+                    ready={localizations !== null}
+                    onFinished={() => {
+                      state.updates.allowPrompts();
+                      state.signedInApp.launchFinished();
+                    }}
+                  >
+                    <AppUpdateGate controller={state.updates} slot={state.slot}>
+                      <SignedInOnboarding state={state} />
+                    </AppUpdateGate>
+                  </StartupGate>
+                  {alarmStandIns && <StandInAlarmScreen standIns={alarmStandIns} />}
+                </RootSurface>
               </PlatformScope>
             </SafeAreaProvider>
           </AnimatedVimzuTheme>

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import type * as WebViewLibrary from 'react-native-webview';
 
-import { ChangeNotifier } from '../../state/change_notifier';
+import { selectState, StateNotifier } from '../../state/state_notifier';
 import { useController } from '../../state/use_controller';
 import type {
   ContentWebView,
@@ -25,60 +25,69 @@ const refusePermissions = `(function () {
   }
 })(); true;`;
 
-/** The web view's state that the element renders from. */
-class WebViewState extends ChangeNotifier {
-  source: { uri: string } | null = null;
+/** What the web view element renders from. */
+interface WebViewElementState {
+  readonly source: { readonly uri: string } | null;
   /** Bumped to start a fresh view when the same address must load again elsewhere in history. */
-  generation = 0;
-  background: string | undefined;
+  readonly generation: number;
+  readonly background: string | undefined;
+}
+
+/** The web view element's source and colour, with what the view reports back. */
+class WebViewController extends StateNotifier<WebViewElementState> {
+  private source: { readonly uri: string } | null = null;
+  private generation = 0;
+  private background: string | undefined;
   shownUrl: string | null = null;
   canGoBack = false;
   view: WebViewLibrary.WebView | null = null;
 
-  changed(): void {
+  protected readState(): WebViewElementState {
+    return { source: this.source, generation: this.generation, background: this.background };
+  }
+
+  load(url: string): void {
+    if (this.view !== null && url === this.shownUrl) {
+      this.view.reload();
+      return;
+    }
+    if (this.source?.uri === url) this.generation += 1;
+    this.source = { uri: url };
+    this.notifyListeners();
+  }
+
+  setBackground(color: string): void {
+    this.background = color;
     this.notifyListeners();
   }
 }
-
-const selectSource = (s: WebViewState) => s.source;
-const selectGeneration = (s: WebViewState) => s.generation;
-const selectBackground = (s: WebViewState) => s.background;
 
 /** The device's content web view, on react-native-webview. */
 export function createContentWebView(events: ContentWebViewEvents): ContentWebView {
   // Loaded with the first browser page: the library looks its native module up on import.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { WebView } = require('react-native-webview') as typeof WebViewLibrary;
-  const state = new WebViewState();
+  const element = new WebViewController();
   const controller: ContentWebViewController = {
     async load(url) {
-      if (state.view !== null && url === state.shownUrl) {
-        state.view.reload();
-        return;
-      }
-      if (state.source?.uri === url) state.generation += 1;
-      state.source = { uri: url };
-      state.changed();
+      element.load(url);
     },
     async canGoBack() {
-      return state.canGoBack;
+      return element.canGoBack;
     },
     async goBack() {
-      state.view?.goBack();
+      element.view?.goBack();
     },
     async setBackgroundColor(color) {
-      state.background = color;
-      state.changed();
+      element.setBackground(color);
     },
   };
 
   function ContentWebViewElement() {
-    const source = useController(state, selectSource);
-    const generation = useController(state, selectGeneration);
-    const background = useController(state, selectBackground);
+    const { source, generation, background } = useController(element, selectState);
     const navigated = (navigation: WebViewLibrary.WebViewNavigation) => {
-      state.canGoBack = navigation.canGoBack;
-      state.shownUrl = navigation.url;
+      element.canGoBack = navigation.canGoBack;
+      element.shownUrl = navigation.url;
       events.urlChanged(navigation.url);
     };
     if (source === null) return null;
@@ -86,7 +95,7 @@ export function createContentWebView(events: ContentWebViewEvents): ContentWebVi
       <WebView
         key={generation}
         ref={(view) => {
-          state.view = view;
+          element.view = view;
         }}
         testID="content-webview"
         source={source}

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier } from '../../state/change_notifier';
+import { selectState, StateNotifier } from '../../state/state_notifier';
 import { useController } from '../../state/use_controller';
 import type {
   ContentWebView,
@@ -15,17 +15,33 @@ import type {
  */
 const sandbox = 'allow-scripts allow-forms allow-same-origin';
 
-class FrameState extends ChangeNotifier {
-  source: { url: string; load: number } | null = null;
-  background: string | undefined;
+/** What the frame element renders from. */
+interface FrameElementState {
+  readonly source: { readonly url: string; readonly load: number } | null;
+  readonly background: string | undefined;
+}
 
-  changed(): void {
+/** The frame's address, numbered per load so that the same address loads again, and colour. */
+class FrameController extends StateNotifier<FrameElementState> {
+  private source: FrameElementState['source'] = null;
+  private background: string | undefined;
+  private loads = 0;
+
+  protected readState(): FrameElementState {
+    return { source: this.source, background: this.background };
+  }
+
+  load(url: string): void {
+    this.loads += 1;
+    this.source = { url, load: this.loads };
+    this.notifyListeners();
+  }
+
+  setBackground(color: string): void {
+    this.background = color;
     this.notifyListeners();
   }
 }
-
-const selectSource = (s: FrameState) => s.source;
-const selectBackground = (s: FrameState) => s.background;
 
 /**
  * The browser build's content web view: the page in a sandboxed frame. A frame of another
@@ -33,14 +49,11 @@ const selectBackground = (s: FrameState) => s.background;
  * checked and there is no history to go back in.
  */
 export function createContentWebView(events: ContentWebViewEvents): ContentWebView {
-  const state = new FrameState();
-  let loads = 0;
+  const element = new FrameController();
   const controller: ContentWebViewController = {
     async load(url) {
       if (!events.shouldStart(url)) return;
-      loads += 1;
-      state.source = { url, load: loads };
-      state.changed();
+      element.load(url);
       events.pageStarted(url);
     },
     async canGoBack() {
@@ -48,14 +61,12 @@ export function createContentWebView(events: ContentWebViewEvents): ContentWebVi
     },
     async goBack() {},
     async setBackgroundColor(color) {
-      state.background = color;
-      state.changed();
+      element.setBackground(color);
     },
   };
 
   function ContentWebFrame() {
-    const source = useController(state, selectSource);
-    const background = useController(state, selectBackground);
+    const { source, background } = useController(element, selectState);
     if (source === null) return null;
     return (
       <View testID="content-webview" style={[styles.fill, { backgroundColor: background }]}>

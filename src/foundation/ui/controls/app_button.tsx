@@ -155,11 +155,6 @@ export function AppButton({
   onPress,
   face = false,
   busy = false,
-  onLongPress,
-  onHoverIn,
-  onHoverOut,
-  onPressIn,
-  onPressOut,
   variant = 'text',
   icon: Icon,
   fitLabel = false,
@@ -175,11 +170,126 @@ export function AppButton({
   onFocusChange,
   testID,
   style,
+  // What is left are the press and hover handlers, handed to the pressable as they are.
+  ...handlers
 }: AppButtonProps) {
-  const theme = useVimzuTheme();
   const localizations = useLocalizations();
   const enabled = onPress !== undefined && !face && !busy;
   const shownLabel = labelTranslated ? label : localizations.text(label, args);
+  const { look, foreground, radius, boxStyle } = useButtonLook(
+    variant,
+    buttonTheme,
+    enabled,
+    shrunkTarget,
+    style,
+  );
+  const showsLabel = children === undefined && variant !== 'icon';
+  const hidden = useInHiddenCopy();
+
+  const content = (pressed: boolean) => (
+    <ButtonFace
+      pressed={pressed}
+      look={look}
+      radius={radius}
+      foreground={foreground}
+      busy={busy}
+      icon={Icon}
+      label={showsLabel ? shownLabel : null}
+      fitLabel={fitLabel}
+      testID={testID}
+    >
+      {children}
+    </ButtonFace>
+  );
+  if (face) {
+    // Marked disabled, as it is drawn: its dimmed text is that of an unavailable action, which
+    // contrast rules leave out, while the tap area around it stays the one working control.
+    return (
+      <View testID={testID} aria-disabled style={boxStyle}>
+        {content(false)}
+      </View>
+    );
+  }
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      {...handlers}
+      disabled={!enabled}
+      focusable={enabled && !hidden}
+      // The browser build takes a pressable's Tab stop from this alone.
+      tabIndex={hidden ? -1 : undefined}
+      onFocus={onFocusChange && (() => onFocusChange(true))}
+      onBlur={onFocusChange && (() => onFocusChange(false))}
+      {...announced({
+        role,
+        label: namedByFace ? undefined : shownLabel,
+        enabled,
+        busy,
+        selected,
+        checked,
+        expanded,
+        valueText,
+      })}
+      style={boxStyle}
+    >
+      {({ pressed }) => content(pressed)}
+    </Pressable>
+  );
+}
+
+/** How the button is announced: its role, name, state and value, for phones and the browser. */
+function announced({
+  role,
+  label,
+  enabled,
+  busy,
+  selected,
+  checked,
+  expanded,
+  valueText,
+}: {
+  role: AccessibilityRole;
+  label: string | undefined;
+  enabled: boolean;
+  busy: boolean;
+  selected: boolean | undefined;
+  checked: boolean | undefined;
+  expanded: boolean | undefined;
+  valueText: string | undefined;
+}) {
+  // A button has no selected state on the web; a chosen button is a pressed toggle there.
+  const toggle = role === 'button' && selected !== undefined;
+  return {
+    accessibilityRole: role,
+    accessibilityLabel: label,
+    accessibilityState: {
+      disabled: !enabled,
+      ...(busy ? { busy } : {}),
+      ...(selected === undefined ? {} : { selected }),
+      ...(checked === undefined ? {} : { checked }),
+      ...(expanded === undefined ? {} : { expanded }),
+    },
+    // The browser build reads the chosen state only from these; a phone reads either.
+    'aria-selected': toggle ? undefined : selected,
+    'aria-pressed': toggle ? selected : undefined,
+    'aria-checked': checked,
+    'aria-expanded': expanded,
+    'aria-busy': busy || undefined,
+    accessibilityValue: valueText === undefined ? undefined : { text: valueText },
+  };
+}
+
+/** The button's look from the theme and the caller's overrides, greyed out while disabled. */
+function useButtonLook(
+  variant: AppButtonVariant,
+  buttonTheme: ButtonTheme | undefined,
+  enabled: boolean,
+  shrunkTarget: boolean,
+  style: StyleProp<ViewStyle>,
+) {
+  const theme = useVimzuTheme();
   const look: ButtonTheme = { ...themeOf(theme, variant), ...definedOnly(buttonTheme) };
   const floor = shrunkTarget ? 0 : minimumHitSize;
   const text = theme.colors.text;
@@ -192,11 +302,6 @@ export function AppButton({
   const background = shown(look.background);
   const border = shown(look.border);
   const radius = look.radius ?? 0;
-  const showsLabel = children === undefined && variant !== 'icon';
-  const hidden = useInHiddenCopy();
-  // A button has no selected state on the web; a chosen button is a pressed toggle there.
-  const toggle = role === 'button' && selected !== undefined;
-
   const boxStyle: StyleProp<ViewStyle> = [
     styles.base,
     {
@@ -210,7 +315,35 @@ export function AppButton({
     border === undefined ? null : { borderWidth: 1, borderColor: border },
     style,
   ];
-  const content = (pressed: boolean) => (
+  return { look, foreground, radius, boxStyle };
+}
+
+/** What a button shows: the pressed overlay, the spinner or icon, then the label or a face of its own. */
+function ButtonFace({
+  pressed,
+  look,
+  radius,
+  foreground,
+  busy,
+  icon: Icon,
+  label,
+  fitLabel,
+  testID,
+  children,
+}: {
+  pressed: boolean;
+  look: ButtonTheme;
+  radius: number;
+  foreground: string;
+  busy: boolean;
+  icon: IconComponent | undefined;
+  /** The label text to draw, or null where `children` (or an icon alone) is the face. */
+  label: string | null;
+  fitLabel: boolean;
+  testID: string | undefined;
+  children?: ReactNode;
+}) {
+  return (
     <>
       {pressed && look.overlay !== undefined ? (
         <View
@@ -234,67 +367,21 @@ export function AppButton({
       ) : Icon === undefined ? null : (
         <Icon size={look.iconSize ?? labelIconSize} color={foreground} />
       )}
-      {busy ? null : showsLabel && fitLabel ? (
+      {busy ? null : label !== null && fitLabel ? (
         <ScaleDownText
-          text={shownLabel}
+          text={label}
           textStyle={look.label ?? defaultLabelStyle}
           color={foreground}
           sizeToContent
         />
-      ) : showsLabel ? (
+      ) : label !== null ? (
         <AppText textStyle={look.label} color={foreground} align="center">
-          {shownLabel}
+          {label}
         </AppText>
       ) : (
         children
       )}
     </>
-  );
-  if (face) {
-    // Marked disabled, as it is drawn: its dimmed text is that of an unavailable action, which
-    // contrast rules leave out, while the tap area around it stays the one working control.
-    return (
-      <View testID={testID} aria-disabled style={boxStyle}>
-        {content(false)}
-      </View>
-    );
-  }
-
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      onHoverIn={onHoverIn}
-      onHoverOut={onHoverOut}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      disabled={!enabled}
-      focusable={enabled && !hidden}
-      // The browser build takes a pressable's Tab stop from this alone.
-      tabIndex={hidden ? -1 : undefined}
-      onFocus={onFocusChange && (() => onFocusChange(true))}
-      onBlur={onFocusChange && (() => onFocusChange(false))}
-      accessibilityRole={role}
-      accessibilityLabel={namedByFace ? undefined : shownLabel}
-      accessibilityState={{
-        disabled: !enabled,
-        ...(busy ? { busy } : {}),
-        ...(selected === undefined ? {} : { selected }),
-        ...(checked === undefined ? {} : { checked }),
-        ...(expanded === undefined ? {} : { expanded }),
-      }}
-      // The browser build reads the chosen state only from these; a phone reads either.
-      aria-selected={toggle ? undefined : selected}
-      aria-pressed={toggle ? selected : undefined}
-      aria-checked={checked}
-      aria-expanded={expanded}
-      aria-busy={busy || undefined}
-      accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
-      style={boxStyle}
-    >
-      {({ pressed }) => content(pressed)}
-    </Pressable>
   );
 }
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet } from 'react-native';
 
+import { useMounted } from '../../state/use_mounted';
 import { useReduceMotion } from '../theme/accessibility_preferences';
 import { useColors } from '../theme/app_color_context';
 import { floatingShadow } from '../theme/palette';
@@ -25,7 +26,7 @@ export function replyComposerWidth(docked: boolean, available: number): number {
 function useFrameHeightReport(onHeight: (height: number) => void) {
   const scheduled = useRef(false);
   const height = useRef<number | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const report = useRef(onHeight);
   useEffect(() => {
     report.current = onHeight;
@@ -35,15 +36,9 @@ function useFrameHeightReport(onHeight: (height: number) => void) {
     scheduled.current = true;
     requestAnimationFrame(() => {
       scheduled.current = false;
-      if (mounted.current && height.current !== null) report.current(height.current);
+      if (mounted() && height.current !== null) report.current(height.current);
     });
-  }, []);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
   // Every render asks as well: the page may have been rebuilt with a new report action.
   useEffect(() => request());
   return (event: LayoutChangeEvent) => {

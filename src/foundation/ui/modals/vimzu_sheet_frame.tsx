@@ -41,7 +41,7 @@ export function VimzuSheetFrame({
   const l10n = useLocalizations();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const keyboard = useAnimatedKeyboardInset();
+  const paddingBottom = useKeyboardClearance(insets.bottom);
   const presence = useModalPresence(leaving, onExited, durations);
   const [drag] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState<number | null>(null);
@@ -54,34 +54,13 @@ export function VimzuSheetFrame({
     [navigator, route],
   );
 
-  const responder = useMemo(() => {
-    const settle = () =>
-      Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, { dx, dy }) =>
-        presentation.enableDrag && dy > 4 && Math.abs(dy) > Math.abs(dx),
-      onPanResponderMove: (_, { dy }) => drag.setValue(Math.max(0, dy)),
-      onPanResponderRelease: (_, { dy, vy }) => {
-        const far = Math.max(0, dy) > (height ?? 0) * dismissDragFraction;
-        if (far || vy * 1000 > dismissFlingPerSecond) dismiss();
-        if (route.isActive) settle();
-      },
-      onPanResponderTerminate: settle,
-    });
-  }, [drag, presentation.enableDrag, dismiss, route, height]);
+  const responder = useSheetDrag(drag, presentation.enableDrag, dismiss, route, height);
 
   const travel = height ?? window.height;
   const translateY = Animated.add(
     presence.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }),
     drag,
   );
-  // The content keeps clear of the bottom safe edge, or of the keyboard once it is taller.
-  const bottom = insets.bottom;
-  const paddingBottom = keyboard.interpolate({
-    inputRange: [0, bottom, bottom + 1],
-    outputRange: [bottom, bottom, bottom + 1],
-    extrapolateRight: 'extend',
-  });
   const shape = presentation.shape ?? {
     borderTopLeftRadius: theme.bottomSheet.topRadius,
     borderTopRightRadius: theme.bottomSheet.topRadius,
@@ -133,6 +112,44 @@ export function VimzuSheetFrame({
       </View>
     </View>
   );
+}
+
+/** The content's bottom padding: clear of the bottom safe edge, or of the keyboard once it is taller. */
+function useKeyboardClearance(bottom: number) {
+  const keyboard = useAnimatedKeyboardInset();
+  return keyboard.interpolate({
+    inputRange: [0, bottom, bottom + 1],
+    outputRange: [bottom, bottom, bottom + 1],
+    extrapolateRight: 'extend',
+  });
+}
+
+/**
+ * Drags the sheet down with the finger; on release it closes past half its height or on
+ * a fast fling, and springs back otherwise.
+ */
+function useSheetDrag(
+  drag: Animated.Value,
+  enableDrag: boolean,
+  dismiss: () => void,
+  route: ModalFrameProps<SheetPresentation>['route'],
+  height: number | null,
+) {
+  return useMemo(() => {
+    const settle = () =>
+      Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, { dx, dy }) =>
+        enableDrag && dy > 4 && Math.abs(dy) > Math.abs(dx),
+      onPanResponderMove: (_, { dy }) => drag.setValue(Math.max(0, dy)),
+      onPanResponderRelease: (_, { dy, vy }) => {
+        const far = Math.max(0, dy) > (height ?? 0) * dismissDragFraction;
+        if (far || vy * 1000 > dismissFlingPerSecond) dismiss();
+        if (route.isActive) settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [drag, enableDrag, dismiss, route, height]);
 }
 
 const styles = StyleSheet.create({

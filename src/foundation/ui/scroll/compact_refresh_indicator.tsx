@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { useMounted } from '../../state/use_mounted';
 import { refreshIndicatorSize, RefreshSpinner } from '../controls/refresh_spinner';
 import { useLatestPanResponder } from '../gestures/use_latest_pan_responder';
 import { appScrollBehavior } from '../theme/theme';
@@ -47,22 +48,49 @@ export function CompactRefreshIndicator({
   edgeOffset?: number;
   children: (list: CompactRefreshListProps) => ReactNode;
 }) {
+  const { phase, pull, position, scale, responder, list, onLayout } = usePullToRefresh(onRefresh);
+
+  const top = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [
+      edgeOffset - refreshIndicatorSize,
+      edgeOffset - refreshIndicatorSize + positionLimit * (displacement + refreshIndicatorSize),
+    ],
+  });
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} {...responder.panHandlers}>
+      <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
+        {children(list)}
+      </Animated.View>
+      {phase === 'idle' ? null : (
+        <Animated.View
+          pointerEvents="none"
+          accessibilityLiveRegion="polite"
+          style={[styles.indicator, { transform: [{ translateY: top }, { scale }] }]}
+        >
+          <RefreshSpinner progress={position} spinning={phase === 'refreshing'} />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The pull at the top of a list: the list's offset against resistance, the disc's place and
+ * size, and the refresh a long enough pull starts.
+ */
+function usePullToRefresh(onRefresh: () => Promise<unknown>) {
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull] = useState(() => new Animated.Value(0));
   const [position] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
   const [tracker] = useState(() => new PullTracker());
-  const latest = useRef({ onRefresh, mounted: true });
+  const latest = useRef(onRefresh);
+  const mounted = useMounted();
   useEffect(() => {
-    latest.current.onRefresh = onRefresh;
+    latest.current = onRefresh;
   });
-  useEffect(() => {
-    const state = latest.current;
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, []);
 
   const springBack = () =>
     Animated.spring(pull, { toValue: 0, velocity: 0, useNativeDriver: false }).start();
@@ -75,7 +103,7 @@ export function CompactRefreshIndicator({
       }),
       Animated.timing(scale, { toValue: 0, duration: dismissDuration, useNativeDriver: false }),
     ]).start(() => {
-      if (!latest.current.mounted) return;
+      if (!mounted()) return;
       tracker.setRefreshing(false);
       setPhase('idle');
     });
@@ -94,10 +122,10 @@ export function CompactRefreshIndicator({
     }).start();
     // A failed refresh is the caller's to report; the disc goes away either way.
     Promise.resolve()
-      .then(() => latest.current.onRefresh())
+      .then(() => latest.current())
       .catch(() => {})
       .finally(() => {
-        if (latest.current.mounted) dismiss();
+        if (mounted()) dismiss();
       });
   };
   const responder = useLatestPanResponder({
@@ -132,30 +160,7 @@ export function CompactRefreshIndicator({
     tracker.laidOut(event.nativeEvent.layout.height);
   };
 
-  const top = position.interpolate({
-    inputRange: [0, 1],
-    outputRange: [
-      edgeOffset - refreshIndicatorSize,
-      edgeOffset - refreshIndicatorSize + positionLimit * (displacement + refreshIndicatorSize),
-    ],
-  });
-
-  return (
-    <View style={styles.fill} onLayout={onLayout} {...responder.panHandlers}>
-      <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
-        {children(list)}
-      </Animated.View>
-      {phase === 'idle' ? null : (
-        <Animated.View
-          pointerEvents="none"
-          accessibilityLiveRegion="polite"
-          style={[styles.indicator, { transform: [{ translateY: top }, { scale }] }]}
-        >
-          <RefreshSpinner progress={position} spinning={phase === 'refreshing'} />
-        </Animated.View>
-      )}
-    </View>
-  );
+  return { phase, pull, position, scale, responder, list, onLayout };
 }
 
 const styles = StyleSheet.create({

@@ -79,20 +79,36 @@ export function VimzuAppBar({
           {titleContent !== undefined ? (
             titleContent
           ) : title === undefined ? null : (
-            <AppText
-              textStyle={bar.title}
-              size={titleSize}
-              color={bar.foreground}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              accessibilityRole="header"
-              {...(titleTranslated ? { children: title } : { label: title })}
-            />
+            <AppBarTitle title={title} translated={titleTranslated} size={titleSize} />
           )}
         </View>
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>
+  );
+}
+
+/** The bar's title text on one line, the heading of the page. */
+function AppBarTitle({
+  title,
+  translated,
+  size,
+}: {
+  title: string;
+  translated: boolean;
+  size: number | undefined;
+}) {
+  const bar = useVimzuTheme().appBar;
+  return (
+    <AppText
+      textStyle={bar.title}
+      size={size}
+      color={bar.foreground}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      accessibilityRole="header"
+      {...(translated ? { children: title } : { label: title })}
+    />
   );
 }
 

@@ -61,12 +61,6 @@ export function OverflowMarquee({
   const { resumed, generation } = useAppResumed();
   const [available, setAvailable] = useState<number>();
   const [measured, setMeasured] = useState<TextSize>();
-  const [motion] = useState(() => new Animated.Value(0));
-
-  const cycleListener = useRef(onCycle);
-  useEffect(() => {
-    cycleListener.current = onCycle;
-  });
 
   const known = available !== undefined && measured !== undefined;
   const textWidth = measured?.width ?? 0;
@@ -84,6 +78,58 @@ export function OverflowMarquee({
   const layout = known
     ? JSON.stringify([moving, resolved, normalised, textWidth, available, generation])
     : null;
+
+  const motion = useMarqueeMotion(layout, moving, textWidth, onCycle);
+
+  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
+
+  return (
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={text}
+      onLayout={onLayout}
+      style={[styles.box, style]}
+    >
+      <TextMeasure
+        text={normalised}
+        style={textStyleOf(resolved, normalised)}
+        onMeasure={setMeasured}
+      />
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {moving ? (
+          <MarqueeRow
+            motion={motion}
+            text={normalised}
+            textStyle={resolved}
+            textWidth={textWidth}
+            height={measured?.height}
+          />
+        ) : (
+          <AppText textStyle={resolved} numberOfLines={1} ellipsizeMode="tail">
+            {normalised}
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The scroll of one pass after another, configured afresh whenever `layout` changes: after
+ * the start delay one pass, then a rest between passes. Reports each cycle's length.
+ */
+function useMarqueeMotion(
+  layout: string | null,
+  moving: boolean,
+  textWidth: number,
+  onCycle: ((cycle: number) => void) | undefined,
+): Animated.Value {
+  const [motion] = useState(() => new Animated.Value(0));
+  const cycleListener = useRef(onCycle);
+  useEffect(() => {
+    cycleListener.current = onCycle;
+  });
 
   useLayoutEffect(() => {
     if (layout === null) return;
@@ -119,56 +165,49 @@ export function OverflowMarquee({
     // `layout` stands for every input of the configuration.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layout]);
+  return motion;
+}
 
-  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
-
+/** The text twice with a gap between, moved sideways by `motion` from 0 to 1 per pass. */
+function MarqueeRow({
+  motion,
+  text,
+  textStyle,
+  textWidth,
+  height,
+}: {
+  motion: Animated.Value;
+  text: string;
+  textStyle: AppTextStyle;
+  textWidth: number;
+  height: number | undefined;
+}) {
   return (
-    <View
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={text}
-      onLayout={onLayout}
-      style={[styles.box, style]}
-    >
-      <TextMeasure
-        text={normalised}
-        style={textStyleOf(resolved, normalised)}
-        onMeasure={setMeasured}
-      />
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        {moving ? (
-          <View style={[styles.clip, { height: measured?.height }]}>
-            <Animated.View
-              style={[
-                styles.row,
-                {
-                  width: 2 * textWidth + marqueeGap + rowSlack,
-                  transform: [
-                    {
-                      translateX: motion.interpolate({
-                        inputRange: [0, 1],
-                        outputRange: [0, -(textWidth + marqueeGap)],
-                      }),
-                    },
-                  ],
-                },
-              ]}
-            >
-              <AppText textStyle={resolved} testID="overflow-marquee-text" style={styles.copy}>
-                {normalised}
-              </AppText>
-              <View style={styles.gap} />
-              <AppText textStyle={resolved} style={styles.copy}>
-                {normalised}
-              </AppText>
-            </Animated.View>
-          </View>
-        ) : (
-          <AppText textStyle={resolved} numberOfLines={1} ellipsizeMode="tail">
-            {normalised}
-          </AppText>
-        )}
-      </View>
+    <View style={[styles.clip, { height }]}>
+      <Animated.View
+        style={[
+          styles.row,
+          {
+            width: 2 * textWidth + marqueeGap + rowSlack,
+            transform: [
+              {
+                translateX: motion.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [0, -(textWidth + marqueeGap)],
+                }),
+              },
+            ],
+          },
+        ]}
+      >
+        <AppText textStyle={textStyle} testID="overflow-marquee-text" style={styles.copy}>
+          {text}
+        </AppText>
+        <View style={styles.gap} />
+        <AppText textStyle={textStyle} style={styles.copy}>
+          {text}
+        </AppText>
+      </Animated.View>
     </View>
   );
 }

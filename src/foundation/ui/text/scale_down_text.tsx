@@ -56,23 +56,12 @@ export function ScaleDownText({
   const colors = useColors();
   const l10n = useLocalizations();
   const shown = label === undefined ? (text ?? '') : l10n.text(label);
-  const [measured, setMeasured] = useState<number | null>(null);
-  const [room, setRoom] = useState<number | null>(null);
-  const laidOut = useLaidOutWidth(
-    useCallback((width: number) => setRoom((old) => (old === width ? old : width)), []),
-  );
   const base: TextStyle = {
     ...textStyleOf({ ...textStyle, color: color ?? textStyle.color ?? colors.text }, shown),
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
     ...(tabularFigures ? { fontVariant: ['tabular-nums'] } : {}),
   };
-  // A text measured before, here or in another row, is not measured again.
-  const key = naturalWidthKey(shown, base);
-  const known = useNaturalWidth(key);
-  const natural = known ?? measured;
-  // A pixel of slack keeps rounding in the text engine from cutting the last glyph.
-  const scale =
-    natural !== null && room !== null && natural > 0 ? Math.min(1, room / (natural + 1)) : 1;
+  const { known, natural, scale, laidOut, onMeasure } = useScaleDown(shown, base);
   const scaled: TextStyle = {
     fontSize: (base.fontSize ?? 14) * scale,
     ...(base.lineHeight === undefined ? {} : { lineHeight: base.lineHeight * scale }),
@@ -91,17 +80,7 @@ export function ScaleDownText({
       ]}
       {...laidOut}
     >
-      {known === undefined ? (
-        <TextMeasure
-          text={shown}
-          style={base}
-          onMeasure={(size) => {
-            // A text in a hidden pane measures 0 wide: only a real width is worth keeping.
-            if (size.width > 0) rememberNaturalWidth(key, size.width);
-            setMeasured((old) => (old === size.width ? old : size.width));
-          }}
-        />
-      ) : null}
+      {known === undefined ? <TextMeasure text={shown} style={base} onMeasure={onMeasure} /> : null}
       <Text
         testID={testID}
         accessibilityRole={accessibilityRole}
@@ -112,6 +91,31 @@ export function ScaleDownText({
       </Text>
     </View>
   );
+}
+
+/**
+ * The text's natural width, measured once per text and style, against the room its box was
+ * laid out with: the scale that makes it fit, at most 1.
+ */
+function useScaleDown(shown: string, base: TextStyle) {
+  const [measured, setMeasured] = useState<number | null>(null);
+  const [room, setRoom] = useState<number | null>(null);
+  const laidOut = useLaidOutWidth(
+    useCallback((width: number) => setRoom((old) => (old === width ? old : width)), []),
+  );
+  // A text measured before, here or in another row, is not measured again.
+  const key = naturalWidthKey(shown, base);
+  const known = useNaturalWidth(key);
+  const natural = known ?? measured;
+  // A pixel of slack keeps rounding in the text engine from cutting the last glyph.
+  const scale =
+    natural !== null && room !== null && natural > 0 ? Math.min(1, room / (natural + 1)) : 1;
+  const onMeasure = (size: { width: number }) => {
+    // A text in a hidden pane measures 0 wide: only a real width is worth keeping.
+    if (size.width > 0) rememberNaturalWidth(key, size.width);
+    setMeasured((old) => (old === size.width ? old : size.width));
+  };
+  return { known, natural, scale, laidOut, onMeasure };
 }
 
 const styles = StyleSheet.create({
