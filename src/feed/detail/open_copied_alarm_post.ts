@@ -6,6 +6,7 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedError } from '../elements/show_feed_error';
+import { FeedEndpoints } from '../feed_endpoints';
 import { feedSocial } from '../feed_social';
 import { FeedController } from '../timeline/feed_controller';
 import { feedPostRouteName, openFeedPost } from './open_feed_post';
@@ -50,7 +51,7 @@ export async function openCopiedAlarmPost(
   if (opening.has(source.postId)) return;
   opening.add(source.postId);
   try {
-    const post = await client.feedPost(source.postId);
+    const post = await new FeedEndpoints(client).feedPost(source.postId);
     if (!current()) return;
     if (post.id !== source.postId || post.author.id !== source.authorId) {
       showFeedError(context.messenger, sourceMissing);

@@ -13,6 +13,7 @@ import { alertAssetById } from '../../market/alert_asset';
 import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { provisionalInstrument } from '../../market/detail/open_alarm_instrument';
+import { FeedEndpoints } from '../feed_endpoints';
 import { InstrumentFeedSliver } from './instrument_feed_sliver';
 
 const entryPage = definePage('test/entry', () => null);
@@ -69,7 +70,7 @@ async function serverPosts(): Promise<string[]> {
   const ids: string[] = [];
   let cursor: string | null = null;
   do {
-    const page = await setup.client.instrumentFeedPosts(BTC, cursor, true);
+    const page = await new FeedEndpoints(setup.client).instrumentFeedPosts(BTC, cursor, true);
     ids.push(...page.items.map((post) => post.id));
     cursor = page.nextCursor;
   } while (cursor !== null);

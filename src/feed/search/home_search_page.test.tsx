@@ -1,5 +1,3 @@
-import '../feed_endpoints';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 

@@ -1,5 +1,3 @@
-import '../notifications/post_push_endpoints';
-
 import {
   AccountEndpoints,
   type ProfileUpdate,
@@ -25,6 +23,7 @@ import { WalletRegistration, type WalletRegistrationHost } from '../../wallets/w
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
 import { NotificationCenter } from '../notifications/notification_center';
 import { NotificationEndpoints } from '../notifications/notification_endpoints';
+import { PostPushEndpoints } from '../notifications/post_push_endpoints';
 import { CountryController } from '../settings/country_controller';
 import { clearDeletedAccountData } from './account_local_storage_keys';
 import { confirmSignIn } from './confirm_sign_in';
@@ -52,6 +51,8 @@ interface VimzuControllerDeps {
   readonly now?: () => UtcTime;
   /** Where the native alarm clears of an account deletion go. */
   readonly channels?: ChannelBackend;
+  /** Post push over the same client; by default built over it without a platform. */
+  readonly postPush?: PostPushEndpoints;
 }
 
 /**
@@ -72,11 +73,14 @@ export class VimzuController extends VimzuControllerBase {
   private readonly wallets: WalletRegistration;
   /** Sign-in, sign-out, the profile and the deletion, over the controller's client. */
   readonly account: AccountEndpoints;
+  /** Post push of the account, over the controller's client. */
+  readonly postPush: PostPushEndpoints;
 
   constructor(client: ApiClient, deps: VimzuControllerDeps) {
     super(client);
     this.deps = deps;
     this.account = new AccountEndpoints(client);
+    this.postPush = deps.postPush ?? new PostPushEndpoints(client);
     this.now = deps.now ?? (() => UtcTime.fromDate(new Date()));
     this.snapshots = new SessionSnapshotCache(deps.storage, client.config.apiBase.href, this.now);
     client.onSessionExpired = () => this._invalidateSession({ expired: true });
@@ -127,7 +131,7 @@ export class VimzuController extends VimzuControllerBase {
     this._session = next;
     publishSignedInIdentity(next.user);
     this.notifications.configure(userId);
-    this.client.postPush.configure(userId);
+    this.postPush.controller.configure(userId);
     this.country.configure(userId);
   }
 
@@ -337,10 +341,10 @@ export class VimzuController extends VimzuControllerBase {
     const sameUser = () =>
       this.isCurrent(generation) && (this._session.user?.id ?? null) === userId;
     const restorePush = () => {
-      if (userId !== null && sameUser()) this.client.postPush.configure(userId);
+      if (userId !== null && sameUser()) this.postPush.controller.configure(userId);
     };
     try {
-      await this.client.postPush.disconnect();
+      await this.postPush.controller.disconnect();
       const unchanged =
         sameUser() &&
         this.client.nativeSessionBinding === binding &&

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
 import { alarmAccessPage } from '../../alarms/access/alarm_access_page';
@@ -27,6 +27,7 @@ import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { createMarketLogoCache } from '../../market/logos/create_market_logo_cache';
 import { instrumentLogoCache } from '../../market/logos/instrument_logo_cache';
 import { marketBrowsePage } from '../../market/prices/market_browse_page';
+import { PostPushPreparationContext } from '../../social/follow/post_push_preparation';
 import { socialPeoplePage } from '../../social/people/social_people_page';
 import { socialProfilePage } from '../../social/profile/social_profile_page';
 import { socialFeedParts } from '../../social/social_feed_parts';
@@ -92,6 +93,24 @@ export interface SignedInHomeProps {
   readonly onPendingSetupTaken?: () => void;
   /** Told when the home changes what it shows without a route change. */
   readonly pageChanged?: () => void;
+}
+
+/**
+ * What the signed-in app hands down to the pages of an account's navigator, its sheets and
+ * its home: the parts that lower subsystems show but cannot import.
+ */
+export function SignedInScope({
+  controller,
+  children,
+}: {
+  readonly controller: VimzuController;
+  readonly children: ReactNode;
+}) {
+  return (
+    <PostPushPreparationContext.Provider value={controller.postPush.preparePostPush}>
+      {children}
+    </PostPushPreparationContext.Provider>
+  );
 }
 
 /** The signed-in home over the services of this device's engine. */

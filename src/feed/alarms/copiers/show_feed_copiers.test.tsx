@@ -1,5 +1,4 @@
 import '../../../../test/feed_social_parts';
-import '../../feed_endpoints';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -11,6 +10,7 @@ import {
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
 import { definePage } from '../../../foundation/navigation/page_definition';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
 import { FeedCopiersEndpoints } from './feed_copiers_endpoints';
@@ -23,7 +23,7 @@ let posts: FeedPost[];
 
 beforeEach(async () => {
   demo = await signedInDemoClient();
-  posts = [...(await demo.client.feedPosts(null)).items];
+  posts = [...(await new FeedEndpoints(demo.client).feedPosts(null)).items];
 });
 
 afterEach(async () => {
