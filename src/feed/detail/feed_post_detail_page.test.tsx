@@ -1,5 +1,3 @@
-import '../../../test/feed_social_parts';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
@@ -10,6 +8,7 @@ import {
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
 import { seedPostId } from '../../../test/demo_backend_fixtures';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import { holdReplies } from '../../../test/held_replies';
 import { jpegDataAddress } from '../../../test/photo_fixtures';
 import { actFind, actUntil } from '../../../test/sign_in_harness';
@@ -83,7 +82,10 @@ async function openPage(id: string, options: OpenFeedPostOptions = {}) {
       </Text>
     );
   }
-  const harness = renderAppHarness([definePage('/', Opener), feedPostDetailPage, feedComposerPage]);
+  const harness = renderAppHarness(
+    [definePage('/', Opener), feedPostDetailPage, feedComposerPage],
+    { wrap: withFeedSocial },
+  );
   fireEvent.press(screen.getByTestId('open'));
   await actFind(`feed-detail-${post.id}`);
   return { ...harness, post, controller, closed };

@@ -32,7 +32,7 @@ import { FeedInteractionTheme } from '../elements/feed_interaction_theme';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedComment } from '../feed_comment';
 import type { FeedPost } from '../feed_post';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import { FeedPostMenu } from '../menu/feed_post_menu';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import { pickFeedPhoto } from '../publishing/photos/pick_feed_photo';
@@ -65,6 +65,7 @@ const selectToastHeight = (messenger: ToastMessenger) => messenger.occupiedHeigh
 
 /** One post in full with its comments and reply threads, and the reply composer below. */
 function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, undefined>) {
+  const social = useFeedSocial();
   const { controller, alerts, post: given, focusReply, market, onAuthor, onCopy } = params;
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -165,11 +166,9 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
       ),
       onAuthor: openAuthor === null ? null : (userId) => void openAuthor(userId),
       onReport: (comment) =>
-        void feedSocial
-          .showReport(context, given.id, client, { commentId: comment.id })
-          .catch(report),
+        void social.showReport(context, given.id, client, { commentId: comment.id }).catch(report),
     }),
-    [state, controller, given, alerts, market, openAuthor, context, client, report],
+    [state, controller, given, alerts, market, openAuthor, context, client, report, social],
   );
   const renderComment = useCallback(
     ({ item }: { item: FeedComment }) => <FeedCommentThread comment={item} actions={actions} />,
@@ -238,9 +237,7 @@ function FeedPostDetailPage({ params, route }: PageProps<FeedPostDetailParams, u
                   busy={state.postBusy}
                   onEdit={post.canEdit ? () => void editPost().catch(report) : undefined}
                   onDelete={post.canEdit ? () => void deletePost() : undefined}
-                  onReport={() =>
-                    void feedSocial.showReport(context, post.id, client).catch(report)
-                  }
+                  onReport={() => void social.showReport(context, post.id, client).catch(report)}
                 />
               </View>
             }

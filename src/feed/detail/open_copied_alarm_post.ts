@@ -7,7 +7,7 @@ import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger'
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedError } from '../elements/show_feed_error';
 import { FeedEndpoints } from '../feed_endpoints';
-import { feedSocial } from '../feed_social';
+import type { FeedSocialParts } from '../feed_social';
 import { FeedController } from '../timeline/feed_controller';
 import { feedPostRouteName, openFeedPost } from './open_feed_post';
 
@@ -17,6 +17,8 @@ const sourceMissing = '원본 게시글을 찾을 수 없어요.';
 interface CopiedPostContext {
   readonly navigator: VimzuNavigatorController;
   readonly messenger: ToastMessenger;
+  /** Where the source post's author opens. */
+  readonly social: FeedSocialParts;
   mounted(): boolean;
 }
 
@@ -65,7 +67,7 @@ export async function openCopiedAlarmPost(
         market: profiles,
         refreshOnReturn: false,
         onCopy: alerts === null ? null : () => copyFeedAlarm(context, post, alerts, client),
-        onAuthor: (userId) => feedSocial.openProfile(navigator, client, userId, client),
+        onAuthor: (userId) => context.social.openProfile(navigator, client, userId, client),
       });
     } finally {
       single.dispose();

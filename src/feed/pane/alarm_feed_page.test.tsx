@@ -1,5 +1,3 @@
-import '../../../test/feed_social_parts';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AlarmSetup, alarmSetup } from '../../../test/alarm_controller_harness';
@@ -11,6 +9,7 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import { definePage } from '../../foundation/navigation/page_definition';
 import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { ValueNotifier } from '../../foundation/state/change_notifier';
@@ -92,7 +91,7 @@ const timelineReads = (kind: 'recommended' | 'following') =>
   ).length;
 
 async function openPane() {
-  renderAppHarness([home]);
+  renderAppHarness([home], { wrap: withFeedSocial });
   await until(() => handle !== null && state().recommended.posts.length > 0);
   await until(() => !state().recommended.loading);
 }
@@ -165,7 +164,7 @@ describe('the feed pane', () => {
 
   it('reads "피드를 불러오지 못했어요." after a failed first load, and its retry loads', async () => {
     failing = (route) => route.startsWith('feed/posts');
-    renderAppHarness([home]);
+    renderAppHarness([home], { wrap: withFeedSocial });
     await until(() => screen.queryByText('피드를 불러오지 못했어요.') !== null);
     expect(screen.queryByText('점검 중입니다.')).toBeNull();
     failing = null;

@@ -7,13 +7,12 @@ import { useController } from '../../foundation/state/use_controller';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
-import { feedPostPages } from '../card/feed_post_pages';
+import { type FeedPostPageRoutines, useFeedPostPages } from '../card/feed_post_pages';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedAuthor } from '../feed_author';
 import type { FeedPost } from '../feed_post';
-import { feedSocial } from '../feed_social';
 import type { FeedController } from '../timeline/feed_controller';
 import { AlarmFeedPageController } from './alarm_feed_page_controller';
 import { type FeedPaneActions, FeedTimelineList } from './feed_timeline_list';
@@ -71,6 +70,7 @@ export function AlarmFeedPage(props: AlarmFeedPageProps) {
   const { client, market, viewer, alerts, visible, active, motion, onScroll, onState } = props;
   const timelineSwipe = props.timelineSwipe ?? false;
   const context = useFeedCardContext();
+  const postPages = useFeedPostPages();
   const inputs = { visible, active, timelineSwipe };
   const [state] = useState(() => new AlarmFeedPageController(client, alerts, inputs));
   const latest = useRef(props);
@@ -87,8 +87,8 @@ export function AlarmFeedPage(props: AlarmFeedPageProps) {
 
   const actions = useMemo(
     // eslint-disable-next-line react-hooks/refs -- the actions read the props only when a card acts, never while rendering
-    () => paneActions(state, context, latest),
-    [state, context],
+    () => paneActions(state, context, postPages, latest),
+    [state, context, postPages],
   );
   useEffect(() => {
     onState?.({ state, compose: (post) => actions.compose(post ?? null) });
@@ -163,6 +163,7 @@ type PaneContext = ReturnType<typeof useFeedCardContext>;
 function paneActions(
   state: AlarmFeedPageController,
   context: PaneContext,
+  postPages: FeedPostPageRoutines,
   latest: { readonly current: AlarmFeedPageProps },
 ): FeedPaneActions & { compose(post: FeedPost | null): Promise<void> } {
   const mounted = () => context.mounted() && !state.disposed;
@@ -171,7 +172,7 @@ function paneActions(
   };
   const author = async (userId: string, refreshFeed = true) => {
     const { client } = latest.current;
-    await feedSocial.openProfile(context.navigator, client, userId, client);
+    await context.social.openProfile(context.navigator, client, userId, client);
     if (mounted() && refreshFeed) await state.refreshTimeline();
   };
   const copy = (post: FeedPost) => {
@@ -200,7 +201,7 @@ function paneActions(
         const shown = state.feed;
         const { alerts, market } = latest.current;
         const onCopy = copy(post);
-        await feedPostPages.openFeedPost(context, {
+        await postPages.openFeedPost(context, {
           alerts,
           controller: shown,
           post,
@@ -233,7 +234,7 @@ function paneActions(
       ).catch(fail);
     },
     report: (post) =>
-      void feedSocial.showReport(context, post.id, latest.current.client).catch(fail),
+      void context.social.showReport(context, post.id, latest.current.client).catch(fail),
     edit: (post) => void compose(post).catch(fail),
   };
 }

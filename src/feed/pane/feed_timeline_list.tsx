@@ -19,7 +19,7 @@ import { FeedPostCard } from '../card/feed_post_card';
 import { FeedLoading } from '../elements/feed_loading';
 import { FeedRefreshIndicator } from '../elements/feed_refresh_indicator';
 import type { FeedPost } from '../feed_post';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import { FeedUpdatesOverlay } from '../polling/feed_updates_overlay';
 import { FeedSubmissionCard } from '../publishing/submissions/feed_submission_card';
 import type { FeedController } from '../timeline/feed_controller';
@@ -97,6 +97,7 @@ interface FeedTimelineListProps {
 
 /** One timeline of the feed pane: its new-post overlay around the list, or follow suggestions. */
 export function FeedTimelineList(props: FeedTimelineListProps) {
+  const social = useFeedSocial();
   const { state, controller, viewerId } = props;
   const following = controller.followingOnly;
   const posts = useController(controller, selectPosts);
@@ -115,7 +116,7 @@ export function FeedTimelineList(props: FeedTimelineListProps) {
       enabled={polling}
     >
       {suggestionsInstead ? (
-        <feedSocial.FollowSuggestions
+        <social.FollowSuggestions
           testID="following-suggestions"
           client={props.client}
           active={live}
@@ -142,6 +143,7 @@ function TimelineRows({
   onScroll,
   live,
 }: FeedTimelineListProps & { live: boolean }) {
+  const social = useFeedSocial();
   const insets = useSafeAreaInsets();
   const following = controller.followingOnly;
   const posts = useController(controller, selectPosts);
@@ -198,7 +200,7 @@ function TimelineRows({
       <View style={{ paddingBottom: insets.bottom + bottomRoom }}>
         <PagingSpinner controller={controller} />
         {showSuggestions ? (
-          <feedSocial.FollowSuggestions
+          <social.FollowSuggestions
             testID="following-suggestions-footer"
             client={client}
             active={live}
@@ -210,7 +212,7 @@ function TimelineRows({
         ) : null}
       </View>
     ),
-    [insets.bottom, controller, showSuggestions, client, live, revision, actions],
+    [insets.bottom, controller, showSuggestions, client, live, revision, actions, social],
   );
   const refresh = following
     ? () => state.refreshFollowingSuggestions()

@@ -31,6 +31,7 @@ import { FeedInteractionTheme } from '../../elements/feed_interaction_theme';
 import { showFeedError } from '../../elements/show_feed_error';
 import { formatFeedCount } from '../../feed_counters';
 import type { FeedPost } from '../../feed_post';
+import { useFeedSocial } from '../../feed_social';
 import type { FeedCopyContext } from '../copying/copy_previews';
 import { isAlarmCompleted, savedAlarm } from '../copying/feed_post_alarms';
 import { copiersMaxShare, useCopiersSheetSize } from './copiers_sheet_size';
@@ -121,6 +122,7 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
   const colors = useColors();
   const l10n = useLocalizations();
   const messenger = useToastMessenger();
+  const { followUser } = useFeedSocial();
   const [controller] = useState(
     () =>
       new FeedCopiersController({
@@ -128,6 +130,7 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
         postId,
         close: (result) => (route.isCurrent ? route.close(result) : false),
         onFollowError: (error) => showFeedError(messenger, error),
+        followUser,
       }),
   );
   useEffect(() => {
