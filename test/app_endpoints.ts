@@ -1,5 +1,4 @@
-// Every endpoint family of the client, as the signed-in app has them, for tests of one
-// subsystem whose screens reach endpoints that a higher one adds to the client.
-import '../src/feed/feed_endpoints';
-import '../src/shell/notifications/post_push_endpoints';
-import '../src/social/social_endpoints';
+// The endpoint families of higher subsystems, for tests of a lower one that read or write
+// through them (the lower subsystem itself never imports them).
+export { FeedEndpoints } from '../src/feed/feed_endpoints';
+export { SocialEndpoints } from '../src/social/social_endpoints';

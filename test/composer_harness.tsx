@@ -22,6 +22,7 @@ import {
 } from './api_client_harness';
 import { renderAppHarness } from './app_harness';
 import { authorJson, priceAlarmJson } from './feed_fixtures';
+import { withFeedSocial } from './feed_social_parts';
 import { okEnvelope, type RecordedRequest } from './local_http_server';
 import { screenPlatformStandIn } from './screen_platform_stand_in';
 
@@ -80,7 +81,7 @@ export async function openComposerPage(
     );
   }
   const harness = renderAppHarness([definePage('/', Opener), feedComposerPage, feedDraftsPage], {
-    wrap: (app) => <PlatformScope platform={stand.platform}>{app}</PlatformScope>,
+    wrap: (app) => withFeedSocial(<PlatformScope platform={stand.platform}>{app}</PlatformScope>),
   });
   fireEvent.press(screen.getByTestId('open'));
   await screen.findByTestId('feed-composer-page');

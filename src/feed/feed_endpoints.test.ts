@@ -1,5 +1,3 @@
-import './feed_endpoints';
-
 import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import {
   closeDemoClient,
@@ -11,6 +9,7 @@ import { errorEnvelope, okEnvelope } from '../../test/local_http_server';
 import { ApiException } from '../foundation/api/api_exception';
 import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 import { CommentEndpoints } from './comment_endpoints';
+import { FeedEndpoints } from './feed_endpoints';
 import { FeedMediaEndpoints } from './feed_media_endpoints';
 
 describe('feed endpoints against the demo backend', () => {
@@ -27,11 +26,13 @@ describe('feed endpoints against the demo backend', () => {
 
   it('pages the recommended timeline with its cursor and revalidates the first page', async () => {
     const { client } = setup;
-    const first = await client.recommendedFeedPosts();
+    const first = await new FeedEndpoints(client).recommendedFeedPosts();
     expect(first.items).toHaveLength(8);
-    const second = await client.recommendedFeedPosts({ cursor: first.nextCursor });
+    const second = await new FeedEndpoints(client).recommendedFeedPosts({
+      cursor: first.nextCursor,
+    });
     expect(second.items[0]!.id).not.toBe(first.items[0]!.id);
-    const again = await client.refreshFeedTimeline(null, false);
+    const again = await new FeedEndpoints(client).refreshFeedTimeline(null, false);
     expect(again.items.map((post) => post.id)).toEqual(first.items.map((post) => post.id));
     const timeline = routes().filter((route) => route.startsWith('feed/posts?'));
     expect(timeline[0]).toBe('feed/posts?limit=8&feed=recommended');
@@ -44,21 +45,25 @@ describe('feed endpoints against the demo backend', () => {
     expect(timeline[1]).toBe(
       `feed/posts?cursor=${encodeURIComponent(first.nextCursor!)}&feed=recommended`,
     );
-    expect((await client.cachedFeedTimeline(false))?.items).toHaveLength(8);
+    expect((await new FeedEndpoints(client).cachedFeedTimeline(false))?.items).toHaveLength(8);
   });
 
   it('reads the following timeline, one author, one instrument, a post and its comments', async () => {
     const { client } = setup;
-    const following = await client.feedPosts(null, { followingOnly: true });
+    const following = await new FeedEndpoints(client).feedPosts(null, { followingOnly: true });
     expect(following.followingCount).toBeGreaterThan(0);
     const author = following.items[0]!.author.id;
-    const authored = await client.feedPosts(author);
+    const authored = await new FeedEndpoints(client).feedPosts(author);
     expect(authored.items.every((post) => post.author.id === author)).toBe(true);
-    expect(await client.cachedAuthorFeed(author)).not.toBeNull();
+    expect(await new FeedEndpoints(client).cachedAuthorFeed(author)).not.toBeNull();
     const pricePost =
       following.items.find((post) => post.alarm.kind === 'price') ??
-      (await client.previewPriceFeedPosts()).items[0]!;
-    const instrument = await client.instrumentFeedPosts(pricePost.alarm.asset!.id, null, false);
+      (await new FeedEndpoints(client).previewPriceFeedPosts()).items[0]!;
+    const instrument = await new FeedEndpoints(client).instrumentFeedPosts(
+      pricePost.alarm.asset!.id,
+      null,
+      false,
+    );
     expect(instrument.items.length).toBeGreaterThan(0);
     const discussed =
       authored.items.find((post) => post.commentCount > 0) ??
@@ -72,36 +77,40 @@ describe('feed endpoints against the demo backend', () => {
       comments.items[0]!.id,
     );
     expect(reply.parentId).toBe(comments.items[0]!.id);
-    expect((await client.feedPost(discussed.id)).commentCount).toBe(discussed.commentCount + 1);
+    expect((await new FeedEndpoints(client).feedPost(discussed.id)).commentCount).toBe(
+      discussed.commentCount + 1,
+    );
   });
 
   it('turns an expired cursor into FeedCursorExpired', async () => {
     const { client } = setup;
-    const first = await client.recommendedFeedPosts();
+    const first = await new FeedEndpoints(client).recommendedFeedPosts();
     const realNow = Date.now;
     jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 11 * 60_000);
-    await expect(client.recommendedFeedPosts({ cursor: first.nextCursor })).rejects.toBeInstanceOf(
-      FeedCursorExpired,
-    );
+    await expect(
+      new FeedEndpoints(client).recommendedFeedPosts({ cursor: first.nextCursor }),
+    ).rejects.toBeInstanceOf(FeedCursorExpired);
     jest.restoreAllMocks();
   });
 
   it('previews a seeded link once and answers a repeat from the preview cache', async () => {
     const { client } = setup;
     const address = new URL('https://www.example.org/routine');
-    const preview = await client.feedLinkPreview(address);
+    const preview = await new FeedEndpoints(client).feedLinkPreview(address);
     expect([preview?.host, preview?.title]).toEqual(['example.org', '아침 루틴 모음']);
     const sent = setup.transport.sent.length;
-    expect(await client.feedLinkPreview(address)).toEqual(preview);
+    expect(await new FeedEndpoints(client).feedLinkPreview(address)).toEqual(preview);
     expect(setup.transport.sent).toHaveLength(sent);
-    expect(await client.feedLinkPreview(new URL('https://unknown.example/'))).toBeNull();
+    expect(
+      await new FeedEndpoints(client).feedLinkPreview(new URL('https://unknown.example/')),
+    ).toBeNull();
   });
 
   it('serves a locked photo only in its locked form until the server reveals it', async () => {
     const { client } = setup;
     let locked = null;
     for (let cursor: string | null = null, rounds = 0; !locked && rounds < 10; rounds += 1) {
-      const page = await client.recommendedFeedPosts({ cursor });
+      const page = await new FeedEndpoints(client).recommendedFeedPosts({ cursor });
       locked =
         page.items.flatMap((post) => post.images).find((image) => image.accessKey === 'locked') ??
         null;
@@ -137,7 +146,7 @@ describe('feed endpoints on malformed replies', () => {
   ])('refuses %s and forgets it', async (_case, data) => {
     const { client } = await signedIn();
     serve(data);
-    await expect(client.recommendedFeedPosts()).rejects.toMatchObject({
+    await expect(new FeedEndpoints(client).recommendedFeedPosts()).rejects.toMatchObject({
       code: 'NETWORK_ERROR',
       message: '피드를 불러오지 못했어요.',
     });
@@ -147,7 +156,9 @@ describe('feed endpoints on malformed replies', () => {
   it('refuses a following page without its count and leaves no following page cached', async () => {
     const { client } = await signedIn();
     serve({ items: [], feed: 'following' });
-    await expect(client.feedPosts(null, { followingOnly: true })).rejects.toMatchObject({
+    await expect(
+      new FeedEndpoints(client).feedPosts(null, { followingOnly: true }),
+    ).rejects.toMatchObject({
       message: '팔로잉 피드를 사용할 수 없습니다. 잠시 후 다시 시도해 주세요.',
     });
     expect(client._reads.entryCount).toBe(0);
@@ -169,13 +180,17 @@ describe('feed endpoints on malformed replies', () => {
   ])('fails a page of %s as an invalid reply', async (_case, data) => {
     const { client } = await signedIn();
     serve(data);
-    await expect(client.recommendedFeedPosts()).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
+    await expect(new FeedEndpoints(client).recommendedFeedPosts()).rejects.toMatchObject({
+      code: 'INVALID_RESPONSE',
+    });
   });
 
   it('fails an instrument feed holding a time alarm', async () => {
     const { client } = await signedIn();
     serve({ items: [postJson('p', { alarm: timeAlarmJson() })], instrumentId: 'NASDAQ:AAPL' });
-    await expect(client.instrumentFeedPosts('NASDAQ:AAPL', null, false)).rejects.toMatchObject({
+    await expect(
+      new FeedEndpoints(client).instrumentFeedPosts('NASDAQ:AAPL', null, false),
+    ).rejects.toMatchObject({
       code: 'INVALID_RESPONSE',
     });
   });
@@ -183,17 +198,25 @@ describe('feed endpoints on malformed replies', () => {
   it('switches link previews off after a 405', async () => {
     const { client } = await signedIn();
     serve({ code: 'METHOD_NOT_ALLOWED', message: '없음' }, 405);
-    expect(await client.feedLinkPreview(new URL('https://a.example/'))).toBeNull();
-    expect(await client.feedLinkPreview(new URL('https://b.example/'))).toBeNull();
+    expect(
+      await new FeedEndpoints(client).feedLinkPreview(new URL('https://a.example/')),
+    ).toBeNull();
+    expect(
+      await new FeedEndpoints(client).feedLinkPreview(new URL('https://b.example/')),
+    ).toBeNull();
     expect(pipeline.server().requests).toHaveLength(1);
   });
 
   it('switches the preview off after a 404 until the session resets', async () => {
     const { client } = await signedIn();
     serve({ code: 'NOT_FOUND', message: '없음' }, 404);
-    await expect(client.previewFeedPosts()).rejects.toBeInstanceOf(FeedPreviewUnsupported);
+    await expect(new FeedEndpoints(client).previewFeedPosts()).rejects.toBeInstanceOf(
+      FeedPreviewUnsupported,
+    );
     const sent = pipeline.server().requests.length;
-    await expect(client.previewFeedPosts()).rejects.toBeInstanceOf(FeedPreviewUnsupported);
+    await expect(new FeedEndpoints(client).previewFeedPosts()).rejects.toBeInstanceOf(
+      FeedPreviewUnsupported,
+    );
     expect(pipeline.server().requests).toHaveLength(sent);
   });
 
@@ -208,8 +231,10 @@ describe('feed endpoints on malformed replies', () => {
             items: [postJson('a'), postJson('b', { alarm: timeAlarmJson() })],
           }),
     );
-    expect((await client.previewPriceFeedPosts()).items.map((post) => post.id)).toEqual(['a']);
-    await client.previewPriceFeedPosts();
+    expect(
+      (await new FeedEndpoints(client).previewPriceFeedPosts()).items.map((post) => post.id),
+    ).toEqual(['a']);
+    await new FeedEndpoints(client).previewPriceFeedPosts();
     expect(
       pipeline.server().requests.filter((request) => apiRoute(request) === 'feed/price-preview'),
     ).toHaveLength(1);
@@ -236,9 +261,13 @@ describe('feed endpoints on malformed replies', () => {
   it('turns only a 410 "FEED_CURSOR_EXPIRED" of an accepted preview into FeedCursorExpired', async () => {
     const { client } = await signedIn();
     serve({ code: 'FEED_CURSOR_EXPIRED', message: '만료' }, 410);
-    await expect(client.acceptFeedPreview('c')).rejects.toBeInstanceOf(FeedCursorExpired);
+    await expect(new FeedEndpoints(client).acceptFeedPreview('c')).rejects.toBeInstanceOf(
+      FeedCursorExpired,
+    );
     serve({ code: 'GONE', message: '없음' }, 410);
-    await expect(client.acceptFeedPreview('c')).rejects.toBeInstanceOf(ApiException);
+    await expect(new FeedEndpoints(client).acceptFeedPreview('c')).rejects.toBeInstanceOf(
+      ApiException,
+    );
   });
 
   it('sends the comment bodies as given', async () => {

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
-import { defineEndpoints } from '../foundation/api/endpoint_family';
+import { endpoint } from '../foundation/api/endpoint_family';
 import { FeedCursorExpired, FeedPage, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 import { routePath } from '../foundation/api/read_invalidation';
 import { routeWithQuery } from '../foundation/api/route_with_query';
@@ -48,35 +48,6 @@ function feedPostsPath(
     ['limit', cursor === null && (authorId !== null || followingOnly) ? firstPageLimit : null],
     ['feed', followingOnly ? 'following' : null],
   ]);
-}
-
-declare module '../foundation/api/api_client' {
-  interface ApiClient {
-    feedPosts(
-      authorId: string | null,
-      options?: { cursor?: string | null; followingOnly?: boolean },
-    ): Promise<FeedPage<FeedPost>>;
-    recommendedFeedPosts(options?: { cursor?: string | null }): Promise<FeedPage<FeedPost>>;
-    refreshFeedTimeline(cursor: string | null, followingOnly: boolean): Promise<FeedPage<FeedPost>>;
-    refreshAuthorFeed(authorId: string, cursor: string | null): Promise<FeedPage<FeedPost>>;
-    instrumentFeedPosts(
-      instrumentId: string,
-      cursor: string | null,
-      refresh: boolean,
-    ): Promise<FeedPage<FeedPost>>;
-    /** The retained first page of a timeline, without a request. */
-    cachedFeedTimeline(followingOnly: boolean): Promise<FeedPage<FeedPost> | null>;
-    cachedAuthorFeed(authorId: string): Promise<FeedPage<FeedPost> | null>;
-    /** Loads the first recommended page and the comments of its first discussed post; never fails. */
-    warmFeedTimeline(): Promise<void>;
-    previewFeedPosts(options?: { followingOnly?: boolean }): Promise<FeedPage<FeedPost>>;
-    previewPriceFeedPosts(): Promise<FeedPage<FeedPost>>;
-    acceptFeedPreview(cursor: string): Promise<void>;
-    feedPost(id: string): Promise<FeedPost>;
-    recordFeedView(postId: string): Promise<number>;
-    /** The backend's preview of a linked page, or null when it gives none. */
-    feedLinkPreview(address: URL): Promise<FeedLinkPreview | null>;
-  }
 }
 
 /** Reads a page of posts and warms the images of its first posts. */
@@ -187,93 +158,112 @@ async function preview(client: ApiClient, followingOnly: boolean): Promise<FeedP
   return postPage(client, data);
 }
 
-defineEndpoints({
-  async feedPosts(
-    this: ApiClient,
-    authorId: string | null,
-    options?: { cursor?: string | null; followingOnly?: boolean },
-  ) {
-    const followingOnly = options?.followingOnly === true;
-    const data = await this.request(
-      feedPostsPath(authorId, options?.cursor ?? null, followingOnly),
-    );
-    if (followingOnly && !isScope(object(data), 'following')) {
-      evictFollowing(this);
-      throw networkError(followingUnavailable);
-    }
-    return postPage(this, data);
-  },
+/** The feed's posts: timelines, an author's and an instrument's posts, previews and views. */
+export class FeedEndpoints {
+  private readonly comments: CommentEndpoints;
 
-  recommendedFeedPosts(this: ApiClient, options?: { cursor?: string | null }) {
-    return recommendedPage(this, options?.cursor ?? null);
-  },
+  constructor(private readonly client: ApiClient) {
+    this.comments = new CommentEndpoints(client);
+  }
 
-  async refreshFeedTimeline(this: ApiClient, cursor: string | null, followingOnly: boolean) {
-    const route = timelinePath(cursor, followingOnly);
-    let data: JsonValue;
+  readonly feedPosts = endpoint(
+    async (
+      authorId: string | null,
+      options?: { cursor?: string | null; followingOnly?: boolean },
+    ): Promise<FeedPage<FeedPost>> => {
+      const followingOnly = options?.followingOnly === true;
+      const data = await this.client.request(
+        feedPostsPath(authorId, options?.cursor ?? null, followingOnly),
+      );
+      if (followingOnly && !isScope(object(data), 'following')) {
+        evictFollowing(this.client);
+        throw networkError(followingUnavailable);
+      }
+      return postPage(this.client, data);
+    },
+  );
+
+  readonly recommendedFeedPosts = endpoint((options?: { cursor?: string | null }) =>
+    recommendedPage(this.client, options?.cursor ?? null),
+  );
+
+  readonly refreshFeedTimeline = endpoint(
+    async (cursor: string | null, followingOnly: boolean): Promise<FeedPage<FeedPost>> => {
+      const route = timelinePath(cursor, followingOnly);
+      let data: JsonValue;
+      try {
+        data = await this.client.request(route, { refresh: true });
+      } catch (error) {
+        if (!followingOnly && cursor !== null && cursorExpired(error)) {
+          throw new FeedCursorExpired();
+        }
+        throw error;
+      }
+      if (!isScope(object(data), followingOnly ? 'following' : 'recommended')) {
+        evictRoute(this.client, route);
+        throw new FormatError('Unconfirmed feed scope');
+      }
+      return postPage(this.client, data);
+    },
+  );
+
+  readonly refreshAuthorFeed = endpoint(
+    async (authorId: string, cursor: string | null): Promise<FeedPage<FeedPost>> => {
+      const data = await this.client.request(authorPath(authorId, cursor), { refresh: true });
+      return FeedPage.fromJson(object(data), FeedPost.fromJson);
+    },
+  );
+
+  readonly instrumentFeedPosts = endpoint(
+    async (
+      instrumentId: string,
+      cursor: string | null,
+      refresh: boolean,
+    ): Promise<FeedPage<FeedPost>> => {
+      const route = routeWithQuery('feed/posts', [
+        ['instrumentId', instrumentId],
+        ['cursor', cursor],
+      ]);
+      const data = await this.client.request(route, { refresh });
+      if (object(data).instrumentId !== instrumentId) {
+        throw networkError(instrumentFeedUnavailable);
+      }
+      const page = postPage(this.client, data);
+      if (page.items.some((post) => post.alarm.asset?.id !== instrumentId)) {
+        throw new FormatError('Unexpected instrument feed');
+      }
+      return page;
+    },
+  );
+
+  /** The retained first page of a timeline, without a request. */
+  readonly cachedFeedTimeline = endpoint(async (followingOnly: boolean) =>
+    peekTimelinePage(this.client, followingOnly),
+  );
+
+  readonly cachedAuthorFeed = endpoint(async (authorId: string) =>
+    peekAuthorPage(this.client, authorId),
+  );
+
+  /** Loads the first recommended page and the comments of its first discussed post; never fails. */
+  readonly warmFeedTimeline = endpoint(async (): Promise<void> => {
     try {
-      data = await this.request(route, { refresh: true });
-    } catch (error) {
-      if (!followingOnly && cursor !== null && cursorExpired(error)) throw new FeedCursorExpired();
-      throw error;
-    }
-    if (!isScope(object(data), followingOnly ? 'following' : 'recommended')) {
-      evictRoute(this, route);
-      throw new FormatError('Unconfirmed feed scope');
-    }
-    return postPage(this, data);
-  },
-
-  async refreshAuthorFeed(this: ApiClient, authorId: string, cursor: string | null) {
-    const data = await this.request(authorPath(authorId, cursor), { refresh: true });
-    return FeedPage.fromJson(object(data), FeedPost.fromJson);
-  },
-
-  async instrumentFeedPosts(
-    this: ApiClient,
-    instrumentId: string,
-    cursor: string | null,
-    refresh: boolean,
-  ) {
-    const route = routeWithQuery('feed/posts', [
-      ['instrumentId', instrumentId],
-      ['cursor', cursor],
-    ]);
-    const data = await this.request(route, { refresh });
-    if (object(data).instrumentId !== instrumentId) throw networkError(instrumentFeedUnavailable);
-    const page = postPage(this, data);
-    if (page.items.some((post) => post.alarm.asset?.id !== instrumentId)) {
-      throw new FormatError('Unexpected instrument feed');
-    }
-    return page;
-  },
-
-  async cachedFeedTimeline(this: ApiClient, followingOnly: boolean) {
-    return peekTimelinePage(this, followingOnly);
-  },
-
-  async cachedAuthorFeed(this: ApiClient, authorId: string) {
-    return peekAuthorPage(this, authorId);
-  },
-
-  async warmFeedTimeline(this: ApiClient) {
-    try {
-      const page = await recommendedPage(this, null);
+      const page = await recommendedPage(this.client, null);
       const discussed = page.items.find((post) => post.commentCount >= 1);
-      if (discussed) await new CommentEndpoints(this).warmFeedComments(discussed.id);
+      if (discussed) await this.comments.warmFeedComments(discussed.id);
     } catch {
       // A warm-up only saves a later wait; the page itself reports its own failure.
     }
-  },
+  });
 
-  previewFeedPosts(this: ApiClient, options?: { followingOnly?: boolean }) {
-    return preview(this, options?.followingOnly === true);
-  },
+  readonly previewFeedPosts = endpoint((options?: { followingOnly?: boolean }) =>
+    preview(this.client, options?.followingOnly === true),
+  );
 
-  async previewPriceFeedPosts(this: ApiClient) {
-    if (FeedCapabilities.of(this).pricePreviewEnabled) {
+  readonly previewPriceFeedPosts = endpoint(async (): Promise<FeedPage<FeedPost>> => {
+    if (FeedCapabilities.of(this.client).pricePreviewEnabled) {
       try {
-        const data = await this.request('feed/price-preview', { refresh: true });
+        const data = await this.client.request('feed/price-preview', { refresh: true });
         const json = object(data);
         const accepted =
           json.preview === true &&
@@ -281,37 +271,40 @@ defineEndpoints({
           json.kind === 'price' &&
           (json.nextCursor === null || json.nextCursor === undefined);
         if (!accepted) throw new FormatError('Unexpected price preview');
-        const page = postPage(this, data);
+        const page = postPage(this.client, data);
         if (page.items.some((post) => post.alarm.kind !== 'price')) {
           throw new FormatError('Unexpected non-price recommendation');
         }
         return page;
       } catch (error) {
         if (!unsupported(error)) throw error;
-        FeedCapabilities.of(this).pricePreviewEnabled = false;
+        FeedCapabilities.of(this.client).pricePreviewEnabled = false;
       }
     }
-    const page = await preview(this, false);
+    const page = await preview(this.client, false);
     return new FeedPage(page.items.filter((post) => post.alarm.kind === 'price'));
-  },
+  });
 
-  async acceptFeedPreview(this: ApiClient, cursor: string) {
+  readonly acceptFeedPreview = endpoint(async (cursor: string): Promise<void> => {
     let data: JsonValue;
     try {
-      data = await this.request('feed/preview/accept', { method: 'POST', body: { cursor } });
+      data = await this.client.request('feed/preview/accept', {
+        method: 'POST',
+        body: { cursor },
+      });
     } catch (error) {
       if (cursorExpired(error)) throw new FeedCursorExpired();
       throw error;
     }
     if (object(data).accepted !== true) throw new FormatError('Unconfirmed feed preview');
-  },
+  });
 
-  async feedPost(this: ApiClient, id: string) {
-    return FeedPost.fromJson(object(await this.request(`feed/posts/${encodeURIComponent(id)}`)));
-  },
+  readonly feedPost = endpoint(async (id: string) =>
+    FeedPost.fromJson(object(await this.client.request(`feed/posts/${encodeURIComponent(id)}`))),
+  );
 
-  async recordFeedView(this: ApiClient, postId: string) {
-    const data = await this.request(`feed/posts/${encodeURIComponent(postId)}/view`, {
+  readonly recordFeedView = endpoint(async (postId: string): Promise<number> => {
+    const data = await this.client.request(`feed/posts/${encodeURIComponent(postId)}/view`, {
       method: 'PUT',
       body: {},
     });
@@ -323,10 +316,11 @@ defineEndpoints({
     }
     if (typeof count === 'bigint' && count < 0n) throw new FormatError('Invalid view count');
     return Number(count);
-  },
+  });
 
-  async feedLinkPreview(this: ApiClient, address: URL) {
-    const capabilities = FeedCapabilities.of(this);
+  /** The backend's preview of a linked page, or null when it gives none. */
+  readonly feedLinkPreview = endpoint(async (address: URL): Promise<FeedLinkPreview | null> => {
+    const capabilities = FeedCapabilities.of(this.client);
     if (!capabilities.linkPreviewsEnabled) return null;
     const route = routeWithQuery('feed/links/preview', [['url', address.href]]);
     const read = (data: JsonValue) =>
@@ -335,7 +329,8 @@ defineEndpoints({
     if (retained) return read(retained.data);
     try {
       return read(
-        (await capabilities.linkPreviews.load(route, () => this._executeRequest(route))).data,
+        (await capabilities.linkPreviews.load(route, () => this.client._executeRequest(route)))
+          .data,
       );
     } catch (error) {
       if (error instanceof ReadSessionChanged) throw ApiException.accountChanged();
@@ -343,5 +338,5 @@ defineEndpoints({
       capabilities.linkPreviewsEnabled = false;
       return null;
     }
-  },
-});
+  });
+}

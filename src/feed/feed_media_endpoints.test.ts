@@ -1,10 +1,9 @@
-import './feed_endpoints';
-
 import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import { imageJson, postJson } from '../../test/feed_fixtures';
 import { errorEnvelope, okEnvelope } from '../../test/local_http_server';
 import { jpegBytes } from '../../test/logo_images';
 import { base64 } from '../foundation/platform/crypto/digest';
+import { FeedEndpoints } from './feed_endpoints';
 import { FeedImage } from './feed_image';
 import { FeedMediaEndpoints, imageIntents, rememberImageMode } from './feed_media_endpoints';
 
@@ -123,7 +122,7 @@ describe('feed image delivery', () => {
           ? imageReply
           : okEnvelope({ items, feed: 'recommended' }),
       );
-    await client.recommendedFeedPosts();
+    await new FeedEndpoints(client).recommendedFeedPosts();
     // The warming runs in the background: wait for its four requests, then a little longer so a
     // fifth one would have come too.
     await eventually(() => routes().filter((route) => route.startsWith('feed/media')).length >= 4);

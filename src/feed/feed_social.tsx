@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 
 import type { ApiClient } from '../foundation/api/api_client';
 import type { VimzuNavigatorController } from '../foundation/navigation/vimzu_navigator_controller';
@@ -93,70 +93,29 @@ export interface FeedSocialParts {
   readonly FollowSuggestions: ComponentType<FollowSuggestionsProps>;
 }
 
-// People and their pages build on the feed's records and timelines, so the feed reaches
-// them through this slot rather than an import, which would run the dependency both ways.
-let installed: FeedSocialParts | null = null;
-
 const noShare = () => Promise.resolve();
 const useNoShare = () => noShare;
 
-/** The social parts the feed uses, installed at start-up; before that they do nothing. */
-export const feedSocial = {
-  /** Installs the parts; returns their removal. */
-  install(parts: FeedSocialParts): () => void {
-    installed = parts;
-    return () => {
-      if (installed === parts) installed = null;
-    };
-  },
-
-  async openProfile(
-    navigator: VimzuNavigatorController,
-    feedSource: ApiClient,
-    userId: string,
-    profileClient: ApiClient,
-  ): Promise<void> {
-    await installed?.openProfile(navigator, feedSource, userId, profileClient);
-  },
-
-  async showReport(
-    context: FeedReportContext,
-    postId: string,
-    client: ApiClient,
-    options?: { commentId?: string },
-  ): Promise<void> {
-    await installed?.showReport(context, postId, client, options);
-  },
-
-  followUser(client: ApiClient, userId: string, follow: boolean): Promise<FeedFollowReply> {
-    if (installed === null) return Promise.reject(new Error('Following is not installed'));
-    return installed.followUser(client, userId, follow);
-  },
-
-  // The parts are installed once at start-up, so every render calls the same hook.
-  useSharePost(): (post: FeedPost) => Promise<void> {
-    const useShare = installed?.useSharePost ?? useNoShare;
-    return useShare();
-  },
-
-  ShareButton(props: { post: FeedPost }) {
-    const Button = installed?.ShareButton;
-    return Button ? <Button {...props} /> : null;
-  },
-
-  /** Without the parts the card shows the post itself, without its copies' authors. */
-  RelatedSelection(props: FeedRelatedSelectionProps) {
-    const Selection = installed?.RelatedSelection;
-    return Selection ? <Selection {...props} /> : <>{props.builder(null, null, () => {})}</>;
-  },
-
-  CommentTile(props: FeedCommentTileProps) {
-    const Tile = installed?.CommentTile;
-    return Tile ? <Tile {...props} /> : null;
-  },
-
-  FollowSuggestions(props: FollowSuggestionsProps) {
-    const Suggestions = installed?.FollowSuggestions;
-    return Suggestions ? <Suggestions {...props} /> : null;
-  },
+/** Without the parts the feed opens and reports nothing, and a card shows only its post. */
+const noSocialParts: FeedSocialParts = {
+  openProfile: async () => undefined,
+  showReport: async () => undefined,
+  followUser: () => Promise.reject(new Error('Following is not installed')),
+  useSharePost: useNoShare,
+  ShareButton: () => null,
+  RelatedSelection: (props) => <>{props.builder(null, null, () => {})}</>,
+  CommentTile: () => null,
+  FollowSuggestions: () => null,
 };
+
+/**
+ * The social parts the feed uses, handed down by the signed-in app. People and their pages
+ * build on the feed's records and timelines, so the feed reaches them through this context
+ * rather than an import, which would run the dependency both ways.
+ */
+export const FeedSocialContext = createContext<FeedSocialParts | null>(null);
+
+/** The social parts of the calling element; without a provider they do nothing. */
+export function useFeedSocial(): FeedSocialParts {
+  return useContext(FeedSocialContext) ?? noSocialParts;
+}

@@ -1,5 +1,3 @@
-import './feed_endpoints';
-
 import {
   announceFeedCapabilities,
   apiRoute,
@@ -23,6 +21,7 @@ import { jpegDataAddress } from '../../test/photo_fixtures';
 import { sessionJson } from '../../test/vimzu_controller_harness';
 import { ArgumentError } from '../foundation/config/argument_error';
 import { FeedAlarm } from './alarms/feed_alarm';
+import { FeedEndpoints } from './feed_endpoints';
 import { FeedMediaEndpoints, imageIntents, rememberImageMode } from './feed_media_endpoints';
 import { FeedWriteEndpoints } from './feed_write_endpoints';
 import { FeedDraftReference } from './publishing/feed_draft';
@@ -64,7 +63,7 @@ describe('post writes against the demo backend', () => {
     );
     expect(again.id).toBe(first.id);
     expect(other.id).not.toBe(first.id);
-    const top = await client.refreshFeedTimeline(null, false);
+    const top = await new FeedEndpoints(client).refreshFeedTimeline(null, false);
     expect(top.items.filter((post) => post.id === first.id)).toHaveLength(1);
     const creations = setup.transport.sent.filter(
       (request) => request.method === 'POST' && request.url.endsWith('/api/feed/posts'),
@@ -102,12 +101,16 @@ describe('post writes against the demo backend', () => {
       'time',
     ]);
     await new FeedWriteEndpoints(client).deleteFeedPost(created.id);
-    await expect(client.feedPost(created.id)).rejects.toMatchObject({ statusCode: 404 });
+    await expect(new FeedEndpoints(client).feedPost(created.id)).rejects.toMatchObject({
+      statusCode: 404,
+    });
   });
 
   it('refuses to edit or delete another author’s post', async () => {
     const { client } = setup;
-    const someone = (await client.recommendedFeedPosts()).items.find((post) => !post.canEdit)!;
+    const someone = (await new FeedEndpoints(client).recommendedFeedPosts()).items.find(
+      (post) => !post.canEdit,
+    )!;
     await expect(new FeedWriteEndpoints(client).deleteFeedPost(someone.id)).rejects.toMatchObject({
       statusCode: 403,
     });

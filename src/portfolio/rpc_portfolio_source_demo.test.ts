@@ -1,5 +1,4 @@
-import '../../test/app_endpoints';
-
+import { SocialEndpoints } from '../../test/app_endpoints';
 import {
   closeDemoClient,
   type DemoBackendSetup,
@@ -96,7 +95,11 @@ describe('the demo nodes read through the portfolio', () => {
 
   it("reads a seeded author's public wallets on every network, Solana included", async () => {
     const source = sourceOfDemo();
-    const controller = new PublicPortfolioController(setup.client, source, 'author-2');
+    const controller = new PublicPortfolioController(
+      new SocialEndpoints(setup.client),
+      source,
+      'author-2',
+    );
     await controller.load();
     expect(controller.state.portfolio!.isPublic).toBe(true);
     expect(controller.portfolio.state.snapshot!.failedNetworks).toEqual([]);

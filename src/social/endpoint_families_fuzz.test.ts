@@ -1,6 +1,3 @@
-import '../feed/feed_endpoints';
-import './social_endpoints';
-
 import { sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import { authorJson, imageJson, postJson } from '../../test/feed_fixtures';
 import { hostileValues, JsonFuzzer } from '../../test/json_fuzz';
@@ -8,6 +5,7 @@ import { AlarmEndpoints } from '../alarms/backup/alarm_endpoints';
 import { FeedCopiersEndpoints } from '../feed/alarms/copiers/feed_copiers_endpoints';
 import { FeedAlarm } from '../feed/alarms/feed_alarm';
 import { CommentEndpoints } from '../feed/comment_endpoints';
+import { FeedEndpoints } from '../feed/feed_endpoints';
 import { FeedMediaEndpoints } from '../feed/feed_media_endpoints';
 import { FeedWriteEndpoints } from '../feed/feed_write_endpoints';
 import { FeedDraftEndpoints } from '../feed/publishing/feed_draft_endpoints';
@@ -15,6 +13,7 @@ import type { ApiClient } from '../foundation/api/api_client';
 import { ApiException } from '../foundation/api/api_exception';
 import { FeedCursorExpired, FeedPreviewUnsupported } from '../foundation/api/feed_page';
 import type { JsonObject } from '../foundation/json/json_helpers';
+import { SocialEndpoints } from './social_endpoints';
 
 const at = '2026-11-01T00:00:00Z';
 const post = postJson('p1', { images: [imageJson()], followedCopiers: [authorJson('c1')] });
@@ -51,28 +50,32 @@ type Call = (client: ApiClient) => Promise<unknown>;
 
 /** Each family's calls with a reply it reads; the local server gives every request that reply. */
 const calls: [string, Call, unknown][] = [
-  ['feedPosts', (c) => c.feedPosts(null), { items: [post], nextCursor: 'n' }],
-  ['recommendedFeedPosts', (c) => c.recommendedFeedPosts(), { feed: 'recommended', items: [post] }],
+  ['feedPosts', (c) => new FeedEndpoints(c).feedPosts(null), { items: [post], nextCursor: 'n' }],
+  [
+    'recommendedFeedPosts',
+    (c) => new FeedEndpoints(c).recommendedFeedPosts(),
+    { feed: 'recommended', items: [post] },
+  ],
   [
     'refreshFeedTimeline',
-    (c) => c.refreshFeedTimeline(null, true),
+    (c) => new FeedEndpoints(c).refreshFeedTimeline(null, true),
     { feed: 'following', followingCount: 2, items: [post] },
   ],
   [
     'instrumentFeedPosts',
-    (c) => c.instrumentFeedPosts('NASDAQ:AAPL', null, true),
+    (c) => new FeedEndpoints(c).instrumentFeedPosts('NASDAQ:AAPL', null, true),
     { instrumentId: 'NASDAQ:AAPL', items: [post] },
   ],
   [
     'previewFeedPosts',
-    (c) => c.previewFeedPosts(),
+    (c) => new FeedEndpoints(c).previewFeedPosts(),
     { preview: true, feed: 'recommended', items: [post], nextCursor: 'n' },
   ],
-  ['feedPost', (c) => c.feedPost('p1'), post],
-  ['recordFeedView', (c) => c.recordFeedView('p1'), { viewCount: 3 }],
+  ['feedPost', (c) => new FeedEndpoints(c).feedPost('p1'), post],
+  ['recordFeedView', (c) => new FeedEndpoints(c).recordFeedView('p1'), { viewCount: 3 }],
   [
     'feedLinkPreview',
-    (c) => c.feedLinkPreview(new URL('https://example.com/a')),
+    (c) => new FeedEndpoints(c).feedLinkPreview(new URL('https://example.com/a')),
     { url: 'https://example.com/a', title: '제목' },
   ],
   ['createFeedPost', (c) => new FeedWriteEndpoints(c).createFeedPost('본문', alarm, []), post],
@@ -110,17 +113,29 @@ const calls: [string, Call, unknown][] = [
     (c) => new CommentEndpoints(c).recordFeedCommentView('p1', 'c1'),
     { viewCount: 1 },
   ],
-  ['socialProfile', (c) => c.socialProfile('u1'), profile],
-  ['followUser', (c) => c.followUser('u1', true), profile],
-  ['setPostNotifications', (c) => c.setPostNotifications('u1', 'posts'), { mode: 'posts' }],
-  ['socialPeople', (c) => c.socialPeople('u1', 'followers', null), { items: [profile] }],
-  ['recommendedUsers', (c) => c.recommendedUsers(null), { items: [profile] }],
+  ['socialProfile', (c) => new SocialEndpoints(c).socialProfile('u1'), profile],
+  ['followUser', (c) => new SocialEndpoints(c).followUser('u1', true), profile],
+  [
+    'setPostNotifications',
+    (c) => new SocialEndpoints(c).setPostNotifications('u1', 'posts'),
+    { mode: 'posts' },
+  ],
+  [
+    'socialPeople',
+    (c) => new SocialEndpoints(c).socialPeople('u1', 'followers', null),
+    { items: [profile] },
+  ],
+  ['recommendedUsers', (c) => new SocialEndpoints(c).recommendedUsers(null), { items: [profile] }],
   [
     'relatedFeedPosts',
-    (c) => c.relatedFeedPosts('p1', null, 'a1'),
+    (c) => new SocialEndpoints(c).relatedFeedPosts('p1', null, 'a1'),
     { items: [{ postId: 'p2', author: authorJson() }], total: 1, nextCursor: null },
   ],
-  ['reportFeedPost', (c) => c.reportFeedPost('p1', 'spam', ''), { id: 'r1', duplicate: false }],
+  [
+    'reportFeedPost',
+    (c) => new SocialEndpoints(c).reportFeedPost('p1', 'spam', ''),
+    { id: 'r1', duplicate: false },
+  ],
   [
     'saveFeedDraft',
     (c) =>
@@ -209,14 +224,16 @@ describe('endpoint families on damaged replies', () => {
     ['a number past any double', `{"ok":true,"data":{"viewCount":1e400}}`],
   ])('refuses %s as invalid', async (_case, body) => {
     const bytes = Uint8Array.from(body, (char) => char.charCodeAt(0) & 0xff);
-    expect(await outcome((c) => c.feedPost('p1'), bytes)).toBe('INVALID_RESPONSE');
+    expect(await outcome((c) => new FeedEndpoints(c).feedPost('p1'), bytes)).toBe(
+      'INVALID_RESPONSE',
+    );
   });
 
   // Each row once escaped to the caller as something other than the invalid-reply failure.
   it.each<[string, Call, unknown]>([
     [
       'a page whose post has a price alarm on an unknown market',
-      (c) => c.feedPosts(null),
+      (c) => new FeedEndpoints(c).feedPosts(null),
       {
         items: [
           postJson('p1', {
@@ -226,15 +243,19 @@ describe('endpoint families on damaged replies', () => {
       },
     ],
     // Ids with a lone surrogate were read, then the next request on them threw URIError.
-    ['a post id with a lone surrogate', (c) => c.feedPost('p1'), postJson('p\uD800')],
+    [
+      'a post id with a lone surrogate',
+      (c) => new FeedEndpoints(c).feedPost('p1'),
+      postJson('p\uD800'),
+    ],
     [
       'an author id with a lone surrogate',
-      (c) => c.feedPost('p1'),
+      (c) => new FeedEndpoints(c).feedPost('p1'),
       postJson('p1', { author: authorJson('\uDC00a') }),
     ],
     [
       'an image id with a lone surrogate',
-      (c) => c.feedPost('p1'),
+      (c) => new FeedEndpoints(c).feedPost('p1'),
       postJson('p1', { images: [imageJson('i\uD800')] }),
     ],
     [
@@ -244,7 +265,7 @@ describe('endpoint families on damaged replies', () => {
     ],
     [
       'a related post id with a lone surrogate',
-      (c) => c.relatedFeedPosts('p1', null, 'a1'),
+      (c) => new SocialEndpoints(c).relatedFeedPosts('p1', null, 'a1'),
       { items: [{ postId: '\uD800', author: authorJson() }], total: 1 },
     ],
     [

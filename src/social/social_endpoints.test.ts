@@ -1,5 +1,3 @@
-import './social_endpoints';
-
 import { apiRoute, sessionToken, withPipelineServer } from '../../test/api_client_harness';
 import {
   closeDemoClient,
@@ -7,6 +5,7 @@ import {
   signedInDemoClient,
 } from '../../test/demo_backend_client';
 import { okEnvelope } from '../../test/local_http_server';
+import { SocialEndpoints } from './social_endpoints';
 
 describe('publicPortfolio against the demo backend', () => {
   let setup: DemoBackendSetup;
@@ -17,13 +16,13 @@ describe('publicPortfolio against the demo backend', () => {
 
   it('reads a public and a private portfolio and asks the backend each time', async () => {
     const { client } = setup;
-    const open = await client.publicPortfolio('author-2');
+    const open = await new SocialEndpoints(client).publicPortfolio('author-2');
     expect(open.isPublic).toBe(true);
     expect(open.wallets.evmAddress).toMatch(/^0x[0-9a-f]{40}$/);
-    const closed = await client.publicPortfolio('author-1');
+    const closed = await new SocialEndpoints(client).publicPortfolio('author-1');
     expect(closed.isPublic).toBe(false);
     expect(closed.wallets.evmAddress).toBeNull();
-    await client.publicPortfolio('author-2');
+    await new SocialEndpoints(client).publicPortfolio('author-2');
     const asked = setup.transport.sent.filter((request) => request.url.endsWith('/portfolio'));
     expect(asked.map((request) => new URL(request.url).pathname)).toEqual([
       '/api/users/author-2/portfolio',
@@ -38,26 +37,30 @@ describe('publicPortfolio against the demo backend', () => {
       method: 'POST',
       body: { name: '김하늘', portfolioPublic: true },
     })) as { user: { id: string; wallets: { evm: string | null } } };
-    const own = await client.publicPortfolio(reply.user.id);
+    const own = await new SocialEndpoints(client).publicPortfolio(reply.user.id);
     expect(own.isPublic).toBe(true);
     expect(own.wallets.evmAddress).toBe(reply.user.wallets.evm);
     await client.request('me/profile', {
       method: 'POST',
       body: { name: '김하늘', portfolioPublic: false },
     });
-    expect((await client.publicPortfolio(reply.user.id)).isPublic).toBe(false);
+    expect((await new SocialEndpoints(client).publicPortfolio(reply.user.id)).isPublic).toBe(false);
   });
 
   it('encodes the user id into the route', async () => {
-    await expect(setup.client.publicPortfolio('a/b?c')).rejects.toMatchObject({ statusCode: 404 });
+    await expect(new SocialEndpoints(setup.client).publicPortfolio('a/b?c')).rejects.toMatchObject({
+      statusCode: 404,
+    });
     const last = setup.transport.sent.at(-1)!;
     expect(new URL(last.url).pathname).toBe('/api/users/a%2Fb%3Fc/portfolio');
   });
 
   it('fails for an unknown user', async () => {
-    await expect(setup.client.publicPortfolio('nobody')).rejects.toMatchObject({
-      statusCode: 404,
-    });
+    await expect(new SocialEndpoints(setup.client).publicPortfolio('nobody')).rejects.toMatchObject(
+      {
+        statusCode: 404,
+      },
+    );
   });
 });
 
@@ -73,7 +76,9 @@ describe('publicPortfolio on malformed replies', () => {
   ])('refuses %s', async (_case, data) => {
     const { client } = await pipeline.setUp({ storedToken: sessionToken('f') });
     pipeline.server().handle(() => okEnvelope(data));
-    await expect(client.publicPortfolio('u1')).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
+    await expect(new SocialEndpoints(client).publicPortfolio('u1')).rejects.toMatchObject({
+      code: 'INVALID_RESPONSE',
+    });
   });
 });
 
@@ -86,17 +91,20 @@ describe('social endpoints against the demo backend', () => {
 
   it('follows, reads profiles and people, and reports', async () => {
     const { client } = setup;
-    const people = await client.recommendedUsers(null);
+    const people = await new SocialEndpoints(client).recommendedUsers(null);
     const person = people.items[0]!;
-    const followed = await client.followUser(person.author.id, true);
+    const followed = await new SocialEndpoints(client).followUser(person.author.id, true);
     expect(followed.isFollowing).toBe(true);
-    expect((await client.socialProfile(person.author.id)).isFollowing).toBe(true);
-    expect(await client.setPostNotifications(person.author.id, 'postsAndReplies')).toBe(
-      'postsAndReplies',
+    expect((await new SocialEndpoints(client).socialProfile(person.author.id)).isFollowing).toBe(
+      true,
     );
-    expect((await client.reportSocialProfile(person.author.id, 'spam', '  ')).duplicate).toBe(
-      false,
-    );
+    expect(
+      await new SocialEndpoints(client).setPostNotifications(person.author.id, 'postsAndReplies'),
+    ).toBe('postsAndReplies');
+    expect(
+      (await new SocialEndpoints(client).reportSocialProfile(person.author.id, 'spam', '  '))
+        .duplicate,
+    ).toBe(false);
   });
 });
 
@@ -108,12 +116,12 @@ describe('social endpoints on malformed replies', () => {
   it('asks for a normalised handle and refuses a reply about another', async () => {
     const { client } = await signedIn();
     serve({ handle: 'alice_1', available: true });
-    await expect(client.userHandleAvailable(' @Alice_1 ')).resolves.toBe(true);
+    await expect(new SocialEndpoints(client).userHandleAvailable(' @Alice_1 ')).resolves.toBe(true);
     expect(apiRoute(pipeline.server().requests.at(-1)!)).toBe(
       'me/handle-availability?handle=alice_1',
     );
     serve({ handle: 'bob', available: true });
-    await expect(client.userHandleAvailable('alice_1')).rejects.toMatchObject({
+    await expect(new SocialEndpoints(client).userHandleAvailable('alice_1')).rejects.toMatchObject({
       code: 'INVALID_RESPONSE',
     });
   });
@@ -127,7 +135,7 @@ describe('social endpoints on malformed replies', () => {
   ])('reads a reply that is %s as an invalid response', async (_, reply) => {
     const { client } = await signedIn();
     serve(reply);
-    await expect(client.userHandleAvailable('alice_1')).rejects.toMatchObject({
+    await expect(new SocialEndpoints(client).userHandleAvailable('alice_1')).rejects.toMatchObject({
       code: 'INVALID_RESPONSE',
     });
   });
@@ -137,7 +145,7 @@ describe('social endpoints on malformed replies', () => {
     async (handle) => {
       const { client } = await signedIn();
       const before = pipeline.server().requests.length;
-      await expect(client.userHandleAvailable(handle)).rejects.toMatchObject({
+      await expect(new SocialEndpoints(client).userHandleAvailable(handle)).rejects.toMatchObject({
         code: 'INVALID_RESPONSE',
       });
       expect(pipeline.server().requests).toHaveLength(before);

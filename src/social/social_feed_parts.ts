@@ -1,5 +1,3 @@
-import './social_endpoints';
-
 import type { FeedSocialParts } from '../feed/feed_social';
 import { FeedCommentTile } from './comments/feed_comment_tile';
 import { FollowSuggestions } from './people/follow_suggestions';
@@ -8,12 +6,13 @@ import { FeedRelatedSelection } from './related/feed_related_selection';
 import { showFeedReport } from './reports/show_feed_report';
 import { FeedShareButton } from './share/feed_share_button';
 import { useShareFeedPost } from './share/share_feed_post';
+import { SocialEndpoints } from './social_endpoints';
 
 /** The people, reports, shares and comments the feed shows, as the feed's slot takes them. */
 export const socialFeedParts: FeedSocialParts = {
   openProfile: openSocialProfile,
   showReport: showFeedReport,
-  followUser: (client, userId, follow) => client.followUser(userId, follow),
+  followUser: (client, userId, follow) => new SocialEndpoints(client).followUser(userId, follow),
   useSharePost: useShareFeedPost,
   ShareButton: FeedShareButton,
   RelatedSelection: FeedRelatedSelection,

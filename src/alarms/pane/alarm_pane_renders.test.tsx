@@ -1,5 +1,3 @@
-import '../../../test/app_endpoints';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 

@@ -1,10 +1,9 @@
-import '../../../test/app_endpoints';
-
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { alarmSetup, testRandom } from '../../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';
+import { FeedEndpoints } from '../../../test/app_endpoints';
 import {
   closeDemoClient,
   type DemoBackendSetup,
@@ -134,7 +133,7 @@ describe('the participants under the cards', () => {
   }
 
   it("shows a copied alarm's count under its card, keeps every card as tall as the list places it, and opens the copiers", async () => {
-    const posts = (await demo.client.feedPosts(null)).items;
+    const posts = (await new FeedEndpoints(demo.client).feedPosts(null)).items;
     const source = posts.find(
       (post) => post.author.id !== 'demo-participant' && (post.copyCount ?? 0) > 0,
     )!;

@@ -1,7 +1,6 @@
-import '../../../test/app_endpoints';
-
 import { alarmSetup } from '../../../test/alarm_controller_harness';
 import { morning, price, stopwatch } from '../../../test/alarm_rule_fixtures';
+import { FeedEndpoints } from '../../../test/app_endpoints';
 import { deferred, settle } from '../../../test/deferred';
 import {
   closeDemoClient,
@@ -451,10 +450,10 @@ describe('participants', () => {
   let asked: jest.SpyInstance;
   beforeEach(async () => {
     demo = await signedInDemoClient();
-    const posts = (await demo.client.feedPosts(null)).items;
+    const posts = (await new FeedEndpoints(demo.client).feedPosts(null)).items;
     shared = posts.find((post) => post.author.id !== 'demo-participant' && post.copyCount)!;
     // Counted at the client: a repeated read may be answered from its cache.
-    asked = jest.spyOn(demo.client, 'feedPost');
+    asked = jest.spyOn(demo.client, 'request');
   });
   afterEach(() => closeDemoClient(demo));
 
@@ -464,7 +463,8 @@ describe('participants', () => {
     authorName: post.author.name,
   });
   /** How often the post was asked for since the test began. */
-  const reads = (post: FeedPost) => asked.mock.calls.filter(([id]) => id === post.id).length;
+  const reads = (post: FeedPost) =>
+    asked.mock.calls.filter(([route]) => route === `feed/posts/${post.id}`).length;
   const until = async (condition: () => boolean) => {
     const end = Date.now() + 3_000;
     while (!condition()) {

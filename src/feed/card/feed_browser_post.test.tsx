@@ -1,10 +1,10 @@
-import '../../../test/feed_social_parts';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import cardReply from '../../../test/fixtures/feed_card_posts.json';
 import { errorEnvelope, okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
 import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
@@ -20,7 +20,11 @@ import { FeedController } from '../timeline/feed_controller';
 import { FeedBrowserPost } from './feed_browser_post';
 import { FeedChosenCopyCard } from './feed_chosen_copy_card';
 import { FeedPostCard } from './feed_post_card';
-import { type FeedPostOpening, feedPostPages } from './feed_post_pages';
+import {
+  type FeedPostOpening,
+  type FeedPostPageRoutines,
+  FeedPostPagesContext,
+} from './feed_post_pages';
 
 const pipeline = withPipelineServer();
 const items = cardReply.data.items as unknown as JsonObject[];
@@ -66,24 +70,27 @@ let footer: (() => React.ReactNode) | null = null;
 const hostPage = definePage('footer-host', () => <>{footer?.()}</>);
 
 const opened: FeedPostOpening[] = [];
-let uninstall: () => void = () => {};
+const postPages: FeedPostPageRoutines = {
+  openFeedPost: async (_, opening) => {
+    opened.push(opening);
+  },
+  openCopiedAlarmPost: async () => {},
+};
+/** The app with the parts the signed-in app hands down: social parts and post pages. */
+const withParts = (app: ReactElement) =>
+  withFeedSocial(
+    <FeedPostPagesContext.Provider value={postPages}>{app}</FeedPostPagesContext.Provider>,
+  );
 beforeEach(() => {
   opened.length = 0;
-  uninstall = feedPostPages.install({
-    openFeedPost: async (_, opening) => {
-      opened.push(opening);
-    },
-    openCopiedAlarmPost: async () => {},
-  });
 });
 afterEach(() => {
-  uninstall();
   footer = null;
 });
 
 function showFooter(controller: FeedController, post: FeedPost) {
   footer = () => <FeedBrowserPost controller={controller} post={post} />;
-  return renderAppHarness([hostPage]);
+  return renderAppHarness([hostPage], { wrap: withParts });
 }
 
 describe('the post under a content-browser page', () => {
@@ -209,7 +216,7 @@ describe('the post under a content-browser page', () => {
         <FeedBrowserPost controller={controller} post={postOf(controller, 'p-text')} />
       </>
     );
-    const { navigator } = renderAppHarness([hostPage, feedComposerPage]);
+    const { navigator } = renderAppHarness([hostPage, feedComposerPage], { wrap: withParts });
     expect(await menuEntries('p-text')).not.toContain('feed-menu-item-edit');
     fireEvent.press(screen.getByTestId('feed-menu-barrier'));
     expect(await menuEntries('p-own')).toEqual(
@@ -262,7 +269,7 @@ describe('a chosen related copy', () => {
       active: true,
     };
     footer = () => <FeedChosenCopyCard outer={outer} copies={copies} onRestore={onRestore} />;
-    const app = renderAppHarness([hostPage, feedComposerPage]);
+    const app = renderAppHarness([hostPage, feedComposerPage], { wrap: withParts });
     return { ...setup, copies, onRestore, app };
   }
 
@@ -328,7 +335,7 @@ describe('a chosen related copy', () => {
         onRestore={() => {}}
       />
     );
-    const { messenger } = renderAppHarness([hostPage]);
+    const { messenger } = renderAppHarness([hostPage], { wrap: withParts });
     const like = screen.getByTestId('feed-like-p-copy');
     const open = screen.getByTestId('feed-post-p-copy');
     fireEvent.press(like);
@@ -366,7 +373,7 @@ describe('choosing a related copy', () => {
     footer = () => (
       <FeedPostCard post={postOf(controller, 'p-text')} controller={controller} client={client} />
     );
-    renderAppHarness([hostPage]);
+    renderAppHarness([hostPage], { wrap: withParts });
     expect(screen.getByTestId('feed-related-open-p-text').props.accessibilityLabel).toBe(
       '1개의 복사 글',
     );
@@ -388,7 +395,7 @@ describe('choosing a related copy', () => {
     footer = () => (
       <FeedPostCard post={postOf(controller, 'p-text')} controller={controller} client={client} />
     );
-    const { messenger } = renderAppHarness([hostPage]);
+    const { messenger } = renderAppHarness([hostPage], { wrap: withParts });
     await pickCopy();
     await waitFor(() => expect(messenger.current?.message).toBe('게시글을 찾을 수 없어요.'));
     expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
@@ -400,7 +407,7 @@ describe('choosing a related copy', () => {
     footer = () => (
       <FeedPostCard post={postOf(controller, 'p-text')} controller={controller} client={client} />
     );
-    const { messenger } = renderAppHarness([hostPage]);
+    const { messenger } = renderAppHarness([hostPage], { wrap: withParts });
     await pickCopy();
     await waitFor(() => expect(messenger.current?.message).toBe('원본 게시글을 찾을 수 없어요.'));
     expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
@@ -421,7 +428,7 @@ describe('a link opened from a card', () => {
       />
     );
     renderAppHarness([hostPage, contentBrowserPage], {
-      wrap: (app) => <PlatformScope platform={stand.platform}>{app}</PlatformScope>,
+      wrap: (app) => withParts(<PlatformScope platform={stand.platform}>{app}</PlatformScope>),
     });
     const body = screen.getByTestId('feed-body-text-p-link');
     fireEvent.press(screen.getByTestId(`feed-body-text-p-link-link-${'오늘 읽은 글 '.length}`));

@@ -7,13 +7,13 @@ import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import type { FeedController } from '../timeline/feed_controller';
 import type { FeedBrowserPostProps } from './feed_browser_footer_context';
 import { FeedPostCardFrame } from './feed_post_card_frame';
 import type { FeedPostCardProps } from './feed_post_card_props';
-import { feedPostPages } from './feed_post_pages';
+import { useFeedPostPages } from './feed_post_pages';
 import { useFeedCardContext } from './use_feed_card_context';
 
 const selectPosts = (controller: FeedController) => controller.posts;
@@ -36,6 +36,8 @@ export function FeedBrowserPost({
   alerts = null,
   market: givenMarket = null,
 }: FeedBrowserPostProps) {
+  const postPages = useFeedPostPages();
+  const social = useFeedSocial();
   const context = useFeedCardContext();
   const routeCurrent = useIsCurrentRoute();
   const posts = useController(controller, selectPosts);
@@ -70,7 +72,7 @@ export function FeedBrowserPost({
 
   const author = async (userId: string) => {
     if (!current()) return;
-    await feedSocial.openProfile(context.navigator, source, userId, source);
+    await social.openProfile(context.navigator, source, userId, source);
     if (current()) await controller.refreshPost(given.id);
   };
 
@@ -81,7 +83,7 @@ export function FeedBrowserPost({
     alerts === null ? null : () => run(() => copyFeedAlarm(context, post, alerts, source));
   const open = (focusReply: boolean) => {
     if (!current() || controller.writing || controller.isPending(post)) return;
-    void feedPostPages.openFeedPost(context, {
+    void postPages.openFeedPost(context, {
       alerts,
       controller,
       post,
@@ -121,7 +123,7 @@ export function FeedBrowserPost({
           )
       : undefined,
     onDelete: post.canEdit ? () => void remove() : undefined,
-    onReport: () => void run(() => feedSocial.showReport(context, post.id, source)),
+    onReport: () => void run(() => social.showReport(context, post.id, source)),
     onAuthor: (userId) => void author(userId),
     onCopy: copy === null ? undefined : () => void copy(),
     onCopiers: () =>

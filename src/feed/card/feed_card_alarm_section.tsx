@@ -12,7 +12,7 @@ import { FeedImageCopyButton } from '../alarms/tile/feed_image_copy_button';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedImage } from '../feed_image';
 import type { FeedPost } from '../feed_post';
-import { feedPostPages } from './feed_post_pages';
+import { useFeedPostPages } from './feed_post_pages';
 import { useDeviceRules } from './use_device_rules';
 import { useFeedCardContext } from './use_feed_card_context';
 
@@ -39,6 +39,7 @@ export function FeedCardAlarmSection({
   active: boolean;
   onCopy?: () => void;
 }) {
+  const postPages = useFeedPostPages();
   const context = useFeedCardContext();
   const openInstrument = useOpenAlarmInstrument();
   const { rules } = useDeviceRules(alerts);
@@ -49,7 +50,7 @@ export function FeedCardAlarmSection({
     busy || source === null || sourceAuthor === null
       ? undefined
       : () =>
-          void feedPostPages.openCopiedAlarmPost(
+          void postPages.openCopiedAlarmPost(
             context,
             alerts,
             new CopiedAlarmSource(source.id, sourceAuthor.id, sourceAuthor.name),

@@ -5,13 +5,13 @@ import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedFoldedOriginal } from './feed_folded_original';
 import { FeedPostCardFrame } from './feed_post_card_frame';
 import type { FeedPostCardProps } from './feed_post_card_props';
-import { feedPostPages } from './feed_post_pages';
+import { useFeedPostPages } from './feed_post_pages';
 import { useFeedCardContext } from './use_feed_card_context';
 
 const selectPosts = (controller: FeedController) => controller.posts;
@@ -36,6 +36,8 @@ export function FeedChosenCopyCard({
   relatedAuthors?: ReactNode;
   onRestore: () => void;
 }) {
+  const postPages = useFeedPostPages();
+  const social = useFeedSocial();
   const context = useFeedCardContext();
   const posts = useController(copies, selectPosts);
   const writing = useController(copies, selectWriting);
@@ -57,13 +59,13 @@ export function FeedChosenCopyCard({
     }
   };
   const author = async (userId: string) => {
-    if (current()) await feedSocial.openProfile(context.navigator, client, userId, client);
+    if (current()) await social.openProfile(context.navigator, client, userId, client);
   };
   const copyAlarm =
     alerts === null ? null : () => guarded(() => copyFeedAlarm(context, copy, alerts, client));
   const open = (focusReply: boolean) => {
     if (!current()) return;
-    void feedPostPages.openFeedPost(context, {
+    void postPages.openFeedPost(context, {
       alerts,
       controller: copies,
       post: copy,
@@ -99,7 +101,7 @@ export function FeedChosenCopyCard({
           },
         );
     },
-    onReport: () => void guarded(() => feedSocial.showReport(context, copy.id, client)),
+    onReport: () => void guarded(() => social.showReport(context, copy.id, client)),
     onEdit: copy.canEdit
       ? () =>
           void guarded(() =>

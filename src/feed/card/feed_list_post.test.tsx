@@ -1,9 +1,8 @@
-import '../../../test/feed_social_parts';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import cardReply from '../../../test/fixtures/feed_card_posts.json';
 import { okEnvelope } from '../../../test/local_http_server';
 import { actUntil } from '../../../test/sign_in_harness';
@@ -51,7 +50,9 @@ async function profileTimeline() {
       </>
     );
   }
-  const harness = renderAppHarness([definePage('profile', ProfilePosts), feedComposerPage]);
+  const harness = renderAppHarness([definePage('profile', ProfilePosts), feedComposerPage], {
+    wrap: withFeedSocial,
+  });
   return { ...harness, controller, sent };
 }
 

@@ -6,7 +6,7 @@ import { openFeedPost } from '../detail/open_feed_post';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedPost } from '../feed_post';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import { FeedSubmissionCard } from '../publishing/submissions/feed_submission_card';
 import type { FeedController } from '../timeline/feed_controller';
@@ -52,6 +52,7 @@ export function FeedListPost({
   onReturn,
   onReported,
 }: FeedListPostProps) {
+  const social = useFeedSocial();
   const client = controller.client;
   const copy =
     alerts === null || market === null ? null : () => copyFeedAlarm(context, post, alerts, client);
@@ -89,7 +90,7 @@ export function FeedListPost({
     }
   };
   const report = async () => {
-    await feedSocial.showReport(context, post.id, client);
+    await social.showReport(context, post.id, client);
     if (context.mounted()) onReported?.();
   };
   const copiers = () =>

@@ -1,11 +1,10 @@
-import '../../../test/feed_social_parts';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alarmSetup } from '../../../test/alarm_controller_harness';
 import { price } from '../../../test/alarm_rule_fixtures';
 import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import cardReply from '../../../test/fixtures/feed_card_posts.json';
 import { okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
@@ -57,7 +56,7 @@ function postOf(controller: FeedController, id: string): FeedPost {
 
 function showCard(props: FeedPostCardProps) {
   shown = { active: true, ...props };
-  return renderAppHarness([cardPage]);
+  return renderAppHarness([cardPage], { wrap: withFeedSocial });
 }
 
 async function card(id: string, props: Partial<FeedPostCardProps> = {}) {
@@ -291,7 +290,8 @@ describe('the folding body', () => {
     const { client, controller } = await timeline();
     shown = { post: postOf(controller, 'p-text'), controller, client, active: true };
     renderAppHarness([cardPage], {
-      wrap: (app) => <FeedBodyRevealContext value={reveal}>{app}</FeedBodyRevealContext>,
+      wrap: (app) =>
+        withFeedSocial(<FeedBodyRevealContext value={reveal}>{app}</FeedBodyRevealContext>),
     });
     layOut('p-text', ['1\n', '2\n', '3\n', '4\n', '5']);
     const frame = screen.getByTestId('feed-body-p-text').parent!.instance as {
@@ -322,7 +322,7 @@ describe('the folding body', () => {
   it('folds again and measures the new text when the post is edited', async () => {
     const { client, controller } = await timeline();
     shown = { post: postOf(controller, 'p-text'), controller, client, active: true };
-    renderAppHarness([livePage]);
+    renderAppHarness([livePage], { wrap: withFeedSocial });
     layOut('p-text', ['1\n', '2\n', '3\n', '4\n', '5']);
     fireEvent.press(screen.getByTestId('feed-body-toggle-p-text'));
     expect(shownLines()).toBeUndefined();
@@ -355,7 +355,7 @@ describe('what the card reads', () => {
     });
     const post = postOf(controller, 'p-link');
     shown = { post, controller, client, active: true, onLike: () => void controller.like(post) };
-    renderAppHarness([livePage]);
+    renderAppHarness([livePage], { wrap: withFeedSocial });
     fireEvent.press(screen.getByTestId('feed-like-p-link'));
     expect(label('feed-like-p-link')).toBe('좋아요 0');
     await waitFor(() => expect(label('feed-like-p-link')).toBe('좋아요 7'));

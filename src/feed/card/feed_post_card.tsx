@@ -1,6 +1,6 @@
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { showFeedError } from '../elements/show_feed_error';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import { FeedBrowserFooterContext } from './feed_browser_footer_context';
 import { FeedBrowserPost } from './feed_browser_post';
 import { FeedChosenCopyCard } from './feed_chosen_copy_card';
@@ -16,6 +16,7 @@ export type { FeedPostCardProps } from './feed_post_card_props';
  * of them in its place. Links opened from the card show the post under the page they open.
  */
 export function FeedPostCard(props: FeedPostCardProps) {
+  const social = useFeedSocial();
   const messenger = useToastMessenger();
   const { post, client } = props;
   return (
@@ -23,7 +24,7 @@ export function FeedPostCard(props: FeedPostCardProps) {
       {post.relatedPosts.length === 0 ? (
         <FeedPostCardFrame props={props} relatedAuthors={null} folded={null} />
       ) : (
-        <feedSocial.RelatedSelection
+        <social.RelatedSelection
           post={post}
           client={client}
           onError={(error) => showFeedError(messenger, error)}

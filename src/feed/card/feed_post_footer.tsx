@@ -8,7 +8,7 @@ import { FeedCopyCount } from '../alarms/tile/feed_copy_count';
 import { FeedMetricButton } from '../elements/feed_metric_button';
 import { FeedViewCount } from '../elements/feed_view_count';
 import type { FeedPost } from '../feed_post';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import { feedCardBoost } from './feed_card_boost';
 import { FeedFooterLayout } from './feed_footer_layout';
 
@@ -34,6 +34,7 @@ export function FeedPostFooter({
   /** Runs after a completed boost. */
   afterBoost?: () => void;
 }) {
+  const social = useFeedSocial();
   const colors = useColors();
   const l10n = useLocalizations();
   const id = post.id;
@@ -62,7 +63,7 @@ export function FeedPostFooter({
       />
       <FeedCopyCount postId={id} copyCount={post.copyCount} onPress={onCopiers} />
       <FeedViewCount postId={id} viewCount={post.viewCount} />
-      <feedSocial.ShareButton post={post} />
+      <social.ShareButton post={post} />
     </>
   );
   return (

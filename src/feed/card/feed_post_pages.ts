@@ -1,3 +1,5 @@
+import { createContext, useContext } from 'react';
+
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import type { ApiClient } from '../../foundation/api/api_client';
@@ -29,31 +31,19 @@ export interface FeedPostPageRoutines {
   ): Promise<void>;
 }
 
-// The post page imports the card it shows on top, so the card reaches the page through this
-// slot rather than an import, which would close a cycle.
-let installed: FeedPostPageRoutines | null = null;
-
-/** How cards open posts: through the routines installed at start-up, or not at all before. */
-export const feedPostPages = {
-  /** Installs the routines; returns their removal. */
-  install(routines: FeedPostPageRoutines): () => void {
-    installed = routines;
-    return () => {
-      if (installed === routines) installed = null;
-    };
-  },
-
-  async openFeedPost(context: FeedCardContext, opening: FeedPostOpening): Promise<void> {
-    await installed?.openFeedPost(context, opening);
-  },
-
-  async openCopiedAlarmPost(
-    context: FeedCardContext,
-    alerts: DeviceAlertController | null,
-    source: CopiedAlarmSource,
-    market: ApiClient | null,
-    client: ApiClient,
-  ): Promise<void> {
-    await installed?.openCopiedAlarmPost(context, alerts, source, market, client);
-  },
+const noPostPages: FeedPostPageRoutines = {
+  openFeedPost: async () => undefined,
+  openCopiedAlarmPost: async () => undefined,
 };
+
+/**
+ * The routines that open posts, handed down by the signed-in app. The post page imports the
+ * card it shows on top, so the card reaches the page through this context rather than an
+ * import, which would close a cycle.
+ */
+export const FeedPostPagesContext = createContext<FeedPostPageRoutines | null>(null);
+
+/** How cards open posts; without a provider (the landing, tests) they open nothing. */
+export function useFeedPostPages(): FeedPostPageRoutines {
+  return useContext(FeedPostPagesContext) ?? noPostPages;
+}

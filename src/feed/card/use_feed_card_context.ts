@@ -8,6 +8,7 @@ import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { useMounted } from '../../foundation/state/use_mounted';
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { type FeedSocialParts, useFeedSocial } from '../feed_social';
 
 /** Where a card's actions start: its navigator and route, its toasts, and whether it is still there. */
 export interface FeedCardContext {
@@ -15,6 +16,8 @@ export interface FeedCardContext {
   readonly route: VimzuRoute | null;
   readonly messenger: ToastMessenger;
   readonly localizations: AppLocalizations;
+  /** The social parts handed down to the element, for what its actions open. */
+  readonly social: FeedSocialParts;
   mounted(): boolean;
 }
 
@@ -25,8 +28,9 @@ export function useFeedCardContext(): FeedCardContext {
   const messenger = useToastMessenger();
   const localizations = useLocalizations();
   const mounted = useMounted();
+  const social = useFeedSocial();
   return useMemo(
-    () => ({ navigator, route, messenger, localizations, mounted }),
-    [navigator, route, messenger, localizations, mounted],
+    () => ({ navigator, route, messenger, localizations, social, mounted }),
+    [navigator, route, messenger, localizations, social, mounted],
   );
 }

@@ -8,7 +8,7 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedComment } from '../feed_comment';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import type { FeedController } from '../timeline/feed_controller';
 import { commentTileBusy, type FeedPostDetailController } from './feed_post_detail_controller';
 
@@ -87,6 +87,7 @@ function CommentTile({
   comment: FeedComment;
   actions: CommentThreadActions;
 }) {
+  const social = useFeedSocial();
   const { state, onAuthor } = actions;
   const client = state.client;
   // The controller's writes make tiles busy too.
@@ -110,7 +111,7 @@ function CommentTile({
   );
   return (
     <ContentBrowserFooterScope footer={actions.footer}>
-      <feedSocial.CommentTile
+      <social.CommentTile
         testID={`feed-comment-${comment.id}`}
         comment={comment}
         menu={<CommentMenu comment={comment} actions={actions} />}

@@ -8,7 +8,7 @@ import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import type { FeedCardContext } from '../card/use_feed_card_context';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import type { FeedPost } from '../feed_post';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import { FeedPostMenu } from '../menu/feed_post_menu';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import type { FeedController } from '../timeline/feed_controller';
@@ -41,6 +41,7 @@ export function FeedPostDetailAppBar({
   onClose: () => void;
   onLayout: (event: LayoutChangeEvent) => void;
 }) {
+  const social = useFeedSocial();
   const { controller } = state;
   const postBusy = useController(state, selectPostBusy);
   const controllerWriting = useController(controller, selectControllerWriting);
@@ -78,7 +79,7 @@ export function FeedPostDetailAppBar({
               onEdit={post.canEdit ? () => void editPost().catch(report) : undefined}
               onDelete={post.canEdit ? () => void deletePost() : undefined}
               onReport={() =>
-                void feedSocial.showReport(context, post.id, controller.client).catch(report)
+                void social.showReport(context, post.id, controller.client).catch(report)
               }
             />
           </View>

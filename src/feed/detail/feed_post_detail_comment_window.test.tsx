@@ -11,6 +11,7 @@ import { seedPostId } from '../../../test/demo_backend_fixtures';
 import { actFind, actUntil } from '../../../test/sign_in_harness';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
+import { FeedEndpoints } from '../feed_endpoints';
 import { FeedController } from '../timeline/feed_controller';
 import { feedPostDetailPage } from './feed_post_detail_page';
 import { openFeedPost } from './open_feed_post';
@@ -46,7 +47,7 @@ describe('the comments of a busy post', () => {
       method: 'POST',
       body: { postId: id, commentCount: 100 },
     });
-    const post = await demo.client.feedPost(id);
+    const post = await new FeedEndpoints(demo.client).feedPost(id);
     const controller = new FeedController(demo.client, { authorId: post.author.id });
     controller.loadedPosts = [post];
     const requests: string[] = [];

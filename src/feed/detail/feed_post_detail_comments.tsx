@@ -11,7 +11,7 @@ import { useController } from '../../foundation/state/use_controller';
 import { FeedBrowserPost } from '../card/feed_browser_post';
 import type { FeedComment } from '../feed_comment';
 import type { FeedPost } from '../feed_post';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import { type CommentThreadActions, FeedCommentThread } from './feed_comment_thread';
 import { FeedPostDetailListEnd } from './feed_comments_status';
 import type { FeedPostDetailController } from './feed_post_detail_controller';
@@ -34,6 +34,7 @@ interface FeedPostDetailCommentsProps extends Omit<FeedPostDetailHeaderProps, 'c
 export function FeedPostDetailComments(props: FeedPostDetailCommentsProps) {
   const { given, post, state, context, alerts, market, active, onAuthor, onCopy, report } = props;
   const { controller } = state;
+  const social = useFeedSocial();
   const comments = useController(state, selectComments);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -55,11 +56,11 @@ export function FeedPostDetailComments(props: FeedPostDetailCommentsProps) {
       ),
       onAuthor: onAuthor === null ? null : (userId) => void onAuthor(userId),
       onReport: (comment) =>
-        void feedSocial
+        void social
           .showReport(context, given.id, controller.client, { commentId: comment.id })
           .catch(report),
     }),
-    [state, controller, given, alerts, market, onAuthor, context, report],
+    [state, controller, given, alerts, market, onAuthor, context, report, social],
   );
   const renderComment = useCallback(
     ({ item }: { item: FeedComment }) => <FeedCommentThread comment={item} actions={actions} />,

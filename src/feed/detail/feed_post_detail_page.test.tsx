@@ -1,5 +1,3 @@
-import '../../../test/feed_social_parts';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
@@ -10,6 +8,7 @@ import {
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
 import { seedPostId } from '../../../test/demo_backend_fixtures';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import { holdReplies } from '../../../test/held_replies';
 import { jpegDataAddress } from '../../../test/photo_fixtures';
 import { actFind, actUntil } from '../../../test/sign_in_harness';
@@ -22,6 +21,7 @@ import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type { VimzuToastController } from '../../foundation/ui/toasts/toast_messenger';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { CommentEndpoints } from '../comment_endpoints';
+import { FeedEndpoints } from '../feed_endpoints';
 import type { FeedPost } from '../feed_post';
 import { feedComposerPage } from '../publishing/composer/feed_composer_page';
 import { PhotoInputException } from '../publishing/photos/photo_input_exception';
@@ -64,7 +64,7 @@ const firstCommentPage = (postId: string) => (request: HttpRequest) =>
   !request.url.includes('cursor=');
 
 async function seededPost(id: string): Promise<{ post: FeedPost; controller: FeedController }> {
-  const post = await demo.client.feedPost(id);
+  const post = await new FeedEndpoints(demo.client).feedPost(id);
   const controller = new FeedController(demo.client, { authorId: post.author.id });
   controller.loadedPosts = [post];
   return { post, controller };
@@ -86,7 +86,10 @@ async function openPage(id: string, options: OpenFeedPostOptions = {}) {
       </Text>
     );
   }
-  const harness = renderAppHarness([definePage('/', Opener), feedPostDetailPage, feedComposerPage]);
+  const harness = renderAppHarness(
+    [definePage('/', Opener), feedPostDetailPage, feedComposerPage],
+    { wrap: withFeedSocial },
+  );
   fireEvent.press(screen.getByTestId('open'));
   await actFind(`feed-detail-${post.id}`);
   return { ...harness, post, controller, closed };
@@ -449,7 +452,9 @@ describe('the post itself', () => {
     fireEvent.press(await actFind('feed-delete-confirm'));
     await actUntil(() => navigator.currentRoute?.name === null || navigator.routes.length === 1);
     expect(controller.posts).toEqual([]);
-    await expect(demo.client.feedPost('own-post-2')).rejects.toMatchObject({ statusCode: 404 });
+    await expect(new FeedEndpoints(demo.client).feedPost('own-post-2')).rejects.toMatchObject({
+      statusCode: 404,
+    });
   });
 });
 
@@ -469,7 +474,7 @@ describe('deleting the post', () => {
     expect(navigator.currentRoute?.name).toBe('/feed/posts/own-post-2');
     held.release();
     await act(async () => liking);
-    expect((await demo.client.feedPost('own-post-2')).id).toBe('own-post-2');
+    expect((await new FeedEndpoints(demo.client).feedPost('own-post-2')).id).toBe('own-post-2');
   });
 });
 
@@ -494,7 +499,7 @@ describe('the source post of a copied alarm', () => {
   }
 
   it('opens one page however quickly it is asked twice, and none while it is on top', async () => {
-    const post = await demo.client.feedPost(seedPostId(2));
+    const post = await new FeedEndpoints(demo.client).feedPost(seedPostId(2));
     const { navigator } = renderSource(new CopiedAlarmSource(post.id, post.author.id, '작성자'));
     fireEvent.press(screen.getByTestId('open-source'));
     fireEvent.press(screen.getByTestId('open-source'));
@@ -510,7 +515,7 @@ describe('the source post of a copied alarm', () => {
     ['is gone', 'no-such-post', null],
     ['has another author now', seedPostId(2), 'someone-else'],
   ])('tells the user when the source post %s', async (_, postId, authorId) => {
-    const post = await demo.client.feedPost(seedPostId(2));
+    const post = await new FeedEndpoints(demo.client).feedPost(seedPostId(2));
     const { navigator } = renderSource(
       new CopiedAlarmSource(postId, authorId ?? post.author.id, '작성자'),
     );

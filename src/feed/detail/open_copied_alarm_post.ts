@@ -6,7 +6,8 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedError } from '../elements/show_feed_error';
-import { feedSocial } from '../feed_social';
+import { FeedEndpoints } from '../feed_endpoints';
+import type { FeedSocialParts } from '../feed_social';
 import { FeedController } from '../timeline/feed_controller';
 import { feedPostRouteName, openFeedPost } from './open_feed_post';
 
@@ -16,6 +17,8 @@ const sourceMissing = '원본 게시글을 찾을 수 없어요.';
 interface CopiedPostContext {
   readonly navigator: VimzuNavigatorController;
   readonly messenger: ToastMessenger;
+  /** Where the source post's author opens. */
+  readonly social: FeedSocialParts;
   mounted(): boolean;
 }
 
@@ -50,7 +53,7 @@ export async function openCopiedAlarmPost(
   if (opening.has(source.postId)) return;
   opening.add(source.postId);
   try {
-    const post = await client.feedPost(source.postId);
+    const post = await new FeedEndpoints(client).feedPost(source.postId);
     if (!current()) return;
     if (post.id !== source.postId || post.author.id !== source.authorId) {
       showFeedError(context.messenger, sourceMissing);
@@ -64,7 +67,7 @@ export async function openCopiedAlarmPost(
         market: profiles,
         refreshOnReturn: false,
         onCopy: alerts === null ? null : () => copyFeedAlarm(context, post, alerts, client),
-        onAuthor: (userId) => feedSocial.openProfile(navigator, client, userId, client),
+        onAuthor: (userId) => context.social.openProfile(navigator, client, userId, client),
       });
     } finally {
       single.dispose();

@@ -10,24 +10,25 @@ import type { JsonObject } from '../../foundation/json/json_helpers';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { alertAssetById } from '../../market/alert_asset';
-import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
+import {
+  InstrumentFeedSectionContext,
+  instrumentFeedSectionOf,
+} from '../../market/detail/instrument_feed_section';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { provisionalInstrument } from '../../market/detail/open_alarm_instrument';
+import { FeedEndpoints } from '../feed_endpoints';
 import { InstrumentFeedSliver } from './instrument_feed_sliver';
 
 const entryPage = definePage('test/entry', () => null);
 const BTC = 'UPBIT:KRW-BTC';
 
 let setup: DemoBackendSetup;
-let uninstall: () => void;
 
 beforeEach(async () => {
   setup = await signedInDemoClient();
-  uninstall = instrumentFeedSection.install(InstrumentFeedSliver);
 });
 
 afterEach(async () => {
-  uninstall();
   await closeDemoClient(setup);
 });
 
@@ -54,7 +55,13 @@ const instrumentRequests = () =>
     .map((url) => url.searchParams.get('cursor'));
 
 async function openDetail({ feedSource = setup.client as typeof setup.client | null } = {}) {
-  const app = renderAppHarness([entryPage, marketDetailPage]);
+  const app = renderAppHarness([entryPage, marketDetailPage], {
+    wrap: (page) => (
+      <InstrumentFeedSectionContext.Provider value={instrumentFeedSectionOf(InstrumentFeedSliver)}>
+        {page}
+      </InstrumentFeedSectionContext.Provider>
+    ),
+  });
   const instrument = provisionalInstrument(alertAssetById(BTC)!);
   act(() => {
     void app.navigator.push(
@@ -69,7 +76,7 @@ async function serverPosts(): Promise<string[]> {
   const ids: string[] = [];
   let cursor: string | null = null;
   do {
-    const page = await setup.client.instrumentFeedPosts(BTC, cursor, true);
+    const page = await new FeedEndpoints(setup.client).instrumentFeedPosts(BTC, cursor, true);
     ids.push(...page.items.map((post) => post.id));
     cursor = page.nextCursor;
   } while (cursor !== null);

@@ -12,7 +12,7 @@ import { Notice } from '../../foundation/ui/toasts/notice';
 import { FeedListPost } from '../card/feed_list_post';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { FeedLoading } from '../elements/feed_loading';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import { FeedController } from '../timeline/feed_controller';
 
 const feedFailed = '종목 피드를 불러오지 못했어요.';
@@ -69,6 +69,7 @@ function InstrumentFeedRows({
   alerts,
   visible,
 }: InstrumentFeedSliverProps & { controller: FeedController }) {
+  const social = useFeedSocial();
   const context = useFeedCardContext();
   const posts = useController(controller, selectPosts);
   const loading = useController(controller, selectLoading);
@@ -96,12 +97,7 @@ function InstrumentFeedRows({
             horizontalInset={20}
             busy={writing || controller.isPending(post)}
             openAuthor={(userId) =>
-              feedSocial.openProfile(
-                context.navigator,
-                controller.client,
-                userId,
-                controller.client,
-              )
+              social.openProfile(context.navigator, controller.client, userId, controller.client)
             }
             onReported={() => void controller.load({ force: true })}
           />

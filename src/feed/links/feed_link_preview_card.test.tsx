@@ -7,6 +7,7 @@ import { okEnvelope, type Reply } from '../../../test/local_http_server';
 import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import { actUntil } from '../../../test/sign_in_harness';
 import type { ApiClient } from '../../foundation/api/api_client';
+import { jsonPayload } from '../../foundation/api/read_payload';
 import { contentBrowserPage } from '../../foundation/content_browser/open_content_link';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { PlatformScope } from '../../foundation/platform/platform_scope';
@@ -148,10 +149,12 @@ describe('FeedLinkPreviewCard', () => {
 });
 
 describe('FeedLinkPreviewCard with a delay, as the composer shows it', () => {
-  // The timer is driven by fake time; the reads are counted on the client.
+  // The timer is driven by fake time; the reads are counted where the client sends them.
   async function delayedCard(props: Props) {
     const setup = await renderCard({ ...props, active: false });
-    const read = jest.spyOn(setup.client, 'feedLinkPreview').mockResolvedValue(null);
+    const read = jest
+      .spyOn(setup.client, '_executeRequest')
+      .mockResolvedValue(jsonPayload(null, 0, null) as never);
     jest.useFakeTimers();
     setup.update(props);
     return { ...setup, read };
@@ -166,7 +169,10 @@ describe('FeedLinkPreviewCard with a delay, as the composer shows it', () => {
     await advance(100);
     expect(read).not.toHaveBeenCalled();
     await advance(20);
-    expect(read.mock.calls.map(([uri]) => uri.href)).toEqual(['https://example.com/b']);
+    const links = read.mock.calls.map(([route]) =>
+      new URLSearchParams(String(route).split('?')[1]).get('url'),
+    );
+    expect(links).toEqual(['https://example.com/b']);
   });
 
   it('keeps its timer when the caller redraws with a new object for the same link', async () => {

@@ -1,5 +1,3 @@
-import '../feed_endpoints';
-
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +7,7 @@ import { base64 } from '../../foundation/platform/crypto/digest';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
+import { FeedEndpoints } from '../feed_endpoints';
 import type { FeedLinkPreview } from '../feed_link_preview';
 import { FeedMediaEndpoints } from '../feed_media_endpoints';
 import { useFeedLinkOpener } from './feed_link_text';
@@ -90,7 +89,7 @@ export function FeedLinkPreviewCard({
     if (read === null) return;
     let live = true;
     void Promise.resolve()
-      .then(() => read.client.feedLinkPreview(read.link))
+      .then(() => new FeedEndpoints(read.client).feedLinkPreview(read.link))
       .catch(() => null)
       .then((preview) => {
         if (live) setAnswer({ read, preview });

@@ -1,5 +1,3 @@
-import '../../../test/feed_social_parts';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share, type ShareAction } from 'react-native';
@@ -7,6 +5,7 @@ import { Share, type ShareAction } from 'react-native';
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
 import { postJson } from '../../../test/feed_fixtures';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { platformHasShareSheet } from '../../foundation/platform/device/share_sheet_support';
 import { FeedPost } from '../feed_post';
@@ -19,7 +18,7 @@ type Callbacks = { onEdit?: () => void; onDelete?: () => void; onReport?: () => 
 
 function renderMenu(shown: FeedPost, callbacks: Callbacks = {}, busy = false) {
   const page = definePage('/', () => <FeedPostMenu post={shown} busy={busy} {...callbacks} />);
-  return renderAppHarness([page]);
+  return renderAppHarness([page], { wrap: withFeedSocial });
 }
 
 const labels = () =>

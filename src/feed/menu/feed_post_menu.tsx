@@ -14,7 +14,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { floatingShadow, withAlpha } from '../../foundation/ui/theme/palette';
 import type { FeedPost } from '../feed_post';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 
 type FeedPostMenuValue = 'share' | 'edit' | 'delete' | 'report';
 
@@ -71,8 +71,9 @@ export function FeedPostMenu({
   onDelete?: () => void;
   onReport?: () => void;
 }) {
+  const social = useFeedSocial();
   const colors = useColors();
-  const shareFeedPost = feedSocial.useSharePost();
+  const shareFeedPost = social.useSharePost();
   const [sharing, setSharing] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const running = useRef(false);

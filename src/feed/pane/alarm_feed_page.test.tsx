@@ -1,19 +1,20 @@
-import '../../../test/feed_social_parts';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AlarmSetup, alarmSetup } from '../../../test/alarm_controller_harness';
 import { price } from '../../../test/alarm_rule_fixtures';
+import { SocialEndpoints } from '../../../test/app_endpoints';
 import { renderAppHarness } from '../../../test/app_harness';
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import { definePage } from '../../foundation/navigation/page_definition';
 import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { ValueNotifier } from '../../foundation/state/change_notifier';
 import { useController } from '../../foundation/state/use_controller';
+import { FeedEndpoints } from '../feed_endpoints';
 import { AlarmFeedPage, type AlarmFeedPageHandle } from './alarm_feed_page';
 
 let demo: DemoBackendSetup;
@@ -90,7 +91,7 @@ const timelineReads = (kind: 'recommended' | 'following') =>
   ).length;
 
 async function openPane() {
-  renderAppHarness([home]);
+  renderAppHarness([home], { wrap: withFeedSocial });
   await until(() => handle !== null && state().recommended.posts.length > 0);
   await until(() => !state().recommended.loading);
 }
@@ -163,7 +164,7 @@ describe('the feed pane', () => {
 
   it('reads "피드를 불러오지 못했어요." after a failed first load, and its retry loads', async () => {
     failing = (route) => route.startsWith('feed/posts');
-    renderAppHarness([home]);
+    renderAppHarness([home], { wrap: withFeedSocial });
     await until(() => screen.queryByText('피드를 불러오지 못했어요.') !== null);
     expect(screen.queryByText('점검 중입니다.')).toBeNull();
     failing = null;
@@ -188,9 +189,10 @@ describe('the feed pane', () => {
   });
 
   it('offers people to follow in place of an empty following timeline; a follow loads it again', async () => {
-    const me = (await demo.client.feedPost('own-post-2')).author.id;
-    const followed = await demo.client.socialPeople(me, 'following', null);
-    for (const person of followed.items) await demo.client.followUser(person.author.id, false);
+    const me = (await new FeedEndpoints(demo.client).feedPost('own-post-2')).author.id;
+    const followed = await new SocialEndpoints(demo.client).socialPeople(me, 'following', null);
+    for (const person of followed.items)
+      await new SocialEndpoints(demo.client).followUser(person.author.id, false);
     await openPane();
     fireEvent.press(screen.getByTestId('feed-tab-following'));
     await until(() => screen.queryByTestId('following-suggestions') !== null);

@@ -8,13 +8,12 @@ import { useController } from '../../foundation/state/use_controller';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
-import { feedPostPages } from '../card/feed_post_pages';
+import { type FeedPostPageRoutines, useFeedPostPages } from '../card/feed_post_pages';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedAuthor } from '../feed_author';
 import type { FeedPost } from '../feed_post';
-import { feedSocial } from '../feed_social';
 import type { FeedController } from '../timeline/feed_controller';
 import { AlarmFeedPageController } from './alarm_feed_page_controller';
 import type { FeedPaneActions } from './feed_pane_actions';
@@ -121,6 +120,7 @@ function useAlarmFeedPage(props: AlarmFeedPageProps) {
   const { client, alerts, visible, active, onState } = props;
   const timelineSwipe = props.timelineSwipe ?? false;
   const context = useFeedCardContext();
+  const postPages = useFeedPostPages();
   const inputs = { visible, active, timelineSwipe };
   const [state] = useState(() => new AlarmFeedPageController(client, alerts, inputs));
   const latest = useRef(props);
@@ -137,8 +137,8 @@ function useAlarmFeedPage(props: AlarmFeedPageProps) {
 
   const actions = useMemo(
     // eslint-disable-next-line react-hooks/refs -- the actions read the props only when a card acts, never while rendering
-    () => paneActions(state, context, latest),
-    [state, context],
+    () => paneActions(state, context, postPages, latest),
+    [state, context, postPages],
   );
   useEffect(() => {
     onState?.({ state, compose: (post) => actions.compose(post ?? null) });
@@ -195,6 +195,7 @@ type PaneContext = ReturnType<typeof useFeedCardContext>;
 function paneActions(
   state: AlarmFeedPageController,
   context: PaneContext,
+  postPages: FeedPostPageRoutines,
   latest: { readonly current: AlarmFeedPageProps },
 ): FeedPaneActions & { compose(post: FeedPost | null): Promise<void> } {
   const mounted = () => context.mounted() && !state.disposed;
@@ -203,7 +204,7 @@ function paneActions(
   };
   const author = async (userId: string, refreshFeed = true) => {
     const { client } = latest.current;
-    await feedSocial.openProfile(context.navigator, client, userId, client);
+    await context.social.openProfile(context.navigator, client, userId, client);
     if (mounted() && refreshFeed) await state.refreshTimeline();
   };
   const copy = (post: FeedPost) => {
@@ -232,7 +233,7 @@ function paneActions(
         const shown = state.feed;
         const { alerts, market } = latest.current;
         const onCopy = copy(post);
-        await feedPostPages.openFeedPost(context, {
+        await postPages.openFeedPost(context, {
           alerts,
           controller: shown,
           post,
@@ -265,7 +266,7 @@ function paneActions(
       ).catch(fail);
     },
     report: (post) =>
-      void feedSocial.showReport(context, post.id, latest.current.client).catch(fail),
+      void context.social.showReport(context, post.id, latest.current.client).catch(fail),
     edit: (post) => void compose(post).catch(fail),
   };
 }

@@ -14,7 +14,7 @@ import {
 } from '../../foundation/ui/scroll/home_scroll_event';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { FeedRefreshIndicator } from '../elements/feed_refresh_indicator';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import type { FeedListScroll } from '../polling/feed_list_scroll';
 import { FeedUpdatesOverlay } from '../polling/feed_updates_overlay';
 import type { FeedController } from '../timeline/feed_controller';
@@ -47,6 +47,7 @@ interface FeedTimelineListProps {
 
 /** One timeline of the feed pane: its new-post overlay around the list, or follow suggestions. */
 export function FeedTimelineList(props: FeedTimelineListProps) {
+  const social = useFeedSocial();
   const { state, controller, viewerId } = props;
   const following = controller.followingOnly;
   const posts = useController(controller, selectPosts);
@@ -65,7 +66,7 @@ export function FeedTimelineList(props: FeedTimelineListProps) {
       enabled={polling}
     >
       {suggestionsInstead ? (
-        <feedSocial.FollowSuggestions
+        <social.FollowSuggestions
           testID="following-suggestions"
           client={props.client}
           active={live}
@@ -211,11 +212,12 @@ function TimelineFooter({
   suggestions: { readonly live: boolean; readonly revision: number } | null;
   actions: FeedPaneActions;
 }) {
+  const social = useFeedSocial();
   return (
     <View style={{ paddingBottom: bottom }}>
       <PagingSpinner controller={controller} />
       {suggestions === null ? null : (
-        <feedSocial.FollowSuggestions
+        <social.FollowSuggestions
           testID="following-suggestions-footer"
           client={client}
           active={suggestions.live}

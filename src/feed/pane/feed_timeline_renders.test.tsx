@@ -1,5 +1,3 @@
-import '../../../test/feed_social_parts';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
@@ -10,6 +8,7 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../test/demo_backend_client';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import { definePage } from '../../foundation/navigation/page_definition';
 import type * as FeedPostCardModule from '../card/feed_post_card';
 import { FeedWriteEndpoints } from '../feed_write_endpoints';
@@ -74,7 +73,7 @@ const timeline = () => handle!.state.recommended;
 
 /** The cards on screen, settled, with their commits counted from here on. */
 async function shownCards(): Promise<string[]> {
-  renderAppHarness([home]);
+  renderAppHarness([home], { wrap: withFeedSocial });
   await until(() => handle !== null && timeline().posts.length > 0 && !timeline().loading);
   await pause(300);
   mockCommits.clear();

@@ -1,5 +1,3 @@
-import '../../../test/feed_social_parts';
-
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,6 +6,7 @@ import { price, stopwatch } from '../../../test/alarm_rule_fixtures';
 import { sessionToken, withPipelineServer } from '../../../test/api_client_harness';
 import { renderAppHarness } from '../../../test/app_harness';
 import { authorJson } from '../../../test/feed_fixtures';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import { actUntil } from '../../../test/sign_in_harness';
 import type { DeviceAlertRule } from '../../alarms/rules/device_alert_rule';
 import { definePage } from '../../foundation/navigation/page_definition';
@@ -47,7 +46,7 @@ async function compose(about: DeviceAlertRule) {
       </Text>
     );
   }
-  renderAppHarness([definePage('/', Opener), feedComposerPage]);
+  renderAppHarness([definePage('/', Opener), feedComposerPage], { wrap: withFeedSocial });
   fireEvent.press(screen.getByTestId('open'));
   return { client, written };
 }

@@ -1,5 +1,3 @@
-import '../feed_endpoints';
-
 import {
   closeDemoClient,
   type DemoBackendSetup,

@@ -1,5 +1,3 @@
-import '../feed_endpoints';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -17,7 +15,7 @@ import { stopwatchPage } from '../../alarms/stopwatch/stopwatch_page';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { Session } from '../../foundation/session/session';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
-import { feedPostPages } from '../card/feed_post_pages';
+import { type FeedPostPageRoutines, FeedPostPagesContext } from '../card/feed_post_pages';
 import { feedPostDetailPage } from '../detail/feed_post_detail_page';
 import { homeSearchPage, openHomeSearch } from './home_search_page';
 
@@ -56,15 +54,20 @@ async function until(done: () => boolean) {
   expect(done()).toBe(true);
 }
 
-async function open(rules: readonly DeviceAlertRule[] = []) {
+/** Opens the search; `postPages` stands for the signed-in app's, else none is given. */
+async function open(rules: readonly DeviceAlertRule[] = [], postPages?: FeedPostPageRoutines) {
   await alarms.loaded(rules);
-  const app = renderAppHarness([
-    entry,
-    homeSearchPage,
-    feedPostDetailPage,
-    stopwatchPage,
-    morningAlarmSetupPage,
-  ]);
+  const app = renderAppHarness(
+    [entry, homeSearchPage, feedPostDetailPage, stopwatchPage, morningAlarmSetupPage],
+    {
+      wrap: (page) =>
+        postPages ? (
+          <FeedPostPagesContext.Provider value={postPages}>{page}</FeedPostPagesContext.Provider>
+        ) : (
+          page
+        ),
+    },
+  );
   act(() => {
     void openHomeSearch(app.navigator, {
       account,
@@ -124,26 +127,21 @@ describe('the home search page', () => {
 
   it('opens the source post of a copied alarm', async () => {
     const opened: string[] = [];
-    const remove = feedPostPages.install({
+    const copied = morning({
+      id: 'copied',
+      label: '필사',
+      copiedFrom: { postId: 'post-0002', authorId: 'author-1', authorName: '작성자' },
+    });
+    await open([copied], {
       openFeedPost: async () => {},
       openCopiedAlarmPost: async (_context, _alerts, source) => {
         opened.push(source.postId);
       },
     });
-    try {
-      const copied = morning({
-        id: 'copied',
-        label: '필사',
-        copiedFrom: { postId: 'post-0002', authorId: 'author-1', authorName: '작성자' },
-      });
-      await open([copied]);
-      type('필사');
-      fireEvent.press(await screen.findByTestId('home-search-alarm-copied'));
-      await until(() => opened.length === 1);
-      expect(opened).toEqual(['post-0002']);
-    } finally {
-      remove();
-    }
+    type('필사');
+    fireEvent.press(await screen.findByTestId('home-search-alarm-copied'));
+    await until(() => opened.length === 1);
+    expect(opened).toEqual(['post-0002']);
   });
 
   it('shows the empty state only once the timeline has no more pages, and never over a matching alarm', async () => {

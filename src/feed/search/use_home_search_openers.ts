@@ -12,11 +12,11 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import type { SecureRandom } from '../../foundation/platform/crypto/secure_random';
 import { useOpenAlarmInstrument } from '../../market/detail/open_alarm_instrument';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
-import { feedPostPages } from '../card/feed_post_pages';
+import { useFeedPostPages } from '../card/feed_post_pages';
 import { type FeedCardContext, useFeedCardContext } from '../card/use_feed_card_context';
 import { openFeedPost } from '../detail/open_feed_post';
 import type { FeedPost } from '../feed_post';
-import { feedSocial } from '../feed_social';
+import { useFeedSocial } from '../feed_social';
 import type { HomeSearchController } from './home_search_controller';
 
 interface HomeSearchOpenersInput {
@@ -35,13 +35,15 @@ export function useHomeSearchOpeners({
   market,
   random,
 }: HomeSearchOpenersInput) {
+  const postPages = useFeedPostPages();
+  const social = useFeedSocial();
   const context = useFeedCardContext();
   const openInstrument = useOpenAlarmInstrument<DeviceAlertRule>();
 
   const openPost = (post: FeedPost) => {
     Keyboard.dismiss();
     const author = (userId: string) =>
-      feedSocial.openProfile(context.navigator, client, userId, client);
+      social.openProfile(context.navigator, client, userId, client);
     void openFeedPost(context, alerts, search.feed, post, {
       market,
       onAuthor: author,
@@ -52,7 +54,7 @@ export function useHomeSearchOpeners({
   const openAlarm = async (rule: DeviceAlertRule) => {
     Keyboard.dismiss();
     if (rule.kind !== 'stopwatch' && rule.copiedFrom !== null) {
-      await feedPostPages.openCopiedAlarmPost(
+      await postPages.openCopiedAlarmPost(
         guardedContext(context, () => search.sameAccount),
         alerts,
         rule.copiedFrom,

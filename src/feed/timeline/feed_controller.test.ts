@@ -7,6 +7,7 @@ import { postJson, timeAlarmJson } from '../../../test/feed_fixtures';
 import { asksFor, holdReplies } from '../../../test/held_replies';
 import { FeedAlarm } from '../alarms/feed_alarm';
 import { FeedCopyCounts } from '../alarms/feed_copy_counts';
+import { FeedEndpoints } from '../feed_endpoints';
 import { FeedPost } from '../feed_post';
 import { FeedWriteEndpoints } from '../feed_write_endpoints';
 import { FeedController } from './feed_controller';
@@ -135,7 +136,7 @@ describe('FeedController on the demo backend', () => {
     });
 
     it('keeps only an instrument’s price posts and one author’s posts', async () => {
-      const price = (await setup.client.previewPriceFeedPosts()).items[0]!;
+      const price = (await new FeedEndpoints(setup.client).previewPriceFeedPosts()).items[0]!;
       const instrument = timeline({ instrumentId: price.alarm.asset!.id });
       const author = timeline({ authorId: price.author.id });
       await Promise.all([instrument.load(), author.load()]);
@@ -147,7 +148,7 @@ describe('FeedController on the demo backend', () => {
     });
 
     it('shows the cached first page at once', async () => {
-      await setup.client.recommendedFeedPosts();
+      await new FeedEndpoints(setup.client).recommendedFeedPosts();
       const feed = timeline();
       expect([feed.loading, feed.posts.length]).toEqual([true, 8]);
     });

@@ -121,7 +121,7 @@ export class FeedController extends FeedTimelineControllerBase {
     this._loadingMore = false;
     this.changed();
     try {
-      const post = await this.client.feedPost(postId);
+      const post = await this.feed.feedPost(postId);
       if (!this.disposed && this.refreshTokens.get(postId) === token) {
         this.bookmarks.merge([post], stamp);
         this.upsert(post);
@@ -224,22 +224,22 @@ export class FeedController extends FeedTimelineControllerBase {
   }
 
   private requestPage(cursor: string | null, force: boolean): Promise<FeedPage<FeedPost>> {
-    const client = this.client;
+    const feed = this.feed;
     switch (this.kind) {
       case 'instrument':
-        return client.instrumentFeedPosts(this.instrumentId!, cursor, force);
+        return feed.instrumentFeedPosts(this.instrumentId!, cursor, force);
       case 'author':
         return force
-          ? client.refreshAuthorFeed(this.authorId!, cursor)
-          : client.feedPosts(this.authorId, { cursor, followingOnly: false });
+          ? feed.refreshAuthorFeed(this.authorId!, cursor)
+          : feed.feedPosts(this.authorId, { cursor, followingOnly: false });
       case 'following':
         return force
-          ? client.refreshFeedTimeline(cursor, true)
-          : client.feedPosts(null, { cursor, followingOnly: true });
+          ? feed.refreshFeedTimeline(cursor, true)
+          : feed.feedPosts(null, { cursor, followingOnly: true });
       case 'recommended':
         return force
-          ? client.refreshFeedTimeline(cursor, false)
-          : client.recommendedFeedPosts({ cursor });
+          ? feed.refreshFeedTimeline(cursor, false)
+          : feed.recommendedFeedPosts({ cursor });
     }
   }
 
@@ -280,7 +280,7 @@ export class FeedController extends FeedTimelineControllerBase {
   private async sendView(postId: string, day: string): Promise<boolean> {
     let count: number;
     try {
-      count = await this.client.recordFeedView(postId);
+      count = await this.feed.recordFeedView(postId);
     } catch {
       return false;
     }

@@ -78,7 +78,7 @@ describe('FeedController with the session’s shared registries', () => {
       [],
     );
     await feed.checkNewPosts();
-    const accept = jest.spyOn(setup.client, 'acceptFeedPreview');
+    const accept = jest.spyOn(feed.feed, 'acceptFeedPreview');
     accept.mockRejectedValueOnce(ApiException.offline());
     await feed.applyNewPosts();
     await expect(feed.checkNewPosts()).resolves.toBe(true);

@@ -1,17 +1,17 @@
-import type { ApiClient } from '../../foundation/api/api_client';
 import {
   FeedCursorExpired,
   type FeedPage,
   FeedPreviewUnsupported,
 } from '../../foundation/api/feed_page';
 import type { UtcTime } from '../../foundation/time/utc_time';
+import type { FeedEndpoints } from '../feed_endpoints';
 import type { FeedPost } from '../feed_post';
 
 const noPosts: readonly FeedPost[] = Object.freeze([]);
 
 /** The timeline a preview works on (its `FeedController`). */
 interface PreviewedTimeline {
-  readonly client: ApiClient;
+  readonly feed: FeedEndpoints;
   readonly kind: 'instrument' | 'author' | 'following' | 'recommended';
   readonly followingOnly: boolean;
   readonly posts: readonly FeedPost[];
@@ -102,7 +102,7 @@ export class FeedPostPreview {
     timeline._changed();
     if (cursor === null) return;
     try {
-      await timeline.client.acceptFeedPreview(cursor);
+      await timeline.feed.acceptFeedPreview(cursor);
     } catch {
       // Left pending: the next check confirms it before it asks for a preview.
       return;
@@ -124,7 +124,7 @@ export class FeedPostPreview {
     const pending = this.pendingAcceptCursor;
     if (pending !== null) {
       try {
-        await timeline.client.acceptFeedPreview(pending);
+        await timeline.feed.acceptFeedPreview(pending);
       } catch (error) {
         // An expired cursor is one the server no longer needs confirmed.
         if (!(error instanceof FeedCursorExpired)) return false;
@@ -134,7 +134,7 @@ export class FeedPostPreview {
     }
     let page: FeedPage<FeedPost>;
     try {
-      page = await timeline.client.previewFeedPosts({ followingOnly: timeline.followingOnly });
+      page = await timeline.feed.previewFeedPosts({ followingOnly: timeline.followingOnly });
     } catch (error) {
       if (error instanceof FeedPreviewUnsupported && timeline._isCurrent(generation)) {
         this.supported = false;

@@ -3,7 +3,7 @@ import type { FeedPage } from '../../foundation/api/feed_page';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { FeedCopyCounts } from '../alarms/feed_copy_counts';
-import { peekAuthorPage, peekTimelinePage } from '../feed_endpoints';
+import { FeedEndpoints, peekAuthorPage, peekTimelinePage } from '../feed_endpoints';
 import type { FeedPost } from '../feed_post';
 import { FeedSubmissions } from '../publishing/submissions/feed_submissions';
 import { FeedBookmarks } from './feed_bookmarks';
@@ -32,6 +32,8 @@ function newestTime(posts: readonly FeedPost[]): UtcTime | null {
  */
 export abstract class FeedTimelineControllerBase extends ChangeNotifier {
   readonly client: ApiClient;
+  /** The posts of this timeline, over its client. */
+  readonly feed: FeedEndpoints;
   readonly kind: TimelineKind;
   readonly authorId: string | null;
   readonly instrumentId: string | null;
@@ -56,6 +58,7 @@ export abstract class FeedTimelineControllerBase extends ChangeNotifier {
   protected constructor(client: ApiClient, options: FeedControllerOptions) {
     super();
     this.client = client;
+    this.feed = new FeedEndpoints(client);
     this.authorId = options.authorId ?? null;
     this.instrumentId = options.instrumentId ?? null;
     this.kind =

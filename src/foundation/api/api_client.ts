@@ -43,12 +43,11 @@ import { TokenWriteChain } from './token_write_chain';
 
 /*
  * This file keeps only the pipeline. Endpoint families live in files of their own, in the
- * subsystem whose records they return: a class over this client whose endpoints are
- * `endpoint` fields (`new AlarmEndpoints(client)`), or, for the families that still add
- * their methods to this class, `defineEndpoints` with a module augmentation
- * (endpoint_family.ts), which takes effect once the family file is imported. Per-client
- * state of later subsystems follows the session through `sessionBound`. Members whose
- * names begin with "_" are for the pipeline and the endpoint families only.
+ * subsystem whose records they return: each a class over this client whose endpoints are
+ * `endpoint` fields (endpoint_family.ts), built by whoever calls them
+ * (`new AlarmEndpoints(client)`). Per-client state of later subsystems lives in their own
+ * associations keyed by the client and follows the session through `sessionBound`. Members
+ * whose names begin with "_" are for the pipeline and the endpoint families only.
  */
 
 interface ApiClientOptions {

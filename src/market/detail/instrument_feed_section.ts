@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createContext, createElement, useContext } from 'react';
 
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { CarriedAlarmOwner } from '../prices/favorite_alarm_offer';
@@ -31,26 +31,31 @@ type InstrumentFeedSectionComponent<
   createFeed(source: ApiClient, instrumentId: string): F;
 };
 
-// The post cards open instrument pages themselves, so the page reaches the list of posts
-// through this slot rather than an import, which would close a cycle.
-let installed: InstrumentFeedSectionComponent | null = null;
+/**
+ * The list of posts the detail page shows in its feed tab, handed down by the signed-in app.
+ * The post cards open instrument pages themselves, so the page reaches the list through this
+ * context rather than an import, which would close a cycle. Without a provider the tab
+ * lists nothing.
+ */
+export const InstrumentFeedSectionContext = createContext<InstrumentFeedSectionComponent | null>(
+  null,
+);
 
-/** The list of posts the detail page shows in its feed tab, installed at start-up. */
-export const instrumentFeedSection = {
-  /** Installs the list; returns its removal. */
-  install<F extends InstrumentFeed, A extends CarriedAlarmOwner>(
-    component: InstrumentFeedSectionComponent<F, A>,
-  ): () => void {
-    // The page hands the list only timelines made by the same list's `createFeed`, and only
-    // the alarm owner that the shell handed it, which is the one the list takes.
-    const section = component as unknown as InstrumentFeedSectionComponent;
-    installed = section;
-    return () => {
-      if (installed === section) installed = null;
-    };
-  },
+/** The list as the context holds it, for its provider. */
+export function instrumentFeedSectionOf<F extends InstrumentFeed, A extends CarriedAlarmOwner>(
+  component: InstrumentFeedSectionComponent<F, A>,
+): InstrumentFeedSectionComponent {
+  // The page hands the list only timelines made by the same list's `createFeed`, and only
+  // the alarm owner that the shell handed it, which is the one the list takes.
+  return component as unknown as InstrumentFeedSectionComponent;
+}
 
-  get component(): InstrumentFeedSectionComponent | null {
-    return installed;
-  },
-};
+export function useInstrumentFeedSection(): InstrumentFeedSectionComponent | null {
+  return useContext(InstrumentFeedSectionContext);
+}
+
+/** The handed-down list of an instrument's posts; nothing without one. */
+export function InstrumentFeedList(props: InstrumentFeedSectionProps) {
+  const section = useInstrumentFeedSection();
+  return section === null ? null : createElement(section, props);
+}

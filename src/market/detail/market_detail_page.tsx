@@ -45,7 +45,7 @@ import type { MarketInstrument } from '../market_instrument';
 import type { CarriedAlarmOwner } from '../prices/favorite_alarm_offer';
 import { DetailChartSection } from './detail_chart_section';
 import { DetailTabs } from './detail_tabs';
-import { instrumentFeedSection } from './instrument_feed_section';
+import { InstrumentFeedList, useInstrumentFeedSection } from './instrument_feed_section';
 import { InstrumentHeader } from './instrument_header';
 import { InstrumentInfo } from './instrument_info';
 import { instrumentShare } from './instrument_share';
@@ -234,14 +234,14 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
-  const FeedSection = instrumentFeedSection.component;
+  const feedSection = useInstrumentFeedSection();
   const [controller] = useState(() => {
     const feedSource = params.feedSource ?? params.client;
     return new MarketDetailController(
       new MarketEndpoints(params.client),
       params.instrument,
       params.favorites ?? null,
-      FeedSection === null ? null : (id) => FeedSection.createFeed(feedSource, id),
+      feedSection === null ? null : (id) => feedSection.createFeed(feedSource, id),
     );
   });
   const state = useController(controller, selectState);
@@ -355,14 +355,12 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
           <InstrumentInfo item={state.item} candles={candles} picked={picked} />
         ) : (
           <View testID="detail-feed">
-            {FeedSection === null ? null : (
-              <FeedSection
-                controller={feed}
-                market={params.client}
-                alerts={params.alerts ?? null}
-                visible={current && resumed}
-              />
-            )}
+            <InstrumentFeedList
+              controller={feed}
+              market={params.client}
+              alerts={params.alerts ?? null}
+              visible={current && resumed}
+            />
           </View>
         )}
         <View style={{ height: barHeight + 24 }} />

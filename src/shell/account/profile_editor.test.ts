@@ -10,6 +10,9 @@ import { Account } from '../../foundation/session/account';
 import type { VimzuController } from '../session/vimzu_controller';
 import { handleCheckDelay, ProfileEditor } from './profile_editor';
 
+const mockSocial = { userHandleAvailable: jest.fn() };
+jest.mock('../../social/social_endpoints', () => ({ SocialEndpoints: jest.fn(() => mockSocial) }));
+
 const account = (overrides: Record<string, unknown> = {}) =>
   Account.fromJson({
     id: 'u1',
@@ -42,10 +45,11 @@ const codec: PhotoCodec = {
 };
 
 function fakeApp() {
+  mockSocial.userHandleAvailable.mockReset();
   const app = {
     session: { user: account() as Account | null },
     account: { updateProfile: jest.fn().mockResolvedValue(undefined) },
-    client: { userHandleAvailable: jest.fn() },
+    client: {},
     storage: memoryStore(),
   };
   return { app, editor: new ProfileEditor(app as unknown as VimzuController, { picker, codec }) };
@@ -56,24 +60,24 @@ afterEach(() => jest.useRealTimers());
 
 describe('ProfileEditor', () => {
   it('asks about the last handle only, 350 ms after the last edit, in its normalised form', async () => {
-    const { app, editor } = fakeApp();
-    app.client.userHandleAvailable.mockResolvedValue(true);
+    const { editor } = fakeApp();
+    mockSocial.userHandleAvailable.mockResolvedValue(true);
     editor.edit('handle', 'ad');
     editor.edit('handle', ' @Ada_New ');
     expect(editor.state.check).toBe('checking');
     jest.advanceTimersByTime(handleCheckDelay - 1);
-    expect(app.client.userHandleAvailable).not.toHaveBeenCalled();
+    expect(mockSocial.userHandleAvailable).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     await settle();
-    expect(app.client.userHandleAvailable.mock.calls).toEqual([['ada_new']]);
+    expect(mockSocial.userHandleAvailable.mock.calls).toEqual([['ada_new']]);
     expect(editor.state.check).toBe('available');
     expect(editor.canSave).toBe(true);
   });
 
   it('drops an answer for a handle that was edited again', async () => {
-    const { app, editor } = fakeApp();
+    const { editor } = fakeApp();
     const first = deferred<boolean>();
-    app.client.userHandleAvailable.mockReturnValueOnce(first.promise).mockResolvedValueOnce(false);
+    mockSocial.userHandleAvailable.mockReturnValueOnce(first.promise).mockResolvedValueOnce(false);
     editor.edit('handle', 'first_one');
     jest.advanceTimersByTime(handleCheckDelay);
     editor.edit('handle', 'second_one');
@@ -90,11 +94,11 @@ describe('ProfileEditor', () => {
     ['an empty handle', '', 'idle'],
     ['an invalid handle', 'ab', 'idle'],
   ])('needs no check for %s', (_, text, check) => {
-    const { app, editor } = fakeApp();
+    const { editor } = fakeApp();
     editor.edit('handle', text);
     jest.advanceTimersByTime(handleCheckDelay);
     expect(editor.state.check).toBe(check);
-    expect(app.client.userHandleAvailable).not.toHaveBeenCalled();
+    expect(mockSocial.userHandleAvailable).not.toHaveBeenCalled();
   });
 
   it('sends a cleared handle as null, a bare website with https, and leaves the bio out', async () => {
@@ -179,12 +183,12 @@ describe('ProfileEditor', () => {
 
   it('drops the check and the save when another account signed in', async () => {
     const { app, editor } = fakeApp();
-    app.client.userHandleAvailable.mockResolvedValue(true);
+    mockSocial.userHandleAvailable.mockResolvedValue(true);
     editor.edit('handle', 'fresh_one');
     app.session.user = account({ id: 'u2' });
     jest.advanceTimersByTime(handleCheckDelay);
     await settle();
-    expect(app.client.userHandleAvailable).not.toHaveBeenCalled();
+    expect(mockSocial.userHandleAvailable).not.toHaveBeenCalled();
     expect(await editor.save()).toBe(false);
     expect(app.account.updateProfile).not.toHaveBeenCalled();
   });
@@ -223,12 +227,12 @@ describe('ProfileEditor', () => {
     ['too short', 'ab'],
     ['a hidden override', 'ada_\u202E'],
   ])('cannot save a handle with %s, as with a taken one', (_, handle) => {
-    const { app, editor } = fakeApp();
+    const { editor } = fakeApp();
     editor.edit('handle', handle);
     jest.advanceTimersByTime(handleCheckDelay);
     expect(editor.canSave).toBe(false);
     expect(editor.fieldError('handle')).toBe('핸들은 영문·숫자·밑줄 3~24자로 입력해 주세요.');
-    expect(app.client.userHandleAvailable).not.toHaveBeenCalled();
+    expect(mockSocial.userHandleAvailable).not.toHaveBeenCalled();
   });
 
   it.each([

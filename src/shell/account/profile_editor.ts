@@ -1,5 +1,3 @@
-import '../../social/social_endpoints';
-
 import { ApiException } from '../../foundation/api/api_exception';
 import { normalizeUserHandle, validUserHandle } from '../../foundation/json/user_handle';
 import type { Account } from '../../foundation/session/account';
@@ -17,6 +15,7 @@ import {
   type ProfilePhotoPorts,
   recoverProfilePhoto,
 } from '../../social/editing/profile_photo';
+import { SocialEndpoints } from '../../social/social_endpoints';
 import type { VimzuController } from '../session/vimzu_controller';
 
 export type HandleCheck = 'idle' | 'checking' | 'available' | 'taken' | 'failed';
@@ -65,12 +64,14 @@ export class ProfileEditor extends ChangeNotifier {
   private _state: ProfileEditorState;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private checkGeneration = 0;
+  private readonly social: SocialEndpoints;
 
   constructor(
     private readonly app: VimzuController,
     private readonly photos: Omit<ProfilePhotoPorts, 'storage'> = {},
   ) {
     super();
+    this.social = new SocialEndpoints(app.client);
     const user = app.session.user;
     if (user === null) throw new Error('The profile editor needs a signed-in account');
     this.initial = user;
@@ -247,7 +248,7 @@ export class ProfileEditor extends ChangeNotifier {
   private async ask(handle: string, generation: number): Promise<void> {
     if (!this.current(generation)) return;
     try {
-      const free = await this.app.client.userHandleAvailable(handle);
+      const free = await this.social.userHandleAvailable(handle);
       if (this.current(generation)) this.set({ check: free ? 'available' : 'taken' });
     } catch {
       if (this.current(generation)) this.set({ check: 'failed' });

@@ -1,5 +1,3 @@
-import '../../social/social_endpoints';
-
 import type {
   AlarmDiscoverySlot,
   AlarmPaneFeed,
@@ -16,6 +14,8 @@ import type { FeedPost } from '../../feed/feed_post';
 import { AlarmPostComposeActions } from '../../feed/publishing/alarm_post_compose_actions';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { openSocialProfile } from '../../social/profile/open_social_profile';
+import { SocialEndpoints } from '../../social/social_endpoints';
+import { socialFeedParts } from '../../social/social_feed_parts';
 
 /**
  * The feed's parts of the alarms pane over the account's backend. The pane hands back only
@@ -37,9 +37,11 @@ export function homeAlarmPaneFeed(api: ApiClient) {
       <AlarmDiscoveryHeader {...props} api={api} />
     ),
     composeAction: (alerts) => AlarmPostComposeActions.forAlerts(alerts),
-    socialProfile: (userId) => api.socialProfile(userId),
+    socialProfile: new SocialEndpoints(api).socialProfile,
     openCopiedPost: (context, alerts, source, allowed) =>
-      openCopiedAlarmPost(context, alerts, source, api, api, { allowed }),
+      openCopiedAlarmPost({ ...context, social: socialFeedParts }, alerts, source, api, api, {
+        allowed,
+      }),
     openProfile: (navigator, userId) => openSocialProfile(navigator, api, userId, api),
     copyAlarm: (context, post: FeedPost, alerts) => copyFeedAlarm(context, post, alerts, api),
   } satisfies AlarmPaneFeed;

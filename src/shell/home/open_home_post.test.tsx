@@ -10,6 +10,7 @@ import {
 import { seedPostId } from '../../../test/demo_backend_fixtures';
 import { actFind } from '../../../test/sign_in_harness';
 import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
+import { FeedEndpoints } from '../../feed/feed_endpoints';
 import type { FeedPost } from '../../feed/feed_post';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
@@ -48,7 +49,7 @@ function withAuthor(post: FeedPost, authorId: string): FeedPost {
 
 describe('openHomePost', () => {
   it('opens the page of the post read again when it is still the same post', async () => {
-    const post = await demo.client.feedPost(seedPostId(2));
+    const post = await new FeedEndpoints(demo.client).feedPost(seedPostId(2));
     const { navigator } = renderOpener(post.id, post);
     fireEvent.press(screen.getByTestId('open-post'));
     await actFind(`feed-detail-${post.id}`);
@@ -56,7 +57,7 @@ describe('openHomePost', () => {
   });
 
   it('opens nothing and tells the user when the post now has another author', async () => {
-    const post = await demo.client.feedPost(seedPostId(2));
+    const post = await new FeedEndpoints(demo.client).feedPost(seedPostId(2));
     const { navigator } = renderOpener(post.id, withAuthor(post, 'someone-else'));
     fireEvent.press(screen.getByTestId('open-post'));
     await actFind('vimzu-toast-body');

@@ -2,6 +2,7 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import { copyFeedAlarm } from '../../feed/alarms/copying/copy_feed_alarm';
 import { openFeedPost } from '../../feed/detail/open_feed_post';
 import { showFeedError } from '../../feed/elements/show_feed_error';
+import { FeedEndpoints } from '../../feed/feed_endpoints';
 import type { FeedPost } from '../../feed/feed_post';
 import { FeedController } from '../../feed/timeline/feed_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
@@ -32,7 +33,7 @@ export async function openHomePost(
 ): Promise<void> {
   const { client, available } = opening;
   try {
-    const post = await client.feedPost(postId);
+    const post = await new FeedEndpoints(client).feedPost(postId);
     if (!available()) return;
     if (
       expected !== undefined &&

@@ -202,8 +202,8 @@ describe('VimzuHomeController lifecycle', () => {
     ['resumed', 1],
     ['hidden', 0],
   ] as const)('warms the feed timeline after the first frame when %s: %i', async (state, warms) => {
-    const { home, client, lifecycle, flushFrames } = await homeOf();
-    const warm = jest.spyOn(client, 'warmFeedTimeline').mockResolvedValue();
+    const { home, lifecycle, flushFrames } = await homeOf();
+    const warm = jest.spyOn(home.feed, 'warmFeedTimeline').mockResolvedValue();
     home.start();
     lifecycle.moveTo(state);
     expect(warm).not.toHaveBeenCalled();
@@ -260,8 +260,8 @@ describe('VimzuHomeController lifecycle', () => {
   });
 
   it('hands the language to the alarms and the push registration', async () => {
-    const { home, alerts, client } = await homeOf();
-    const configure = jest.spyOn(client.postPush, 'configure');
+    const { home, alerts, controller } = await homeOf();
+    const configure = jest.spyOn(controller.postPush.controller, 'configure');
     home.languageChanged('en');
     expect(alerts.locales).toEqual(['en']);
     expect(configure).toHaveBeenCalledWith('user-1', { language: 'en' });
@@ -371,10 +371,12 @@ describe('VimzuHomeController push open', () => {
   };
 
   it('reads the post of a tapped push first, then shows the feed, marks it read and opens it', async () => {
-    const { home, client, controller, popToHome, openPost, order } = await homeOf();
-    const take = jest.spyOn(client.postPush, 'takeOpen').mockReturnValueOnce(open as never);
+    const { home, controller, popToHome, openPost, order } = await homeOf();
+    const take = jest
+      .spyOn(controller.postPush.controller, 'takeOpen')
+      .mockReturnValueOnce(open as never);
     const reply = deferred<FeedPost>();
-    jest.spyOn(client, 'feedPost').mockImplementation((id) => {
+    jest.spyOn(home.feed, 'feedPost').mockImplementation((id) => {
       order.push(`read ${id}`);
       return reply.promise;
     });
@@ -398,10 +400,10 @@ describe('VimzuHomeController push open', () => {
   });
 
   it('leaves the pages as they were and shows the failure when the pushed post cannot be read', async () => {
-    const { home, client, popToHome, openPost, showPostError } = await homeOf();
-    jest.spyOn(client.postPush, 'takeOpen').mockReturnValueOnce(open as never);
+    const { home, controller, popToHome, openPost, showPostError } = await homeOf();
+    jest.spyOn(controller.postPush.controller, 'takeOpen').mockReturnValueOnce(open as never);
     const failure = new Error('gone');
-    jest.spyOn(client, 'feedPost').mockRejectedValue(failure);
+    jest.spyOn(home.feed, 'feedPost').mockRejectedValue(failure);
     await home.openPostPush();
     expect(popToHome).not.toHaveBeenCalled();
     expect(openPost).not.toHaveBeenCalled();
@@ -411,8 +413,8 @@ describe('VimzuHomeController push open', () => {
   });
 
   it('takes nothing in the background or once another account is signed in', async () => {
-    const { home, client, lifecycle, controller } = await homeOf();
-    const take = jest.spyOn(client.postPush, 'takeOpen');
+    const { home, lifecycle, controller } = await homeOf();
+    const take = jest.spyOn(controller.postPush.controller, 'takeOpen');
     home.start();
     lifecycle.moveTo('hidden');
     await home.openPostPush();

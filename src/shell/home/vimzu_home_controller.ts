@@ -1,7 +1,6 @@
-import '../../feed/feed_endpoints';
-
 import { priceAlertStorageKey } from '../../alarms/price_alert_storage_key';
 import { CampaignReads, SecureCampaignReadStore } from '../../campaigns/reads/campaign_reads';
+import { FeedEndpoints } from '../../feed/feed_endpoints';
 import type { FeedPost } from '../../feed/feed_post';
 import type { AppLifecycle } from '../../foundation/platform/device/app_lifecycle';
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
@@ -119,11 +118,14 @@ export class VimzuHomeController<
   private alarmFeedAgain = false;
   private alarmFeedPending = false;
   private readonly unsubscribers: (() => void)[] = [];
+  /** The posts of the home's account: the warm-up and the posts of tapped pushes. */
+  readonly feed: FeedEndpoints;
 
   constructor(private readonly deps: VimzuHomeDeps<A>) {
     super();
     const { controller, services } = deps;
     const client = controller.client;
+    this.feed = new FeedEndpoints(client);
     const apiBase = client.config.apiBase.href;
     this.alarmAccountId = controller.session.user?.id ?? null;
     this.afterFrame = deps.afterFrame ?? frame;
@@ -209,7 +211,7 @@ export class VimzuHomeController<
     this.unsubscribers.push(
       this.deps.lifecycle.addListener((state) => this.lifecycleChanged(state === 'resumed')),
       this.alarmFeed.addListener(() => void this.openFeedAfterAlarm().catch(() => {})),
-      this.controller.client.postPush.addListener(() => this.postPushAvailable()),
+      this.controller.postPush.controller.addListener(() => this.postPushAvailable()),
       this.campaignReads.addListener(() => this.notifyListeners()),
       this.followCampaigns(),
     );
@@ -220,7 +222,7 @@ export class VimzuHomeController<
     this.afterFrame(() => {
       if (this.disposed) return;
       // The first timeline page and its first discussion are read before the feed pane asks.
-      if (this._resumed && this.sameAccount()) void this.controller.client.warmFeedTimeline();
+      if (this._resumed && this.sameAccount()) void this.feed.warmFeedTimeline();
       this.preloader.warm();
       void this.openFeedAfterAlarm().catch(() => {});
       this.postPushAvailable();
@@ -231,7 +233,7 @@ export class VimzuHomeController<
   languageChanged(languageCode: string): void {
     if (this.disposed) return;
     this.alerts.updateAlarmLocale(languageCode);
-    this.controller.client.postPush.configure(this.controller.session.user?.id ?? null, {
+    this.controller.postPush.controller.configure(this.controller.session.user?.id ?? null, {
       language: languageCode,
     });
   }
@@ -326,7 +328,7 @@ export class VimzuHomeController<
     if (resumed) {
       void this.openFeedAfterAlarm().catch(() => {});
       this.postPushAvailable();
-      void this.controller.client.postPush.prepare({ request: false }).catch(() => {});
+      void this.controller.postPush.controller.prepare({ request: false }).catch(() => {});
       void completions?.sync?.().catch(() => {});
       void publications?.sync?.().catch(() => {});
     }
@@ -355,14 +357,13 @@ export class VimzuHomeController<
     const userId = this.controller.session.user?.id ?? null;
     if (this.openingPostPush || !this._resumed || userId === null) return;
     if (userId !== this.alarmAccountId) return;
-    const client = this.controller.client;
-    const open = client.postPush.takeOpen(userId);
+    const open = this.controller.postPush.controller.takeOpen(userId);
     if (open === null) return;
     this.openingPostPush = true;
     const current = () =>
       !this.disposed && this._resumed && this.controller.session.user?.id === userId;
     try {
-      const post = await client.feedPost(open.postId);
+      const post = await this.feed.feedPost(open.postId);
       if (!current()) return;
       this.deps.popToHome();
       if (!current()) return;

@@ -2,15 +2,15 @@ import { sessionToken, withPipelineServer } from '../../../test/api_client_harne
 import { okEnvelope } from '../../../test/local_http_server';
 import type { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
 import { NotificationEndpoints } from './notification_endpoints';
-import { givePostPushPlatform } from './post_push_endpoints';
+import { PostPushEndpoints } from './post_push_endpoints';
 
 const pipeline = withPipelineServer();
 
-describe('ApiClient.postPush', () => {
+describe('PostPushEndpoints', () => {
   it('is created once per client and disposed when the client closes', async () => {
     const { client } = await pipeline.setUp();
-    const push = client.postPush;
-    expect(client.postPush).toBe(push);
+    const push = new PostPushEndpoints(client).controller;
+    expect(new PostPushEndpoints(client).controller).toBe(push);
     client.close();
     expect(push.disposed).toBe(true);
   });
@@ -19,10 +19,10 @@ describe('ApiClient.postPush', () => {
     const { client } = await pipeline.setUp();
     const platform = { dispose: jest.fn() } as unknown as FirebasePostPushPlatform;
     const create = jest.fn(() => platform);
-    givePostPushPlatform(client, create);
+    new PostPushEndpoints(client).givePlatform(create);
     expect(create).not.toHaveBeenCalled();
-    void client.postPush;
-    void client.postPush;
+    void new PostPushEndpoints(client).controller;
+    void new PostPushEndpoints(client).controller;
     expect(create).toHaveBeenCalledTimes(1);
     client.close();
     expect(platform.dispose).toHaveBeenCalledTimes(1);
@@ -30,8 +30,9 @@ describe('ApiClient.postPush', () => {
 
   it('is unavailable while start-up gave its client no platform', async () => {
     const { client } = await pipeline.setUp({ storedToken: sessionToken('e') });
-    client.postPush.configure('user-1');
-    await expect(client.preparePostPush()).resolves.toBe('unavailable');
+    const push = new PostPushEndpoints(client);
+    push.controller.configure('user-1');
+    await expect(push.preparePostPush()).resolves.toBe('unavailable');
     expect(pipeline.server().requests).toHaveLength(0);
   });
 });

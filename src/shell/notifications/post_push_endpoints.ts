@@ -1,33 +1,10 @@
-import { ApiClient } from '../../foundation/api/api_client';
+import type { ApiClient } from '../../foundation/api/api_client';
 import { ClientAssociation } from '../../foundation/api/client_registry';
-import { defineEndpoints } from '../../foundation/api/endpoint_family';
-import type {
-  FirebasePostPushPlatform,
-  PostPushAccess,
-} from '../../foundation/platform/push/firebase_post_push_platform';
+import { endpoint } from '../../foundation/api/endpoint_family';
+import type { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
 import { PostPushController } from './post_push_controller';
 
-declare module '../../foundation/api/api_client' {
-  interface ApiClient {
-    /** The client's post push controller, created on first use and disposed on close. */
-    readonly postPush: PostPushController;
-    /** Prepares post push, letting the system ask for permission. */
-    preparePostPush(): Promise<PostPushAccess>;
-  }
-}
-
 const platforms = new WeakMap<ApiClient, () => FirebasePostPushPlatform>();
-
-/**
- * Gives the client's push controller its platform; it must come before the first use of
- * `postPush`. A client without one keeps post push unavailable.
- */
-export function givePostPushPlatform(
-  client: ApiClient,
-  createPlatform: () => FirebasePostPushPlatform,
-): void {
-  platforms.set(client, createPlatform);
-}
 
 const controllers = new ClientAssociation<ApiClient, PostPushController>((client) => {
   const controller = new PostPushController(
@@ -39,16 +16,26 @@ const controllers = new ClientAssociation<ApiClient, PostPushController>((client
   return controller;
 });
 
-if ('postPush' in ApiClient.prototype) throw new Error('ApiClient already has a member postPush');
-Object.defineProperty(ApiClient.prototype, 'postPush', {
-  get(this: ApiClient) {
-    return controllers.of(this);
-  },
-  configurable: true,
-});
+/**
+ * Post push over one client. The controller belongs to the client, so every service over
+ * the same client shares it and its platform.
+ */
+export class PostPushEndpoints {
+  constructor(private readonly client: ApiClient) {}
 
-defineEndpoints({
-  preparePostPush(this: ApiClient) {
-    return this.postPush.prepare();
-  },
-});
+  /**
+   * Gives the client's push controller its platform; it must come before the first use of
+   * `controller`. A client without one keeps post push unavailable.
+   */
+  givePlatform(createPlatform: () => FirebasePostPushPlatform): void {
+    platforms.set(this.client, createPlatform);
+  }
+
+  /** The client's post push controller, created on first use and disposed on close. */
+  get controller(): PostPushController {
+    return controllers.of(this.client);
+  }
+
+  /** Prepares post push, letting the system ask for permission. */
+  readonly preparePostPush = endpoint(() => this.controller.prepare());
+}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
+import { FeedEndpoints } from '../../feed/feed_endpoints';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
@@ -30,7 +31,7 @@ export function useNotificationsInbox(
             await openSocialProfile(navigator, client, destination.id, client);
             return;
           case 'post': {
-            const post = await client.feedPost(destination.id);
+            const post = await new FeedEndpoints(client).feedPost(destination.id);
             if (inbox.disposed || !inbox.sameAccount) return;
             await openReadHomePost({ navigator, alerts, client }, post);
             return;

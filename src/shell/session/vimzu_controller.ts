@@ -1,5 +1,3 @@
-import '../notifications/post_push_endpoints';
-
 import { AccountEndpoints, type SignInProvider } from '../../foundation/api/account_endpoints';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiException } from '../../foundation/api/api_exception';
@@ -21,6 +19,7 @@ import { AccountController, type AccountHost } from '../account/account_controll
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
 import { NotificationCenter } from '../notifications/notification_center';
 import { NotificationEndpoints } from '../notifications/notification_endpoints';
+import { PostPushEndpoints } from '../notifications/post_push_endpoints';
 import { CountryController } from '../settings/country_controller';
 import { CampaignsController, type CampaignsHost } from './campaigns_controller';
 import { confirmSignIn } from './confirm_sign_in';
@@ -42,6 +41,8 @@ interface VimzuControllerDeps {
   readonly now?: () => UtcTime;
   /** Where the native alarm clears of an account deletion go. */
   readonly channels?: ChannelBackend;
+  /** Post push over the same client; by default built over it without a platform. */
+  readonly postPush?: PostPushEndpoints;
 }
 
 /** What screens draw of the session. */
@@ -95,6 +96,8 @@ export class VimzuController extends StateNotifier<VimzuControllerState> {
   readonly account: AccountController;
   /** Registers wallets to the signed-in account, by default through the native wallet channel. */
   readonly wallets: WalletRegistration;
+  /** Post push of the account, over the controller's client. */
+  readonly postPush: PostPushEndpoints;
 
   constructor(
     readonly client: ApiClient,
@@ -105,6 +108,7 @@ export class VimzuController extends StateNotifier<VimzuControllerState> {
     this.accountEndpoints = new AccountEndpoints(client);
     this.campaigns = new CampaignsController(client, this.campaignsHost());
     this.account = new AccountController(this.accountHost());
+    this.postPush = deps.postPush ?? new PostPushEndpoints(client);
     this.now = deps.now ?? (() => UtcTime.fromDate(new Date()));
     this.snapshots = new SessionSnapshotCache(deps.storage, client.config.apiBase.href, this.now);
     client.onSessionExpired = () => this._invalidateSession({ expired: true });
@@ -172,7 +176,7 @@ export class VimzuController extends StateNotifier<VimzuControllerState> {
     this._session = next;
     publishSignedInIdentity(next.user);
     this.notifications.configure(userId);
-    this.client.postPush.configure(userId);
+    this.postPush.controller.configure(userId);
     this.country.configure(userId);
   }
 
@@ -316,10 +320,10 @@ export class VimzuController extends StateNotifier<VimzuControllerState> {
     const sameUser = () =>
       this.isCurrent(generation) && (this._session.user?.id ?? null) === userId;
     const restorePush = () => {
-      if (userId !== null && sameUser()) this.client.postPush.configure(userId);
+      if (userId !== null && sameUser()) this.postPush.controller.configure(userId);
     };
     try {
-      await this.client.postPush.disconnect();
+      await this.postPush.controller.disconnect();
       const unchanged =
         sameUser() &&
         this.client.nativeSessionBinding === binding &&

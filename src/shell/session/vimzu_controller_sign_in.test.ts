@@ -36,7 +36,6 @@ import { PushMessagingStandIn } from '../../foundation/platform/push/push_messag
 import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { AUTHORIZE_ADDRESS_REFUSED, CALLBACK_REFUSED } from '../auth/mobile_sign_in';
-import { PostPushController } from '../notifications/post_push_controller';
 import { SIGN_IN_AGAIN, SIGN_IN_INCOMPLETE } from './session_failures';
 import { SessionSnapshot } from './session_snapshot';
 
@@ -352,13 +351,8 @@ function withPush(setup: ControllerSetup) {
     random: { bytes: (length) => new Uint8Array(length).fill(7) },
     platform: 'ios',
   });
-  const push = new PostPushController(
-    setup.client,
-    () => setup.client.nativeSessionBinding,
-    platform,
-  );
-  // Stands in for the client's own push controller, which would use the build's settings.
-  Object.defineProperty(setup.client, 'postPush', { value: push });
+  // Stands in for the platform start-up gives the client, which would use the build's settings.
+  setup.controller.postPush.givePlatform(() => platform);
   const registrations = () =>
     server.requests.filter(
       (request) => request.method === 'PUT' && request.url.includes('/me/push/devices/'),

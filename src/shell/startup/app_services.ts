@@ -1,7 +1,7 @@
 import { ApiClient } from '../../foundation/api/api_client';
 import type { PlatformServices } from '../../foundation/platform/platform_services';
 import { FirebasePostPushPlatform } from '../../foundation/platform/push/firebase_post_push_platform';
-import { givePostPushPlatform } from '../notifications/post_push_endpoints';
+import { PostPushEndpoints } from '../notifications/post_push_endpoints';
 import { AppUpdateEndpoints } from '../update/app_update_endpoints';
 
 /**
@@ -11,9 +11,11 @@ import { AppUpdateEndpoints } from '../update/app_update_endpoints';
  */
 export class AppServices {
   readonly appUpdates: AppUpdateEndpoints;
+  readonly postPush: PostPushEndpoints;
 
   constructor(readonly client: ApiClient) {
     this.appUpdates = new AppUpdateEndpoints(client);
+    this.postPush = new PostPushEndpoints(client);
   }
 
   /** The services over a new client of the platform's transport, storage and push. */
@@ -26,10 +28,10 @@ export class AppServices {
     });
     // Without a push configuration the platform reports itself unavailable; off a phone
     // platform there is nothing to register the device as.
+    const services = new AppServices(client);
     const phone = platform.phonePlatform;
     if (phone !== null) {
-      givePostPushPlatform(
-        client,
+      services.postPush.givePlatform(
         () =>
           new FirebasePostPushPlatform({
             preferences: platform.preferences,
@@ -39,6 +41,6 @@ export class AppServices {
           }),
       );
     }
-    return new AppServices(client);
+    return services;
   }
 }

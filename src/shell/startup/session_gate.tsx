@@ -172,7 +172,7 @@ function AccountNavigator({
     },
     [navigator, favorites],
   );
-  return (
+  const tree = (
     <MarketFavoritesScope controller={favorites}>
       <VimzuOverlayHost navigator={navigator} messenger={messenger}>
         <VimzuNavigator
@@ -183,6 +183,12 @@ function AccountNavigator({
         />
       </VimzuOverlayHost>
     </MarketFavoritesScope>
+  );
+  // The signed-in app's parts reach every page and sheet of the navigator.
+  return app === null ? (
+    tree
+  ) : (
+    <app.SignedInScope controller={controller}>{tree}</app.SignedInScope>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { alarmAccessFlowPage } from '../../alarms/access/alarm_access_flow_page';
 import { alarmAccessPage } from '../../alarms/access/alarm_access_page';
@@ -10,10 +10,10 @@ import { stopwatchPage } from '../../alarms/stopwatch/stopwatch_page';
 import { campaignCalendarPage } from '../../campaigns/calendar/campaign_calendar_page';
 import { campaignPage } from '../../campaigns/page/campaign_page';
 import { campaignSearchPage } from '../../campaigns/search/campaign_search_page';
-import { feedPostPages } from '../../feed/card/feed_post_pages';
+import { FeedPostPagesContext } from '../../feed/card/feed_post_pages';
 import { feedPostDetailPage } from '../../feed/detail/feed_post_detail_page';
 import { feedPostPageRoutines } from '../../feed/detail/feed_post_page_routines';
-import { feedSocial } from '../../feed/feed_social';
+import { FeedSocialContext } from '../../feed/feed_social';
 import { InstrumentFeedSliver } from '../../feed/instrument/instrument_feed_sliver';
 import { feedComposerPage } from '../../feed/publishing/composer/feed_composer_page';
 import { feedDraftsPage } from '../../feed/publishing/drafts/feed_drafts_page';
@@ -22,11 +22,15 @@ import { feedPhotoViewerPage } from '../../feed/viewer/feed_photo_viewer_page';
 import { licensePage } from '../../foundation/licenses/license_page';
 import type { AnyPageDefinition } from '../../foundation/navigation/page_definition';
 import type { HttpTransport } from '../../foundation/platform/http/http_transport';
-import { instrumentFeedSection } from '../../market/detail/instrument_feed_section';
+import {
+  InstrumentFeedSectionContext,
+  instrumentFeedSectionOf,
+} from '../../market/detail/instrument_feed_section';
 import { marketDetailPage } from '../../market/detail/market_detail_page';
 import { createMarketLogoCache } from '../../market/logos/create_market_logo_cache';
 import { instrumentLogoCache } from '../../market/logos/instrument_logo_cache';
 import { marketBrowsePage } from '../../market/prices/market_browse_page';
+import { PostPushPreparationContext } from '../../social/follow/post_push_preparation';
 import { socialPeoplePage } from '../../social/people/social_people_page';
 import { socialProfilePage } from '../../social/profile/social_profile_page';
 import { socialFeedParts } from '../../social/social_feed_parts';
@@ -41,13 +45,6 @@ import type { VimzuController } from '../session/vimzu_controller';
 
 // The signed-in app: the home with its feed, market, charts and alarms, and every page only
 // an account opens. The browser build fetches it as a script of its own after the landing.
-
-// Cards open posts through this slot, as the post page itself shows a card.
-feedPostPages.install(feedPostPageRoutines);
-// The detail page lists its instrument's posts through this slot (its cards link back to it).
-instrumentFeedSection.install(InstrumentFeedSliver);
-// The feed opens profiles, reports, shares and shows comments through this slot.
-feedSocial.install(socialFeedParts);
 
 /** The page through which the account's prompt asks for the alarms' device access. */
 export { alarmAccessFlowPage };
@@ -92,6 +89,35 @@ export interface SignedInHomeProps {
   readonly onPendingSetupTaken?: () => void;
   /** Told when the home changes what it shows without a route change. */
   readonly pageChanged?: () => void;
+}
+
+// The detail page lists its instrument's posts through this (its cards link back to it).
+const instrumentFeed = instrumentFeedSectionOf(InstrumentFeedSliver);
+
+/**
+ * What the signed-in app hands down to the pages of an account's navigator, its sheets and
+ * its home: the parts that lower subsystems show but cannot import. Cards open posts through
+ * the post pages, as the post page itself shows a card; the feed opens profiles, reports,
+ * shares and shows comments through the social parts.
+ */
+export function SignedInScope({
+  controller,
+  children,
+}: {
+  readonly controller: VimzuController;
+  readonly children: ReactNode;
+}) {
+  return (
+    <PostPushPreparationContext.Provider value={controller.postPush.preparePostPush}>
+      <FeedPostPagesContext.Provider value={feedPostPageRoutines}>
+        <InstrumentFeedSectionContext.Provider value={instrumentFeed}>
+          <FeedSocialContext.Provider value={socialFeedParts}>
+            {children}
+          </FeedSocialContext.Provider>
+        </InstrumentFeedSectionContext.Provider>
+      </FeedPostPagesContext.Provider>
+    </PostPushPreparationContext.Provider>
+  );
 }
 
 /** The signed-in home over the services of this device's engine. */

@@ -71,6 +71,7 @@ export class VimzuAppState {
       browser: services.authBrowser,
       clock: services.clock,
       channels: services.channels,
+      postPush: backend.postPush,
     });
     this.languages = new AppLocaleController({
       store: new SecureLocaleStore(storage),

@@ -1,5 +1,3 @@
-import '../../../test/feed_social_parts';
-
 import { act, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 
@@ -7,6 +5,7 @@ import { apiRoute, sessionToken, withPipelineServer } from '../../../test/api_cl
 import { renderAppHarness } from '../../../test/app_harness';
 import { deferred } from '../../../test/deferred';
 import { authorJson, commentJson, imageJson } from '../../../test/feed_fixtures';
+import { withFeedSocial } from '../../../test/feed_social_parts';
 import { jpegBytes } from '../../../test/logo_images';
 import { screenPlatformStandIn } from '../../../test/screen_platform_stand_in';
 import { FeedComment } from '../../feed/feed_comment';
@@ -53,7 +52,7 @@ function show(overrides: Partial<FeedCommentTileProps>) {
   };
   const stand = screenPlatformStandIn();
   renderAppHarness([tilePage], {
-    wrap: (app) => <PlatformScope platform={stand.platform}>{app}</PlatformScope>,
+    wrap: (app) => withFeedSocial(<PlatformScope platform={stand.platform}>{app}</PlatformScope>),
   });
   const observed = screen.getByTestId('tile').parent?.instance as
     { measureInWindow?: jest.Mock } | undefined;

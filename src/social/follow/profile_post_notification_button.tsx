@@ -1,5 +1,3 @@
-import '../social_endpoints';
-
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { useMounted } from '../../foundation/state/use_mounted';
@@ -19,6 +17,7 @@ import {
 } from '../profile/social_controller';
 import { showPostNotificationModeSheet } from './post_notification_mode_sheet';
 import { showPostPushHelpSheet } from './post_push_help_sheet';
+import { usePreparePostPush } from './post_push_preparation';
 
 const BellOn = glyphIcon('bellRing');
 const BellAdd = glyphIcon('bellAdd');
@@ -32,6 +31,7 @@ export function ProfilePostNotificationButton({ controller }: { controller: Soci
   const navigator = useNavigator();
   const messenger = useToastMessenger();
   const mounted = useMounted();
+  const preparePostPush = usePreparePostPush();
   const profile = useController(controller, selectProfile);
   const followingBusy = useController(controller, selectFollowingBusy);
   const notifyBusy = useController(controller, selectNotifyBusy);
@@ -53,7 +53,7 @@ export function ProfilePostNotificationButton({ controller }: { controller: Soci
       showVimzuToast(messenger, '게시글 알림을 껐어요.');
       return;
     }
-    const access = await controller.api.preparePostPush();
+    const access = await preparePostPush();
     if (!mounted()) return;
     if (access === 'denied') await showPostPushHelpSheet(navigator);
     else if (access === 'granted') showVimzuToast(messenger, '게시글 알림을 켰어요.');

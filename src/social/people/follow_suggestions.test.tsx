@@ -9,6 +9,13 @@ import { definePage } from '../../foundation/navigation/page_definition';
 import { SocialProfile } from '../profile/social_profile';
 import { FollowSuggestions } from './follow_suggestions';
 
+const mockSocial = {
+  recommendedUsers: jest.fn(),
+  refreshRecommendedUsers: jest.fn(),
+  followUser: jest.fn(),
+};
+jest.mock('../social_endpoints', () => ({ SocialEndpoints: jest.fn(() => mockSocial) }));
+
 const person = (id: string, bio = '') =>
   SocialProfile.fromJson({
     id,
@@ -24,20 +31,11 @@ const person = (id: string, bio = '') =>
   });
 
 function renderSuggestions(footer: boolean) {
-  const client = {
-    recommendedUsers: jest.fn(),
-    refreshRecommendedUsers: jest.fn(),
-    followUser: jest.fn(),
-  };
+  for (const method of Object.values(mockSocial)) method.mockReset();
   const page = definePage('/', () => (
-    <FollowSuggestions
-      client={client as unknown as ApiClient}
-      active
-      footer={footer}
-      revision={0}
-    />
+    <FollowSuggestions client={{} as ApiClient} active footer={footer} revision={0} />
   ));
-  return { client, render: () => renderAppHarness([page]) };
+  return { client: mockSocial, render: () => renderAppHarness([page]) };
 }
 
 const offline = () => new ApiException('연결되지 않았어요.', 'NETWORK_ERROR', 0);

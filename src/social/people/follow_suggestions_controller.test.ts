@@ -3,6 +3,9 @@ import { FeedPage } from '../../foundation/api/feed_page';
 import { SocialProfile } from '../profile/social_profile';
 import { FollowSuggestionsController } from './follow_suggestions_controller';
 
+// The fake client answers the social family's calls itself: the family is built over it.
+jest.mock('../social_endpoints', () => ({ SocialEndpoints: jest.fn((client: unknown) => client) }));
+
 function person(id: string, { isFollowing = false, isMe = false, name = id } = {}) {
   return SocialProfile.fromJson({
     id,

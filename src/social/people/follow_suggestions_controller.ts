@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { SocialProfile } from '../profile/social_profile';
+import { SocialEndpoints } from '../social_endpoints';
 import { mergePeople } from './merge_people';
 
 /** What the suggestions show; a new object on every change. */
@@ -35,8 +36,11 @@ export class FollowSuggestionsController extends ChangeNotifier {
   private nextCursor: string | null = null;
   private generation = 0;
 
-  constructor(private readonly client: ApiClient) {
+  private readonly social: SocialEndpoints;
+
+  constructor(client: ApiClient) {
     super();
+    this.social = new SocialEndpoints(client);
   }
 
   get state(): FollowSuggestionsState {
@@ -51,8 +55,8 @@ export class FollowSuggestionsController extends ChangeNotifier {
     this.set({ loading: !more, loadingMore: more, error: null, errorFromMore: false });
     try {
       const page = force
-        ? await this.client.refreshRecommendedUsers(cursor)
-        : await this.client.recommendedUsers(cursor);
+        ? await this.social.refreshRecommendedUsers(cursor)
+        : await this.social.recommendedUsers(cursor);
       if (this.disposed || generation !== this.generation) return;
       // The server may still send the viewer or someone already followed; neither is a suggestion.
       const fresh = page.items.filter((person) => !person.isMe && !person.isFollowing);
@@ -88,7 +92,7 @@ export class FollowSuggestionsController extends ChangeNotifier {
     if (this.disposed || this._state.following.has(id)) return;
     this.set({ following: new Set(this._state.following).add(id) });
     try {
-      await this.client.followUser(id, true);
+      await this.social.followUser(id, true);
       if (this.disposed) return;
       await onFollowed?.();
       if (this.disposed) return;

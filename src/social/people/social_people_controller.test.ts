@@ -4,6 +4,9 @@ import { FeedPage } from '../../foundation/api/feed_page';
 import { SocialProfile } from '../profile/social_profile';
 import { SocialPeopleController } from './social_people_controller';
 
+// The fake client answers the social family's calls itself: the family is built over it.
+jest.mock('../social_endpoints', () => ({ SocialEndpoints: jest.fn((client: unknown) => client) }));
+
 function person(id: string, overrides: { name?: string; isFollowing?: boolean } = {}) {
   return SocialProfile.fromJson({
     id,

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
 import type { SocialList, SocialProfile } from '../profile/social_profile';
+import { SocialEndpoints } from '../social_endpoints';
 import { mergePeople } from './merge_people';
 
 const noPeople: readonly SocialProfile[] = Object.freeze([]);
@@ -22,14 +23,17 @@ export class SocialPeopleController extends ChangeNotifier {
   // Where each list was scrolled to, so a tab switched back to opens where it was left.
   private readonly offsets = new Map<SocialList, number>();
 
+  private readonly social: SocialEndpoints;
+
   constructor(
-    private readonly client: ApiClient,
+    client: ApiClient,
     readonly userId: string,
     list: SocialList,
     /** The lists are the signed-in user's own. */
     readonly own: boolean,
   ) {
     super();
+    this.social = new SocialEndpoints(client);
     this._list = list;
   }
 
@@ -69,7 +73,7 @@ export class SocialPeopleController extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
     try {
-      const page = await this.client.socialPeople(
+      const page = await this.social.socialPeople(
         this.userId,
         this._list,
         next ? this._nextCursor : null,
@@ -121,7 +125,7 @@ export class SocialPeopleController extends ChangeNotifier {
     this.notifyListeners();
     let removed = false;
     try {
-      const answer = await this.client.followUser(id, !person.isFollowing);
+      const answer = await this.social.followUser(id, !person.isFollowing);
       if (this.disposed) return;
       removed = this.own && this._list === 'following' && !answer.isFollowing;
       this._people = Object.freeze(

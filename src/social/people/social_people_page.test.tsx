@@ -9,6 +9,7 @@ import {
 import { actUntil } from '../../../test/sign_in_harness';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { pageRoute } from '../../foundation/navigation/page_route_request';
+import { SocialEndpoints } from '../social_endpoints';
 import { socialPeoplePage } from './social_people_page';
 
 let demo: DemoBackendSetup;
@@ -23,7 +24,7 @@ const me = 'demo-participant';
 
 describe('SocialPeoplePage', () => {
   it('lists the own following, and unfollowing there removes the row', async () => {
-    await demo.client.followUser('author-2', true);
+    await new SocialEndpoints(demo.client).followUser('author-2', true);
     const opened: string[] = [];
     const harness = renderAppHarness([definePage('/', () => null), socialPeoplePage]);
     await act(async () => {

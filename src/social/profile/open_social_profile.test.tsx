@@ -10,6 +10,7 @@ import {
 import { actUntil } from '../../../test/sign_in_harness';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
+import { SocialEndpoints } from '../social_endpoints';
 import { openSocialProfile } from './open_social_profile';
 import { socialProfilePage } from './social_profile_page';
 
@@ -35,7 +36,7 @@ function Opener({ userId, closed }: { userId: string; closed: () => void }) {
 
 describe('openSocialProfile', () => {
   it('opens the profile of a seeded author from the demo backend and completes when it closes', async () => {
-    const person = (await demo.client.recommendedUsers(null)).items[0]!.author;
+    const person = (await new SocialEndpoints(demo.client).recommendedUsers(null)).items[0]!.author;
     const closed = jest.fn();
     const { navigator } = renderAppHarness([
       definePage('/', () => <Opener userId={person.id} closed={closed} />),

@@ -2,6 +2,7 @@ import { withPipelineServer } from '../../../test/api_client_harness';
 import { authorJson } from '../../../test/feed_fixtures';
 import { asksFor, holdReplies } from '../../../test/held_replies';
 import { errorEnvelope, okEnvelope, type RecordedRequest } from '../../../test/local_http_server';
+import { SocialEndpoints } from '../social_endpoints';
 import { SocialController } from './social_controller';
 
 const pipeline = withPipelineServer();
@@ -46,7 +47,7 @@ describe('SocialController', () => {
   it('starts from the read cache when it holds the profile, and empty otherwise', async () => {
     const { client } = await serve({});
     expect(new SocialController(client, 'u1').profile).toBeNull();
-    await client.socialProfile('u1');
+    await new SocialEndpoints(client).socialProfile('u1');
     const seeded = new SocialController(client, 'u1');
     expect(seeded.profile?.followersCount).toBe(10);
     expect(pipeline.server().requests).toHaveLength(1);

@@ -1,7 +1,6 @@
-import '../social_endpoints';
-
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { SocialEndpoints } from '../social_endpoints';
 import type { PostNotificationMode, SocialProfile } from './social_profile';
 
 /**
@@ -15,14 +14,16 @@ export class SocialController extends ChangeNotifier {
   private _followingBusy = false;
   private _notifyBusy = false;
   private generation = 0;
+  private readonly social: SocialEndpoints;
 
   constructor(
     readonly api: ApiClient,
     readonly userId: string,
   ) {
     super();
+    this.social = new SocialEndpoints(api);
     try {
-      this._profile = api.cachedSocialProfile(userId);
+      this._profile = this.social.cachedSocialProfile(userId);
     } catch {
       // A cached reply the reader refuses seeds nothing; the load reads it again.
     }
@@ -57,8 +58,8 @@ export class SocialController extends ChangeNotifier {
     this.notifyListeners();
     try {
       const profile = force
-        ? await this.api.refreshSocialProfile(this.userId)
-        : await this.api.socialProfile(this.userId);
+        ? await this.social.refreshSocialProfile(this.userId)
+        : await this.social.socialProfile(this.userId);
       if (this.disposed || generation !== this.generation) return;
       this._profile = profile;
     } catch (error) {
@@ -76,7 +77,7 @@ export class SocialController extends ChangeNotifier {
     this._followingBusy = true;
     this.notifyListeners();
     try {
-      const next = await this.api.followUser(this.userId, !profile.isFollowing);
+      const next = await this.social.followUser(this.userId, !profile.isFollowing);
       if (this.disposed) return;
       this._profile = next;
       this._error = null;
@@ -103,7 +104,7 @@ export class SocialController extends ChangeNotifier {
     this._profile = previous.withPostNotifications(mode);
     this.notifyListeners();
     try {
-      const confirmed = await this.api.setPostNotifications(this.userId, mode);
+      const confirmed = await this.social.setPostNotifications(this.userId, mode);
       if (this.disposed) return;
       this._profile = (this._profile ?? previous).withPostNotifications(confirmed);
     } catch (error) {

@@ -1,5 +1,3 @@
-import '../../../test/app_endpoints';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderAppHarness } from '../../../test/app_harness';
@@ -11,6 +9,8 @@ import {
 import { actUntil } from '../../../test/sign_in_harness';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { pageRoute } from '../../foundation/navigation/page_route_request';
+import { PostPushPreparationContext, type PreparePostPush } from '../follow/post_push_preparation';
+import { SocialEndpoints } from '../social_endpoints';
 import { socialProfilePage } from './social_profile_page';
 
 let demo: DemoBackendSetup;
@@ -25,8 +25,18 @@ afterEach(async () => {
 // Every fifth seeded author follows whoever signs in; the demo account does not follow author-10.
 const userId = 'author-10';
 
-async function openProfile(id = userId) {
-  const harness = renderAppHarness([definePage('/', () => null), socialProfilePage]);
+/** Opens a profile; `prepare` stands for the signed-in app's post push, else none is given. */
+async function openProfile(id = userId, prepare?: PreparePostPush) {
+  const harness = renderAppHarness([definePage('/', () => null), socialProfilePage], {
+    wrap: (app) =>
+      prepare ? (
+        <PostPushPreparationContext.Provider value={prepare}>
+          {app}
+        </PostPushPreparationContext.Provider>
+      ) : (
+        app
+      ),
+  });
   await act(async () => {
     void harness.navigator.push(
       pageRoute(socialProfilePage, {
@@ -75,12 +85,13 @@ describe('SocialProfilePage', () => {
     expect(sentPaths()).toContain(`PUT /api/users/${userId}/post-notifications`);
     expect(sentPaths().some((path) => path.includes('/me/push/devices/'))).toBe(false);
     // The stored mode is what the server answers from now on.
-    expect((await demo.client.refreshSocialProfile(userId)).postNotifications).toBe('posts');
+    expect(
+      (await new SocialEndpoints(demo.client).refreshSocialProfile(userId)).postNotifications,
+    ).toBe('posts');
   });
 
   it('explains a refused push permission and leads to the setting from its sheet', async () => {
-    jest.spyOn(demo.client, 'preparePostPush').mockResolvedValue('denied');
-    const { messenger } = await openProfile();
+    const { messenger } = await openProfile(userId, async () => 'denied');
     fireEvent.press(screen.getByTestId(`profile-post-notifications-${userId}`));
     await actUntil(() => screen.queryByTestId('post-notification-mode-posts_replies') !== null);
     fireEvent.press(screen.getByTestId('post-notification-mode-posts_replies'));
@@ -94,8 +105,8 @@ describe('SocialProfilePage', () => {
   });
 
   it('turns the bell off without asking for push', async () => {
-    const prepare = jest.spyOn(demo.client, 'preparePostPush');
-    const { messenger } = await openProfile();
+    const prepare = jest.fn(async () => 'granted' as const);
+    const { messenger } = await openProfile(userId, prepare);
     fireEvent.press(screen.getByTestId(`profile-post-notifications-${userId}`));
     await actUntil(() => screen.queryByTestId('post-notification-mode-off') !== null);
     fireEvent.press(screen.getByTestId('post-notification-mode-off'));

@@ -1,5 +1,3 @@
-import '../social_endpoints';
-
 import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
@@ -18,6 +16,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { PublicPortfolioPanel } from '../../portfolio/public_portfolio_panel';
 import { ProfileSectionSwipe } from '../header/profile_section_swipe';
 import { useProfileTopExtension } from '../header/profile_toolbar';
+import { SocialEndpoints } from '../social_endpoints';
 import { ProfileFeedList } from './profile_feed_list';
 import { ProfilePortfolioHolder } from './profile_portfolio_holder';
 import { selectProfile, selectProfileError, SocialController } from './social_controller';
@@ -54,7 +53,9 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
   const market = params.market ?? null;
   const [social] = useState(() => new SocialController(client, userId));
   const [feed] = useState(() => new FeedController(feedSource, { authorId: userId }));
-  const [portfolio] = useState(() => new ProfilePortfolioHolder(client, userId));
+  const [portfolio] = useState(
+    () => new ProfilePortfolioHolder(new SocialEndpoints(client), userId),
+  );
   useEffect(() => {
     void social.load();
     void feed.load();
@@ -188,7 +189,9 @@ export function openProfileFrom(
   navigator: VimzuNavigatorController,
   params: SocialProfilePageParams,
 ): Promise<void> {
-  if (params.feedSource === params.client) void params.client.warmSocialProfile(params.userId);
+  if (params.feedSource === params.client) {
+    void new SocialEndpoints(params.client).warmSocialProfile(params.userId);
+  }
   return navigator
     .push(InstantPageRoute(socialProfilePage, params, { name: `social-profile-${params.userId}` }))
     .then(() => undefined);

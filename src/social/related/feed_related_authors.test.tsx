@@ -7,6 +7,12 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { FeedRelatedAuthors, type FeedRelatedAuthorsProps } from './feed_related_authors';
 
+// The fake client answers the social family's calls itself: the family is built over it.
+jest.mock('../social_endpoints', () => ({
+  ...jest.requireActual('../social_endpoints'),
+  SocialEndpoints: jest.fn((client: unknown) => client),
+}));
+
 const related = (postId: string, authorId: string, body: string | null = null) =>
   FeedRelatedPost.fromJson({ postId, body, author: authorJson(authorId, { handle: authorId }) });
 

@@ -1,3 +1,4 @@
+import { FeedEndpoints } from '../../feed/feed_endpoints';
 import type { FeedPost } from '../../feed/feed_post';
 import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import { FeedController } from '../../feed/timeline/feed_controller';
@@ -134,7 +135,7 @@ export class FeedRelatedSelectionController extends StateNotifier<FeedRelatedSel
       this.post.id === originalId &&
       this.client.nativeSessionBinding === binding;
     try {
-      const post = await client.feedPost(related.postId);
+      const post = await new FeedEndpoints(client).feedPost(related.postId);
       if (!current()) return;
       if (!acceptsRelatedCopy(post, related, originalId)) {
         this.refuse(relatedCopyMissing);

@@ -4,6 +4,9 @@ import { FeedRelatedPage, FeedRelatedPost } from '../../feed/feed_related_post';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { RelatedPostsSheetController } from './related_posts_sheet_controller';
 
+// The fake client answers the social family's calls itself: the family is built over it.
+jest.mock('../social_endpoints', () => ({ SocialEndpoints: jest.fn((client: unknown) => client) }));
+
 const related = (postId: string, authorId: string, body: string | null = null) =>
   FeedRelatedPost.fromJson({ postId, body, author: authorJson(authorId) });
 const page = (items: FeedRelatedPost[], total: number, nextCursor: string | null) =>

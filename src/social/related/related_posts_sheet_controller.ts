@@ -1,6 +1,7 @@
 import type { FeedRelatedPost } from '../../feed/feed_related_post';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { StateNotifier } from '../../foundation/state/state_notifier';
+import { SocialEndpoints } from '../social_endpoints';
 import { mergeRelatedPosts } from './merge_related_posts';
 
 export interface RelatedPostsSheetOptions {
@@ -39,10 +40,12 @@ export class RelatedPostsSheetController extends StateNotifier<RelatedPostsSheet
   private _failed = false;
   private _done = false;
   private readonly binding: string | null;
+  private readonly social: SocialEndpoints;
 
   constructor(private readonly options: RelatedPostsSheetOptions) {
     super();
     this.binding = options.source.nativeSessionBinding;
+    this.social = new SocialEndpoints(options.source);
     this._total = options.total;
     this._posts = this.withoutExcluded(options.initial);
   }
@@ -65,14 +68,14 @@ export class RelatedPostsSheetController extends StateNotifier<RelatedPostsSheet
   /** Loads the first page (replacing the list) or the next one; ignored while one loads. */
   async load({ first = false }: { first?: boolean } = {}): Promise<void> {
     if (this._loading || this.disposed) return;
-    const { source, originalId, excludedAuthorId, onLoaded } = this.options;
+    const { originalId, excludedAuthorId, onLoaded } = this.options;
     this._started = true;
     this._loading = true;
     this._failed = false;
     this.notifyListeners();
     const current = () => !this.disposed && this.currentSession;
     try {
-      const page = await source.relatedFeedPosts(
+      const page = await this.social.relatedFeedPosts(
         originalId,
         first ? null : this.cursor,
         excludedAuthorId,

@@ -1,7 +1,6 @@
-import '../social_endpoints';
-
 import type { FeedReportContext } from '../../feed/feed_social';
 import type { ApiClient } from '../../foundation/api/api_client';
+import { SocialEndpoints } from '../social_endpoints';
 import { type ReportSubmit, showReportSheet } from './show_report_sheet';
 
 /** Reports a post, or one of its comments; completes when the sheet has closed. */
@@ -11,10 +10,11 @@ export function showFeedReport(
   client: ApiClient,
   { commentId }: { commentId?: string } = {},
 ): Promise<void> {
+  const social = new SocialEndpoints(client);
   const submit: ReportSubmit =
     commentId === undefined
-      ? (reason, details) => client.reportFeedPost(postId, reason, details)
-      : (reason, details) => client.reportFeedComment(postId, commentId, reason, details);
+      ? (reason, details) => social.reportFeedPost(postId, reason, details)
+      : (reason, details) => social.reportFeedComment(postId, commentId, reason, details);
   return showReportSheet(context, submit, commentId === undefined ? '게시글 신고' : '댓글 신고');
 }
 
@@ -26,7 +26,7 @@ export function showSocialProfileReport(
 ): Promise<void> {
   return showReportSheet(
     context,
-    (reason, details) => client.reportSocialProfile(userId, reason, details),
+    (reason, details) => new SocialEndpoints(client).reportSocialProfile(userId, reason, details),
     '프로필 신고',
     {
       duplicateMessage: '이미 신고한 사용자입니다.',

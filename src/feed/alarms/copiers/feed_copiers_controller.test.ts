@@ -1,7 +1,6 @@
-import '../../../../test/feed_social_parts';
-
 import { apiRoute, sessionToken, withPipelineServer } from '../../../../test/api_client_harness';
 import { authorJson } from '../../../../test/feed_fixtures';
+import { socialFeedParts } from '../../../../test/feed_social_parts';
 import { errorEnvelope, okEnvelope } from '../../../../test/local_http_server';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { FeedAuthor } from '../../feed_author';
@@ -35,6 +34,7 @@ function controllerOf(client: ApiClient) {
       return true;
     },
     onFollowError: (error) => errors.push(error),
+    followUser: socialFeedParts.followUser,
   });
   return { controller, closed, errors };
 }

@@ -3,7 +3,7 @@ import { ApiException } from '../../../foundation/api/api_exception';
 import { FormatError } from '../../../foundation/json/format_error';
 import { StateNotifier } from '../../../foundation/state/state_notifier';
 import type { FeedAuthor } from '../../feed_author';
-import { feedSocial } from '../../feed_social';
+import type { FeedSocialParts } from '../../feed_social';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
 import { FeedCopiersEndpoints } from './feed_copiers_endpoints';
 
@@ -20,6 +20,8 @@ interface FeedCopiersControllerOptions {
   readonly close: (result?: FeedCopiersResult) => boolean;
   /** Shows a failed follow write. */
   readonly onFollowError: (error: unknown) => void;
+  /** Follows or unfollows a copier. */
+  readonly followUser: FeedSocialParts['followUser'];
 }
 
 /** A copier's standing counts when the server ranked it at all. */
@@ -186,7 +188,7 @@ export class FeedCopiersController extends StateNotifier<FeedCopiersState> {
     const following = this.isFollowing(copier);
     this.setPending(copier.id, true);
     try {
-      const profile = await feedSocial.followUser(this.options.client, copier.id, !following);
+      const profile = await this.options.followUser(this.options.client, copier.id, !following);
       if (this.disposed) return;
       if (!this.currentSession) {
         this.finish();

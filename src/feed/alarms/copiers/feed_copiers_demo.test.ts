@@ -1,6 +1,5 @@
-import '../../../../test/app_endpoints';
-
 import { failureOf } from '../../../../test/api_client_harness';
+import { SocialEndpoints } from '../../../../test/app_endpoints';
 import {
   closeDemoClient,
   type DemoBackendSetup,
@@ -55,7 +54,10 @@ describe('feed copiers of the demo backend', () => {
   it('answers a follow with the profile the copiers list then shows', async () => {
     const [copier] = (await new FeedCopiersEndpoints(demo.client).feedCopiers(seedPostId(1), null))
       .items;
-    const followed = await demo.client.followUser(copier!.id, !copier!.isFollowing);
+    const followed = await new SocialEndpoints(demo.client).followUser(
+      copier!.id,
+      !copier!.isFollowing,
+    );
     expect(followed.isFollowing).toBe(!copier!.isFollowing);
     const again = await new FeedCopiersEndpoints(demo.client).feedCopiers(seedPostId(1), null);
     expect(again.items[0]!.isFollowing).toBe(followed.isFollowing);

@@ -1,6 +1,3 @@
-import '../../../../test/feed_social_parts';
-import '../../feed_endpoints';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -10,7 +7,9 @@ import {
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
+import { withFeedSocial } from '../../../../test/feed_social_parts';
 import { definePage } from '../../../foundation/navigation/page_definition';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
 import { FeedCopiersEndpoints } from './feed_copiers_endpoints';
@@ -23,7 +22,7 @@ let posts: FeedPost[];
 
 beforeEach(async () => {
   demo = await signedInDemoClient();
-  posts = [...(await demo.client.feedPosts(null)).items];
+  posts = [...(await new FeedEndpoints(demo.client).feedPosts(null)).items];
 });
 
 afterEach(async () => {
@@ -58,7 +57,7 @@ async function until(done: () => boolean) {
 const loaded = () => until(() => screen.queryByTestId('feed-copiers-loading') === null);
 
 async function open(post: FeedPost, { onCopy = null as (() => void) | null } = {}) {
-  const app = renderAppHarness([feed]);
+  const app = renderAppHarness([feed], { wrap: withFeedSocial });
   let done: Promise<void> = Promise.resolve();
   act(() => {
     done = showFeedCopiers(

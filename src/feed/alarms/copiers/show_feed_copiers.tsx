@@ -31,6 +31,7 @@ import { FeedInteractionTheme } from '../../elements/feed_interaction_theme';
 import { showFeedError } from '../../elements/show_feed_error';
 import { formatFeedCount } from '../../feed_counters';
 import type { FeedPost } from '../../feed_post';
+import { useFeedSocial } from '../../feed_social';
 import type { FeedCopyContext } from '../copying/copy_previews';
 import { isAlarmCompleted, savedAlarm } from '../copying/feed_post_alarms';
 import { copiersMaxShare, useCopiersSheetSize } from './copiers_sheet_size';
@@ -164,6 +165,7 @@ function useFeedCopiersController(
   postId: string,
 ): FeedCopiersController {
   const messenger = useToastMessenger();
+  const { followUser } = useFeedSocial();
   const [controller] = useState(
     () =>
       new FeedCopiersController({
@@ -171,6 +173,7 @@ function useFeedCopiersController(
         postId,
         close: (result) => (route.isCurrent ? route.close(result) : false),
         onFollowError: (error) => showFeedError(messenger, error),
+        followUser,
       }),
   );
   useEffect(() => {

@@ -13,6 +13,7 @@ import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { AccountEndpoints } from '../../../foundation/api/account_endpoints';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 import { AlarmPostComposeActions } from '../../publishing/alarm_post_compose_actions';
@@ -30,7 +31,7 @@ beforeEach(async () => {
   demo = await signedInDemoClient();
   alarms = alarmSetup();
   await alarms.loaded();
-  posts = [...(await demo.client.feedPosts(null)).items];
+  posts = [...(await new FeedEndpoints(demo.client).feedPosts(null)).items];
 });
 
 afterEach(async () => {
@@ -110,7 +111,7 @@ describe('copying a post alarm', () => {
     expect(await alarms.storedIds()).toEqual([saved.id]);
     expect(sheets(navigator)).toEqual([]);
     // The sheet reports nothing: the server's count moves only once the copy tracker sends it.
-    expect((await demo.client.feedPost(post.id)).copyCount).toBe(post.copyCount);
+    expect((await new FeedEndpoints(demo.client).feedPost(post.id)).copyCount).toBe(post.copyCount);
   });
 
   it('saves a routine alarm at the shifted hour and weekdays of the device zone', async () => {

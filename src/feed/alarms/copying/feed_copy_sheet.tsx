@@ -1,5 +1,3 @@
-import '../../feed_endpoints';
-
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,6 +23,7 @@ import { VimzuSheetHeader } from '../../../foundation/ui/modals/vimzu_sheet_head
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { useVimzuTheme } from '../../../foundation/ui/theme/theme_context';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { AlarmPostComposeActions } from '../../publishing/alarm_post_compose_actions';
 import type { FeedAlarm } from '../feed_alarm';
@@ -155,7 +154,7 @@ function useFeedCopyConfirm({
     setSaving(true);
     setError(null);
     try {
-      const fetched = await client.feedPost(post.id);
+      const fetched = await new FeedEndpoints(client).feedPost(post.id);
       if (!mounted()) return;
       if (!isCurrent()) {
         route.close();

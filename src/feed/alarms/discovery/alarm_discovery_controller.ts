@@ -1,10 +1,9 @@
-import '../../feed_endpoints';
-
 import { nextAlarmOccurrence } from '../../../alarms/next_alarm/next_alarm_occurrence';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import type { FeedPage } from '../../../foundation/api/feed_page';
 import { StateNotifier } from '../../../foundation/state/state_notifier';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { discoverableAlarms, pickWindow } from './recent_post_picks';
 import {
@@ -71,6 +70,8 @@ export class AlarmDiscoveryController extends StateNotifier<AlarmDiscoveryView> 
   private wasActive = false;
   private _view: AlarmDiscoveryView;
   private readonly schedule: RotationRefreshSchedule<FeedPage<FeedPost>>;
+  /** The posts of `_api`, changed with it. */
+  private feed: FeedEndpoints;
 
   constructor(
     private _api: ApiClient,
@@ -79,6 +80,7 @@ export class AlarmDiscoveryController extends StateNotifier<AlarmDiscoveryView> 
     private readonly clock?: ScheduleClock,
   ) {
     super();
+    this.feed = new FeedEndpoints(_api);
     this._view = { active: false, entry: localEntry, post: null, rules: [], loading: false };
     this.schedule = new RotationRefreshSchedule({
       clock,
@@ -90,7 +92,7 @@ export class AlarmDiscoveryController extends StateNotifier<AlarmDiscoveryView> 
       }),
       rotate: () => this.rotate(),
       refresh: {
-        load: () => this._api.previewFeedPosts(),
+        load: () => this.feed.previewFeedPosts(),
         binding: () => this._api.nativeSessionBinding,
         loaded: (page) => {
           this.posts = page.items.slice(0, pickWindow);
@@ -121,6 +123,7 @@ export class AlarmDiscoveryController extends StateNotifier<AlarmDiscoveryView> 
     this.inputs = inputs;
     if (api !== this._api || viewerId !== this._viewerId) {
       this._api = api;
+      this.feed = new FeedEndpoints(api);
       this._viewerId = viewerId;
       this.reset();
     } else if (seeded) {

@@ -20,6 +20,12 @@ import { AlarmDiscoveryController } from './alarm_discovery_controller';
 import { AlarmDiscoveryHeader, discoveryAlarmText } from './alarm_discovery_header';
 import { systemScheduleClock } from './rotation_refresh_schedule';
 
+// The fake client answers the feed family's calls itself: the family is built over it.
+jest.mock('../../feed_endpoints', () => ({
+  ...jest.requireActual('../../feed_endpoints'),
+  FeedEndpoints: jest.fn((client: unknown) => client),
+}));
+
 const now = Date.UTC(2026, 10, 12, 8, 0, 0);
 const iso = (epochMs: number) => new Date(epochMs).toISOString();
 

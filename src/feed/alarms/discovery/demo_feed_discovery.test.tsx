@@ -10,6 +10,7 @@ import {
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import { definePage } from '../../../foundation/navigation/page_definition';
 import { useController } from '../../../foundation/state/use_controller';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { copyFeedAlarm } from '../copying/copy_feed_alarm';
 import { AlarmDiscoveryHeader } from './alarm_discovery_header';
@@ -25,7 +26,7 @@ beforeEach(async () => {
   await demo.client.request('test-fixture/feed/recent-posts', { method: 'POST', body: {} });
   alarms = alarmSetup();
   await alarms.loaded();
-  posts = (await demo.client.feedPosts(null)).items;
+  posts = (await new FeedEndpoints(demo.client).feedPosts(null)).items;
 });
 
 afterEach(async () => {

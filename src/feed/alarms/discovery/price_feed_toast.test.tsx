@@ -11,6 +11,12 @@ import { PlatformScope } from '../../../foundation/platform/platform_scope';
 import { FeedPost } from '../../feed_post';
 import { PriceFeedToast } from './price_feed_toast';
 
+// The fake client answers the feed family's calls itself: the family is built over it.
+jest.mock('../../feed_endpoints', () => ({
+  ...jest.requireActual('../../feed_endpoints'),
+  FeedEndpoints: jest.fn((client: unknown) => client),
+}));
+
 const now = Date.UTC(2026, 10, 12, 8, 0, 0);
 
 /** A price-alarm post of its own author, two days old. */

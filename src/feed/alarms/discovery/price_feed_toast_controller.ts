@@ -1,8 +1,7 @@
-import '../../feed_endpoints';
-
 import type { ApiClient } from '../../../foundation/api/api_client';
 import type { FeedPage } from '../../../foundation/api/feed_page';
 import { StateNotifier } from '../../../foundation/state/state_notifier';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { priceFeedSuggestions } from './recent_post_picks';
 import {
@@ -61,6 +60,8 @@ export class PriceFeedToastController extends StateNotifier<PriceFeedToastView> 
     opening: false,
   };
   private readonly schedule: RotationRefreshSchedule<FeedPage<FeedPost>>;
+  /** The posts of `_api`, changed with it. */
+  private feed: FeedEndpoints;
 
   constructor(
     private _api: ApiClient,
@@ -68,6 +69,7 @@ export class PriceFeedToastController extends StateNotifier<PriceFeedToastView> 
     private readonly clock?: ScheduleClock,
   ) {
     super();
+    this.feed = new FeedEndpoints(_api);
     this.schedule = new RotationRefreshSchedule({
       clock,
       state: () => ({
@@ -78,7 +80,7 @@ export class PriceFeedToastController extends StateNotifier<PriceFeedToastView> 
       }),
       rotate: () => this.rotate(),
       refresh: {
-        load: () => this._api.previewPriceFeedPosts(),
+        load: () => this.feed.previewPriceFeedPosts(),
         binding: () => this._api.nativeSessionBinding,
         loaded: (page) => {
           const kept = priceFeedSuggestions(page.items, this._viewerId, this.now());
@@ -109,6 +111,7 @@ export class PriceFeedToastController extends StateNotifier<PriceFeedToastView> 
     if (this.disposed) return;
     if (api !== this._api || viewerId !== this._viewerId) {
       this._api = api;
+      this.feed = new FeedEndpoints(api);
       this._viewerId = viewerId;
       this.reset();
     }

@@ -1,5 +1,3 @@
-import '../../feed_endpoints';
-
 import { morning, price, stopwatch } from '../../../../test/alarm_rule_fixtures';
 import {
   closeDemoClient,
@@ -7,6 +5,7 @@ import {
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { FeedCopyCounts, FeedOutcomeUpdates } from '../feed_copy_counts';
 import { AlarmParticipantsController } from './alarm_participants_controller';
@@ -19,7 +18,7 @@ let controller: AlarmParticipantsController;
 
 beforeEach(async () => {
   demo = await signedInDemoClient();
-  posts = [...(await demo.client.feedPosts(null)).items];
+  posts = [...(await new FeedEndpoints(demo.client).feedPosts(null)).items];
   controller = new AlarmParticipantsController(me, demo.client);
   demo.transport.sent.length = 0;
 });
@@ -135,7 +134,7 @@ describe('the participants of the alarms', () => {
     expect(own.length).toBeGreaterThanOrEqual(1);
     const rule = unlinkedLike(own[0]!);
     await controller.load([rule]);
-    const mine = (await demo.client.feedPosts(me)).items;
+    const mine = (await new FeedEndpoints(demo.client).feedPosts(me)).items;
     const holding = mine.filter((post) => post.alarm.kind === 'time' && post.alarm.hour === 6);
     expect(holding.length).toBe(2);
     const newest = [...holding].sort((a, b) => b.createdAt.compareTo(a.createdAt))[0]!;

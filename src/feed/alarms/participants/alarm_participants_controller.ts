@@ -1,9 +1,8 @@
-import '../../feed_endpoints';
-
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { FormatError } from '../../../foundation/json/format_error';
 import { StateNotifier } from '../../../foundation/state/state_notifier';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { savedAlarm } from '../copying/feed_post_alarms';
 import { FeedCopyCounts, FeedOutcomeUpdates } from '../feed_copy_counts';
@@ -52,6 +51,7 @@ export class AlarmParticipantsController extends StateNotifier<AlarmParticipants
   private _complete = false;
   private _failed = false;
   private readonly detach: (() => void)[];
+  private readonly feed: FeedEndpoints;
 
   constructor(
     /** The signed-in account whose own posts publish its alarms. */
@@ -59,6 +59,7 @@ export class AlarmParticipantsController extends StateNotifier<AlarmParticipants
     readonly client: ApiClient,
   ) {
     super();
+    this.feed = new FeedEndpoints(client);
     this.detach = [
       this.counts.addListener(() => this.changed()),
       this.updates.addListener(() => this.postChanged(this.updates.postId)),
@@ -162,7 +163,7 @@ export class AlarmParticipantsController extends StateNotifier<AlarmParticipants
       await Promise.all(
         linked.slice(start, start + fetchBatch).map(async (id) => {
           try {
-            const post = await this.client.feedPost(id);
+            const post = await this.feed.feedPost(id);
             if (post.id !== id) throw new FormatError('Unexpected alarm post');
             found.set(id, post);
           } catch {
@@ -197,7 +198,7 @@ export class AlarmParticipantsController extends StateNotifier<AlarmParticipants
     };
     try {
       for (let pages = 0; pages < maxOwnPages; pages += 1) {
-        const page = await this.client.feedPosts(this.userId, { cursor });
+        const page = await this.feed.feedPosts(this.userId, { cursor });
         if (!this.current(generation)) return null;
         const budget = maxPosts - taken;
         const fitting = page.items.slice(0, budget);

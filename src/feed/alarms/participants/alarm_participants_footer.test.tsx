@@ -1,5 +1,3 @@
-import '../../feed_endpoints';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { morning, stopwatch } from '../../../../test/alarm_rule_fixtures';
@@ -11,6 +9,7 @@ import {
 } from '../../../../test/demo_backend_client';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import { definePage } from '../../../foundation/navigation/page_definition';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { AlarmParticipantsController } from './alarm_participants_controller';
 import { AlarmParticipantsFooter } from './alarm_participants_footer';
@@ -23,7 +22,7 @@ let posts: FeedPost[];
 
 beforeEach(async () => {
   demo = await signedInDemoClient();
-  posts = [...(await demo.client.feedPosts(null)).items];
+  posts = [...(await new FeedEndpoints(demo.client).feedPosts(null)).items];
   controller = new AlarmParticipantsController(me, demo.client);
 });
 

@@ -1,5 +1,3 @@
-import '../../feed_endpoints';
-
 import { alarmApiBase, alarmSetup } from '../../../../test/alarm_controller_harness';
 import { morning } from '../../../../test/alarm_rule_fixtures';
 import {
@@ -9,6 +7,7 @@ import {
 } from '../../../../test/demo_backend_client';
 import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
 import { UtcTime } from '../../../foundation/time/utc_time';
+import { FeedEndpoints } from '../../feed_endpoints';
 import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
 import { FeedTimeCompletionTracker } from './feed_time_completion_tracker';
@@ -25,7 +24,7 @@ afterEach(() => closeDemoClient(setup));
 const at = (text: string) => UtcTime.parse(text);
 
 async function firstPost(kind: 'time' | 'price') {
-  const page = await setup.client.recommendedFeedPosts();
+  const page = await new FeedEndpoints(setup.client).recommendedFeedPosts();
   const post = page.items.find((item) => item.alarm.kind === kind && !item.canEdit);
   if (!post) throw new Error(`the seed has no ${kind} post`);
   return post;
@@ -86,7 +85,7 @@ describe('the demo backend\u2019s alarm reports', () => {
   });
 
   it('answers an image\u2019s current reveal state', async () => {
-    const page = await setup.client.recommendedFeedPosts();
+    const page = await new FeedEndpoints(setup.client).recommendedFeedPosts();
     const image = page.items.flatMap((item) => item.images).find((item) => item.reveal !== null);
     if (!image) throw new Error('the seed has no conditional image');
     const fresh = await new FeedMediaEndpoints(setup.client).refreshFeedImageReveal(image.id);
@@ -97,7 +96,7 @@ describe('the demo backend\u2019s alarm reports', () => {
 
 describe('a copied dated alarm’s completion, end to end', () => {
   it('is linked to the source post, reported to the demo backend and acknowledged', async () => {
-    const page = await setup.client.recommendedFeedPosts();
+    const page = await new FeedEndpoints(setup.client).recommendedFeedPosts();
     const post = page.items.find((item) => {
       const scheduledAt = item.alarm.kind === 'time' ? item.alarm.scheduledAt : null;
       return (

@@ -1,5 +1,3 @@
-import '../../feed_endpoints';
-
 import { AlarmEndpoints } from '../../../alarms/backup/alarm_endpoints';
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import { MorningAlarmRule } from '../../../alarms/rules/morning_alarm_rule';
@@ -8,6 +6,7 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import { ApiException } from '../../../foundation/api/api_exception';
 import { FormatError } from '../../../foundation/json/format_error';
 import { UtcTime } from '../../../foundation/time/utc_time';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { FeedAlarm } from '../feed_alarm';
 import { FeedOutcomeUpdates } from '../feed_copy_counts';
@@ -99,6 +98,7 @@ export class FeedTimeCompletionTracker {
   private readonly timer: ReturnType<typeof setInterval>;
   private readonly stopListening: () => void;
   private readonly alarmEndpoints: AlarmEndpoints;
+  private readonly feed: FeedEndpoints;
 
   constructor(
     private readonly alerts: DeviceAlertController,
@@ -107,6 +107,7 @@ export class FeedTimeCompletionTracker {
     private readonly store: SecureFeedTimeLinkStore,
   ) {
     this.alarmEndpoints = new AlarmEndpoints(client);
+    this.feed = new FeedEndpoints(client);
     trackers.set(alerts, this);
     this.stopListening = alerts.addListener(() => void this.sync());
     this.timer = setInterval(() => void this.sync(), completionSyncIntervalMs);
@@ -296,7 +297,7 @@ export class FeedTimeCompletionTracker {
     if (this.links.has(key)) return true;
     let post: FeedPost;
     try {
-      post = await this.client.feedPost(source.postId);
+      post = await this.feed.feedPost(source.postId);
     } catch (error) {
       return codeIn(error, settledPreparationCodes);
     }

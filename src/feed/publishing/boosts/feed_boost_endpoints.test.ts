@@ -1,10 +1,9 @@
-import '../../feed_endpoints';
-
 import {
   closeDemoClient,
   type DemoBackendSetup,
   signedInDemoClient,
 } from '../../../../test/demo_backend_client';
+import { FeedEndpoints } from '../../feed_endpoints';
 import { FeedBoostEndpoints } from './feed_boost_endpoints';
 
 describe('the boost preparation from the demo backend', () => {
@@ -15,7 +14,7 @@ describe('the boost preparation from the demo backend', () => {
   afterEach(() => closeDemoClient(setup));
 
   it('reads as a preparation of the asked post with the viewer and nobody boosting yet', async () => {
-    const post = (await setup.client.recommendedFeedPosts()).items[0];
+    const post = (await new FeedEndpoints(setup.client).recommendedFeedPosts()).items[0];
     if (post === undefined) throw new Error('the demo feed is empty');
     const preparation = await new FeedBoostEndpoints(setup.client).feedBoostPreparation(post.id);
     expect(preparation).toMatchObject({ postId: post.id, eligible: true, boosters: [] });

@@ -24,7 +24,7 @@ import { AppText } from '../../../foundation/ui/text/app_text';
 import { useReduceMotion } from '../../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import type { FeedPost } from '../../feed_post';
-import { feedSocial } from '../../feed_social';
+import { useFeedSocial } from '../../feed_social';
 import { BoostDemoReport } from './boost_demo_report';
 import { BoostParticipants } from './boost_participants';
 import { BoostPaymentMotion } from './boost_payment_motion';
@@ -74,6 +74,7 @@ function FeedBoostSheet({
   client: ApiClient | null;
   store: FeedBoostDemoStore;
 }) {
+  const social = useFeedSocial();
   const navigator = useNavigator();
   const reduceMotion = useReduceMotion();
   const { height } = useWindowDimensions();
@@ -125,7 +126,7 @@ function FeedBoostSheet({
   const openProfile =
     client === null
       ? undefined
-      : (userId: string) => void feedSocial.openProfile(navigator, client, userId, client);
+      : (userId: string) => void social.openProfile(navigator, client, userId, client);
   const participants = (
     <BoostParticipants
       testID={`boost-participants-${post.id}`}

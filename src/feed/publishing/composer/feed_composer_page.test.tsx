@@ -1,5 +1,3 @@
-import '../../../../test/feed_social_parts';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -12,6 +10,7 @@ import {
 import { renderAppHarness } from '../../../../test/app_harness';
 import { deferred } from '../../../../test/deferred';
 import { authorJson, imageJson, postJson, priceAlarmJson } from '../../../../test/feed_fixtures';
+import { withFeedSocial } from '../../../../test/feed_social_parts';
 import { header, okEnvelope, type RecordedRequest } from '../../../../test/local_http_server';
 import { screenPlatformStandIn } from '../../../../test/screen_platform_stand_in';
 import { actUntil } from '../../../../test/sign_in_harness';
@@ -75,7 +74,7 @@ async function openComposer({ initial, withAlarm = true, withAuthor = true, rout
     );
   }
   const harness = renderAppHarness([definePage('/', Opener), feedComposerPage], {
-    wrap: (app) => <PlatformScope platform={stand.platform}>{app}</PlatformScope>,
+    wrap: (app) => withFeedSocial(<PlatformScope platform={stand.platform}>{app}</PlatformScope>),
   });
   fireEvent.press(screen.getByTestId('open'));
   await screen.findByTestId('feed-composer-page');

@@ -1,5 +1,3 @@
-import '../../../../test/feed_social_parts';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiRoute, withPipelineServer } from '../../../../test/api_client_harness';

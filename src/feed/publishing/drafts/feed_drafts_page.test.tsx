@@ -1,5 +1,3 @@
-import '../../../../test/feed_social_parts';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -13,6 +11,7 @@ import { renderAppHarness } from '../../../../test/app_harness';
 import { bodyOf, disabled } from '../../../../test/composer_harness';
 import { deferred } from '../../../../test/deferred';
 import { authorJson, feedDraftJson, postJson } from '../../../../test/feed_fixtures';
+import { withFeedSocial } from '../../../../test/feed_social_parts';
 import { okEnvelope, type RecordedRequest } from '../../../../test/local_http_server';
 import { actUntil } from '../../../../test/sign_in_harness';
 import type { JsonObject } from '../../../foundation/json/json_helpers';
@@ -55,7 +54,9 @@ async function openDrafts(
       </Text>
     );
   }
-  const harness = renderAppHarness([definePage('/', Opener), feedDraftsPage]);
+  const harness = renderAppHarness([definePage('/', Opener), feedDraftsPage], {
+    wrap: withFeedSocial,
+  });
   fireEvent.press(screen.getByTestId('open'));
   await screen.findByTestId('drafts-page');
   const loads = () => requests.filter((request) => apiRoute(request) === 'feed/drafts').length;

@@ -1,5 +1,3 @@
-import '../../../../test/feed_social_parts';
-
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { alarmSetup } from '../../../../test/alarm_controller_harness';

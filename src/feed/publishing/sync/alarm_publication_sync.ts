@@ -1,5 +1,3 @@
-import '../../feed_endpoints';
-
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import { AlarmPublication } from '../../../alarms/rules/alarm_publication';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
@@ -12,6 +10,7 @@ import { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../../alarms/feed_copy_counts';
 import { FeedTimeCompletionTracker } from '../../alarms/trackers/feed_time_completion_tracker';
 import type { SecureFeedTimeLinkStore } from '../../alarms/trackers/secure_feed_time_link_store';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 import { FeedWriteEndpoints } from '../../feed_write_endpoints';
 import { PublicationDiscovery } from './publication_discovery';
@@ -53,6 +52,7 @@ export class AlarmPublicationSync {
   private readonly timer: ReturnType<typeof setInterval>;
   private readonly detach: (() => void)[];
   private readonly hook: () => Promise<void>;
+  private readonly feed: FeedEndpoints;
 
   constructor(
     readonly alarmAccountId: string,
@@ -64,6 +64,7 @@ export class AlarmPublicationSync {
     readonly client: ApiClient,
   ) {
     this.queue = new PublicationLinkQueue(linkStore);
+    this.feed = new FeedEndpoints(client);
     this.discovery = new PublicationDiscovery({
       accountId: alarmAccountId,
       alerts,
@@ -234,7 +235,7 @@ export class AlarmPublicationSync {
     const current = () => this.stillCurrent(rule, postId);
     if (!current()) return true;
     try {
-      const post = await this.client.feedPost(postId);
+      const post = await this.feed.feedPost(postId);
       if (!current()) return true;
       if (post.id !== postId) throw new FormatError('Unexpected publication');
       // A post that is no longer the user's keeps the mark pending: it is never dropped.
@@ -282,7 +283,7 @@ export class AlarmPublicationSync {
         break;
       }
       try {
-        const post = await this.client.feedPost(postId);
+        const post = await this.feed.feedPost(postId);
         if (!this.active()) {
           ok = false;
           break;

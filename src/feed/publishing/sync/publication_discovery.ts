@@ -7,6 +7,7 @@ import type {
   FeedTimeLink,
   SecureFeedTimeLinkStore,
 } from '../../alarms/trackers/secure_feed_time_link_store';
+import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedPost } from '../../feed_post';
 
 interface PublicationDiscoveryContext {
@@ -40,8 +41,11 @@ function latestLinks(links: readonly FeedTimeLink[]): Map<string, string> {
  */
 export class PublicationDiscovery {
   private readonly searched = new Set<string>();
+  private readonly feed: FeedEndpoints;
 
-  constructor(private readonly context: PublicationDiscoveryContext) {}
+  constructor(private readonly context: PublicationDiscoveryContext) {
+    this.feed = new FeedEndpoints(context.client);
+  }
 
   /** A rule with a new link may be searched again once that link is gone. */
   forget(ruleId: string): void {
@@ -67,7 +71,7 @@ export class PublicationDiscovery {
       const postId = hints.get(rule.id);
       if (postId === undefined || !active()) continue;
       try {
-        const post = await this.context.client.feedPost(postId);
+        const post = await this.feed.feedPost(postId);
         if (!active()) return;
         if (post.id !== postId) throw new FormatError('Unexpected publication');
         if (this.own(post)) this.context.enqueue(rule.id, postId);
