@@ -33,7 +33,7 @@ import { BoostPaymentControls, BoostQuoteSummary } from './boost_quote_summary';
 import { BoostReachControls } from './boost_reach_controls';
 import { BoostStepIndicator } from './boost_step_indicator';
 import { BoostTargetingFields } from './boost_targeting_fields';
-import type { FeedBoostDemoStore } from './feed_boost_demo_store';
+import type { FeedBoostDemoController } from './feed_boost_demo_controller';
 import { FeedBoostEndpoints } from './feed_boost_endpoints';
 import { type BoostStep, FeedBoostSheetController } from './feed_boost_sheet_controller';
 
@@ -50,7 +50,7 @@ export function showFeedBoostSheet(
   navigator: VimzuNavigatorController,
   post: FeedPost,
   client: ApiClient | null,
-  store: FeedBoostDemoStore,
+  store: FeedBoostDemoController,
 ): Promise<boolean | undefined> {
   return showVimzuSheet<boolean>(
     navigator,
@@ -72,7 +72,7 @@ function FeedBoostSheet({
   route: VimzuRoute<boolean>;
   post: FeedPost;
   client: ApiClient | null;
-  store: FeedBoostDemoStore;
+  store: FeedBoostDemoController;
 }) {
   const navigator = useNavigator();
   const reduceMotion = useReduceMotion();
