@@ -5,6 +5,7 @@ import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
+import type { FeedPost } from '../feed_post';
 import { feedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import type { FeedController } from '../timeline/feed_controller';
@@ -12,7 +13,7 @@ import { FeedFoldedOriginal } from './feed_folded_original';
 import { FeedPostCardFrame } from './feed_post_card_frame';
 import type { FeedPostCardProps } from './feed_post_card_props';
 import { feedPostPages } from './feed_post_pages';
-import { useFeedCardContext } from './use_feed_card_context';
+import { type FeedCardContext, useFeedCardContext } from './use_feed_card_context';
 
 const selectPosts = (controller: FeedController) => controller.posts;
 const selectWriting = (controller: FeedController) => controller.writing;
@@ -45,9 +46,45 @@ export function FeedChosenCopyCard({
   if (copy === undefined)
     return <FeedPostCardFrame props={outer} relatedAuthors={null} folded={null} />;
 
+  const props = chosenCopyCardProps({
+    context,
+    outer,
+    copies,
+    copy,
+    writing,
+    current: () => context.mounted() && client.nativeSessionBinding === binding,
+  });
+  return (
+    <FeedPostCardFrame
+      props={props}
+      relatedAuthors={relatedAuthors}
+      folded={<FeedFoldedOriginal post={outer.post} onRestore={onRestore} />}
+    />
+  );
+}
+
+/**
+ * The card of the chosen copy: its actions act through the copy's one-post controller, and
+ * only while `current` holds.
+ */
+function chosenCopyCardProps({
+  context,
+  outer,
+  copies,
+  copy,
+  writing,
+  current,
+}: {
+  context: FeedCardContext;
+  outer: FeedPostCardProps;
+  copies: FeedController;
+  copy: FeedPost;
+  writing: boolean;
+  current: () => boolean;
+}): FeedPostCardProps {
+  const client = copies.client;
   const { alerts = null, busy: outerBusy = false } = outer;
   const market = outer.market ?? client;
-  const current = () => context.mounted() && client.nativeSessionBinding === binding;
   const guarded = async (action: () => Promise<unknown>) => {
     if (!current() || outerBusy || copies.writing) return;
     try {
@@ -74,7 +111,7 @@ export function FeedChosenCopyCard({
     });
   };
 
-  const props: FeedPostCardProps = {
+  return {
     post: copy,
     controller: copies,
     client,
@@ -114,11 +151,4 @@ export function FeedChosenCopyCard({
           })
       : undefined,
   };
-  return (
-    <FeedPostCardFrame
-      props={props}
-      relatedAuthors={relatedAuthors}
-      folded={<FeedFoldedOriginal post={outer.post} onRestore={onRestore} />}
-    />
-  );
 }
