@@ -38,7 +38,6 @@ export function FeedPhotos({
   images: readonly FeedImage[];
   lockAction?: FeedLockAction;
 }) {
-  const navigator = useNavigator();
   const reduceMotion = useReduceMotion();
   const { height: screenHeight } = useWindowDimensions();
   const [width, setWidth] = useState(0);
@@ -60,16 +59,7 @@ export function FeedPhotos({
   });
   const height = useFrameHeight(frame.height, reduceMotion);
 
-  const open = (index: number) =>
-    void navigator.push(
-      InstantPageRoute(feedPhotoViewerPage, {
-        client,
-        images: Object.freeze([...shown]),
-        initialIndex: index,
-        onRevealed: rememberRevealed,
-        lockAction,
-      }),
-    );
+  const open = useOpenViewer({ client, shown, lockAction, onRevealed: rememberRevealed });
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   if (images.length === 0) return null;
@@ -117,6 +107,31 @@ export function FeedPhotos({
       </Animated.View>
     </View>
   );
+}
+
+/** Opens the full-screen viewer on the picture at `index`, with the images as shown. */
+function useOpenViewer({
+  client,
+  shown,
+  lockAction,
+  onRevealed,
+}: {
+  client: ApiClient;
+  shown: readonly FeedImage[];
+  lockAction: FeedLockAction | undefined;
+  onRevealed: (image: FeedImage) => void;
+}): (index: number) => void {
+  const navigator = useNavigator();
+  return (index: number) =>
+    void navigator.push(
+      InstantPageRoute(feedPhotoViewerPage, {
+        client,
+        images: Object.freeze([...shown]),
+        initialIndex: index,
+        onRevealed,
+        lockAction,
+      }),
+    );
 }
 
 function PhotoCounter({ page, count }: { page: number; count: number }) {

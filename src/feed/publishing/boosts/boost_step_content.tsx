@@ -68,35 +68,9 @@ export function BoostStepContent({ sheet, participants, onViewPost }: StepProps)
     case 'guide':
       return <BoostGuideStep sheet={sheet} participants={participants} />;
     case 'configure':
-      return (
-        <>
-          <BoostTargetingFields quote={shown.quote} onChange={(quote) => sheet.setQuote(quote)} />
-          <BoostReachControls quote={shown.quote} onChange={(quote) => sheet.setQuote(quote)} />
-          <ButtonPair
-            back={{ testID: 'feed-boost-guide-back', onPress: () => sheet.go('guide') }}
-            forward={{
-              testID: 'feed-boost-purchase',
-              label: '다음',
-              onPress: () => sheet.go('confirm'),
-            }}
-          />
-        </>
-      );
+      return <BoostConfigureStep sheet={sheet} quote={shown.quote} />;
     case 'confirm':
-      return (
-        <>
-          <AppText size={18} weight={700} label="결제 내용 확인" />
-          <BoostPaymentControls quote={shown.quote} />
-          <ButtonPair
-            back={{ testID: 'feed-boost-back', onPress: () => sheet.go('configure') }}
-            forward={{
-              testID: 'feed-boost-confirm',
-              label: '결제하기',
-              onPress: () => void sheet.pay(),
-            }}
-          />
-        </>
-      );
+      return <BoostConfirmStep sheet={sheet} quote={shown.quote} />;
     case 'processing':
       return <BoostPaymentMotion onDone={() => sheet.finish()} />;
     case 'success':
@@ -140,6 +114,52 @@ function BoostGuideStep({ sheet, participants }: Omit<StepProps, 'onViewPost'>) 
         testID="feed-boost-guide-next"
         label="다음"
         onPress={() => sheet.go('configure')}
+      />
+    </>
+  );
+}
+
+function BoostConfigureStep({
+  sheet,
+  quote,
+}: {
+  sheet: FeedBoostSheetController;
+  quote: BoostDemoQuote;
+}) {
+  return (
+    <>
+      <BoostTargetingFields quote={quote} onChange={(next) => sheet.setQuote(next)} />
+      <BoostReachControls quote={quote} onChange={(next) => sheet.setQuote(next)} />
+      <ButtonPair
+        back={{ testID: 'feed-boost-guide-back', onPress: () => sheet.go('guide') }}
+        forward={{
+          testID: 'feed-boost-purchase',
+          label: '다음',
+          onPress: () => sheet.go('confirm'),
+        }}
+      />
+    </>
+  );
+}
+
+function BoostConfirmStep({
+  sheet,
+  quote,
+}: {
+  sheet: FeedBoostSheetController;
+  quote: BoostDemoQuote;
+}) {
+  return (
+    <>
+      <AppText size={18} weight={700} label="결제 내용 확인" />
+      <BoostPaymentControls quote={quote} />
+      <ButtonPair
+        back={{ testID: 'feed-boost-back', onPress: () => sheet.go('configure') }}
+        forward={{
+          testID: 'feed-boost-confirm',
+          label: '결제하기',
+          onPress: () => void sheet.pay(),
+        }}
       />
     </>
   );
