@@ -19,7 +19,7 @@ import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedDraft } from '../feed_draft';
 import { FeedDraftRow } from './feed_draft_row';
-import { FeedDraftsList } from './feed_drafts_list';
+import { FeedDraftsListController } from './feed_drafts_list_controller';
 import { showFeedDraftDelete } from './show_feed_draft_delete';
 
 interface FeedDraftsParams {
@@ -87,9 +87,9 @@ function useDraftsList(
   client: ApiClient,
   author: FeedAuthor,
   route: VimzuRoute<FeedDraft>,
-): FeedDraftsList {
+): FeedDraftsListController {
   const navigator = useNavigator();
-  const [list] = useState(() => new FeedDraftsList(client, author));
+  const [list] = useState(() => new FeedDraftsListController(client, author));
   const current = useController(list, selectCurrent);
   useEffect(() => {
     void list.load();
@@ -106,11 +106,11 @@ function useDraftsList(
   return list;
 }
 
-const selectCurrent = (list: FeedDraftsList) => list.state.current;
+const selectCurrent = (list: FeedDraftsListController) => list.state.current;
 
 /** Opening a draft closes the page with it; removing one asks first and reports a failure. */
 function useDraftActions(
-  list: FeedDraftsList,
+  list: FeedDraftsListController,
   route: VimzuRoute<FeedDraft>,
   onRemoved: ((id: string) => void) | undefined,
 ) {
@@ -132,7 +132,7 @@ function useDraftActions(
 }
 
 /** The list's heading, with its spinner, error or empty notice. */
-function DraftsHeader({ list }: { list: FeedDraftsList }) {
+function DraftsHeader({ list }: { list: FeedDraftsListController }) {
   const colors = useColors();
   const { drafts, loading, error } = useController(list, selectState);
   return (
