@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../foundation/ui/text/app_text';
@@ -6,6 +6,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { FeedLinkText } from '../links/feed_link_text';
 import {
   type FeedBodyFold,
+  type FeedFoldProbe,
   foldedBodyLines,
   foldProbe,
   foldProbed,
@@ -34,43 +35,16 @@ const unmeasured: FeedBodyFold = { overflows: false, lines: foldedBodyLines };
  * Folded, the body draws no more than its first piece; unfolded, it is drawn piece by piece.
  */
 export function ExpandableFeedBody({ postId, body }: { postId: string; body: string }) {
-  const colors = useColors();
-  const { fontScale } = useWindowDimensions();
-  const reveal = useContext(FeedBodyRevealContext);
   const pieces = useMemo(() => new FeedBodyPieces(body), [body]);
   const first = pieces.upTo(1)[0];
   const probe = useMemo(
     () => foldProbe(first?.displayText ?? '', (first?.text.length ?? 0) < body.length),
     [first, body],
   );
-  const [shown, setShown] = useState({ postId, body });
-  const [expanded, setExpanded] = useState(false);
-  const [width, setWidth] = useState(0);
-  const [measured, setMeasured] = useState<Measured | null>(null);
   const frame = useRef<View>(null);
-  const [folding, setFolding] = useState(0);
-
-  // Another post or another text starts folded.
-  if (shown.postId !== postId || shown.body !== body) {
-    setShown({ postId, body });
-    setExpanded(false);
-  }
-
-  const key = `${width}|${fontScale}|${probe.cut}|${probe.text}`;
-  const current = measured?.key === key ? measured : null;
-  const fold = current?.fold ?? unmeasured;
-  const measuring = width > 0 && measured?.key !== key;
-
-  useEffect(() => {
-    if (folding === 0 || reveal === null) return;
-    const handle = requestAnimationFrame(() => frame.current?.measureInWindow((_, y) => reveal(y)));
-    return () => cancelAnimationFrame(handle);
-  }, [folding, reveal]);
-
-  const toggle = () => {
-    if (expanded) setFolding((count) => count + 1);
-    setExpanded(!expanded);
-  };
+  const { expanded, toggle } = useFoldToggle(postId, body, frame);
+  const [width, setWidth] = useState(0);
+  const { key, fold, reach, measuring, onLines } = useBodyFold(width, probe);
 
   return (
     <View
@@ -95,7 +69,7 @@ export function ExpandableFeedBody({ postId, body }: { postId: string; body: str
           lineHeight={bodyLineHeight}
           numberOfLines={fold.lines}
           // Folded, a long body draws only what its first lines show.
-          shownLength={current?.reach}
+          shownLength={reach}
           ellipsizeMode="tail"
         />
       )}
@@ -105,35 +79,88 @@ export function ExpandableFeedBody({ postId, body }: { postId: string; body: str
           testID={`feed-body-measure-${postId}`}
           text={probe.text}
           maxLines={measuredBodyLines}
-          onLines={(lines) =>
-            setMeasured({
-              key,
-              fold: foldProbed(lines, probe),
-              reach:
-                lines.length < measuredBodyLines
-                  ? probe.text.length
-                  : lines.reduce((sum, line) => sum + line.length, 0),
-            })
-          }
+          onLines={onLines}
         />
       ) : null}
       {fold.overflows ? (
-        <Pressable
-          testID={`feed-body-toggle-${postId}`}
-          accessibilityRole="button"
-          accessibilityState={{ expanded }}
-          onPress={toggle}
-          style={styles.toggle}
-        >
-          <AppText
-            label={expanded ? '접기' : '더보기'}
-            size={13}
-            weight={500}
-            color={colors.accent}
-          />
-        </Pressable>
+        <BodyFoldToggle postId={postId} expanded={expanded} onToggle={toggle} />
       ) : null}
     </View>
+  );
+}
+
+/**
+ * Whether the body is unfolded: another post or another text starts folded, and folding it
+ * again tells the list where the body now starts, so it can be brought back into view.
+ */
+function useFoldToggle(postId: string, body: string, frame: RefObject<View | null>) {
+  const reveal = useContext(FeedBodyRevealContext);
+  const [shown, setShown] = useState({ postId, body });
+  const [expanded, setExpanded] = useState(false);
+  const [folding, setFolding] = useState(0);
+
+  if (shown.postId !== postId || shown.body !== body) {
+    setShown({ postId, body });
+    setExpanded(false);
+  }
+
+  useEffect(() => {
+    if (folding === 0 || reveal === null) return;
+    const handle = requestAnimationFrame(() => frame.current?.measureInWindow((_, y) => reveal(y)));
+    return () => cancelAnimationFrame(handle);
+  }, [folding, reveal, frame]);
+
+  const toggle = () => {
+    if (expanded) setFolding((count) => count + 1);
+    setExpanded(!expanded);
+  };
+  return { expanded, toggle };
+}
+
+/** The fold of the body's start as laid out at `width` and the text scale of the moment. */
+function useBodyFold(width: number, probe: FeedFoldProbe) {
+  const { fontScale } = useWindowDimensions();
+  const [measured, setMeasured] = useState<Measured | null>(null);
+  const key = `${width}|${fontScale}|${probe.cut}|${probe.text}`;
+  const current = measured?.key === key ? measured : null;
+  const onLines = (lines: readonly string[]) =>
+    setMeasured({
+      key,
+      fold: foldProbed(lines, probe),
+      reach:
+        lines.length < measuredBodyLines
+          ? probe.text.length
+          : lines.reduce((sum, line) => sum + line.length, 0),
+    });
+  return {
+    key,
+    fold: current?.fold ?? unmeasured,
+    reach: current?.reach,
+    measuring: width > 0 && measured?.key !== key,
+    onLines,
+  };
+}
+
+function BodyFoldToggle({
+  postId,
+  expanded,
+  onToggle,
+}: {
+  postId: string;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      testID={`feed-body-toggle-${postId}`}
+      accessibilityRole="button"
+      accessibilityState={{ expanded }}
+      onPress={onToggle}
+      style={styles.toggle}
+    >
+      <AppText label={expanded ? '접기' : '더보기'} size={13} weight={500} color={colors.accent} />
+    </Pressable>
   );
 }
 

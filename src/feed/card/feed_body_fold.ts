@@ -30,7 +30,7 @@ export function foldFeedBody(
 export const measuredBodyLines = foldedBodyLines + 1;
 
 /** What is laid out, unseen, to fold a body. */
-interface FeedFoldProbe {
+export interface FeedFoldProbe {
   readonly text: string;
   /** The body goes on past the start the probe was taken from. */
   readonly cut: boolean;

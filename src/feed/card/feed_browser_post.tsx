@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
@@ -7,14 +8,15 @@ import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
-import { useFeedSocial } from '../feed_social';
+import type { FeedPost } from '../feed_post';
+import { type FeedSocialParts, useFeedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import type { FeedController } from '../timeline/feed_controller';
 import type { FeedBrowserPostProps } from './feed_browser_footer_context';
 import { FeedPostCardFrame } from './feed_post_card_frame';
 import type { FeedPostCardProps } from './feed_post_card_props';
-import { useFeedPostPages } from './feed_post_pages';
-import { useFeedCardContext } from './use_feed_card_context';
+import { type FeedPostPageRoutines, useFeedPostPages } from './feed_post_pages';
+import { type FeedCardContext, useFeedCardContext } from './use_feed_card_context';
 
 const selectPosts = (controller: FeedController) => controller.posts;
 const selectWriting = (controller: FeedController) => controller.writing;
@@ -61,6 +63,54 @@ export function FeedBrowserPost({
   // Removed meanwhile: a later page bringing the post back does not bring the footer back.
   if (found === null && seen && !vanished) setVanished(true);
 
+  if (!current() || vanished || (found === null && seen)) return null;
+  const post = found ?? given;
+
+  const props = browserPostCardProps({
+    social,
+    postPages,
+    context,
+    controller,
+    post,
+    source,
+    market,
+    alerts,
+    writing,
+    active: routeCurrent,
+    current,
+    onDeleted: () => setDeleted(true),
+  });
+  return <FeedPostCardFrame props={props} relatedAuthors={null} folded={null} />;
+}
+
+/** The card of the post: its actions act through its controller, and only while `current` holds. */
+function browserPostCardProps({
+  social,
+  postPages,
+  context,
+  controller,
+  post,
+  source,
+  market,
+  alerts,
+  writing,
+  active,
+  current,
+  onDeleted,
+}: {
+  social: FeedSocialParts;
+  postPages: FeedPostPageRoutines;
+  context: FeedCardContext;
+  controller: FeedController;
+  post: FeedPost;
+  source: ApiClient;
+  market: ApiClient;
+  alerts: DeviceAlertController | null;
+  writing: boolean;
+  active: boolean;
+  current: () => boolean;
+  onDeleted: () => void;
+}): FeedPostCardProps {
   const run = async (action: () => Promise<unknown>) => {
     if (!current() || controller.writing) return;
     try {
@@ -73,11 +123,8 @@ export function FeedBrowserPost({
   const author = async (userId: string) => {
     if (!current()) return;
     await social.openProfile(context.navigator, source, userId, source);
-    if (current()) await controller.refreshPost(given.id);
+    if (current()) await controller.refreshPost(post.id);
   };
-
-  if (!current() || vanished || (found === null && seen)) return null;
-  const post = found ?? given;
 
   const copy =
     alerts === null ? null : () => run(() => copyFeedAlarm(context, post, alerts, source));
@@ -99,10 +146,10 @@ export function FeedBrowserPost({
       // The controller skips a removal while another write runs, which must not read as done.
       if (controller.writing || controller.disposed) return;
       await controller.remove(post.id);
-      if (context.mounted()) setDeleted(true);
+      if (context.mounted()) onDeleted();
     });
 
-  const props: FeedPostCardProps = {
+  return {
     testID: `browser-post-${post.id}`,
     post,
     controller,
@@ -111,7 +158,7 @@ export function FeedBrowserPost({
     market,
     alerts,
     busy: writing || controller.isPending(post),
-    active: routeCurrent,
+    active,
     horizontalInset: 16,
     onLike: () => void run(() => controller.like(post)),
     onOpen: () => open(false),
@@ -133,5 +180,4 @@ export function FeedBrowserPost({
         },
       ),
   };
-  return <FeedPostCardFrame props={props} relatedAuthors={null} folded={null} />;
 }

@@ -5,14 +5,15 @@ import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
-import { useFeedSocial } from '../feed_social';
+import type { FeedPost } from '../feed_post';
+import { type FeedSocialParts, useFeedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedFoldedOriginal } from './feed_folded_original';
 import { FeedPostCardFrame } from './feed_post_card_frame';
 import type { FeedPostCardProps } from './feed_post_card_props';
-import { useFeedPostPages } from './feed_post_pages';
-import { useFeedCardContext } from './use_feed_card_context';
+import { type FeedPostPageRoutines, useFeedPostPages } from './feed_post_pages';
+import { type FeedCardContext, useFeedCardContext } from './use_feed_card_context';
 
 const selectPosts = (controller: FeedController) => controller.posts;
 const selectWriting = (controller: FeedController) => controller.writing;
@@ -47,9 +48,51 @@ export function FeedChosenCopyCard({
   if (copy === undefined)
     return <FeedPostCardFrame props={outer} relatedAuthors={null} folded={null} />;
 
+  const props = chosenCopyCardProps({
+    social,
+    postPages,
+    context,
+    outer,
+    copies,
+    copy,
+    writing,
+    current: () => context.mounted() && client.nativeSessionBinding === binding,
+  });
+  return (
+    <FeedPostCardFrame
+      props={props}
+      relatedAuthors={relatedAuthors}
+      folded={<FeedFoldedOriginal post={outer.post} onRestore={onRestore} />}
+    />
+  );
+}
+
+/**
+ * The card of the chosen copy: its actions act through the copy's one-post controller, and
+ * only while `current` holds.
+ */
+function chosenCopyCardProps({
+  social,
+  postPages,
+  context,
+  outer,
+  copies,
+  copy,
+  writing,
+  current,
+}: {
+  social: FeedSocialParts;
+  postPages: FeedPostPageRoutines;
+  context: FeedCardContext;
+  outer: FeedPostCardProps;
+  copies: FeedController;
+  copy: FeedPost;
+  writing: boolean;
+  current: () => boolean;
+}): FeedPostCardProps {
+  const client = copies.client;
   const { alerts = null, busy: outerBusy = false } = outer;
   const market = outer.market ?? client;
-  const current = () => context.mounted() && client.nativeSessionBinding === binding;
   const guarded = async (action: () => Promise<unknown>) => {
     if (!current() || outerBusy || copies.writing) return;
     try {
@@ -76,7 +119,7 @@ export function FeedChosenCopyCard({
     });
   };
 
-  const props: FeedPostCardProps = {
+  return {
     post: copy,
     controller: copies,
     client,
@@ -116,11 +159,4 @@ export function FeedChosenCopyCard({
           })
       : undefined,
   };
-  return (
-    <FeedPostCardFrame
-      props={props}
-      relatedAuthors={relatedAuthors}
-      folded={<FeedFoldedOriginal post={outer.post} onRestore={onRestore} />}
-    />
-  );
 }

@@ -6,11 +6,12 @@ import { openFeedPost } from '../detail/open_feed_post';
 import { confirmFeedDelete } from '../elements/confirm_feed_delete';
 import { showFeedError } from '../elements/show_feed_error';
 import type { FeedPost } from '../feed_post';
-import { useFeedSocial } from '../feed_social';
+import { type FeedSocialParts, useFeedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
 import { FeedSubmissionCard } from '../publishing/submissions/feed_submission_card';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedPostCard } from './feed_post_card';
+import type { FeedPostCardProps } from './feed_post_card_props';
 import type { FeedCardContext } from './use_feed_card_context';
 
 interface FeedListPostProps {
@@ -38,71 +39,10 @@ interface FeedListPostProps {
  * copiers and report actions (edit and delete for an own post), under the card of its
  * pending submission.
  */
-export function FeedListPost({
-  post,
-  controller,
-  context,
-  alerts,
-  market,
-  active,
-  busy,
-  testID,
-  horizontalInset,
-  openAuthor,
-  onReturn,
-  onReported,
-}: FeedListPostProps) {
+export function FeedListPost(props: FeedListPostProps) {
+  const { post, controller, alerts, market, active, busy, testID, horizontalInset } = props;
   const social = useFeedSocial();
   const client = controller.client;
-  const copy =
-    alerts === null || market === null ? null : () => copyFeedAlarm(context, post, alerts, client);
-  const open = async (focusReply: boolean) => {
-    await openFeedPost(context, alerts, controller, post, {
-      focusReply,
-      market: market ?? undefined,
-      onAuthor: openAuthor,
-      onCopy: copy,
-    });
-    if (context.mounted()) onReturn?.();
-  };
-  const like = async () => {
-    try {
-      await controller.like(post);
-    } catch (error) {
-      if (context.mounted()) showFeedError(context.messenger, error);
-    }
-  };
-  const edit = async () => {
-    try {
-      await openFeedComposer(context, alerts, post.author, controller, market, { initial: post });
-    } catch (error) {
-      if (context.mounted()) showFeedError(context.messenger, error);
-    }
-  };
-  const remove = async () => {
-    if (!(await confirmFeedDelete(context.navigator)) || !context.mounted()) return;
-    // The controller skips a removal while another write runs, which must not read as done.
-    if (controller.writing || controller.disposed) return;
-    try {
-      await controller.remove(post.id);
-    } catch (error) {
-      if (context.mounted()) showFeedError(context.messenger, error);
-    }
-  };
-  const report = async () => {
-    await social.showReport(context, post.id, client);
-    if (context.mounted()) onReported?.();
-  };
-  const copiers = () =>
-    void showFeedCopiers(
-      context,
-      alerts,
-      copy === null ? null : () => void copy(),
-      openAuthor,
-      post,
-      post.id,
-      client,
-    );
   return (
     <FeedSubmissionCard
       controller={controller}
@@ -120,18 +60,94 @@ export function FeedListPost({
           active={active}
           horizontalInset={horizontalInset}
           busy={busy}
-          onLike={() => void like()}
-          onOpen={() => void open(false)}
-          onComments={() => void open(true)}
-          onAuthor={(userId) => void openAuthor(userId)}
-          onEdit={post.canEdit ? () => void edit() : undefined}
-          onDelete={post.canEdit ? () => void remove() : undefined}
-          onReport={() => void report()}
-          onCopiers={copiers}
-          onCopy={copy === null ? undefined : () => void copy()}
-          onView={post.viewCount === null ? undefined : () => controller.recordView(post)}
+          {...listPostActions(props, social)}
         />
       }
     />
   );
 }
+
+/** The card's actions, each reporting its failure while the list is still there. */
+function listPostActions(
+  {
+    post,
+    controller,
+    context,
+    alerts,
+    market,
+    openAuthor,
+    onReturn,
+    onReported,
+  }: FeedListPostProps,
+  social: FeedSocialParts,
+): FeedPostCardActions {
+  const client = controller.client;
+  const copy =
+    alerts === null || market === null ? null : () => copyFeedAlarm(context, post, alerts, client);
+  const open = async (focusReply: boolean) => {
+    await openFeedPost(context, alerts, controller, post, {
+      focusReply,
+      market: market ?? undefined,
+      onAuthor: openAuthor,
+      onCopy: copy,
+    });
+    if (context.mounted()) onReturn?.();
+  };
+  const reportingFailure = async (action: () => Promise<unknown>) => {
+    try {
+      await action();
+    } catch (error) {
+      if (context.mounted()) showFeedError(context.messenger, error);
+    }
+  };
+  const remove = async () => {
+    if (!(await confirmFeedDelete(context.navigator)) || !context.mounted()) return;
+    // The controller skips a removal while another write runs, which must not read as done.
+    if (controller.writing || controller.disposed) return;
+    await reportingFailure(() => controller.remove(post.id));
+  };
+  const report = async () => {
+    await social.showReport(context, post.id, client);
+    if (context.mounted()) onReported?.();
+  };
+  return {
+    onLike: () => void reportingFailure(() => controller.like(post)),
+    onOpen: () => void open(false),
+    onComments: () => void open(true),
+    onAuthor: (userId) => void openAuthor(userId),
+    onEdit: post.canEdit
+      ? () =>
+          void reportingFailure(() =>
+            openFeedComposer(context, alerts, post.author, controller, market, { initial: post }),
+          )
+      : undefined,
+    onDelete: post.canEdit ? () => void remove() : undefined,
+    onReport: () => void report(),
+    onCopiers: () =>
+      void showFeedCopiers(
+        context,
+        alerts,
+        copy === null ? null : () => void copy(),
+        openAuthor,
+        post,
+        post.id,
+        client,
+      ),
+    onCopy: copy === null ? undefined : () => void copy(),
+    onView: post.viewCount === null ? undefined : () => controller.recordView(post),
+  };
+}
+
+type FeedPostCardActions = Pick<
+  FeedPostCardProps,
+  | 'onLike'
+  | 'onOpen'
+  | 'onComments'
+  | 'onAuthor'
+  | 'onEdit'
+  | 'onDelete'
+  | 'onReport'
+  | 'onCopiers'
+  | 'onCopy'
+  | 'onView'
+>;

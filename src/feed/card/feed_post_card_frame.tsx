@@ -33,61 +33,25 @@ export function FeedPostCardFrame({
   const open = detail ? undefined : (onOpen ?? onComments);
   const BrowserPost = useContext(FeedBrowserFooterContext);
 
-  // The card itself is the column of the detail form and the row of the list form.
-  const body = detail ? (
-    <>
-      <FeedAuthorRow
-        author={post.author}
-        createdAt={post.createdAt}
-        timestamp={<FeedCardTimestamp post={post} active={active} />}
-        trailing={menu}
-        onTap={authorTap}
-        testID={`feed-author-${post.id}`}
-      />
-      <View style={styles.row}>
-        {relatedAuthors === null ? null : (
-          <View style={styles.relatedDetail}>{relatedAuthors}</View>
-        )}
-        <View style={styles.contentColumn}>{content}</View>
-      </View>
-    </>
-  ) : (
-    <>
-      <FeedCardAvatarColumn post={post} relatedAuthors={relatedAuthors} onAuthor={authorTap} />
-      <View style={styles.column}>
-        <FeedCardAuthorLine post={post} active={active} menu={menu} onAuthor={authorTap} />
-        {content}
-      </View>
-    </>
+  const body = (
+    <FeedCardLayout
+      props={props}
+      relatedAuthors={relatedAuthors}
+      menu={menu}
+      content={content}
+      onAuthor={authorTap}
+    />
   );
-
-  const cardStyle = [
-    styles.card,
-    detail ? null : styles.row,
-    { paddingHorizontal: horizontalInset, paddingVertical: detail ? 16 : 12 },
-  ];
-  const testID = props.testID ?? `feed-post-${post.id}`;
-  // A card that opens nothing is a plain frame: a disabled pressable would mark every control
-  // inside it disabled to screen readers, though each of them works.
   const card = (
     <FeedInteractionTheme>
-      {open === undefined ? (
-        <View testID={testID} style={cardStyle}>
-          {body}
-        </View>
-      ) : (
-        <Pressable
-          testID={testID}
-          // The card's own controls stay reachable to screen readers one by one, and Tab reaches
-          // them rather than the card: its comment button opens the same post.
-          accessible={false}
-          tabIndex={-1}
-          onPress={open}
-          style={cardStyle}
-        >
-          {body}
-        </Pressable>
-      )}
+      <FeedCardPressArea
+        testID={props.testID ?? `feed-post-${post.id}`}
+        detail={detail}
+        horizontalInset={horizontalInset}
+        onPress={open}
+      >
+        {body}
+      </FeedCardPressArea>
     </FeedInteractionTheme>
   );
 
@@ -108,6 +72,89 @@ export function FeedPostCardFrame({
     >
       {watched}
     </ContentBrowserFooterScope>
+  );
+}
+
+/** The card itself is the column of the detail form and the row of the list form. */
+function FeedCardLayout({
+  props: { post, detail = false, active = false },
+  relatedAuthors,
+  menu,
+  content,
+  onAuthor,
+}: {
+  props: FeedPostCardProps;
+  relatedAuthors: ReactNode | null;
+  menu: ReactNode;
+  content: ReactNode;
+  onAuthor: (() => void) | undefined;
+}) {
+  return detail ? (
+    <>
+      <FeedAuthorRow
+        author={post.author}
+        createdAt={post.createdAt}
+        timestamp={<FeedCardTimestamp post={post} active={active} />}
+        trailing={menu}
+        onTap={onAuthor}
+        testID={`feed-author-${post.id}`}
+      />
+      <View style={styles.row}>
+        {relatedAuthors === null ? null : (
+          <View style={styles.relatedDetail}>{relatedAuthors}</View>
+        )}
+        <View style={styles.contentColumn}>{content}</View>
+      </View>
+    </>
+  ) : (
+    <>
+      <FeedCardAvatarColumn post={post} relatedAuthors={relatedAuthors} onAuthor={onAuthor} />
+      <View style={styles.column}>
+        <FeedCardAuthorLine post={post} active={active} menu={menu} onAuthor={onAuthor} />
+        {content}
+      </View>
+    </>
+  );
+}
+
+/**
+ * The card's frame. A card that opens nothing is a plain frame: a disabled pressable would
+ * mark every control inside it disabled to screen readers, though each of them works.
+ */
+function FeedCardPressArea({
+  testID,
+  detail,
+  horizontalInset,
+  onPress,
+  children,
+}: {
+  testID: string;
+  detail: boolean;
+  horizontalInset: number;
+  onPress: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  const cardStyle = [
+    styles.card,
+    detail ? null : styles.row,
+    { paddingHorizontal: horizontalInset, paddingVertical: detail ? 16 : 12 },
+  ];
+  return onPress === undefined ? (
+    <View testID={testID} style={cardStyle}>
+      {children}
+    </View>
+  ) : (
+    <Pressable
+      testID={testID}
+      // The card's own controls stay reachable to screen readers one by one, and Tab reaches
+      // them rather than the card: its comment button opens the same post.
+      accessible={false}
+      tabIndex={-1}
+      onPress={onPress}
+      style={cardStyle}
+    >
+      {children}
+    </Pressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
@@ -37,9 +37,38 @@ export function FeedCountText({
   /** The count's place beside its neighbours; it never changes the text's own look. */
   style?: StyleProp<ViewStyle>;
 }) {
+  const text = formatFeedCount(count);
+  const { roll, progress } = useCountRoll(count, countKey, text);
+  const current = (
+    <AppText
+      testID={countKey}
+      size={countSize}
+      weight={600}
+      lineHeight={countLineHeight / countSize}
+      color={color}
+      style={roll === null ? [styles.figures, style] : styles.figures}
+      numberOfLines={1}
+    >
+      {text}
+    </AppText>
+  );
+  if (roll === null) return current;
+  return (
+    <View style={[styles.clip, style]}>
+      <RollingCount roll={roll} progress={progress} color={color}>
+        {current}
+      </RollingCount>
+    </View>
+  );
+}
+
+/**
+ * The roll under way, if any: a change of the count of the same subject rolls, unless
+ * motion is off or the page is covered, which also settles a roll that runs.
+ */
+function useCountRoll(count: number | null, countKey: string | undefined, text: string) {
   const reduceMotion = useReduceMotion();
   const ticking = useIsCurrentRoute();
-  const text = formatFeedCount(count);
   const [progress] = useState(() => new Animated.Value(1));
   const [shown, setShown] = useState<Shown>({ count, countKey, text });
   const [roll, setRoll] = useState<Roll | null>(null);
@@ -77,21 +106,21 @@ export function FeedCountText({
     });
     return () => run.stop();
   }, [roll, progress]);
+  return { roll, progress };
+}
 
-  const current = (
-    <AppText
-      testID={countKey}
-      size={countSize}
-      weight={600}
-      lineHeight={countLineHeight / countSize}
-      color={color}
-      style={roll === null ? [styles.figures, style] : styles.figures}
-      numberOfLines={1}
-    >
-      {text}
-    </AppText>
-  );
-  if (roll === null) return current;
+/** The old number rolling out and the new one (`children`) rolling in. */
+function RollingCount({
+  roll,
+  progress,
+  color,
+  children,
+}: {
+  roll: Roll;
+  progress: Animated.Value;
+  color: string | undefined;
+  children: ReactNode;
+}) {
   const outgoing = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [0, -roll.direction * countLineHeight],
@@ -101,7 +130,7 @@ export function FeedCountText({
     outputRange: [roll.direction * countLineHeight, 0],
   });
   return (
-    <View style={[styles.clip, style]}>
+    <>
       <Animated.View
         style={[styles.layer, { transform: [{ translateY: outgoing }] }]}
         importantForAccessibility="no-hide-descendants"
@@ -118,8 +147,8 @@ export function FeedCountText({
           {roll.previous}
         </AppText>
       </Animated.View>
-      <Animated.View style={{ transform: [{ translateY: incoming }] }}>{current}</Animated.View>
-    </View>
+      <Animated.View style={{ transform: [{ translateY: incoming }] }}>{children}</Animated.View>
+    </>
   );
 }
 

@@ -1,20 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import { validDeliveredPhoto } from '../../foundation/media/valid_delivered_photo';
-import { base64 } from '../../foundation/platform/crypto/digest';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
-import { FeedEndpoints } from '../feed_endpoints';
 import type { FeedLinkPreview } from '../feed_link_preview';
-import { FeedMediaEndpoints } from '../feed_media_endpoints';
 import { useFeedLinkOpener } from './feed_link_text';
+import { type LinkPictureRead, useLinkPicture, useLinkPreview } from './use_link_preview';
 
 const placeholderRatio = 1.91;
 const smallPicture = 88;
-const imageTypes = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'] as const;
 
 /** The width-to-height ratio of a preview's picture: its own, held within 1 to 2. */
 export function feedLinkImageRatio(preview: FeedLinkPreview): number {
@@ -30,23 +26,6 @@ export function feedLinkImageRatio(preview: FeedLinkPreview): number {
  */
 function feedLinkCardHost(link: URL): string {
   return link.hostname.replace(/^www\./i, '');
-}
-
-/** Image bytes as an address the image element can draw, or null when they are no picture. */
-function pictureAddress(bytes: Uint8Array): string | null {
-  const type = imageTypes.find((candidate) => validDeliveredPhoto(bytes, candidate));
-  return type === undefined ? null : `data:${type};base64,${base64(bytes)}`;
-}
-
-interface PreviewRead {
-  readonly client: ApiClient;
-  readonly link: URL;
-}
-
-interface PictureRead {
-  readonly key: string;
-  /** null when the read failed or gave no picture. */
-  readonly address: string | null;
 }
 
 /**
@@ -68,97 +47,17 @@ export function FeedLinkPreviewCard({
 }) {
   const colors = useColors();
   const openLink = useFeedLinkOpener();
-  const [read, setRead] = useState<PreviewRead | null>(null);
-  const [answer, setAnswer] = useState<{ read: PreviewRead; preview: FeedLinkPreview | null }>();
-  const [picture, setPicture] = useState<PictureRead | null>(null);
-  const href = link.href;
-  const current = read !== null && read.client === client && read.link.href === href;
-
-  // With no delay the read starts as the card shows.
-  if (active && !current && delay <= 0) setRead({ client, link });
-
-  useEffect(() => {
-    if (!active || current || delay <= 0) return;
-    // Waits until the link has stayed the same for `delay`; inactive cards read nothing.
-    // Keyed by the address, so a caller's new URL object for the same link keeps the timer.
-    const timer = setTimeout(() => setRead({ client, link: new URL(href) }), delay);
-    return () => clearTimeout(timer);
-  }, [active, current, delay, client, href]);
-
-  useEffect(() => {
-    if (read === null) return;
-    let live = true;
-    void Promise.resolve()
-      .then(() => new FeedEndpoints(read.client).feedLinkPreview(read.link))
-      .catch(() => null)
-      .then((preview) => {
-        if (live) setAnswer({ read, preview });
-      });
-    return () => {
-      live = false;
-    };
-  }, [read]);
-
-  const loading = !current || answer?.read !== read;
-  const preview = loading ? null : (answer?.preview ?? null);
+  const { current, loading, preview } = useLinkPreview(client, link, active, delay);
   const imageKey = preview?.imageKey ?? null;
-
-  useEffect(() => {
-    if (imageKey === null) return;
-    let live = true;
-    void Promise.resolve()
-      .then(() => new FeedMediaEndpoints(client).feedLinkImage(imageKey))
-      .then(pictureAddress, () => null)
-      .then((address) => {
-        if (live) setPicture({ key: imageKey, address });
-      });
-    return () => {
-      live = false;
-    };
-  }, [client, imageKey]);
+  const picture = useLinkPicture(client, imageKey);
 
   if (!current) return null;
   const large = preview === null || preview.largeImage;
-  const pictureBox =
-    preview === null || imageKey === null
-      ? null
-      : large
-        ? { width: '100%' as const, aspectRatio: feedLinkImageRatio(preview) }
-        : { width: smallPicture, height: smallPicture };
-  const pictureRead = picture?.key === imageKey ? picture : null;
-  let pictureElement = null;
-  if (pictureBox !== null && pictureRead === null) {
-    pictureElement = (
-      <View
-        testID="feed-link-preview-image-loading"
-        style={[pictureBox, { backgroundColor: colors.raised }]}
-      />
+  const pictureElement =
+    preview === null || imageKey === null ? null : (
+      <LinkPreviewPicture preview={preview} large={large} picture={picture} />
     );
-  } else if (pictureBox !== null && pictureRead?.address) {
-    pictureElement = (
-      <PreviewPicture key={pictureRead.address} address={pictureRead.address} box={pictureBox} />
-    );
-  }
-
-  const texts = (
-    <View style={[styles.texts, large ? null : styles.textsBeside]}>
-      <AppText size={11} color={colors.muted} numberOfLines={1} testID="feed-link-preview-host">
-        {feedLinkCardHost(link)}
-      </AppText>
-      {preview === null ? null : (
-        <>
-          <AppText size={14} weight={600} numberOfLines={2} style={styles.gap}>
-            {preview.title}
-          </AppText>
-          {preview.description === '' ? null : (
-            <AppText size={12} color={colors.muted} numberOfLines={2} style={styles.gap}>
-              {preview.description}
-            </AppText>
-          )}
-        </>
-      )}
-    </View>
-  );
+  const texts = <LinkPreviewTexts link={link} preview={preview} large={large} />;
 
   return (
     <Pressable
@@ -189,6 +88,64 @@ export function FeedLinkPreviewCard({
         </View>
       )}
     </Pressable>
+  );
+}
+
+/** The page's picture in its box: a grey box while it loads, nothing once it failed. */
+function LinkPreviewPicture({
+  preview,
+  large,
+  picture,
+}: {
+  preview: FeedLinkPreview;
+  large: boolean;
+  picture: LinkPictureRead | null;
+}) {
+  const colors = useColors();
+  const box = large
+    ? { width: '100%' as const, aspectRatio: feedLinkImageRatio(preview) }
+    : { width: smallPicture, height: smallPicture };
+  if (picture === null) {
+    return (
+      <View
+        testID="feed-link-preview-image-loading"
+        style={[box, { backgroundColor: colors.raised }]}
+      />
+    );
+  }
+  return picture.address ? (
+    <PreviewPicture key={picture.address} address={picture.address} box={box} />
+  ) : null;
+}
+
+function LinkPreviewTexts({
+  link,
+  preview,
+  large,
+}: {
+  link: URL;
+  preview: FeedLinkPreview | null;
+  large: boolean;
+}) {
+  const colors = useColors();
+  return (
+    <View style={[styles.texts, large ? null : styles.textsBeside]}>
+      <AppText size={11} color={colors.muted} numberOfLines={1} testID="feed-link-preview-host">
+        {feedLinkCardHost(link)}
+      </AppText>
+      {preview === null ? null : (
+        <>
+          <AppText size={14} weight={600} numberOfLines={2} style={styles.gap}>
+            {preview.title}
+          </AppText>
+          {preview.description === '' ? null : (
+            <AppText size={12} color={colors.muted} numberOfLines={2} style={styles.gap}>
+              {preview.description}
+            </AppText>
+          )}
+        </>
+      )}
+    </View>
   );
 }
 

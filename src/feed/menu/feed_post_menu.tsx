@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useMounted } from '../../foundation/state/use_mounted';
@@ -71,53 +71,21 @@ export function FeedPostMenu({
   onDelete?: () => void;
   onReport?: () => void;
 }) {
-  const social = useFeedSocial();
   const colors = useColors();
-  const shareFeedPost = social.useSharePost();
-  const [sharing, setSharing] = useState(false);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const running = useRef(false);
-  const mounted = useMounted();
+  const { sharing, share } = usePostShare(post, busy);
   const button = useRef<View>(null);
+  const { anchor, open, close } = useMenuAnchor(button);
 
   const entries = feedPostMenuEntries(post, { onEdit, onDelete, onReport });
   if (entries.length === 0) return null;
   const enabled = !busy && !sharing;
 
-  const share = async () => {
-    if (busy || running.current) return;
-    running.current = true;
-    setSharing(true);
-    try {
-      await shareFeedPost(post);
-    } finally {
-      running.current = false;
-      if (mounted()) setSharing(false);
-    }
-  };
-
   const choose = (value: FeedPostMenuValue) => {
-    setAnchor(null);
+    close();
     if (value === 'share') void share();
     else if (value === 'edit') onEdit?.();
     else if (value === 'delete') onDelete?.();
     else onReport?.();
-  };
-
-  const open = () => {
-    const fallback = { x: 0, y: 0, width: 0, height: 0 };
-    const node = button.current;
-    if (node === null || typeof node.measureInWindow !== 'function') {
-      setAnchor(fallback);
-      return;
-    }
-    let measured = false;
-    node.measureInWindow((x, y, width, height) => {
-      measured = true;
-      setAnchor({ x, y, width, height });
-    });
-    // Some hosts never answer a measurement: the menu still opens.
-    if (!measured) setAnchor((shown) => shown ?? fallback);
   };
 
   return (
@@ -145,11 +113,52 @@ export function FeedPostMenu({
           entries={entries}
           postId={post.id}
           onChoose={choose}
-          onDismiss={() => setAnchor(null)}
+          onDismiss={close}
         />
       )}
     </View>
   );
+}
+
+/** Shares the post, one share at a time; `sharing` holds until the share sheet returned. */
+function usePostShare(post: FeedPost, busy: boolean) {
+  const shareFeedPost = useFeedSocial().useSharePost();
+  const [sharing, setSharing] = useState(false);
+  const running = useRef(false);
+  const mounted = useMounted();
+  const share = async () => {
+    if (busy || running.current) return;
+    running.current = true;
+    setSharing(true);
+    try {
+      await shareFeedPost(post);
+    } finally {
+      running.current = false;
+      if (mounted()) setSharing(false);
+    }
+  };
+  return { sharing, share };
+}
+
+/** Where the open popup hangs: the button's place on the screen; null while it is closed. */
+function useMenuAnchor(button: RefObject<View | null>) {
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const open = () => {
+    const fallback = { x: 0, y: 0, width: 0, height: 0 };
+    const node = button.current;
+    if (node === null || typeof node.measureInWindow !== 'function') {
+      setAnchor(fallback);
+      return;
+    }
+    let measured = false;
+    node.measureInWindow((x, y, width, height) => {
+      measured = true;
+      setAnchor({ x, y, width, height });
+    });
+    // Some hosts never answer a measurement: the menu still opens.
+    if (!measured) setAnchor((shown) => shown ?? fallback);
+  };
+  return { anchor, open, close: () => setAnchor(null) };
 }
 
 function FeedPostMenuPopup({

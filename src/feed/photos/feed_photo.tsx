@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
@@ -89,10 +97,11 @@ export function FeedPhoto(props: FeedPhotoProps) {
     image.accessKey,
     image.reveal?.locked ?? null,
   ].join('|');
-  return <FeedPhotoState key={key} {...props} />;
+  return <FeedPhotoPicture key={key} {...props} />;
 }
 
-function FeedPhotoState({
+/** The picture of one feed image (or its retry button or broken mark), behind its lock. */
+function FeedPhotoPicture({
   client,
   image,
   fit,
@@ -102,16 +111,80 @@ function FeedPhotoState({
   keepLocked,
 }: FeedPhotoProps) {
   const colors = useColors();
-  const l10n = useLocalizations();
-  const [current, setCurrent] = useState(image);
-  const [picture, setPicture] = useState<Picture | null>(null);
-  const [failedLoad, setFailedLoad] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  const view = useRef<View>(null);
+  const { current, readCurrent } = useRefreshedImage({
+    client,
+    image,
+    keepLocked,
+    onRevealed,
+    view,
+  });
+  const { picture, failed, retry, broke } = usePictureBytes(client, current, original, readCurrent);
   const [size, setSize] = useState({ width: 0, height: 0 });
+
+  const reveal = current.reveal;
+  const pending = reveal !== null && reveal.locked && (keepLocked || !reveal.canViewOriginal);
+  const blurred = pending && reveal.canViewOriginal;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <View ref={view} style={styles.fill} onLayout={onLayout}>
+      <FeedPhotoBody
+        id={current.id}
+        picture={picture}
+        failed={failed}
+        fit={fit}
+        original={original}
+        blurred={blurred}
+        onRetry={retry}
+        onBroken={broke}
+      />
+      {pending && (
+        <FeedImageLock
+          image={current}
+          action={lockAction?.(current)}
+          width={size.width}
+          height={size.height}
+        />
+      )}
+      {picture?.kind === 'shown' && picture.animated && (
+        <View
+          pointerEvents="none"
+          testID={`feed-gif-mark-${current.id}`}
+          style={[styles.gif, { backgroundColor: withAlpha(colors.background, 0.7) }]}
+        >
+          <AppText size={11} weight={700} color={colors.text}>
+            GIF
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The image as the server has it now: replaced whenever the reveal refresher finds a newer
+ * one, which it asks for only while the app is in front and the picture is on screen.
+ */
+function useRefreshedImage({
+  client,
+  image,
+  keepLocked,
+  onRevealed,
+  view,
+}: {
+  client: ApiClient;
+  image: FeedImage;
+  keepLocked: boolean;
+  onRevealed: ((image: FeedImage) => void) | undefined;
+  view: RefObject<View | null>;
+}): { current: FeedImage; readCurrent: () => FeedImage } {
+  const [current, setCurrent] = useState(image);
   const { resumed, generation: lifecycle } = useAppResumed();
   const routeCurrent = useIsCurrentRoute();
-
-  const view = useRef<View>(null);
   const latest = useRef({ current, resumed, routeCurrent, onRevealed });
   useLayoutEffect(() => {
     latest.current = { current, resumed, routeCurrent, onRevealed };
@@ -134,7 +207,7 @@ function FeedPhotoState({
     refresher.current = made;
     made.schedule();
     return () => made.dispose();
-  }, [initial]);
+  }, [initial, view]);
 
   const seenLifecycle = useRef(lifecycle);
   useEffect(() => {
@@ -144,12 +217,24 @@ function FeedPhotoState({
     else refresher.current?.cancel();
   }, [lifecycle, resumed]);
 
-  const accessKey = current.accessKey;
-  const load = `${current.id}|${accessKey}|${attempt}`;
-  const failed = failedLoad === load;
+  const readCurrent = useCallback(() => latest.current.current, []);
+  return { current, readCurrent };
+}
+
+/** The bytes of the image, read again on a retry and whenever its access key changes. */
+function usePictureBytes(
+  client: ApiClient,
+  current: FeedImage,
+  original: boolean,
+  readCurrent: () => FeedImage,
+) {
+  const [picture, setPicture] = useState<Picture | null>(null);
+  const [failedLoad, setFailedLoad] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const load = `${current.id}|${current.accessKey}|${attempt}`;
   useEffect(() => {
     let live = true;
-    loadBytes(client, latest.current.current, original).then(
+    loadBytes(client, readCurrent(), original).then(
       (bytes) => {
         if (live) setPicture(pictureOf(bytes));
       },
@@ -160,80 +245,75 @@ function FeedPhotoState({
     return () => {
       live = false;
     };
-  }, [client, load, original]);
-
-  const reveal = current.reveal;
-  const pending = reveal !== null && reveal.locked && (keepLocked || !reveal.canViewOriginal);
-  const blurred = pending && reveal.canViewOriginal;
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  }, [client, load, original, readCurrent]);
+  return {
+    picture,
+    failed: failedLoad === load,
+    retry: () => setAttempt((value) => value + 1),
+    broke: () => setPicture({ kind: 'broken' }),
   };
+}
 
-  let body: ReactNode = null;
+function FeedPhotoBody({
+  id,
+  picture,
+  failed,
+  fit,
+  original,
+  blurred,
+  onRetry,
+  onBroken,
+}: {
+  id: string;
+  picture: Picture | null;
+  failed: boolean;
+  fit: 'contain' | 'cover';
+  original: boolean;
+  blurred: boolean;
+  onRetry: () => void;
+  onBroken: () => void;
+}) {
+  const colors = useColors();
+  const l10n = useLocalizations();
   if (failed) {
-    body = (
+    return (
       <View style={styles.centred}>
         <AppButton
           variant="icon"
           icon={RefreshRoundedIcon}
           label="다시 시도"
-          onPress={() => setAttempt((value) => value + 1)}
-          testID={`feed-photo-retry-${current.id}`}
+          onPress={onRetry}
+          testID={`feed-photo-retry-${id}`}
         />
       </View>
     );
-  } else if (picture?.kind === 'broken') {
-    body = (
-      <View style={styles.centred} testID={`feed-photo-broken-${current.id}`}>
+  }
+  if (picture?.kind === 'broken') {
+    return (
+      <View style={styles.centred} testID={`feed-photo-broken-${id}`}>
         <BrokenImageIcon size={32} color={colors.muted} />
       </View>
     );
-  } else if (picture?.kind === 'shown') {
-    const shown = (
-      <Image
-        source={{ uri: picture.uri }}
-        resizeMode={fit}
-        resizeMethod={original ? 'auto' : 'resize'}
-        blurRadius={blurred ? lockedBlurRadius : undefined}
-        accessibilityLabel={l10n.text('사진')}
-        onError={() => setPicture({ kind: 'broken' })}
-        style={StyleSheet.absoluteFill}
-        testID={`feed-photo-picture-${current.id}`}
-      />
-    );
-    body = blurred ? (
-      <View testID={`feed-image-preview-blur-${current.id}`} style={styles.clip}>
-        {shown}
-      </View>
-    ) : (
-      shown
-    );
   }
-
-  return (
-    <View ref={view} style={styles.fill} onLayout={onLayout}>
-      {body}
-      {pending && (
-        <FeedImageLock
-          image={current}
-          action={lockAction?.(current)}
-          width={size.width}
-          height={size.height}
-        />
-      )}
-      {picture?.kind === 'shown' && picture.animated && (
-        <View
-          pointerEvents="none"
-          testID={`feed-gif-mark-${current.id}`}
-          style={[styles.gif, { backgroundColor: withAlpha(colors.background, 0.7) }]}
-        >
-          <AppText size={11} weight={700} color={colors.text}>
-            GIF
-          </AppText>
-        </View>
-      )}
+  if (picture?.kind !== 'shown') return null;
+  const shown = (
+    <Image
+      source={{ uri: picture.uri }}
+      resizeMode={fit}
+      resizeMethod={original ? 'auto' : 'resize'}
+      blurRadius={blurred ? lockedBlurRadius : undefined}
+      accessibilityLabel={l10n.text('사진')}
+      onError={onBroken}
+      style={StyleSheet.absoluteFill}
+      testID={`feed-photo-picture-${id}`}
+    />
+  );
+  return blurred ? (
+    <View testID={`feed-image-preview-blur-${id}`} style={styles.clip}>
+      {shown}
     </View>
+  ) : (
+    shown
   );
 }
 

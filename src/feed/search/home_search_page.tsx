@@ -40,29 +40,13 @@ const trendPosts = 20;
 function HomeSearchPage({ params, route }: PageProps<HomeSearchParams, undefined>) {
   const { account, alerts, client, market } = params;
   const colors = useColors();
-  const l10n = useLocalizations();
   const [random] = useState(() => params.random ?? new ExpoSecureRandom());
-  const [search] = useState(() => new HomeSearchController(client, account, l10n));
+  const search = useHomeSearchController(client, account);
   const shown = useController(search, selectState);
-  const { rules } = useController(alerts, selectState);
-  const { openPost, openAlarm, openRuleInstrument } = useHomeSearchOpeners({
-    search,
-    alerts,
-    client,
-    market,
-    random,
-  });
+  const openers = useHomeSearchOpeners({ search, alerts, client, market, random });
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
-
-  useEffect(() => {
-    void search.scan({ discovery: true });
-    return () => search.dispose();
-  }, [search]);
-
-  const { query, posts } = shown;
-  const index = search.indexFor(l10n);
-  const trends = useMemo(() => homeSearchTrends(posts.slice(0, trendPosts)), [posts]);
+  const { query } = shown;
 
   const change = (value: string) => {
     setText(value);
@@ -109,28 +93,63 @@ function HomeSearchPage({ params, route }: PageProps<HomeSearchParams, undefined
         />
       </View>
       <View style={styles.body}>
-        {query === '' ? (
-          <HomeSearchTrends
-            trends={trends}
-            loading={!shown.loaded && shown.busy}
-            failed={!shown.loaded && shown.feedError !== null}
-            onSelect={select}
-            onRetry={() => void search.scan({ discovery: true })}
-          />
-        ) : (
-          <HomeSearchResults
-            shown={shown}
-            alarms={[...index.matchingAlarms(rules, query)]}
-            posts={[...index.matchingPosts(posts, query)]}
-            alerts={alerts}
-            onOpenAlarm={(rule) => void openAlarm(rule)}
-            onInstrument={openRuleInstrument}
-            onOpenPost={openPost}
-            onScan={(more) => void search.scan({ more })}
-          />
-        )}
+        <HomeSearchBody search={search} alerts={alerts} openers={openers} onSelect={select} />
       </View>
     </View>
+  );
+}
+
+/** The page's search, which starts scanning as the page opens and ends with it. */
+function useHomeSearchController(client: ApiClient, account: SearchAccount): HomeSearchController {
+  const l10n = useLocalizations();
+  const [search] = useState(() => new HomeSearchController(client, account, l10n));
+  useEffect(() => {
+    void search.scan({ discovery: true });
+    return () => search.dispose();
+  }, [search]);
+  return search;
+}
+
+/** Below the field: the trends while nothing is searched, the results once something is. */
+function HomeSearchBody({
+  search,
+  alerts,
+  openers: { openPost, openAlarm, openRuleInstrument },
+  onSelect,
+}: {
+  search: HomeSearchController;
+  alerts: DeviceAlertController;
+  openers: ReturnType<typeof useHomeSearchOpeners>;
+  onSelect: (value: string) => void;
+}) {
+  const l10n = useLocalizations();
+  const shown = useController(search, selectState);
+  const { rules } = useController(alerts, selectState);
+  const { query, posts } = shown;
+  const trends = useMemo(() => homeSearchTrends(posts.slice(0, trendPosts)), [posts]);
+  if (query === '') {
+    return (
+      <HomeSearchTrends
+        trends={trends}
+        loading={!shown.loaded && shown.busy}
+        failed={!shown.loaded && shown.feedError !== null}
+        onSelect={onSelect}
+        onRetry={() => void search.scan({ discovery: true })}
+      />
+    );
+  }
+  const index = search.indexFor(l10n);
+  return (
+    <HomeSearchResults
+      shown={shown}
+      alarms={[...index.matchingAlarms(rules, query)]}
+      posts={[...index.matchingPosts(posts, query)]}
+      alerts={alerts}
+      onOpenAlarm={(rule) => void openAlarm(rule)}
+      onInstrument={openRuleInstrument}
+      onOpenPost={openPost}
+      onScan={(more) => void search.scan({ more })}
+    />
   );
 }
 

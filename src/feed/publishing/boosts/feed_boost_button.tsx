@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../../foundation/api/api_client';
@@ -11,7 +11,7 @@ import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import type { FeedPost } from '../../feed_post';
-import { FeedBoostDemoStore } from './feed_boost_demo_store';
+import { FeedBoostDemoController } from './feed_boost_demo_controller';
 import { showFeedBoostSheet } from './feed_boost_sheet';
 
 /** Only a private post cannot be boosted. */
@@ -34,7 +34,7 @@ export function FeedBoostButton({
 }) {
   if (!canPrepareFeedBoost(post)) return null;
   return client === null ? (
-    <BoostPill post={post} client={null} store={null} onViewPost={onViewPost} />
+    <BoostPill post={post} client={null} store={null} running={false} onViewPost={onViewPost} />
   ) : (
     <SharedStoreBoostPill post={post} client={client} onViewPost={onViewPost} />
   );
@@ -49,20 +49,35 @@ function SharedStoreBoostPill({
   client: ApiClient;
   onViewPost?: () => void;
 }) {
-  const store = FeedBoostDemoStore.forSource(client);
-  useController(store, (s) => s.orderFor(post.id));
-  return <BoostPill post={post} client={client} store={store} onViewPost={onViewPost} />;
+  const store = FeedBoostDemoController.forSource(client);
+  const selectRunning = useCallback(
+    (c: FeedBoostDemoController) => c.state.orders.get(post.id)?.status === 'running',
+    [post.id],
+  );
+  const running = useController(store, selectRunning);
+  return (
+    <BoostPill
+      post={post}
+      client={client}
+      store={store}
+      running={running}
+      onViewPost={onViewPost}
+    />
+  );
 }
 
 function BoostPill({
   post,
   client,
   store,
+  running,
   onViewPost,
 }: {
   post: FeedPost;
   client: ApiClient | null;
-  store: FeedBoostDemoStore | null;
+  store: FeedBoostDemoController | null;
+  /** The session's demo order of the post is running. */
+  running: boolean;
   onViewPost?: () => void;
 }) {
   const colors = useColors();
@@ -72,21 +87,15 @@ function BoostPill({
   const mounted = useMounted();
   const tooltip = l10n.text('게시글 부스트');
   const { handlers, bubble } = useTooltip(tooltip);
-  const running = store?.orderFor(post.id)?.status === 'running';
   const open = async () => {
     if (opening || !canPrepareFeedBoost(post)) return;
     // Without a session store the order lives for this one opening of the sheet.
-    const used = store ?? new FeedBoostDemoStore();
+    const used = store ?? new FeedBoostDemoController();
     const own = store === null ? used : null;
     setOpening(true);
     let result: boolean | undefined;
     try {
-      result = await showFeedBoostSheet(
-        navigator,
-        post,
-        client,
-        store ?? (own as FeedBoostDemoStore),
-      );
+      result = await showFeedBoostSheet(navigator, post, client, used);
     } finally {
       own?.dispose();
       if (mounted()) setOpening(false);

@@ -1,7 +1,7 @@
 import { FormatError } from '../../../foundation/json/format_error';
 import type { JsonObject } from '../../../foundation/json/json_helpers';
 import { BoostDemoQuote } from './boost_demo_quote';
-import { FeedBoostDemoStore } from './feed_boost_demo_store';
+import { FeedBoostDemoController } from './feed_boost_demo_controller';
 import { FeedBoostPreparation } from './feed_boost_preparation';
 
 const viewer = { id: 'u1', name: '민지' };
@@ -91,7 +91,7 @@ describe('a boost quote', () => {
 
 describe('the demo boost store', () => {
   const quote = new BoostDemoQuote({ reach: 1 });
-  const store = () => new FeedBoostDemoStore(() => new Date('2026-12-27T09:00:00'));
+  const store = () => new FeedBoostDemoController(() => new Date('2026-12-27T09:00:00'));
 
   it('makes one running order per checkout, however often it is completed', () => {
     const demo = store();
@@ -135,6 +135,21 @@ describe('the demo boost store', () => {
     demo.stop('p1');
     demo.toggle('missing');
     expect(statuses).toEqual(['paused', 'running', 'stopped']);
+  });
+
+  it('publishes a snapshot of the orders that keeps its identity until an order changes', () => {
+    const demo = store();
+    demo.completeCheckout(demo.checkout('p1', quote), null, '');
+    const before = demo.state;
+    expect(demo.state).toBe(before);
+    demo.toggle('p1');
+    expect(demo.state).not.toBe(before);
+    expect([before.orders.get('p1')?.status, demo.state.orders.get('p1')?.status]).toEqual([
+      'running',
+      'paused',
+    ]);
+    demo.reset();
+    expect(demo.state.orders.size).toBe(0);
   });
 
   it('never completes a checkout issued before a reset or by another store', () => {

@@ -6,8 +6,8 @@ import { BoostDemoQuote } from './boost_demo_quote';
 import type {
   BoostDemoCheckout,
   BoostDemoOrder,
-  FeedBoostDemoStore,
-} from './feed_boost_demo_store';
+  FeedBoostDemoController,
+} from './feed_boost_demo_controller';
 import type { FeedBoostEndpoints } from './feed_boost_endpoints';
 
 export type BoostStep = 'guide' | 'configure' | 'confirm' | 'processing' | 'success' | 'report';
@@ -57,7 +57,7 @@ export class FeedBoostSheetController extends StateNotifier<FeedBoostSheetState>
   constructor(
     readonly post: FeedPost,
     private readonly endpoints: Pick<FeedBoostEndpoints, 'feedBoostPreparation'> | null,
-    readonly store: FeedBoostDemoStore,
+    readonly store: FeedBoostDemoController,
   ) {
     super();
     this.epoch = store.epoch;

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { useNavigator } from '../../../foundation/navigation/route_context';
+import { useMounted } from '../../../foundation/state/use_mounted';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon';
 import { ScaleDownText } from '../../../foundation/ui/text/scale_down_text';
@@ -31,19 +32,13 @@ export function AccountDraftsButton({
   const colors = useColors();
   const navigator = useNavigator();
   const opening = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
   const open = async () => {
     if (opening.current) return;
     opening.current = true;
     try {
       const draft = await openFeedDrafts({ navigator }, author, client);
-      if (draft === undefined || !mounted.current) return;
+      if (draft === undefined || !mounted()) return;
       const controller = new FeedController(client);
       try {
         await openFeedComposer({ navigator }, alerts, author, controller, client, {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../../foundation/navigation/route_context';
+import { selectState } from '../../../foundation/state/state_notifier';
 import { useController } from '../../../foundation/state/use_controller';
 import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { PhotoCameraRoundedIcon } from '../../../foundation/ui/icons/photo_camera_rounded_icon';
@@ -25,7 +26,48 @@ interface FeedRecentPhotosProps {
   onPickLibrary: () => void;
 }
 
-const selectState = (controller: FeedRecentPhotosController) => controller.state;
+interface RecentPhotosNotice {
+  text: string;
+  action: string;
+  run: () => void;
+}
+
+/** The strip's controller, bound to the gallery the composer hands it. */
+function useRecentPhotosController(gallery: FeedGallerySource): FeedRecentPhotosController {
+  const navigator = useNavigator();
+  const [controller] = useState(
+    () => new FeedRecentPhotosController(gallery, () => showFeedPhotoPermission(navigator)),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.setGallery(gallery), [controller, gallery]);
+  return controller;
+}
+
+/** What stands in the strip's place when there are no photos to show; null when there are. */
+function recentPhotosNotice(
+  controller: FeedRecentPhotosController,
+  { snapshot, failed }: FeedRecentPhotosController['state'],
+  onPickLibrary: () => void,
+): RecentPhotosNotice | null {
+  if (failed) {
+    return {
+      text: '최근 사진을 불러오지 못했어요.',
+      action: '다시 시도',
+      run: () => void controller.load(),
+    };
+  }
+  if (snapshot?.access === 'denied') {
+    return {
+      text: '최근 사진을 보려면 사진 접근을 허용해 주세요.',
+      action: '사진 접근 허용',
+      run: () => void controller.load({ requestPermission: true }),
+    };
+  }
+  if (snapshot !== null && snapshot.photos.length === 0) {
+    return { text: '최근 사진이 없어요.', action: '사진 선택', run: onPickLibrary };
+  }
+  return null;
+}
 
 /** The composer's strip of recent photos, with the camera tile in front. */
 export function FeedRecentPhotos({
@@ -37,50 +79,13 @@ export function FeedRecentPhotos({
   onCamera,
   onPickLibrary,
 }: FeedRecentPhotosProps) {
-  const navigator = useNavigator();
-  const { colors } = useVimzuTheme();
-  const [controller] = useState(
-    () => new FeedRecentPhotosController(gallery, () => showFeedPhotoPermission(navigator)),
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
-  useEffect(() => controller.setGallery(gallery), [controller, gallery]);
-  const { snapshot, failed, loading, requestingPermission } = useController(
-    controller,
-    selectState,
-  );
+  const controller = useRecentPhotosController(gallery);
+  const shown = useController(controller, selectState);
+  const { snapshot, loading, requestingPermission } = shown;
   const waiting = loading || requestingPermission || busy;
   const manage = useCallback(() => void controller.manage(busy), [controller, busy]);
-
-  // The icon alone is the tile's face; its label is what a screen reader announces.
-  const camera = (
-    <AppButton
-      testID="feed-gallery-camera"
-      // Named apart from the composer's own camera tool, which sits on the same page.
-      label="카메라로 촬영"
-      variant="outlined"
-      icon={PhotoCameraRoundedIcon}
-      buttonTheme={{ radius: 16, iconSize: 32, paddingHorizontal: 0 }}
-      style={styles.camera}
-      onPress={!busy && canAddMore ? onCamera : undefined}
-    >
-      {null}
-    </AppButton>
-  );
-  const notice = failed
-    ? {
-        text: '최근 사진을 불러오지 못했어요.',
-        action: '다시 시도',
-        run: () => void controller.load(),
-      }
-    : snapshot?.access === 'denied'
-      ? {
-          text: '최근 사진을 보려면 사진 접근을 허용해 주세요.',
-          action: '사진 접근 허용',
-          run: () => void controller.load({ requestPermission: true }),
-        }
-      : snapshot !== null && snapshot.photos.length === 0
-        ? { text: '최근 사진이 없어요.', action: '사진 선택', run: onPickLibrary }
-        : null;
+  const notice = recentPhotosNotice(controller, shown, onPickLibrary);
+  const camera = <RecentCameraTile onPress={!busy && canAddMore ? onCamera : undefined} />;
 
   return (
     <View testID="feed-recent-photos" style={styles.column}>
@@ -95,25 +100,7 @@ export function FeedRecentPhotos({
         </View>
       ) : null}
       {notice !== null ? (
-        <View style={styles.noticeRow}>
-          {camera}
-          <View style={styles.noticeText}>
-            <AppText
-              size={12}
-              color={colors.muted}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              label={notice.text}
-            />
-            <AppButton
-              testID="feed-gallery-access"
-              label={notice.action}
-              variant="text"
-              fitLabel
-              onPress={waiting ? undefined : notice.run}
-            />
-          </View>
-        </View>
+        <RecentPhotosNoticeRow camera={camera} notice={notice} waiting={waiting} />
       ) : (
         <ScrollView
           horizontal
@@ -138,6 +125,57 @@ export function FeedRecentPhotos({
           })}
         </ScrollView>
       )}
+    </View>
+  );
+}
+
+/** The icon alone is the tile's face; its label is what a screen reader announces. */
+function RecentCameraTile({ onPress }: { onPress: (() => void) | undefined }) {
+  return (
+    <AppButton
+      testID="feed-gallery-camera"
+      // Named apart from the composer's own camera tool, which sits on the same page.
+      label="카메라로 촬영"
+      variant="outlined"
+      icon={PhotoCameraRoundedIcon}
+      buttonTheme={{ radius: 16, iconSize: 32, paddingHorizontal: 0 }}
+      style={styles.camera}
+      onPress={onPress}
+    >
+      {null}
+    </AppButton>
+  );
+}
+
+function RecentPhotosNoticeRow({
+  camera,
+  notice,
+  waiting,
+}: {
+  camera: ReactNode;
+  notice: RecentPhotosNotice;
+  waiting: boolean;
+}) {
+  const { colors } = useVimzuTheme();
+  return (
+    <View style={styles.noticeRow}>
+      {camera}
+      <View style={styles.noticeText}>
+        <AppText
+          size={12}
+          color={colors.muted}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          label={notice.text}
+        />
+        <AppButton
+          testID="feed-gallery-access"
+          label={notice.action}
+          variant="text"
+          fitLabel
+          onPress={waiting ? undefined : notice.run}
+        />
+      </View>
     </View>
   );
 }

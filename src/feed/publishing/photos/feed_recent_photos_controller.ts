@@ -2,10 +2,10 @@ import {
   type AppLifecycle,
   platformAppLifecycle,
 } from '../../../foundation/platform/device/app_lifecycle';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import type { FeedGallerySnapshot, FeedGallerySource } from './feed_gallery_source';
 
-/** What the strip draws from; a new object on every change. */
+/** What the strip draws from. */
 interface FeedRecentPhotosState {
   readonly snapshot: FeedGallerySnapshot | null;
   readonly failed: boolean;
@@ -13,19 +13,19 @@ interface FeedRecentPhotosState {
   readonly loading: boolean;
 }
 
-const idle: FeedRecentPhotosState = Object.freeze({
+const idle: FeedRecentPhotosState = {
   snapshot: null,
   failed: false,
   requestingPermission: false,
   loading: false,
-});
+};
 
 /**
  * The state of the composer's recent-photos strip: loads the gallery, asks for access when
  * told, reloads on return to the foreground, and drops every answer of an older generation.
  */
-export class FeedRecentPhotosController extends ChangeNotifier {
-  private _state = idle;
+export class FeedRecentPhotosController extends StateNotifier<FeedRecentPhotosState> {
+  private current = idle;
   private generation = 0;
   private resumed: boolean;
   private readonly stopLifecycle: () => void;
@@ -45,15 +45,15 @@ export class FeedRecentPhotosController extends ChangeNotifier {
       const wasAway = !this.resumed;
       this.resumed = state === 'resumed';
       // Photos taken or access granted in the settings meanwhile appear without a new prompt.
-      if (this.resumed && wasAway && !this._state.requestingPermission) {
+      if (this.resumed && wasAway && !this.current.requestingPermission) {
         void this.load({ replacePending: true });
       }
     });
     void this.load();
   }
 
-  get state(): FeedRecentPhotosState {
-    return this._state;
+  protected readState(): FeedRecentPhotosState {
+    return { ...this.current };
   }
 
   get gallery(): FeedGallerySource {
@@ -65,7 +65,7 @@ export class FeedRecentPhotosController extends ChangeNotifier {
     requestPermission = false,
     replacePending = false,
   }: { requestPermission?: boolean; replacePending?: boolean } = {}): Promise<void> {
-    if (this.disposed || (this._state.loading && !replacePending)) return;
+    if (this.disposed || (this.current.loading && !replacePending)) return;
     const generation = ++this.generation;
     const gallery = this._gallery;
     const current = () =>
@@ -91,13 +91,13 @@ export class FeedRecentPhotosController extends ChangeNotifier {
     if (this.disposed || gallery === this._gallery) return;
     this._gallery = gallery;
     this.generation += 1;
-    this._state = idle;
+    this.current = idle;
     void this.load();
   }
 
   /** With limited access, lets the user change the selected photos and then reloads. */
   async manage(busy: boolean): Promise<void> {
-    const { requestingPermission, loading } = this._state;
+    const { requestingPermission, loading } = this.current;
     if (this.disposed || requestingPermission || loading || busy) return;
     const generation = this.generation;
     const gallery = this._gallery;
@@ -120,7 +120,7 @@ export class FeedRecentPhotosController extends ChangeNotifier {
   }
 
   private set(change: Partial<FeedRecentPhotosState>): void {
-    this._state = Object.freeze({ ...this._state, ...change });
+    this.current = { ...this.current, ...change };
     this.notifyListeners();
   }
 }

@@ -35,7 +35,35 @@ export function RecentPhotoTile({
 }) {
   const { colors } = useVimzuTheme();
   const localizations = useLocalizations();
-  // The thumbnail is fetched again only when the picture itself may have changed.
+  const thumbnail = useRecentThumbnail(gallery, photo);
+
+  return (
+    <Pressable
+      testID={`feed-recent-photo-${photo.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={localizations.text('사진 {0}', [position])}
+      accessibilityState={{ selected, disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => onTap(photo)}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: colors.raised, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <View importantForAccessibility="no-hide-descendants" style={styles.fill}>
+        <RecentThumbnailFace photo={photo} thumbnail={thumbnail} />
+        {selected ? (
+          <View style={[styles.badge, { backgroundColor: colors.accent }]}>
+            <CheckRoundedIcon size={16} color={colors.background} />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The tile's thumbnail, read again only when the picture itself may have changed. */
+function useRecentThumbnail(gallery: FeedGallerySource, photo: FeedGalleryPhoto): Thumbnail {
   const { id, modified } = photo;
   const source = useMemo(() => ({ gallery, id, modified }), [gallery, id, modified]);
   const [loaded, setLoaded] = useState<{ for: object; thumbnail: Thumbnail } | null>(null);
@@ -61,43 +89,32 @@ export function RecentPhotoTile({
     };
   }, [source]);
 
-  return (
-    <Pressable
-      testID={`feed-recent-photo-${photo.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={localizations.text('사진 {0}', [position])}
-      accessibilityState={{ selected, disabled: !enabled }}
-      disabled={!enabled}
-      onPress={() => onTap(photo)}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: colors.raised, opacity: pressed ? 0.8 : 1 },
-      ]}
-    >
-      <View importantForAccessibility="no-hide-descendants" style={styles.fill}>
-        {thumbnail.kind === 'shown' ? (
-          <Image
-            key={`${photo.id}:${photo.modified ?? ''}`}
-            source={{ uri: thumbnail.uri, width: thumbnailWidth }}
-            resizeMode="cover"
-            style={styles.fill}
-          />
-        ) : (
-          <View style={styles.centre}>
-            {thumbnail.kind === 'broken' ? (
-              <BrokenImageIcon size={24} color={colors.muted} />
-            ) : (
-              <ImageRoundedIcon size={24} color={colors.muted} />
-            )}
-          </View>
-        )}
-        {selected ? (
-          <View style={[styles.badge, { backgroundColor: colors.accent }]}>
-            <CheckRoundedIcon size={16} color={colors.background} />
-          </View>
-        ) : null}
-      </View>
-    </Pressable>
+  return thumbnail;
+}
+
+function RecentThumbnailFace({
+  photo,
+  thumbnail,
+}: {
+  photo: FeedGalleryPhoto;
+  thumbnail: Thumbnail;
+}) {
+  const { colors } = useVimzuTheme();
+  return thumbnail.kind === 'shown' ? (
+    <Image
+      key={`${photo.id}:${photo.modified ?? ''}`}
+      source={{ uri: thumbnail.uri, width: thumbnailWidth }}
+      resizeMode="cover"
+      style={styles.fill}
+    />
+  ) : (
+    <View style={styles.centre}>
+      {thumbnail.kind === 'broken' ? (
+        <BrokenImageIcon size={24} color={colors.muted} />
+      ) : (
+        <ImageRoundedIcon size={24} color={colors.muted} />
+      )}
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ClientAssociation } from '../../../foundation/api/client_registry';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import type { FeedAuthor } from '../../feed_author';
 import type { BoostDemoQuote } from './boost_demo_quote';
 
@@ -45,7 +45,7 @@ export class BoostDemoCheckout {
   private _order: BoostDemoOrder | null = null;
 
   constructor(
-    readonly store: FeedBoostDemoStore,
+    readonly store: FeedBoostDemoController,
     readonly postId: string,
     readonly quote: BoostDemoQuote,
     readonly epoch: number,
@@ -63,11 +63,17 @@ export class BoostDemoCheckout {
 
 const maxOrders = 64;
 
+/** What screens draw of the session's demo orders. */
+interface FeedBoostDemoState {
+  /** Keyed by post id, oldest first. */
+  readonly orders: ReadonlyMap<string, BoostDemoOrder>;
+}
+
 /**
  * The demo orders of one session, in memory only: no purchase reaches the server, so the
  * orders are gone on a reset (another account) and when the app ends.
  */
-export class FeedBoostDemoStore extends ChangeNotifier {
+export class FeedBoostDemoController extends StateNotifier<FeedBoostDemoState> {
   private readonly orders = new Map<string, BoostDemoOrder>();
   private _epoch = 0;
 
@@ -75,7 +81,11 @@ export class FeedBoostDemoStore extends ChangeNotifier {
     super();
   }
 
-  static forSource(client: ApiClient): FeedBoostDemoStore {
+  protected readState(): FeedBoostDemoState {
+    return { orders: new Map(this.orders) };
+  }
+
+  static forSource(client: ApiClient): FeedBoostDemoController {
     return stores.of(client);
   }
 
@@ -149,8 +159,8 @@ export class FeedBoostDemoStore extends ChangeNotifier {
   }
 }
 
-const stores = new ClientAssociation<ApiClient, FeedBoostDemoStore>((client) => {
-  const store = new FeedBoostDemoStore();
+const stores = new ClientAssociation<ApiClient, FeedBoostDemoController>((client) => {
+  const store = new FeedBoostDemoController();
   client.sessionBound.add({
     sessionWillReset: () => store.reset(),
     clientClosed: () => store.dispose(),

@@ -24,7 +24,7 @@ interface FeedDraftsState {
  * confirmed publication, with the deletions under way. It belongs to the session it was
  * made in: once that ends it empties and answers nothing more.
  */
-export class FeedDraftsList extends StateNotifier<FeedDraftsState> {
+export class FeedDraftsListController extends StateNotifier<FeedDraftsState> {
   private drafts: readonly FeedDraft[] = [];
   private loading = true;
   private error: string | null = null;
