@@ -18,6 +18,7 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
 import { shareText } from '../../foundation/platform/device/text_share';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { VimzuClockAddIcon } from '../../foundation/ui/artwork/vimzu_clock_add_icon';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -67,9 +68,6 @@ interface MarketDetailParams {
   readonly alerts?: CarriedAlarmOwner | null;
 }
 
-const selectState = (controller: MarketDetailController) => controller.state;
-const selectFavorites = (favorites: MarketFavoritesController) => favorites.state;
-const selectFeed = (controller: MarketDetailController) => controller.feed;
 const bottomBarHeight = 48 + 12 + 16;
 
 /** The shortest the chart gets so that the section tabs show above the alarm button. */
@@ -111,7 +109,7 @@ function FavoriteButton({
 }) {
   const colors = useColors();
   const messenger = useToastMessenger();
-  const state = useController(favorites, selectFavorites);
+  const state = useController(favorites, selectState);
   const selected = isFavorite(state, asset);
   const toggle = async () => {
     const saved = await controller.toggleFavorite();
@@ -245,7 +243,7 @@ function MarketDetailPage({ params, route }: PageProps<MarketDetailParams, undef
     );
   });
   const state = useController(controller, selectState);
-  const feed = useController(controller, selectFeed);
+  const { feed } = state;
   const current = useIsCurrentRoute();
   const { resumed } = useAppResumed();
   const [refreshing, setRefreshing] = useState(false);
