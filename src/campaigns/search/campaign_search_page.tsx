@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { EmptyGrid } from '../../foundation/ui/artwork/empty_grid';
 import { AppButton } from '../../foundation/ui/controls/app_button';
@@ -19,7 +20,6 @@ import { CampaignSearchSuggestions } from './campaign_search_suggestions';
 import { CampaignSearchVisit } from './campaign_search_visit';
 import { maxSearchLength, normalizeSearch } from './normalize_search';
 import { searchCampaigns } from './search_campaigns';
-import type { SearchDiscoveryLoader } from './search_discovery_loader';
 
 interface CampaignSearchParams {
   readonly source: CampaignListSource;
@@ -27,7 +27,6 @@ interface CampaignSearchParams {
 }
 
 const selectList = (source: CampaignListSource) => source.state;
-const selectDiscovery = (loader: SearchDiscoveryLoader) => loader.state;
 
 /** The search over the campaigns the app holds, with recent and popular queries. */
 function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, undefined>) {
@@ -38,7 +37,7 @@ function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, u
   const list = useController(source, selectList);
   const campaigns = list.campaigns;
   const [visit] = useState(() => new CampaignSearchVisit(source));
-  const discovery = useController(visit.discovery, selectDiscovery);
+  const discovery = useController(visit.discovery, selectState);
   useEffect(() => {
     visit.start();
     return () => visit.dispose();
