@@ -97,42 +97,9 @@ function CampaignRewardSheet({
 }) {
   const colors = useColors();
   const localizations = useLocalizations();
-  const { externalLinks } = usePlatform();
-  const [detail, setDetail] = useState(opened);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const userId = useRef<string | null | undefined>(undefined);
-  const running = useRef(false);
-  const mounted = useMounted();
-
+  const { detail, busy, message, claim } = useRewardClaim(host, opened);
   const reward = detail.reward;
   if (reward === null) return null;
-
-  const claim = async () => {
-    if (running.current) return;
-    if (userId.current === undefined) userId.current = signedInUserId(host);
-    const startedBy = userId.current;
-    if (startedBy === null || signedInUserId(host) !== startedBy) return;
-    running.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      await claimReward({
-        host,
-        slug: detail.campaign.slug,
-        links: externalLinks,
-        mounted,
-        startedBy,
-        show: (update) => {
-          if (update.detail !== undefined) setDetail(update.detail);
-          if (update.message !== undefined) setMessage(update.message);
-        },
-      });
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
 
   const favourable = rewardIsFavourable(reward);
   const Mark = favourable ? GiftIcon : ScheduleRoundedIcon;
@@ -171,6 +138,47 @@ function CampaignRewardSheet({
       </ScrollView>
     </SafeAreaView>
   );
+}
+
+/**
+ * The claim of the sheet's reward: one at a time, by the account that first tried, with the
+ * re-read detail and the outcome's message it shows.
+ */
+function useRewardClaim(host: CampaignHost, opened: CampaignDetail) {
+  const { externalLinks } = usePlatform();
+  const [detail, setDetail] = useState(opened);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const userId = useRef<string | null | undefined>(undefined);
+  const running = useRef(false);
+  const mounted = useMounted();
+
+  const claim = async () => {
+    if (running.current) return;
+    if (userId.current === undefined) userId.current = signedInUserId(host);
+    const startedBy = userId.current;
+    if (startedBy === null || signedInUserId(host) !== startedBy) return;
+    running.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      await claimReward({
+        host,
+        slug: detail.campaign.slug,
+        links: externalLinks,
+        mounted,
+        startedBy,
+        show: (update) => {
+          if (update.detail !== undefined) setDetail(update.detail);
+          if (update.message !== undefined) setMessage(update.message);
+        },
+      });
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+  return { detail, busy, message, claim };
 }
 
 function ClaimSection({
