@@ -32,13 +32,18 @@ function setUp() {
   const { store, storage } = scriptedStorage();
   const favoritesStore = new SecureMarketFavoritesStore(storage, apiBase, 'user-1');
   const controller = new MarketFavoritesController(favoritesStore);
+  // Each published list numbered in order, the empty one before the first load being 0: a
+  // new number means a new list identity, which is what the catalog's cache keys follow.
+  const lists: (readonly AlertAsset[])[] = [controller.state.assets];
+  const listNumber = () => {
+    const index = lists.indexOf(controller.state.assets);
+    return index >= 0 ? index : lists.push(controller.state.assets) - 1;
+  };
   const notified: string[] = [];
   controller.addListener(() =>
-    notified.push(
-      `${controller.state.loading}/${controller.state.saving}/${controller.state.revision}`,
-    ),
+    notified.push(`${controller.state.loading}/${controller.state.saving}/${listNumber()}`),
   );
-  return { store, storage, favoritesStore, controller, notified };
+  return { store, storage, favoritesStore, controller, notified, listNumber };
 }
 
 describe('marketFavoriteKey', () => {
@@ -62,13 +67,14 @@ describe('marketFavoriteKey', () => {
 });
 
 describe('MarketFavoritesController.load', () => {
-  it('loads an empty list on a fresh install and counts that as a revision', async () => {
-    const { controller } = setUp();
+  it('loads an empty list on a fresh install and publishes it as a new list', async () => {
+    const { controller, listNumber } = setUp();
     await Promise.all([controller.load(), controller.load()]);
-    expect(controller.state).toMatchObject({ loading: false, failed: false, revision: 1 });
+    expect(controller.state).toMatchObject({ loading: false, failed: false });
+    expect(listNumber()).toBe(1);
     expect(controller.state.assets).toEqual([]);
     await controller.load();
-    expect(controller.state.revision).toBe(1);
+    expect(listNumber()).toBe(1);
   });
 
   it.each<[string, string]>([
@@ -90,10 +96,11 @@ describe('MarketFavoritesController.load', () => {
       }),
     ],
   ])('fails on %s, keeps the stored value and reads again on the next load', async (_, text) => {
-    const { controller, favoritesStore, storage } = setUp();
+    const { controller, favoritesStore, storage, listNumber } = setUp();
     await storage.write(favoritesStore.key, text);
     await controller.load();
-    expect(controller.state).toMatchObject({ failed: true, loading: false, revision: 0 });
+    expect(controller.state).toMatchObject({ failed: true, loading: false });
+    expect(listNumber()).toBe(0);
     expect(await storage.read(favoritesStore.key)).toBe(text);
     await storage.write(
       favoritesStore.key,
@@ -115,7 +122,7 @@ describe('MarketFavoritesController.load', () => {
 
 describe('MarketFavoritesController.toggle', () => {
   it('adds newest first, finds a coin in any quote currency and removes every favourite of its key', async () => {
-    const { controller, favoritesStore, notified } = setUp();
+    const { controller, favoritesStore, notified, listNumber } = setUp();
     await controller.load();
     await controller.toggle(samsung);
     await controller.toggle(btc);
@@ -126,17 +133,18 @@ describe('MarketFavoritesController.toggle', () => {
     expect(isFavorite(controller.state, upbit('USDT'))).toBe(true);
     await controller.toggle(upbit('USDT'));
     expect(controller.state.assets.map((asset) => asset.id)).toEqual(['KRX:005930']);
-    expect(controller.state.revision).toBe(4);
+    expect(listNumber()).toBe(4);
     expect((await favoritesStore.read()).map((asset) => asset.id)).toEqual(['KRX:005930']);
     expect(notified).toContain('false/true/1');
   });
 
   it('keeps the list and passes the failure on when the write fails', async () => {
-    const { controller, store } = setUp();
+    const { controller, store, listNumber } = setUp();
     await controller.load();
     store.failures = 1;
     await expect(controller.toggle(samsung)).rejects.toThrow('keychain write refused');
-    expect(controller.state).toMatchObject({ saving: false, revision: 1 });
+    expect(controller.state.saving).toBe(false);
+    expect(listNumber()).toBe(1);
     expect(controller.state.assets).toEqual([]);
   });
 

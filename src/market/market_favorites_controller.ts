@@ -6,15 +6,13 @@ import type { SecureMarketFavoritesStore } from './secure_market_favorites_store
 
 /** What the favourite stars draw. */
 interface MarketFavoritesState {
-  /** The favourites, newest first. */
+  /** The favourites, newest first; a new list for every successful load and applied toggle. */
   readonly assets: readonly AlertAsset[];
   readonly loading: boolean;
   readonly saving: boolean;
   readonly failed: boolean;
   /** The favourites' keys, to tell a starred asset in one step. */
   readonly keys: ReadonlySet<string>;
-  /** Raised by every successful load and every applied toggle. */
-  readonly revision: number;
 }
 
 /** Whether the state lists the asset as a favourite. */
@@ -36,7 +34,6 @@ export class MarketFavoritesController extends StateNotifier<MarketFavoritesStat
   private _loading = true;
   private _saving = false;
   private _failed = false;
-  private _revision = 0;
 
   constructor(readonly store: SecureMarketFavoritesStore) {
     super();
@@ -49,7 +46,6 @@ export class MarketFavoritesController extends StateNotifier<MarketFavoritesStat
       saving: this._saving,
       failed: this._failed,
       keys: this.keys,
-      revision: this._revision,
     };
   }
 
@@ -115,6 +111,5 @@ export class MarketFavoritesController extends StateNotifier<MarketFavoritesStat
   private replace(assets: readonly AlertAsset[]): void {
     this.favorites = Object.freeze([...assets]);
     this.keys = new Set(assets.map(marketFavoriteKey));
-    this._revision += 1;
   }
 }

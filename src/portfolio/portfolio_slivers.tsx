@@ -8,9 +8,8 @@ import { useColors } from '../foundation/ui/theme/app_color_context';
 import { Notice } from '../foundation/ui/toasts/notice';
 import type { PortfolioController } from './portfolio_controller';
 import { PortfolioHoldingRow } from './portfolio_holding_row';
+import { PortfolioPlaceholderRows } from './portfolio_placeholder_rows';
 import { PortfolioWallet } from './portfolio_wallet';
-
-const placeholderRows = [0, 1, 2];
 
 /**
  * A portfolio inside its host's scroll view: the wallets, the title with the line count,
@@ -28,7 +27,6 @@ export function PortfolioSlivers({
   onConnectWallets?: () => void;
   horizontalPadding: number;
 }) {
-  const colors = useColors();
   const { wallets, snapshot, loading, failed } = useController(controller, selectState);
   const { evmAddress, solanaAddress, hasAddress } = wallets;
   if (!hasAddress && onConnectWallets !== undefined) {
@@ -64,17 +62,7 @@ export function PortfolioSlivers({
           )}
         </View>
         {hasAddress ? (
-          <View style={styles.title}>
-            <View style={styles.titleRow}>
-              <AppText label="보유 자산" size={17} weight={700} />
-              {snapshot !== null && !failed ? (
-                <AppText testID="portfolio-count" size={15} weight={600} color={colors.muted}>
-                  {String(lines.length)}
-                </AppText>
-              ) : null}
-            </View>
-            <AppText label="EVM 기본 코인·USDC 및 SOL" size={12} color={colors.muted} />
-          </View>
+          <PortfolioTitle count={snapshot !== null && !failed ? lines.length : null} />
         ) : null}
         {failed ? (
           <Notice
@@ -90,19 +78,7 @@ export function PortfolioSlivers({
           />
         ) : null}
       </View>
-      {loading && snapshot === null ? (
-        <View testID="portfolio-loading" accessible={false} style={styles.placeholders}>
-          {placeholderRows.map((row) => (
-            <View key={row} style={styles.placeholder}>
-              <View style={[styles.placeholderCircle, { backgroundColor: colors.surface }]} />
-              <View style={styles.placeholderBars}>
-                <View style={[styles.bar, styles.longBar, { backgroundColor: colors.surface }]} />
-                <View style={[styles.bar, styles.shortBar, { backgroundColor: colors.surface }]} />
-              </View>
-            </View>
-          ))}
-        </View>
-      ) : null}
+      {loading && snapshot === null ? <PortfolioPlaceholderRows /> : null}
       {snapshot !== null && !loading && !failed && lines.length === 0 ? (
         <View testID="portfolio-empty" style={{ height: 220 }}>
           <MascotEmptyState title="표시할 자산이 없어요." />
@@ -115,16 +91,27 @@ export function PortfolioSlivers({
   );
 }
 
+/** The holdings' title with their count once read, over the families it covers. */
+function PortfolioTitle({ count }: { count: number | null }) {
+  const colors = useColors();
+  return (
+    <View style={styles.title}>
+      <View style={styles.titleRow}>
+        <AppText label="보유 자산" size={17} weight={700} />
+        {count !== null ? (
+          <AppText testID="portfolio-count" size={15} weight={600} color={colors.muted}>
+            {String(count)}
+          </AppText>
+        ) : null}
+      </View>
+      <AppText label="EVM 기본 코인·USDC 및 SOL" size={12} color={colors.muted} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { paddingTop: 20, paddingBottom: 16, gap: 16 },
   wallets: { flexDirection: 'row', gap: 16 },
   title: { gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  placeholders: { gap: 16, paddingVertical: 8 },
-  placeholder: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  placeholderCircle: { width: 36, height: 36, borderRadius: 18 },
-  placeholderBars: { flex: 1, gap: 8 },
-  bar: { height: 10, borderRadius: 5 },
-  longBar: { width: '55%' },
-  shortBar: { width: '30%' },
 });

@@ -1,5 +1,3 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
-
 export const bannerRollMs = 5_000;
 /** The first page of an endless pager of n slides, so it can be swiped back as well. */
 export const endlessFirstPage = (count: number) => (count >= 2 ? count * 1000 : 0);
@@ -22,7 +20,7 @@ export interface BannerRollConditions {
  * selection. Every change of a condition restarts the 5 s wait, so the next roll comes 5 s
  * after the finger is lifted or after the previous page animation ended.
  */
-export class DiscoveryBannerRoller extends ChangeNotifier {
+export class DiscoveryBannerRoller {
   private conditions: BannerRollConditions = {
     mounted: true,
     resumed: true,
@@ -38,13 +36,13 @@ export class DiscoveryBannerRoller extends ChangeNotifier {
   private _dotIndex = 0;
   private _generation = 0;
   private selectionKey: string;
+  private disposed = false;
 
   constructor(
     ids: readonly string[],
     /** Animates to the next page; resolves once the animation ended, false when it could not run. */
     private readonly advance: () => Promise<boolean>,
   ) {
-    super();
     this._count = ids.length;
     this.selectionKey = ids.join('|');
   }
@@ -94,17 +92,13 @@ export class DiscoveryBannerRoller extends ChangeNotifier {
     this._dotIndex = 0;
     this._generation += 1;
     this.cancel();
-    this.notifyListeners();
     return this._generation;
   }
 
   /** The pager settled on page p. */
   settled(page: number): void {
     if (this._count === 0) return;
-    const index = ((page % this._count) + this._count) % this._count;
-    if (index === this._dotIndex) return;
-    this._dotIndex = index;
-    this.notifyListeners();
+    this._dotIndex = ((page % this._count) + this._count) % this._count;
   }
 
   arm(): void {
@@ -124,9 +118,9 @@ export class DiscoveryBannerRoller extends ChangeNotifier {
     this.timer = null;
   }
 
-  override dispose(): void {
+  dispose(): void {
+    this.disposed = true;
     this.conditions = { ...this.conditions, mounted: false };
     this.cancel();
-    super.dispose();
   }
 }

@@ -54,7 +54,6 @@ export function CampaignCalendar({
     days = campaignCalendarDays(sel, view, firstDay);
     foc = sel;
   }
-  const weekdays = narrowWeekdayNames(tag);
   const step = (n: number) => {
     playSelectionClick();
     onSelect(campaignCalendarStep(sel, view, n));
@@ -64,40 +63,8 @@ export function CampaignCalendar({
   );
   return (
     <View testID="campaign-calendar" style={[styles.card, { backgroundColor: colors.surface }]}>
-      <View style={styles.header}>
-        <AppText
-          testID="campaign-calendar-month"
-          size={17}
-          weight={700}
-          numberOfLines={1}
-          style={styles.month}
-        >
-          {skeletonDateLabel(sel, 'yMMMM', tag)}
-        </AppText>
-        <AppButton
-          testID="campaign-calendar-previous"
-          variant="icon"
-          label={view.previous}
-          icon={ChevronLeftRoundedIcon}
-          style={styles.step}
-          onPress={() => step(-1)}
-        />
-        <AppButton
-          testID="campaign-calendar-next"
-          variant="icon"
-          label={view.next}
-          icon={ChevronRightRoundedIcon}
-          style={styles.step}
-          onPress={() => step(1)}
-        />
-      </View>
-      <View style={styles.row} importantForAccessibility="no-hide-descendants">
-        {weekdays.map((_, i) => (
-          <AppText key={i} size={11} color={colors.muted} align="center" style={styles.cell}>
-            {weekdays[(firstDay + i) % 7]}
-          </AppText>
-        ))}
-      </View>
+      <CalendarHeader selected={sel} view={view} onStep={step} />
+      <WeekdayRow firstDay={firstDay} />
       {weeks.map((week) => (
         <View key={dayKey(week[0]!)} style={styles.row}>
           {week.map((date) => (
@@ -118,6 +85,64 @@ export function CampaignCalendar({
             />
           ))}
         </View>
+      ))}
+    </View>
+  );
+}
+
+/** The shown month's title and the buttons that step a week or month back and on. */
+function CalendarHeader({
+  selected,
+  view,
+  onStep,
+}: {
+  selected: Date;
+  view: CampaignCalendarView;
+  onStep: (n: number) => void;
+}) {
+  const { localeTag } = useLocalizations();
+  return (
+    <View style={styles.header}>
+      <AppText
+        testID="campaign-calendar-month"
+        size={17}
+        weight={700}
+        numberOfLines={1}
+        style={styles.month}
+      >
+        {skeletonDateLabel(selected, 'yMMMM', localeTag)}
+      </AppText>
+      <AppButton
+        testID="campaign-calendar-previous"
+        variant="icon"
+        label={view.previous}
+        icon={ChevronLeftRoundedIcon}
+        style={styles.step}
+        onPress={() => onStep(-1)}
+      />
+      <AppButton
+        testID="campaign-calendar-next"
+        variant="icon"
+        label={view.next}
+        icon={ChevronRightRoundedIcon}
+        style={styles.step}
+        onPress={() => onStep(1)}
+      />
+    </View>
+  );
+}
+
+/** The weekday letters from the locale's first day of the week, hidden from screen readers. */
+function WeekdayRow({ firstDay }: { firstDay: number }) {
+  const colors = useColors();
+  const { localeTag } = useLocalizations();
+  const weekdays = narrowWeekdayNames(localeTag);
+  return (
+    <View style={styles.row} importantForAccessibility="no-hide-descendants">
+      {weekdays.map((_, i) => (
+        <AppText key={i} size={11} color={colors.muted} align="center" style={styles.cell}>
+          {weekdays[(firstDay + i) % 7]}
+        </AppText>
       ))}
     </View>
   );

@@ -37,23 +37,17 @@ interface CampaignCalendarParams {
 
 const selectList = (source: CampaignListSource) => source.state;
 
-/** The campaigns of the tab on a week strip or a month, with those of the selected day. */
-function CampaignCalendarPage({ params, route }: PageProps<CampaignCalendarParams, undefined>) {
-  const { source, filter, onViewChanged, onDayChanged, onOpen } = params;
-  const colors = useColors();
-  const localizations = useLocalizations();
-  const list = useController(source, selectList);
-  const all = list.campaigns;
+/**
+ * The selected day, the day whose week or month shows, and the view. Picking a day outside
+ * the shown week moves the week to it; changing the view shows the selected day's.
+ */
+function useCalendarSelection(params: CampaignCalendarParams, tag: string) {
+  const { onViewChanged, onDayChanged } = params;
   const [state, setState] = useState(() => ({
     selected: params.day,
     focused: params.day,
     view: params.view,
   }));
-  const { selected, focused, view } = state;
-  const campaigns = filteredCampaigns(all, filter);
-  const dayCampaigns = campaignsOnDay(campaigns, selected);
-  const tag = localizations.localeTag;
-
   const selectDay = useCallback(
     (day: Date) => {
       setState((current) => {
@@ -67,11 +61,25 @@ function CampaignCalendarPage({ params, route }: PageProps<CampaignCalendarParam
     [onDayChanged, tag],
   );
   const selectView = (next: CampaignCalendarView) => {
-    if (next === view) return;
+    if (next === state.view) return;
     playSelectionClick();
     setState((current) => ({ ...current, view: next, focused: current.selected }));
     onViewChanged(next);
   };
+  return { ...state, selectDay, selectView };
+}
+
+/** The campaigns of the tab on a week strip or a month, with those of the selected day. */
+function CampaignCalendarPage({ params, route }: PageProps<CampaignCalendarParams, undefined>) {
+  const { source, filter, onOpen } = params;
+  const colors = useColors();
+  const localizations = useLocalizations();
+  const list = useController(source, selectList);
+  const all = list.campaigns;
+  const tag = localizations.localeTag;
+  const { selected, focused, view, selectDay, selectView } = useCalendarSelection(params, tag);
+  const campaigns = filteredCampaigns(all, filter);
+  const dayCampaigns = campaignsOnDay(campaigns, selected);
   const expanded = view === CampaignCalendarView.month;
 
   return (

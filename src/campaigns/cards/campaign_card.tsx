@@ -45,12 +45,8 @@ export function CampaignCard({
   activityFailed: boolean;
 }) {
   const colors = useColors();
-  const localizations = useLocalizations();
-  const { fontScale } = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const thumbnail = campaignThumbnailSize(width ?? narrowCardWidth);
-  const live = campaign.open;
-  const phase = campaign.phase;
   const { id } = campaign;
   return (
     <Pressable
@@ -61,32 +57,7 @@ export function CampaignCard({
       onLayout={({ nativeEvent }: LayoutChangeEvent) => setWidth(nativeEvent.layout.width)}
       style={styles.card}
     >
-      <View
-        testID={`campaign-thumbnail-${id}`}
-        style={[
-          styles.thumbnail,
-          { width: thumbnail, height: thumbnail, borderColor: colors.line },
-        ]}
-      >
-        <CampaignCover campaign={campaign} height={thumbnail} />
-        <View
-          style={[
-            styles.badge,
-            { maxWidth: thumbnail - 8, backgroundColor: withAlpha(colors.background, 0.88) },
-          ]}
-        >
-          <FeedTooltip message={localizations.text(phase)}>
-            <Label
-              testID={`campaign-phase-${id}`}
-              text={phase}
-              highlighted={live}
-              fontSize={9}
-              height={Math.max(20, 9 * fontScale * 1.2 + 4)}
-              shortText={englishPhaseNames[phase]}
-            />
-          </FeedTooltip>
-        </View>
-      </View>
+      <CampaignThumbnail campaign={campaign} size={thumbnail} />
       <View testID={`campaign-content-${id}`} style={styles.content}>
         <View style={styles.projectRow}>
           <ProjectAvatar campaign={campaign} size={16} />
@@ -123,6 +94,39 @@ export function CampaignCard({
         </View>
       </View>
     </Pressable>
+  );
+}
+
+/** The campaign's cover with its phase label in the corner. */
+function CampaignThumbnail({ campaign, size }: { campaign: Campaign; size: number }) {
+  const colors = useColors();
+  const localizations = useLocalizations();
+  const { fontScale } = useWindowDimensions();
+  const { id, phase } = campaign;
+  return (
+    <View
+      testID={`campaign-thumbnail-${id}`}
+      style={[styles.thumbnail, { width: size, height: size, borderColor: colors.line }]}
+    >
+      <CampaignCover campaign={campaign} height={size} />
+      <View
+        style={[
+          styles.badge,
+          { maxWidth: size - 8, backgroundColor: withAlpha(colors.background, 0.88) },
+        ]}
+      >
+        <FeedTooltip message={localizations.text(phase)}>
+          <Label
+            testID={`campaign-phase-${id}`}
+            text={phase}
+            highlighted={campaign.open}
+            fontSize={9}
+            height={Math.max(20, 9 * fontScale * 1.2 + 4)}
+            shortText={englishPhaseNames[phase]}
+          />
+        </FeedTooltip>
+      </View>
+    </View>
   );
 }
 

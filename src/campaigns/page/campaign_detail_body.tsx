@@ -1,8 +1,6 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { ExpandMoreRoundedIcon } from '../../foundation/ui/icons/expand_more_rounded_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { CampaignHost } from '../campaign_host';
@@ -10,12 +8,14 @@ import { CampaignCover } from '../cards/campaign_cover';
 import { ProjectAvatar } from '../cards/project_avatar';
 import { remainingLabel } from '../cards/remaining_label';
 import type { CampaignDetail } from '../records/campaign_detail';
+import type { Membership } from '../records/membership';
 import type { Quest } from '../records/quest';
 import { CampaignRewardLine } from '../rewards/campaign_reward_line';
 import { CampaignRewardPanel } from '../rewards/campaign_reward_panel';
 import { CampaignClientLinks } from './campaign_client_links';
+import { CampaignDescription } from './campaign_description';
+import { CampaignQuestList } from './campaign_quest_list';
 import { ProgressLine } from './progress_line';
-import { QuestTile } from './quest_tile';
 
 /** Everything the campaign page shows of a loaded detail, top to bottom. */
 export function CampaignDetailBody({
@@ -34,7 +34,6 @@ export function CampaignDetailBody({
 }) {
   const colors = useColors();
   const localizations = useLocalizations();
-  const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const { campaign, membership } = detail;
   const remaining = remainingLabel(campaign);
   return (
@@ -72,66 +71,36 @@ export function CampaignDetailBody({
       {detail.reward === null ? null : (
         <CampaignRewardPanel host={host} detail={detail} onChanged={onReload} />
       )}
-      {membership === null ? null : (
-        <View style={styles.progress}>
-          <View style={styles.between}>
-            <AppText
-              testID="campaign-progress"
-              size={13}
-              label="{0}/{1} 완료 퀘스트"
-              args={[membership.approvedTasks, membership.totalTasks]}
-            />
-            <AppText
-              testID="campaign-points"
-              size={13}
-              weight={700}
-              color={colors.accent}
-              label="{0} PT"
-              args={[membership.points]}
-            />
-          </View>
-          <ProgressLine value={membership.approvedTasks} total={membership.totalTasks} />
-        </View>
-      )}
-      <View
-        style={styles.between}
-        onLayout={({ nativeEvent }) => onQuestsLaidOut(nativeEvent.layout.y)}
-      >
-        <AppText size={18} weight={700} label="퀘스트" />
-        <AppText color={colors.muted} label="{0}개" args={[detail.tasks.length]} />
-      </View>
-      <View style={[styles.quests, { backgroundColor: colors.surface }]}>
-        {detail.tasks.map((quest, index) => (
-          <View key={quest.id}>
-            {index === 0 ? null : (
-              <View style={[styles.divider, { backgroundColor: colors.line }]} />
-            )}
-            <QuestTile
-              quest={quest}
-              submission={detail.submission(quest.id)}
-              onTap={() => onQuest(quest)}
-            />
-          </View>
-        ))}
-      </View>
-      <Pressable
-        testID="campaign-description-toggle"
-        accessibilityRole="button"
-        accessibilityState={{ expanded: descriptionExpanded }}
-        onPress={() => setDescriptionExpanded((open) => !open)}
-        style={[styles.between, styles.toggle]}
-      >
-        <AppText size={16} weight={700} label="캠페인 소개" />
-        <View style={descriptionExpanded ? styles.flipped : null}>
-          <ExpandMoreRoundedIcon size={22} color={colors.muted} />
-        </View>
-      </Pressable>
-      {descriptionExpanded ? (
-        <AppText testID="campaign-description" color={colors.muted} lineHeight={1.6}>
-          {campaign.description}
-        </AppText>
-      ) : null}
+      {membership === null ? null : <MembershipProgress membership={membership} />}
+      <CampaignQuestList detail={detail} onQuest={onQuest} onQuestsLaidOut={onQuestsLaidOut} />
+      <CampaignDescription description={campaign.description} />
     </>
+  );
+}
+
+/** The member's approved quests of all, with the points they earned. */
+function MembershipProgress({ membership }: { membership: Membership }) {
+  const colors = useColors();
+  return (
+    <View style={styles.progress}>
+      <View style={styles.between}>
+        <AppText
+          testID="campaign-progress"
+          size={13}
+          label="{0}/{1} 완료 퀘스트"
+          args={[membership.approvedTasks, membership.totalTasks]}
+        />
+        <AppText
+          testID="campaign-points"
+          size={13}
+          weight={700}
+          color={colors.accent}
+          label="{0} PT"
+          args={[membership.points]}
+        />
+      </View>
+      <ProgressLine value={membership.approvedTasks} total={membership.totalTasks} />
+    </View>
   );
 }
 
@@ -142,9 +111,4 @@ const styles = StyleSheet.create({
   rewardBox: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 14 },
   progress: { gap: 8 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // The section header is a control: a finger-sized target, not just its text's height.
-  toggle: { minHeight: 44 },
-  quests: { borderRadius: 16, overflow: 'hidden' },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 66 },
-  flipped: { transform: [{ rotate: '180deg' }] },
 });

@@ -33,14 +33,14 @@ interface CampaignPageParams {
   readonly signIn: () => Promise<boolean>;
 }
 
-/** The page of one campaign: its project, reward, progress, quests and the one fitting action. */
-function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
-  const colors = useColors();
+/**
+ * The campaign page's controller, loaded on opening and on every return to the app, with the
+ * page's flows: joining scrolls to the quests, and a quest opens its sheet once joined.
+ */
+function useCampaignPage({ host, slug, signIn }: CampaignPageParams) {
   const navigator = useNavigator();
   const messenger = useToastMessenger();
-  const insets = useSafeAreaInsets();
   const { lifecycle } = usePlatform();
-  const { host, slug, signIn } = params;
   const [page] = useState(
     () => new CampaignPageController(host, slug, signIn, (error) => showError(messenger, error)),
   );
@@ -78,6 +78,18 @@ function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
     );
     if (done === true) await page.questCompleted();
   };
+
+  return { page, detail, error, joining, userId, scroll, questsOffset, join, openQuest };
+}
+
+/** The page of one campaign: its project, reward, progress, quests and the one fitting action. */
+function CampaignPage({ params }: PageProps<CampaignPageParams, undefined>) {
+  const colors = useColors();
+  const navigator = useNavigator();
+  const insets = useSafeAreaInsets();
+  const { host } = params;
+  const { page, detail, error, joining, userId, scroll, questsOffset, join, openQuest } =
+    useCampaignPage(params);
 
   return (
     <View testID="campaign-page" style={[styles.page, { backgroundColor: colors.background }]}>

@@ -21,6 +21,7 @@ import { QuestSheetHeader } from './quest_sheet_header';
 import {
   primaryActionLabel,
   questLocked,
+  type QuestSheetState,
   questStatusChip,
   remainingAttempts,
   reviewNoteOf,
@@ -46,7 +47,6 @@ export function QuestSheet({
   quest: Quest;
 }) {
   const colors = useColors();
-  const localizations = useLocalizations();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardInset();
   const submission = detail.submission(quest.id);
@@ -58,9 +58,6 @@ export function QuestSheet({
 
   const locked = questLocked(state);
   const byLink = quest.completesByLink;
-  const chip = questStatusChip(state);
-  const note = reviewNoteOf(state);
-  const platform = quest.socialPlatform;
   const primaryAction =
     locked || busy || linkOpened
       ? undefined
@@ -68,10 +65,6 @@ export function QuestSheet({
         ? () => void actions.openLink()
         : () => void actions.submit();
   const maxHeight = Math.max(180, 0.88 * height - keyboard);
-  const LinkIcon: IconComponent =
-    platform !== null && isSocialPlatform(platform)
-      ? () => <SocialLogo platform={platform} scale={18 / 24} />
-      : OpenInNewIcon;
 
   return (
     <View style={{ maxHeight }}>
@@ -91,44 +84,23 @@ export function QuestSheet({
             variant="outlined"
             label="활동 링크 열기"
             testID="quest-open-link"
-            icon={LinkIcon}
+            icon={questLinkIcon(quest)}
             onPress={busy ? undefined : () => void actions.openLink()}
           />
         ) : null}
-        {chip === null ? null : (
-          <View style={styles.chip}>
-            <Label
-              testID="quest-status"
-              text={chip.text}
-              highlighted={chip.highlighted}
-              fontSize={11}
-            />
-          </View>
-        )}
-        {note === null ? null : (
-          <AppText testID="quest-review-note" size={13} color={colors.muted}>
-            {note.translate ? localizations.text(note.text) : note.text}
-          </AppText>
-        )}
-        {quest.isQuiz ? (
-          <QuestQuizOptions
-            quest={quest}
-            remaining={remainingAttempts(submission)}
-            selected={selectedAnswer}
-            onSelect={
-              locked || busy
-                ? undefined
-                : (index) => {
-                    setSelectedAnswer(index);
-                    actions.setError(null);
-                  }
-            }
-          />
-        ) : byLink ? (
-          <AppText size={13} color={colors.muted} label="활동 링크를 열면 참여가 완료돼요." />
-        ) : (
-          <QuestProofField proof={proof} enabled={!locked && !busy} onChange={setProof} />
-        )}
+        <QuestStatusLines state={state} />
+        <QuestAnswer
+          quest={quest}
+          remaining={remainingAttempts(submission)}
+          enabled={!locked && !busy}
+          selectedAnswer={selectedAnswer}
+          onSelect={(index) => {
+            setSelectedAnswer(index);
+            actions.setError(null);
+          }}
+          proof={proof}
+          onProofChange={setProof}
+        />
         {error === null ? null : (
           <AppText testID="quest-error" color={colors.negative} label={error} />
         )}
@@ -140,6 +112,76 @@ export function QuestSheet({
         />
       </ScrollView>
     </View>
+  );
+}
+
+/** What the member answers with: a quiz option, the link alone, or a proof text. */
+function QuestAnswer({
+  quest,
+  remaining,
+  enabled,
+  selectedAnswer,
+  onSelect,
+  proof,
+  onProofChange,
+}: {
+  quest: Quest;
+  remaining: number;
+  enabled: boolean;
+  selectedAnswer: number | null;
+  onSelect: (index: number) => void;
+  proof: string;
+  onProofChange: (proof: string) => void;
+}) {
+  const colors = useColors();
+  if (quest.isQuiz) {
+    return (
+      <QuestQuizOptions
+        quest={quest}
+        remaining={remaining}
+        selected={selectedAnswer}
+        onSelect={enabled ? onSelect : undefined}
+      />
+    );
+  }
+  if (quest.completesByLink) {
+    return <AppText size={13} color={colors.muted} label="활동 링크를 열면 참여가 완료돼요." />;
+  }
+  return <QuestProofField proof={proof} enabled={enabled} onChange={onProofChange} />;
+}
+
+/** The logo of the quest's social platform, or the plain link glyph. */
+function questLinkIcon(quest: Quest): IconComponent {
+  const platform = quest.socialPlatform;
+  return platform !== null && isSocialPlatform(platform)
+    ? () => <SocialLogo platform={platform} scale={18 / 24} />
+    : OpenInNewIcon;
+}
+
+/** The submission's status chip and the reviewer's note, where it has them. */
+function QuestStatusLines({ state }: { state: QuestSheetState }) {
+  const colors = useColors();
+  const localizations = useLocalizations();
+  const chip = questStatusChip(state);
+  const note = reviewNoteOf(state);
+  return (
+    <>
+      {chip === null ? null : (
+        <View style={styles.chip}>
+          <Label
+            testID="quest-status"
+            text={chip.text}
+            highlighted={chip.highlighted}
+            fontSize={11}
+          />
+        </View>
+      )}
+      {note === null ? null : (
+        <AppText testID="quest-review-note" size={13} color={colors.muted}>
+          {note.translate ? localizations.text(note.text) : note.text}
+        </AppText>
+      )}
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '../../foundation/state/use_mounted';
 import { type CampaignHost, signedInUserId } from '../campaign_host';
 
 /**
@@ -19,25 +20,21 @@ export function useAccountBoundAction(host: CampaignHost, onAccountChanged: () =
   const [busy, setBusy] = useState(false);
   const [, rebuild] = useState(0);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   useEffect(() => {
-    mounted.current = true;
     const stop = host.addListener(() => {
-      if (!mounted.current || sameAccount()) return;
+      if (!mounted() || sameAccount()) return;
       running.current = false;
       setBusy(false);
       onAccountChanged();
       rebuild((n) => n + 1);
     });
-    return () => {
-      mounted.current = false;
-      stop();
-    };
+    return stop;
     // The screen keeps the account it opened with for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [host]);
 
-  const stillOurs = () => mounted.current && sameAccount();
+  const stillOurs = () => mounted() && sameAccount();
   /** Whether a write is running now, read at the moment of a tap rather than at render. */
   const isRunning = () => running.current;
   /** Runs one write with the screen locked; the lock is released even when it fails. */
@@ -48,7 +45,7 @@ export function useAccountBoundAction(host: CampaignHost, onAccountChanged: () =
       await write();
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
   return { busy, sameAccount, stillOurs, isRunning, run };

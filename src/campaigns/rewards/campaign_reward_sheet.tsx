@@ -10,9 +10,7 @@ import type { ExternalLinks } from '../../foundation/platform/device/external_li
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
-import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
 import { ScheduleRoundedIcon } from '../../foundation/ui/icons/schedule_rounded_icon';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { VimzuSheetHeader } from '../../foundation/ui/modals/vimzu_sheet_header';
@@ -32,9 +30,6 @@ import {
 
 const OpenInNewIcon = glyphIcon('openInNew');
 const GiftIcon = glyphIcon('gift');
-const Spinner: IconComponent = ({ color }) => (
-  <CircularProgress size={18} strokeWidth={2} color={color} />
-);
 
 /** Opens the reward sheet, and once it has closed, however, runs `onChanged` (a reload). */
 export async function openCampaignReward(
@@ -102,42 +97,9 @@ function CampaignRewardSheet({
 }) {
   const colors = useColors();
   const localizations = useLocalizations();
-  const { externalLinks } = usePlatform();
-  const [detail, setDetail] = useState(opened);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const userId = useRef<string | null | undefined>(undefined);
-  const running = useRef(false);
-  const mounted = useMounted();
-
+  const { detail, busy, message, claim } = useRewardClaim(host, opened);
   const reward = detail.reward;
   if (reward === null) return null;
-
-  const claim = async () => {
-    if (running.current) return;
-    if (userId.current === undefined) userId.current = signedInUserId(host);
-    const startedBy = userId.current;
-    if (startedBy === null || signedInUserId(host) !== startedBy) return;
-    running.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      await claimReward({
-        host,
-        slug: detail.campaign.slug,
-        links: externalLinks,
-        mounted,
-        startedBy,
-        show: (update) => {
-          if (update.detail !== undefined) setDetail(update.detail);
-          if (update.message !== undefined) setMessage(update.message);
-        },
-      });
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
 
   const favourable = rewardIsFavourable(reward);
   const Mark = favourable ? GiftIcon : ScheduleRoundedIcon;
@@ -178,6 +140,47 @@ function CampaignRewardSheet({
   );
 }
 
+/**
+ * The claim of the sheet's reward: one at a time, by the account that first tried, with the
+ * re-read detail and the outcome's message it shows.
+ */
+function useRewardClaim(host: CampaignHost, opened: CampaignDetail) {
+  const { externalLinks } = usePlatform();
+  const [detail, setDetail] = useState(opened);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const userId = useRef<string | null | undefined>(undefined);
+  const running = useRef(false);
+  const mounted = useMounted();
+
+  const claim = async () => {
+    if (running.current) return;
+    if (userId.current === undefined) userId.current = signedInUserId(host);
+    const startedBy = userId.current;
+    if (startedBy === null || signedInUserId(host) !== startedBy) return;
+    running.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      await claimReward({
+        host,
+        slug: detail.campaign.slug,
+        links: externalLinks,
+        mounted,
+        startedBy,
+        show: (update) => {
+          if (update.detail !== undefined) setDetail(update.detail);
+          if (update.message !== undefined) setMessage(update.message);
+        },
+      });
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+  return { detail, busy, message, claim };
+}
+
 function ClaimSection({
   reward,
   busy,
@@ -206,8 +209,9 @@ function ClaimSection({
             variant="filled"
             label="클레임 페이지 열기"
             testID="claim-reward-action"
-            icon={busy ? Spinner : OpenInNewIcon}
-            onPress={busy ? undefined : onClaim}
+            icon={OpenInNewIcon}
+            busy={busy}
+            onPress={onClaim}
           />
         </>
       )}

@@ -1,25 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
-import { EmptyGrid } from '../../foundation/ui/artwork/empty_grid';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { SearchField } from '../../foundation/ui/controls/search_field';
 import { ChevronLeftRoundedIcon } from '../../foundation/ui/icons/chevron_left_rounded_icon';
-import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { DiscoveryEmptyState } from '../cards/discovery_empty_state';
 import type { Campaign } from '../records/campaign';
-import { CampaignCardRows } from '../tab/campaign_card_rows';
 import type { CampaignListSource, OpenCampaign } from '../tab/campaign_list_source';
+import { CampaignSearchResults } from './campaign_search_results';
 import { CampaignSearchSuggestions } from './campaign_search_suggestions';
 import { CampaignSearchVisit } from './campaign_search_visit';
 import { maxSearchLength, normalizeSearch } from './normalize_search';
-import { searchCampaigns } from './search_campaigns';
-import type { SearchDiscoveryLoader } from './search_discovery_loader';
 
 interface CampaignSearchParams {
   readonly source: CampaignListSource;
@@ -27,22 +22,25 @@ interface CampaignSearchParams {
 }
 
 const selectList = (source: CampaignListSource) => source.state;
-const selectDiscovery = (loader: SearchDiscoveryLoader) => loader.state;
+
+/** The visit of the search page, started while mounted, and its popular queries. */
+function useCampaignSearchVisit(source: CampaignListSource) {
+  const [visit] = useState(() => new CampaignSearchVisit(source));
+  const discovery = useController(visit.discovery, selectState);
+  useEffect(() => {
+    visit.start();
+    return () => visit.dispose();
+  }, [visit]);
+  return { visit, discovery };
+}
 
 /** The search over the campaigns the app holds, with recent and popular queries. */
 function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, undefined>) {
   const { source, onOpen } = params;
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const localizations = useLocalizations();
   const list = useController(source, selectList);
-  const campaigns = list.campaigns;
-  const [visit] = useState(() => new CampaignSearchVisit(source));
-  const discovery = useController(visit.discovery, selectDiscovery);
-  useEffect(() => {
-    visit.start();
-    return () => visit.dispose();
-  }, [visit]);
+  const { visit, discovery } = useCampaignSearchVisit(source);
   const input = useRef<TextInput>(null);
   const [query, setQuery] = useState('');
 
@@ -63,49 +61,17 @@ function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, u
   };
 
   const n = normalizeSearch(query);
-  let content;
-  if (n === '') {
-    content = (
+  const content =
+    n === '' ? (
       <CampaignSearchSuggestions
         history={visit.history}
         discovery={discovery}
         onSubmit={submit}
         onRetryDiscovery={() => void visit.discovery.load()}
       />
+    ) : (
+      <CampaignSearchResults list={list} query={n} onOpen={open} />
     );
-  } else {
-    const found = searchCampaigns(campaigns, n, localizations);
-    let results;
-    if (list.campaignError !== null && campaigns.length === 0) {
-      results = <EmptyGrid />;
-    } else if (found.length > 0) {
-      results = (
-        <View style={styles.cards}>
-          <CampaignCardRows campaigns={found} list={list} onOpen={open} />
-        </View>
-      );
-    } else {
-      results = (
-        <DiscoveryEmptyState
-          title="조건에 맞는 캠페인이 없습니다."
-          message="검색어를 바꿔 다시 찾아보세요."
-        />
-      );
-    }
-    content = (
-      <View>
-        <AppText
-          testID="campaign-search-count"
-          label="검색 결과 {0}개"
-          args={[found.length]}
-          size={13}
-          color={colors.muted}
-          style={styles.count}
-        />
-        {results}
-      </View>
-    );
-  }
 
   return (
     <View
@@ -116,35 +82,13 @@ function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, u
         return false;
       }}
     >
-      <View style={styles.bar}>
-        <AppButton
-          testID="campaign-search-back"
-          variant="icon"
-          label="뒤로"
-          icon={ChevronLeftRoundedIcon}
-          onPress={() => route.close()}
-        />
-        <SearchField
-          ref={input}
-          testID="campaign-search-input"
-          autoFocus
-          value={query}
-          onChangeText={setQuery}
-          maxLength={maxSearchLength}
-          placeholder="캠페인 또는 프로젝트 검색"
-          onSubmit={submit}
-          clearTestID="campaign-search-clear"
-          onClear={
-            query === ''
-              ? null
-              : () => {
-                  setQuery('');
-                  input.current?.focus();
-                }
-          }
-          style={styles.field}
-        />
-      </View>
+      <CampaignSearchBar
+        input={input}
+        query={query}
+        onChange={setQuery}
+        onSubmit={submit}
+        onBack={() => route.close()}
+      />
       <ScrollView
         testID="campaign-search-content"
         keyboardDismissMode="on-drag"
@@ -155,6 +99,53 @@ function CampaignSearchPage({ params, route }: PageProps<CampaignSearchParams, u
       >
         {content}
       </ScrollView>
+    </View>
+  );
+}
+
+/** The page's bar: back, and the search field with its clear button once typed in. */
+function CampaignSearchBar({
+  input,
+  query,
+  onChange,
+  onSubmit,
+  onBack,
+}: {
+  input: RefObject<TextInput | null>;
+  query: string;
+  onChange: (query: string) => void;
+  onSubmit: (query: string) => void;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.bar}>
+      <AppButton
+        testID="campaign-search-back"
+        variant="icon"
+        label="뒤로"
+        icon={ChevronLeftRoundedIcon}
+        onPress={onBack}
+      />
+      <SearchField
+        ref={input}
+        testID="campaign-search-input"
+        autoFocus
+        value={query}
+        onChangeText={onChange}
+        maxLength={maxSearchLength}
+        placeholder="캠페인 또는 프로젝트 검색"
+        onSubmit={onSubmit}
+        clearTestID="campaign-search-clear"
+        onClear={
+          query === ''
+            ? null
+            : () => {
+                onChange('');
+                input.current?.focus();
+              }
+        }
+        style={styles.field}
+      />
     </View>
   );
 }
@@ -176,6 +167,4 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1 },
   content: { paddingBottom: 32 },
-  count: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
-  cards: { paddingHorizontal: 16, gap: 16 },
 });

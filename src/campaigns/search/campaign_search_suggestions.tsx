@@ -12,7 +12,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { RecentSearchHistory } from './recent_search_history';
 import type { SearchKeyword } from './search_discovery';
-import type { DiscoveryState } from './search_discovery_loader';
+import type { DiscoveryState } from './search_discovery_controller';
 
 /** What a popular keyword shows: its term, translated when it is a source text. */
 function searchKeywordLabel(keyword: SearchKeyword, localizations: AppLocalizations): string {

@@ -2,7 +2,7 @@ import { signedInUserId } from '../campaign_host';
 import type { CampaignListSource } from '../tab/campaign_list_source';
 import { maxSearchLength, normalizeSearch } from './normalize_search';
 import { RecentSearchHistory } from './recent_search_history';
-import { SearchDiscoveryLoader } from './search_discovery_loader';
+import { SearchDiscoveryController } from './search_discovery_controller';
 import { SecureRecentSearchStore } from './secure_recent_search_store';
 
 /**
@@ -14,7 +14,7 @@ import { SecureRecentSearchStore } from './secure_recent_search_store';
 export class CampaignSearchVisit {
   readonly accountId: string | null;
   readonly history: RecentSearchHistory | null;
-  readonly discovery: SearchDiscoveryLoader;
+  readonly discovery: SearchDiscoveryController;
   private readonly recording = new Set<string>();
   private shown = true;
 
@@ -27,7 +27,7 @@ export class CampaignSearchVisit {
         : new RecentSearchHistory(
             new SecureRecentSearchStore(client.storage, client.config.apiBase.href, this.accountId),
           );
-    this.discovery = new SearchDiscoveryLoader(source.campaignEndpoints, () => this.current);
+    this.discovery = new SearchDiscoveryController(source.campaignEndpoints, () => this.current);
   }
 
   /** The page is shown and the same account is signed in. */

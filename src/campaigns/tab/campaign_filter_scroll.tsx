@@ -66,23 +66,10 @@ class LastOffset {
 }
 
 /**
- * The strip of the four status filters over the top of the campaign list. It hides while
- * the list is scrolled down and shows again when scrolled up, and whenever the signature
- * (the filter and the number of listed campaigns) changes.
+ * Whether the filter strip shows, animated, following the list's scroll direction; hidden
+ * only for the signature it was hidden under, so a new signature shows the strip again.
  */
-export function CampaignFilterScroll({
-  selected,
-  onSelect,
-  signature,
-  children,
-}: {
-  selected: CampaignFilterLabel;
-  onSelect: (label: CampaignFilterLabel) => void;
-  signature: string;
-  /** The list, given the handler its scroll events must reach. */
-  children: (onListScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void) => ReactNode;
-}) {
-  const colors = useColors();
+function useFilterStripVisibility(signature: string) {
   const reduceMotion = useReduceMotion();
   // Hidden only for the signature it was hidden under; a new signature shows the strip.
   const [hiddenFor, setHiddenFor] = useState<string | null>(null);
@@ -110,6 +97,28 @@ export function CampaignFilterScroll({
     if (next === null || next === visible) return;
     setHiddenFor(next ? null : signature);
   };
+  return { visible, shown, onListScroll };
+}
+
+/**
+ * The strip of the four status filters over the top of the campaign list. It hides while
+ * the list is scrolled down and shows again when scrolled up, and whenever the signature
+ * (the filter and the number of listed campaigns) changes.
+ */
+export function CampaignFilterScroll({
+  selected,
+  onSelect,
+  signature,
+  children,
+}: {
+  selected: CampaignFilterLabel;
+  onSelect: (label: CampaignFilterLabel) => void;
+  signature: string;
+  /** The list, given the handler its scroll events must reach. */
+  children: (onListScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void) => ReactNode;
+}) {
+  const colors = useColors();
+  const { visible, shown, onListScroll } = useFilterStripVisibility(signature);
 
   return (
     <View style={styles.fill}>

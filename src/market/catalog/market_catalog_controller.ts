@@ -5,6 +5,7 @@ import {
 } from '../../foundation/platform/clocks/monotonic_clock';
 import { StateError } from '../../foundation/state/state_error';
 import { StateNotifier } from '../../foundation/state/state_notifier';
+import type { AlertAsset } from '../alert_asset';
 import type { AlertMarket } from '../alert_market';
 import { instrumentPageSize, MarketEndpoints } from '../market_endpoints';
 import type { MarketFavoritesController } from '../market_favorites_controller';
@@ -49,14 +50,15 @@ export interface MarketCatalogState {
   readonly errorOffset: number | null;
 }
 
-// Favourites controllers are part of a cache key by identity.
-const favoritesIds = new WeakMap<MarketFavoritesController, number>();
-let nextFavoritesId = 1;
-function favoritesId(favorites: MarketFavoritesController): number {
-  let id = favoritesIds.get(favorites);
+// The favourites controller and the list it publishes are part of a cache key by identity:
+// every load or toggle publishes a new list, which leaves the older tabs' snapshots behind.
+const identityIds = new WeakMap<object, number>();
+let nextIdentityId = 1;
+function identityId(value: object): number {
+  let id = identityIds.get(value);
   if (id === undefined) {
-    id = nextFavoritesId++;
-    favoritesIds.set(favorites, id);
+    id = nextIdentityId++;
+    identityIds.set(value, id);
   }
   return id;
 }
@@ -87,7 +89,7 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Fetches of this controller waiting for the favourites' first read. */
   private awaitingFavorites = 0;
-  private favoritesRevision: number;
+  private favoritesList: readonly AlertAsset[] | null;
   private readonly clock: MonotonicClock;
   private readonly stopListening: () => void;
   private readonly endpoints: MarketEndpoints;
@@ -105,7 +107,7 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
     this._sort = options.sort ?? null;
     this._venue = options.venue ?? null;
     this.clock = options.clock ?? systemMonotonicClock;
-    this.favoritesRevision = this.favorites?.state.revision ?? 0;
+    this.favoritesList = this.favorites?.state.assets ?? null;
     this.stopListening = this.favorites?.addListener(() => this.favoritesChanged()) ?? (() => {});
   }
 
@@ -177,8 +179,8 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
   private get key(): string {
     const favorites = this.onFavorites ? this.favorites : null;
     return JSON.stringify([
-      favorites ? favoritesId(favorites) : 0,
-      favorites ? favorites.state.revision : 0,
+      favorites ? identityId(favorites) : 0,
+      favorites ? identityId(favorites.state.assets) : 0,
       this.groupCoins,
       this._market,
       this._query,
@@ -283,7 +285,7 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
     try {
       const page = await this.page(generation, offset, key);
       if (!this.isCurrent(generation)) return;
-      // The favourites' revision may have moved with the read this page waited for.
+      // The favourites' list may have changed with the read this page waited for.
       if (this.onFavorites) key = this.key;
       this.confirm(page);
       this._items = offset === 0 ? page.items : merged(this._items, page.items);
@@ -406,8 +408,8 @@ export class MarketCatalogController extends StateNotifier<MarketCatalogState> {
 
   private favoritesChanged(): void {
     const favorites = this.favorites;
-    if (this.disposed || !favorites || favorites.state.revision === this.favoritesRevision) return;
-    this.favoritesRevision = favorites.state.revision;
+    if (this.disposed || !favorites || favorites.state.assets === this.favoritesList) return;
+    this.favoritesList = favorites.state.assets;
     // A fetch waiting for the favourites' read goes on with the list it brings; reloading
     // here would drop that fetch and end `load` before the tab has its items.
     if (this.onFavorites && this.awaitingFavorites === 0) void this.load();

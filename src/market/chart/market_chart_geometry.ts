@@ -31,7 +31,7 @@ interface ChartCandleShape {
   readonly body: ChartRect | null;
 }
 
-interface ChartGeometry {
+export interface ChartGeometry {
   readonly plotWidth: number;
   readonly plotHeight: number;
   /** The price range after padding. */

@@ -4,7 +4,7 @@ import { UtcTime } from '../../foundation/time/utc_time';
 import { MarketCandle, MarketHistory } from '../market_history';
 import { MarketInstrument } from '../market_instrument';
 import { companyLinkLabel } from './company_links';
-import { chartMessage } from './detail_chart_section';
+import { chartMessage } from './detail_chart_area';
 import { candleStats, capitalizationText, rangeChangeText } from './detail_figures';
 import { instrumentShare } from './instrument_share';
 import { MarketCapitalization } from './market_capitalization';

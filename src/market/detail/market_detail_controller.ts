@@ -1,5 +1,5 @@
 import { FormatError } from '../../foundation/json/format_error';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { candleAt } from '../chart/market_chart_geometry';
 import type { MarketEndpoints } from '../market_endpoints';
 import { favoritesWritable, type MarketFavoritesController } from '../market_favorites_controller';
@@ -48,7 +48,11 @@ export interface MarketDetailState {
   readonly showCandles: boolean;
   readonly selectedCandle: number | null;
   readonly section: DetailSection;
+  /** The timeline of the shown instrument's posts; a new one for every pair shown. */
+  readonly feed: InstrumentFeed | null;
 }
+
+type DetailFields = Omit<MarketDetailState, 'feed'>;
 
 function sameIdentity(a: MarketInstrument, b: MarketInstrument): boolean {
   return (
@@ -71,8 +75,8 @@ function uniquePairs(list: readonly MarketInstrument[]): MarketInstrument[] {
  * kept current while the page is visible. Each load runs once at a time; replies of an
  * earlier item or range are dropped by their generation.
  */
-export class MarketDetailController extends ChangeNotifier {
-  private _state: MarketDetailState;
+export class MarketDetailController extends StateNotifier<MarketDetailState> {
+  private fields: DetailFields;
   private quoteLoading = false;
   private detailsLoaded = false;
   private quoteGeneration = 0;
@@ -93,7 +97,7 @@ export class MarketDetailController extends ChangeNotifier {
     private readonly createFeed: ((instrumentId: string) => InstrumentFeed) | null = null,
   ) {
     super();
-    this._state = Object.freeze({
+    this.fields = {
       item: instrument,
       pairs: Object.freeze([instrument]),
       capitalization: null,
@@ -108,21 +112,16 @@ export class MarketDetailController extends ChangeNotifier {
       showCandles: false,
       selectedCandle: null,
       section: 0,
-    });
+    };
   }
 
-  get state(): MarketDetailState {
-    return this._state;
+  protected readState(): MarketDetailState {
+    return { ...this.fields, feed: this._feed };
   }
 
   /** In the foreground and on the current route. */
   get visible(): boolean {
     return this.resumed && this.routeCurrent;
-  }
-
-  /** The timeline of the shown instrument's posts; a new one for every pair shown. */
-  get feed(): InstrumentFeed | null {
-    return this._feed;
   }
 
   /** Starts the first loads and the refresh timer. */
@@ -167,7 +166,7 @@ export class MarketDetailController extends ChangeNotifier {
     if (this.quoteLoading || this.disposed) return;
     this.quoteLoading = true;
     const generation = this.quoteGeneration;
-    const id = this._state.item.id;
+    const id = this.fields.item.id;
     const details = includeDetails || !this.detailsLoaded;
     const current = () => !this.disposed && generation === this.quoteGeneration;
     try {
@@ -181,7 +180,7 @@ export class MarketDetailController extends ChangeNotifier {
       }
       if (!current()) return;
       if (reply.id !== id) throw new FormatError('Quote identity mismatch');
-      const item = this._state.item;
+      const item = this.fields.item;
       const same = sameIdentity(reply, item);
       this.detailsLoaded = details || (this.detailsLoaded && same);
       this.update({
@@ -198,7 +197,7 @@ export class MarketDetailController extends ChangeNotifier {
 
   /** Reads the chart of the shown range; `changed` starts afresh and supersedes a running load. */
   async loadHistory(changed = false): Promise<void> {
-    if (this.disposed || (this._state.historyLoading && !changed)) return;
+    if (this.disposed || (this.fields.historyLoading && !changed)) return;
     this.historyGeneration += 1;
     const generation = this.historyGeneration;
     const current = () => !this.disposed && generation === this.historyGeneration;
@@ -208,13 +207,13 @@ export class MarketDetailController extends ChangeNotifier {
       ...(changed && { history: null, selectedCandle: null }),
     });
     try {
-      const { item, range } = this._state;
+      const { item, range } = this.fields;
       const history = await this.client.marketHistory(item.id, range);
       if (!current()) return;
-      if (history.instrumentId !== this._state.item.id || history.range !== this._state.range) {
+      if (history.instrumentId !== this.fields.item.id || history.range !== this.fields.range) {
         throw new FormatError('Chart identity mismatch');
       }
-      const selected = this._state.selectedCandle;
+      const selected = this.fields.selectedCandle;
       this.update({
         history,
         selectedCandle: selected !== null && selected >= history.candles.length ? null : selected,
@@ -228,16 +227,16 @@ export class MarketDetailController extends ChangeNotifier {
 
   /** Refreshes the capitalisation; a failure keeps the figure shown, silently. */
   async loadCapitalization(): Promise<void> {
-    if (this.disposed || this._state.capitalizationLoading) return;
+    if (this.disposed || this.fields.capitalizationLoading) return;
     this.capitalizationGeneration += 1;
     const generation = this.capitalizationGeneration;
     const current = () => !this.disposed && generation === this.capitalizationGeneration;
     this.update({ capitalizationLoading: true });
     try {
-      const figure = await loadBackendCapitalization(this.client, this._state.item.asset);
+      const figure = await loadBackendCapitalization(this.client, this.fields.item.asset);
       if (current()) this.update({ capitalization: figure });
     } catch {
-      if (current()) this.update({ capitalization: this._state.capitalization?.cached ?? null });
+      if (current()) this.update({ capitalization: this.fields.capitalization?.cached ?? null });
     } finally {
       if (current()) this.update({ capitalizationLoading: false });
     }
@@ -245,17 +244,17 @@ export class MarketDetailController extends ChangeNotifier {
 
   /** Reads the other quote currencies of the shown coin; pairs of another coin are refused. */
   async loadPairs(): Promise<void> {
-    const coin = this._state.item.coinSymbol;
-    if (this.disposed || coin === null || this._state.pairsLoading) return;
+    const coin = this.fields.item.coinSymbol;
+    if (this.disposed || coin === null || this.fields.pairsLoading) return;
     this.update({ pairsLoading: true });
     try {
-      const listed = await this.client.instrumentPairs(this._state.item.id);
+      const listed = await this.client.instrumentPairs(this.fields.item.id);
       if (this.disposed) return;
       if (listed.some((pair) => pair.coinSymbol !== coin)) {
         throw new FormatError('Pair identity mismatch');
       }
       this.update({
-        pairs: Object.freeze(uniquePairs([...listed, this._state.item])),
+        pairs: Object.freeze(uniquePairs([...listed, this.fields.item])),
         pairsError: null,
       });
     } catch {
@@ -267,7 +266,7 @@ export class MarketDetailController extends ChangeNotifier {
 
   /** Shows another pair of the same coin: its quote, chart and capitalisation load afresh. */
   selectPair(pair: MarketInstrument): void {
-    if (this.disposed || pair.id === this._state.item.id || !pair.active) return;
+    if (this.disposed || pair.id === this.fields.item.id || !pair.active) return;
     this.quoteGeneration += 1;
     this.capitalizationGeneration += 1;
     this.quoteLoading = false;
@@ -287,28 +286,28 @@ export class MarketDetailController extends ChangeNotifier {
   }
 
   chooseRange(range: MarketRange): void {
-    if (this.disposed || range === this._state.range) return;
+    if (this.disposed || range === this.fields.range) return;
     this.update({ range });
     void this.loadHistory(true);
   }
 
   toggleChartStyle(): void {
-    this.update({ showCandles: !this._state.showCandles });
+    this.update({ showCandles: !this.fields.showCandles });
   }
 
   /** Picks the candle under a touch at `x` of a chart `width` wide. */
   select(count: number, x: number, width: number): void {
     if (count <= 0) return;
     const index = candleAt(count, x, width);
-    if (index !== this._state.selectedCandle) this.update({ selectedCandle: index });
+    if (index !== this.fields.selectedCandle) this.update({ selectedCandle: index });
   }
 
   clearSelection(): void {
-    if (this._state.selectedCandle !== null) this.update({ selectedCandle: null });
+    if (this.fields.selectedCandle !== null) this.update({ selectedCandle: null });
   }
 
   selectSection(section: DetailSection): void {
-    if (section !== this._state.section) this.update({ section });
+    if (section !== this.fields.section) this.update({ section });
     this.startFeed();
   }
 
@@ -318,7 +317,7 @@ export class MarketDetailController extends ChangeNotifier {
    */
   loadMoreFeed(remaining: number): void {
     const feed = this._feed;
-    if (this.disposed || !this.visible || this._state.section !== 0 || feed === null) return;
+    if (this.disposed || !this.visible || this.fields.section !== 0 || feed === null) return;
     if (!(Math.max(remaining, 0) < feedLoadMoreDistance)) return;
     if (feed.nextCursor === null || feed.error !== null) return;
     void feed.load({ more: true });
@@ -326,7 +325,7 @@ export class MarketDetailController extends ChangeNotifier {
 
   /** Pull-to-refresh: the full record, the chart and, while shown, the first posts. */
   async refresh(): Promise<void> {
-    const feed = this._state.section === 0 ? this._feed : null;
+    const feed = this.fields.section === 0 ? this._feed : null;
     await Promise.all([
       this.loadQuote(true),
       this.loadHistory(),
@@ -340,14 +339,14 @@ export class MarketDetailController extends ChangeNotifier {
     this._feed = null;
     this.feedStarted = false;
     if (this.createFeed !== null) {
-      this._feed = this.createFeed(this._state.item.id);
+      this._feed = this.createFeed(this.fields.item.id);
     }
     this.notifyListeners();
     this.startFeed();
   }
 
   private startFeed(): void {
-    if (this.feedStarted || this._feed === null || this._state.section !== 0) return;
+    if (this.feedStarted || this._feed === null || this.fields.section !== 0) return;
     this.feedStarted = true;
     void this._feed.load();
   }
@@ -357,7 +356,7 @@ export class MarketDetailController extends ChangeNotifier {
     const favorites = this.favorites;
     if (favorites === null || !favoritesWritable(favorites.state)) return true;
     try {
-      await favorites.toggle(this._state.item.asset);
+      await favorites.toggle(this.fields.item.asset);
       return true;
     } catch {
       return this.disposed;
@@ -375,9 +374,9 @@ export class MarketDetailController extends ChangeNotifier {
     super.dispose();
   }
 
-  private update(patch: Partial<MarketDetailState>): void {
+  private update(patch: Partial<DetailFields>): void {
     if (this.disposed) return;
-    this._state = Object.freeze({ ...this._state, ...patch });
+    this.fields = { ...this.fields, ...patch };
     this.notifyListeners();
   }
 }

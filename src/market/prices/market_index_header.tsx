@@ -1,22 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ApiClient } from '../../foundation/api/api_client';
-import { useIsCurrentRoute } from '../../foundation/navigation/route_context';
-import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { SearchRoundedIcon } from '../../foundation/ui/icons/search_rounded_icon';
 import { ScrollPageTitle } from '../../foundation/ui/scroll/scroll_page_title';
 import type { ScrollTitleController } from '../../foundation/ui/scroll/scroll_title_controller';
-import {
-  useReduceMotion,
-  useScreenReaderEnabled,
-} from '../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { MarketIndexController } from '../indices/market_index_controller';
-import { MarketIndexHeaderController } from '../indices/market_index_header_controller';
+import type { MarketIndexHeaderController } from '../indices/market_index_header_controller';
 import { MarketIndexTicker, tickerLineHeight } from './market_index_ticker';
+import { useIndexHeaderFolding, useMarketIndexHeader } from './use_market_index_header';
 
 interface MarketIndexHeaderProps {
   readonly client: ApiClient;
@@ -26,7 +19,6 @@ interface MarketIndexHeaderProps {
   readonly onSearch: () => void;
 }
 
-const sizeMs = 200;
 const spacerHeight = 8;
 const selectCollapsed = (controller: ScrollTitleController) => controller.value;
 const selectHas = (header: MarketIndexHeaderController) => header.state.current !== null;
@@ -40,58 +32,12 @@ export function MarketIndexHeader({
 }: MarketIndexHeaderProps) {
   const colors = useColors();
   const { fontScale } = useWindowDimensions();
-  const { lifecycle } = usePlatform();
-  const routeCurrent = useIsCurrentRoute();
-  const reduceMotion = useReduceMotion();
-  const screenReader = useScreenReaderEnabled();
-  const [header] = useState(
-    () => new MarketIndexHeaderController(MarketIndexController.forSource(client), active),
-  );
-  // A screen reader keeps the ticker on one index; reduced motion swaps it without a slide.
-  useEffect(
-    () =>
-      header.setAccessibility({
-        accessibleNavigation: screenReader,
-        disableAnimations: reduceMotion,
-      }),
-    [header, screenReader, reduceMotion],
-  );
-  useEffect(() => header.setSource(MarketIndexController.forSource(client)), [client, header]);
-  useEffect(() => header.setActive(active), [active, header]);
-  useEffect(() => header.setRouteCurrent(routeCurrent), [routeCurrent, header]);
-  useEffect(() => {
-    header.setResumed(lifecycle.state === 'resumed');
-    return lifecycle.addListener((next) => header.setResumed(next === 'resumed'));
-  }, [lifecycle, header]);
-  useEffect(() => () => header.dispose(), [header]);
-  const [ticking, setTicking] = useState(true);
-  useEffect(() => header.setTicking(ticking), [ticking, header]);
-
+  const { header, setTicking, duration } = useMarketIndexHeader(client, active);
   const collapsed = useController(titleController, selectCollapsed);
   const has = useController(header, selectHas);
-  const duration = reduceMotion || !ticking ? 0 : sizeMs;
   const expandedHeight = tickerLineHeight(fontScale) + 4;
   const open = !collapsed && has;
-  const [expanded] = useState(() => new Animated.Value(open ? 1 : 0));
-  const [spacer] = useState(() => new Animated.Value(collapsed ? 0 : 1));
-  useEffect(() => {
-    const motion = Animated.parallel([
-      Animated.timing(expanded, {
-        toValue: open ? 1 : 0,
-        duration,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }),
-      Animated.timing(spacer, {
-        toValue: collapsed ? 0 : 1,
-        duration,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }),
-    ]);
-    motion.start();
-    return () => motion.stop();
-  }, [open, collapsed, duration, expanded, spacer]);
+  const { expanded, spacer } = useIndexHeaderFolding(open, collapsed, duration);
 
   return (
     <View

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { CampaignEndpoints } from '../campaign_endpoints';
 import type { SearchDiscovery } from './search_discovery';
 
@@ -16,8 +16,10 @@ export interface DiscoveryState {
  * began or when the page is no longer current (closed, or another account signed in);
  * an earlier result stays shown while a reload runs or after it failed.
  */
-export class SearchDiscoveryLoader extends ChangeNotifier {
-  private _state: DiscoveryState = { discovery: null, loading: true, error: null };
+export class SearchDiscoveryController extends StateNotifier<DiscoveryState> {
+  private discovery: SearchDiscovery | null = null;
+  private loading = true;
+  private error: string | null = null;
   private generation = 0;
 
   constructor(
@@ -27,25 +29,24 @@ export class SearchDiscoveryLoader extends ChangeNotifier {
     super();
   }
 
-  get state(): DiscoveryState {
-    return this._state;
+  protected readState(): DiscoveryState {
+    return { discovery: this.discovery, loading: this.loading, error: this.error };
   }
 
   async load(): Promise<void> {
     const generation = ++this.generation;
     const applies = () => !this.disposed && this.current() && this.generation === generation;
-    this.set({ loading: true, error: null });
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
     try {
       const discovery = await this.endpoints.searchDiscovery();
-      if (applies()) this.set({ discovery });
+      if (applies()) this.discovery = discovery;
     } catch {
-      if (applies()) this.set({ error: discoveryFailedText });
+      if (applies()) this.error = discoveryFailedText;
     }
-    if (applies()) this.set({ loading: false });
-  }
-
-  private set(change: Partial<DiscoveryState>): void {
-    this._state = { ...this._state, ...change };
+    if (!applies()) return;
+    this.loading = false;
     this.notifyListeners();
   }
 }

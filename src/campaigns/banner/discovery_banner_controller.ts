@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { Campaign } from '../records/campaign';
 import {
   type BannerRollConditions,
@@ -14,11 +14,22 @@ const settleDurationMs = 250;
 const turnShare = 0.25;
 const flingVelocity = 0.3;
 
+/** What the discovery banner draws. */
+interface DiscoveryBannerState {
+  readonly shown: readonly Campaign[];
+  /** The page in view: page p shows slide p mod n. */
+  readonly page: number;
+  /** The slide the marks show. */
+  readonly dot: number;
+  /** The banner's laid-out width, 0 before its first layout. */
+  readonly width: number;
+}
+
 /**
- * The pager of the discovery banner: the slides it shows, the page in view (page p shows
- * slide p mod n), the animated position the slides follow, and its roller.
+ * The pager of the discovery banner: the slides it shows, the page in view, the animated
+ * position the slides follow, and its roller.
  */
-export class DiscoveryBannerPager extends ChangeNotifier {
+export class DiscoveryBannerController extends StateNotifier<DiscoveryBannerState> {
   readonly position: Animated.Value;
   readonly roller: DiscoveryBannerRoller;
   private _shown: readonly Campaign[];
@@ -39,16 +50,14 @@ export class DiscoveryBannerPager extends ChangeNotifier {
     );
   }
 
-  get shown(): readonly Campaign[] {
-    return this._shown;
-  }
-
-  get page(): number {
-    return this._page;
+  protected readState(): DiscoveryBannerState {
+    return { shown: this._shown, page: this._page, dot: this.roller.dotIndex, width: this.width };
   }
 
   laidOut(width: number): void {
+    if (width === this.width || this.disposed) return;
     this.width = width;
+    this.notifyListeners();
   }
 
   update(change: Partial<BannerRollConditions>): void {
