@@ -38,7 +38,7 @@ export function ProfilePostNotificationButton({ controller }: { controller: Soci
   const on = (profile?.postNotifications ?? 'off') !== 'off';
 
   const select = async () => {
-    const shown = controller.profile;
+    const shown = controller.state.profile;
     if (shown === null || shown.isMe) return;
     const mode = await showPostNotificationModeSheet(navigator, shown);
     if (mode === undefined || !mounted()) return;
