@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { FeedPost } from '../../feed/feed_post';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { PortfolioSlivers } from '../../portfolio/portfolio_slivers';
@@ -13,7 +14,7 @@ import { ProfileFeedList } from '../../social/profile/profile_feed_list';
 import { useHomeBarInset } from '../home/home_navigation_bar';
 import type { VimzuController } from '../session/vimzu_controller';
 import { AccountHeader } from './account_header';
-import { AccountSections, type AccountSectionsState } from './account_sections';
+import { AccountSectionsController } from './account_sections_controller';
 import { AccountToolbar } from './account_toolbar';
 import { useAccountPageActions } from './use_account_page_actions';
 import { useAccountPortfolio } from './use_account_portfolio';
@@ -24,7 +25,6 @@ const toolbarHeight = 64;
 
 const selectAccount = (controller: VimzuController) => controller.session.user;
 const selectError = (controller: VimzuController) => controller.error;
-const selectSections = (sections: AccountSections): AccountSectionsState => sections.state;
 
 /** The profile tab: the signed-in user's own profile and the way to the settings. */
 export function AccountPage({
@@ -43,8 +43,8 @@ export function AccountPage({
   const account = useController(controller, selectAccount);
   const error = useController(controller, selectError);
   // The home builds a fresh page for every account, so these belong to one user.
-  const [sections] = useState(() => new AccountSections());
-  const { portfolioSelected, offset, collapsed, restore } = useController(sections, selectSections);
+  const [sections] = useState(() => new AccountSectionsController());
+  const { portfolioSelected, offset, collapsed, restore } = useController(sections, selectState);
   const portfolio = useAccountPortfolio(account, { shown: portfolioSelected, active });
   const scroll = useRef<FlashListRef<FeedPost>>(null);
   const userId = account?.id ?? null;

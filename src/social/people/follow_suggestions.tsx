@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FeedRefreshIndicator } from '../../feed/elements/feed_refresh_indicator';
 import { showFeedError } from '../../feed/elements/show_feed_error';
 import type { FollowSuggestionsProps } from '../../feed/feed_social';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
@@ -22,8 +23,6 @@ import { FollowSuggestionsController } from './follow_suggestions_controller';
 const moreDistance = 240;
 /** The height of the box of the empty and failed states. */
 const stateBoxHeight = 300;
-
-const selectState = (controller: FollowSuggestionsController) => controller.state;
 
 /** "팔로우 추천": people to follow, with a follow button on each. */
 export function FollowSuggestions(props: FollowSuggestionsProps) {
