@@ -1,7 +1,7 @@
 import { StateNotifier } from '../../foundation/state/state_notifier';
 
 /** What the account page's list shows and how far it has scrolled. */
-export interface AccountSectionsState {
+interface AccountSectionsState {
   readonly portfolioSelected: boolean;
   readonly offset: number;
   /** The display name has scrolled under the toolbar. */
