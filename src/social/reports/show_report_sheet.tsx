@@ -8,7 +8,6 @@ import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
 import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
@@ -186,18 +185,15 @@ function ReportSheet({
           variant="filled"
           label="신고 접수"
           testID="feed-report-submit"
-          icon={submitting ? Spinner : FlagIcon}
-          onPress={valid && !submitting ? () => void send() : undefined}
+          icon={FlagIcon}
+          busy={submitting}
+          onPress={valid ? () => void send() : undefined}
         />
         <AppText size={12} color={colors.muted} align="center" label={privacyMessage} />
       </ScrollView>
     </View>
   );
 }
-
-const Spinner: IconComponent = ({ color }) => (
-  <CircularProgress size={16} strokeWidth={2} color={color} />
-);
 
 const styles = StyleSheet.create({
   // Shrinks into the frame on a short screen, so the content scrolls instead of being cut.
