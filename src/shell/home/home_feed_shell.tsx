@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { type ComponentProps, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import type { VimzuController } from '../session/vimzu_controller';
 import { HomeAlarmsPane } from './home_alarms_pane';
 import { HomeCreateButtonLayer } from './home_create_button_layer';
 import { HomeModeHeader } from './home_mode_header';
-import type { HomePaneController } from './home_pane_controller';
+import type { HomePaneController, HomePaneState } from './home_pane_controller';
 import { HomePanes } from './home_panes';
 import { HomeScrollChrome } from './home_scroll_chrome';
 import { useAlarmPostCompose } from './use_alarm_post_compose';
@@ -69,7 +69,6 @@ export function HomeFeedShell({
   if (!state.modeReady) {
     return <View testID="home-mode-restoring" style={styles.fill} />;
   }
-  const client = controller.client;
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
       <HomeScrollChrome visible={!state.hidden} active={active}>
@@ -113,15 +112,12 @@ export function HomeFeedShell({
         }
         feed={
           state.feedBuilt ? (
-            <AlarmFeedPage
-              client={client}
-              market={client}
-              viewer={feedViewer(controller.session.user)}
-              alerts={home.alerts}
-              visible={selected && state.showingFeed && !state.moving}
-              active={selected}
-              motion={panes.motion}
-              timelineSwipe={state.timelineSwipe}
+            <HomeFeedPane
+              controller={controller}
+              home={home}
+              panes={panes}
+              state={state}
+              selected={selected}
               onScroll={onScroll}
               openComposer={actions.openComposer}
               onState={onFeedState}
@@ -130,6 +126,44 @@ export function HomeFeedShell({
         }
       />
     </View>
+  );
+}
+
+/** The home's feed pane, built once the user first turns to it. */
+function HomeFeedPane({
+  controller,
+  home,
+  panes,
+  state,
+  selected,
+  onScroll,
+  openComposer,
+  onState,
+}: {
+  controller: VimzuController;
+  home: VimzuHomeController;
+  panes: HomePaneController;
+  state: HomePaneState;
+  selected: boolean;
+  onScroll: (event: HomeScrollEvent) => void;
+  openComposer: ComponentProps<typeof AlarmFeedPage>['openComposer'];
+  onState: ComponentProps<typeof AlarmFeedPage>['onState'];
+}) {
+  const client = controller.client;
+  return (
+    <AlarmFeedPage
+      client={client}
+      market={client}
+      viewer={feedViewer(controller.session.user)}
+      alerts={home.alerts}
+      visible={selected && state.showingFeed && !state.moving}
+      active={selected}
+      motion={panes.motion}
+      timelineSwipe={state.timelineSwipe}
+      onScroll={onScroll}
+      openComposer={openComposer}
+      onState={onState}
+    />
   );
 }
 
