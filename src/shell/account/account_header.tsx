@@ -8,7 +8,7 @@ import type { VimzuController } from '../session/vimzu_controller';
 import { AccountIdentity } from './account_identity';
 import { AccountProfileBanner } from './account_profile_banner';
 import { AccountSectionTabs } from './account_section_tabs';
-import type { AccountSections } from './account_sections';
+import type { AccountSectionsController } from './account_sections_controller';
 import { AccountSignedOut } from './account_signed_out';
 import type { AccountPageActions } from './use_account_page_actions';
 
@@ -31,7 +31,7 @@ export function AccountHeader({
   account: Account | null;
   error: string | null;
   alerts: DeviceAlertController | null;
-  sections: AccountSections;
+  sections: AccountSectionsController;
   social: SocialController | null;
   portfolioSelected: boolean;
   topInset: number;

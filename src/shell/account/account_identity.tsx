@@ -12,7 +12,7 @@ import {
   type SocialController,
 } from '../../social/profile/social_controller';
 import type { SocialList } from '../../social/profile/social_profile';
-import type { AccountSections } from './account_sections';
+import type { AccountSectionsController } from './account_sections_controller';
 
 /** The own name, handle, bio and counts, with the way to the wallets. */
 export function AccountIdentity({
@@ -24,7 +24,7 @@ export function AccountIdentity({
   onWallets,
 }: {
   account: Account;
-  sections: AccountSections;
+  sections: AccountSectionsController;
   social: SocialController | null;
   onPosts: () => void;
   onPeople: (list: SocialList) => void;

@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,24 +7,22 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import type { FeedPost } from '../../feed/feed_post';
 import { useController } from '../../foundation/state/use_controller';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { PortfolioSlivers } from '../../portfolio/portfolio_slivers';
 import { ProfileSectionSwipe } from '../../social/header/profile_section_swipe';
 import { ProfileFeedList } from '../../social/profile/profile_feed_list';
 import { useHomeBarInset } from '../home/home_navigation_bar';
 import type { VimzuController } from '../session/vimzu_controller';
 import { AccountHeader } from './account_header';
-import { AccountSections, type AccountSectionsState } from './account_sections';
+import { AccountPortfolioSection } from './account_portfolio_section';
 import { AccountToolbar } from './account_toolbar';
 import { useAccountPageActions } from './use_account_page_actions';
 import { useAccountPortfolio } from './use_account_portfolio';
+import { useAccountSections } from './use_account_sections';
 import { useAccountTimeline } from './use_account_timeline';
-import { useSectionScrollRestore } from './use_section_scroll_restore';
 
 const toolbarHeight = 64;
 
 const selectAccount = (controller: VimzuController) => controller.session.user;
 const selectError = (controller: VimzuController) => controller.error;
-const selectSections = (sections: AccountSections): AccountSectionsState => sections.state;
 
 /** The profile tab: the signed-in user's own profile and the way to the settings. */
 export function AccountPage({
@@ -42,18 +40,14 @@ export function AccountPage({
   const barInset = useHomeBarInset();
   const account = useController(controller, selectAccount);
   const error = useController(controller, selectError);
-  // The home builds a fresh page for every account, so these belong to one user.
-  const [sections] = useState(() => new AccountSections());
-  const { portfolioSelected, offset, collapsed, restore } = useController(sections, selectSections);
-  const portfolio = useAccountPortfolio(account, { shown: portfolioSelected, active });
   const scroll = useRef<FlashListRef<FeedPost>>(null);
+  const topExtension = insets.top + toolbarHeight;
+  const { sections, state, selectSection } = useAccountSections(scroll, topExtension);
+  const { portfolioSelected, offset, collapsed } = state;
+  const portfolio = useAccountPortfolio(account, { shown: portfolioSelected, active });
   const userId = account?.id ?? null;
   const client = controller.client;
   const timeline = useAccountTimeline(client, userId, active);
-  const topExtension = insets.top + toolbarHeight;
-  useEffect(() => sections.laidOut('toolbar', topExtension), [sections, topExtension]);
-  useSectionScrollRestore(scroll, restore);
-  const selectSection = useCallback((portfolio: boolean) => sections.select(portfolio), [sections]);
   const actions = useAccountPageActions({
     controller,
     alerts,
@@ -96,14 +90,7 @@ export function AccountPage({
           }
           section={
             portfolioSelected && portfolio !== null ? (
-              <View style={styles.section}>
-                <PortfolioSlivers
-                  controller={portfolio}
-                  horizontalPadding={20}
-                  onOpenWallet={actions.openWallet}
-                  onConnectWallets={actions.connectWallets}
-                />
-              </View>
+              <AccountPortfolioSection portfolio={portfolio} actions={actions} />
             ) : null
           }
           header={
@@ -136,5 +123,4 @@ export function AccountPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { width: '100%', maxWidth: 680, alignSelf: 'center' },
-  section: { minHeight: 320 },
 });

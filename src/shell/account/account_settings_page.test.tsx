@@ -14,7 +14,8 @@ import { ApiException } from '../../foundation/api/api_exception';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { Account } from '../../foundation/session/account';
-import { accountSettingsPage, signInProviderLabel } from './account_settings_page';
+import { accountSettingsPage } from './account_settings_page';
+import { signInProviderLabel } from './account_sign_in_rows';
 
 const local = withControllerServer();
 const entryPage = definePage('test/entry', () => null);

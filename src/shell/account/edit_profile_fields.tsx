@@ -1,7 +1,12 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
-import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';
+import {
+  VimzuInputBox,
+  type VimzuInputFieldProps,
+} from '../../foundation/ui/controls/vimzu_input_box';
+import type { VimzuInputDecoration } from '../../foundation/ui/controls/vimzu_input_decoration';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
 import type { ProfileEditor, ProfileEditorState, ProfileField } from './profile_editor';
 import { ProfileHandleField } from './profile_handle_field';
@@ -29,7 +34,7 @@ export function EditProfileFields({
   const { values, check } = state;
   return (
     <>
-      <VimzuInputBox
+      <ProfileTextInput
         label={text('표시 이름')}
         decoration={{
           hintText: text('예: {0}', 'ZELK'),
@@ -37,18 +42,13 @@ export function EditProfileFields({
           errorText: errorText('name'),
           enabled: !busy,
         }}
-        builder={(field) => (
-          <VimzuTextField
-            {...field}
-            testID="profile-name"
-            value={values.name}
-            onChangeText={edit('name')}
-            maxLength={80}
-            autoCapitalize="words"
-            returnKeyType="next"
-            autoComplete="nickname"
-          />
-        )}
+        testID="profile-name"
+        value={values.name}
+        onChangeText={edit('name')}
+        maxLength={80}
+        autoCapitalize="words"
+        returnKeyType="next"
+        autoComplete="nickname"
       />
       <View style={styles.gap} />
       <ProfileHandleField
@@ -60,7 +60,7 @@ export function EditProfileFields({
         onRetry={() => editor.handleChanged()}
       />
       <View style={styles.gap} />
-      <VimzuInputBox
+      <ProfileTextInput
         label={text('소개')}
         decoration={{
           hintText: text('예: 매일 시장 흐름을 기록하고 아침 루틴을 나눠요.'),
@@ -68,42 +68,50 @@ export function EditProfileFields({
           errorText: errorText('bio'),
           enabled: !busy,
         }}
-        builder={(field) => (
-          <VimzuTextField
-            {...field}
-            testID="profile-bio"
-            value={values.bio}
-            onChangeText={edit('bio')}
-            maxLength={160}
-            multiline
-            numberOfLines={3}
-            autoCapitalize="sentences"
-          />
-        )}
+        testID="profile-bio"
+        value={values.bio}
+        onChangeText={edit('bio')}
+        maxLength={160}
+        multiline
+        numberOfLines={3}
+        autoCapitalize="sentences"
       />
       <View style={styles.gap} />
-      <VimzuInputBox
+      <ProfileTextInput
         label={text('웹사이트')}
         decoration={{
           hintText: 'https://example.com',
           errorText: errorText('website'),
           enabled: !busy,
         }}
-        builder={(field) => (
-          <VimzuTextField
-            {...field}
-            testID="profile-website"
-            value={values.website}
-            onChangeText={edit('website')}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            maxLength={2048}
-          />
-        )}
+        testID="profile-website"
+        value={values.website}
+        onChangeText={edit('website')}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        maxLength={2048}
       />
     </>
+  );
+}
+
+/** One boxed text input of the form, labelled above and decorated below. */
+function ProfileTextInput({
+  label,
+  decoration,
+  ...input
+}: { label: string; decoration: VimzuInputDecoration } & Omit<
+  ComponentProps<typeof VimzuTextField>,
+  keyof VimzuInputFieldProps
+>) {
+  return (
+    <VimzuInputBox
+      label={label}
+      decoration={decoration}
+      builder={(field) => <VimzuTextField {...field} {...input} />}
+    />
   );
 }
 

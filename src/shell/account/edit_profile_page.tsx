@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
@@ -84,13 +83,11 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
           variant="filled"
           label="저장"
           testID="save-profile"
+          busy={saving}
+          buttonTheme={{ iconSize: 22 }}
           onPress={editor.canSave ? actions.save : undefined}
         >
-          {saving ? (
-            <CircularProgress size={22} strokeWidth={2} color={colors.background} />
-          ) : (
-            <AppText label="저장" size={15} weight={700} color={colors.background} />
-          )}
+          <AppText label="저장" size={15} weight={700} color={colors.background} />
         </AppButton>
       </View>
     </>

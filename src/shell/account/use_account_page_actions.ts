@@ -13,7 +13,7 @@ import { accountWalletsPage } from '../../wallets/account_wallets_page';
 import { openAccountWalletSheet } from '../../wallets/wallet_sheet';
 import { openAuthPage } from '../auth/sign_in_page';
 import type { VimzuController } from '../session/vimzu_controller';
-import type { AccountSections } from './account_sections';
+import type { AccountSectionsController } from './account_sections_controller';
 import { accountSettingsPage } from './account_settings_page';
 import { editProfilePage } from './edit_profile_page';
 
@@ -26,7 +26,7 @@ interface AccountPageActionsInput {
   readonly active: boolean;
   readonly userId: string | null;
   readonly timeline: { feed: FeedController; social: SocialController } | null;
-  readonly sections: AccountSections;
+  readonly sections: AccountSectionsController;
   readonly portfolioSelected: boolean;
 }
 

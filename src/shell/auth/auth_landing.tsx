@@ -111,16 +111,7 @@ function LandingViewport({
 }) {
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
   const [contentHeight, setContentHeight] = useState(0);
-  // The content sits at the bottom of its column in both layouts; the notice goes above it.
-  const noticeLayer =
-    notice === undefined || notice === null ? null : (
-      <View
-        style={[styles.notice, { bottom: contentHeight + noticeGap }]}
-        testID="auth-notice-layer"
-      >
-        {notice}
-      </View>
-    );
+  const noticeLayer = <LandingNoticeLayer notice={notice} contentHeight={contentHeight} />;
   const width = metrics.viewportWidth;
   const hero = <AuthHero markSize={metrics.markSize} />;
   return (
@@ -185,6 +176,22 @@ function LandingViewport({
 
 /** The space between the notice and the content under it, as between the content's rows. */
 const noticeGap = 12;
+
+/** The content sits at the bottom of its column in both layouts; the notice goes above it. */
+function LandingNoticeLayer({
+  notice,
+  contentHeight,
+}: {
+  notice: ReactNode;
+  contentHeight: number;
+}) {
+  if (notice === undefined || notice === null) return null;
+  return (
+    <View style={[styles.notice, { bottom: contentHeight + noticeGap }]} testID="auth-notice-layer">
+      {notice}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -72,25 +72,13 @@ export function AuthProviderButton({
               ]}
             />
           ) : null}
-          <View style={styles.icon}>
-            {loading ? (
-              <CircularProgress
-                size={18}
-                strokeWidth={2}
-                color={textColor}
-                testID={`${testID}-progress`}
-              />
-            ) : light ? (
-              <Image
-                source={googleMark}
-                style={styles.google}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
-            ) : (
-              <AppleMarkIcon size={24} color={foreground} />
-            )}
-          </View>
+          <ProviderMark
+            light={light}
+            loading={loading}
+            spinnerColor={textColor}
+            markColor={foreground}
+            testID={testID}
+          />
           <ScaleDownText
             label={label}
             textStyle={{ size: 16, weight: 600 }}
@@ -102,6 +90,44 @@ export function AuthProviderButton({
         </>
       )}
     </Pressable>
+  );
+}
+
+/** The provider's mark, or the spinner of its sign-in while it runs. */
+function ProviderMark({
+  light,
+  loading,
+  spinnerColor,
+  markColor,
+  testID,
+}: {
+  /** Google's light button, whose mark is the picture; else Apple's drawn mark. */
+  light: boolean;
+  loading: boolean;
+  spinnerColor: string;
+  markColor: string;
+  testID: string | undefined;
+}) {
+  return (
+    <View style={styles.icon}>
+      {loading ? (
+        <CircularProgress
+          size={18}
+          strokeWidth={2}
+          color={spinnerColor}
+          testID={`${testID}-progress`}
+        />
+      ) : light ? (
+        <Image
+          source={googleMark}
+          style={styles.google}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      ) : (
+        <AppleMarkIcon size={24} color={markColor} />
+      )}
+    </View>
   );
 }
 

@@ -40,43 +40,9 @@ export function HomeModeHeader({
   onNotifications,
 }: HomeModeHeaderProps) {
   const colors = useColors();
-  const localizations = useLocalizations();
   const reduceMotion = useReduceMotion();
   const animate = active && !reduceMotion;
   const v = useAnimatedNumber(useEasedValue(compact ? 1 : 0, animate ? 200 : 0), compact ? 1 : 0);
-  const toggle = (feed: boolean, shown: boolean) => {
-    const iconSize = 20 - 4 * v;
-    return (
-      <AppButton
-        key={feed ? 'feed' : 'alarms'}
-        variant="plain"
-        label={feed ? '피드' : '알람'}
-        selected={shown}
-        testID={feed ? 'home-mode-feed' : 'home-mode-alarms'}
-        onPress={() => select(feed)}
-        style={[styles.toggle, { flex: shown ? 3 : 2, paddingRight: shown ? 10 - 8 * v : 0 }]}
-      >
-        {shown ? (
-          feed ? (
-            <VimzuFoxIcon size={iconSize} color={colors.text} />
-          ) : (
-            <ClockFilledIcon size={iconSize} color={colors.text} />
-          )
-        ) : null}
-        {/* Pane names run longer than the Korean ones; they shrink to their share of the row. */}
-        <ScaleDownText
-          label={feed ? '피드' : '알람'}
-          textStyle={{ size: shown ? 26 - 8 * v : 22 - 6 * v, weight: shown ? 700 : 600 }}
-          color={shown ? colors.text : colors.muted}
-          align="left"
-          sizeToContent
-          style={styles.toggleLabel}
-        />
-      </AppButton>
-    );
-  };
-  const unreadLabel =
-    unreadCount < 1 ? '알림 내역' : localizations.text('읽지 않은 알림 {0}개', [unreadCount]);
   return (
     <View
       testID="home-alarm-feed-toggle"
@@ -92,8 +58,15 @@ export function HomeModeHeader({
         key={showingFeed ? 'feed' : 'alarms'}
         duration={animate && paneChanged ? 220 : 0}
       >
-        {toggle(showingFeed, true)}
-        {toggle(!showingFeed, false)}
+        {[showingFeed, !showingFeed].map((feed) => (
+          <HomeModeToggle
+            key={feed ? 'feed' : 'alarms'}
+            feed={feed}
+            shown={feed === showingFeed}
+            v={v}
+            select={select}
+          />
+        ))}
       </ToggleRowEntrance>
       <AppButton
         variant="icon"
@@ -104,25 +77,86 @@ export function HomeModeHeader({
       >
         <SearchRoundedIcon size={26} color={colors.text} />
       </AppButton>
-      <AppButton
-        variant="icon"
-        label={unreadLabel}
-        labelTranslated={unreadCount >= 1}
-        testID="home-notifications"
-        onPress={onNotifications}
-        style={styles.action}
-      >
-        <View>
-          <BellIcon size={24} color={colors.text} />
-          {unreadCount > 0 ? (
-            <View
-              testID="home-notifications-unread"
-              style={[styles.dot, { backgroundColor: unreadDot }]}
-            />
-          ) : null}
-        </View>
-      </AppButton>
+      <HomeNotificationsButton unreadCount={unreadCount} onPress={onNotifications} />
     </View>
+  );
+}
+
+/** One pane of the toggle: the shown one large with its mark, the other smaller beside it. */
+function HomeModeToggle({
+  feed,
+  shown,
+  v,
+  select,
+}: {
+  feed: boolean;
+  shown: boolean;
+  /** How far the header has gone compact, from 0 to 1. */
+  v: number;
+  select: (feed: boolean) => void;
+}) {
+  const colors = useColors();
+  const iconSize = 20 - 4 * v;
+  return (
+    <AppButton
+      variant="plain"
+      label={feed ? '피드' : '알람'}
+      selected={shown}
+      testID={feed ? 'home-mode-feed' : 'home-mode-alarms'}
+      onPress={() => select(feed)}
+      style={[styles.toggle, { flex: shown ? 3 : 2, paddingRight: shown ? 10 - 8 * v : 0 }]}
+    >
+      {shown ? (
+        feed ? (
+          <VimzuFoxIcon size={iconSize} color={colors.text} />
+        ) : (
+          <ClockFilledIcon size={iconSize} color={colors.text} />
+        )
+      ) : null}
+      {/* Pane names run longer than the Korean ones; they shrink to their share of the row. */}
+      <ScaleDownText
+        label={feed ? '피드' : '알람'}
+        textStyle={{ size: shown ? 26 - 8 * v : 22 - 6 * v, weight: shown ? 700 : 600 }}
+        color={shown ? colors.text : colors.muted}
+        align="left"
+        sizeToContent
+        style={styles.toggleLabel}
+      />
+    </AppButton>
+  );
+}
+
+/** The bell to the inbox, with a dot while notifications are unread. */
+function HomeNotificationsButton({
+  unreadCount,
+  onPress,
+}: {
+  unreadCount: number;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  const localizations = useLocalizations();
+  const unreadLabel =
+    unreadCount < 1 ? '알림 내역' : localizations.text('읽지 않은 알림 {0}개', [unreadCount]);
+  return (
+    <AppButton
+      variant="icon"
+      label={unreadLabel}
+      labelTranslated={unreadCount >= 1}
+      testID="home-notifications"
+      onPress={onPress}
+      style={styles.action}
+    >
+      <View>
+        <BellIcon size={24} color={colors.text} />
+        {unreadCount > 0 ? (
+          <View
+            testID="home-notifications-unread"
+            style={[styles.dot, { backgroundColor: unreadDot }]}
+          />
+        ) : null}
+      </View>
+    </AppButton>
   );
 }
 

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import type { Campaign } from '../../campaigns/records/campaign';
 import { CampaignsPage } from '../../campaigns/tab/campaigns_page';
-import { PriceFeedToast } from '../../feed/alarms/discovery/price_feed_toast';
 import { useIsCurrentRoute, useNavigator } from '../../foundation/navigation/route_context';
 import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
@@ -15,10 +14,10 @@ import { AccountPage } from '../account/account_page';
 import type { VimzuController } from '../session/vimzu_controller';
 import type { HomeDeviceAlerts } from './engine_home_services';
 import { HomeFeedShell } from './home_feed_shell';
-import { HomeNavigationBar, useHomeBarInset } from './home_navigation_bar';
-import { HomeNavigationChrome } from './home_navigation_chrome';
+import { useHomeBarInset } from './home_navigation_bar';
 import { HomePricesTab } from './home_prices_tab';
 import type { HomeServiceFactory } from './home_services';
+import { HomeTabsChrome } from './home_tabs_chrome';
 import { openCampaign } from './open_campaign';
 import { useHomePricePreview } from './use_home_price_preview';
 import { useVimzuHomeController } from './use_vimzu_home_controller';
@@ -52,13 +51,7 @@ export function VimzuHome({
   /** The home's open action: every card, slide and result of the campaigns tab opens here. */
   const open = (campaign: Campaign) => openCampaign(navigator, controller, campaign.slug);
   const slot = (index: number, child: ReactNode) => (
-    <View
-      key={index}
-      style={[StyleSheet.absoluteFill, index !== tabs.tabIndex && styles.hidden]}
-      aria-hidden={index !== tabs.tabIndex}
-    >
-      {child}
-    </View>
+    <HomeTabSlot shown={index === tabs.tabIndex}>{child}</HomeTabSlot>
   );
   return (
     <MarketFavoritesScope controller={home.favorites}>
@@ -66,27 +59,12 @@ export function VimzuHome({
         <View testID="home-content" style={[styles.page, { backgroundColor: colors.background }]}>
           {/* First in focus order, so the tabs come before a loaded list; drawn above the tabs'
               pages all the same. */}
-          <HomeNavigationChrome
-            navigation={home.navigation}
-            bar={
-              <HomeNavigationBar
-                selectedIndex={tabs.tabIndex}
-                unreadCampaigns={unreadCampaigns}
-                onSelect={(index) => home.selectTab(index)}
-              />
-            }
-            preview={
-              tabs.pricesVisited ? (
-                <View pointerEvents="box-none" style={styles.preview}>
-                  <PriceFeedToast
-                    api={controller.client}
-                    viewerId={home.alarmAccountId ?? ''}
-                    visible={tabs.tabIndex === pricesTab}
-                    onOpen={openPricePost}
-                  />
-                </View>
-              ) : null
-            }
+          <HomeTabsChrome
+            controller={controller}
+            home={home}
+            tabs={tabs}
+            unreadCampaigns={unreadCampaigns}
+            openPricePost={openPricePost}
           />
           {slot(
             homeTab,
@@ -134,8 +112,16 @@ export function VimzuHome({
   );
 }
 
+/** One tab's page: kept while hidden, so each tab comes back as it was left. */
+function HomeTabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, !shown && styles.hidden]} aria-hidden={!shown}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
-  preview: { paddingHorizontal: 16 },
 });

@@ -34,7 +34,7 @@ export function NotificationCategoryChips({
   const select = (next: NotificationCategory) => {
     if (!inbox.select(next)) return;
     requestAnimationFrame(() => {
-      if (inbox.disposed || inbox.category !== next) return;
+      if (inbox.disposed || inbox.state.category !== next) return;
       const x = chips.centreOf(next);
       if (x !== null)
         chipsScroll.current?.scrollTo({ x, animated: !reduceMotion && !screenReader });

@@ -38,23 +38,11 @@ export function NotificationList({
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const center = inbox.center;
-  const error = status.error;
-  if ((status.loading || !status.loaded) && shown.length === 0 && error === null) {
-    return (
-      <View style={styles.centred}>
-        <CircularProgress size={24} strokeWidth={2} color={colors.accent} />
-      </View>
-    );
-  }
-  if (shown.length === 0 && error === null && status.nextCursor === null) {
-    return (
-      <View testID="notification-empty" style={styles.centred}>
-        <MascotEmptyState
-          size={96}
-          title={category === 'all' ? '아직 알림이 없습니다.' : '이 카테고리에는 알림이 없습니다.'}
-        />
-      </View>
-    );
+  // With nothing to show and nothing failed: a spinner while loading, else the mascot once
+  // no page is left.
+  const waiting = status.loading || !status.loaded || status.nextCursor === null;
+  if (shown.length === 0 && status.error === null && waiting) {
+    return <NotificationListPlaceholder status={status} category={category} />;
   }
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
     inbox.scrolled(
@@ -88,21 +76,61 @@ export function NotificationList({
         />
       }
       contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-      ListFooterComponent={
-        error !== null ? (
-          <Notice
-            testID="notification-error"
-            message={error}
-            actionLabel="다시 시도"
-            onAction={() => void inbox.load(status.loadingMore)}
-          />
-        ) : status.loading ? (
-          <View style={styles.footer}>
-            <CircularProgress size={20} strokeWidth={2} color={colors.accent} />
-          </View>
-        ) : null
-      }
+      ListFooterComponent={<NotificationListFooter inbox={inbox} status={status} />}
     />
+  );
+}
+
+/** Before the first page a spinner; a category without notifications, the mascot. */
+function NotificationListPlaceholder({
+  status,
+  category,
+}: {
+  status: NotificationCenterState;
+  category: NotificationCategory;
+}) {
+  const colors = useColors();
+  if (status.loading || !status.loaded) {
+    return (
+      <View style={styles.centred}>
+        <CircularProgress size={24} strokeWidth={2} color={colors.accent} />
+      </View>
+    );
+  }
+  return (
+    <View testID="notification-empty" style={styles.centred}>
+      <MascotEmptyState
+        size={96}
+        title={category === 'all' ? '아직 알림이 없습니다.' : '이 카테고리에는 알림이 없습니다.'}
+      />
+    </View>
+  );
+}
+
+/** Below the rows: the failure of a load with its retry, or the spinner of the next page. */
+function NotificationListFooter({
+  inbox,
+  status,
+}: {
+  inbox: NotificationsInboxController;
+  status: NotificationCenterState;
+}) {
+  const colors = useColors();
+  if (status.error !== null) {
+    return (
+      <Notice
+        testID="notification-error"
+        message={status.error}
+        actionLabel="다시 시도"
+        onAction={() => void inbox.load(status.loadingMore)}
+      />
+    );
+  }
+  if (!status.loading) return null;
+  return (
+    <View style={styles.footer}>
+      <CircularProgress size={20} strokeWidth={2} color={colors.accent} />
+    </View>
   );
 }
 

@@ -46,11 +46,7 @@ export function NotificationRow({
 }) {
   const colors = useColors();
   const localizations = useLocalizations();
-  const { id, type, actors } = notification;
-  const category = notificationCategory(type);
-  const first = actors[0];
-  const iconColor = unread ? colors.text : colors.muted;
-  const glyph = typeGlyphs.get(type) ?? categoryGlyphs[category];
+  const { id, type } = notification;
   const aboutPeople = notification.isFeed || notification.isFollow;
   const line = aboutPeople
     ? socialNotificationText(localizations, notification)
@@ -73,24 +69,7 @@ export function NotificationRow({
       onPress={onOpen}
       style={styles.row}
     >
-      {category === 'social' && first !== undefined ? (
-        <View
-          testID={`notification-avatar-${id}`}
-          style={[styles.leading, styles.avatar, { backgroundColor: colors.raised }]}
-        >
-          <AppText size={15} weight={700} color={colors.text}>
-            {Array.from(first.name)[0] ?? ''}
-          </AppText>
-        </View>
-      ) : (
-        <View style={[styles.leading, { backgroundColor: colors.surface }]}>
-          {type === 'feed_copy' ? (
-            <VimzuClockAddIcon size={20} color={iconColor} />
-          ) : (
-            <GlyphIcon name={glyph} size={20} color={iconColor} />
-          )}
-        </View>
-      )}
+      <NotificationLeading notification={notification} unread={unread} />
       <View style={styles.texts}>
         <AppText size={12} color={colors.muted} numberOfLines={1}>
           {title}
@@ -125,6 +104,46 @@ export function NotificationRow({
         ) : null}
       </View>
     </AppButton>
+  );
+}
+
+/** The row's mark: the first actor's initial for a social notification, else its glyph. */
+function NotificationLeading({
+  notification,
+  unread,
+}: {
+  notification: VimzuNotification;
+  unread: boolean;
+}) {
+  const colors = useColors();
+  const { id, type } = notification;
+  const category = notificationCategory(type);
+  const first = notification.actors[0];
+  if (category === 'social' && first !== undefined) {
+    return (
+      <View
+        testID={`notification-avatar-${id}`}
+        style={[styles.leading, styles.avatar, { backgroundColor: colors.raised }]}
+      >
+        <AppText size={15} weight={700} color={colors.text}>
+          {Array.from(first.name)[0] ?? ''}
+        </AppText>
+      </View>
+    );
+  }
+  const iconColor = unread ? colors.text : colors.muted;
+  return (
+    <View style={[styles.leading, { backgroundColor: colors.surface }]}>
+      {type === 'feed_copy' ? (
+        <VimzuClockAddIcon size={20} color={iconColor} />
+      ) : (
+        <GlyphIcon
+          name={typeGlyphs.get(type) ?? categoryGlyphs[category]}
+          size={20}
+          color={iconColor}
+        />
+      )}
+    </View>
   );
 }
 

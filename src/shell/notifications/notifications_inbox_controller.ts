@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { VimzuController } from '../session/vimzu_controller';
 import { type NotificationCategory, notificationCategory } from './notification_category';
 import type { NotificationCenter } from './notification_center';
@@ -27,11 +27,16 @@ export function inboxCategories(
   return needsOther ? [...chips, 'other'] : chips;
 }
 
+/** What the inbox page draws of its own: the notifications come from the center. */
+interface NotificationsInboxState {
+  readonly category: NotificationCategory;
+}
+
 /**
  * The inbox page of one account: the selected category, the loads that fill it, and the
  * opening of a notification. Everything stops once another account is signed in.
  */
-export class NotificationsInboxController extends ChangeNotifier {
+export class NotificationsInboxController extends StateNotifier<NotificationsInboxState> {
   readonly owner: string | null;
   readonly center: NotificationCenter;
   private _category: NotificationCategory = 'all';
@@ -48,8 +53,8 @@ export class NotificationsInboxController extends ChangeNotifier {
     this.center = controller.notifications;
   }
 
-  get category(): NotificationCategory {
-    return this._category;
+  protected readState(): NotificationsInboxState {
+    return { category: this._category };
   }
 
   get sameAccount(): boolean {

@@ -19,7 +19,7 @@ import { useCategorySwipe } from './use_category_swipe';
 import { useNotificationsInbox } from './use_notifications_inbox';
 
 const selectUserId = (controller: VimzuController) => controller.session.user?.id ?? null;
-const selectCategory = (inbox: NotificationsInboxController) => inbox.category;
+const selectCategory = (inbox: NotificationsInboxController) => inbox.state.category;
 
 interface NotificationsInboxParams {
   readonly controller: VimzuController;

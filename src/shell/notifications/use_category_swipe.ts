@@ -11,7 +11,7 @@ export function useCategorySwipe(inbox: NotificationsInboxController): PanRespon
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) =>
         Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderGrant: () => starts.set('drag', inbox.category),
+      onPanResponderGrant: () => starts.set('drag', inbox.state.category),
       onPanResponderRelease: (_, g) => {
         const from = starts.get('drag');
         starts.delete('drag');

@@ -1,12 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  alarmAccessFlowRouteName,
-  AlarmAccessPromptObserver,
-  registerAlarmAccessPromptObserver,
-} from '../../alarms/access/alarm_access_prompt';
-import { defaultAlarmAccessPromptLimiter } from '../../alarms/access/alarm_access_prompt_limit';
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { VimzuNavigator } from '../../foundation/navigation/vimzu_navigator';
@@ -26,6 +20,7 @@ import { landingPages } from './landing_pages';
 import type { RootNavigatorSlot } from './root_navigator_slot';
 import { SignedInAppFailedPage } from './signed_in_app_failed_page';
 import type { SignedInApp, SignedInAppLoader } from './signed_in_app_loader';
+import { useAlarmAccessPrompts } from './use_alarm_access_prompts';
 
 const selectReady = (controller: VimzuController) => controller.sessionReady;
 const selectUserId = (controller: VimzuController) => controller.session.user?.id ?? null;
@@ -117,27 +112,7 @@ function AccountNavigator({
           ),
         ),
   );
-  const [prompts] = useState(
-    () =>
-      new AlarmAccessPromptObserver(
-        userId !== null,
-        defaultAlarmAccessPromptLimiter(controller.client.storage),
-        {
-          showFlow: async (access) => {
-            // The flow is a page of the signed-in app, and only a signed-in account is prompted.
-            if (app === null) return;
-            await navigator.push(
-              InstantPageRoute(
-                app.alarmAccessFlowPage,
-                { access },
-                { name: alarmAccessFlowRouteName },
-              ),
-            );
-          },
-          afterFrame: (run) => requestAnimationFrame(run),
-        },
-      ),
-  );
+  const prompts = useAlarmAccessPrompts({ controller, navigator, signedIn: userId !== null, app });
   // The home reads the pending kind once, when it starts.
   const [initialRoute] = useState(() =>
     InstantPageRoute(
@@ -153,18 +128,6 @@ function AccountNavigator({
     ),
   );
   useEffect(() => slot.hold(navigator), [slot, navigator]);
-  useEffect(() => {
-    const stop = navigator.addObserver(prompts);
-    const unregister = registerAlarmAccessPromptObserver(navigator, prompts);
-    // The first page was pushed before the observer listened.
-    const first = navigator.currentRoute;
-    if (first !== null) prompts.didPush(first);
-    return () => {
-      stop();
-      unregister();
-      prompts.dispose();
-    };
-  }, [navigator, prompts]);
   useEffect(
     () => () => {
       navigator.dispose();

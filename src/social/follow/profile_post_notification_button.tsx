@@ -2,9 +2,7 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
-import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
@@ -21,9 +19,6 @@ import { usePreparePostPush } from './post_push_preparation';
 
 const BellOn = glyphIcon('bellRing');
 const BellAdd = glyphIcon('bellAdd');
-const Busy: IconComponent = ({ color }) => (
-  <CircularProgress size={16} strokeWidth={2} color={color} />
-);
 
 /** The bell of a profile: chooses the post notification mode, then prepares push for it. */
 export function ProfilePostNotificationButton({ controller }: { controller: SocialController }) {
@@ -38,7 +33,7 @@ export function ProfilePostNotificationButton({ controller }: { controller: Soci
   const on = (profile?.postNotifications ?? 'off') !== 'off';
 
   const select = async () => {
-    const shown = controller.profile;
+    const shown = controller.state.profile;
     if (shown === null || shown.isMe) return;
     const mode = await showPostNotificationModeSheet(navigator, shown);
     if (mode === undefined || !mounted()) return;
@@ -67,14 +62,15 @@ export function ProfilePostNotificationButton({ controller }: { controller: Soci
       testID={`profile-post-notifications-${controller.userId}`}
       role="switch"
       checked={on}
-      icon={notifyBusy ? Busy : on ? BellOn : BellAdd}
+      icon={on ? BellOn : BellAdd}
+      busy={notifyBusy}
       buttonTheme={{
         iconSize: 19,
         radius: 999,
         foreground: on ? colors.accent : colors.text,
         border: colors.line,
       }}
-      onPress={followingBusy || notifyBusy ? undefined : () => void select()}
+      onPress={followingBusy ? undefined : () => void select()}
     />
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FeedRefreshIndicator } from '../../feed/elements/feed_refresh_indicator';
 import { showFeedError } from '../../feed/elements/show_feed_error';
 import type { FollowSuggestionsProps } from '../../feed/feed_social';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { FeedCommentLoading } from '../../foundation/ui/artwork/feed_comment_loading';
 import { MascotEmptyState } from '../../foundation/ui/artwork/mascot_empty_state';
@@ -23,71 +24,16 @@ const moreDistance = 240;
 /** The height of the box of the empty and failed states. */
 const stateBoxHeight = 300;
 
-const selectState = (controller: FollowSuggestionsController) => controller.state;
-
 /** "팔로우 추천": people to follow, with a follow button on each. */
 export function FollowSuggestions(props: FollowSuggestionsProps) {
   const { client, active, footer, revision, onRefresh, testID } = props;
-  const [controller] = useState(() => new FollowSuggestionsController(client));
-  const state = useController(controller, selectState);
+  const [controller, state] = useFollowSuggestions(client, revision);
   const insets = useSafeAreaInsets();
-  const { people, loading, loadingMore, error, hasMore } = state;
-  const seenRevision = useRef(revision);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
-  useEffect(() => {
-    if (seenRevision.current === revision) return;
-    seenRevision.current = revision;
-    void controller.load({ force: true });
-  }, [controller, revision]);
+  const { people, loading, error, hasMore } = state;
 
   const failed = error !== null;
   if (footer && !loading && !failed && people.length === 0 && !hasMore) return null;
-  const retry = (
-    <AppButton
-      variant="text"
-      label="다시 시도"
-      testID="follow-suggestions-retry"
-      onPress={() => void controller.retry()}
-    />
-  );
-  const content = (
-    <>
-      <AppText label="팔로우 추천" size={16} weight={700} style={styles.title} />
-      {loading && people.length === 0 ? (
-        <FeedCommentLoading rows={3} testID="follow-suggestions-loading" />
-      ) : failed && people.length === 0 ? (
-        <View style={styles.stateBox}>
-          <SuggestionsFailed retry={retry} />
-        </View>
-      ) : people.length === 0 ? (
-        <View style={styles.stateBox}>
-          <MascotEmptyState message="아직 추천할 계정이 없어요." />
-        </View>
-      ) : null}
-      {people.map((person) => (
-        <SuggestionRow
-          key={person.author.id}
-          person={person}
-          busy={state.following.has(person.author.id)}
-          controller={controller}
-          {...props}
-        />
-      ))}
-      {loadingMore ? <SuggestionsLoading /> : null}
-      {failed && people.length > 0 ? retry : null}
-      {footer && hasMore && !loadingMore && !failed ? (
-        <AppButton
-          variant="text"
-          label="더 보기"
-          testID="following-suggestions-more"
-          onPress={() => void controller.load({ more: true })}
-        />
-      ) : null}
-    </>
-  );
+  const content = <SuggestionsContent controller={controller} state={state} {...props} />;
   if (footer) {
     return (
       <View testID={testID} style={styles.section}>
@@ -120,6 +66,62 @@ export function FollowSuggestions(props: FollowSuggestionsProps) {
         )}
       </FeedRefreshIndicator>
     </View>
+  );
+}
+
+/** The title, the state of the first load, the rows and what follows them. */
+function SuggestionsContent(
+  props: FollowSuggestionsProps & {
+    controller: FollowSuggestionsController;
+    state: FollowSuggestionsController['state'];
+  },
+) {
+  const { controller, state, ...host } = props;
+  const { people, loading, loadingMore, error, hasMore } = state;
+  const footer = host.footer;
+  const failed = error !== null;
+  const retry = (
+    <AppButton
+      variant="text"
+      label="다시 시도"
+      testID="follow-suggestions-retry"
+      onPress={() => void controller.retry()}
+    />
+  );
+  return (
+    <>
+      <AppText label="팔로우 추천" size={16} weight={700} style={styles.title} />
+      {loading && people.length === 0 ? (
+        <FeedCommentLoading rows={3} testID="follow-suggestions-loading" />
+      ) : failed && people.length === 0 ? (
+        <View style={styles.stateBox}>
+          <SuggestionsFailed retry={retry} />
+        </View>
+      ) : people.length === 0 ? (
+        <View style={styles.stateBox}>
+          <MascotEmptyState message="아직 추천할 계정이 없어요." />
+        </View>
+      ) : null}
+      {people.map((person) => (
+        <SuggestionRow
+          key={person.author.id}
+          person={person}
+          busy={state.following.has(person.author.id)}
+          {...host}
+          controller={controller}
+        />
+      ))}
+      {loadingMore ? <SuggestionsLoading /> : null}
+      {failed && people.length > 0 ? retry : null}
+      {footer && hasMore && !loadingMore && !failed ? (
+        <AppButton
+          variant="text"
+          label="더 보기"
+          testID="following-suggestions-more"
+          onPress={() => void controller.load({ more: true })}
+        />
+      ) : null}
+    </>
   );
 }
 
@@ -219,3 +221,20 @@ const styles = StyleSheet.create({
   stateBox: { height: stateBoxHeight, justifyContent: 'center' },
   failed: { alignItems: 'center', gap: 8 },
 });
+
+/** The suggestions' controller for the component's lifetime, read again when `revision` moves. */
+function useFollowSuggestions(client: FollowSuggestionsProps['client'], revision: number) {
+  const [controller] = useState(() => new FollowSuggestionsController(client));
+  const state = useController(controller, selectState);
+  const seenRevision = useRef(revision);
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  useEffect(() => {
+    if (seenRevision.current === revision) return;
+    seenRevision.current = revision;
+    void controller.load({ force: true });
+  }, [controller, revision]);
+  return [controller, state] as const;
+}

@@ -1,10 +1,10 @@
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { SocialProfile } from '../profile/social_profile';
 import { SocialEndpoints } from '../social_endpoints';
 import { mergePeople } from './merge_people';
 
-/** What the suggestions show; a new object on every change. */
+/** What the suggestions show. */
 interface FollowSuggestionsState {
   readonly people: readonly SocialProfile[];
   /** The first page is loading. */
@@ -23,8 +23,8 @@ interface FollowSuggestionsState {
  * The people suggested to follow, page by page, with the follows made from the list. A
  * reload replaces the list; a reply of a superseded load is dropped.
  */
-export class FollowSuggestionsController extends ChangeNotifier {
-  private _state: FollowSuggestionsState = {
+export class FollowSuggestionsController extends StateNotifier<FollowSuggestionsState> {
+  private fields: FollowSuggestionsState = {
     people: Object.freeze([]),
     loading: true,
     loadingMore: false,
@@ -43,12 +43,12 @@ export class FollowSuggestionsController extends ChangeNotifier {
     this.social = new SocialEndpoints(client);
   }
 
-  get state(): FollowSuggestionsState {
-    return this._state;
+  protected readState(): FollowSuggestionsState {
+    return this.fields;
   }
 
   async load({ force = false, more = false }: { force?: boolean; more?: boolean } = {}) {
-    const { loading, loadingMore } = this._state;
+    const { loading, loadingMore } = this.fields;
     if (this.disposed || (more && (loading || loadingMore || this.nextCursor === null))) return;
     const generation = ++this.generation;
     const cursor = more ? this.nextCursor : null;
@@ -62,7 +62,7 @@ export class FollowSuggestionsController extends ChangeNotifier {
       const fresh = page.items.filter((person) => !person.isMe && !person.isFollowing);
       this.nextCursor = page.nextCursor;
       this.set({
-        people: more ? mergePeople(this._state.people, fresh) : mergePeople(fresh),
+        people: more ? mergePeople(this.fields.people, fresh) : mergePeople(fresh),
         hasMore: page.nextCursor !== null,
         loading: false,
         loadingMore: false,
@@ -75,12 +75,12 @@ export class FollowSuggestionsController extends ChangeNotifier {
 
   /** Repeats the load that failed: the further page, or else the first page from the server. */
   retry(): Promise<void> {
-    return this._state.errorFromMore ? this.load({ more: true }) : this.load({ force: true });
+    return this.fields.errorFromMore ? this.load({ more: true }) : this.load({ force: true });
   }
 
   /** Asks for the next page as the list nears its end, unless the last load failed. */
   nearEnd(): void {
-    if (this._state.error === null && this.nextCursor !== null) void this.load({ more: true });
+    if (this.fields.error === null && this.nextCursor !== null) void this.load({ more: true });
   }
 
   /**
@@ -89,17 +89,17 @@ export class FollowSuggestionsController extends ChangeNotifier {
    */
   async follow(person: SocialProfile, onFollowed?: () => void | Promise<void>): Promise<void> {
     const id = person.author.id;
-    if (this.disposed || this._state.following.has(id)) return;
-    this.set({ following: new Set(this._state.following).add(id) });
+    if (this.disposed || this.fields.following.has(id)) return;
+    this.set({ following: new Set(this.fields.following).add(id) });
     try {
       await this.social.followUser(id, true);
       if (this.disposed) return;
       await onFollowed?.();
       if (this.disposed) return;
-      this.set({ people: Object.freeze(this._state.people.filter((p) => p.author.id !== id)) });
+      this.set({ people: Object.freeze(this.fields.people.filter((p) => p.author.id !== id)) });
     } finally {
       if (!this.disposed) {
-        const following = new Set(this._state.following);
+        const following = new Set(this.fields.following);
         following.delete(id);
         this.set({ following });
       }
@@ -112,7 +112,7 @@ export class FollowSuggestionsController extends ChangeNotifier {
   }
 
   private set(changes: Partial<FollowSuggestionsState>): void {
-    this._state = { ...this._state, ...changes };
+    this.fields = { ...this.fields, ...changes };
     this.notifyListeners();
   }
 }

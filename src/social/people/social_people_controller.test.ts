@@ -30,12 +30,12 @@ function fakeClient() {
 }
 
 function row(controller: SocialPeopleController, index: number): SocialProfile {
-  const found = controller.people[index];
+  const found = controller.state.people[index];
   if (found === undefined) throw new Error(`no row ${index}`);
   return found;
 }
 
-const ids = (controller: SocialPeopleController) => controller.people.map((p) => p.author.id);
+const ids = (controller: SocialPeopleController) => controller.state.people.map((p) => p.author.id);
 
 describe('SocialPeopleController', () => {
   it('merges pages by id: first place, last data', async () => {
@@ -104,10 +104,10 @@ describe('SocialPeopleController', () => {
     await controller.load({ next: true });
     controller.select('following');
     expect(socialPeople).toHaveBeenCalledTimes(1);
-    expect(controller.list).toBe('followers');
+    expect(controller.state.list).toBe('followers');
     write.resolve(person('a', { isFollowing: false }));
     await settle();
-    expect(controller.changingAny).toBe(false);
+    expect(controller.state.changing.size).toBe(0);
   });
 
   it('keeps the row unchanged when the follow fails', async () => {
@@ -118,7 +118,7 @@ describe('SocialPeopleController', () => {
     await controller.load();
     await expect(controller.toggle(row(controller, 0))).rejects.toThrow('nope');
     expect(ids(controller)).toEqual(['a']);
-    expect(controller.isChanging('a')).toBe(false);
+    expect(controller.state.changing.has('a')).toBe(false);
   });
 
   it("keeps each list's scroll place under its own key across tab switches", async () => {

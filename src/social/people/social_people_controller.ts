@@ -1,17 +1,28 @@
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { SocialList, SocialProfile } from '../profile/social_profile';
 import { SocialEndpoints } from '../social_endpoints';
 import { mergePeople } from './merge_people';
 
 const noPeople: readonly SocialProfile[] = Object.freeze([]);
 
+/** What the people list draws. */
+interface SocialPeopleState {
+  readonly list: SocialList;
+  readonly people: readonly SocialProfile[];
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly error: unknown;
+  /** The ids of the rows whose follow change is under way; the tabs and loads wait for them. */
+  readonly changing: ReadonlySet<string>;
+}
+
 /**
  * The followers or following of one user, page by page, with follows made from the rows.
  * A follow change and a new first page each move the generation on, so an answer that
  * arrives after the list was reset is dropped.
  */
-export class SocialPeopleController extends ChangeNotifier {
+export class SocialPeopleController extends StateNotifier<SocialPeopleState> {
   private _list: SocialList;
   private _people: readonly SocialProfile[] = noPeople;
   private _nextCursor: string | null = null;
@@ -37,31 +48,15 @@ export class SocialPeopleController extends ChangeNotifier {
     this._list = list;
   }
 
-  get list(): SocialList {
-    return this._list;
-  }
-  get people(): readonly SocialProfile[] {
-    return this._people;
-  }
-  get nextCursor(): string | null {
-    return this._nextCursor;
-  }
-  get loading(): boolean {
-    return this._loading;
-  }
-  get loadingMore(): boolean {
-    return this._loadingMore;
-  }
-  get error(): unknown {
-    return this._error;
-  }
-  /** A follow change is under way; the tabs and loads wait for it. */
-  get changingAny(): boolean {
-    return this.changing.size > 0;
-  }
-
-  isChanging(userId: string): boolean {
-    return this.changing.has(userId);
+  protected readState(): SocialPeopleState {
+    return {
+      list: this._list,
+      people: this._people,
+      loading: this._loading,
+      loadingMore: this._loadingMore,
+      error: this._error,
+      changing: new Set(this.changing),
+    };
   }
 
   async load({ next = false }: { next?: boolean } = {}): Promise<void> {

@@ -34,12 +34,13 @@ const titles: Record<SocialList, string> = { followers: '팔로워', following: 
 /** More people are asked for once the end of the list is this close. */
 const moreDistance = 240;
 
-const selectList = (c: SocialPeopleController) => c.list;
-const selectPeople = (c: SocialPeopleController) => c.people;
-const selectLoading = (c: SocialPeopleController) => c.loading;
-const selectLoadingMore = (c: SocialPeopleController) => c.loadingMore;
-const selectError = (c: SocialPeopleController) => c.error;
-const selectChanging = (c: SocialPeopleController) => c.changingAny;
+const selectList = (c: SocialPeopleController) => c.state.list;
+const selectPeople = (c: SocialPeopleController) => c.state.people;
+const selectLoading = (c: SocialPeopleController) => c.state.loading;
+const selectLoadingMore = (c: SocialPeopleController) => c.state.loadingMore;
+const selectError = (c: SocialPeopleController) => c.state.error;
+const selectChangingIds = (c: SocialPeopleController) => c.state.changing;
+const selectChanging = (c: SocialPeopleController) => c.state.changing.size > 0;
 
 /** The followers and following of one user, with a follow button on every row. */
 function SocialPeoplePage({ params, route }: PageProps<SocialPeoplePageParams, undefined>) {
@@ -117,7 +118,7 @@ function PeopleList({
   const loading = useController(controller, selectLoading);
   const loadingMore = useController(controller, selectLoadingMore);
   const error = useController(controller, selectError);
-  const changing = useController(controller, selectChanging);
+  const changing = useController(controller, selectChangingIds);
   const scroll = useRef<FlashListRef<SocialProfile>>(null);
   const head =
     people.length > 0 ? null : loading ? (
@@ -151,7 +152,12 @@ function PeopleList({
       keyExtractor={(person) => person.author.id}
       extraData={changing}
       renderItem={({ item }) => (
-        <PersonRow person={item} controller={controller} openProfile={openProfile} />
+        <PersonRow
+          person={item}
+          busy={changing.has(item.author.id)}
+          controller={controller}
+          openProfile={openProfile}
+        />
       )}
       ListHeaderComponent={head}
       ListFooterComponent={
@@ -171,7 +177,7 @@ function PeopleList({
           0,
           contentSize.height - layoutMeasurement.height - contentOffset.y,
         );
-        if (remaining < moreDistance && controller.error === null) {
+        if (remaining < moreDistance && controller.state.error === null) {
           void controller.load({ next: true });
         }
       }}
@@ -183,10 +189,13 @@ function PeopleList({
 
 function PersonRow({
   person,
+  busy,
   controller,
   openProfile,
 }: {
   person: SocialProfile;
+  /** Its follow change is under way. */
+  busy: boolean;
   controller: SocialPeopleController;
   openProfile: (userId: string) => Promise<void>;
 }) {
@@ -227,12 +236,7 @@ function PersonRow({
         </View>
       </Pressable>
       {person.isMe ? null : (
-        <FollowButton
-          profile={person}
-          busy={controller.isChanging(author.id)}
-          outlined={false}
-          onPress={() => void toggle()}
-        />
+        <FollowButton profile={person} busy={busy} outlined={false} onPress={() => void toggle()} />
       )}
     </View>
   );

@@ -46,10 +46,10 @@ const heard = (controller: SocialController) => {
 describe('SocialController', () => {
   it('starts from the read cache when it holds the profile, and empty otherwise', async () => {
     const { client } = await serve({});
-    expect(new SocialController(client, 'u1').profile).toBeNull();
+    expect(new SocialController(client, 'u1').state.profile).toBeNull();
     await new SocialEndpoints(client).socialProfile('u1');
     const seeded = new SocialController(client, 'u1');
-    expect(seeded.profile?.followersCount).toBe(10);
+    expect(seeded.state.profile?.followersCount).toBe(10);
     expect(pipeline.server().requests).toHaveLength(1);
   });
 
@@ -63,8 +63,8 @@ describe('SocialController', () => {
     await controller.load();
     fail = true;
     await controller.load({ force: true });
-    expect(controller.profile?.author.id).toBe('u1');
-    expect(controller.error).toMatchObject({ message: '잠시 후' });
+    expect(controller.state.profile?.author.id).toBe('u1');
+    expect(controller.state.error).toMatchObject({ message: '잠시 후' });
   });
 
   it('lets a follow started during a load win: the late load reply is dropped', async () => {
@@ -80,8 +80,8 @@ describe('SocialController', () => {
     await controller.toggle();
     late.release();
     await loading;
-    expect(controller.profile).toMatchObject({ isFollowing: true, followersCount: 11 });
-    expect(controller.followingBusy).toBe(false);
+    expect(controller.state.profile).toMatchObject({ isFollowing: true, followersCount: 11 });
+    expect(controller.state.followingBusy).toBe(false);
   });
 
   it('refuses a load while a follow runs, and sends the opposite of the shown state', async () => {
@@ -91,7 +91,7 @@ describe('SocialController', () => {
     const controller = new SocialController(setup.client, 'u1');
     await controller.load();
     const following = controller.toggle();
-    expect(controller.followingBusy).toBe(true);
+    expect(controller.state.followingBusy).toBe(true);
     await controller.load({ force: true });
     await following;
     const methods = pipeline.server().requests.map((request) => request.method);
@@ -104,11 +104,11 @@ describe('SocialController', () => {
     });
     const controller = new SocialController(client, 'u1');
     await controller.load();
-    const before = controller.profile;
+    const before = controller.state.profile;
     let busyWhenFailed: boolean | null = null;
-    await controller.toggle().catch(() => (busyWhenFailed = controller.followingBusy));
+    await controller.toggle().catch(() => (busyWhenFailed = controller.state.followingBusy));
     expect(busyWhenFailed).toBe(false);
-    expect(controller.profile).toBe(before);
+    expect(controller.state.profile).toBe(before);
   });
 
   it('shows the new mode at once and keeps the mode the server confirms', async () => {
@@ -116,11 +116,11 @@ describe('SocialController', () => {
     const controller = new SocialController(client, 'u1');
     await controller.load();
     const setting = controller.setPostNotifications('posts');
-    expect(controller.profile?.postNotifications).toBe('posts');
-    expect(controller.notifyBusy).toBe(true);
+    expect(controller.state.profile?.postNotifications).toBe('posts');
+    expect(controller.state.notifyBusy).toBe(true);
     await setting;
-    expect(controller.profile?.postNotifications).toBe('postsAndReplies');
-    expect(controller.notifyBusy).toBe(false);
+    expect(controller.state.profile?.postNotifications).toBe('postsAndReplies');
+    expect(controller.state.notifyBusy).toBe(false);
   });
 
   it('puts the former profile back exactly when the bell write fails', async () => {
@@ -129,11 +129,11 @@ describe('SocialController', () => {
     });
     const controller = new SocialController(client, 'u1');
     await controller.load();
-    const before = controller.profile;
+    const before = controller.state.profile;
     let state: unknown = null;
     await controller
       .setPostNotifications('posts')
-      .catch(() => (state = [controller.profile, controller.notifyBusy]));
+      .catch(() => (state = [controller.state.profile, controller.state.notifyBusy]));
     expect(state).toEqual([before, false]);
     expect((state as unknown[])[0]).toBe(before);
   });
@@ -159,7 +159,7 @@ describe('SocialController', () => {
     controller.dispose();
     late.release();
     await loading;
-    expect(controller.profile).toBeNull();
+    expect(controller.state.profile).toBeNull();
     expect(calls).not.toHaveBeenCalled();
   });
 });

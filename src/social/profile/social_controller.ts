@@ -1,14 +1,23 @@
 import type { ApiClient } from '../../foundation/api/api_client';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { SocialEndpoints } from '../social_endpoints';
 import type { PostNotificationMode, SocialProfile } from './social_profile';
+
+/** What a profile screen draws of its user. */
+interface SocialState {
+  readonly profile: SocialProfile | null;
+  /** The failure of the last load, kept until the next one starts. */
+  readonly error: unknown;
+  readonly followingBusy: boolean;
+  readonly notifyBusy: boolean;
+}
 
 /**
  * One user's profile for a screen: seeded from the read cache, loaded on request, followed
  * and given a post notification mode. One write runs at a time and no load starts during
  * one; the generation drops every reply that a newer operation (or disposal) overtook.
  */
-export class SocialController extends ChangeNotifier {
+export class SocialController extends StateNotifier<SocialState> {
   private _profile: SocialProfile | null = null;
   private _error: unknown = null;
   private _followingBusy = false;
@@ -29,21 +38,13 @@ export class SocialController extends ChangeNotifier {
     }
   }
 
-  get profile(): SocialProfile | null {
-    return this._profile;
-  }
-
-  /** The failure of the last load, kept until the next one starts. */
-  get error(): unknown {
-    return this._error;
-  }
-
-  get followingBusy(): boolean {
-    return this._followingBusy;
-  }
-
-  get notifyBusy(): boolean {
-    return this._notifyBusy;
+  protected readState(): SocialState {
+    return {
+      profile: this._profile,
+      error: this._error,
+      followingBusy: this._followingBusy,
+      notifyBusy: this._notifyBusy,
+    };
   }
 
   private get writing(): boolean {
@@ -126,7 +127,7 @@ export class SocialController extends ChangeNotifier {
 }
 
 /** Readers of the controller for `useController`, stable so that screens render once per change. */
-export const selectProfile = (c: SocialController) => c.profile;
-export const selectProfileError = (c: SocialController) => c.error;
-export const selectFollowingBusy = (c: SocialController) => c.followingBusy;
-export const selectNotifyBusy = (c: SocialController) => c.notifyBusy;
+export const selectProfile = (c: SocialController) => c.state.profile;
+export const selectProfileError = (c: SocialController) => c.state.error;
+export const selectFollowingBusy = (c: SocialController) => c.state.followingBusy;
+export const selectNotifyBusy = (c: SocialController) => c.state.notifyBusy;

@@ -18,7 +18,7 @@ import {
   selectProfileError,
   type SocialController,
 } from './social_controller';
-import type { SocialList } from './social_profile';
+import type { SocialList, SocialProfile } from './social_profile';
 
 const avatarSize = 80;
 /** The inset of the profile's header and posts from the list's sides. */
@@ -47,41 +47,16 @@ export function SocialProfileHeader({
   onPeople: (list: SocialList) => void;
   onToggleFollow: () => void;
 }) {
-  const { width } = useWindowDimensions();
   const profile = useController(social, selectProfile);
   const error = useController(social, selectProfileError);
-  const followingBusy = useController(social, selectFollowingBusy);
-  const notifyBusy = useController(social, selectNotifyBusy);
   return (
     <>
       {profile !== null ? (
-        <ProfileCoverHeader
-          width={Math.min(width, 680)}
-          avatarSize={avatarSize}
-          sideInset={profileSideInset}
-          extraCoverHeight={topExtension}
-          cover={<ProfileCover coverUrl={profile.coverUrl} testID="public-profile-cover" />}
-          avatar={
-            <ProfileAvatar
-              name={profile.author.name}
-              avatarUrl={profile.author.avatarUrl}
-              size={avatarSize}
-              testID="public-profile-avatar"
-            />
-          }
-          actions={
-            profile.isMe ? undefined : (
-              <View style={styles.actions}>
-                <ProfilePostNotificationButton controller={social} />
-                <FollowButton
-                  profile={profile}
-                  onPress={onToggleFollow}
-                  busy={followingBusy || notifyBusy}
-                  outlined
-                />
-              </View>
-            )
-          }
+        <SocialProfileCover
+          social={social}
+          profile={profile}
+          topExtension={topExtension}
+          onToggleFollow={onToggleFollow}
         />
       ) : (
         <View style={{ height: topExtension + 20 }} />
@@ -112,6 +87,53 @@ export function SocialProfileHeader({
         )}
       </View>
     </>
+  );
+}
+
+/** The cover and avatar, with the bell and the follow button of another user's profile. */
+function SocialProfileCover({
+  social,
+  profile,
+  topExtension,
+  onToggleFollow,
+}: {
+  social: SocialController;
+  profile: SocialProfile;
+  topExtension: number;
+  onToggleFollow: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const followingBusy = useController(social, selectFollowingBusy);
+  const notifyBusy = useController(social, selectNotifyBusy);
+  return (
+    <ProfileCoverHeader
+      width={Math.min(width, 680)}
+      avatarSize={avatarSize}
+      sideInset={profileSideInset}
+      extraCoverHeight={topExtension}
+      cover={<ProfileCover coverUrl={profile.coverUrl} testID="public-profile-cover" />}
+      avatar={
+        <ProfileAvatar
+          name={profile.author.name}
+          avatarUrl={profile.author.avatarUrl}
+          size={avatarSize}
+          testID="public-profile-avatar"
+        />
+      }
+      actions={
+        profile.isMe ? undefined : (
+          <View style={styles.actions}>
+            <ProfilePostNotificationButton controller={social} />
+            <FollowButton
+              profile={profile}
+              onPress={onToggleFollow}
+              busy={followingBusy || notifyBusy}
+              outlined
+            />
+          </View>
+        )
+      }
+    />
   );
 }
 

@@ -1,30 +1,29 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { FeedPost } from '../../feed/feed_post';
-import { FeedController } from '../../feed/timeline/feed_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useIsCurrentRoute, useNavigator } from '../../foundation/navigation/route_context';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import { useController } from '../../foundation/state/use_controller';
-import { useMounted } from '../../foundation/state/use_mounted';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { PublicPortfolioPanel } from '../../portfolio/public_portfolio_panel';
 import { ProfileSectionSwipe } from '../header/profile_section_swipe';
 import { useProfileTopExtension } from '../header/profile_toolbar';
 import { SocialEndpoints } from '../social_endpoints';
 import { ProfileFeedList } from './profile_feed_list';
-import { ProfilePortfolioHolder } from './profile_portfolio_holder';
-import { selectProfile, selectProfileError, SocialController } from './social_controller';
+import { selectProfile, selectProfileError } from './social_controller';
 import { SocialProfileBar } from './social_profile_bar';
 import { profileSideInset, SocialProfileHeader } from './social_profile_header';
+import { useProfileFeedPaging } from './use_profile_feed_paging';
+import { useProfileSections } from './use_profile_sections';
 import { useProfileTitleCollapse } from './use_profile_title_collapse';
-import { useSectionScrollRestore } from './use_section_scroll_restore';
 import { useSocialProfileActions } from './use_social_profile_actions';
+import { useSocialProfileControllers } from './use_social_profile_controllers';
 
 interface SocialProfilePageParams {
   readonly userId: string;
@@ -37,11 +36,6 @@ interface SocialProfilePageParams {
 }
 
 const titleSize = 20;
-/** The next page of posts is asked for once this little content remains below the viewport. */
-const moreDistance = 300;
-
-const selectPostsPaging = (feed: FeedController) => feed.error === null && feed.nextCursor !== null;
-
 /** A person's profile: header, counts, follow and bell, menu, and the posts and portfolio. */
 function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams, undefined>) {
   const colors = useColors();
@@ -51,61 +45,25 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
   const { client, feedSource, userId } = params;
   const alerts = params.alerts ?? null;
   const market = params.market ?? null;
-  const [social] = useState(() => new SocialController(client, userId));
-  const [feed] = useState(() => new FeedController(feedSource, { authorId: userId }));
-  const [portfolio] = useState(
-    () => new ProfilePortfolioHolder(new SocialEndpoints(client), userId),
-  );
-  useEffect(() => {
-    void social.load();
-    void feed.load();
-    return () => {
-      social.dispose();
-      feed.dispose();
-      portfolio.dispose();
-    };
-  }, [social, feed, portfolio]);
+  const { social, feed, portfolio } = useSocialProfileControllers({ client, feedSource, userId });
   const profile = useController(social, selectProfile);
   const error = useController(social, selectProfileError);
   // A profile that failed to load shows only its failure, no section beneath it.
   const failed = profile === null && error !== null;
-  useController(feed, selectPostsPaging);
 
-  const [portfolioShown, setPortfolioShown] = useState(false);
   const list = useRef<FlashListRef<FeedPost>>(null);
-  const mounted = useMounted();
-  const pagingSoon = useRef(false);
   const collapse = useProfileTitleCollapse(list);
-  const sections = useSectionScrollRestore<boolean>({
+  const { portfolioShown, selectSection, dragStarted } = useProfileSections({
+    social,
+    portfolio,
     list,
-    offset: collapse.offset,
-    onRestored: collapse.measure,
+    collapse,
   });
-  const selectSection = (wanted: boolean) => {
-    if (social.profile === null || wanted === portfolioShown) return;
-    const restore = sections.leave(portfolioShown, wanted);
-    setPortfolioShown(wanted);
-    if (wanted) void portfolio.load().then(restore);
-    else restore();
-  };
+  const pageNear = useProfileFeedPaging(feed);
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     collapse.scrolled(contentOffset.y);
-    const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (
-      !portfolioShown &&
-      remaining < moreDistance &&
-      selectPostsPaging(feed) &&
-      !pagingSoon.current
-    ) {
-      // Starting the load notifies its readers; inside the scroll event React would render
-      // them before the frame is drawn, so the load starts in a task of its own.
-      pagingSoon.current = true;
-      setTimeout(() => {
-        pagingSoon.current = false;
-        if (mounted() && selectPostsPaging(feed)) void feed.load({ more: true });
-      }, 0);
-    }
+    if (!portfolioShown) pageNear(contentSize.height - layoutMeasurement.height - contentOffset.y);
   };
 
   const openProfile = (id: string) =>
@@ -128,7 +86,7 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
           testID={`public-profile-feed-${userId}`}
           sideInset={profileSideInset}
           onScroll={onScroll}
-          onScrollBeginDrag={sections.dragStarted}
+          onScrollBeginDrag={dragStarted}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           posts={

@@ -29,7 +29,7 @@ export function useSocialProfileActions({
       InstantPageRoute(socialPeoplePage, {
         userId: social.userId,
         list: which,
-        own: social.profile?.isMe ?? false,
+        own: social.state.profile?.isMe ?? false,
         client,
         openProfile,
       }),

@@ -91,7 +91,6 @@ export function FeedRelatedAuthors(props: FeedRelatedAuthorsProps) {
     }
   };
 
-  const stackHeight = avatarSize + step * Math.max(0, previews.length - 1);
   return (
     <View>
       <Pressable
@@ -102,39 +101,11 @@ export function FeedRelatedAuthors(props: FeedRelatedAuthorsProps) {
         {...handlers}
         style={styles.target}
       >
-        <View testID="feed-related-authors" style={[styles.stack, { height: stackHeight }]}>
-          {previews.length === 0 ? (
-            <GlyphIcon name="forum" size={20} color={colors.muted} />
-          ) : (
-            previews.map((post, index) => (
-              <View
-                key={post.postId}
-                testID={`feed-related-preview-${post.postId}`}
-                style={[
-                  styles.ring,
-                  {
-                    top: index * step - ring,
-                    zIndex: previews.length - index,
-                    backgroundColor: colors.background,
-                  },
-                ]}
-              >
-                <View style={styles.faded}>
-                  <ProfileAvatar
-                    name={post.author.name}
-                    avatarUrl={post.author.avatarUrl}
-                    size={avatarSize}
-                  />
-                </View>
-              </View>
-            ))
-          )}
-          {pendingId === null ? null : (
-            <View testID={`feed-related-pending-${originalId}`} style={styles.pending}>
-              <CircularProgress size={18} strokeWidth={2} color={colors.accent} />
-            </View>
-          )}
-        </View>
+        <RelatedAvatarStack
+          previews={previews}
+          pending={pendingId !== null}
+          originalId={originalId}
+        />
         <AppText
           testID={`feed-related-count-${originalId}`}
           size={10}
@@ -146,6 +117,55 @@ export function FeedRelatedAuthors(props: FeedRelatedAuthorsProps) {
         </AppText>
       </Pressable>
       {bubble}
+    </View>
+  );
+}
+
+/** The copiers' avatars stacked under each other, with a spinner over them while one opens. */
+function RelatedAvatarStack({
+  previews,
+  pending,
+  originalId,
+}: {
+  previews: readonly FeedRelatedPost[];
+  pending: boolean;
+  originalId: string;
+}) {
+  const colors = useColors();
+  const stackHeight = avatarSize + step * Math.max(0, previews.length - 1);
+  return (
+    <View testID="feed-related-authors" style={[styles.stack, { height: stackHeight }]}>
+      {previews.length === 0 ? (
+        <GlyphIcon name="forum" size={20} color={colors.muted} />
+      ) : (
+        previews.map((post, index) => (
+          <View
+            key={post.postId}
+            testID={`feed-related-preview-${post.postId}`}
+            style={[
+              styles.ring,
+              {
+                top: index * step - ring,
+                zIndex: previews.length - index,
+                backgroundColor: colors.background,
+              },
+            ]}
+          >
+            <View style={styles.faded}>
+              <ProfileAvatar
+                name={post.author.name}
+                avatarUrl={post.author.avatarUrl}
+                size={avatarSize}
+              />
+            </View>
+          </View>
+        ))
+      )}
+      {!pending ? null : (
+        <View testID={`feed-related-pending-${originalId}`} style={styles.pending}>
+          <CircularProgress size={18} strokeWidth={2} color={colors.accent} />
+        </View>
+      )}
     </View>
   );
 }

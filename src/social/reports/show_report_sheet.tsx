@@ -1,18 +1,12 @@
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { FeedReportContext } from '../../feed/feed_social';
-import { ApiException } from '../../foundation/api/api_exception';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
-import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
-import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
-import { CheckCircleFilledIcon } from '../../foundation/ui/icons/check_circle_filled_icon';
 import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
-import { CircleOutlineIcon } from '../../foundation/ui/icons/circle_outline_icon';
 import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
 import { InfoRoundedIcon } from '../../foundation/ui/icons/info_rounded_icon';
@@ -25,17 +19,16 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import {
   type FeedReportReason,
-  feedReportReasonLabels,
   feedReportReasons,
   type FeedReportReceipt,
-  validFeedReport,
 } from './feed_report_reason';
+import { ReportReasonOption } from './report_reason_option';
+import { useReportForm } from './use_report_form';
 
 /** The report sheet's height bound: this share of the screen above the keyboard. */
 const reportSheetShare = 0.9;
 
 const maxDetails = 500;
-const reportFailed = '신고를 접수하지 못했어요. 다시 시도해 주세요.';
 const FlagIcon: IconComponent = (props) => <GlyphIcon name="flag" {...props} />;
 
 /** Sends one report through the caller's endpoint. */
@@ -89,31 +82,11 @@ function ReportSheet({
   const localizations = useLocalizations();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardInset();
-  const [reason, setReason] = useState<FeedReportReason | null>(null);
-  const [details, setDetails] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const mounted = useMounted();
+  const { reason, choose, details, setDetails, submitting, error, valid, send } = useReportForm(
+    route,
+    submit,
+  );
   usePopGuard(!submitting);
-
-  const valid = validFeedReport(reason, details);
-  const send = async () => {
-    if (running.current || reason === null || !validFeedReport(reason, details)) return;
-    running.current = true;
-    setSubmitting(true);
-    setError(null);
-    try {
-      const receipt = await submit(reason, details.trim());
-      // Submitting stays set until the sheet is gone.
-      if (mounted() && route.isActive) route.close(receipt);
-    } catch (caught) {
-      running.current = false;
-      if (!mounted()) return;
-      setSubmitting(false);
-      setError(caught instanceof ApiException ? caught.message : reportFailed);
-    }
-  };
 
   return (
     <View
@@ -130,34 +103,14 @@ function ReportSheet({
       >
         <VimzuSheetHeader title={localizations.text(title)} onClose={() => route.close()} />
         <AppText label="신고 사유를 선택해 주세요." color={colors.muted} />
-        {feedReportReasons.map((value) => {
-          const chosen = value === reason;
-          const Mark = chosen ? CheckCircleFilledIcon : CircleOutlineIcon;
-          return (
-            <AppButton
-              key={value}
-              variant="plain"
-              role="radio"
-              checked={chosen}
-              label={feedReportReasonLabels[value]}
-              testID={`feed-report-reason-${value}`}
-              onPress={
-                submitting
-                  ? undefined
-                  : () => {
-                      setReason(value);
-                      setError(null);
-                    }
-              }
-              style={styles.reason}
-            >
-              <View style={styles.reasonFace}>
-                <Mark size={22} color={chosen ? colors.accent : colors.muted} />
-                <AppText label={feedReportReasonLabels[value]} style={styles.reasonLabel} />
-              </View>
-            </AppButton>
-          );
-        })}
+        {feedReportReasons.map((value) => (
+          <ReportReasonOption
+            key={value}
+            value={value}
+            chosen={value === reason}
+            onChoose={submitting ? undefined : () => choose(value)}
+          />
+        ))}
         <AppText
           size={13}
           weight={600}
@@ -186,8 +139,9 @@ function ReportSheet({
           variant="filled"
           label="신고 접수"
           testID="feed-report-submit"
-          icon={submitting ? Spinner : FlagIcon}
-          onPress={valid && !submitting ? () => void send() : undefined}
+          icon={FlagIcon}
+          busy={submitting}
+          onPress={valid ? () => void send() : undefined}
         />
         <AppText size={12} color={colors.muted} align="center" label={privacyMessage} />
       </ScrollView>
@@ -195,15 +149,8 @@ function ReportSheet({
   );
 }
 
-const Spinner: IconComponent = ({ color }) => (
-  <CircularProgress size={16} strokeWidth={2} color={color} />
-);
-
 const styles = StyleSheet.create({
   // Shrinks into the frame on a short screen, so the content scrolls instead of being cut.
   sheet: { flexShrink: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
-  reason: { alignItems: 'stretch' },
-  reasonFace: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  reasonLabel: { flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 
-/** What the account page's list shows and how far it has scrolled; a new object on change. */
-export interface AccountSectionsState {
+/** What the account page's list shows and how far it has scrolled. */
+interface AccountSectionsState {
   readonly portfolioSelected: boolean;
   readonly offset: number;
   /** The display name has scrolled under the toolbar. */
@@ -14,8 +14,8 @@ export interface AccountSectionsState {
  * The account page's two sections (posts and portfolio) with the scroll place each one
  * keeps, and whether the display name has gone under the toolbar.
  */
-export class AccountSections extends ChangeNotifier {
-  private _state: AccountSectionsState = {
+export class AccountSectionsController extends StateNotifier<AccountSectionsState> {
+  private fields: AccountSectionsState = {
     portfolioSelected: false,
     offset: 0,
     collapsed: false,
@@ -27,8 +27,8 @@ export class AccountSections extends ChangeNotifier {
   private nameBottom: number | null = null;
   private toolbarBottom = 0;
 
-  get state(): AccountSectionsState {
-    return this._state;
+  protected readState(): AccountSectionsState {
+    return this.fields;
   }
 
   /**
@@ -36,7 +36,7 @@ export class AccountSections extends ChangeNotifier {
    * to stay where it is for a section seen for the first time.
    */
   select(portfolio: boolean): void {
-    const { portfolioSelected, offset } = this._state;
+    const { portfolioSelected, offset } = this.fields;
     if (portfolio === portfolioSelected) return;
     this.offsets.set(portfolioSelected, offset);
     this.set({
@@ -59,19 +59,19 @@ export class AccountSections extends ChangeNotifier {
   }
 
   private set(changes: Partial<AccountSectionsState>): void {
-    const next = { ...this._state, ...changes };
+    const next = { ...this.fields, ...changes };
     const name = this.nameBottom;
     const collapsed =
       name !== null && this.headerY + this.identityY + name - next.offset <= this.toolbarBottom;
     if (
-      next.portfolioSelected === this._state.portfolioSelected &&
-      next.offset === this._state.offset &&
-      next.restore === this._state.restore &&
-      collapsed === this._state.collapsed
+      next.portfolioSelected === this.fields.portfolioSelected &&
+      next.offset === this.fields.offset &&
+      next.restore === this.fields.restore &&
+      collapsed === this.fields.collapsed
     ) {
       return;
     }
-    this._state = { ...next, collapsed };
+    this.fields = { ...next, collapsed };
     this.notifyListeners();
   }
 }

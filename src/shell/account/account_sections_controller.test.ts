@@ -1,8 +1,8 @@
-import { AccountSections } from './account_sections';
+import { AccountSectionsController } from './account_sections_controller';
 
-describe('AccountSections', () => {
+describe('AccountSectionsController', () => {
   it('opens a section seen for the first time at the current offset, and each later at its own', () => {
-    const sections = new AccountSections();
+    const sections = new AccountSectionsController();
     sections.scrolled(300);
     sections.select(true);
     expect(sections.state).toMatchObject({ portfolioSelected: true, restore: { offset: 300 } });
@@ -14,7 +14,7 @@ describe('AccountSections', () => {
   });
 
   it('changes nothing when the shown section is selected again', () => {
-    const sections = new AccountSections();
+    const sections = new AccountSectionsController();
     const before = sections.state;
     sections.select(false);
     expect(sections.state).toBe(before);
@@ -26,7 +26,7 @@ describe('AccountSections', () => {
     [139, false],
     [140, true],
   ])('at %d px the name is under the toolbar: %s', (offset, collapsed) => {
-    const sections = new AccountSections();
+    const sections = new AccountSectionsController();
     sections.laidOut('toolbar', 100);
     sections.laidOut('header', 200);
     sections.laidOut('identity', 10);

@@ -1,0 +1,15 @@
+import { showError } from '../../foundation/ui/toasts/show_error';
+import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+
+/** Runs an operation of the app controller; a failure is shown while the page is there. */
+export async function runAccountAction(
+  messenger: ToastMessenger,
+  isMounted: () => boolean,
+  operation: () => Promise<void>,
+): Promise<void> {
+  try {
+    await operation();
+  } catch (error) {
+    if (isMounted()) showError(messenger, error);
+  }
+}
