@@ -5,7 +5,7 @@ import type { FeedPost } from '../../feed/feed_post';
 import type { ProfilePortfolioHolder } from './profile_portfolio_holder';
 import type { SocialController } from './social_controller';
 import type { useProfileTitleCollapse } from './use_profile_title_collapse';
-import { useSectionScrollRestore } from './use_section_scroll_restore';
+import { useSectionPlaces } from './use_section_places';
 
 /**
  * The profile's two sections (posts and portfolio) in one list: a switch keeps each one's
@@ -23,7 +23,7 @@ export function useProfileSections({
   readonly collapse: ReturnType<typeof useProfileTitleCollapse>;
 }) {
   const [portfolioShown, setPortfolioShown] = useState(false);
-  const sections = useSectionScrollRestore<boolean>({
+  const sections = useSectionPlaces<boolean>({
     list,
     offset: collapse.offset,
     onRestored: collapse.measure,

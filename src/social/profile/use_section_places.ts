@@ -11,7 +11,7 @@ interface Scroller {
  * and once the next section has drawn the list goes back to where that one was left. A drag
  * by the user wins over a restore still waiting for its frame.
  */
-export function useSectionScrollRestore<S>({
+export function useSectionPlaces<S>({
   list,
   offset,
   onRestored,
