@@ -10,7 +10,8 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedComment } from '../feed_comment';
 import { useFeedSocial } from '../feed_social';
 import type { FeedController } from '../timeline/feed_controller';
-import { commentTileBusy, type FeedPostDetailController } from './feed_post_detail_controller';
+import type { FeedPostDetailController } from './feed_post_detail_controller';
+import { commentTileBusy } from './feed_post_detail_state';
 
 /** What a thread needs of the page beyond the comments' state; it keeps its identity while the page is open. */
 export interface CommentThreadActions {

@@ -1,75 +1,15 @@
 import type { ApiClient } from '../../foundation/api/api_client';
-import { FormatError } from '../../foundation/json/format_error';
 import { StateNotifier } from '../../foundation/state/state_notifier';
-import type { CommentEndpoints } from '../comment_endpoints';
 import type { FeedComment } from '../feed_comment';
-import type { FeedImage } from '../feed_image';
 import { FeedMediaEndpoints } from '../feed_media_endpoints';
-import { PhotoInputException } from '../publishing/photos/photo_input_exception';
 import type { FeedController } from '../timeline/feed_controller';
 import { NextPageTask } from '../timeline/next_page_task';
-import { appendById, replaceById, shiftReplyCount } from './comment_lists';
-
-/** At most this many photos go with one comment. */
-const maxCommentPhotos = 4;
-
-const unreadablePhoto = '사진을 불러오지 못했어요. 다른 사진을 선택해 주세요.';
-
-/** The replies of one top-level comment as far as they were opened, loaded or written. */
-interface CommentReplies {
-  readonly items: readonly FeedComment[];
-  readonly nextCursor: string | null;
-  readonly loading: boolean;
-  /** A first page has arrived at least once. */
-  readonly loaded: boolean;
-  /** The last load failed. */
-  readonly failed: boolean;
-  readonly generation: number;
-}
-
-const emptyReplies: CommentReplies = {
-  items: [],
-  nextCursor: null,
-  loading: false,
-  loaded: false,
-  failed: false,
-  generation: 0,
-};
-
-/** What the post's page draws of its comments and composer. */
-interface FeedPostDetailState {
-  readonly comments: readonly FeedComment[];
-  /** Which load failed last: the first page or a further page; null when none failed. */
-  readonly failedLoad: 'first' | 'more' | null;
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  readonly writing: boolean;
-  readonly uploading: boolean;
-  readonly photos: readonly FeedImage[];
-  readonly editTarget: FeedComment | null;
-  readonly replyTarget: FeedComment | null;
-  readonly text: string;
-  /** The comments whose like is in flight. */
-  readonly liking: ReadonlySet<string>;
-  readonly threads: ReadonlyMap<string, CommentReplies>;
-  readonly openThreads: ReadonlySet<string>;
-  /** Writing, uploading or a comment like is in flight (the post controller's writes aside). */
-  readonly postBusy: boolean;
-  /** The composer holds content and nothing of the page's own is in flight. */
-  readonly sendable: boolean;
-  readonly canAddPhoto: boolean;
-}
-
-/** Whether a comment's tile takes no input now; `controllerWriting` is the post controller's write. */
-export function commentTileBusy(
-  state: FeedPostDetailState,
-  comment: FeedComment,
-  controllerWriting: boolean,
-): boolean {
-  if (state.writing || controllerWriting || state.loading || state.loadingMore) return true;
-  if (state.liking.has(comment.id)) return true;
-  return comment.parentId !== null && state.threads.get(comment.parentId)?.loading === true;
-}
+import { CommentDraft } from './comment_draft';
+import { replaceById, shiftReplyCount } from './comment_lists';
+import { CommentPages } from './comment_pages';
+import { commentPhotoError } from './comment_photo_error';
+import { CommentThreads } from './comment_threads';
+import type { FeedPostDetailState } from './feed_post_detail_state';
 
 /** What the page does for its state that is not state: toasts, dialogs, the picker, focus. */
 interface FeedPostDetailHost {
@@ -101,22 +41,12 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
   readonly client: ApiClient;
   private readonly binding: string | null;
 
-  private _comments: readonly FeedComment[] = [];
-  private _nextCursor: string | null = null;
-  /** Which load failed last: the first page or a further page; null when none failed. */
-  private _failedLoad: 'first' | 'more' | null = null;
-  private _loading = true;
-  private _loadingMore = false;
+  private readonly pages = new CommentPages();
   private _writing = false;
   private _uploading = false;
-  private _photos: readonly FeedImage[] = [];
-  private _editTarget: FeedComment | null = null;
-  private _replyTarget: FeedComment | null = null;
-  private _text = '';
-  private readonly _threads = new Map<string, CommentReplies>();
-  private readonly _openThreads = new Set<string>();
+  private draft = CommentDraft.empty;
+  private readonly threads = new CommentThreads();
   private readonly _liking = new Set<string>();
-  private listGeneration = 0;
   private readonly nextPage = new NextPageTask();
   private host: FeedPostDetailHost = detachedHost;
 
@@ -133,29 +63,24 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
   async start(host: FeedPostDetailHost): Promise<void> {
     this.host = host;
     const cached = await this.controller.comments.cachedFeedComments(this.postId).catch(() => null);
-    if (cached !== null && this.live() && this._comments.length === 0 && this._loading) {
-      this._comments = cached.items;
-      this._nextCursor = cached.nextCursor;
-      this.changed();
-    }
+    if (cached !== null && this.live() && this.pages.showCached(cached)) this.changed();
     if (this.live()) await this.load();
   }
 
   protected readState(): FeedPostDetailState {
     return {
-      comments: this._comments,
-      failedLoad: this._failedLoad,
-      loading: this._loading,
-      loadingMore: this._loadingMore,
+      comments: this.pages.comments,
+      failedLoad: this.pages.failedLoad,
+      loading: this.pages.loading,
+      loadingMore: this.pages.loadingMore,
       writing: this._writing,
       uploading: this._uploading,
-      photos: this._photos,
-      editTarget: this._editTarget,
-      replyTarget: this._replyTarget,
-      text: this._text,
+      photos: this.draft.photos,
+      editTarget: this.draft.editTarget,
+      replyTarget: this.draft.replyTarget,
+      text: this.draft.text,
       liking: new Set(this._liking),
-      threads: new Map(this._threads),
-      openThreads: new Set(this._openThreads),
+      ...this.threads.snapshot(),
       postBusy: this._writing || this._uploading || this.anyLiking,
       sendable: this.sendable(),
       canAddPhoto: this.canAddPhoto,
@@ -168,7 +93,7 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
 
   private sendable(): boolean {
     if (this._writing || this.anyLiking || this._uploading) return false;
-    return this._text.trim() !== '' || this._photos.length > 0;
+    return this.draft.hasContent;
   }
 
   private get canSend(): boolean {
@@ -176,38 +101,25 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
   }
 
   private get canAddPhoto(): boolean {
-    return !this._writing && !this._uploading && this._photos.length < maxCommentPhotos;
+    return !this._writing && !this._uploading && !this.draft.photosFull;
   }
 
   setText(text: string): void {
-    if (text === this._text) return;
-    this._text = text;
+    if (text === this.draft.text) return;
+    this.draft = this.draft.withText(text);
     this.changed();
   }
 
   /** The comment list: the first page, or with `more` the next one. */
   async load({ more = false }: { more?: boolean } = {}): Promise<void> {
     if (!this.live() || this._writing || this.anyLiking) return;
-    if (more && (this._loading || this._loadingMore || this._nextCursor === null)) return;
-    this.listGeneration += 1;
-    const generation = this.listGeneration;
-    if (more) this._loadingMore = true;
-    else this._loading = true;
-    this._failedLoad = null;
+    const load = this.pages.begin(more);
+    if (load === null) return;
     this.changed();
-    try {
-      const page = await this.controller.comments.feedComments(this.postId, {
-        cursor: more ? this._nextCursor : null,
-      });
-      if (!this.listCurrent(generation)) return;
-      this._comments = more ? appendById(this._comments, page.items) : page.items;
-      this._nextCursor = page.nextCursor;
-    } catch {
-      if (!this.listCurrent(generation)) return;
-      this._failedLoad = more ? 'more' : 'first';
-    }
-    this._loading = false;
-    this._loadingMore = false;
+    const page = await this.controller.comments
+      .feedComments(this.postId, { cursor: load.cursor })
+      .catch(() => null);
+    if (!this.live() || !this.pages.finish(load.generation, more, page)) return;
     this.changed();
   }
 
@@ -216,46 +128,26 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
    * cached comments loads the first page again rather than the next page of the stale list.
    */
   retry(): Promise<void> {
-    return this.load({ more: this._failedLoad === 'more' });
+    return this.load({ more: this.pages.failedLoad === 'more' });
   }
 
   /** Paging: called from the list's scroll events as the end of the list comes within reach. */
   nearEnd(): void {
-    if (!this.canPage()) return;
+    if (!this.pages.pageable) return;
     this.nextPage.schedule(() => {
-      if (this.canPage()) void this.load({ more: true });
+      if (this.pages.pageable) void this.load({ more: true });
     });
   }
 
   async loadReplies(commentId: string, { duringWrite = false } = {}): Promise<void> {
     if (!this.live() || (this._writing && !duringWrite) || this.anyLiking) return;
-    const thread = this._threads.get(commentId) ?? emptyReplies;
-    if (thread.loading || (thread.loaded && thread.nextCursor === null)) return;
-    const generation = thread.generation + 1;
-    this._threads.set(commentId, { ...thread, generation, loading: true, failed: false });
+    const load = this.threads.beginLoad(commentId);
+    if (load === null) return;
     this.changed();
-    const cursor = thread.loaded ? thread.nextCursor : null;
-    let failed = false;
-    let page: Awaited<ReturnType<CommentEndpoints['feedCommentReplies']>> | null = null;
-    try {
-      page = await this.controller.comments.feedCommentReplies(this.postId, commentId, cursor);
-    } catch {
-      failed = true;
-    }
-    const now = this._threads.get(commentId);
-    if (!this.live() || now === undefined || now.generation !== generation) return;
-    this._threads.set(
-      commentId,
-      page === null
-        ? { ...now, loading: false, failed }
-        : {
-            ...now,
-            items: appendById(now.items, page.items),
-            nextCursor: page.nextCursor,
-            loaded: true,
-            loading: false,
-          },
-    );
+    const page = await this.controller.comments
+      .feedCommentReplies(this.postId, commentId, load.cursor)
+      .catch(() => null);
+    if (!this.live() || !this.threads.finishLoad(commentId, load.generation, page)) return;
     this.changed();
   }
 
@@ -266,42 +158,39 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
       return;
     }
     if (this._writing || this._uploading || this.anyLiking || this.controller.writing) return;
-    if (this._openThreads.has(comment.id)) {
-      this._openThreads.delete(comment.id);
-      if (this._replyTarget?.id === comment.id && this.composerEmpty()) this._replyTarget = null;
+    if (this.threads.isOpen(comment.id)) {
+      this.threads.setOpen(comment.id, false);
+      if (this.draft.replyTarget?.id === comment.id && this.draft.blank) {
+        this.draft = this.draft.replyingTo(null);
+      }
       this.changed();
       this.host.blurInput();
       return;
     }
-    this._openThreads.add(comment.id);
+    this.threads.setOpen(comment.id, true);
     this.changed();
-    if (this._replyTarget === null && this.composerEmpty())
+    if (this.draft.replyTarget === null && this.draft.blank)
       this.startReply(comment, { focus: false });
-    if (this._threads.get(comment.id)?.loaded !== true) void this.loadReplies(comment.id);
+    if (!this.threads.loaded(comment.id)) void this.loadReplies(comment.id);
   }
 
   startReply(comment: FeedComment, { focus = true } = {}): void {
     if (this._writing || this._uploading || comment.deleted) return;
-    if (this._editTarget !== null) {
-      this._text = '';
-      this._photos = [];
-    }
-    this._editTarget = null;
-    this._replyTarget = comment;
+    this.draft = this.draft.replyingTo(comment);
     this.changed();
     if (focus) this.host.focusInput();
   }
 
   cancelReply(): void {
-    if (this._writing || this._uploading || this._replyTarget === null) return;
-    this._replyTarget = null;
+    if (this._writing || this._uploading || this.draft.replyTarget === null) return;
+    this.draft = this.draft.replyingTo(null);
     this.changed();
   }
 
   /** The post's comment button: the next comment answers the post. */
   focusReply(): void {
-    if (this._replyTarget !== null && !this._writing) {
-      this._replyTarget = null;
+    if (this.draft.replyTarget !== null && !this._writing) {
+      this.draft = this.draft.replyingTo(null);
       this.changed();
     }
     this.host.focusInput();
@@ -309,35 +198,29 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
 
   startEdit(comment: FeedComment): void {
     if (this._writing || this._uploading) return;
-    this._replyTarget = null;
-    this._editTarget = comment;
-    this._text = comment.body;
-    this._photos = [...comment.images];
+    this.draft = this.draft.editing(comment);
     this.changed();
     this.host.focusInput();
   }
 
   cancelEdit(): void {
-    if (this._writing || this._uploading || this._editTarget === null) return;
-    this._editTarget = null;
-    this._text = '';
-    this._photos = [];
+    if (this._writing || this._uploading || this.draft.editTarget === null) return;
+    this.draft = CommentDraft.empty;
     this.changed();
   }
 
   removePhoto(index: number): void {
-    if (this._writing || this._uploading || index < 0 || index >= this._photos.length) return;
-    this._photos = this._photos.filter((_, at) => at !== index);
+    if (this._writing || this._uploading || index < 0 || index >= this.draft.photos.length) return;
+    this.draft = this.draft.withoutPhoto(index);
     this.changed();
   }
 
   async send(): Promise<void> {
     if (!this.live() || !this.canSend) return;
-    const reloadAfter = this._loading && this._comments.length === 0;
-    const edit = this._editTarget;
-    const reply = this._replyTarget;
-    const body = this._text.trim();
-    const photoIds = this._photos.map((photo) => photo.id);
+    const reloadAfter = this.pages.loading && this.pages.comments.length === 0;
+    const { editTarget: edit, replyTarget: reply } = this.draft;
+    const body = this.draft.text.trim();
+    const photoIds = this.draft.photos.map((photo) => photo.id);
     this.beginWrite();
     try {
       const answer =
@@ -356,7 +239,7 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
             );
       if (!this.live()) return;
       this.placeSent(answer);
-      if (answer.parentId !== null && this._threads.get(answer.parentId)?.loaded !== true) {
+      if (answer.parentId !== null && !this.threads.loaded(answer.parentId)) {
         await this.loadReplies(answer.parentId, { duringWrite: true });
       }
       await this.controller.refreshPost(this.postId);
@@ -372,11 +255,7 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
     if (!this.live() || this._writing || this.anyLiking || this._uploading) return;
     if (!(await this.host.confirmCommentDelete()) || !this.live()) return;
     if (this._writing || this.anyLiking || this._uploading) return;
-    const threadId = comment.parentId ?? comment.id;
-    const thread = this._threads.get(threadId);
-    if (thread !== undefined) {
-      this._threads.set(threadId, { ...thread, generation: thread.generation + 1, loading: false });
-    }
+    this.threads.invalidate(comment.parentId ?? comment.id);
     this.beginWrite();
     try {
       const answer = await this.controller.comments.deleteFeedComment(this.postId, comment.id);
@@ -385,23 +264,11 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
         if (answer.comment !== null) this.replaceComment(answer.comment);
         else this.dropTopLevel(comment.id);
       } else {
-        const replies = this._threads.get(comment.parentId);
-        if (replies !== undefined) {
-          const items = replies.items.filter((item) => item.id !== comment.id);
-          this._threads.set(comment.parentId, {
-            ...replies,
-            items: shiftReplyCount(items, comment.replyTo?.id ?? null, -1),
-          });
-        }
+        this.threads.removeReply(comment.parentId, comment);
         if (answer.parent !== null) this.replaceComment(answer.parent);
         else this.dropTopLevel(comment.parentId);
       }
-      if (this._replyTarget?.id === comment.id) this._replyTarget = null;
-      if (this._editTarget?.id === comment.id) {
-        this._editTarget = null;
-        this._text = '';
-        this._photos = [];
-      }
+      this.draft = this.draft.forgetting(comment.id);
       this.changed();
       await this.controller.refreshPost(this.postId);
     } catch (error) {
@@ -409,15 +276,15 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
     } finally {
       this.endWrite();
     }
-    if (this.live() && this._comments.length === 0 && this._nextCursor !== null) {
+    if (this.live() && this.pages.comments.length === 0 && this.pages.nextCursor !== null) {
       await this.load({ more: true });
     }
   }
 
   async likeComment(comment: FeedComment): Promise<void> {
-    if (!this.live() || this._writing || this._loading || this._loadingMore) return;
+    if (!this.live() || this._writing || this.pages.loading || this.pages.loadingMore) return;
     if (this._liking.has(comment.id) || comment.deleted) return;
-    if (comment.parentId !== null && this._threads.get(comment.parentId)?.loading) return;
+    if (this.threads.loadingAround(comment)) return;
     this._liking.add(comment.id);
     this.changed();
     try {
@@ -445,12 +312,9 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
       const picked = await this.host.pickPhoto();
       if (!this.live() || picked === null) return;
       const image = await new FeedMediaEndpoints(this.client).uploadFeedImage(picked);
-      if (this.live()) this._photos = [...this._photos, image];
+      if (this.live()) this.draft = this.draft.withPhoto(image);
     } catch (error) {
-      if (!this.live()) return;
-      if (error instanceof PhotoInputException) this.host.showError(error.message);
-      else if (error instanceof FormatError) this.host.showError(unreadablePhoto);
-      else this.host.showError(error);
+      if (this.live()) this.host.showError(commentPhotoError(error));
     } finally {
       if (!this.disposed) {
         this._uploading = false;
@@ -462,29 +326,20 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
   /** Replaces the comment of the same id where it is shown; with `insert` a new one goes on top. */
   replaceComment(comment: FeedComment, { insert = false } = {}): void {
     if (comment.parentId === null) {
-      const replaced = replaceById(this._comments, comment);
-      if (replaced !== null) this._comments = replaced;
-      else if (insert) this._comments = [comment, ...this._comments];
-    } else {
-      const thread = this._threads.get(comment.parentId);
-      if (thread === undefined) return;
-      const replaced = replaceById(thread.items, comment);
-      if (replaced !== null) this._threads.set(comment.parentId, { ...thread, items: replaced });
-      else if (insert) {
-        this._threads.set(comment.parentId, { ...thread, items: [comment, ...thread.items] });
-      }
+      this.pages.update(
+        (comments) =>
+          replaceById(comments, comment) ?? (insert ? [comment, ...comments] : comments),
+      );
+    } else if (!this.threads.replaceReply(comment.parentId, comment, { insert })) {
+      return;
     }
     this.changed();
   }
 
   override dispose(): void {
-    this.listGeneration += 1;
+    this.pages.stop({ settle: false });
     this.nextPage.cancel();
     super.dispose();
-  }
-
-  private canPage(): boolean {
-    return this._nextCursor !== null && this._failedLoad === null;
   }
 
   /** The page is open and the session it was opened in still holds. */
@@ -492,20 +347,10 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
     return !this.disposed && this.client.nativeSessionBinding === this.binding;
   }
 
-  private listCurrent(generation: number): boolean {
-    return this.live() && generation === this.listGeneration;
-  }
-
-  private composerEmpty(): boolean {
-    return this._editTarget === null && this._text === '' && this._photos.length === 0;
-  }
-
   /** A write drops any list load that started before it. */
   private beginWrite(): void {
-    this.listGeneration += 1;
+    this.pages.stop();
     this._writing = true;
-    this._loading = false;
-    this._loadingMore = false;
     this.changed();
   }
 
@@ -519,32 +364,16 @@ export class FeedPostDetailController extends StateNotifier<FeedPostDetailState>
     const parentId = answer.parentId;
     if (parentId === null) {
       this.replaceComment(answer, { insert: true });
-    } else {
-      const thread = this._threads.get(parentId) ?? emptyReplies;
-      const known = thread.items.some((item) => item.id === answer.id);
-      const items = known
-        ? replaceById(thread.items, answer)!
-        : shiftReplyCount([answer, ...thread.items], answer.replyTo?.id ?? null, 1);
-      this._threads.set(parentId, {
-        ...thread,
-        items,
-        generation: thread.generation + 1,
-        loading: false,
-      });
-      if (!known) this._comments = shiftReplyCount(this._comments, parentId, 1);
-      this._openThreads.add(parentId);
+    } else if (this.threads.placeReply(parentId, answer)) {
+      this.pages.update((comments) => shiftReplyCount(comments, parentId, 1));
     }
-    this._editTarget = null;
-    this._replyTarget = null;
-    this._text = '';
-    this._photos = [];
+    this.draft = CommentDraft.empty;
     this.changed();
   }
 
   private dropTopLevel(commentId: string): void {
-    this._comments = this._comments.filter((item) => item.id !== commentId);
-    this._threads.delete(commentId);
-    this._openThreads.delete(commentId);
+    this.pages.update((comments) => comments.filter((item) => item.id !== commentId));
+    this.threads.drop(commentId);
   }
 
   private changed(): void {

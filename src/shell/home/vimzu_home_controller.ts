@@ -7,26 +7,21 @@ import { playSelectionClick } from '../../foundation/platform/device/selection_h
 import { ValueNotifier } from '../../foundation/state/change_notifier';
 import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
-import { MarketFavoritesController } from '../../market/market_favorites_controller';
-import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
+import type { MarketFavoritesController } from '../../market/market_favorites_controller';
 import type { VimzuController } from '../session/vimzu_controller';
 import type { HomeDeviceAlerts } from './engine_home_services';
+import { HomeAccountServices } from './home_account_services';
+import { HomeAlarmFeedOpener } from './home_alarm_feed_opener';
+import { HomeCampaignPoll } from './home_campaign_poll';
 import { type AfterFrame, HomeNavigationController } from './home_navigation_controller';
-import type {
-  HomeAlarmController,
-  HomeAlarmFeedNavigation,
-  HomeMarketPreloader,
-  HomeServiceContext,
-  HomeServiceFactory,
-  HomeTracker,
-} from './home_services';
+import { HomePostPushOpener } from './home_post_push_opener';
+import type { HomeAlarmController, HomeServiceContext, HomeServiceFactory } from './home_services';
 
 export const homeTab = 0;
 export const pricesTab = 1;
 export const campaignsTab = 2;
 export const profileTab = 3;
 
-const campaignPollMs = 60_000;
 const doubleTapWindowMs = 300;
 
 /** What the home shows; a new object whenever one of its fields changes. */
@@ -84,20 +79,14 @@ export class VimzuHomeController<
   readonly campaignReads: CampaignReads;
   /** The account's favourites, the navigator's or the home's own (none signed out). */
   readonly favorites: MarketFavoritesController | null;
-  private readonly ownsFavorites: boolean;
   readonly navigation: HomeNavigationController;
   /** The height the bottom bar covers while shown, 0 while hidden; toasts sit above it. */
   readonly barInset = new ValueNotifier(0);
   private barHeight = 0;
-  private readonly preloader: HomeMarketPreloader;
-  private readonly alarmFeed: HomeAlarmFeedNavigation;
-  private readonly trackers: {
-    readonly backup: HomeTracker | null;
-    readonly monitor: HomeTracker | null;
-    readonly copies: HomeTracker | null;
-    readonly completions: HomeTracker | null;
-    readonly publications: HomeTracker | null;
-  };
+  private readonly services: HomeAccountServices<A>;
+  private readonly campaignPoll: HomeCampaignPoll;
+  private readonly alarmFeedOpener: HomeAlarmFeedOpener;
+  private readonly postPushOpener: HomePostPushOpener;
   private readonly owner: string;
   private readonly afterFrame: AfterFrame;
   private _resumed: boolean;
@@ -109,14 +98,8 @@ export class VimzuHomeController<
     pricesVisited: false,
   };
   private started = false;
-  private campaignPoll: ReturnType<typeof setInterval> | null = null;
   private homeTapTimer: ReturnType<typeof setTimeout> | null = null;
-  private refreshingCampaigns = false;
-  private openingPostPush = false;
   private composingAlarmPost = false;
-  private alarmFeedRunning = false;
-  private alarmFeedAgain = false;
-  private alarmFeedPending = false;
   private readonly unsubscribers: (() => void)[] = [];
   /** The posts of the home's account: the warm-up and the posts of tapped pushes. */
   readonly feed: FeedEndpoints;
@@ -146,26 +129,44 @@ export class VimzuHomeController<
         this.deps.isRouteCurrent(),
     };
     this.owner = priceAlertStorageKey(apiBase, context.accountId);
-    this.alerts = services.alerts(context);
-    this.alarmFeed = services.alarmFeedNavigation(this.alerts);
-    const signedIn = this.alarmAccountId !== null;
-    this.trackers = {
-      backup: signedIn ? services.backupSync(context, this.alerts) : null,
-      monitor: this.alerts.deliversPriceAlarms ? services.priceMonitor(context, this.alerts) : null,
-      copies: signedIn ? services.copyTracker(context, this.alerts) : null,
-      completions: signedIn ? services.completionTracker(context, this.alerts) : null,
-      publications: signedIn ? services.publicationSync(context, this.alerts) : null,
-    };
-    this.preloader = services.marketPreloader(context);
-    const given = deps.favorites ?? null;
-    this.ownsFavorites = given === null && signedIn;
-    this.favorites =
-      given ??
-      (signedIn
-        ? new MarketFavoritesController(
-            new SecureMarketFavoritesStore(deps.storage, apiBase, context.accountId),
-          )
-        : null);
+    this.services = new HomeAccountServices({
+      services,
+      context,
+      signedIn: this.alarmAccountId !== null,
+      storage: deps.storage,
+      favorites: deps.favorites ?? null,
+    });
+    this.alerts = this.services.alerts;
+    this.favorites = this.services.favorites;
+    this.campaignPoll = new HomeCampaignPoll(
+      controller,
+      () => this._resumed,
+      () => this.sameAccount(),
+    );
+    const current = () => !this.disposed && this._resumed && this.sameAccount();
+    this.alarmFeedOpener = new HomeAlarmFeedOpener({
+      current,
+      take: () => this.services.alarmFeed.take(this.owner),
+      popToHome: () => {
+        this.deps.popToHome();
+        return current();
+      },
+      showFeed: () => {
+        this.showFeed();
+        this.deps.pageChanged?.();
+      },
+    });
+    this.postPushOpener = new HomePostPushOpener({
+      controller,
+      feed: this.feed,
+      accountId: this.alarmAccountId,
+      resumed: () => this._resumed,
+      mounted: () => !this.disposed,
+      popToHome: () => this.deps.popToHome(),
+      showFeed: () => this.showFeed(),
+      openPost: (post) => this.deps.openPost(post, this.alerts),
+      showPostError: (error) => this.deps.showPostError(error),
+    });
     this.campaignReads = new CampaignReads(
       new SecureCampaignReadStore(deps.storage, apiBase, this.alarmAccountId),
     );
@@ -210,7 +211,7 @@ export class VimzuHomeController<
     this.started = true;
     this.unsubscribers.push(
       this.deps.lifecycle.addListener((state) => this.lifecycleChanged(state === 'resumed')),
-      this.alarmFeed.addListener(() => void this.openFeedAfterAlarm().catch(() => {})),
+      this.services.alarmFeed.addListener(() => void this.openFeedAfterAlarm().catch(() => {})),
       this.controller.postPush.controller.addListener(() => this.postPushAvailable()),
       this.campaignReads.addListener(() => this.notifyListeners()),
       this.followCampaigns(),
@@ -218,12 +219,12 @@ export class VimzuHomeController<
     void this.favorites?.load().catch(() => {});
     void this.campaignReads.load();
     void this.controller.notifications.refreshUnread();
-    this.startCampaignPoll();
+    this.campaignPoll.start();
     this.afterFrame(() => {
       if (this.disposed) return;
       // The first timeline page and its first discussion are read before the feed pane asks.
       if (this._resumed && this.sameAccount()) void this.feed.warmFeedTimeline();
-      this.preloader.warm();
+      this.services.preloader.warm();
       void this.openFeedAfterAlarm().catch(() => {});
       this.postPushAvailable();
     });
@@ -282,35 +283,13 @@ export class VimzuHomeController<
       feedRequests: tabs.feedRequests,
       pricesVisited: tabs.pricesVisited || index === pricesTab,
     });
-    if (index !== pricesTab) this.preloader.warm();
+    if (index !== pricesTab) this.services.preloader.warm();
     if (changed || doubleTap) this.deps.pageChanged?.();
   }
 
   /** One campaign refresh for the same account, never two at a time; failures stay silent. */
-  async refreshCampaignCatalog(): Promise<void> {
-    if (this.refreshingCampaigns || !this.sameAccount()) return;
-    this.refreshingCampaigns = true;
-    try {
-      await this.controller.campaigns.refreshCampaigns();
-    } catch {
-      // The controller keeps its own error text for the campaigns tab.
-    } finally {
-      this.refreshingCampaigns = false;
-    }
-  }
-
-  private startCampaignPoll(): void {
-    this.stopCampaignPoll();
-    this.campaignPoll = setInterval(() => {
-      if (!this._resumed) return;
-      void this.refreshCampaignCatalog();
-      void this.controller.notifications.refreshUnread();
-    }, campaignPollMs);
-  }
-
-  private stopCampaignPoll(): void {
-    if (this.campaignPoll !== null) clearInterval(this.campaignPoll);
-    this.campaignPoll = null;
+  refreshCampaignCatalog(): Promise<void> {
+    return this.campaignPoll.refresh();
   }
 
   private cancelHomeTap(): void {
@@ -321,21 +300,17 @@ export class VimzuHomeController<
   private lifecycleChanged(resumed: boolean): void {
     if (this.disposed) return;
     this._resumed = resumed;
-    const { backup, monitor, copies, completions, publications } = this.trackers;
-    monitor?.setActive?.(resumed);
-    backup?.setActive?.(resumed);
-    copies?.setActive?.(resumed);
+    this.services.setActive(resumed);
     if (resumed) {
       void this.openFeedAfterAlarm().catch(() => {});
       this.postPushAvailable();
       void this.controller.postPush.controller.prepare({ request: false }).catch(() => {});
-      void completions?.sync?.().catch(() => {});
-      void publications?.sync?.().catch(() => {});
+      this.services.syncAfterResume();
     }
-    this.stopCampaignPoll();
+    this.campaignPoll.stop();
     if (!resumed) return;
-    this.startCampaignPoll();
-    this.preloader.warm();
+    this.campaignPoll.start();
+    this.services.preloader.warm();
     void this.refreshCampaignCatalog();
     void this.controller.notifications.refreshUnread({ force: true });
     this.notifyListeners();
@@ -349,36 +324,9 @@ export class VimzuHomeController<
     });
   }
 
-  /**
-   * Opens the post of a tapped push notification, for this account only. The post is read
-   * before anything is popped, so a post that cannot be read leaves the pages as they were.
-   */
-  async openPostPush(): Promise<void> {
-    const userId = this.controller.session.user?.id ?? null;
-    if (this.openingPostPush || !this._resumed || userId === null) return;
-    if (userId !== this.alarmAccountId) return;
-    const open = this.controller.postPush.controller.takeOpen(userId);
-    if (open === null) return;
-    this.openingPostPush = true;
-    const current = () =>
-      !this.disposed && this._resumed && this.controller.session.user?.id === userId;
-    try {
-      const post = await this.feed.feedPost(open.postId);
-      if (!current()) return;
-      this.deps.popToHome();
-      if (!current()) return;
-      this.showFeed();
-      const center = this.controller.notifications;
-      center.endpoints.readNotification(open.notificationId).then(
-        () => void center.refreshUnread({ force: true }),
-        () => {},
-      );
-      await this.deps.openPost(post, this.alerts);
-    } catch (error) {
-      if (current()) this.deps.showPostError(error);
-    } finally {
-      this.openingPostPush = false;
-    }
+  /** Opens the post of a tapped push notification, for this account only. */
+  openPostPush(): Promise<void> {
+    return this.postPushOpener.open();
   }
 
   /**
@@ -417,31 +365,9 @@ export class VimzuHomeController<
   }
 
   /** Shows the feed when an alarm asked for it; requests during a pass fold into one more. */
-  async openFeedAfterAlarm(): Promise<void> {
-    const current = () => !this.disposed && this._resumed && this.sameAccount();
-    if (this.alarmAccountId === null || !current()) return;
-    if (this.alarmFeedRunning) {
-      this.alarmFeedAgain = true;
-      return;
-    }
-    this.alarmFeedRunning = true;
-    try {
-      for (;;) {
-        this.alarmFeedAgain = false;
-        if (await this.alarmFeed.take(this.owner)) this.alarmFeedPending = true;
-        if (!current()) return;
-        if (this.alarmFeedPending) {
-          this.alarmFeedPending = false;
-          this.deps.popToHome();
-          if (!current()) return;
-          this.showFeed();
-          this.deps.pageChanged?.();
-        }
-        if (!this.alarmFeedAgain || !current()) return;
-      }
-    } finally {
-      this.alarmFeedRunning = false;
-    }
+  openFeedAfterAlarm(): Promise<void> {
+    if (this.alarmAccountId === null) return Promise.resolve();
+    return this.alarmFeedOpener.open();
   }
 
   /** The home tab with its feed pane, in one change. */
@@ -464,23 +390,12 @@ export class VimzuHomeController<
   override dispose(): void {
     if (this.disposed) return;
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
-    this.alarmFeed.dispose();
-    const { backup, monitor, copies, completions, publications } = this.trackers;
-    copies?.dispose();
-    monitor?.dispose();
-    completions?.dispose();
-    publications?.dispose();
-    backup?.dispose();
+    this.services.dispose(!this.sameAccount());
     this.cancelHomeTap();
-    this.stopCampaignPoll();
+    this.campaignPoll.stop();
     this.campaignReads.dispose();
-    this.preloader.dispose();
     this.navigation.dispose();
     this.barInset.dispose();
-    // The old account's alarms must not ring for whoever signs in next.
-    if (!this.sameAccount()) void this.alerts.cancelScheduled().catch(() => {});
-    this.alerts.dispose();
-    if (this.ownsFavorites) this.favorites?.dispose();
     super.dispose();
   }
 }

@@ -13,11 +13,8 @@ import type { FeedGalleryPhoto, FeedGallerySource } from '../photos/feed_gallery
 import { PhotoInputException } from '../photos/photo_input_exception';
 import { showFeedPhotoPermission } from '../photos/show_feed_photo_permission';
 import { FeedSubmissionException } from '../submissions/feed_submission_exception';
-import {
-  conditionalImage,
-  type FeedComposerController,
-  maxComposerPhotos,
-} from './feed_composer_controller';
+import { conditionalImage, maxComposerPhotos } from './composer_photos';
+import type { FeedComposerController } from './feed_composer_controller';
 import type { FeedDiscardConfirmation } from './feed_discard_confirmation';
 import { linkPublishedPost } from './link_published_post';
 import { showFeedAlarmPicker } from './show_feed_alarm_picker';

@@ -1,8 +1,6 @@
 import type { DeviceAlertController } from '../../../alarms/device_alert_controller';
 import type { DeviceAlertRule } from '../../../alarms/rules/device_alert_rule';
 import type { ApiClient } from '../../../foundation/api/api_client';
-import { encodeJson } from '../../../foundation/json/json_codec';
-import type { JsonValue } from '../../../foundation/json/json_helpers';
 import { ExpoSecureRandom } from '../../../foundation/platform/crypto/expo_secure_random';
 import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
 import { StateNotifier } from '../../../foundation/state/state_notifier';
@@ -14,9 +12,10 @@ import type { FeedPost, FeedPostAudience } from '../../feed_post';
 import { FeedSourcePost } from '../../feed_post';
 import type { FeedController } from '../../timeline/feed_controller';
 import { FeedDraft } from '../feed_draft';
-
-/** The most photos a post carries. */
-export const maxComposerPhotos = 4;
+import { composerDraftFingerprint } from './composer_draft_fingerprint';
+import { ComposerPhotos } from './composer_photos';
+import { composerPublishBlockReason } from './composer_publish_block';
+import type { ComposerBodyLoad, FeedComposerState } from './feed_composer_state';
 
 /** What the composer is opened with; fixed for the page's life. */
 export interface FeedComposerInputs {
@@ -38,53 +37,6 @@ export interface FeedComposerInputs {
 /** Activities that exclude each other; each guarded by its own flag. */
 type ComposerActivity =
   'publishing' | 'savingDraft' | 'processingPhoto' | 'pickingAlarm' | 'choosingDraft';
-
-/** A text the page put into the body field, numbered so the field knows to start again. */
-interface ComposerBodyLoad {
-  readonly generation: number;
-  readonly text: string;
-}
-
-/** What the composer page draws; each part keeps its identity until it changes. */
-interface FeedComposerState {
-  readonly body: string;
-  readonly bodyLoad: ComposerBodyLoad;
-  readonly audience: FeedPostAudience;
-  readonly selected: FeedAlarm | null;
-  /** The alarm was copied from another post, whose original is shown with it. */
-  readonly copied: boolean;
-  readonly original: FeedSourcePost | null;
-  readonly images: readonly FeedImage[];
-  readonly existingImages: ReadonlySet<string>;
-  readonly madePublic: ReadonlySet<string>;
-  readonly revealUnconfirmed: ReadonlySet<string>;
-  readonly galleryImages: ReadonlyMap<string, string>;
-  readonly publishing: boolean;
-  readonly savingDraft: boolean;
-  readonly processingPhoto: boolean;
-  /** Publishing, saving a draft or processing a photo: the form takes no change. */
-  readonly busy: boolean;
-  readonly edit: boolean;
-  /** The author shown above the form. */
-  readonly author: FeedAuthor | null;
-  /** A new post with an author, which has the drafts list. */
-  readonly hasDrafts: boolean;
-  /** The session the page was opened in has ended. */
-  readonly ended: boolean;
-  readonly alarmChoosable: boolean;
-  readonly publishBlockReason: string | null;
-}
-
-/** What the badges of a photo's reveal mode depend on. */
-export type ComposerImageModes = Pick<
-  FeedComposerState,
-  'existingImages' | 'madePublic' | 'revealUnconfirmed'
->;
-
-/** A photo that stays locked for readers until the alarm's condition is met. */
-export function conditionalImage(modes: Pick<ComposerImageModes, 'madePublic'>, image: FeedImage) {
-  return image.reveal !== null && !modes.madePublic.has(image.id);
-}
 
 /**
  * The content and activity of one composer page: text, audience, the attached alarm with
@@ -112,15 +64,9 @@ export class FeedComposerController extends StateNotifier<FeedComposerState> {
   original: FeedSourcePost | null;
   loadingOriginal = false;
   originalGeneration = 0;
-  images: readonly FeedImage[];
+  private photos: ComposerPhotos;
   /** Photos already published with the edited post. */
   readonly existingImages: ReadonlySet<string>;
-  /** Existing photos whose condition this edit switches off. */
-  madePublic: ReadonlySet<string> = new Set();
-  /** Photos whose last change of reveal mode failed on the server. */
-  revealUnconfirmed: ReadonlySet<string> = new Set();
-  /** A library photo's id → the id of the image uploaded from it. */
-  galleryImages: ReadonlyMap<string, string> = new Map();
   alarmChanged = false;
   publishing = false;
   savingDraft = false;
@@ -156,7 +102,7 @@ export class FeedComposerController extends StateNotifier<FeedComposerState> {
       ? (initial.sourcePost?.id ?? null)
       : copiedPostId(inputs.alerts, this.selectedRuleId);
     this.original = initial?.sourcePost ?? null;
-    this.images = Object.freeze([...(initial?.images ?? [])]);
+    this.photos = ComposerPhotos.of(initial?.images ?? []);
     this.existingImages = new Set(this.images.map((image) => image.id));
     this.draftId = FeedDraft.newId(random);
     this.draftScope = initial === null ? this.client.mediaEpoch.value : null;
@@ -170,6 +116,25 @@ export class FeedComposerController extends StateNotifier<FeedComposerState> {
     });
     this.initialDraft = this.draftFingerprint;
     if (initial === null && inputs.openedDraft) this.loadDraft(inputs.openedDraft);
+  }
+
+  get images(): readonly FeedImage[] {
+    return this.photos.images;
+  }
+
+  /** Existing photos whose condition this edit switches off. */
+  get madePublic(): ReadonlySet<string> {
+    return this.photos.madePublic;
+  }
+
+  /** Photos whose last change of reveal mode failed on the server. */
+  get revealUnconfirmed(): ReadonlySet<string> {
+    return this.photos.revealUnconfirmed;
+  }
+
+  /** A library photo's id → the id of the image uploaded from it. */
+  get galleryImages(): ReadonlyMap<string, string> {
+    return this.photos.galleryImages;
   }
 
   get isEdit(): boolean {
@@ -222,20 +187,7 @@ export class FeedComposerController extends StateNotifier<FeedComposerState> {
   }
 
   get draftFingerprint(): string {
-    const parts: JsonValue[] = [
-      this.body,
-      this.audience,
-      this.selected?.alarm ?? null,
-      this.selectedRuleId,
-      this.sourcePostId,
-      ...this.images.map((image): JsonValue => [
-        image.id,
-        conditionalImage(this, image),
-        image.reveal?.condition.alarm ?? null,
-      ]),
-      [...this.revealUnconfirmed].sort(),
-    ];
-    return encodeJson(parts);
+    return composerDraftFingerprint(this);
   }
 
   get hasChanges(): boolean {
@@ -255,22 +207,7 @@ export class FeedComposerController extends StateNotifier<FeedComposerState> {
 
   /** The first reason publishing is not possible now; null when it is. */
   get publishBlockReason(): string | null {
-    if (!this.currentDraftScope) return '다시 로그인해 주세요.';
-    if (this.publishing) return '게시글을 저장 중이에요. 잠시 기다려 주세요.';
-    if (this.savingDraft) return '초안을 저장 중이에요. 잠시 기다려 주세요.';
-    if (this.processingPhoto) return '사진을 처리 중이에요. 잠시 기다려 주세요.';
-    if (this.revealUnconfirmed.size > 0) return '첨부 사진의 공개 설정을 확인해 주세요.';
-    if (this.controller.writing) return '전송 중인 글을 먼저 확인해 주세요.';
-    if (this.selected === null) return '게시할 알람을 먼저 선택해 주세요.';
-    if (this.isEdit || this.sourcePostId === null) return null;
-    if (this.loadingOriginal) return '원본 게시글을 불러오는 중이에요.';
-    if (this.original === null || !this.original.available) {
-      return '원본 게시글을 볼 수 없어요. 다른 알람을 선택해 주세요.';
-    }
-    if (this.body.trim() === '' && this.images.length === 0) {
-      return '알람에 대한 생각이나 사진을 추가해 주세요.';
-    }
-    return null;
+    return composerPublishBlockReason(this);
   }
 
   /** True when an activity conflicting with `activity` runs, or the page is gone. */
@@ -323,40 +260,36 @@ export class FeedComposerController extends StateNotifier<FeedComposerState> {
 
   /** Attaches an uploaded image; `galleryId` names the library photo it was made from. */
   addImage(image: FeedImage, galleryId: string | null = null): void {
-    if (this.disposed || this.images.length >= maxComposerPhotos) return;
-    this.images = Object.freeze([...this.images, image]);
-    if (galleryId !== null)
-      this.galleryImages = new Map(this.galleryImages).set(galleryId, image.id);
+    if (this.disposed) return;
+    const photos = this.photos.adding(image, galleryId);
+    if (photos === this.photos) return;
+    this.photos = photos;
     this.changed();
   }
 
   removeImage(id: string): void {
     if (this.disposed) return;
-    this.images = Object.freeze(this.images.filter((image) => image.id !== id));
-    this.galleryImages = new Map([...this.galleryImages].filter(([, imageId]) => imageId !== id));
-    this.madePublic = without(this.madePublic, id);
-    this.revealUnconfirmed = without(this.revealUnconfirmed, id);
+    this.photos = this.photos.removing(id);
     this.changed();
   }
 
   /** Puts the image the server returned for a reveal change in its place. */
   replaceImage(image: FeedImage): void {
     if (this.disposed) return;
-    this.images = Object.freeze(this.images.map((item) => (item.id === image.id ? image : item)));
-    this.revealUnconfirmed = without(this.revealUnconfirmed, image.id);
+    this.photos = this.photos.replacing(image);
     this.changed();
   }
 
   /** An existing photo's mode changes only here; the save tells the server. */
   setMadePublic(id: string, shownAtOnce: boolean): void {
     if (this.disposed) return;
-    this.madePublic = shownAtOnce ? new Set(this.madePublic).add(id) : without(this.madePublic, id);
+    this.photos = this.photos.withMadePublic(id, shownAtOnce);
     this.changed();
   }
 
   markRevealUnconfirmed(id: string): void {
     if (this.disposed) return;
-    this.revealUnconfirmed = new Set(this.revealUnconfirmed).add(id);
+    this.photos = this.photos.withRevealUnconfirmed(id);
     this.changed();
   }
 
@@ -391,11 +324,8 @@ export class FeedComposerController extends StateNotifier<FeedComposerState> {
     this.selectedRuleId = draft.sourceRuleId;
     this.sourcePostId = draft.sourcePost?.id ?? null;
     this.original = draft.sourcePost;
-    this.images = Object.freeze([...draft.images]);
+    this.photos = ComposerPhotos.of(draft.images);
     this.alarmChanged = false;
-    this.galleryImages = new Map();
-    this.madePublic = new Set();
-    this.revealUnconfirmed = new Set();
     this.initialDraft = this.draftFingerprint;
     this.changed();
   }
@@ -454,13 +384,6 @@ export class FeedComposerController extends StateNotifier<FeedComposerState> {
   private changed(): void {
     if (!this.disposed) this.notifyListeners();
   }
-}
-
-function without(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
-  if (!set.has(id)) return set;
-  const next = new Set(set);
-  next.delete(id);
-  return next;
 }
 
 /** The post a device rule was copied from, when the rule carries that mark. */

@@ -5,13 +5,14 @@ import { useController } from '../../../foundation/state/use_controller';
 import type { FeedGalleryPhoto, FeedGallerySource } from '../photos/feed_gallery_source';
 import { FeedRecentPhotos } from '../photos/feed_recent_photos';
 import { pickFeedPhoto } from '../photos/pick_feed_photo';
+import { maxComposerPhotos } from './composer_photos';
 import {
   addComposerPhoto,
   type ComposerPhotoSource,
   type ComposerSurface,
   pickComposerAlarm,
 } from './feed_composer_actions';
-import { type FeedComposerController, maxComposerPhotos } from './feed_composer_controller';
+import type { FeedComposerController } from './feed_composer_controller';
 import { FeedComposerTools } from './feed_composer_tools';
 
 const selectImages = ({ state }: FeedComposerController) => state.images;

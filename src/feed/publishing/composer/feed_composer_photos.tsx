@@ -1,8 +1,9 @@
 import { useController } from '../../../foundation/state/use_controller';
 import { canEditImageMode, imageModeText, pickComposerImageMode } from '../reveal/composer_reveal';
 import { FeedImageModeBadge } from '../reveal/feed_image_mode_badge';
+import { conditionalImage } from './composer_photos';
 import type { ComposerSurface } from './feed_composer_actions';
-import { conditionalImage, type FeedComposerController } from './feed_composer_controller';
+import type { FeedComposerController } from './feed_composer_controller';
 import { FeedComposerPhotoStrip } from './feed_composer_photo_strip';
 
 const selectImages = ({ state }: FeedComposerController) => state.images;

@@ -10,7 +10,7 @@ import { ScheduleRoundedIcon } from '../../../foundation/ui/icons/schedule_round
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
-import { maxComposerPhotos } from './feed_composer_controller';
+import { maxComposerPhotos } from './composer_photos';
 
 /** The row under the form: photo, camera and alarm buttons, and the number of photos. */
 export function FeedComposerTools({

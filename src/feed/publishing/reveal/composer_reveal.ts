@@ -3,11 +3,8 @@ import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messeng
 import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedImage } from '../../feed_image';
 import { FeedMediaEndpoints } from '../../feed_media_endpoints';
-import {
-  type ComposerImageModes,
-  conditionalImage,
-  type FeedComposerController,
-} from '../composer/feed_composer_controller';
+import { type ComposerImageModes, conditionalImage } from '../composer/composer_photos';
+import type { FeedComposerController } from '../composer/feed_composer_controller';
 import { revealEligible } from './reveal_eligible';
 import { showFeedImageModeSheet } from './show_feed_image_mode_sheet';
 
