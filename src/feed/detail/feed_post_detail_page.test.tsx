@@ -289,6 +289,8 @@ describe('the post page', () => {
       fireEvent.press(await actFind(`feed-comment-menu-${id}`));
       fireEvent.press(await actFind(`feed-comment-menu-delete-${id}`));
       fireEvent.press(await actFind('feed-delete-confirm'));
+      // The dialog leaves with an animation; the next removal asks again only once it is gone.
+      await actUntil(() => screen.queryByTestId('feed-delete-confirm') === null);
     };
     await actFind(`feed-comment-menu-${top.id}`);
     await idle();
