@@ -7,6 +7,19 @@ const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const pressableAccessibility = require('./lint/pressable_accessibility');
 
+const paletteColours = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+  message: 'Colours come from the palette (src/foundation/ui/theme/palette.ts).',
+};
+const textSizes = {
+  selector: [
+    "JSXOpeningElement[name.name='AppText'] > JSXAttribute[name.name='size'] > JSXExpressionContainer > Literal",
+    "JSXOpeningElement[name.name='AppText'] > JSXAttribute[name.name='size'] > JSXExpressionContainer > ConditionalExpression > Literal.consequent",
+    "ObjectExpression:has(> Property[key.name='weight']) > Property[key.name='size'] > Literal",
+  ].join(', '),
+  message: 'Text sizes come from the text roles (src/foundation/ui/theme/text_roles.ts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,13 +30,7 @@ module.exports = defineConfig([
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Colours come from the palette (src/foundation/ui/theme/palette.ts).',
-        },
-      ],
+      'no-restricted-syntax': ['error', paletteColours],
     },
   },
   {
@@ -34,6 +41,12 @@ module.exports = defineConfig([
       // A promise left alone loses its failure: await it, or say `void` where it runs on.
       '@typescript-eslint/no-floating-promises': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests lay out texts of exact sizes to check the arithmetic of fitting them.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', paletteColours, textSizes] },
   },
   {
     files: ['src/**/*.tsx'],

@@ -46,17 +46,17 @@ export function PortfolioHoldingRow({ line }: { line: WalletHolding }) {
     <View testID={`portfolio-holding-${line.key}`} style={styles.row}>
       <HoldingLogo symbol={line.iconSymbol} />
       <View style={styles.names}>
-        <AppText size={15} weight={600} numberOfLines={1}>
+        <AppText variant="bodyLarge" weight={600} numberOfLines={1}>
           {line.name}
         </AppText>
-        <AppText size={12} color={colors.muted} numberOfLines={1}>
+        <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
           {network}
         </AppText>
       </View>
       <FeedTooltip message={`${line.quantity} ${line.symbol}`} style={styles.amounts}>
         <AppText
           testID={`portfolio-quantity-${line.key}`}
-          size={15}
+          variant="bodyLarge"
           weight={600}
           color={line.carriedOver ? colors.muted : colors.text}
           numberOfLines={1}
@@ -64,7 +64,7 @@ export function PortfolioHoldingRow({ line }: { line: WalletHolding }) {
         >
           {line.quantity}
         </AppText>
-        <AppText size={12} color={colors.muted} numberOfLines={1} align="right">
+        <AppText variant="footnote" color={colors.muted} numberOfLines={1} align="right">
           {line.symbol}
         </AppText>
       </FeedTooltip>

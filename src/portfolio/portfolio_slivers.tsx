@@ -97,14 +97,14 @@ function PortfolioTitle({ count }: { count: number | null }) {
   return (
     <View style={styles.title}>
       <View style={styles.titleRow}>
-        <AppText label="보유 자산" size={17} weight={700} />
+        <AppText label="보유 자산" variant="titleSmall" weight={700} />
         {count !== null ? (
-          <AppText testID="portfolio-count" size={15} weight={600} color={colors.muted}>
+          <AppText testID="portfolio-count" variant="bodyLarge" weight={600} color={colors.muted}>
             {String(count)}
           </AppText>
         ) : null}
       </View>
-      <AppText label="EVM 기본 코인·USDC 및 SOL" size={12} color={colors.muted} />
+      <AppText label="EVM 기본 코인·USDC 및 SOL" variant="footnote" color={colors.muted} />
     </View>
   );
 }

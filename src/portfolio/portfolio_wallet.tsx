@@ -26,13 +26,13 @@ export function PortfolioWallet({
         color={address === null ? colors.accent : colors.text}
       />
       <View style={styles.texts}>
-        <AppText size={13} weight={600} numberOfLines={1}>
+        <AppText variant="small" weight={600} numberOfLines={1}>
           {label}
         </AppText>
         {address === null ? (
-          <AppText label="지갑 연결" size={12} color={colors.accent} numberOfLines={1} />
+          <AppText label="지갑 연결" variant="footnote" color={colors.accent} numberOfLines={1} />
         ) : (
-          <AppText size={12} color={colors.muted} numberOfLines={1}>
+          <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
             {shortWalletAddress(address)}
           </AppText>
         )}

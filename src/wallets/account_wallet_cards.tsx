@@ -7,6 +7,7 @@ import { ChevronRightRoundedIcon } from '../foundation/ui/icons/chevron_right_ro
 import { AppText } from '../foundation/ui/text/app_text';
 import { ScaleDownText } from '../foundation/ui/text/scale_down_text';
 import { useColors } from '../foundation/ui/theme/app_color_context';
+import { textRoles } from '../foundation/ui/theme/text_roles';
 import { useToastMessenger } from '../foundation/ui/toasts/toast_messenger_context';
 import type { WalletAccount } from './wallet_account';
 import { shortWalletAddress } from './wallet_address';
@@ -42,11 +43,11 @@ function WalletCard({
           testID={`wallet-name-${kind}`}
         />
         {registered ? (
-          <AppText testID={`wallet-address-${kind}`} size={13} color={colors.muted}>
+          <AppText testID={`wallet-address-${kind}`} variant="small" color={colors.muted}>
             {shortWalletAddress(address)}
           </AppText>
         ) : (
-          <AppText label="등록된 지갑이 없습니다." size={13} color={colors.muted} />
+          <AppText label="등록된 지갑이 없습니다." variant="small" color={colors.muted} />
         )}
       </View>
     </>
@@ -70,7 +71,7 @@ function WalletCard({
       style={styles.row}
     >
       {body}
-      <AppText label="연결됨" size={13} weight={600} color={colors.positive} />
+      <AppText label="연결됨" variant="small" weight={600} color={colors.positive} />
       <ChevronRightRoundedIcon size={20} color={colors.muted} />
     </AppButton>
   );
@@ -100,7 +101,7 @@ export function AccountWalletCards({ controller }: { controller: WalletAccount }
   );
 }
 
-const labelStyle = { size: 15, weight: 600 } as const;
+const labelStyle = { size: textRoles.bodyLarge, weight: 600 } as const;
 
 const styles = StyleSheet.create({
   cards: { borderRadius: 22, overflow: 'hidden' },

@@ -51,7 +51,7 @@ export function NativeWalletRegistration({
       <AppText
         testID="wallet-registration-error"
         label={error}
-        size={13}
+        variant="small"
         color={colors.negative}
         accessibilityLiveRegion="polite"
         role="alert"
@@ -97,7 +97,7 @@ export function NativeWalletRegistration({
       )}
       <AppText
         label="소유 확인 메시지에 서명한 뒤 ZELK로 돌아와 주세요."
-        size={12}
+        variant="footnote"
         color={colors.muted}
         align="center"
       />
@@ -159,7 +159,7 @@ function WalletChoices({
   const colors = useColors();
   return (
     <>
-      <AppText label="연결할 지갑 선택" size={15} weight={700} />
+      <AppText label="연결할 지갑 선택" variant="bodyLarge" weight={700} />
       <AppButton
         variant="plain"
         label={primary.displayName}
@@ -169,7 +169,7 @@ function WalletChoices({
         style={[styles.option, { backgroundColor: colors.raised }]}
       >
         <WalletIcon size={22} color={colors.text} />
-        <AppText size={15} weight={600} style={styles.grow}>
+        <AppText variant="bodyLarge" weight={600} style={styles.grow}>
           {primary.displayName}
         </AppText>
         <ChevronRightRoundedIcon size={20} color={colors.muted} />
@@ -183,8 +183,8 @@ function WalletChoices({
       >
         <QrCodeIcon size={22} color={colors.text} />
         <View style={styles.grow}>
-          <AppText label="전체 지갑 보기" size={15} weight={600} />
-          <AppText size={12} color={colors.muted}>
+          <AppText label="전체 지갑 보기" variant="bodyLarge" weight={600} />
+          <AppText variant="footnote" color={colors.muted}>
             WalletConnect
           </AppText>
         </View>
@@ -218,7 +218,7 @@ function WalletConnectButton({
       {busy ? (
         <View style={styles.busyLabel}>
           {spinner}
-          <AppText label="지갑에서 승인해 주세요…" size={14} weight={500} />
+          <AppText label="지갑에서 승인해 주세요…" variant="body" weight={500} />
         </View>
       ) : undefined}
     </AppButton>

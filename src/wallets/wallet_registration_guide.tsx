@@ -29,8 +29,8 @@ function GuideStep({
     <View style={styles.step}>
       <View style={[styles.iconBox, { backgroundColor: colors.raised }]}>{icon}</View>
       <View style={styles.texts}>
-        <AppText label={title} size={14} weight={600} />
-        <AppText label={text} args={args} size={13} color={colors.muted} />
+        <AppText label={title} variant="body" weight={600} />
+        <AppText label={text} args={args} variant="small" color={colors.muted} />
       </View>
     </View>
   );
@@ -42,7 +42,7 @@ export function WalletRegistrationGuide({ displayName }: { displayName: string }
   const navigator = useNavigator();
   return (
     <View testID="wallet-registration-guide" style={styles.guide}>
-      <AppText label="지갑 등록 가이드" size={16} weight={700} />
+      <AppText label="지갑 등록 가이드" variant="subtitle" weight={700} />
       <GuideStep
         icon={<WalletIcon size={22} color={colors.accent} />}
         title="지갑 앱 연결"
@@ -61,7 +61,7 @@ export function WalletRegistrationGuide({ displayName }: { displayName: string }
       />
       <AppText
         label="등록은 소유 확인 서명만 요청하며, 가스비나 토큰 전송은 발생하지 않습니다."
-        size={12}
+        variant="footnote"
         color={colors.muted}
       />
       <AppButton

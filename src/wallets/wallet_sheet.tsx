@@ -101,7 +101,7 @@ function WalletSheet({
         <View style={styles.registered}>
           <Label text="등록 완료" fontSize={12} highlighted style={styles.chip} />
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <AppText testID="wallet-sheet-address" size={14} selectable>
+            <AppText testID="wallet-sheet-address" variant="body" selectable>
               {address}
             </AppText>
           </ScrollView>

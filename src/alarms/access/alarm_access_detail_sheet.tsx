@@ -45,13 +45,13 @@ function AccessDetailSheet({
   const canOpen = snapshot !== null && snapshot.canOpen(item);
   return (
     <ScrollView contentContainerStyle={styles.sheet}>
-      <AppText label={accessTitle(item, platform)} size={18} weight={600} />
-      <AppText label={accessReason(item, platform)} size={14} color={colors.muted} />
-      <AppText label="설정하는 방법" size={15} weight={600} />
-      <AppText label={accessSteps(item, platform)} size={14} />
+      <AppText label={accessTitle(item, platform)} variant="title" weight={600} />
+      <AppText label={accessReason(item, platform)} variant="body" color={colors.muted} />
+      <AppText label="설정하는 방법" variant="bodyLarge" weight={600} />
+      <AppText label={accessSteps(item, platform)} variant="body" />
       <AppText
         label="기기와 OS 버전에 따라 메뉴 이름이 다를 수 있어요."
-        size={12}
+        variant="footnote"
         color={colors.muted}
       />
       <AppButton

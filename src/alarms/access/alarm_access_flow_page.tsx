@@ -146,12 +146,16 @@ function AccessFlowStep({
               height={box}
               glyph={glyph}
             />
-            <AppText label={accessTitle(item, platform)} size={24} weight={700} />
-            <AppText label={accessReason(item, platform)} size={15} color={colors.muted} />
+            <AppText label={accessTitle(item, platform)} variant="display" weight={700} />
+            <AppText
+              label={accessReason(item, platform)}
+              variant="bodyLarge"
+              color={colors.muted}
+            />
             <AppText
               testID="alarm-access-state"
               label={accessLabel(item, snapshot?.state(item) ?? 'unknown')}
-              size={14}
+              variant="body"
               color={colors.accent}
             />
             {children}

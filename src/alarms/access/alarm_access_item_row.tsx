@@ -33,15 +33,15 @@ export function AlarmAccessItemRow({
     <View testID={`alarm-access-${item}`} style={[styles.row, { backgroundColor: colors.surface }]}>
       <View style={styles.titleRow}>
         <Icon size={20} color={tone} />
-        <AppText label={accessTitle(item, snapshot.platform)} size={15} weight={600} />
+        <AppText label={accessTitle(item, snapshot.platform)} variant="bodyLarge" weight={600} />
       </View>
       <AppText
         testID={`alarm-access-state-${item}`}
         label={accessLabel(item, state)}
-        size={12}
+        variant="footnote"
         color={tone}
       />
-      <AppText label={accessReason(item, snapshot.platform)} size={13} color={colors.muted} />
+      <AppText label={accessReason(item, snapshot.platform)} variant="small" color={colors.muted} />
       <View style={styles.buttons}>
         {snapshot.canOpen(item) ? (
           <AppButton

@@ -55,18 +55,24 @@ function AlarmAccessPage({
       />
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}>
         <BellRingIcon size={32} color={colors.accent} />
-        <AppText label={'놓치지 않도록,\n기기 설정도 확인해요.'} size={22} weight={700} />
+        <AppText
+          label={'놓치지 않도록,\n기기 설정도 확인해요.'}
+          variant="headingLarge"
+          weight={700}
+        />
         <AppText
           label="필요한 접근만 선택해서 허용할 수 있어요. 나중에 다시 확인하거나 변경할 수 있어요."
-          size={14}
+          variant="body"
           color={colors.muted}
         />
         <AppText
           label="설정 확인 단계예요. 실제 모닝콜·가격 알림 울림은 아직 연결 전이에요."
-          size={12}
+          variant="footnote"
           color={colors.muted}
         />
-        {view.loading ? <AppText label="권한 상태 확인 중" size={13} color={colors.muted} /> : null}
+        {view.loading ? (
+          <AppText label="권한 상태 확인 중" variant="small" color={colors.muted} />
+        ) : null}
         {view.error !== null ? (
           <Notice
             testID="alarm-access-error"
@@ -79,7 +85,7 @@ function AlarmAccessPage({
           <AppText
             testID="alarm-access-unsupported"
             label="이 설정은 설치된 Android·iOS 앱에서 확인할 수 있어요."
-            size={14}
+            variant="body"
           />
         ) : null}
         {snapshot?.items(purpose).map((item) => (
@@ -112,10 +118,10 @@ function AccessPlatformNotes({ platform }: { platform: string | null }) {
     <>
       {platform === 'android' ? (
         <>
-          <AppText label="기기별 추가 설정" size={15} weight={600} />
+          <AppText label="기기별 추가 설정" variant="bodyLarge" weight={600} />
           <AppText
             label="제조사의 자동 시작·수면 앱 설정은 앱에서 모두 확인할 수 없어요. 알림이 늦으면 기기 설정에서 이 앱의 자동 시작과 절전 예외도 확인해 주세요."
-            size={13}
+            variant="small"
             color={colors.muted}
           />
         </>
@@ -123,7 +129,7 @@ function AccessPlatformNotes({ platform }: { platform: string | null }) {
       {platform === 'ios' ? (
         <AppText
           label="iOS에는 다른 앱 위에 표시 권한이 없어요. 알림의 소리·배너와 백그라운드 앱 새로고침 설정을 확인해 주세요."
-          size={13}
+          variant="small"
           color={colors.muted}
         />
       ) : null}

@@ -42,7 +42,7 @@ export function AlarmApiKeyCard({
       ]}
     >
       <View style={styles.headRow}>
-        <AppText size={15} weight={500} numberOfLines={1} style={styles.grow}>
+        <AppText variant="bodyLarge" weight={500} numberOfLines={1} style={styles.grow}>
           {key.name}
         </AppText>
         <AppButton
@@ -53,13 +53,13 @@ export function AlarmApiKeyCard({
           onPress={requesting ? undefined : () => onRevoke(key)}
         />
       </View>
-      <AppText testID={`alarm-api-prefix-${key.id}`} size={12} color={colors.muted}>
+      <AppText testID={`alarm-api-prefix-${key.id}`} variant="footnote" color={colors.muted}>
         {key.prefix}
       </AppText>
       <AppText
         label="만료일 {0}"
         args={[dateLabel(key.expiresAt, localizations.localeTag)]}
-        size={12}
+        variant="footnote"
         color={colors.muted}
       />
       <View style={styles.buttons}>
@@ -80,7 +80,7 @@ export function AlarmApiKeyCard({
         <AppText
           testID={`alarm-api-missing-${key.id}`}
           label="이 기기에 원본 키가 없어요. 필요하면 기존 키를 폐기하고 새로 발급해 주세요."
-          size={12}
+          variant="footnote"
           color={colors.muted}
         />
       ) : null}

@@ -60,7 +60,7 @@ export function AlarmApiKeyForm({ busy, requesting, onCreate }: AlarmApiKeyFormP
         testID="alarm-api-key-create"
         onPress={requesting ? undefined : () => void create()}
       />
-      <AppText label="최대 5개 · 발급 후 90일 동안 유효" size={12} color={colors.muted} />
+      <AppText label="최대 5개 · 발급 후 90일 동안 유효" variant="footnote" color={colors.muted} />
     </View>
   );
 }

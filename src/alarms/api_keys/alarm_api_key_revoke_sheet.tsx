@@ -10,10 +10,10 @@ export function AlarmApiKeyRevokeSheet({ route }: { route: VimzuRoute<boolean> }
   const colors = useColors();
   return (
     <View style={styles.sheet}>
-      <AppText label="이 API 키를 폐기할까요?" size={18} weight={600} />
+      <AppText label="이 API 키를 폐기할까요?" variant="title" weight={600} />
       <AppText
         label="이 키를 사용하는 Codex와 외부 도구는 더 이상 알림을 추가할 수 없어요. 기존 알림은 유지돼요."
-        size={14}
+        variant="body"
         color={colors.muted}
       />
       <AppButton

@@ -73,7 +73,7 @@ function AlarmApiKeysPage({
           <AppText
             testID="alarm-api-sign-in-hint"
             label="소셜 계정으로 로그인한 뒤 API 키를 발급해 주세요."
-            size={15}
+            variant="bodyLarge"
             align="center"
             color={colors.muted}
           />
@@ -121,10 +121,10 @@ function AlarmApiKeysList({ keys, shown, onCreate, onCopy, onRevoke }: AlarmApiK
       }
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
     >
-      <AppText label="외부 도구에서 내 알림 추가" size={22} weight={600} />
+      <AppText label="외부 도구에서 내 알림 추가" variant="headingLarge" weight={600} />
       <AppText
         label="시간·가격 알림을 추가하는 전용 키예요. 프로필 수정이나 결제에는 사용할 수 없어요."
-        size={14}
+        variant="body"
         color={colors.muted}
       />
       <AlarmApiKeyForm busy={shown.busy} requesting={requesting} onCreate={onCreate} />
@@ -142,12 +142,12 @@ function AlarmApiKeysList({ keys, shown, onCreate, onCopy, onRevoke }: AlarmApiK
       ))}
       <AppText
         label="프롬프트를 붙여넣은 뒤 원하는 알림을 말해보세요. 프롬프트에는 API 키가 포함돼요."
-        size={12}
+        variant="footnote"
         color={colors.muted}
       />
       <AppText
         label="API로 추가한 알림은 앱을 열어 동기화한 뒤 기기 설정에 따라 울려요."
-        size={12}
+        variant="footnote"
         color={colors.muted}
       />
     </ScrollView>
@@ -172,7 +172,7 @@ function AlarmApiKeysStatus({
       ) : null}
       {shown.error !== null ? (
         <View style={styles.centred}>
-          <AppText testID="alarm-api-error" label={shown.error} size={14} align="center" />
+          <AppText testID="alarm-api-error" label={shown.error} variant="body" align="center" />
           <AppButton
             variant="text"
             label="다시 시도"
@@ -185,7 +185,7 @@ function AlarmApiKeysStatus({
         <AppText
           testID="alarm-api-storage-failed"
           label="이 기기에 키를 저장하지 못했어요. 화면을 닫기 전에 필요한 키나 프롬프트를 복사해 주세요."
-          size={13}
+          variant="small"
           color={colors.accent}
         />
       ) : null}
@@ -193,7 +193,7 @@ function AlarmApiKeysStatus({
         <AppText
           testID="alarm-api-empty"
           label="아직 발급한 키가 없어요."
-          size={14}
+          variant="body"
           color={colors.muted}
         />
       ) : null}

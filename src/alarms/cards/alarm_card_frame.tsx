@@ -174,7 +174,7 @@ function CardTitle({
   const text = (
     <AppText
       testID={tappable ? undefined : `alarm-title-${ruleId}`}
-      size={15}
+      variant="bodyLarge"
       weight={700}
       lineHeight={1.2}
       color={color}
@@ -223,7 +223,7 @@ function CopiedFromLine({
       style={styles.copiedLine}
     >
       <AppText
-        size={11}
+        variant="caption"
         lineHeight={1.2}
         color={colors.muted}
         numberOfLines={1}

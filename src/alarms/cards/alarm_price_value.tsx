@@ -4,6 +4,7 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import { type AlertDirection, alertDirectionLabels } from '../../market/alert_target';
 
@@ -43,7 +44,7 @@ export function AlarmPriceValue({
         ) : null}
         <ScaleDownText
           label={label}
-          textStyle={{ size: 11, weight: 400, lineHeight: 1.4 }}
+          textStyle={{ size: textRoles.caption, weight: 400, lineHeight: 1.4 }}
           color={colors.muted}
           align="left"
           style={styles.fill}
@@ -52,7 +53,7 @@ export function AlarmPriceValue({
       <ScaleDownText
         testID={isTarget ? 'alarm-target-price' : 'alarm-current-price'}
         text={value}
-        textStyle={{ size: 11, weight: 700, lineHeight: 1.4 }}
+        textStyle={{ size: textRoles.caption, weight: 700, lineHeight: 1.4 }}
         letterSpacing={-0.4}
         tabularFigures
         color={valueColor ?? (isTarget ? colors.text : colors.muted)}

@@ -35,7 +35,7 @@ export function FirstAlarmHero({ onCreate }: { onCreate?: (() => void) | null })
       </Svg>
       <View style={styles.eyebrow}>
         <SoundWaveIcon size={17} color={colors.accent} />
-        <AppText size={12} weight={600} color={colors.accent} label="내가 정한 순간에" />
+        <AppText variant="footnote" weight={600} color={colors.accent} label="내가 정한 순간에" />
       </View>
       <View style={styles.art} importantForAccessibility="no-hide-descendants">
         <LogoRings color={colors.accent} width={ringsWidth} height={ringsHeight} />
@@ -44,14 +44,14 @@ export function FirstAlarmHero({ onCreate }: { onCreate?: (() => void) | null })
         </View>
       </View>
       <AppText
-        size={30}
+        variant="hero"
         weight={700}
         lineHeight={1.28}
         style={styles.headline}
         label={'어떤 순간에\n깨워드릴까요?'}
       />
       <AppText
-        size={13}
+        variant="small"
         lineHeight={1.65}
         color={colors.muted}
         style={styles.body}

@@ -6,6 +6,7 @@ import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
 import { AlarmWeekdays } from '../setup/alarm_weekdays';
 import { AlarmCardFrame } from './alarm_card_frame';
@@ -33,7 +34,7 @@ export function MorningRuleCard(props: RuleCardProps & { rule: MorningAlarmRule 
       <View style={styles.timeRow}>
         <AppText
           testID={`morning-time-${rule.id}`}
-          size={18}
+          variant="title"
           weight={700}
           lineHeight={1.1}
           numberOfLines={1}
@@ -53,7 +54,7 @@ export function MorningRuleCard(props: RuleCardProps & { rule: MorningAlarmRule 
         <ScaleDownText
           testID={`morning-date-${rule.id}`}
           text={weekdayDateLabel(rule.scheduledAt.toDate(), l10n.localeTag)}
-          textStyle={{ size: 11, weight: 400 }}
+          textStyle={{ size: textRoles.caption, weight: 400 }}
           color={colors.muted}
           align="left"
         />

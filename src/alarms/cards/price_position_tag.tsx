@@ -39,7 +39,7 @@ export function PricePositionTag({
       <View accessible accessibilityHint={tooltip} style={styles.row}>
         <AppText
           testID="price-position-tag"
-          size={10}
+          variant="micro"
           weight={600}
           lineHeight={1.1}
           color={color}
@@ -50,7 +50,12 @@ export function PricePositionTag({
           {label}
         </AppText>
         {action && usesLeverage(action) ? (
-          <AppText testID="price-alarm-leverage" size={10} color={color} style={styles.leverage}>
+          <AppText
+            testID="price-alarm-leverage"
+            variant="micro"
+            color={color}
+            style={styles.leverage}
+          >
             {`${leverage}x`}
           </AppText>
         ) : null}

@@ -4,6 +4,7 @@ import { formatMarketPrice } from '../../foundation/format/formatting';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
 import type { MarketInstrument } from '../../market/market_instrument';
 import type { MorningAlarmRule } from '../rules/morning_alarm_rule';
@@ -79,7 +80,7 @@ function PriceRuleCard(props: PriceRuleCardProps) {
         testID="price-trade-amount"
         // Amounts are canonical decimals: grouped, the fraction kept digit for digit.
         text={`${l10n.text('거래 금액')}  ${formatMarketPrice(trade.amount, l10n.localeTag)} ${trade.currency ?? ''}`}
-        textStyle={{ size: 11, weight: 400 }}
+        textStyle={{ size: textRoles.caption, weight: 400 }}
         color={colors.muted}
         align="left"
         sizeToContent

@@ -42,7 +42,7 @@ export function AlarmDeletePreview({ rules, clock }: AlarmDeletePreviewProps) {
       {more > 0 ? (
         <AppText
           testID="alarm-delete-preview-more"
-          size={12}
+          variant="footnote"
           color={colors.muted}
           align="center"
           label="외 {0}개"
@@ -74,10 +74,16 @@ function AlarmDeleteCard({ rule, clock }: { rule: DeviceAlertRule; clock: Stopwa
         />
       )}
       <View style={styles.texts}>
-        <AppText size={15} weight={600} color={colors.text} numberOfLines={2} ellipsizeMode="tail">
+        <AppText
+          variant="bodyLarge"
+          weight={600}
+          color={colors.text}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {title}
         </AppText>
-        <AppText size={13} color={colors.muted}>
+        <AppText variant="small" color={colors.muted}>
           {description}
         </AppText>
       </View>

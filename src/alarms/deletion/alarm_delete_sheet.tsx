@@ -70,7 +70,7 @@ export function AlarmDeleteTitle({
   const colors = useColors();
   return (
     <AppText
-      size={20}
+      variant="heading"
       weight={700}
       color={colors.text}
       accessibilityRole="header"
@@ -120,7 +120,13 @@ export function AlarmDeleteAction({
       }
     >
       {/* Drawn here: the kit greys a disabled button's label, this sheet only dims it. */}
-      <AppText size={15} weight={600} color={foreground} numberOfLines={1} label={label} />
+      <AppText
+        variant="bodyLarge"
+        weight={600}
+        color={foreground}
+        numberOfLines={1}
+        label={label}
+      />
     </AppButton>
   );
 }

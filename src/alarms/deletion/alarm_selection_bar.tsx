@@ -39,7 +39,7 @@ export function AlarmSelectionBar({
       <AppText
         testID="alarm-selection-count"
         style={styles.count}
-        size={16}
+        variant="subtitle"
         weight={600}
         numberOfLines={1}
         ellipsizeMode="tail"

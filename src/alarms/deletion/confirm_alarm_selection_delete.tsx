@@ -88,7 +88,7 @@ function AlarmSelectionDelete({
           {error === null ? null : (
             <AppText
               testID="alarm-bulk-delete-error"
-              size={13}
+              variant="small"
               color={theme.colorScheme.error}
               accessibilityLiveRegion="polite"
               label={error}

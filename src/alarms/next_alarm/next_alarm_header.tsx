@@ -81,7 +81,7 @@ export function NextAlarmHeader({
     >
       <AppText
         testID="home-alarm-countdown"
-        size={12}
+        variant="footnote"
         weight={500}
         color={colors.muted}
         numberOfLines={1}

@@ -100,8 +100,8 @@ export function AlarmOnboardingPage({
       </View>
       <ScrollView ref={scroll} style={styles.grow} contentContainerStyle={styles.content}>
         <OnboardingArtwork scene={guideScenes[step]!} width={Math.max(0, contentWidth)} />
-        <AppText testID="tutorial-heading" label={content.heading} size={24} weight={700} />
-        <AppText label={content.body} size={15} color={colors.muted} />
+        <AppText testID="tutorial-heading" label={content.heading} variant="display" weight={700} />
+        <AppText label={content.body} variant="bodyLarge" color={colors.muted} />
         {step === 0 ? <OnboardingFeatures /> : null}
         {step === 1 ? (
           <OnboardingKindCards kind={kind} onPick={saving ? undefined : setKind} />

@@ -73,7 +73,7 @@ export function OnboardingFeatures() {
       {features.map(([Icon, label]) => (
         <View key={label} style={styles.feature}>
           <Icon size={18} color={colors.accent} />
-          <AppText label={label} size={13} />
+          <AppText label={label} variant="small" />
         </View>
       ))}
     </View>
@@ -111,10 +111,10 @@ export function OnboardingKindCards({
       >
         <Icon size={24} color={foreground} />
         <View style={styles.grow}>
-          <AppText label={title} size={16} weight={600} color={foreground} />
+          <AppText label={title} variant="subtitle" weight={600} color={foreground} />
           <AppText
             label={description}
-            size={13}
+            variant="small"
             color={selected ? withAlpha(colors.background, 0.75) : colors.muted}
           />
         </View>
@@ -131,8 +131,8 @@ export function OnboardingAccessHints() {
     <View key={title} style={[styles.hint, { backgroundColor: colors.surface }]}>
       <Icon size={22} color={colors.accent} />
       <View style={styles.grow}>
-        <AppText label={title} size={15} weight={600} />
-        <AppText label={body} size={13} color={colors.muted} />
+        <AppText label={title} variant="bodyLarge" weight={600} />
+        <AppText label={body} variant="small" color={colors.muted} />
       </View>
     </View>
   ));

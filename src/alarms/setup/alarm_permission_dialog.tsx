@@ -101,7 +101,7 @@ function AlarmPermissionDialog({
       {failure === null ? null : (
         <AppText
           testID="alarm-permission-failure"
-          size={13}
+          variant="small"
           color={theme.colorScheme.error}
           label={failure}
         />

@@ -51,7 +51,7 @@ export function AlarmWeekdays({
             ]}
           >
             <AppText
-              size={10}
+              variant="micro"
               weight={700}
               color={on ? colors.background : colors.muted}
               style={on ? undefined : styles.dim}

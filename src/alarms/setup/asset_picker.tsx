@@ -83,7 +83,7 @@ export function AssetPicker({
       </View>
       {snapshot.error === null ? null : (
         <View style={styles.error}>
-          <AppText size={13} color={colors.muted} label={snapshot.error} />
+          <AppText variant="small" color={colors.muted} label={snapshot.error} />
           <AppButton
             label="다시 시도"
             testID="price-asset-retry"
@@ -93,7 +93,7 @@ export function AssetPicker({
       )}
       {snapshot.loadingMore ? <MarketPageLoading /> : null}
       <AppText
-        size={10}
+        variant="micro"
         color={colors.muted}
         style={styles.source}
         label="종목 정보: Nasdaq · Twelve Data / 가상자산 가격: Upbit"
@@ -211,10 +211,10 @@ function AssetCard({
     >
       <InstrumentLogo asset={asset} size={44} />
       <View style={styles.grow}>
-        <AppText size={15} weight={600} numberOfLines={1}>
+        <AppText variant="bodyLarge" weight={600} numberOfLines={1}>
           {name}
         </AppText>
-        <AppText size={11} color={colors.muted} numberOfLines={1}>
+        <AppText variant="caption" color={colors.muted} numberOfLines={1}>
           {`${asset.symbol} · ${asset.id.split(':')[0] ?? ''}`}
         </AppText>
         <QuoteLine quote={item.quote} currency={asset.currency} />

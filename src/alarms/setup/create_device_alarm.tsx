@@ -81,7 +81,7 @@ function KindSheet({
   };
   return (
     <View testID="alarm-kind-sheet" style={styles.sheet}>
-      <AppText size={20} weight={700} lineHeight={1.35} label="어떤 알림을 만들까요?" />
+      <AppText variant="heading" weight={700} lineHeight={1.35} label="어떤 알림을 만들까요?" />
       <View style={styles.choices}>
         {kinds.map((kind) => (
           <AppButton
@@ -95,9 +95,9 @@ function KindSheet({
             <View style={styles.row}>
               <Glyph icon={kindTexts[kind].glyph} />
               <View style={styles.texts}>
-                <AppText size={17} weight={700} label={kindTexts[kind].title} />
+                <AppText variant="titleSmall" weight={700} label={kindTexts[kind].title} />
                 <AppText
-                  size={12}
+                  variant="footnote"
                   lineHeight={1.6}
                   color={colors.muted}
                   label={kindTexts[kind].description}

@@ -115,7 +115,7 @@ function WheelSlot({
   const distance = Math.abs(slot.offset);
   const face = (
     <AppText
-      size={22}
+      variant="headingLarge"
       weight={distance < 0.5 ? 700 : 400}
       color={distance < 0.5 ? colors.text : colors.muted}
       style={[styles.figures, { transform: [{ scale: magnificationAt(slot.offset) }] }]}

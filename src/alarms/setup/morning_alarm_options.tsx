@@ -67,7 +67,7 @@ export function MorningAlarmOptions({
         testID="time-alarm-sound"
       />
       <View style={styles.switchRow}>
-        <AppText label="진동" size={15} style={styles.grow} />
+        <AppText label="진동" variant="bodyLarge" style={styles.grow} />
         <AppSwitch
           testID="time-alarm-vibration"
           label="진동"

@@ -60,7 +60,7 @@ function MorningAlarmSetupPage({
         onDelete={rule === null ? null : locked ? undefined : () => void remove()}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText size={28} weight={700} label={'내가 정한 시간에,\n놓치지 않도록.'} />
+        <AppText variant="displayLarge" weight={700} label={'내가 정한 시간에,\n놓치지 않도록.'} />
         <TimeAlarmCaseSelector
           dated={draft.dated}
           onChanged={locked ? undefined : (dated: boolean) => change({ dated })}
@@ -80,14 +80,14 @@ function MorningAlarmSetupPage({
           onChooseSound={() => void chooseSound()}
         />
         <AppText
-          size={12}
+          variant="footnote"
           color={colors.muted}
           label="기기 시간 기준으로 설정해요. 시간대가 바뀌면 설정을 확인해 주세요."
         />
         {error === null ? null : (
           <AppText
             testID="morning-alarm-error"
-            size={13}
+            variant="small"
             color={theme.colorScheme.error}
             label={error}
           />

@@ -60,7 +60,7 @@ export function MorningTimeDials({ draft, locked, setDraft }: MorningTimeDialsPr
         accessibilityLabel={l10n.text('시')}
         testID="morning-hour-dial"
       />
-      <AppText size={30} weight={700}>
+      <AppText variant="hero" weight={700}>
         :
       </AppText>
       <LoopingWheel

@@ -28,7 +28,7 @@ export function MorningWeekdayChips({ selected, locked, onChanged }: MorningWeek
   };
   return (
     <View style={styles.days}>
-      <AppText size={13} weight={600} color={colors.muted} label="반복 요일" />
+      <AppText variant="small" weight={600} color={colors.muted} label="반복 요일" />
       <View style={styles.chips}>
         {weekdays.map((day) => {
           const on = selected.has(day);
@@ -55,7 +55,7 @@ export function MorningWeekdayChips({ selected, locked, onChanged }: MorningWeek
               >
                 {/* A long short name ("Thứ 2") takes two lines on a narrow phone. */}
                 <AppText
-                  size={12}
+                  variant="footnote"
                   weight={600}
                   lineHeight={1.2}
                   align="center"

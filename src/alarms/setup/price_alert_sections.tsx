@@ -12,6 +12,7 @@ import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import type { AlertAsset } from '../../market/alert_asset';
 import { instrumentName } from '../../market/instrument_name';
 import { InstrumentLogo } from '../../market/logos/instrument_logo';
@@ -29,18 +30,18 @@ export function QuoteLine({ quote, currency }: { quote: MarketQuote | null; curr
   if (quote === null) {
     return (
       <View style={styles.between}>
-        <AppText size={13} color={colors.muted} label="현재 가격" />
-        <AppText size={12} color={colors.muted} label="시세 미연결" />
+        <AppText variant="small" color={colors.muted} label="현재 가격" />
+        <AppText variant="footnote" color={colors.muted} label="시세 미연결" />
       </View>
     );
   }
   return (
     <View testID="target-current-price">
-      <AppText size={13} color={colors.muted} label="현재 가격" />
+      <AppText variant="small" color={colors.muted} label="현재 가격" />
       <ScaleDownText
         testID="target-current-price-value"
         text={`${formatMarketPrice(quote.price, localeTag)} ${currency}`}
-        textStyle={{ size: 22, weight: 700 }}
+        textStyle={{ size: textRoles.headingLarge, weight: 700 }}
         tabularFigures
         align="left"
         style={styles.quote}
@@ -57,10 +58,10 @@ export function SelectedAsset({ asset }: { asset: AlertAsset }) {
     <View style={[styles.card, styles.row, { backgroundColor: colors.surface }]}>
       <InstrumentLogo asset={asset} size={44} />
       <View style={[styles.grow, styles.names]}>
-        <AppText size={15} weight={700} numberOfLines={1}>
+        <AppText variant="bodyLarge" weight={700} numberOfLines={1}>
           {instrumentName(asset, l10n)}
         </AppText>
-        <AppText size={11} color={colors.muted} numberOfLines={1}>
+        <AppText variant="caption" color={colors.muted} numberOfLines={1}>
           {asset.symbol}
         </AppText>
       </View>
@@ -89,7 +90,7 @@ export function ConditionSection({
       <QuoteLine quote={shown.quote} currency={asset.currency} />
       <PriceTargetFields form={form} asset={asset} api={api} onDone={onDone} />
       <TradeSizeFields form={form} asset={asset} />
-      <AppText size={12} color={colors.muted} label="목표가에 도달하면 알려드려요." />
+      <AppText variant="footnote" color={colors.muted} label="목표가에 도달하면 알려드려요." />
     </View>
   );
 }
@@ -112,11 +113,11 @@ function TradeActionPills({ form }: { form: PriceAlertSetupForm }) {
   );
   return (
     <>
-      <AppText size={13} color={colors.muted} label="거래 유형" />
+      <AppText variant="small" color={colors.muted} label="거래 유형" />
       {pill(['long', 'short'])}
       {pill(['buy', 'sell'])}
       <AppText
-        size={12}
+        variant="footnote"
         color={colors.muted}
         label={
           usesLeverage(selected)

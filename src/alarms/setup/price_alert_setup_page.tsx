@@ -111,8 +111,8 @@ function PriceAlertSetupPage({
         scrollEventThrottle={16}
         {...paging}
       >
-        <AppText size={26} weight={700} label={step.title} />
-        <AppText size={13} color={colors.muted} label={step.subtitle} />
+        <AppText variant="displayMedium" weight={700} label={step.title} />
+        <AppText variant="small" color={colors.muted} label={step.subtitle} />
         {shown.step === 0 ? (
           <AssetPicker
             form={form}
@@ -128,7 +128,7 @@ function PriceAlertSetupPage({
         {shown.error === null ? null : (
           <AppText
             testID="price-alert-error"
-            size={12}
+            variant="footnote"
             color={theme.colorScheme.error}
             label={shown.error}
           />

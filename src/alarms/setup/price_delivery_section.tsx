@@ -43,8 +43,8 @@ export function DeliverySection({ form }: { form: PriceAlertSetupForm }) {
       {shown.deliveries.has('alarm') ? (
         <View style={styles.between}>
           <View style={styles.grow}>
-            <AppText size={14} weight={600} label="확인할 때까지 반복" />
-            <AppText size={12} color={colors.muted} label="중요한 알림을 놓치지 않도록" />
+            <AppText variant="body" weight={600} label="확인할 때까지 반복" />
+            <AppText variant="footnote" color={colors.muted} label="중요한 알림을 놓치지 않도록" />
           </View>
           <AppSwitch
             testID="price-repeat-until-acknowledged"
@@ -66,23 +66,23 @@ function TradeReview({ form, asset }: { form: PriceAlertSetupForm; asset: AlertA
   const amount = shown.amount.trim() === '' ? null : normalizeTradeAmount(shown.amount);
   return (
     <>
-      <AppText size={21} weight={700} testID="price-review-target">
+      <AppText variant="headingMedium" weight={700} testID="price-review-target">
         {`${formatMarketPrice(shown.target.trim(), l10n.localeTag)} ${asset.currency}`}
       </AppText>
-      <AppText size={12} color={colors.muted} label="목표가에 도달하면 알려드려요." />
+      <AppText variant="footnote" color={colors.muted} label="목표가에 도달하면 알려드려요." />
       <AppText
-        size={14}
+        variant="body"
         weight={600}
         label={usesLeverage(shown.tradeAction) ? '목표가 도달 후 {0}' : '목표가 도달 시 {0}'}
         args={[l10n.text(priceTradeActionLabels[shown.tradeAction])]}
       />
       {usesLeverage(shown.tradeAction) ? (
-        <AppText testID="price-trade-review-leverage" size={13} color={colors.muted}>
+        <AppText testID="price-trade-review-leverage" variant="small" color={colors.muted}>
           {`${shown.leverage.trim()}x`}
         </AppText>
       ) : null}
       {amount === null ? null : (
-        <AppText testID="price-trade-review-amount" size={13} color={colors.muted}>
+        <AppText testID="price-trade-review-amount" variant="small" color={colors.muted}>
           {`${l10n.text('거래 금액')}  ${formatMarketPrice(amount, l10n.localeTag)} ${shown.amountCurrency ?? asset.currency}`}
         </AppText>
       )}
@@ -123,8 +123,12 @@ function DeliveryOption({
       ]}
     >
       <View style={[styles.grow, styles.names]}>
-        <AppText size={15} weight={700} label={deliveryTexts[delivery].title} />
-        <AppText size={12} color={colors.muted} label={deliveryTexts[delivery].description} />
+        <AppText variant="bodyLarge" weight={700} label={deliveryTexts[delivery].title} />
+        <AppText
+          variant="footnote"
+          color={colors.muted}
+          label={deliveryTexts[delivery].description}
+        />
       </View>
       {selected ? (
         <CheckCircleFilledIcon size={23} color={colors.accent} />

@@ -7,6 +7,7 @@ import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { FeedTooltip } from '../../foundation/ui/tooltip/use_tooltip';
 import type { MarketQuote } from '../../market/market_quote';
 import type { PriceAlertRule } from '../rules/price_alert_rule';
@@ -73,7 +74,7 @@ export function PriceTargetDistance({
       {/* The card's height is fixed, so the line never wraps: the label gives way to the figures. */}
       <ScaleDownText
         label={rule.reachedAt === null ? '목표가 달성 전' : '목표 달성 이후'}
-        textStyle={{ size: 11, weight: 400 }}
+        textStyle={{ size: textRoles.caption, weight: 400 }}
         color={colors.muted}
         align="left"
         sizeToContent
@@ -81,7 +82,7 @@ export function PriceTargetDistance({
       />
       <AppText
         testID="price-target-distance-value"
-        size={11}
+        variant="caption"
         weight={500}
         color={tone}
         numberOfLines={1}
@@ -111,9 +112,9 @@ export function PriceTargetReturn({
     <View testID="price-target-return" style={styles.column}>
       <View style={styles.line}>
         {status ?? <PriceAlarmStatusIcon rule={rule} />}
-        <AppText size={11} color={colors.muted} label="목표가 대비 수익률" />
+        <AppText variant="caption" color={colors.muted} label="목표가 대비 수익률" />
       </View>
-      <AppText testID="price-target-return-value" size={28} weight={700} color={tone}>
+      <AppText testID="price-target-return-value" variant="displayLarge" weight={700} color={tone}>
         {readout.text}
       </AppText>
     </View>

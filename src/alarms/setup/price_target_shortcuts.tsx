@@ -38,7 +38,7 @@ export function PriceTargetShortcuts(props: PriceTargetShortcutsProps) {
   const readout = quote ? targetPercentFromQuote(quote.price, target) : null;
   return (
     <View testID={testID} style={styles.column}>
-      <AppText size={12} color={colors.muted} label="기준 시세 대비" />
+      <AppText variant="footnote" color={colors.muted} label="기준 시세 대비" />
       {rows.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((percent) => (
@@ -57,10 +57,15 @@ export function PriceTargetShortcuts(props: PriceTargetShortcutsProps) {
         </View>
       ))}
       {error === null ? null : (
-        <AppText testID={`${testID}-error`} size={12} color={colors.muted} label={error} />
+        <AppText testID={`${testID}-error`} variant="footnote" color={colors.muted} label={error} />
       )}
       {readout === null ? null : (
-        <AppText size={12} color={colors.muted} label="기준 시세 대비 {0}%" args={[readout]} />
+        <AppText
+          variant="footnote"
+          color={colors.muted}
+          label="기준 시세 대비 {0}%"
+          args={[readout]}
+        />
       )}
     </View>
   );

@@ -53,16 +53,16 @@ function FavoriteAlarmOffer({ route, asset }: { route: VimzuRoute<boolean>; asse
       <View style={styles.instrument}>
         <InstrumentLogo asset={asset} size={36} />
         <View style={styles.names}>
-          <AppText size={16} weight={600} numberOfLines={2}>
+          <AppText variant="subtitle" weight={600} numberOfLines={2}>
             {asset.market === 'crypto' ? name : l10n.text(name)}
           </AppText>
-          <AppText size={12} color={colors.muted} numberOfLines={1}>
+          <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
             {asset.symbol}
           </AppText>
         </View>
       </View>
       <AppText
-        size={14}
+        variant="body"
         lineHeight={1.6}
         color={colors.muted}
         label="목표 가격과 알림 방식을 설정해 보세요."

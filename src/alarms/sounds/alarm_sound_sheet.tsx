@@ -54,7 +54,7 @@ function AlarmSoundSheet({
   const previewing = useController(preview, selectState);
   return (
     <View testID="alarm-sound-sheet" style={styles.sheet}>
-      <AppText size={18} weight={700} accessibilityRole="header" label="알람음" />
+      <AppText variant="title" weight={700} accessibilityRole="header" label="알람음" />
       <ScrollView style={styles.list}>
         {alarmSounds.map((sound) => {
           const playing = previewing.sound === sound;
@@ -92,7 +92,7 @@ function AlarmSoundSheet({
       {previewing.error === null ? null : (
         <AppText
           testID="alarm-sound-error"
-          size={12}
+          variant="footnote"
           color={colors.accent}
           label={previewing.error}
         />

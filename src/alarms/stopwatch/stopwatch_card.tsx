@@ -81,7 +81,7 @@ export function StopwatchCard({
           />
         ) : (
           <AppText
-            size={11}
+            variant="caption"
             color={colors.muted}
             label={rule.isRunning(stamp) ? '측정 중' : '일시정지|state'}
           />
@@ -107,13 +107,13 @@ function StopwatchTitles({ label }: { label: string }) {
   return (
     <View style={styles.titles}>
       {label === '' ? (
-        <AppText size={15} weight={700} numberOfLines={1} label="스톱워치" />
+        <AppText variant="bodyLarge" weight={700} numberOfLines={1} label="스톱워치" />
       ) : (
         <>
-          <AppText size={15} weight={700} numberOfLines={1} ellipsizeMode="tail">
+          <AppText variant="bodyLarge" weight={700} numberOfLines={1} ellipsizeMode="tail">
             {label}
           </AppText>
-          <AppText size={11} color={colors.muted} numberOfLines={1} label="스톱워치" />
+          <AppText variant="caption" color={colors.muted} numberOfLines={1} label="스톱워치" />
         </>
       )}
     </View>

@@ -17,17 +17,17 @@ export function StopwatchLaps({ laps }: { laps: readonly number[] }) {
       {rows.reverse().map((lap) => (
         <View key={lap.number} testID={`stopwatch-lap-${lap.number}`} style={styles.row}>
           <AppText
-            size={14}
+            variant="body"
             color={colors.muted}
             label="랩 {0}"
             args={[lap.number]}
             style={styles.name}
           />
-          <AppText size={15} weight={600} align="right" style={styles.figures}>
+          <AppText variant="bodyLarge" weight={600} align="right" style={styles.figures}>
             {stopwatchDuration(lap.own)}
           </AppText>
           <AppText
-            size={12}
+            variant="footnote"
             color={colors.muted}
             align="right"
             style={[styles.figures, styles.total]}

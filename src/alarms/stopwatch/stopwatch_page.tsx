@@ -85,7 +85,7 @@ function StopwatchPage({
             />
           )}
         />
-        <AppText size={13} color={colors.muted} align="center" label="경과 시간" />
+        <AppText variant="small" color={colors.muted} align="center" label="경과 시간" />
         <StopwatchReadout rule={rule} clock={alerts.clock} live fontSize={46} align="center" />
         <StopwatchControls
           rule={rule}

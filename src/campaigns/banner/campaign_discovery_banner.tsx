@@ -131,11 +131,17 @@ function BannerSlide({
         <Rect width="100%" height="100%" fill={`url(#banner-shade-${campaign.id})`} />
       </Svg>
       <View style={styles.texts}>
-        <AppText size={12} lineHeight={1.4} color={inkText} numberOfLines={1} ellipsizeMode="tail">
+        <AppText
+          variant="footnote"
+          lineHeight={1.4}
+          color={inkText}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {campaign.clientName}
         </AppText>
         <AppText
-          size={17}
+          variant="titleSmall"
           weight={700}
           lineHeight={1.3}
           color={inkText}

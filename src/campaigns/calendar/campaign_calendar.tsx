@@ -105,7 +105,7 @@ function CalendarHeader({
     <View style={styles.header}>
       <AppText
         testID="campaign-calendar-month"
-        size={17}
+        variant="titleSmall"
         weight={700}
         numberOfLines={1}
         style={styles.month}
@@ -140,7 +140,7 @@ function WeekdayRow({ firstDay }: { firstDay: number }) {
   return (
     <View style={styles.row} importantForAccessibility="no-hide-descendants">
       {weekdays.map((_, i) => (
-        <AppText key={i} size={11} color={colors.muted} align="center" style={styles.cell}>
+        <AppText key={i} variant="caption" color={colors.muted} align="center" style={styles.cell}>
           {weekdays[(firstDay + i) % 7]}
         </AppText>
       ))}
@@ -200,7 +200,7 @@ function CalendarDay({
           {today ? (
             <AppText
               label="오늘"
-              size={8}
+              variant="nano"
               weight={600}
               numberOfLines={1}
               adjustsFontSizeToFit
@@ -209,7 +209,7 @@ function CalendarDay({
           ) : null}
         </View>
         <AppText
-          size={13}
+          variant="small"
           weight={selected || today ? 700 : 500}
           color={numberColor}
           numberOfLines={1}

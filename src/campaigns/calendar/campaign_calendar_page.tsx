@@ -115,7 +115,7 @@ function CampaignCalendarPage({ params, route }: PageProps<CampaignCalendarParam
         <View style={styles.dayRow}>
           <AppText
             testID="campaign-calendar-selected-date"
-            size={16}
+            variant="subtitle"
             weight={700}
             numberOfLines={1}
             style={styles.dayTitle}
@@ -125,7 +125,7 @@ function CampaignCalendarPage({ params, route }: PageProps<CampaignCalendarParam
           <AppText
             label="{0}개 캠페인"
             args={[dayCampaigns.length]}
-            size={13}
+            variant="small"
             color={colors.muted}
           />
         </View>

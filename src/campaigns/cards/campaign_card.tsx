@@ -62,7 +62,7 @@ export function CampaignCard({
         <View style={styles.projectRow}>
           <ProjectAvatar campaign={campaign} size={16} />
           <AppText
-            size={11}
+            variant="caption"
             color={colors.muted}
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -78,10 +78,16 @@ export function CampaignCard({
             testID={`campaign-participation-${id}`}
           />
         </View>
-        <AppText size={12} weight={700} lineHeight={1.35} numberOfLines={2} style={styles.title}>
+        <AppText
+          variant="footnote"
+          weight={700}
+          lineHeight={1.35}
+          numberOfLines={2}
+          style={styles.title}
+        >
           {campaign.title}
         </AppText>
-        <AppText size={12} color={colors.muted} lineHeight={1.5} numberOfLines={2}>
+        <AppText variant="footnote" color={colors.muted} lineHeight={1.5} numberOfLines={2}>
           {campaign.summary}
         </AppText>
         <View style={styles.bottomRow}>

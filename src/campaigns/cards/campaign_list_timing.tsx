@@ -23,7 +23,7 @@ export function CampaignListTiming({ campaign, testID }: { campaign: Campaign; t
   return (
     <Pressable testID={testID} accessible={false} tabIndex={-1} {...handlers} style={styles.row}>
       <GlyphIcon name="clockFilled" size={12} color={color} />
-      <AppText size={11} lineHeight={1.5} color={color} align="right" numberOfLines={1}>
+      <AppText variant="caption" lineHeight={1.5} color={color} align="right" numberOfLines={1}>
         {live ? localizations.text(remaining.text, remaining.args) : endDate}
       </AppText>
       {bubble}

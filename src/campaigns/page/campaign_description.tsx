@@ -18,7 +18,7 @@ export function CampaignDescription({ description }: { description: string }) {
         onPress={() => setExpanded((open) => !open)}
         style={[styles.between, styles.toggle]}
       >
-        <AppText size={16} weight={700} label="캠페인 소개" />
+        <AppText variant="subtitle" weight={700} label="캠페인 소개" />
         <View style={expanded ? styles.flipped : null}>
           <ExpandMoreRoundedIcon size={22} color={colors.muted} />
         </View>

@@ -47,7 +47,7 @@ export function CampaignDetailBody({
           <AppText weight={600} numberOfLines={1} ellipsizeMode="tail">
             {campaign.clientName}
           </AppText>
-          <AppText testID="campaign-remaining" size={12} color={colors.muted}>
+          <AppText testID="campaign-remaining" variant="footnote" color={colors.muted}>
             {localizations.text(remaining.text, remaining.args)}
           </AppText>
         </View>
@@ -55,7 +55,7 @@ export function CampaignDetailBody({
           <CampaignClientLinks links={campaign.clientLinks} />
         )}
       </View>
-      <AppText testID="campaign-title" size={24} weight={700} lineHeight={1.3}>
+      <AppText testID="campaign-title" variant="display" weight={700} lineHeight={1.3}>
         {campaign.title}
       </AppText>
       <AppText color={colors.muted} lineHeight={1.5}>
@@ -86,13 +86,13 @@ function MembershipProgress({ membership }: { membership: Membership }) {
       <View style={styles.between}>
         <AppText
           testID="campaign-progress"
-          size={13}
+          variant="small"
           label="{0}/{1} 완료 퀘스트"
           args={[membership.approvedTasks, membership.totalTasks]}
         />
         <AppText
           testID="campaign-points"
-          size={13}
+          variant="small"
           weight={700}
           color={colors.accent}
           label="{0} PT"

@@ -24,7 +24,7 @@ export function CampaignQuestList({
         style={styles.between}
         onLayout={({ nativeEvent }) => onQuestsLaidOut(nativeEvent.layout.y)}
       >
-        <AppText size={18} weight={700} label="퀘스트" />
+        <AppText variant="title" weight={700} label="퀘스트" />
         <AppText color={colors.muted} label="{0}개" args={[detail.tasks.length]} />
       </View>
       <View style={[styles.quests, { backgroundColor: colors.surface }]}>

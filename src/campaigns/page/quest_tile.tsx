@@ -59,7 +59,7 @@ export function QuestTile({
         </AppText>
         <AppText
           testID={`quest-tile-status-${quest.id}`}
-          size={12}
+          variant="footnote"
           color={approved ? colors.positive : colors.muted}
         >
           {subtitle}

@@ -39,7 +39,7 @@ export function QuestProofField({
         )}
       />
       <AppText
-        size={12}
+        variant="footnote"
         color={colors.muted}
         label="링크를 열기만 해서는 완료되지 않습니다. 운영자가 증빙을 확인한 뒤 포인트를 반영합니다."
       />

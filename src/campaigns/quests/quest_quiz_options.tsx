@@ -24,7 +24,7 @@ export function QuestQuizOptions({
   return (
     <View style={styles.options}>
       <AppText
-        size={13}
+        variant="small"
         color={colors.muted}
         label="답을 선택하세요 · 남은 기회 {0}회"
         args={[remaining]}

@@ -145,7 +145,9 @@ function QuestAnswer({
     );
   }
   if (quest.completesByLink) {
-    return <AppText size={13} color={colors.muted} label="활동 링크를 열면 참여가 완료돼요." />;
+    return (
+      <AppText variant="small" color={colors.muted} label="활동 링크를 열면 참여가 완료돼요." />
+    );
   }
   return <QuestProofField proof={proof} enabled={enabled} onChange={onProofChange} />;
 }
@@ -177,7 +179,7 @@ function QuestStatusLines({ state }: { state: QuestSheetState }) {
         </View>
       )}
       {note === null ? null : (
-        <AppText testID="quest-review-note" size={13} color={colors.muted}>
+        <AppText testID="quest-review-note" variant="small" color={colors.muted}>
           {note.translate ? localizations.text(note.text) : note.text}
         </AppText>
       )}

@@ -24,7 +24,7 @@ export function QuestSheetHeader({ quest, onClose }: { quest: Quest; onClose: ()
         <View style={styles.grow} />
         <VimzuModalCloseButton tooltip="퀘스트 닫기" onPress={onClose} />
       </View>
-      <AppText size={19} weight={700}>
+      <AppText variant="titleLarge" weight={700}>
         {quest.title}
       </AppText>
       <AppText color={colors.muted}>{quest.description}</AppText>

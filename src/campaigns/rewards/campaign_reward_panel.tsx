@@ -38,10 +38,10 @@ export function CampaignRewardPanel({
         <ScheduleRoundedIcon size={22} color={colors.muted} />
       )}
       <View style={styles.column}>
-        <AppText size={12} color={colors.muted} label={rewardModeLabel(reward)} />
-        <AppText size={14} weight={600} label={rewardTitle(reward)} />
+        <AppText variant="footnote" color={colors.muted} label={rewardModeLabel(reward)} />
+        <AppText variant="body" weight={600} label={rewardTitle(reward)} />
         {reward.claim === null ? null : (
-          <AppText size={12} color={colors.muted} label={claimStatusLabel(reward.claim)} />
+          <AppText variant="footnote" color={colors.muted} label={claimStatusLabel(reward.claim)} />
         )}
       </View>
     </Pressable>

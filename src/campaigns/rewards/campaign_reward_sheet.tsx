@@ -113,7 +113,7 @@ function CampaignRewardSheet({
         <View style={styles.mark}>
           <Mark size={44} color={favourable ? colors.accent : colors.muted} />
         </View>
-        <AppText size={21} weight={700} align="center" label={rewardTitle(reward)} />
+        <AppText variant="headingMedium" weight={700} align="center" label={rewardTitle(reward)} />
         {/* Centred under the centred title it belongs to. */}
         <AppText testID="campaign-reward-label" align="center">
           {detail.campaign.rewardLabel}

@@ -48,7 +48,7 @@ export function CampaignSearchResults({
         testID="campaign-search-count"
         label="검색 결과 {0}개"
         args={[found.length]}
-        size={13}
+        variant="small"
         color={colors.muted}
         style={styles.count}
       />

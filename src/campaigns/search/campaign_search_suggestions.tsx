@@ -45,7 +45,7 @@ export function CampaignSearchSuggestions({
   } else if (discovery.error !== null) {
     popularState = (
       <View style={styles.errorRow}>
-        <AppText label={discovery.error} size={13} color={colors.muted} style={styles.grow} />
+        <AppText label={discovery.error} variant="small" color={colors.muted} style={styles.grow} />
         <AppButton
           testID="campaign-search-discovery-retry"
           variant="text"
@@ -58,7 +58,7 @@ export function CampaignSearchSuggestions({
     popularState = (
       <AppText
         label="검색 데이터가 쌓이면 표시됩니다."
-        size={13}
+        variant="small"
         color={colors.muted}
         style={styles.note}
       />
@@ -73,8 +73,8 @@ export function CampaignSearchSuggestions({
       )}
       {history === null ? <NoRecentSearches /> : null}
       <View style={styles.header}>
-        <AppText label="인기 검색어" size={15} weight={700} style={styles.grow} />
-        <AppText label="최근 7일" size={12} color={colors.muted} />
+        <AppText label="인기 검색어" variant="bodyLarge" weight={700} style={styles.grow} />
+        <AppText label="최근 7일" variant="footnote" color={colors.muted} />
       </View>
       {popularState}
       {popular.map((keyword, index) => {
@@ -87,10 +87,10 @@ export function CampaignSearchSuggestions({
             onPress={() => onSubmit(label)}
             style={styles.popularRow}
           >
-            <AppText size={14} weight={700} color={colors.accent} style={styles.rank}>
+            <AppText variant="body" weight={700} color={colors.accent} style={styles.rank}>
               {index + 1}
             </AppText>
-            <AppText size={14} numberOfLines={1} style={styles.grow}>
+            <AppText variant="body" numberOfLines={1} style={styles.grow}>
               {label}
             </AppText>
             <SearchRoundedIcon size={18} color={colors.muted} />
@@ -104,7 +104,7 @@ export function CampaignSearchSuggestions({
 function RecentSearchHeader({ showClear, onClear }: { showClear: boolean; onClear: () => void }) {
   return (
     <View style={styles.header}>
-      <AppText label="최근 검색어" size={15} weight={700} style={styles.grow} />
+      <AppText label="최근 검색어" variant="bodyLarge" weight={700} style={styles.grow} />
       {showClear ? (
         <AppButton
           testID="clear-recent-searches"
@@ -120,7 +120,12 @@ function RecentSearchHeader({ showClear, onClear }: { showClear: boolean; onClea
 function NoRecentSearches() {
   const colors = useColors();
   return (
-    <AppText label="최근 검색어가 없습니다." size={13} color={colors.muted} style={styles.note} />
+    <AppText
+      label="최근 검색어가 없습니다."
+      variant="small"
+      color={colors.muted}
+      style={styles.note}
+    />
   );
 }
 
@@ -147,7 +152,7 @@ function RecentSearches({
           style={styles.recentRow}
         >
           <ScheduleRoundedIcon size={18} color={colors.muted} />
-          <AppText size={14} numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
+          <AppText variant="body" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
             {entry}
           </AppText>
           <AppButton
@@ -164,7 +169,7 @@ function RecentSearches({
         <AppText
           testID="campaign-search-history-failed"
           label="최근 검색어를 기기에 저장하지 못했습니다."
-          size={12}
+          variant="footnote"
           color={colors.negative}
           style={styles.note}
         />

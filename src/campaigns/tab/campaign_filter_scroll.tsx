@@ -166,7 +166,7 @@ export function CampaignFilterScroll({
                 style={[styles.chip, on && { backgroundColor: colors.raised }]}
               >
                 {on ? <Icon size={14} color={colors.text} /> : null}
-                <AppText size={12} weight={600} color={on ? colors.text : colors.muted}>
+                <AppText variant="footnote" weight={600} color={on ? colors.text : colors.muted}>
                   {chip.text}
                 </AppText>
               </Pressable>

@@ -159,7 +159,12 @@ function BodyFoldToggle({
       onPress={onToggle}
       style={styles.toggle}
     >
-      <AppText label={expanded ? '접기' : '더보기'} size={13} weight={500} color={colors.accent} />
+      <AppText
+        label={expanded ? '접기' : '더보기'}
+        variant="small"
+        weight={500}
+        color={colors.accent}
+      />
     </Pressable>
   );
 }

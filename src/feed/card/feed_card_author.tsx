@@ -81,7 +81,7 @@ export function FeedCardAuthorLine({
       >
         <View style={styles.nameLine}>
           <AppText
-            size={14}
+            variant="body"
             weight={700}
             lineHeight={1.2}
             numberOfLines={1}
@@ -95,7 +95,7 @@ export function FeedCardAuthorLine({
           </View>
         </View>
         {author.handle === null ? null : (
-          <AppText size={11} color={colors.muted} numberOfLines={1} ellipsizeMode="tail">
+          <AppText variant="caption" color={colors.muted} numberOfLines={1} ellipsizeMode="tail">
             {`@${author.handle}`}
           </AppText>
         )}

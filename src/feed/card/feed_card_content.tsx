@@ -19,7 +19,7 @@ function PrivateMarker() {
   return (
     <View testID="feed-private" style={styles.private}>
       <LockRoundedIcon size={12} color={colors.muted} />
-      <AppText label="비공개" size={11} color={colors.muted} />
+      <AppText label="비공개" variant="caption" color={colors.muted} />
     </View>
   );
 }

@@ -20,7 +20,7 @@ export function FeedFoldedOriginal({ post, onRestore }: { post: FeedPost; onRest
       <View style={styles.row}>
         <ProfileAvatar name={post.author.name} avatarUrl={post.author.avatarUrl} size={16} />
         <AppText
-          size={11}
+          variant="caption"
           color={colors.muted}
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -32,7 +32,7 @@ export function FeedFoldedOriginal({ post, onRestore }: { post: FeedPost; onRest
       </View>
       {post.body === '' ? null : (
         <AppText
-          size={12}
+          variant="footnote"
           lineHeight={1.35}
           color={colors.muted}
           numberOfLines={2}

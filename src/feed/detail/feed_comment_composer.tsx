@@ -10,6 +10,7 @@ import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { ArrowUpwardRoundedIcon } from '../../foundation/ui/icons/sort_arrow_icons';
 import { textStyleOf } from '../../foundation/ui/text/text_style';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import type { FeedController } from '../timeline/feed_controller';
 import { FeedCommentPhotoStrip } from './feed_comment_photo_strip';
 import { FeedCommentTarget } from './feed_comment_target';
@@ -88,7 +89,10 @@ function FeedCommentInputRow({
         multiline
         maxLength={maxCommentLength}
         numberOfLines={1}
-        style={[textStyleOf({ size: 15, weight: 400, color: colors.text }, text), styles.input]}
+        style={[
+          textStyleOf({ size: textRoles.bodyLarge, weight: 400, color: colors.text }, text),
+          styles.input,
+        ]}
       />
       <AppButton
         variant="icon"

@@ -23,7 +23,7 @@ export function FeedCommentTarget({ state }: { state: FeedPostDetailController }
       {replyTarget === null ? null : (
         <View testID="feed-reply-target" style={styles.targetRow}>
           <AppText
-            size={13}
+            variant="small"
             color={colors.muted}
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -42,7 +42,7 @@ export function FeedCommentTarget({ state }: { state: FeedPostDetailController }
       )}
       {editing ? (
         <View style={styles.targetRow}>
-          <AppText size={13} color={colors.muted} style={styles.grow} label="댓글 수정" />
+          <AppText variant="small" color={colors.muted} style={styles.grow} label="댓글 수정" />
           <AppButton
             variant="text"
             label="취소"

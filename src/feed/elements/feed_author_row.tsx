@@ -55,7 +55,7 @@ export function FeedAuthorRow({
         <View style={styles.column}>
           <View style={styles.nameLine}>
             <AppText
-              size={14}
+              variant="body"
               weight={700}
               lineHeight={1.2}
               numberOfLines={1}
@@ -74,7 +74,7 @@ export function FeedAuthorRow({
             )}
           </View>
           {author.handle === null ? null : (
-            <AppText size={11} lineHeight={1.2} color={colors.muted} numberOfLines={1}>
+            <AppText variant="caption" lineHeight={1.2} color={colors.muted} numberOfLines={1}>
               {`@${author.handle}`}
             </AppText>
           )}

@@ -35,7 +35,7 @@ export function FeedTooltip({
         accessibilityElementsHidden
         style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.9) }]}
       >
-        <AppText size={12} color={colors.background}>
+        <AppText variant="footnote" color={colors.background}>
           {message}
         </AppText>
       </View>

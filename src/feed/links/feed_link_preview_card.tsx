@@ -130,16 +130,21 @@ function LinkPreviewTexts({
   const colors = useColors();
   return (
     <View style={[styles.texts, large ? null : styles.textsBeside]}>
-      <AppText size={11} color={colors.muted} numberOfLines={1} testID="feed-link-preview-host">
+      <AppText
+        variant="caption"
+        color={colors.muted}
+        numberOfLines={1}
+        testID="feed-link-preview-host"
+      >
         {feedLinkCardHost(link)}
       </AppText>
       {preview === null ? null : (
         <>
-          <AppText size={14} weight={600} numberOfLines={2} style={styles.gap}>
+          <AppText variant="body" weight={600} numberOfLines={2} style={styles.gap}>
             {preview.title}
           </AppText>
           {preview.description === '' ? null : (
-            <AppText size={12} color={colors.muted} numberOfLines={2} style={styles.gap}>
+            <AppText variant="footnote" color={colors.muted} numberOfLines={2} style={styles.gap}>
               {preview.description}
             </AppText>
           )}

@@ -220,7 +220,13 @@ function FeedPostMenuPopup({
             ]}
           >
             <Icon size={16} color={colors.text} />
-            <AppText size={14} weight={600} lineHeight={1.35} label={label} numberOfLines={1} />
+            <AppText
+              variant="body"
+              weight={600}
+              lineHeight={1.35}
+              label={label}
+              numberOfLines={1}
+            />
           </Pressable>
         ))}
       </View>

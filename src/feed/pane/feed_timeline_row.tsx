@@ -212,7 +212,12 @@ function EmptyTimeline({
   }
   return (
     <View testID="feed-load-error" style={[styles.empty, styles.centred]}>
-      <AppText label="피드를 불러오지 못했어요." size={14} color={colors.muted} align="center" />
+      <AppText
+        label="피드를 불러오지 못했어요."
+        variant="body"
+        color={colors.muted}
+        align="center"
+      />
       <AppButton
         variant="text"
         label="다시 시도"

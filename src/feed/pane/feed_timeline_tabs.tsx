@@ -34,7 +34,7 @@ export function FeedTimelineTabs({
             >
               <AppText
                 label={tab.label}
-                size={13}
+                variant="small"
                 weight={700}
                 numberOfLines={1}
                 ellipsizeMode="tail"

@@ -47,7 +47,7 @@ export function FeedImageLock({
               <LockClockIcon size={24} color={colors.text} />
             </View>
           )}
-          <AppText label={revealTitle(reveal)} size={13} align="center" color={colors.text} />
+          <AppText label={revealTitle(reveal)} variant="small" align="center" color={colors.text} />
           <View style={{ height: price ? 3 : 6 }} />
           <View
             testID={`feed-image-condition-${image.id}`}
@@ -60,7 +60,7 @@ export function FeedImageLock({
                 <InstrumentLogo asset={condition.asset} size={20} />
               </View>
             )}
-            <AppText size={16} weight={700} align="center" color={colors.text}>
+            <AppText variant="subtitle" weight={700} align="center" color={colors.text}>
               {detail}
             </AppText>
           </View>

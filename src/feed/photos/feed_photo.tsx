@@ -156,7 +156,7 @@ function FeedPhotoPicture({
           testID={`feed-gif-mark-${current.id}`}
           style={[styles.gif, { backgroundColor: withAlpha(colors.background, 0.7) }]}
         >
-          <AppText size={11} weight={700} color={colors.text}>
+          <AppText variant="caption" weight={700} color={colors.text}>
             GIF
           </AppText>
         </View>

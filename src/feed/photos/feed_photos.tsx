@@ -141,7 +141,7 @@ function PhotoCounter({ page, count }: { page: number; count: number }) {
       pointerEvents="none"
       style={[styles.counter, { backgroundColor: withAlpha(colors.background, 0.7) }]}
     >
-      <AppText size={11} color={colors.text} testID="feed-photo-counter">
+      <AppText variant="caption" color={colors.text} testID="feed-photo-counter">
         {`${page + 1} / ${count}`}
       </AppText>
     </View>

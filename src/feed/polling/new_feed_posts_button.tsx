@@ -84,7 +84,7 @@ export function NewFeedPostsButton({
             ))}
           </View>
         )}
-        <AppText size={13} weight={700} color={colors.background} numberOfLines={1}>
+        <AppText variant="small" weight={700} color={colors.background} numberOfLines={1}>
           {text}
         </AppText>
       </Pressable>

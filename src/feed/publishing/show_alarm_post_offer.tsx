@@ -54,7 +54,7 @@ function AlarmPostOffer({ route, rule }: { route: VimzuRoute<boolean>; rule: Dev
           closeKey="alarm-post-offer-close"
         />
         <AppText
-          size={14}
+          variant="body"
           lineHeight={1.6}
           color={colors.muted}
           label="방금 만든 알람이 글에 자동으로 첨부돼요."

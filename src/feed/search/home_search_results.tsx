@@ -104,7 +104,7 @@ export function HomeSearchResults({
       onScroll={onScroll}
     >
       {alarms.length === 0 ? null : (
-        <AppText label="알람" size={16} weight={700} style={styles.heading} />
+        <AppText label="알람" variant="subtitle" weight={700} style={styles.heading} />
       )}
       {alarms.map((rule) => (
         <AlarmResult
@@ -135,15 +135,15 @@ function PostResult({ post, onOpen }: { post: FeedPost; onOpen: () => void }) {
     >
       <FeedAvatar author={post.author} size={36} />
       <View style={styles.postTexts}>
-        <AppText size={14} weight={700} numberOfLines={1}>
+        <AppText variant="body" weight={700} numberOfLines={1}>
           {post.author.name}
         </AppText>
         {handle === '' ? null : (
-          <AppText size={12} color={colors.muted} numberOfLines={1}>
+          <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
             {`@${handle}`}
           </AppText>
         )}
-        <AppText size={13} numberOfLines={3} ellipsizeMode="tail" style={styles.postBody}>
+        <AppText variant="small" numberOfLines={3} ellipsizeMode="tail" style={styles.postBody}>
           {bidiIsolated(post.body)}
         </AppText>
       </View>
@@ -188,7 +188,7 @@ function AlarmResult({
     >
       {alarm === null ? (
         <View style={styles.alarmRow}>
-          <AppText size={14} weight={600} style={styles.alarmTexts}>
+          <AppText variant="body" weight={600} style={styles.alarmTexts}>
             {rule.kind === 'morning' ? rule.label : rule.assetId}
           </AppText>
           {chevron}
@@ -205,13 +205,13 @@ function StopwatchTexts({ rule, alerts }: { rule: StopwatchRule; alerts: DeviceA
   return (
     <View style={styles.alarmTexts}>
       {rule.label === '' ? (
-        <AppText label="스톱워치" size={14} weight={600} numberOfLines={1} />
+        <AppText label="스톱워치" variant="body" weight={600} numberOfLines={1} />
       ) : (
-        <AppText size={14} weight={600} numberOfLines={1}>
+        <AppText variant="body" weight={600} numberOfLines={1}>
           {rule.label}
         </AppText>
       )}
-      <AppText size={12} color={colors.muted}>
+      <AppText variant="footnote" color={colors.muted}>
         {stopwatchDuration(rule.elapsedAt(alerts.clock.now()))}
       </AppText>
     </View>

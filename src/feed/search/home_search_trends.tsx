@@ -56,15 +56,15 @@ export function HomeSearchTrends({
         onPress={() => onSelect(trend.query)}
         style={styles.row}
       >
-        <AppText size={15} weight={700} color={colors.accent} style={styles.rank}>
+        <AppText variant="bodyLarge" weight={700} color={colors.accent} style={styles.rank}>
           {String(rank + 1)}
         </AppText>
         <View style={styles.texts}>
-          <AppText size={15} weight={600} numberOfLines={1}>
+          <AppText variant="bodyLarge" weight={600} numberOfLines={1}>
             {trend.label}
           </AppText>
           <AppText
-            size={12}
+            variant="footnote"
             color={colors.muted}
             label={trend.count === 1 ? '게시글 1개' : '게시글 {0}개'}
             args={[trend.count]}
@@ -81,7 +81,7 @@ export function HomeSearchTrends({
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
     >
-      <AppText label="트렌드" size={16} weight={700} style={styles.heading} />
+      <AppText label="트렌드" variant="subtitle" weight={700} style={styles.heading} />
       {body}
     </ScrollView>
   );

@@ -58,7 +58,7 @@ function FeedPhotoViewerPage({ params, route }: PageProps<FeedPhotoViewerParams,
         backTestID="feed-photo-viewer-back"
         actions={
           count >= 2 ? (
-            <AppText size={14} color={colors.text} style={styles.counter}>
+            <AppText variant="body" color={colors.text} style={styles.counter}>
               {`${page + 1} / ${count}`}
             </AppText>
           ) : null

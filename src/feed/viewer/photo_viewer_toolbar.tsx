@@ -45,7 +45,7 @@ export function PhotoViewerToolbar({
           onPress={isZoomed(scale) ? () => onZoom(scale / 2) : undefined}
         />
         <AppButton label="화면에 맞추기" testID="feed-photo-fit" onPress={() => onZoom(1)}>
-          <AppText size={14} weight={500} color={colors.text}>
+          <AppText variant="body" weight={500} color={colors.text}>
             {`${Math.round(scale * 100)}%`}
           </AppText>
         </AppButton>

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useOpenContentLink } from '../content_browser/open_content_link';
 import { AppButton } from '../ui/controls/app_button';
+import { textRoles } from '../ui/theme/text_roles';
 import { legalSettings } from './legal_settings';
 
 /**
@@ -17,7 +18,7 @@ export function IpGeolocationCredit() {
       labelTranslated
       testID="ip-geolocation-credit"
       onPress={() => void openContentLink(legalSettings.ipGeolocationAddress)}
-      buttonTheme={{ label: { size: 12, weight: 500 }, paddingHorizontal: 8 }}
+      buttonTheme={{ label: { size: textRoles.footnote, weight: 500 }, paddingHorizontal: 8 }}
       style={styles.credit}
     />
   );

@@ -56,14 +56,14 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
         <AppText
           label="시행일 · {0}"
           args={[dateLabel(legalEffectiveDate, l10n.localeTag)]}
-          size={12}
+          variant="footnote"
           color={colors.muted}
           testID="legal-effective-date"
         />
         <AppText
           label={document.intro}
           args={args}
-          size={15}
+          variant="bodyLarge"
           lineHeight={1.9}
           selectable
           style={styles.intro}
@@ -94,7 +94,7 @@ function LegalDocumentSection({
     <View style={styles.section}>
       <AppText
         label={section.title}
-        size={17}
+        variant="titleSmall"
         weight={700}
         lineHeight={1.5}
         accessibilityRole="header"
@@ -102,7 +102,7 @@ function LegalDocumentSection({
       <AppText
         label={section.body}
         args={args}
-        size={14}
+        variant="body"
         lineHeight={1.9}
         color={colors.muted}
         selectable
@@ -139,7 +139,7 @@ function LegalContact() {
           { backgroundColor: theme.divider.color, height: theme.divider.thickness },
         ]}
       />
-      <AppText size={15} weight={600}>
+      <AppText variant="bodyLarge" weight={600}>
         Tamrik
       </AppText>
       <AppButton

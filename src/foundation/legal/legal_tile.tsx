@@ -31,7 +31,7 @@ export function LegalTile({
     >
       <Icon size={24} color={colors.muted} />
       <View style={styles.title}>
-        <AppText label={legalDocumentTitles[kind]} size={13} />
+        <AppText label={legalDocumentTitles[kind]} variant="small" />
       </View>
       <ChevronRightRoundedIcon size={20} color={colors.muted} />
     </AppButton>

@@ -29,10 +29,10 @@ function LicenseText({ entry, index }: { entry: LicenseEntry; index: number }) {
   }, [entry]);
   return (
     <View testID={`license-entry-${index}`} style={styles.entry}>
-      <AppText size={15} weight={700}>
+      <AppText variant="bodyLarge" weight={700}>
         {entry.packages.join(', ')}
       </AppText>
-      <AppText size={12} color={colors.muted} selectable>
+      <AppText variant="footnote" color={colors.muted} selectable>
         {text ?? ''}
       </AppText>
     </View>
@@ -54,7 +54,7 @@ function LicensePage({ params, route }: PageProps<LicensePageParams, undefined>)
         {...appScrollBehavior}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
       >
-        <AppText testID="license-application" size={20} weight={700}>
+        <AppText testID="license-application" variant="heading" weight={700}>
           {params.applicationName}
         </AppText>
         {licenseRegistry.entries.map((entry, index) => (

@@ -22,7 +22,7 @@ export function PageLoadFailed({
       style={[styles.centred, { backgroundColor: colors.background }]}
     >
       <AppText
-        size={15}
+        variant="bodyLarge"
         align="center"
         label="화면을 불러오지 못했어요. 연결을 확인한 뒤 다시 시도해 주세요."
       />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { transparent } from '../../foundation/ui/theme/palette';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { type MarketRange, marketRangeCodes, marketRanges } from '../market_range';
 import { CandlestickIcon } from './detail_chart_area';
 import { LineChartIcon } from './line_chart_icon';
@@ -36,7 +37,7 @@ export function ChartRangeRow({
               background: selected ? colors.raised : transparent,
               foreground: selected ? colors.text : colors.muted,
               paddingHorizontal: 4,
-              label: { size: 13, weight: 600 },
+              label: { size: textRoles.small, weight: 600 },
             }}
             onPress={() => controller.chooseRange(range)}
             style={styles.rangeButton}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { transparent } from '../../foundation/ui/theme/palette';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import type { MarketDetailController, MarketDetailState } from './market_detail_controller';
 
@@ -34,7 +35,7 @@ export function CoinPairChips({
                 border: selected ? undefined : colors.line,
                 foreground: selected ? colors.text : colors.muted,
                 paddingHorizontal: 12,
-                label: { size: 12, weight: 500 },
+                label: { size: textRoles.footnote, weight: 500 },
               }}
               onPress={pair.active ? () => controller.selectPair(pair) : undefined}
             />

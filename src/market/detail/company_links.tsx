@@ -5,6 +5,7 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { LanguageIcon } from '../../foundation/ui/icons/language_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { CompanyLink } from '../company_link';
@@ -56,7 +57,7 @@ export function CompanyLinks({ links }: { links: readonly CompanyLink[] }) {
             paddingHorizontal: 8,
             paddingVertical: 6,
             minHeight: 32,
-            label: { size: 12, weight: 400 },
+            label: { size: textRoles.footnote, weight: 400 },
           }}
           onPress={() => void open(link.url)}
         />

@@ -16,6 +16,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { AlertAsset } from '../alert_asset';
@@ -103,10 +104,10 @@ function PinnedPrice({ item }: { item: MarketInstrument }) {
       <ScaleDownText
         testID="detail-pinned-price"
         text={item.quote === null ? '—' : formatMarketPrice(item.quote.price, l10n.localeTag)}
-        textStyle={{ size: 16, weight: 700 }}
+        textStyle={{ size: textRoles.subtitle, weight: 700 }}
         align="right"
       />
-      <AppText size={10} color={colors.muted} align="right">
+      <AppText variant="micro" color={colors.muted} align="right">
         {item.asset.currency}
       </AppText>
     </View>

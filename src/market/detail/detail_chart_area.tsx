@@ -53,7 +53,7 @@ export function DetailChartArea({
             <CandlestickIcon size={34} color={colors.muted} />
             <AppText
               testID="detail-chart-message"
-              size={12}
+              variant="footnote"
               color={colors.muted}
               label={chartMessage(state)}
               style={styles.message}

@@ -40,10 +40,10 @@ export function DetailChartSection({
       <View style={styles.controls}>
         {first !== undefined && last !== undefined ? (
           <View style={styles.dates}>
-            <AppText size={10} color={colors.muted} testID="detail-chart-first-date">
+            <AppText variant="micro" color={colors.muted} testID="detail-chart-first-date">
               {patternDate(first.time, axisPatterns[state.range])}
             </AppText>
-            <AppText size={10} color={colors.muted} testID="detail-chart-last-date">
+            <AppText variant="micro" color={colors.muted} testID="detail-chart-last-date">
               {patternDate(last.time, axisPatterns[state.range])}
             </AppText>
           </View>
@@ -62,7 +62,7 @@ export function DetailChartSection({
           />
         ) : null}
         {history?.stale === true ? (
-          <AppText size={11} color={colors.muted} label="저장된 차트를 표시하고 있어요." />
+          <AppText variant="caption" color={colors.muted} label="저장된 차트를 표시하고 있어요." />
         ) : null}
         {item.coinSymbol !== null ? <CoinPairChips controller={controller} state={state} /> : null}
       </View>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import type { DetailSection } from './market_detail_controller';
 
 const tabs: readonly { readonly section: DetailSection; readonly label: string }[] = [
@@ -33,7 +34,7 @@ export function DetailTabs({
               buttonTheme={{
                 radius: 0,
                 foreground: chosen ? colors.text : colors.muted,
-                label: { size: 14, weight: 600 },
+                label: { size: textRoles.body, weight: 600 },
               }}
               onPress={() => onSelect(section)}
               style={styles.button}

@@ -30,7 +30,7 @@ export function InstrumentHeader({ item }: { item: MarketInstrument }) {
               <AppText
                 testID="detail-instrument-name"
                 accessibilityRole="header"
-                size={14}
+                variant="body"
                 weight={700}
                 numberOfLines={1}
                 style={styles.name}
@@ -42,7 +42,7 @@ export function InstrumentHeader({ item }: { item: MarketInstrument }) {
               testID="detail-base-ticker"
               // The page's heading is the instrument's name, or its ticker where the two agree.
               accessibilityRole={name === asset.symbol ? 'header' : undefined}
-              size={13}
+              variant="small"
               color={colors.muted}
               numberOfLines={1}
             >
@@ -53,7 +53,7 @@ export function InstrumentHeader({ item }: { item: MarketInstrument }) {
           <AppText
             testID="detail-base-ticker"
             accessibilityRole="header"
-            size={17}
+            variant="titleSmall"
             weight={700}
             numberOfLines={1}
           >
@@ -62,7 +62,7 @@ export function InstrumentHeader({ item }: { item: MarketInstrument }) {
         )}
         <AppText
           testID="detail-instrument-subtitle"
-          size={11}
+          variant="caption"
           color={colors.muted}
           numberOfLines={1}
           style={styles.subtitle}

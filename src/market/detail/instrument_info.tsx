@@ -14,8 +14,8 @@ function Stat({ label, value, testID }: { label: string; value: string; testID: 
   const colors = useColors();
   return (
     <View style={styles.stat}>
-      <AppText size={11} color={colors.muted} label={label} />
-      <AppText testID={testID} size={14} weight={600} numberOfLines={1} style={styles.value}>
+      <AppText variant="caption" color={colors.muted} label={label} />
+      <AppText testID={testID} variant="body" weight={600} numberOfLines={1} style={styles.value}>
         {value}
       </AppText>
     </View>
@@ -51,10 +51,10 @@ export function InstrumentInfo({
           />
         </View>
       )}
-      <AppText size={14} weight={600} style={stats === null ? null : styles.name}>
+      <AppText variant="body" weight={600} style={stats === null ? null : styles.name}>
         {instrumentName(item.asset, l10n)}
       </AppText>
-      <AppText size={12} color={colors.muted} style={styles.symbol}>
+      <AppText variant="footnote" color={colors.muted} style={styles.symbol}>
         {`${item.asset.symbol} · ${item.asset.currency}`}
       </AppText>
       {item.companyLinks.length > 0 ? (

@@ -5,6 +5,7 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import type { MarketCandle } from '../market_history';
 import { QuoteChange } from '../quote_change';
 import { capitalizationText, rangeChangeText } from './detail_figures';
@@ -38,12 +39,12 @@ export function PriceHero({
         <ScaleDownText
           testID="detail-price"
           text={shownPrice === null ? '—' : formatMarketPrice(shownPrice, l10n.localeTag)}
-          textStyle={{ size: 34, weight: 700 }}
+          textStyle={{ size: textRoles.heroLarge, weight: 700 }}
           letterSpacing={-1}
           align="left"
         />
         <View testID="detail-cap-column" style={styles.cap}>
-          <AppText size={12} color={colors.muted} label={capitalizationLabel(item)} />
+          <AppText variant="footnote" color={colors.muted} label={capitalizationLabel(item)} />
           {capitalizationLoading && capitalization === null ? (
             <View
               testID="detail-market-cap-loading"
@@ -53,7 +54,7 @@ export function PriceHero({
             <ScaleDownText
               testID="detail-market-cap"
               text={capitalizationText(capitalization, l10n.localeTag)}
-              textStyle={{ size: 16, weight: 700 }}
+              textStyle={{ size: textRoles.subtitle, weight: 700 }}
               align="left"
               style={styles.capValue}
             />
@@ -62,7 +63,7 @@ export function PriceHero({
         {quoteError === null ? null : (
           <AppText
             testID="detail-quote-error"
-            size={11}
+            variant="caption"
             color={colors.muted}
             label={quoteError}
             style={styles.error}
@@ -73,7 +74,7 @@ export function PriceHero({
         {change !== null ? (
           <AppText
             testID="detail-price-change"
-            size={13}
+            variant="small"
             weight={600}
             color={change.rising ? colors.rise : colors.negative}
             align="right"

@@ -29,7 +29,7 @@ function LogoPlaceholder({ asset, size }: InstrumentLogoProps) {
   if (asset.market === 'crypto' || asset.market === 'perps') {
     const letters = [...baseSymbolOf(asset.symbol)].slice(0, 3).join('');
     content = (
-      <AppText size={11} weight={700} color={colors.muted} numberOfLines={1}>
+      <AppText variant="caption" weight={700} color={colors.muted} numberOfLines={1}>
         {letters}
       </AppText>
     );

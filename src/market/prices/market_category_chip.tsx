@@ -47,7 +47,7 @@ function CategoryChip({ category, testID, label, selected, onSelected }: MarketC
           <MarketCategoryIcon category={category} size={20} color={colors.background} />
         ) : null}
         <AppText
-          size={selected ? 15 : 14}
+          variant={selected ? 'bodyLarge' : 'body'}
           weight={selected ? 700 : 500}
           color={foreground}
           numberOfLines={1}

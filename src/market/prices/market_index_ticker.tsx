@@ -120,12 +120,18 @@ function IndexLine({ index, compact }: { index: MarketIndex; compact: boolean })
       style={styles.fill}
       contentContainerStyle={styles.row}
     >
-      <AppText size={12} weight={600} lineHeight={1.2} color={colors.muted} numberOfLines={1}>
+      <AppText
+        variant="footnote"
+        weight={600}
+        lineHeight={1.2}
+        color={colors.muted}
+        numberOfLines={1}
+      >
         {indexDisplayName(index.id, compact)}
       </AppText>
       <AppText
         testID={`market-index-price-${index.id}`}
-        size={13}
+        variant="small"
         weight={600}
         lineHeight={1.2}
         numberOfLines={1}
@@ -139,7 +145,7 @@ function IndexLine({ index, compact }: { index: MarketIndex; compact: boolean })
         </View>
       )}
       <AppText
-        size={11}
+        variant="caption"
         weight={500}
         lineHeight={1.2}
         color={color}

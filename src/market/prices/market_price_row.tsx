@@ -63,7 +63,7 @@ function MetadataLine({ instrument }: { instrument: MarketInstrument }) {
   }
   return (
     <AppText
-      size={11}
+      variant="caption"
       lineHeight={1.4}
       color={colors.muted}
       numberOfLines={1}
@@ -142,7 +142,7 @@ export const MarketPriceRow = memo(function MarketPriceRow({
       >
         <InstrumentLogo asset={asset} size={40} />
         <View style={styles.names}>
-          <AppText size={16} weight={600} lineHeight={1.3} numberOfLines={1}>
+          <AppText variant="subtitle" weight={600} lineHeight={1.3} numberOfLines={1}>
             {name}
           </AppText>
           <MetadataLine instrument={instrument} />

@@ -70,7 +70,7 @@ export function MarketWatchFooter({
       {snapshot.loadingMore ? <MarketPageLoading /> : null}
       {priceError !== null ? (
         <View testID="market-price-error" style={styles.priceError}>
-          <AppText label={priceError} size={11} color={colors.muted} />
+          <AppText label={priceError} variant="caption" color={colors.muted} />
           <AppButton testID="market-price-retry" label="다시 시도" onPress={onRetryPrices} />
         </View>
       ) : null}

@@ -41,23 +41,33 @@ export function AccountIdentity({
           sections.laidOut('name', layout.y + layout.height)
         }
       >
-        <AppText testID="profile-display-name" accessibilityRole="header" size={22} weight={700}>
+        <AppText
+          testID="profile-display-name"
+          accessibilityRole="header"
+          variant="headingLarge"
+          weight={700}
+        >
           {account.name}
         </AppText>
       </View>
       {account.handle ? (
-        <AppText testID="profile-handle-label" size={14} color={colors.muted} numberOfLines={1}>
+        <AppText
+          testID="profile-handle-label"
+          variant="body"
+          color={colors.muted}
+          numberOfLines={1}
+        >
           {`@${account.handle}`}
         </AppText>
       ) : null}
       <View testID="profile-bio-section">
         {account.bio.trim() === '' ? (
-          <AppText label="나를 소개해 주세요." size={14} color={colors.muted} />
+          <AppText label="나를 소개해 주세요." variant="body" color={colors.muted} />
         ) : (
-          <AppText size={14}>{account.bio}</AppText>
+          <AppText variant="body">{account.bio}</AppText>
         )}
         {account.websiteUrl ? (
-          <AppText size={13} color={colors.link} numberOfLines={1}>
+          <AppText variant="small" color={colors.link} numberOfLines={1}>
             {account.websiteUrl}
           </AppText>
         ) : null}

@@ -10,12 +10,13 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { EditRoundedIcon } from '../../foundation/ui/icons/edit_rounded_icon';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { ProfileCover } from '../../social/images/profile_cover';
 
 const avatarSize = 80;
 
 /** The header buttons' labels: they shrink on a narrow phone rather than wrap. */
-const actionLabel = { size: 13, weight: 600 } as const;
+const actionLabel = { size: textRoles.small, weight: 600 } as const;
 
 /** The own profile's cover with the avatar over its lower edge and the edit and drafts buttons. */
 export function AccountProfileBanner({

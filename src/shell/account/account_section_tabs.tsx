@@ -39,7 +39,7 @@ export function AccountSectionTabs({
           >
             <AppText
               label={label}
-              size={15}
+              variant="bodyLarge"
               weight={selected ? 700 : 500}
               color={selected ? colors.text : colors.muted}
             />

@@ -43,9 +43,9 @@ export function AccountSignInRows({
     <View key="account" style={styles.row}>
       <VerifiedUserIcon size={24} color={colors.muted} />
       <View style={styles.texts}>
-        <AppText label="로그인 계정" size={15} />
+        <AppText label="로그인 계정" variant="bodyLarge" />
         {account.email ? (
-          <AppText size={12} color={colors.muted} numberOfLines={1}>
+          <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
             {account.email}
           </AppText>
         ) : null}
@@ -53,7 +53,7 @@ export function AccountSignInRows({
       <AppText
         testID="account-provider"
         label={signInProviderLabel(account)}
-        size={13}
+        variant="small"
         color={colors.muted}
         align="right"
         numberOfLines={2}

@@ -16,10 +16,10 @@ export function AccountSignedOut({ onSignIn }: { onSignIn: () => void }) {
       <View style={[styles.personCircle, { backgroundColor: colors.surface }]}>
         <PersonIcon size={36} color={colors.muted} />
       </View>
-      <AppText label="퀘스트를 함께 시작해요" size={20} weight={700} align="center" />
+      <AppText label="퀘스트를 함께 시작해요" variant="heading" weight={700} align="center" />
       <AppText
         label="로그인하고 참여 기록을 이어가세요."
-        size={14}
+        variant="body"
         color={colors.muted}
         align="center"
       />

@@ -71,12 +71,12 @@ export function DeleteAccountDialog({
         label="프로필, 연결 지갑 정보, 작성한 글·댓글과 참여 기록이 삭제됩니다. 탈퇴 후에는 복구할 수 없습니다."
       />
       <AppText
-        size={12}
+        variant="footnote"
         color={colors.muted}
         label="신고 처리 등에 필요한 기록은 개인정보처리방침에 따라 보관될 수 있습니다."
       />
       {failure === null ? null : (
-        <AppText testID="account-delete-error" size={13} color={error} label={failure} />
+        <AppText testID="account-delete-error" variant="small" color={error} label={failure} />
       )}
     </VimzuDialogLayout>
   );

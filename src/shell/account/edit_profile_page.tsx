@@ -87,7 +87,7 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
           buttonTheme={{ iconSize: 22 }}
           onPress={editor.canSave ? actions.save : undefined}
         >
-          <AppText label="저장" size={15} weight={700} color={colors.background} />
+          <AppText label="저장" variant="bodyLarge" weight={700} color={colors.background} />
         </AppButton>
       </View>
     </>

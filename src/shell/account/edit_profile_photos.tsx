@@ -40,7 +40,7 @@ export function EditProfilePhotos({
   if (!hasCover) return <View style={styles.center}>{photoControl}</View>;
   return (
     <>
-      <AppText label="커버 이미지" size={14} weight={600} />
+      <AppText label="커버 이미지" variant="body" weight={600} />
       <View style={styles.coverGap} />
       <ProfileCoverHeader
         width={Math.min(width, 680) - 40}

@@ -28,10 +28,10 @@ export function PortfolioVisibilityGroup({
       rows={[
         <View key="portfolio" style={styles.row}>
           <View style={styles.texts}>
-            <AppText label="포트폴리오 공개" size={15} />
+            <AppText label="포트폴리오 공개" variant="bodyLarge" />
             <AppText
               label="연결한 지갑과 보유 자산을 다른 사용자가 볼 수 있어요."
-              size={12}
+              variant="footnote"
               color={colors.muted}
             />
           </View>

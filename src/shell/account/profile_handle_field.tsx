@@ -48,7 +48,7 @@ export function ProfileHandleField({
         decoration={{
           hintText: text('예: {0}', 'zelk_daily'),
           prefix: (
-            <AppText size={15} color={colors.muted}>
+            <AppText variant="bodyLarge" color={colors.muted}>
               @
             </AppText>
           ),
@@ -80,7 +80,7 @@ export function ProfileHandleField({
       <AppText
         testID="profile-handle-help"
         label={helpLines[check]}
-        size={12}
+        variant="footnote"
         numberOfLines={4}
         color={check === 'available' ? colors.positive : colors.muted}
         style={styles.help}

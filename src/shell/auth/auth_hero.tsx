@@ -6,6 +6,7 @@ import { VimzuFoxIcon } from '../../foundation/ui/artwork/vimzu_fox_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { AuthGridBackdrop } from './auth_grid_backdrop';
 
 /** How far the glow reaches beyond the tile's sides and beyond its top and bottom. */
@@ -19,20 +20,20 @@ export function AuthHero({ markSize }: { markSize: number }) {
     <View style={styles.hero}>
       <ScaleDownText
         text="ZELK"
-        textStyle={{ size: 64, weight: 700 }}
+        textStyle={{ size: textRoles.brand, weight: 700 }}
         letterSpacing={-4}
         accessibilityRole="header"
       />
       <AppText
         label="하루의 시작과 끝"
-        size={20}
+        variant="heading"
         weight={600}
         align="center"
         style={styles.tagline}
       />
       <AppText
         label="논피 기반 SNS"
-        size={15}
+        variant="bodyLarge"
         color={colors.muted}
         align="center"
         style={styles.subtitle}

@@ -61,7 +61,7 @@ export function AuthLanguageMenu() {
           style={styles.button}
         >
           <LanguageIcon size={18} color={colors.muted} />
-          <AppText size={12} color={colors.muted} numberOfLines={1} style={styles.name}>
+          <AppText variant="footnote" color={colors.muted} numberOfLines={1} style={styles.name}>
             {languageNames[locale.code]}
           </AppText>
           <ExpandMoreRoundedIcon size={16} color={colors.muted} />
@@ -136,7 +136,7 @@ function LanguageMenuSheet({
               <View style={styles.check}>
                 {checked ? <CheckRoundedIcon size={20} color={colors.text} /> : null}
               </View>
-              <AppText size={14} numberOfLines={1} style={styles.entryLabel}>
+              <AppText variant="body" numberOfLines={1} style={styles.entryLabel}>
                 {languageNames[code]}
               </AppText>
             </AppButton>

@@ -6,6 +6,7 @@ import { CircularProgress } from '../../foundation/ui/controls/circular_progress
 import { ScaleDownText } from '../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
+import { textRoles } from '../../foundation/ui/theme/text_roles';
 
 const googleMark = require('../../../assets/brand/google.png') as number;
 
@@ -81,7 +82,7 @@ export function AuthProviderButton({
           />
           <ScaleDownText
             label={label}
-            textStyle={{ size: 16, weight: 600 }}
+            textStyle={{ size: textRoles.subtitle, weight: 600 }}
             color={foreground}
             style={styles.label}
           />

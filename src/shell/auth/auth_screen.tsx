@@ -75,7 +75,13 @@ function AuthErrorNotice({ error }: { error: string }) {
         { backgroundColor: lerpColor(colors.background, colors.accent, 0.1) },
       ]}
     >
-      <AppText label={error} size={13} lineHeight={1.6} color={colors.accent} align="center" />
+      <AppText
+        label={error}
+        variant="small"
+        lineHeight={1.6}
+        color={colors.accent}
+        align="center"
+      />
     </View>
   );
 }

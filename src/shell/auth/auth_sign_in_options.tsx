@@ -77,7 +77,7 @@ export function AuthSignInOptions({
           />
           <AppText
             label="로컬 테스트 계정 · 실제 보상 지급 없음"
-            size={11}
+            variant="caption"
             color={colors.muted}
             align="center"
           />

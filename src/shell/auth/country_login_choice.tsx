@@ -39,7 +39,7 @@ export function CountryLoginChoice({ controller }: { controller: CountryControll
         {error === null ? null : (
           <AppText
             label={error}
-            size={11}
+            variant="caption"
             color={colors.muted}
             align="center"
             testID="country-location-error"

@@ -37,7 +37,13 @@ export function UpcomingSection({
     >
       <View style={styles.column}>
         <VimzuFoxIcon size={96} color={withAlpha(colors.muted, 0.45)} />
-        <AppText label="준비 중" size={17} weight={600} color={colors.muted} align="center" />
+        <AppText
+          label="준비 중"
+          variant="titleSmall"
+          weight={600}
+          color={colors.muted}
+          align="center"
+        />
         {action}
       </View>
     </ScrollView>

@@ -70,7 +70,7 @@ export function NotificationCategoryChips({
               ) : null}
               <AppText
                 label={notificationCategoryLabels[chip]}
-                size={14}
+                variant="body"
                 weight={600}
                 color={selected ? colors.background : colors.muted}
               />

@@ -71,11 +71,11 @@ export function NotificationRow({
     >
       <NotificationLeading notification={notification} unread={unread} />
       <View style={styles.texts}>
-        <AppText size={12} color={colors.muted} numberOfLines={1}>
+        <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
           {title}
         </AppText>
         <AppText
-          size={15}
+          variant="bodyLarge"
           weight={unread ? 700 : 500}
           color={unread ? colors.text : colors.muted}
           // Two lines: a Japanese or Thai sentence of names fills more than one at 320 px.
@@ -84,13 +84,13 @@ export function NotificationRow({
           {line}
         </AppText>
         {subtitle ? (
-          <AppText size={13} color={colors.muted} numberOfLines={2}>
+          <AppText variant="small" color={colors.muted} numberOfLines={2}>
             {subtitle}
           </AppText>
         ) : null}
       </View>
       <View style={styles.trailing}>
-        <AppText size={12} color={colors.muted}>
+        <AppText variant="footnote" color={colors.muted}>
           {monthDayLabel(notification.createdAt, localizations.localeTag)}
         </AppText>
         {unread ? (
@@ -125,7 +125,7 @@ function NotificationLeading({
         testID={`notification-avatar-${id}`}
         style={[styles.leading, styles.avatar, { backgroundColor: colors.raised }]}
       >
-        <AppText size={15} weight={700} color={colors.text}>
+        <AppText variant="bodyLarge" weight={700} color={colors.text}>
           {Array.from(first.name)[0] ?? ''}
         </AppText>
       </View>

@@ -51,8 +51,10 @@ export function AppearancePage({
       >
         <Icon size={22} color={selected ? colors.accent : colors.muted} />
         <View style={styles.texts}>
-          <AppText label={title} size={15} />
-          {subtitle === null ? null : <AppText label={subtitle} size={12} color={colors.muted} />}
+          <AppText label={title} variant="bodyLarge" />
+          {subtitle === null ? null : (
+            <AppText label={subtitle} variant="footnote" color={colors.muted} />
+          )}
         </View>
         <View style={[styles.radio, { borderColor: selected ? colors.accent : colors.muted }]}>
           {selected ? <View style={[styles.dot, { backgroundColor: colors.accent }]} /> : null}

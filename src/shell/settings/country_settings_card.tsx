@@ -53,17 +53,17 @@ export function CountrySettingsCard({ controller }: { controller: CountryControl
       />
       <AppText
         label="가입 국가를 우선 기준으로 사용해요. 국가 정보는 다른 사용자에게 공개되지 않아요."
-        size={13}
+        variant="small"
         lineHeight={1.6}
         color={colors.muted}
         style={styles.note}
       />
       <View style={styles.switchRow}>
         <View style={styles.switchText}>
-          <AppText label="위치 사용 (선택)" size={15} weight={600} />
+          <AppText label="위치 사용 (선택)" variant="bodyLarge" weight={600} />
           <AppText
             label="허용하지 않으면 IP로 현재 국가를 확인해요."
-            size={12}
+            variant="footnote"
             lineHeight={1.5}
             color={colors.muted}
           />
@@ -80,7 +80,7 @@ export function CountrySettingsCard({ controller }: { controller: CountryControl
       {error === null ? null : (
         <AppText
           label={error}
-          size={12}
+          variant="footnote"
           lineHeight={1.5}
           color={colors.negative}
           testID="country-settings-error"
@@ -95,11 +95,16 @@ function CountryRow({ title, value, id }: { title: string; value: string | null;
   const colors = useColors();
   return (
     <View style={styles.row}>
-      <AppText label={title} size={14} color={colors.muted} />
+      <AppText label={title} variant="body" color={colors.muted} />
       {value === null ? (
-        <AppText label="확인되지 않음" size={14} align="right" testID={`country-${id}-value`} />
+        <AppText
+          label="확인되지 않음"
+          variant="body"
+          align="right"
+          testID={`country-${id}-value`}
+        />
       ) : (
-        <AppText size={14} weight={600} align="right" testID={`country-${id}-value`}>
+        <AppText variant="body" weight={600} align="right" testID={`country-${id}-value`}>
           {value}
         </AppText>
       )}

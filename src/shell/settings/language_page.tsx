@@ -38,7 +38,7 @@ export function LanguagePage() {
         }}
         style={styles.row}
       >
-        <AppText size={16} color={colors.text} numberOfLines={1} style={styles.name}>
+        <AppText variant="subtitle" color={colors.text} numberOfLines={1} style={styles.name}>
           {languageNames[code]}
         </AppText>
         {selected ? <CheckCircleFilledIcon size={22} color={colors.accent} /> : null}

@@ -63,7 +63,7 @@ export function AppUpdateDialog({ controller }: { controller: AppUpdateControlle
             }
           />
           <AppText
-            size={11}
+            variant="caption"
             color={colors.muted}
             label="현재 {0} → 최신 {1}"
             args={versionLine(offer)}

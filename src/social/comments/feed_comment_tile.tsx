@@ -59,7 +59,7 @@ export function FeedCommentTile({
       <FeedInteractionTheme>
         <View testID={testID} style={[styles.tile, styles.deleted]}>
           <AppText
-            size={14}
+            variant="body"
             color={colors.muted}
             label="삭제된 댓글입니다."
             style={styles.deletedText}
@@ -125,7 +125,7 @@ function CommentContent({
       />
       {answered === null ? null : (
         <AppText
-          size={13}
+          variant="small"
           color={colors.accent}
           label="{0}님에게 답글"
           args={[answered]}

@@ -41,7 +41,7 @@ function PostNotificationModeSheet({
   const { handle } = profile.author;
   return (
     <View testID="post-notification-mode-sheet" style={styles.sheet}>
-      <AppText size={20} weight={700} role="heading" label="게시글 알림" />
+      <AppText variant="heading" weight={700} role="heading" label="게시글 알림" />
       {handle === null ? null : (
         <AppText
           color={colors.muted}
@@ -64,7 +64,7 @@ function PostNotificationModeSheet({
             <View style={styles.row}>
               <View style={styles.texts}>
                 <AppText weight={600} label={title} />
-                <AppText size={13} color={colors.muted} label={subtitle} />
+                <AppText variant="small" color={colors.muted} label={subtitle} />
               </View>
               <Mark size={22} color={chosen ? colors.accent : colors.muted} />
             </View>

@@ -35,7 +35,7 @@ function PostPushHelpSheet({ route }: { route: VimzuRoute<true> }) {
   return (
     <View testID="post-push-help-sheet" style={styles.sheet}>
       <GlyphIcon name="bellRing" size={32} color={colors.accent} />
-      <AppText size={18} weight={700} align="center" label="알림 권한이 필요해요" />
+      <AppText variant="title" weight={700} align="center" label="알림 권한이 필요해요" />
       <AppText
         align="center"
         color={colors.muted}

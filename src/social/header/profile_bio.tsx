@@ -39,7 +39,7 @@ export function ProfileBio({
           testID="profile-bio-text"
         />
       ) : showEmpty ? (
-        <AppText size={13} lineHeight={1.6} color={colors.muted} label={emptyText} />
+        <AppText variant="small" lineHeight={1.6} color={colors.muted} label={emptyText} />
       ) : null}
       {links.map((url, index) => (
         <AppButton
@@ -56,7 +56,7 @@ export function ProfileBio({
         >
           <View style={styles.linkFace}>
             <LinkIcon size={14} color={colors.link} />
-            <AppText size={13} color={colors.link} numberOfLines={1} style={styles.linkLabel}>
+            <AppText variant="small" color={colors.link} numberOfLines={1} style={styles.linkLabel}>
               {shortFeedLink(url)}
             </AppText>
           </View>

@@ -43,7 +43,7 @@ export function ProfileSectionTabs({
             <View style={[styles.face, { borderBottomColor: shown ? colors.accent : transparent }]}>
               <AppText
                 testID={tab.labelKey}
-                size={14}
+                variant="body"
                 weight={700}
                 numberOfLines={1}
                 align="center"

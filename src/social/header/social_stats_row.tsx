@@ -48,14 +48,14 @@ export function SocialStatsRow({
           >
             <View style={styles.face}>
               <AppText
-                size={18}
+                variant="title"
                 weight={700}
                 color={colors.text}
                 testID={`${keyPrefix}count-${label}`}
               >
                 {count === undefined ? '—' : String(count)}
               </AppText>
-              <AppText size={12} color={colors.text} label={label} numberOfLines={1} />
+              <AppText variant="footnote" color={colors.text} label={label} numberOfLines={1} />
             </View>
           </AppButton>
         ))}

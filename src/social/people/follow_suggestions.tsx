@@ -90,7 +90,7 @@ function SuggestionsContent(
   );
   return (
     <>
-      <AppText label="팔로우 추천" size={16} weight={700} style={styles.title} />
+      <AppText label="팔로우 추천" variant="subtitle" weight={700} style={styles.title} />
       {loading && people.length === 0 ? (
         <FeedCommentLoading rows={3} testID="follow-suggestions-loading" />
       ) : failed && people.length === 0 ? (
@@ -129,7 +129,7 @@ function SuggestionsFailed({ retry }: { retry: ReactNode }) {
   const colors = useColors();
   return (
     <View style={styles.failed} testID="follow-suggestions-error">
-      <AppText label="추천 계정을 불러오지 못했어요." size={14} color={colors.muted} />
+      <AppText label="추천 계정을 불러오지 못했어요." variant="body" color={colors.muted} />
       {retry}
     </View>
   );
@@ -184,16 +184,16 @@ function SuggestionRow({
       >
         <ProfileAvatar name={author.name} avatarUrl={author.avatarUrl} size={40} />
         <View style={styles.names}>
-          <AppText size={14} weight={700} numberOfLines={1}>
+          <AppText variant="body" weight={700} numberOfLines={1}>
             {author.name}
           </AppText>
           {author.handle === null ? null : (
-            <AppText size={12} color={colors.muted} numberOfLines={1}>
+            <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
               {`@${author.handle}`}
             </AppText>
           )}
           {person.bio === '' ? null : (
-            <AppText size={13} numberOfLines={2} ellipsizeMode="tail">
+            <AppText variant="small" numberOfLines={2} ellipsizeMode="tail">
               {person.bio}
             </AppText>
           )}

@@ -88,7 +88,7 @@ function SocialPeoplePage({ params, route }: PageProps<SocialPeoplePageParams, u
               >
                 <AppText
                   label={titles[item]}
-                  size={14}
+                  variant="body"
                   weight={700}
                   numberOfLines={1}
                   color={selected ? colors.background : colors.text}
@@ -225,11 +225,11 @@ function PersonRow({
       >
         <FeedAvatar author={author} size={36} />
         <View style={styles.names}>
-          <AppText size={14} weight={700} numberOfLines={1}>
+          <AppText variant="body" weight={700} numberOfLines={1}>
             {author.name}
           </AppText>
           {author.handle === null ? null : (
-            <AppText size={12} color={colors.muted} numberOfLines={1}>
+            <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
               {`@${author.handle}`}
             </AppText>
           )}

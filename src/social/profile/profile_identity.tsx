@@ -22,7 +22,7 @@ export function ProfileIdentity({
   return (
     <View>
       <AppText
-        size={22}
+        variant="headingLarge"
         weight={700}
         lineHeight={1.2}
         testID="social-profile-name"
@@ -32,7 +32,7 @@ export function ProfileIdentity({
       </AppText>
       {author.handle === null ? null : (
         <AppText
-          size={13}
+          variant="small"
           lineHeight={1.2}
           color={colors.muted}
           style={styles.handle}

@@ -49,7 +49,7 @@ export function SocialProfileBar({
             />
           ) : (
             <AppText
-              size={20}
+              variant="heading"
               weight={700}
               numberOfLines={1}
               accessibilityRole="header"

@@ -108,7 +108,7 @@ export function FeedRelatedAuthors(props: FeedRelatedAuthorsProps) {
         />
         <AppText
           testID={`feed-related-count-${originalId}`}
-          size={10}
+          variant="micro"
           color={colors.muted}
           numberOfLines={1}
           align="center"

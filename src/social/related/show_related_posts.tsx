@@ -63,7 +63,7 @@ function RelatedPostsSheet({
   return (
     <View testID="feed-related-posts-sheet" style={{ height }}>
       <AppText
-        size={20}
+        variant="heading"
         weight={700}
         lineHeight={1.35}
         role="heading"
@@ -104,7 +104,7 @@ function RelatedPostRow({ post, onPick }: { post: FeedRelatedPost; onPick: () =>
           </AppText>
           {second === null ? null : (
             <AppText
-              size={13}
+              variant="small"
               color={colors.muted}
               numberOfLines={body !== '' ? 2 : 1}
               ellipsizeMode="tail"

@@ -112,7 +112,7 @@ function ReportSheet({
           />
         ))}
         <AppText
-          size={13}
+          variant="small"
           weight={600}
           label={reason === 'other' ? '추가 설명 *' : '추가 설명 (선택)'}
         />
@@ -143,7 +143,7 @@ function ReportSheet({
           busy={submitting}
           onPress={valid ? () => void send() : undefined}
         />
-        <AppText size={12} color={colors.muted} align="center" label={privacyMessage} />
+        <AppText variant="footnote" color={colors.muted} align="center" label={privacyMessage} />
       </ScrollView>
     </View>
   );

@@ -37,8 +37,8 @@ function DemoWalletChoice({ route }: { route: VimzuRoute<boolean> }) {
       >
         <WalletIcon size={22} color={colors.text} />
         <View style={styles.grow}>
-          <AppText label="데모 지갑" size={15} weight={600} />
-          <AppText size={12} color={colors.muted}>
+          <AppText label="데모 지갑" variant="bodyLarge" weight={600} />
+          <AppText variant="footnote" color={colors.muted}>
             WalletConnect
           </AppText>
         </View>

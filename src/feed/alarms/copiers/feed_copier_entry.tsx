@@ -51,7 +51,7 @@ export function FeedCopierEntry({
     <View>
       {section === null ? null : (
         <AppText
-          size={12}
+          variant="footnote"
           weight={600}
           color={colors.muted}
           style={styles.section}
@@ -74,11 +74,11 @@ export function FeedCopierEntry({
           <FeedAvatar author={copier} size={40} />
         )}
         <View style={styles.names}>
-          <AppText size={15} weight={600} numberOfLines={1}>
+          <AppText variant="bodyLarge" weight={600} numberOfLines={1}>
             {copier.name}
           </AppText>
           {handle === '' ? null : (
-            <AppText size={12} color={colors.muted} numberOfLines={1}>
+            <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
               {`@${handle}`}
             </AppText>
           )}
@@ -90,7 +90,7 @@ export function FeedCopierEntry({
           {ranked ? <FeedCopierStandingText copier={copier} /> : null}
         </View>
         {copier.isMe ? (
-          <AppText size={13} weight={600} color={colors.muted} label="나" />
+          <AppText variant="small" weight={600} color={colors.muted} label="나" />
         ) : (
           <View style={{ maxWidth: window.width * followWidthShare }}>
             <CompactFollowButton

@@ -136,7 +136,7 @@ function FeedCopiersSheet(props: FeedCopiersSheetProps) {
           onClose={() => controller.finish()}
         />
         {note === null ? null : (
-          <AppText size={11} lineHeight={1.5} color={colors.muted} label={note} />
+          <AppText variant="caption" lineHeight={1.5} color={colors.muted} label={note} />
         )}
       </View>
       {empty ? (
@@ -198,7 +198,7 @@ function FeedCopiersTitle({
     <VimzuSheetHeader
       title={
         <AppText
-          size={20}
+          variant="heading"
           weight={700}
           lineHeight={1.35}
           role="heading"

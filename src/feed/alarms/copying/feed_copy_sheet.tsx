@@ -86,7 +86,7 @@ export function FeedCopySheet(props: FeedCopySheetProps) {
         {error === null ? null : (
           <AppText
             testID="feed-copy-error"
-            size={12}
+            variant="footnote"
             color={theme.colorScheme.error}
             label={error}
           />

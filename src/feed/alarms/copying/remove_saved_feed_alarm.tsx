@@ -85,7 +85,7 @@ function RemoveSavedAlarmSheet({
       content={
         <View style={styles.content}>
           <AppText
-            size={14}
+            variant="body"
             lineHeight={1.5}
             color={colors.muted}
             label="저장한 알람을 목록에서 삭제합니다. 다시 복사할 수 있어요."
@@ -94,7 +94,7 @@ function RemoveSavedAlarmSheet({
           {error === null ? null : (
             <AppText
               testID="feed-remove-alarm-error"
-              size={13}
+              variant="small"
               color={theme.colorScheme.error}
               label={error}
             />

@@ -19,6 +19,7 @@ import { GlyphIcon } from '../../../foundation/ui/icons/glyph_icon';
 import { OverflowMarquee } from '../../../foundation/ui/text/overflow_marquee';
 import { useReduceMotion } from '../../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../../foundation/ui/theme/text_roles';
 import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { instrumentName } from '../../../market/instrument_name';
 import { InstrumentLogo } from '../../../market/logos/instrument_logo';
@@ -287,7 +288,7 @@ function DiscoveryAlarm({
           <View testID={`alarm-discovery-text-${post.id}`} style={styles.text}>
             <OverflowMarquee
               text={text}
-              textStyle={{ size: 13, weight: 500 }}
+              textStyle={{ size: textRoles.small, weight: 500 }}
               animate={active}
               onCycle={onPass}
             />

@@ -196,7 +196,7 @@ function PriceFeedEntry({ post }: { post: FeedPost }) {
       <PriceFeedIdentity post={post} />
       <AppText
         testID={`price-feed-toast-text-${post.id}`}
-        size={14}
+        variant="body"
         color={colors.muted}
         numberOfLines={2}
         ellipsizeMode="tail"

@@ -35,13 +35,13 @@ export function FeedCurrentPrice({
       <AppText
         testID="feed-current-price-label"
         label={old ? '최근 가격' : '현재 가격'}
-        size={11}
+        variant="caption"
         color={colors.muted}
         style={styles.label}
       />
       <AppText
         testID="feed-current-price-value"
-        size={11}
+        variant="caption"
         color={colors.muted}
         style={styles.figures}
       >

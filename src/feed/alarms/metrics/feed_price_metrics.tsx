@@ -44,7 +44,7 @@ function MetricNumber({
         <Icon size={12} color={color} />
         <AppText
           testID={testID}
-          size={12}
+          variant="footnote"
           weight={weight}
           color={color}
           style={[styles.gap, styles.figures]}
@@ -123,7 +123,7 @@ export function FeedPriceMetrics({
         <AppText
           testID="feed-alarm-change-amount"
           accessibilityLabel={`${versus} ${amount} ${currency}`}
-          size={12}
+          variant="footnote"
           color={tone}
           style={styles.figures}
         >

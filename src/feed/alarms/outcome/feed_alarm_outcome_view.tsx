@@ -88,7 +88,7 @@ export function FeedAlarmOutcomeView({
         testID="feed-alarm-outcome-text"
         label={shown}
         accessibilityLabel={text}
-        size={11}
+        variant="caption"
         weight={500}
         color={color}
         numberOfLines={1}
@@ -98,7 +98,7 @@ export function FeedAlarmOutcomeView({
       {streakText === null ? null : (
         <AppText
           testID="feed-alarm-outcome-streak"
-          size={11}
+          variant="caption"
           color={colors.muted}
           numberOfLines={1}
           ellipsizeMode="tail"

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { ScaleDownText } from '../../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../../foundation/ui/theme/text_roles';
 import { FeedTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import { FeedAvatar } from '../../elements/feed_avatar';
 import type { FeedAuthor } from '../../feed_author';
@@ -44,7 +45,7 @@ export function FeedCopierRankAvatar({ copier }: { copier: FeedAuthor }) {
         >
           <ScaleDownText
             text={rank === null ? '\u2014' : String(rank)}
-            textStyle={{ size: 11, weight: 700 }}
+            textStyle={{ size: textRoles.caption, weight: 700 }}
             color={podium ? colors.background : colors.muted}
           />
         </View>

@@ -25,7 +25,7 @@ export function FeedCopierStandingText({ copier }: { copier: FeedAuthor }) {
   return (
     <AppText
       testID={`feed-copier-score-${copier.id}`}
-      size={10.5}
+      variant="tag"
       lineHeight={1.3}
       color={colors.muted}
       numberOfLines={2}

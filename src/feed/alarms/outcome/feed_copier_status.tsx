@@ -117,7 +117,7 @@ export function FeedCopierStatus({
       </View>
       <AppText
         testID={testID === undefined ? undefined : `${testID}-text`}
-        size={11}
+        variant="caption"
         lineHeight={1.3}
         color={color}
         numberOfLines={2}

@@ -101,7 +101,7 @@ export function AlarmParticipantsFooter({
       >
         <ParticipantFaces faces={faces} />
         {count === undefined ? null : (
-          <AppText size={12} weight={600} color={colors.text}>
+          <AppText variant="footnote" weight={600} color={colors.text}>
             +
           </AppText>
         )}

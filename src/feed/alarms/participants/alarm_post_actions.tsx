@@ -42,7 +42,12 @@ export function AlarmPostActions({
           >
             <View style={styles.inline}>
               <VimzuFoxIcon size={16} color={colors.background} />
-              <AppText label="게시글 보기" size={12} weight={600} color={colors.background} />
+              <AppText
+                label="게시글 보기"
+                variant="footnote"
+                weight={600}
+                color={colors.background}
+              />
             </View>
           </AppButton>
           {onCompose === null ? null : (
@@ -76,7 +81,7 @@ export function AlarmPostActions({
             <View style={[styles.circle, { backgroundColor: colors.surface }]}>
               <EditRoundedIcon size={12} color={colors.muted} />
             </View>
-            <AppText label="게시하기" size={12} color={colors.muted} />
+            <AppText label="게시하기" variant="footnote" color={colors.muted} />
           </View>
         </AppButton>
       )}

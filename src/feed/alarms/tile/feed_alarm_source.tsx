@@ -32,7 +32,7 @@ export function FeedAlarmSource({
       <AppText
         label={author === null ? '원본 게시글을 볼 수 없어요.' : '{0}님의 알람'}
         args={author === null ? undefined : [author.name]}
-        size={10}
+        variant="micro"
         color={colors.muted}
         numberOfLines={1}
         ellipsizeMode="tail"

@@ -81,7 +81,7 @@ function PriceLabelLine({ alarm, onInstrument }: { alarm: FeedAlarm; onInstrumen
     >
       <InstrumentLogo asset={asset} size={16} />
       <AppText
-        size={11}
+        variant="caption"
         color={colors.muted}
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -120,7 +120,7 @@ function PriceMainLine({ alarm }: { alarm: FeedAlarm }) {
           )}
           <AppText
             testID="feed-alarm-position"
-            size={11}
+            variant="caption"
             weight={600}
             color={tone}
             numberOfLines={1}
@@ -129,7 +129,7 @@ function PriceMainLine({ alarm }: { alarm: FeedAlarm }) {
           </AppText>
         </View>
       </FeedTooltip>
-      <AppText size={14} weight={700} lineHeight={1.35} style={styles.figures}>
+      <AppText variant="body" weight={700} lineHeight={1.35} style={styles.figures}>
         {target}
       </AppText>
     </View>
@@ -145,7 +145,7 @@ function TimeLines({ local, chips }: { local: FeedAlarm; chips: boolean }) {
       <View>
         <AppText
           testID="feed-alarm-time"
-          size={14}
+          variant="body"
           weight={500}
           lineHeight={1.35}
           style={styles.figures}
@@ -161,7 +161,7 @@ function TimeLines({ local, chips }: { local: FeedAlarm; chips: boolean }) {
   return (
     <AppText
       testID="feed-alarm-time"
-      size={14}
+      variant="body"
       weight={500}
       lineHeight={1.35}
       numberOfLines={1}
@@ -169,7 +169,7 @@ function TimeLines({ local, chips }: { local: FeedAlarm; chips: boolean }) {
       style={styles.figures}
     >
       {clock}{' '}
-      <AppText testID="feed-alarm-repeat" size={10} lineHeight={1.3} color={colors.muted}>
+      <AppText testID="feed-alarm-repeat" variant="micro" lineHeight={1.3} color={colors.muted}>
         {alarmRepetitionText(local, l10n)}
       </AppText>
     </AppText>
@@ -216,7 +216,7 @@ export function FeedAlarmTile({
           ) : (
             <AppText
               testID="feed-time-alarm-name"
-              size={11}
+              variant="caption"
               color={colors.muted}
               numberOfLines={1}
               ellipsizeMode="tail"

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../../foundation/l10n/localization_scope';
 import { ScaleDownText } from '../../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../../foundation/ui/theme/text_roles';
 
 /** The "완료" badge that takes the copy action's place once the alarm is done. */
 export function FeedCompletedAlarm() {
@@ -17,7 +18,7 @@ export function FeedCompletedAlarm() {
     >
       <ScaleDownText
         label="완료"
-        textStyle={{ size: 13, weight: 700 }}
+        textStyle={{ size: textRoles.small, weight: 700 }}
         color={colors.accent}
         sizeToContent
       />

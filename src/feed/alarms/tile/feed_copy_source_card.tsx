@@ -50,11 +50,11 @@ export function FeedCopySourceCard({
       <View style={styles.authorRow}>
         <FeedAvatar author={author} size={34} />
         <View style={styles.names}>
-          <AppText size={13} weight={600} lineHeight={1.4} numberOfLines={1}>
+          <AppText variant="small" weight={600} lineHeight={1.4} numberOfLines={1}>
             {author.name}
           </AppText>
           {author.handle === null ? null : (
-            <AppText size={11} color={colors.muted} numberOfLines={1}>
+            <AppText variant="caption" color={colors.muted} numberOfLines={1}>
               {`@${author.handle}`}
             </AppText>
           )}
@@ -63,7 +63,7 @@ export function FeedCopySourceCard({
       {body === '' ? null : (
         <AppText
           testID="feed-copy-article"
-          size={14}
+          variant="body"
           lineHeight={1.5}
           numberOfLines={sourceBodyLines(height, bottom, fontScale)}
           ellipsizeMode="tail"

@@ -45,7 +45,7 @@ export function FeedImageCopyButton({
       ) : (
         <VimzuClockAddIcon size={16} color={foreground} />
       )}
-      <AppText label={label} size={13} weight={600} color={foreground} numberOfLines={1} />
+      <AppText label={label} variant="small" weight={600} color={foreground} numberOfLines={1} />
     </Pressable>
   );
 }

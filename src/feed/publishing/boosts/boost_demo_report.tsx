@@ -42,11 +42,11 @@ export function BoostDemoReport({
   const live = order.status !== 'stopped';
   return (
     <View testID="boost-demo-report" style={styles.column}>
-      <AppText size={16} weight={700} label="부스트 관리" />
+      <AppText variant="subtitle" weight={700} label="부스트 관리" />
       {order.status === 'running' ? null : (
         <AppText
           testID="boost-demo-status"
-          size={13}
+          variant="small"
           weight={600}
           color={colors.accent}
           label={statusLabels[order.status]}
@@ -63,7 +63,7 @@ export function BoostDemoReport({
           ]}
         />
       </View>
-      <AppText testID="boost-demo-delivered" size={13} color={colors.muted}>
+      <AppText testID="boost-demo-delivered" variant="small" color={colors.muted}>
         {`${boostNumber(l10n, order.delivered)} / ${l10n.text('{0}회', [
           boostNumber(l10n, order.quote.impressions),
         ])}`}

@@ -63,10 +63,10 @@ export function BoostParticipants({
   return (
     <View testID={testID} style={styles.column}>
       <View style={styles.header}>
-        <AppText size={14} weight={600} label="부스트한 사람" />
+        <AppText variant="body" weight={600} label="부스트한 사람" />
         {serverCount > 0 ? (
           <AppText
-            size={13}
+            variant="small"
             color={colors.muted}
             label="{0}명"
             args={[boostNumber(l10n, serverCount)]}
@@ -85,7 +85,7 @@ export function BoostParticipants({
       {rows.length === 0 ? (
         <AppText
           testID="boost-participants-empty"
-          size={13}
+          variant="small"
           color={colors.muted}
           label={
             boosters === null
@@ -129,11 +129,11 @@ function BoostPerson({
         <ProfileAvatar name={author.name} avatarUrl={author.avatarUrl} size={32} />
       )}
       <View style={styles.grow}>
-        <AppText size={14} weight={500} numberOfLines={1}>
+        <AppText variant="body" weight={500} numberOfLines={1}>
           {author === null ? l10n.text('나') : author.name}
         </AppText>
         {author?.handle ? (
-          <AppText size={12} color={colors.muted} numberOfLines={1}>
+          <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
             @{author.handle}
           </AppText>
         ) : null}

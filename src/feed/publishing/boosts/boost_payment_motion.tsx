@@ -66,7 +66,7 @@ export function BoostPaymentMotion({ onDone }: { onDone: () => void }) {
           />
         </Svg>
       </View>
-      <AppText size={14} weight={600} label="결제 처리 중" />
+      <AppText variant="body" weight={600} label="결제 처리 중" />
     </View>
   );
 }

@@ -15,16 +15,16 @@ export function BoostPostPreview({ post }: { post: FeedPost }) {
       testID="feed-boost-post-preview"
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}
     >
-      <AppText size={14} weight={600} numberOfLines={1}>
+      <AppText variant="body" weight={600} numberOfLines={1}>
         {author.name}
       </AppText>
       {author.handle === null ? null : (
-        <AppText size={12} color={colors.muted} numberOfLines={1}>
+        <AppText variant="footnote" color={colors.muted} numberOfLines={1}>
           @{author.handle}
         </AppText>
       )}
       {post.body === '' ? null : (
-        <AppText size={14} numberOfLines={3} ellipsizeMode="tail">
+        <AppText variant="body" numberOfLines={3} ellipsizeMode="tail">
           {bidiIsolated(post.body)}
         </AppText>
       )}

@@ -21,10 +21,10 @@ export function BoostDetailRow({
   const colors = useColors();
   return (
     <View style={styles.row}>
-      <AppText size={13} color={colors.muted} label={label} style={styles.label} />
+      <AppText variant="small" color={colors.muted} label={label} style={styles.label} />
       <AppText
         testID={testID}
-        size={emphasis ? 20 : 13}
+        variant={emphasis ? 'heading' : 'small'}
         weight={emphasis ? 700 : 500}
         color={emphasis ? colors.accent : colors.text}
         align="right"

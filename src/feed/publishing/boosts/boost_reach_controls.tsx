@@ -44,10 +44,10 @@ export function BoostReachControls({
         }}
       />
       <View style={styles.ends}>
-        <AppText testID="boost-budget-min" size={12} color={colors.muted}>
+        <AppText testID="boost-budget-min" variant="footnote" color={colors.muted}>
           {priceAt(0)}
         </AppText>
-        <AppText testID="boost-budget-max" size={12} color={colors.muted}>
+        <AppText testID="boost-budget-max" variant="footnote" color={colors.muted}>
           {priceAt(lastReach)}
         </AppText>
       </View>

@@ -71,7 +71,7 @@ export function BoostRegionField({
       />
       {full ? (
         <AppText
-          size={12}
+          variant="footnote"
           color={colors.accent}
           label="지역은 최대 {0}개까지 선택할 수 있어요."
           args={[String(maxBoostRegions)]}
@@ -120,7 +120,7 @@ function RegionResults({
     <View style={[styles.results, { backgroundColor: colors.raised }]}>
       {results.length === 0 ? (
         <AppText
-          size={13}
+          variant="small"
           color={colors.muted}
           style={styles.noResult}
           label="검색 결과가 없어요."
@@ -136,7 +136,7 @@ function RegionResults({
             onPress={full ? undefined : () => onChoose(region)}
           >
             <View style={[styles.option, full && styles.disabled]}>
-              <AppText size={14} numberOfLines={2} style={styles.grow}>
+              <AppText variant="body" numberOfLines={2} style={styles.grow}>
                 {boostRegionLabel(region.id, l10n.code)}
               </AppText>
               <GlyphIcon name="add" size={20} color={colors.accent} />
@@ -157,7 +157,7 @@ function RegionChip({ id, onDelete }: { id: string; onDelete: () => void }) {
       testID={`boost-region-chip-${id}`}
       style={[styles.chip, { backgroundColor: colors.raised }]}
     >
-      <AppText size={13} numberOfLines={1} style={styles.chipLabel}>
+      <AppText variant="small" numberOfLines={1} style={styles.chipLabel}>
         {boostRegionLabel(id, l10n.code)}
       </AppText>
       <AppButton

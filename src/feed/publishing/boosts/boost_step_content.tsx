@@ -43,7 +43,7 @@ export function BoostStepContent({ sheet, participants, onViewPost }: StepProps)
       <BlockedStep label={blockedLabel}>
         <View style={styles.centre}>
           <AppText
-            size={14}
+            variant="body"
             align="center"
             label="게시글을 확인하지 못했어요. 다시 시도해 주세요."
           />
@@ -60,7 +60,7 @@ export function BoostStepContent({ sheet, participants, onViewPost }: StepProps)
   if (!shown.eligible) {
     return (
       <BlockedStep label={blockedLabel}>
-        <AppText size={14} align="center" label="공개 게시글만 부스트할 수 있어요." />
+        <AppText variant="body" align="center" label="공개 게시글만 부스트할 수 있어요." />
       </BlockedStep>
     );
   }
@@ -101,9 +101,9 @@ function BoostGuideStep({ sheet, participants }: Omit<StepProps, 'onViewPost'>) 
   const colors = useColors();
   return (
     <>
-      <AppText size={18} weight={700} label="좋은 글을 더 많은 사람에게" />
+      <AppText variant="title" weight={700} label="좋은 글을 더 많은 사람에게" />
       <AppText
-        size={14}
+        variant="body"
         color={colors.muted}
         label="공개 게시글을 부스트해 추천 피드의 노출을 높이는 기능이에요."
       />
@@ -151,7 +151,7 @@ function BoostConfirmStep({
 }) {
   return (
     <>
-      <AppText size={18} weight={700} label="결제 내용 확인" />
+      <AppText variant="title" weight={700} label="결제 내용 확인" />
       <BoostPaymentControls quote={quote} />
       <ButtonPair
         back={{ testID: 'feed-boost-back', onPress: () => sheet.go('configure') }}
@@ -177,7 +177,7 @@ function BoostSuccessStep({
     <>
       <View style={styles.centre}>
         <CheckCircleFilledIcon size={64} color={colors.accent} />
-        <AppText size={18} weight={700} label="결제가 완료됐어요." />
+        <AppText variant="title" weight={700} label="결제가 완료됐어요." />
       </View>
       <BoostQuoteSummary quote={quote} paid />
       <AppButton

@@ -34,13 +34,17 @@ export function BoostStepIndicator({ step }: { step: number }) {
               {n < step ? (
                 <CheckRoundedIcon size={16} color={colors.background} />
               ) : (
-                <AppText size={12} weight={700} color={current ? colors.background : colors.muted}>
+                <AppText
+                  variant="footnote"
+                  weight={700}
+                  color={current ? colors.background : colors.muted}
+                >
                   {n}
                 </AppText>
               )}
             </View>
             <AppText
-              size={11}
+              variant="caption"
               align="center"
               numberOfLines={3}
               color={current ? colors.text : colors.muted}

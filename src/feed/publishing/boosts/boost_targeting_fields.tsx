@@ -41,12 +41,16 @@ export function BoostTargetingFields({
   const end = positions.at(-1) ?? lastAge;
   return (
     <View style={styles.column}>
-      <AppText size={13} color={colors.muted} label="선택하지 않으면 전체 연령·지역에 적용돼요." />
+      <AppText
+        variant="small"
+        color={colors.muted}
+        label="선택하지 않으면 전체 연령·지역에 적용돼요."
+      />
       <View style={styles.ageRow}>
-        <AppText size={14} weight={600} label="연령" />
+        <AppText variant="body" weight={600} label="연령" />
         <AppText
           testID="boost-age-summary"
-          size={14}
+          variant="body"
           weight={600}
           numberOfLines={1}
           style={styles.grow}
@@ -66,10 +70,10 @@ export function BoostTargetingFields({
         onChange={(from, to) => onChange(quote.copyWith({ ages: agesBetween(from, to) }))}
       />
       <View style={styles.ageEnds}>
-        <AppText testID="boost-age-start" size={12} color={colors.muted}>
+        <AppText testID="boost-age-start" variant="footnote" color={colors.muted}>
           {ageThumbLabel(start, 'start')}
         </AppText>
-        <AppText testID="boost-age-end" size={12} color={colors.muted}>
+        <AppText testID="boost-age-end" variant="footnote" color={colors.muted}>
           {ageThumbLabel(end, 'end')}
         </AppText>
       </View>

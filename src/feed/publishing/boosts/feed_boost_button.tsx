@@ -117,7 +117,11 @@ function BoostPill({
           testID={`feed-boost-fill-${post.id}`}
           style={[styles.pill, { backgroundColor: running ? colors.accent : colors.raised }]}
         >
-          <AppText size={11} weight={500} color={running ? colors.background : colors.muted}>
+          <AppText
+            variant="caption"
+            weight={500}
+            color={running ? colors.background : colors.muted}
+          >
             {running ? 'Boosting' : 'Boost'}
           </AppText>
         </View>

@@ -30,7 +30,11 @@ export function FeedComposerAlarmSection({
   const colors = useColors();
   return (
     <View style={styles.section}>
-      <AppText size={12} color={colors.muted} label={copied ? '원본 알람' : '공유할 알람'} />
+      <AppText
+        variant="footnote"
+        color={colors.muted}
+        label={copied ? '원본 알람' : '공유할 알람'}
+      />
       <AppButton
         variant="plain"
         label={copied ? '원본 알람' : '공유할 알람'}
@@ -43,7 +47,7 @@ export function FeedComposerAlarmSection({
         {selected === null ? (
           <View style={[styles.empty, { borderColor: colors.line }]}>
             <ScheduleRoundedIcon size={20} color={colors.muted} />
-            <AppText size={14} color={colors.muted} label="알람 선택" style={styles.grow} />
+            <AppText variant="body" color={colors.muted} label="알람 선택" style={styles.grow} />
             <ChevronRightRoundedIcon size={20} color={colors.muted} />
           </View>
         ) : (

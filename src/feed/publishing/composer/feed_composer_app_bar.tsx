@@ -57,7 +57,7 @@ export function FeedComposerAppBar({ state, onClose, onPublish, onDrafts }: Comp
         <View style={styles.title}>
           {edit ? (
             <AppText
-              size={17}
+              variant="titleSmall"
               weight={700}
               align="center"
               numberOfLines={1}

@@ -35,7 +35,7 @@ export function FeedComposerAudienceButton({
       style={styles.audience}
     >
       <AudienceIcon size={14} color={colors.text} />
-      <AppText size={12} weight={600} label={option.title} />
+      <AppText variant="footnote" weight={600} label={option.title} />
       <ExpandMoreRoundedIcon size={16} color={colors.text} />
     </AppButton>
   );

@@ -49,7 +49,7 @@ export function FeedComposerForm({
       />
       <View style={styles.column}>
         {author === null ? null : (
-          <AppText testID="feed-composer-author" size={15} weight={700} numberOfLines={1}>
+          <AppText testID="feed-composer-author" variant="bodyLarge" weight={700} numberOfLines={1}>
             {author.name}
           </AppText>
         )}

@@ -51,7 +51,7 @@ export function FeedComposerTools({
       />
       <View style={styles.grow} />
       {photoCount === 0 ? null : (
-        <AppText testID="feed-photo-count" size={13} color={colors.muted}>
+        <AppText testID="feed-photo-count" variant="small" color={colors.muted}>
           {`${photoCount}/${maxComposerPhotos}`}
         </AppText>
       )}

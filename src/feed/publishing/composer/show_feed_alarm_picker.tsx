@@ -99,7 +99,7 @@ function AlarmPickerContent({
     return (
       <View style={styles.centred}>
         <AppText
-          size={14}
+          variant="body"
           color={colors.muted}
           align="center"
           label="알림 저장소를 다시 연결해 주세요."
@@ -115,7 +115,7 @@ function AlarmPickerContent({
   if (rows.length === 0) {
     return (
       <View style={styles.centred}>
-        <AppText size={14} color={colors.muted} align="center" label="공유할 알람이 없어요." />
+        <AppText variant="body" color={colors.muted} align="center" label="공유할 알람이 없어요." />
         <AppButton
           variant="filled"
           label="알람 생성하기"

@@ -9,6 +9,7 @@ import { AppButton } from '../../../foundation/ui/controls/app_button';
 import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon';
 import { ScaleDownText } from '../../../foundation/ui/text/scale_down_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
+import { textRoles } from '../../../foundation/ui/theme/text_roles';
 import type { FeedAuthor } from '../../feed_author';
 import { FeedController } from '../../timeline/feed_controller';
 import { openFeedComposer } from '../open_feed_composer';
@@ -66,4 +67,4 @@ export function AccountDraftsButton({
   );
 }
 
-const labelStyle = { size: 13, weight: 600 } as const;
+const labelStyle = { size: textRoles.small, weight: 600 } as const;

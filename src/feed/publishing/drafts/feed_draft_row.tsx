@@ -55,10 +55,10 @@ export function FeedDraftRow({
           )}
         </View>
         <View style={styles.texts}>
-          <AppText size={15} numberOfLines={3}>
+          <AppText variant="bodyLarge" numberOfLines={3}>
             {title}
           </AppText>
-          <AppText size={12} color={colors.muted} numberOfLines={2}>
+          <AppText variant="footnote" color={colors.muted} numberOfLines={2}>
             {pending
               ? l10n.text('피드에서 전송 상태를 확인해 주세요.')
               : dateTimeLabel(draft.updatedAt, l10n.localeTag)}

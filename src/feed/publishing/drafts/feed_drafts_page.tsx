@@ -137,7 +137,7 @@ function DraftsHeader({ list }: { list: FeedDraftsListController }) {
   const { drafts, loading, error } = useController(list, selectState);
   return (
     <View style={styles.header}>
-      <AppText size={13} weight={700} color={colors.muted} label="초안" />
+      <AppText variant="small" weight={700} color={colors.muted} label="초안" />
       {loading && drafts.length === 0 ? (
         <View style={styles.centred}>
           <CircularProgress size={24} strokeWidth={2.5} color={colors.accent} />
@@ -155,7 +155,7 @@ function DraftsHeader({ list }: { list: FeedDraftsListController }) {
       {!loading && error === null && drafts.length === 0 ? (
         <AppText
           testID="drafts-empty"
-          size={14}
+          variant="body"
           color={colors.muted}
           align="center"
           label="저장한 초안이 없어요."

@@ -34,7 +34,11 @@ function DraftChoiceSheet({ route }: { route: VimzuRoute<FeedDraftChoice> }) {
         onClose={() => answer()}
         closeKey="feed-draft-close"
       />
-      <AppText size={14} color={colors.muted} label="저장한 초안은 보관에서 이어 쓸 수 있어요." />
+      <AppText
+        variant="body"
+        color={colors.muted}
+        label="저장한 초안은 보관에서 이어 쓸 수 있어요."
+      />
       <AppButton
         variant="filled"
         label="초안 저장"

@@ -29,9 +29,9 @@ function DraftDeleteSheet({ route, draft }: { route: VimzuRoute<boolean>; draft:
   return (
     <View testID="draft-delete-sheet" style={styles.sheet}>
       <VimzuSheetHeader title={l10n.text('초안 삭제')} onClose={() => route.close(false)} />
-      <AppText size={14} color={colors.muted} label="저장한 초안을 삭제할까요?" />
+      <AppText variant="body" color={colors.muted} label="저장한 초안을 삭제할까요?" />
       {draft.body === '' ? null : (
-        <AppText size={14} numberOfLines={3}>
+        <AppText variant="body" numberOfLines={3}>
           {draft.body}
         </AppText>
       )}

@@ -162,7 +162,7 @@ function RecentPhotosNoticeRow({
       {camera}
       <View style={styles.noticeText}>
         <AppText
-          size={12}
+          variant="footnote"
           color={colors.muted}
           numberOfLines={2}
           ellipsizeMode="tail"

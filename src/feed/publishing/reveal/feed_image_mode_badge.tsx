@@ -38,7 +38,13 @@ export function FeedImageModeBadge({
         {...tip.handlers}
       >
         <Icon size={14} color={colors.text} />
-        <AppText size={11} weight={600} numberOfLines={1} label={text} style={styles.text} />
+        <AppText
+          variant="caption"
+          weight={600}
+          numberOfLines={1}
+          label={text}
+          style={styles.text}
+        />
         <ExpandMoreRoundedIcon size={14} color={colors.text} />
       </AppButton>
       {tip.bubble}

@@ -50,7 +50,13 @@ function ImageModeSheet({
     condition?.kind === 'price' ? '목표가 도달 후 공개' : '지정 시간 후 공개';
   return (
     <View testID="feed-image-mode-sheet" style={styles.sheet}>
-      <AppText size={20} weight={700} role="heading" label="사진 공개 설정" style={styles.title} />
+      <AppText
+        variant="heading"
+        weight={700}
+        role="heading"
+        label="사진 공개 설정"
+        style={styles.title}
+      />
       {condition === null ? null : (
         <View testID="feed-image-mode-alarm" style={styles.alarm}>
           <FeedAlarmTile alarm={condition} />
@@ -73,7 +79,7 @@ function ImageModeSheet({
       {notice === null ? null : (
         <AppText
           testID="feed-image-mode-notice"
-          size={13}
+          variant="small"
           color={colors.muted}
           align="center"
           label={notice}

@@ -54,14 +54,14 @@ export function FeedSubmissionCard({
         {state === 'sending' ? (
           <>
             <CircularProgress size={12} strokeWidth={1.5} color={colors.muted} />
-            <AppText label="게시 중…" size={12} color={colors.muted} style={styles.text} />
+            <AppText label="게시 중…" variant="footnote" color={colors.muted} style={styles.text} />
           </>
         ) : (
           <>
             <ErrorRoundedIcon size={16} color={colors.accent} />
             <AppText
               label="게시하지 못했어요."
-              size={12}
+              variant="footnote"
               color={colors.accent}
               style={styles.text}
             />

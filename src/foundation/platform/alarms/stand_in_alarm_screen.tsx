@@ -32,7 +32,7 @@ export function StandInAlarmScreen({ standIns }: { standIns: AlarmStandIns }) {
           testID="stand-in-alarm-screen"
           style={[styles.ring, { backgroundColor: colors.background }]}
         >
-          <AppText size={28} weight={700} align="center">
+          <AppText variant="displayLarge" weight={700} align="center">
             {ring.label || ring.labels.title}
           </AppText>
           <AppText color={colors.muted} align="center">

@@ -4,6 +4,7 @@ import { AppButton } from '../controls/app_button';
 import { AppText } from '../text/app_text';
 import { useColors } from '../theme/app_color_context';
 import { withAlpha } from '../theme/palette';
+import { textRoles } from '../theme/text_roles';
 import { appScrollBehavior } from '../theme/theme';
 import { VimzuFoxIcon } from './vimzu_fox_icon';
 
@@ -45,16 +46,16 @@ export function MascotEmptyState({
             lineHeight={1.5}
             style={styles.title}
             {...(emphasized
-              ? { size: 16, weight: 700, color: colors.text }
+              ? { size: textRoles.subtitle, weight: 700, color: colors.text }
               : // Body text: the palette's muted grey as it is, which holds 4.5:1 on both pages.
-                { size: 14, weight: 500, color: colors.muted })}
+                { size: textRoles.body, weight: 500, color: colors.muted })}
           />
         )}
         {message === undefined ? null : (
           <AppText
             label={message}
             align="center"
-            size={12}
+            variant="footnote"
             lineHeight={1.6}
             color={colors.muted}
             style={styles.message}

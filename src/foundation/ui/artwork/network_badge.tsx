@@ -52,7 +52,7 @@ export function NetworkBadge({ network, testID }: { network: string; testID?: st
           accessibilityElementsHidden
           style={[styles.tooltip, { backgroundColor: withAlpha(colors.text, 0.9) }]}
         >
-          <AppText size={12} color={colors.background} numberOfLines={1}>
+          <AppText variant="footnote" color={colors.background} numberOfLines={1}>
             {network}
           </AppText>
         </View>

@@ -14,6 +14,7 @@ import type { IconComponent } from '../icons/icon_frame';
 import { AppText } from '../text/app_text';
 import { ScaleDownText } from '../text/scale_down_text';
 import { withAlpha } from '../theme/palette';
+import { textRoles } from '../theme/text_roles';
 import type { ButtonTheme, VimzuTheme } from '../theme/theme';
 import { useVimzuTheme } from '../theme/theme_context';
 import { CircularProgress } from './circular_progress';
@@ -30,7 +31,7 @@ const pressedOverlayOpacity = 0.1;
 const disabledForegroundOpacity = 0.38;
 const disabledFillOpacity = 0.12;
 /** The label's look where the variant's theme names none, as `AppText` draws it. */
-const defaultLabelStyle = { size: 14, weight: 400 } as const;
+const defaultLabelStyle = { size: textRoles.body, weight: 400 } as const;
 /** A glyph beside a button's label, when the theme names no icon size. */
 const labelIconSize = 18;
 /** The spinner of a busy button, when the theme names no icon size. */
@@ -102,7 +103,7 @@ interface AppButtonProps {
 function themeOf(theme: VimzuTheme, variant: AppButtonVariant): ButtonTheme {
   const c = theme.colorScheme;
   const stadium = 999;
-  const labelled: ButtonTheme = { radius: stadium, label: { size: 14, weight: 500 } };
+  const labelled: ButtonTheme = { radius: stadium, label: { size: textRoles.body, weight: 500 } };
   switch (variant) {
     case 'filled':
       return {

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useColors } from '../theme/app_color_context';
 import { transparent } from '../theme/palette';
+import { textRoles } from '../theme/text_roles';
 import { AppButton } from './app_button';
 
 /**
@@ -42,7 +43,7 @@ export function CompactFollowButton({
         minWidth: 78,
         minHeight: 32,
         paddingHorizontal: 14,
-        label: { size: 12, weight: 700 },
+        label: { size: textRoles.footnote, weight: 700 },
       }}
       style={styles.button}
     />

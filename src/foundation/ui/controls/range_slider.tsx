@@ -120,7 +120,7 @@ function Thumb({
       onAccessibilityAction={onAction}
       style={[styles.touch, { left: x - touchSize / 2 }]}
     >
-      <AppText size={11} weight={600} color={colors.muted} style={styles.thumbLabel}>
+      <AppText variant="caption" weight={600} color={colors.muted} style={styles.thumbLabel}>
         {slider.thumbLabel(position, thumb)}
       </AppText>
       <View

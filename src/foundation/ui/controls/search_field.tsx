@@ -5,6 +5,7 @@ import { useLocalizations } from '../../l10n/localization_scope';
 import { SearchRoundedIcon } from '../icons/search_rounded_icon';
 import { textStyleOf } from '../text/text_style';
 import { useColors } from '../theme/app_color_context';
+import { textRoles } from '../theme/text_roles';
 import { AppFieldBox, AppTextInput } from './app_text_input';
 import { SearchClearButton } from './search_clear_button';
 
@@ -60,7 +61,10 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
         autoCorrect={false}
         autoCapitalize="none"
         numberOfLines={1}
-        style={[textStyleOf({ size: 15, weight: 400, color: colors.text }, value), styles.input]}
+        style={[
+          textStyleOf({ size: textRoles.bodyLarge, weight: 400, color: colors.text }, value),
+          styles.input,
+        ]}
       />
       {onClear === null ? null : <SearchClearButton testID={clearTestID} onPress={onClear} />}
     </AppFieldBox>

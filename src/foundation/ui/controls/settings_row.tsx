@@ -60,9 +60,9 @@ export function SettingsRow({
     >
       <Icon size={24} color={accent ?? colors.muted} />
       <View style={styles.texts}>
-        <AppText label={label} size={15} color={accent} />
+        <AppText label={label} variant="bodyLarge" color={accent} />
         {shownDetail === undefined ? null : (
-          <AppText size={12} color={colors.muted}>
+          <AppText variant="footnote" color={colors.muted}>
             {shownDetail}
           </AppText>
         )}

@@ -29,7 +29,7 @@ export function VimzuInputBox({
   return (
     <View style={styles.column}>
       <AppText
-        size={12}
+        variant="footnote"
         weight={600}
         color={colors.muted}
         style={styles.label}

@@ -69,7 +69,7 @@ export function VimzuInputDecorator({
       {hasFooter ? (
         <View style={styles.footer}>
           <AppText
-            size={12}
+            variant="footnote"
             color={colors.negative}
             style={styles.error}
             accessibilityLiveRegion="polite"
@@ -77,7 +77,7 @@ export function VimzuInputDecorator({
             {decoration.errorText}
           </AppText>
           {decoration.counterText === undefined ? null : (
-            <AppText size={12} color={colors.muted}>
+            <AppText variant="footnote" color={colors.muted}>
               {decoration.counterText}
             </AppText>
           )}

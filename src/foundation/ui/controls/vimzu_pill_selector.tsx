@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../theme/app_color_context';
 import { transparent } from '../theme/palette';
+import { textRoles } from '../theme/text_roles';
 import { AppButton } from './app_button';
 
 export interface VimzuPillOption<T> {
@@ -52,7 +53,7 @@ export function VimzuPillSelector<T>({
               paddingHorizontal: 12,
               paddingVertical: 10,
               radius: 999,
-              label: { size: 14, weight: 700 },
+              label: { size: textRoles.body, weight: 700 },
               background: isSelected ? colors.accent : transparent,
               foreground: isSelected ? colors.background : colors.muted,
               overlay: isSelected ? colors.background : colors.accent,

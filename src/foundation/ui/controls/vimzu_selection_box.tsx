@@ -61,7 +61,7 @@ export function VimzuSelectionBox({
             isEmpty={value === ''}
           >
             <AppText
-              size={16}
+              variant="subtitle"
               color={enabled ? colors.text : withAlpha(colors.text, disabledFieldTextOpacity)}
               numberOfLines={2}
               ellipsizeMode="tail"

@@ -4,6 +4,7 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 import { TextScriptTracker } from '../text/text_script';
 import { textStyleOfScript } from '../text/text_style';
 import { withAlpha } from '../theme/palette';
+import { textRoles } from '../theme/text_roles';
 import { useVimzuTheme } from '../theme/theme_context';
 import { AppTextInput } from './app_text_input';
 import type { VimzuInputFieldProps } from './vimzu_input_box';
@@ -52,7 +53,10 @@ export function VimzuTextField({
     ? (theme.input.hint.color ?? colors.muted)
     : withAlpha(colors.muted, disabledFieldTextOpacity);
   const style = useMemo(
-    () => [textStyleOfScript({ size: 16, weight: 400, color: textColor }, script), styles.input],
+    () => [
+      textStyleOfScript({ size: textRoles.subtitle, weight: 400, color: textColor }, script),
+      styles.input,
+    ],
     [textColor, script],
   );
   const accessibilityState = useMemo(() => ({ disabled: !enabled }), [enabled]);

@@ -68,7 +68,7 @@ function CalendarSheet({ route, request }: { route: VimzuRoute<Date>; request: D
           testID="calendar-previous"
           onPress={month > firstMonth ? () => shift(-1) : undefined}
         />
-        <AppText testID="calendar-month" size={16} weight={700}>
+        <AppText testID="calendar-month" variant="subtitle" weight={700}>
           {monthYearLabel(month, localeTag)}
         </AppText>
         <AppButton
@@ -82,7 +82,7 @@ function CalendarSheet({ route, request }: { route: VimzuRoute<Date>; request: D
       <View style={styles.grid}>
         {[1, 2, 3, 4, 5, 6, 7].map((weekday) => (
           <View key={`w${weekday}`} style={styles.cell}>
-            <AppText size={12} color={colors.muted}>
+            <AppText variant="footnote" color={colors.muted}>
               {weekdayLabel(new Date(2026, 10, 1 + weekday), localeTag)}
             </AppText>
           </View>

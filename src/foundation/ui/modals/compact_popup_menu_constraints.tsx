@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { useLocalizations } from '../../l10n/localization_scope';
 import { TextMeasure, type TextSize } from '../text/text_measure';
 import { textStyleOf } from '../text/text_style';
+import { textRoles } from '../theme/text_roles';
 import type { AppTextStyle } from '../theme/theme';
 
 /** A width fixed by equal minimum and maximum. */
@@ -13,7 +14,7 @@ interface FixedWidth {
 }
 
 /** The label style of popup menu items (the large label style). */
-const popupMenuLabelStyle: AppTextStyle = { size: 14, weight: 600, lineHeight: 1.35 };
+const popupMenuLabelStyle: AppTextStyle = { size: textRoles.body, weight: 600, lineHeight: 1.35 };
 
 const narrowest = 88;
 const itemChrome = 52;

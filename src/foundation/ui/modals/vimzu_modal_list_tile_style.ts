@@ -1,4 +1,5 @@
 import type { AppColors } from '../theme/palette';
+import { textRoles } from '../theme/text_roles';
 import type { AppTextStyle } from '../theme/theme';
 
 /** List tiles inside modals: muted icons, a 14 pt title and a 12 pt subtitle. */
@@ -9,7 +10,7 @@ export function vimzuModalListTileStyle(colors: AppColors): {
 } {
   return {
     iconColor: colors.muted,
-    title: { size: 14, weight: 400, lineHeight: 1.4, color: colors.text },
-    subtitle: { size: 12, weight: 400, lineHeight: 1.5, color: colors.muted },
+    title: { size: textRoles.body, weight: 400, lineHeight: 1.4, color: colors.text },
+    subtitle: { size: textRoles.footnote, weight: 400, lineHeight: 1.5, color: colors.muted },
   };
 }

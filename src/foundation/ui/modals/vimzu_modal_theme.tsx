@@ -1,11 +1,12 @@
 import { type ReactNode, useMemo } from 'react';
 
 import type { AppColors } from '../theme/palette';
+import { textRoles } from '../theme/text_roles';
 import type { AppTextStyle, ButtonTheme, VimzuTheme } from '../theme/theme';
 import { useVimzuTheme, VimzuThemeScope } from '../theme/theme_context';
 
 /** The large label style buttons of modals fall back to. */
-const modalLabel: AppTextStyle = { size: 14, weight: 600, lineHeight: 1.35 };
+const modalLabel: AppTextStyle = { size: textRoles.body, weight: 600, lineHeight: 1.35 };
 
 function modalButtons(p: AppColors) {
   const sized: ButtonTheme = {

@@ -28,7 +28,13 @@ export function VimzuSheetHeader({
       {leading === undefined ? null : <View style={styles.leading}>{leading}</View>}
       <View style={styles.title}>
         {typeof title === 'string' ? (
-          <AppText size={20} weight={700} lineHeight={1.35} color={colors.text} role="heading">
+          <AppText
+            variant="heading"
+            weight={700}
+            lineHeight={1.35}
+            color={colors.text}
+            role="heading"
+          >
             {title}
           </AppText>
         ) : (

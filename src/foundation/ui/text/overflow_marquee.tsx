@@ -11,6 +11,7 @@ import {
 
 import { useReduceMotion, useScreenReaderEnabled } from '../theme/accessibility_preferences';
 import { useColors } from '../theme/app_color_context';
+import { textRoles } from '../theme/text_roles';
 import type { AppTextStyle } from '../theme/theme';
 import { useAppResumed } from '../theme/use_app_resumed';
 import { AppText } from './app_text';
@@ -54,7 +55,12 @@ export function OverflowMarquee({
   style,
 }: OverflowMarqueeProps) {
   const colors = useColors();
-  const resolved: AppTextStyle = { size: 14, weight: 400, color: colors.text, ...textStyle };
+  const resolved: AppTextStyle = {
+    size: textRoles.body,
+    weight: 400,
+    color: colors.text,
+    ...textStyle,
+  };
   const normalised = normaliseMarqueeText(text);
   const reduceMotion = useReduceMotion();
   const screenReader = useScreenReaderEnabled();

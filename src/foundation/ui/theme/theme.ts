@@ -10,6 +10,7 @@ import {
   transparent,
   withAlpha,
 } from './palette';
+import { textRoles } from './text_roles';
 
 export type Brightness = 'dark' | 'light';
 
@@ -272,7 +273,7 @@ export function vimzuThemeFromColors(brightness: Brightness, p: AppColors): Vimz
       foreground: p.text,
       surfaceTint: transparent,
       centerTitle: true,
-      title: { size: 16, weight: 600, color: p.text },
+      title: { size: textRoles.subtitle, weight: 600, color: p.text },
       overlay: appOverlayStyle(brightness, p.background),
     },
     divider: { color: p.line, thickness: 0.5, space: 1 },
@@ -282,7 +283,7 @@ export function vimzuThemeFromColors(brightness: Brightness, p: AppColors): Vimz
       dense: false,
       floatingLabel: 'auto',
       labelAlign: 'start',
-      hint: { size: 14, weight: 400, color: p.muted },
+      hint: { size: textRoles.body, weight: 400, color: p.muted },
       radius: 16,
       focusedBorder: p.accent,
     },
@@ -290,7 +291,7 @@ export function vimzuThemeFromColors(brightness: Brightness, p: AppColors): Vimz
       minWidth: 48,
       minHeight: 54,
       radius: 16,
-      label: { size: 15, weight: 700 },
+      label: { size: textRoles.bodyLarge, weight: 700 },
       overlay: p.background,
     },
     outlinedButton: {
@@ -304,7 +305,7 @@ export function vimzuThemeFromColors(brightness: Brightness, p: AppColors): Vimz
     textButton: {
       minWidth: 44,
       minHeight: 44,
-      label: { size: 13, weight: 600 },
+      label: { size: textRoles.small, weight: 600 },
       overlay: p.accent,
     },
     iconButton: { overlay: p.accent },
@@ -314,8 +315,8 @@ export function vimzuThemeFromColors(brightness: Brightness, p: AppColors): Vimz
       background: p.surface,
       surfaceTint: transparent,
       indicator: p.text,
-      labelSelected: { size: 11, weight: 700, color: p.text },
-      label: { size: 11, weight: 500, color: p.muted },
+      labelSelected: { size: textRoles.caption, weight: 700, color: p.text },
+      label: { size: textRoles.caption, weight: 500, color: p.muted },
       iconSize: 26,
       iconSelected: p.background,
       icon: p.muted,
@@ -336,8 +337,8 @@ export function vimzuThemeFromColors(brightness: Brightness, p: AppColors): Vimz
       background: p.surface,
       surfaceTint: transparent,
       radius: 24,
-      title: { size: 20, weight: 700, lineHeight: 1.35, color: p.text },
-      content: { size: 14, weight: 400, lineHeight: 1.5, color: p.muted },
+      title: { size: textRoles.heading, weight: 700, lineHeight: 1.35, color: p.text },
+      content: { size: textRoles.body, weight: 400, lineHeight: 1.5, color: p.muted },
       actionsPadding: 20,
       insetPadding: 24,
       maxWidth: 440,

@@ -29,7 +29,7 @@ export function Notice({
     <View testID={testID} style={styles.column}>
       <InfoRoundedIcon size={30} color={colors.muted} />
       <AppText
-        size={14}
+        variant="body"
         lineHeight={1.7}
         color={colors.muted}
         align="center"

@@ -59,7 +59,7 @@ export function ToastSurface({ toast }: { toast: VimzuToast }) {
         <Icon size={toastIconSize(fontScale)} color={colors.foreground} />
       </View>
       <AppText
-        size={14}
+        variant="body"
         weight={500}
         lineHeight={1.35}
         color={colors.foreground}

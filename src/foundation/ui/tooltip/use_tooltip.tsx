@@ -24,7 +24,7 @@ export function useTooltip(message: string, testID?: string, placement?: StylePr
         accessibilityElementsHidden
         style={[styles.bubble, { backgroundColor: withAlpha(colors.text, 0.92) }]}
       >
-        <AppText size={12} lineHeight={1.35} color={colors.background}>
+        <AppText variant="footnote" lineHeight={1.35} color={colors.background}>
           {message}
         </AppText>
       </View>
