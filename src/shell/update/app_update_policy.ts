@@ -4,22 +4,23 @@ import {
 } from '../../foundation/config/app_update_settings';
 import { FormatError } from '../../foundation/json/format_error';
 import { hasKey, type JsonObject, requiredText } from '../../foundation/json/json_helpers';
+import { recordClass } from '../../foundation/json/record_class';
 import { parseWrittenUrl } from '../../foundation/net/written_url';
 import { AppRelease, type AppUpdatePlatform, isAppUpdatePlatform } from './app_release';
 
 const invalidPolicy = () => new FormatError('Invalid update policy');
 const appStorePath = /^\/(?:[a-z]{2}\/)?app\/(?:[^/]+\/)?id[1-9]\d*$/;
 
-/** The backend's update policy for one platform. */
-export class AppUpdatePolicy {
-  private constructor(
-    readonly platform: AppUpdatePlatform,
-    readonly enabled: boolean,
-    readonly latest: AppRelease | null,
-    readonly minimum: AppRelease | null,
-    readonly storeUrl: URL | null,
-  ) {}
+interface AppUpdatePolicyFields {
+  readonly platform: AppUpdatePlatform;
+  readonly enabled: boolean;
+  readonly latest: AppRelease | null;
+  readonly minimum: AppRelease | null;
+  readonly storeUrl: URL | null;
+}
 
+/** The backend's update policy for one platform. */
+export class AppUpdatePolicy extends recordClass<AppUpdatePolicyFields>() {
   /**
    * Reads the reply of "app-updates". Wrong JSON types are a `TypeError`; a policy that
    * contradicts itself or names a foreign store page is "Invalid update policy".
@@ -39,7 +40,7 @@ export class AppUpdatePolicy {
     }
     if (minimum !== null && (latest === null || latest.isBelow(minimum))) throw invalidPolicy();
     if (enabled && (latest === null || storeUrl === null)) throw invalidPolicy();
-    return new AppUpdatePolicy(platform, enabled, latest, minimum, storeUrl);
+    return new AppUpdatePolicy({ platform, enabled, latest, minimum, storeUrl });
   }
 }
 

@@ -1,42 +1,33 @@
 import type { ApiClient } from '../../../foundation/api/api_client';
 import { ClientAssociation } from '../../../foundation/api/client_registry';
+import { recordClass } from '../../../foundation/json/record_class';
 import { StateNotifier } from '../../../foundation/state/state_notifier';
 import type { FeedAuthor } from '../../feed_author';
 import type { BoostDemoQuote } from './boost_demo_quote';
 
 export type BoostDemoStatus = 'running' | 'paused' | 'stopped';
 
-/** One demo boost of one post; only its status changes after the checkout. */
-export class BoostDemoOrder {
-  constructor(
-    readonly postId: string,
-    readonly quote: BoostDemoQuote,
-    readonly occurredAt: Date,
-    /** The viewer of the preparation; null when the server named none. */
-    readonly author: FeedAuthor | null,
-    /** The post's body at the time of the checkout. */
-    readonly body: string,
-    readonly status: BoostDemoStatus,
-    /** Nothing delivers impressions in the demo, so this stays 0. */
-    readonly delivered = 0,
-  ) {
-    Object.freeze(this);
-  }
+interface BoostDemoOrderFields {
+  readonly postId: string;
+  readonly quote: BoostDemoQuote;
+  readonly occurredAt: Date;
+  /** The viewer of the preparation; null when the server named none. */
+  readonly author: FeedAuthor | null;
+  /** The post's body at the time of the checkout. */
+  readonly body: string;
+  readonly status: BoostDemoStatus;
+  /** Nothing delivers impressions in the demo, so this stays 0. */
+  readonly delivered: number;
+}
 
+/** One demo boost of one post; only its status changes after the checkout. */
+export class BoostDemoOrder extends recordClass<BoostDemoOrderFields>() {
   get paidAmount(): number {
     return this.quote.amount;
   }
 
   withStatus(status: BoostDemoStatus): BoostDemoOrder {
-    return new BoostDemoOrder(
-      this.postId,
-      this.quote,
-      this.occurredAt,
-      this.author,
-      this.body,
-      status,
-      this.delivered,
-    );
+    return new BoostDemoOrder({ ...this, status });
   }
 }
 
@@ -118,14 +109,16 @@ export class FeedBoostDemoController extends StateNotifier<FeedBoostDemoState> {
   ): BoostDemoOrder | null {
     if (!this.canComplete(checkout)) return null;
     if (checkout.order !== null) return checkout.order;
-    const order = new BoostDemoOrder(
-      checkout.postId,
-      checkout.quote,
-      this.now(),
+    const order = new BoostDemoOrder({
+      postId: checkout.postId,
+      quote: checkout.quote,
+      occurredAt: this.now(),
       author,
       body,
-      'running',
-    );
+      status: 'running',
+      // Nothing delivers impressions in the demo.
+      delivered: 0,
+    });
     checkout._complete(order);
     // A post's new order takes the newest place.
     this.orders.delete(order.postId);
