@@ -10,7 +10,7 @@ import { useController } from '../../foundation/state/use_controller';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuOverlayHost } from '../../foundation/ui/modals/vimzu_overlay_host';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { MarketFavoritesScope } from '../../market/market_favorites_scope';
 import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
@@ -29,7 +29,7 @@ const selectLoad = (loader: SignedInAppLoader) => loader.state;
 interface AccountTreeProps {
   readonly controller: VimzuController;
   readonly slot: RootNavigatorSlot;
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   /** The signed-in app, which a signed-in session waits for. */
   readonly signedInApp: SignedInAppLoader;
   /** The alarm kind picked in the tutorial and not yet set up, and its consumer. */

@@ -13,7 +13,7 @@ import { appInfoChannelName } from '../../foundation/platform/device/app_info_ch
 import type { ScreenPlatform } from '../../foundation/platform/platform_scope';
 import type { PlatformServices } from '../../foundation/platform/platform_services';
 import { createContentWebView } from '../../foundation/platform/views/content_web_view';
-import { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { VimzuController } from '../session/vimzu_controller';
 import { AppThemeController } from '../settings/app_theme_controller';
 import { SecureAppearanceStore } from '../settings/secure_appearance_store';
@@ -45,7 +45,7 @@ export class VimzuAppState {
   readonly localizations: AppLocalizationsController;
   readonly appearance: AppThemeController;
   readonly updates: AppUpdateController;
-  readonly messenger = new ToastMessenger();
+  readonly messenger = new ToastController();
   readonly slot = new RootNavigatorSlot();
   /** The signed-in app's screens, loaded after the landing. */
   readonly signedInApp: SignedInAppLoader;
