@@ -21,7 +21,7 @@ import { AppUpdateController } from '../update/app_update_controller';
 import { NativeInstalledAppVersion } from '../update/native_installed_app_version';
 import { AppServices } from './app_services';
 import { RootNavigatorSlot } from './root_navigator_slot';
-import { SignedInAppLoader } from './signed_in_app_loader';
+import { SignedInAppLoadController } from './signed_in_app_load_controller';
 
 /** What the root state is built from; tests hand a client of their own server. */
 interface VimzuAppDeps {
@@ -31,7 +31,7 @@ interface VimzuAppDeps {
   readonly client?: ApiClient;
   readonly screens?: Partial<ScreenPlatform>;
   /** The loader of the signed-in app; one that imports it when absent. */
-  readonly signedInApp?: SignedInAppLoader;
+  readonly signedInApp?: SignedInAppLoadController;
 }
 
 /**
@@ -48,7 +48,7 @@ export class VimzuAppState {
   readonly messenger = new ToastController();
   readonly slot = new RootNavigatorSlot();
   /** The signed-in app's screens, loaded after the landing. */
-  readonly signedInApp: SignedInAppLoader;
+  readonly signedInApp: SignedInAppLoadController;
   readonly platform: ScreenPlatform;
   /** The alarm tutorial's progress, device-wide. */
   readonly onboarding: PersistentAlarmOnboardingStore;
@@ -60,7 +60,7 @@ export class VimzuAppState {
     const client = backend.client;
     this.signedInApp =
       signedInApp ??
-      new SignedInAppLoader(undefined, {
+      new SignedInAppLoadController(undefined, {
         preferences: services.preferences,
         onLoaded: (app) => app.installPublicLogos(services.transport, client.config.apiBase.origin),
       });
