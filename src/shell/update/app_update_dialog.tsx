@@ -23,12 +23,7 @@ function versionLine(offer: AppUpdateOffer): [string, string] {
 export function AppUpdateDialog({ controller }: { controller: AppUpdateController }) {
   const theme = useVimzuTheme();
   const colors = theme.colors;
-  const {
-    offer,
-    checking,
-    openingStore: opening,
-    storeFailed,
-  } = useController(controller, selectState);
+  const { offer, checking, openingStore, storeFailed } = useController(controller, selectState);
   // The back gesture puts off an optional offer and does nothing to a required one.
   usePopGuard(offer !== null && !offer.required);
   if (offer === null) return <View />;
@@ -79,7 +74,7 @@ export function AppUpdateDialog({ controller }: { controller: AppUpdateControlle
           <AppButton
             label="나중에"
             testID="app-update-later"
-            onPress={opening ? undefined : () => controller.dismiss()}
+            onPress={openingStore ? undefined : () => controller.dismiss()}
           />
         )}
         {required && storeFailed ? (
@@ -92,9 +87,9 @@ export function AppUpdateDialog({ controller }: { controller: AppUpdateControlle
           variant="filled"
           label="업데이트"
           testID="app-update-open-store"
-          onPress={opening ? undefined : () => void controller.openStore()}
+          onPress={openingStore ? undefined : () => void controller.openStore()}
         >
-          {opening ? (
+          {openingStore ? (
             <CircularProgress size={18} strokeWidth={2} color={colors.muted} />
           ) : undefined}
         </AppButton>
