@@ -7,7 +7,7 @@ import { pageRoute } from '../src/foundation/navigation/page_route_request';
 import { VimzuNavigator } from '../src/foundation/navigation/vimzu_navigator';
 import { VimzuNavigatorController } from '../src/foundation/navigation/vimzu_navigator_controller';
 import { VimzuOverlayHost } from '../src/foundation/ui/modals/vimzu_overlay_host';
-import { ToastMessenger } from '../src/foundation/ui/toasts/toast_messenger';
+import { ToastController } from '../src/foundation/ui/toasts/toast_controller';
 import { BackPressStandIn } from './back_press_stand_in';
 
 interface HarnessInsets {
@@ -26,7 +26,7 @@ export function safeAreaMetrics(insets: Partial<HarnessInsets> = {}) {
 }
 
 /** Messengers of the harnesses rendered in the running test, disposed after it. */
-const liveMessengers = new Set<ToastMessenger>();
+const liveMessengers = new Set<ToastController>();
 
 // A toast's timer outlives the unmounted tree unless its messenger goes too, and a worker
 // holding such timers cannot exit when the file is done.
@@ -47,7 +47,7 @@ export function renderAppHarness(
   }: { insets?: Partial<HarnessInsets>; wrap?: (app: ReactElement) => ReactElement } = {},
 ) {
   const navigator = new VimzuNavigatorController();
-  const messenger = new ToastMessenger();
+  const messenger = new ToastController();
   liveMessengers.add(messenger);
   const backPresses = new BackPressStandIn();
   const app = (

@@ -15,7 +15,7 @@ import type { PlatformServices } from '../src/foundation/platform/platform_servi
 import { PushMessagingStandIn } from '../src/foundation/platform/push/push_messaging_stand_in';
 import { MemoryPreferences } from '../src/foundation/platform/storage/memory_preferences';
 import { MemorySealedFileStore } from '../src/foundation/storage/sealed_file_store';
-import type { SignedInAppLoader } from '../src/shell/startup/signed_in_app_loader';
+import type { SignedInAppLoadController } from '../src/shell/startup/signed_in_app_load_controller';
 import { VimzuAppRoot } from '../src/shell/startup/vimzu_app';
 import { VimzuAppState } from '../src/shell/startup/vimzu_app_state';
 import { clientOf } from './api_client_harness';
@@ -31,7 +31,7 @@ export async function renderVimzuApp(
   {
     tutorialDone = true,
     signedInApp,
-  }: { readonly tutorialDone?: boolean; readonly signedInApp?: SignedInAppLoader } = {},
+  }: { readonly tutorialDone?: boolean; readonly signedInApp?: SignedInAppLoadController } = {},
 ) {
   const setup = await clientOf(server as LocalHttpServer);
   const preferences = new MemoryPreferences();

@@ -2,7 +2,7 @@ import { type ComponentType, createContext, type ReactNode, useContext } from 'r
 
 import type { ApiClient } from '../foundation/api/api_client';
 import type { VimzuNavigatorController } from '../foundation/navigation/vimzu_navigator_controller';
-import type { ToastMessenger } from '../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../foundation/ui/toasts/toast_controller';
 import type { FeedAuthor } from './feed_author';
 import type { FeedComment } from './feed_comment';
 import type { FeedPost } from './feed_post';
@@ -11,7 +11,7 @@ import type { FeedController } from './timeline/feed_controller';
 /** What a report needs of the element it starts from. */
 export interface FeedReportContext {
   readonly navigator: VimzuNavigatorController;
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   mounted(): boolean;
 }
 

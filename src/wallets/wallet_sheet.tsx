@@ -12,7 +12,7 @@ import { VimzuSheetHeader } from '../foundation/ui/modals/vimzu_sheet_header';
 import { AppText } from '../foundation/ui/text/app_text';
 import { showError } from '../foundation/ui/toasts/show_error';
 import { showVimzuToast } from '../foundation/ui/toasts/show_vimzu_toast';
-import type { ToastMessenger } from '../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../foundation/ui/toasts/toast_controller';
 import { NativeWalletRegistration } from './native_wallet_registration';
 import type { WalletAccount } from './wallet_account';
 import { walletFamilyOf, type WalletKind, walletKindLabels } from './wallet_kind';
@@ -30,7 +30,7 @@ const sheetHeightShare = 0.85;
 /** The sheet of one wallet kind: the registered address to copy, or its registration. */
 function walletSheet(
   navigator: VimzuNavigatorController,
-  messenger: ToastMessenger,
+  messenger: ToastController,
   controller: WalletAccount,
   request: WalletSheetRequest,
 ): Promise<void> {
@@ -46,7 +46,7 @@ function walletSheet(
 /** The sheet of one kind of the signed-in account's wallets, with the address it holds now. */
 export function openAccountWalletSheet(
   navigator: VimzuNavigatorController,
-  messenger: ToastMessenger,
+  messenger: ToastController,
   controller: WalletAccount,
   kind: WalletKind,
 ): Promise<void> {
@@ -66,7 +66,7 @@ function WalletSheet({
   request: { title, kind, address },
 }: {
   route: VimzuRoute<void>;
-  messenger: ToastMessenger;
+  messenger: ToastController;
   controller: WalletAccount;
   request: WalletSheetRequest;
 }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import type { CopiedAuthorProfile } from '../cards/use_copied_profile';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { CopiedAlarmSource } from '../rules/copied_alarm_source';
@@ -23,7 +23,7 @@ export interface AlarmParticipants {
 /** Where a flow of the pane shows its pages and toasts. */
 interface AlarmPaneFlowContext {
   readonly navigator: VimzuNavigatorController;
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   mounted(): boolean;
 }
 

@@ -6,7 +6,7 @@ import type { SecureRandom } from '../../foundation/platform/crypto/secure_rando
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
 import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { openAlarmInstrument } from '../../market/detail/open_alarm_instrument';
 import type { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { alarmAccessPage } from '../access/alarm_access_page';
@@ -24,7 +24,7 @@ import type { AlertHomeFlows } from './alert_home_page_state';
 
 interface AlertHomeFlowDeps {
   readonly navigator: VimzuNavigatorController;
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   readonly alerts: DeviceAlertController;
   readonly api: ApiClient | null;
   /** The feed's parts; without them no post or profile opens. */

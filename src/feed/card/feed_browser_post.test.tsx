@@ -117,7 +117,9 @@ describe('the post under a content-browser page', () => {
     );
     const { messenger } = showFooter(controller, postOf(controller, 'p-link'));
     fireEvent.press(screen.getByTestId('feed-like-p-link'));
-    await waitFor(() => expect(messenger.current?.message).toBe('잠시 후 다시 시도해 주세요.'));
+    await waitFor(() =>
+      expect(messenger.state.current?.message).toBe('잠시 후 다시 시도해 주세요.'),
+    );
     expect(screen.getByTestId('feed-like-p-link').props.accessibilityLabel).toBe('좋아요 0');
   });
 
@@ -346,7 +348,7 @@ describe('a chosen related copy', () => {
       gate.resolve();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(messenger.current).toBeNull();
+    expect(messenger.state.current).toBeNull();
     expect(opened).toEqual([]);
   });
 });
@@ -397,7 +399,7 @@ describe('choosing a related copy', () => {
     );
     const { messenger } = renderAppHarness([hostPage], { wrap: withParts });
     await pickCopy();
-    await waitFor(() => expect(messenger.current?.message).toBe('게시글을 찾을 수 없어요.'));
+    await waitFor(() => expect(messenger.state.current?.message).toBe('게시글을 찾을 수 없어요.'));
     expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
   });
 
@@ -409,7 +411,9 @@ describe('choosing a related copy', () => {
     );
     const { messenger } = renderAppHarness([hostPage], { wrap: withParts });
     await pickCopy();
-    await waitFor(() => expect(messenger.current?.message).toBe('원본 게시글을 찾을 수 없어요.'));
+    await waitFor(() =>
+      expect(messenger.state.current?.message).toBe('원본 게시글을 찾을 수 없어요.'),
+    );
     expect(screen.getByTestId('feed-like-p-text')).toBeTruthy();
     expect(screen.queryByTestId('feed-related-pending-p-text')).toBeNull();
   });

@@ -6,7 +6,7 @@ import { RouteContext, useNavigator } from '../../foundation/navigation/route_co
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { useMounted } from '../../foundation/state/use_mounted';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import { type FeedSocialParts, useFeedSocial } from '../feed_social';
 
@@ -14,7 +14,7 @@ import { type FeedSocialParts, useFeedSocial } from '../feed_social';
 export interface FeedCardContext {
   readonly navigator: VimzuNavigatorController;
   readonly route: VimzuRoute | null;
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   readonly localizations: AppLocalizations;
   /** The social parts handed down to the element, for what its actions open. */
   readonly social: FeedSocialParts;

@@ -18,7 +18,7 @@ import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import type { HttpRequest } from '../../foundation/platform/http/http_transport';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import type { VimzuToastController } from '../../foundation/ui/toasts/toast_messenger';
+import type { VimzuToastController } from '../../foundation/ui/toasts/toast_controller';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { CommentEndpoints } from '../comment_endpoints';
 import { FeedEndpoints } from '../feed_endpoints';

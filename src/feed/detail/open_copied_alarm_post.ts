@@ -3,7 +3,7 @@ import type { CopiedAlarmSource } from '../../alarms/rules/copied_alarm_source';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { ApiException } from '../../foundation/api/api_exception';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { copyFeedAlarm } from '../alarms/copying/copy_feed_alarm';
 import { showFeedError } from '../elements/show_feed_error';
 import { FeedEndpoints } from '../feed_endpoints';
@@ -16,7 +16,7 @@ const sourceMissing = '원본 게시글을 찾을 수 없어요.';
 /** What opening a source post needs of the element it starts from. */
 interface CopiedPostContext {
   readonly navigator: VimzuNavigatorController;
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   /** Where the source post's author opens. */
   readonly social: FeedSocialParts;
   mounted(): boolean;

@@ -6,18 +6,18 @@ import { useController } from '../../foundation/state/use_controller';
 import { replyComposerWidth } from '../../foundation/ui/modals/floating_reply_composer';
 import { ReplyComposerLocation } from '../../foundation/ui/modals/reply_composer_location';
 import { useKeyboardInset } from '../../foundation/ui/scroll/use_keyboard_inset';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 
 /** The composer's height until it has been measured. */
 const initialComposerHeight = 56;
 
-const selectToastHeight = (messenger: ToastMessenger) => messenger.occupiedHeight;
+const selectToastHeight = (messenger: ToastController) => messenger.state.occupiedHeight;
 
 /**
  * Where the floating reply box sits on the page: docked over the keyboard or floating above
  * the bottom, clear of the app bar and of a toast, and how far the list must end above it.
  */
-export function useReplyComposerPlacement(messenger: ToastMessenger) {
+export function useReplyComposerPlacement(messenger: ToastController) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
   const windowSize = useWindowDimensions();

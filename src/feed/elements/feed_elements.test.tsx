@@ -8,7 +8,7 @@ import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
-import { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { FeedAuthor } from '../feed_author';
 import { confirmFeedDelete } from './confirm_feed_delete';
 import { FeedAuthorRow } from './feed_author_row';
@@ -37,10 +37,10 @@ describe('showFeedError', () => {
       '요청을 처리하지 못했어요. 다시 시도해 주세요.',
     ],
   ])('%s', (_, error, message) => {
-    const messenger = new ToastMessenger();
+    const messenger = new ToastController();
     try {
       showFeedError(messenger, error);
-      expect(messenger.current).toMatchObject({ message, icon: ErrorRoundedIcon });
+      expect(messenger.state.current).toMatchObject({ message, icon: ErrorRoundedIcon });
     } finally {
       messenger.dispose();
     }

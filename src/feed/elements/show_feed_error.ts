@@ -1,7 +1,7 @@
 import { ApiException } from '../../foundation/api/api_exception';
 import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 
 const genericFailure = '요청을 처리하지 못했어요. 다시 시도해 주세요.';
 
@@ -16,6 +16,6 @@ export function feedErrorText(error: unknown): string {
 }
 
 /** Shows a failed feed action as a toast with the error icon. */
-export function showFeedError(messenger: ToastMessenger, error: unknown): void {
+export function showFeedError(messenger: ToastController, error: unknown): void {
   showVimzuToast(messenger, feedErrorText(error), { icon: ErrorRoundedIcon });
 }

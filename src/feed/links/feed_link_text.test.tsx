@@ -58,12 +58,12 @@ describe('FeedLinkText', () => {
     const { navigator, messenger } = renderText('내부 https://192.168.0.1/admin 주소');
     fireEvent.press(screen.getByTestId('body-link-3'));
     await act(async () => {});
-    expect(messenger.current?.message).toBe('링크를 열지 못했습니다.');
+    expect(messenger.state.current?.message).toBe('링크를 열지 못했습니다.');
     expect(browsers(navigator.pages.map((page) => page.name))).toBe(0);
     // The opening flag was cleared: a second tap tries again and shows a new toast.
-    const first = messenger.current?.id;
+    const first = messenger.state.current?.id;
     fireEvent.press(screen.getByTestId('body-link-3'));
     await act(async () => {});
-    expect(messenger.current?.id).toBe(first! + 1);
+    expect(messenger.state.current?.id).toBe(first! + 1);
   });
 });

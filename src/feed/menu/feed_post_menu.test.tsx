@@ -106,7 +106,7 @@ describe('FeedPostMenu', () => {
     fireEvent.press(screen.getByTestId('feed-menu-p1'));
     fireEvent.press(screen.getByTestId('feed-menu-item-share'));
     await act(async () => {});
-    expect(messenger.current?.message).toBe('공유창을 열지 못했어요. 다시 시도해 주세요.');
+    expect(messenger.state.current?.message).toBe('공유창을 열지 못했어요. 다시 시도해 주세요.');
   });
 
   it('copies the text and says so where the platform has no share sheet', async () => {
@@ -124,6 +124,6 @@ describe('FeedPostMenu', () => {
       'ZELK · runner (@runner_01)',
       '오늘의 목표가',
     ]);
-    expect(messenger.current?.message).toBe('공유할 내용을 복사했어요.');
+    expect(messenger.state.current?.message).toBe('공유할 내용을 복사했어요.');
   });
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PageProps } from '../navigation/page_definition';
 import { usePopGuard } from '../navigation/use_pop_guard';
 import { usePlatform } from '../platform/platform_scope';
+import { selectState } from '../state/state_notifier';
 import { useController } from '../state/use_controller';
 import { AppButton } from '../ui/controls/app_button';
 import { CloseRoundedIcon } from '../ui/icons/close_rounded_icon';
@@ -20,16 +21,14 @@ import {
   type ContentBrowserFooter,
   ContentBrowserNavigationContext,
 } from './content_browser_scopes';
-import type { ContentBrowserState } from './content_browser_session';
 import { contentWebAddress } from './is_content_web_uri';
-import { NativeContentBrowserSession } from './native_content_browser_session';
+import { NativeContentBrowserController } from './native_content_browser_controller';
 
 export interface ContentBrowserParams {
   readonly uri: URL;
   readonly footer: ContentBrowserFooter | null;
 }
 
-const selectState = (session: NativeContentBrowserSession): ContentBrowserState => session.state;
 const linkFailed = '링크를 열지 못했습니다.';
 
 /** A web page opened from a link, in a full-screen page of its own; opened only through `openContentLink`. */
@@ -38,7 +37,7 @@ export function ContentBrowserPage({ params, route }: PageProps<ContentBrowserPa
   const insets = useSafeAreaInsets();
   const { createContentWebView } = usePlatform();
   const [session] = useState(
-    () => new NativeContentBrowserSession(params.uri, createContentWebView),
+    () => new NativeContentBrowserController(params.uri, createContentWebView),
   );
   const state = useController(session, selectState);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -109,7 +108,7 @@ export function ContentBrowserPage({ params, route }: PageProps<ContentBrowserPa
  * none. The system back does the same: it never pops the page itself.
  */
 function useContentBrowserBack(
-  session: NativeContentBrowserSession,
+  session: NativeContentBrowserController,
   route: PageProps<ContentBrowserParams, undefined>['route'],
 ): () => Promise<void> {
   const running = useRef(false);
@@ -128,7 +127,7 @@ function useContentBrowserBack(
 }
 
 /** Hands the page's address to the system browser; a failure is told in a toast. */
-function useOpenExternally(session: NativeContentBrowserSession): () => Promise<void> {
+function useOpenExternally(session: NativeContentBrowserController): () => Promise<void> {
   const messenger = useToastMessenger();
   const { externalLinks } = usePlatform();
   return async () => {
@@ -149,7 +148,7 @@ function ContentBrowserView({
   failed,
   onRetry,
 }: {
-  session: NativeContentBrowserSession;
+  session: NativeContentBrowserController;
   failed: boolean;
   onRetry: () => void;
 }) {

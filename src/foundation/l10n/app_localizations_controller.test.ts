@@ -74,7 +74,7 @@ function setUp(source: TranslationSource, deviceTag: string, stored?: string) {
     releaseRead();
     await started;
   };
-  const text = () => shown.localizations?.text('새로고침');
+  const text = () => shown.state.localizations?.text('새로고침');
   return { languages, shown, notified, readPick, text };
 }
 
@@ -85,7 +85,7 @@ describe('AppLocalizationsController where columns are fetched', () => {
     expect(source.pending.size).toBe(0);
     await readPick();
     expect([...source.pending.keys()]).toEqual(['th']);
-    expect(shown.localizations).toBeNull();
+    expect(shown.state.localizations).toBeNull();
     await source.answer('th');
     expect(text()).toBe('รีเฟรช');
     expect(notified).toHaveBeenCalledTimes(1);
@@ -152,7 +152,7 @@ describe('AppLocalizationsController where columns are fetched', () => {
     shown.dispose();
     await source.answer('en');
     await languages.select('th');
-    expect(shown.localizations).toBeNull();
+    expect(shown.state.localizations).toBeNull();
     expect(source.pending.size).toBe(0);
     expect(notified).not.toHaveBeenCalled();
   });

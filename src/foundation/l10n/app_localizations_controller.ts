@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/change_notifier';
+import { StateNotifier } from '../state/state_notifier';
 import type { AppLocaleController } from './app_locale_controller';
 import type { LanguageCode } from './app_localizations';
 import { AppLocalizations } from './app_localizations';
@@ -6,13 +6,19 @@ import type { AppTranslations } from './app_translations';
 import { appTranslations } from './app_translations';
 import { translationLanguages } from './translation_table';
 
+/** What the app's root draws with. */
+interface AppLocalizationsState {
+  /** Null until the first language is ready. */
+  readonly localizations: AppLocalizations | null;
+}
+
 /**
  * The localisations the app shows: those of the language the locale controller names, once
  * its column is in the table. While a column is on its way the language shown before stays,
  * so no text falls back to Korean in the meantime; before the first language is ready there
  * are none, and the app keeps its launch screen up.
  */
-export class AppLocalizationsController extends ChangeNotifier {
+export class AppLocalizationsController extends StateNotifier<AppLocalizationsState> {
   private _localizations: AppLocalizations | null = null;
   private pickRead = false;
   private stopFollowing: (() => void) | null = null;
@@ -27,8 +33,8 @@ export class AppLocalizationsController extends ChangeNotifier {
     }
   }
 
-  get localizations(): AppLocalizations | null {
-    return this._localizations;
+  protected readState(): AppLocalizationsState {
+    return { localizations: this._localizations };
   }
 
   /** Reads the stored pick and from then on shows each language the controller names. */

@@ -5,7 +5,7 @@ import { scriptedStorage } from '../../../test/market_storage';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../foundation/l10n/localization_scope';
-import { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { ToastMessengerContext } from '../../foundation/ui/toasts/toast_messenger_context';
 import { isFavorite, MarketFavoritesController } from '../market_favorites_controller';
 import { MarketInstrument } from '../market_instrument';
@@ -18,7 +18,7 @@ async function setUp(json = instrumentJson('NASDAQ:AAPL')) {
     new SecureMarketFavoritesStore(storage, 'https://api.vimzu.example/api/', 'user-1'),
   );
   await favorites.load();
-  const messenger = new ToastMessenger();
+  const messenger = new ToastController();
   const added = jest.fn();
   const instrument = MarketInstrument.fromJson(json);
   const view = render(
@@ -69,7 +69,7 @@ describe('MarketPriceRow', () => {
     store.failures = 1;
     await press();
     expect(isFavorite(favorites.state, instrument.asset)).toBe(false);
-    expect(messenger.current?.message).toBe(favoriteSaveFailed);
+    expect(messenger.state.current?.message).toBe(favoriteSaveFailed);
     expect(added).not.toHaveBeenCalled();
   });
 

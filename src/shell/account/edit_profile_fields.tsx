@@ -8,7 +8,11 @@ import {
 } from '../../foundation/ui/controls/vimzu_input_box';
 import type { VimzuInputDecoration } from '../../foundation/ui/controls/vimzu_input_decoration';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
-import type { ProfileEditor, ProfileEditorState, ProfileField } from './profile_editor';
+import type {
+  ProfileEditorController,
+  ProfileEditorState,
+  ProfileField,
+} from './profile_editor_controller';
 import { ProfileHandleField } from './profile_handle_field';
 
 /** The profile form's four inputs: display name, handle, bio and website. */
@@ -19,7 +23,7 @@ export function EditProfileFields({
   edit,
   shownError,
 }: {
-  editor: ProfileEditor;
+  editor: ProfileEditorController;
   state: ProfileEditorState;
   busy: boolean;
   edit: (field: ProfileField) => (text: string) => void;

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { definePage, type PageProps } from '../../foundation/navigation/page_definition';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
@@ -13,21 +14,20 @@ import { Notice } from '../../foundation/ui/toasts/notice';
 import type { VimzuController } from '../session/vimzu_controller';
 import { EditProfileFields } from './edit_profile_fields';
 import { EditProfilePhotos } from './edit_profile_photos';
-import { ProfileEditor } from './profile_editor';
+import { ProfileEditorController } from './profile_editor_controller';
 import { useEditProfileActions } from './use_edit_profile_actions';
 
 interface EditProfileParams {
   readonly controller: VimzuController;
 }
 
-const selectState = (editor: ProfileEditor) => editor.state;
 const selectOwner = (app: VimzuController) => app.session.user?.id ?? null;
 
 /** The signed-in user's public profile form: name, handle with its check, bio and website. */
 function EditProfilePage({ params, route }: PageProps<EditProfileParams, undefined>) {
   const { controller } = params;
   const [editor] = useState(() =>
-    controller.session.user === null ? null : new ProfileEditor(controller),
+    controller.session.user === null ? null : new ProfileEditorController(controller),
   );
   useEffect(() => () => editor?.dispose(), [editor]);
   const owner = useController(controller, selectOwner);
@@ -46,11 +46,17 @@ function EditProfilePage({ params, route }: PageProps<EditProfileParams, undefin
   );
 }
 
-function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: () => void }) {
+function EditProfileForm({
+  editor,
+  onSaved,
+}: {
+  editor: ProfileEditorController;
+  onSaved: () => void;
+}) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const state = useController(editor, selectState);
-  const { saving, error, picking } = state;
+  const { saving, error, picking, canSave } = state;
   const busy = saving || picking !== null;
   const actions = useEditProfileActions(editor, onSaved);
   const hasCover = editor.initial.hasCoverUrl;
@@ -85,7 +91,7 @@ function EditProfileForm({ editor, onSaved }: { editor: ProfileEditor; onSaved: 
           testID="save-profile"
           busy={saving}
           buttonTheme={{ iconSize: 22 }}
-          onPress={editor.canSave ? actions.save : undefined}
+          onPress={canSave ? actions.save : undefined}
         >
           <AppText label="저장" variant="bodyLarge" weight={700} color={colors.background} />
         </AppButton>

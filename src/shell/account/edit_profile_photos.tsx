@@ -7,7 +7,7 @@ import type { ProfilePhotoKind } from '../../social/editing/profile_photo';
 import { ProfileCoverHeader } from '../../social/header/profile_cover_header';
 import { ProfileCover } from '../../social/images/profile_cover';
 import { ProfileImageUploadBadge } from '../../social/images/profile_image_upload_badge';
-import type { ProfileEditorState } from './profile_editor';
+import type { ProfileEditorState } from './profile_editor_controller';
 
 /** The form's photos: the avatar, over the cover when the account has a cover. */
 export function EditProfilePhotos({

@@ -6,7 +6,7 @@ import { VimzuInputBox } from '../../foundation/ui/controls/vimzu_input_box';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import type { HandleCheck } from './profile_editor';
+import type { HandleCheck } from './profile_editor_controller';
 
 const helpLines: Record<HandleCheck, string> = {
   idle: '비워 두면 자동 생성 · 영문·숫자·밑줄 3~24자',

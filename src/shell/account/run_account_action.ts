@@ -1,9 +1,9 @@
 import { showError } from '../../foundation/ui/toasts/show_error';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 
 /** Runs an operation of the app controller; a failure is shown while the page is there. */
 export async function runAccountAction(
-  messenger: ToastMessenger,
+  messenger: ToastController,
   isMounted: () => boolean,
   operation: () => Promise<void>,
 ): Promise<void> {

@@ -6,13 +6,13 @@ import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import type { ProfilePhotoKind } from '../../social/editing/profile_photo';
 import { showPhotoActionSheet } from '../../social/editing/show_photo_action_sheet';
-import type { ProfileEditor, ProfileField } from './profile_editor';
+import type { ProfileEditorController, ProfileField } from './profile_editor_controller';
 
 /**
  * The profile form's flows: editing a field (whose error shows once it was touched), the photo
  * sheet, and saving, which shows every error and closes the page once saved.
  */
-export function useEditProfileActions(editor: ProfileEditor, onSaved: () => void) {
+export function useEditProfileActions(editor: ProfileEditorController, onSaved: () => void) {
   const navigator = useNavigator();
   const messenger = useToastMessenger();
   const [touched, setTouched] = useState<ReadonlySet<ProfileField>>(new Set());

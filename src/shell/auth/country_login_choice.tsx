@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../foundation/navigation/route_context';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { LocationOffIcon } from '../../foundation/ui/icons/location_off_icon';
@@ -10,17 +11,11 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { chooseCountryLocation } from '../settings/choose_country_location';
 import type { CountryController } from '../settings/country_controller';
 
-const selectLocationAllowed = (c: CountryController) => c.locationAllowed;
-const selectSyncing = (c: CountryController) => c.syncing;
-const selectError = (c: CountryController) => c.error;
-
 /** The sign-in screen's location opt-in: allowing asks first, turning off needs no question. */
 export function CountryLoginChoice({ controller }: { controller: CountryController }) {
   const colors = useColors();
   const navigator = useNavigator();
-  const allowed = useController(controller, selectLocationAllowed);
-  const syncing = useController(controller, selectSyncing);
-  const error = useController(controller, selectError);
+  const { locationAllowed: allowed, syncing, error } = useController(controller, selectState);
   const press = allowed
     ? () => void controller.choose(false)
     : () => void chooseCountryLocation(navigator, controller);

@@ -6,6 +6,7 @@ import type { AlertHomePageState } from '../../alarms/pane/alert_home_page_state
 import type { AlarmSetupKind } from '../../alarms/rules/alarm_enums';
 import { AlarmFeedPage } from '../../feed/pane/alarm_feed_page';
 import { feedViewer } from '../../feed/pane/feed_viewer';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import type { NotificationCenter } from '../notifications/notification_center';
@@ -23,7 +24,6 @@ import { useHomeShellActions } from './use_home_shell_actions';
 import { useHomeShellInputs } from './use_home_shell_inputs';
 import type { HomeTabs, VimzuHomeController } from './vimzu_home_controller';
 
-const selectPanes = (panes: HomePaneController) => panes.state;
 const selectUnread = (center: NotificationCenter) => center.unreadCount;
 
 /** The home tab: the alarms and feed panes side by side, their header and the create button. */
@@ -49,7 +49,7 @@ export function HomeFeedShell({
 }) {
   const insets = useSafeAreaInsets();
   const panes = useHomePanes(controller, home, active, pendingSetup);
-  const state = useController(panes, selectPanes);
+  const state = useController(panes, selectState);
   const unread = useController(controller.notifications, selectUnread);
   const alarmPane = useRef<AlertHomePageState | null>(null);
   const { feedPane, feedPaneRef, onFeedState, recommendedPosts, feedWriting } =

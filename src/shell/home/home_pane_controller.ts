@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 
 import { playSelectionClick } from '../../foundation/platform/device/selection_haptic';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import type { HomeNavigationController } from './home_navigation_controller';
 import type { SecureHomeModeStore } from './secure_home_mode_store';
@@ -50,11 +50,11 @@ interface HomeTimelineSwipeTarget {
  * The two panes of the home tab (alarms and feed): which one is in place, the drag and
  * settle between them, the remembered pane, and the header's compact and hidden stages.
  */
-export class HomePaneController extends ChangeNotifier {
+export class HomePaneController extends StateNotifier<HomePaneState> {
   /** The swipe offset in pane widths; positive moves the panes right. */
   readonly motion = new Animated.Value(0);
   private offset = 0;
-  private _state: HomePaneState = {
+  private fields: HomePaneState = {
     showingFeed: false,
     shownPane: false,
     feedBuilt: false,
@@ -97,8 +97,8 @@ export class HomePaneController extends ChangeNotifier {
     this.active = active;
     this.animate = animate;
     // Panes off their rest go back at once when the tab stops being current.
-    if (deactivated && this._state.moving) {
-      void this.settle(0, { animate: false, timeline: this._state.timelineSwipe });
+    if (deactivated && this.fields.moving) {
+      void this.settle(0, { animate: false, timeline: this.fields.timelineSwipe });
     }
   }
 
@@ -112,8 +112,8 @@ export class HomePaneController extends ChangeNotifier {
     this.width = width;
   }
 
-  get state(): HomePaneState {
-    return this._state;
+  protected readState(): HomePaneState {
+    return this.fields;
   }
 
   /** Starts on the alarms pane for a pending alarm set-up, else on the remembered pane. */
@@ -149,8 +149,8 @@ export class HomePaneController extends ChangeNotifier {
     this.navigation.show();
     this.resetHeaderScrollStage();
     this.update({ modeReady: true, compact: false, hidden: false });
-    if (feed !== this._state.showingFeed) await this.settle(this.offset > 0 ? 1 : -1);
-    else if (this._state.moving) await this.settle(0);
+    if (feed !== this.fields.showingFeed) await this.settle(this.offset > 0 ? 1 : -1);
+    else if (this.fields.moving) await this.settle(0);
     else this.saveMode(feed);
   }
 
@@ -163,7 +163,7 @@ export class HomePaneController extends ChangeNotifier {
     { animate = true, timeline = false }: { animate?: boolean; timeline?: boolean } = {},
   ): Promise<void> {
     const generation = ++this.settleGeneration;
-    const { showingFeed } = this._state;
+    const { showingFeed } = this.fields;
     const timelineSettle = timeline && showingFeed;
     const finishOnFollowing = !(this.timelines?.showingFollowing ?? false);
     if (timelineSettle && target !== 0) this.timelines?.prepareTimelineSwipe();
@@ -173,7 +173,7 @@ export class HomePaneController extends ChangeNotifier {
       moving: true,
       timelineSwipe: timelineSettle,
       shownPane: timelineSettle || target === 0 ? showingFeed : !showingFeed,
-      feedBuilt: this._state.feedBuilt || (target !== 0 && !showingFeed),
+      feedBuilt: this.fields.feedBuilt || (target !== 0 && !showingFeed),
     });
     if (animate && this.active && this.animate) {
       await new Promise<void>((resolve) => {
@@ -200,7 +200,7 @@ export class HomePaneController extends ChangeNotifier {
       moving: false,
       timelineSwipe: false,
       ...(commit && { compact: false, hidden: false }),
-      ...(paneCommit && { showingFeed: !showingFeed, paneChanges: this._state.paneChanges + 1 }),
+      ...(paneCommit && { showingFeed: !showingFeed, paneChanges: this.fields.paneChanges + 1 }),
     });
     if (paneCommit) this.saveMode(!showingFeed);
     if (commit) playSelectionClick();
@@ -212,7 +212,7 @@ export class HomePaneController extends ChangeNotifier {
    */
   isTimelineSwipe(direction: number): boolean {
     const timelines = this.timelines;
-    if (!this._state.showingFeed || timelines === null) return false;
+    if (!this.fields.showingFeed || timelines === null) return false;
     return timelines.showingFollowing ? direction > 0 : direction < 0;
   }
 
@@ -221,7 +221,7 @@ export class HomePaneController extends ChangeNotifier {
     this.motion.stopAnimation();
     this.dragging = true;
     this.lastDx = 0;
-    this.update({ timelineSwipe: false, shownPane: this._state.showingFeed });
+    this.update({ timelineSwipe: false, shownPane: this.fields.showingFeed });
   }
 
   /** The drag moved to `dx` px from where it started. */
@@ -233,21 +233,21 @@ export class HomePaneController extends ChangeNotifier {
 
   dragSwipe(delta: number, width: number): void {
     if (!this.dragging || width <= 0 || Math.abs(delta) <= tinyDelta) return;
-    if (!this._state.moving) this.update({ moving: true });
+    if (!this.fields.moving) this.update({ moving: true });
     const next = Math.min(1, Math.max(-1, this.offset + delta / width));
     const timeline = this.isTimelineSwipe(Math.sign(next));
-    if (timeline !== this._state.timelineSwipe) this.update({ timelineSwipe: timeline });
+    if (timeline !== this.fields.timelineSwipe) this.update({ timelineSwipe: timeline });
     this.motion.setValue(next);
     this.offset = next;
     if (timeline && Math.abs(next) * width >= revealPx) this.timelines?.prepareTimelineSwipe();
-    if (!this._state.feedBuilt && Math.abs(next) * width >= revealPx) {
+    if (!this.fields.feedBuilt && Math.abs(next) * width >= revealPx) {
       this.update({ feedBuilt: true });
     }
   }
 
   endSwipe(velocity: number): void {
     if (!this.dragging) return;
-    if (!this._state.moving) {
+    if (!this.fields.moving) {
       this.dragging = false;
       return;
     }
@@ -256,16 +256,16 @@ export class HomePaneController extends ChangeNotifier {
       const direction = Math.sign(fast ? velocity : this.offset);
       void this.settle(direction, { timeline: this.isTimelineSwipe(direction) });
     } else {
-      void this.settle(0, { timeline: this._state.timelineSwipe });
+      void this.settle(0, { timeline: this.fields.timelineSwipe });
     }
   }
 
   cancelSwipe(): void {
-    if (!this._state.moving) {
+    if (!this.fields.moving) {
       this.dragging = false;
       return;
     }
-    if (this.dragging) void this.settle(0, { timeline: this._state.timelineSwipe });
+    if (this.dragging) void this.settle(0, { timeline: this.fields.timelineSwipe });
   }
 
   /** Clears the compact and hidden header, after a home-tab selection. */
@@ -276,7 +276,7 @@ export class HomePaneController extends ChangeNotifier {
 
   /** The create button's action; one at a time, never while the panes move. */
   async runCreateAction(action: () => Promise<void>): Promise<void> {
-    if (this._state.moving || this._state.creating) return;
+    if (this.fields.moving || this.fields.creating) return;
     this.update({ creating: true });
     try {
       await action();
@@ -287,7 +287,7 @@ export class HomePaneController extends ChangeNotifier {
 
   /** The header rule: compact while scrolling down; on the feed pane hidden after a longer scroll. */
   onContentScroll(event: HomeScrollEvent): void {
-    const { moving, showingFeed, compact, hidden } = this._state;
+    const { moving, showingFeed, compact, hidden } = this.fields;
     if (!this.active || moving || event.depth !== 0 || !event.vertical) return;
     if (showingFeed) this.navigation.onScroll(event);
     let nextCompact: boolean | undefined;
@@ -335,10 +335,10 @@ export class HomePaneController extends ChangeNotifier {
 
   private update(changes: Partial<HomePaneState>): void {
     if (this.disposed) return;
-    const next = { ...this._state, ...changes };
+    const next = { ...this.fields, ...changes };
     const keys = Object.keys(changes) as (keyof HomePaneState)[];
-    if (keys.every((key) => next[key] === this._state[key])) return;
-    this._state = next;
+    if (keys.every((key) => next[key] === this.fields[key])) return;
+    this.fields = next;
     this.notifyListeners();
   }
 

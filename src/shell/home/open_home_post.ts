@@ -8,12 +8,12 @@ import { FeedController } from '../../feed/timeline/feed_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { FormatError } from '../../foundation/json/format_error';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { openSocialProfile } from '../../social/profile/open_social_profile';
 
 interface HomePostOpening {
   readonly navigator: VimzuNavigatorController;
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   readonly alerts: DeviceAlertController | null;
   readonly client: ApiClient;
   /** Whether the home still shows what the opening started from; checked after every wait. */

@@ -90,7 +90,7 @@ describe('CountryController refresh', () => {
       'GET me/country',
       'POST me/country {"consented":true,"countryCode":"JP"}',
     ]);
-    expect(country).toMatchObject({ locationAllowed: true, syncing: false, error: null });
+    expect(country.state).toMatchObject({ locationAllowed: true, syncing: false, error: null });
     expect(country.observation).toEqual({ allowed: true, countryCode: 'JP' });
   });
 
@@ -102,7 +102,7 @@ describe('CountryController refresh', () => {
       await country.refresh();
       expect(sent()).toEqual(['GET me/country']);
       expect(device.calls).toEqual([]);
-      expect(country.locationAllowed).toBe(false);
+      expect(country.state.locationAllowed).toBe(false);
     },
   );
 
@@ -111,7 +111,7 @@ describe('CountryController refresh', () => {
     countryBackend();
     await country.refresh();
     expect(sent()[1]).toBe('POST me/country {"consented":false}');
-    expect(country.locationAllowed).toBe(false);
+    expect(country.state.locationAllowed).toBe(false);
   });
 
   it.each(['ch', 'CHE', 42])(
@@ -137,7 +137,7 @@ describe('CountryController refresh', () => {
     await country.refresh();
     await country.refresh();
     expect(sent()).toEqual(['GET me/country']);
-    expect(country.error).toBeNull();
+    expect(country.state.error).toBeNull();
   });
 
   it('runs at most every 30 minutes on the monotonic clock unless forced', async () => {
@@ -158,10 +158,10 @@ describe('CountryController refresh', () => {
     const { country } = await setUp();
     pipeline.server().handle(() => errorEnvelope(503, { code: 'DOWN', message: '점검 중' }));
     await country.refresh();
-    expect(country).toMatchObject({ error: countrySyncFailedText, syncing: false });
+    expect(country.state).toMatchObject({ error: countrySyncFailedText, syncing: false });
     countryBackend({ locationAllowed: false });
     await country.refresh();
-    expect(country.error).toBeNull();
+    expect(country.state.error).toBeNull();
     expect(sent()).toEqual(['GET me/country', 'GET me/country']);
   });
 
@@ -169,7 +169,7 @@ describe('CountryController refresh', () => {
     const { country } = await setUp();
     pipeline.server().handle(() => okEnvelope(['KR']));
     await country.refresh();
-    expect(country.error).toBe(countrySyncFailedText);
+    expect(country.state.error).toBe(countrySyncFailedText);
   });
 
   it.each([
@@ -197,7 +197,11 @@ describe('CountryController refresh', () => {
     reply.resolve(okEnvelope({ locationAllowed: true }));
     await refresh;
     expect(notified).not.toHaveBeenCalled();
-    expect(country).toMatchObject({ serverState: null, syncing: false, locationAllowed: false });
+    expect(country.state).toMatchObject({
+      serverState: null,
+      syncing: false,
+      locationAllowed: false,
+    });
   });
 });
 
@@ -208,7 +212,7 @@ describe('CountryController choose', () => {
     await country.choose(true);
     expect(device.calls).toEqual(['request']);
     expect(sent()).toEqual(['POST me/country {"consented":true,"countryCode":"VN"}']);
-    expect(country.locationAllowed).toBe(true);
+    expect(country.state.locationAllowed).toBe(true);
   });
 
   it('sends even without the account-country capability', async () => {
@@ -221,7 +225,7 @@ describe('CountryController choose', () => {
   it('explains and changes nothing when the device cannot confirm location', async () => {
     const { country } = await setUp({ device: { permission: 'denied' } });
     await country.choose(true);
-    expect(country).toMatchObject({ error: locationUnavailableText, locationAllowed: false });
+    expect(country.state).toMatchObject({ error: locationUnavailableText, locationAllowed: false });
     expect(sent()).toEqual([]);
   });
 
@@ -229,7 +233,7 @@ describe('CountryController choose', () => {
     const { country, preferences, revokeKey } = await setUp();
     pipeline.server().handle(() => errorEnvelope(503, { code: 'DOWN', message: '점검 중' }));
     await country.choose(false);
-    expect(country.error).toBe(countrySyncFailedText);
+    expect(country.state.error).toBe(countrySyncFailedText);
     expect(await preferences.getString(revokeKey)).toBe('true');
 
     countryBackend({ locationAllowed: false });
@@ -251,7 +255,8 @@ describe('CountryController choose', () => {
       await country.choose(true);
       const setString = jest.spyOn(preferences, 'setString');
       await country.choose(false);
-      expect(country).toMatchObject({ locationAllowed: false, observation: null, loginHint: null });
+      expect(country.state.locationAllowed).toBe(false);
+      expect(country).toMatchObject({ observation: null, loginHint: null });
       expect(setString).not.toHaveBeenCalled();
       expect(sent()).toEqual([]);
     });
@@ -285,13 +290,14 @@ describe('CountryController login hint', () => {
     const { country, device } = await withReading();
     device.permission = 'denied';
     await expect(country.loginHintForFlow()).resolves.toBeNull();
-    expect(country).toMatchObject({ locationAllowed: false, observation: null });
+    expect(country.state.locationAllowed).toBe(false);
+    expect(country.observation).toBeNull();
   });
 
   it('gives no hint and clears nothing when the permission answer is late', async () => {
     const { country, backend } = await withReading();
     backend.register(countryLocationChannelName, () => new Promise(() => undefined));
     await expect(country.loginHintForFlow()).resolves.toBeNull();
-    expect(country.locationAllowed).toBe(true);
+    expect(country.state.locationAllowed).toBe(true);
   });
 });

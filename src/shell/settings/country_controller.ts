@@ -7,7 +7,7 @@ import {
   type CountryObservation,
 } from '../../foundation/platform/device/country_device';
 import type { Preferences } from '../../foundation/platform/storage/preferences';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 
 export const countrySyncFailedText = '국가 정보를 동기화하지 못했어요. 다시 시도해 주세요.';
 export const locationUnavailableText = '위치를 확인할 수 없어 IP로 국가를 확인해요.';
@@ -23,6 +23,15 @@ interface CountryLoginHint {
   readonly countryCode: string;
 }
 
+/** What the country screens draw. */
+interface CountryState {
+  readonly syncing: boolean;
+  readonly locationAllowed: boolean;
+  /** The last reply object of "me/country", or null. */
+  readonly serverState: JsonObject | null;
+  readonly error: string | null;
+}
+
 interface CountryControllerOptions {
   readonly device?: CountryDevice;
   readonly clock?: MonotonicClock;
@@ -35,7 +44,7 @@ class Overtaken extends Error {}
  * The account's country on the app's side: location consent, the last device reading, the
  * backend's last answer, and a withdrawal of consent that must still reach the backend.
  */
-export class CountryController extends ChangeNotifier {
+export class CountryController extends StateNotifier<CountryState> {
   private readonly device: CountryDevice;
   /** Every time here is this stopwatch's milliseconds: throttles never follow the wall clock. */
   private readonly stopwatch: Stopwatch;
@@ -60,29 +69,17 @@ export class CountryController extends ChangeNotifier {
     this.stopwatch = new Stopwatch(options.clock);
   }
 
-  get accountId(): string | null {
-    return this._accountId;
-  }
-
-  get syncing(): boolean {
-    return this._syncing;
-  }
-
-  get locationAllowed(): boolean {
-    return this._locationAllowed;
-  }
-
-  /** The last reply object of "me/country", or null. */
-  get serverState(): JsonObject | null {
-    return this._serverState;
-  }
-
   get observation(): CountryObservation | null {
     return this._observation;
   }
 
-  get error(): string | null {
-    return this._error;
+  protected readState(): CountryState {
+    return {
+      syncing: this._syncing,
+      locationAllowed: this._locationAllowed,
+      serverState: this._serverState,
+      error: this._error,
+    };
   }
 
   /** Follows the signed-in account; the device reading survives a switch but not a sign-out. */

@@ -4,17 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { JsonObject } from '../../foundation/json/json_helpers';
 import { IpGeolocationCredit } from '../../foundation/legal/ip_geolocation_credit';
 import { useNavigator } from '../../foundation/navigation/route_context';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { chooseCountryLocation } from './choose_country_location';
 import type { CountryController } from './country_controller';
-
-const selectServerState = (c: CountryController) => c.serverState;
-const selectLocationAllowed = (c: CountryController) => c.locationAllowed;
-const selectSyncing = (c: CountryController) => c.syncing;
-const selectError = (c: CountryController) => c.error;
 
 /** A country code as the backend reported it, shown untranslated; null when it did not. */
 function countryText(state: JsonObject | null, key: 'signupCountry' | 'currentCountry') {
@@ -29,10 +25,12 @@ function countryText(state: JsonObject | null, key: 'signupCountry' | 'currentCo
 export function CountrySettingsCard({ controller }: { controller: CountryController }) {
   const colors = useColors();
   const navigator = useNavigator();
-  const serverState = useController(controller, selectServerState);
-  const allowed = useController(controller, selectLocationAllowed);
-  const syncing = useController(controller, selectSyncing);
-  const error = useController(controller, selectError);
+  const {
+    serverState,
+    locationAllowed: allowed,
+    syncing,
+    error,
+  } = useController(controller, selectState);
 
   useEffect(() => {
     void controller.refresh();

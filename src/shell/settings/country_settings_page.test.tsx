@@ -68,7 +68,7 @@ function renderSettings(country: CountryController) {
 
 async function openCountryPage(country: CountryController) {
   fireEvent.press(screen.getByTestId('country-settings-open'));
-  await actUntil(() => !country.syncing);
+  await actUntil(() => !country.state.syncing);
 }
 
 const switchOf = () => screen.getByTestId('country-location-switch');
@@ -86,7 +86,7 @@ describe('CountrySettingsPage', () => {
     expect(requests()).toEqual(['GET me/country']);
 
     fireEvent.press(screen.getByTestId('country-refresh'));
-    await actUntil(() => !country.syncing);
+    await actUntil(() => !country.state.syncing);
     expect(requests()).toEqual(['GET me/country', 'GET me/country']);
   });
 
@@ -120,7 +120,7 @@ describe('CountrySettingsPage', () => {
 
     fireEvent(switchOf(), 'valueChange', true);
     fireEvent.press(await actFind('country-location-allow'));
-    await actUntil(() => switchOf().props.value === true && !country.syncing);
+    await actUntil(() => switchOf().props.value === true && !country.state.syncing);
     await actUntil(() => screen.queryByTestId('country-location-dialog') === null);
     expect(requests()).toEqual(['GET me/country', 'POST me/country']);
   });
@@ -134,7 +134,7 @@ describe('CountrySettingsPage', () => {
 
     fireEvent(switchOf(), 'valueChange', false);
     expect(screen.queryByTestId('country-location-dialog')).toBeNull();
-    await actUntil(() => !country.syncing);
+    await actUntil(() => !country.state.syncing);
     expect(switchOf().props.value).toBe(false);
     expect(requests().at(-1)).toBe('POST me/country');
   });
@@ -145,7 +145,7 @@ describe('CountrySettingsPage', () => {
     serveCountry({ locationAllowed: false }, hold.promise);
     renderSettings(country);
     fireEvent.press(screen.getByTestId('country-settings-open'));
-    await actUntil(() => country.syncing);
+    await actUntil(() => country.state.syncing);
 
     expect(switchOf().props.disabled).toBe(true);
     expect(screen.getByTestId('country-refresh').props.accessibilityState.disabled).toBe(true);
@@ -155,7 +155,7 @@ describe('CountrySettingsPage', () => {
     ).toBe(true);
 
     await act(async () => hold.resolve());
-    await actUntil(() => !country.syncing);
+    await actUntil(() => !country.state.syncing);
     expect(switchOf().props.disabled).toBe(false);
   });
 

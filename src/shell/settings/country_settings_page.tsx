@@ -12,7 +12,7 @@ import { appScrollBehavior } from '../../foundation/ui/theme/theme';
 import type { CountryController } from './country_controller';
 import { CountrySettingsCard } from './country_settings_card';
 
-const selectSyncing = (c: CountryController) => c.syncing;
+const selectSyncing = (c: CountryController) => c.state.syncing;
 
 /** The account's country page: the card, and a reload that skips the throttle. */
 export function CountrySettingsPage({ controller }: { controller: CountryController }) {

@@ -3,7 +3,7 @@ import { definePage, type PageProps } from '../../foundation/navigation/page_def
 import { AuthEntryPage } from '../auth/auth_entry_page';
 import type { VimzuController } from '../session/vimzu_controller';
 import { AppExitGuard } from './app_exit_guard';
-import type { SignedInApp } from './signed_in_app_loader';
+import type { SignedInApp } from './signed_in_app_load_controller';
 
 interface AccountRootParams {
   readonly controller: VimzuController;

@@ -6,9 +6,9 @@ import type { AppExit } from '../../foundation/platform/device/app_exit';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type {
-  ToastMessenger,
+  ToastController,
   VimzuToastController,
-} from '../../foundation/ui/toasts/toast_messenger';
+} from '../../foundation/ui/toasts/toast_controller';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 
 /** How long a second back press closes the app after the first one. */
@@ -21,12 +21,12 @@ const exitWindowMs = 2000;
 class AppExitWindow {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private toast: VimzuToastController | null = null;
-  private messenger: ToastMessenger | null = null;
+  private messenger: ToastController | null = null;
   private exiting = false;
 
   constructor(private readonly appExit: AppExit) {}
 
-  backPressed(messenger: ToastMessenger): void {
+  backPressed(messenger: ToastController): void {
     if (this.exiting) return;
     if (this.timer === null) {
       this.messenger = messenger;

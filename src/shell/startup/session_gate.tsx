@@ -6,11 +6,12 @@ import { InstantPageRoute } from '../../foundation/navigation/page_route_request
 import { VimzuNavigator } from '../../foundation/navigation/vimzu_navigator';
 import { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import { usePlatform } from '../../foundation/platform/platform_scope';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuOverlayHost } from '../../foundation/ui/modals/vimzu_overlay_host';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { MarketFavoritesController } from '../../market/market_favorites_controller';
 import { MarketFavoritesScope } from '../../market/market_favorites_scope';
 import { SecureMarketFavoritesStore } from '../../market/secure_market_favorites_store';
@@ -19,19 +20,18 @@ import { accountRootPage } from './account_root_page';
 import { landingPages } from './landing_pages';
 import type { RootNavigatorSlot } from './root_navigator_slot';
 import { SignedInAppFailedPage } from './signed_in_app_failed_page';
-import type { SignedInApp, SignedInAppLoader } from './signed_in_app_loader';
+import type { SignedInApp, SignedInAppLoadController } from './signed_in_app_load_controller';
 import { useAlarmAccessPrompts } from './use_alarm_access_prompts';
 
 const selectReady = (controller: VimzuController) => controller.sessionReady;
 const selectUserId = (controller: VimzuController) => controller.session.user?.id ?? null;
-const selectLoad = (loader: SignedInAppLoader) => loader.state;
 
 interface AccountTreeProps {
   readonly controller: VimzuController;
   readonly slot: RootNavigatorSlot;
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   /** The signed-in app, which a signed-in session waits for. */
-  readonly signedInApp: SignedInAppLoader;
+  readonly signedInApp: SignedInAppLoadController;
   /** The alarm kind picked in the tutorial and not yet set up, and its consumer. */
   readonly pendingSetup?: AlarmSetupKind | null;
   readonly onPendingSetupTaken?: () => void;
@@ -45,7 +45,7 @@ interface AccountTreeProps {
 export function SessionGate({ signedInApp: loader, ...props }: AccountTreeProps) {
   const ready = useController(props.controller, selectReady);
   const userId = useController(props.controller, selectUserId);
-  const load = useController(loader, selectLoad);
+  const load = useController(loader, selectState);
   const signedIn = userId !== null;
   useEffect(() => {
     if (!ready) return;

@@ -9,7 +9,7 @@ import { defaultAlarmAccessPromptLimiter } from '../../alarms/access/alarm_acces
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu_navigator_controller';
 import type { VimzuController } from '../session/vimzu_controller';
-import type { SignedInApp } from './signed_in_app_loader';
+import type { SignedInApp } from './signed_in_app_load_controller';
 
 /**
  * The prompt for alarm access of one account's navigator: it watches every page change and

@@ -118,7 +118,7 @@ describe('the update dialog', () => {
 
     app.lifecycle.moveTo('hidden');
     app.lifecycle.moveTo('resumed');
-    await waitFor(() => expect(app.state.updates.checking).toBe(false));
+    await waitFor(() => expect(app.state.updates.state.checking).toBe(false));
     expect(screen.queryByTestId('app-update-dialog')).toBeNull();
     app.unmount();
   });

@@ -51,7 +51,7 @@ export function VimzuApp() {
   return <VimzuAppRoot state={state} alarmStandIns={alarmStandIns} />;
 }
 
-const selectLocalizations = (shown: AppLocalizationsController) => shown.localizations;
+const selectLocalizations = (shown: AppLocalizationsController) => shown.state.localizations;
 const selectMode = (appearance: AppThemeController) => appearance.state.mode;
 const selectSignedIn = (controller: VimzuController) => controller.session.user !== null;
 

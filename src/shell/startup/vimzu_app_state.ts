@@ -13,7 +13,7 @@ import { appInfoChannelName } from '../../foundation/platform/device/app_info_ch
 import type { ScreenPlatform } from '../../foundation/platform/platform_scope';
 import type { PlatformServices } from '../../foundation/platform/platform_services';
 import { createContentWebView } from '../../foundation/platform/views/content_web_view';
-import { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { VimzuController } from '../session/vimzu_controller';
 import { AppThemeController } from '../settings/app_theme_controller';
 import { SecureAppearanceStore } from '../settings/secure_appearance_store';
@@ -21,7 +21,7 @@ import { AppUpdateController } from '../update/app_update_controller';
 import { NativeInstalledAppVersion } from '../update/native_installed_app_version';
 import { AppServices } from './app_services';
 import { RootNavigatorSlot } from './root_navigator_slot';
-import { SignedInAppLoader } from './signed_in_app_loader';
+import { SignedInAppLoadController } from './signed_in_app_load_controller';
 
 /** What the root state is built from; tests hand a client of their own server. */
 interface VimzuAppDeps {
@@ -31,7 +31,7 @@ interface VimzuAppDeps {
   readonly client?: ApiClient;
   readonly screens?: Partial<ScreenPlatform>;
   /** The loader of the signed-in app; one that imports it when absent. */
-  readonly signedInApp?: SignedInAppLoader;
+  readonly signedInApp?: SignedInAppLoadController;
 }
 
 /**
@@ -45,10 +45,10 @@ export class VimzuAppState {
   readonly localizations: AppLocalizationsController;
   readonly appearance: AppThemeController;
   readonly updates: AppUpdateController;
-  readonly messenger = new ToastMessenger();
+  readonly messenger = new ToastController();
   readonly slot = new RootNavigatorSlot();
   /** The signed-in app's screens, loaded after the landing. */
-  readonly signedInApp: SignedInAppLoader;
+  readonly signedInApp: SignedInAppLoadController;
   readonly platform: ScreenPlatform;
   /** The alarm tutorial's progress, device-wide. */
   readonly onboarding: PersistentAlarmOnboardingStore;
@@ -60,7 +60,7 @@ export class VimzuAppState {
     const client = backend.client;
     this.signedInApp =
       signedInApp ??
-      new SignedInAppLoader(undefined, {
+      new SignedInAppLoadController(undefined, {
         preferences: services.preferences,
         onLoaded: (app) => app.installPublicLogos(services.transport, client.config.apiBase.origin),
       });

@@ -108,7 +108,7 @@ describe('AppUpdateController.check', () => {
     policies.push(reply);
     await controller.check();
     expect(controller.offer).toBe(offer);
-    expect(controller.checking).toBe(false);
+    expect(controller.state.checking).toBe(false);
   });
 
   it('refuses a Play policy for another installed application', async () => {
@@ -142,7 +142,7 @@ describe('AppUpdateController.check', () => {
     const check = controller.check();
     jest.advanceTimersByTime(2000);
     await check;
-    expect(controller.checking).toBe(false);
+    expect(controller.state.checking).toBe(false);
 
     answer(policy(['1.4.0', 57]));
     await controller.check();
@@ -157,7 +157,7 @@ describe('AppUpdateController.check', () => {
     const { controller, client } = setUp(null);
     await controller.check();
     expect(client.appUpdatePolicy).not.toHaveBeenCalled();
-    expect(controller.checking).toBe(false);
+    expect(controller.state.checking).toBe(false);
   });
 
   it('changes nothing after a disposal during the wait', async () => {
@@ -172,7 +172,7 @@ describe('AppUpdateController.check', () => {
     slow.resolve(policy(['1.4.0', 57]));
     await check;
     expect(controller.offer).toBeNull();
-    expect(controller.checking).toBe(true);
+    expect(controller.state.checking).toBe(true);
     expect(heard).not.toHaveBeenCalled();
   });
 });
@@ -189,7 +189,7 @@ describe('AppUpdateController.openStore', () => {
     const { controller, openStore } = await offered();
     await controller.openStore();
     expect(openStore).toHaveBeenCalledWith(new URL(playUrl));
-    expect(controller.storeFailed).toBe(false);
+    expect(controller.state.storeFailed).toBe(false);
   });
 
   it.each<[string, () => Promise<boolean>]>([
@@ -199,8 +199,8 @@ describe('AppUpdateController.openStore', () => {
     const { controller, openStore } = await offered();
     openStore.mockImplementationOnce(opening);
     await controller.openStore();
-    expect(controller.storeFailed).toBe(true);
-    expect(controller.openingStore).toBe(false);
+    expect(controller.state.storeFailed).toBe(true);
+    expect(controller.state.openingStore).toBe(false);
   });
 
   it('marks the failure when the store takes longer than 5 s, and opens one at a time', async () => {
@@ -212,6 +212,6 @@ describe('AppUpdateController.openStore', () => {
     expect(openStore).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(5000);
     await opening;
-    expect(controller.storeFailed).toBe(true);
+    expect(controller.state.storeFailed).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { FormatError } from '../../foundation/json/format_error';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { AppUpdateEndpoints } from './app_update_endpoints';
 import { AppUpdateOffer } from './app_update_offer';
 import type { InstalledAppVersion } from './installed_app_version';
@@ -16,6 +16,15 @@ interface AppUpdateControllerDeps {
   readonly openStore: (address: URL) => Promise<boolean>;
 }
 
+/** What the update dialog draws. */
+interface AppUpdateState {
+  readonly offer: AppUpdateOffer | null;
+  readonly checking: boolean;
+  readonly openingStore: boolean;
+  /** The last attempt to open the store failed. */
+  readonly storeFailed: boolean;
+}
+
 const mismatch = () => new FormatError('Update platform mismatch');
 
 /**
@@ -23,7 +32,7 @@ const mismatch = () => new FormatError('Update platform mismatch');
  * At most one check and one store opening run at a time; checks asked for meanwhile
  * collapse into one more check afterwards. Checks never fail: a failed one leaves the offer.
  */
-export class AppUpdateController extends ChangeNotifier {
+export class AppUpdateController extends StateNotifier<AppUpdateState> {
   private _offer: AppUpdateOffer | null = null;
   private _checking = false;
   private _openingStore = false;
@@ -43,22 +52,18 @@ export class AppUpdateController extends ChangeNotifier {
     return this._offer;
   }
 
-  get checking(): boolean {
-    return this._checking;
-  }
-
-  get openingStore(): boolean {
-    return this._openingStore;
-  }
-
-  /** The last attempt to open the store failed. */
-  get storeFailed(): boolean {
-    return this._storeFailed;
-  }
-
   /** The launch animation is over; only then may the dialog show. */
   get promptsAllowed(): boolean {
     return this._promptsAllowed;
+  }
+
+  protected readState(): AppUpdateState {
+    return {
+      offer: this._offer,
+      checking: this._checking,
+      openingStore: this._openingStore,
+      storeFailed: this._storeFailed,
+    };
   }
 
   async check(): Promise<void> {

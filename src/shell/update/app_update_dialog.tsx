@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
+import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
@@ -9,11 +10,6 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { AppUpdateController } from './app_update_controller';
 import type { AppUpdateOffer } from './app_update_offer';
-
-const selectOffer = (c: AppUpdateController) => c.offer;
-const selectChecking = (c: AppUpdateController) => c.checking;
-const selectOpening = (c: AppUpdateController) => c.openingStore;
-const selectStoreFailed = (c: AppUpdateController) => c.storeFailed;
 
 /** Both sides of the version line; build numbers join in when only they differ. */
 function versionLine(offer: AppUpdateOffer): [string, string] {
@@ -27,10 +23,7 @@ function versionLine(offer: AppUpdateOffer): [string, string] {
 export function AppUpdateDialog({ controller }: { controller: AppUpdateController }) {
   const theme = useVimzuTheme();
   const colors = theme.colors;
-  const offer = useController(controller, selectOffer);
-  const checking = useController(controller, selectChecking);
-  const opening = useController(controller, selectOpening);
-  const storeFailed = useController(controller, selectStoreFailed);
+  const { offer, checking, openingStore, storeFailed } = useController(controller, selectState);
   // The back gesture puts off an optional offer and does nothing to a required one.
   usePopGuard(offer !== null && !offer.required);
   if (offer === null) return <View />;
@@ -81,7 +74,7 @@ export function AppUpdateDialog({ controller }: { controller: AppUpdateControlle
           <AppButton
             label="나중에"
             testID="app-update-later"
-            onPress={opening ? undefined : () => controller.dismiss()}
+            onPress={openingStore ? undefined : () => controller.dismiss()}
           />
         )}
         {required && storeFailed ? (
@@ -94,9 +87,9 @@ export function AppUpdateDialog({ controller }: { controller: AppUpdateControlle
           variant="filled"
           label="업데이트"
           testID="app-update-open-store"
-          onPress={opening ? undefined : () => void controller.openStore()}
+          onPress={openingStore ? undefined : () => void controller.openStore()}
         >
-          {opening ? (
+          {openingStore ? (
             <CircularProgress size={18} strokeWidth={2} color={colors.muted} />
           ) : undefined}
         </AppButton>

@@ -22,7 +22,7 @@ describe('ProfileBio', () => {
     expect(screen.getByTestId('profile-bio-text')).toHaveTextContent('반가워요');
     fireEvent.press(screen.getByTestId('profile-website-https://intranet.local/wiki'));
     await act(async () => {});
-    expect(messenger.current?.message).toBe('링크를 열지 못했습니다.');
+    expect(messenger.state.current?.message).toBe('링크를 열지 못했습니다.');
   });
 
   it('stacks its links 32 px high, as close as lines of text, not at the 44 px control floor', () => {

@@ -77,8 +77,8 @@ describe('SocialProfilePage', () => {
     await actUntil(() => screen.queryByTestId('post-notification-mode-posts') !== null);
     expect(screen.getByTestId('post-notification-mode-off')).toBeChecked();
     fireEvent.press(screen.getByTestId('post-notification-mode-posts'));
-    await actUntil(() => messenger.current !== null);
-    expect(messenger.current?.message).toBe(
+    await actUntil(() => messenger.state.current !== null);
+    expect(messenger.state.current?.message).toBe(
       '게시글 알림을 켰어요. 새 소식은 알림 내역에서 확인해 주세요.',
     );
     expect(screen.getByTestId(`profile-post-notifications-${userId}`)).toBeChecked();
@@ -97,7 +97,7 @@ describe('SocialProfilePage', () => {
     fireEvent.press(screen.getByTestId('post-notification-mode-posts_replies'));
     await actUntil(() => screen.queryByTestId('post-push-help-sheet') !== null);
     expect(screen.getByText('알림 권한이 필요해요')).toBeTruthy();
-    expect(messenger.current).toBeNull();
+    expect(messenger.state.current).toBeNull();
     fireEvent.press(screen.getByTestId('post-push-help-open-settings'));
     await actUntil(() => screen.queryByTestId('post-push-help-sheet') === null);
     // The stored mode stands: a push problem never undoes it.
@@ -110,8 +110,8 @@ describe('SocialProfilePage', () => {
     fireEvent.press(screen.getByTestId(`profile-post-notifications-${userId}`));
     await actUntil(() => screen.queryByTestId('post-notification-mode-off') !== null);
     fireEvent.press(screen.getByTestId('post-notification-mode-off'));
-    await actUntil(() => messenger.current !== null);
-    expect(messenger.current?.message).toBe('게시글 알림을 껐어요.');
+    await actUntil(() => messenger.state.current !== null);
+    expect(messenger.state.current?.message).toBe('게시글 알림을 껐어요.');
     expect(prepare).not.toHaveBeenCalled();
   });
 
@@ -125,7 +125,7 @@ describe('SocialProfilePage', () => {
       expect(screen.getByText('프로필 신고')).toBeTruthy();
       fireEvent.press(screen.getByTestId('feed-report-reason-spam'));
       fireEvent.press(screen.getByTestId('feed-report-submit'));
-      await actUntil(() => messenger.current?.message === expected);
+      await actUntil(() => messenger.state.current?.message === expected);
       await actUntil(() => screen.queryByTestId('feed-report-sheet') === null);
     }
   });

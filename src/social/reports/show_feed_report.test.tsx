@@ -63,7 +63,7 @@ describe('showFeedReport', () => {
     expect(sent()).toEqual([
       ['feed/posts/p1/report', { reason: 'other', details: '광고 링크 반복' }],
     ]);
-    expect(messenger.current?.message).toBe('신고를 접수했습니다.');
+    expect(messenger.state.current?.message).toBe('신고를 접수했습니다.');
   });
 
   it('reports a comment through its own route and tells a repeat apart', async () => {
@@ -76,7 +76,7 @@ describe('showFeedReport', () => {
     expect(sent()).toEqual([
       ['feed/posts/p1/comments/c%2F9/report', { reason: 'spam', details: '' }],
     ]);
-    expect(messenger.current?.message).toBe('이미 신고한 콘텐츠입니다.');
+    expect(messenger.state.current?.message).toBe('이미 신고한 콘텐츠입니다.');
   });
 
   it('keeps the sheet, the reason and the details after a refusal, showing its message', async () => {

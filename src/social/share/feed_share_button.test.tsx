@@ -32,7 +32,7 @@ describe('FeedShareButton', () => {
     fireEvent.press(screen.getByTestId('feed-share-p1'));
     await act(async () => {});
     expect(share).not.toHaveBeenCalled();
-    expect(messenger.current?.message).toBe('비공개 게시글은 공유할 수 없어요.');
+    expect(messenger.state.current?.message).toBe('비공개 게시글은 공유할 수 없어요.');
   });
 
   it("shares a comment's text under its author's name, one share at a time", async () => {

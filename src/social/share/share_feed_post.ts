@@ -10,7 +10,7 @@ import { shareText } from '../../foundation/platform/device/text_share';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { LockRoundedIcon } from '../../foundation/ui/icons/lock_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import type { ToastMessenger } from '../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
 import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
 import {
   feedCommentShareText,
@@ -25,7 +25,7 @@ const shareTextCopied = '공유할 내용을 복사했어요.';
 
 /** What sharing needs of the element it starts from. */
 interface FeedShareContext {
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   readonly localizations: AppLocalizations;
   mounted(): boolean;
 }

@@ -3,7 +3,7 @@ import type { VimzuNavigatorController } from '../../../foundation/navigation/vi
 import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
 import { PhotoAccessError } from '../../../foundation/platform/photos/system_photo_picker';
 import { showVimzuToast } from '../../../foundation/ui/toasts/show_vimzu_toast';
-import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../../foundation/ui/toasts/toast_controller';
 import { showFeedError } from '../../elements/show_feed_error';
 import { FeedMediaEndpoints } from '../../feed_media_endpoints';
 import type { FeedPost } from '../../feed_post';
@@ -22,7 +22,7 @@ import { showFeedAudienceSheet } from './show_feed_audience_sheet';
 
 /** What the composer's operations need of the page that shows them. */
 export interface ComposerSurface {
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   readonly navigator: VimzuNavigatorController;
   /** The page's route is the current route: no sheet or page lies above it. */
   isCurrent(): boolean;

@@ -1,9 +1,9 @@
 import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon';
 import { showVimzuToast } from '../../../foundation/ui/toasts/show_vimzu_toast';
 import type {
-  ToastMessenger,
+  ToastController,
   VimzuToastController,
-} from '../../../foundation/ui/toasts/toast_messenger';
+} from '../../../foundation/ui/toasts/toast_controller';
 
 /** How long a second press still counts as confirming. */
 const discardConfirmationMs = 2000;
@@ -17,7 +17,7 @@ export class FeedDiscardConfirmation {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private fingerprint: string | null = null;
   private notice: VimzuToastController | null = null;
-  private messenger: ToastMessenger | null = null;
+  private messenger: ToastController | null = null;
 
   /** True when a notice for exactly this content is still running. */
   confirms(fingerprint: string): boolean {
@@ -25,7 +25,7 @@ export class FeedDiscardConfirmation {
   }
 
   /** Shows the notice for `fingerprint` and starts the window for a second press. */
-  start(messenger: ToastMessenger, fingerprint: string): void {
+  start(messenger: ToastController, fingerprint: string): void {
     this.reset();
     this.messenger = messenger;
     const notice = showVimzuToast(messenger, '한 번 더 누르면 작성 중인 내용이 사라져요.', {

@@ -1,7 +1,7 @@
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
 import { EditRoundedIcon } from '../../../foundation/ui/icons/edit_rounded_icon';
 import { showVimzuToast } from '../../../foundation/ui/toasts/show_vimzu_toast';
-import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../../foundation/ui/toasts/toast_controller';
 import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedComposerController } from '../composer/feed_composer_controller';
 import type { FeedDiscardConfirmation } from '../composer/feed_discard_confirmation';
@@ -12,7 +12,7 @@ import { type FeedDraftChoice, showFeedDraftChoice } from './show_feed_draft_cho
 
 /** What the draft operations need of the composer page. */
 interface DraftSurface {
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   readonly navigator: VimzuNavigatorController;
   /** Leaves the page without a result, wherever its route lies. */
   close(): void;

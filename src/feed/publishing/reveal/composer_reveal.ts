@@ -1,5 +1,5 @@
 import type { VimzuNavigatorController } from '../../../foundation/navigation/vimzu_navigator_controller';
-import type { ToastMessenger } from '../../../foundation/ui/toasts/toast_messenger';
+import type { ToastController } from '../../../foundation/ui/toasts/toast_controller';
 import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedImage } from '../../feed_image';
 import { FeedMediaEndpoints } from '../../feed_media_endpoints';
@@ -10,7 +10,7 @@ import { showFeedImageModeSheet } from './show_feed_image_mode_sheet';
 
 /** What the reveal operations need of the composer page. */
 interface RevealSurface {
-  readonly messenger: ToastMessenger;
+  readonly messenger: ToastController;
   readonly navigator: VimzuNavigatorController;
   dropFocus(): void;
 }

@@ -5,7 +5,7 @@ import { NavigatorContext } from '../../navigation/route_context';
 import { VimzuModalRoute } from '../../navigation/vimzu_modal_route';
 import type { VimzuNavigatorController } from '../../navigation/vimzu_navigator_controller';
 import { useController } from '../../state/use_controller';
-import { ToastMessenger } from '../toasts/toast_messenger';
+import { ToastController } from '../toasts/toast_controller';
 import { ToastMessengerContext } from '../toasts/toast_messenger_context';
 import { VimzuToastLayer } from '../toasts/vimzu_toast_layer';
 import { VimzuModalHost } from './vimzu_modal_host';
@@ -27,11 +27,11 @@ export function VimzuOverlayHost({
 }: {
   navigator: VimzuNavigatorController;
   /** The toast messenger; the host makes and owns one when none is given. */
-  messenger?: ToastMessenger;
+  messenger?: ToastController;
   children?: ReactNode;
 }) {
   const modalInFront = useController(navigator, selectModalInFront);
-  const [own] = useState(() => (given === undefined ? new ToastMessenger() : null));
+  const [own] = useState(() => (given === undefined ? new ToastController() : null));
   const messenger = given ?? own!;
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -1,6 +1,6 @@
 import { ErrorRoundedIcon } from '../icons/error_rounded_icon';
 import { showVimzuToast } from './show_vimzu_toast';
-import type { ToastMessenger } from './toast_messenger';
+import type { ToastController } from './toast_controller';
 
 /** The text a failure is shown with: an error's message (a backend error's own), else its string form. */
 export function errorText(error: unknown): string {
@@ -8,6 +8,6 @@ export function errorText(error: unknown): string {
 }
 
 /** Shows a failure as a toast with the error icon. */
-export function showError(messenger: ToastMessenger, error: unknown): void {
+export function showError(messenger: ToastController, error: unknown): void {
   showVimzuToast(messenger, errorText(error), { icon: ErrorRoundedIcon });
 }

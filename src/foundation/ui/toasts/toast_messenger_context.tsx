@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 
-import type { ToastMessenger } from './toast_messenger';
+import type { ToastController } from './toast_controller';
 
-export const ToastMessengerContext = createContext<ToastMessenger | null>(null);
+export const ToastMessengerContext = createContext<ToastController | null>(null);
 
 /** The app's toast messenger, for elements below `VimzuOverlayHost`. */
-export function useToastMessenger(): ToastMessenger {
+export function useToastMessenger(): ToastController {
   const messenger = useContext(ToastMessengerContext);
   if (messenger === null) throw new Error('useToastMessenger needs a VimzuOverlayHost above it.');
   return messenger;

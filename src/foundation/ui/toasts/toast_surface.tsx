@@ -8,7 +8,7 @@ import { useReduceMotion, useScreenReaderEnabled } from '../theme/accessibility_
 import { withAlpha } from '../theme/palette';
 import { useVimzuTheme } from '../theme/theme_context';
 import { toastBackgroundOpacity, toastColors } from './toast_colors';
-import type { VimzuToast } from './toast_messenger';
+import type { VimzuToast } from './toast_controller';
 
 /** How long a toast takes to open out from a small dot. */
 const toastRevealMillis = 320;

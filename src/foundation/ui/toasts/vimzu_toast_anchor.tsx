@@ -1,6 +1,6 @@
 import { type ReactNode, useContext, useEffect } from 'react';
 
-import type { ValueListenable } from './toast_messenger';
+import type { ValueListenable } from './toast_controller';
 import { ToastMessengerContext } from './toast_messenger_context';
 
 /**

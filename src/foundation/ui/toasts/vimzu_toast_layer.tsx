@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/localization_scope';
 import { useController } from '../../state/use_controller';
 import { useKeyboardInset } from '../scroll/use_keyboard_inset';
-import type { ToastMessenger, ValueListenable, VimzuToast } from './toast_messenger';
+import type { ToastController, ValueListenable, VimzuToast } from './toast_controller';
 import { ToastSurface } from './toast_surface';
 
 /** Space between a toast and what it sits above. */
@@ -14,8 +14,8 @@ const toastLift = 16;
 const swipeMillis = 200;
 const dismissFlingPerSecond = 700;
 
-const selectCurrent = (messenger: ToastMessenger) => messenger.current;
-const selectAnchor = (messenger: ToastMessenger) => messenger.anchor;
+const selectCurrent = (messenger: ToastController) => messenger.state.current;
+const selectAnchor = (messenger: ToastController) => messenger.state.anchor;
 const noAnchor: ValueListenable<number> = { value: 0, addListener: () => () => {} };
 
 /**
@@ -28,7 +28,7 @@ function toastBottom(keyboard: number, bottomBar: number, safeBottom: number): n
 }
 
 /** Draws the messenger's toast above every page and modal. */
-export function VimzuToastLayer({ messenger }: { messenger: ToastMessenger }) {
+export function VimzuToastLayer({ messenger }: { messenger: ToastController }) {
   const toast = useController(messenger, selectCurrent);
   const anchor = useController(messenger, selectAnchor) ?? noAnchor;
   const subscribe = useCallback((onChange: () => void) => anchor.addListener(onChange), [anchor]);
@@ -60,7 +60,7 @@ export function VimzuToastLayer({ messenger }: { messenger: ToastMessenger }) {
   );
 }
 
-function DismissibleToast({ toast, messenger }: { toast: VimzuToast; messenger: ToastMessenger }) {
+function DismissibleToast({ toast, messenger }: { toast: VimzuToast; messenger: ToastController }) {
   const l10n = useLocalizations();
   const [offset] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);

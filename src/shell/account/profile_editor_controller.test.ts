@@ -8,7 +8,7 @@ import {
 } from '../../foundation/platform/photos/system_photo_picker';
 import { Account } from '../../foundation/session/account';
 import type { VimzuController } from '../session/vimzu_controller';
-import { handleCheckDelay, ProfileEditor } from './profile_editor';
+import { handleCheckDelay, ProfileEditorController } from './profile_editor_controller';
 
 const mockSocial = { userHandleAvailable: jest.fn() };
 jest.mock('../../social/social_endpoints', () => ({ SocialEndpoints: jest.fn(() => mockSocial) }));
@@ -52,13 +52,16 @@ function fakeApp() {
     client: {},
     storage: memoryStore(),
   };
-  return { app, editor: new ProfileEditor(app as unknown as VimzuController, { picker, codec }) };
+  return {
+    app,
+    editor: new ProfileEditorController(app as unknown as VimzuController, { picker, codec }),
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('ProfileEditor', () => {
+describe('ProfileEditorController', () => {
   it('asks about the last handle only, 350 ms after the last edit, in its normalised form', async () => {
     const { editor } = fakeApp();
     mockSocial.userHandleAvailable.mockResolvedValue(true);
@@ -125,7 +128,10 @@ describe('ProfileEditor', () => {
       avatarUrl: 'data:image/png;base64,AA==',
       coverUrl: null,
     });
-    const withPictures = new ProfileEditor(app as unknown as VimzuController, { picker, codec });
+    const withPictures = new ProfileEditorController(app as unknown as VimzuController, {
+      picker,
+      codec,
+    });
     withPictures.removePhoto('avatar');
     pick.mockResolvedValueOnce({ fileSize: 1, read: async () => new Uint8Array([1]) });
     await withPictures.pickPhoto('cover');

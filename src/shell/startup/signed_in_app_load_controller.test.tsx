@@ -11,7 +11,7 @@ import {
 } from '../../../test/vimzu_controller_harness';
 import { MemoryPreferences } from '../../foundation/platform/storage/memory_preferences';
 import { importSignedInApp } from './import_signed_in_app';
-import { type SignedInApp, SignedInAppLoader } from './signed_in_app_loader';
+import { type SignedInApp, SignedInAppLoadController } from './signed_in_app_load_controller';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -27,9 +27,9 @@ function networkImport(network: { up: boolean }) {
   });
 }
 
-describe('SignedInAppLoader', () => {
-  const launch = (loader: SignedInAppLoader) => loader.launchFinished();
-  const landing = (loader: SignedInAppLoader) => loader.landingShown();
+describe('SignedInAppLoadController', () => {
+  const launch = (loader: SignedInAppLoadController) => loader.launchFinished();
+  const landing = (loader: SignedInAppLoadController) => loader.landingShown();
 
   it.each([
     ['the launch ends after the landing shows', landing, launch],
@@ -37,7 +37,7 @@ describe('SignedInAppLoader', () => {
   ])('fetches ahead without running only once both are done: %s', async (_, first, last) => {
     const importApp = networkImport({ up: true });
     const prefetchApp = jest.fn();
-    const loader = new SignedInAppLoader(importApp, { prefetchApp });
+    const loader = new SignedInAppLoadController(importApp, { prefetchApp });
     first(loader);
     expect(prefetchApp).not.toHaveBeenCalled();
     last(loader);
@@ -53,14 +53,14 @@ describe('SignedInAppLoader', () => {
 
   it('loads at start-up when the last session shown was signed in, and not after a landing', async () => {
     const preferences = new MemoryPreferences();
-    const first = new SignedInAppLoader(networkImport({ up: true }), { preferences });
+    const first = new SignedInAppLoadController(networkImport({ up: true }), { preferences });
     await first.start();
     expect(first.state.status).toBe('idle');
     first.signedIn();
     await act(async () => {});
 
     const importApp = networkImport({ up: true });
-    const next = new SignedInAppLoader(importApp, { preferences, prefetchApp: jest.fn() });
+    const next = new SignedInAppLoadController(importApp, { preferences, prefetchApp: jest.fn() });
     await next.start();
     expect(next.state.status).toBe('loading');
     await act(async () => {});
@@ -68,7 +68,9 @@ describe('SignedInAppLoader', () => {
     next.landingShown();
     await act(async () => {});
 
-    const afterLanding = new SignedInAppLoader(networkImport({ up: true }), { preferences });
+    const afterLanding = new SignedInAppLoadController(networkImport({ up: true }), {
+      preferences,
+    });
     await afterLanding.start();
     expect(afterLanding.state.status).toBe('idle');
   });
@@ -76,14 +78,14 @@ describe('SignedInAppLoader', () => {
   it('starts as on a first start when the hint cannot be read', async () => {
     const preferences = new MemoryPreferences();
     jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('storage unavailable'));
-    const loader = new SignedInAppLoader(networkImport({ up: true }), { preferences });
+    const loader = new SignedInAppLoadController(networkImport({ up: true }), { preferences });
     await loader.start();
     expect(loader.state.status).toBe('idle');
   });
 
   it('imports once however often it is asked, and reports the app', async () => {
     const importApp = networkImport({ up: true });
-    const loader = new SignedInAppLoader(importApp);
+    const loader = new SignedInAppLoadController(importApp);
     loader.load();
     expect(loader.state.status).toBe('loading');
     await act(async () => {});
@@ -95,7 +97,7 @@ describe('SignedInAppLoader', () => {
 
   it('sets up the signed-in app once it is in, before anyone sees it loaded', async () => {
     const seen: string[] = [];
-    const loader = new SignedInAppLoader(networkImport({ up: true }), {
+    const loader = new SignedInAppLoadController(networkImport({ up: true }), {
       onLoaded: (app) => seen.push(`set up ${typeof app.SignedInHome}`),
     });
     loader.addListener(() => seen.push(loader.state.status));
@@ -109,7 +111,7 @@ describe('SignedInAppLoader', () => {
   it('reports a failed import and imports again when asked after it', async () => {
     const network = { up: false };
     const importApp = networkImport(network);
-    const loader = new SignedInAppLoader(importApp);
+    const loader = new SignedInAppLoadController(importApp);
     const seen: string[] = [];
     loader.addListener(() => seen.push(loader.state.status));
 
@@ -152,7 +154,9 @@ describe('a signed-in start whose app fails to load', () => {
   it('shows the error with a retry in place of the home, and the home once a retry loads it', async () => {
     const network = { up: false };
     const importApp = networkImport(network);
-    const app = await renderVimzuApp(server, { signedInApp: new SignedInAppLoader(importApp) });
+    const app = await renderVimzuApp(server, {
+      signedInApp: new SignedInAppLoadController(importApp),
+    });
     await finishLaunch();
 
     await screen.findByTestId('signed-in-app-failed');

@@ -7,7 +7,7 @@ import type {
   ContentWebViewEvents,
   ContentWebViewFactory,
 } from '../platform/views/content_web_view_types';
-import { ContentBrowserSession, type ContentBrowserState } from './content_browser_session';
+import { ContentBrowserController, type ContentBrowserState } from './content_browser_controller';
 import { contentWebAddress, isContentWebUri } from './is_content_web_uri';
 
 /**
@@ -15,8 +15,8 @@ import { contentWebAddress, isContentWebUri } from './is_content_web_uri';
  * every asynchronous step stops once a newer load or the disposal moved it on, so only the
  * newest load changes what the page shows.
  */
-export class NativeContentBrowserSession extends ContentBrowserSession {
-  private _state: ContentBrowserState;
+export class NativeContentBrowserController extends ContentBrowserController {
+  private fields: ContentBrowserState;
   private generation = 0;
   private webView: ContentWebView | null = null;
   private pendingSetup: Promise<ContentWebViewController | null> | null = null;
@@ -27,11 +27,11 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
     private readonly createWebView: ContentWebViewFactory,
   ) {
     super();
-    this._state = { uri: start, progress: 0, failed: false, ready: false };
+    this.fields = { uri: start, progress: 0, failed: false, ready: false };
   }
 
-  get state(): ContentBrowserState {
-    return this._state;
+  protected readState(): ContentBrowserState {
+    return this.fields;
   }
 
   async load(address: string | URL, background: string): Promise<void> {
@@ -61,7 +61,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
       await controller.load(uri.href);
     } catch {
       // A failed set-up is forgotten, so that retry and reload set the view up again.
-      if (!this._state.ready && this.pendingSetup === setup) this.pendingSetup = null;
+      if (!this.fields.ready && this.pendingSetup === setup) this.pendingSetup = null;
       if (!moved()) this.fail();
     }
   }
@@ -69,7 +69,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
   async goBack(): Promise<boolean> {
     if (this.disposed) return true;
     const view = this.webView;
-    if (view === null || !this._state.ready) return false;
+    if (view === null || !this.fields.ready) return false;
     try {
       const can = await view.controller.canGoBack();
       if (this.disposed) return true;
@@ -84,7 +84,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
 
   buildView(): ReactNode {
     const view = this.webView;
-    if (!this._state.ready || view === null) return <View />;
+    if (!this.fields.ready || view === null) return <View />;
     return <view.View key="content-webview" />;
   }
 
@@ -110,7 +110,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
     pageStarted: (url) => this.location(url, { progress: 0, failed: false }),
     pageFinished: (url) => this.location(url, { progress: 100 }),
     progress: (percent) => {
-      if (!this._state.failed) this.update({ progress: percent });
+      if (!this.fields.failed) this.update({ progress: percent });
     },
     urlChanged: (url) => this.location(url, {}),
     mainFrameFailed: () => this.fail(),
@@ -127,7 +127,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
 
   private update({ progress, uri, failed, ready }: Partial<ContentBrowserState>) {
     if (this.disposed) return;
-    const current = this._state;
+    const current = this.fields;
     const next: ContentBrowserState = {
       uri: uri ?? current.uri,
       progress: progress === undefined ? current.progress : Math.min(100, Math.max(0, progress)),
@@ -142,7 +142,7 @@ export class NativeContentBrowserSession extends ContentBrowserSession {
     ) {
       return;
     }
-    this._state = next;
+    this.fields = next;
     this.notifyListeners();
   }
 }

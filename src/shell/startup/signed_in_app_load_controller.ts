@@ -1,5 +1,5 @@
 import type { Preferences } from '../../foundation/platform/storage/preferences';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import { importSignedInApp, prefetchSignedInApp } from './import_signed_in_app';
 import type * as signedInApp from './signed_in_app';
 
@@ -13,7 +13,7 @@ type SignedInAppLoad =
 /** Whether the last session the app showed was signed in: a hint only, never trusted. */
 const signedInHintKey = 'zelk.startup.signed-in';
 
-interface SignedInAppLoaderOptions {
+interface SignedInAppLoadControllerOptions {
   /** Fetches the app ahead of need without running it. */
   readonly prefetchApp?: () => void;
   /** Where the hint of a signed-in start is kept; none keeps no hint. */
@@ -28,8 +28,8 @@ interface SignedInAppLoaderOptions {
  * it is only fetched, not run, once the landing is up and the launch animation over, so that a
  * sign-in does not wait for the network. A failed load is reported and may be tried again.
  */
-export class SignedInAppLoader extends ChangeNotifier {
-  private _state: SignedInAppLoad = { status: 'idle' };
+export class SignedInAppLoadController extends StateNotifier<SignedInAppLoad> {
+  private progress: SignedInAppLoad = { status: 'idle' };
   private launched = false;
   private landingUp = false;
   private prefetched = false;
@@ -43,7 +43,7 @@ export class SignedInAppLoader extends ChangeNotifier {
       prefetchApp = prefetchSignedInApp,
       preferences = null,
       onLoaded = () => undefined,
-    }: SignedInAppLoaderOptions = {},
+    }: SignedInAppLoadControllerOptions = {},
   ) {
     super();
     this.prefetchApp = prefetchApp;
@@ -51,8 +51,8 @@ export class SignedInAppLoader extends ChangeNotifier {
     this.onLoaded = onLoaded;
   }
 
-  get state(): SignedInAppLoad {
-    return this._state;
+  protected readState(): SignedInAppLoad {
+    return this.progress;
   }
 
   /** Start-up: loads at once when the last session shown was signed in. */
@@ -83,7 +83,7 @@ export class SignedInAppLoader extends ChangeNotifier {
   private prefetch(): void {
     if (!this.launched || !this.landingUp || this.prefetched) return;
     this.prefetched = true;
-    if (this._state.status === 'idle') this.prefetchApp();
+    if (this.progress.status === 'idle') this.prefetchApp();
   }
 
   /** The session is signed in: loads the app now. */
@@ -94,7 +94,7 @@ export class SignedInAppLoader extends ChangeNotifier {
 
   /** Starts the load unless it is under way or done; after a failure it starts again. */
   load(): void {
-    if (this._state.status === 'loading' || this._state.status === 'loaded') return;
+    if (this.progress.status === 'loading' || this.progress.status === 'loaded') return;
     this.set({ status: 'loading' });
     this.importApp().then(
       (app) => {
@@ -113,7 +113,7 @@ export class SignedInAppLoader extends ChangeNotifier {
 
   private set(state: SignedInAppLoad): void {
     if (this.disposed) return;
-    this._state = state;
+    this.progress = state;
     this.notifyListeners();
   }
 }

@@ -1,7 +1,7 @@
 import { ApiException } from '../../foundation/api/api_exception';
 import { normalizeUserHandle, validUserHandle } from '../../foundation/json/user_handle';
 import type { Account } from '../../foundation/session/account';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import {
   profileBioError,
   profileHandleError,
@@ -42,7 +42,8 @@ function photoFailure(error: unknown): string {
     : photoFailed;
 }
 
-export interface ProfileEditorState {
+/** The form as the user left it. */
+interface ProfileForm {
   readonly values: Readonly<Record<ProfileField, string>>;
   readonly avatar: string | null;
   readonly cover: string | null;
@@ -53,15 +54,20 @@ export interface ProfileEditorState {
   readonly error: string | null;
 }
 
+/** What the profile form draws. */
+export interface ProfileEditorState extends ProfileForm {
+  readonly canSave: boolean;
+}
+
 /**
  * The profile form of one account: its four fields over a snapshot taken when it opened,
  * the handle's availability asked 350 ms after the last edit (only the last answer
  * counts), and the save of the fields that changed. Every answer that arrives after the
  * signed-in account changed is dropped.
  */
-export class ProfileEditor extends ChangeNotifier {
+export class ProfileEditorController extends StateNotifier<ProfileEditorState> {
   readonly initial: Account;
-  private _state: ProfileEditorState;
+  private form: ProfileForm;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private checkGeneration = 0;
   private readonly social: SocialEndpoints;
@@ -75,7 +81,7 @@ export class ProfileEditor extends ChangeNotifier {
     const user = app.session.user;
     if (user === null) throw new Error('The profile editor needs a signed-in account');
     this.initial = user;
-    this._state = {
+    this.form = {
       values: {
         name: user.name,
         handle: user.handle ?? '',
@@ -91,8 +97,8 @@ export class ProfileEditor extends ChangeNotifier {
     };
   }
 
-  get state(): ProfileEditorState {
-    return this._state;
+  protected readState(): ProfileEditorState {
+    return { ...this.form, canSave: this.canSave };
   }
 
   /** The signed-in account is still the one the form was opened for. */
@@ -101,25 +107,25 @@ export class ProfileEditor extends ChangeNotifier {
   }
 
   fieldError(field: ProfileField): string | null {
-    return fieldRules[field](this._state.values[field]);
+    return fieldRules[field](this.form.values[field]);
   }
 
   get changed(): boolean {
-    const { values } = this._state;
+    const { values } = this.form;
     const initial = this.initial;
     return (
       values.name.trim() !== initial.name ||
       normalizeUserHandle(values.handle) !== normalizeUserHandle(initial.handle) ||
       values.bio.trim() !== initial.bio ||
       values.website.trim() !== (initial.websiteUrl ?? '') ||
-      this._state.avatar !== initial.avatarUrl ||
-      this._state.cover !== initial.coverUrl
+      this.form.avatar !== initial.avatarUrl ||
+      this.form.cover !== initial.coverUrl
     );
   }
 
   /** A handle that must be asked about: new, not empty, not the current one, and valid. */
   get checkNeeded(): boolean {
-    const handle = normalizeUserHandle(this._state.values.handle);
+    const handle = normalizeUserHandle(this.form.values.handle);
     return (
       handle !== null &&
       handle !== normalizeUserHandle(this.initial.handle) &&
@@ -130,18 +136,18 @@ export class ProfileEditor extends ChangeNotifier {
 
   /** An invalid handle blocks the save as a taken one does: it would never be accepted. */
   get canSave(): boolean {
-    const ready = !this.checkNeeded || this._state.check === 'available';
+    const ready = !this.checkNeeded || this.form.check === 'available';
     return !this.busy && this.changed && ready && this.fieldError('handle') === null;
   }
 
   /** Saving or picking a picture: each excludes the other and every edit. */
   get busy(): boolean {
-    return this._state.saving || this._state.picking !== null;
+    return this.form.saving || this.form.picking !== null;
   }
 
   edit(field: ProfileField, text: string): void {
     if (this.disposed || this.busy) return;
-    this.set({ values: { ...this._state.values, [field]: text }, error: null });
+    this.set({ values: { ...this.form.values, [field]: text }, error: null });
     if (field === 'handle') this.handleChanged();
   }
 
@@ -153,7 +159,7 @@ export class ProfileEditor extends ChangeNotifier {
     const needed = this.checkNeeded;
     this.set({ check: needed ? 'checking' : 'idle', error: null });
     if (!needed) return;
-    const handle = normalizeUserHandle(this._state.values.handle) ?? '';
+    const handle = normalizeUserHandle(this.form.values.handle) ?? '';
     this.timer = setTimeout(() => void this.ask(handle, generation), handleCheckDelay);
   }
 
@@ -188,7 +194,7 @@ export class ProfileEditor extends ChangeNotifier {
           !this.disposed &&
           this.owned &&
           !this.busy &&
-          this._state[kind] === initial
+          this.form[kind] === initial
         ) {
           this.set({ [kind]: url });
         }
@@ -204,7 +210,7 @@ export class ProfileEditor extends ChangeNotifier {
     if ((Object.keys(fieldRules) as ProfileField[]).some((field) => this.fieldError(field))) {
       return false;
     }
-    const { values } = this._state;
+    const { values } = this.form;
     const initial = this.initial;
     const handle = normalizeUserHandle(values.handle);
     const current = this.app.session.user;
@@ -218,10 +224,10 @@ export class ProfileEditor extends ChangeNotifier {
           bio: values.bio.trim() === initial.bio ? undefined : values.bio,
           websiteUrl: profileWebsiteToSave(values.website),
           updateWebsite: values.website.trim() !== (initial.websiteUrl ?? ''),
-          avatar: this._state.avatar,
-          updateAvatar: this._state.avatar !== initial.avatarUrl,
-          cover: this._state.cover,
-          updateCover: this._state.cover !== initial.coverUrl,
+          avatar: this.form.avatar,
+          updateAvatar: this.form.avatar !== initial.avatarUrl,
+          cover: this.form.cover,
+          updateCover: this.form.cover !== initial.coverUrl,
         },
       );
       return !this.disposed && this.owned;
@@ -263,8 +269,8 @@ export class ProfileEditor extends ChangeNotifier {
     return !this.disposed && this.owned && generation === this.checkGeneration;
   }
 
-  private set(changes: Partial<ProfileEditorState>): void {
-    this._state = { ...this._state, ...changes };
+  private set(changes: Partial<ProfileForm>): void {
+    this.form = { ...this.form, ...changes };
     this.notifyListeners();
   }
 }

@@ -1,5 +1,5 @@
 import type { TextArgument } from '../../l10n/app_localizations';
-import { ChangeNotifier } from '../../state/change_notifier';
+import { StateNotifier } from '../../state/state_notifier';
 import type { IconComponent } from '../icons/icon_frame';
 
 /** Why a toast went away. */
@@ -27,6 +27,18 @@ export interface ValueListenable<T> {
   addListener(listener: () => void): () => void;
 }
 
+/** What the toast layer and the controls that rise above a toast draw. */
+interface ToastState {
+  readonly current: VimzuToast | null;
+  /** The innermost anchor's bottom bar inset; null when no anchor is mounted. */
+  readonly anchor: ValueListenable<number> | null;
+  /**
+   * The height the shown toast takes above its bottom edge, with its gap to what lies
+   * below: controls that float at the bottom rise by it. 0 until it is laid out.
+   */
+  readonly occupiedHeight: number;
+}
+
 interface Showing {
   readonly toast: VimzuToast;
   readonly timer: ReturnType<typeof setTimeout>;
@@ -37,27 +49,18 @@ interface Showing {
  * Owns the one toast of the app: a new toast replaces the shown one at once, nothing is
  * queued. Also holds the anchor that says how much of the bottom the navigation bar takes.
  */
-export class ToastMessenger extends ChangeNotifier {
+export class ToastController extends StateNotifier<ToastState> {
   private showing: Showing | null = null;
   private nextId = 0;
   private anchors: ValueListenable<number>[] = [];
   private height = 0;
 
-  get current(): VimzuToast | null {
-    return this.showing?.toast ?? null;
-  }
-
-  /** The innermost anchor's bottom bar inset; null when no anchor is mounted. */
-  get anchor(): ValueListenable<number> | null {
-    return this.anchors.at(-1) ?? null;
-  }
-
-  /**
-   * The height the shown toast takes above its bottom edge, with its gap to what lies
-   * below: controls that float at the bottom rise by it. 0 until it is laid out.
-   */
-  get occupiedHeight(): number {
-    return this.height;
+  protected readState(): ToastState {
+    return {
+      current: this.showing?.toast ?? null,
+      anchor: this.anchors.at(-1) ?? null,
+      occupiedHeight: this.height,
+    };
   }
 
   /** The layer's measurement of toast `id`; a measurement of a toast that left is dropped. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ChangeNotifier } from '../state/change_notifier';
+import { StateNotifier } from '../state/state_notifier';
 
 /** What a browser view shows now; replaced as a whole on every change. */
 export interface ContentBrowserState {
@@ -14,8 +14,7 @@ export interface ContentBrowserState {
 }
 
 /** One browser view: loads addresses, goes back in its history and draws itself. */
-export abstract class ContentBrowserSession extends ChangeNotifier {
-  abstract get state(): ContentBrowserState;
+export abstract class ContentBrowserController extends StateNotifier<ContentBrowserState> {
   /** Loads `address` on a view with `background` behind the page; a newer load supersedes it. */
   abstract load(address: string | URL, background: string): Promise<void>;
   /** True when handled (gone back, or failed showing the error); false with no history. */
