@@ -28,8 +28,6 @@ interface FeedTimelineState {
   readonly loadingMore: boolean;
   readonly writing: boolean;
   readonly error: string | null;
-  /** Whether the error came from a next page rather than the first. */
-  readonly errorOnMore: boolean;
 }
 
 /** The newest "createdAt" of the posts, or null when there are none. */
@@ -172,7 +170,6 @@ export abstract class FeedTimelineControllerBase extends StateNotifier<FeedTimel
       loadingMore: this._loadingMore,
       writing: this._writing,
       error: this._error,
-      errorOnMore: this._errorOnMore,
     };
   }
 
