@@ -15,8 +15,8 @@ import type { FeedPostCardProps } from './feed_post_card_props';
 import { type FeedPostPageRoutines, useFeedPostPages } from './feed_post_pages';
 import { type FeedCardContext, useFeedCardContext } from './use_feed_card_context';
 
-const selectPosts = (controller: FeedController) => controller.posts;
-const selectWriting = (controller: FeedController) => controller.writing;
+const selectPosts = (controller: FeedController) => controller.state.posts;
+const selectWriting = (controller: FeedController) => controller.state.writing;
 
 /**
  * A related copy the user chose, shown in place of the post it copies, with that post folded

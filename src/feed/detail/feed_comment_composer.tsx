@@ -28,7 +28,7 @@ const selectUploading = ({ state }: FeedPostDetailController) => state.uploading
 const selectPhotoCount = ({ state }: FeedPostDetailController) => state.photos.length;
 const selectCanAddPhoto = ({ state }: FeedPostDetailController) => state.canAddPhoto;
 const selectSendable = ({ state }: FeedPostDetailController) => state.sendable;
-const selectControllerWriting = (controller: FeedController) => controller.writing;
+const selectControllerWriting = (controller: FeedController) => controller.state.writing;
 
 /** The composer's rows: the reply or edit target, the attached photos and the input row. */
 export function FeedCommentComposer({

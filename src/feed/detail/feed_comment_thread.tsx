@@ -193,7 +193,7 @@ export const FeedCommentThread = memo(function FeedCommentThread({
   );
 });
 
-const selectControllerWriting = (controller: FeedController) => controller.writing;
+const selectControllerWriting = (controller: FeedController) => controller.state.writing;
 const selectMenusEnabled = ({ state }: FeedPostDetailController) =>
   !state.writing && state.liking.size === 0 && !state.uploading;
 const selectRepliesEnabled = ({ state }: FeedPostDetailController) =>

@@ -15,7 +15,7 @@ import type { FeedController } from '../timeline/feed_controller';
 import type { FeedPostDetailController } from './feed_post_detail_controller';
 
 const selectPostBusy = ({ state }: FeedPostDetailController) => state.postBusy;
-const selectControllerWriting = (controller: FeedController) => controller.writing;
+const selectControllerWriting = (controller: FeedController) => controller.state.writing;
 
 /** The page's title bar with the back button and the post's menu: edit, delete or report. */
 export function FeedPostDetailAppBar({

@@ -30,7 +30,7 @@ export interface FeedPostDetailHeaderProps {
 }
 
 const selectWriting = ({ state }: FeedPostDetailController) => state.writing;
-const selectControllerWriting = (controller: FeedController) => controller.writing;
+const selectControllerWriting = (controller: FeedController) => controller.state.writing;
 
 /**
  * The copy button of the post's alarm, or null when the alarm can be neither copied nor

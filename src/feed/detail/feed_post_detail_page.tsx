@@ -31,7 +31,7 @@ interface FeedPostDetailParams {
   readonly onCopy: (() => Promise<void>) | null;
 }
 
-const selectPosts = (controller: FeedController) => controller.posts;
+const selectPosts = (controller: FeedController) => controller.state.posts;
 
 /**
  * The page's comments controller, started with the page as its host: errors as toasts, the

@@ -56,12 +56,12 @@ export function InstrumentFeedSliver({
 InstrumentFeedSliver.createFeed = (source: ApiClient, instrumentId: string) =>
   new FeedController(source, { instrumentId });
 
-const selectPosts = (controller: FeedController) => controller.posts;
-const selectLoading = (controller: FeedController) => controller.loading;
-const selectLoadingMore = (controller: FeedController) => controller.loadingMore;
-const selectWriting = (controller: FeedController) => controller.writing;
-const selectError = (controller: FeedController) => controller.error;
-const selectNextCursor = (controller: FeedController) => controller.nextCursor;
+const selectPosts = (controller: FeedController) => controller.state.posts;
+const selectLoading = (controller: FeedController) => controller.state.loading;
+const selectLoadingMore = (controller: FeedController) => controller.state.loadingMore;
+const selectWriting = (controller: FeedController) => controller.state.writing;
+const selectError = (controller: FeedController) => controller.state.error;
+const selectNextCursor = (controller: FeedController) => controller.state.nextCursor;
 
 function InstrumentFeedRows({
   controller,

@@ -25,13 +25,13 @@ import { rowKey, rowsOf, rowType, useTimelineRowRenderer } from './feed_timeline
 /** Room under the last row for the home's floating create button. */
 const bottomRoom = 112;
 
-const selectPosts = (c: FeedController) => c.posts;
-const selectLoading = (c: FeedController) => c.loading;
-const selectLoadingMore = (c: FeedController) => c.loadingMore;
-const selectWriting = (c: FeedController) => c.writing;
-const selectError = (c: FeedController) => c.error;
-const selectNextCursor = (c: FeedController) => c.nextCursor;
-const selectFollowingCount = (c: FeedController) => c.followingCount;
+const selectPosts = (c: FeedController) => c.state.posts;
+const selectLoading = (c: FeedController) => c.state.loading;
+const selectLoadingMore = (c: FeedController) => c.state.loadingMore;
+const selectWriting = (c: FeedController) => c.state.writing;
+const selectError = (c: FeedController) => c.state.error;
+const selectNextCursor = (c: FeedController) => c.state.nextCursor;
+const selectFollowingCount = (c: FeedController) => c.state.followingCount;
 const selectSuggestionsReloads = (s: AlarmFeedPageController) => s.state.suggestionsReloads;
 
 interface FeedTimelineListProps {

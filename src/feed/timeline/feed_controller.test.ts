@@ -319,6 +319,24 @@ describe('FeedController on the demo backend', () => {
     });
   });
 
+  describe('state', () => {
+    it('keeps its posts array through a write and renews it with the written post', async () => {
+      const feed = timeline();
+      await feed.load();
+      const before = feed.state;
+      expect(Object.isFrozen(before)).toBe(true);
+      expect(feed.state).toBe(before);
+      const target = before.posts[0]!;
+      const liking = feed.like(target);
+      expect([feed.state.writing, feed.state.posts]).toEqual([true, before.posts]);
+      expect(feed.state.posts).toBe(before.posts);
+      await liking;
+      expect(feed.state.writing).toBe(false);
+      expect(feed.state.posts).not.toBe(before.posts);
+      expect(feed.state.posts[0]).toMatchObject({ id: target.id, liked: !target.liked });
+    });
+  });
+
   describe('new posts', () => {
     it('offers posts newer than the top and takes them with the server’s confirmation', async () => {
       const feed = timeline();

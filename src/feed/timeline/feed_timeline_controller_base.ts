@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../foundation/api/api_client';
 import type { FeedPage } from '../../foundation/api/feed_page';
-import { ChangeNotifier } from '../../foundation/state/change_notifier';
+import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { UtcTime } from '../../foundation/time/utc_time';
 import { FeedCopyCounts } from '../alarms/feed_copy_counts';
 import { FeedEndpoints, peekAuthorPage, peekTimelinePage } from '../feed_endpoints';
@@ -18,6 +18,18 @@ export interface FeedControllerOptions {
   readonly instrumentId?: string | null;
 }
 
+/** What a timeline's screens draw. */
+interface FeedTimelineState {
+  /** The posts in the order shown, the user's own first where the timeline puts them so. */
+  readonly posts: readonly FeedPost[];
+  readonly nextCursor: string | null;
+  readonly followingCount: number | null;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly writing: boolean;
+  readonly error: string | null;
+}
+
 /** The newest "createdAt" of the posts, or null when there are none. */
 function newestTime(posts: readonly FeedPost[]): UtcTime | null {
   let newest: UtcTime | null = null;
@@ -30,7 +42,7 @@ function newestTime(posts: readonly FeedPost[]): UtcTime | null {
  * post per id, counts that never go back, and the user's own posts first. The operations
  * that change it are `FeedController`'s.
  */
-export abstract class FeedTimelineControllerBase extends ChangeNotifier {
+export abstract class FeedTimelineControllerBase extends StateNotifier<FeedTimelineState> {
   readonly client: ApiClient;
   /** The posts of this timeline, over its client. */
   readonly feed: FeedEndpoints;
@@ -147,6 +159,18 @@ export abstract class FeedTimelineControllerBase extends ChangeNotifier {
     if (this._shown) return this._shown;
     this._shown = this.ownPostsFirst();
     return this._shown;
+  }
+
+  protected override readState(): FeedTimelineState {
+    return {
+      posts: this.posts,
+      nextCursor: this._nextCursor,
+      followingCount: this._followingCount,
+      loading: this._loading,
+      loadingMore: this._loadingMore,
+      writing: this._writing,
+      error: this._error,
+    };
   }
 
   isPending(post: FeedPost): boolean {

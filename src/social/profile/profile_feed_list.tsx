@@ -46,11 +46,11 @@ interface ProfilePostsSectionProps {
   readonly onReturn?: () => void;
 }
 
-const selectPosts = (controller: FeedController) => controller.posts;
-const selectLoading = (controller: FeedController) => controller.loading;
-const selectLoadingMore = (controller: FeedController) => controller.loadingMore;
-const selectWriting = (controller: FeedController) => controller.writing;
-const selectError = (controller: FeedController) => controller.error;
+const selectPosts = (controller: FeedController) => controller.state.posts;
+const selectLoading = (controller: FeedController) => controller.state.loading;
+const selectLoadingMore = (controller: FeedController) => controller.state.loadingMore;
+const selectWriting = (controller: FeedController) => controller.state.writing;
+const selectError = (controller: FeedController) => controller.state.error;
 
 const postKey = (post: FeedPost) => post.id;
 

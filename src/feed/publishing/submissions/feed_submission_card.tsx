@@ -30,14 +30,14 @@ export function FeedSubmissionCard({
   const colors = useColors();
   const selectState = useCallback(
     (submissions: FeedSubmissions): SendState => {
-      const submission = submissions.forPost(post.id);
-      if (!submission) return 'none';
-      return submission.sending ? 'sending' : 'failed';
+      const send = submissions.state.sends.get(post.id);
+      if (!send) return 'none';
+      return send.sending ? 'sending' : 'failed';
     },
     [post.id],
   );
   const selectRequestId = useCallback(
-    (submissions: FeedSubmissions) => submissions.forPost(post.id)?.requestId ?? null,
+    (submissions: FeedSubmissions) => submissions.state.sends.get(post.id)?.requestId ?? null,
     [post.id],
   );
   const state = useController(controller.submissions, selectState);

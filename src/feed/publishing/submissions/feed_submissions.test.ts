@@ -245,11 +245,16 @@ describe('feed submissions', () => {
         return attempt === 1 ? 'reset' : okEnvelope(createdJson('srv-1'));
       });
       const submission = submissions.publish(input());
+      const { requestId } = submission;
+      const shown = () => submissions.state.sends.get(submission.post.id);
+      expect(shown()).toEqual({ requestId, sending: true });
       expect(await submission.inFlight).toBeNull();
       expect(submission.sending).toBe(false);
-      const created = await submissions.retry(submission.requestId);
+      expect(shown()).toEqual({ requestId, sending: false });
+      const created = await submissions.retry(requestId);
       expect(created?.id).toBe('srv-1');
       expect(submissions.pending).toEqual([]);
+      expect(shown()).toBeUndefined();
     });
   });
 

@@ -2,7 +2,7 @@ import type { ApiClient } from '../../../foundation/api/api_client';
 import { ClientAssociation } from '../../../foundation/api/client_registry';
 import { ExpoSecureRandom } from '../../../foundation/platform/crypto/expo_secure_random';
 import type { SecureRandom } from '../../../foundation/platform/crypto/secure_random';
-import { ChangeNotifier } from '../../../foundation/state/change_notifier';
+import { StateNotifier } from '../../../foundation/state/state_notifier';
 import { UtcTime } from '../../../foundation/time/utc_time';
 import type { FeedAlarm } from '../../alarms/feed_alarm';
 import { FeedOutcomeUpdates } from '../../alarms/feed_copy_counts';
@@ -49,6 +49,19 @@ interface FeedSubmissionsOptions {
   readonly now?: () => number;
 }
 
+/** What a timeline row shows of one of the user's posts still being sent. */
+interface FeedSend {
+  readonly requestId: string;
+  /** True while a send runs; false after a failed one, waiting for the user's retry. */
+  readonly sending: boolean;
+}
+
+/** What the screens draw of the outgoing posts. */
+interface FeedSubmissionsState {
+  /** The posts still being sent, by the id of the post that stands for each. */
+  readonly sends: ReadonlyMap<string, FeedSend>;
+}
+
 interface RecentPost {
   readonly post: FeedPost;
   readonly addedAtMs: number;
@@ -60,7 +73,7 @@ interface RecentPost {
  * key of its creation) and the ones created during the last two minutes. A send that fails
  * stays queued for a retry; only success or the end of the session removes it.
  */
-export class FeedSubmissions extends ChangeNotifier {
+export class FeedSubmissions extends StateNotifier<FeedSubmissionsState> {
   private readonly pendingById = new Map<string, FeedSubmission>();
   private readonly recentById = new Map<string, RecentPost>();
   private _epoch = 0;
@@ -106,6 +119,14 @@ export class FeedSubmissions extends ChangeNotifier {
   /** Newest first. */
   get recent(): readonly FeedPost[] {
     return [...this.recentById.values()].map((entry) => entry.post).reverse();
+  }
+
+  protected override readState(): FeedSubmissionsState {
+    const sends = new Map<string, FeedSend>();
+    for (const { post, requestId, sending } of this.pendingById.values()) {
+      sends.set(post.id, Object.freeze({ requestId, sending }));
+    }
+    return { sends };
   }
 
   forPost(postId: string): FeedSubmission | null {
