@@ -22,7 +22,7 @@ import {
   ContentBrowserNavigationContext,
 } from './content_browser_scopes';
 import { contentWebAddress } from './is_content_web_uri';
-import { NativeContentBrowserController } from './native_content_browser_controller';
+import { NativeContentBrowserSession } from './native_content_browser_session';
 
 export interface ContentBrowserParams {
   readonly uri: URL;
@@ -37,7 +37,7 @@ export function ContentBrowserPage({ params, route }: PageProps<ContentBrowserPa
   const insets = useSafeAreaInsets();
   const { createContentWebView } = usePlatform();
   const [session] = useState(
-    () => new NativeContentBrowserController(params.uri, createContentWebView),
+    () => new NativeContentBrowserSession(params.uri, createContentWebView),
   );
   const state = useController(session, selectState);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -108,7 +108,7 @@ export function ContentBrowserPage({ params, route }: PageProps<ContentBrowserPa
  * none. The system back does the same: it never pops the page itself.
  */
 function useContentBrowserBack(
-  session: NativeContentBrowserController,
+  session: NativeContentBrowserSession,
   route: PageProps<ContentBrowserParams, undefined>['route'],
 ): () => Promise<void> {
   const running = useRef(false);
@@ -127,7 +127,7 @@ function useContentBrowserBack(
 }
 
 /** Hands the page's address to the system browser; a failure is told in a toast. */
-function useOpenExternally(session: NativeContentBrowserController): () => Promise<void> {
+function useOpenExternally(session: NativeContentBrowserSession): () => Promise<void> {
   const messenger = useToastMessenger();
   const { externalLinks } = usePlatform();
   return async () => {
@@ -148,7 +148,7 @@ function ContentBrowserView({
   failed,
   onRetry,
 }: {
-  session: NativeContentBrowserController;
+  session: NativeContentBrowserSession;
   failed: boolean;
   onRetry: () => void;
 }) {

@@ -27,6 +27,7 @@ import { AppSystemBars } from '../../foundation/ui/theme/app_system_bars';
 import { appOverlayStyle } from '../../foundation/ui/theme/theme';
 import { useVimzuTheme } from '../../foundation/ui/theme/theme_context';
 import type { VimzuController } from '../session/vimzu_controller';
+import { VimzuControllerScope } from '../session/vimzu_controller_scope';
 import type { AppThemeController } from '../settings/app_theme_controller';
 import { AppearanceScope } from '../settings/appearance_scope';
 import { AppUpdateGate } from '../update/app_update_gate';
@@ -78,20 +79,22 @@ export function VimzuAppRoot({
           <AnimatedVimzuTheme brightness={mode === 'system' ? system : mode}>
             <SafeAreaProvider>
               <PlatformScope platform={state.platform}>
-                <RootSurface>
-                  <StartupGate
-                    ready={localizations !== null}
-                    onFinished={() => {
-                      state.updates.allowPrompts();
-                      state.signedInApp.launchFinished();
-                    }}
-                  >
-                    <AppUpdateGate controller={state.updates} slot={state.slot}>
-                      <SignedInOnboarding state={state} />
-                    </AppUpdateGate>
-                  </StartupGate>
-                  {alarmStandIns && <StandInAlarmScreen standIns={alarmStandIns} />}
-                </RootSurface>
+                <VimzuControllerScope controller={state.controller}>
+                  <RootSurface>
+                    <StartupGate
+                      ready={localizations !== null}
+                      onFinished={() => {
+                        state.updates.allowPrompts();
+                        state.signedInApp.launchFinished();
+                      }}
+                    >
+                      <AppUpdateGate controller={state.updates} slot={state.slot}>
+                        <SignedInOnboarding state={state} />
+                      </AppUpdateGate>
+                    </StartupGate>
+                    {alarmStandIns && <StandInAlarmScreen standIns={alarmStandIns} />}
+                  </RootSurface>
+                </VimzuControllerScope>
               </PlatformScope>
             </SafeAreaProvider>
           </AnimatedVimzuTheme>

@@ -7,7 +7,7 @@ import { AppText } from '../../../foundation/ui/text/app_text';
 import { useReduceMotion } from '../../../foundation/ui/theme/accessibility_preferences';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { boostNumber } from './boost_texts';
-import type { BoostDemoOrder, BoostDemoStatus } from './feed_boost_demo_controller';
+import type { BoostDemoOrder, BoostDemoStatus } from './feed_boost_demo_store';
 
 const statusLabels: Readonly<Record<BoostDemoStatus, string>> = {
   running: '노출 중',

@@ -10,7 +10,7 @@ import { BoostReachControls } from './boost_reach_controls';
 import { BoostStepIndicator } from './boost_step_indicator';
 import { agesBetween, BoostTargetingFields } from './boost_targeting_fields';
 import { boostAgeSummary, boostMoney, boostNumber } from './boost_texts';
-import { FeedBoostDemoController } from './feed_boost_demo_controller';
+import { FeedBoostDemoStore } from './feed_boost_demo_store';
 
 const ko = new AppLocalizations('ko');
 const author = (id: string, handle: string | null = null) =>
@@ -120,7 +120,7 @@ describe('the step indicator', () => {
 });
 
 describe('the boost participants', () => {
-  const store = new FeedBoostDemoController();
+  const store = new FeedBoostDemoStore();
   const orderBy = (who: FeedAuthor | null) =>
     store.completeCheckout(store.checkout(`p-${who?.id ?? 'x'}`, new BoostDemoQuote()), who, '');
 

@@ -9,7 +9,7 @@ import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import type { FeedAuthor } from '../../feed_author';
 import { boostNumber } from './boost_texts';
-import type { BoostDemoOrder } from './feed_boost_demo_controller';
+import type { BoostDemoOrder } from './feed_boost_demo_store';
 
 const collapsedRows = 3;
 

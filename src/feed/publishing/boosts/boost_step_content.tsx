@@ -15,7 +15,7 @@ import { BoostPostPreview } from './boost_post_preview';
 import { BoostPaymentControls, BoostQuoteSummary } from './boost_quote_summary';
 import { BoostReachControls } from './boost_reach_controls';
 import { BoostTargetingFields } from './boost_targeting_fields';
-import type { BoostDemoOrder } from './feed_boost_demo_controller';
+import type { BoostDemoOrder } from './feed_boost_demo_store';
 import type { FeedBoostSheetController } from './feed_boost_sheet_controller';
 
 interface StepProps {

@@ -11,7 +11,7 @@ import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { useTooltip } from '../../../foundation/ui/tooltip/use_tooltip';
 import type { FeedPost } from '../../feed_post';
-import { FeedBoostDemoController } from './feed_boost_demo_controller';
+import { FeedBoostDemoStore } from './feed_boost_demo_store';
 import { showFeedBoostSheet } from './feed_boost_sheet';
 
 /** Only a private post cannot be boosted. */
@@ -49,9 +49,9 @@ function SharedStoreBoostPill({
   client: ApiClient;
   onViewPost?: () => void;
 }) {
-  const store = FeedBoostDemoController.forSource(client);
+  const store = FeedBoostDemoStore.forSource(client);
   const selectRunning = useCallback(
-    (c: FeedBoostDemoController) => c.state.orders.get(post.id)?.status === 'running',
+    (c: FeedBoostDemoStore) => c.state.orders.get(post.id)?.status === 'running',
     [post.id],
   );
   const running = useController(store, selectRunning);
@@ -75,7 +75,7 @@ function BoostPill({
 }: {
   post: FeedPost;
   client: ApiClient | null;
-  store: FeedBoostDemoController | null;
+  store: FeedBoostDemoStore | null;
   /** The session's demo order of the post is running. */
   running: boolean;
   onViewPost?: () => void;
@@ -90,7 +90,7 @@ function BoostPill({
   const open = async () => {
     if (opening || !canPrepareFeedBoost(post)) return;
     // Without a session store the order lives for this one opening of the sheet.
-    const used = store ?? new FeedBoostDemoController();
+    const used = store ?? new FeedBoostDemoStore();
     const own = store === null ? used : null;
     setOpening(true);
     let result: boolean | undefined;

@@ -1,7 +1,7 @@
 import { FormatError } from '../../../foundation/json/format_error';
 import type { JsonObject } from '../../../foundation/json/json_helpers';
 import { BoostDemoQuote } from './boost_demo_quote';
-import { FeedBoostDemoController } from './feed_boost_demo_controller';
+import { FeedBoostDemoStore } from './feed_boost_demo_store';
 import { FeedBoostPreparation } from './feed_boost_preparation';
 
 const viewer = { id: 'u1', name: '민지' };
@@ -91,7 +91,7 @@ describe('a boost quote', () => {
 
 describe('the demo boost store', () => {
   const quote = new BoostDemoQuote({ reach: 1 });
-  const store = () => new FeedBoostDemoController(() => new Date('2026-12-27T09:00:00'));
+  const store = () => new FeedBoostDemoStore(() => new Date('2026-12-27T09:00:00'));
 
   it('makes one running order per checkout, however often it is completed', () => {
     const demo = store();

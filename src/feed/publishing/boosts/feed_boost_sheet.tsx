@@ -23,7 +23,7 @@ import { useFeedSocial } from '../../feed_social';
 import { BoostParticipants } from './boost_participants';
 import { BoostStepContent } from './boost_step_content';
 import { BoostStepIndicator } from './boost_step_indicator';
-import type { FeedBoostDemoController } from './feed_boost_demo_controller';
+import type { FeedBoostDemoStore } from './feed_boost_demo_store';
 import { FeedBoostEndpoints } from './feed_boost_endpoints';
 import { type BoostStep, FeedBoostSheetController } from './feed_boost_sheet_controller';
 
@@ -40,7 +40,7 @@ export function showFeedBoostSheet(
   navigator: VimzuNavigatorController,
   post: FeedPost,
   client: ApiClient | null,
-  store: FeedBoostDemoController,
+  store: FeedBoostDemoStore,
 ): Promise<boolean | undefined> {
   return showVimzuSheet<boolean>(
     navigator,
@@ -62,7 +62,7 @@ function FeedBoostSheet({
   route: VimzuRoute<boolean>;
   post: FeedPost;
   client: ApiClient | null;
-  store: FeedBoostDemoController;
+  store: FeedBoostDemoStore;
 }) {
   const social = useFeedSocial();
   const navigator = useNavigator();
@@ -121,7 +121,7 @@ function useBoostSheetController({
 }: {
   post: FeedPost;
   client: ApiClient | null;
-  store: FeedBoostDemoController;
+  store: FeedBoostDemoStore;
   route: VimzuRoute<boolean>;
   scroll: RefObject<ScrollView | null>;
 }): FeedBoostSheetController {

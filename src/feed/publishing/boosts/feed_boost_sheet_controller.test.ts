@@ -2,7 +2,7 @@ import { deferred } from '../../../../test/deferred';
 import { authorJson, postJson } from '../../../../test/feed_fixtures';
 import { FeedPost } from '../../feed_post';
 import { BoostDemoQuote } from './boost_demo_quote';
-import { FeedBoostDemoController } from './feed_boost_demo_controller';
+import { FeedBoostDemoStore } from './feed_boost_demo_store';
 import { FeedBoostPreparation } from './feed_boost_preparation';
 import { FeedBoostSheetController } from './feed_boost_sheet_controller';
 
@@ -20,7 +20,7 @@ const answer = (fields: Record<string, unknown> = {}) =>
   } as never);
 
 function setUp(read: () => Promise<FeedBoostPreparation> = async () => answer()) {
-  const store = new FeedBoostDemoController();
+  const store = new FeedBoostDemoStore();
   const client = { feedBoostPreparation: jest.fn(read) };
   const sheet = new FeedBoostSheetController(post, client, store);
   return { store, client, sheet };

@@ -6,8 +6,8 @@ import { BoostDemoQuote } from './boost_demo_quote';
 import type {
   BoostDemoCheckout,
   BoostDemoOrder,
-  FeedBoostDemoController,
-} from './feed_boost_demo_controller';
+  FeedBoostDemoStore,
+} from './feed_boost_demo_store';
 import type { FeedBoostEndpoints } from './feed_boost_endpoints';
 
 export type BoostStep = 'guide' | 'configure' | 'confirm' | 'processing' | 'success' | 'report';
@@ -57,7 +57,7 @@ export class FeedBoostSheetController extends StateNotifier<FeedBoostSheetState>
   constructor(
     readonly post: FeedPost,
     private readonly endpoints: Pick<FeedBoostEndpoints, 'feedBoostPreparation'> | null,
-    readonly store: FeedBoostDemoController,
+    readonly store: FeedBoostDemoStore,
   ) {
     super();
     this.epoch = store.epoch;

@@ -1,7 +1,7 @@
 import { deferred, settle } from '../../../test/deferred';
 import { FakeContentWebView } from '../../../test/fake_content_web_view';
 import { darkColors, lightColors } from '../ui/theme/palette';
-import { NativeContentBrowserController } from './native_content_browser_controller';
+import { NativeContentBrowserSession } from './native_content_browser_session';
 
 const dark = darkColors.background;
 const light = lightColors.background;
@@ -10,11 +10,11 @@ const start = new URL('https://news.example.com/today');
 
 function setUp() {
   const webView = new FakeContentWebView();
-  const session = new NativeContentBrowserController(start, webView.factory);
+  const session = new NativeContentBrowserSession(start, webView.factory);
   return { webView, session };
 }
 
-describe('NativeContentBrowserController.load', () => {
+describe('NativeContentBrowserSession.load', () => {
   it('ignores a slow first load once a reload superseded it', async () => {
     const { webView, session } = setUp();
     const slowSetUp = deferred<void>();
@@ -116,7 +116,7 @@ describe('the navigation rules', () => {
   });
 });
 
-describe('NativeContentBrowserController.goBack', () => {
+describe('NativeContentBrowserSession.goBack', () => {
   it('goes back in the web history and answers false without one', async () => {
     const { webView, session } = setUp();
     expect(await session.goBack()).toBe(false); // no web view yet

@@ -7,7 +7,7 @@ import type {
   ContentWebViewEvents,
   ContentWebViewFactory,
 } from '../platform/views/content_web_view_types';
-import { ContentBrowserController, type ContentBrowserState } from './content_browser_controller';
+import { ContentBrowserSession, type ContentBrowserState } from './content_browser_session';
 import { contentWebAddress, isContentWebUri } from './is_content_web_uri';
 
 /**
@@ -15,7 +15,7 @@ import { contentWebAddress, isContentWebUri } from './is_content_web_uri';
  * every asynchronous step stops once a newer load or the disposal moved it on, so only the
  * newest load changes what the page shows.
  */
-export class NativeContentBrowserController extends ContentBrowserController {
+export class NativeContentBrowserSession extends ContentBrowserSession {
   private fields: ContentBrowserState;
   private generation = 0;
   private webView: ContentWebView | null = null;

@@ -14,7 +14,7 @@ export interface ContentBrowserState {
 }
 
 /** One browser view: loads addresses, goes back in its history and draws itself. */
-export abstract class ContentBrowserController extends StateNotifier<ContentBrowserState> {
+export abstract class ContentBrowserSession extends StateNotifier<ContentBrowserState> {
   /** Loads `address` on a view with `background` behind the page; a newer load supersedes it. */
   abstract load(address: string | URL, background: string): Promise<void>;
   /** True when handled (gone back, or failed showing the error); false with no history. */

@@ -36,7 +36,7 @@ export class BoostDemoCheckout {
   private _order: BoostDemoOrder | null = null;
 
   constructor(
-    readonly store: FeedBoostDemoController,
+    readonly store: FeedBoostDemoStore,
     readonly postId: string,
     readonly quote: BoostDemoQuote,
     readonly epoch: number,
@@ -64,7 +64,7 @@ interface FeedBoostDemoState {
  * The demo orders of one session, in memory only: no purchase reaches the server, so the
  * orders are gone on a reset (another account) and when the app ends.
  */
-export class FeedBoostDemoController extends StateNotifier<FeedBoostDemoState> {
+export class FeedBoostDemoStore extends StateNotifier<FeedBoostDemoState> {
   private readonly orders = new Map<string, BoostDemoOrder>();
   private _epoch = 0;
 
@@ -76,7 +76,7 @@ export class FeedBoostDemoController extends StateNotifier<FeedBoostDemoState> {
     return { orders: new Map(this.orders) };
   }
 
-  static forSource(client: ApiClient): FeedBoostDemoController {
+  static forSource(client: ApiClient): FeedBoostDemoStore {
     return stores.of(client);
   }
 
@@ -152,8 +152,8 @@ export class FeedBoostDemoController extends StateNotifier<FeedBoostDemoState> {
   }
 }
 
-const stores = new ClientAssociation<ApiClient, FeedBoostDemoController>((client) => {
-  const store = new FeedBoostDemoController();
+const stores = new ClientAssociation<ApiClient, FeedBoostDemoStore>((client) => {
+  const store = new FeedBoostDemoStore();
   client.sessionBound.add({
     sessionWillReset: () => store.reset(),
     clientClosed: () => store.dispose(),
