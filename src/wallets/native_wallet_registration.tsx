@@ -117,7 +117,7 @@ function useWalletConnection(controller: WalletAccount, route: VimzuRoute<void>)
 
   useEffect(
     () => () => {
-      if (running.current) void controller.wallets.cancel();
+      if (running.current) void controller.cancelWalletConnection();
     },
     [controller],
   );
@@ -128,7 +128,7 @@ function useWalletConnection(controller: WalletAccount, route: VimzuRoute<void>)
     setBusy(true);
     setError(null);
     try {
-      await controller.wallets.connect(app, connector);
+      await controller.connectWallet(app, connector);
       if (shown()) route.close();
     } catch (failure) {
       if (shown()) {

@@ -34,7 +34,7 @@ interface AlarmFeedPageState {
   /** The timeline that may poll for new posts now. */
   readonly polling: FeedController | null;
   /** Moves on each time the following list's suggestions are to load again. */
-  readonly suggestionsReloads: number;
+  readonly suggestionsRevision: number;
 }
 
 /** Notifies whenever either of two notifiers does. */
@@ -78,7 +78,7 @@ export class AlarmFeedPageController extends StateNotifier<AlarmFeedPageState> {
   readonly followingScroll = new FeedListScroll();
   private _showingFollowing = false;
   private _followingOpened = false;
-  private suggestionsReloads = 0;
+  private suggestionsRevision = 0;
   private refreshOnActivate = false;
   private recommendedRefresh: Promise<void> | null = null;
   private interests: string | null = null;
@@ -111,7 +111,7 @@ export class AlarmFeedPageController extends StateNotifier<AlarmFeedPageState> {
       followingOpened: this._followingOpened,
       live: this.inputs.visible ? this.feed : null,
       polling: this.inputs.visible && !this.inputs.timelineSwipe ? this.feed : null,
-      suggestionsReloads: this.suggestionsReloads,
+      suggestionsRevision: this.suggestionsRevision,
     };
   }
 
@@ -232,7 +232,7 @@ export class AlarmFeedPageController extends StateNotifier<AlarmFeedPageState> {
   async refreshFollowingSuggestions(): Promise<void> {
     await this.following.load({ force: true });
     if (this.disposed) return;
-    this.suggestionsReloads += 1;
+    this.suggestionsRevision += 1;
     this.notifyListeners();
   }
 

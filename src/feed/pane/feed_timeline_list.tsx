@@ -32,7 +32,7 @@ const selectWriting = (c: FeedController) => c.state.writing;
 const selectError = (c: FeedController) => c.state.error;
 const selectNextCursor = (c: FeedController) => c.state.nextCursor;
 const selectFollowingCount = (c: FeedController) => c.state.followingCount;
-const selectSuggestionsReloads = (s: AlarmFeedPageController) => s.state.suggestionsReloads;
+const selectSuggestionsRevision = (s: AlarmFeedPageController) => s.state.suggestionsRevision;
 
 interface FeedTimelineListProps {
   readonly state: AlarmFeedPageController;
@@ -100,7 +100,7 @@ function TimelineRows({
   const writing = useController(controller, selectWriting);
   const error = useController(controller, selectError);
   const nextCursor = useController(controller, selectNextCursor);
-  const revision = useController(state, selectSuggestionsReloads);
+  const revision = useController(state, selectSuggestionsRevision);
   const scroll = state.scrollOf(controller);
   const home = useMemo(() => (onScroll ? homeScrollHandlers(onScroll) : null), [onScroll]);
   const rows = useMemo(() => rowsOf(posts, error !== null), [posts, error]);

@@ -16,34 +16,34 @@ interface HomeAlarmFeedSteps {
  * waits for the next pass.
  */
 export class HomeAlarmFeedOpener {
-  private running = false;
-  private again = false;
-  private pending = false;
+  private alarmFeedRunning = false;
+  private alarmFeedAgain = false;
+  private alarmFeedPending = false;
 
   constructor(private readonly steps: HomeAlarmFeedSteps) {}
 
   async open(): Promise<void> {
     const { current } = this.steps;
     if (!current()) return;
-    if (this.running) {
-      this.again = true;
+    if (this.alarmFeedRunning) {
+      this.alarmFeedAgain = true;
       return;
     }
-    this.running = true;
+    this.alarmFeedRunning = true;
     try {
       for (;;) {
-        this.again = false;
-        if (await this.steps.take()) this.pending = true;
+        this.alarmFeedAgain = false;
+        if (await this.steps.take()) this.alarmFeedPending = true;
         if (!current()) return;
-        if (this.pending) {
-          this.pending = false;
+        if (this.alarmFeedPending) {
+          this.alarmFeedPending = false;
           if (!this.steps.popToHome()) return;
           this.steps.showFeed();
         }
-        if (!this.again || !current()) return;
+        if (!this.alarmFeedAgain || !current()) return;
       }
     } finally {
-      this.running = false;
+      this.alarmFeedRunning = false;
     }
   }
 }

@@ -8,7 +8,7 @@ const campaignPollMs = 60_000;
  */
 export class HomeCampaignPoll {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private refreshing = false;
+  private refreshingCampaigns = false;
 
   constructor(
     private readonly controller: VimzuController,
@@ -18,14 +18,14 @@ export class HomeCampaignPoll {
 
   /** One campaign refresh for the same account, never two at a time; failures stay silent. */
   async refresh(): Promise<void> {
-    if (this.refreshing || !this.sameAccount()) return;
-    this.refreshing = true;
+    if (this.refreshingCampaigns || !this.sameAccount()) return;
+    this.refreshingCampaigns = true;
     try {
       await this.controller.campaigns.refreshCampaigns();
     } catch {
       // The controller keeps its own error text for the campaigns tab.
     } finally {
-      this.refreshing = false;
+      this.refreshingCampaigns = false;
     }
   }
 

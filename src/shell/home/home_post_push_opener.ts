@@ -26,18 +26,18 @@ interface HomePostPushSteps {
  * the pages as they were; the notification is marked read once the post shows.
  */
 export class HomePostPushOpener {
-  private opening = false;
+  private openingPostPush = false;
 
   constructor(private readonly steps: HomePostPushSteps) {}
 
   async open(): Promise<void> {
     const { controller, resumed, mounted } = this.steps;
     const userId = controller.session.user?.id ?? null;
-    if (this.opening || !resumed() || userId === null) return;
+    if (this.openingPostPush || !resumed() || userId === null) return;
     if (userId !== this.steps.accountId) return;
     const open = controller.postPush.controller.takeOpen(userId);
     if (open === null) return;
-    this.opening = true;
+    this.openingPostPush = true;
     const current = () => mounted() && resumed() && controller.session.user?.id === userId;
     try {
       const post = await this.steps.feed.feedPost(open.postId);
@@ -54,7 +54,7 @@ export class HomePostPushOpener {
     } catch (error) {
       if (current()) this.steps.showPostError(error);
     } finally {
-      this.opening = false;
+      this.openingPostPush = false;
     }
   }
 }

@@ -14,6 +14,8 @@ import { StateNotifier } from '../../foundation/state/state_notifier';
 import type { AppSecureStorage } from '../../foundation/storage/app_secure_storage';
 import { UtcTime } from '../../foundation/time/utc_time';
 import { NativeWalletConnector, walletChannelName } from '../../wallets/native_wallet_connector';
+import type { WalletApp } from '../../wallets/wallet_app';
+import type { WalletConnector } from '../../wallets/wallet_connector';
 import { WalletRegistration, type WalletRegistrationHost } from '../../wallets/wallet_registration';
 import { AccountController, type AccountHost } from '../account/account_controller';
 import { signInThroughBrowser } from '../auth/mobile_sign_in';
@@ -128,6 +130,19 @@ export class VimzuController extends StateNotifier<VimzuControllerState> {
       busy: this._busy,
       accountBusy: this._accountBusy,
     };
+  }
+
+  /**
+   * Registers a wallet of the app's family to the signed-in account through the connector,
+   * by default the native wallet channel; completes once the session listing it is stored.
+   */
+  connectWallet(app: WalletApp, connector?: WalletConnector): Promise<void> {
+    return this.wallets.connect(app, connector);
+  }
+
+  /** Stops the running wallet registration; callers need not wait for the close. */
+  cancelWalletConnection(): Promise<void> {
+    return this.wallets.cancel();
   }
 
   get session(): Session {
@@ -356,7 +371,7 @@ export class VimzuController extends StateNotifier<VimzuControllerState> {
   _invalidateSession({ expired = false }: { expired?: boolean } = {}): void {
     if (this.disposed) return;
     this.sessionGeneration += 1;
-    if (this.wallets.running) void this.wallets.cancel();
+    if (this.wallets.running) void this.cancelWalletConnection();
     this._busy = false;
     this._sessionReady = true;
     this._error = expired ? SIGN_IN_AGAIN : null;
@@ -368,7 +383,7 @@ export class VimzuController extends StateNotifier<VimzuControllerState> {
   }
 
   override dispose(): void {
-    void this.wallets.cancel();
+    void this.cancelWalletConnection();
     super.dispose();
     this.sessionGeneration += 1;
     // A running activity read checks the session generation, so the bump above drops it.

@@ -127,7 +127,7 @@ function SocialProfilePage({ params, route }: PageProps<SocialProfilePageParams,
           collapsed={collapse.collapsed}
           onLaidOut={collapse.barLaidOut}
           onBack={() => route.close()}
-          onShowDetails={collapse.showDetails}
+          onShowDetails={collapse.showProfileDetails}
         />
       </View>
     </ProfileSectionSwipe>

@@ -43,7 +43,7 @@ export function useProfileTitleCollapse(list: RefObject<Scroller | null>) {
     offset.current = y;
     measure();
   };
-  const showDetails = () => {
+  const showProfileDetails = () => {
     const scroller = list.current;
     if (scroller === null) return;
     scroller.scrollToOffset({ offset: 0, animated: false });
@@ -62,6 +62,6 @@ export function useProfileTitleCollapse(list: RefObject<Scroller | null>) {
     detailsLaidOut,
     nameLaidOut,
     scrolled,
-    showDetails,
+    showProfileDetails,
   };
 }
