@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withPipelineServer } from '../../../../test/api_client_harness';
 import { openComposerPage } from '../../../../test/composer_harness';
@@ -63,7 +63,14 @@ describe('what a keypress in the composer redraws', () => {
     await openComposerPage(pipeline);
     const withLink = typeInto('feed-post-body', '', '보세요 https://example.com/a');
     await screen.findByTestId('feed-link-preview');
-    const drawn = spies.linkCard.mock.calls.length;
+    // The card may still draw what its own reads bring (the preview, its picture): count
+    // from when it has settled, so only the keypresses are measured.
+    let drawn = -1;
+    await waitFor(() => {
+      const settled = spies.linkCard.mock.calls.length === drawn;
+      drawn = spies.linkCard.mock.calls.length;
+      expect(settled).toBe(true);
+    });
     typeInto('feed-post-body', withLink, ' 좋아요');
     expect(spies.linkCard.mock.calls.length).toBe(drawn);
   });
