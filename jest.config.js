@@ -13,7 +13,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/jest_stall_guard.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest_stall_guard.ts', '<rootDir>/test/jest_async_waits.ts'],
   // Screen tests render whole pages; on a loaded CI machine one can take longer than Jest's
   // default 5 s without anything being wrong.
   testTimeout: 20_000,
