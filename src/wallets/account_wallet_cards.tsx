@@ -8,7 +8,7 @@ import { AppText } from '../foundation/ui/text/app_text';
 import { ScaleDownText } from '../foundation/ui/text/scale_down_text';
 import { useColors } from '../foundation/ui/theme/app_color_context';
 import { textRoles } from '../foundation/ui/theme/text_roles';
-import { useToastMessenger } from '../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../foundation/ui/toasts/toast_controller_context';
 import type { WalletAccount } from './wallet_account';
 import { shortWalletAddress } from './wallet_address';
 import { type WalletKind, walletKindLabels } from './wallet_kind';
@@ -81,7 +81,7 @@ function WalletCard({
 export function AccountWalletCards({ controller }: { controller: WalletAccount }) {
   const colors = useColors();
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const account = useController(controller, selectAccount);
   if (account === null) return null;
   const card = (kind: WalletKind, address: string | null) => (

@@ -6,7 +6,7 @@ import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { AlarmApiKey } from './alarm_api_key';
 import { AlarmApiKeyRevokeSheet } from './alarm_api_key_revoke_sheet';
 import type { AlarmApiKeysController } from './alarm_api_keys_controller';
@@ -17,7 +17,7 @@ import type { AlarmApiKeysController } from './alarm_api_keys_controller';
  */
 export function useAlarmApiKeyActions(keys: AlarmApiKeysController) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   // The keys controller is disposed when the page goes.
   const mounted = () => !keys.disposed;
 

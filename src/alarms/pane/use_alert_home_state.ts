@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useNavigator, useRoute } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { MarketEndpoints } from '../../market/market_endpoints';
 import { alertHomeFlows } from './alert_home_flows';
 import type { AlertHomePageProps } from './alert_home_page_props';
@@ -29,7 +29,7 @@ export function useAlertHomeState(props: AlertHomePageProps, reduceMotion: boole
   const navigator = useNavigator();
   const route = useRoute();
   const { lifecycle } = usePlatform();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   // The state lives as long as the pane; the callbacks it calls are the latest ones.
   const [latest] = useState(() => new LatestProps(props, reduceMotion));
   useLayoutEffect(() => latest.update(props, reduceMotion));

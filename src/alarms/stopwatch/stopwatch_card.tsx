@@ -10,7 +10,7 @@ import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { DeviceAlertController } from '../device_alert_controller';
 import type { StopwatchAction } from '../rules/alarm_enums';
 import type { StopwatchRule } from '../rules/stopwatch_rule';
@@ -44,7 +44,7 @@ export function StopwatchCard({
 }: StopwatchCardProps) {
   const colors = useColors();
   const l10n = useLocalizations();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const busy = useController(alerts, selectBusy);
   const mounted = useMounted();
   const stamp = alerts.clock.now();

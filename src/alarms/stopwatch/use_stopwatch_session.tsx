@@ -9,7 +9,7 @@ import { useController } from '../../foundation/state/use_controller';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { utcNow } from '../../market/market_time';
 import { AlarmDeletePreview } from '../deletion/alarm_delete_preview';
 import { AlarmDeleteAction, AlarmDeleteSheet } from '../deletion/alarm_delete_sheet';
@@ -51,7 +51,7 @@ interface StopwatchSessionInput {
  */
 export function useStopwatchSession({ alerts, random, given, route }: StopwatchSessionInput) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const { lifecycle } = usePlatform();
   const [initial] = useState(() => given ?? newStopwatch(DeviceAlertController.newId(random)));
   const id = initial.id;

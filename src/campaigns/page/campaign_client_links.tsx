@@ -6,7 +6,7 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { LanguageIcon } from '../../foundation/ui/icons/language_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { SocialLogo } from '../cards/social_logo';
 import { type CampaignClientLink, clientLinkKindLabels } from '../records/campaign_client_link';
 
@@ -14,7 +14,7 @@ import { type CampaignClientLink, clientLinkKindLabels } from '../records/campai
 export function CampaignClientLinks({ links }: { links: readonly CampaignClientLink[] }) {
   const colors = useColors();
   const openLink = useOpenContentLink();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const mounted = useMounted();
   const open = async (uri: string) => {
     let opened = false;

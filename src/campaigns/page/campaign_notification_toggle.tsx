@@ -7,7 +7,7 @@ import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { showError } from '../../foundation/ui/toasts/show_error';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { type CampaignHost, signedInUserId } from '../campaign_host';
 import type { Campaign } from '../records/campaign';
 import { NotificationPreferences } from '../records/notification_preferences';
@@ -28,7 +28,7 @@ export function CampaignNotificationToggle({
   preferences: NotificationPreferences;
 }) {
   const colors = useColors();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const [enabled, setEnabled] = useState(() => anyOn(preferences));
   const [busy, setBusy] = useState(false);
   const shown = useRef({ joined, on: anyOn(preferences) });

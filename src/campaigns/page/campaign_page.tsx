@@ -14,7 +14,7 @@ import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
 import { showError } from '../../foundation/ui/toasts/show_error';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { type CampaignHost, signedInUserId } from '../campaign_host';
 import { CampaignActionSkeleton, CampaignDetailSkeleton } from '../cards/campaign_skeletons';
 import { QuestSheet } from '../quests/quest_sheet';
@@ -39,7 +39,7 @@ interface CampaignPageParams {
  */
 function useCampaignPage({ host, slug, signIn }: CampaignPageParams) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const { lifecycle } = usePlatform();
   const [page] = useState(
     () => new CampaignPageController(host, slug, signIn, (error) => showError(messenger, error)),

@@ -4,7 +4,7 @@ import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { parseWrittenUrl } from '../../foundation/net/written_url';
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { errorText, showError } from '../../foundation/ui/toasts/show_error';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { CampaignHost } from '../campaign_host';
 import type { CampaignDetail } from '../records/campaign_detail';
 import type { Quest } from '../records/quest';
@@ -38,7 +38,7 @@ export function useQuestSheetActions({
   readonly proof: string;
   readonly selectedAnswer: number | null;
 }) {
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const { externalLinks } = usePlatform();
   const [linkOpened, setLinkOpened] = useState(false);
   const [error, setError] = useState<string | null>(null);

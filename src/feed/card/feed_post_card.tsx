@@ -1,4 +1,4 @@
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { showFeedError } from '../elements/show_feed_error';
 import { useFeedSocial } from '../feed_social';
 import { FeedBrowserFooterContext } from './feed_browser_footer_context';
@@ -17,7 +17,7 @@ export type { FeedPostCardProps } from './feed_post_card_props';
  */
 export function FeedPostCard(props: FeedPostCardProps) {
   const social = useFeedSocial();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const { post, client } = props;
   return (
     <FeedBrowserFooterContext value={FeedBrowserPost}>

@@ -7,7 +7,7 @@ import type { VimzuNavigatorController } from '../../foundation/navigation/vimzu
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { useMounted } from '../../foundation/state/use_mounted';
 import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { type FeedSocialParts, useFeedSocial } from '../feed_social';
 
 /** Where a card's actions start: its navigator and route, its toasts, and whether it is still there. */
@@ -25,7 +25,7 @@ export interface FeedCardContext {
 export function useFeedCardContext(): FeedCardContext {
   const navigator = useNavigator();
   const route = useContext(RouteContext);
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const localizations = useLocalizations();
   const mounted = useMounted();
   const social = useFeedSocial();

@@ -7,7 +7,7 @@ import { AppText, type AppTextProps } from '../../foundation/ui/text/app_text';
 import { bidiIsolated } from '../../foundation/ui/text/bidi_isolated';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { FeedLinkPresentation } from './feed_link_presentation';
 import { feedTextPrefix } from './feed_text_prefix';
 import { useOriginalTextCopy } from './use_original_text_copy';
@@ -22,7 +22,7 @@ const pointer: TextStyle = { cursor: 'pointer' };
  */
 export function useFeedLinkOpener(): (uri: URL) => void {
   const open = useOpenContentLink();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const opening = useRef(false);
   const mounted = useMounted();
   return (uri) => {

@@ -16,7 +16,7 @@ import { VimzuAppBar } from '../ui/scroll/vimzu_app_bar';
 import { AppText } from '../ui/text/app_text';
 import { useColors } from '../ui/theme/app_color_context';
 import { showVimzuToast } from '../ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../ui/toasts/toast_messenger_context';
+import { useToastController } from '../ui/toasts/toast_controller_context';
 import {
   type ContentBrowserFooter,
   ContentBrowserNavigationContext,
@@ -128,7 +128,7 @@ function useContentBrowserBack(
 
 /** Hands the page's address to the system browser; a failure is told in a toast. */
 function useOpenExternally(session: NativeContentBrowserSession): () => Promise<void> {
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const { externalLinks } = usePlatform();
   return async () => {
     const uri = contentWebAddress(session.state.uri);

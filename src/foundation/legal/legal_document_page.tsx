@@ -14,7 +14,7 @@ import { AppText } from '../ui/text/app_text';
 import { useColors } from '../ui/theme/app_color_context';
 import { useVimzuTheme } from '../ui/theme/theme_context';
 import { showError } from '../ui/toasts/show_error';
-import { useToastMessenger } from '../ui/toasts/toast_messenger_context';
+import { useToastController } from '../ui/toasts/toast_controller_context';
 import { IpGeolocationCredit } from './ip_geolocation_credit';
 import {
   type LegalDocument,
@@ -116,7 +116,7 @@ function LegalDocumentSection({
 function LegalContact() {
   const theme = useVimzuTheme();
   const { externalLinks } = usePlatform();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const mounted = useMounted();
   const contact = legalSettings.contactEmail;
 

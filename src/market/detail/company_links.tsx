@@ -7,7 +7,7 @@ import { LanguageIcon } from '../../foundation/ui/icons/language_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { CompanyLink } from '../company_link';
 
 const OpenInNewIcon = glyphIcon('openInNew');
@@ -32,7 +32,7 @@ export function companyLinkLabel(kind: string): string {
 /** The issuer's website and social accounts, each opened in the app's content browser. */
 export function CompanyLinks({ links }: { links: readonly CompanyLink[] }) {
   const colors = useColors();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const openLink = useOpenContentLink();
   const open = async (address: string) => {
     let opened = false;

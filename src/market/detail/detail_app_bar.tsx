@@ -18,7 +18,7 @@ import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { textRoles } from '../../foundation/ui/theme/text_roles';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { AlertAsset } from '../alert_asset';
 import {
   favoritesWritable,
@@ -124,7 +124,7 @@ function FavoriteButton({
   asset: AlertAsset;
 }) {
   const colors = useColors();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const state = useController(favorites, selectState);
   const selected = isFavorite(state, asset);
   const toggle = async () => {

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { shareText } from '../../foundation/platform/device/text_share';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { MarketInstrument } from '../market_instrument';
 import { instrumentShare } from './instrument_share';
 import type { MarketCapitalization } from './market_capitalization';
@@ -17,7 +17,7 @@ export function useInstrumentShare(
   capitalization: MarketCapitalization | null,
 ) {
   const l10n = useLocalizations();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const [sharing, setSharing] = useState(false);
   // Read at the tap, so a second tap before the next render starts no second share.
   const sharingNow = useRef(false);

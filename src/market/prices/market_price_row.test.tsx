@@ -6,7 +6,7 @@ import type { JsonObject } from '../../foundation/json/json_helpers';
 import { AppLocalizations } from '../../foundation/l10n/app_localizations';
 import { LocalizationScope } from '../../foundation/l10n/localization_scope';
 import { ToastController } from '../../foundation/ui/toasts/toast_controller';
-import { ToastMessengerContext } from '../../foundation/ui/toasts/toast_messenger_context';
+import { ToastControllerContext } from '../../foundation/ui/toasts/toast_controller_context';
 import { isFavorite, MarketFavoritesController } from '../market_favorites_controller';
 import { MarketInstrument } from '../market_instrument';
 import { SecureMarketFavoritesStore } from '../secure_market_favorites_store';
@@ -22,7 +22,7 @@ async function setUp(json = instrumentJson('NASDAQ:AAPL')) {
   const added = jest.fn();
   const instrument = MarketInstrument.fromJson(json);
   const view = render(
-    <ToastMessengerContext.Provider value={messenger}>
+    <ToastControllerContext.Provider value={messenger}>
       <LocalizationScope localizations={new AppLocalizations('en')}>
         <MarketPriceRow
           instrument={instrument}
@@ -31,7 +31,7 @@ async function setUp(json = instrumentJson('NASDAQ:AAPL')) {
           onOpen={() => {}}
         />
       </LocalizationScope>
-    </ToastMessengerContext.Provider>,
+    </ToastControllerContext.Provider>,
   );
   const press = async () => {
     await act(async () => {

@@ -15,7 +15,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { withAlpha } from '../../foundation/ui/theme/palette';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { AlertAsset } from '../alert_asset';
 import { instrumentName } from '../instrument_name';
 import { InstrumentLogo } from '../logos/instrument_logo';
@@ -80,7 +80,7 @@ function FavoriteButton({
   onFavoriteAdded,
 }: Pick<MarketPriceRowProps, 'favorites' | 'onFavoriteAdded'> & { asset: AlertAsset }) {
   const colors = useColors();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const state = useController(favorites, selectState);
   const mounted = useMounted();
   const starred = isFavorite(state, asset);

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 
 import { ErrorRoundedIcon } from '../../foundation/ui/icons/error_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 
 /**
  * The notice under the list may be thousands of rows down: a failed price refresh or
  * favourites read also says so where the user looks, once until it succeeds again.
  */
 export function useMarketWatchNotices(priceError: string | null, favoritesFailed: boolean): void {
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   useEffect(() => {
     if (priceError !== null) showVimzuToast(messenger, priceError, { icon: ErrorRoundedIcon });
   }, [priceError, messenger]);

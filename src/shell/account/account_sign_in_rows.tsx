@@ -7,7 +7,7 @@ import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { showVimzuDialog } from '../../foundation/ui/modals/show_vimzu_dialog';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { VimzuController } from '../session/vimzu_controller';
 import { SettingsGroup } from '../settings/settings_group';
 import { DeleteAccountDialog } from './delete_account_dialog';
@@ -38,7 +38,7 @@ export function AccountSignInRows({
 }) {
   const colors = useColors();
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const rows = [
     <View key="account" style={styles.row}>
       <VerifiedUserIcon size={24} color={colors.muted} />

@@ -4,7 +4,7 @@ import type { Account } from '../../foundation/session/account';
 import { AppSwitch } from '../../foundation/ui/controls/app_switch';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { VimzuController } from '../session/vimzu_controller';
 import { SettingsGroup } from '../settings/settings_group';
 import { runAccountAction } from './run_account_action';
@@ -22,7 +22,7 @@ export function PortfolioVisibilityGroup({
   isMounted: () => boolean;
 }) {
   const colors = useColors();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   return (
     <SettingsGroup
       rows={[

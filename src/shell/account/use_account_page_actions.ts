@@ -4,7 +4,7 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import type { FeedController } from '../../feed/timeline/feed_controller';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { socialPeoplePage } from '../../social/people/social_people_page';
 import { openSocialProfile } from '../../social/profile/open_social_profile';
 import type { SocialController } from '../../social/profile/social_controller';
@@ -44,7 +44,7 @@ export function useAccountPageActions({
   portfolioSelected,
 }: AccountPageActionsInput) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const client = controller.client;
 
   const reloadSocial = () => void timeline?.social.load({ force: true });

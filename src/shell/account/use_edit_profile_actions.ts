@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { ProfilePhotoKind } from '../../social/editing/profile_photo';
 import { showPhotoActionSheet } from '../../social/editing/show_photo_action_sheet';
 import type { ProfileEditorController, ProfileField } from './profile_editor_controller';
@@ -14,7 +14,7 @@ import type { ProfileEditorController, ProfileField } from './profile_editor_con
  */
 export function useEditProfileActions(editor: ProfileEditorController, onSaved: () => void) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const [touched, setTouched] = useState<ReadonlySet<ProfileField>>(new Set());
   useEffect(() => {
     void editor.recoverPhotos();

@@ -14,7 +14,7 @@ import { FeedEndpoints } from '../../feed/feed_endpoints';
 import type { FeedPost } from '../../feed/feed_post';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { openHomePost } from './open_home_post';
 
 let demo: DemoBackendSetup;
@@ -26,7 +26,7 @@ afterEach(async () => closeDemoClient(demo));
 function renderOpener(postId: string, expected: FeedPost | null, available = () => true) {
   function Opener() {
     const navigator = useNavigator();
-    const messenger = useToastMessenger();
+    const messenger = useToastController();
     const open = () =>
       void openHomePost(
         { navigator, messenger, alerts: null, client: demo.client, available },

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { FeedPost } from '../../feed/feed_post';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { VimzuController } from '../session/vimzu_controller';
 import { openHomePost } from './open_home_post';
 import { useAccountBoundAction } from './use_account_bound_action';
@@ -15,7 +15,7 @@ import { pricesTab, type VimzuHomeController } from './vimzu_home_controller';
  */
 export function useHomePricePreview(controller: VimzuController, home: VimzuHomeController) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const runBound = useAccountBoundAction(controller);
   const onPricesScroll = useCallback(
     (event: HomeScrollEvent) => {

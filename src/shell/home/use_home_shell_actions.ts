@@ -8,7 +8,7 @@ import { openFeedComposer } from '../../feed/publishing/open_feed_composer';
 import { openHomeSearch } from '../../feed/search/home_search_page';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { openSocialProfile } from '../../social/profile/open_social_profile';
 import { notificationsInboxPage } from '../notifications/notifications_inbox_page';
 import type { VimzuController } from '../session/vimzu_controller';
@@ -42,7 +42,7 @@ export function useHomeShellActions({
   feedPane,
 }: HomeShellActionsInput) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const runBound = useAccountBoundAction(controller);
   const activeRef = useRef(active);
   useEffect(() => {

@@ -4,7 +4,7 @@ import { showFeedError } from '../../feed/elements/show_feed_error';
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { useNavigator, useRoute } from '../../foundation/navigation/route_context';
 import { usePlatform } from '../../foundation/platform/platform_scope';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { useMarketFavorites } from '../../market/market_favorites_scope';
 import type { VimzuController } from '../session/vimzu_controller';
 import type { HomeDeviceAlerts } from './engine_home_services';
@@ -26,7 +26,7 @@ export function useVimzuHomeController(
   const route = useRoute();
   const { lifecycle } = usePlatform();
   const localizations = useLocalizations();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const scopedFavorites = useMarketFavorites();
   const [home] = useState(
     () =>

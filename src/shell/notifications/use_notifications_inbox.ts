@@ -4,7 +4,7 @@ import type { DeviceAlertController } from '../../alarms/device_alert_controller
 import { FeedEndpoints } from '../../feed/feed_endpoints';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { showError } from '../../foundation/ui/toasts/show_error';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { openSocialProfile } from '../../social/profile/open_social_profile';
 import { openCampaign } from '../home/open_campaign';
 import { openReadHomePost } from '../home/open_home_post';
@@ -21,7 +21,7 @@ export function useNotificationsInbox(
   alerts: DeviceAlertController | null,
 ) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const [inbox] = useState(
     () =>
       new NotificationsInboxController(controller, async (destination) => {

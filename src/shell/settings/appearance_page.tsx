@@ -10,7 +10,7 @@ import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { appScrollBehavior } from '../../foundation/ui/theme/theme';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import type { AppThemeController, ThemeMode } from './app_theme_controller';
 import { SettingsGroup } from './settings_group';
 import { themeModeRows } from './theme_mode_names';
@@ -24,7 +24,7 @@ export function AppearancePage({
 }: PageProps<{ controller: AppThemeController }, undefined>) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const current = useController(controller, selectMode);
   const mounted = useMounted();
 

@@ -9,7 +9,7 @@ import type {
   ToastController,
   VimzuToastController,
 } from '../../foundation/ui/toasts/toast_controller';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 
 /** How long a second back press closes the app after the first one. */
 const exitWindowMs = 2000;
@@ -78,7 +78,7 @@ class AppExitWindow {
 /** Wraps the root page: its back presses never pop it but run the two-press exit. */
 export function AppExitGuard({ children }: { children?: ReactNode }) {
   const { lifecycle, appExit } = usePlatform();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const [exitWindow] = useState(() => new AppExitWindow(appExit));
 
   usePopGuard(false, () => exitWindow.backPressed(messenger));

@@ -6,7 +6,7 @@ import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import {
   selectFollowingBusy,
   selectNotifyBusy,
@@ -24,7 +24,7 @@ const BellAdd = glyphIcon('bellAdd');
 export function ProfilePostNotificationButton({ controller }: { controller: SocialController }) {
   const colors = useColors();
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const mounted = useMounted();
   const preparePostPush = usePreparePostPush();
   const profile = useController(controller, selectProfile);

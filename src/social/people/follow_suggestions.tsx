@@ -14,7 +14,7 @@ import { AppButton } from '../../foundation/ui/controls/app_button';
 import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { FollowButton } from '../follow/follow_button';
 import type { SocialProfile } from '../profile/social_profile';
 import { FollowSuggestionsController } from './follow_suggestions_controller';
@@ -156,7 +156,7 @@ function SuggestionRow({
   controller: FollowSuggestionsController;
 }) {
   const colors = useColors();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const { author } = person;
   const follow = async () => {
     try {

@@ -14,7 +14,7 @@ import { VimzuAppBar } from '../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../foundation/ui/toasts/notice';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { FollowButton } from '../follow/follow_button';
 import { ProfileSkeleton } from '../profile/profile_skeleton';
 import type { SocialList, SocialProfile } from '../profile/social_profile';
@@ -200,7 +200,7 @@ function PersonRow({
   openProfile: (userId: string) => Promise<void>;
 }) {
   const colors = useColors();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const mounted = useMounted();
   const { author } = person;
   const open = async () => {

@@ -5,7 +5,7 @@ import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
 import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { showSocialProfileReport } from '../reports/show_feed_report';
 import { shareSocialProfile, useFeedShareContext } from '../share/share_feed_post';
 import { showProfileMenu } from './show_profile_menu';
@@ -22,7 +22,7 @@ export function ProfileMenuButton({
 }) {
   const colors = useColors();
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const shareContext = useFeedShareContext();
   const mounted = useMounted();
   const [sharing, setSharing] = useState(false);

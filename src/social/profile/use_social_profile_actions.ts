@@ -3,7 +3,7 @@ import type { ApiClient } from '../../foundation/api/api_client';
 import { InstantPageRoute } from '../../foundation/navigation/page_route_request';
 import { useNavigator } from '../../foundation/navigation/route_context';
 import { useMounted } from '../../foundation/state/use_mounted';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { socialPeoplePage } from '../people/social_people_page';
 import type { SocialController } from './social_controller';
 import type { SocialList } from './social_profile';
@@ -22,7 +22,7 @@ export function useSocialProfileActions({
   readonly openProfile: (userId: string) => Promise<void>;
 }) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const mounted = useMounted();
   const people = async (which: SocialList) => {
     await navigator.push(

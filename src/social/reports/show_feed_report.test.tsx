@@ -8,7 +8,7 @@ import { actUntil } from '../../../test/sign_in_harness';
 import type { ApiClient } from '../../foundation/api/api_client';
 import { definePage } from '../../foundation/navigation/page_definition';
 import { useNavigator } from '../../foundation/navigation/route_context';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import { showFeedReport } from './show_feed_report';
 
 const pipeline = withPipelineServer();
@@ -16,7 +16,7 @@ let closed = 0;
 
 function Opener({ client, commentId }: { client: ApiClient; commentId?: string }) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   return (
     <Text
       testID="open"

@@ -11,7 +11,7 @@ import { useMounted } from '../../foundation/state/use_mounted';
 import { LockRoundedIcon } from '../../foundation/ui/icons/lock_rounded_icon';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
 import type { ToastController } from '../../foundation/ui/toasts/toast_controller';
-import { useToastMessenger } from '../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../foundation/ui/toasts/toast_controller_context';
 import {
   feedCommentShareText,
   feedShareSubject,
@@ -79,7 +79,7 @@ export function shareFeedComment(context: FeedShareContext, comment: FeedComment
 
 /** The share context of the calling element. */
 export function useFeedShareContext(): FeedShareContext {
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const localizations = useLocalizations();
   const mounted = useMounted();
   return useMemo(

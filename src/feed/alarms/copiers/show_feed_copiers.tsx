@@ -26,7 +26,7 @@ import { VimzuSheetHeader } from '../../../foundation/ui/modals/vimzu_sheet_head
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../../foundation/ui/toasts/notice';
-import { useToastMessenger } from '../../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../../foundation/ui/toasts/toast_controller_context';
 import { FeedInteractionTheme } from '../../elements/feed_interaction_theme';
 import { showFeedError } from '../../elements/show_feed_error';
 import { formatFeedCount } from '../../feed_counters';
@@ -164,7 +164,7 @@ function useFeedCopiersController(
   client: ApiClient,
   postId: string,
 ): FeedCopiersController {
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const { followUser } = useFeedSocial();
   const [controller] = useState(
     () =>

@@ -11,7 +11,7 @@ import { useController } from '../../../foundation/state/use_controller';
 import { useKeyboardInset } from '../../../foundation/ui/scroll/use_keyboard_inset';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../../foundation/ui/toasts/notice';
-import { useToastMessenger } from '../../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../../foundation/ui/toasts/toast_controller_context';
 import type { FeedPost } from '../../feed_post';
 import { browseComposerDrafts } from '../drafts/composer_drafts';
 import { createFeedGallery } from '../photos/native_feed_gallery';
@@ -81,7 +81,7 @@ function useComposerPage(params: FeedComposerInputs, route: VimzuRoute<FeedPost>
  */
 function FeedComposerPage({ params, route }: PageProps<FeedComposerInputs, FeedPost>) {
   const colors = useColors();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const navigator = useNavigator();
   const { state, discard, ended } = useComposerPage(params, route);
   const [random] = useState(() => new ExpoSecureRandom());

@@ -14,7 +14,7 @@ import { VimzuAppBar } from '../../../foundation/ui/scroll/vimzu_app_bar';
 import { AppText } from '../../../foundation/ui/text/app_text';
 import { useColors } from '../../../foundation/ui/theme/app_color_context';
 import { Notice } from '../../../foundation/ui/toasts/notice';
-import { useToastMessenger } from '../../../foundation/ui/toasts/toast_messenger_context';
+import { useToastController } from '../../../foundation/ui/toasts/toast_controller_context';
 import { showFeedError } from '../../elements/show_feed_error';
 import type { FeedAuthor } from '../../feed_author';
 import type { FeedDraft } from '../feed_draft';
@@ -115,7 +115,7 @@ function useDraftActions(
   onRemoved: ((id: string) => void) | undefined,
 ) {
   const navigator = useNavigator();
-  const messenger = useToastMessenger();
+  const messenger = useToastController();
   const open = (draft: FeedDraft) => {
     if (list.state.current && !list.state.removing.has(draft.id)) route.close(draft);
   };

@@ -6,7 +6,7 @@ import { VimzuModalRoute } from '../../navigation/vimzu_modal_route';
 import type { VimzuNavigatorController } from '../../navigation/vimzu_navigator_controller';
 import { useController } from '../../state/use_controller';
 import { ToastController } from '../toasts/toast_controller';
-import { ToastMessengerContext } from '../toasts/toast_messenger_context';
+import { ToastControllerContext } from '../toasts/toast_controller_context';
 import { VimzuToastLayer } from '../toasts/vimzu_toast_layer';
 import { VimzuModalHost } from './vimzu_modal_host';
 
@@ -35,7 +35,7 @@ export function VimzuOverlayHost({
   const messenger = given ?? own!;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <ToastMessengerContext.Provider value={messenger}>
+      <ToastControllerContext.Provider value={messenger}>
         <View style={styles.fill}>
           <View
             style={styles.fill}
@@ -47,7 +47,7 @@ export function VimzuOverlayHost({
           <VimzuModalHost navigator={navigator} />
           <VimzuToastLayer messenger={messenger} />
         </View>
-      </ToastMessengerContext.Provider>
+      </ToastControllerContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useContext, useEffect } from 'react';
 
 import type { ValueListenable } from './toast_controller';
-import { ToastMessengerContext } from './toast_messenger_context';
+import { ToastControllerContext } from './toast_controller_context';
 
 /**
  * Wraps a screen with a bottom navigation bar (the home screen): while the bar shows,
@@ -16,7 +16,7 @@ export function VimzuToastAnchor({
   bottomBarInset: ValueListenable<number>;
   children?: ReactNode;
 }) {
-  const messenger = useContext(ToastMessengerContext);
+  const messenger = useContext(ToastControllerContext);
   useEffect(() => messenger?.attachAnchor(bottomBarInset), [messenger, bottomBarInset]);
   return <>{children}</>;
 }
