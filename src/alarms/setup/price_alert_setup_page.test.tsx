@@ -56,11 +56,8 @@ const type = (testID: string, text: string) =>
 
 async function pickBitcoin() {
   await type('price-asset-search', 'BTC');
-  await press(
-    await waitFor(() => screen.getByTestId(`asset-${bitcoin}`), { timeout: 3000 }).then(
-      () => `asset-${bitcoin}`,
-    ),
-  );
+  await screen.findByTestId(`asset-${bitcoin}`);
+  await press(`asset-${bitcoin}`);
   await press('alert-setup-next');
   await screen.findByTestId('alert-target');
 }
@@ -74,17 +71,17 @@ describe('the asset picker', () => {
   it('empties the search with its clear button and lists the whole market again', async () => {
     await open();
     await type('price-asset-search', 'BTC');
-    await screen.findByTestId(`asset-${bitcoin}`, {}, { timeout: 3000 });
+    await screen.findByTestId(`asset-${bitcoin}`);
     await press('price-asset-search-clear');
     expect(screen.getByTestId('price-asset-search').props.value).toBe('');
     expect(screen.queryByTestId('price-asset-search-clear')).toBeNull();
-    await screen.findByTestId('asset-UPBIT:KRW-ETH', {}, { timeout: 3000 });
+    await screen.findByTestId('asset-UPBIT:KRW-ETH');
   });
 
   it('shows the mascot and says so when nothing matches', async () => {
     await open();
     await type('price-asset-search', 'zzqqxx');
-    await screen.findByTestId('price-asset-empty', {}, { timeout: 3000 });
+    await screen.findByTestId('price-asset-empty');
     expect(screen.getByText('조건에 맞는 종목이 없어요.')).toBeTruthy();
   });
 
@@ -106,7 +103,7 @@ describe('the asset picker', () => {
   it('marks the chosen instrument, and only that one, with a check', async () => {
     await open();
     await type('price-asset-search', 'BTC');
-    await screen.findByTestId(`asset-${bitcoin}`, {}, { timeout: 3000 });
+    await screen.findByTestId(`asset-${bitcoin}`);
     expect(screen.queryByTestId(`asset-${bitcoin}-chosen`)).toBeNull();
     await press(`asset-${bitcoin}`);
     expect(screen.getByTestId(`asset-${bitcoin}-chosen`)).toBeTruthy();
@@ -115,7 +112,7 @@ describe('the asset picker', () => {
 
   it('asks for the next page once the list is scrolled to its end', async () => {
     await open();
-    await screen.findAllByTestId(/^asset-UPBIT:/, {}, { timeout: 3000 });
+    await screen.findAllByTestId(/^asset-UPBIT:/);
     expect(instrumentReads().map((url) => url.searchParams.get('offset') ?? '0')).toEqual(['0']);
     fireEvent.scroll(screen.getByTestId('price-alert-setup-scroll'), {
       nativeEvent: {
@@ -124,7 +121,7 @@ describe('the asset picker', () => {
         contentSize: { width: 390, height: 20800 },
       },
     });
-    await waitFor(() => expect(instrumentReads()).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(instrumentReads()).toHaveLength(2));
     expect(instrumentReads()[1]?.searchParams.get('offset')).toBe('200');
   });
 });

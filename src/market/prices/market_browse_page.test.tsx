@@ -71,7 +71,7 @@ describe('the market search', () => {
   ])('puts the exact match of "%s" first', async (query, first) => {
     await openBrowse();
     fireEvent.changeText(screen.getByTestId('market-search'), query);
-    await waitFor(() => expect(rows()[0]).toBe(first), { timeout: 4000 });
+    await waitFor(() => expect(rows()[0]).toBe(first));
   });
 
   it('finds across every market, whatever the prices tab shows', async () => {
@@ -95,7 +95,7 @@ describe('the market search', () => {
     await openBrowse();
     const search = async (query: string, first: string) => {
       fireEvent.changeText(screen.getByTestId('market-search'), query);
-      await waitFor(() => expect(rows()[0]).toBe(first), { timeout: 4000 });
+      await waitFor(() => expect(rows()[0]).toBe(first));
     };
     await pinPrice(setup.client, 'UPBIT:KRW-BTC', '100000000');
     await search('BTC', 'market-UPBIT:KRW-BTC');
@@ -107,9 +107,8 @@ describe('the market search', () => {
     await pinPrice(setup.client, 'UPBIT:KRW-BTC', '123456789');
     now += 301_000;
     await search('BTC', 'market-UPBIT:KRW-BTC');
-    await waitFor(
-      () => expect(screen.getByTestId('row-price-UPBIT:KRW-BTC')).toHaveTextContent(/123,456,789/),
-      { timeout: 4000 },
+    await waitFor(() =>
+      expect(screen.getByTestId('row-price-UPBIT:KRW-BTC')).toHaveTextContent(/123,456,789/),
     );
     expect(rows()).toEqual(shownRows);
     clock.mockRestore();
@@ -118,7 +117,7 @@ describe('the market search', () => {
   it('offers a price alarm on a new favourite', async () => {
     const { created } = await openBrowse();
     fireEvent.changeText(screen.getByTestId('market-search'), 'BTC');
-    await waitFor(() => expect(rows()[0]).toBe('market-UPBIT:KRW-BTC'), { timeout: 4000 });
+    await waitFor(() => expect(rows()[0]).toBe('market-UPBIT:KRW-BTC'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('favorite-UPBIT:KRW-BTC'));
     });
