@@ -286,8 +286,8 @@ async function markWheelBox(
 /**
  * Turns the mouse wheel over the middle of `over` by `deltaY` until `target` shows, at most
  * `turns` times. After each turn it waits for the list to have moved or grown (a next page)
- * or for the target to show, so the rows the list draws for its new place are looked at; it
- * ends with the list at rest.
+ * or for the target to show, and then for the list to come to rest, so the rows the list
+ * draws for its new place are looked at; it ends with the list at rest.
  */
 export async function wheelUntilVisible(
   page: Page,
@@ -321,6 +321,9 @@ export async function wheelUntilVisible(
         () => false,
       );
     await Promise.race([shown, moved]);
+    // The list draws the rows of its new place only after it has moved, which takes a loaded
+    // machine frames; turning again before then would pass rows it never drew.
+    await scrollAtRest(page, over);
   }
   // A press on a list still gliding from the last turn would land on the wrong row.
   await scrollAtRest(page, over);

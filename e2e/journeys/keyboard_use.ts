@@ -83,10 +83,13 @@ export const journey: Journey = {
     await visible(page, 'home-feed-list');
 
     // The comment text area shows its focus with a ring; Escape leaves the post as Back does.
-    await page
+    // The comments button is focused and pressed with Enter, as a keyboard user does; a
+    // click aims where the button was drawn, and the feed's sliding header can still move it.
+    const comments = page
       .locator('[data-testid="home-feed-list"] [data-testid^="feed-comments-"]')
-      .first()
-      .click();
+      .first();
+    await comments.focus();
+    await page.keyboard.press('Enter');
     const comment = await visible(page, 'feed-comment-body');
     // The comments button may hand the box focus at once; the ring follows focus either way.
     await page.evaluate(`(() => document.activeElement && document.activeElement.blur())()`);
