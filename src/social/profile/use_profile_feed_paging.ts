@@ -1,7 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { FeedController } from '../../feed/timeline/feed_controller';
-import { useMounted } from '../../foundation/state/use_mounted';
+import { NextPageTask } from '../../feed/timeline/next_page_task';
 
 /** The next page of posts is asked for once this little content remains below the viewport. */
 const moreDistance = 300;
@@ -13,16 +13,12 @@ const pagingOpen = (feed: FeedController) => feed.error === null && feed.nextCur
  * makes with the content left below the viewport.
  */
 export function useProfileFeedPaging(feed: FeedController): (remaining: number) => void {
-  const mounted = useMounted();
-  const pagingSoon = useRef(false);
+  const [nextPage] = useState(() => new NextPageTask());
+  useEffect(() => () => nextPage.cancel(), [nextPage]);
   return (remaining) => {
-    if (remaining >= moreDistance || !pagingOpen(feed) || pagingSoon.current) return;
-    // Starting the load notifies its readers; inside the scroll event React would render
-    // them before the frame is drawn, so the load starts in a task of its own.
-    pagingSoon.current = true;
-    setTimeout(() => {
-      pagingSoon.current = false;
-      if (mounted() && pagingOpen(feed)) void feed.load({ more: true });
-    }, 0);
+    if (remaining >= moreDistance || !pagingOpen(feed)) return;
+    nextPage.schedule(() => {
+      if (pagingOpen(feed)) void feed.load({ more: true });
+    });
   };
 }
