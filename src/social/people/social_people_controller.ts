@@ -29,7 +29,8 @@ export class SocialPeopleController extends StateNotifier<SocialPeopleState> {
   private _loading = true;
   private _loadingMore = false;
   private _error: unknown = null;
-  private readonly changing = new Set<string>();
+  // Replaced, never changed in place: the list redraws its rows when this set is another.
+  private changing: ReadonlySet<string> = new Set<string>();
   private generation = 0;
   // Where each list was scrolled to, so a tab switched back to opens where it was left.
   private readonly offsets = new Map<SocialList, number>();
@@ -55,7 +56,7 @@ export class SocialPeopleController extends StateNotifier<SocialPeopleState> {
       loading: this._loading,
       loadingMore: this._loadingMore,
       error: this._error,
-      changing: new Set(this.changing),
+      changing: this.changing,
     };
   }
 
@@ -114,7 +115,7 @@ export class SocialPeopleController extends StateNotifier<SocialPeopleState> {
     const id = person.author.id;
     if (this.disposed || person.isMe || this.changing.has(id)) return;
     this.generation++;
-    this.changing.add(id);
+    this.changing = new Set([...this.changing, id]);
     this._loading = false;
     this._loadingMore = false;
     this.notifyListeners();
@@ -130,7 +131,7 @@ export class SocialPeopleController extends StateNotifier<SocialPeopleState> {
       );
     } finally {
       if (!this.disposed) {
-        this.changing.delete(id);
+        this.changing = new Set([...this.changing].filter((item) => item !== id));
         this.notifyListeners();
       }
     }
