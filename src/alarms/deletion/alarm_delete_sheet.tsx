@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { useLatestPanResponder } from '../../foundation/ui/gestures/use_latest_pan_responder';
 import { VimzuSheetHandle } from '../../foundation/ui/modals/vimzu_sheet_handle';
 import { AppText } from '../../foundation/ui/text/app_text';
@@ -82,7 +83,7 @@ export function AlarmDeleteTitle({
 
 /**
  * A button of an `AlarmDeleteSheet`'s action row: the last one of the row is filled with
- * the accent, the others with the raised colour; `busy` shows the kit's spinner instead.
+ * the accent, the others with the raised colour; `busy` shows a small spinner instead.
  */
 export function AlarmDeleteAction({
   label,
@@ -105,7 +106,6 @@ export function AlarmDeleteAction({
       variant="filled"
       label={label}
       onPress={onPress}
-      busy={busy}
       testID={testID}
       buttonTheme={{
         background: primary ? colors.accent : colors.raised,
@@ -113,20 +113,21 @@ export function AlarmDeleteAction({
         radius: 14,
         minHeight: 52,
         paddingHorizontal: 12,
-        iconSize: 18,
       }}
-      style={
-        enabled && !busy ? undefined : { backgroundColor: primary ? colors.accent : colors.raised }
-      }
+      style={enabled ? undefined : { backgroundColor: primary ? colors.accent : colors.raised }}
     >
-      {/* Drawn here: the kit greys a disabled button's label, this sheet only dims it. */}
-      <AppText
-        variant="bodyLarge"
-        weight={600}
-        color={foreground}
-        numberOfLines={1}
-        label={label}
-      />
+      {busy ? (
+        <CircularProgress size={18} strokeWidth={2} color={foreground} />
+      ) : (
+        // Drawn here: the kit greys a disabled button's label, this sheet only dims it.
+        <AppText
+          variant="bodyLarge"
+          weight={600}
+          color={foreground}
+          numberOfLines={1}
+          label={label}
+        />
+      )}
     </AppButton>
   );
 }

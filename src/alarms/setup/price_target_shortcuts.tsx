@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { AppText } from '../../foundation/ui/text/app_text';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { AlertDirection } from '../../market/alert_target';
@@ -146,7 +147,6 @@ function PercentButton({
       labelTranslated
       fitLabel
       selected={selected}
-      busy={busy}
       testID={`target-percent-${percent}`}
       buttonTheme={{
         background: selected ? colors.accent : colors.surface,
@@ -154,11 +154,13 @@ function PercentButton({
         border: selected ? colors.accent : colors.line,
         radius: 10,
         paddingHorizontal: 6,
-        iconSize: 14,
       }}
       onPress={onPress}
       style={styles.button}
-    />
+    >
+      {/* In the accent while the quote is read, whatever the greyed face around it. */}
+      {busy ? <CircularProgress size={14} strokeWidth={2} color={colors.accent} /> : undefined}
+    </AppButton>
   );
 }
 

@@ -10,7 +10,9 @@ import type { ExternalLinks } from '../../foundation/platform/device/external_li
 import { usePlatform } from '../../foundation/platform/platform_scope';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
 import { ScheduleRoundedIcon } from '../../foundation/ui/icons/schedule_rounded_icon';
 import { showVimzuSheet } from '../../foundation/ui/modals/show_vimzu_sheet';
 import { VimzuSheetHeader } from '../../foundation/ui/modals/vimzu_sheet_header';
@@ -30,6 +32,10 @@ import {
 
 const OpenInNewIcon = glyphIcon('openInNew');
 const GiftIcon = glyphIcon('gift');
+// Stands in for the link icon while a claim runs; the label stays.
+const Spinner: IconComponent = ({ color }) => (
+  <CircularProgress size={18} strokeWidth={2} color={color} />
+);
 
 /** Opens the reward sheet, and once it has closed, however, runs `onChanged` (a reload). */
 export async function openCampaignReward(
@@ -209,9 +215,8 @@ function ClaimSection({
             variant="filled"
             label="클레임 페이지 열기"
             testID="claim-reward-action"
-            icon={OpenInNewIcon}
-            busy={busy}
-            onPress={onClaim}
+            icon={busy ? Spinner : OpenInNewIcon}
+            onPress={busy ? undefined : onClaim}
           />
         </>
       )}
