@@ -5,6 +5,7 @@ import { useLocalizations } from '../../foundation/l10n/localization_scope';
 import { usePopGuard } from '../../foundation/navigation/use_pop_guard';
 import type { VimzuRoute } from '../../foundation/navigation/vimzu_route';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { VimzuTextField } from '../../foundation/ui/controls/vimzu_text_field';
 import { CheckRoundedIcon } from '../../foundation/ui/icons/check_rounded_icon';
 import { GlyphIcon } from '../../foundation/ui/icons/glyph_icon';
@@ -139,15 +140,19 @@ function ReportSheet({
           variant="filled"
           label="신고 접수"
           testID="feed-report-submit"
-          icon={FlagIcon}
-          busy={submitting}
-          onPress={valid ? () => void send() : undefined}
+          icon={submitting ? Spinner : FlagIcon}
+          onPress={valid && !submitting ? () => void send() : undefined}
         />
         <AppText variant="footnote" color={colors.muted} align="center" label={privacyMessage} />
       </ScrollView>
     </View>
   );
 }
+
+// Stands in for the flag while the report is sent; the label stays.
+const Spinner: IconComponent = ({ color }) => (
+  <CircularProgress size={16} strokeWidth={2} color={color} />
+);
 
 const styles = StyleSheet.create({
   // Shrinks into the frame on a short screen, so the content scrolls instead of being cut.
