@@ -2,7 +2,9 @@ import { useNavigator } from '../../foundation/navigation/route_context';
 import { useController } from '../../foundation/state/use_controller';
 import { useMounted } from '../../foundation/state/use_mounted';
 import { AppButton } from '../../foundation/ui/controls/app_button';
+import { CircularProgress } from '../../foundation/ui/controls/circular_progress';
 import { glyphIcon } from '../../foundation/ui/icons/glyph_icon';
+import type { IconComponent } from '../../foundation/ui/icons/icon_frame';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { showError } from '../../foundation/ui/toasts/show_error';
 import { showVimzuToast } from '../../foundation/ui/toasts/show_vimzu_toast';
@@ -16,6 +18,11 @@ import {
 import { showPostNotificationModeSheet } from './post_notification_mode_sheet';
 import { showPostPushHelpSheet } from './post_push_help_sheet';
 import { usePreparePostPush } from './post_push_preparation';
+
+// Stands in for the bell while the device's push registration runs.
+const Busy: IconComponent = ({ color }) => (
+  <CircularProgress size={16} strokeWidth={2} color={color} />
+);
 
 const BellOn = glyphIcon('bellRing');
 const BellAdd = glyphIcon('bellAdd');
@@ -62,15 +69,14 @@ export function ProfilePostNotificationButton({ controller }: { controller: Soci
       testID={`profile-post-notifications-${controller.userId}`}
       role="switch"
       checked={on}
-      icon={on ? BellOn : BellAdd}
-      busy={notifyBusy}
+      icon={notifyBusy ? Busy : on ? BellOn : BellAdd}
       buttonTheme={{
         iconSize: 19,
         radius: 999,
         foreground: on ? colors.accent : colors.text,
         border: colors.line,
       }}
-      onPress={followingBusy ? undefined : () => void select()}
+      onPress={followingBusy || notifyBusy ? undefined : () => void select()}
     />
   );
 }
