@@ -117,6 +117,7 @@ function PublishButton({
       onPress={onPublish}
       face={blockReason !== null}
       busy={publishing}
+      buttonTheme={{ iconSize: 18 }}
     />
   );
   if (blockReason === null) return button;
