@@ -11,7 +11,7 @@ import { showFeedError } from '../elements/show_feed_error';
 import type { FeedPost } from '../feed_post';
 import { type FeedSocialParts, useFeedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
-import type { FeedController } from '../timeline/feed_controller';
+import { type FeedController, selectFeedWriting } from '../timeline/feed_controller';
 import type { FeedBrowserPostProps } from './feed_browser_footer_context';
 import { FeedPostCardFrame } from './feed_post_card_frame';
 import type { FeedPostCardProps } from './feed_post_card_props';
@@ -19,7 +19,6 @@ import { type FeedPostPageRoutines, useFeedPostPages } from './feed_post_pages';
 import { type FeedCardContext, useFeedCardContext } from './use_feed_card_context';
 
 const selectPosts = (controller: FeedController) => controller.state.posts;
-const selectWriting = (controller: FeedController) => controller.state.writing;
 
 interface Session {
   readonly source: ApiClient;
@@ -43,7 +42,7 @@ export function FeedBrowserPost({
   const context = useFeedCardContext();
   const routeCurrent = useIsCurrentRoute();
   const posts = useController(controller, selectPosts);
-  const writing = useController(controller, selectWriting);
+  const writing = useController(controller, selectFeedWriting);
   const [{ source, credential }] = useState<Session>(() => ({
     source: controller.client,
     credential: controller.client.nativeSessionBinding,

@@ -8,7 +8,7 @@ import { showFeedError } from '../elements/show_feed_error';
 import type { FeedPost } from '../feed_post';
 import { type FeedSocialParts, useFeedSocial } from '../feed_social';
 import { openFeedComposer } from '../publishing/open_feed_composer';
-import type { FeedController } from '../timeline/feed_controller';
+import { type FeedController, selectFeedWriting } from '../timeline/feed_controller';
 import { FeedFoldedOriginal } from './feed_folded_original';
 import { FeedPostCardFrame } from './feed_post_card_frame';
 import type { FeedPostCardProps } from './feed_post_card_props';
@@ -16,7 +16,6 @@ import { type FeedPostPageRoutines, useFeedPostPages } from './feed_post_pages';
 import { type FeedCardContext, useFeedCardContext } from './use_feed_card_context';
 
 const selectPosts = (controller: FeedController) => controller.state.posts;
-const selectWriting = (controller: FeedController) => controller.state.writing;
 
 /**
  * A related copy the user chose, shown in place of the post it copies, with that post folded
@@ -41,7 +40,7 @@ export function FeedChosenCopyCard({
   const social = useFeedSocial();
   const context = useFeedCardContext();
   const posts = useController(copies, selectPosts);
-  const writing = useController(copies, selectWriting);
+  const writing = useController(copies, selectFeedWriting);
   const client = copies.client;
   const [binding] = useState(() => client.nativeSessionBinding);
   const copy = posts[0];

@@ -43,10 +43,6 @@ export class CommentThreads {
   private readonly threads = new Map<string, CommentReplies>();
   private readonly open = new Set<string>();
 
-  get(commentId: string): CommentReplies | undefined {
-    return this.threads.get(commentId);
-  }
-
   /** The copies the owner's snapshot publishes. */
   snapshot(): {
     readonly threads: ReadonlyMap<string, CommentReplies>;

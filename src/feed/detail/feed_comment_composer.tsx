@@ -11,7 +11,7 @@ import { ArrowUpwardRoundedIcon } from '../../foundation/ui/icons/sort_arrow_ico
 import { textStyleOf } from '../../foundation/ui/text/text_style';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import { textRoles } from '../../foundation/ui/theme/text_roles';
-import type { FeedController } from '../timeline/feed_controller';
+import { selectFeedWriting } from '../timeline/feed_controller';
 import { FeedCommentPhotoStrip } from './feed_comment_photo_strip';
 import { FeedCommentTarget } from './feed_comment_target';
 import type { FeedPostDetailController } from './feed_post_detail_controller';
@@ -28,7 +28,6 @@ const selectUploading = ({ state }: FeedPostDetailController) => state.uploading
 const selectPhotoCount = ({ state }: FeedPostDetailController) => state.photos.length;
 const selectCanAddPhoto = ({ state }: FeedPostDetailController) => state.canAddPhoto;
 const selectSendable = ({ state }: FeedPostDetailController) => state.sendable;
-const selectControllerWriting = (controller: FeedController) => controller.state.writing;
 
 /** The composer's rows: the reply or edit target, the attached photos and the input row. */
 export function FeedCommentComposer({
@@ -66,7 +65,7 @@ function FeedCommentInputRow({
   const photoCount = useController(state, selectPhotoCount);
   const canAddPhoto = useController(state, selectCanAddPhoto);
   const canSend = useController(state, selectSendable);
-  const controllerWriting = useController(state.controller, selectControllerWriting);
+  const controllerWriting = useController(state.controller, selectFeedWriting);
   return (
     <View style={styles.inputRow}>
       <AppButton

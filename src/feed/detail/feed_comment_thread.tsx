@@ -9,7 +9,7 @@ import { MoreHorizIcon } from '../../foundation/ui/icons/more_horiz_icon';
 import { useColors } from '../../foundation/ui/theme/app_color_context';
 import type { FeedComment } from '../feed_comment';
 import { useFeedSocial } from '../feed_social';
-import type { FeedController } from '../timeline/feed_controller';
+import { selectFeedWriting } from '../timeline/feed_controller';
 import type { FeedPostDetailController } from './feed_post_detail_controller';
 import { commentTileBusy } from './feed_post_detail_state';
 
@@ -193,7 +193,6 @@ export const FeedCommentThread = memo(function FeedCommentThread({
   );
 });
 
-const selectControllerWriting = (controller: FeedController) => controller.state.writing;
 const selectMenusEnabled = ({ state }: FeedPostDetailController) =>
   !state.writing && state.liking.size === 0 && !state.uploading;
 const selectRepliesEnabled = ({ state }: FeedPostDetailController) =>
@@ -201,7 +200,7 @@ const selectRepliesEnabled = ({ state }: FeedPostDetailController) =>
 
 /** Whether a write of the post's controller runs; a row reading it renders again when it flips. */
 function useControllerWriting(state: FeedPostDetailController): boolean {
-  return useController(state.controller, selectControllerWriting);
+  return useController(state.controller, selectFeedWriting);
 }
 
 const styles = StyleSheet.create({

@@ -11,11 +11,10 @@ import type { FeedPost } from '../feed_post';
 import { useFeedSocial } from '../feed_social';
 import { FeedPostMenu } from '../menu/feed_post_menu';
 import { openFeedComposer } from '../publishing/open_feed_composer';
-import type { FeedController } from '../timeline/feed_controller';
+import { selectFeedWriting } from '../timeline/feed_controller';
 import type { FeedPostDetailController } from './feed_post_detail_controller';
 
 const selectPostBusy = ({ state }: FeedPostDetailController) => state.postBusy;
-const selectControllerWriting = (controller: FeedController) => controller.state.writing;
 
 /** The page's title bar with the back button and the post's menu: edit, delete or report. */
 export function FeedPostDetailAppBar({
@@ -44,7 +43,7 @@ export function FeedPostDetailAppBar({
   const social = useFeedSocial();
   const { controller } = state;
   const postBusy = useController(state, selectPostBusy);
-  const controllerWriting = useController(controller, selectControllerWriting);
+  const controllerWriting = useController(controller, selectFeedWriting);
   const busy = postBusy || controllerWriting;
   const idle = () => !state.state.postBusy && !controller.writing && post.canEdit;
   const editPost = async () => {

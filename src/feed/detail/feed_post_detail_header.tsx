@@ -12,7 +12,7 @@ import { confirmRemoveSavedFeedAlarm } from '../alarms/copying/remove_saved_feed
 import { FeedPostCard } from '../card/feed_post_card';
 import type { FeedCardContext } from '../card/use_feed_card_context';
 import type { FeedPost } from '../feed_post';
-import type { FeedController } from '../timeline/feed_controller';
+import { type FeedController, selectFeedWriting } from '../timeline/feed_controller';
 import { FeedCommentsStatus } from './feed_comments_status';
 import type { FeedPostDetailController } from './feed_post_detail_controller';
 
@@ -30,7 +30,6 @@ export interface FeedPostDetailHeaderProps {
 }
 
 const selectWriting = ({ state }: FeedPostDetailController) => state.writing;
-const selectControllerWriting = (controller: FeedController) => controller.state.writing;
 
 /**
  * The copy button of the post's alarm, or null when the alarm can be neither copied nor
@@ -67,7 +66,7 @@ export const FeedPostDetailHeader = memo(function FeedPostDetailHeader(
   const { post, controller, state, context, alerts, market, active, onAuthor, report } = props;
   const colors = useColors();
   const writing = useController(state, selectWriting);
-  const controllerWriting = useController(controller, selectControllerWriting);
+  const controllerWriting = useController(controller, selectFeedWriting);
   const copyAlarm = postAlarmCopier(props);
   const client = controller.client;
 

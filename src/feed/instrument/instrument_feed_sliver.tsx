@@ -13,7 +13,7 @@ import { FeedListPost } from '../card/feed_list_post';
 import { useFeedCardContext } from '../card/use_feed_card_context';
 import { FeedLoading } from '../elements/feed_loading';
 import { useFeedSocial } from '../feed_social';
-import { FeedController } from '../timeline/feed_controller';
+import { FeedController, selectFeedWriting } from '../timeline/feed_controller';
 
 const feedFailed = '종목 피드를 불러오지 못했어요.';
 
@@ -59,7 +59,6 @@ InstrumentFeedSliver.createFeed = (source: ApiClient, instrumentId: string) =>
 const selectPosts = (controller: FeedController) => controller.state.posts;
 const selectLoading = (controller: FeedController) => controller.state.loading;
 const selectLoadingMore = (controller: FeedController) => controller.state.loadingMore;
-const selectWriting = (controller: FeedController) => controller.state.writing;
 const selectError = (controller: FeedController) => controller.state.error;
 const selectNextCursor = (controller: FeedController) => controller.state.nextCursor;
 
@@ -73,7 +72,7 @@ function InstrumentFeedRows({
   const context = useFeedCardContext();
   const posts = useController(controller, selectPosts);
   const loading = useController(controller, selectLoading);
-  const writing = useController(controller, selectWriting);
+  const writing = useController(controller, selectFeedWriting);
   const error = useController(controller, selectError);
 
   let body;

@@ -3,7 +3,6 @@ import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native
 
 import type { DeviceAlertController } from '../../alarms/device_alert_controller';
 import type { ApiClient } from '../../foundation/api/api_client';
-import { selectState } from '../../foundation/state/state_notifier';
 import { useController } from '../../foundation/state/use_controller';
 import type { HomeScrollEvent } from '../../foundation/ui/scroll/home_scroll_event';
 import { showFeedCopiers } from '../alarms/copiers/show_feed_copiers';
@@ -61,6 +60,10 @@ interface AlarmFeedPageProps {
   readonly onState?: (handle: AlarmFeedPageHandle | null) => void;
 }
 
+// Only what the tabs and panes draw: the snapshot's other fields change more often.
+const selectShowingFollowing = (page: AlarmFeedPageController) => page.state.showingFollowing;
+const selectFollowingOpened = (page: AlarmFeedPageController) => page.state.followingOpened;
+
 /**
  * The home's feed pane: the recommended "추천" and following "팔로잉" timelines under a tab
  * bar, each with pull to refresh, paging, new-post polling and its empty and failure rows.
@@ -69,7 +72,8 @@ export function AlarmFeedPage(props: AlarmFeedPageProps) {
   const { client, market, viewer, alerts, motion, onScroll } = props;
   const timelineSwipe = props.timelineSwipe ?? false;
   const { state, actions } = useAlarmFeedPage(props);
-  const { showingFollowing, followingOpened } = useController(state, selectState);
+  const showingFollowing = useController(state, selectShowingFollowing);
+  const followingOpened = useController(state, selectFollowingOpened);
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 

@@ -351,3 +351,6 @@ function collapseById(posts: readonly FeedPost[]): FeedPost[] {
   for (const post of posts) byId.set(post.id, post);
   return [...byId.values()];
 }
+
+/** Whether the timeline is writing (a like, a delete, a copy), for `useController`. */
+export const selectFeedWriting = (controller: FeedController) => controller.state.writing;

@@ -194,7 +194,7 @@ export class VimzuNavigatorController
   }
 
   guardsChanged(): void {
-    this.bump();
+    this.notifyListeners();
   }
 
   /** Seeds the history with the first page unless it already has pages; returns them. */
@@ -313,10 +313,6 @@ export class VimzuNavigatorController
       pagesBefore.some((page, i) => page !== pagesAfter[i]);
     if (toStack && pagesChanged) this.syncStack();
     for (const event of events) this.announce(event);
-    this.bump();
-  }
-
-  private bump(): void {
     this.notifyListeners();
   }
 

@@ -5,10 +5,8 @@ import { ApiException } from '../../foundation/api/api_exception';
 import { useIsCurrentRoute, useRoute } from '../../foundation/navigation/route_context';
 import type { Session } from '../../foundation/session/session';
 import { useMounted } from '../../foundation/state/use_mounted';
+import { SIGN_IN_INCOMPLETE } from '../session/session_failures';
 import type { VimzuController } from '../session/vimzu_controller';
-
-/** What the screen shows for a failed sign-in that brings no message of its own. */
-const signInFailedText = '로그인을 완료하지 못했습니다. 다시 시도해 주세요.';
 
 /**
  * The sign-in flow of the screen: one sign-in at a time, its failure as the screen's error,
@@ -57,7 +55,7 @@ export function useAuthSubmit({
       finishIfSignedIn();
     } catch (failure) {
       if (mounted()) {
-        setError(failure instanceof ApiException ? failure.message : signInFailedText);
+        setError(failure instanceof ApiException ? failure.message : SIGN_IN_INCOMPLETE);
       }
     } finally {
       running.current = null;

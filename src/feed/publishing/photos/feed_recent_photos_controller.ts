@@ -53,7 +53,7 @@ export class FeedRecentPhotosController extends StateNotifier<FeedRecentPhotosSt
   }
 
   protected readState(): FeedRecentPhotosState {
-    return { ...this.current };
+    return this.current;
   }
 
   get gallery(): FeedGallerySource {

@@ -4,7 +4,6 @@ import { AppButton } from '../controls/app_button';
 import { AppText } from '../text/app_text';
 import { useColors } from '../theme/app_color_context';
 import { withAlpha } from '../theme/palette';
-import { textRoles } from '../theme/text_roles';
 import { appScrollBehavior } from '../theme/theme';
 import { VimzuFoxIcon } from './vimzu_fox_icon';
 
@@ -46,9 +45,9 @@ export function MascotEmptyState({
             lineHeight={1.5}
             style={styles.title}
             {...(emphasized
-              ? { size: textRoles.subtitle, weight: 700, color: colors.text }
+              ? { variant: 'subtitle' as const, weight: 700, color: colors.text }
               : // Body text: the palette's muted grey as it is, which holds 4.5:1 on both pages.
-                { size: textRoles.body, weight: 500, color: colors.muted })}
+                { variant: 'body' as const, weight: 500, color: colors.muted })}
           />
         )}
         {message === undefined ? null : (

@@ -1,5 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
+import type { ListScrollHandlers } from './list_scroll_handlers';
+
 /** What a scrolling list reports to the home chrome, in the terms the chrome's rules use. */
 export interface HomeScrollEvent {
   /** "update" for a position change, "user" when the drag direction changes or rests. */
@@ -16,14 +18,7 @@ export interface HomeScrollEvent {
   readonly direction: 'down' | 'up' | 'idle';
 }
 
-type ScrollHandlers = Pick<
-  ScrollViewProps,
-  | 'onScroll'
-  | 'onScrollBeginDrag'
-  | 'onScrollEndDrag'
-  | 'onMomentumScrollEnd'
-  | 'scrollEventThrottle'
->;
+type ScrollHandlers = ListScrollHandlers & Pick<ScrollViewProps, 'scrollEventThrottle'>;
 
 /**
  * Turns a vertical list's native scroll callbacks into chrome events. The handlers keep
