@@ -56,15 +56,18 @@ export function LoopingWheel({
         pointerEvents="none"
         style={[styles.item, styles.band, { backgroundColor: colors.raised }]}
       />
-      {wheelSlots(shown, labels, loops, 2).map((slot) => (
-        <WheelSlot
-          key={slot.index}
-          slot={slot}
-          by={slot.index - centre}
-          testID={testID}
-          onStep={(by) => (canStep(by) ? () => driver.step(by) : undefined)}
-        />
-      ))}
+      {wheelSlots(shown, labels, loops, 2).map((slot) => {
+        const by = slot.index - centre;
+        return (
+          <WheelSlot
+            key={slot.index}
+            slot={slot}
+            by={by}
+            testID={testID}
+            onStep={canStep(by) ? () => driver.step(by) : undefined}
+          />
+        );
+      })}
     </View>
   );
 }
@@ -109,7 +112,7 @@ function WheelSlot({
   by: number;
   testID: string;
   /** The step to a neighbour, where the wheel may take it. */
-  onStep: (by: number) => (() => void) | undefined;
+  onStep: (() => void) | undefined;
 }) {
   const colors = useColors();
   const distance = Math.abs(slot.offset);
@@ -134,7 +137,7 @@ function WheelSlot({
       label={slot.label}
       labelTranslated
       testID={`${testID}-${by < 0 ? 'previous' : 'next'}`}
-      onPress={onStep(by)}
+      onPress={onStep}
       style={[styles.item, place]}
     >
       {face}

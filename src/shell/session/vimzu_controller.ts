@@ -43,7 +43,10 @@ interface VimzuControllerDeps {
   readonly now?: () => UtcTime;
   /** Where the native alarm clears of an account deletion go. */
   readonly channels?: ChannelBackend;
-  /** Post push over the same client; by default built over it without a platform. */
+  /**
+   * Post push over the same client, as the app's services built it. A family built here
+   * instead reaches the same push controller and platform, which are kept per client.
+   */
   readonly postPush?: PostPushEndpoints;
 }
 
