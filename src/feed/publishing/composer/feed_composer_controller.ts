@@ -6,7 +6,6 @@ import type { SecureRandom } from '../../../foundation/platform/crypto/secure_ra
 import { StateNotifier } from '../../../foundation/state/state_notifier';
 import { FeedAlarm } from '../../alarms/feed_alarm';
 import type { FeedAuthor } from '../../feed_author';
-import { FeedEndpoints } from '../../feed_endpoints';
 import type { FeedImage } from '../../feed_image';
 import type { FeedPost, FeedPostAudience } from '../../feed_post';
 import { FeedSourcePost } from '../../feed_post';
@@ -352,7 +351,7 @@ export class FeedComposerController extends StateNotifier<FeedComposerState> {
       this.originalGeneration === generation &&
       this.sourcePostId === id;
     try {
-      const post = await new FeedEndpoints(this.client).feedPost(id);
+      const post = await this.controller.feed.feedPost(id);
       if (applies()) this.takeOriginal(post);
     } catch {
       if (applies()) this.original = new FeedSourcePost(id, false, null);
